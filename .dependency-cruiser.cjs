@@ -1,0 +1,61 @@
+/** Which way code may depend on other code. Checked on every test run. */
+module.exports = {
+  forbidden: [
+    {
+      name: "lib-never-imports-app-or-desktop",
+      severity: "error",
+      from: { path: "^lib/" },
+      to: { path: "^(app|desktop|service)/" },
+    },
+    {
+      name: "pages-never-import-the-host-process",
+      severity: "error",
+      from: { path: "^(app|lib|host)/|^desktop/src/(?!main/)" },
+      to: { path: "^desktop/src/main/" },
+    },
+    {
+      name: "host-contract-imports-only-shared-schemas",
+      comment: "host/ is shared by the host process and the pages: data and types only.",
+      severity: "error",
+      from: { path: "^host/" },
+      to: { path: "^(app|lib|desktop|service)/" },
+    },
+    {
+      name: "service-shares-only-schemas-with-the-client",
+      severity: "error",
+      from: { path: "^service/" },
+      to: { path: "^(app|desktop|host)/|^lib/(?!api-schemas/)" },
+    },
+    {
+      name: "client-never-imports-the-service",
+      severity: "error",
+      from: { path: "^(app|lib|host|desktop)/" },
+      to: { path: "^service/" },
+    },
+    {
+      name: "no-unresolvable-imports",
+      severity: "error",
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
+      name: "no-circular",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: "node_modules" },
+    exclude: { path: "(^|/)(dist|dist-types|node_modules)/" },
+    preserveSymlinks: false,
+    combinedDependencies: true,
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.base.json" },
+    enhancedResolveOptions: {
+      exportsFields: ["exports"],
+      conditionNames: ["import", "default"],
+      extensions: [".ts", ".tsx", ".js"],
+    },
+  },
+};

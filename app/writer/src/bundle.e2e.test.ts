@@ -1,0 +1,61 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type RunningServer, serveDirectory, withChromium } from "@veltrano/testing";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
+
+const distRoot = join(import.meta.dirname, "..", "dist");
+
+describe.each(["desktop", "web"])("the %s page bundle", (target) => {
+  const dist = join(distRoot, target);
+  beforeAll(() => {
+    if (!existsSync(join(dist, "index.html")))
+      throw new Error(`no bundle in ${dist}: run "npm run build" first`);
+  });
+
+  it("has a page file for every fixed route and the fallback pages", () => {
+    const missing = pageFiles.filter((file) => !existsSync(join(dist, file)));
+    expect(missing).toEqual([]);
+    expect(pageFiles).toEqual(
+      expect.arrayContaining([
+        "edit/placeholder.html",
+        "history/placeholder.html",
+        "merge/placeholder.html",
+        "settings/placeholder.html",
+      ]),
+    );
+  });
+
+  it("keeps build files under the immutable folder and names the release", () => {
+    const html = readFileSync(join(dist, "index.html"), "utf8");
+    const scripts = [...html.matchAll(/src="([^"]+)"/g)].map((match) => match[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const src of scripts) expect(src?.startsWith(`/${IMMUTABLE_ASSET_DIR}/`)).toBe(true);
+    const version = JSON.parse(readFileSync(join(dist, "version.json"), "utf8"));
+    expect(version).toEqual({ release: expect.stringMatching(/^[0-9a-f]{40}$/) });
+  });
+});
+
+describe("the web bundle in Chromium", () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await serveDirectory(join(distRoot, "web"));
+  });
+  afterAll(() => server?.close());
+
+  it.each([
+    ["/", "Library"],
+    ["/edit/abc123/draft/d9", "Editor"],
+    ["/troubleshooting/logs", "Troubleshooting"],
+    ["/no/such/route", "Not found"],
+  ])("shows the screen of %s", async (path, heading) => {
+    await withChromium(async (context) => {
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await page.goto(`${server.origin}${path}`);
+      await expect.poll(() => page.locator("h1").textContent()).toBe(heading);
+      expect(errors).toEqual([]);
+    });
+  });
+});

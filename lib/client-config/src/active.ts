@@ -1,0 +1,27 @@
+import { type BuildProfile, type BuildTarget, buildClientConfig } from "./profiles.ts";
+import type { ClientConfig } from "./record.ts";
+
+// Replaced by the page build with the profile and target it was built for.
+declare const __VELTRANO_BUILD__: { profile: BuildProfile; target: BuildTarget } | undefined;
+
+const build =
+  typeof __VELTRANO_BUILD__ === "undefined"
+    ? ({ profile: "local", target: "desktop" } as const)
+    : __VELTRANO_BUILD__;
+
+/** The record built into this bundle or process. */
+export const activeClientConfig: ClientConfig = Object.freeze(buildClientConfig(build.profile, build.target));
+
+let replacement: ClientConfig | undefined;
+
+export function currentClientConfig(): ClientConfig {
+  return replacement ?? activeClientConfig;
+}
+
+/** Tests only: answers `record` instead of the built-in one until the returned function runs. */
+export function replaceClientConfigForTesting(record: ClientConfig): () => void {
+  replacement = record;
+  return () => {
+    replacement = undefined;
+  };
+}

@@ -1,0 +1,33 @@
+/**
+ * The shape of the configuration record a build carries. Readers never use this
+ * type directly: each declares the slice it needs with a schema (see read.ts).
+ */
+export type ClientConfig = {
+  sanity?: { projectId: string; dataset: string };
+  workos?: { apiUrl: string; clientId: string; sessionCookieName: string };
+  amplitude?: { apiKey: string };
+  api?: { endpoint: string };
+  desktopReleases?: { baseUrl: string; aptRepositoryUrl: string };
+  experiment?: { deploymentKey: string; projectId: string };
+  fonts?: { url: string };
+  giphy?: { apiKey: string };
+  reader?: { url: string };
+  sync?: { endpoint: string };
+  website?: { url: string };
+  writer?: { scheme: string; host: string };
+  dictionary?: { baseUrl: string };
+  invites?: { linkPrefix: string | null };
+  iterable?: { apiKey: string };
+  magicbell?: { apiKey: string };
+  onboarding?: { readerLinkId: string };
+  templates?: { readerLinkIds: string[] };
+  images?: { presignedFallback: boolean };
+  serviceWorker?: { apiMocking: boolean };
+  cookies?: { sharedDomain: string };
+  platform?: {
+    nativeHost: boolean;
+    appId: string;
+    appName: string;
+    urlScheme: string;
+  };
+};

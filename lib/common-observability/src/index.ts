@@ -1,0 +1,34 @@
+export {
+  type CrashSeverity,
+  FORWARDING_THRESHOLD,
+  formatLogLevel,
+  type LogLevel,
+  levels,
+  levelsByNumber,
+  sentrySeverityLevel,
+} from "./log/levels.ts";
+export {
+  type CrashDetails,
+  isErrorValue,
+  type LoggedError,
+  type SerializedError,
+  serializeErrorForLog,
+  serializeLoggedError,
+} from "./log/logged-error.ts";
+export { type BuildLoggerOptions, buildLogger, type Logger, type LogSink } from "./log/logger.ts";
+export {
+  formatLogObject,
+  isRecord,
+  type LogEvent,
+  type LogObject,
+  serializeLogEventErrors,
+} from "./log/record.ts";
+export { reportLogEventToSentry, reportToSentry, TAG_ALLOW_LIST, tagsOf } from "./log/report.ts";
+export { isSensitiveName, REDACTED, redactSecretsInText, scrubSecrets } from "./scrub.ts";
+export {
+  type CaptureContext,
+  type CrashReportingClient,
+  getCrashReportingClient,
+  setCrashReportingClient,
+} from "./sentry/client.ts";
+export { generateRootTraceId } from "./tracing.ts";

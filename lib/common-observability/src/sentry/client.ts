@@ -1,0 +1,27 @@
+import type { CrashSeverity } from "../log/levels.ts";
+
+export type CaptureContext = {
+  level: CrashSeverity;
+  tags: Record<string, string | number | boolean>;
+  extra: Record<string, unknown>;
+};
+
+/** What log forwarding needs of a crash-reporting client. */
+export interface CrashReportingClient {
+  captureException(error: unknown, context: CaptureContext): void;
+  captureMessage(message: string, context: CaptureContext): void;
+}
+
+let installed: CrashReportingClient | undefined;
+
+/** Installs the process's crash-reporting client; returns a function that removes it. */
+export function setCrashReportingClient(client: CrashReportingClient | undefined): () => void {
+  installed = client;
+  return () => {
+    if (installed === client) installed = undefined;
+  };
+}
+
+export function getCrashReportingClient(): CrashReportingClient | undefined {
+  return installed;
+}

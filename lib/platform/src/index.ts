@@ -1,0 +1,1 @@
+export { isNativeHostBuild } from "./native-host.ts";

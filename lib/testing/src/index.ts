@@ -1,0 +1,9 @@
+export {
+  chromiumLaunchOptions,
+  findChromium,
+  launchChromium,
+  QUIET_CHROMIUM_ARGS,
+  runsAsRoot,
+  withChromium,
+} from "./chromium.ts";
+export { type RunningServer, serveDirectory } from "./static-server.ts";

@@ -1,0 +1,40 @@
+import { defineConfig } from "vitest/config";
+
+const e2e = "**/*.e2e.test.ts";
+const ignored = ["**/node_modules/**", "**/dist/**"];
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        // Page code: the browser build of every library, as the bundler would pick it.
+        resolve: { alias: [{ find: /^pino$/, replacement: "pino/browser.js" }] },
+        test: {
+          name: "dom",
+          environment: "happy-dom",
+          include: ["{lib,app,host}/**/*.test.{ts,tsx}"],
+          exclude: [...ignored, e2e, "**/*.node.test.ts"],
+          setupFiles: ["fake-indexeddb/auto"],
+        },
+      },
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: ["{desktop,service,scripts}/**/*.test.ts", "**/*.node.test.ts"],
+          exclude: [...ignored, e2e],
+        },
+      },
+      {
+        test: {
+          name: "browser",
+          environment: "node",
+          include: [e2e],
+          exclude: ignored,
+          testTimeout: 60_000,
+          hookTimeout: 180_000,
+        },
+      },
+    ],
+  },
+});
