@@ -28,8 +28,9 @@ module.exports = {
     },
     {
       name: "client-never-imports-the-service",
+      comment: "Only tests and test support may start the local service.",
       severity: "error",
-      from: { path: "^(app|lib|host|desktop)/" },
+      from: { path: "^(app|lib|host|desktop)/", pathNot: "\\.test\\.tsx?$|/test-support/" },
       to: { path: "^service/" },
     },
     {
