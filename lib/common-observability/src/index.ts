@@ -24,6 +24,7 @@ export {
   serializeLogEventErrors,
 } from "./log/record.ts";
 export { reportLogEventToSentry, reportToSentry, TAG_ALLOW_LIST, tagsOf } from "./log/report.ts";
+export { type ReportLogRecord, toReportLogRecord } from "./log/report-form.ts";
 export { isSensitiveName, REDACTED, redactSecretsInText, scrubSecrets } from "./scrub.ts";
 export {
   type CaptureContext,
