@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
+import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 
 /**
  * Every fixed route gets its own page file and every route that takes further
@@ -37,7 +38,8 @@ function bundleLayout(): Plugin {
 export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
   return {
-    plugins: [react(), bundleLayout()],
+    // The worker runs before bundleLayout, so the release hash covers it too.
+    plugins: [react(), serviceWorkerBundle(), bundleLayout()],
     define: {
       __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
     },

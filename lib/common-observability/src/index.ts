@@ -25,6 +25,19 @@ export {
 } from "./log/record.ts";
 export { reportLogEventToSentry, reportToSentry, TAG_ALLOW_LIST, tagsOf } from "./log/report.ts";
 export { type ReportLogRecord, toReportLogRecord } from "./log/report-form.ts";
+export {
+  buildStorageTransmit,
+  type IdbLogStorage,
+  LOG_RETENTION_DAYS,
+  type LogStorage,
+  type LogStorageEntry,
+  type LogStorageKind,
+  LogStorageUnavailableError,
+  readLogStorage,
+  rotationCutoff,
+  type StartLogStorageOptions,
+  startLogStorage,
+} from "./log/storage.ts";
 export { isSensitiveName, REDACTED, redactSecretsInText, scrubSecrets } from "./scrub.ts";
 export {
   type CaptureContext,

@@ -1,1 +1,69 @@
+export { appAgeMs, currentBundleVersion, shortVersion } from "./build-info.ts";
+export {
+  type Capability,
+  type DeepLinks,
+  type DesktopRuntimeDescription,
+  type KeyboardAccessory,
+  type LoginOptions,
+  type NameAndVersion,
+  type PlatformCapabilities,
+  platformCapabilitiesSchema,
+  type RuntimeDescription,
+  type RuntimePlatform,
+  type SaveFileData,
+  type SessionPort,
+  type SessionState,
+  type SessionToken,
+  type SessionUser,
+  type ShareFileRequest,
+  type StatusBarAppearance,
+  sessionStateSchema,
+  type Unsupported,
+  unsupported,
+  type WebRuntimeDescription,
+  type WrapperRuntimeDescription,
+} from "./capabilities.ts";
+export {
+  appVersionOfWrapper,
+  bundleOfWrapper,
+  type DesktopRuntimeSource,
+  desktopRuntimeDescription,
+  wrapperVersionOf,
+} from "./desktop-runtime.ts";
+export {
+  type InstalledCapabilitiesOptions,
+  InvalidPlatformCapabilitiesError,
+  installedCapabilitiesOr,
+  installPlatformCapabilities,
+  MissingPlatformCapabilitiesError,
+  platformCapabilitiesGlobalName,
+  readInstalledCapabilities,
+} from "./installed.ts";
 export { isNativeHostBuild } from "./native-host.ts";
+export {
+  describeUserAgent,
+  detectShortcutPlatform,
+  isEdge,
+  isIOS,
+  isMac,
+  isSafari,
+  isWindows,
+  type NavigatorLike,
+  ShortcutPlatform,
+  type UserAgentDescription,
+} from "./user-agent.ts";
+export {
+  buildWebCapabilities,
+  UnsafeExternalUrlError,
+  type WebCapabilities,
+  webCapabilities,
+} from "./web/capabilities.ts";
+export { downloadInBrowser } from "./web/download.ts";
+export {
+  type CookieSessionOptions,
+  cookieSessionPort,
+  fetchSessionFromEndpoint,
+  type PlatformHttpClient,
+  SESSION_FETCH_TIMEOUT_MS,
+  SessionEndpointError,
+} from "./web/session.ts";

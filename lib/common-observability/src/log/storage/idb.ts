@@ -1,0 +1,111 @@
+import { collectCursorKeys, openDatabase, requestToPromise, transact } from "@veltrano/common-idb";
+import { z } from "zod";
+import { type IdbLogStorage, type LogStorageEntry, storedEntrySchema, toStoredEvent } from "./entry.ts";
+
+export const LOG_DATABASE_NAME = "logs";
+export const LOG_DATABASE_VERSION = 2;
+export const LOG_STORE_NAME = "events";
+export const LOG_TIMESTAMP_INDEX = "timestamp";
+
+/** Where storage failures go: the developer console, never the logger (that would loop). */
+export type StorageConsole = Pick<Console, "error" | "warn">;
+
+export type IdbLogStorageOptions = { indexedDB?: IDBFactory; console?: StorageConsole };
+
+function upgrade(db: IDBDatabase, _event: IDBVersionChangeEvent, transaction: IDBTransaction): void {
+  if (!db.objectStoreNames.contains(LOG_STORE_NAME)) {
+    const store = db.createObjectStore(LOG_STORE_NAME, { autoIncrement: true });
+    store.createIndex(LOG_TIMESTAMP_INDEX, "timestamp", { unique: false });
+    return;
+  }
+  // Stored entries stay; a store from an older version only gains the index rotation needs.
+  const store = transaction.objectStore(LOG_STORE_NAME);
+  if (!store.indexNames.contains(LOG_TIMESTAMP_INDEX)) {
+    store.createIndex(LOG_TIMESTAMP_INDEX, "timestamp", { unique: false });
+  }
+}
+
+const storeKey = z.number();
+
+/**
+ * The persistent log storage. It starts opening the database at once; every
+ * operation waits for that one connection. No operation throws to its caller.
+ */
+export function createIdbLogStorage({
+  indexedDB,
+  console: out = globalThis.console,
+}: IdbLogStorageOptions = {}): IdbLogStorage {
+  const connection = openDatabase({
+    databaseName: LOG_DATABASE_NAME,
+    version: LOG_DATABASE_VERSION,
+    onUpgradeNeeded: upgrade,
+    ...(indexedDB ? { indexedDB } : {}),
+  });
+  // Each operation reports the failure itself.
+  connection.catch(() => {});
+
+  return {
+    kind: "indexeddb",
+
+    async push({ timestamp, event }: LogStorageEntry) {
+      try {
+        const db = await connection;
+        await transact(db, LOG_STORE_NAME, "readwrite", (store) => {
+          store.add({ timestamp, event: toStoredEvent(event) });
+        });
+      } catch (error) {
+        out.error({ event: "logging/idb-push-failed", error });
+      }
+    },
+
+    async fetchAll() {
+      try {
+        const db = await connection;
+        const rows = await transact(db, LOG_STORE_NAME, "readonly", (store) =>
+          requestToPromise(store.getAll()),
+        );
+        return rows.map((row) => storedEntrySchema.parse(row));
+      } catch (error) {
+        out.error({ event: "logging/idb-fetch-all-failed", error });
+        return [];
+      }
+    },
+
+    async rotate(cutoff: Date) {
+      try {
+        const db = await connection;
+        await transact(db, LOG_STORE_NAME, "readwrite", async (store) => {
+          const range = IDBKeyRange.upperBound(cutoff);
+          const request = store.index(LOG_TIMESTAMP_INDEX).openKeyCursor(range);
+          const { items, rejected } = await collectCursorKeys(request, (key) => storeKey.parse(key));
+          for (const { key, value, error } of rejected) {
+            out.warn({ event: "logging/idb-rotate-parse-key-failure", key, value, error });
+          }
+          if (items.length === 0) return;
+          // Keys rise with insertion, so one range from the smallest to the largest covers them.
+          const keys = items.sort((a, b) => a - b);
+          const first = keys[0] as number;
+          const last = keys[keys.length - 1] as number;
+          store.delete(first === last ? first : IDBKeyRange.bound(first, last));
+        });
+      } catch (error) {
+        out.error({ event: "logging/idb-rotate-failed", error });
+      }
+    },
+
+    async destroy() {
+      try {
+        (await connection).close();
+      } catch {
+        // Nothing was open.
+      }
+    },
+
+    isAvailable() {
+      return connection.then(
+        () => true,
+        () => false,
+      );
+    },
+  };
+}

@@ -1,0 +1,154 @@
+import type {
+  AppMenuCommand,
+  AutoUpdaterState,
+  DesktopRuntime,
+  HostLogFile,
+  UpdateCheckResult,
+} from "@veltrano/host";
+import { z } from "zod";
+
+/** A capability this platform lacks: it has no member besides the flag. */
+export type Unsupported = { readonly isSupported: false };
+
+/** A capability a platform may lack; callers test `isSupported` before anything else. */
+export type Capability<Members> = Unsupported | ({ readonly isSupported: true } & Members);
+
+export const unsupported: Unsupported = Object.freeze({ isSupported: false });
+
+export type NameAndVersion = { name: string | null; version: string | null };
+
+export type RuntimePlatform = "Web" | "iOS" | "Android" | "Desktop";
+
+type RuntimeBase = {
+  /** Release id of the page bundle (a 40-digit hexadecimal id), or null when the build has none. */
+  bundleVersion: string | null;
+  os: NameAndVersion;
+  browser: NameAndVersion;
+};
+
+export type WebRuntimeDescription = RuntimeBase & { platform: "Web" };
+
+export type WrapperRuntimeDescription = RuntimeBase & {
+  platform: "iOS" | "Android";
+  /** The wrapper application's version, "+", and the bundle version. */
+  wrapperVersion(): Promise<string>;
+};
+
+export type DesktopRuntimeDescription = RuntimeBase & {
+  platform: "Desktop";
+  wrapperVersion(): Promise<string>;
+  desktop(): Promise<DesktopRuntime>;
+};
+
+export type RuntimeDescription =
+  WebRuntimeDescription | WrapperRuntimeDescription | DesktopRuntimeDescription;
+
+export type SessionUser = { userId: string; email: string };
+export type SessionToken = { status: "fresh"; value: string } | { status: "stale" };
+export type SessionState =
+  { status: "absent" } | { status: "present"; user: SessionUser; token: SessionToken };
+
+export const sessionStateSchema: z.ZodType<SessionState> = z.discriminatedUnion("status", [
+  z.object({ status: z.literal("absent") }),
+  z.object({
+    status: z.literal("present"),
+    user: z.object({ userId: z.string(), email: z.string() }),
+    token: z.discriminatedUnion("status", [
+      z.object({ status: z.literal("fresh"), value: z.string() }),
+      z.object({ status: z.literal("stale") }),
+    ]),
+  }),
+]);
+
+export type LoginOptions = { returnTo?: string };
+
+/** The login session, behind whatever keeps it (the host's secret store, a cookie). */
+export interface SessionPort {
+  fetchSession(): Promise<SessionState>;
+  /** Starts a login outside the current page. */
+  login(options?: LoginOptions): void;
+  signup(options?: LoginOptions): void;
+  logout(options: { endWorkOSSession: boolean }): Promise<void>;
+  /** Calls the listener with the `returnTo` route of each completed login. */
+  onSignedIn(listener: (returnTo: string) => void): () => void;
+}
+
+/** A byte blob, or text that is a data URL or plain text. */
+export type SaveFileData = Blob | string;
+
+export type StatusBarAppearance = "dark" | "default";
+
+export type KeyboardAccessory = { kind: "dismissButton"; label: string } | { kind: "native" };
+
+export type ShareFileRequest = { data: Blob; fileName: string; mimeType: string; text: string };
+
+export type DeepLinks = {
+  takeLaunchPath(): Promise<string | undefined>;
+  onDeepLink(listener: (route: string) => void): () => void;
+};
+
+/** Every service the application takes from the platform it runs on. */
+export interface PlatformCapabilities {
+  runtime: RuntimeDescription;
+  saveFile(data: SaveFileData, fileName: string, mimeType?: string): Promise<void>;
+  shareFile: Capability<{ share(request: ShareFileRequest): Promise<void> }>;
+  openExternalUrl(url: string): Promise<void>;
+  /** Where an outside page sends the user back to this page. */
+  externalReturnUrl(pageUrl: string): string;
+  fetchBypassingCORS(url: string): Promise<Response>;
+  /** Where the page goes after logging out or deleting the account. */
+  homeURL: string;
+  supportsWebPush: boolean;
+  showsWelcomeScreen: boolean;
+  offline: boolean;
+  session: SessionPort;
+  setStatusBarAppearance(appearance: StatusBarAppearance): void;
+  deepLinks: DeepLinks;
+  appBundleUpdates: Unsupported;
+  desktopAutoUpdater: Capability<{
+    readState(): Promise<AutoUpdaterState>;
+    checkForUpdates(): Promise<UpdateCheckResult>;
+    quitAndInstall(): Promise<void>;
+  }>;
+  keyboard: Capability<{ setAccessory(accessory: KeyboardAccessory): void }>;
+  hostLogs: Capability<{ readFiles(): Promise<HostLogFile[]> }>;
+  appMenu: Capability<{ onCommand(listener: (command: AppMenuCommand) => void): () => void }>;
+}
+
+// The form of a record another script installed: members present and of the right kind.
+const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === "function", {
+  message: "expected a function",
+});
+const nameAndVersion = z.object({ name: z.string().nullable(), version: z.string().nullable() });
+
+const capability = (members: Record<string, z.ZodType>) =>
+  z.union([
+    z.object({ isSupported: z.literal(true), ...members }),
+    z.object({ isSupported: z.literal(false) }),
+  ]);
+
+export const platformCapabilitiesSchema = z.object({
+  runtime: z.object({
+    platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
+    bundleVersion: z.string().nullable(),
+    os: nameAndVersion,
+    browser: nameAndVersion,
+  }),
+  saveFile: fn,
+  shareFile: capability({ share: fn }),
+  openExternalUrl: fn,
+  externalReturnUrl: fn,
+  fetchBypassingCORS: fn,
+  homeURL: z.string(),
+  supportsWebPush: z.boolean(),
+  showsWelcomeScreen: z.boolean(),
+  offline: z.boolean(),
+  session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
+  setStatusBarAppearance: fn,
+  deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
+  appBundleUpdates: z.object({ isSupported: z.literal(false) }),
+  desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
+  keyboard: capability({ setAccessory: fn }),
+  hostLogs: capability({ readFiles: fn }),
+  appMenu: capability({ onCommand: fn }),
+});

@@ -1,0 +1,7 @@
+export {
+  PlatformProvider,
+  type PlatformProviderProps,
+  useBundleVersion,
+  usePlatformCapabilities,
+  useSaveFile,
+} from "./platform-provider.tsx";

@@ -1,0 +1,81 @@
+import { z } from "zod";
+import type { LoginOptions, SessionPort, SessionState } from "../capabilities.ts";
+
+/** A fetch-shaped HTTP client; the page's own `fetch` in the browser. */
+export type PlatformHttpClient = (url: string, init: RequestInit) => Promise<Response>;
+
+export class SessionEndpointError extends Error {
+  override name = "SessionEndpointError";
+  readonly status: number;
+  constructor(status: number) {
+    super(`the session endpoint answered with status ${status}`);
+    this.status = status;
+  }
+}
+
+export const SESSION_FETCH_TIMEOUT_MS = 3000;
+
+const sessionAnswerSchema = z.object({
+  user: z.object({ userId: z.string(), email: z.string() }),
+  accessToken: z.string(),
+});
+
+/** The browser's session: present with a fresh token, absent on 401, a rejection otherwise. */
+export async function fetchSessionFromEndpoint(
+  sessionEndpoint: string,
+  httpClient: PlatformHttpClient,
+  timeoutMs = SESSION_FETCH_TIMEOUT_MS,
+): Promise<SessionState> {
+  const response = await httpClient(sessionEndpoint, {
+    method: "GET",
+    headers: { accept: "application/json" },
+    signal: AbortSignal.timeout(timeoutMs),
+  });
+  if (response.status === 401) return { status: "absent" };
+  if (!response.ok) throw new SessionEndpointError(response.status);
+  const { user, accessToken } = sessionAnswerSchema.parse(await response.json());
+  return {
+    status: "present",
+    user: { userId: user.userId, email: user.email },
+    token: { status: "fresh", value: accessToken },
+  };
+}
+
+export type CookieSessionOptions = {
+  httpClient: PlatformHttpClient;
+  sessionEndpoint: string;
+  buildLoginURL: (options?: LoginOptions) => string;
+  buildSignupURL: (options?: LoginOptions) => string;
+  logoutURL: string;
+  /** Moves the page to another address; `location.assign` by default. */
+  navigate?: (url: string) => void;
+};
+
+const assignLocation = (url: string) => window.location.assign(url);
+
+/** The session port of the browser build, kept by the web application's session cookie. */
+export function cookieSessionPort({
+  httpClient,
+  sessionEndpoint,
+  buildLoginURL,
+  buildSignupURL,
+  logoutURL,
+  navigate = assignLocation,
+}: CookieSessionOptions): SessionPort {
+  const withReturn = (options?: LoginOptions) =>
+    options?.returnTo === undefined ? undefined : { returnTo: options.returnTo };
+  return {
+    fetchSession: () => fetchSessionFromEndpoint(sessionEndpoint, httpClient),
+    login: (options) => navigate(buildLoginURL(withReturn(options))),
+    signup: (options) => navigate(buildSignupURL(withReturn(options))),
+    async logout({ endWorkOSSession }) {
+      if (endWorkOSSession) {
+        navigate(logoutURL);
+        // The navigation takes over; whatever the caller meant to do next must not run.
+        return new Promise<never>(() => {});
+      }
+      await httpClient(logoutURL, { method: "GET", redirect: "manual" });
+    },
+    onSignedIn: () => () => {},
+  };
+}
