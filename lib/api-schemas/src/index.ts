@@ -1,1 +1,11 @@
-export {};
+export * from "./auth.ts";
+export * from "./documents.ts";
+export * from "./errors.ts";
+export * from "./history.ts";
+export * from "./media.ts";
+export * from "./node-json.ts";
+export * from "./primitives.ts";
+export * from "./routes.ts";
+export * from "./sharing.ts";
+export * from "./stateless.ts";
+export * from "./users.ts";

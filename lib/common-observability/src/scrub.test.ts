@@ -37,6 +37,14 @@ describe("scrubSecrets", () => {
     expect(input.session.accessToken).toBe("at");
   });
 
+  it("keeps network failure codes but not login codes", () => {
+    expect(scrubSecrets([{ code: "ECONNABORTED" }, { code: "ERR_NETWORK" }, { code: "01HZX9K2" }])).toEqual([
+      { code: "ECONNABORTED" },
+      { code: "ERR_NETWORK" },
+      { code: "[redacted]" },
+    ]);
+  });
+
   it("survives cycles and leaves byte arrays alone", () => {
     const node: Record<string, unknown> = { name: "n", bytes: new Uint8Array([1]) };
     node.self = node;

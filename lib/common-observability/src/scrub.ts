@@ -46,7 +46,7 @@ function scrub(value: unknown, seen: WeakSet<object>, depth: number): unknown {
     if (Array.isArray(value)) return value.map((item) => scrub(item, seen, depth + 1));
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      out[key] = isSensitiveName(key) && holdsSecret(item) ? REDACTED : scrub(item, seen, depth + 1);
+      out[key] = isSensitiveName(key) && holdsSecret(key, item) ? REDACTED : scrub(item, seen, depth + 1);
     }
     return out;
   } finally {
@@ -54,8 +54,11 @@ function scrub(value: unknown, seen: WeakSet<object>, depth: number): unknown {
   }
 }
 
-function holdsSecret(value: unknown): boolean {
-  return typeof value === "string"
-    ? value.length > 0
-    : typeof value === "number" || (typeof value === "object" && value !== null);
+// Network and HTTP-client failure codes ("ECONNREFUSED", "ERR_NETWORK") under a `code`
+// field are diagnostics, not credentials.
+const FAILURE_CODE = /^(E[A-Z]{2,}|ERR_[A-Z0-9_]+)$/;
+
+function holdsSecret(key: string, value: unknown): boolean {
+  if (typeof value === "string") return value.length > 0 && !(key === "code" && FAILURE_CODE.test(value));
+  return typeof value === "number" || (typeof value === "object" && value !== null);
 }

@@ -1,0 +1,97 @@
+import { API_PREFIX } from "@veltrano/api-schemas";
+import { type Logger, scrubSecrets } from "@veltrano/common-observability";
+import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
+import { ApiClientError, ApiRequestError, ApiServerError, ApiUnknownError } from "./api-errors.ts";
+import type { ApiRequestDescriptor } from "./descriptor.ts";
+import { HTTPClientError } from "./http-client-error.ts";
+
+/** Sends one descriptor; resolves to the client's response record or rejects with an API error. */
+export type ApiRequester = <Result>(descriptor: ApiRequestDescriptor<Result>) => Promise<AxiosResponse>;
+
+export type ApiRequesterOptions = {
+  logger: Logger;
+  httpClient: AxiosInstance;
+  /** Absent: no token is ever sent. */
+  getFreshToken?: () => Promise<string | undefined>;
+  /** The service endpoint; requests go below "<baseURL>/api". */
+  baseURL: string;
+};
+
+const UNSAFE_OR_ESCAPE = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]]/gu;
+
+/**
+ * Encodes a path as a whole URI: reserved characters stay, unsafe ones become
+ * percent escapes, and escapes already there (encoded path parameters) stay as they are.
+ */
+export function encodeRequestPath(path: string): string {
+  return path.replace(UNSAFE_OR_ESCAPE, (match) =>
+    match.length === 3 && match.startsWith("%") ? match : encodeURIComponent(match),
+  );
+}
+
+function requestConfig(
+  descriptor: ApiRequestDescriptor<unknown>,
+  baseURL: string,
+  token: string | undefined,
+): AxiosRequestConfig {
+  const config: AxiosRequestConfig = {
+    url: encodeRequestPath(descriptor.path),
+    baseURL: `${baseURL.replace(/\/+$/, "")}${API_PREFIX}`,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+    method: descriptor.method ?? "GET",
+    route: descriptor.route,
+  };
+  if (descriptor.data !== undefined) config.data = descriptor.data;
+  if (descriptor.params !== undefined) config.params = descriptor.params;
+  if (descriptor.timeout !== undefined) config.timeout = descriptor.timeout;
+  if (descriptor.responseType !== undefined) config.responseType = descriptor.responseType;
+  if (descriptor.validateStatus !== undefined) config.validateStatus = descriptor.validateStatus;
+  return config;
+}
+
+/** The bare request function over one HTTP client. Nothing here retries. */
+export function createApiRequester({
+  logger,
+  httpClient,
+  getFreshToken,
+  baseURL,
+}: ApiRequesterOptions): ApiRequester {
+  const classify = (route: string, failure: unknown): Error => {
+    if (!(failure instanceof Error)) return new ApiUnknownError("unknown-error", { route });
+    if (!isAxiosError(failure)) return new ApiUnknownError("unknown-error", { route, cause: failure });
+    const cause = new HTTPClientError(failure);
+    const response = cause.data.scrubbedResponse;
+    if (failure.response && response) {
+      const { status } = failure.response;
+      if (status >= 500) {
+        if (status === 500) {
+          logger.error({
+            event: "api-client/internal-server-error",
+            report: true,
+            route,
+            error: cause,
+            responseBody: scrubSecrets(failure.response.data),
+          });
+        }
+        return new ApiServerError({ route, response, cause });
+      }
+      if (status >= 400) return new ApiClientError({ route, response, cause });
+      return new ApiUnknownError("unknown-error-with-response", { route, cause });
+    }
+    // The client's failure itself holds the request's headers, so only its scrubbed form travels.
+    if (failure.request) return new ApiRequestError({ route, cause });
+    return new ApiUnknownError("pre-request-error", { route, cause });
+  };
+
+  return async (descriptor) => {
+    // A failing token getter fails the request as it is, before anything is sent.
+    const token = getFreshToken ? await getFreshToken() : undefined;
+    try {
+      return await httpClient.request(requestConfig(descriptor, baseURL, token));
+    } catch (failure) {
+      const specific = descriptor.errorHandler?.(failure);
+      if (specific) throw specific;
+      throw classify(descriptor.route, failure);
+    }
+  };
+}

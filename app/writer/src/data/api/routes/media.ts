@@ -1,0 +1,68 @@
+import {
+  apiRouteCatalogue as catalogue,
+  notificationsHmacSchema,
+  notificationsRefusalSchema,
+} from "@veltrano/api-schemas";
+import { z } from "zod";
+import { describeRoute } from "./build.ts";
+
+// Local until the shared schemas describe the export feature's render request: any JSON record.
+export const pdfRenderRequestSchema = z.record(z.string(), z.unknown());
+export type PdfRenderRequest = z.infer<typeof pdfRenderRequestSchema>;
+
+/** The notification key, or why there is none (403). */
+export type NotificationsKeyAnswer =
+  z.output<typeof notificationsHmacSchema> | z.output<typeof notificationsRefusalSchema>;
+
+const notificationsKeySchema = (status: number): z.ZodType<NotificationsKeyAnswer> =>
+  status === 403 ? notificationsRefusalSchema : notificationsHmacSchema;
+
+type OfImage = { documentId: string; imageId: string };
+
+export const mediaRoutes = {
+  /** A chat token for the main version (no draft id) or for one draft. */
+  createChatToken: ({ documentId, draftId }: { documentId: string; draftId?: string }) =>
+    describeRoute(catalogue.createChatToken, { params: { documentId }, body: { draftId: draftId ?? null } }),
+  fetchChatHasMessages: ({ documentId, draftId }: { documentId: string; draftId?: string }) =>
+    describeRoute(catalogue.fetchChatHasMessages, { params: { documentId }, query: { draftId } }),
+  /** Only 200 (the key) and 403 (a refusal with its reason) count as success. */
+  calculateNotificationsHmac: () =>
+    describeRoute<typeof catalogue.calculateNotificationsHmac, NotificationsKeyAnswer>(
+      catalogue.calculateNotificationsHmac,
+      {
+        validateStatus: (status) => status === 200 || status === 403,
+        response: { schema: notificationsKeySchema },
+      },
+    ),
+  uploadImage: ({
+    documentId,
+    imageId,
+    contentLength,
+    contentType,
+    name,
+  }: OfImage & { contentLength: number; contentType?: string; name?: string }) =>
+    describeRoute(catalogue.uploadImage, {
+      params: { documentId, imageId },
+      query: { "content-length": contentLength, "content-type": contentType || undefined, name },
+    }),
+  fetchImage: ({ documentId, imageId }: OfImage) =>
+    describeRoute(catalogue.fetchImage, { params: { documentId, imageId } }),
+  uploadProfilePicture: () => describeRoute(catalogue.uploadProfilePicture),
+  /** The PDF file itself, as binary. */
+  renderPdf: (request: PdfRenderRequest) =>
+    describeRoute<typeof catalogue.renderPdf, Blob>(catalogue.renderPdf, {
+      body: pdfRenderRequestSchema.parse(request),
+      responseType: "blob",
+      timeout: 120_000,
+      response: { schema: z.instanceof(Blob) },
+    }),
+  /** The page as text, whatever its status; the caller reads the status. */
+  fetchAo3Page: ({ path }: { path: string }) =>
+    describeRoute<typeof catalogue.fetchAo3Page, string>(catalogue.fetchAo3Page, {
+      query: { path },
+      responseType: "text",
+      validateStatus: () => true,
+      response: { schema: z.string() },
+    }),
+  fetchFreshdeskWebChatBootstrap: () => describeRoute(catalogue.fetchFreshdeskWebChatBootstrap),
+};

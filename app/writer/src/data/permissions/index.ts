@@ -1,0 +1,14 @@
+export {
+  AuthorizationContext,
+  type AuthorizationContextValue,
+  AuthorizationProvider,
+  type AuthorizationProviderProps,
+} from "./authorization-provider.tsx";
+export {
+  actionsOf,
+  filterKnownPermissions,
+  isRoleBelow,
+  mergePermissions,
+  permissionMapsEqual,
+} from "./permission-map.ts";
+export { type KeyValueStorage, PermissionStore, permissionsStorageKey } from "./permission-store.ts";

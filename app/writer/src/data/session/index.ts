@@ -1,0 +1,29 @@
+export { fetchSessionFromEndpoint } from "@veltrano/platform";
+export {
+  createFreshTokenGetter,
+  FRESH_TOKEN_MARGIN_MS,
+  type FreshTokenGetter,
+  SessionDataMissingError,
+  useFreshToken,
+} from "./fresh-token.ts";
+export { isJwtValid, jwtExpiryDate } from "./jwt.ts";
+export {
+  readSessionInTurn,
+  SESSION_REFETCH_INTERVAL_MS,
+  SESSION_STALE_TIME_MS,
+  sessionQuery,
+  sessionQueryOptions,
+  sessionToken,
+  sessionUser,
+  useInvalidateSessionOnSignIn,
+  useIsLoggedIn,
+  useSession,
+  useSessionToken,
+  useSuspenseSession,
+  useUserId,
+} from "./session-query.ts";
+export {
+  SessionQueryClientContext,
+  SessionQueryClientProvider,
+  useSessionQueryClient,
+} from "./session-query-client.tsx";

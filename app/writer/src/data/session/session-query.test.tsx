@@ -1,0 +1,112 @@
+import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
+import { SessionEndpointError } from "@veltrano/platform";
+import { afterEach, describe, expect, it } from "vitest";
+import { testAccessToken } from "../test-support/jwt.ts";
+import { type DataHarness, dataHarness, type SessionAnswer } from "../test-support/providers.tsx";
+import { useFreshToken } from "./fresh-token.ts";
+import { sessionQuery, useIsLoggedIn, useSession, useSessionToken, useUserId } from "./session-query.ts";
+import { useSessionQueryClient } from "./session-query-client.tsx";
+
+let harness: DataHarness | undefined;
+afterEach(() => {
+  cleanup();
+  harness?.restore();
+  harness = undefined;
+});
+
+function renderWithSession<T>(answer: SessionAnswer, hook: () => T) {
+  harness = dataHarness(answer);
+  return { harness, ...renderHook(hook, { wrapper: harness.wrapper }) };
+}
+
+const accessors = () => ({
+  session: useSession(),
+  loggedIn: useIsLoggedIn(),
+  userId: useUserId(),
+  token: useSessionToken(),
+});
+
+describe("session accessors", () => {
+  it("read a signed-in user with a fresh token", async () => {
+    const token = testAccessToken(600_000);
+    const { result } = renderWithSession({ userId: "u1", accessToken: token }, accessors);
+    await waitFor(() => expect(result.current.session.isSuccess).toBe(true));
+    expect([result.current.loggedIn, result.current.userId, result.current.token]).toEqual([
+      true,
+      "u1",
+      token,
+    ]);
+  });
+
+  it("read an absent session (the endpoint answered 401)", async () => {
+    const { result } = renderWithSession("absent", accessors);
+    await waitFor(() => expect(result.current.session.isSuccess).toBe(true));
+    expect(result.current.session.data).toEqual({ status: "absent" });
+    expect([result.current.loggedIn, result.current.userId, result.current.token]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it("show the failure of a session endpoint answering 500", async () => {
+    const { result } = renderWithSession({ status: 500 }, accessors);
+    await waitFor(() => expect(result.current.session.failureReason).toBeInstanceOf(SessionEndpointError));
+    expect(result.current.loggedIn).toBe(false);
+  });
+
+  it("use a cached session when another component mounts, without asking again", async () => {
+    harness = dataHarness({ userId: "u1", accessToken: "t" });
+    const Wrapper = harness.wrapper;
+    const seen: (string | undefined)[] = [];
+    const Reader = () => {
+      seen.push(useUserId());
+      return null;
+    };
+    const view = render(
+      <Wrapper>
+        <Reader />
+      </Wrapper>,
+    );
+    await waitFor(() => expect(seen.at(-1)).toBe("u1"));
+    view.rerender(
+      <Wrapper>
+        <Reader />
+        <Reader />
+      </Wrapper>,
+    );
+    expect(seen.slice(-2)).toEqual(["u1", "u1"]);
+    expect(harness.session.reads).toBe(1);
+  });
+});
+
+describe("session query client", () => {
+  it("cancels a running read and forgets the session when its provider goes", async () => {
+    harness = dataHarness({ userId: "u1", accessToken: "t" });
+    const release = harness.session.hold();
+    const { result, unmount } = renderHook(
+      () => ({ client: useSessionQueryClient(), session: useSession() }),
+      {
+        wrapper: harness.wrapper,
+      },
+    );
+    await waitFor(() => expect(result.current.session.fetchStatus).toBe("fetching"));
+    const { client } = result.current;
+    unmount();
+    release();
+    expect(client.getQueryCache().find({ queryKey: sessionQuery })).toBeUndefined();
+  });
+
+  it("keeps the token getter's identity across renders", async () => {
+    const { result, rerender } = renderWithSession("absent", useFreshToken);
+    const first = result.current;
+    rerender();
+    expect(result.current).toBe(first);
+  });
+
+  it("hands out the session's token through the getter", async () => {
+    const token = testAccessToken(600_000);
+    const { result } = renderWithSession({ userId: "u1", accessToken: token }, useFreshToken);
+    await expect(result.current()).resolves.toBe(token);
+  });
+});

@@ -1,0 +1,92 @@
+import { queryOptions, useQuery, useSuspenseQuery } from "@tanstack/react-query";
+import {
+  type SessionPort,
+  type SessionState,
+  type SessionUser,
+  sessionStateSchema,
+} from "@veltrano/platform";
+import { usePlatformCapabilities } from "@veltrano/platform/react";
+import { useEffect } from "react";
+import { useSessionQueryClient } from "./session-query-client.tsx";
+
+/** The session query's key. */
+export const sessionQuery = ["session"] as const;
+
+export const SESSION_REFETCH_INTERVAL_MS = 3 * 60_000;
+export const SESSION_STALE_TIME_MS = 60_000;
+
+const lastRead = new WeakMap<SessionPort, Promise<unknown>>();
+
+/**
+ * Reads the session through the port, one read at a time per port on this page: a read
+ * asked for while another runs starts when that one ends. Two reads never overlap, so a
+ * rotating refresh token is never spent twice, and a read asked for after an event (a
+ * sign-in) still sees that event. Callers that want to share one read join the query.
+ */
+export function readSessionInTurn(port: SessionPort): Promise<SessionState> {
+  const previous = lastRead.get(port) ?? Promise.resolve();
+  const read = previous
+    .catch(() => undefined)
+    .then(async () => sessionStateSchema.parse(await port.fetchSession()));
+  lastRead.set(port, read);
+  return read;
+}
+
+export function sessionQueryOptions(port: SessionPort) {
+  return queryOptions({
+    queryKey: sessionQuery,
+    queryFn: () => readSessionInTurn(port),
+    refetchOnMount: false,
+    refetchOnWindowFocus: true,
+    refetchInterval: SESSION_REFETCH_INTERVAL_MS,
+    staleTime: SESSION_STALE_TIME_MS,
+    // The desktop's stored session answers without the network.
+    networkMode: "always",
+  });
+}
+
+/** The session as the platform's session port tells it, cached in the session query client. */
+export function useSession() {
+  const client = useSessionQueryClient();
+  const { session } = usePlatformCapabilities();
+  return useQuery(sessionQueryOptions(session), client);
+}
+
+/** The session query, suspending until its first value is there. */
+export function useSuspenseSession() {
+  const client = useSessionQueryClient();
+  const { session } = usePlatformCapabilities();
+  return useSuspenseQuery(sessionQueryOptions(session), client);
+}
+
+export function sessionUser(state: SessionState | undefined): SessionUser | undefined {
+  return state?.status === "present" ? state.user : undefined;
+}
+
+/** The access token of a present session whose token is fresh. */
+export function sessionToken(state: SessionState | undefined): string | undefined {
+  return state?.status === "present" && state.token.status === "fresh" ? state.token.value : undefined;
+}
+
+export function useIsLoggedIn(): boolean {
+  return useSession().data?.status === "present";
+}
+
+export function useUserId(): string | undefined {
+  return sessionUser(useSession().data)?.userId;
+}
+
+/** The fresh token of the current session data; the caller re-renders when it changes. */
+export function useSessionToken(): string | undefined {
+  return sessionToken(useSession().data);
+}
+
+/** Refetches the session at once whenever the port reports a completed sign-in. */
+export function useInvalidateSessionOnSignIn(): void {
+  const client = useSessionQueryClient();
+  const { session } = usePlatformCapabilities();
+  useEffect(
+    () => session.onSignedIn(() => void client.invalidateQueries({ queryKey: sessionQuery })),
+    [client, session],
+  );
+}

@@ -1,0 +1,68 @@
+import { z } from "zod";
+
+/** An identifier in the 8-4-4-4-12 hexadecimal form. */
+export const uuidSchema = z.guid();
+
+/** A point in time as ISO 8601 text; kept as text. */
+export const dateTimeSchema = z.iso.datetime({ offset: true });
+
+/** Text that parses as an absolute URL. */
+export const urlSchema = z.url();
+
+export const emailSchema = z.email();
+
+/** A Yjs update or snapshot in base64 with the standard alphabet. */
+export const yjsBase64Schema = z.base64();
+
+export const collaboratorRoles = ["viewer", "commenter", "editor", "merger", "owner"] as const;
+export const collaboratorRoleSchema = z.enum(collaboratorRoles);
+export type CollaboratorRole = z.infer<typeof collaboratorRoleSchema>;
+
+/**
+ * A role as read from the wire: text outside the five roles reads as "unknown"
+ * so that a role added on the service side never breaks a client's list.
+ */
+export const roleFieldSchema = z
+  .string()
+  .transform((value): CollaboratorRole | "unknown" =>
+    (collaboratorRoles as readonly string[]).includes(value) ? (value as CollaboratorRole) : "unknown",
+  );
+export type RoleField = z.output<typeof roleFieldSchema>;
+
+export const permissionActions = [
+  "read",
+  "write",
+  "edit",
+  "merge",
+  "rename",
+  "update",
+  "delete",
+  "create-draft",
+  "kick",
+  "invite",
+  "add-comment",
+  "delete-comment",
+  "edit-comment",
+  "resolve-comment",
+  "chat",
+  "publish",
+  "view-history",
+  "leave",
+  "duplicate",
+  "compare-changes",
+  "view-comments",
+  "export",
+  "upload-image",
+  "update-reader-link",
+  "update-writing-journey-link",
+  "update-goals",
+] as const;
+export const permissionActionSchema = z.enum(permissionActions);
+export type PermissionAction = z.infer<typeof permissionActionSchema>;
+
+/** Permissions per document id (main version) or draft id, as the service sends them. */
+export const permissionMapSchema = z.record(z.string(), z.array(permissionActionSchema));
+export type PermissionMap = z.infer<typeof permissionMapSchema>;
+
+/** The loose form the request function matches before filtering unknown action names. */
+export const rawPermissionMapSchema = z.record(z.string(), z.array(z.string()));

@@ -1,0 +1,166 @@
+import {
+  createDocumentBodySchema,
+  createDocumentIdempotentBodySchema,
+  createDraftBodySchema,
+  createDraftIdempotentBodySchema,
+  createdDocumentSchema,
+  createdDraftSchema,
+  documentAnswerSchema,
+  documentsResponseSchema,
+  draftAnswerSchema,
+  draftListSchema,
+  duplicateDraftBodySchema,
+  editDocumentDetailsBodySchema,
+  renameDocumentBodySchema,
+  renameDraftBodySchema,
+} from "./documents.ts";
+import {
+  fetchVersionsQuerySchema,
+  historyPageSchema,
+  historyStatsSchema,
+  importDocumentBodySchema,
+  importDraftBodySchema,
+  mergeBasisSchema,
+  mergeDraftBodySchema,
+  restoreVersionBodySchema,
+  versionAnswerSchema,
+} from "./history.ts";
+import type { RouteSpec } from "./route-spec.ts";
+
+const draftsOf = "/documents/:documentId/drafts/:draftId";
+
+/** Documents, drafts, merging, history and import. */
+export const documentRoutes = {
+  fetchDocuments: {
+    label: "fetch-documents",
+    method: "GET",
+    path: "/documents",
+    response: documentsResponseSchema,
+  },
+  createDocument: {
+    label: "create-document",
+    method: "POST",
+    path: "/documents",
+    body: createDocumentBodySchema,
+    response: createdDocumentSchema,
+  },
+  createDocumentIdempotent: {
+    label: "create-document-idempotent",
+    method: "PUT",
+    path: "/documents/:documentId/create-idempotent",
+    body: createDocumentIdempotentBodySchema,
+  },
+  fetchDocument: {
+    label: "fetch-document",
+    method: "GET",
+    path: "/documents/:documentId",
+    response: documentAnswerSchema,
+  },
+  editDocumentDetails: {
+    label: "edit-document-details",
+    method: "PUT",
+    path: "/documents/:documentId",
+    body: editDocumentDetailsBodySchema,
+  },
+  renameDocument: {
+    label: "rename-document",
+    method: "PUT",
+    path: "/documents/:documentId/name",
+    body: renameDocumentBodySchema,
+  },
+  deleteDocument: { label: "delete-document", method: "DELETE", path: "/documents/:documentId" },
+  fetchDrafts: {
+    label: "fetch-drafts",
+    method: "GET",
+    path: "/documents/:documentId/drafts",
+    response: draftListSchema,
+  },
+  fetchDraft: { label: "fetch-draft", method: "GET", path: draftsOf, response: draftAnswerSchema },
+  createDraft: {
+    label: "create-draft",
+    method: "POST",
+    path: "/documents/:documentId/drafts",
+    body: createDraftBodySchema,
+    response: createdDraftSchema,
+  },
+  createDraftIdempotent: {
+    label: "create-draft-idempotent",
+    method: "PUT",
+    path: `${draftsOf}/create-idempotent`,
+    body: createDraftIdempotentBodySchema,
+  },
+  renameDraft: {
+    label: "rename-draft",
+    method: "PUT",
+    path: `${draftsOf}/name`,
+    body: renameDraftBodySchema,
+  },
+  duplicateDraft: {
+    label: "duplicate-draft",
+    method: "POST",
+    path: `${draftsOf}/duplicate`,
+    body: duplicateDraftBodySchema,
+    response: createdDraftSchema,
+  },
+  deleteDraft: { label: "delete-draft", method: "DELETE", path: draftsOf },
+  fetchMergeBasis: {
+    label: "fetch-merge-basis",
+    method: "GET",
+    path: "/documents/:documentId/merge-basis",
+    response: mergeBasisSchema,
+  },
+  mergeDraft: { label: "merge-draft", method: "PUT", path: `${draftsOf}/merge`, body: mergeDraftBodySchema },
+
+  fetchVersions: {
+    label: "fetch-versions",
+    method: "GET",
+    path: "/documents/:documentId/history",
+    query: fetchVersionsQuerySchema,
+    response: historyPageSchema,
+  },
+  fetchDraftVersions: {
+    label: "fetch-versions",
+    method: "GET",
+    path: `${draftsOf}/history`,
+    query: fetchVersionsQuerySchema,
+    response: historyPageSchema,
+  },
+  fetchHistoryStats: {
+    label: "fetch-history-stats",
+    method: "GET",
+    path: "/documents/:documentId/history/stats",
+    response: historyStatsSchema,
+  },
+  fetchDraftHistoryStats: {
+    label: "fetch-history-stats",
+    method: "GET",
+    path: `${draftsOf}/history/stats`,
+    response: historyStatsSchema,
+  },
+  fetchVersion: {
+    label: "fetch-version",
+    method: "GET",
+    path: "/documents/:documentId/versions/:versionId",
+    response: versionAnswerSchema,
+  },
+  restoreVersion: {
+    label: "create-draft",
+    method: "POST",
+    path: "/documents/:documentId/versions/:versionId/restore",
+    body: restoreVersionBodySchema,
+    response: createdDraftSchema,
+  },
+  importDocument: {
+    label: "import-document",
+    method: "POST",
+    path: "/import/document",
+    body: importDocumentBodySchema,
+    response: createdDocumentSchema,
+  },
+  importDraft: {
+    label: "import-document",
+    method: "POST",
+    path: "/import/document/:documentId/draft",
+    body: importDraftBodySchema,
+  },
+} as const satisfies Record<string, RouteSpec>;

@@ -1,0 +1,122 @@
+import { z } from "zod";
+import { dateTimeSchema } from "./primitives.ts";
+
+export const readerLinkAccessSchema = z.enum(["owner", "collaborators", "anyone"]);
+export type ReaderLinkAccess = z.infer<typeof readerLinkAccessSchema>;
+
+export const readerLinkInteractionsSchema = z.object({
+  props: z.boolean(),
+  canCopy: z.boolean(),
+  addComment: z.boolean().optional(),
+  canViewVersionHistory: z.boolean().optional(),
+  canViewWritingActivity: z.boolean().optional(),
+});
+export type ReaderLinkInteractions = z.infer<typeof readerLinkInteractionsSchema>;
+
+export const readerLinkOptionsSchema = z.object({
+  access: readerLinkAccessSchema,
+  interactions: readerLinkInteractionsSchema,
+  canInteract: z.boolean(),
+});
+export type ReaderLinkOptions = z.infer<typeof readerLinkOptionsSchema>;
+
+export const readerLinkSchema = z.object({ id: z.string(), options: readerLinkOptionsSchema });
+export type ReaderLink = z.infer<typeof readerLinkSchema>;
+
+export const readerLinkOptionsPatchSchema = readerLinkOptionsSchema.partial();
+export type ReaderLinkOptionsPatch = z.infer<typeof readerLinkOptionsPatchSchema>;
+export const patchReaderLinkOptionsBodySchema = z.object({ options: readerLinkOptionsPatchSchema });
+
+export const readerLinkResolutionSchema = z.object({
+  name: z.string(),
+  documentName: z.string().nullish(),
+  createdAt: dateTimeSchema,
+  creatorId: z.string(),
+  description: z.string().nullish(),
+  options: z.object({ interactions: readerLinkInteractionsSchema, canInteract: z.boolean() }),
+  link: z.string().optional(),
+  nickname: z.string().optional(),
+  picture: z.string().optional(),
+  propsCount: z.number().optional(),
+});
+export type ReaderLinkResolution = z.infer<typeof readerLinkResolutionSchema>;
+
+export const readerLinkContentSchema = z.object({ content: z.string() });
+
+export const readerLinkEntrySchema = z.object({
+  id: z.string(),
+  name: z.string(),
+  documentName: z.string().optional(),
+  description: z.string().optional(),
+  updatedAt: z.string(),
+  commentCount: z.number().nonnegative().optional(),
+  propsCount: z.number().nonnegative().optional(),
+});
+export type ReaderLinkEntry = z.infer<typeof readerLinkEntrySchema>;
+
+export const ownReaderLinkSchema = readerLinkEntrySchema.extend({ access: readerLinkAccessSchema });
+export type OwnReaderLink = z.infer<typeof ownReaderLinkSchema>;
+export const ownReaderLinkListSchema = z.object({ readerLinks: z.array(ownReaderLinkSchema) });
+
+export const legacyPublicReaderLinkIdSchema = z.object({ readerLinkId: z.string() });
+
+export const writingJourneyLinkOptionsSchema = z.object({ access: readerLinkAccessSchema });
+export const writingJourneyLinkSchema = z.object({
+  id: z.string(),
+  options: writingJourneyLinkOptionsSchema,
+});
+export type WritingJourneyLink = z.infer<typeof writingJourneyLinkSchema>;
+
+export const writingJourneyLinkOptionsPatchSchema = z.object({
+  access: readerLinkAccessSchema.optional(),
+});
+export type WritingJourneyLinkOptionsPatch = z.infer<typeof writingJourneyLinkOptionsPatchSchema>;
+export const patchWritingJourneyLinkOptionsBodySchema = z.object({
+  options: writingJourneyLinkOptionsPatchSchema,
+});
+
+export const PUBLIC_PROFILE_PRONOUNS_MAX = 50;
+export const PUBLIC_PROFILE_BIO_MAX = 500;
+export const PUBLIC_PROFILE_LINKS_MAX = 5;
+export const PUBLIC_PROFILE_LINK_URL_MAX = 2048;
+
+export const publicProfileVisibilitySchema = z.enum(["public", "hidden"]);
+export type PublicProfileVisibility = z.infer<typeof publicProfileVisibilitySchema>;
+
+export const publicProfileSchema = z.object({
+  id: z.string(),
+  displayName: z.string(),
+  picture: z.string().optional(),
+  pronouns: z.string(),
+  bio: z.string(),
+  externalLinks: z.array(z.object({ url: z.string() })),
+  createdAt: z.string(),
+  updatedAt: z.string(),
+  visibility: publicProfileVisibilitySchema,
+  readerLinkIds: z.array(z.string()),
+});
+export type PublicProfile = z.infer<typeof publicProfileSchema>;
+export const publicProfileAnswerSchema = z.object({ profile: publicProfileSchema });
+export const publicProfileListSchema = z.object({ profiles: z.array(publicProfileSchema) });
+
+export const publicProfileLinkUrlSchema = z
+  .url()
+  .max(PUBLIC_PROFILE_LINK_URL_MAX)
+  .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" });
+
+export const publicProfileCreationSchema = z.object({
+  displayName: z.string().trim().min(1).optional(),
+  pronouns: z.string().max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
+  bio: z.string().max(PUBLIC_PROFILE_BIO_MAX).optional(),
+  externalLinks: z
+    .array(z.object({ url: publicProfileLinkUrlSchema }))
+    .max(PUBLIC_PROFILE_LINKS_MAX)
+    .optional(),
+});
+export type PublicProfileCreation = z.infer<typeof publicProfileCreationSchema>;
+
+export const publicProfilePatchSchema = publicProfileCreationSchema.extend({
+  visibility: publicProfileVisibilitySchema.optional(),
+  readerLinkIds: z.array(z.string()).optional(),
+});
+export type PublicProfilePatch = z.infer<typeof publicProfilePatchSchema>;

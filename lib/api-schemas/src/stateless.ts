@@ -1,0 +1,38 @@
+import { z } from "zod";
+import { dateTimeSchema, yjsBase64Schema } from "./primitives.ts";
+
+/** The events the collaboration server sends as stateless messages. */
+export const statelessEventSchema = z.discriminatedUnion("type", [
+  z.object({ type: z.literal(["tokenExpired", "token-expired"]), roomName: z.string() }),
+  z.object({ type: z.literal("tokenExpiredV2"), roomName: z.string() }),
+  z.object({ type: z.literal("tokenValidated"), roomName: z.string() }),
+  z.object({
+    type: z.literal(["documentStored", "document-stored"]),
+    storedBy: z.string(),
+    snapshot: yjsBase64Schema,
+    storedAt: dateTimeSchema,
+    roomName: z.string(),
+    origin: z.boolean(),
+  }),
+]);
+export type StatelessEvent = z.infer<typeof statelessEventSchema>;
+export type DocumentStoredEvent = Extract<StatelessEvent, { type: "documentStored" | "document-stored" }>;
+
+/** The JSON payload of one stateless message: one field, `event`. */
+export const statelessMessageSchema = z.object({ event: statelessEventSchema });
+export type StatelessMessage = z.infer<typeof statelessMessageSchema>;
+
+export function encodeStatelessMessage(event: StatelessEvent): string {
+  return JSON.stringify({ event });
+}
+
+/** Parses a stateless payload; text that is not JSON fails like a schema mismatch. */
+export function parseStatelessMessage(payload: string): z.ZodSafeParseResult<StatelessMessage> {
+  let value: unknown;
+  try {
+    value = JSON.parse(payload);
+  } catch {
+    value = undefined;
+  }
+  return statelessMessageSchema.safeParse(value);
+}

@@ -1,0 +1,5 @@
+export {
+  ObservabilityContext,
+  type ObservabilityContextValue,
+  useObservability,
+} from "./observability-context.ts";

@@ -1,0 +1,232 @@
+import type { IncomingMessage, Server } from "node:http";
+import type { Duplex } from "node:stream";
+import { type Document, Hocuspocus } from "@hocuspocus/server";
+import { COLLABORATION_PATH } from "@veltrano/api-schemas";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import * as Y from "yjs";
+import { checkCaller } from "../auth/sessions.ts";
+import type { RoomHub, ServiceContext } from "../context.ts";
+import { isAllowedHost, isAllowedOrigin } from "../http/origins.ts";
+import { roomAccess } from "./access.ts";
+import { isCommentOnlyChange } from "./comment-guard.ts";
+import { ConnectionRegistry } from "./connections.ts";
+import { parseRoomKey } from "./keys.ts";
+import { RoomPersistence } from "./persistence.ts";
+
+export type CollaborationServer = {
+  hub: RoomHub;
+  /** Refuses (true) or accepts (false) new WebSocket connections. */
+  refuseConnections(refuse: boolean): void;
+  /** Drops open sockets, of one room or all. */
+  dropConnections(room?: string): number;
+  /** Stores everything pending and closes every connection. */
+  close(): Promise<void>;
+};
+
+type AuthContext = {
+  userId: string;
+  sessionId: string;
+  expiresAt: number;
+  access: "write" | "comment" | "read";
+  documentId?: string;
+  draftId?: string;
+};
+
+const PING_INTERVAL_MS = 20_000;
+
+/** A refusal Hocuspocus passes to the client as the reason, without logging it as a crash. */
+function denied(reason: string): Error {
+  return Object.assign(new Error(), { reason });
+}
+
+function refuse(socket: Duplex, status: number, text: string): void {
+  socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+/**
+ * The collaboration endpoint: a Hocuspocus server on the service's own HTTP
+ * server, authenticating with the same tokens and roles as the HTTP API.
+ */
+export function attachCollaboration(
+  httpServer: Server,
+  ctx: Omit<ServiceContext, "hub">,
+): CollaborationServer {
+  const registry = new ConnectionRegistry();
+  const persistence = new RoomPersistence(
+    ctx.rooms,
+    ctx.logger,
+    (connection) => registry.get(connection)?.userId,
+  );
+  const sockets = new Map<WebSocket, { room: string | null }>();
+  let refusing = false;
+  const full = ctx as ServiceContext;
+
+  const storeAndAnnounce = (document: Document) => {
+    const stored = persistence.flush(document);
+    if (!stored) return;
+    const key = parseRoomKey(document.name);
+    if (key && (key.kind === "document" || key.kind === "draft")) ctx.documents.touchDocument(key.documentId);
+    persistence.announce(document, stored);
+  };
+
+  const hocuspocus = new Hocuspocus({
+    quiet: true,
+    debounce: ctx.settings.storeDebounceMs,
+    maxDebounce: ctx.settings.storeMaxDebounceMs,
+    unloadImmediately: true,
+    async onAuthenticate({ token, documentName, requestParameters, connectionConfig }): Promise<AuthContext> {
+      if (requestParameters.get("doc") !== documentName) throw denied("room-differs-from-doc-parameter");
+      const key = parseRoomKey(documentName);
+      if (!key) throw denied("unknown-document-key");
+      const check = await checkCaller(ctx, token);
+      if (check.kind !== "valid") throw denied(`token-${check.kind}`);
+      const access = roomAccess(full, key, check.user.user_id);
+      if (access === "none") throw denied("no-access");
+      connectionConfig.readOnly = access === "read";
+      return {
+        userId: check.user.user_id,
+        sessionId: check.sessionId,
+        expiresAt: check.expiresAt,
+        access,
+        ...("documentId" in key ? { documentId: key.documentId } : {}),
+        ...("draftId" in key && key.draftId ? { draftId: key.draftId } : {}),
+      };
+    },
+    async connected({ connection, context, documentName }) {
+      const auth = context as AuthContext;
+      registry.add(connection, {
+        ...auth,
+        room: documentName,
+        documentId: auth.documentId,
+        draftId: auth.draftId,
+      });
+    },
+    async onTokenSync({ token, connection }) {
+      const state = registry.get(connection);
+      const key = parseRoomKey(connection.document.name);
+      const check = await checkCaller(ctx, token);
+      const access = state && key ? roomAccess(full, key, state.userId) : "none";
+      if (!state || check.kind !== "valid" || check.user.user_id !== state.userId || access === "none") {
+        connection.close({ code: 4401, reason: "token-refused" });
+        return;
+      }
+      registry.renew(connection, check.expiresAt, access);
+    },
+    async beforeHandleMessage({ connection, update }) {
+      const state = registry.get(connection);
+      // A commenter's change to anything but the comments is refused like a viewer's update.
+      if (state?.access === "comment" && !state.expired) {
+        connection.readOnly = !isCommentOnlyChange(connection.document, update);
+      }
+    },
+    async afterHandleMessage({ connection }) {
+      const state = registry.get(connection);
+      if (state?.access === "comment" && !state.expired) connection.readOnly = false;
+    },
+    async onLoadDocument({ documentName }) {
+      return persistence.load(documentName);
+    },
+    async afterLoadDocument({ document }) {
+      persistence.track(document);
+    },
+    async onStoreDocument({ document }) {
+      storeAndAnnounce(document);
+    },
+    async beforeUnloadDocument({ document }) {
+      persistence.flush(document);
+    },
+  });
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(request.url ?? "/", "http://localhost");
+    if (url.pathname !== COLLABORATION_PATH) return refuse(socket, 404, "Not Found");
+    if (!isAllowedHost(request.headers.host)) return refuse(socket, 421, "Misdirected Request");
+    const origin = request.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin, request.headers.host))
+      return refuse(socket, 403, "Forbidden");
+    if (refusing) return refuse(socket, 503, "Service Unavailable");
+    wss.handleUpgrade(request, socket, head, (ws) => {
+      const headers = new Headers();
+      for (const [name, value] of Object.entries(request.headers)) {
+        if (typeof value === "string") headers.set(name, value);
+      }
+      const webRequest = new Request(`http://${request.headers.host}${request.url}`, { headers });
+      const client = hocuspocus.handleConnection(ws as never, webRequest);
+      sockets.set(ws, { room: url.searchParams.get("doc") });
+      ws.on("message", (data: RawData) => {
+        const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        client.handleMessage(new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength));
+      });
+      ws.on("pong", () => client.touch());
+      const ping = setInterval(() => ws.ping(), PING_INTERVAL_MS);
+      ping.unref();
+      ws.on("close", (code, reason) => {
+        clearInterval(ping);
+        sockets.delete(ws);
+        client.handleClose({ code, reason: reason.toString() });
+      });
+      ws.on("error", (error) => ctx.logger.warn("collab/socket-error", { error }));
+    });
+  };
+  httpServer.on("upgrade", onUpgrade);
+
+  const loaded = (room: string) => hocuspocus.documents.get(room);
+
+  const hub: RoomHub = {
+    state(room) {
+      const document = loaded(room);
+      return document ? Y.encodeStateAsUpdate(document) : ctx.rooms.state(room);
+    },
+    async merge(room, update, storedBy) {
+      await hocuspocus.loadingDocuments.get(room)?.catch(() => undefined);
+      const document = loaded(room);
+      if (!document) {
+        ctx.rooms.append(room, [update]);
+        return;
+      }
+      Y.applyUpdate(document, update, { source: "local", skipStoreHooks: true, storedBy });
+      storeAndAnnounce(document);
+    },
+    disconnect(filter) {
+      for (const [connection, state] of registry.all()) {
+        if (filter.userId && state.userId !== filter.userId) continue;
+        if (filter.documentId && state.documentId !== filter.documentId) continue;
+        if (filter.draftId && state.draftId !== filter.draftId) continue;
+        // Closing the socket makes the client connect again, and that authentication is refused.
+        (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
+      }
+    },
+  };
+
+  return {
+    hub,
+    refuseConnections(value) {
+      refusing = value;
+    },
+    dropConnections(room) {
+      let count = 0;
+      for (const [ws, info] of sockets) {
+        if (room && info.room !== room) continue;
+        ws.terminate();
+        count += 1;
+      }
+      return count;
+    },
+    async close() {
+      httpServer.off("upgrade", onUpgrade);
+      hocuspocus.flushPendingStores();
+      persistence.flushAll(hocuspocus.documents.values());
+      for (const ws of sockets.keys()) ws.terminate();
+      registry.clear();
+      wss.close();
+      // Let the rooms unload (each flushes once more) before the database goes away.
+      for (let waited = 0; hocuspocus.getDocumentsCount() > 0 && waited < 2000; waited += 10) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      persistence.flushAll(hocuspocus.documents.values());
+    },
+  };
+}

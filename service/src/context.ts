@@ -1,0 +1,49 @@
+import type { HttpBindings } from "@hono/node-server";
+import type { ServiceKeys } from "./auth/secret.ts";
+import type { AccessTokens } from "./auth/tokens.ts";
+import type { Database } from "./db/database.ts";
+import type { ServiceLogger } from "./logger.ts";
+import type { AuthStore } from "./store/auth.ts";
+import type { BlobStore } from "./store/blobs.ts";
+import type { DocumentStore } from "./store/documents.ts";
+import type { RoomStore } from "./store/rooms.ts";
+import type { UserRow, UserStore } from "./store/users.ts";
+
+/** What rooms offer the HTTP side: live state, merges that persist before answering, disconnects. */
+export type RoomHub = {
+  /** The room's whole state: the live document when loaded, else what is stored. */
+  state(room: string): Uint8Array;
+  /** Merges an update into the room and stores it before resolving. */
+  merge(room: string, update: Uint8Array, storedBy: string): Promise<void>;
+  /** Closes every connection of a user (revoked) or of the rooms of a document (deleted). */
+  disconnect(filter: { userId?: string; documentId?: string; draftId?: string }): void;
+};
+
+export type ServiceSettings = {
+  clientId: string;
+  accessTokenTtlSeconds: number;
+  imageUrlTtlSeconds: number;
+  storeDebounceMs: number;
+  storeMaxDebounceMs: number;
+  webBundleDir: string;
+  testMode: boolean;
+};
+
+export type ServiceContext = {
+  settings: ServiceSettings;
+  logger: ServiceLogger;
+  db: Database;
+  users: UserStore;
+  auth: AuthStore;
+  documents: DocumentStore;
+  rooms: RoomStore;
+  blobs: BlobStore;
+  tokens: AccessTokens;
+  keys: ServiceKeys;
+  hub: RoomHub;
+};
+
+export type AppEnv = {
+  Bindings: HttpBindings;
+  Variables: { user: UserRow; sessionId: string };
+};

@@ -1,0 +1,111 @@
+/**
+ * Schema steps in order; step N moves `user_version` from N to N + 1. Never edit a
+ * step that has shipped: add a new one.
+ */
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    user_id TEXT PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    name TEXT NOT NULL,
+    nickname TEXT NOT NULL,
+    picture TEXT NOT NULL DEFAULT '',
+    tos_accepted_version TEXT,
+    signed_up_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+
+  CREATE TABLE sessions (
+    session_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(user_id),
+    created_at TEXT NOT NULL,
+    ended_at TEXT
+  );
+  CREATE INDEX sessions_by_user ON sessions(user_id);
+
+  CREATE TABLE refresh_tokens (
+    token_hash TEXT PRIMARY KEY,
+    session_id TEXT NOT NULL REFERENCES sessions(session_id),
+    created_at TEXT NOT NULL,
+    used_at TEXT
+  );
+
+  CREATE TABLE auth_codes (
+    code_hash TEXT PRIMARY KEY,
+    client_id TEXT NOT NULL,
+    redirect_uri TEXT NOT NULL,
+    code_challenge TEXT NOT NULL,
+    user_id TEXT NOT NULL REFERENCES users(user_id),
+    expires_at INTEGER NOT NULL,
+    used_at TEXT,
+    session_id TEXT
+  );
+
+  CREATE TABLE web_logins (
+    state TEXT PRIMARY KEY,
+    verifier TEXT NOT NULL,
+    return_to TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE web_sessions (
+    cookie_hash TEXT PRIMARY KEY,
+    session_id TEXT NOT NULL REFERENCES sessions(session_id),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE documents (
+    document_id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL,
+    creator_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+
+  CREATE TABLE drafts (
+    draft_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    creator_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    is_merged INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE INDEX drafts_by_document ON drafts(document_id);
+
+  CREATE TABLE roles (
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    user_id TEXT NOT NULL,
+    role TEXT NOT NULL,
+    PRIMARY KEY (document_id, user_id)
+  );
+  CREATE INDEX roles_by_user ON roles(user_id);
+
+  CREATE TABLE room_updates (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    room TEXT NOT NULL,
+    data BLOB NOT NULL,
+    stored_at TEXT NOT NULL
+  );
+  CREATE INDEX room_updates_by_room ON room_updates(room, seq);
+
+  CREATE TABLE user_themes (
+    theme_id TEXT PRIMARY KEY,
+    owner_id TEXT NOT NULL
+  );
+
+  CREATE TABLE blobs (
+    key TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    file_name TEXT,
+    data BLOB NOT NULL,
+    uploaded_by TEXT NOT NULL,
+    uploaded_at TEXT NOT NULL
+  );
+  `,
+];

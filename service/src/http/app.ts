@@ -1,0 +1,123 @@
+import { API_PREFIX, apiRouteCatalogue, WEB_AUTH_PATH } from "@veltrano/api-schemas";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { createMiddleware } from "hono/factory";
+import { documentRoutes } from "../api/documents.ts";
+import { draftRoutes } from "../api/drafts.ts";
+import { imageRoutes } from "../api/images.ts";
+import { peopleRoutes } from "../api/people.ts";
+import { storageRoutes } from "../api/storage.ts";
+import type { AppEnv, ServiceContext } from "../context.ts";
+import { providerRoutes } from "../provider/routes.ts";
+import type { TestState } from "../test-controls/state.ts";
+import { webSessionRoutes } from "../web/session-routes.ts";
+import { staticBundle } from "../web/static.ts";
+import { bearerRoutes } from "./bearer-routes.ts";
+import { HttpError, notFound, notImplemented } from "./errors.ts";
+import { isAllowedHost, isAllowedOrigin } from "./origins.ts";
+
+/** Catalogue routes this service answers; every other one answers 501. */
+export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
+  "fetchDocuments",
+  "createDocument",
+  "createDocumentIdempotent",
+  "fetchDocument",
+  "editDocumentDetails",
+  "renameDocument",
+  "deleteDocument",
+  "fetchDrafts",
+  "fetchDraft",
+  "createDraft",
+  "createDraftIdempotent",
+  "renameDraft",
+  "duplicateDraft",
+  "deleteDraft",
+  "importDocument",
+  "importDraft",
+  "listCollaborators",
+  "leaveAsCollaborator",
+  "fetchCurrentUser",
+  "patchCurrentUserTraits",
+  "uploadImage",
+  "fetchImage",
+  "uploadProfilePicture",
+]);
+
+export type AppOptions = { testState?: TestState; testControls?: Hono<AppEnv> };
+
+export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const { testState } = options;
+
+  app.use(async (c, next) => {
+    if (!isAllowedHost(c.req.header("host")))
+      throw new HttpError(421, "misdirected", "This host name is not served");
+    await next();
+  });
+
+  app.use(
+    cors({
+      origin: (origin, c) => (isAllowedOrigin(origin, c.req.header("host")) ? origin : null),
+      allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
+      allowHeaders: ["Authorization", "Content-Type", "X-Trace-Id"],
+      maxAge: 600,
+    }),
+  );
+
+  if (testState) {
+    app.use(
+      createMiddleware<AppEnv>(async (c, next) => {
+        if (c.req.path.startsWith("/__test/")) return next();
+        const entry = testState.startRequest(c.req.method, c.req.path);
+        const fault = c.req.method === "OPTIONS" ? undefined : testState.takeFault(c.req.method, c.req.path);
+        if (fault?.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault?.drop) {
+          testState.endRequest(entry, null);
+          c.env.incoming.socket.destroy();
+          return new Response(null, { status: 500 });
+        }
+        if (fault?.status !== undefined) {
+          testState.endRequest(entry, fault.status);
+          const body = fault.body ?? { error: "injected-fault", message: `Injected fault ${fault.status}` };
+          return c.json(body as object, fault.status as 500);
+        }
+        await next();
+        testState.endRequest(entry, c.res.status);
+      }),
+    );
+  }
+
+  if (options.testControls) app.route("/__test", options.testControls);
+  app.route("/user_management", providerRoutes(ctx));
+  app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
+  app.route("/storage", storageRoutes(ctx));
+
+  const api = bearerRoutes(ctx);
+  api.route("/", documentRoutes(ctx));
+  api.route("/", draftRoutes(ctx));
+  api.route("/", peopleRoutes(ctx));
+  api.route("/", imageRoutes(ctx));
+  for (const [name, route] of Object.entries(apiRouteCatalogue)) {
+    if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
+    api.on(route.method, route.path, () => {
+      throw notImplemented(route.label);
+    });
+  }
+  api.all("*", () => {
+    throw notFound("No such route");
+  });
+  app.route(API_PREFIX, api);
+
+  app.all("*", staticBundle(ctx.settings.webBundleDir, ctx.logger));
+
+  app.onError((error, c) => {
+    if (error instanceof HttpError) {
+      if (error.status === 401) c.header("www-authenticate", 'Bearer realm="veltrano"');
+      return c.json(error.body(), error.status);
+    }
+    ctx.logger.error("http/request-failed", { method: c.req.method, path: c.req.path, error });
+    return c.json({ error: "internal", message: "The service failed to answer this request" }, 500);
+  });
+
+  return app;
+}

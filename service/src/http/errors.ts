@@ -1,0 +1,34 @@
+import type { ContentfulStatusCode } from "hono/utils/http-status";
+
+/** A refusal with a status and a message meant for the caller. */
+export class HttpError extends Error {
+  readonly status: ContentfulStatusCode;
+  readonly code: string;
+  readonly extra: Record<string, unknown>;
+
+  constructor(
+    status: ContentfulStatusCode,
+    code: string,
+    message: string,
+    extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+    this.name = "HttpError";
+    this.status = status;
+    this.code = code;
+    this.extra = extra;
+  }
+
+  body(): Record<string, unknown> {
+    return { error: this.code, message: this.message, ...this.extra };
+  }
+}
+
+export const badRequest = (message: string) => new HttpError(400, "bad-request", message);
+export const unauthorized = (message: string) => new HttpError(401, "unauthorized", message);
+export const forbidden = (message: string) => new HttpError(403, "forbidden", message);
+export const notFound = (message: string) => new HttpError(404, "not-found", message);
+export const conflict = (message: string, extra?: Record<string, unknown>) =>
+  new HttpError(409, "conflict", message, extra);
+export const notImplemented = (label: string) =>
+  new HttpError(501, "not-implemented", `The route "${label}" is not available on this service yet`);

@@ -1,0 +1,82 @@
+import { type RouteParamName, routeParamSchemas } from "@veltrano/api-schemas";
+import type { Context } from "hono";
+import * as Y from "yjs";
+import type { z } from "zod";
+import { badRequest, HttpError } from "./errors.ts";
+
+/** One line per problem: where it is and what is wrong. */
+export function describeIssues(error: z.ZodError): string {
+  return error.issues
+    .map((issue) => (issue.path.length > 0 ? `${issue.path.join(".")}: ${issue.message}` : issue.message))
+    .join("; ");
+}
+
+/** The largest JSON body the API reads (whole documents travel as Yjs updates). */
+export const JSON_BODY_MAX = 64 * 1024 * 1024;
+
+/** Reads the body as text, refusing it as soon as it grows past `max` bytes. */
+export async function readLimitedText(c: Context, max: number): Promise<string> {
+  const declared = Number(c.req.header("content-length") ?? "0");
+  if (declared > max) throw tooLarge();
+  const stream = c.req.raw.body;
+  if (!stream) return "";
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) {
+    size += chunk.byteLength;
+    if (size > max) throw tooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+function tooLarge() {
+  return new HttpError(413, "too-large", "The request body is too large");
+}
+
+export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
+  const text = await readLimitedText(c, JSON_BODY_MAX);
+  let value: unknown;
+  try {
+    value = text.trim() === "" ? undefined : JSON.parse(text);
+  } catch {
+    throw badRequest("The request body is not JSON");
+  }
+  const result = schema.safeParse(value);
+  if (!result.success) throw badRequest(`Invalid request body: ${describeIssues(result.error)}`);
+  return result.data;
+}
+
+export function readQuery<S extends z.ZodType>(c: Context, schema: S): z.output<S> {
+  const result = schema.safeParse(c.req.query());
+  if (!result.success) throw badRequest(`Invalid query: ${describeIssues(result.error)}`);
+  return result.data;
+}
+
+/**
+ * Validates path parameters by their names; ids are compared lower-cased, as
+ * UUIDs are one value whatever their letter case.
+ */
+export function readParams<N extends RouteParamName>(c: Context, names: readonly N[]): Record<N, string> {
+  const out = {} as Record<N, string>;
+  for (const name of names) {
+    const raw = c.req.param(name) ?? "";
+    const result = routeParamSchemas[name].safeParse(raw);
+    if (!result.success) throw badRequest(`Invalid path parameter ${name}: ${describeIssues(result.error)}`);
+    out[name] = name === "documentId" || name === "draftId" || name === "imageId" ? raw.toLowerCase() : raw;
+  }
+  return out;
+}
+
+/** Decodes a base64 Yjs update and checks that it applies to an empty document. */
+export function decodeYjsUpdate(base64: string, field = "ydoc"): Uint8Array {
+  const bytes = new Uint8Array(Buffer.from(base64, "base64"));
+  try {
+    // Decoding reads every struct and the delete set; applying checks the structs fit together.
+    Y.decodeUpdate(bytes);
+    Y.applyUpdate(new Y.Doc(), bytes);
+  } catch {
+    throw badRequest(`Invalid request body: ${field}: not a Yjs update`);
+  }
+  return bytes;
+}

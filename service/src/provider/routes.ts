@@ -1,0 +1,196 @@
+import { authenticateBodySchema, authorizeQuerySchema, providerPaths } from "@veltrano/api-schemas";
+import { type Context, Hono } from "hono";
+import { z } from "zod";
+import { callerOrigin } from "../api/images.ts";
+import { hashPassword, PASSWORD_MIN_LENGTH, verifyPassword } from "../auth/passwords.ts";
+import type { AppEnv, ServiceContext } from "../context.ts";
+import { describeIssues } from "../http/validation.ts";
+import { randomToken } from "../store/auth.ts";
+import { AUTH_CODE_TTL_MS, exchangeCode, refreshTokens, tokenAnswer } from "./exchange.ts";
+import { type CarriedParams, messagePage, type SignInScreen, signInPage } from "./pages.ts";
+import { isAllowedRedirect, isAllowedReturn, withQuery } from "./redirects.ts";
+
+export const URL_SCHEME = "veltrano";
+
+const carriedNames = [
+  "response_type",
+  "client_id",
+  "redirect_uri",
+  "provider",
+  "code_challenge",
+  "code_challenge_method",
+  "state",
+  "max_age",
+  "screen_hint",
+] as const;
+
+const signUpSchema = z.object({
+  name: z.string().trim().min(1).max(100),
+  email: z.email(),
+  password: z.string().min(PASSWORD_MIN_LENGTH).max(200),
+});
+
+type Checked =
+  | { kind: "ok"; params: z.infer<typeof authorizeQuerySchema>; carried: CarriedParams }
+  | { kind: "page"; response: Response | Promise<Response> }
+  | { kind: "redirect"; response: Response };
+
+/**
+ * Validates the authorize parameters. The client and the redirect URI are checked
+ * first: until both are known good, errors are shown here and never redirected.
+ */
+function checkAuthorize(c: Context<AppEnv>, ctx: ServiceContext, raw: Record<string, unknown>): Checked {
+  const text = (name: string) => (typeof raw[name] === "string" ? (raw[name] as string) : undefined);
+  const redirectUri = text("redirect_uri") ?? "";
+  if (text("client_id") !== ctx.settings.clientId) {
+    return {
+      kind: "page",
+      response: c.html(messagePage("Sign-in failed", "This application is not known."), 400),
+    };
+  }
+  if (!isAllowedRedirect(redirectUri, URL_SCHEME, callerOrigin(c))) {
+    return {
+      kind: "page",
+      response: c.html(messagePage("Sign-in failed", "The return address is not allowed."), 400),
+    };
+  }
+  const carried: CarriedParams = Object.fromEntries(carriedNames.map((name) => [name, text(name)]));
+  const result = authorizeQuerySchema.safeParse(carried);
+  if (!result.success) {
+    const target = withQuery(redirectUri, {
+      error: "invalid_request",
+      error_description: describeIssues(result.error),
+      state: text("state"),
+    });
+    return { kind: "redirect", response: c.redirect(target, 302) };
+  }
+  return { kind: "ok", params: result.data, carried };
+}
+
+function formPolicy(c: Context) {
+  c.header(
+    "content-security-policy",
+    `default-src 'none'; style-src 'unsafe-inline'; form-action 'self' ${URL_SCHEME}:; frame-ancestors 'none'`,
+  );
+  c.header("cache-control", "no-store");
+  c.header("referrer-policy", "no-referrer");
+}
+
+export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  const base = "/user_management";
+  const sub = (path: string) => path.slice(base.length);
+
+  app.get(sub(providerPaths.authorize), (c) => {
+    const checked = checkAuthorize(c, ctx, c.req.query());
+    if (checked.kind !== "ok") return checked.response;
+    formPolicy(c);
+    const screen: SignInScreen = checked.params.screen_hint === "sign-up" ? "sign-up" : "sign-in";
+    return c.html(signInPage({ screen, params: checked.carried }));
+  });
+
+  app.post(sub(providerPaths.authorize), async (c) => {
+    const form = await c.req.parseBody();
+    const checked = checkAuthorize(c, ctx, form);
+    if (checked.kind !== "ok") return checked.response;
+    formPolicy(c);
+    const { params, carried } = checked;
+    const field = (name: string) => (typeof form[name] === "string" ? (form[name] as string) : "");
+    const intent = field("intent");
+    const again = (screen: SignInScreen, error: string | undefined, status: 200 | 400 | 401 | 409) =>
+      c.html(
+        signInPage({ screen, params: carried, error, email: field("email"), name: field("name") }),
+        status,
+      );
+
+    if (intent === "cancel") {
+      const target = withQuery(params.redirect_uri, {
+        error: "access_denied",
+        error_description: "The user cancelled the sign-in",
+        state: params.state,
+      });
+      return c.redirect(target, 302);
+    }
+    if (intent === "switch-sign-in" || intent === "switch-sign-up")
+      return again(intent === "switch-sign-up" ? "sign-up" : "sign-in", undefined, 200);
+
+    let userId: string;
+    if (intent === "sign-up") {
+      const parsed = signUpSchema.safeParse({
+        name: field("name"),
+        email: field("email"),
+        password: field("password"),
+      });
+      if (!parsed.success)
+        return again("sign-up", `Please check the form: ${describeIssues(parsed.error)}`, 400);
+      if (ctx.users.byEmail(parsed.data.email)) {
+        return again("sign-up", "An account with this e-mail exists already. Sign in instead.", 409);
+      }
+      const passwordHash = await hashPassword(parsed.data.password);
+      userId = ctx.users.create({ email: parsed.data.email, passwordHash, name: parsed.data.name }).user_id;
+      ctx.logger.info("auth/signed-up", { userId });
+    } else if (intent === "sign-in") {
+      const user = ctx.users.byEmail(field("email").trim());
+      const matches = user?.password_hash
+        ? await verifyPassword(field("password"), user.password_hash)
+        : false;
+      if (!user || !matches)
+        return again("sign-in", "That e-mail and password do not match an account.", 401);
+      if (user.revoked_at) return again("sign-in", "This account is closed.", 401);
+      userId = user.user_id;
+    } else {
+      return again("sign-in", "Please try again.", 400);
+    }
+
+    const code = randomToken(32);
+    ctx.auth.saveAuthCode(code, {
+      client_id: params.client_id,
+      redirect_uri: params.redirect_uri,
+      code_challenge: params.code_challenge,
+      user_id: userId,
+      expires_at: Date.now() + AUTH_CODE_TTL_MS,
+    });
+    // The state goes back exactly as it came.
+    return c.redirect(withQuery(params.redirect_uri, { code, state: params.state }), 302);
+  });
+
+  app.post(sub(providerPaths.authenticate), async (c) => {
+    c.header("cache-control", "no-store");
+    let value: unknown;
+    try {
+      value = JSON.parse(await c.req.text());
+    } catch {
+      return c.json({ error: "invalid_request", error_description: "The body is not JSON" }, 400);
+    }
+    const body = authenticateBodySchema.safeParse(value);
+    if (!body.success) {
+      return c.json({ error: "invalid_request", error_description: describeIssues(body.error) }, 400);
+    }
+    const result =
+      body.data.grant_type === "authorization_code"
+        ? await exchangeCode(ctx, {
+            clientId: body.data.client_id,
+            code: body.data.code,
+            verifier: body.data.code_verifier,
+          })
+        : await refreshTokens(ctx, { clientId: body.data.client_id, refreshToken: body.data.refresh_token });
+    if (!result.ok) {
+      ctx.logger.info("auth/authenticate-refused", {
+        grant: body.data.grant_type,
+        reason: result.description,
+      });
+      return c.json({ error: result.error, error_description: result.description }, result.status);
+    }
+    return c.json(tokenAnswer(result.tokens));
+  });
+
+  app.get(sub(providerPaths.logout), (c) => {
+    const sessionId = c.req.query("session_id");
+    const returnTo = c.req.query("return_to");
+    if (sessionId) ctx.auth.endSession(sessionId);
+    if (returnTo && isAllowedReturn(returnTo, URL_SCHEME, callerOrigin(c))) return c.redirect(returnTo, 302);
+    return c.html(messagePage("Signed out", "You are signed out of Veltrano. You may close this page."));
+  });
+
+  return app;
+}

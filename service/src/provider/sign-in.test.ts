@@ -1,0 +1,235 @@
+import { createHash, randomBytes } from "node:crypto";
+import { accessTokenClaimsSchema, authErrorSchema, authenticateResponseSchema } from "@veltrano/api-schemas";
+import { decodeJwt } from "jose";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEFAULT_CLIENT_ID } from "../service.ts";
+import { callApi, startTestService, type TestService } from "../test-support/index.ts";
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.dispose());
+beforeEach(() => service.controls.reset());
+
+const REDIRECT = "veltrano://auth/callback";
+const base64url = (bytes: Buffer) => bytes.toString("base64url");
+
+function pkcePair() {
+  const verifier = base64url(randomBytes(32));
+  return { verifier, challenge: base64url(createHash("sha256").update(verifier).digest()) };
+}
+
+function authorizeParams(challenge: string, state: string, extra: Record<string, string> = {}) {
+  return {
+    response_type: "code",
+    client_id: DEFAULT_CLIENT_ID,
+    redirect_uri: REDIRECT,
+    provider: "authkit",
+    code_challenge: challenge,
+    code_challenge_method: "S256",
+    state,
+    max_age: "0",
+    ...extra,
+  };
+}
+
+async function submitForm(fields: Record<string, string>): Promise<Response> {
+  return fetch(`${service.origin}/user_management/authorize`, {
+    method: "POST",
+    body: new URLSearchParams(fields),
+    redirect: "manual",
+  });
+}
+
+/** Signs up through the form and answers the redirect it ends with. */
+async function signUp(challenge: string, state: string, email = "new@writers.test") {
+  const response = await submitForm({
+    ...authorizeParams(challenge, state),
+    intent: "sign-up",
+    name: "New Writer",
+    email,
+    password: "correct horse",
+  });
+  expect(response.status).toBe(302);
+  return new URL(response.headers.get("location") as string);
+}
+
+async function authenticate(body: Record<string, unknown>) {
+  const response = await fetch(`${service.origin}/user_management/authenticate`, {
+    method: "POST",
+    headers: { "content-type": "application/json", accept: "application/json" },
+    body: JSON.stringify({ client_id: DEFAULT_CLIENT_ID, ...body }),
+  });
+  return { status: response.status, body: (await response.json()) as unknown };
+}
+
+describe("the authorize page", () => {
+  it("shows the sign-up form when asked, escaping every carried value", async () => {
+    const { challenge } = pkcePair();
+    const query = new URLSearchParams(
+      authorizeParams(challenge, '"><script>x</script>', { screen_hint: "sign-up" }),
+    );
+    const response = await fetch(`${service.origin}/user_management/authorize?${query}`);
+    const page = await response.text();
+    expect(response.status).toBe(200);
+    expect(page).toContain("Create your Veltrano account");
+    expect(page).not.toContain("<script>x</script>");
+    expect(page).toContain("&quot;&gt;&lt;script&gt;");
+  });
+
+  it.each([
+    { what: "an unknown client", change: { client_id: "someone-else" } },
+    { what: "a redirect to another site", change: { redirect_uri: "https://attacker.test/cb" } },
+  ])("shows an error and never redirects for $what", async ({ change }) => {
+    const query = new URLSearchParams({ ...authorizeParams(pkcePair().challenge, "s"), ...change });
+    const response = await fetch(`${service.origin}/user_management/authorize?${query}`, {
+      redirect: "manual",
+    });
+    expect(response.status).toBe(400);
+    expect(response.headers.get("location")).toBeNull();
+  });
+
+  it("redirects a request without a challenge with an error and the state", async () => {
+    const query = new URLSearchParams(authorizeParams("", "keep me"));
+    const response = await fetch(`${service.origin}/user_management/authorize?${query}`, {
+      redirect: "manual",
+    });
+    const location = new URL(response.headers.get("location") as string);
+    expect(location.searchParams.get("error")).toBe("invalid_request");
+    expect(location.searchParams.get("state")).toBe("keep me");
+  });
+
+  it("passes the state back untouched with the code", async () => {
+    const state = "a b+c/=é&x=1";
+    const location = await signUp(pkcePair().challenge, state);
+    expect(`${location.protocol}//${location.host}${location.pathname}`).toBe(REDIRECT);
+    expect(location.searchParams.get("state")).toBe(state);
+    expect(location.searchParams.get("code")).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+  });
+
+  it("refuses a wrong password without a redirect and answers a cancel with access_denied", async () => {
+    const { challenge } = pkcePair();
+    await signUp(challenge, "s", "ann@writers.test");
+    const wrong = await submitForm({
+      ...authorizeParams(challenge, "s"),
+      intent: "sign-in",
+      email: "ann@writers.test",
+      password: "not the password",
+    });
+    expect(wrong.status).toBe(401);
+    expect(await wrong.text()).toContain("do not match");
+    const cancel = await submitForm({ ...authorizeParams(challenge, "s2"), intent: "cancel" });
+    const location = new URL(cancel.headers.get("location") as string);
+    expect([location.searchParams.get("error"), location.searchParams.get("state")]).toEqual([
+      "access_denied",
+      "s2",
+    ]);
+  });
+
+  it("refuses a second account for the same e-mail", async () => {
+    const { challenge } = pkcePair();
+    await signUp(challenge, "s", "twice@writers.test");
+    const again = await submitForm({
+      ...authorizeParams(challenge, "s"),
+      intent: "sign-up",
+      name: "Twin",
+      email: "TWICE@writers.test",
+      password: "another password",
+    });
+    expect(again.status).toBe(409);
+  });
+});
+
+describe("the code exchange", () => {
+  it("answers tokens for the right verifier: a JWT with exp and sid, valid well over five minutes", async () => {
+    const { verifier, challenge } = pkcePair();
+    const code = (await signUp(challenge, "s")).searchParams.get("code") as string;
+    const answer = await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier });
+    expect(answer.status).toBe(200);
+    const tokens = authenticateResponseSchema.parse(answer.body);
+    expect(tokens.user.email).toBe("new@writers.test");
+    const claims = accessTokenClaimsSchema.parse(decodeJwt(tokens.access_token));
+    expect(claims.exp * 1000 - Date.now()).toBeGreaterThan(5 * 60 * 1000);
+    const me = await callApi(service.origin, tokens.access_token, "GET", "/users/me");
+    expect(me.status).toBe(200);
+  });
+
+  it("refuses a wrong verifier, and the code is spent afterwards", async () => {
+    const { verifier, challenge } = pkcePair();
+    const code = (await signUp(challenge, "s")).searchParams.get("code") as string;
+    const wrong = await authenticate({
+      grant_type: "authorization_code",
+      code,
+      code_verifier: pkcePair().verifier,
+    });
+    expect(wrong.status).toBe(400);
+    expect(authErrorSchema.parse(wrong.body).error).toBe("invalid_grant");
+    const right = await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier });
+    expect(right.status).toBe(400);
+  });
+
+  it("refuses a reused code and ends the session the code started", async () => {
+    const { verifier, challenge } = pkcePair();
+    const code = (await signUp(challenge, "s")).searchParams.get("code") as string;
+    const first = authenticateResponseSchema.parse(
+      (await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier })).body,
+    );
+    const reuse = await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier });
+    expect(reuse.status).toBe(400);
+    expect((await callApi(service.origin, first.access_token, "GET", "/users/me")).status).toBe(401);
+  });
+
+  it("rotates refresh tokens: the old one is refused, the new one works", async () => {
+    const { verifier, challenge } = pkcePair();
+    const code = (await signUp(challenge, "s")).searchParams.get("code") as string;
+    const first = authenticateResponseSchema.parse(
+      (await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier })).body,
+    );
+    const second = await authenticate({ grant_type: "refresh_token", refresh_token: first.refresh_token });
+    const rotated = authenticateResponseSchema.parse(second.body);
+    expect(rotated.refresh_token).not.toBe(first.refresh_token);
+    expect(
+      (await authenticate({ grant_type: "refresh_token", refresh_token: first.refresh_token })).status,
+    ).toBe(400);
+    expect(
+      (await authenticate({ grant_type: "refresh_token", refresh_token: rotated.refresh_token })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    {
+      what: "another client",
+      body: { client_id: "other", grant_type: "refresh_token", refresh_token: "x" },
+      status: 401,
+    },
+    { what: "an unknown grant", body: { grant_type: "password" }, status: 400 },
+    {
+      what: "an unknown refresh token",
+      body: { grant_type: "refresh_token", refresh_token: "nope" },
+      status: 400,
+    },
+  ])("refuses $what", async ({ body, status }) => {
+    expect((await authenticate(body)).status).toBe(status);
+  });
+});
+
+describe("provider logout", () => {
+  it("ends the session and returns to the application's scheme", async () => {
+    const user = await service.controls.createUser();
+    const query = new URLSearchParams({ session_id: user.sessionId, return_to: "veltrano://logged-out" });
+    const response = await fetch(`${service.origin}/user_management/sessions/logout?${query}`, {
+      redirect: "manual",
+    });
+    expect(response.headers.get("location")).toBe("veltrano://logged-out");
+    expect((await callApi(service.origin, user.accessToken, "GET", "/users/me")).status).toBe(401);
+  });
+
+  it("does not redirect to another site", async () => {
+    const query = new URLSearchParams({ return_to: "https://attacker.test/" });
+    const response = await fetch(`${service.origin}/user_management/sessions/logout?${query}`, {
+      redirect: "manual",
+    });
+    expect(response.status).toBe(200);
+  });
+});

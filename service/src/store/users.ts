@@ -1,0 +1,89 @@
+import { randomUUID } from "node:crypto";
+import type { Database } from "../db/database.ts";
+
+export type UserRow = {
+  user_id: string;
+  email: string;
+  password_hash: string | null;
+  name: string;
+  nickname: string;
+  picture: string;
+  tos_accepted_version: string | null;
+  signed_up_at: string;
+  revoked_at: string | null;
+};
+
+export type NewUser = {
+  userId?: string;
+  email: string;
+  passwordHash: string | null;
+  name: string;
+  nickname?: string;
+  tosAcceptedVersion?: string | null;
+};
+
+export type TraitsChange = {
+  name?: string;
+  nickname?: string;
+  picture?: string;
+  tosAcceptedVersion?: string;
+};
+
+export class UserStore {
+  readonly #db: Database;
+
+  constructor(db: Database) {
+    this.#db = db;
+  }
+
+  create(user: NewUser): UserRow {
+    const userId = user.userId ?? randomUUID();
+    this.#db.run(
+      `INSERT INTO users (user_id, email, password_hash, name, nickname, tos_accepted_version, signed_up_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      userId,
+      user.email,
+      user.passwordHash,
+      user.name,
+      user.nickname ?? user.name,
+      user.tosAcceptedVersion ?? null,
+      new Date().toISOString(),
+    );
+    return this.byId(userId) as UserRow;
+  }
+
+  byId(userId: string): UserRow | undefined {
+    return this.#db.get<UserRow>("SELECT * FROM users WHERE user_id = ?", userId);
+  }
+
+  byEmail(email: string): UserRow | undefined {
+    return this.#db.get<UserRow>("SELECT * FROM users WHERE email = ?", email);
+  }
+
+  byIds(userIds: readonly string[]): UserRow[] {
+    return userIds.flatMap((userId) => this.byId(userId) ?? []);
+  }
+
+  changeTraits(userId: string, change: TraitsChange): void {
+    this.#db.run(
+      `UPDATE users SET
+         name = COALESCE(?, name),
+         nickname = COALESCE(?, nickname),
+         picture = COALESCE(?, picture),
+         tos_accepted_version = COALESCE(?, tos_accepted_version)
+       WHERE user_id = ?`,
+      change.name ?? null,
+      change.nickname ?? null,
+      change.picture ?? null,
+      change.tosAcceptedVersion ?? null,
+      userId,
+    );
+  }
+
+  revoke(userId: string): boolean {
+    return (
+      this.#db.run("UPDATE users SET revoked_at = ? WHERE user_id = ?", new Date().toISOString(), userId)
+        .changes > 0
+    );
+  }
+}

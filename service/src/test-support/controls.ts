@@ -1,0 +1,139 @@
+import type { CollaboratorRole } from "@veltrano/api-schemas";
+
+export type SeededUser = {
+  userId: string;
+  email: string;
+  accessToken: string;
+  refreshToken: string;
+  sessionId: string;
+};
+
+export type SeedUser = {
+  userId?: string;
+  email?: string;
+  password?: string;
+  name?: string;
+  nickname?: string;
+  tosAcceptedVersion?: string | null;
+};
+
+export type SeedDocument = {
+  ownerId: string;
+  documentId?: string;
+  name?: string;
+  description?: string;
+  /** Initial main-version content as a Yjs update. */
+  ydoc?: Uint8Array;
+  collaborators?: { userId: string; role: CollaboratorRole }[];
+  drafts?: { draftId?: string; name?: string; creatorId?: string; ydoc?: Uint8Array }[];
+};
+
+export type Fault = {
+  method?: string;
+  /** Request path; `*` is one segment, `**` any rest. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  status: number | null;
+  startedAt: string;
+  endedAt: string | null;
+  durationMs: number | null;
+};
+
+const base64 = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString("base64") : undefined);
+
+/** The test controls of a service started in test mode, over HTTP. */
+export class TestControls {
+  readonly origin: string;
+
+  constructor(origin: string) {
+    this.origin = origin;
+  }
+
+  async #call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.origin}/__test${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`Test control ${method} ${path} failed (${response.status}): ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  async reset(): Promise<void> {
+    await this.#call("POST", "/reset");
+  }
+
+  createUser(user: SeedUser = {}): Promise<SeededUser> {
+    return this.#call("POST", "/users", user);
+  }
+
+  /** A new session (and tokens) for an existing user. */
+  signIn(userId: string): Promise<SeededUser> {
+    return this.#call("POST", "/sessions", { userId });
+  }
+
+  createDocument(document: SeedDocument): Promise<{ documentId: string; draftIds: string[] }> {
+    return this.#call("POST", "/documents", {
+      ...document,
+      ydoc: base64(document.ydoc),
+      drafts: document.drafts?.map((draft) => ({ ...draft, ydoc: base64(draft.ydoc) })),
+    });
+  }
+
+  async setRole(documentId: string, userId: string, role: CollaboratorRole | null): Promise<void> {
+    await this.#call("PUT", `/documents/${documentId}/roles`, { userId, role });
+  }
+
+  /** The room's whole state: live when the room is open, or (`stored`) only what is on disk. */
+  async roomState(room: string, options: { stored?: boolean } = {}): Promise<Uint8Array> {
+    const query = options.stored ? "?stored=1" : "";
+    const { state } = await this.#call<{ state: string }>(
+      "GET",
+      `/rooms/${encodeURIComponent(room)}${query}`,
+    );
+    return new Uint8Array(Buffer.from(state, "base64"));
+  }
+
+  async addFault(fault: Fault): Promise<void> {
+    await this.#call("POST", "/faults", fault);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.#call("DELETE", "/faults");
+  }
+
+  /** Lifetime of access tokens issued from now on. */
+  async setTokenLifetime(seconds: number): Promise<void> {
+    await this.#call("PUT", "/token-lifetime", { seconds });
+  }
+
+  async revokeUser(userId: string): Promise<void> {
+    await this.#call("POST", `/users/${userId}/revoke`);
+  }
+
+  async refuseWebSockets(refuse: boolean): Promise<void> {
+    await this.#call("PUT", "/websocket", { refuse });
+  }
+
+  async dropWebSockets(room?: string): Promise<number> {
+    return (await this.#call<{ dropped: number }>("POST", "/websocket/drop", { room })).dropped;
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.#call<{ requests: LoggedRequest[] }>("GET", "/requests")).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.#call("DELETE", "/requests");
+  }
+}

@@ -1,0 +1,69 @@
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "../test-support/index.ts";
+import { resolveStaticRoute } from "./static.ts";
+
+const bundle = [
+  "index.html",
+  "onboarding.html",
+  "troubleshooting/logs.html",
+  "edit/placeholder.html",
+  "settings/placeholder.html",
+  "settings.html",
+  "assets/app-1234.js",
+  "version.json",
+];
+
+describe("static routes", () => {
+  const isFile = async (path: string) => bundle.includes(path);
+
+  it.each([
+    ["/", "index.html"],
+    ["/edit/abc123", "edit/placeholder.html"],
+    ["/edit", "index.html"],
+    ["/settings/account", "settings/placeholder.html"],
+    ["/troubleshooting/logs", "troubleshooting/logs.html"],
+    ["/some/unknown/route", "index.html"],
+    ["/missing.png", undefined],
+    ["/%E0%A4%A", undefined],
+    ["/../version.json", "version.json"],
+    ["/a/%2e%2e/%2e%2e/version.json", "version.json"],
+  ])("%s serves %s", async (path, file) => {
+    expect(await resolveStaticRoute(path, isFile)).toBe(file);
+  });
+});
+
+describe("the web bundle", () => {
+  let root: string;
+  let service: TestService;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), "veltrano-bundle-"));
+    for (const file of bundle) {
+      await mkdir(dirname(join(root, file)), { recursive: true });
+      await writeFile(join(root, file), `content of ${file}`);
+    }
+    service = await startTestService({ webBundleDir: root });
+  });
+  afterAll(async () => {
+    await service.dispose();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    { path: "/edit/abc", status: 200, body: "content of edit/placeholder.html", cache: "no-cache" },
+    { path: "/assets/app-1234.js", status: 200, body: "content of assets/app-1234.js", cache: "immutable" },
+    { path: "/missing.png", status: 404, body: "Not found", cache: null },
+  ])("GET $path answers $status", async ({ path, status, body, cache }) => {
+    const response = await fetch(`${service.origin}${path}`);
+    expect(response.status).toBe(status);
+    expect(await response.text()).toBe(body);
+    if (cache) expect(response.headers.get("cache-control")).toContain(cache);
+  });
+
+  it("answers other methods with 405", async () => {
+    expect((await fetch(`${service.origin}/`, { method: "POST" })).status).toBe(405);
+  });
+});

@@ -1,0 +1,103 @@
+import { readFile, stat } from "node:fs/promises";
+import { extname, isAbsolute, join, posix, relative } from "node:path";
+import type { Context } from "hono";
+import type { ServiceLogger } from "../logger.ts";
+
+/** First path segments of routes that take further segments; the bundle has a fallback page for each. */
+export const APP_ROUTES = ["edit", "history", "merge", "settings"] as const;
+/** The folder of content-hashed build files, the only ones cached for long. */
+export const IMMUTABLE_ASSET_PREFIX = "assets/";
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+  ".map": "application/json",
+};
+
+export type FileTest = (relativePath: string) => Promise<boolean>;
+
+/** The bundle file that answers a URL path, with the same fallbacks as the desktop's private site. */
+export async function resolveStaticRoute(pathname: string, isFile: FileTest): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const normalised = posix.normalize(decoded.replace(/\/+/g, "/"));
+  if (!normalised.startsWith("/") || normalised.split("/").includes("..")) return undefined;
+  const rel = normalised.replace(/^\/+|\/+$/g, "");
+  if (rel === "") return "index.html";
+  const segments = rel.split("/");
+  const last = segments.at(-1) ?? "";
+  const hasExtension = last.lastIndexOf(".") > 0;
+  const candidates = [rel];
+  if (!hasExtension) candidates.push(`${rel}.html`);
+  const first = segments[0] ?? "";
+  if ((APP_ROUTES as readonly string[]).includes(first) && segments.length > 1) {
+    candidates.push(`${first}/placeholder.html`);
+    if (first === "settings") candidates.push("settings.html");
+  }
+  const found = await Promise.all(candidates.map(isFile));
+  const index = found.indexOf(true);
+  if (index >= 0) return candidates[index];
+  return hasExtension ? undefined : "index.html";
+}
+
+export function bundleFileTest(root: string): FileTest {
+  return async (relativePath) => {
+    const full = join(root, relativePath);
+    const inside = relative(root, full);
+    if (inside === "" || inside.startsWith("..") || isAbsolute(inside)) return false;
+    try {
+      return (await stat(full)).isFile();
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === "ENOENT" || code === "ENOTDIR") return false;
+      throw error;
+    }
+  };
+}
+
+export function cacheControlFor(relativePath: string): string {
+  return relativePath.startsWith(IMMUTABLE_ASSET_PREFIX) ? "public, max-age=31536000, immutable" : "no-cache";
+}
+
+/** Serves the built web bundle for GET and HEAD requests that no other route took. */
+export function staticBundle(root: string, logger: ServiceLogger) {
+  const isFile = bundleFileTest(root);
+  return async (c: Context): Promise<Response> => {
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.body(null, 405);
+    const pathname = new URL(c.req.url).pathname;
+    if (!(await isFile("index.html"))) {
+      return c.text("The web application is not built yet: run `npm run build`.", 503);
+    }
+    const file = await resolveStaticRoute(pathname, isFile);
+    if (!file) {
+      logger.warn("static-site/not-found", { pathname });
+      return c.text("Not found", 404);
+    }
+    const headers = {
+      "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+      "cache-control": cacheControlFor(file),
+      "x-content-type-options": "nosniff",
+    };
+    if (c.req.method === "HEAD") return c.body(null, 200, headers);
+    return c.body(new Uint8Array(await readFile(join(root, file))), 200, headers);
+  };
+}
