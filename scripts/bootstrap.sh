@@ -38,16 +38,26 @@ find_chromium() {
   return 1
 }
 
-# Installs Debian's Chromium when it is missing and we may (root); otherwise says what to do.
+# Installs Debian packages whose command is missing, when we may (root); otherwise
+# returns 1 so the caller can say what to install. Arguments: command=package pairs.
+ensure_debian_commands() {
+  local missing=() pair
+  for pair in "$@"; do
+    command -v "${pair%%=*}" >/dev/null || missing+=("${pair#*=}")
+  done
+  [ "${#missing[@]}" -eq 0 ] && return 0
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+    say "Installing missing Debian packages: ${missing[*]}"
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq >&2
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >&2 && return 0
+  fi
+  MISSING_PACKAGES="${missing[*]}"
+  return 1
+}
+
 ensure_chromium() {
   find_chromium && return 0
-  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
-    say "Chromium is missing: installing Debian's chromium package"
-    DEBIAN_FRONTEND=noninteractive apt-get update -qq >&2
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >&2
-    find_chromium && return 0
-  fi
-  return 1
+  ensure_debian_commands chromium=chromium && find_chromium
 }
 
 ensure_dependencies() {

@@ -1,2 +1,2 @@
 export * from "./host-contract.ts";
-export { PAGE_LINK_HOST } from "./page-link.ts";
+export { buildPageLink, isReturnToPath, PAGE_LINK_HOST, resolvePageLink } from "./page-link.ts";

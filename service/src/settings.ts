@@ -8,7 +8,7 @@ const flag = z
 
 const envSchema = z.object({
   VELTRANO_SERVICE_PORT: z.coerce.number().int().min(0).max(65535).default(DEFAULT_PORT),
-  VELTRANO_DATA_DIR: z.string().min(1).optional(),
+  VELTRANO_SERVICE_DATA_DIR: z.string().min(1).optional(),
   VELTRANO_WEB_BUNDLE: z.string().min(1).optional(),
   VELTRANO_SERVICE_TEST_MODE: flag.default(false),
   VELTRANO_AUTH_CLIENT_ID: z.string().min(1).optional(),
@@ -30,7 +30,7 @@ export function readServiceSettings(env: NodeJS.ProcessEnv): StartServiceOptions
   const value = result.data;
   return {
     port: value.VELTRANO_SERVICE_PORT,
-    dataDir: value.VELTRANO_DATA_DIR ?? defaultDataDir(),
+    dataDir: value.VELTRANO_SERVICE_DATA_DIR ?? defaultDataDir(),
     webBundleDir: value.VELTRANO_WEB_BUNDLE ?? defaultWebBundleDir(),
     testMode: value.VELTRANO_SERVICE_TEST_MODE,
     clientId: value.VELTRANO_AUTH_CLIENT_ID,

@@ -45,4 +45,39 @@ export {
   getCrashReportingClient,
   setCrashReportingClient,
 } from "./sentry/client.ts";
+export {
+  applyDataCollection,
+  type DataCollection,
+  piiFreeDataCollection,
+} from "./sentry/data-collection.ts";
+export {
+  appKeyMetadataName,
+  type CrashEvent,
+  type CrashException,
+  type CrashFrame,
+  type CrashRequest,
+} from "./sentry/event.ts";
+export {
+  appVersionOfWrapper,
+  type RuntimeTagValues,
+  runtimeTags,
+  runtimeTagValues,
+  type TaggedDesktopRuntime,
+  type TaggedRuntime,
+} from "./sentry/runtime-tags.ts";
+export { isForeignScriptEvent, screenCrashReportingOptions } from "./sentry/screen-options.ts";
+export {
+  type CrashFilter,
+  type CrashFilterInput,
+  commonFilters,
+  configureSuppression,
+  connectivityErrorCodes,
+  defaultSuppressionSettings,
+  isCommonIrrelevantError,
+  isIrrelevantEvent,
+  isNetworkError,
+  isOwnBuildFrame,
+  type SuppressionSettings,
+  transientFailures,
+} from "./sentry/suppression.ts";
 export { generateRootTraceId } from "./tracing.ts";

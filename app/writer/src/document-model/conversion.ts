@@ -1,0 +1,137 @@
+/**
+ * Document JSON ↔ the `draft-content` XML fragment, without an editor or a page: used where
+ * documents are created, duplicated or read outside an editor, and in workers.
+ */
+import { type AnyExtension, getSchema } from "@tiptap/core";
+import type { Node as ProseMirrorNode, Schema } from "@tiptap/pm/model";
+import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProsemirrorJSON } from "@tiptap/y-tiptap";
+import type * as Y from "yjs";
+import { z } from "zod";
+import { baseImageNode } from "./image-node.ts";
+import { baseExtensions } from "./schema.ts";
+
+export const DRAFT_CONTENT_FRAGMENT = "draft-content";
+
+export type DocumentJson = {
+  type: string;
+  attrs?: Record<string, unknown>;
+  content?: DocumentJson[];
+  marks?: { type: string; attrs?: Record<string, unknown> }[];
+  text?: string;
+};
+
+const markJson = z.object({ type: z.string().min(1), attrs: z.record(z.string(), z.unknown()).optional() });
+
+export const documentJsonSchema: z.ZodType<DocumentJson> = z.object({
+  type: z.string().min(1),
+  attrs: z.record(z.string(), z.unknown()).optional(),
+  get content() {
+    return z.array(documentJsonSchema).optional();
+  },
+  marks: z.array(markJson).optional(),
+  text: z.string().optional(),
+});
+
+export class InvalidDocumentJsonError extends Error {
+  override readonly name = "InvalidDocumentJsonError";
+  constructor(reason: string, options?: ErrorOptions) {
+    super(`The document JSON does not fit the document schema: ${reason}`, options);
+  }
+}
+
+let sharedSchema: Schema | null = null;
+
+/** The schema of every document body (the base set with the base image node). */
+export function documentSchema(extensions?: AnyExtension[]): Schema {
+  if (extensions) return getSchema(extensions);
+  sharedSchema ??= getSchema(baseExtensions({ image: baseImageNode }));
+  return sharedSchema;
+}
+
+/** Parses and checks document JSON against the schema; fails with a clear error otherwise. */
+export function documentFromJson(json: unknown, schema: Schema = documentSchema()): ProseMirrorNode {
+  const parsed = documentJsonSchema.safeParse(json);
+  if (!parsed.success) throw new InvalidDocumentJsonError(parsed.error.issues[0]?.message ?? "malformed");
+  if (parsed.data.type !== schema.topNodeType.name) {
+    throw new InvalidDocumentJsonError(`the top node is "${parsed.data.type}"`);
+  }
+  try {
+    const node = schema.nodeFromJSON(parsed.data);
+    node.check();
+    return node;
+  } catch (error) {
+    throw new InvalidDocumentJsonError(error instanceof Error ? error.message : String(error), {
+      cause: error,
+    });
+  }
+}
+
+/**
+ * Writes document JSON into an XML fragment (empty, or a fresh one of a document) in one
+ * transaction of that document.
+ */
+export function writeDocumentJsonToFragment(
+  json: unknown,
+  fragment: Y.XmlFragment,
+  schema: Schema = documentSchema(),
+): Y.XmlFragment {
+  const node = documentFromJson(json, schema);
+  const write = () => prosemirrorJSONToYXmlFragment(schema, node.toJSON(), fragment);
+  if (fragment.doc) fragment.doc.transact(write);
+  else write();
+  return fragment;
+}
+
+/**
+ * Keeps what the schema knows: unknown nodes, marks and attributes are left out of the copy.
+ * Reading never changes the fragment (the binding's own conversion deletes what it cannot show).
+ */
+function fitToSchema(json: DocumentJson, schema: Schema): DocumentJson | null {
+  const type = schema.nodes[json.type];
+  if (!type) return null;
+  const known = (attrs: Record<string, unknown> | undefined, spec: Record<string, unknown> | undefined) =>
+    attrs && spec
+      ? Object.fromEntries(Object.entries(attrs).filter(([name]) => Object.hasOwn(spec, name)))
+      : undefined;
+  const fitted: DocumentJson = { type: json.type };
+  const attrs = known(json.attrs, type.spec.attrs);
+  if (attrs && Object.keys(attrs).length > 0) fitted.attrs = attrs;
+  if (typeof json.text === "string") fitted.text = json.text;
+  if (json.marks) {
+    fitted.marks = json.marks.flatMap((mark) => {
+      const markType = schema.marks[mark.type];
+      if (!markType) return [];
+      const markAttrs = known(mark.attrs, markType.spec.attrs);
+      return [
+        markAttrs && Object.keys(markAttrs).length > 0
+          ? { type: mark.type, attrs: markAttrs }
+          : { type: mark.type },
+      ];
+    });
+  }
+  if (json.content) {
+    fitted.content = json.content.flatMap((child) => {
+      const fit = fitToSchema(child, schema);
+      return fit ? [fit] : [];
+    });
+  }
+  return fitted;
+}
+
+/** Reads an XML fragment as a document of the schema, without touching the fragment. */
+export function readDocumentFromFragment(
+  fragment: Y.XmlFragment,
+  schema: Schema = documentSchema(),
+): ProseMirrorNode {
+  const raw = yXmlFragmentToProsemirrorJSON(fragment) as DocumentJson;
+  const fitted = fitToSchema(raw, schema) ?? { type: schema.topNodeType.name };
+  return documentFromJson(fitted, schema);
+}
+
+/** Reads an XML fragment as document JSON (every attribute present, defaults filled in). */
+export function readDocumentJsonFromFragment(
+  fragment: Y.XmlFragment,
+  schema: Schema = documentSchema(),
+): DocumentJson {
+  return readDocumentFromFragment(fragment, schema).toJSON() as DocumentJson;
+}

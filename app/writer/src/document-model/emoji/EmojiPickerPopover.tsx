@@ -1,0 +1,150 @@
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { PickedEmoji } from "./EmojiPickerPanel.tsx";
+
+// The picker and its data load the first time the picker is shown.
+const EmojiPickerPanel = lazy(() =>
+  import("./EmojiPickerPanel.tsx").then((module) => ({ default: module.EmojiPickerPanel })),
+);
+
+export const EmojiPickerStyles = {
+  trigger: "emoji-picker-trigger",
+  popover: "emoji-picker-popover",
+  sheet: "emoji-picker-sheet",
+  backdrop: "emoji-picker-backdrop",
+} as const;
+
+const NARROW_LAYOUT_QUERY = "(max-width: 640px)";
+
+function useIsNarrowLayout(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      const query = window.matchMedia?.(NARROW_LAYOUT_QUERY);
+      query?.addEventListener("change", onChange);
+      return () => query?.removeEventListener("change", onChange);
+    },
+    () => window.matchMedia?.(NARROW_LAYOUT_QUERY).matches ?? false,
+    () => false,
+  );
+}
+
+export type EmojiPickerPopoverProps = {
+  trigger: ReactNode;
+  tooltip: string;
+  onEmojiSelect: (emoji: PickedEmoji) => void;
+  onOpen?: () => void;
+  onClose?: () => void;
+  popoverClassName?: string;
+  presentation?: "responsive" | "popover";
+  placement?: "top" | "bottom";
+  triggerRef?: RefObject<HTMLElement | null>;
+};
+
+function popoverPosition(anchor: HTMLElement | null, placement: "top" | "bottom"): CSSProperties {
+  const rect = anchor?.getBoundingClientRect();
+  if (!rect) return { position: "fixed" };
+  return placement === "top"
+    ? { position: "fixed", left: rect.left, bottom: window.innerHeight - rect.top + 4 }
+    : { position: "fixed", left: rect.left, top: rect.bottom + 4 };
+}
+
+/** The picker behind a trigger: a bottom sheet on the narrow layout, else a popover. */
+export function EmojiPickerPopover({
+  trigger,
+  tooltip,
+  onEmojiSelect,
+  onOpen,
+  onClose,
+  popoverClassName,
+  presentation = "responsive",
+  placement = "bottom",
+  triggerRef,
+}: EmojiPickerPopoverProps) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+  const asSheet = useIsNarrowLayout() && presentation === "responsive";
+
+  const show = () => {
+    setOpen(true);
+    onOpen?.();
+  };
+  const hide = () => {
+    setOpen(false);
+    onClose?.();
+  };
+
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") hide();
+    };
+    const onPointer = (event: PointerEvent) => {
+      const target = event.target as Node;
+      if (!surface.current?.contains(target) && !button.current?.contains(target)) hide();
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("pointerdown", onPointer);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onPointer);
+    };
+  });
+
+  const picker = (
+    <Suspense fallback={null}>
+      <EmojiPickerPanel onEmojiSelect={onEmojiSelect} dynamicWidth={asSheet} />
+    </Suspense>
+  );
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className={EmojiPickerStyles.trigger}
+        title={tooltip}
+        aria-label={tooltip}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onClick={() => (open ? hide() : show())}
+      >
+        {trigger}
+      </button>
+      {open && asSheet && (
+        <div className={EmojiPickerStyles.backdrop} style={{ position: "fixed", inset: 0 }}>
+          <div
+            ref={surface}
+            role="dialog"
+            aria-modal="true"
+            aria-label={tooltip}
+            className={EmojiPickerStyles.sheet}
+            style={{ position: "fixed", left: 0, right: 0, bottom: 0 }}
+          >
+            {picker}
+          </div>
+        </div>
+      )}
+      {open && !asSheet && (
+        <div
+          ref={surface}
+          role="dialog"
+          aria-label={tooltip}
+          className={[EmojiPickerStyles.popover, popoverClassName].filter(Boolean).join(" ")}
+          style={popoverPosition(triggerRef?.current ?? button.current, placement)}
+        >
+          {picker}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,80 @@
+import type { Editor } from "@tiptap/core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildEditorExtensions } from "../extension-sets.ts";
+import { createTestEditor, pressKey, typeText } from "../testing/editor-fixture.ts";
+import { type EmojiSearchEntry, emojiAutocompleteKey } from "./emoji-autocomplete-state.ts";
+
+let editor: Editor;
+afterEach(() => editor?.destroy());
+
+const emoji = (id: string, native: string): EmojiSearchEntry => ({ id, name: id, native, keywords: [] });
+const results = [emoji("thumbsup", "👍"), emoji("thumbsdown", "👎"), emoji("thumbs_sideways", "🫱")];
+
+function open(
+  search = vi.fn((query: string) =>
+    results.filter((result) => result.id.startsWith(query.split(" ")[0] ?? "")),
+  ),
+) {
+  editor = createTestEditor({ extensions: buildEditorExtensions({ isEditable: true }) });
+  editor.commands.setEmojiSearchFn(search);
+  editor.commands.setTextSelection(1);
+  return search;
+}
+
+const state = () => emojiAutocompleteKey.getState(editor.state);
+
+describe("colon suggestions", () => {
+  it.each([
+    [":t", false],
+    [":th", true],
+    ["a:th", false],
+    ["a :th", true],
+    [`:${"t".repeat(65)}`, false],
+  ])("%j opens the list: %s", (text, active) => {
+    open();
+    typeText(editor, text);
+    expect(state()?.active ?? false).toBe(active);
+  });
+
+  it("keeps the list open across one space with the same query, and closes on a second", () => {
+    open();
+    typeText(editor, ":thumbs");
+    typeText(editor, " ");
+    expect(state()).toMatchObject({ active: true, query: "thumbs" });
+    typeText(editor, " ");
+    expect(state()?.active).toBe(false);
+  });
+
+  it("wraps the selection with the arrow keys and inserts with Enter without splitting the paragraph", () => {
+    open();
+    typeText(editor, "hi :thumbs");
+    expect(pressKey(editor, "ArrowUp")).toBe(true);
+    expect(state()?.selectedIndex).toBe(2);
+    pressKey(editor, "ArrowDown");
+    expect(state()?.selectedIndex).toBe(0);
+    expect(pressKey(editor, "Enter")).toBe(true);
+    expect(editor.getText()).toBe("hi 👍");
+    expect(editor.state.doc.childCount).toBe(1);
+    expect(state()?.active).toBe(false);
+  });
+
+  it("closes on Escape and stays closed without a search function", () => {
+    open();
+    typeText(editor, ":th");
+    pressKey(editor, "Escape");
+    expect(state()?.active).toBe(false);
+    editor.commands.setEmojiSearchFn(null);
+    typeText(editor, "u");
+    expect(state()?.active).toBe(false);
+  });
+
+  it("reports state changes to the listener after the transaction", async () => {
+    open();
+    const listener = vi.fn();
+    editor.commands.setEmojiStateChangeFn(listener);
+    typeText(editor, ":th");
+    expect(listener).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ active: true, query: "th" }));
+  });
+});

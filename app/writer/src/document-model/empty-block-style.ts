@@ -1,0 +1,135 @@
+/**
+ * An empty block cannot hold marks, so a style chosen on an empty line is kept as a block
+ * attribute until text arrives; it then moves onto the text. One plugin per carried style.
+ */
+import type { Editor } from "@tiptap/core";
+import { isChangeOrigin } from "@tiptap/extension-collaboration";
+import type { Mark, MarkType, Node as ProseMirrorNode } from "@tiptap/pm/model";
+import { type EditorState, Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
+import { Mapping } from "@tiptap/pm/transform";
+import { isEmptyStyleCarryingBlock, isStyleCarryingBlock } from "./style-blocks.ts";
+import { hasValue } from "./style-values.ts";
+
+export type CarriedStyle = { kind: "textStyle"; name: string } | { kind: "flag"; name: string };
+
+type Range = { from: number; to: number };
+
+/** Ranges changed by local transactions of a batch, mapped onto the final document. */
+function localChangedRanges(transactions: readonly Transaction[]): Range[] {
+  const maps = transactions.flatMap((tr) => tr.mapping.maps);
+  const all = new Mapping(maps);
+  const ranges: Range[] = [];
+  let index = 0;
+  for (const tr of transactions) {
+    const local = !isChangeOrigin(tr);
+    for (const map of tr.mapping.maps) {
+      const later = all.slice(index + 1);
+      if (local) {
+        map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
+          ranges.push({ from: later.map(newStart, -1), to: later.map(newEnd, 1) });
+        });
+      }
+      index += 1;
+    }
+  }
+  return ranges;
+}
+
+function carriedValue(node: ProseMirrorNode, style: CarriedStyle): unknown {
+  const value = node.attrs[style.name];
+  return style.kind === "flag" ? (value === true ? true : null) : hasValue(value) ? value : null;
+}
+
+function valueInMarks(marks: readonly Mark[], style: CarriedStyle, schemaMark: MarkType): unknown {
+  const mark = schemaMark.isInSet(marks);
+  if (style.kind === "flag") return mark ? true : null;
+  const value = mark?.attrs[style.name];
+  return hasValue(value) ? value : null;
+}
+
+function promote(
+  tr: Transaction,
+  node: ProseMirrorNode,
+  pos: number,
+  style: CarriedStyle,
+  markType: MarkType,
+): void {
+  const value = carriedValue(node, style);
+  if (style.kind === "flag") {
+    tr.addMark(pos + 1, pos + 1 + node.content.size, markType.create());
+  } else {
+    node.forEach((child, offset) => {
+      if (!child.isText) return;
+      const mark = markType.isInSet(child.marks);
+      if (mark && hasValue(mark.attrs[style.name])) return;
+      const from = pos + 1 + offset;
+      tr.addMark(
+        from,
+        from + child.nodeSize,
+        markType.create({ ...(mark?.attrs ?? {}), [style.name]: value }),
+      );
+    });
+  }
+  tr.setNodeAttribute(pos, style.name, null);
+}
+
+function markTypeOf(state: EditorState, style: CarriedStyle): MarkType | undefined {
+  return style.kind === "flag" ? state.schema.marks[style.name] : state.schema.marks.textStyle;
+}
+
+export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plugin {
+  return new Plugin({
+    key: new PluginKey(`emptyBlockStyle-${style.name}`),
+    appendTransaction(transactions, oldState, newState) {
+      if (!editor.isEditable) return null;
+      const markType = markTypeOf(newState, style);
+      if (!markType) return null;
+      const tr = newState.tr;
+      const docEnd = newState.doc.content.size;
+
+      const promoted = new Set<number>();
+      for (const range of localChangedRanges(transactions)) {
+        const from = Math.max(0, Math.min(range.from, docEnd));
+        const to = Math.max(from, Math.min(range.to, docEnd));
+        newState.doc.nodesBetween(from, to, (node, pos) => {
+          if (!isStyleCarryingBlock(node)) return true;
+          if (node.content.size > 0 && carriedValue(node, style) !== null && !promoted.has(pos)) {
+            promoted.add(pos);
+            promote(tr, node, pos, style, markType);
+          }
+          return false;
+        });
+      }
+
+      const localDocChange = transactions.some((t) => t.docChanged && !isChangeOrigin(t));
+      const { selection } = newState;
+      const block = selection.$from.parent;
+      const previous = oldState.selection.$from;
+      const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
+      // A block replaced as a whole (select-all and delete resets the document) counts as new.
+      const movedBlock =
+        mapping.mapResult(previous.start()).deleted ||
+        mapping.map(previous.start()) !== selection.$from.start();
+      // Only a block new to the caret, or one just emptied, takes a style: a style removed on
+      // the empty line itself must stay removed.
+      const newlyEmpty = movedBlock || previous.parent.content.size > 0;
+      if (
+        localDocChange &&
+        newlyEmpty &&
+        selection.empty &&
+        isEmptyStyleCarryingBlock(block) &&
+        carriedValue(block, style) === null
+      ) {
+        let value = valueInMarks(oldState.storedMarks ?? previous.marks(), style, markType);
+        if (value === null && movedBlock && isEmptyStyleCarryingBlock(previous.parent)) {
+          value = carriedValue(previous.parent, style);
+        }
+        if (value !== null) {
+          tr.setNodeAttribute(selection.$from.before(), style.name, value);
+          tr.setStoredMarks(newState.storedMarks);
+        }
+      }
+      return tr.steps.length > 0 ? tr : null;
+    },
+  });
+}

@@ -1,0 +1,104 @@
+import type { Editor } from "@tiptap/core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { buildEditorExtensions } from "../extension-sets.ts";
+import { createTestEditor } from "../testing/editor-fixture.ts";
+import { MISSING_UPLOAD_MESSAGE } from "./image-paste-drop.ts";
+import { cleanPastedHtml } from "./paste-handler.ts";
+
+let editor: Editor;
+afterEach(() => editor?.destroy());
+
+function open(): Editor {
+  editor = createTestEditor({ extensions: buildEditorExtensions({ isEditable: true }) });
+  return editor;
+}
+
+function colours(html: string, contentColor: string | null = null): (string | null)[] {
+  const container = document.createElement("div");
+  container.innerHTML = cleanPastedHtml(html, contentColor);
+  return Array.from(container.querySelectorAll("*")).map(
+    (element) => (element as HTMLElement).style.color || null,
+  );
+}
+
+describe("pasted HTML colours", () => {
+  it.each([
+    ['<p style="color: black">a</p>', null, [null]],
+    ['<p style="color: rgb(0, 0, 0)">a</p>', null, [null]],
+    ['<p style="color: #000000">a</p>', null, [null]],
+    ['<p style="color: rgb(17, 17, 17)">a</p>', "rgb(17, 17, 17)", [null]],
+    [
+      '<p style="color: blue"><span style="color: red">r</span><span>b</span></p>',
+      null,
+      ["blue", "red", "blue"],
+    ],
+  ])("%s with theme colour %s gives %o", (html, theme, expected) => {
+    expect(colours(html, theme)).toEqual(expected);
+  });
+});
+
+describe("plain-text paste", () => {
+  it("turns each line into a paragraph, an empty line into an empty one", () => {
+    open();
+    editor.view.pasteText("one\r\ntwo\r\rthree");
+    const blocks: string[] = [];
+    editor.state.doc.forEach((node) => {
+      blocks.push(`${node.type.name}:${node.textContent}`);
+    });
+    expect(blocks).toEqual(["paragraph:one", "paragraph:two", "paragraph:", "paragraph:three"]);
+  });
+});
+
+function clipboard(items: { type: string; file?: File }[], types: string[]) {
+  return {
+    items: items.map((item) => ({ type: item.type, kind: "file", getAsFile: () => item.file ?? null })),
+    types,
+    getData: () => "",
+  };
+}
+
+function paste(data: ReturnType<typeof clipboard>): boolean {
+  const event = new Event("paste", { cancelable: true }) as ClipboardEvent;
+  Object.defineProperty(event, "clipboardData", { value: data });
+  return (
+    editor.view.someProp("handlePaste", (handler) =>
+      handler(editor.view, event, editor.state.doc.slice(0, 0)),
+    ) ?? false
+  );
+}
+
+describe("image paste", () => {
+  const png = new File(["x"], "a.png", { type: "image/png" });
+
+  it("hands each image file to the upload function and tracks it", () => {
+    open();
+    const upload = vi.fn();
+    const analytics = { track: vi.fn() };
+    editor.commands.setImageUploadFn(upload);
+    editor.commands.setImageAnalyticsTracker(analytics);
+    expect(paste(clipboard([{ type: "image/png", file: png }], ["Files"]))).toBe(true);
+    expect(upload).toHaveBeenCalledWith(png, false);
+    expect(analytics.track).toHaveBeenCalledWith("Image file picked", {
+      source: "Paste handler",
+      fileSize: 1,
+      mimeType: "image/png",
+    });
+  });
+
+  it("leaves rich text from a word processor to the text paste", () => {
+    open();
+    const upload = vi.fn();
+    editor.commands.setImageUploadFn(upload);
+    expect(paste(clipboard([{ type: "image/png", file: png }], ["text/html", "text/rtf", "Files"]))).toBe(
+      false,
+    );
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  it("fails clearly without an upload function", () => {
+    open();
+    expect(() => paste(clipboard([{ type: "image/png", file: png }], ["Files"]))).toThrow(
+      MISSING_UPLOAD_MESSAGE,
+    );
+  });
+});

@@ -1,0 +1,82 @@
+/** Heading ids: every heading with text has a unique id, for the outline and section folding. */
+import { Extension } from "@tiptap/core";
+import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
+import { Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
+
+export const tableOfContentsKey = new PluginKey("tableOfContent");
+
+const uuidPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * Ids are only ever random UUIDs; anything else from a collaborator is treated as missing, so a
+ * heading can never take an id that clashes with the page's own elements.
+ */
+export function isHeadingId(value: unknown): value is string {
+  return typeof value === "string" && uuidPattern.test(value);
+}
+
+export type HeadingIdFactory = () => string;
+
+/** Gives every heading with text a fresh id when it has none or repeats an earlier one. */
+export function assignHeadingIds(doc: ProseMirrorNode, tr: Transaction, newId: HeadingIdFactory): boolean {
+  const seen = new Set<string>();
+  let changed = false;
+  doc.descendants((node, pos) => {
+    if (node.type.name !== "heading") return !node.isTextblock;
+    const id = node.attrs["data-toc-id"];
+    if (node.textContent !== "" && (!isHeadingId(id) || seen.has(id))) {
+      const fresh = newId();
+      tr.setNodeAttribute(pos, "data-toc-id", fresh);
+      tr.setNodeAttribute(pos, "id", fresh);
+      seen.add(fresh);
+      changed = true;
+    } else if (isHeadingId(id)) {
+      seen.add(id);
+    }
+    return false;
+  });
+  return changed;
+}
+
+function headingIdAttribute(name: string) {
+  return {
+    default: null,
+    keepOnSplit: false,
+    parseHTML: (element: HTMLElement) => {
+      const value = element.getAttribute(name);
+      return isHeadingId(value) ? value : null;
+    },
+    renderHTML: (attributes: Record<string, unknown>) =>
+      isHeadingId(attributes[name]) ? { [name]: attributes[name] as string } : {},
+  };
+}
+
+export const TableOfContents = Extension.create<{ newId: HeadingIdFactory }>({
+  name: "tableOfContents",
+  addOptions: () => ({ newId: () => crypto.randomUUID() }),
+  addGlobalAttributes: () => [
+    {
+      types: ["heading"],
+      attributes: { "data-toc-id": headingIdAttribute("data-toc-id"), id: headingIdAttribute("id") },
+    },
+  ],
+  addProseMirrorPlugins() {
+    const { newId } = this.options;
+    return [
+      new Plugin({
+        key: tableOfContentsKey,
+        view: (view) => {
+          // Also in read-only editors, so the ids reach the replicated document.
+          const tr = view.state.tr;
+          if (assignHeadingIds(view.state.doc, tr, newId)) view.dispatch(tr);
+          return {};
+        },
+        appendTransaction: (transactions, _old, state) => {
+          if (!transactions.some((transaction) => transaction.docChanged)) return null;
+          const tr = state.tr;
+          return assignHeadingIds(state.doc, tr, newId) ? tr : null;
+        },
+      }),
+    ];
+  },
+});

@@ -1,0 +1,133 @@
+import { Editor } from "@tiptap/core";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import {
+  DRAFT_CONTENT_FRAGMENT,
+  readDocumentJsonFromFragment,
+  writeDocumentJsonToFragment,
+} from "./conversion.ts";
+import { buildEditorExtensions } from "./extension-sets.ts";
+import { stylesMap } from "./named-styles.ts";
+import { getMaxSchemaVersion, type InvalidContentHandler, schemaVersionsMap } from "./schema-version.ts";
+import { schemaVersionGuardStorage } from "./schema-version-guard.ts";
+import { typeText } from "./testing/editor-fixture.ts";
+
+let editor: Editor | undefined;
+afterEach(() => editor?.destroy());
+
+function documentWith(text: string, versions: string[] = []): Y.Doc {
+  const doc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    { type: "doc", content: [{ type: "paragraph", content: [{ type: "text", text }] }] },
+    doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+  );
+  for (const version of versions) schemaVersionsMap(doc).set(version, true);
+  return doc;
+}
+
+function openEditor(doc: Y.Doc, onInvalidContent: InvalidContentHandler = vi.fn()): Editor {
+  editor = new Editor({
+    element: document.createElement("div"),
+    extensions: buildEditorExtensions({
+      collaboration: {
+        fragment: doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+        ydocClientId: doc.clientID,
+        onInvalidContent,
+      },
+      isEditable: true,
+    }),
+  });
+  return editor;
+}
+
+function sharedText(doc: Y.Doc): string {
+  return (readDocumentJsonFromFragment(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT)).content ?? [])
+    .map((block) => (block.content ?? []).map((child) => child.text ?? "").join(""))
+    .join("\n");
+}
+
+describe("schema-version rule", () => {
+  it("accepts a document no editor has written and records version 1 with the first edit", () => {
+    const doc = documentWith("hello");
+    const opened = openEditor(doc);
+    expect(getMaxSchemaVersion(doc)).toBe(0);
+    opened.commands.setTextSelection(6);
+    typeText(opened, "!");
+    expect(sharedText(doc)).toBe("hello!");
+    expect(schemaVersionsMap(doc).toJSON()).toEqual({ "1": true });
+  });
+
+  it("writes no further entries to a document of this version", () => {
+    const doc = documentWith("hello", ["1"]);
+    const report = vi.fn();
+    const opened = openEditor(doc, report);
+    opened.commands.setTextSelection(6);
+    typeText(opened, "abc");
+    expect(schemaVersionsMap(doc).size).toBe(1);
+    expect(report).not.toHaveBeenCalled();
+  });
+
+  it("does not record a version for writers other than the editor", () => {
+    const doc = documentWith("hello");
+    openEditor(doc);
+    doc.transact(() => stylesMap(doc).set("h2", { fontFamily: "Lora" }));
+    expect(schemaVersionsMap(doc).size).toBe(0);
+  });
+
+  it("opens a newer document detached: no content, read-only, undo refused, one report", async () => {
+    const doc = documentWith("from the future", ["1", "2"]);
+    const report = vi.fn();
+    const opened = openEditor(doc, report);
+    await Promise.resolve();
+    expect(opened.getText()).toBe("");
+    expect(opened.isEditable).toBe(false);
+    expect(opened.commands.undo()).toBe(false);
+    expect(schemaVersionGuardStorage(opened)?.isDetached).toBe(true);
+    expect(report).toHaveBeenCalledTimes(1);
+    const [error, kind, versions] = report.mock.calls[0] ?? [];
+    expect(error).toMatchObject({
+      name: "NewerSchemaVersionError",
+      message: "The document was written with schema version 2, newer than this client's 1",
+    });
+    expect(kind).toBe("newer-schema");
+    expect(versions).toEqual({ documentSchemaVersion: 2, clientSchemaVersion: 1 });
+  });
+
+  it("detaches before a remote write of version 2 reaches the editor, and keeps the document unchanged", () => {
+    const doc = documentWith("ours", ["1"]);
+    const report = vi.fn();
+    const opened = openEditor(doc, report);
+    const newer = new Y.Doc();
+    Y.applyUpdate(newer, Y.encodeStateAsUpdate(doc));
+    newer.transact(() => {
+      schemaVersionsMap(newer).set("2", true);
+      const paragraph = new Y.XmlElement("paragraph");
+      paragraph.insert(0, [new Y.XmlText("newer content")]);
+      newer.getXmlFragment(DRAFT_CONTENT_FRAGMENT).insert(1, [paragraph]);
+    });
+    Y.applyUpdate(doc, Y.encodeStateAsUpdate(newer, Y.encodeStateVector(doc)));
+
+    expect(opened.getText()).toBe("ours");
+    expect(opened.isEditable).toBe(false);
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(report.mock.calls[0]?.[1]).toBe("newer-schema");
+
+    // Nothing this editor does reaches the document any more.
+    opened.view.dispatch(opened.state.tr.insertText("local", 1));
+    expect(sharedText(doc)).toBe("ours\nnewer content");
+    expect(opened.commands.undo()).toBe(false);
+    expect(schemaVersionsMap(doc).toJSON()).toEqual({ "1": true, "2": true });
+  });
+
+  it("fails when the fragment belongs to no document", () => {
+    expect(
+      () =>
+        new Editor({
+          element: document.createElement("div"),
+          extensions: buildEditorExtensions({
+            collaboration: { fragment: new Y.XmlFragment(), ydocClientId: 1 },
+          }),
+        }),
+    ).toThrow("The collaboration fragment must belong to a Y.Doc");
+  });
+});

@@ -1,0 +1,142 @@
+/**
+ * The collaboration binding, guarded by the schema-version rule: it records this client's
+ * version with every edit it writes and detaches the editor, before the newer content reaches
+ * it, as soon as a newer version appears in the document.
+ */
+import type { Editor } from "@tiptap/core";
+import {
+  Collaboration,
+  type CollaborationOptions,
+  type CollaborationStorage,
+} from "@tiptap/extension-collaboration";
+import { Plugin, PluginKey } from "@tiptap/pm/state";
+import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
+import type * as Y from "yjs";
+import {
+  CLIENT_SCHEMA_VERSION,
+  classifyInvalidContent,
+  getMaxSchemaVersion,
+  type InvalidContentHandler,
+  markSchemaVersion,
+  NewerSchemaVersionError,
+} from "./schema-version.ts";
+
+export type SchemaVersionGuardOptions = CollaborationOptions & {
+  onInvalidContent?: InvalidContentHandler | null;
+};
+
+export type SchemaVersionGuardStorage = CollaborationStorage & {
+  isDetached: boolean;
+  stopWatching: () => void;
+};
+
+/** The guard's storage of an editor, when it has the guard. */
+export function schemaVersionGuardStorage(editor: Editor): SchemaVersionGuardStorage | undefined {
+  const storage = (editor.storage as unknown as Record<string, unknown>).collaboration as
+    | Partial<SchemaVersionGuardStorage>
+    | undefined;
+  return storage && typeof storage.isDetached === "boolean"
+    ? (storage as SchemaVersionGuardStorage)
+    : undefined;
+}
+
+export const schemaVersionGuardKey = new PluginKey("schemaVersionGuard");
+
+function documentOf(fragment: Y.XmlFragment | null | undefined): Y.Doc {
+  const doc = fragment?.doc;
+  if (!doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
+  return doc;
+}
+
+/**
+ * Named like the engine's extension so that the engine's own collaboration checks still
+ * find it; its storage therefore sits under `collaboration`.
+ */
+export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions, SchemaVersionGuardStorage>({
+  addOptions() {
+    return { ...(this.parent?.() as CollaborationOptions), onInvalidContent: null };
+  },
+
+  addStorage() {
+    return { ...(this.parent?.() as CollaborationStorage), isDetached: false, stopWatching: () => {} };
+  },
+
+  addCommands() {
+    const parent = this.parent?.();
+    const undo = parent?.undo;
+    const redo = parent?.redo;
+    return {
+      undo: () => (props) => (this.storage.isDetached || !undo ? false : undo()(props)),
+      redo: () => (props) => (this.storage.isDetached || !redo ? false : redo()(props)),
+    };
+  },
+
+  addProseMirrorPlugins() {
+    const doc = documentOf(this.options.fragment);
+    const storage = this.storage;
+    const editor = this.editor;
+    const options = this.options;
+    storage.stopWatching();
+
+    const report = (error: Error) => {
+      options.onInvalidContent?.(error, classifyInvalidContent(error), {
+        documentSchemaVersion: getMaxSchemaVersion(doc),
+        clientSchemaVersion: CLIENT_SCHEMA_VERSION,
+      });
+    };
+    const reportNewer = () =>
+      report(new NewerSchemaVersionError(getMaxSchemaVersion(doc), CLIENT_SCHEMA_VERSION));
+
+    const guardPlugin = new Plugin({
+      key: schemaVersionGuardKey,
+      // Detached means read-only: no local change may pretend to be part of the document.
+      filterTransaction: (tr) => !(storage.isDetached && tr.docChanged),
+      props: { editable: () => !storage.isDetached },
+    });
+
+    if (getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION) {
+      storage.isDetached = true;
+      // Once the editor exists, so its owner can hold on to it when told.
+      queueMicrotask(() => {
+        if (!editor.isDestroyed) reportNewer();
+      });
+      return [guardPlugin];
+    }
+
+    const beforeTransaction = (transaction: Y.Transaction) => {
+      if (!storage.isDetached && transaction.local && transaction.origin === ySyncPluginKey) {
+        markSchemaVersion(doc, CLIENT_SCHEMA_VERSION);
+      }
+    };
+    // Runs before the binding observes the transaction, so the newer content never reaches it.
+    const beforeObserverCalls = () => {
+      if (storage.isDetached || getMaxSchemaVersion(doc) <= CLIENT_SCHEMA_VERSION) return;
+      storage.isDetached = true;
+      editor.unregisterPlugin([ySyncPluginKey, yUndoPluginKey]);
+      reportNewer();
+    };
+    doc.on("beforeTransaction", beforeTransaction);
+    doc.on("beforeObserverCalls", beforeObserverCalls);
+    storage.stopWatching = () => {
+      doc.off("beforeTransaction", beforeTransaction);
+      doc.off("beforeObserverCalls", beforeObserverCalls);
+    };
+
+    this.options.ySyncOptions = { ...this.options.ySyncOptions, onInvalidContent: report };
+    const parentPlugins = this.parent?.() ?? [];
+    // The engine's key-less input-rule plugin reads the undo state unguarded; ours survives detachment.
+    const bindingPlugins = parentPlugins.filter((plugin) => plugin.spec.key !== undefined);
+    const stopCapturingOnInputRule = new Plugin({
+      filterTransaction: (transaction, state) => {
+        if (transaction.getMeta("inputRule")) yUndoPluginKey.getState(state)?.undoManager.stopCapturing();
+        return true;
+      },
+    });
+    return [...bindingPlugins, stopCapturingOnInputRule, guardPlugin];
+  },
+
+  onDestroy(event) {
+    this.parent?.(event);
+    this.storage.stopWatching();
+  },
+});

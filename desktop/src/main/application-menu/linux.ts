@@ -1,0 +1,1 @@
+export { windowsAndLinuxTemplate as linuxTemplate } from "./items.ts";

@@ -1,0 +1,1 @@
+export { windowsAndLinuxTemplate as windowsTemplate } from "./items.ts";

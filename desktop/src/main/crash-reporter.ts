@@ -1,0 +1,175 @@
+import { randomUUID } from "node:crypto";
+import {
+  applyDataCollection,
+  type CaptureContext,
+  type CrashEvent,
+  type CrashException,
+  type CrashFrame,
+  type CrashReportingClient,
+} from "@veltrano/common-observability";
+import { z } from "zod";
+
+/** Where crash reports go. One real adapter (the service's envelope endpoint), one recording fake. */
+export interface CrashReportTransport {
+  send(event: CrashEvent): Promise<void>;
+}
+
+export function recordingTransport(): CrashReportTransport & { readonly events: CrashEvent[] } {
+  const events: CrashEvent[] = [];
+  return {
+    events,
+    async send(event) {
+      events.push(event);
+    },
+  };
+}
+
+const dsnSchema = z
+  .string()
+  .regex(
+    /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
+    "expected https://<32 hex digits>@<ingest host>/<project id>",
+  );
+
+/** Posts each report as an envelope to the ingest address the DSN names. */
+export function envelopeTransport(dsn: string, fetchImpl: typeof fetch = fetch): CrashReportTransport {
+  const parsed = new URL(dsnSchema.parse(dsn));
+  const projectId = parsed.pathname.slice(1);
+  const endpoint = `${parsed.protocol}//${parsed.host}/api/${projectId}/envelope/`;
+  const auth = `Sentry sentry_version=7, sentry_key=${parsed.username}, sentry_client=veltrano-desktop/1`;
+  return {
+    async send(event) {
+      const header = { event_id: event.event_id, sent_at: new Date().toISOString(), dsn };
+      const body = `${JSON.stringify(header)}\n${JSON.stringify({ type: "event" })}\n${JSON.stringify(event)}\n`;
+      const response = await fetchImpl(endpoint, {
+        method: "POST",
+        headers: { "content-type": "application/x-sentry-envelope", "x-sentry-auth": auth },
+        body,
+      });
+      if (!response.ok) throw new Error(`the crash-report service answered ${response.status}`);
+    },
+  };
+}
+
+const V8_FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):(\d+)\)?$/;
+
+/** Frames of a V8 stack, outermost first. */
+export function parseStack(stack: string | undefined): CrashFrame[] {
+  if (!stack) return [];
+  const frames: CrashFrame[] = [];
+  for (const line of stack.split("\n")) {
+    const match = V8_FRAME.exec(line);
+    if (!match) continue;
+    const [, fn, filename, lineno, colno] = match;
+    frames.push({
+      ...(fn ? { function: fn } : {}),
+      ...(filename ? { filename } : {}),
+      lineno: Number(lineno),
+      colno: Number(colno),
+    });
+  }
+  return frames.reverse();
+}
+
+/** The error and its causes, as the report's exceptions (the error itself last). */
+export function exceptionsOf(error: unknown, depth = 5): CrashException[] {
+  const chain: CrashException[] = [];
+  let current: unknown = error;
+  for (let level = 0; level < depth && current !== undefined && current !== null; level++) {
+    if (current instanceof Error) {
+      chain.unshift({
+        type: current.name,
+        value: current.message,
+        stacktrace: { frames: parseStack(current.stack) },
+      });
+      current = current.cause;
+    } else {
+      chain.unshift({ type: "Error", value: String(current) });
+      break;
+    }
+  }
+  return chain;
+}
+
+export type CrashReporterOptions = {
+  enabled: boolean;
+  environment: string;
+  release?: string;
+  transport: CrashReportTransport | undefined;
+  beforeSend: (event: CrashEvent) => CrashEvent | null;
+};
+
+/**
+ * The host's crash-reporting client: reports pass the data-collection rules and the
+ * filter, then the transport. No transport, or disabled: nothing is sent.
+ */
+export class CrashReporter implements CrashReportingClient {
+  readonly #options: CrashReporterOptions;
+  #tags: Record<string, string | number | boolean> = {};
+  #user: { id: string } | undefined;
+  #pending = new Set<Promise<void>>();
+
+  constructor(options: CrashReporterOptions) {
+    this.#options = options;
+  }
+
+  setTags(tags: Record<string, string | number | boolean>): void {
+    this.#tags = { ...this.#tags, ...tags };
+  }
+
+  setUser(user: { id: string } | undefined): void {
+    this.#user = user;
+  }
+
+  get user(): { id: string } | undefined {
+    return this.#user;
+  }
+
+  captureException(error: unknown, context: CaptureContext): void {
+    this.#capture({ level: context.level, exception: { values: exceptionsOf(error) } }, context);
+  }
+
+  captureMessage(message: string, context: CaptureContext): void {
+    this.#capture({ level: context.level, message }, context);
+  }
+
+  /** Waits for queued reports, at most `timeoutMs`; true when all were sent. */
+  async flush(timeoutMs: number): Promise<boolean> {
+    if (this.#pending.size === 0) return true;
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), timeoutMs);
+    });
+    const done = Promise.allSettled([...this.#pending]).then(() => true as const);
+    try {
+      return await Promise.race([done, timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #capture(partial: CrashEvent, context: CaptureContext) {
+    const { enabled, transport, beforeSend, environment, release } = this.#options;
+    if (!enabled || !transport) return;
+    const event: CrashEvent = {
+      ...partial,
+      event_id: randomUUID().replaceAll("-", ""),
+      timestamp: Date.now() / 1000,
+      environment,
+      ...(release ? { release } : {}),
+      tags: { ...this.#tags, ...context.tags },
+      extra: context.extra,
+      ...(this.#user ? { user: this.#user } : {}),
+    };
+    let prepared: CrashEvent | null;
+    try {
+      prepared = beforeSend(applyDataCollection(event));
+    } catch {
+      prepared = null;
+    }
+    if (!prepared) return;
+    const sending = transport.send(prepared).catch(() => {});
+    this.#pending.add(sending);
+    void sending.finally(() => this.#pending.delete(sending));
+  }
+}

@@ -1,0 +1,101 @@
+import type { Logger } from "@veltrano/common-observability";
+import type { DesktopRuntime, HostLogFile } from "@veltrano/host";
+import type { HostRuntime, RuntimeWindow } from "../runtime/host-runtime.ts";
+import type { AppUrlDelivery } from "./app-urls.ts";
+import { applicationMenu } from "./application-menu.ts";
+import { dispatchOS } from "./dispatch-os.ts";
+import { mainLogPaths, readHostLogFiles } from "./host-log-files.ts";
+import { installLocationOffer } from "./install-location.ts";
+import { installStaticSite, STATIC_SITE_ORIGIN } from "./static-site.ts";
+import { type AutoUpdater, startUpdater } from "./updater.ts";
+import { urlSchemeRegistration } from "./url-scheme.ts";
+
+/** The fixed address of the product's help site, opened by the Help menu item. */
+export const HELP_URL = "https://help.veltrano.app/";
+/** The persistent session partition shared by the window and the private site. */
+export const WRITER_PARTITION = "persist:writer";
+
+/** What the host operations are given (they are installed by `registerHostHandlers`). */
+export type HostHandlerInputs = {
+  runtime: HostRuntime;
+  pageOrigin: string;
+  openExternally: (url: string) => Promise<void>;
+  setCrashReportingUser: (userId: string | undefined) => void;
+  desktopRuntime: DesktopRuntime;
+  autoUpdater: AutoUpdater;
+  readLogFiles: () => Promise<HostLogFile[]>;
+  appVersion: string;
+  logger: Logger;
+};
+
+export type StartContext = {
+  runtime: HostRuntime;
+  desktopRuntime: DesktopRuntime;
+  appName: string;
+  appId: string;
+  urlScheme: string;
+  releasesBaseUrl: string | undefined;
+  bundleDirectory: string;
+  appVersion: string;
+  env: NodeJS.ProcessEnv;
+  logger: Logger;
+  delivery: AppUrlDelivery;
+  openWindow: (url?: string) => Promise<RuntimeWindow>;
+  openExternally: (url: string) => Promise<void>;
+  openExternallyOrWarn: (url: string) => void;
+  setCrashReportingUser: (userId: string | undefined) => void;
+  registerHostHandlers?: (inputs: HostHandlerInputs) => void;
+};
+
+/** Wires the running application once the runtime is ready; completes once the first window is asked to open. */
+export async function start(context: StartContext): Promise<RuntimeWindow> {
+  const { runtime, desktopRuntime, logger, delivery } = context;
+  await runtime.whenReady();
+  await dispatchOS(urlSchemeRegistration(runtime), desktopRuntime, {
+    appName: context.appName,
+    scheme: context.urlScheme,
+    logger,
+  });
+  const updater = startUpdater(desktopRuntime, {
+    releasesBaseUrl: context.releasesBaseUrl,
+    logger,
+    homeDirectory: runtime.paths.home,
+    localAppData: context.env.LOCALAPPDATA,
+    bundleId: context.appId,
+  });
+  if (updater.stop) {
+    const stop = updater.stop;
+    let stopped = false;
+    runtime.on("will-quit", () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+    });
+  }
+  installStaticSite(runtime, {
+    partition: WRITER_PARTITION,
+    bundleDirectory: context.bundleDirectory,
+    logger,
+  });
+  context.registerHostHandlers?.({
+    runtime,
+    pageOrigin: STATIC_SITE_ORIGIN,
+    openExternally: context.openExternally,
+    setCrashReportingUser: context.setCrashReportingUser,
+    desktopRuntime,
+    autoUpdater: updater.autoUpdater,
+    readLogFiles: () => readHostLogFiles([...mainLogPaths(runtime.paths.logs), ...updater.logFiles]),
+    appVersion: context.appVersion,
+    logger,
+  });
+  dispatchOS(applicationMenu(runtime), desktopRuntime, {
+    openHelp: () => context.openExternallyOrWarn(HELP_URL),
+    sendCommand: delivery.deliverAppMenuCommand,
+  });
+  runtime.on("activate", () => {
+    context.openWindow().catch((error: unknown) => logger.error({ event: "app/activate-failed", error }));
+  });
+  const window = await context.openWindow(delivery.launchPageUrl);
+  dispatchOS(installLocationOffer(runtime), desktopRuntime, { window, logger });
+  return window;
+}

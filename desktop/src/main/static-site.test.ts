@@ -1,0 +1,106 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { fetchFile } from "../runtime/chromium/file-types.ts";
+import type { HostRuntime } from "../runtime/host-runtime.ts";
+import { passThrough } from "../runtime/host-runtime.ts";
+import { staticSiteHandler } from "./static-site.ts";
+import { recordingLogger } from "./test-support/recording-logger.ts";
+
+const files = [
+  "index.html",
+  "settings.html",
+  "onboarding.html",
+  "troubleshooting/logs.html",
+  "edit/placeholder.html",
+  "history/placeholder.html",
+  "merge/placeholder.html",
+  "settings/placeholder.html",
+  "immutable/index-abc123.js",
+  "version.json",
+  "sw.js",
+];
+
+let root: string;
+let bundle: string;
+const { logger, records } = recordingLogger();
+let handle: (request: Request) => Promise<Response | typeof passThrough>;
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), "static-site-"));
+  bundle = join(root, "www");
+  for (const file of files) {
+    await mkdir(dirname(join(bundle, file)), { recursive: true });
+    await writeFile(join(bundle, file), `file:${file}`);
+  }
+  await writeFile(join(root, "secrets"), "outside");
+  await mkdir(join(bundle, "folder.d"), { recursive: true });
+  await symlink(join(root, "secrets"), join(bundle, "linked.txt"));
+  handle = staticSiteHandler({ fetchFile } as HostRuntime, bundle, logger);
+});
+afterAll(() => rm(root, { recursive: true, force: true }));
+
+async function get(path: string, init?: RequestInit) {
+  const answer = await handle(new Request(`https://localhost${path}`, init));
+  if (answer === passThrough) throw new Error("passed through");
+  return { status: answer.status, body: await answer.text(), headers: answer.headers };
+}
+
+describe("private static site", () => {
+  it.each([
+    ["/", "index.html"],
+    ["/edit/abc123", "edit/placeholder.html"],
+    ["/edit", "index.html"],
+    ["/edit/abc123/draft/d1", "edit/placeholder.html"],
+    ["/settings", "settings.html"],
+    ["/settings/account", "settings/placeholder.html"],
+    ["/troubleshooting/logs", "troubleshooting/logs.html"],
+    ["/onboarding", "onboarding.html"],
+    ["/some/unknown/route", "index.html"],
+    ["//edit///abc123/", "edit/placeholder.html"],
+    ["/../secrets", "index.html"],
+    ["/a/%2e%2e/%2e%2e/x", "index.html"],
+    ["/immutable/index-abc123.js", "immutable/index-abc123.js"],
+  ])("%s serves %s", async (path, file) => {
+    const answer = await get(path);
+    expect(answer).toMatchObject({ status: 200, body: `file:${file}` });
+  });
+
+  it.each([
+    ["a missing file with an extension", "/missing.png"],
+    ["a broken escape", "/%E0%A4%A"],
+    ["a decoded NUL byte", "/index.html%00.png"],
+    ["a NUL byte in a route", "/edit/%00"],
+    ["a backslash segment", "/%5C..%5Csecrets"],
+    ["an encoded backslash route", "/edit%5Cplaceholder.html"],
+    ["a link leading outside the bundle", "/linked.txt"],
+    ["a directory with an extension", "/folder.d/"],
+    ["a file under a file", "/index.html/x.js"],
+  ])("%s answers 404 Not found", async (_case, path) => {
+    const answer = await get(path);
+    expect(answer).toMatchObject({ status: 404, body: "Not found" });
+    expect(records.at(-1)).toMatchObject({ level: "warn", event: "static-site/not-found" });
+  });
+
+  it("answers 405 to other methods and HEAD like GET", async () => {
+    expect(await get("/", { method: "POST", body: "x" })).toMatchObject({ status: 405, body: "" });
+    expect((await get("/", { method: "HEAD" })).status).toBe(200);
+  });
+
+  it("lets only immutable files be cached for long", async () => {
+    expect((await get("/immutable/index-abc123.js")).headers.get("cache-control")).toBe(
+      "public, max-age=31536000, immutable",
+    );
+    expect((await get("/")).headers.get("cache-control")).toBe("no-cache");
+    expect((await get("/version.json")).headers.get("content-type")).toMatch(/^application\/json/);
+    expect((await get("/sw.js")).headers.get("content-type")).toMatch(/^text\/javascript/);
+  });
+
+  it.each(["https://other.example/", "https://localhost:8443/"])(
+    "passes %s on to the network",
+    async (url) => {
+      expect(await handle(new Request(url))).toBe(passThrough);
+    },
+  );
+});

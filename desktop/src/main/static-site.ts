@@ -1,0 +1,59 @@
+import { join } from "node:path";
+import type { Logger } from "@veltrano/common-observability";
+import { type HostRuntime, passThrough } from "../runtime/host-runtime.ts";
+import { cacheControlFor, isBundleFile, resolveStaticRoute } from "./static-route.ts";
+
+export const STATIC_SITE_HOST = "localhost";
+/** The private origin of the window's pages, and the only trusted sender of host calls. */
+export const STATIC_SITE_ORIGIN = `https://${STATIC_SITE_HOST}`;
+
+const notFound = () =>
+  new Response("Not found", { status: 404, headers: { "content-type": "text/plain; charset=utf-8" } });
+
+export async function serveFile(
+  runtime: HostRuntime,
+  bundleDirectory: string,
+  relativePath: string,
+): Promise<Response> {
+  const file = await runtime.fetchFile(join(bundleDirectory, relativePath));
+  const headers = new Headers(file.headers);
+  headers.set("cache-control", cacheControlFor(relativePath));
+  return new Response(file.body, { status: 200, headers });
+}
+
+/** Answers one request of the private site; requests to other hosts go on to the network. */
+export function staticSiteHandler(runtime: HostRuntime, bundleDirectory: string, logger: Logger) {
+  return async (request: Request): Promise<Response | typeof passThrough> => {
+    const url = new URL(request.url);
+    if (url.host !== STATIC_SITE_HOST) return passThrough;
+    if (request.method !== "GET" && request.method !== "HEAD") return new Response(null, { status: 405 });
+    const pathname = url.pathname;
+    try {
+      const file = await resolveStaticRoute(pathname, (relativePath) =>
+        isBundleFile(bundleDirectory, relativePath),
+      );
+      if (!file) {
+        logger.warn({ event: "static-site/not-found", pathname });
+        return notFound();
+      }
+      return await serveFile(runtime, bundleDirectory, file);
+    } catch (error) {
+      logger.error({ event: "static-site/failed", pathname, error });
+      throw error;
+    }
+  };
+}
+
+const served = new WeakMap<HostRuntime, Set<string>>();
+
+/** Serves the page bundle as the private origin on `partition`, once per partition. */
+export function installStaticSite(
+  runtime: HostRuntime,
+  { partition, bundleDirectory, logger }: { partition: string; bundleDirectory: string; logger: Logger },
+): void {
+  const partitions = served.get(runtime) ?? new Set<string>();
+  served.set(runtime, partitions);
+  if (partitions.has(partition)) return;
+  partitions.add(partition);
+  runtime.handleHttps(partition, staticSiteHandler(runtime, bundleDirectory, logger));
+}

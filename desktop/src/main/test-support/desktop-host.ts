@@ -1,0 +1,190 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+
+const DESKTOP = resolve(import.meta.dirname, "..", "..", "..");
+export const MAIN_SCRIPT = join(DESKTOP, "src", "main", "main.ts");
+
+/** An X display for the window: the one given, or a fresh Xvfb with openbox as window manager. */
+export async function startDisplay(): Promise<{ display: string; stop(): Promise<void> }> {
+  const given = process.env.DISPLAY;
+  if (given) return { display: given, stop: async () => {} };
+  const xvfb = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], {
+    stdio: ["ignore", "ignore", "ignore", "pipe"],
+  });
+  const number = await new Promise<string>((resolveNumber, reject) => {
+    xvfb.once("error", reject);
+    (xvfb.stdio[3] as NodeJS.ReadableStream).once("data", (chunk: Buffer) =>
+      resolveNumber(chunk.toString().trim()),
+    );
+  });
+  const display = `:${number}`;
+  const wm = spawn("openbox", [], { env: { ...process.env, DISPLAY: display }, stdio: "ignore" });
+  await new Promise((done) => setTimeout(done, 500));
+  return {
+    display,
+    async stop() {
+      wm.kill();
+      xvfb.kill();
+    },
+  };
+}
+
+export type Report = { kind: string; value: unknown; href: string };
+
+/** Stands in for the local service: pages post what they see to http://localhost:4800/report. */
+export async function startReportServer() {
+  const reports: Report[] = [];
+  const waiters: (() => void)[] = [];
+  const server = createServer((request, response) => {
+    let body = "";
+    request.on("data", (chunk) => {
+      body += chunk;
+    });
+    request.on("end", () => {
+      if (request.url === "/report") {
+        try {
+          reports.push(JSON.parse(body) as Report);
+        } catch {}
+        for (const waiter of waiters.splice(0)) waiter();
+      }
+      response.writeHead(204, { "access-control-allow-origin": "*" }).end();
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
+  return {
+    port: (server.address() as AddressInfo).port,
+    reports,
+    /** Waits for a report that matches, at most `timeoutMs`. */
+    async waitFor(match: (report: Report) => boolean, timeoutMs = 30_000): Promise<Report> {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const found = reports.find(match);
+        if (found) return found;
+        if (Date.now() > deadline) throw new Error(`no such report; got ${JSON.stringify(reports)}`);
+        await new Promise<void>((done) => {
+          waiters.push(done);
+          setTimeout(done, 250);
+        });
+      }
+    },
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+/** The bridge stand-in: reports page loads and everything the host sends. */
+export const reportingBridge = `
+const report = (kind, value) =>
+  fetch("http://localhost:4800/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});
+if (window === window.top) {
+  hostIpc.on("veltrano:app-url-opened", (url) => report("app-url", { url, readyState: document.readyState }));
+  hostIpc.on("veltrano:app-menu-command", (command) => report("menu-command", command));
+  addEventListener("load", () => report("load", { width: innerWidth, height: innerHeight }));
+  window.__report = report;
+}
+`;
+
+export type Fixture = {
+  root: string;
+  bundle: string;
+  bridge: string;
+  dataDirectory: string;
+  bin: string;
+  openedLog: string;
+};
+
+/** A data folder, a bridge stand-in and a fake xdg-open that writes the URLs it gets to a file. */
+export async function makeFixture(pages: Record<string, string>): Promise<Fixture> {
+  const root = await mkdtemp(join(tmpdir(), "desktop-e2e-"));
+  const bundle = join(root, "www");
+  for (const [name, text] of Object.entries({ "version.json": '{"release":"fixture"}', ...pages })) {
+    await mkdir(dirname(join(bundle, name)), { recursive: true });
+    await writeFile(join(bundle, name), text);
+  }
+  const bridge = join(root, "bridge.js");
+  await writeFile(bridge, reportingBridge);
+  const bin = join(root, "bin");
+  await mkdir(bin);
+  const openedLog = join(root, "opened.log");
+  await writeFile(join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> ${JSON.stringify(openedLog)}\n`);
+  await chmod(join(bin, "xdg-open"), 0o755);
+  return { root, bundle, bridge, dataDirectory: join(root, "data"), bin, openedLog };
+}
+
+export type HostProcess = {
+  child: ChildProcess;
+  lines: string[];
+  exited: Promise<number | null>;
+  events(): string[];
+  stop(): Promise<void>;
+};
+
+export function startHost(
+  fixture: Fixture,
+  {
+    display,
+    port,
+    args = [],
+    bundle = fixture.bundle,
+    env = {},
+  }: {
+    display: string;
+    port: number;
+    args?: string[];
+    bundle?: string;
+    env?: Record<string, string>;
+  },
+): HostProcess {
+  const child = spawn(process.execPath, [MAIN_SCRIPT, ...args], {
+    env: {
+      ...process.env,
+      DISPLAY: display,
+      PATH: `${fixture.bin}:${process.env.PATH ?? ""}`,
+      VELTRANO_DATA_DIR: fixture.dataDirectory,
+      VELTRANO_BUNDLE_DIR: bundle,
+      VELTRANO_BRIDGE_SCRIPT: fixture.bridge,
+      VELTRANO_LOCAL_SERVICE_PORT: String(port),
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const lines: string[] = [];
+  let buffered = "";
+  child.stdout?.setEncoding("utf8").on("data", (chunk: string) => {
+    buffered += chunk;
+    const parts = buffered.split("\n");
+    buffered = parts.pop() ?? "";
+    lines.push(...parts.filter(Boolean));
+  });
+  child.stderr?.resume();
+  const exited = new Promise<number | null>((done) => child.once("exit", (code) => done(code)));
+  return {
+    child,
+    lines,
+    exited,
+    events: () => lines.flatMap((line) => eventOf(line)),
+    async stop() {
+      if (child.exitCode === null) child.kill("SIGTERM");
+      await Promise.race([exited, new Promise((done) => setTimeout(done, 10_000))]);
+      if (child.exitCode === null) child.kill("SIGKILL");
+    },
+  };
+}
+
+function eventOf(line: string): string[] {
+  try {
+    const event = (JSON.parse(line) as { Attributes?: Record<string, unknown> }).Attributes?.["event.name"];
+    return typeof event === "string" ? [event] : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function readMainLog(fixture: Fixture): Promise<string> {
+  return readFile(join(fixture.dataDirectory, "logs", "main.log"), "utf8");
+}
+
+export const removeFixture = (fixture: Fixture) => rm(fixture.root, { recursive: true, force: true });

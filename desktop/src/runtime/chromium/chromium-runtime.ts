@@ -1,0 +1,333 @@
+import { randomBytes } from "node:crypto";
+import { mkdirSync, readFileSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { homedir } from "node:os";
+import { basename, join, resolve } from "node:path";
+import { z } from "zod";
+import { Emitter } from "../emitter.ts";
+import type {
+  AppEvents,
+  HostCallHandler,
+  HostRuntime,
+  MenuItem,
+  MessageBoxOptions,
+  SaveDialogResult,
+  SiteHandler,
+  WindowOptions,
+} from "../host-runtime.ts";
+import { canonicalAccelerator } from "./accelerators.ts";
+import { ChromiumWindow, type RuntimeLog } from "./chromium-window.ts";
+import { fetchFile } from "./file-types.ts";
+import { findChromium, runsAsRoot } from "./find-chromium.ts";
+import * as os from "./os-services.ts";
+import { pagePrelude, runtimeChannels } from "./page-prelude.ts";
+import { keyVaultSafeStorage, libsecretVault, unavailableVault } from "./safe-storage.ts";
+import {
+  acquireSingleInstanceLock,
+  lockSocketPath,
+  type SingleInstanceLock,
+} from "./single-instance-lock.ts";
+
+const manifestSchema = z.object({
+  name: z.string(),
+  productName: z.string().optional(),
+  version: z.string(),
+  /** Set by the packaging step: the application runs from an installed package. */
+  packaged: z.boolean().optional(),
+  /** Set by the packaging step: the program that starts the application, relative to its folder. */
+  launcher: z.string().optional(),
+});
+
+export type ChromiumRuntimeOptions = {
+  /** The folder of the application's package manifest. */
+  appDirectory: string;
+  argv?: string[];
+  env?: NodeJS.ProcessEnv;
+  platform?: NodeJS.Platform;
+  headless?: boolean;
+  /** Further `--host-resolver-rules` entries, such as "MAP localhost:4800 127.0.0.1:5123". */
+  hostResolverRules?: string[];
+  /** Origins the runtime serves itself: service workers and clipboard rights are managed for them. */
+  privateOrigins?: string[];
+  log?: RuntimeLog;
+};
+
+/** Where the runtime keeps a product's data, per OS; `VELTRANO_DATA_DIR` overrides it. */
+export function defaultPaths(
+  productName: string,
+  platform: string,
+  env: NodeJS.ProcessEnv,
+  home = homedir(),
+) {
+  const override = env.VELTRANO_DATA_DIR;
+  const userData = override
+    ? resolve(override)
+    : platform === "darwin"
+      ? join(home, "Library", "Application Support", productName)
+      : platform === "win32"
+        ? join(env.APPDATA ?? join(home, "AppData", "Roaming"), productName)
+        : join(env.XDG_CONFIG_HOME || join(home, ".config"), productName);
+  const logs =
+    platform === "darwin" && !override ? join(home, "Library", "Logs", productName) : join(userData, "logs");
+  return { userData, logs, downloads: join(home, "Downloads"), home };
+}
+
+/** The runtime that runs here: Chromium app windows driven through playwright-core. */
+export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRuntime {
+  const env = options.env ?? process.env;
+  const argv = options.argv ?? process.argv;
+  const platform = options.platform ?? process.platform;
+  const log: RuntimeLog = options.log ?? (() => {});
+  const manifest = manifestSchema.parse(
+    JSON.parse(readFileSync(join(options.appDirectory, "package.json"), "utf8")),
+  );
+  let name = manifest.productName ?? manifest.name;
+  const paths = { ...defaultPaths(name, platform, env), appDirectory: options.appDirectory };
+  const executablePath = manifest.launcher
+    ? resolve(options.appDirectory, manifest.launcher)
+    : process.execPath;
+  const privateOrigins = options.privateOrigins ?? ["https://localhost"];
+  const events = new Emitter<AppEvents>((error) => log("error", "runtime/listener-failed", { error }));
+  const switches = new Map<string, string | undefined>();
+  const siteHandlers = new Map<string, SiteHandler>();
+  const hostCalls = new Map<string, HostCallHandler>();
+  const windows: ChromiumWindow[] = [];
+  const exitHooks: (() => Promise<void>)[] = [];
+  const bindingName = `__veltranoHost_${randomBytes(8).toString("hex")}`;
+  const hookName = `__veltranoHostEvent_${randomBytes(8).toString("hex")}`;
+  let menuAccelerators = new Map<string, () => void>();
+  let lock: SingleInstanceLock | undefined;
+  let readiness: Promise<void> | undefined;
+  let ready = false;
+  let chromiumPath = "";
+  let quitting = false;
+
+  const vault = () =>
+    platform === "linux" && (switches.get("password-store") ?? "gnome-libsecret") === "gnome-libsecret"
+      ? libsecretVault(name)
+      : unavailableVault;
+  let safeStorage: HostRuntime["safeStorage"] | undefined;
+
+  function startReady(): Promise<void> {
+    readiness ??= (async () => {
+      chromiumPath = findChromium(env);
+      mkdirSync(paths.userData, { recursive: true });
+      ready = true;
+      events.emit("ready");
+    })();
+    return readiness;
+  }
+
+  const session = (options: WindowOptions) => ({
+    chromiumPath,
+    headless: optionsHeadless ?? env.VELTRANO_HEADLESS === "1",
+    sandbox: !runsAsRoot(),
+    profileDirectory: profileDirectoryOf(options.partition),
+    dataDirectory: paths.userData,
+    extraArgs: [
+      `--host-resolver-rules=${["MAP localhost:443 ~NOTFOUND", ...(optionsRules ?? [])].join(", ")}`,
+      `--class=${name}`,
+    ],
+    privateOrigins,
+    bindingName,
+    hookName,
+    siteHandler: (partition: string) => siteHandlers.get(partition),
+    initScript: async (windowOptions: WindowOptions) => {
+      const path = windowOptions.bridgeScriptPath;
+      const bridgeSource = path ? await readFile(path, "utf8").catch(() => undefined) : undefined;
+      if (path && bridgeSource === undefined) log("warn", "runtime/bridge-script-missing", { path });
+      return pagePrelude({
+        bindingName,
+        hookName,
+        accelerators: [...menuAccelerators.keys()],
+        ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
+      });
+    },
+    accelerators: () => [...menuAccelerators.keys()],
+    onHostCall: async (channel: string, sender: Parameters<HostCallHandler>[0], args: unknown[]) => {
+      const handler = hostCalls.get(channel);
+      if (!handler) throw new Error(`no host operation listens on ${channel}`);
+      return handler(sender, args);
+    },
+    onAccelerator: (accelerator: string) => menuAccelerators.get(accelerator)?.(),
+    log,
+  });
+  const optionsHeadless = options.headless;
+  const optionsRules = options.hostResolverRules;
+
+  function profileDirectoryOf(partition: string) {
+    const persistent = /^persist:([a-z0-9-_]+)$/i.exec(partition);
+    if (!persistent?.[1]) throw new Error(`only persistent partitions are supported, not ${partition}`);
+    return join(paths.userData, "Partitions", persistent[1]);
+  }
+
+  function windowClosed(window: ChromiumWindow) {
+    const index = windows.indexOf(window);
+    if (index !== -1) windows.splice(index, 1);
+    if (windows.length === 0 && !quitting) events.emit("window-all-closed");
+  }
+
+  async function finishQuit(exitCode: number) {
+    events.emit("will-quit");
+    await lock?.release().catch(() => {});
+    events.emit("quit", exitCode);
+    for (const hook of exitHooks) await hook().catch(() => {});
+    process.exit(exitCode);
+  }
+
+  const runtime: HostRuntime = {
+    platform,
+    arch: process.arch,
+    version: `chromium-runtime ${manifest.version} (node ${process.versions.node})`,
+    isPackaged: manifest.packaged === true,
+    executablePath,
+    paths,
+    osVersion: () => os.osVersion(platform),
+    runningUnderTranslation: () => os.runningUnderTranslation(platform, env),
+    isInApplicationsFolder: () => platform === "darwin" && os.isInApplicationsFolder(executablePath),
+    installedFromWindowsStore: () => platform === "win32" && /\\WindowsApps\\/i.test(executablePath),
+
+    on: (event, listener) => events.on(event, listener),
+    setName(value) {
+      name = value;
+    },
+    getName: () => name,
+    appendSwitch(switchName, value) {
+      switches.set(switchName, value);
+    },
+    whenReady: startReady,
+    isReady: () => ready,
+    async requestSingleInstanceLock() {
+      const socketPath = lockSocketPath(paths.userData, platform);
+      const outcome = await acquireSingleInstanceLock({
+        socketPath,
+        platform,
+        handOver: { argv, cwd: process.cwd() },
+        onSecondInstance: ({ argv: secondArgv, cwd }) => {
+          events.emit("second-instance", secondArgv, cwd);
+          // A second start on macOS is what a click on the dock icon is elsewhere.
+          if (platform === "darwin") events.emit("activate");
+        },
+      });
+      if (outcome.kind === "held-elsewhere") return false;
+      lock = outcome.lock;
+      void startReady().catch(() => {});
+      return true;
+    },
+    quit() {
+      if (quitting) return;
+      quitting = true;
+      events.emit("before-quit");
+      void Promise.all(windows.map((window) => window.close())).finally(() => finishQuit(0));
+    },
+    exit(exitCode = 0) {
+      quitting = true;
+      void Promise.all(windows.map((window) => window.close())).finally(async () => {
+        await lock?.release().catch(() => {});
+        for (const hook of exitHooks) await hook().catch(() => {});
+        process.exit(exitCode);
+      });
+    },
+    addExitHook(hook) {
+      exitHooks.push(hook);
+    },
+
+    setAppUserModelId(_id) {
+      // Chromium names its own windows for the Windows shell.
+    },
+    async setAsDefaultProtocolClient(scheme, executable = executablePath, args = []) {
+      if (platform === "win32") return os.setWindowsProtocolClient(scheme, executable, args);
+      // The OS's default-handler registry of macOS is out of this runtime's reach.
+      return false;
+    },
+    async removeAsDefaultProtocolClient(scheme) {
+      if (platform === "win32") return os.removeWindowsProtocolClient(scheme);
+      return false;
+    },
+    async moveToApplicationsFolder({ conflictHandler }) {
+      if (platform !== "darwin") throw new Error("only macOS has an Applications folder");
+      return os.moveBundleToApplications(executablePath, conflictHandler);
+    },
+
+    handleHttps(partition, handler) {
+      if (!siteHandlers.has(partition)) siteHandlers.set(partition, handler);
+    },
+    fetchFile,
+    handleHostCall(channel, handler) {
+      hostCalls.set(channel, handler);
+    },
+
+    createWindow(windowOptions) {
+      if (!ready) throw new Error("the runtime is not ready");
+      const window = new ChromiumWindow(windowOptions, session(windowOptions), windowClosed);
+      window.onCrashed((details) => events.emit("render-process-gone", window, details));
+      windows.push(window);
+      return window;
+    },
+    windows: () => windows.filter((window) => !window.isDestroyed()),
+    focusedWindow: () => windows.find((window) => !window.isDestroyed()),
+
+    setApplicationMenu(items) {
+      const accelerators = new Map<string, () => void>();
+      const visit = (entries: MenuItem[]) => {
+        for (const item of entries) {
+          if (item.type === "separator") continue;
+          if (item.type === "submenu") {
+            visit(item.submenu);
+            continue;
+          }
+          const effect = item.click ?? (item.role === "quit" ? () => runtime.quit() : undefined);
+          const accelerator =
+            item.accelerator ?? (item.role === "quit" ? quitAccelerator(platform) : undefined);
+          if (effect && accelerator) accelerators.set(canonicalAccelerator(accelerator, platform), effect);
+        }
+      };
+      visit(items);
+      menuAccelerators = accelerators;
+      for (const window of windows)
+        void window.request(runtimeChannels.accelerators, [...accelerators.keys()]).catch(() => {});
+    },
+    async showMessageBox(window, boxOptions) {
+      const target = (window as ChromiumWindow | undefined) ?? windows[0];
+      return { response: target ? await messageBoxInPage(target, boxOptions) : (boxOptions.cancelId ?? 0) };
+    },
+    showErrorBox(title, content) {
+      process.stderr.write(`${title}\n${content}\n`);
+      const target = windows[0];
+      if (target) void target.request(runtimeChannels.alert, `${title}\n\n${content}`).catch(() => {});
+    },
+    async showSaveDialog(window, { defaultPath }): Promise<SaveDialogResult> {
+      const target = (window as ChromiumWindow | undefined) ?? windows[0];
+      if (!target) throw new Error("a save dialog needs a window");
+      const choice = await target.pickSaveTarget(basename(defaultPath));
+      if (!choice.picked) return { canceled: true };
+      return { canceled: false, write: (bytes) => target.writeSaveTarget(choice.id, bytes) };
+    },
+    async writeClipboardText(text) {
+      const target = windows[0];
+      if (!target) throw new Error("the clipboard is reached through the window");
+      await target.writeClipboardText(text);
+    },
+    get safeStorage() {
+      safeStorage ??= keyVaultSafeStorage(vault());
+      return safeStorage;
+    },
+    openExternal: (url) => os.openExternal(url, platform),
+  };
+  return runtime;
+}
+
+const quitAccelerator = (platform: string) => (platform === "darwin" ? "Cmd+Q" : "Ctrl+Q");
+
+/** Two buttons become the page's confirm box (OK is the default), one an alert. */
+async function messageBoxInPage(window: ChromiumWindow, options: MessageBoxOptions): Promise<number> {
+  const text = options.detail ? `${options.message}\n\n${options.detail}` : options.message;
+  const cancelId = options.cancelId ?? (options.buttons.length > 1 ? 1 : 0);
+  const defaultId = options.defaultId ?? (cancelId === 0 ? 1 : 0);
+  if (options.buttons.length <= 1) {
+    await window.request(runtimeChannels.alert, text);
+    return 0;
+  }
+  const confirmed = await window.request(runtimeChannels.confirm, text);
+  return confirmed === true ? defaultId : cancelId;
+}

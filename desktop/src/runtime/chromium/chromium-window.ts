@@ -1,0 +1,562 @@
+import { randomUUID } from "node:crypto";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import {
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Frame,
+  type Page,
+  type Route,
+} from "playwright-core";
+import { z } from "zod";
+import { Emitter } from "../emitter.ts";
+import {
+  type ContextMenuParams,
+  type HostCallSender,
+  type MenuItem,
+  passThrough,
+  type RuntimeWindow,
+  type SiteHandler,
+  type Unsubscribe,
+  type WindowEvents,
+  type WindowOptions,
+} from "../host-runtime.ts";
+import { QUIET_CHROMIUM_ARGS } from "./find-chromium.ts";
+import { runtimeChannels } from "./page-prelude.ts";
+import { clampBounds, type WindowBounds, windowStateStore } from "./window-state.ts";
+
+export type RuntimeLog = (
+  level: "info" | "warn" | "error",
+  event: string,
+  attributes?: Record<string, unknown>,
+) => void;
+
+/** What a window needs of the runtime that made it. */
+export type WindowSession = {
+  chromiumPath: string;
+  headless: boolean;
+  sandbox: boolean;
+  profileDirectory: string;
+  dataDirectory: string;
+  extraArgs: string[];
+  privateOrigins: string[];
+  bindingName: string;
+  hookName: string;
+  siteHandler(partition: string): SiteHandler | undefined;
+  initScript(options: WindowOptions): Promise<string>;
+  accelerators(): string[];
+  onHostCall(channel: string, sender: HostCallSender, args: unknown[]): Promise<unknown>;
+  onAccelerator(accelerator: string): void;
+  log: RuntimeLog;
+};
+
+const BLANK_PAGE = "data:text/html,<html style='background:%23fff'></html>";
+const STATE_POLL_MS = 1000;
+const UNRESPONSIVE_AFTER_MS = 10_000;
+
+const contextMenuParamsSchema = z.object({
+  linkURL: z.string(),
+  mediaType: z.enum(["none", "image", "video", "audio", "canvas", "file", "plugin"]),
+  isEditable: z.boolean(),
+  editFlags: z.object({
+    canUndo: z.boolean(),
+    canRedo: z.boolean(),
+    canCut: z.boolean(),
+    canCopy: z.boolean(),
+    canPaste: z.boolean(),
+    canSelectAll: z.boolean(),
+  }),
+  selectionText: z.string(),
+  x: z.number(),
+  y: z.number(),
+});
+
+type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
+
+let nextWebContentsId = 1;
+
+/**
+ * One window: a Chromium app window on a persistent profile, with one page. It
+ * launches at once; every method waits for the launch.
+ */
+export class ChromiumWindow implements RuntimeWindow {
+  readonly webContentsId = nextWebContentsId++;
+  readonly webContentsType = "window";
+  readonly #events: Emitter<WindowEvents>;
+  readonly #options: WindowOptions;
+  readonly #session: WindowSession;
+  readonly #launched: Promise<void>;
+  readonly #stateStore;
+  #context: BrowserContext | undefined;
+  #page: Page | undefined;
+  #cdp: CDPSession | undefined;
+  #windowId: number | undefined;
+  #loading = false;
+  #destroyed = false;
+  #shown = false;
+  #state: WindowState = "normal";
+  #lastBounds: WindowBounds | undefined;
+  #openHandler: ((details: { url: string }) => void) | undefined;
+  #menuClicks = new Map<number, () => void>();
+  #lastContextPoint = { x: 0, y: 0 };
+  #blobs = new Map<string, Uint8Array>();
+  #timers: NodeJS.Timeout[] = [];
+  #unresponsive = false;
+
+  constructor(options: WindowOptions, session: WindowSession, onClosed: (window: ChromiumWindow) => void) {
+    this.#options = options;
+    this.#session = session;
+    this.#events = new Emitter((error) => session.log("error", "runtime/listener-failed", { error }));
+    this.#stateStore = windowStateStore(session.dataDirectory);
+    this.#events.on("closed", () => onClosed(this));
+    this.#launched = this.#launch();
+    this.#launched.catch((error: unknown) => {
+      session.log("error", "runtime/window-launch-failed", { error });
+      this.#markClosed();
+    });
+  }
+
+  on<E extends keyof WindowEvents>(event: E, listener: (...args: WindowEvents[E]) => void): Unsubscribe {
+    return this.#events.on(event, listener);
+  }
+
+  setWindowOpenHandler(handler: (details: { url: string }) => void): void {
+    this.#openHandler = handler;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const page = await this.#ready();
+    this.#loading = true;
+    try {
+      await page.goto(url, { waitUntil: "commit" });
+    } catch (error) {
+      // A vetoed or replaced navigation is not a failure of the window.
+      if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error))) throw error;
+    }
+  }
+
+  url(): string {
+    return this.#page?.url() ?? "";
+  }
+
+  isLoading(): boolean {
+    return !this.#destroyed && (this.#page === undefined || this.#loading);
+  }
+
+  isDestroyed(): boolean {
+    return this.#destroyed;
+  }
+
+  isMinimized(): boolean {
+    return this.#state === "minimized";
+  }
+
+  async restore(): Promise<void> {
+    await this.#ready();
+    if (this.#windowId === undefined || !this.#cdp) return;
+    await this.#cdp.send("Browser.setWindowBounds", {
+      windowId: this.#windowId,
+      bounds: { windowState: "normal" },
+    });
+    this.#state = "normal";
+  }
+
+  async focus(): Promise<void> {
+    const page = await this.#ready();
+    await page.bringToFront();
+  }
+
+  show(): void {}
+
+  async close(): Promise<void> {
+    await this.#launched.catch(() => {});
+    await this.#context?.close().catch(() => {});
+    this.#markClosed();
+  }
+
+  setAutoHideMenuBar(_hide: boolean): void {
+    // The window has no menu bar; its menu lives in the key listener.
+  }
+
+  async send(channel: string, value: unknown): Promise<void> {
+    await this.request(channel, value);
+  }
+
+  async popupMenu(items: MenuItem[]): Promise<void> {
+    this.#menuClicks.clear();
+    let id = 0;
+    const serialised = items.flatMap((item) => {
+      if (item.type === "separator") return [{ type: "separator" }];
+      if (item.type === "submenu") return [];
+      const entry: Record<string, unknown> = {
+        label: item.label,
+        role: item.role,
+        enabled: item.enabled !== false,
+      };
+      if (item.click) {
+        entry.id = id;
+        this.#menuClicks.set(id++, item.click);
+      }
+      return [entry];
+    });
+    await this.request(runtimeChannels.popupMenu, { items: serialised, ...this.#lastContextPoint });
+  }
+
+  async copyImageAt(x: number, y: number): Promise<void> {
+    await this.request(runtimeChannels.copyImage, { x, y });
+  }
+
+  async writeClipboardText(text: string): Promise<void> {
+    await this.request(runtimeChannels.writeClipboard, text);
+  }
+
+  /** The native save dialog of the page; false when the user cancels. */
+  async pickSaveTarget(suggestedName: string): Promise<{ picked: false } | { picked: true; id: string }> {
+    const id = randomUUID();
+    const picked = await this.request(runtimeChannels.savePicker, { id, suggestedName });
+    return picked === true ? { picked: true, id } : { picked: false };
+  }
+
+  async writeSaveTarget(id: string, bytes: Uint8Array): Promise<void> {
+    const url = `${this.#session.privateOrigins[0]}/.veltrano-runtime/blob/${randomUUID()}`;
+    this.#blobs.set(url, bytes);
+    try {
+      await this.request(runtimeChannels.saveWrite, { id, url });
+    } finally {
+      this.#blobs.delete(url);
+    }
+  }
+
+  /** Epoch times of the first paint and first contentful paint of the loaded page. */
+  async paintTimings(): Promise<Record<string, number>> {
+    return (await this.request(runtimeChannels.paintTimings, null)) as Record<string, number>;
+  }
+
+  /** Sends a runtime message to the top frame and answers what the page answers. */
+  async request(channel: string, value: unknown): Promise<unknown> {
+    const page = await this.#ready();
+    return page.evaluate(
+      ([hook, name, payload]) => {
+        const deliver = (window as unknown as Record<string, unknown>)[hook as string];
+        return typeof deliver === "function" ? deliver(name, payload) : undefined;
+      },
+      [this.#session.hookName, channel, value] as const,
+    );
+  }
+
+  async #ready(): Promise<Page> {
+    await this.#launched;
+    if (!this.#page || this.#destroyed) throw new Error("the window is closed");
+    return this.#page;
+  }
+
+  async #launch(): Promise<void> {
+    const session = this.#session;
+    await preparePreferences(session.profileDirectory);
+    const saved = await this.#stateStore.read(this.#options.name);
+    const minimum = { width: this.#options.minWidth, height: this.#options.minHeight };
+    const bounds = saved ? clampBounds(saved, minimum) : undefined;
+    const width = bounds?.width ?? this.#options.width;
+    const height = bounds?.height ?? this.#options.height;
+    const context = await chromium.launchPersistentContext(session.profileDirectory, {
+      executablePath: session.chromiumPath,
+      headless: session.headless,
+      chromiumSandbox: session.sandbox,
+      viewport: null,
+      ignoreDefaultArgs: ["--enable-automation"],
+      args: [
+        ...QUIET_CHROMIUM_ARGS,
+        ...(session.headless ? ["--disable-gpu"] : []),
+        `--app=${BLANK_PAGE}`,
+        `--window-size=${width},${height}`,
+        ...(bounds ? [`--window-position=${bounds.x},${bounds.y}`] : []),
+        ...(bounds?.maximized ? ["--start-maximized"] : []),
+        ...session.extraArgs,
+      ],
+    });
+    this.#context = context;
+    const page = context.pages()[0] ?? (await context.newPage());
+    this.#page = page;
+    context.on("close", () => this.#markClosed());
+    context.on("page", (other) => {
+      // The one window never gets a second page: popups and new tabs are closed.
+      if (other !== page) other.close().catch(() => {});
+    });
+    page.on("dialog", () => {
+      // A listener keeps the page's own alert and confirm boxes up for the user.
+    });
+    page.on("load", () => this.#onLoad(page));
+    page.on("requestfailed", (request) => {
+      if (!request.isNavigationRequest()) return;
+      const frame = frameOf(request.frame.bind(request));
+      if (frame?.page() !== page) return;
+      const errorText = request.failure()?.errorText ?? "";
+      const isMainFrame = frame === page.mainFrame();
+      if (isMainFrame) this.#loading = false;
+      if (errorText === "net::ERR_ABORTED") return;
+      this.#events.emit("did-fail-load", {
+        errorCode: -2,
+        errorDescription: errorText,
+        url: request.url(),
+        isMainFrame,
+      });
+    });
+    page.on("crash", () => {
+      this.#session.log("error", "runtime/page-crashed", { webContentsId: this.webContentsId });
+      this.#crashed();
+    });
+    await context.exposeBinding(
+      session.bindingName,
+      (source, kind: unknown, channel: unknown, args: unknown) =>
+        this.#onBinding(source.frame, kind, channel, Array.isArray(args) ? args : []),
+    );
+    await context.addInitScript({ content: await session.initScript(this.#options) });
+    for (const origin of session.privateOrigins) {
+      // Chromium treats routed pages as public and would refuse them the local service on loopback.
+      await context.grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
+        origin,
+      });
+    }
+    await context.route("**/*", (route) => this.#route(route));
+    const cdp = await context.newCDPSession(page);
+    this.#cdp = cdp;
+    await this.#prepareServiceWorkers(cdp);
+    this.#windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
+    this.#timers.push(setInterval(() => void this.#pollWindowState(), STATE_POLL_MS));
+    this.#timers.push(setInterval(() => void this.#checkResponsive(page), UNRESPONSIVE_AFTER_MS / 2));
+    for (const timer of this.#timers) timer.unref();
+    this.#session.log("info", "runtime/window-launched", { webContentsId: this.webContentsId });
+  }
+
+  /**
+   * Service workers of the private origin run under in-process routing only while they
+   * are the worker that registered in this run: one that starts again would fetch past
+   * the routing. So registrations are cleared at launch, and a worker that stops is
+   * dropped; the next page load registers a fresh one.
+   */
+  async #prepareServiceWorkers(cdp: CDPSession) {
+    const origins = this.#session.privateOrigins;
+    for (const origin of origins) {
+      await cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "service_workers" });
+    }
+    const running = new Set<string>();
+    cdp.on("ServiceWorker.workerVersionUpdated", ({ versions }) => {
+      for (const version of versions) {
+        const origin = URL.canParse(version.scriptURL) ? new URL(version.scriptURL).origin : "";
+        if (!origins.includes(origin)) continue;
+        if (version.runningStatus === "running" && version.status === "activated")
+          running.add(version.versionId);
+        if (version.runningStatus === "stopped" && running.delete(version.versionId)) {
+          this.#session.log("warn", "runtime/service-worker-dropped", { scriptURL: version.scriptURL });
+          cdp.send("Storage.clearDataForOrigin", { origin, storageTypes: "service_workers" }).catch(() => {});
+        }
+      }
+    });
+    await cdp.send("ServiceWorker.enable");
+  }
+
+  async #route(route: Route) {
+    const request = route.request();
+    const url = request.url();
+    const blob = this.#blobs.get(url);
+    if (blob) {
+      this.#blobs.delete(url);
+      return route.fulfill({ status: 200, contentType: "application/octet-stream", body: Buffer.from(blob) });
+    }
+    if (request.isNavigationRequest()) {
+      const frame = frameOf(request.frame.bind(request));
+      if (!frame || frame.page() !== this.#page) {
+        // A new window: answer it with an empty page (it is closed at once) and decide here.
+        await route.fulfill({
+          status: 200,
+          contentType: "text/html",
+          body: "<!doctype html><title></title>",
+        });
+        this.#openHandler?.({ url });
+        return;
+      }
+      if (frame === frame.page().mainFrame()) {
+        let prevented = false;
+        this.#events.emit("will-navigate", { url, preventDefault: () => (prevented = true) });
+        if (prevented) return route.abort("aborted");
+        this.#loading = true;
+      }
+    }
+    const handler = url.startsWith("https:") ? this.#session.siteHandler(this.#options.partition) : undefined;
+    if (!handler) return route.fallback();
+    try {
+      const method = request.method();
+      const posted = method === "GET" || method === "HEAD" ? null : request.postDataBuffer();
+      const body = posted ? new Uint8Array(posted) : undefined;
+      const answer = await handler(new Request(url, { method, headers: request.headers(), body }));
+      if (answer === passThrough) return route.fallback();
+      return route.fulfill({
+        status: answer.status,
+        headers: Object.fromEntries(answer.headers),
+        body: Buffer.from(await answer.arrayBuffer()),
+      });
+    } catch {
+      return route.abort("failed");
+    }
+  }
+
+  async #onBinding(frame: Frame, kind: unknown, channel: unknown, args: unknown[]): Promise<unknown> {
+    if (kind === "invoke" && typeof channel === "string") {
+      const frameUrl = frame.isDetached() ? "" : frame.url();
+      return this.#session.onHostCall(channel, { frameUrl, window: this }, args);
+    }
+    // The runtime's own messages come only from the window's top frame.
+    if (kind !== "runtime" || frame !== this.#page?.mainFrame()) return undefined;
+    switch (channel) {
+      case "accelerator":
+        if (typeof args[0] === "string") this.#session.onAccelerator(args[0]);
+        return undefined;
+      case "get-accelerators":
+        return this.#session.accelerators();
+      case "context-menu": {
+        const params = contextMenuParamsSchema.safeParse(args[0]);
+        if (!params.success) return undefined;
+        this.#lastContextPoint = { x: params.data.x, y: params.data.y };
+        this.#events.emit("context-menu", params.data as ContextMenuParams);
+        return undefined;
+      }
+      case "menu-click": {
+        const click = typeof args[0] === "number" ? this.#menuClicks.get(args[0]) : undefined;
+        this.#menuClicks.clear();
+        click?.();
+        return undefined;
+      }
+      case "preload-error":
+        this.#events.emit("preload-error", {
+          preloadPath: String(args[0] ?? ""),
+          error: String(args[1] ?? ""),
+        });
+        return undefined;
+      default:
+        return undefined;
+    }
+  }
+
+  #onLoad(page: Page) {
+    if (page.url().startsWith("data:")) return;
+    this.#loading = false;
+    if (!this.#shown) {
+      this.#shown = true;
+      this.#events.emit("ready-to-show");
+    }
+    this.#events.emit("did-finish-load");
+  }
+
+  async #pollWindowState() {
+    const cdp = this.#cdp;
+    if (!cdp || this.#windowId === undefined || this.#destroyed) return;
+    try {
+      const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId: this.#windowId });
+      const state = (bounds.windowState ?? "normal") as WindowState;
+      if (state !== this.#state) {
+        if (state === "fullscreen") this.#events.emit("enter-full-screen");
+        else if (this.#state === "fullscreen") this.#events.emit("leave-full-screen");
+        this.#state = state;
+      }
+      if (state !== "normal") {
+        if (state === "maximized" && this.#lastBounds && !this.#lastBounds.maximized) {
+          this.#lastBounds = { ...this.#lastBounds, maximized: true };
+          await this.#stateStore.save(this.#options.name, this.#lastBounds);
+        }
+        return;
+      }
+      const current = {
+        x: bounds.left ?? 0,
+        y: bounds.top ?? 0,
+        width: bounds.width ?? this.#options.width,
+        height: bounds.height ?? this.#options.height,
+        maximized: false,
+      };
+      const minimum = { width: this.#options.minWidth, height: this.#options.minHeight };
+      if (current.width < minimum.width || current.height < minimum.height) {
+        const clamped = clampBounds(current, minimum);
+        await cdp.send("Browser.setWindowBounds", {
+          windowId: this.#windowId,
+          bounds: { width: clamped.width, height: clamped.height },
+        });
+        return;
+      }
+      const last = this.#lastBounds;
+      if (
+        !last ||
+        last.maximized ||
+        last.x !== current.x ||
+        last.y !== current.y ||
+        last.width !== current.width ||
+        last.height !== current.height
+      ) {
+        this.#lastBounds = current;
+        await this.#stateStore.save(this.#options.name, current);
+      }
+    } catch {
+      // The window is going away.
+    }
+  }
+
+  async #checkResponsive(page: Page) {
+    if (this.#destroyed || this.#loading) return;
+    const answered = await Promise.race([
+      page.evaluate("1").then(
+        () => true,
+        () => true,
+      ),
+      new Promise<false>((resolve) => setTimeout(() => resolve(false), UNRESPONSIVE_AFTER_MS).unref()),
+    ]);
+    if (!answered && !this.#unresponsive) {
+      this.#unresponsive = true;
+      this.#events.emit("unresponsive");
+    } else if (answered && this.#unresponsive) {
+      this.#unresponsive = false;
+      this.#events.emit("responsive");
+    }
+  }
+
+  #crashedHandlers: ((details: { reason: string; exitCode: number }) => void)[] = [];
+  onCrashed(handler: (details: { reason: string; exitCode: number }) => void) {
+    this.#crashedHandlers.push(handler);
+  }
+  #crashed() {
+    for (const handler of this.#crashedHandlers) handler({ reason: "crashed", exitCode: -1 });
+  }
+
+  #markClosed() {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.#loading = false;
+    for (const timer of this.#timers) clearInterval(timer);
+    this.#events.emit("closed");
+  }
+}
+
+function frameOf(read: () => Frame): Frame | undefined {
+  try {
+    return read();
+  } catch {
+    // Playwright cannot name the frame of a popup's first request.
+    return undefined;
+  }
+}
+
+/** Turns off the preconnects that would open sockets to localhost:443 on every navigation. */
+async function preparePreferences(profileDirectory: string) {
+  const directory = join(profileDirectory, "Default");
+  const file = join(directory, "Preferences");
+  await mkdir(directory, { recursive: true });
+  let preferences: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse(await readFile(file, "utf8"));
+    if (parsed && typeof parsed === "object") preferences = parsed as Record<string, unknown>;
+  } catch {
+    preferences = {};
+  }
+  const net = (preferences.net ?? {}) as Record<string, unknown>;
+  if (net.network_prediction_options === 2) return;
+  preferences.net = { ...net, network_prediction_options: 2 };
+  await writeFile(file, JSON.stringify(preferences));
+}
