@@ -46,7 +46,11 @@ async function runService(env: Record<string, string>): Promise<{ origin: string
 describe("the service process", () => {
   it("loses nothing acknowledged by documentStored when killed outright", async () => {
     dataDir = await mkdtemp(join(tmpdir(), "veltrano-main-"));
-    const env = { VELTRANO_SERVICE_DATA_DIR: dataDir, VELTRANO_SERVICE_PORT: "0", VELTRANO_SERVICE_TEST_MODE: "1" };
+    const env = {
+      VELTRANO_SERVICE_DATA_DIR: dataDir,
+      VELTRANO_SERVICE_PORT: "0",
+      VELTRANO_SERVICE_TEST_MODE: "1",
+    };
     const first = await runService(env);
     const controls = new TestControls(first.origin);
     const owner = await controls.createUser();
