@@ -1,0 +1,105 @@
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import { optimize } from "svgo";
+
+/**
+ * Folders whose SVG files are drawings of the sheet: the design system's own, and
+ * the drawings that screens keep beside their code.
+ */
+export const DEFAULT_DRAWING_ROOTS = [
+  "lib/ds/src",
+  "app/writer/src",
+  "lib/common-app-glue/src",
+  "lib/quorie/src",
+];
+
+export type DrawingSource = { id: string; file: string };
+export type SpriteSymbol = { id: string; viewBox: string };
+export type SpriteSheet = { content: string; fileName: string; symbols: SpriteSymbol[] };
+
+/** The symbol id of a drawing: its path from the repository root, without extension, separators as hyphens. */
+export function symbolId(repositoryRoot: string, file: string): string {
+  return relative(repositoryRoot, file)
+    .replace(/\.svg$/i, "")
+    .split(sep)
+    .join("-");
+}
+
+export function collectDrawingSources(
+  repositoryRoot: string,
+  roots: readonly string[] = DEFAULT_DRAWING_ROOTS,
+): DrawingSource[] {
+  const sources: DrawingSource[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      if (entry.name === "node_modules" || entry.name.startsWith(".")) continue;
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile() && entry.name.toLowerCase().endsWith(".svg"))
+        sources.push({ id: symbolId(repositoryRoot, path), file: path });
+    }
+  };
+  for (const root of roots) {
+    const folder = join(repositoryRoot, root);
+    if (existsSync(folder)) walk(folder);
+  }
+  return sources.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+}
+
+// Attributes of a drawing's root that its content inherits, so the symbol keeps them.
+const INHERITED_ROOT_ATTRIBUTES = new Set([
+  "fill",
+  "fill-rule",
+  "clip-rule",
+  "stroke",
+  "stroke-width",
+  "stroke-linecap",
+  "stroke-linejoin",
+  "stroke-miterlimit",
+  "opacity",
+]);
+
+/** One drawing as a symbol: view box and inherited attributes of its root, its content, ids made unique. */
+export function toSymbol(source: DrawingSource, text: string): { symbol: SpriteSymbol; markup: string } {
+  const optimised = optimize(text, {
+    path: source.file,
+    multipass: true,
+    plugins: [
+      "preset-default",
+      "removeScripts",
+      { name: "prefixIds", params: { prefix: source.id, delim: "-" } },
+    ],
+  }).data;
+  const root = /^\s*<svg\b([^>]*?)(?:\/>|>([\s\S]*)<\/svg>)\s*$/.exec(optimised);
+  if (!root) throw new Error(`${source.file} is not a single svg drawing`);
+  const attributes = new Map<string, string>();
+  for (const [, name, value] of (root[1] ?? "").matchAll(/([\w:-]+)="([^"]*)"/g)) {
+    if (name && value !== undefined) attributes.set(name, value);
+  }
+  const viewBox = attributes.get("viewBox");
+  if (!viewBox || !/^0 0 [\d.]+ [\d.]+$/.test(viewBox))
+    throw new Error(`${source.file} needs a view box with its origin at 0 0, found ${viewBox ?? "none"}`);
+  const inherited = [...attributes]
+    .filter(([name]) => INHERITED_ROOT_ATTRIBUTES.has(name))
+    .map(([name, value]) => ` ${name}="${value}"`)
+    .join("");
+  return {
+    symbol: { id: source.id, viewBox },
+    markup: `<symbol id="${source.id}" viewBox="${viewBox}"${inherited}>${root[2] ?? ""}</symbol>`,
+  };
+}
+
+/** The sheet: every drawing as a symbol, named after a hash of its content. */
+export function buildSpriteSheet(sources: readonly DrawingSource[]): SpriteSheet {
+  const seen = new Map<string, string>();
+  for (const source of sources) {
+    const earlier = seen.get(source.id);
+    if (earlier) throw new Error(`${earlier} and ${source.file} both make the symbol ${source.id}`);
+    seen.set(source.id, source.file);
+  }
+  const built = sources.map((source) => toSymbol(source, readFileSync(source.file, "utf8")));
+  const content = `<svg xmlns="http://www.w3.org/2000/svg">${built.map((entry) => entry.markup).join("")}</svg>\n`;
+  const hash = createHash("sha256").update(content).digest("hex").slice(0, 8);
+  return { content, fileName: `sprite.${hash}.svg`, symbols: built.map((entry) => entry.symbol) };
+}

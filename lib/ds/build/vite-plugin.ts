@@ -1,0 +1,89 @@
+import { join, posix } from "node:path";
+import type { Plugin } from "vite";
+import { buildFontFolder } from "./fonts.ts";
+import {
+  buildSpriteSheet,
+  collectDrawingSources,
+  DEFAULT_DRAWING_ROOTS,
+  type SpriteSheet,
+} from "./sprite.ts";
+
+export type DesignSystemPluginOptions = {
+  /** The repository root, from which drawing paths (and so symbol ids) are taken. */
+  repositoryRoot?: string;
+  /** Folders, relative to the root, whose SVG files are drawings of the sheet. */
+  drawingRoots?: string[];
+};
+
+/** Bundle folder of the fonts: pages and stylesheets name them under /assets/fonts/. */
+const FONTS_DIR = "assets/fonts";
+
+const defaultRepositoryRoot = join(import.meta.dirname, "..", "..", "..");
+
+/**
+ * Puts the design system's static files into a page build: the sprite sheet in
+ * the media folder of the content-hashed files (its address reaches the drawing
+ * components as import.meta.env.VELTRANO_SPRITE_URL) and the fonts folder under
+ * /assets/fonts/. The dev server serves both from memory.
+ */
+export function veltranoDesignSystem(options: DesignSystemPluginOptions = {}): Plugin {
+  const repositoryRoot = options.repositoryRoot ?? defaultRepositoryRoot;
+  const roots = options.drawingRoots ?? DEFAULT_DRAWING_ROOTS;
+  const sheet = (): SpriteSheet => buildSpriteSheet(collectDrawingSources(repositoryRoot, roots));
+  let sprite: SpriteSheet | undefined;
+  let spriteFile = "";
+  let fonts: Map<string, Uint8Array> | undefined;
+
+  return {
+    name: "veltrano-design-system",
+    config(userConfig) {
+      sprite = sheet();
+      const assetsDir = (userConfig.build?.assetsDir ?? "assets").replace(/^\/+|\/+$/g, "");
+      spriteFile = posix.join(assetsDir, "media", sprite.fileName);
+      const base = userConfig.base ?? "/";
+      return {
+        define: {
+          "import.meta.env.VELTRANO_SPRITE_URL": JSON.stringify(
+            `${base.endsWith("/") ? base : `${base}/`}${spriteFile}`,
+          ),
+        },
+      };
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = decodeURIComponent((request.url ?? "").split("?")[0] ?? "");
+        if (path === `/${spriteFile}`) {
+          // Rebuilt per request, so edited drawings show on reload (under the name the page was given).
+          response.setHeader("content-type", "image/svg+xml");
+          response.end(sheet().content);
+          return;
+        }
+        if (path.startsWith(`/${FONTS_DIR}/`)) {
+          fonts ??= buildFontFolder();
+          const file = fonts.get(path.slice(FONTS_DIR.length + 2));
+          if (file) {
+            response.setHeader("content-type", contentType(path));
+            response.end(file);
+            return;
+          }
+        }
+        next();
+      });
+    },
+    generateBundle() {
+      const built = sprite ?? sheet();
+      this.emitFile({ type: "asset", fileName: spriteFile, source: built.content });
+      fonts ??= buildFontFolder();
+      for (const [path, source] of fonts)
+        this.emitFile({ type: "asset", fileName: `${FONTS_DIR}/${path}`, source });
+    },
+  };
+}
+
+function contentType(path: string): string {
+  if (path.endsWith(".css")) return "text/css";
+  if (path.endsWith(".woff2")) return "font/woff2";
+  if (path.endsWith(".woff")) return "font/woff";
+  if (path.endsWith(".ttf")) return "font/ttf";
+  return "text/plain";
+}

@@ -1,0 +1,29 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type RunningServer, serveDirectory } from "@veltrano/testing";
+import { build } from "vite";
+
+export type GalleryServer = RunningServer & { outDir: string };
+
+/** Builds the gallery page into a temporary folder and serves it on 127.0.0.1. */
+export async function buildAndServeGallery(): Promise<GalleryServer> {
+  const outDir = await mkdtemp(join(tmpdir(), "veltrano-gallery-"));
+  await build({
+    configFile: join(import.meta.dirname, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await serveDirectory(outDir);
+  return {
+    ...server,
+    outDir,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Where browser tests leave the screenshots they take, for a person to look at. */
+export const SCREENSHOT_DIR = join(import.meta.dirname, "..", "..", "..", ".test-output", "ds-gallery");

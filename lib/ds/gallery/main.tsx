@@ -1,0 +1,40 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import {
+  appFontIds,
+  fontPreloadHref,
+  fontPreloads,
+  fontStylesheetHref,
+  isThemeName,
+  ThemeProvider,
+  ToastProvider,
+} from "../src/index.ts";
+import { Gallery } from "./Gallery.tsx";
+
+// The page head of the application links the same font stylesheets and preloads.
+for (const id of appFontIds) {
+  const link = document.createElement("link");
+  link.rel = "stylesheet";
+  link.href = fontStylesheetHref(id);
+  document.head.append(link);
+}
+for (const preload of fontPreloads) {
+  const link = document.createElement("link");
+  Object.assign(link, { rel: "preload", as: "font", type: "font/woff2", crossOrigin: "anonymous" });
+  link.href = fontPreloadHref(preload);
+  document.head.append(link);
+}
+
+const requested = new URLSearchParams(window.location.search).get("theme") ?? "light";
+const root = document.getElementById("root");
+if (!root) throw new Error("the gallery page has no #root element");
+
+createRoot(root).render(
+  <StrictMode>
+    <ThemeProvider defaultTheme={isThemeName(requested) ? requested : "light"}>
+      <ToastProvider>
+        <Gallery />
+      </ToastProvider>
+    </ThemeProvider>
+  </StrictMode>,
+);

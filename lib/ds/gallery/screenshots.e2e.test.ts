@@ -1,0 +1,90 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { withChromium } from "@veltrano/testing";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAndServeGallery, type GalleryServer, SCREENSHOT_DIR } from "./gallery-build.ts";
+
+let gallery: GalleryServer;
+beforeAll(async () => {
+  gallery = await buildAndServeGallery();
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+});
+afterAll(() => gallery?.close());
+
+describe("theme scopes in Chromium", () => {
+  const token = (page: Page, testId: string, name: string) =>
+    page
+      .getByTestId(testId)
+      .evaluate((element, token) => getComputedStyle(element).getPropertyValue(token).trim(), name);
+
+  it.each([
+    ["light", "scope-light-palette", "#fff", "#020203"],
+    ["dark", "scope-light-palette", "#fff", "#020203"],
+    ["light", "scope-dark", "#2c2d30", "#f4f4f2"],
+    ["dark", "scope-unknown", "#2c2d30", "#f4f4f2"],
+    ["light", "scope-unknown", "#fff", "#020203"],
+  ])("in a %s page, %s has surface %s and primary button %s", async (theme, testId, surface, button) => {
+    await withChromium(async (context) => {
+      const page = await context.newPage();
+      await page.goto(`${gallery.origin}/?theme=${theme}`);
+      await page.getByTestId(testId).waitFor();
+      expect(await token(page, testId, "--color-surface-neutral")).toBe(surface);
+      expect(await token(page, testId, "--button-primary-surface")).toBe(button);
+      // Aliases follow the nearest theme, not the root's.
+      expect(await token(page, testId, "--color-surface-writing")).toBe(surface);
+    });
+  });
+});
+
+describe("the gallery in Chromium", () => {
+  it.each([
+    ["light", 1280],
+    ["dark", 1280],
+    ["light", 390],
+    ["dark", 390],
+  ])(
+    "renders in the %s theme at %i px without page errors, fonts and drawings loaded",
+    async (theme, width) => {
+      await withChromium(async (context) => {
+        const page = await context.newPage();
+        await page.setViewportSize({ width, height: 900 });
+        await page.emulateMedia({ reducedMotion: "reduce" });
+        const errors: string[] = [];
+        const missing: string[] = [];
+        page.on("pageerror", (error) => errors.push(error.message));
+        page.on("response", (response) => {
+          if (response.status() >= 400 && !response.url().includes("no-such-picture"))
+            missing.push(response.url());
+        });
+        await page.goto(`${gallery.origin}/?theme=${theme}&toasts`);
+        await page.evaluate(() => document.fonts.ready);
+        await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+        expect(await page.evaluate(() => document.fonts.check('400 16px "Manrope"'))).toBe(true);
+        await page.screenshot({
+          path: join(SCREENSHOT_DIR, `gallery-${theme}-${width}.png`),
+          fullPage: true,
+        });
+        await page
+          .getByRole("region", { name: "Notifications" })
+          .screenshot({ path: join(SCREENSHOT_DIR, `${theme}-${width}-toasts.png`) });
+        // Dismissing every toast by its close button leaves an empty region behind.
+        while ((await page.getByRole("button", { name: "Close", exact: true }).count()) > 0) {
+          await page.getByRole("button", { name: "Close", exact: true }).first().click();
+        }
+        await expect.poll(() => page.getByRole("region", { name: "Notifications" }).count()).toBe(0);
+        // One picture per section as well: the full page is too tall to look at in one go.
+        const sections = page.locator("main > section");
+        for (let index = 0; index < (await sections.count()); index++) {
+          const section = sections.nth(index);
+          const name = ((await section.getAttribute("aria-label")) ?? String(index))
+            .toLowerCase()
+            .replace(/\W+/g, "-");
+          await section.screenshot({ path: join(SCREENSHOT_DIR, `${theme}-${width}-${index}-${name}.png`) });
+        }
+        expect(errors).toEqual([]);
+        expect(missing).toEqual([]);
+      });
+    },
+  );
+});

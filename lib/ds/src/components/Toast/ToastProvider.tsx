@@ -1,0 +1,185 @@
+import { createRequiredContext, useIsNarrowLayout } from "@veltrano/common-react";
+import clsx from "clsx";
+import {
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import {
+  UNSTABLE_Toast as KitToast,
+  UNSTABLE_ToastRegion as KitToastRegion,
+  Text,
+} from "react-aria-components";
+import { flushSync } from "react-dom";
+import { CircleCheckmarkFilled, CircleExclamation, Refresh, X } from "../../icons/index.ts";
+import { Button, IconButton } from "../Button/Button.tsx";
+import {
+  ButtonSize,
+  ButtonVariant,
+  IconButtonSize,
+  IconButtonVariant,
+  IconButtonVariantModifier,
+} from "../Button/enums.ts";
+import styles from "./Toast.module.css";
+import "./toast-motion.css";
+import { type ToastQueue, ToastStore } from "./toast-queue.ts";
+
+const [ToastQueueProvider, useToastStore] = createRequiredContext<ToastStore>({ name: "ToastQueueContext" });
+
+/** The queue of the page's toast region: `add` shows a toast and returns its key, `close` removes it. */
+export function useToastQueue(): ToastQueue {
+  const store = useToastStore();
+  return useMemo(() => ({ add: store.add, close: store.close }), [store]);
+}
+
+/** Mounts the page's toast region and its queue; the root application places it once around the page. */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [store] = useState(() => new ToastStore());
+  return (
+    <ToastQueueProvider value={store}>
+      {children}
+      <KitToastRegion queue={store.region} className={styles.region} aria-label="Notifications">
+        {({ toast }) => <ToastView store={store} toastKey={toast.content} kitToast={toast} />}
+      </KitToastRegion>
+    </ToastQueueProvider>
+  );
+}
+
+type SwipeDirection = "left" | "right" | "up";
+
+// A drag dismisses past this distance, or when released faster than this speed.
+const SWIPE_DISTANCE_PX = 80;
+const SWIPE_UP_DISTANCE_PX = 40;
+const SWIPE_SPEED_PX_PER_MS = 0.5;
+
+/** Where a released drag sends the toast, or nothing to let it spring back. */
+export function swipeOutcome(dx: number, dy: number, elapsedMs: number): SwipeDirection | undefined {
+  const time = Math.max(elapsedMs, 1);
+  if (Math.abs(dx) >= Math.abs(dy)) {
+    if (
+      Math.abs(dx) > SWIPE_DISTANCE_PX ||
+      (Math.abs(dx) > 10 && Math.abs(dx) / time > SWIPE_SPEED_PX_PER_MS)
+    )
+      return dx < 0 ? "left" : "right";
+    return undefined;
+  }
+  if (dy < -SWIPE_UP_DISTANCE_PX || (dy < -10 && -dy / time > SWIPE_SPEED_PX_PER_MS)) return "up";
+  return undefined;
+}
+
+type Drag = { pointerId: number; x: number; y: number; startedAt: number };
+
+function ToastView({
+  store,
+  toastKey,
+  kitToast,
+}: {
+  store: ToastStore;
+  toastKey: string;
+  kitToast: Parameters<typeof KitToast<string>>[0]["toast"];
+}) {
+  const options = useSyncExternalStore(
+    store.subscribe,
+    () => store.options(toastKey),
+    () => store.options(toastKey),
+  );
+  const narrow = useIsNarrowLayout();
+  const drag = useRef<Drag>(undefined);
+  const [offset, setOffset] = useState({ x: 0, y: 0 });
+  const [swiped, setSwiped] = useState<SwipeDirection>();
+  const [dragging, setDragging] = useState(false);
+  if (!options) return null;
+
+  const Icon =
+    options.icon ??
+    (options.pending
+      ? Refresh
+      : options.variant === "success"
+        ? CircleCheckmarkFilled
+        : options.variant === "error"
+          ? CircleExclamation
+          : undefined);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!narrow || event.pointerType === "mouse" || (event.target as Element).closest("button")) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      startedAt: event.timeStamp,
+    };
+    event.currentTarget.setPointerCapture(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    setOffset({ x: event.clientX - start.x, y: Math.min(0, event.clientY - start.y) });
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const start = drag.current;
+    if (start?.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    setDragging(false);
+    const direction =
+      event.type === "pointerup"
+        ? swipeOutcome(event.clientX - start.x, event.clientY - start.y, event.timeStamp - start.startedAt)
+        : undefined;
+    if (!direction) {
+      setOffset({ x: 0, y: 0 });
+      return;
+    }
+    // The leaving snapshot must already carry the swipe's transition class.
+    flushSync(() => setSwiped(direction));
+    store.dismiss(toastKey);
+  };
+
+  const style = {
+    viewTransitionName: toastKey,
+    viewTransitionClass: clsx("toast", swiped && `toast-swiped-${swiped}`),
+    "--toast-swipe-x": `${offset.x}px`,
+    "--toast-swipe-y": `${offset.y}px`,
+  } as CSSProperties;
+
+  return (
+    <KitToast
+      toast={kitToast}
+      className={clsx(styles.toast, dragging && styles.dragging)}
+      style={style}
+      data-swipe-dismissed={swiped}
+      data-variant={options.variant}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      {Icon && <Icon className={clsx(styles.icon, options.pending && styles.spinning)} aria-hidden="true" />}
+      <Text slot="title" className={styles.message}>
+        {options.message}
+      </Text>
+      <div className={styles.controls}>
+        {options.action && (
+          <Button
+            size={ButtonSize.SMALL}
+            variant={ButtonVariant.SECONDARY}
+            variantModifier="alt"
+            onPress={options.action.onPress}
+          >
+            {options.action.label}
+          </Button>
+        )}
+        <IconButton
+          icon={X}
+          size={IconButtonSize.SMALL}
+          variant={IconButtonVariant.TERTIARY}
+          variantModifier={IconButtonVariantModifier.ALT}
+          aria-label="Close"
+          onPress={() => store.dismiss(toastKey)}
+        />
+      </div>
+    </KitToast>
+  );
+}

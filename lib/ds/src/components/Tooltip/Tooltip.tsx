@@ -1,0 +1,101 @@
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import {
+  Tooltip as KitTooltip,
+  type TooltipProps as KitTooltipProps,
+  OverlayArrow,
+  TooltipTrigger,
+  TooltipTriggerStateContext,
+} from "react-aria-components";
+import { useTooltipTriggerState } from "react-stately";
+import { TooltipArrow } from "./drawings.ts";
+import styles from "./Tooltip.module.css";
+
+/** Placements of the kit: a side, optionally followed by an alignment ("bottom start"). */
+export type TooltipPlacement = NonNullable<KitTooltipProps["placement"]>;
+
+const BUBBLE_DISTANCE = 8;
+
+/** The dark bubble with an arrow that every tooltip uses. */
+export function TooltipBubble({
+  children,
+  ...props
+}: Omit<KitTooltipProps, "children" | "className"> & { children: ReactNode }) {
+  return (
+    <KitTooltip {...props} offset={BUBBLE_DISTANCE} className={styles.bubble}>
+      <OverlayArrow className={styles.arrow}>
+        <TooltipArrow className={styles.arrowDrawing} aria-hidden="true" />
+      </OverlayArrow>
+      {children}
+    </KitTooltip>
+  );
+}
+
+/** A bubble for one focusable control, shown at once on hover or keyboard focus. */
+export function Tooltip({
+  content,
+  placement = "top",
+  children,
+}: {
+  content: ReactNode;
+  placement?: TooltipPlacement;
+  children: ReactNode;
+}) {
+  return (
+    <TooltipTrigger delay={0} closeDelay={0}>
+      {children}
+      <TooltipBubble placement={placement}>{content}</TooltipBubble>
+    </TooltipTrigger>
+  );
+}
+
+function overflows(element: HTMLElement): boolean {
+  return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
+}
+
+/**
+ * A bubble for a mouse only (touch and pen never open it), optionally only when
+ * the measured element's content is cut off. The children get the reference setter
+ * of the element that is measured and pointed at.
+ */
+export function HoverTooltip({
+  text,
+  placement = "top",
+  onlyWhenClipped = false,
+  children,
+}: {
+  text: ReactNode;
+  placement?: TooltipPlacement;
+  onlyWhenClipped?: boolean;
+  children: (setReference: (element: HTMLElement | null) => void) => ReactNode;
+}) {
+  const [isOpen, setOpen] = useState(false);
+  // The bubble positions itself from a trigger state, which a bubble without a trigger element lacks.
+  const state = useTooltipTriggerState({ isOpen, onOpenChange: setOpen, delay: 0, closeDelay: 0 });
+  const reference = useRef<HTMLElement | null>(null);
+  const setReference = useCallback((element: HTMLElement | null) => {
+    reference.current = element;
+  }, []);
+  return (
+    <span
+      className={styles.hoverArea}
+      onPointerEnter={(event) => {
+        if (event.pointerType !== "mouse") return;
+        if (onlyWhenClipped && !(reference.current && overflows(reference.current))) return;
+        setOpen(true);
+      }}
+      onPointerLeave={() => setOpen(false)}
+    >
+      {children(setReference)}
+      <TooltipTriggerStateContext.Provider value={state}>
+        <TooltipBubble
+          triggerRef={reference as RefObject<HTMLElement>}
+          isOpen={isOpen}
+          onOpenChange={setOpen}
+          placement={placement}
+        >
+          {text}
+        </TooltipBubble>
+      </TooltipTriggerStateContext.Provider>
+    </span>
+  );
+}
