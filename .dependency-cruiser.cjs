@@ -10,7 +10,7 @@ module.exports = {
     {
       name: "pages-never-import-the-host-process",
       severity: "error",
-      from: { path: "^(app|lib|host)/|^desktop/src/(?!main/)" },
+      from: { path: "^(app|lib|host)/|^desktop/bridge/|^desktop/src/(?!main/)" },
       to: { path: "^desktop/src/main/" },
     },
     {

@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
@@ -37,9 +38,17 @@ function bundleLayout(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
+  // Desktop pages load the capability bridge first; it learns the release id last.
+  const bridge = target === "desktop" ? capabilitiesBridgePlugin() : undefined;
   return {
     // The worker runs before bundleLayout, so the release hash covers it too.
-    plugins: [react(), serviceWorkerBundle(), bundleLayout()],
+    plugins: [
+      react(),
+      serviceWorkerBundle(),
+      ...(bridge ? [bridge.emit] : []),
+      bundleLayout(),
+      ...(bridge ? [bridge.afterRelease] : []),
+    ],
     define: {
       __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
     },

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { hostChannels, hostRequestArguments, saveFileResultSchema } from "./host-contract.ts";
+import {
+  hostChannels,
+  hostFetchRequestSchemaFor,
+  hostRequestArguments,
+  isHostFetchUrl,
+  saveFileResultSchema,
+} from "./host-contract.ts";
 
 describe("host contract", () => {
   it("has one distinct channel for each of its fifteen members", () => {
@@ -38,5 +44,22 @@ describe("host contract", () => {
   it("accepts only the two save results, with no other field", () => {
     expect(saveFileResultSchema.safeParse({ kind: "saved" }).success).toBe(true);
     expect(saveFileResultSchema.safeParse({ kind: "saved", path: "/tmp/a" }).success).toBe(false);
+  });
+
+  it.each([
+    ["https anywhere", "https://api.example/x", false, true],
+    ["http elsewhere", "http://api.example/x", true, false],
+    ["http to localhost", "http://localhost:4800/x", true, true],
+    ["http to 127.0.0.1", "http://127.0.0.1:4800/x", true, true],
+    ["http to ::1", "http://[::1]:4800/x", true, true],
+    ["http to a name that starts like localhost", "http://localhost.evil.example/x", true, false],
+    ["http to 127.0.0.1 as a subdomain", "http://127.0.0.1.evil.example/x", true, false],
+    ["http to localhost without the build's permission", "http://localhost:4800/x", false, false],
+    ["a file URL", "file:///etc/passwd", true, false],
+  ])("fetches %s: %s (loopback http allowed: %s) → %s", (_case, url, allowLoopbackHttp, accepted) => {
+    expect(isHostFetchUrl(url, { allowLoopbackHttp })).toBe(accepted);
+    expect(hostFetchRequestSchemaFor({ allowLoopbackHttp }).safeParse({ url, method: "GET" }).success).toBe(
+      accepted,
+    );
   });
 });

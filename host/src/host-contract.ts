@@ -1,28 +1,7 @@
 import { z } from "zod";
+import type { HostChannelKey } from "./channels.ts";
 
-/** The window global under which a page of the private origin finds the host. */
-export const desktopHostGlobalName = "veltranoDesktopHost";
-
-/** One channel per operation and event; both sides must spell them alike. */
-export const hostChannels = {
-  openExternal: "veltrano:open-external",
-  appUrlOpened: "veltrano:app-url-opened",
-  appMenuCommand: "veltrano:app-menu-command",
-  readSecret: "veltrano:read-secret",
-  writeSecret: "veltrano:write-secret",
-  clearSecret: "veltrano:clear-secret",
-  fetch: "veltrano:fetch",
-  saveFile: "veltrano:save-file",
-  appVersion: "veltrano:app-version",
-  desktopRuntime: "veltrano:desktop-runtime",
-  readLogs: "veltrano:read-logs",
-  setCrashReportingUser: "veltrano:set-crash-reporting-user",
-  readAutoUpdaterState: "veltrano:read-auto-updater-state",
-  checkForUpdates: "veltrano:check-for-updates",
-  quitAndInstall: "veltrano:quit-and-install",
-} as const;
-
-export type HostChannelKey = keyof typeof hostChannels;
+export { desktopHostGlobalName, type HostChannelKey, hostChannels } from "./channels.ts";
 
 const bytes = z.instanceof(Uint8Array, { message: "expected a byte array" });
 
@@ -34,14 +13,41 @@ export const externalUrlSchema = z.string().refine((value) => {
   return ["http:", "https:", "mailto:"].includes(new URL(value).protocol);
 }, "expected an http, https or mailto URL");
 
-export const hostFetchRequestSchema = z.object({
-  url: z.string().refine((value) => URL.canParse(value) && new URL(value).protocol === "https:", {
-    message: "expected an absolute https URL",
-  }),
-  method: z.enum(["GET", "POST"]),
-  headers: z.record(z.string(), z.string()).optional(),
-  body: z.string().optional(),
-});
+/** Loopback host names as URLs spell them: the local machine and nothing else. */
+export function isLoopbackHostname(hostname: string): boolean {
+  return hostname === "localhost" || hostname === "[::1]" || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+export type HostFetchUrlRule = {
+  /**
+   * Also accept plain http to a loopback host. Only a build whose service runs on this
+   * machine turns it on; nothing else ever leaves the machine unencrypted.
+   */
+  allowLoopbackHttp?: boolean;
+};
+
+/** Whether the host's fetch may send a request to `value` (also each redirect target). */
+export function isHostFetchUrl(value: string, { allowLoopbackHttp = false }: HostFetchUrlRule = {}): boolean {
+  if (!URL.canParse(value)) return false;
+  const url = new URL(value);
+  if (url.protocol === "https:") return true;
+  return allowLoopbackHttp && url.protocol === "http:" && isLoopbackHostname(url.hostname);
+}
+
+export function hostFetchRequestSchemaFor(rule: HostFetchUrlRule = {}) {
+  return z.object({
+    url: z.string().refine((value) => isHostFetchUrl(value, rule), {
+      message: rule.allowLoopbackHttp
+        ? "expected an absolute https URL (or http to this machine)"
+        : "expected an absolute https URL",
+    }),
+    method: z.enum(["GET", "POST"]),
+    headers: z.record(z.string(), z.string()).optional(),
+    body: z.string().optional(),
+  });
+}
+
+export const hostFetchRequestSchema = hostFetchRequestSchemaFor();
 export type HostFetchRequest = z.infer<typeof hostFetchRequestSchema>;
 
 export const hostFetchResponseSchema = z.object({
@@ -178,4 +184,21 @@ export const hostRequestArguments = {
 } as const satisfies Partial<Record<HostChannelKey, z.ZodType>>;
 
 export type HostRequestKey = keyof typeof hostRequestArguments;
+
+/** The name of each positional argument, for validation errors that name the failing field. */
+export const hostRequestArgumentNames: Record<HostRequestKey, readonly string[]> = {
+  openExternal: ["url"],
+  readSecret: ["key"],
+  writeSecret: ["key", "value"],
+  clearSecret: ["key"],
+  fetch: ["request"],
+  saveFile: ["request"],
+  appVersion: [],
+  desktopRuntime: [],
+  readLogs: [],
+  setCrashReportingUser: ["userId"],
+  readAutoUpdaterState: [],
+  checkForUpdates: [],
+  quitAndInstall: [],
+};
 export type HostEventKey = Exclude<HostChannelKey, HostRequestKey>;

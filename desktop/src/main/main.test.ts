@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createFakeRuntime, type FakeRuntimeOptions } from "../runtime/fake-runtime.ts";
 import type { CrashReportTransport } from "./crash-reporter.ts";
 import { stopCrashReportingForTests } from "./crash-reporting.ts";
-import { runMain } from "./main.ts";
+import { localServiceEndpoints, runMain } from "./main.ts";
 
 let root: string;
 let bundleDirectory: string;
@@ -159,5 +159,16 @@ describe("host start-up", () => {
     expect(host.logEvents()).toContain("app/windows-closed");
     expect(host.record.quits).toBe(1);
     expect(host.record.switches).toEqual([["password-store", "gnome-libsecret"]]);
+  });
+});
+
+describe("local service endpoints", () => {
+  const local = { platform: { allowLoopbackHttpFetch: true } };
+  it.each([
+    [local, 5123, ["127.0.0.1:5123"]],
+    [local, undefined, ["127.0.0.1:4800", "[::1]:4800"]],
+    [{ platform: { allowLoopbackHttpFetch: false } }, 5123, []],
+  ])("with %j and port %s are %j", (config, port, endpoints) => {
+    expect(localServiceEndpoints(config, port)).toEqual(endpoints);
   });
 });

@@ -1,9 +1,10 @@
-import { mkdirSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
 import { readClientConfig } from "@veltrano/client-config";
 import type { Logger, LogSink } from "@veltrano/common-observability";
 import { z } from "zod";
+import { ensurePageBridgeScript } from "../bridge-build/ensure.ts";
 import { createChromiumRuntime } from "../runtime/chromium/chromium-runtime.ts";
 import type { HostRuntime, RuntimeWindow } from "../runtime/host-runtime.ts";
 import { parseSquirrelEvent, squirrelPackageId } from "../shared/windows/squirrel.ts";
@@ -14,6 +15,7 @@ import type { CrashReportTransport } from "./crash-reporter.ts";
 import { reportMainProcessFailure, setCrashReportingUser, startCrashReporting } from "./crash-reporting.ts";
 import { describeDesktopRuntime, runtimeFacts } from "./desktop-runtime.ts";
 import { dispatchOS } from "./dispatch-os.ts";
+import { registerHostHandlers } from "./host-handlers.ts";
 import { registerLifecycleHandlers } from "./lifecycle.ts";
 import { buildMainLogger, deferredLogFile, openMainLogFile } from "./logging.ts";
 import { openExternally, openExternallyOrWarn } from "./open-externally.ts";
@@ -31,6 +33,10 @@ const startupConfigSchema = z.object({
     urlScheme: z.string().min(1),
   }),
   desktopReleases: z.object({ baseUrl: z.url() }).optional(),
+});
+
+const loopbackFetchSchema = z.object({
+  platform: z.object({ allowLoopbackHttpFetch: z.boolean().default(false) }),
 });
 
 export type MainOptions = {
@@ -73,6 +79,10 @@ export async function runMain(options: MainOptions): Promise<void> {
     ...(options.clientConfig ? [options.clientConfig] : []),
   );
   const { appId, appName, urlScheme } = config.platform;
+  const { allowLoopbackHttpFetch } = readClientConfig(
+    loopbackFetchSchema,
+    ...(options.clientConfig ? [options.clientConfig] : []),
+  ).platform;
   const launchAppUrl = appUrlFromArgs(args, urlScheme);
   runtime.setName(appName);
   const bundleVersion = readBundleVersion(options.bundleDirectory);
@@ -158,7 +168,8 @@ export async function runMain(options: MainOptions): Promise<void> {
       openExternally: plainOpener,
       openExternallyOrWarn: warnOpener,
       setCrashReportingUser,
-      ...(options.registerHostHandlers ? { registerHostHandlers: options.registerHostHandlers } : {}),
+      allowLoopbackHttpFetch,
+      registerHostHandlers: options.registerHostHandlers ?? registerHostHandlers,
     });
     options.onFirstWindow?.(window);
   } catch (error) {
@@ -167,6 +178,26 @@ export async function runMain(options: MainOptions): Promise<void> {
     runtime.quit();
   }
 }
+
+/**
+ * Where the local service of a local-profile build answers, for the window's service
+ * worker to reach it (see `publicEndpoints`); none for any other build.
+ */
+export function localServiceEndpoints(
+  config: z.output<typeof loopbackFetchSchema>,
+  servicePort: number | undefined,
+): string[] {
+  if (!config.platform.allowLoopbackHttpFetch) return [];
+  return servicePort ? [`127.0.0.1:${servicePort}`] : ["127.0.0.1:4800", "[::1]:4800"];
+}
+
+/**
+ * The page bridge script: beside the main script in an installed build, in the
+ * desktop package's build folder in a development run.
+ */
+const DEFAULT_PAGE_BRIDGE_SCRIPT = existsSync(join(import.meta.dirname, "page-bridge.js"))
+  ? join(import.meta.dirname, "page-bridge.js")
+  : resolve(import.meta.dirname, "..", "..", "dist", "page-bridge.js");
 
 /** Writes how long the first page took, for the start-up benchmark. */
 function recordStartupTimings(window: RuntimeWindow, file: string) {
@@ -201,22 +232,30 @@ if (import.meta.main) {
     version: string;
   };
   let logger: Logger | undefined;
-  const servicePort = env.VELTRANO_LOCAL_SERVICE_PORT;
+  const servicePort = env.VELTRANO_LOCAL_SERVICE_PORT ? Number(env.VELTRANO_LOCAL_SERVICE_PORT) : undefined;
   const runtime = createChromiumRuntime({
     appDirectory,
     env,
-    ...(servicePort ? { hostResolverRules: [`MAP localhost:4800 127.0.0.1:${Number(servicePort)}`] } : {}),
+    ...(servicePort ? { hostResolverRules: [`MAP localhost:4800 127.0.0.1:${servicePort}`] } : {}),
+    publicEndpoints: localServiceEndpoints(readClientConfig(loopbackFetchSchema), servicePort),
     log: (level, event, attributes) => logger?.[level]({ event, ...attributes }),
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => runtime.quit());
   const timingsFile = env.VELTRANO_STARTUP_TIMINGS_FILE;
+  const bridgeScriptPath = resolve(env.VELTRANO_BRIDGE_SCRIPT || DEFAULT_PAGE_BRIDGE_SCRIPT);
+  if (!env.VELTRANO_BRIDGE_SCRIPT && !runtime.isPackaged) {
+    // Without it pages have no host; the runtime logs the missing script at each window.
+    await ensurePageBridgeScript(bridgeScriptPath).catch((error: unknown) =>
+      process.stderr.write(`the page bridge script could not be built: ${String(error)}\n`),
+    );
+  }
   await runMain({
     runtime,
     args: [runtime.executablePath, ...process.argv.slice(2)],
     env,
     appVersion: manifest.version,
     bundleDirectory: resolve(env.VELTRANO_BUNDLE_DIR || join(dirname(import.meta.dirname), "www")),
-    bridgeScriptPath: resolve(env.VELTRANO_BRIDGE_SCRIPT || join(import.meta.dirname, "page-bridge.js")),
+    bridgeScriptPath,
     onLogger: (built) => {
       logger = built;
     },

@@ -1,13 +1,14 @@
 import type { Logger } from "@veltrano/common-observability";
-import type { DesktopRuntime, HostLogFile } from "@veltrano/host";
+import type { DesktopRuntime } from "@veltrano/host";
 import type { HostRuntime, RuntimeWindow } from "../runtime/host-runtime.ts";
 import type { AppUrlDelivery } from "./app-urls.ts";
 import { applicationMenu } from "./application-menu.ts";
 import { dispatchOS } from "./dispatch-os.ts";
+import type { HostHandlerInputs } from "./host-handlers.ts";
 import { mainLogPaths, readHostLogFiles } from "./host-log-files.ts";
 import { installLocationOffer } from "./install-location.ts";
 import { installStaticSite, STATIC_SITE_ORIGIN } from "./static-site.ts";
-import { type AutoUpdater, startUpdater } from "./updater.ts";
+import { startUpdater } from "./updater.ts";
 import { urlSchemeRegistration } from "./url-scheme.ts";
 
 /** The fixed address of the product's help site, opened by the Help menu item. */
@@ -15,18 +16,7 @@ export const HELP_URL = "https://help.veltrano.app/";
 /** The persistent session partition shared by the window and the private site. */
 export const WRITER_PARTITION = "persist:writer";
 
-/** What the host operations are given (they are installed by `registerHostHandlers`). */
-export type HostHandlerInputs = {
-  runtime: HostRuntime;
-  pageOrigin: string;
-  openExternally: (url: string) => Promise<void>;
-  setCrashReportingUser: (userId: string | undefined) => void;
-  desktopRuntime: DesktopRuntime;
-  autoUpdater: AutoUpdater;
-  readLogFiles: () => Promise<HostLogFile[]>;
-  appVersion: string;
-  logger: Logger;
-};
+export type { HostHandlerInputs };
 
 export type StartContext = {
   runtime: HostRuntime;
@@ -44,7 +34,8 @@ export type StartContext = {
   openExternally: (url: string) => Promise<void>;
   openExternallyOrWarn: (url: string) => void;
   setCrashReportingUser: (userId: string | undefined) => void;
-  registerHostHandlers?: (inputs: HostHandlerInputs) => void;
+  allowLoopbackHttpFetch: boolean;
+  registerHostHandlers: (inputs: HostHandlerInputs) => void;
 };
 
 /** Wires the running application once the runtime is ready; completes once the first window is asked to open. */
@@ -77,7 +68,7 @@ export async function start(context: StartContext): Promise<RuntimeWindow> {
     bundleDirectory: context.bundleDirectory,
     logger,
   });
-  context.registerHostHandlers?.({
+  context.registerHostHandlers({
     runtime,
     pageOrigin: STATIC_SITE_ORIGIN,
     openExternally: context.openExternally,
@@ -87,6 +78,7 @@ export async function start(context: StartContext): Promise<RuntimeWindow> {
     readLogFiles: () => readHostLogFiles([...mainLogPaths(runtime.paths.logs), ...updater.logFiles]),
     appVersion: context.appVersion,
     logger,
+    allowLoopbackHttpFetch: context.allowLoopbackHttpFetch,
   });
   dispatchOS(applicationMenu(runtime), desktopRuntime, {
     openHelp: () => context.openExternallyOrWarn(HELP_URL),

@@ -1,57 +1,28 @@
-import type { Logger } from "@veltrano/common-observability";
-import type {
-  AutoUpdaterOffReason,
-  AutoUpdaterState,
-  DesktopRuntime,
-  UpdateCheckResult,
-} from "@veltrano/host";
-import type { LogFileEntry } from "./host-log-files.ts";
+import type { DesktopRuntime } from "@veltrano/host";
+import { dispatchOS, type PerOS } from "./dispatch-os.ts";
+import type { UpdaterStart } from "./updater/auto-updater.ts";
+import { startLinuxUpdater } from "./updater/linux.ts";
+import { startMacosUpdater } from "./updater/macos.ts";
+import type { UpdaterOptions } from "./updater/options.ts";
+import { startWindowsUpdater } from "./updater/windows.ts";
 
-export class AutoUpdaterOffError extends Error {
-  override name = "AutoUpdaterOffError";
-  constructor(reason: AutoUpdaterOffReason) {
-    super(`updates are off: ${reason}`);
-  }
-}
+export {
+  type AutoUpdater,
+  AutoUpdaterOffError,
+  disableUpdater,
+  NoDownloadedUpdateError,
+  offAutoUpdater,
+  type UpdaterStart,
+} from "./updater/auto-updater.ts";
+export type { UpdaterOptions } from "./updater/options.ts";
 
-export type AutoUpdater = {
-  readState(): AutoUpdaterState;
-  checkForUpdates(): Promise<UpdateCheckResult>;
-  quitAndInstall(): Promise<void>;
+/** Whether updates are on, per OS and packaging (`updaters`), and the updater's log files. */
+export const updaters: PerOS<[UpdaterOptions], UpdaterStart> = {
+  macOS: startMacosUpdater,
+  Windows: startWindowsUpdater,
+  Linux: startLinuxUpdater,
 };
 
-export type UpdaterStart = { logFiles: LogFileEntry[]; autoUpdater: AutoUpdater; stop?: () => void };
-
-export type UpdaterOptions = {
-  releasesBaseUrl: string | undefined;
-  logger: Logger;
-  homeDirectory: string;
-  localAppData: string | undefined;
-  bundleId: string;
-};
-
-export function offAutoUpdater(reason: AutoUpdaterOffReason, logger: Logger): AutoUpdater {
-  logger.info({ event: "updater/disabled", reason });
-  return {
-    readState: () => ({ kind: "off", reason }),
-    checkForUpdates: () => Promise.reject(new AutoUpdaterOffError(reason)),
-    quitAndInstall: () => Promise.reject(new AutoUpdaterOffError(reason)),
-  };
-}
-
-/**
- * Whether updates are on for this OS and packaging. The periodic updater itself is
- * not part of this runtime yet, so an install that would update reports the missing
- * feed until it is.
- */
 export function startUpdater(record: DesktopRuntime, options: UpdaterOptions): UpdaterStart {
-  const reason: AutoUpdaterOffReason =
-    record.os === "Linux"
-      ? record.packaging === "deb" || record.packaging === "aur"
-        ? "packageManager"
-        : "notInstalled"
-      : record.packaging === "development" || record.packaging === "unpackaged"
-        ? "notInstalled"
-        : "noFeedUrl";
-  return { logFiles: [], autoUpdater: offAutoUpdater(reason, options.logger) };
+  return dispatchOS(updaters, record, options);
 }

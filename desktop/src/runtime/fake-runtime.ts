@@ -5,8 +5,11 @@ import type {
   HostRuntime,
   MenuItem,
   MessageBoxOptions,
+  NetRequest,
   RuntimeWindow,
   SafeStorage,
+  SaveDialogOptions,
+  SaveDialogResult,
   SiteHandler,
   Unsubscribe,
   WindowEvents,
@@ -102,6 +105,10 @@ export type FakeRuntimeOptions = Partial<
   readyFailure?: Error;
   safeStorage?: SafeStorage;
   messageBoxResponses?: number[];
+  /** What the network answers; without it every request fails as if offline. */
+  netFetch?: (request: NetRequest) => Promise<Response>;
+  /** The save dialog's choice: cancelled unless a test scripts it. */
+  saveDialog?: (window: RuntimeWindow | undefined, options: SaveDialogOptions) => Promise<SaveDialogResult>;
 };
 
 /** The recording runtime: every request the host makes is kept for the test to read. */
@@ -121,6 +128,8 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
     quits: 0,
     exits: [] as number[],
     appUserModelId: undefined as string | undefined,
+    netRequests: [] as NetRequest[],
+    saveDialogs: [] as SaveDialogOptions[],
   };
   let ready = false;
   let name = "Veltrano";
@@ -209,8 +218,9 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
     showErrorBox(title, content) {
       record.errorBoxes.push([title, content]);
     },
-    async showSaveDialog() {
-      return { canceled: true };
+    async showSaveDialog(window, dialogOptions) {
+      record.saveDialogs.push(dialogOptions);
+      return options.saveDialog ? options.saveDialog(window, dialogOptions) : { canceled: true };
     },
     async writeClipboardText(text) {
       record.clipboard.push(text);
@@ -223,6 +233,12 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
       decryptString: async () => {
         throw new Error("unavailable");
       },
+      backend: async () => undefined,
+    },
+    async netFetch(request) {
+      record.netRequests.push(request);
+      if (!options.netFetch) throw new TypeError("fetch failed: the fake runtime has no network");
+      return options.netFetch(request);
     },
     async openExternal(url) {
       record.opened.push(url);

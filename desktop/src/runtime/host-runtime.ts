@@ -113,12 +113,31 @@ export type SaveDialogOptions = { defaultPath: string };
 export type SaveDialogResult =
   { canceled: true } | { canceled: false; filePath?: string; write(bytes: Uint8Array): Promise<void> };
 
+/** What keeps the string encryption's key. */
+export type SafeStorageBackend = {
+  /** For the log, for example "gnome-libsecret" or "key-file". */
+  name: string;
+  /** Whether an OS keychain holds the key (rather than a file readable by the user alone). */
+  keychainBacked: boolean;
+};
+
 /** The OS's keychain-backed string encryption. */
 export interface SafeStorage {
   isAsyncEncryptionAvailable(): Promise<boolean>;
   encryptString(plainText: string): Promise<Uint8Array>;
   decryptString(encrypted: Uint8Array): Promise<{ result: string; shouldReEncrypt: boolean }>;
+  /** Which backend new values are encrypted with, or undefined when none is available. */
+  backend(): Promise<SafeStorageBackend | undefined>;
 }
+
+/** One request of the host's own network access. */
+export type NetRequest = {
+  url: string;
+  method: "GET" | "POST";
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+};
 
 export type WindowOptions = {
   name: string;
@@ -230,6 +249,11 @@ export interface HostRuntime {
   showSaveDialog(window: RuntimeWindow | undefined, options: SaveDialogOptions): Promise<SaveDialogResult>;
   writeClipboardText(text: string): Promise<void>;
   readonly safeStorage: SafeStorage;
+  /**
+   * A request through the runtime's own network stack: no cross-origin rules, cookies
+   * or cache. A redirect comes back as it is, for the caller to follow or not.
+   */
+  netFetch(request: NetRequest): Promise<Response>;
   /** Asks the OS to open `url` with its default handler. */
   openExternal(url: string): Promise<void>;
 }

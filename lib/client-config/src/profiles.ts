@@ -35,6 +35,8 @@ function localProfile(target: BuildTarget): ClientConfig {
       appId: "com.veltrano.app",
       appName: "Veltrano",
       urlScheme: "veltrano",
+      // The service runs on this machine over plain http; the desktop host may fetch it.
+      allowLoopbackHttpFetch: true,
     },
   };
 }

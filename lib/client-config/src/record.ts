@@ -29,5 +29,10 @@ export type ClientConfig = {
     appId: string;
     appName: string;
     urlScheme: string;
+    /**
+     * The desktop host's `fetch` also reaches plain http on loopback hosts. Only a
+     * profile whose service runs on this machine sets it; every other keeps https only.
+     */
+    allowLoopbackHttpFetch?: boolean;
   };
 };

@@ -1,3 +1,5 @@
+export { transmitBreadcrumb } from "./log/breadcrumbs.ts";
+export { DESKTOP_LOGGER_SERVICE_NAME, startDesktopLogger } from "./log/desktop-logger.ts";
 export {
   type CrashSeverity,
   FORWARDING_THRESHOLD,
@@ -40,6 +42,7 @@ export {
 } from "./log/storage.ts";
 export { isSensitiveName, REDACTED, redactSecretsInText, scrubSecrets } from "./scrub.ts";
 export {
+  type Breadcrumb,
   type CaptureContext,
   type CrashReportingClient,
   getCrashReportingClient,

@@ -35,11 +35,26 @@ export async function startDisplay(): Promise<{ display: string; stop(): Promise
 
 export type Report = { kind: string; value: unknown; href: string };
 
-/** Stands in for the local service: pages post what they see to http://localhost:4800/report. */
-export async function startReportServer() {
+/** A fixed answer of the report server for one path. */
+export type Route = { status: number; type: string; body: string | Uint8Array };
+
+/**
+ * Stands in for the local service: pages post what they see to http://localhost:4800/report;
+ * `routes` answers other paths. Every request's path is kept in `requests`.
+ */
+export async function startReportServer(routes: Record<string, Route> = {}) {
   const reports: Report[] = [];
+  const requests: string[] = [];
   const waiters: (() => void)[] = [];
   const server = createServer((request, response) => {
+    requests.push(request.url ?? "");
+    const route = routes[request.url ?? ""];
+    if (route) {
+      response
+        .writeHead(route.status, { "content-type": route.type, "access-control-allow-origin": "*" })
+        .end(route.body);
+      return;
+    }
     let body = "";
     request.on("data", (chunk) => {
       body += chunk;
@@ -58,6 +73,7 @@ export async function startReportServer() {
   return {
     port: (server.address() as AddressInfo).port,
     reports,
+    requests,
     /** Waits for a report that matches, at most `timeoutMs`. */
     async waitFor(match: (report: Report) => boolean, timeoutMs = 30_000): Promise<Report> {
       const deadline = Date.now() + timeoutMs;

@@ -19,9 +19,16 @@ import { canonicalAccelerator } from "./accelerators.ts";
 import { ChromiumWindow, type RuntimeLog } from "./chromium-window.ts";
 import { fetchFile } from "./file-types.ts";
 import { findChromium, runsAsRoot } from "./find-chromium.ts";
+import { netFetch } from "./net-fetch.ts";
 import * as os from "./os-services.ts";
 import { pagePrelude, runtimeChannels } from "./page-prelude.ts";
-import { keyVaultSafeStorage, libsecretVault, unavailableVault } from "./safe-storage.ts";
+import {
+  type KeyVault,
+  keyFilePath,
+  keyFileVault,
+  keyVaultSafeStorage,
+  libsecretVault,
+} from "./safe-storage.ts";
 import {
   acquireSingleInstanceLock,
   lockSocketPath,
@@ -49,6 +56,13 @@ export type ChromiumRuntimeOptions = {
   hostResolverRules?: string[];
   /** Origins the runtime serves itself: service workers and clipboard rights are managed for them. */
   privateOrigins?: string[];
+  /**
+   * "ip:port" endpoints Chromium should count as public rather than as this machine:
+   * the local service. Chromium takes routed pages for public and refuses them loopback
+   * addresses; the window is granted that, but a service worker can't be, so without
+   * this the worker's own requests to the local service are dropped.
+   */
+  publicEndpoints?: string[];
   log?: RuntimeLog;
 };
 
@@ -102,11 +116,21 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   let chromiumPath = "";
   let quitting = false;
 
-  const vault = () =>
-    platform === "linux" && (switches.get("password-store") ?? "gnome-libsecret") === "gnome-libsecret"
-      ? libsecretVault(name)
-      : unavailableVault;
+  /**
+   * The keychain where one is reachable, else a key file only the user can read
+   * (POSIX permissions; Windows has none this runtime can set, so there it stays off).
+   */
+  const vaults = (): KeyVault[] => {
+    const keyFile = keyFileVault(keyFilePath(paths.userData));
+    if (platform === "linux") {
+      const store = switches.get("password-store") ?? "gnome-libsecret";
+      return store === "gnome-libsecret" ? [libsecretVault(name), keyFile] : [keyFile];
+    }
+    return platform === "darwin" ? [keyFile] : [];
+  };
   let safeStorage: HostRuntime["safeStorage"] | undefined;
+  const resolverRules = ["MAP localhost:443 ~NOTFOUND", ...(options.hostResolverRules ?? [])];
+  const publicEndpoints = options.publicEndpoints ?? [];
 
   function startReady(): Promise<void> {
     readiness ??= (async () => {
@@ -125,7 +149,12 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     profileDirectory: profileDirectoryOf(options.partition),
     dataDirectory: paths.userData,
     extraArgs: [
-      `--host-resolver-rules=${["MAP localhost:443 ~NOTFOUND", ...(optionsRules ?? [])].join(", ")}`,
+      `--host-resolver-rules=${resolverRules.join(", ")}`,
+      ...(publicEndpoints.length > 0
+        ? [
+            `--ip-address-space-overrides=${publicEndpoints.map((endpoint) => `${endpoint}=public`).join(",")}`,
+          ]
+        : []),
       `--class=${name}`,
     ],
     privateOrigins,
@@ -153,7 +182,6 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     log,
   });
   const optionsHeadless = options.headless;
-  const optionsRules = options.hostResolverRules;
 
   function profileDirectoryOf(partition: string) {
     const persistent = /^persist:([a-z0-9-_]+)$/i.exec(partition);
@@ -309,9 +337,10 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
       await target.writeClipboardText(text);
     },
     get safeStorage() {
-      safeStorage ??= keyVaultSafeStorage(vault());
+      safeStorage ??= keyVaultSafeStorage(vaults());
       return safeStorage;
     },
+    netFetch: (request) => netFetch(request, resolverRules),
     openExternal: (url) => os.openExternal(url, platform),
   };
   return runtime;

@@ -109,7 +109,8 @@ if (window === window.top) {
   });
   const acceleratorOf = ${keyEventAcceleratorSource};
   window.addEventListener("keydown", (event) => {
-    if (event.repeat || event.isComposing) return;
+    // Only the user's own keys: a page script must not be able to press Quit.
+    if (!event.isTrusted || event.repeat || event.isComposing) return;
     const accelerator = acceleratorOf(event);
     if (!accelerators.has(accelerator)) return;
     event.preventDefault();

@@ -6,10 +6,20 @@ export type CaptureContext = {
   extra: Record<string, unknown>;
 };
 
+/** A trail entry that the next crash report carries. */
+export type Breadcrumb = {
+  category: string;
+  level: CrashSeverity;
+  message: string;
+  data: Record<string, unknown>;
+};
+
 /** What log forwarding needs of a crash-reporting client. */
 export interface CrashReportingClient {
   captureException(error: unknown, context: CaptureContext): void;
   captureMessage(message: string, context: CaptureContext): void;
+  /** Clients without a trail leave it out. */
+  addBreadcrumb?(breadcrumb: Breadcrumb): void;
 }
 
 let installed: CrashReportingClient | undefined;
