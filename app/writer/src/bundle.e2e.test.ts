@@ -28,9 +28,21 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
 
   it("keeps build files under the immutable folder and names the release", () => {
     const html = readFileSync(join(dist, "index.html"), "utf8");
-    const scripts = [...html.matchAll(/src="([^"]+)"/g)].map((match) => match[1]);
-    expect(scripts.length).toBeGreaterThan(0);
-    for (const src of scripts) expect(src?.startsWith(`/${IMMUTABLE_ASSET_DIR}/`)).toBe(true);
+    const scripts = [...html.matchAll(/<script([^>]*)src="([^"]+)"/g)].map(
+      ([, attributes = "", src = ""]) => ({
+        module: attributes.includes('type="module"'),
+        src,
+      }),
+    );
+    const modules = scripts.filter((script) => script.module);
+    expect(modules.length).toBeGreaterThan(0);
+    for (const { src } of modules) expect(src.startsWith(`/${IMMUTABLE_ASSET_DIR}/`)).toBe(true);
+    // Desktop pages load the capability bridge before anything else; web pages never do.
+    const bridge = scripts.filter((script) => script.src === "/capabilities-bridge.js");
+    if (target === "desktop") {
+      expect(scripts[0]?.src).toBe("/capabilities-bridge.js");
+      expect(existsSync(join(dist, "capabilities-bridge.js"))).toBe(true);
+    } else expect(bridge).toEqual([]);
     const version = JSON.parse(readFileSync(join(dist, "version.json"), "utf8"));
     expect(version).toEqual({ release: expect.stringMatching(/^[0-9a-f]{40}$/) });
   });
