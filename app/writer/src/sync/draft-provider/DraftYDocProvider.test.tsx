@@ -1,0 +1,231 @@
+import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import { encodeStatelessMessage } from "@veltrano/api-schemas";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import { COMMENTS_MAP } from "../../comments/comment-maps.ts";
+import { useSessionQueryClient } from "../../data/session/session-query-client.tsx";
+import { testAccessToken } from "../../data/test-support/jwt.ts";
+import { useRepo } from "../repo/repo-context.ts";
+import type { SyncDevelopmentOptions } from "../shell-ports.tsx";
+import type { FakeCollaborationProvider as FakeProvider } from "../test-support/fake-collaboration-provider.ts";
+import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
+import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
+import { useDraftYDoc } from "./draft-ydoc-context.ts";
+
+let harness: SyncHarness | undefined;
+let users = 0;
+afterEach(() => {
+  cleanup();
+  harness?.restore();
+  harness = undefined;
+  vi.restoreAllMocks();
+});
+
+const KEY = "document:d1/r1";
+
+function renderDraft(developmentOptions: SyncDevelopmentOptions = {}) {
+  users += 1;
+  const current = syncHarness({ userId: `draft-user-${users}`, developmentOptions });
+  harness = current;
+  const Outer = current.wrapper;
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <Outer>
+      <DraftYDocProvider documentId="d1" draftId="r1">
+        {children}
+      </DraftYDocProvider>
+    </Outer>
+  );
+  const view = renderHook(
+    () => ({ draft: useDraftYDoc(), repo: useRepo(), client: useSessionQueryClient() }),
+    {
+      wrapper,
+    },
+  );
+  return { ...view, harness: current };
+}
+
+/** Waits for the signed-in user's repository (the first one is "user:unknown") and the draft's provider. */
+async function settled(view: ReturnType<typeof renderDraft>) {
+  await waitFor(() => {
+    expect(view.result.current?.draft.docHandleState).toBe("notFound");
+    expect(view.harness.session.reads).toBeGreaterThan(0);
+    const ydoc = view.result.current.draft.ydoc;
+    expect(view.harness.providers.providers.some((p) => p.options.document === ydoc && !p.destroyed)).toBe(
+      true,
+    );
+  });
+  const ydoc = view.result.current.draft.ydoc;
+  return view.harness.providers.providers.find(
+    (p) => p.options.document === ydoc && !p.destroyed,
+  ) as FakeProvider;
+}
+
+async function connected(view: ReturnType<typeof renderDraft>) {
+  const provider = await settled(view);
+  await act(async () => {
+    await provider.options.token();
+    provider.status("connected");
+    provider.authenticate();
+    provider.sync();
+  });
+  return provider;
+}
+
+const stored = (doc: Y.Doc, origin: boolean, storedAt = "2026-03-01T10:00:00.000Z") =>
+  encodeStatelessMessage({
+    type: "documentStored",
+    storedBy: "u",
+    snapshot: btoa(String.fromCharCode(...Y.encodeSnapshot(Y.snapshot(doc)))),
+    storedAt,
+    roomName: KEY,
+    origin,
+  });
+
+describe("DraftYDocProvider", () => {
+  it("opens the draft with the comment maps; a new draft is ready once the server synced it", async () => {
+    const view = renderDraft();
+    await waitFor(() => expect(view.result.current?.draft.docHandleState).toBe("notFound"));
+    const { draft } = view.result.current;
+    expect(draft.docHandle.id).toBe(KEY);
+    expect(draft.ydoc.getMap(COMMENTS_MAP).has("threads")).toBe(true);
+    expect(draft.storageTrackingStatus).toBe("baselineMissing");
+    expect(draft.remoteTrackingStatus).toBe("baselineMissing");
+    expect(draft.synced).toBe(false);
+    const provider = await connected(view);
+    expect(provider.options.url).toBe("ws://localhost:4800/api/collaboration?doc=document%3Ad1%2Fr1");
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    expect(view.result.current.draft).toMatchObject({
+      synced: true,
+      remoteConnectionStatus: "connected",
+      synchronizerTokenPresent: true,
+      remoteWebSocketStatus: "connected",
+      remoteTrackingStatus: "clean",
+    });
+  });
+
+  it("is baselineMissing in storage until the first save, then clean; edits make both statuses dirty a second later", async () => {
+    const view = renderDraft();
+    await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    act(() => view.result.current.draft.ydoc.getText("t").insert(0, "first words"));
+    await waitFor(() => expect(view.result.current.draft.storageTrackingStatus).toBe("clean"), {
+      timeout: 3000,
+    });
+    await waitFor(() => expect(view.result.current.draft.remoteTrackingStatus).toBe("dirty"), {
+      timeout: 3000,
+    });
+  });
+
+  it("takes the server's snapshot from documentStored; only origin true sets and keeps the last stored time", async () => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    const { ydoc } = view.result.current.draft;
+    const before = Y.encodeStateAsUpdate(ydoc);
+    act(() => ydoc.getText("t").insert(0, "mine"));
+    // Another writer's store: the server's snapshot lacks this page's edit.
+    const serverCopy = new Y.Doc();
+    Y.applyUpdate(serverCopy, before);
+    act(() => provider.stateless(stored(serverCopy, false)));
+    await waitFor(() => expect(view.result.current.draft.remoteTrackingStatus).toBe("dirty"), {
+      timeout: 3000,
+    });
+    expect(view.result.current.draft.remoteLastStoredAt).toBeUndefined();
+
+    act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:05.000Z")));
+    await waitFor(() => expect(view.result.current.draft.remoteTrackingStatus).toBe("clean"));
+    expect(view.result.current.draft.remoteLastStoredAt).toBe("2026-03-01T10:00:05.000Z");
+    await waitFor(async () =>
+      expect(await view.result.current.repo.storage.get(KEY, REMOTE_LAST_STORED_AT_KEY)).toEqual(
+        new Date("2026-03-01T10:00:05.000Z"),
+      ),
+    );
+  });
+
+  it("shows the stored last time after a reload, before the server says anything", async () => {
+    const view = renderDraft();
+    await settled(view);
+    await view.result.current.repo.storage.set(
+      KEY,
+      REMOTE_LAST_STORED_AT_KEY,
+      new Date("2026-02-02T02:02:02.000Z"),
+    );
+    view.unmount();
+    const Outer = view.harness.wrapper;
+    const again = renderHook(() => useDraftYDoc(), {
+      wrapper: ({ children }) => (
+        <Outer>
+          <DraftYDocProvider documentId="d1" draftId="r1">
+            {children}
+          </DraftYDocProvider>
+        </Outer>
+      ),
+    });
+    await waitFor(() => expect(again.result.current?.remoteLastStoredAt).toBe("2026-02-02T02:02:02.000Z"));
+  });
+
+  it("sends a refreshed session token on the open connection", async () => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    view.harness.session.answer = { userId: `draft-user-${users}`, accessToken: testAccessToken(7_200_000) };
+    await act(() => view.result.current.client.invalidateQueries({ queryKey: ["session"] }));
+    await waitFor(() => expect(provider.tokensSent).toBe(1));
+    expect(view.harness.providers.latest).toBe(provider);
+  });
+
+  it.each([
+    ["reports offline as disconnected", "offline" as const, "disconnected"],
+    ["reports a wait after a refused authentication as error", "refused" as const, "error"],
+  ])("%s", async (_case, what, status) => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    if (what === "offline") {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+      act(() => void window.dispatchEvent(new Event("offline")));
+    } else {
+      act(() => provider.failAuthentication());
+    }
+    await waitFor(() => expect(view.result.current.draft.remoteConnectionStatus).toBe(status));
+  });
+
+  describe("before the page closes", () => {
+    const closing = () => {
+      const event = new Event("beforeunload", { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    it("asks while the server lacks edits, and stops asking once they are stored", async () => {
+      const view = renderDraft();
+      const provider = await connected(view);
+      await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+      const { ydoc } = view.result.current.draft;
+      act(() => ydoc.getText("t").insert(0, "unsent"));
+      expect(closing()).toBe(true);
+      expect(view.harness.tracked).toContainEqual({
+        event: "Unsaved changes alert shown",
+        properties: { ydocId: KEY },
+      });
+      act(() => provider.stateless(stored(ydoc, true)));
+      await waitFor(() => expect(view.result.current.draft.docHandle.hasUnsavedChanges()).toBe(false));
+      await waitFor(() => expect(closing()).toBe(false));
+    });
+
+    it("with offline documents, asks only while edits wait for the local store", async () => {
+      const view = renderDraft({ offlineDocuments: true });
+      await settled(view);
+      act(() => view.result.current.draft.docHandle.loadFromNetwork());
+      const { ydoc, docHandle } = view.result.current.draft;
+      act(() => ydoc.getText("t").insert(0, "a"));
+      act(() => ydoc.getText("t").insert(0, "b"));
+      // The second edit waits for the throttle: leaving now must ask (and starts the write).
+      expect(docHandle.hasUnsavedChanges()).toBe(true);
+      expect(closing()).toBe(true);
+      await waitFor(() => expect(docHandle.hasUnsavedChanges()).toBe(false));
+      expect(closing()).toBe(false);
+      const loaded = await view.result.current.repo.storage.load(KEY);
+      expect(loaded?.doc.getText("t").toString()).toBe("ba");
+    });
+  });
+});

@@ -1,0 +1,130 @@
+import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { withCommentMaps } from "../../comments/comment-maps.ts";
+import { draftDocName } from "../repo/doc-key.ts";
+import { useRepo } from "../repo/repo-context.ts";
+import { useDocHandle } from "../repo/use-doc-handle.ts";
+import type { FindOptions } from "../repo/y-repo.ts";
+import type { CollaborationProvider } from "../synchronizer/collaboration-provider.ts";
+import { DraftYDocContext, type DraftYDocContextValue } from "./draft-ydoc-context.ts";
+import { useLocalSnapshot, useStorageHeads, useTrackingStatus } from "./snapshot-tracking.ts";
+import { useUnsavedChangesGuard } from "./unsaved-changes-guard.ts";
+import { useSynchronizer } from "./use-synchronizer.ts";
+
+export const REMOTE_LAST_STORED_AT_KEY = ["remoteLastStoredAt"] as const;
+
+// Stable on purpose: a new options object would open a new handle.
+const DRAFT_DOCUMENT: FindOptions = { initialize: withCommentMaps };
+
+/** The provider's own synced flag, then true on each of its synced events. */
+function useProviderSynced(provider: CollaborationProvider | undefined): boolean {
+  const [synced, setSynced] = useState<{ provider: CollaborationProvider; synced: boolean }>();
+  useEffect(() => {
+    if (!provider) return;
+    setSynced({ provider, synced: provider.synced });
+    const onSynced = () => setSynced({ provider, synced: true });
+    provider.on("synced", onSynced);
+    return () => {
+      provider.off("synced", onSynced);
+    };
+  }, [provider]);
+  if (!provider) return false;
+  return synced?.provider === provider ? synced.synced : provider.synced;
+}
+
+const asTime = (value: unknown): number | undefined => {
+  const time =
+    value instanceof Date ? value.getTime() : typeof value === "string" ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(time) ? undefined : time;
+};
+
+/** The server's last stored time for this client's updates, kept in the local store across reloads. */
+function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): string | undefined {
+  const repo = useRepo();
+  const [shown, setShown] = useState<{ key: string; at: string | undefined }>({ key, at: undefined });
+  useEffect(() => {
+    let live = true;
+    repo.storage
+      .get(key, REMOTE_LAST_STORED_AT_KEY)
+      .then((stored) => {
+        const time = asTime(stored);
+        if (!live || time === undefined) return;
+        setShown((current) =>
+          current.key === key && (asTime(current.at) ?? -1) >= time
+            ? current
+            : { key, at: new Date(time).toISOString() },
+        );
+      })
+      .catch(() => {
+        // Logged by the storage; the time shows once the server stores again.
+      });
+    return () => {
+      live = false;
+    };
+  }, [repo, key]);
+  useEffect(() => {
+    if (!lastStoredAt) return;
+    setShown({ key, at: lastStoredAt });
+    // A failed write is logged by the storage; the shown time does not depend on it.
+    repo.storage.set(key, REMOTE_LAST_STORED_AT_KEY, new Date(lastStoredAt)).catch(() => {});
+  }, [repo, key, lastStoredAt]);
+  return shown.key === key ? shown.at : undefined;
+}
+
+/** Opens a document's or draft's replicated document, keeps it synchronised, and says how safe it is. */
+export function DraftYDocProvider({
+  documentId,
+  draftId,
+  children,
+}: {
+  documentId: string;
+  draftId?: string;
+  children?: ReactNode;
+}) {
+  const key = draftDocName(documentId, draftId);
+  const { docHandle, docHandleState } = useDocHandle(key, DRAFT_DOCUMENT);
+  const ydocHandle = useMemo(
+    () => (docHandle ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
+    [docHandle],
+  );
+  const sync = useSynchronizer({ ydocHandle });
+  const synced = useProviderSynced(sync.hocuspocusProvider);
+  useEffect(() => {
+    // A document missing from the local store is ready once the server has given it.
+    if (synced) docHandle?.loadFromNetwork();
+  }, [synced, docHandle]);
+  const remoteLastStoredAt = useRemoteLastStoredAt(key, sync.lastStoredAt);
+  const local = useLocalSnapshot(docHandle);
+  const storageTrackingStatus = useTrackingStatus(local, useStorageHeads(docHandle)?.snapshot);
+  const remoteTrackingStatus = useTrackingStatus(local, sync.syncState);
+  useUnsavedChangesGuard(docHandle, sync.syncState);
+
+  const value = useMemo<DraftYDocContextValue | undefined>(
+    () =>
+      docHandle && {
+        ydoc: docHandle.doc,
+        hocuspocusProvider: sync.hocuspocusProvider,
+        remoteConnectionStatus: sync.connectionStatus,
+        remoteSyncState: sync.syncState,
+        remoteTrackingStatus,
+        remoteLastStoredAt,
+        remoteWebSocketStatus: sync.webSocketStatus,
+        remoteReconnect: sync.reconnect,
+        synchronizerTokenPresent: sync.tokenPresent,
+        synced,
+        docHandle,
+        docHandleState,
+        storageTrackingStatus,
+      },
+    [
+      docHandle,
+      docHandleState,
+      sync,
+      synced,
+      remoteTrackingStatus,
+      remoteLastStoredAt,
+      storageTrackingStatus,
+    ],
+  );
+  if (!value) return null;
+  return <DraftYDocContext value={value}>{children}</DraftYDocContext>;
+}

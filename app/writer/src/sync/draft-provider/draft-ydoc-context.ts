@@ -1,0 +1,29 @@
+import { createRequiredContext } from "@veltrano/common-react";
+import type * as Y from "yjs";
+import type { DocHandle, DocHandleState } from "../repo/doc-handle.ts";
+import type { CollaborationProvider, WebSocketStatus } from "../synchronizer/collaboration-provider.ts";
+import type { TrackingStatus } from "./tracking.ts";
+import type { ConnectionStatus } from "./use-synchronizer.ts";
+
+/** The open draft's replicated document with what is known of its storage and its sync. */
+export type DraftYDocContextValue = {
+  ydoc: Y.Doc;
+  hocuspocusProvider: CollaborationProvider | undefined;
+  remoteConnectionStatus: ConnectionStatus;
+  remoteSyncState: Y.Snapshot | undefined;
+  remoteTrackingStatus: TrackingStatus;
+  remoteLastStoredAt: string | undefined;
+  remoteWebSocketStatus: WebSocketStatus;
+  remoteReconnect(): void;
+  synchronizerTokenPresent: boolean;
+  synced: boolean;
+  docHandle: DocHandle;
+  docHandleState: DocHandleState | undefined;
+  storageTrackingStatus: TrackingStatus;
+};
+
+const [DraftYDocContext, useDraftYDoc] = createRequiredContext<DraftYDocContextValue>({
+  name: "DraftYDocContext",
+});
+
+export { DraftYDocContext, useDraftYDoc };

@@ -1,0 +1,176 @@
+import type { DocumentStoredEvent } from "@veltrano/api-schemas";
+import type { Logger } from "@veltrano/common-observability";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useIsOnline } from "@veltrano/common-react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import * as Y from "yjs";
+import { useFreshToken } from "../../data/session/index.ts";
+import type {
+  CollaborationProvider,
+  CreateCollaborationProvider,
+  WebSocketStatus,
+} from "../synchronizer/collaboration-provider.ts";
+import { createSynchronizer, type Synchronizer, stateName } from "../synchronizer/create-synchronizer.ts";
+import type { YDocHandleRef } from "../synchronizer/hocuspocus-actor.ts";
+import { useLatestFunction, useSyncEndpoint, useTokenRefreshes } from "../synchronizer/network-adapter.ts";
+import { useCollaborationProviderFactory } from "../synchronizer/provider-factory-context.ts";
+import { useStatelessMessages } from "../synchronizer/stateless-messages.ts";
+import {
+  DEFAULT_RECONNECT_DEBOUNCE_MS,
+  DEFAULT_RECONNECT_MAX_DELAY_MS,
+} from "../synchronizer/synchronizer-machine.ts";
+import { decodeSnapshotBase64 } from "./tracking.ts";
+
+export type ConnectionStatus = "connected" | "disconnected" | "connecting" | "error";
+
+export type SynchronizerStatus = {
+  hocuspocusProvider: CollaborationProvider | undefined;
+  connectionStatus: ConnectionStatus;
+  authStatus: "authenticated" | "non-authenticated";
+  /** What the server is known to hold, as a snapshot. */
+  syncState: Y.Snapshot | undefined;
+  /** `storedAt` of the last documentStored that carried this client's own updates. */
+  lastStoredAt: string | undefined;
+  tokenPresent: boolean;
+  webSocketStatus: WebSocketStatus;
+  reconnect(): void;
+};
+
+export type UseSynchronizerOptions = {
+  ydocHandle: YDocHandleRef | undefined;
+  reconnectDebounceMs?: number;
+  reconnectMaxDelayMs?: number;
+  random?: () => number;
+  syncEndpoint?: string;
+  createProvider?: CreateCollaborationProvider;
+};
+
+type RemoteState = { key: string | undefined; syncState?: Y.Snapshot; lastStoredAt?: string };
+
+/** What the server holds of the document: from the provider's sync, then from each documentStored. */
+function useRemoteSyncState(
+  provider: CollaborationProvider | undefined,
+  ydoc: Y.Doc | undefined,
+  ydocId: string | undefined,
+  logger: Logger,
+): RemoteState {
+  const [state, setState] = useState<RemoteState>({ key: ydocId });
+  useEffect(() => {
+    if (!provider || !ydoc) return;
+    const onSynced = () => setState((current) => ({ ...current, key: ydocId, syncState: Y.snapshot(ydoc) }));
+    if (provider.synced) onSynced();
+    provider.on("synced", onSynced);
+    return () => {
+      provider.off("synced", onSynced);
+    };
+  }, [provider, ydoc, ydocId]);
+  useStatelessMessages(provider, {
+    documentStored: (event: DocumentStoredEvent) => {
+      if (event.roomName !== ydocId) return;
+      const { snapshot, ...fields } = event;
+      logger.info({ event: "synchronizer/document-stored", ...fields });
+      let stored: Y.Snapshot;
+      try {
+        stored = decodeSnapshotBase64(snapshot);
+      } catch (error) {
+        logger.warn({ event: "synchronizer/unreadable-snapshot", ydocId, error, report: false });
+        return;
+      }
+      setState((current) => ({
+        key: ydocId,
+        syncState: stored,
+        lastStoredAt: event.origin
+          ? event.storedAt
+          : current.key === ydocId
+            ? current.lastStoredAt
+            : undefined,
+      }));
+    },
+  });
+  // Everything is forgotten when the document changes.
+  return state.key === ydocId ? state : { key: ydocId };
+}
+
+/** Runs a synchronizer for one document while the caller is mounted. */
+export function useSynchronizer({
+  ydocHandle,
+  reconnectDebounceMs = DEFAULT_RECONNECT_DEBOUNCE_MS,
+  reconnectMaxDelayMs = DEFAULT_RECONNECT_MAX_DELAY_MS,
+  random = Math.random,
+  syncEndpoint,
+  createProvider,
+}: UseSynchronizerOptions): SynchronizerStatus {
+  const { logger } = useObservability();
+  const getFreshToken = useLatestFunction(useFreshToken());
+  const readEndpoint = useSyncEndpoint();
+  const online = useIsOnline();
+  const screenFactory = useCollaborationProviderFactory();
+  const providerFactory = createProvider ?? screenFactory;
+  const ydoc = ydocHandle?.ydoc;
+  const ydocId = ydocHandle?.ydocId;
+  const [current, setCurrent] = useState<{
+    actor: Synchronizer;
+    snapshot: ReturnType<Synchronizer["getSnapshot"]>;
+  }>();
+  const actorRef = useRef<Synchronizer | undefined>(undefined);
+
+  useEffect(() => {
+    if (!ydoc || !ydocId) return;
+    const actor = createSynchronizer({
+      ydocHandle: { ydoc, ydocId },
+      reconnectDebounceMs,
+      reconnectMaxDelayMs,
+      random,
+      getFreshToken,
+      syncEndpoint: syncEndpoint ?? readEndpoint(),
+      logger,
+      createProvider: providerFactory,
+    });
+    const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot }));
+    actorRef.current = actor;
+    actor.start();
+    setCurrent({ actor, snapshot: actor.getSnapshot() });
+    return () => {
+      subscription.unsubscribe();
+      actor.stop();
+      actorRef.current = undefined;
+      setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
+    };
+  }, [
+    ydoc,
+    ydocId,
+    reconnectDebounceMs,
+    reconnectMaxDelayMs,
+    random,
+    syncEndpoint,
+    readEndpoint,
+    getFreshToken,
+    logger,
+    providerFactory,
+  ]);
+
+  useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));
+
+  const snapshot = current?.snapshot;
+  const provider = snapshot?.context.provider;
+  const { syncState, lastStoredAt } = useRemoteSyncState(provider, ydoc, ydocId, logger);
+  const state = snapshot ? stateName(snapshot.value) : undefined;
+  const authenticated = state === "provisioned.connected.authenticated";
+  const reconnect = useCallback(() => actorRef.current?.send({ type: "RECONNECT_REQUESTED" }), []);
+
+  let connectionStatus: ConnectionStatus = "connecting";
+  if (!online) connectionStatus = "disconnected";
+  else if (state?.startsWith("provisioned.connected")) connectionStatus = "connected";
+  else if (state === "reconnecting") connectionStatus = "error";
+
+  return {
+    hocuspocusProvider: provider,
+    connectionStatus,
+    authStatus: authenticated ? "authenticated" : "non-authenticated",
+    syncState,
+    lastStoredAt,
+    tokenPresent: authenticated,
+    webSocketStatus: snapshot?.context.webSocketStatus ?? "disconnected",
+    reconnect,
+  };
+}

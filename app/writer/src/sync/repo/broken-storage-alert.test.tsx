@@ -1,0 +1,118 @@
+import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { ErrorWithData } from "../../data/errors/error-with-data.ts";
+import { captureLogs } from "../../data/test-support/log-capture.ts";
+import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
+import { BrokenStorageAlert, useBrokenStorageAlert } from "./broken-storage-alert.tsx";
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** An adapter that only announces what the test says. */
+function announcingAdapter() {
+  const handlers: Record<string, Set<(error?: unknown) => void>> = {};
+  const adapter = {
+    on: (event: string, handler: (error?: unknown) => void) => {
+      handlers[event] ??= new Set();
+      handlers[event].add(handler);
+      return () => handlers[event]?.delete(handler);
+    },
+  } as unknown as IdbYjsAdapter;
+  const announce = (event: string, error?: unknown) =>
+    act(() => {
+      for (const handler of handlers[event] ?? []) handler(error);
+    });
+  return { adapter, announce };
+}
+
+function watch() {
+  vi.useFakeTimers();
+  const { adapter, announce } = announcingAdapter();
+  const logs = captureLogs();
+  const track = vi.fn(() => true);
+  const view = renderHook(() =>
+    useBrokenStorageAlert({ adapter, logger: logs.logger, analytics: { track } }),
+  );
+  return { view, announce, track, logs };
+}
+
+const quota = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+
+describe("the broken-storage alert", () => {
+  it("stays closed when a write succeeds within 30 s of the error", () => {
+    const { view, announce, track } = watch();
+    announce("saveError", new Error("disk"));
+    act(() => vi.advanceTimersByTime(29_000));
+    announce("save");
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(view.result.current).toBeUndefined();
+    expect(track).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a failed write", "saveError", new Error("disk"), "generic"],
+    ["a given-up connection", "startRejected", new Error("cannot open"), "generic"],
+    [
+      "a quota error deep in the causes",
+      "saveError",
+      new ErrorWithData("wrapped", {}, { cause: new Error("mid", { cause: quota }) }),
+      "quotaExceeded",
+    ],
+  ])("opens 30 s after %s with no successful write", (_case, event, error, category) => {
+    const { view, announce, track, logs } = watch();
+    announce(event, error);
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(view.result.current).toBeUndefined();
+    act(() => vi.advanceTimersByTime(1));
+    expect(view.result.current).toBe(category);
+    expect(track).toHaveBeenCalledWith("Broken storage alert shown", {
+      errorMessage: (error as Error).message,
+    });
+    expect(logs.events("y-repo-provider/broken-storage")).toHaveLength(1);
+    announce("save");
+    expect(view.result.current).toBe(category);
+  });
+
+  it("opens for a document that could not be read, as reported beside the adapter", () => {
+    vi.useFakeTimers();
+    const { adapter } = announcingAdapter();
+    let report: (error: unknown) => void = () => {};
+    const failures = {
+      subscribe: (listener: (error: unknown) => void) => {
+        report = listener;
+        return () => {};
+      },
+    };
+    const view = renderHook(() =>
+      useBrokenStorageAlert({
+        adapter,
+        failures,
+        logger: captureLogs().logger,
+        analytics: { track: () => true },
+      }),
+    );
+    act(() => report(new DOMException("gone", "UnknownError")));
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(view.result.current).toBe("generic");
+  });
+
+  it.each([
+    [
+      "generic",
+      "Something went wrong.",
+      /Please refresh the page\..*Reach out to support if you continue to receive this message\./,
+    ],
+    [
+      "quotaExceeded",
+      "Make space for Veltrano.",
+      /You’ll need to free up disk space to ensure we can save your writing\./,
+    ],
+  ] as const)("shows the %s texts with a Refresh action", (category, title, description) => {
+    render(<BrokenStorageAlert category={category} />);
+    expect(screen.getByRole("heading").textContent).toBe(title);
+    expect(screen.getByRole("alertdialog").textContent).toMatch(description);
+    expect(screen.getByRole("button").textContent).toBe("Refresh");
+  });
+});

@@ -1,0 +1,108 @@
+import type { Logger } from "@veltrano/common-observability";
+import { useEffect, useRef, useState } from "react";
+import { isQuotaExceededError } from "../../data/errors/error-with-data.ts";
+import type { SyncAnalytics } from "../shell-ports.tsx";
+import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
+
+/** How long storage may stay broken, without a successful write, before the alert opens. */
+export const BROKEN_STORAGE_ALERT_DELAY_MS = 30_000;
+
+// The help article on errors; the help-link table of the shell replaces this once it exists.
+export const SOMETHING_WENT_WRONG_HELP_LINK = "/support/solutions/articles/205000067667-veltrano-errors";
+
+export type BrokenStorageCategory = "generic" | "quotaExceeded";
+
+/** Reports of failures the adapter does not see itself (a document that could not be read). */
+export type StorageFailureSource = { subscribe(listener: (error: unknown) => void): () => void };
+
+/**
+ * Opens the alert when storage has stayed broken for 30 s: a failed write or a given-up
+ * connection (or a reported failure) arms the check, any successful write disarms it.
+ * Once open it stays open until the page reloads.
+ */
+export function useBrokenStorageAlert({
+  adapter,
+  failures,
+  logger,
+  analytics,
+}: {
+  adapter: IdbYjsAdapter | undefined;
+  failures?: StorageFailureSource;
+  logger: Logger;
+  analytics: SyncAnalytics;
+}): BrokenStorageCategory | undefined {
+  const [open, setOpen] = useState<BrokenStorageCategory>();
+  const report = useRef({ logger, analytics });
+  report.current = { logger, analytics };
+  useEffect(() => {
+    if (!adapter) return;
+    let status: "ok" | "error" = "ok";
+    let lastError: unknown;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      if (status !== "error") return;
+      const errorMessage = lastError instanceof Error ? lastError.message : undefined;
+      report.current.analytics.track("Broken storage alert shown", { errorMessage });
+      report.current.logger.error({
+        event: "y-repo-provider/broken-storage",
+        error: lastError,
+        report: false,
+      });
+      setOpen(isQuotaExceededError(lastError) ? "quotaExceeded" : "generic");
+    };
+    const onError = (error: unknown) => {
+      status = "error";
+      lastError = error;
+      clearTimeout(timer);
+      timer = setTimeout(check, BROKEN_STORAGE_ALERT_DELAY_MS);
+    };
+    const stops = [
+      adapter.on("saveError", onError),
+      adapter.on("startRejected", onError),
+      adapter.on("save", () => {
+        status = "ok";
+      }),
+      failures?.subscribe(onError) ?? (() => {}),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      clearTimeout(timer);
+    };
+  }, [adapter, failures]);
+  return open;
+}
+
+const texts: Record<BrokenStorageCategory, { title: string }> = {
+  generic: { title: "Something went wrong." },
+  quotaExceeded: { title: "Make space for Veltrano." },
+};
+
+/** The alert that asks for a reload; it cannot be dismissed. */
+export function BrokenStorageAlert({
+  category,
+  helpLink = SOMETHING_WENT_WRONG_HELP_LINK,
+}: {
+  category: BrokenStorageCategory;
+  helpLink?: string;
+}) {
+  return (
+    <div role="alertdialog" aria-modal="true" aria-labelledby="broken-storage-title">
+      <h2 id="broken-storage-title">{texts[category].title}</h2>
+      {category === "quotaExceeded" ? (
+        <p>You’ll need to free up disk space to ensure we can save your writing.</p>
+      ) : (
+        <p>
+          Please refresh the page.
+          <br />
+          <a href={helpLink} target="_blank" rel="noopener noreferrer">
+            Reach out to support
+          </a>{" "}
+          if you continue to receive this message.
+        </p>
+      )}
+      <button type="button" onClick={() => window.location.reload()}>
+        Refresh
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+/** Key of a document's main version, or of one of its drafts when a draft id is given. */
+export function draftDocName(documentId: string, draftId?: string | null): string {
+  return draftId ? `document:${documentId}/${draftId}` : `document:${documentId}`;
+}
+
+/** Key of a user's per-user document. */
+export function userSpaceDocName(userId: string): string {
+  return `user-space:${userId}`;
+}
+
+/** The per-user local database; "user:unknown" when nobody is signed in. */
+export function userDatabaseName(userId: string | undefined | null): string {
+  return `user:${userId || "unknown"}`;
+}

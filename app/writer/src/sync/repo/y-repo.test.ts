@@ -1,0 +1,187 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import { captureLogs } from "../../data/test-support/log-capture.ts";
+import { documentEntriesPrefix } from "../storage/entry.ts";
+import { createIdbYjsAdapter, type IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
+import type { DocHandle } from "./doc-handle.ts";
+import { draftDocName, userDatabaseName } from "./doc-key.ts";
+import { createYRepo, type YRepoOptions } from "./y-repo.ts";
+
+let cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const cleanup of cleanups.reverse()) await cleanup();
+  cleanups = [];
+});
+
+function repoOn(
+  indexedDB: IDBFactory = new IDBFactory(),
+  options: Partial<YRepoOptions> & { adapter?: IdbYjsAdapter } = {},
+) {
+  const logs = captureLogs();
+  const adapter =
+    options.adapter ?? createIdbYjsAdapter({ databaseName: "user:u1", logger: logs.logger, indexedDB });
+  const repo = createYRepo({ logger: logs.logger, storageAdapter: adapter, ...options });
+  cleanups.push(
+    () => adapter.destroy(),
+    () => repo.stop(),
+  );
+  return { repo, adapter, logs, indexedDB };
+}
+
+const opened = (handle: DocHandle) => {
+  cleanups.push(() => handle.destroy());
+  return handle;
+};
+const text = (handle: DocHandle) => handle.doc.getText("t");
+
+describe("document keys", () => {
+  it.each([
+    [["a"], "document:a"],
+    [["a", ""], "document:a"],
+    [["a", undefined], "document:a"],
+    [["a", "b"], "document:a/b"],
+  ] as const)("draftDocName(%j) is %s", (args, key) => {
+    expect(draftDocName(...(args as unknown as [string, string?]))).toBe(key);
+  });
+
+  it.each([
+    ["u1", "user:u1"],
+    [undefined, "user:unknown"],
+  ])("the database of %s is %s", (userId, name) => {
+    expect(userDatabaseName(userId)).toBe(name);
+  });
+});
+
+describe("YRepo", () => {
+  it("hands out a handle that fills from the store", async () => {
+    const indexedDB = new IDBFactory();
+    const { repo } = repoOn(indexedDB);
+    const first = opened(repo.find("document:a"));
+    expect(first.state()).toBe("loading");
+    await vi.waitFor(() => expect(first.state()).toBe("notFound"));
+    first.loadFromNetwork();
+    expect(first.state()).toBe("ready");
+    text(first).insert(0, "hello");
+    await vi.waitFor(() => expect(first.hasUnsavedChanges()).toBe(false));
+    const stored = vi.fn();
+    const second = opened(repoOn(indexedDB).repo.find("document:a"));
+    second.on("loadedFromStorage", stored);
+    await second.whenReady({ timeout: 2000 });
+    expect(text(second).toString()).toBe("hello");
+    expect(stored).toHaveBeenCalledWith(
+      expect.objectContaining({ heads: expect.objectContaining({ storedAt: expect.any(String) }) }),
+    );
+    expect(second.doc).not.toBe(first.doc);
+  });
+
+  it("saves at most once a second while typing goes on, and writes the rest when the page is left", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const { repo, adapter } = repoOn();
+    const writes = vi.fn();
+    adapter.on("save", writes);
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    for (let i = 0; i < 25; i += 1) {
+      text(handle).insert(i, "x");
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    // 2.5 s of typing: the first keystroke and then one save per second.
+    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(3));
+    text(handle).insert(0, "last");
+    expect(handle.hasUnsavedChanges()).toBe(true);
+    window.dispatchEvent(new Event("pagehide"));
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
+    const loaded = await repo.storage.load("document:a");
+    expect(loaded?.doc.getText("t").toString()).toBe(`last${"x".repeat(25)}`);
+  });
+
+  it("writes pending edits when the handle is destroyed", async () => {
+    const indexedDB = new IDBFactory();
+    const { repo } = repoOn(indexedDB);
+    const handle = repo.find("document:a");
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    text(handle).insert(0, "first");
+    text(handle).insert(5, " second");
+    handle.destroy();
+    await vi.waitFor(async () =>
+      expect((await repo.storage.load("document:a"))?.doc.getText("t").toString()).toBe("first second"),
+    );
+  });
+
+  it("compacts when the page is hidden", async () => {
+    const { repo, adapter } = repoOn();
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    for (let i = 0; i < 21; i += 1) {
+      await repo.storage.save("document:a", handle.doc);
+      text(handle).insert(0, String(i));
+    }
+    const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    hidden.mockRestore();
+    await vi.waitFor(async () =>
+      expect(await adapter.loadRange(documentEntriesPrefix("document:a"))).toHaveLength(1),
+    );
+  });
+
+  it("retries a failed load once, then reports it and leaves the handle loading", async () => {
+    const failing = createIdbYjsAdapter({
+      databaseName: "user:u1",
+      logger: captureLogs().logger,
+      indexedDB: new IDBFactory(),
+    });
+    const broken = new DOMException("gone", "UnknownError");
+    const loadRange = vi.spyOn(failing, "loadRange").mockRejectedValue(broken);
+    const onLoadFailure = vi.fn();
+    const { repo, logs } = repoOn(undefined, { adapter: failing, onLoadFailure, loadRetryDelayMs: 10 });
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(onLoadFailure).toHaveBeenCalledWith(broken, "document:a"));
+    expect(loadRange).toHaveBeenCalledTimes(2);
+    expect(handle.state()).toBe("loading");
+    expect(logs.events("yjs-repo/load-failed")).toHaveLength(1);
+  });
+
+  it("loads on the retry when the first read fails", async () => {
+    const { repo, adapter } = repoOn(undefined, { loadRetryDelayMs: 10 });
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "stored");
+    await repo.storage.save("document:a", doc);
+    vi.spyOn(adapter, "loadRange").mockRejectedValueOnce(new Error("busy"));
+    const handle = opened(repo.find("document:a"));
+    await handle.whenReady({ timeout: 2000 });
+    expect(text(handle).toString()).toBe("stored");
+  });
+
+  it("refuses network loading without a network adapter", () => {
+    const { repo } = repoOn();
+    expect(() => repo.find("document:a", { network: true })).toThrow(
+      "Cannot load a document over the network: the repo was started without a network adapter",
+    );
+  });
+
+  it("connects a handle through the network adapter and disconnects it on destroy", async () => {
+    const disconnect = vi.fn();
+    const connect = vi.fn(() => disconnect);
+    const { repo } = repoOn(undefined, { networkAdapter: { connect } });
+    const handle = repo.find("document:a", { network: true, initialize: (doc) => doc });
+    expect(connect).toHaveBeenCalledWith(handle);
+    handle.destroy();
+    expect(disconnect).toHaveBeenCalled();
+  });
+
+  it("rejects a wait for readiness that outlives its time-out or its handle", async () => {
+    const { repo } = repoOn();
+    const handle = repo.find("document:a");
+    await expect(handle.whenReady({ timeout: 20 })).rejects.toThrow("Timeout of 20 ms exceeded");
+    const waiting = handle.whenReady();
+    handle.destroy();
+    await expect(waiting).rejects.toThrow("was destroyed before it was ready");
+    handle.loadFromNetwork();
+    expect(handle.state()).toBe("notFound");
+  });
+});

@@ -1,0 +1,186 @@
+import type { Logger } from "@veltrano/common-observability";
+import { throttle } from "es-toolkit";
+import * as Y from "yjs";
+import { ErrorWithData } from "../../data/errors/error-with-data.ts";
+import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
+import { createYStorage, type YStorage } from "../storage/y-storage.ts";
+import { createDocHandle, type DocHandle, STORAGE_ORIGIN } from "./doc-handle.ts";
+import { subscribePageLifecycle } from "./page-lifecycle.ts";
+
+export const DEFAULT_SAVE_THROTTLE_MS = 1000;
+export const DEFAULT_SAVE_INTERVAL_MS = 10 * 60_000;
+export const DEFAULT_COMPACTION_IDLE_MS = 300_000;
+/** Wait before the one retry of a failed load. */
+export const LOAD_RETRY_DELAY_MS = 1000;
+
+/** Keeps a handle's document in sync with the server; returns a function that stops. */
+export type RepoNetworkAdapter = { connect(handle: DocHandle): () => void };
+
+export type FindOptions = {
+  /** Receives the empty document and returns the one the handle keeps. */
+  initialize?: (doc: Y.Doc) => Y.Doc;
+  network?: boolean;
+};
+
+export type YRepo = {
+  storage: YStorage;
+  find(docId: string, options?: FindOptions): DocHandle;
+  stop(): void;
+};
+
+export class RepoNetworkUnavailableError extends ErrorWithData<{ docId: string }> {
+  override name = "RepoNetworkUnavailableError";
+  constructor(docId: string) {
+    super("Cannot load a document over the network: the repo was started without a network adapter", {
+      docId,
+    });
+  }
+}
+
+export type YRepoOptions = {
+  logger: Logger;
+  storageAdapter: IdbYjsAdapter;
+  networkAdapter?: RepoNetworkAdapter;
+  saveThrottleRate?: number;
+  saveInterval?: number;
+  compactionIdleMs?: number;
+  loadRetryDelayMs?: number;
+  /** Told when a document could not be read from the store, even on the retry. */
+  onLoadFailure?: (error: unknown, docId: string) => void;
+};
+
+/** The per-user store of replicated documents and the handles open on it. */
+export function createYRepo({
+  logger,
+  storageAdapter,
+  networkAdapter,
+  saveThrottleRate = DEFAULT_SAVE_THROTTLE_MS,
+  saveInterval = DEFAULT_SAVE_INTERVAL_MS,
+  compactionIdleMs = DEFAULT_COMPACTION_IDLE_MS,
+  loadRetryDelayMs = LOAD_RETRY_DELAY_MS,
+  onLoadFailure,
+}: YRepoOptions): YRepo {
+  logger.info({ event: "yjs-repo/starting", adapterInfo: storageAdapter.info });
+  const storage = createYStorage({ adapter: storageAdapter, logger });
+  const flushes = new Set<() => void>();
+
+  async function loadInto(handle: DocHandle, isDestroyed: () => boolean): Promise<void> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        const loaded = await storage.load(handle.id);
+        if (isDestroyed()) {
+          loaded?.doc.destroy();
+          return;
+        }
+        if (!loaded) {
+          handle.markNotFound();
+          return;
+        }
+        const update = Y.encodeStateAsUpdate(loaded.doc);
+        loaded.doc.destroy();
+        handle.loadFromStorage({
+          update,
+          heads: { storedAt: loaded.heads.storedAt, snapshot: loaded.heads.snapshot },
+        });
+        return;
+      } catch (error) {
+        if (isDestroyed()) return;
+        if (attempt >= 2) {
+          logger.error({ event: "yjs-repo/load-failed", docId: handle.id, attempt, error, report: false });
+          onLoadFailure?.(error, handle.id);
+          return;
+        }
+        logger.warn({ event: "yjs-repo/load-retrying", docId: handle.id, error, report: false });
+        await new Promise((resolve) => setTimeout(resolve, loadRetryDelayMs));
+        if (isDestroyed()) return;
+      }
+    }
+  }
+
+  function find(docId: string, { initialize, network = false }: FindOptions = {}): DocHandle {
+    if (network && !networkAdapter) throw new RepoNetworkUnavailableError(docId);
+    const empty = new Y.Doc({ guid: docId });
+    const doc = initialize ? initialize(empty) : empty;
+
+    // Local edits count as unsaved from their update until a save that covers them has been written.
+    let localUpdates = 0;
+    let savedThrough = 0;
+    const save = async () => {
+      const covering = localUpdates;
+      try {
+        const heads = await storage.save(doc.guid, doc);
+        savedThrough = Math.max(savedThrough, covering);
+        handle.setStorageHeads({ storedAt: heads.storedAt, snapshot: heads.snapshot });
+      } catch {
+        // Logged by the storage and announced by the adapter; the next save tries again.
+      }
+    };
+    const throttledSave = throttle(() => void save(), saveThrottleRate);
+
+    let compactionTimer: ReturnType<typeof setTimeout> | undefined;
+    const compactNow = () => {
+      clearTimeout(compactionTimer);
+      compactionTimer = undefined;
+      void storage.compactIfNeeded(docId);
+    };
+    const onUpdate = (_update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
+      if (origin === STORAGE_ORIGIN) return;
+      if (transaction.local) localUpdates += 1;
+      throttledSave();
+      clearTimeout(compactionTimer);
+      compactionTimer = setTimeout(compactNow, compactionIdleMs);
+    };
+
+    let destroyed = false;
+    let teardown = () => {};
+    const handle = createDocHandle({
+      doc,
+      tickInterval: saveInterval,
+      hasUnsavedChanges: () => localUpdates > savedThrough,
+      // Write what the throttle still holds before the document goes.
+      beforeDestroy: () => teardown(),
+    });
+
+    logger.info({ event: "yjs-repo/setting-up-hooks", docId });
+    doc.on("update", onUpdate);
+    const tick = handle.on("tick", () => {
+      logger.info({ event: "yjs-repo/save-tick", docId });
+      throttledSave();
+    });
+    const flush = () => throttledSave.flush();
+    flushes.add(flush);
+    const stopLifecycle = subscribePageLifecycle({
+      onHidden: () => {
+        flush();
+        compactNow();
+      },
+      onLeaving: flush,
+    });
+    const disconnect = network && networkAdapter ? networkAdapter.connect(handle) : () => {};
+
+    teardown = () => {
+      destroyed = true;
+      flush();
+      flushes.delete(flush);
+      disconnect();
+      clearTimeout(compactionTimer);
+      stopLifecycle();
+      tick.unsubscribe();
+      doc.off("update", onUpdate);
+      throttledSave.cancel();
+    };
+
+    void loadInto(handle, () => destroyed);
+    return handle;
+  }
+
+  return {
+    storage,
+    find,
+    stop() {
+      logger.info({ event: "yjs-repo/stopping" });
+      for (const flush of flushes) flush();
+      storage.stop();
+    },
+  };
+}

@@ -1,0 +1,163 @@
+import {
+  AdapterConnectionError,
+  collectCursorValues,
+  DEFAULT_CONNECTION_TIMEOUT_MS,
+  isTransientIdbFailure,
+  keepConnection,
+  openDatabase,
+  prefixRange,
+  requestToPromise,
+  transact,
+} from "@veltrano/common-idb";
+import type { Logger } from "@veltrano/common-observability";
+import { ErrorWithData } from "../../data/errors/error-with-data.ts";
+import {
+  type EntryKey,
+  type NewYStorageEntry,
+  type YStorageEntry,
+  type YStorageRangeEntry,
+  yStorageEntrySchema,
+  yStorageRangeEntrySchema,
+} from "./entry.ts";
+
+export const YJS_STORE_NAME = "yjs";
+const LOG_AREA = "yjs-adapter-idb";
+
+type AdapterEvents = {
+  save: () => void;
+  saveError: (error: unknown) => void;
+  startRejected: (error: unknown) => void;
+};
+
+export type IdbYjsAdapter = {
+  info: { databaseName: string };
+  /** Inserts or replaces the entry under its key; announces `save` or `saveError`. */
+  save(key: EntryKey, value: NewYStorageEntry): Promise<void>;
+  load(key: EntryKey): Promise<YStorageEntry | undefined>;
+  remove(key: EntryKey): Promise<void>;
+  /** Deletes every entry whose key begins with the prefix, invalid ones included. */
+  removeRange(prefix: EntryKey): Promise<void>;
+  loadRange(prefix: EntryKey): Promise<YStorageRangeEntry[]>;
+  has(prefix: EntryKey): Promise<boolean>;
+  isTransientError(error: unknown): boolean;
+  isConnectionError(error: unknown): boolean;
+  on<E extends keyof AdapterEvents>(event: E, handler: AdapterEvents[E]): () => void;
+  destroy(): Promise<void>;
+};
+
+export type IdbYjsAdapterOptions = {
+  databaseName: string;
+  storeName?: string;
+  logger: Logger;
+  connectionTimeout?: number;
+  /** The factory to open with; the runtime's own by default. */
+  indexedDB?: IDBFactory;
+};
+
+/**
+ * The per-user store of replicated-document entries over one kept connection. Every
+ * operation waits for the connection and runs in a transaction of its own; every
+ * value read is validated, and an invalid one is treated as absent.
+ */
+export function createIdbYjsAdapter({
+  databaseName,
+  storeName = YJS_STORE_NAME,
+  logger: parentLogger,
+  connectionTimeout = DEFAULT_CONNECTION_TIMEOUT_MS,
+  indexedDB,
+}: IdbYjsAdapterOptions): IdbYjsAdapter {
+  const logger = parentLogger.child({ databaseName });
+  const listeners: { [E in keyof AdapterEvents]: Set<AdapterEvents[E]> } = {
+    save: new Set(),
+    saveError: new Set(),
+    startRejected: new Set(),
+  };
+
+  const keeper = keepConnection({
+    databaseName,
+    logger,
+    logArea: LOG_AREA,
+    connectionTimeout,
+    open: () =>
+      openDatabase({
+        databaseName,
+        version: 1,
+        indexedDB,
+        onUpgradeNeeded: (db) => {
+          if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+        },
+        onBlocked: ({ oldVersion, newVersion }) => {
+          logger.warn({ event: `${LOG_AREA}/open-request-blocked`, oldVersion, newVersion });
+          throw new ErrorWithData(`${LOG_AREA}/open-request-blocked`, { oldVersion, newVersion });
+        },
+        // Another tab upgrading or deleting the database waits for this one: say so and keep working.
+        onVersionChange: (_db, { newVersion, oldVersion }) =>
+          logger.warn({ event: `${LOG_AREA}/blocking-another-request`, newVersion, oldVersion }),
+      }),
+  });
+  const offStartRejected = keeper.onStartRejected((error) => {
+    for (const handler of listeners.startRejected) handler(error);
+  });
+
+  const run = async <T>(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => T | Promise<T>) =>
+    transact(await keeper.connection(), storeName, mode, operation);
+
+  const readOne = (value: unknown): YStorageEntry | undefined => {
+    const parsed = yStorageEntrySchema.safeParse(value);
+    return parsed.success ? parsed.data : undefined;
+  };
+
+  return {
+    info: { databaseName },
+    async save(key, value) {
+      try {
+        await run("readwrite", (store) => {
+          const request = store.put({ ...value, key }, key);
+          // Ask for the commit now: a write made while the page closes must not wait for the next task.
+          store.transaction.commit?.();
+          return requestToPromise(request);
+        });
+      } catch (error) {
+        for (const handler of listeners.saveError) handler(error);
+        throw error;
+      }
+      for (const handler of listeners.save) handler();
+    },
+    async load(key) {
+      return readOne(await run("readonly", (store) => requestToPromise(store.get(key))));
+    },
+    async remove(key) {
+      await run("readwrite", (store) => requestToPromise(store.delete(key)));
+    },
+    async removeRange(prefix) {
+      const range = prefixRange(prefix);
+      await run("readwrite", (store) => requestToPromise(range ? store.delete(range) : store.clear()));
+    },
+    async loadRange(prefix) {
+      const { items, rejected } = await run("readonly", (store) =>
+        collectCursorValues(store.openCursor(prefixRange(prefix)), (value) =>
+          yStorageRangeEntrySchema.parse(value),
+        ),
+      );
+      for (const { key, value, error } of rejected) {
+        console.warn({ event: "yjs-update/parse-storage-entry-failure", key, value, error });
+      }
+      return items;
+    },
+    async has(prefix) {
+      return (await run("readonly", (store) => requestToPromise(store.count(prefixRange(prefix))))) > 0;
+    },
+    isTransientError: isTransientIdbFailure,
+    isConnectionError: (error) => error instanceof AdapterConnectionError,
+    on(event, handler) {
+      const set = listeners[event] as Set<typeof handler>;
+      set.add(handler);
+      return () => set.delete(handler);
+    },
+    async destroy() {
+      await keeper.destroy();
+      offStartRejected();
+      for (const set of Object.values(listeners)) set.clear();
+    },
+  };
+}

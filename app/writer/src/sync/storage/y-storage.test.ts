@@ -1,0 +1,136 @@
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import { captureLogs } from "../../data/test-support/log-capture.ts";
+import { documentEntriesPrefix, metaEntryKey } from "./entry.ts";
+import { createIdbYjsAdapter, type IdbYjsAdapter } from "./idb-yjs-adapter.ts";
+import { createYStorage, MetaEntryTypeError } from "./y-storage.ts";
+
+let adapters: IdbYjsAdapter[] = [];
+afterEach(async () => {
+  vi.useRealTimers();
+  await Promise.all(adapters.map((adapter) => adapter.destroy()));
+  adapters = [];
+});
+
+function storageOn(indexedDB = new IDBFactory()) {
+  const logs = captureLogs();
+  const adapter = createIdbYjsAdapter({ databaseName: "user:u1", logger: logs.logger, indexedDB });
+  adapters.push(adapter);
+  return { storage: createYStorage({ adapter, logger: logs.logger }), adapter, logs, indexedDB };
+}
+
+const textOf = (doc: Y.Doc) => doc.getText("t").toString();
+
+describe("YStorage", () => {
+  it("keeps 20 update entries and compacts the 21st into one full entry with the newest storedAt", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    const times: string[] = [];
+    for (let i = 0; i < 21; i += 1) {
+      vi.setSystemTime(new Date(Date.UTC(2026, 0, 1, 0, 0, i)));
+      doc.getText("t").insert(i, String.fromCharCode(97 + i));
+      times.push((await storage.save("document:a", doc)).storedAt);
+      if (i === 19) {
+        await storage.compactIfNeeded("document:a");
+        expect(await adapter.loadRange(documentEntriesPrefix("document:a"))).toHaveLength(20);
+      }
+    }
+    await storage.compactIfNeeded("document:a");
+    const entries = await adapter.loadRange(documentEntriesPrefix("document:a"));
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ type: "full", storedAt: times[20] });
+    const loaded = await storage.load("document:a");
+    expect(textOf(loaded?.doc as Y.Doc)).toBe("abcdefghijklmnopqrstu");
+    expect(loaded?.heads.storedAt).toBe(times[20]);
+  });
+
+  it("saves the first time in full, then only what is new, and overwrites one entry while nothing changes", async () => {
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "one");
+    await storage.save("document:a", doc);
+    doc.getText("t").insert(3, " two");
+    await storage.save("document:a", doc);
+    await storage.save("document:a", doc);
+    await storage.save("document:a", doc);
+    const types = (await adapter.loadRange(documentEntriesPrefix("document:a"))).map((entry) => entry.type);
+    expect(types.sort()).toEqual(["full", "incremental", "incremental"]);
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("one two");
+  });
+
+  it("takes the stored snapshot with the update, so edits made during the write stay unsaved", async () => {
+    const { storage } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "saved");
+    const saving = storage.save("document:a", doc);
+    doc.getText("t").insert(0, "late ");
+    const heads = await saving;
+    expect(heads.snapshot.sv.get(doc.clientID)).toBe(5);
+  });
+
+  it("merges what two repositories on one database stored, whatever the order", async () => {
+    const indexedDB = new IDBFactory();
+    const first = storageOn(indexedDB);
+    const second = storageOn(indexedDB);
+    const a = new Y.Doc({ guid: "document:a" });
+    const b = new Y.Doc({ guid: "document:a" });
+    a.getMap("m").set("from", "first");
+    b.getMap("m").set("also", "second");
+    await Promise.all([first.storage.save("document:a", a), second.storage.save("document:a", b)]);
+    a.getMap("m").set("later", "first again");
+    await first.storage.save("document:a", a);
+    const merged = await storageOn(indexedDB).storage.load("document:a");
+    expect(merged?.doc.getMap("m").toJSON()).toEqual({ from: "first", also: "second", later: "first again" });
+  });
+
+  it("counts a key with meta values only as not stored", async () => {
+    const { storage } = storageOn();
+    await storage.set("document:a", ["remoteLastStoredAt"], new Date("2026-01-01T00:00:00Z"));
+    expect(await storage.load("document:a")).toBeUndefined();
+    expect(await storage.isStored("document:a")).toBe(false);
+    expect(await storage.get("document:a", ["remoteLastStoredAt"])).toEqual(new Date("2026-01-01T00:00:00Z"));
+    expect(await storage.get("document:a", ["other"])).toBeUndefined();
+  });
+
+  it("refuses an update entry read as a meta value", async () => {
+    const { storage, adapter } = storageOn();
+    const key = metaEntryKey("document:a", ["remoteLastStoredAt"]);
+    await adapter.save(key, {
+      type: "full",
+      storedAt: new Date().toISOString(),
+      binary: new Uint8Array([0, 0]),
+    });
+    await expect(storage.get("document:a", ["remoteLastStoredAt"])).rejects.toBeInstanceOf(
+      MetaEntryTypeError,
+    );
+  });
+
+  it("removes every entry of a document and starts over with a full save", async () => {
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "x");
+    await storage.save("document:a", doc);
+    await storage.set("document:a", ["remoteLastStoredAt"], "2026-01-01T00:00:00Z");
+    await storage.removeDoc("document:a");
+    expect(await adapter.has(documentEntriesPrefix("document:a"))).toBe(false);
+    await storage.save("document:a", doc);
+    expect((await adapter.loadRange(documentEntriesPrefix("document:a")))[0]?.type).toBe("full");
+  });
+
+  it("reads around an unreadable entry instead of losing the document", async () => {
+    const { storage, adapter, logs } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "kept");
+    await storage.save("document:a", doc);
+    await adapter.save(["document", "document:a", "incremental", "broken"], {
+      type: "incremental",
+      storedAt: new Date().toISOString(),
+      binary: new Uint8Array([255, 255, 255]),
+    });
+    const loaded = await createYStorage({ adapter, logger: logs.logger }).load("document:a");
+    expect(textOf(loaded?.doc as Y.Doc)).toBe("kept");
+    expect(logs.events("yjs-storage/unreadable-entry")).toHaveLength(1);
+  });
+});

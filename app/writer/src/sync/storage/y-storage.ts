@@ -1,0 +1,236 @@
+import type { Logger } from "@veltrano/common-observability";
+import * as Y from "yjs";
+import { ErrorWithData } from "../../data/errors/error-with-data.ts";
+import {
+  documentEntriesPrefix,
+  isUpdateEntry,
+  metaEntryKey,
+  sameKey,
+  type UpdateEntry,
+  type UpdateEntryType,
+  updateEntriesPrefix,
+  updateEntryKey,
+} from "./entry.ts";
+import { sha256Hex } from "./hash.ts";
+import type { IdbYjsAdapter } from "./idb-yjs-adapter.ts";
+
+/** Update entries a document may gather before the next compaction merges them. */
+export const COMPACTION_THRESHOLD = 20;
+
+/** What the store knows of a document after its last load or save. */
+export type StorageHeads = {
+  storedAt: string;
+  /** State vector of what was stored; dropped from the heads a handle announces. */
+  stateVector?: Uint8Array;
+  snapshot: Y.Snapshot;
+};
+
+export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
+
+export type YStorage = {
+  load(key: string): Promise<LoadedDocument | undefined>;
+  save(key: string, doc: Y.Doc): Promise<StorageHeads>;
+  set(
+    key: string,
+    metaKey: readonly string[],
+    value: unknown,
+  ): Promise<{ key: string[]; entry: { type: "meta"; data: unknown; storedAt: string } }>;
+  get(key: string, metaKey: readonly string[]): Promise<unknown>;
+  isStored(key: string): Promise<boolean>;
+  removeDoc(key: string): Promise<void>;
+  compactIfNeeded(key: string): Promise<void>;
+  stop(): void;
+};
+
+export class MetaEntryTypeError extends ErrorWithData<{ key: string[]; value: unknown }> {
+  override name = "MetaEntryTypeError";
+  constructor(key: string[], value: unknown) {
+    super("Value stored in meta key is of wrong type", { key, value });
+  }
+}
+
+const newest = (entries: readonly UpdateEntry[]) =>
+  entries.reduce((latest, entry) =>
+    Date.parse(entry.storedAt) > Date.parse(latest.storedAt) ? entry : latest,
+  );
+
+/**
+ * Merges stored updates. One damaged entry must not hide the others: when the merge
+ * fails, the entries that decode on their own are merged and the rest are reported.
+ */
+function mergeEntries(entries: readonly UpdateEntry[], logger: Logger): Uint8Array {
+  try {
+    return Y.mergeUpdates(entries.map((entry) => entry.binary));
+  } catch (error) {
+    const readable = entries.filter((entry) => {
+      try {
+        Y.decodeUpdate(entry.binary);
+        return true;
+      } catch (entryError) {
+        logger.error({ event: "yjs-storage/unreadable-entry", key: entry.key, error: entryError });
+        return false;
+      }
+    });
+    if (readable.length === entries.length) throw error;
+    return Y.mergeUpdates(readable.map((entry) => entry.binary));
+  }
+}
+
+export function createYStorage({
+  adapter,
+  logger: parent,
+}: {
+  adapter: IdbYjsAdapter;
+  logger: Logger;
+}): YStorage {
+  const logger = parent.child({ adapter: adapter.info });
+  const heads = new Map<string, StorageHeads>();
+  // Saves of one key may overlap; only the latest to start may set the remembered heads.
+  const saveCounts = new Map<string, { started: number; applied: number }>();
+
+  const readUpdates = async (key: string) => {
+    const entries = await adapter.loadRange(documentEntriesPrefix(key));
+    return { all: entries, updates: entries.filter(isUpdateEntry) };
+  };
+
+  const reportable = (error: unknown) =>
+    !adapter.isTransientError(error) && !adapter.isConnectionError(error);
+
+  return {
+    async load(key) {
+      logger.info({ event: "yjs-storage/loading-document", docStorageKey: key });
+      const { all, updates } = await readUpdates(key);
+      if (updates.length === 0) {
+        logger.info({ event: "yjs-storage/document-not-found", docStorageKey: key });
+        return undefined;
+      }
+      const doc = new Y.Doc({ guid: key });
+      Y.applyUpdate(doc, mergeEntries(updates, logger));
+      const loaded: StorageHeads = {
+        storedAt: newest(updates).storedAt,
+        stateVector: Y.encodeStateVector(doc),
+        snapshot: Y.snapshot(doc),
+      };
+      heads.set(key, loaded);
+      logger.info({
+        event: "yjs-storage/documented-loaded",
+        docStorageKey: key,
+        storedUpdateEntriesCount: all.length,
+      });
+      return { doc, heads: loaded };
+    },
+
+    async save(key, doc) {
+      logger.info({ event: "yjs-storage/saving", docStorageKey: key });
+      // Everything below up to the write is synchronous, so the document may be destroyed once
+      // the write has started. The snapshot is taken with the update: a snapshot taken after the
+      // write would also cover edits made while it ran, and call them stored.
+      const stateVector = Y.encodeStateVector(doc);
+      const snapshot = Y.snapshot(doc);
+      const remembered = heads.get(key)?.stateVector;
+      const type: UpdateEntryType = remembered ? "incremental" : "full";
+      const binary = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
+      const storedAt = new Date().toISOString();
+      const counts = saveCounts.get(key) ?? { started: 0, applied: 0 };
+      saveCounts.set(key, counts);
+      const order = ++counts.started;
+      try {
+        await adapter.save(updateEntryKey(key, type, sha256Hex(binary)), { type, storedAt, binary });
+      } catch (error) {
+        logger.error({ event: "yjs-storage/save-error", docStorageKey: key, error, report: false });
+        throw error;
+      }
+      const saved: StorageHeads = { stateVector, storedAt, snapshot };
+      if (order > counts.applied) {
+        counts.applied = order;
+        heads.set(key, saved);
+      }
+      logger.info({ event: "yjs-storage/save-success", docStorageKey: key, type, size: binary.byteLength });
+      return saved;
+    },
+
+    async set(key, metaKey, value) {
+      const entryKey = metaEntryKey(key, metaKey);
+      const entry = { type: "meta" as const, data: value, storedAt: new Date().toISOString() };
+      try {
+        await adapter.save(entryKey, entry);
+      } catch (error) {
+        logger.error({
+          event: "yjs-storage/set-error",
+          docStorageKey: key,
+          key: metaKey,
+          error,
+          report: reportable(error),
+        });
+        throw error;
+      }
+      logger.info({ event: "yjs-storage/set-success", docStorageKey: key, key: metaKey });
+      return { key: entryKey, entry };
+    },
+
+    async get(key, metaKey) {
+      const entryKey = metaEntryKey(key, metaKey);
+      const entry = await adapter.load(entryKey);
+      if (!entry) return undefined;
+      if (entry.type !== "meta") throw new MetaEntryTypeError(entryKey, entry);
+      return entry.data;
+    },
+
+    async isStored(key) {
+      const [full, incremental] = await Promise.all([
+        adapter.has(updateEntriesPrefix(key, "full")),
+        adapter.has(updateEntriesPrefix(key, "incremental")),
+      ]);
+      return full || incremental;
+    },
+
+    async removeDoc(key) {
+      await adapter.removeRange(documentEntriesPrefix(key));
+      heads.delete(key);
+    },
+
+    async compactIfNeeded(key) {
+      const started = performance.now();
+      try {
+        const { updates } = await readUpdates(key);
+        if (updates.length <= COMPACTION_THRESHOLD) return;
+        logger.info({
+          event: "yjs-storage/compacting",
+          docStorageKey: key,
+          storedUpdateEntriesCount: updates.length,
+        });
+        const fresh = new Y.Doc();
+        Y.applyUpdate(fresh, mergeEntries(updates, logger));
+        const binary = Y.encodeStateAsUpdate(fresh);
+        fresh.destroy();
+        const fullKey = updateEntryKey(key, "full", sha256Hex(binary));
+        // The merged entry keeps the newest time it replaces: it holds nothing newer than that.
+        await adapter.save(fullKey, { type: "full", storedAt: newest(updates).storedAt, binary });
+        let removed = 0;
+        for (const entry of updates) {
+          if (sameKey(entry.key, fullKey)) continue;
+          await adapter.remove(entry.key);
+          removed += 1;
+        }
+        logger.info({
+          event: "yjs-storage/compacting-finished",
+          docStorageKey: key,
+          storedUpdateEntriesCount: updates.length,
+          removed,
+          duration: Math.round(performance.now() - started),
+        });
+      } catch (error) {
+        logger.error({
+          event: "yjs-storage/compact-error",
+          docStorageKey: key,
+          error,
+          report: reportable(error),
+        });
+      }
+    },
+
+    stop() {
+      logger.info({ event: "yjs-storage/stopping" });
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/provider";
+import { COLLABORATION_PATH } from "@veltrano/api-schemas";
+import type { Awareness } from "y-protocols/awareness";
+import type * as Y from "yjs";
+
+export type WebSocketStatus = "connecting" | "connected" | "disconnected";
+export type CloseEventLike = { code?: number; reason?: string };
+
+/** What the synchronizer uses of a collaboration provider for the Hocuspocus protocol. */
+export interface CollaborationProvider {
+  readonly synced: boolean;
+  readonly awareness: Awareness | null;
+  on(event: "authenticationFailed", handler: (data: { reason: string }) => void): unknown;
+  on(event: "stateless", handler: (data: { payload: string }) => void): unknown;
+  on(event: "synced", handler: (data: { state: boolean }) => void): unknown;
+  off(event: "authenticationFailed" | "stateless" | "synced", handler?: (...args: never[]) => void): unknown;
+  /** Sends the token function's current token on the open connection. */
+  sendToken(): Promise<void>;
+  destroy(): void;
+}
+
+export type CollaborationProviderOptions = {
+  url: string;
+  name: string;
+  document: Y.Doc;
+  token: () => Promise<string>;
+  onOpen(data: { event: Event }): void;
+  onConnect(): void;
+  onStatus(data: { status: WebSocketStatus }): void;
+  onDisconnect(data: { event: CloseEventLike }): void;
+  onClose(data: { event: CloseEventLike }): void;
+  onAuthenticated(): void;
+  onSynced(): void;
+  onDestroy(): void;
+};
+
+/** Makes a provider; the real one below, or a recording fake in tests. */
+export type CreateCollaborationProvider = (options: CollaborationProviderOptions) => CollaborationProvider;
+
+/**
+ * The collaboration address of a document: the absolute path `/api/collaboration` on the
+ * endpoint's host (any path of the endpoint is replaced), with `doc` = the document key.
+ */
+export function collaborationUrl(syncEndpoint: string, docKey: string): string {
+  const url = new URL(COLLABORATION_PATH, syncEndpoint);
+  url.searchParams.set("doc", docKey);
+  return url.toString();
+}
+
+/**
+ * The Hocuspocus provider on a socket of its own. `WebSocketPolyfill` is for runtimes
+ * without a global WebSocket (Node tests pass `ws`).
+ */
+export function hocuspocusProviderFactory({
+  WebSocketPolyfill,
+}: {
+  WebSocketPolyfill?: unknown;
+} = {}): CreateCollaborationProvider {
+  return ({ url, ...options }) => {
+    // Callbacks go to the provider only: the socket would otherwise call them a second time.
+    const socket = new HocuspocusProviderWebsocket({
+      url,
+      ...(WebSocketPolyfill ? { WebSocketPolyfill } : {}),
+    });
+    const provider = new HocuspocusProvider({
+      websocketProvider: socket,
+      name: options.name,
+      document: options.document,
+      token: options.token,
+      onOpen: options.onOpen,
+      onConnect: options.onConnect,
+      onStatus: options.onStatus,
+      onDisconnect: options.onDisconnect,
+      onClose: options.onClose,
+      onAuthenticated: options.onAuthenticated,
+      onSynced: options.onSynced,
+      onDestroy: options.onDestroy,
+    });
+    provider.attach();
+    const destroy = provider.destroy.bind(provider);
+    return Object.assign(provider, {
+      destroy() {
+        destroy();
+        socket.destroy();
+      },
+    }) as unknown as CollaborationProvider;
+  };
+}
+
+export const createHocuspocusProvider: CreateCollaborationProvider = hocuspocusProviderFactory();

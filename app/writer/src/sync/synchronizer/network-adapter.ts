@@ -1,0 +1,94 @@
+import { readSyncEndpoint } from "@veltrano/client-config";
+import type { Logger } from "@veltrano/common-observability";
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useFreshToken, useSessionToken } from "../../data/session/index.ts";
+import type { RepoNetworkAdapter } from "../repo/y-repo.ts";
+import type { CreateCollaborationProvider } from "./collaboration-provider.ts";
+import { createSynchronizer, type Synchronizer } from "./create-synchronizer.ts";
+import type { TokenGetter } from "./hocuspocus-actor.ts";
+import { useCollaborationProviderFactory } from "./provider-factory-context.ts";
+
+export type RepoNetwork = RepoNetworkAdapter & {
+  /** Tells every connected synchronizer that the session token changed. */
+  tokenRefreshed(): void;
+};
+
+export type RepoNetworkOptions = {
+  getFreshToken: TokenGetter;
+  /** Read at each connection, so a replaced configuration applies to the next one. */
+  readSyncEndpoint: () => string;
+  logger: Logger;
+  random?: () => number;
+  createProvider?: CreateCollaborationProvider;
+};
+
+/** Connects document handles through a synchronizer each, with the default delays. */
+export function createRepoNetworkAdapter({
+  getFreshToken,
+  readSyncEndpoint: endpoint,
+  logger,
+  random = Math.random,
+  createProvider,
+}: RepoNetworkOptions): RepoNetwork {
+  const running = new Set<Synchronizer>();
+  return {
+    connect(handle) {
+      const synchronizer = createSynchronizer({
+        getFreshToken,
+        ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
+        syncEndpoint: endpoint(),
+        logger,
+        random,
+        ...(createProvider ? { createProvider } : {}),
+      });
+      const synced = synchronizer.on("synced", () => handle.loadFromNetwork());
+      running.add(synchronizer);
+      synchronizer.start();
+      return () => {
+        running.delete(synchronizer);
+        synced.unsubscribe();
+        synchronizer.stop();
+      };
+    },
+    tokenRefreshed() {
+      for (const synchronizer of running) synchronizer.send({ type: "TOKEN_REFRESHED" });
+    },
+  };
+}
+
+/** The collaboration endpoint of the client configuration, read at call time. */
+export function useSyncEndpoint(): () => string {
+  return useCallback(() => readSyncEndpoint(), []);
+}
+
+/** Calls `onRefresh` whenever the session token changes to a present value. */
+export function useTokenRefreshes(onRefresh: () => void): void {
+  const token = useSessionToken();
+  const previous = useRef(token);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+  useEffect(() => {
+    if (token && token !== previous.current) latest.current();
+    previous.current = token;
+  }, [token]);
+}
+
+/** The latest value of a changing function, behind one stable function. */
+export function useLatestFunction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const ref = useRef(fn);
+  ref.current = fn;
+  return useCallback((...args: A) => ref.current(...args), []);
+}
+
+/** The repository's network adapter for the screen, following session token changes. */
+export function useRepoNetworkAdapter(logger: Logger): RepoNetworkAdapter {
+  const getFreshToken = useLatestFunction(useFreshToken());
+  const endpoint = useSyncEndpoint();
+  const createProvider = useCollaborationProviderFactory();
+  const adapter = useMemo(
+    () => createRepoNetworkAdapter({ getFreshToken, readSyncEndpoint: endpoint, logger, createProvider }),
+    [getFreshToken, endpoint, logger, createProvider],
+  );
+  useTokenRefreshes(() => adapter.tokenRefreshed());
+  return adapter;
+}

@@ -1,0 +1,31 @@
+import { type DocumentStoredEvent, parseStatelessMessage } from "@veltrano/api-schemas";
+import { useEffect, useRef } from "react";
+import type { CollaborationProvider } from "./collaboration-provider.ts";
+
+export type StatelessHandlers = { documentStored?: (event: DocumentStoredEvent) => void };
+
+/** Hands the provider's documentStored messages (either spelling) to the handler while it exists. */
+export function useStatelessMessages(
+  provider: CollaborationProvider | undefined,
+  handlers: StatelessHandlers,
+): void {
+  const latest = useRef(handlers);
+  latest.current = handlers;
+  useEffect(() => {
+    if (!provider) return;
+    const onStateless = ({ payload }: { payload: string }) => {
+      const parsed = parseStatelessMessage(payload);
+      if (!parsed.success) {
+        console.warn("Unrecognized stateless message", payload, parsed.error);
+        return;
+      }
+      const { event } = parsed.data;
+      if (event.type === "documentStored" || event.type === "document-stored")
+        latest.current.documentStored?.(event);
+    };
+    provider.on("stateless", onStateless);
+    return () => {
+      provider.off("stateless", onStateless);
+    };
+  }, [provider]);
+}
