@@ -69,8 +69,13 @@ describe("the gallery in Chromium", () => {
           .getByRole("region", { name: "Notifications" })
           .screenshot({ path: join(SCREENSHOT_DIR, `${theme}-${width}-toasts.png`) });
         // Dismissing every toast by its close button leaves an empty region behind.
-        while ((await page.getByRole("button", { name: "Close", exact: true }).count()) > 0) {
-          await page.getByRole("button", { name: "Close", exact: true }).first().click();
+        const close = page.getByRole("button", { name: "Close", exact: true });
+        for (let attempt = 0; attempt < 20 && (await close.count()) > 0; attempt++) {
+          // A toast may time out on its own between the count and the click.
+          await close
+            .first()
+            .click({ timeout: 2000 })
+            .catch(() => {});
         }
         await expect.poll(() => page.getByRole("region", { name: "Notifications" }).count()).toBe(0);
         // One picture per section as well: the full page is too tall to look at in one go.
