@@ -1,25 +1,33 @@
 import { createHash } from "node:crypto";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
+import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
+import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 
 /**
  * Every fixed route gets its own page file and every route that takes further
  * segments a fallback page, so the host can serve deep links from the bundle.
  * version.json names the release by a hash of everything else in the bundle.
  */
+const RELEASE_PLACEHOLDER = "__veltrano_release__";
+
 function bundleLayout(): Plugin {
   return {
     name: "veltrano-bundle-layout",
     enforce: "post",
+    transformIndexHtml(html, context) {
+      // Only a build has a release; a page served by the dev server has none.
+      return context.server
+        ? html
+        : html.replace("<html", `<html data-veltrano-release="${RELEASE_PLACEHOLDER}"`);
+    },
     generateBundle(_options, bundle) {
       const entry = bundle["index.html"];
       if (entry?.type !== "asset") throw new Error("the page build produced no index.html");
-      for (const fileName of pageFiles) {
-        if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
-      }
+      // Pages read their own release from the root element; the release hash covers the placeholder.
       const hash = createHash("sha1");
       for (const name of Object.keys(bundle).sort()) {
         const output = bundle[name];
@@ -27,11 +35,12 @@ function bundleLayout(): Plugin {
         hash.update(name);
         hash.update(output.type === "chunk" ? output.code : output.source);
       }
-      this.emitFile({
-        type: "asset",
-        fileName: "version.json",
-        source: `${JSON.stringify({ release: hash.digest("hex") })}\n`,
-      });
+      const release = hash.digest("hex");
+      entry.source = String(entry.source).replaceAll(RELEASE_PLACEHOLDER, release);
+      for (const fileName of pageFiles) {
+        if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
+      }
+      this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
     },
   };
 }
@@ -45,12 +54,16 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       serviceWorkerBundle(),
+      benchmarkFixtures(),
       ...(bridge ? [bridge.emit] : []),
+      veltranoDesignSystem(),
       bundleLayout(),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     define: {
       __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
+      __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",
+      __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
     },
     build: {
       outDir: `dist/${target}`,

@@ -1,7 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type RunningServer, serveDirectory, withChromium } from "@veltrano/testing";
+import { startTestService, type TestService } from "@veltrano/service/test-support";
+import { withChromium } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./app/test-support/browser-session.ts";
 import { IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
 
 const distRoot = join(import.meta.dirname, "..", "dist");
@@ -48,26 +50,39 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
   });
 });
 
+// Served by the local service (its session answers "nobody signed in"), at the address the build expects.
 describe("the web bundle in Chromium", () => {
-  let server: RunningServer;
+  let service: TestService;
+  const origin = LOCAL_ORIGIN;
+  const inBrowser = (use: Parameters<typeof withChromium>[0]) =>
+    withChromium(use, { args: [hostResolverRules(service)] });
   beforeAll(async () => {
-    server = await serveDirectory(join(distRoot, "web"));
+    service = await startTestService({ webBundleDir: join(distRoot, "web") });
   });
-  afterAll(() => server?.close());
+  afterAll(() => service?.dispose());
 
   it.each([
     ["/", "Library"],
-    ["/edit/abc123/draft/d9", "Editor"],
-    ["/troubleshooting/logs", "Troubleshooting"],
-    ["/no/such/route", "Not found"],
+    ["/settings/themes", "Settings"],
+    ["/no/such/route", "404"],
   ])("shows the screen of %s", async (path, heading) => {
-    await withChromium(async (context) => {
+    await inBrowser(async (context) => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
-      await page.goto(`${server.origin}${path}`);
+      await signInThroughForm(page, service);
+      await page.goto(`${origin}${path}`);
       await expect.poll(() => page.locator("h1").textContent()).toBe(heading);
       expect(errors).toEqual([]);
+    });
+  });
+
+  it("knows its own release: the one version.json names", async () => {
+    const { release } = JSON.parse(readFileSync(join(distRoot, "web", "version.json"), "utf8"));
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      await page.goto(`${origin}/`);
+      expect(await page.evaluate(() => document.documentElement.dataset.veltranoRelease)).toBe(release);
     });
   });
 });

@@ -22,6 +22,7 @@ function build(options: { session?: SessionState; answers?: Parameters<typeof fa
   const fake = fakeDesktopHost(options.answers);
   const { logger, records } = recordingLogger();
   const handled: string[] = [];
+  const launched: string[] = [];
   let given: PkceSessionOptions | undefined;
   const buildSession: PkceSessionFactory = (sessionOptions) => {
     given = sessionOptions;
@@ -36,6 +37,9 @@ function build(options: { session?: SessionState; answers?: Parameters<typeof fa
       handleAppUrl: async (url) => {
         handled.push(url);
       },
+      logLaunchUrl: (url) => {
+        launched.push(url);
+      },
     };
   };
   const record = buildDesktopCapabilities({
@@ -47,7 +51,7 @@ function build(options: { session?: SessionState; answers?: Parameters<typeof fa
     startLogger: () => logger,
     userAgent: CHROMIUM_UA,
   });
-  return { ...fake, record, records, handled, sessionOptions: () => given };
+  return { ...fake, record, records, handled, launched, sessionOptions: () => given };
 }
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
@@ -89,7 +93,7 @@ describe("desktop capability record", () => {
 
   it("saves through the host's dialog with a safe name, resolving also when the user cancels", async () => {
     const { record, callsOf } = build({ answers: { saveFile: async () => ({ kind: "cancelled" }) } });
-    await expect(record.saveFile("data:text/plain,hi", " a/b.txt ")).resolves.toBeUndefined();
+    await expect(record.saveFile("data:text/plain,hi", " a/b.txt ")).resolves.toEqual({ kind: "cancelled" });
     expect(callsOf("saveFile")[0]?.args).toEqual([
       { fileName: "a-b.txt", mimeType: "text/plain", bytes: new TextEncoder().encode("hi") },
     ]);
@@ -125,11 +129,12 @@ describe("desktop capability record", () => {
     expect(options?.workos).toEqual({ apiUrl: "http://localhost:4800", clientId: "client_1" });
   });
 
-  it("hands every app URL to the sign-in", () => {
-    const { sendAppUrl, handled } = build();
+  it("hands every app URL to the sign-in, and logs the first as the launch URL", () => {
+    const { sendAppUrl, handled, launched } = build();
     sendAppUrl("veltrano://callback?code=c&state=s");
     sendAppUrl("veltrano://logged-out");
     expect(handled).toEqual(["veltrano://callback?code=c&state=s", "veltrano://logged-out"]);
+    expect(launched).toEqual(["veltrano://callback?code=c&state=s"]);
   });
 
   it.each([

@@ -14,9 +14,9 @@ import { resolveMimeType, sanitizeFileName, toBytes } from "./file-bytes.ts";
 import { fetchThroughHost, makePostJson } from "./host-fetch.ts";
 import { secretStore } from "./secret-store.ts";
 import {
+  desktopPkceSession,
   type PkceSessionFactory,
   pkceConfigSchema,
-  unavailablePkceSession,
   type WorkosConfig,
 } from "./session.ts";
 
@@ -35,7 +35,7 @@ export type DesktopCapabilitiesOptions = {
   bundleVersion: string | null;
   workos: WorkosConfig;
   urlScheme: string;
-  /** The desktop sign-in; a stand-in that reports nobody signed in until it exists. */
+  /** The desktop sign-in; tests pass a stand-in. */
   buildSession?: PkceSessionFactory;
   startLogger?: BridgeLoggerFactory;
   userAgent?: string;
@@ -48,7 +48,7 @@ export function buildDesktopCapabilities({
   bundleVersion,
   workos,
   urlScheme,
-  buildSession = unavailablePkceSession,
+  buildSession = desktopPkceSession,
   startLogger = defaultBridgeLogger,
   userAgent = globalThis.navigator?.userAgent ?? "",
   isOnline = () => globalThis.navigator?.onLine ?? true,
@@ -64,7 +64,13 @@ export function buildDesktopCapabilities({
     logger,
   });
   // Every app URL goes to the sign-in code (callbacks, the logout return) for the page's whole life.
+  // The first one a page hears is the one queued while it loaded: the URL it was launched by.
+  let launchUrlLogged = false;
   host.onAppUrlOpened((url) => {
+    if (!launchUrlLogged) {
+      launchUrlLogged = true;
+      session.logLaunchUrl(url);
+    }
     session
       .handleAppUrl(url)
       .catch((error: unknown) => logger.error({ event: "pkce-login/app-url-failed", error }));
@@ -78,8 +84,9 @@ export function buildDesktopCapabilities({
       desktopRuntime: () => host.desktopRuntime(),
     }),
     async saveFile(data: SaveFileData, fileName: string, mimeType?: string) {
-      // Cancelling is the user's choice, not a failure: both answers resolve.
-      await host.saveFile({
+      // Cancelling is the user's choice, not a failure: both answers resolve, and the page
+      // learns which (a cancelled save of the troubleshooting report must not say "downloaded").
+      return await host.saveFile({
         fileName: sanitizeFileName(fileName),
         mimeType: resolveMimeType(data, mimeType),
         bytes: await toBytes(data),

@@ -3,11 +3,11 @@ import {
   applyDataCollection,
   type CaptureContext,
   type CrashEvent,
-  type CrashException,
-  type CrashFrame,
   type CrashReportingClient,
+  crashEnvelope,
+  crashExceptionsOf,
+  parseCrashReportingDestination,
 } from "@veltrano/common-observability";
-import { z } from "zod";
 
 /** Where crash reports go. One real adapter (the service's envelope endpoint), one recording fake. */
 export interface CrashReportTransport {
@@ -24,71 +24,20 @@ export function recordingTransport(): CrashReportTransport & { readonly events: 
   };
 }
 
-const dsnSchema = z
-  .string()
-  .regex(
-    /^https:\/\/[0-9a-f]{32}@[^/\s]+\/\d+$/,
-    "expected https://<32 hex digits>@<ingest host>/<project id>",
-  );
-
 /** Posts each report as an envelope to the ingest address the DSN names. */
 export function envelopeTransport(dsn: string, fetchImpl: typeof fetch = fetch): CrashReportTransport {
-  const parsed = new URL(dsnSchema.parse(dsn));
-  const projectId = parsed.pathname.slice(1);
-  const endpoint = `${parsed.protocol}//${parsed.host}/api/${projectId}/envelope/`;
-  const auth = `Sentry sentry_version=7, sentry_key=${parsed.username}, sentry_client=veltrano-desktop/1`;
+  const { key, endpoint } = parseCrashReportingDestination(dsn);
+  const auth = `Sentry sentry_version=7, sentry_key=${key}, sentry_client=veltrano-desktop/1`;
   return {
     async send(event) {
-      const header = { event_id: event.event_id, sent_at: new Date().toISOString(), dsn };
-      const body = `${JSON.stringify(header)}\n${JSON.stringify({ type: "event" })}\n${JSON.stringify(event)}\n`;
       const response = await fetchImpl(endpoint, {
         method: "POST",
         headers: { "content-type": "application/x-sentry-envelope", "x-sentry-auth": auth },
-        body,
+        body: crashEnvelope(event, dsn),
       });
       if (!response.ok) throw new Error(`the crash-report service answered ${response.status}`);
     },
   };
-}
-
-const V8_FRAME = /^\s*at (?:(.+?) \()?(.+?):(\d+):(\d+)\)?$/;
-
-/** Frames of a V8 stack, outermost first. */
-export function parseStack(stack: string | undefined): CrashFrame[] {
-  if (!stack) return [];
-  const frames: CrashFrame[] = [];
-  for (const line of stack.split("\n")) {
-    const match = V8_FRAME.exec(line);
-    if (!match) continue;
-    const [, fn, filename, lineno, colno] = match;
-    frames.push({
-      ...(fn ? { function: fn } : {}),
-      ...(filename ? { filename } : {}),
-      lineno: Number(lineno),
-      colno: Number(colno),
-    });
-  }
-  return frames.reverse();
-}
-
-/** The error and its causes, as the report's exceptions (the error itself last). */
-export function exceptionsOf(error: unknown, depth = 5): CrashException[] {
-  const chain: CrashException[] = [];
-  let current: unknown = error;
-  for (let level = 0; level < depth && current !== undefined && current !== null; level++) {
-    if (current instanceof Error) {
-      chain.unshift({
-        type: current.name,
-        value: current.message,
-        stacktrace: { frames: parseStack(current.stack) },
-      });
-      current = current.cause;
-    } else {
-      chain.unshift({ type: "Error", value: String(current) });
-      break;
-    }
-  }
-  return chain;
 }
 
 export type CrashReporterOptions = {
@@ -126,7 +75,7 @@ export class CrashReporter implements CrashReportingClient {
   }
 
   captureException(error: unknown, context: CaptureContext): void {
-    this.#capture({ level: context.level, exception: { values: exceptionsOf(error) } }, context);
+    this.#capture({ level: context.level, exception: { values: crashExceptionsOf(error) } }, context);
   }
 
   captureMessage(message: string, context: CaptureContext): void {

@@ -267,7 +267,7 @@ describe("host contract in a page of the private origin", () => {
       image: { status: 200, type: "application/octet-stream", size: 4 },
     });
     expect((app.value as { stored: unknown[] }).stored).toEqual(
-      expect.arrayContaining([{ event: "pkce-login/unavailable", service: "writer-desktop" }]),
+      expect.arrayContaining([{ event: "pkce-login/started", service: "writer-desktop" }]),
     );
     expect((await server.waitFor(kindOf("module"))).value).toEqual({ record: "object" });
     await host.stop();

@@ -54,12 +54,27 @@ export {
   piiFreeDataCollection,
 } from "./sentry/data-collection.ts";
 export {
+  type CrashReportingDestination,
+  crashEnvelope,
+  crashExceptionsOf,
+  InvalidCrashReportingDestinationError,
+  parseCrashReportingDestination,
+  parseCrashStack,
+} from "./sentry/envelope.ts";
+export {
   appKeyMetadataName,
   type CrashEvent,
   type CrashException,
   type CrashFrame,
   type CrashRequest,
 } from "./sentry/event.ts";
+export {
+  envelopePageTransport,
+  PageCrashReporter,
+  type PageCrashReporterOptions,
+  type PageCrashTransport,
+  recordingPageTransport,
+} from "./sentry/page-reporter.ts";
 export {
   appVersionOfWrapper,
   type RuntimeTagValues,

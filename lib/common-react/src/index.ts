@@ -1,4 +1,20 @@
+export {
+  ClipboardContext,
+  type ClipboardContextValue,
+  ClipboardDataMissingError,
+  type ClipboardItemData,
+  CopyCommandFailedError,
+  useClipboard,
+  writeClipboardItems,
+  writeClipboardText,
+} from "./clipboard/clipboard.ts";
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
 export * from "./format/date-time.ts";
+export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.tsx";
+export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";
+export { useEventCallback } from "./hooks/use-event-callback.ts";
+export { useLatestRef } from "./hooks/use-latest-ref.ts";
+export { REDUCED_MOTION_QUERY, usePrefersReducedMotion } from "./hooks/use-prefers-reduced-motion.ts";
+export { settleQuietly, tapRejected, tapResolved } from "./outcome/taps.ts";

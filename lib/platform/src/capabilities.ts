@@ -76,6 +76,9 @@ export interface SessionPort {
 /** A byte blob, or text that is a data URL or plain text. */
 export type SaveFileData = Blob | string;
 
+/** How a save ended; a platform that resolves with nothing wrote the file. */
+export type SaveFileResult = { kind: "saved" } | { kind: "cancelled" };
+
 export type StatusBarAppearance = "dark" | "default";
 
 export type KeyboardAccessory = { kind: "dismissButton"; label: string } | { kind: "native" };
@@ -90,7 +93,8 @@ export type DeepLinks = {
 /** Every service the application takes from the platform it runs on. */
 export interface PlatformCapabilities {
   runtime: RuntimeDescription;
-  saveFile(data: SaveFileData, fileName: string, mimeType?: string): Promise<void>;
+  // biome-ignore lint/suspicious/noConfusingVoidType: platforms that can't tell a cancelled dialog resolve with nothing
+  saveFile(data: SaveFileData, fileName: string, mimeType?: string): Promise<SaveFileResult | void>;
   shareFile: Capability<{ share(request: ShareFileRequest): Promise<void> }>;
   openExternalUrl(url: string): Promise<void>;
   /** Where an outside page sends the user back to this page. */

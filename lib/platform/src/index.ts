@@ -11,6 +11,7 @@ export {
   type RuntimeDescription,
   type RuntimePlatform,
   type SaveFileData,
+  type SaveFileResult,
   type SessionPort,
   type SessionState,
   type SessionToken,

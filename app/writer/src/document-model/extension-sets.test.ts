@@ -40,6 +40,7 @@ describe("extension lists", () => {
       "typography",
       "invisibleCharacters",
       "listKeymap",
+      "documentBoundaryKeys",
       "select",
       "annotation-magic",
       "collaboration",

@@ -12,6 +12,7 @@ import {
 import { EmojiAutocomplete } from "./emoji/emoji-autocomplete.ts";
 import { AnnotationMagic, type AnnotationOptions } from "./extensions/annotations.ts";
 import { CopyComputedStyles, documentStylesClassPrefix } from "./extensions/copy-computed-styles.ts";
+import { DocumentBoundaryKeys } from "./extensions/document-boundary-keys.ts";
 import { ImagePasteDrop } from "./extensions/image-paste-drop.ts";
 import { VeltranoInvisibleCharacters } from "./extensions/invisible-characters.ts";
 import { IosEmptyTextblockGuard } from "./extensions/ios-guard.ts";
@@ -97,6 +98,7 @@ export function buildEditorExtensions(
     typographyRules(settings),
     settings.displayInvisibleCharacters ? VeltranoInvisibleCharacters : null,
     ListKeymap,
+    DocumentBoundaryKeys,
     SelectionHighlight.configure({ className: "selection" }),
     options.annotations ? AnnotationMagic.configure(options.annotations) : null,
     collaboration

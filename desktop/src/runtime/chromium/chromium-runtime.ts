@@ -156,6 +156,11 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
           ]
         : []),
       `--class=${name}`,
+      // Tests only: lets a test drive the window's pages; Chromium writes the port it took
+      // to DevToolsActivePort in the profile folder.
+      ...(env.VELTRANO_TEST_DEVTOOLS_PORT
+        ? [`--remote-debugging-port=${env.VELTRANO_TEST_DEVTOOLS_PORT}`]
+        : []),
     ],
     privateOrigins,
     bindingName,

@@ -3,3 +3,4 @@ export {
   type ObservabilityContextValue,
   useObservability,
 } from "./observability-context.ts";
+export { ObservabilityProvider, type ObservabilityProviderProps } from "./observability-provider.tsx";

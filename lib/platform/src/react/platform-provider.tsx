@@ -1,7 +1,7 @@
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
 import { currentBundleVersion } from "../build-info.ts";
-import type { LoginOptions, PlatformCapabilities, SaveFileData } from "../capabilities.ts";
+import type { LoginOptions, PlatformCapabilities, SaveFileData, SaveFileResult } from "../capabilities.ts";
 import { installedCapabilitiesOr } from "../installed.ts";
 import { buildWebCapabilities } from "../web/capabilities.ts";
 import type { PlatformHttpClient } from "../web/session.ts";
@@ -60,7 +60,12 @@ export function PlatformProvider({
 export const usePlatformCapabilities: () => PlatformCapabilities = useCapabilities;
 
 /** The platform's `saveFile`, with the arguments in the usual order. */
-export function useSaveFile(): (data: SaveFileData, fileName: string, mimeType?: string) => Promise<void> {
+export function useSaveFile(): (
+  data: SaveFileData,
+  fileName: string,
+  mimeType?: string,
+  // biome-ignore lint/suspicious/noConfusingVoidType: as the record's saveFile
+) => Promise<SaveFileResult | void> {
   const { saveFile } = usePlatformCapabilities();
   return useCallback((data, fileName, mimeType) => saveFile(data, fileName, mimeType), [saveFile]);
 }

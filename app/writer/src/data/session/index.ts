@@ -8,6 +8,17 @@ export {
 } from "./fresh-token.ts";
 export { isJwtValid, jwtExpiryDate } from "./jwt.ts";
 export {
+  broadcastSession,
+  isNewerDifferentSession,
+  type OpenChannel,
+  SESSION_BROADCAST_CHANNEL,
+  type SessionBroadcastMessage,
+  type SessionBroadcastOptions,
+  sessionBroadcastMessage,
+  sessionBroadcastMessageSchema,
+  useSessionBroadcast,
+} from "./session-broadcast.ts";
+export {
   readSessionInTurn,
   SESSION_REFETCH_INTERVAL_MS,
   SESSION_STALE_TIME_MS,
@@ -27,3 +38,4 @@ export {
   SessionQueryClientProvider,
   useSessionQueryClient,
 } from "./session-query-client.tsx";
+export { type SignOutOptions, signOut } from "./sign-out.ts";

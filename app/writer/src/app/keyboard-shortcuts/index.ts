@@ -1,0 +1,18 @@
+export { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
+export { CommandKeyIcon, KeyboardShortcutLabel, shortcutKeyCaps } from "./KeyboardShortcutLabel.tsx";
+export {
+  type KeyboardShortcutsContextValue,
+  KeyboardShortcutsProvider,
+  type KeyboardShortcutsProviderProps,
+  REPEAT_WINDOW_MS,
+  useKeyboardShortcut,
+  useKeyboardShortcuts,
+} from "./KeyboardShortcutsProvider.tsx";
+export { expectedKeyState, isFormFieldTarget, matchShortcut } from "./matching.ts";
+export type {
+  KeyboardShortcut,
+  KeyCombination,
+  MacModifiers,
+  OtherModifiers,
+  ShortcutKind,
+} from "./shortcut.ts";

@@ -1,0 +1,146 @@
+import {
+  type DehydrateOptions,
+  dehydrate,
+  hydrate,
+  IsRestoringProvider,
+  QueryClient,
+  QueryClientProvider,
+} from "@tanstack/react-query";
+import { useDevelopmentOptions } from "@veltrano/common-app-glue";
+import type { Logger } from "@veltrano/common-observability";
+import { useObservability } from "@veltrano/common-observability/react";
+import { throttle } from "es-toolkit";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useUserId } from "../../data/session/index.ts";
+import { createIdbQueryPersister, type IdbQueryPersister } from "./idb-persister.ts";
+import {
+  PERSISTED_CACHE_BUSTER,
+  PERSISTED_CACHE_MAX_AGE_MS,
+  persistedQueryDehydrateOptions,
+  retiredPersistedQueryKeys,
+  startsWithKey,
+} from "./sanitize.ts";
+
+/** How often at most a changed cache is written. */
+export const PERSIST_THROTTLE_MS = 1000;
+
+export type PersistedQueryCacheProviderProps = {
+  userId: string;
+  logger: Logger;
+  dehydrateOptions: DehydrateOptions;
+  retiredQueryKeys?: readonly (readonly unknown[])[];
+  maxAgeMs?: number;
+  createPersister?: (userId: string, logger: Logger) => IdbQueryPersister;
+  children?: ReactNode;
+};
+
+/**
+ * A query client of its own whose cache is restored from the user's database when the
+ * provider mounts and written back whenever it changes. Until the restore ends the
+ * queries below wait and report the restoring flag.
+ */
+export function PersistedQueryCacheProvider({
+  userId,
+  logger,
+  dehydrateOptions,
+  retiredQueryKeys = [],
+  maxAgeMs = PERSISTED_CACHE_MAX_AGE_MS,
+  createPersister = createIdbQueryPersister,
+  children,
+}: PersistedQueryCacheProviderProps) {
+  // Restored queries stay until used: nothing is garbage-collected.
+  const [client] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { gcTime: Number.POSITIVE_INFINITY } } }),
+  );
+  const [isRestoring, setRestoring] = useState(true);
+  const firstRender = useRef(performance.now());
+  const settings = useRef({ dehydrateOptions, retiredQueryKeys, maxAgeMs });
+  settings.current = { dehydrateOptions, retiredQueryKeys, maxAgeMs };
+
+  useEffect(() => {
+    const persister = createPersister(userId, logger);
+    let active = true;
+    let unsubscribe = () => {};
+    setRestoring(true);
+    const durationMs = () => Math.round(performance.now() - firstRender.current);
+
+    const restore = async () => {
+      try {
+        const snapshot = await persister.restoreClient();
+        if (!active) return;
+        const { maxAgeMs: maxAge, retiredQueryKeys: retired } = settings.current;
+        if (snapshot) {
+          if (snapshot.buster !== PERSISTED_CACHE_BUSTER || Date.now() - snapshot.timestamp > maxAge) {
+            await persister.removeClient().catch(() => {});
+          } else {
+            hydrate(client, snapshot.clientState);
+          }
+        }
+        const cache = client.getQueryCache();
+        const retiredQueries = cache
+          .getAll()
+          .filter((query) => retired.some((key) => startsWithKey(query.queryKey, key)));
+        for (const query of retiredQueries) cache.remove(query);
+        logger.info({
+          event: "persisted-query-cache/restore-succeeded",
+          durationMs: durationMs(),
+          retiredQueryCount: retiredQueries.length,
+        });
+      } catch {
+        // The read failure itself is logged by the persister.
+        logger.error({ event: "persisted-query-cache/restore-failed", durationMs: durationMs() });
+      }
+      if (!active) return;
+      setRestoring(false);
+      const persist = throttle(
+        () =>
+          void persister.persistClient({
+            timestamp: Date.now(),
+            buster: PERSISTED_CACHE_BUSTER,
+            clientState: dehydrate(client, settings.current.dehydrateOptions),
+          }),
+        PERSIST_THROTTLE_MS,
+      );
+      const stopQueries = client.getQueryCache().subscribe(persist);
+      const stopMutations = client.getMutationCache().subscribe(persist);
+      unsubscribe = () => {
+        stopQueries();
+        stopMutations();
+        persist.cancel();
+      };
+    };
+    void restore();
+    return () => {
+      active = false;
+      unsubscribe();
+      persister.close();
+    };
+  }, [client, userId, logger, createPersister]);
+
+  return (
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={isRestoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
+  );
+}
+
+/**
+ * The outermost provider of the signed-in stack: the persisted cache while a user is
+ * signed in and the development option is on, otherwise the root query client unchanged.
+ */
+export function PersistedQueryCacheGate({ children }: { children?: ReactNode }) {
+  const userId = useUserId();
+  const { developmentOptions } = useDevelopmentOptions();
+  const { logger } = useObservability();
+  if (userId === undefined || !developmentOptions.idbQueryPersistence) return children;
+  return (
+    <PersistedQueryCacheProvider
+      userId={userId}
+      logger={logger}
+      dehydrateOptions={persistedQueryDehydrateOptions}
+      retiredQueryKeys={retiredPersistedQueryKeys}
+    >
+      {children}
+    </PersistedQueryCacheProvider>
+  );
+}

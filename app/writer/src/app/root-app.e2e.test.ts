@@ -1,0 +1,308 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./test-support/browser-session.ts";
+
+// The built web bundle, served by the local service at the address the build expects
+// (localhost:4800, mapped to the service's free port).
+
+const BUNDLE = join(import.meta.dirname, "..", "..", "dist", "web");
+const ORIGIN = LOCAL_ORIGIN;
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  if (!existsSync(join(BUNDLE, "index.html")))
+    throw new Error(`no bundle in ${BUNDLE}: run "npm run build" first`);
+  service = await startTestService({ webBundleDir: BUNDLE });
+  browser = await launchChromium({ args: [hostResolverRules(service)] });
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+async function withPage<T>(use: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ acceptDownloads: true });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  try {
+    const result = await use(page, context);
+    return result;
+  } finally {
+    await context.close();
+  }
+}
+
+const shot = async (page: Page, name: string) => {
+  if (!SCREENSHOTS) return;
+  for (const theme of ["light", "dark"]) {
+    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${theme}.png`) });
+  }
+};
+
+const signIn = (page: Page) => signInThroughForm(page, service);
+
+/** Puts one log event into the page's log store, as a careless caller might have written it. */
+async function plantLogEvent(page: Page, message: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    (planted) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("logs");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const transaction = db.transaction("events", "readwrite");
+          transaction.objectStore("events").add({
+            timestamp: new Date(),
+            event: {
+              ts: Date.now(),
+              messages: [planted],
+              bindings: [{ traceId: "writer.PLANT0", Resource: { "service.name": "writer" } }],
+              level: { label: "info", value: 9 },
+            },
+          });
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    message,
+  );
+}
+
+type Report = {
+  generatedAt: string;
+  session: unknown;
+  hostLogs: unknown;
+  logs: { Resource?: Record<string, unknown>; Attributes?: Record<string, unknown> }[];
+};
+
+async function downloadReport(page: Page): Promise<{ fileName: string; text: string; report: Report }> {
+  const download = page.waitForEvent("download");
+  await page.goto(`${ORIGIN}/troubleshooting/logs`);
+  const file = await download;
+  const text = await readFile((await file.path()) ?? "", "utf8");
+  await expect.poll(() => page.getByRole("status").textContent()).toBe("Logs downloaded");
+  expect(new URL(page.url()).pathname).toBe("/troubleshooting/report");
+  return { fileName: file.suggestedFilename(), text, report: JSON.parse(text) as Report };
+}
+
+describe("the web application", () => {
+  // Screens that are still placeholders show their name; built ones are only checked for their frame.
+  it.each([
+    ["/", "Library"],
+    ["/public-profile", "Public profile"],
+    ["/settings", "Settings"],
+    ["/settings/themes", "Settings"],
+    ["/edit/d1/draft/r1", undefined],
+    ["/history/d1/r1", undefined],
+    ["/merge/d1/r1", undefined],
+    ["/invite/a-b-c", undefined],
+    ["/onboarding", undefined],
+    ["/email-updated", undefined],
+    ["/benchmark", undefined],
+    ["/404", "404"],
+    ["/no/such/route", "404"],
+  ])("renders %s inside the root providers", async (path, heading) => {
+    await withPage(async (page) => {
+      // The signed-in screens send a signed-out visitor to the sign-in page.
+      await signIn(page);
+      await page.goto(`${ORIGIN}${path}`);
+      await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(20);
+      if (heading) await expect.poll(() => page.locator("h1").first().textContent()).toBe(heading);
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+      expect(new URL(page.url()).pathname).toBe(path);
+      expect(await page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(0);
+    });
+  });
+
+  it("frames the print screen on its own, in the light theme, without the root application", async () => {
+    await withPage(async (page) => {
+      await page.goto(`${ORIGIN}/pdf`);
+      await expect.poll(() => page.locator("h1").textContent()).toBe("Print");
+      expect(await page.locator("head [data-app-head]").count()).toBe(0);
+      expect(await page.locator("[data-theme=light]").count()).toBeGreaterThan(0);
+    });
+  });
+
+  it("writes the shared head tags in their order", async () => {
+    await withPage(async (page) => {
+      await signIn(page);
+      await page.goto(`${ORIGIN}/`);
+      await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(0);
+      const tags = await page.evaluate(() =>
+        [...document.head.querySelectorAll("meta[name=viewport], [data-app-head]")].map((element) =>
+          [
+            element.getAttribute("name") ?? element.getAttribute("http-equiv") ?? element.getAttribute("rel"),
+            element.getAttribute("content") ?? element.getAttribute("href"),
+          ].join(" "),
+        ),
+      );
+      const fonts = ["literata", "manrope", "quentin", "roboto-mono", "roslindale"];
+      const preloads = [
+        "manrope/full/Manrope-Regular",
+        "roslindale/full/Roslindale-DisplayNarrowRegular",
+        "literata/full/Literata-Regular",
+        "roboto-mono/full/RobotoMono-Regular",
+        "literata/full/Literata-Italic",
+        "literata/full/Literata-Medium",
+        "literata/full/Literata-MediumItalic",
+        "literata/full/Literata-SemiBold",
+        "literata/full/Literata-SemiBoldItalic",
+        "literata/full/Literata-BoldItalic",
+        "literata/full/Literata-Bold",
+      ];
+      expect(tags).toEqual([
+        "viewport width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover,interactive-widget=resizes-content",
+        "X-UA-Compatible IE=edge",
+        "manifest /site.webmanifest",
+        "mobile-web-app-capable yes",
+        "apple-mobile-web-app-status-bar-style default",
+        "application-name Veltrano",
+        "msapplication-starturl /?utm_source=pwa",
+        "msapplication-tooltip Veltrano",
+        "msapplication-tap-highlight no",
+        "apple-mobile-web-app-title Veltrano",
+        "msapplication-config none",
+        "icon /favicon.ico",
+        "icon /icons/icon.svg",
+        "apple-touch-icon /icons/apple-touch-icon.png",
+        ...fonts.map((font) => `stylesheet /assets/fonts/${font}/stylesheet.css`),
+        ...preloads.map((file) => `preload /assets/fonts/${file}.woff2`),
+      ]);
+      await expect.poll(() => page.title()).toBe("Library | Veltrano");
+    });
+  });
+
+  it("downloads the troubleshooting report with the session and the stored events, and no secret", async () => {
+    await withPage(async (page) => {
+      const { userId, accessToken } = await signIn(page);
+      expect(accessToken.length).toBeGreaterThan(20);
+      await expect.poll(() => page.locator("h1").textContent()).toBe("Library");
+      await plantLogEvent(page, {
+        event: "test/planted",
+        note: `copied from a header: ${accessToken}`,
+        url: `https://write.example/callback?code=code-planted-1&state=s`,
+        refreshToken: "refresh-planted-2",
+        header: "Bearer bearer-planted-3",
+      });
+      const { fileName, text, report } = await downloadReport(page);
+      // The browser's download turns the time's colons, which file systems refuse, into "_".
+      expect(fileName).toBe(`veltrano-report-${report.generatedAt.replaceAll(":", "_")}.json`);
+      expect(report.session).toMatchObject({
+        status: "present",
+        userId,
+        token: { status: "fresh", validByClientClock: true },
+      });
+      expect(report.hostLogs).toBeNull();
+      const services = new Set(report.logs.map((record) => record.Resource?.["service.name"]));
+      expect(services).toContain("writer");
+      expect(report.logs.some((record) => record.Attributes?.["event.name"] === "test/planted")).toBe(true);
+      for (const secret of [accessToken, "code-planted-1", "refresh-planted-2", "bearer-planted-3"]) {
+        expect(text).not.toContain(secret);
+      }
+      await shot(page, "troubleshooting-report");
+    });
+  });
+
+  it("shows the crash page with its four actions and copyable details for a thrown render error", async () => {
+    await withPage(async (page, context) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ORIGIN });
+      await page.goto(`${ORIGIN}/client-error`);
+      await expect.poll(() => page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(1);
+      expect(await page.title()).toBe("Something went wrong | Veltrano");
+      const actions = await page.locator("main a, main button").allTextContents();
+      expect(actions).toEqual(["Reload", "Contact support", "Copy error details", "Download logs"]);
+      await shot(page, "crash-page");
+      await page.getByRole("button", { name: "Copy error details" }).click();
+      const copied = JSON.parse(await page.evaluate(() => navigator.clipboard.readText()));
+      expect(copied).toMatchObject({
+        path: "/client-error",
+        url: `${ORIGIN}/client-error`,
+        error: {
+          name: "Error",
+          message: "Test client error for Sentry validation",
+          stack: expect.stringContaining("Error"),
+        },
+        userAgent: expect.stringContaining("Chrome"),
+      });
+      expect(copied).not.toHaveProperty("sentryEventId");
+      const { report } = await downloadReport(page);
+      const analytics = report.logs.filter(
+        (record) => record.Attributes?.["event.name"] === "analytics/event",
+      );
+      expect(analytics.map((record) => record.Attributes?.analyticsEventName)).toContain(
+        "Application: Crash Detected",
+      );
+      expect(
+        analytics.find((record) => record.Attributes?.analyticsEventName === "Application: Crash Detected")
+          ?.Attributes,
+      ).toMatchObject({
+        errorMessage: "Test client error for Sentry validation",
+      });
+      const reloaded = page.waitForEvent("load");
+      await page.goto(`${ORIGIN}/client-error`);
+      await page.getByRole("button", { name: "Reload" }).click({ trial: false });
+      await reloaded;
+    });
+  });
+
+  it("keeps development options in their cookie and offers the setter on the window", async () => {
+    await withPage(async (page, context) => {
+      const stored = async () => {
+        const cookie = (await context.cookies(ORIGIN)).find((entry) => entry.name === "developmentOptions");
+        return cookie ? JSON.parse(decodeURIComponent(cookie.value)) : undefined;
+      };
+      // A screen of the root application alone: no sign-in needed.
+      await page.goto(`${ORIGIN}/404`);
+      await page.waitForFunction(() => typeof window.setDevelopmentOption === "function");
+      await page.evaluate(() => window.setDevelopmentOption?.("draftStyles", true));
+      expect(await stored()).toEqual({ draftStyles: true });
+      await page.reload();
+      await page.waitForFunction(() => typeof window.setDevelopmentOption === "function");
+      await page.evaluate(() => window.setDevelopmentOption?.("quickNavigation", false));
+      expect(await stored()).toEqual({ draftStyles: true, quickNavigation: false });
+      const refused = await page.evaluate(() => {
+        try {
+          window.setDevelopmentOption?.("nonsense", true);
+          return "accepted";
+        } catch (error) {
+          return (error as Error).message;
+        }
+      });
+      expect(refused).toBe('"nonsense" is not a development option');
+    });
+  });
+
+  it("looks right: library, settings and the not-found page in both themes", async () => {
+    if (!SCREENSHOTS) return;
+    await withPage(async (page) => {
+      await signIn(page);
+      for (const [path, name] of [
+        ["/", "library"],
+        ["/settings/themes", "settings"],
+        ["/no/such/route", "not-found"],
+      ] as const) {
+        await page.goto(`${ORIGIN}${path}`);
+        await page.waitForLoadState("networkidle");
+        await shot(page, name);
+      }
+      await page.setViewportSize({ width: 390, height: 800 });
+      await page.goto(`${ORIGIN}/settings/editor`);
+      await page.waitForLoadState("networkidle");
+      await shot(page, "settings-narrow");
+    });
+  });
+});

@@ -1,0 +1,3 @@
+export const sessionGateCopy = {
+  sessionLoadFailed: "We can’t load your session right now",
+};

@@ -1,0 +1,13 @@
+/** The welcome screen's texts; the About dialog shows the same title, link texts and separator. */
+export const welcomeScreenCopy = {
+  title: "Write alone or together, online or off.",
+  logoLabel: "Veltrano",
+  logIn: "Log in",
+  signUp: "Sign up",
+  offlineNotice: "You’re offline",
+  offlineDetail: "Connect to the internet to log in or sign up.",
+  terms: "Terms of Service",
+  privacy: "Privacy Policy",
+  separator: "·",
+  ownership: (year: number) => `© ${year} Veltrano`,
+};

@@ -1,0 +1,55 @@
+export { DocumentsDbProvider, useDocumentsCollection } from "./DocumentsDbProvider.tsx";
+export { DocumentsRepositoryProvider, OfflineRepositoryStack } from "./DocumentsRepositoryProvider.tsx";
+export {
+  type CreateDocumentOptions,
+  DocumentCommandsContext,
+  type DocumentsRepository,
+  documentEvents,
+  MissingRepositoryUserError,
+  useDocumentCommands,
+} from "./document-commands-context.ts";
+export {
+  DOCUMENT_ERROR_REFETCH_INTERVAL_MS,
+  DOCUMENT_REFETCH_INTERVAL_MS,
+  retryUnlessPermanent,
+  useDocumentOfflineAvailability,
+  useDocumentQuery,
+  useDocumentsQuery,
+  useDraftQuery,
+} from "./document-queries.ts";
+export {
+  DOCUMENTS_COLLECTION_ID,
+  DOCUMENTS_REFETCH_INTERVAL_MS,
+  type DocumentEntry,
+  type DocumentsCollection,
+  documentQueryKey,
+  documentsCollectionOptions,
+  documentsQueryKey,
+  draftQueryKey,
+  fetchDocuments,
+} from "./documents-collection.ts";
+export { useLeaveDocument } from "./leave-document.ts";
+export {
+  documentOwnership,
+  isDocumentOwner,
+  MissingDocumentsUserError,
+  useAllDocuments,
+  useAllDocumentsSuspense,
+  useDocumentFromCollection,
+  useDocumentOwnership,
+  useDocumentSearch,
+  useDocumentSearchSuspense,
+  useOwnedAndSharedDocumentIds,
+  useSharedDocuments,
+} from "./live-queries.ts";
+export { OnlineDocumentsRepository, RepositoryNotReadyError } from "./OnlineDocumentsRepository.tsx";
+export { OutboxDocumentsRepository } from "./OutboxDocumentsRepository.tsx";
+export {
+  ensureDocumentYDocStored,
+  ensureDraftYDocStored,
+  readDocumentUpdate,
+  readDraftUpdate,
+  readStoredDraftUpdate,
+  storeDocumentSeed,
+  storeDraftSeed,
+} from "./seeds.ts";

@@ -1,0 +1,120 @@
+import {
+  eq,
+  type InitialQueryBuilder,
+  ilike,
+  not,
+  or,
+  useLiveQuery,
+  useLiveSuspenseQuery,
+} from "@tanstack/react-db";
+import { useMemo } from "react";
+import { useUserId } from "../data/session/index.ts";
+import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
+import type { DocumentEntry } from "./documents-collection.ts";
+
+export class MissingDocumentsUserError extends Error {
+  override name = "MissingDocumentsUserError";
+  constructor() {
+    super("documents/missing-user");
+  }
+}
+
+function useRequiredUserId(): string {
+  const userId = useUserId();
+  if (!userId) throw new MissingDocumentsUserError();
+  return userId;
+}
+
+/** The LIKE pattern of a search: the term between two percent signs, its own wildcards kept. */
+export const searchPattern = (term: string): string => `%${term}%`;
+
+export function isDocumentOwner(
+  document: Pick<DocumentEntry, "ownerId">,
+  userId: string | undefined,
+): boolean {
+  return userId !== undefined && document.ownerId === userId;
+}
+
+export function useAllDocuments(): DocumentEntry[] {
+  const documents = useDocumentsCollection();
+  return useLiveQuery({ query: (q) => q.from({ doc: documents }) }).data ?? [];
+}
+
+export function useAllDocumentsSuspense(): DocumentEntry[] {
+  const documents = useDocumentsCollection();
+  return useLiveSuspenseQuery({ query: (q) => q.from({ doc: documents }) }).data;
+}
+
+/** Entries the signed-in user does not own. */
+export function useSharedDocuments(): DocumentEntry[] {
+  const userId = useRequiredUserId();
+  const documents = useDocumentsCollection();
+  return useLiveSuspenseQuery({
+    query: (q) => q.from({ doc: documents }).where(({ doc }) => not(eq(doc.ownerId, userId))),
+  }).data;
+}
+
+function searchQuery(documents: ReturnType<typeof useDocumentsCollection>, term: string) {
+  const pattern = searchPattern(term);
+  return (q: InitialQueryBuilder) =>
+    q
+      .from({ doc: documents })
+      .where(({ doc }) => or(ilike(doc.name, pattern), ilike(doc.description, pattern)));
+}
+
+export function useDocumentSearch(term: string): DocumentEntry[] {
+  const documents = useDocumentsCollection();
+  return useLiveQuery({ query: searchQuery(documents, term) }).data ?? [];
+}
+
+export function useDocumentSearchSuspense(term: string): DocumentEntry[] {
+  const documents = useDocumentsCollection();
+  return useLiveSuspenseQuery({ query: searchQuery(documents, term) }).data;
+}
+
+/** The entry with that id, or nothing; no query at all while the id is absent. */
+export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
+  const documents = useDocumentsCollection();
+  const { data } = useLiveQuery({
+    query: (q) =>
+      documentId
+        ? q
+            .from({ doc: documents })
+            .where(({ doc }) => eq(doc.documentId, documentId))
+            .findOne()
+        : undefined,
+  });
+  return documentId ? (data as DocumentEntry | undefined) : undefined;
+}
+
+/** "owned" when the signed-in user owns the document, else "shared". */
+export function useDocumentOwnership(): (document: Pick<DocumentEntry, "ownerId">) => "owned" | "shared" {
+  const userId = useRequiredUserId();
+  return (document) => (isDocumentOwner(document, userId) ? "owned" : "shared");
+}
+
+export function documentOwnership(
+  document: Pick<DocumentEntry, "ownerId">,
+  userId: string | undefined,
+): "owned" | "shared" {
+  if (!userId) throw new MissingDocumentsUserError();
+  return isDocumentOwner(document, userId) ? "owned" : "shared";
+}
+
+export function splitOwnedAndShared(
+  documents: readonly DocumentEntry[],
+  userId: string,
+): { owned: Set<string>; shared: Set<string> } {
+  const owned = new Set<string>();
+  const shared = new Set<string>();
+  for (const document of documents) {
+    (isDocumentOwner(document, userId) ? owned : shared).add(document.documentId);
+  }
+  return { owned, shared };
+}
+
+export function useOwnedAndSharedDocumentIds(): { owned: Set<string>; shared: Set<string> } {
+  const userId = useRequiredUserId();
+  const documents = useAllDocuments();
+  return useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
+}

@@ -1,0 +1,73 @@
+import * as Y from "yjs";
+import { createYDoc } from "../comments/comment-maps.ts";
+import { draftDocName } from "../sync/repo/doc-key.ts";
+import type { YStorage } from "../sync/storage/y-storage.ts";
+
+/** Stores a new document's main version (with the comment maps and the seed's content) unless one is stored. */
+export async function ensureDocumentYDocStored(
+  storage: YStorage,
+  documentId: string,
+  options: { ydoc?: Uint8Array } = {},
+): Promise<void> {
+  const key = draftDocName(documentId);
+  if (await storage.isStored(key)) return;
+  const doc = createYDoc({ guid: key });
+  try {
+    if (options.ydoc) Y.applyUpdate(doc, options.ydoc);
+    await storage.save(key, doc);
+  } finally {
+    doc.destroy();
+  }
+}
+
+/** Stores a new draft's document from the given update unless one is stored. */
+export async function ensureDraftYDocStored(
+  storage: YStorage,
+  documentId: string,
+  draftId: string,
+  update: Uint8Array,
+): Promise<void> {
+  const key = draftDocName(documentId, draftId);
+  if (await storage.isStored(key)) return;
+  const doc = new Y.Doc({ guid: key });
+  try {
+    Y.applyUpdate(doc, update);
+    await storage.save(key, doc);
+  } finally {
+    doc.destroy();
+  }
+}
+
+async function storedState(storage: YStorage, key: string): Promise<Uint8Array | undefined> {
+  const loaded = await storage.load(key);
+  if (!loaded) return undefined;
+  try {
+    return Y.encodeStateAsUpdate(loaded.doc);
+  } finally {
+    loaded.doc.destroy();
+  }
+}
+
+/** The full state of the stored draft as one update, or nothing when it is not stored. */
+export function readDraftUpdate(storage: YStorage, documentId: string, draftId: string) {
+  return storedState(storage, draftDocName(documentId, draftId));
+}
+
+/** The full state of the stored main version; for one never stored, that of an empty document. */
+export async function readDocumentUpdate(storage: YStorage, documentId: string): Promise<Uint8Array> {
+  const key = draftDocName(documentId);
+  const stored = await storedState(storage, key);
+  if (stored) return stored;
+  const empty = createYDoc({ guid: key });
+  try {
+    return Y.encodeStateAsUpdate(empty);
+  } finally {
+    empty.destroy();
+  }
+}
+
+export {
+  ensureDocumentYDocStored as storeDocumentSeed,
+  ensureDraftYDocStored as storeDraftSeed,
+  readDraftUpdate as readStoredDraftUpdate,
+};

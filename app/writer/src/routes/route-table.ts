@@ -1,0 +1,90 @@
+import type { PageComponent, RouteEntry, RouteMatch } from "./page-types.ts";
+
+export type { PageComponent, PageLayout, PageProps, RouteEntry, RouteMatch } from "./page-types.ts";
+
+const route = (
+  name: string,
+  path: string,
+  rest: RouteEntry["rest"],
+  load: RouteEntry["load"],
+): RouteEntry => ({
+  name,
+  prefix: path.split("/").filter(Boolean),
+  rest,
+  load,
+});
+
+/** Every route of the application, in the order they are tried. */
+export const routeTable: readonly RouteEntry[] = [
+  route("Library", "/", "none", () => import("../views/Dashboard/HomeApp.tsx")),
+  route(
+    "Public profile",
+    "/public-profile",
+    "none",
+    () => import("../views/Dashboard/PublicProfilePage.tsx"),
+  ),
+  route("Settings", "/settings", "any", () => import("../views/Dashboard/HomeApp.tsx")),
+  route("Editor", "/edit", "some", () => import("../views/Edit/EditPage.tsx")),
+  route(
+    "Version history",
+    "/history",
+    "some",
+    () => import("../views/VersionHistory/VersionHistoryPage.tsx"),
+  ),
+  route("Merge", "/merge", "some", () => import("../views/Merge/MergePage.tsx")),
+  route("Invite", "/invite", "some", () => import("../sharing/InvitePage.tsx")),
+  route("Onboarding", "/onboarding", "none", () => import("../views/Onboarding/OnboardingPage.tsx")),
+  route("Print", "/pdf", "none", () => import("./PdfPage.tsx")),
+  route(
+    "Troubleshooting report",
+    "/troubleshooting/report",
+    "none",
+    () => import("./TroubleshootingReportPage.tsx"),
+  ),
+  route(
+    "Troubleshooting logs",
+    "/troubleshooting/logs",
+    "none",
+    () => import("./TroubleshootingLogsPage.tsx"),
+  ),
+  route("Not found", "/404", "none", () => import("./NotFoundPage.tsx")),
+  route("E-mail updated", "/email-updated", "none", () => import("./EmailUpdatedPage.tsx")),
+  route("Client error", "/client-error", "none", () => import("./ClientErrorPage.tsx")),
+  route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx")),
+];
+
+/** The not-found page answers every address no route takes. */
+export const notFoundRoute = routeTable.find((entry) => entry.name === "Not found") as RouteEntry;
+
+function segmentsOf(pathname: string): string[] | undefined {
+  try {
+    return pathname.split("/").filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+}
+
+export function matchRoute(pathname: string): RouteMatch {
+  const segments = segmentsOf(pathname);
+  if (segments) {
+    for (const entry of routeTable) {
+      if (!entry.prefix.every((part, index) => segments[index] === part)) continue;
+      const rest = segments.slice(entry.prefix.length);
+      if (entry.rest === "none" ? rest.length === 0 : entry.rest === "any" || rest.length > 0)
+        return { entry, pathname, segments: rest };
+    }
+  }
+  return { entry: notFoundRoute, pathname, segments: [] };
+}
+
+const loaded = new Map<RouteEntry, Promise<PageComponent>>();
+
+/** The page component of a route, loaded once. */
+export function loadPage(entry: RouteEntry): Promise<PageComponent> {
+  let page = loaded.get(entry);
+  if (!page) {
+    page = entry.load().then((module) => module.default);
+    loaded.set(entry, page);
+  }
+  return page;
+}

@@ -1,0 +1,123 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DraftSyncStatusIndicator } from "./DraftSyncStatusIndicator.tsx";
+import {
+  SYNC_PROBLEM_ALERT_AFTER_MS,
+  SYNC_PROBLEM_BANNER_AFTER_MS,
+  SyncProblemAlertTrigger,
+  SyncProblemBannerTrigger,
+} from "./sync-problem-triggers.tsx";
+import { syncStatusHarness } from "./test-support.tsx";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  // biome-ignore lint/suspicious/noDocumentCookie: the development options live in this cookie
+  document.cookie = "developmentOptions=; max-age=0; path=/";
+});
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+function mount(ui: React.ReactNode, harness: ReturnType<typeof syncStatusHarness>) {
+  const view = render(ui, { wrapper: harness.wrapper });
+  return { ...view, again: () => view.rerender(ui) };
+}
+
+describe("sync-problem banner and dialog", () => {
+  it("shows the banner after 3 minutes of a remote status that is not clean, and hides it when clean", () => {
+    const harness = syncStatusHarness({ remoteTrackingStatus: "dirty" });
+    const view = mount(<SyncProblemBannerTrigger />, harness);
+    advance(SYNC_PROBLEM_BANNER_AFTER_MS - 1);
+    expect(screen.queryByText("Unable to sync changes")).toBeNull();
+    advance(1);
+    expect(screen.getByText("Unable to sync changes")).toBeTruthy();
+    expect(harness.events("Sync problem banner shown")).toEqual([
+      {
+        event: "Sync problem banner shown",
+        properties: expect.objectContaining({ remoteTrackingStatus: "dirty", draftId: expect.any(String) }),
+      },
+    ]);
+    harness.set({ remoteTrackingStatus: "clean" });
+    view.again();
+    expect(screen.queryByText("Unable to sync changes")).toBeNull();
+    expect(harness.events("Sync problem banner hidden")).toHaveLength(1);
+    harness.restore();
+  });
+
+  it("opens the dialog after 10 minutes and again 10 minutes after it was closed, until clean", () => {
+    const harness = syncStatusHarness({ remoteTrackingStatus: "baselineMissing" });
+    const view = mount(<SyncProblemAlertTrigger />, harness);
+    advance(SYNC_PROBLEM_ALERT_AFTER_MS);
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+    expect(harness.events("Sync problem alert shown")).toHaveLength(1);
+    fireEvent.keyDown(screen.getByRole("alertdialog"), { key: "Escape" });
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    advance(SYNC_PROBLEM_ALERT_AFTER_MS);
+    expect(screen.getByRole("alertdialog")).toBeTruthy();
+    expect(harness.events("Sync problem alert shown")).toHaveLength(2);
+    harness.set({ remoteTrackingStatus: "clean" });
+    view.again();
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+    harness.restore();
+  });
+
+  it("never shows either in the offline-documents mode", () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: the development options live in this cookie
+    document.cookie = `developmentOptions=${JSON.stringify({ offlineDocuments: true })}; path=/`;
+    const harness = syncStatusHarness({ remoteTrackingStatus: "dirty" });
+    mount(
+      <>
+        <SyncProblemBannerTrigger />
+        <SyncProblemAlertTrigger />
+      </>,
+      harness,
+    );
+    advance(SYNC_PROBLEM_ALERT_AFTER_MS * 2);
+    expect(screen.queryByText("Unable to sync changes")).toBeNull();
+    expect(harness.tracked).toEqual([]);
+    harness.restore();
+  });
+});
+
+describe("DraftSyncStatusIndicator", () => {
+  it("reads saving while updates arrive, stalled once 5 s pass without one, and all good when stored", () => {
+    const harness = syncStatusHarness({ remoteTrackingStatus: "dirty" });
+    const view = mount(<DraftSyncStatusIndicator />, harness);
+    expect(screen.getByRole("button", { name: "Offline" })).toBeTruthy();
+    act(() => harness.ydoc.getText("t").insert(0, "typing"));
+    expect(screen.getByRole("button", { name: "Saving..." })).toBeTruthy();
+    advance(5000);
+    expect(screen.getByRole("button", { name: "Offline" })).toBeTruthy();
+    harness.set({ remoteTrackingStatus: "clean" });
+    view.again();
+    expect(screen.getByRole("button", { name: "All good" })).toBeTruthy();
+    harness.restore();
+  });
+
+  it("opens its panel with Ctrl+S, tracks the opening with the inputs, and reconnects on request", () => {
+    const harness = syncStatusHarness({ synchronizerTokenPresent: false, remoteTrackingStatus: "dirty" });
+    mount(<DraftSyncStatusIndicator />, harness);
+    const save = new KeyboardEvent("keydown", { key: "s", ctrlKey: true, cancelable: true });
+    act(() => {
+      window.dispatchEvent(save);
+    });
+    expect(save.defaultPrevented).toBe(true);
+    expect(harness.events("Sync status indicator: Open")[0]?.properties).toMatchObject({
+      mechanism: "manual",
+      status: "stalledDirty",
+      message: "Some changes made on this device haven't been synced with the server.",
+      authOk: false,
+      networkOnline: true,
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Reconnect" }));
+    expect(harness.reconnects).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Reconnecting..." })).toBeTruthy();
+    advance(10_000);
+    expect(harness.events("Manual reconnect failed")).toHaveLength(1);
+    harness.restore();
+  });
+});

@@ -1,0 +1,31 @@
+import { throttle } from "es-toolkit";
+import { useEffect, useState } from "react";
+import type * as Y from "yjs";
+
+export const GRACE_PERIOD_MS = 5000;
+
+/**
+ * True from a document update until 5 s after the last update that passed a 5 s
+ * throttle: saving is expected to take that long before it counts as stalled.
+ */
+export function useGracePeriod(doc: Y.Doc | undefined): boolean {
+  const [state, setState] = useState<{ doc: Y.Doc | undefined; inGrace: boolean }>({ doc, inGrace: false });
+  useEffect(() => {
+    if (!doc) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const passed = throttle(() => {
+      setState({ doc, inGrace: true });
+      clearTimeout(timer);
+      timer = setTimeout(() => setState({ doc, inGrace: false }), GRACE_PERIOD_MS);
+    }, GRACE_PERIOD_MS);
+    const onUpdate = () => passed();
+    doc.on("update", onUpdate);
+    return () => {
+      doc.off("update", onUpdate);
+      passed.cancel();
+      clearTimeout(timer);
+      setState({ doc: undefined, inGrace: false });
+    };
+  }, [doc]);
+  return state.doc === doc && state.inGrace;
+}

@@ -1,0 +1,105 @@
+import { useEditor } from "@tiptap/react";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import * as Y from "yjs";
+import {
+  buildEditorExtensions,
+  DRAFT_CONTENT_FRAGMENT,
+  documentJsonSchema,
+  type InvalidContentHandler,
+} from "../../document-model/index.ts";
+import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
+import styles from "./BenchmarkPage.module.css";
+import { benchFixtureName } from "./bench-fixture-name.ts";
+import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
+
+const noSpellcheckListener = () => {};
+
+/**
+ * The input-latency screen at /benchmark: our full editor on an empty replicated document,
+ * filled with a fixture, with every keystroke timed to the next frame for automated runs.
+ */
+export function BenchmarkPage() {
+  const { logger } = useObservability();
+  const fixture = useMemo(() => benchFixtureName(window.location.search), []);
+  const [ready, setReady] = useState(false);
+  // The count is written straight into its element: a React commit per keystroke would be
+  // measured along with the editor.
+  const countRef = useRef<HTMLSpanElement>(null);
+  const showCount = useCallback((count: number) => {
+    if (countRef.current) countRef.current.textContent = String(count);
+  }, []);
+  const recorder = useMemo(createBenchRecorder, []);
+  const ydoc = useMemo(() => new Y.Doc(), []);
+
+  const extensions = useMemo(() => {
+    const onInvalidContent: InvalidContentHandler = (error, kind) =>
+      logger.error({ event: "editor/invalid-content", kind, reason: error.message, stack: error.stack });
+    return buildEditorExtensions({
+      collaboration: {
+        fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+        ydocClientId: ydoc.clientID,
+        onInvalidContent,
+      },
+      isEditable: true,
+      tableOfContents: true,
+      collaborationCursor: false,
+      spellcheck: { onPluginStateChange: noSpellcheckListener },
+      annotations: {},
+    });
+  }, [ydoc, logger]);
+
+  const editor = useEditor(
+    { extensions, editable: true, immediatelyRender: false, shouldRerenderOnTransaction: false },
+    [extensions],
+  );
+
+  useEffect(() => {
+    if (!editor) return;
+    const restore = timeDispatches(editor.view, recorder.noteTransaction);
+    const stop = recorder.listen(document, showCount);
+    let live = true;
+    fetchBenchFixture(fixture)
+      .then((json) => {
+        if (!live) return;
+        editor.commands.setContent(documentJsonSchema.parse(json));
+        requestAnimationFrame(() => live && setReady(true));
+      })
+      .catch((error: unknown) => {
+        // The screen stays on "Loading fixture..." and isReady() stays false.
+        logger.error({ event: "benchmark/fixture-failed", fixture, error });
+      });
+    return () => {
+      live = false;
+      stop();
+      restore();
+    };
+  }, [editor, fixture, recorder, logger, showCount]);
+
+  useEffect(() => {
+    window.__BENCH__ = {
+      isReady: () => ready,
+      getMetrics: () => recorder.metrics.map((metric) => ({ ...metric })),
+      clearMetrics: () => {
+        recorder.clear();
+        showCount(0);
+      },
+    };
+    return () => {
+      delete window.__BENCH__;
+    };
+  }, [ready, recorder, showCount]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.status}>
+        <b>Input Latency Benchmark</b> · Fixture: {fixture} ·{" "}
+        {ready ? "Ready — type to benchmark" : "Loading fixture..."} · Collected keystrokes:{" "}
+        <span ref={countRef}>0</span>
+      </div>
+      <div className={styles.editorBox}>{editor ? <EditorContentArea editor={editor} /> : null}</div>
+    </div>
+  );
+}
+
+export default BenchmarkPage;

@@ -1,0 +1,69 @@
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { benchFixture, benchFixtureSizes } from "../fixtures.ts";
+
+const ROOT = fileURLToPath(new URL(".", import.meta.url));
+const WRITER = fileURLToPath(new URL("../../../../", import.meta.url));
+
+/** Writes the fixtures where the screens fetch them: /benchmark/fixtures/<name>.json. */
+export async function writeBenchFixtures(outDir: string): Promise<void> {
+  const dir = join(outDir, "benchmark", "fixtures");
+  await mkdir(dir, { recursive: true });
+  for (const [name, words] of Object.entries(benchFixtureSizes)) {
+    await writeFile(join(dir, `${name}.json`), JSON.stringify(benchFixture(words)));
+  }
+}
+
+/** Runs a build with NODE_ENV=production: runners set "test", which picks React's development runtime. */
+async function productionBuild(run: () => Promise<unknown>): Promise<void> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await run();
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+/** The application's own web build, whose /benchmark screen is what the benchmark measures. */
+export function buildAppBundle(outDir: string): Promise<void> {
+  return productionBuild(() =>
+    build({
+      root: WRITER,
+      configFile: join(WRITER, "vite.config.ts"),
+      mode: "web",
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    }),
+  );
+}
+
+/** Builds the bare reference (bare) and the open-time page (open), with the fixtures. */
+export async function buildBenchPages(outDir: string): Promise<void> {
+  await productionBuild(() =>
+    build({
+      root: ROOT,
+      configFile: false,
+      envDir: false,
+      publicDir: false,
+      logLevel: "error",
+      mode: "production",
+      plugins: [react()],
+      define: { __VELTRANO_BUILD__: JSON.stringify({ profile: "local", target: "web" }) },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        minify: true,
+        reportCompressedSize: false,
+        sourcemap: false,
+        rollupOptions: {
+          input: { bare: join(ROOT, "bare.html"), open: join(ROOT, "open.html") },
+        },
+      },
+    }),
+  );
+  await writeBenchFixtures(outDir);
+}

@@ -1,0 +1,221 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchChromium, serveDirectory } from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
+import { percentile } from "../../Edit/stats/latency-stats.ts";
+import { benchFixtureSizes } from "../fixtures.ts";
+import { buildAppBundle, buildBenchPages } from "./build.ts";
+import { profileSummary, startProfile } from "./profile.ts";
+
+// npm run bench:typing [-- --profile] [--rounds N] [--only typing|open]
+// Types into the application's /benchmark screen (its own web build) and into a bare
+// TipTap 3 + Yjs page with the same fixtures, then opens the largest fixture from the
+// local store. Prints figures only.
+
+type Metric = { transactionTime: number; frameLatency: number; timestamp: number };
+type Scenario = { name: string; run(page: Page): Promise<void> };
+
+const HUMAN_DELAY_MS = 90;
+const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
+const args = process.argv.slice(2);
+const profile = args.includes("--profile");
+const rounds = Number(args[args.indexOf("--rounds") + 1]) || 1;
+const only = args.includes("--only") ? args[args.indexOf("--only") + 1] : undefined;
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const settle = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+const scenarios: Scenario[] = [
+  {
+    name: "human pace",
+    async run(page) {
+      for (const key of TEXT.repeat(2).slice(0, 120)) {
+        await page.keyboard.type(key);
+        await pause(HUMAN_DELAY_MS);
+      }
+    },
+  },
+  { name: "full speed", run: (page) => page.keyboard.type(TEXT.repeat(3).slice(0, 200)) },
+  {
+    name: "Enter",
+    async run(page) {
+      for (let i = 0; i < 30; i += 1) {
+        await page.keyboard.press("Enter");
+        await page.keyboard.type("x");
+        await pause(HUMAN_DELAY_MS);
+      }
+    },
+  },
+  {
+    name: "Backspace",
+    async run(page) {
+      for (let i = 0; i < 40; i += 1) {
+        await page.keyboard.press("Backspace");
+        await pause(HUMAN_DELAY_MS);
+      }
+    },
+  },
+];
+
+async function openEditor(browser: Browser, url: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__BENCH__?.isReady() === true, null, { timeout: 180_000 });
+  // The caret at the end of the fourth paragraph, away from the document's edges.
+  await page.click(".ProseMirror > p:nth-of-type(4)");
+  await page.keyboard.press("End");
+  await page.keyboard.type("warm up ");
+  await settle(page);
+  return page;
+}
+
+async function measure(page: Page, scenario: Scenario): Promise<Metric[]> {
+  await page.evaluate(() => window.__BENCH__?.clearMetrics());
+  await scenario.run(page);
+  await settle(page);
+  const metrics = (await page.evaluate(() => window.__BENCH__?.getMetrics() ?? [])) as Metric[];
+  // Keys that only pair with Enter are part of the step, not the figure.
+  return scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics;
+}
+
+const quantiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return {
+    p50: percentile(sorted, 0.5),
+    p90: percentile(sorted, 0.9),
+    p95: percentile(sorted, 0.95),
+    p99: percentile(sorted, 0.99),
+  };
+};
+const ms = (value: number) => value.toFixed(1).padStart(6);
+
+type Row = {
+  fixture: string;
+  scenario: string;
+  editor: "ours" | "bare";
+  frame: ReturnType<typeof quantiles>;
+  tx: ReturnType<typeof quantiles>;
+  n: number;
+};
+
+async function typingRuns(browser: Browser, app: string, origin: string): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const fixture of Object.keys(benchFixtureSizes)) {
+    const collected: Record<string, Record<"ours" | "bare", Metric[]>> = {};
+    for (let round = 0; round < rounds; round += 1) {
+      for (const editor of ["bare", "ours"] as const) {
+        process.stderr.write(`${fixture} ${editor}… `);
+        const page = await openEditor(
+          browser,
+          editor === "ours" ? `${app}/benchmark?fixture=${fixture}` : `${origin}/bare?fixture=${fixture}`,
+        );
+        for (const scenario of scenarios) {
+          const slot = collected[scenario.name] ?? { ours: [], bare: [] };
+          collected[scenario.name] = slot;
+          const stop =
+            profile && fixture === "large" && scenario.name !== "full speed"
+              ? await startProfile(page)
+              : undefined;
+          slot[editor].push(...(await measure(page, scenario)));
+          if (stop)
+            console.log(`\nprofile ${editor} ${fixture} ${scenario.name}:\n${profileSummary(await stop())}`);
+        }
+        await page.close();
+      }
+    }
+    for (const [scenario, byEditor] of Object.entries(collected)) {
+      for (const editor of ["ours", "bare"] as const) {
+        const metrics = byEditor[editor];
+        rows.push({
+          fixture,
+          scenario,
+          editor,
+          n: metrics.length,
+          frame: quantiles(metrics.map((m) => m.frameLatency)),
+          tx: quantiles(metrics.map((m) => m.transactionTime)),
+        });
+      }
+    }
+  }
+  return rows;
+}
+
+function printTyping(rows: Row[]) {
+  console.log("\nKeystroke → next frame and transaction (dispatch) time, ms");
+  console.log("fixture  scenario    editor    n   frame p50   p90   p95   p99 |   tx p50   p90   p95   p99");
+  for (const row of rows) {
+    const f = row.frame;
+    const t = row.tx;
+    console.log(
+      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} ${row.editor.padEnd(5)} ${String(row.n).padStart(4)}  ${ms(f.p50)}${ms(f.p90)}${ms(f.p95)}${ms(f.p99)} | ${ms(t.p50)}${ms(t.p90)}${ms(t.p95)}${ms(t.p99)}`,
+    );
+  }
+  console.log("\nRatio ours / bare (p95 keystroke → next frame; p50 transaction)");
+  for (const row of rows.filter((r) => r.editor === "ours")) {
+    const bare = rows.find(
+      (r) => r.editor === "bare" && r.fixture === row.fixture && r.scenario === row.scenario,
+    );
+    if (!bare) continue;
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
+    console.log(
+      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} frame p95 ${ratio(row.frame.p95, bare.frame.p95).padStart(5)}×   tx p50 ${ratio(row.tx.p50, bare.tx.p50).padStart(5)}×`,
+    );
+  }
+}
+
+type OpenResult = {
+  updates: number;
+  bytes: number;
+  blocks: number;
+  ours: { ready: number; editor: number }[];
+  bare: { apply: number; editor: number }[];
+  breakdown: Record<string, number>[];
+};
+
+async function openRun(browser: Browser, origin: string) {
+  process.stderr.write("open-time… ");
+  const page = await browser.newPage();
+  await page.goto(`${origin}/open`);
+  const result = (await page.evaluate(() =>
+    (window as unknown as { __OPEN_BENCH__: { run(): Promise<unknown> } }).__OPEN_BENCH__.run(),
+  )) as OpenResult;
+  await page.close();
+  const median = (values: number[]) => quantiles(values).p50;
+  console.log(
+    `\nOpening the large fixture (${result.blocks} blocks) stored as ${result.updates} updates (${(result.bytes / 1024).toFixed(0)} KiB), median of ${result.ours.length}, ms`,
+  );
+  console.log(
+    `  ours: local store → handle ready ${ms(median(result.ours.map((r) => r.ready)))}   editor → first frame ${ms(median(result.ours.map((r) => r.editor)))}`,
+  );
+  const parts = Object.keys(result.breakdown[0] ?? {});
+  console.log(
+    `  of which (store steps alone): ${parts.map((part) => `${part} ${median(result.breakdown.map((b) => b[part] ?? 0)).toFixed(0)}`).join(", ")}`,
+  );
+  console.log(
+    `  bare: applyUpdate × ${result.updates}     ${ms(median(result.bare.map((r) => r.apply)))}   editor → first frame ${ms(median(result.bare.map((r) => r.editor)))}`,
+  );
+}
+
+const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
+try {
+  process.stdout.write("building the application and the reference pages… ");
+  const appDir = join(outDir, "app");
+  const supportDir = join(outDir, "support");
+  await Promise.all([buildAppBundle(appDir), buildBenchPages(supportDir)]);
+  console.log("done");
+  const app = await serveDirectory(appDir);
+  const support = await serveDirectory(supportDir);
+  const browser = await launchChromium();
+  try {
+    if (only !== "open") printTyping(await typingRuns(browser, app.origin, support.origin));
+    if (only !== "typing") await openRun(browser, support.origin);
+  } finally {
+    await browser.close();
+    await app.close();
+    await support.close();
+  }
+} finally {
+  await rm(outDir, { recursive: true, force: true });
+}

@@ -1,0 +1,198 @@
+import { useIsRestoring, useQueryClient } from "@tanstack/react-query";
+import type { DraftRecord } from "@veltrano/api-schemas";
+import { draftURL, editURL, useAnalytics } from "@veltrano/common-app-glue";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useDelayedFlag, useLatestRef, useRequiredContext } from "@veltrano/common-react";
+import { toBase64 } from "lib0/buffer";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import * as Y from "yjs";
+import { useAppRouter } from "../../../app/router/AppRouter.tsx";
+import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { useDocumentCommands } from "../../../documents/document-commands-context.ts";
+import { useDocumentQuery, useDraftQuery } from "../../../documents/document-queries.ts";
+import { documentsQueryKey } from "../../../documents/documents-collection.ts";
+import { useDocumentFromCollection } from "../../../documents/live-queries.ts";
+import { cloneYDoc, draftDocName, useSyncDocumentOnce } from "../../../sync/index.ts";
+import { clearCommentMaps } from "../neighbours/comment-maps.ts";
+import { CurrentDocumentContext, type CurrentDocumentValue } from "./current-document-context.ts";
+import { useKeptRecord } from "./kept-record.ts";
+import { classifyLoadError, documentLoadStatus, isGoneError, isReportedLoadError } from "./load-status.ts";
+
+export const PROBE_GIVE_UP_MS = 3000;
+const DRAFT_PROBE_RETRIES = 3;
+
+const retryDraftProbe = (failureCount: number, error: unknown) =>
+  !isGoneError(error) && failureCount < DRAFT_PROBE_RETRIES;
+
+const responseBodyOf = (error: unknown) =>
+  (error as { data?: { response?: { data?: unknown } } } | undefined)?.data?.response?.data;
+
+function useDuplicateDraft(documentId: string) {
+  const syncOnce = useSyncDocumentOnce();
+  const request = useApiRequest();
+  const queryClient = useQueryClient();
+  const analytics = useAnalytics();
+  const { logger } = useObservability();
+  return useLatestRef(
+    async ({
+      draftId,
+      newDraftName,
+      keepComments = false,
+    }: {
+      draftId: string;
+      newDraftName: string;
+      keepComments?: boolean;
+    }) => {
+      const handle = await syncOnce(draftDocName(documentId, draftId));
+      let clone: Y.Doc;
+      try {
+        clone = cloneYDoc(handle.doc);
+      } finally {
+        handle.destroy();
+      }
+      try {
+        if (!keepComments) clearCommentMaps({ ydoc: clone });
+        const ydoc = toBase64(Y.encodeStateAsUpdate(clone));
+        const descriptor = apiRoutes.duplicateDraft({ documentId, draftId, name: newDraftName, ydoc });
+        const { draftId: newDraftId } = parseApiResponse(descriptor, await request(descriptor), logger);
+        void queryClient.invalidateQueries({ queryKey: documentsQueryKey });
+        analytics.track("Draft Duplicated", {
+          documentId,
+          originaDraftId: draftId,
+          newDraftId,
+          keepComments,
+        });
+        return newDraftId;
+      } finally {
+        clone.destroy();
+      }
+    },
+  );
+}
+
+/** Names the open document and working draft, says how loading went, and offers their actions. */
+export function CurrentDocumentProvider({
+  documentId,
+  workingDraftId = null,
+  children,
+}: {
+  documentId: string;
+  workingDraftId?: string | null;
+  children?: ReactNode;
+}) {
+  const { logger } = useObservability();
+  const analytics = useAnalytics();
+  const authorization = useRequiredContext(AuthorizationContext);
+  const repository = useDocumentCommands();
+  const router = useAppRouter();
+  const isRestoring = useIsRestoring();
+
+  const live = useDocumentFromCollection(documentId);
+  const { record: document, vanished } = useKeptRecord(documentId, live);
+  const probe = useDocumentQuery(documentId, { enabled: !document || vanished });
+  const probeError = !document || vanished ? (probe.error ?? undefined) : undefined;
+
+  const waitingForNothing = !isRestoring && !document && !probe.error && !probe.isFetching;
+  const gaveUp = useDelayedFlag(waitingForNothing, PROBE_GIVE_UP_MS);
+  useEffect(() => {
+    if (gaveUp) logger.warn({ event: "current-document-provider/probe-gave-up", documentId, report: false });
+  }, [gaveUp, logger, documentId]);
+
+  const divergingDrafts = useMemo(
+    () => new Map<string, DraftRecord>((document?.drafts ?? []).map((draft) => [draft.draftId, draft])),
+    [document],
+  );
+  const liveDraft = workingDraftId ? divergingDrafts.get(workingDraftId) : undefined;
+  const { record: keptDraft, vanished: draftVanished } = useKeptRecord(workingDraftId ?? "", liveDraft);
+  const draftProbe = useDraftQuery(documentId, draftVanished ? workingDraftId : null, {
+    retry: retryDraftProbe,
+  });
+
+  const hasPermissions = authorization.actions(documentId).length > 0;
+
+  const loggedFor = useRef<string>(undefined);
+  useEffect(() => {
+    if (probeError === undefined || loggedFor.current === documentId) return;
+    loggedFor.current = documentId;
+    const errorType = classifyLoadError(probeError);
+    logger.error({
+      event: "current-document-provider/document-load-failed",
+      documentId,
+      error: probeError,
+      details: responseBodyOf(probeError),
+      report: isReportedLoadError(errorType),
+    });
+  }, [probeError, documentId, logger]);
+
+  const duplicateDraft = useDuplicateDraft(documentId);
+  const latest = useLatestRef({ repository, analytics, router });
+  const actions = useMemo(
+    () => ({
+      renameDocument: (name: string) => latest.current.repository.renameDocument(documentId, name),
+      editDocumentDetails: (name: string, description: string) =>
+        latest.current.repository.editDocumentDetails(documentId, name, description),
+      deleteDocument: () => latest.current.repository.deleteDocument(documentId),
+      renameDraft: (draftId: string, name: string) =>
+        latest.current.repository.renameDraft(documentId, draftId, name),
+      deleteDraft: (draftId: string) => latest.current.repository.deleteDraft(documentId, draftId),
+      async createDraft({
+        name,
+        keepComments = true,
+        origin,
+      }: {
+        name: string;
+        keepComments?: boolean;
+        origin: string;
+      }) {
+        const { draftId, mainHadOpenComments } = await latest.current.repository.createDraft(documentId, {
+          name,
+          keepComments,
+        });
+        latest.current.analytics.track("Draft Created", {
+          documentId,
+          draftId,
+          keepComments,
+          mainHadOpenComments,
+          origin,
+        });
+        return draftId;
+      },
+      duplicateDraft: (options: { draftId: string; newDraftName: string; keepComments?: boolean }) =>
+        duplicateDraft.current(options),
+      navigateToDraft: (draftId?: string | null) =>
+        latest.current.router.push(draftId ? draftURL(documentId, draftId) : editURL(documentId)),
+    }),
+    [documentId, latest, duplicateDraft],
+  );
+
+  const value = useMemo<CurrentDocumentValue>(
+    () => ({
+      documentId,
+      workingDraftId,
+      document,
+      workingDraft: (workingDraftId ? keptDraft : undefined) ?? document,
+      divergingDrafts,
+      status: documentLoadStatus({ hasDocument: document !== undefined, hasPermissions, probeError, gaveUp }),
+      documentIsUnavailable: vanished && isGoneError(probe.error),
+      workingDraftIsUnavailable: draftVanished && isGoneError(draftProbe.error),
+      ...actions,
+    }),
+    [
+      documentId,
+      workingDraftId,
+      document,
+      keptDraft,
+      divergingDrafts,
+      hasPermissions,
+      probeError,
+      gaveUp,
+      vanished,
+      probe.error,
+      draftVanished,
+      draftProbe.error,
+      actions,
+    ],
+  );
+  return <CurrentDocumentContext value={value}>{children}</CurrentDocumentContext>;
+}

@@ -1,0 +1,186 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import {
+  buildWriterPages,
+  editor,
+  ORIGIN,
+  signedInWriter,
+  syncIndicator,
+  syncLabel,
+  type Writer,
+} from "../test-support/web-writers.ts";
+
+// The edit screen of the web build against the local service: two writers on one draft,
+// the sync indicator, going offline and back, and the pages of a failed load.
+
+let bundle: string;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+let ben: Writer;
+
+beforeAll(async () => {
+  bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), "veltrano-edit-web-")));
+  // The service stores three seconds after the last update, so "Saving..." lasts long enough to see.
+  service = await startTestService({ webBundleDir: bundle, storeDebounceMs: 3000, storeMaxDebounceMs: 6000 });
+  browser = await launchChromium({
+    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
+  });
+  [ada, ben] = await Promise.all([
+    signedInWriter(service, browser, "Ada"),
+    signedInWriter(service, browser, "Ben"),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+  if (bundle) await rm(bundle, { recursive: true, force: true });
+});
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+async function sharedDraft(draftYdoc?: Uint8Array) {
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Our novel",
+    collaborators: [{ userId: ben.user.userId, role: "editor" }],
+    drafts: [{ name: "Second act", ...(draftYdoc ? { ydoc: draftYdoc } : {}) }],
+  });
+  return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
+}
+
+/** Records every label the sync indicator shows from now on, in order, without repeats. */
+async function watchSyncLabels(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __syncLabels: string[] }).__syncLabels = seen;
+    const note = () => {
+      const label = document.querySelector("[data-editor-header] [data-level]")?.getAttribute("aria-label");
+      if (label && seen.at(-1) !== label) seen.push(label);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
+  });
+}
+const seenSyncLabels = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __syncLabels: string[] }).__syncLabels);
+
+async function open(page: Page, path: string) {
+  await page.goto(`${ORIGIN}${path}`);
+  await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+}
+
+describe("the edit screen", () => {
+  it("lets two writers write together: the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
+    const draft = await sharedDraft();
+    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+    await watchSyncLabels(ada.page);
+    await editor(ada.page).click();
+    await ada.page.keyboard.type("It was a dark and stormy night.");
+    await eventually(() => editor(ben.page).textContent()).toContain("It was a dark and stormy night.");
+    const caret = ben.page.locator(".ProseMirror [data-live-cursor]");
+    await eventually(() => caret.count()).toBeGreaterThan(0);
+    await eventually(() => caret.first().textContent()).toBe("Ada");
+    expect(await caret.first().isVisible()).toBe(true);
+    // The indicator reads "Saving..." until the service has stored the words, then "All good".
+    const fromSaving = async () => {
+      const labels = await seenSyncLabels(ada.page);
+      return labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
+    };
+    await eventually(fromSaving, 30_000).toEqual(["Saving...", "All good"]);
+  });
+
+  it("keeps writing offline, says so, and delivers the words once back online", async () => {
+    const draft = await sharedDraft();
+    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+    await editor(ada.page).click();
+    await ada.page.keyboard.type("Online words. ");
+    await eventually(() => editor(ben.page).textContent()).toContain("Online words.");
+
+    await ada.context.setOffline(true);
+    await ada.page.keyboard.type("Written on the train.");
+    await eventually(() => syncLabel(ada.page)).toBe("Offline");
+    await syncIndicator(ada.page).click();
+    await expect
+      .poll(() => ada.page.getByRole("dialog", { name: "Offline" }).textContent())
+      .toContain("Some changes made on this device haven't been synced with the server.");
+    await ada.page.keyboard.press("Escape");
+    expect(await editor(ben.page).textContent()).not.toContain("Written on the train.");
+
+    await ada.context.setOffline(false);
+    await eventually(() => editor(ben.page).textContent(), 40_000).toContain(
+      "Online words. Written on the train.",
+    );
+    await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
+  });
+
+  it("opens the sync indicator with Ctrl+S instead of the browser's save", async () => {
+    const draft = await sharedDraft();
+    await open(ada.page, draft.path);
+    await editor(ada.page).click();
+    await ada.page.keyboard.press("Control+s");
+    const label = (await syncLabel(ada.page)) ?? "";
+    await eventually(() => ada.page.getByRole("dialog", { name: label }).isVisible()).toBe(true);
+  });
+
+  it("shows a document of a newer schema read-only, with its dialog", async () => {
+    const newer = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
+        type: "doc",
+        content: [{ type: "paragraph", content: [{ type: "text", text: "From the future." }] }],
+      },
+      newer.getXmlFragment("draft-content"),
+    );
+    markSchemaVersion(newer, CLIENT_SCHEMA_VERSION + 1);
+    const draft = await sharedDraft(Y.encodeStateAsUpdate(newer));
+    await ada.page.goto(`${ORIGIN}${draft.path}`);
+    await eventually(() => ada.page.getByText("This draft needs a closer look.").isVisible()).toBe(true);
+    expect(await editor(ada.page).getAttribute("contenteditable")).toBe("false");
+    const ydoc = await service.controls.roomState(`document:${draft.documentId}/${draft.draftId}`);
+    const stored = new Y.Doc();
+    Y.applyUpdate(stored, ydoc);
+    expect(stored.getXmlFragment("draft-content").toString()).toContain("From the future.");
+  });
+
+  it.each([
+    [
+      "a path that is not an edit address",
+      "/edit/not-a-uuid",
+      "We can’t find the document you’re looking for",
+    ],
+    [
+      "a document that does not exist",
+      `/edit/${crypto.randomUUID()}`,
+      "We can’t find the document you’re looking for",
+    ],
+    [
+      "a draft of a document that does not exist",
+      `/edit/${crypto.randomUUID()}/draft/${crypto.randomUUID()}`,
+      "We can’t find the draft you’re looking for",
+    ],
+  ])("shows the not-found page for %s", async (_name, path, text) => {
+    await ada.page.goto(`${ORIGIN}${path}`);
+    await eventually(() => ada.page.getByText(text).first().isVisible()).toBe(true);
+  });
+
+  it("shows the no-access page to someone who is not a collaborator", async () => {
+    const draft = await sharedDraft();
+    const stranger = await signedInWriter(service, browser, "Cleo");
+    await stranger.page.goto(`${ORIGIN}${draft.path}`);
+    await eventually(() =>
+      stranger.page.getByText("You don’t have access to this document").isVisible(),
+    ).toBe(true);
+    await stranger.context.close();
+  });
+});

@@ -1,0 +1,155 @@
+import { act, cleanup, render, waitFor } from "@testing-library/react";
+import type { Editor } from "@tiptap/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import * as Y from "yjs";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/index.ts";
+import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { useDraftSelection } from "../selection/DraftSelectionProvider.tsx";
+import type { SelectionFormatting } from "../selection/formatting-record.ts";
+import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import { savedSelectionKey } from "../selection/saved-selection.ts";
+import { useDraftStats } from "../stats/use-word-count-worker.ts";
+import { DOCUMENT_ID, DRAFT_ID, editHarness, testDocHandle } from "../test-support/edit-harness.tsx";
+import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
+import { useDraftEditor } from "./draft-editor-context.ts";
+
+type Seen = {
+  editor: Editor | null;
+  invalid: string | null;
+  formatting: SelectionFormatting;
+  isRange: boolean;
+  words: number;
+};
+
+function Probe({ seen }: { seen: Seen[] }) {
+  seen.push({
+    editor: useDraftEditor(),
+    invalid: useDraftInvalidContent(),
+    formatting: useSelectionFormatting(),
+    isRange: useDraftSelection().isSelectionRange,
+    words: useDraftStats().words,
+  });
+  return null;
+}
+
+function mount(options: Parameters<typeof editHarness>[0] = {}) {
+  const harness = editHarness(options);
+  restores.push(harness.restore);
+  const seen: Seen[] = [];
+  const view = render(
+    <DraftEditorProvider>
+      <Probe seen={seen} />
+    </DraftEditorProvider>,
+    { wrapper: harness.wrapper },
+  );
+  const latest = () => seen.at(-1) as Seen;
+  const editor = async () => {
+    await waitFor(() => expect(latest().editor).not.toBeNull());
+    return latest().editor as Editor;
+  };
+  return { harness, view, latest, editor, first: () => seen[0] as Seen };
+}
+
+const restores: (() => void)[] = [];
+beforeEach(() => localStorage.clear());
+afterEach(() => {
+  cleanup();
+  for (const restore of restores.splice(0)) restore();
+});
+
+describe("DraftEditorProvider", () => {
+  it("creates the editor after the first render and follows the draft's editability", async () => {
+    const writable = mount();
+    expect(writable.first().editor).toBeNull();
+    const editor = await writable.editor();
+    expect(editor.isEditable).toBe(true);
+    cleanup();
+    const readOnly = mount({ isEditable: false });
+    expect((await readOnly.editor()).isEditable).toBe(false);
+  });
+
+  it("writes typing into the draft's fragment and counts its words", async () => {
+    const { editor, harness, latest } = mount();
+    const instance = await editor();
+    act(() => {
+      instance.commands.insertContent("three little words");
+    });
+    expect(harness.handle.doc.getXmlFragment("draft-content").toString()).toContain("three little words");
+    await waitFor(() => expect(latest().words).toBe(3));
+  });
+
+  it("turns a newer schema into read-only content, one warning and the invalid-content kind", async () => {
+    const handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`);
+    markSchemaVersion(handle.doc, CLIENT_SCHEMA_VERSION + 1);
+    const markContentInvalid = vi.fn();
+    const { harness, latest, editor } = mount({ handle, markContentInvalid });
+    await editor();
+    await waitFor(() => expect(latest().invalid).toBe("newer-schema"));
+    expect(markContentInvalid).toHaveBeenCalled();
+    const warnings = harness.logs.events("editor/invalid-content");
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]?.level).toBe("warn");
+    expect(warnings[0]?.attributes).toMatchObject({
+      "draft_editor.invalid_content.kind": "newer-schema",
+      documentId: DOCUMENT_ID,
+      clientSchemaVersion: CLIENT_SCHEMA_VERSION,
+      documentSchemaVersion: CLIENT_SCHEMA_VERSION + 1,
+    });
+  });
+
+  it("says which formatting applies at the selection", async () => {
+    const { editor, latest } = mount();
+    const instance = await editor();
+    act(() => {
+      instance.commands.setContent(
+        '<h3 style="text-align: center">Title</h3><p><strong>bold</strong> plain</p>',
+      );
+      instance.commands.setTextSelection(2);
+    });
+    await waitFor(() => expect(latest().formatting.h3).toBe(true));
+    expect(latest().formatting).toMatchObject({
+      textAlign: "center",
+      isAlignedCenter: true,
+      bold: false,
+      paragraph: false,
+    });
+    act(() => {
+      instance.commands.setTextSelection({ from: 9, to: 12 });
+    });
+    await waitFor(() => expect(latest().formatting.bold).toBe(true));
+    expect(latest().isRange).toBe(true);
+  });
+
+  it("restores the caret at the saved start when the draft opens again, across edits made before it", async () => {
+    const handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`);
+    const first = mount({ handle });
+    const editor = await first.editor();
+    act(() => {
+      editor.commands.setContent("<p>alpha beta gamma</p>");
+      editor.commands.setTextSelection({ from: 7, to: 11 });
+    });
+    expect(localStorage.getItem(savedSelectionKey(handle.id))).toContain('"from"');
+    cleanup();
+    // Someone else adds a paragraph in front of it meanwhile.
+    handle.doc.transact(() => {
+      const fragment = handle.doc.getXmlFragment("draft-content");
+      const paragraph = new Y.XmlElement("paragraph");
+      fragment.insert(0, [paragraph]);
+      paragraph.insert(0, [new Y.XmlText("new")]);
+    });
+    const second = mount({ handle });
+    const reopened = await second.editor();
+    await waitFor(() => expect(reopened.state.selection.from).toBe(12));
+    expect(reopened.state.selection.empty).toBe(true);
+  });
+
+  it("does not save selection changes made before the handle is ready", async () => {
+    const handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`, { ready: false });
+    const { editor } = mount({ handle });
+    const instance = await editor();
+    act(() => {
+      instance.commands.setTextSelection(1);
+    });
+    expect(localStorage.getItem(savedSelectionKey(handle.id))).toBeNull();
+  });
+});

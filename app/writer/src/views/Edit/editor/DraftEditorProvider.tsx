@@ -1,0 +1,109 @@
+import type { Editor } from "@tiptap/core";
+import { useRequiredContext } from "@veltrano/common-react";
+import { type ReactNode, useCallback, useEffect } from "react";
+import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
+import { useUserId } from "../../../data/session/index.ts";
+import type { InvalidContentHandler } from "../../../document-model/index.ts";
+import { useDraftYDoc } from "../../../sync/index.ts";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useCollaborators } from "../neighbours/collaborators.tsx";
+import { useComments } from "../neighbours/comments.tsx";
+import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import { useSpellcheck } from "../neighbours/panels.tsx";
+import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
+import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { DraftSelectionFormattingProvider } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
+import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
+import { DraftStatsWorkerHost } from "../stats/DraftStatsWorkerHost.tsx";
+import {
+  scrollToAnchor,
+  useCursorUser,
+  useLiveCursorAwareness,
+  usePersistentStorageRequest,
+  useUrlFragmentScroll,
+} from "./after-editor-hooks.ts";
+import { useCommentSelectionSync } from "./comment-selection-sync.ts";
+import { DraftEditorContext } from "./draft-editor-context.ts";
+import { useEditorNeighbours } from "./editor-neighbours.ts";
+import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
+import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
+import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
+import { useCollaborativeEditor } from "./use-collaborative-editor.ts";
+
+/** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
+function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | null) => void): void {
+  useEffect(() => {
+    publish(editor);
+    return () => publish(null);
+  }, [editor, publish]);
+}
+
+/**
+ * Creates the open draft's editor on its replicated document and nests the contexts the rest of
+ * the edit screen reads: the editor, invalid content, formatting, selection, statistics, redacted mode.
+ */
+export function DraftEditorProvider({ children }: { children?: ReactNode }) {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  const draft = useDraftYDoc();
+  const { isEditable, markContentInvalid } = useRequiredContext(DraftEditabilityContext);
+  const { settings } = useEditorSettings();
+  const spellcheck = useSpellcheck();
+  const comments = useComments();
+  const { collaborators, findByUserId } = useCollaborators();
+  const writingTelemetry = useWritingTelemetry();
+  const userId = useUserId();
+  const neighbours = useEditorNeighbours();
+
+  const { invalidContentKind, onInvalidContent: reportInvalidContent } =
+    useInvalidContentReporting(documentId);
+  const onInvalidContent = useCallback<InvalidContentHandler>(
+    (error, kind, versions) => {
+      reportInvalidContent(error, kind, versions);
+      markContentInvalid();
+    },
+    [reportInvalidContent, markContentInvalid],
+  );
+  const annotations = useCommentSelectionSync(documentId, workingDraftId);
+
+  const editor = useCollaborativeEditor({
+    ydoc: draft.ydoc,
+    documentId,
+    isEditable,
+    settings: useStableBehaviourSettings(settings),
+    onInvalidContent,
+    onSpellcheckStateChange: spellcheck.onPluginStateChange,
+    annotations,
+    writingTelemetry,
+    neighbours: neighbours.extensions,
+  });
+
+  usePublishedEditor(editor, spellcheck.setEditor);
+  const me = findByUserId(userId);
+  useLiveCursorAwareness({
+    editor,
+    provider: draft.hocuspocusProvider,
+    isCollaborator: me !== undefined,
+    collaboratorCount: collaborators.length,
+    noopAwareness: neighbours.noopAwareness,
+  });
+  useCursorUser(editor, useCurrentUserInfo().data?.traits.nickname, userId);
+  useUrlFragmentScroll(draft.docHandle, scrollToAnchor);
+  usePersistentStorageRequest(userId !== undefined, isEditable);
+  useSectionCollapsePersistence(editor, draft.docHandle, draft.docHandleState === "ready");
+  usePublishedEditor(editor, comments.setEditor);
+
+  return (
+    <DraftEditorContext value={editor}>
+      <DraftInvalidContentContext value={invalidContentKind}>
+        <DraftSelectionFormattingProvider editor={editor}>
+          <DraftSelectionProvider editor={editor} docHandle={draft.docHandle}>
+            <DraftStatsWorkerHost editor={editor}>
+              <RedactedModeProvider editor={editor}>{children}</RedactedModeProvider>
+            </DraftStatsWorkerHost>
+          </DraftSelectionProvider>
+        </DraftSelectionFormattingProvider>
+      </DraftInvalidContentContext>
+    </DraftEditorContext>
+  );
+}

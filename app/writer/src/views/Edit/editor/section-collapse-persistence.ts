@@ -1,0 +1,84 @@
+import type { Editor } from "@tiptap/core";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useEffect } from "react";
+import { z } from "zod";
+import { isPaginationEnabled } from "../../../document-model/index.ts";
+import type { DocHandle } from "../../../sync/index.ts";
+
+export const sectionCollapseStorageKey = (docKey: string) =>
+  `veltrano.sectionCollapse.collapsedIds:${docKey}`;
+
+const storedIdsSchema = z.array(z.string());
+
+/** What the section-collapse extension offers, when the editor has it. */
+type SectionCollapse = {
+  storage?: { collapsedIds?: ReadonlySet<string> };
+  restore?: (ids: string[]) => boolean;
+};
+
+function sectionCollapseOf(editor: Editor): SectionCollapse | undefined {
+  const storage = (
+    editor.storage as unknown as Record<string, { collapsedIds?: ReadonlySet<string> } | undefined>
+  ).sectionCollapse;
+  if (!storage) return undefined;
+  const commands = editor.commands as unknown as { restoreCollapsedSections?: (ids: string[]) => boolean };
+  return { storage, restore: commands.restoreCollapsedSections };
+}
+
+/** The stored ids; an unreadable entry is logged and counts as none. */
+export function readCollapsedIds(
+  docKey: string,
+  onUnreadable: (error: unknown) => void,
+  storage: Storage = localStorage,
+) {
+  const text = storage.getItem(sectionCollapseStorageKey(docKey));
+  if (text === null) return [];
+  try {
+    return storedIdsSchema.parse(JSON.parse(text));
+  } catch (error) {
+    onUnreadable(error);
+    return [];
+  }
+}
+
+/**
+ * Restores the collapsed sections of a draft once its handle is ready (and again when paged
+ * layout goes off), and stores each new set of collapsed ids outside paged layout.
+ */
+export function useSectionCollapsePersistence(
+  editor: Editor | null,
+  docHandle: DocHandle,
+  isReady: boolean,
+): void {
+  const { logger } = useObservability();
+  useEffect(() => {
+    if (!editor || editor.isDestroyed || !isReady) return;
+    const collapse = sectionCollapseOf(editor);
+    if (!collapse) return;
+    const key = docHandle.id;
+    const restore = () =>
+      collapse.restore?.(
+        readCollapsedIds(key, (error) =>
+          logger.error({ event: "section-collapse-storage/read-failed", key, error }),
+        ),
+      );
+    restore();
+    let wasPaged = isPaginationEnabled(editor);
+    let last = collapse.storage?.collapsedIds;
+    const onTransaction = () => {
+      const paged = isPaginationEnabled(editor);
+      if (wasPaged && !paged) restore();
+      wasPaged = paged;
+      const ids = collapse.storage?.collapsedIds;
+      if (!ids || ids === last) return;
+      last = ids;
+      if (paged) return;
+      if (ids.size === 0) localStorage.removeItem(sectionCollapseStorageKey(key));
+      else localStorage.setItem(sectionCollapseStorageKey(key), JSON.stringify([...ids]));
+    };
+    editor.on("transaction", onTransaction);
+    return () => {
+      editor.off("transaction", onTransaction);
+    };
+  }, [editor, docHandle, isReady, logger]);
+}

@@ -1,0 +1,99 @@
+import type { AnyExtension, Editor } from "@tiptap/core";
+import { useEditor } from "@tiptap/react";
+import { useEffect, useMemo } from "react";
+import type * as Y from "yjs";
+import {
+  buildEditorExtensions,
+  DRAFT_CONTENT_FRAGMENT,
+  type EditorExtensionSettings,
+  type InvalidContentHandler,
+  type NeighbourExtensions,
+  type WritingTelemetryStore,
+} from "../../../document-model/index.ts";
+import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
+import { KeyboardAccessoryExtension } from "./keyboard-accessory.ts";
+
+type AnnotationOptions = Parameters<typeof buildEditorExtensions>[0] extends infer O
+  ? O extends { annotations?: infer A }
+    ? A
+    : never
+  : never;
+
+export type CollaborativeEditorOptions = {
+  ydoc: Y.Doc;
+  documentId: string;
+  isEditable: boolean;
+  settings: EditorExtensionSettings | undefined;
+  onInvalidContent: InvalidContentHandler;
+  onSpellcheckStateChange: (state: SpellcheckPluginState) => void;
+  annotations: AnnotationOptions | undefined;
+  writingTelemetry: WritingTelemetryStore;
+  neighbours?: NeighbourExtensions;
+};
+
+/**
+ * The draft's editor on the `draft-content` fragment. A new extension list (editability,
+ * settings, document) makes a new editor; React is never asked to re-render per transaction.
+ */
+export function useCollaborativeEditor({
+  ydoc,
+  documentId,
+  isEditable,
+  settings,
+  onInvalidContent,
+  onSpellcheckStateChange,
+  annotations,
+  writingTelemetry,
+  neighbours,
+}: CollaborativeEditorOptions): Editor | null {
+  const extensions = useMemo<AnyExtension[]>(
+    () => [
+      ...buildEditorExtensions(
+        {
+          collaboration: {
+            fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+            ydocClientId: ydoc.clientID,
+            onInvalidContent,
+          },
+          documentId,
+          isEditable,
+          imagesOptions: { readonly: !isEditable },
+          settings,
+          collaborationCursor: true,
+          spellcheck: { onPluginStateChange: onSpellcheckStateChange },
+          annotations,
+          tableOfContents: true,
+          writingTelemetry,
+        },
+        neighbours,
+      ),
+      KeyboardAccessoryExtension,
+    ],
+    [
+      ydoc,
+      documentId,
+      isEditable,
+      settings,
+      onInvalidContent,
+      onSpellcheckStateChange,
+      annotations,
+      writingTelemetry,
+      neighbours,
+    ],
+  );
+  const allInputRules = settings?.formattingMarkdownShortcutsEnabled === true;
+  const editor = useEditor(
+    {
+      extensions,
+      editable: false,
+      immediatelyRender: false,
+      shouldRerenderOnTransaction: false,
+      enableInputRules: allInputRules ? true : ["typography", "veltranoInputRules"],
+    },
+    [extensions, allInputRules],
+  );
+  useEffect(() => {
+    if (editor && !editor.isDestroyed) editor.setEditable(isEditable, false);
+  }, [editor, isEditable]);
+  return editor;
+}

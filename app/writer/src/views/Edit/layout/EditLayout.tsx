@@ -1,0 +1,197 @@
+import { PageHead } from "@veltrano/common-app-glue";
+import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
+import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
+import { type ReactNode, useRef, useState } from "react";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
+import { useDocumentOfflineAvailability } from "../../../documents/document-queries.ts";
+import { useDraftYDoc } from "../../../sync/index.ts";
+import {
+  SyncProblemAlertTrigger,
+  SyncProblemBannerTrigger,
+} from "../../../sync-status/sync-problem-triggers.tsx";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
+import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { ChatContainer, RoleNoticeGate } from "../neighbours/chat.tsx";
+import { useCollaborators } from "../neighbours/collaborators.tsx";
+import { useComments } from "../neighbours/comments.tsx";
+import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import {
+  DesktopFormattingBar,
+  EditorHeader,
+  FindShortcuts,
+  FocusModeActions,
+  MobileEditorSheets,
+  PageZoomWrapper,
+  PrintStylesheet,
+} from "../neighbours/header.tsx";
+import {
+  InsightsVisibleRangeFeed,
+  OutlineSidebar,
+  SpellingSuggestionsPopover,
+  useOutlineSidebar,
+} from "../neighbours/panels.tsx";
+import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx";
+import { useSprintClock } from "../neighbours/writing-goals.tsx";
+import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import styles from "./EditLayout.module.css";
+import { useEditViewLayout } from "./EditLayoutProvider.tsx";
+import { useLayoutEffects } from "./layout-effects.ts";
+import { useIsDockedLayout } from "./layout-flags.ts";
+import { editPageTitle } from "./page-title.ts";
+import { Sidebar } from "./Sidebar.tsx";
+import { useScrollShyHeader } from "./scroll-shy-header.ts";
+
+export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
+export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write together.";
+export const DRAFT_NOT_STORED_DESCRIPTION = "This draft isn’t on this device yet; go online to open it.";
+
+const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+/** Offline, with the draft neither loaded nor stored on this device: there is nothing to show. */
+function useIsDraftNotStored(): boolean {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  const { docHandleState } = useDraftYDoc();
+  const online = useIsOnline();
+  const availability = useDocumentOfflineAvailability(documentId, workingDraftId, { enabled: !online });
+  return !online && docHandleState !== "ready" && availability === "not-stored";
+}
+
+/** The edit screen: header, sidebars, the writing surface with the editor, and what floats over them. */
+export function EditLayout() {
+  const current = useCurrentDocument();
+  const { documentId, workingDraftId, document, workingDraft } = current;
+  const editor = useDraftEditor();
+  const layout = useEditViewLayout();
+  const { isEditable } = useRequiredContext(DraftEditabilityContext);
+  const authorization = useRequiredContext(AuthorizationContext);
+  const { canComment } = useComments();
+  const { findByUserId } = useCollaborators();
+  const { settings } = useEditorSettings();
+  const { prefix } = useDocumentStyles();
+  const { isPaged } = usePageSettings();
+  const invalidContentKind = useDraftInvalidContent();
+  const outline = useOutlineSidebar();
+  const isNarrow = useIsNarrowLayout();
+  const isWide = !isNarrow;
+  const isDocked = useIsDockedLayout();
+  const notStored = useIsDraftNotStored();
+  const clock = useSprintClock();
+  const headerRef = useRef<HTMLElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const writingSurfaceRef = useRef<HTMLDivElement>(null);
+  const [iOS] = useState(() => /iPad|iPhone|iPod/.test(navigator.userAgent));
+  const setHeaderHidden = useScrollShyHeader({
+    scrollContainer: layout.scrollPanel,
+    offsetTop: 24,
+    targetRef: headerRef,
+    enabled: !iOS,
+  });
+  useEmojiSearch(editor, isEditable);
+  useLayoutEffects({ editor, rootRef, writingSurfaceRef, setHeaderHidden });
+
+  const draftName =
+    workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;
+  const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock * 1000 });
+  const permissionTarget = workingDraftId ?? documentId;
+  const hideChrome = layout.isFocusMode && isWide;
+  const drawerOpen =
+    !isDocked &&
+    (layout.sidebarLayout.left.narrow === "EXPANDED" || layout.sidebarLayout.right.narrow === "EXPANDED");
+
+  const onScrollPanelClick = () => {
+    outline.setOpen(false);
+    layout.setSidebarLayout((current) => ({
+      ...current,
+      left: { ...current.left, narrow: "COLLAPSED" },
+      right: { ...current.right, narrow: "COLLAPSED" },
+    }));
+  };
+
+  let surface: ReactNode;
+  if (notStored) surface = <OfflineGate description={DRAFT_NOT_STORED_DESCRIPTION} />;
+  else
+    surface = (
+      <PageZoomWrapper>
+        <div
+          data-page-breaks-enabled={isPaged ? "" : undefined}
+          data-pages-enabled={isPaged ? "" : undefined}
+        >
+          <DocumentEditorFrame
+            editor={editor}
+            liveCursorsShown={settings?.collaborationLiveCursorsEnabled === true}
+            contentClassName={prefix}
+          />
+          <InvalidContentDialog
+            invalidContentKind={invalidContentKind}
+            documentId={documentId}
+            draftId={workingDraftId}
+          />
+        </div>
+      </PageZoomWrapper>
+    );
+
+  return (
+    <>
+      <PageHead
+        title={title}
+        description={EDIT_PAGE_DESCRIPTION}
+        image={SHARE_IMAGE}
+        author={document ? (findByUserId(document.creatorId)?.nickname ?? undefined) : undefined}
+        unlisted
+      />
+      <PrintStylesheet />
+      <div
+        ref={rootRef}
+        className={join(styles.root, drawerOpen && styles.drawerOpen)}
+        data-editor-focus={layout.isFocusMode ? "true" : "false"}
+      >
+        <SyncProblemBannerTrigger />
+        <SyncProblemAlertTrigger />
+        <div className={styles.row}>
+          {layout.isFocusMode ? null : <FindShortcuts />}
+          {hideChrome ? null : <Sidebar side="left" />}
+          <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
+            <InsightsVisibleRangeFeed editor={editor} />
+            <div ref={writingSurfaceRef} className={styles.writingSurface}>
+              <div className={styles.editContent}>
+                {hideChrome ? (
+                  isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
+                    <MobileEditorSheets />
+                  ) : null
+                ) : (
+                  <EditorHeader
+                    headerRef={headerRef}
+                    className={styles.header}
+                    title={document?.name ?? ""}
+                  />
+                )}
+                {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
+                {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+                <div
+                  ref={layout.attachScrollPanel}
+                  className={styles.scrollPanel}
+                  onClick={onScrollPanelClick}
+                >
+                  {surface}
+                </div>
+                {isEditable && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                  <DesktopFormattingBar />
+                ) : null}
+                <SpellingSuggestionsPopover editor={editor} />
+                {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
+              </div>
+              {hideChrome ? null : <Sidebar side="right" />}
+            </div>
+          </ScrollContextProvider>
+          {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}
+          <RoleNoticeGate />
+        </div>
+        {layout.isFocusMode ? <FocusModeActions onExit={() => outline.setOpen(false)} /> : null}
+        {outline.isOpen ? <OutlineSidebar /> : null}
+      </div>
+    </>
+  );
+}

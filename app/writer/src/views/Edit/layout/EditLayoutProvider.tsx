@@ -1,0 +1,173 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { createRequiredContext, useIsNarrowLayout } from "@veltrano/common-react";
+import {
+  type ReactNode,
+  type RefObject,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { CommentsPanel } from "../neighbours/comments.tsx";
+import { LeftSidebarPanel, OutlinePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
+import { useIsDockedLayout } from "./layout-flags.ts";
+import {
+  applySidebarLayoutUpdate,
+  DEFAULT_SIDEBAR_LAYOUT,
+  EXPANDED_SIDE,
+  parseStoredSidebarLayout,
+  SIDEBAR_LAYOUT_KEY,
+  type SidebarLayout,
+} from "./sidebar-layout.ts";
+
+export type SidebarPanels = { left: PanelComponent[]; right: PanelComponent[]; outline: PanelComponent[] };
+
+export const initialSidebarPanels = (): SidebarPanels => ({
+  left: [LeftSidebarPanel],
+  right: [ToolsPanel],
+  outline: [OutlinePanel],
+});
+
+export type EditViewLayoutValue = {
+  scrollPanelRef: RefObject<HTMLElement | null>;
+  scrollPanel: HTMLElement | null;
+  attachScrollPanel(element: HTMLElement | null): void;
+  sidebarLayout: SidebarLayout;
+  setSidebarLayout(update: (layout: SidebarLayout) => SidebarLayout): void;
+  sidebarPanels: SidebarPanels;
+  setSidebarPanels(value: SetStateAction<SidebarPanels>): void;
+  openPanel(panel: PanelComponent): void;
+  isFocusMode: boolean;
+  setFocusMode(value: SetStateAction<boolean>): void;
+  registerFindInputFocus(focus: (() => void) | null): void;
+  focusFindInput(): void;
+};
+
+const [EditViewLayoutContext, useEditViewLayout] = createRequiredContext<EditViewLayoutValue>({
+  name: "EditViewLayoutContext",
+});
+
+export { EditViewLayoutContext, useEditViewLayout };
+
+/** The stored layout as state, re-read when another part of this window writes it. */
+function useStoredSidebarLayout() {
+  const [stored, setStored] = useState(() =>
+    parseStoredSidebarLayout(localStorage.getItem(SIDEBAR_LAYOUT_KEY)),
+  );
+  const write = useCallback((layout: SidebarLayout) => {
+    localStorage.setItem(SIDEBAR_LAYOUT_KEY, JSON.stringify(layout));
+    setStored(layout);
+  }, []);
+  return [stored, write] as const;
+}
+
+/** The layout state every panel and shortcut of the edit screen shares. */
+export function EditLayoutProvider({ children }: { children?: ReactNode }) {
+  const analytics = useAnalytics();
+  const isDocked = useIsDockedLayout();
+  const isNarrow = useIsNarrowLayout();
+  const [stored, store] = useStoredSidebarLayout();
+  const [sidebarLayout, setLayoutState] = useState<SidebarLayout>(DEFAULT_SIDEBAR_LAYOUT);
+  const [sidebarPanels, setSidebarPanels] = useState<SidebarPanels>(initialSidebarPanels);
+  const [isFocusMode, setFocusModeState] = useState(false);
+  const [scrollPanel, setScrollPanel] = useState<HTMLElement | null>(null);
+  const scrollPanelRef = useRef<HTMLElement | null>(null);
+  const findInputFocus = useRef<(() => void) | null>(null);
+  const layoutRef = useRef(sidebarLayout);
+  layoutRef.current = sidebarLayout;
+
+  useEffect(() => {
+    if (isDocked) setLayoutState(stored);
+  }, [isDocked, stored]);
+
+  const setSidebarLayout = useCallback(
+    (update: (layout: SidebarLayout) => SidebarLayout) => {
+      const next = applySidebarLayoutUpdate(layoutRef.current, update);
+      layoutRef.current = next;
+      setLayoutState(next);
+      if (isDocked) store(next);
+    },
+    [isDocked, store],
+  );
+
+  const openPanel = useCallback(
+    (panel: PanelComponent) => {
+      setSidebarLayout((layout) => ({ ...layout, right: { ...layout.right, narrow: "EXPANDED" } }));
+      setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, panel] }));
+    },
+    [setSidebarLayout],
+  );
+
+  const focusModeRef = useRef(isFocusMode);
+  const setFocusMode = useCallback(
+    (value: SetStateAction<boolean>) => {
+      const next = typeof value === "function" ? value(focusModeRef.current) : value;
+      focusModeRef.current = next;
+      setFocusModeState(next);
+      analytics.track(next ? "Focus mode: enabled" : "Focus mode: disabled");
+    },
+    [analytics],
+  );
+
+  useEffect(() => {
+    if (!isFocusMode) return;
+    const onKeydown = (event: KeyboardEvent) => {
+      if (event.key === "Escape") setFocusMode(false);
+    };
+    window.addEventListener("keydown", onKeydown);
+    return () => window.removeEventListener("keydown", onKeydown);
+  }, [isFocusMode, setFocusMode]);
+
+  // A click on a comment highlight opens the comments beside the page (not stored, no drawer rule).
+  useEffect(() => {
+    if (isNarrow) return;
+    const onClick = (event: MouseEvent) => {
+      if (!(event.target instanceof Element) || !event.target.closest(".annotation-focused")) return;
+      setLayoutState((layout) => ({ ...layout, right: EXPANDED_SIDE }));
+      setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, CommentsPanel] }));
+    };
+    document.addEventListener("click", onClick);
+    return () => document.removeEventListener("click", onClick);
+  }, [isNarrow]);
+
+  const attachScrollPanel = useCallback((element: HTMLElement | null) => {
+    scrollPanelRef.current = element;
+    setScrollPanel(element);
+  }, []);
+  const registerFindInputFocus = useCallback((focus: (() => void) | null) => {
+    findInputFocus.current = focus;
+  }, []);
+  const focusFindInput = useCallback(() => findInputFocus.current?.(), []);
+
+  const value = useMemo<EditViewLayoutValue>(
+    () => ({
+      scrollPanelRef,
+      scrollPanel,
+      attachScrollPanel,
+      sidebarLayout,
+      setSidebarLayout,
+      sidebarPanels,
+      setSidebarPanels,
+      openPanel,
+      isFocusMode,
+      setFocusMode,
+      registerFindInputFocus,
+      focusFindInput,
+    }),
+    [
+      scrollPanel,
+      attachScrollPanel,
+      sidebarLayout,
+      setSidebarLayout,
+      sidebarPanels,
+      openPanel,
+      isFocusMode,
+      setFocusMode,
+      registerFindInputFocus,
+      focusFindInput,
+    ],
+  );
+  return <EditViewLayoutContext value={value}>{children}</EditViewLayoutContext>;
+}

@@ -1,0 +1,106 @@
+import type { Editor } from "@tiptap/core";
+import { type RefObject, useEffect, useRef } from "react";
+import { createDragAutoScroller } from "./drag-auto-scroller.ts";
+import { useEditViewLayout } from "./EditLayoutProvider.tsx";
+
+const CSS_PROPERTIES = [
+  "--editor-scrollbar-width",
+  "--editor-writing-surface-width",
+  "--editor-writing-surface-height",
+  "--editor-page-width",
+] as const;
+
+/** Engines where selecting past the panel's edge does not scroll by itself. */
+const needsDragAutoScroll =
+  typeof navigator !== "undefined" && /Chrome|Chromium|Firefox/.test(navigator.userAgent);
+
+/** The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag scrolling. */
+export function useLayoutEffects({
+  editor,
+  rootRef,
+  writingSurfaceRef,
+  setHeaderHidden,
+}: {
+  editor: Editor | null;
+  rootRef: RefObject<HTMLElement | null>;
+  writingSurfaceRef: RefObject<HTMLElement | null>;
+  setHeaderHidden(hidden: boolean): void;
+}): void {
+  const { scrollPanel, scrollPanelRef } = useEditViewLayout();
+  const focused = useRef(false);
+
+  useEffect(() => {
+    if (!editor || editor.isDestroyed || focused.current) return;
+    focused.current = true;
+    editor.commands.focus();
+  }, [editor]);
+
+  useEffect(() => {
+    if (!editor) return;
+    const onSelection = () => {
+      if (!editor.state.selection.empty) setHeaderHidden(false);
+    };
+    editor.on("selectionUpdate", onSelection);
+    return () => {
+      editor.off("selectionUpdate", onSelection);
+    };
+  }, [editor, setHeaderHidden]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    if (!root) return;
+    const onKeydown = (event: KeyboardEvent) => {
+      if (event.ctrlKey && event.key === "Home") window.scrollTo({ top: 0 });
+    };
+    root.addEventListener("keydown", onKeydown);
+    return () => root.removeEventListener("keydown", onKeydown);
+  }, [rootRef]);
+
+  useEffect(() => {
+    const root = rootRef.current;
+    const surface = writingSurfaceRef.current;
+    if (!root || typeof ResizeObserver === "undefined") return;
+    const update = () => {
+      if (scrollPanel)
+        root.style.setProperty(
+          "--editor-scrollbar-width",
+          `${scrollPanel.offsetWidth - scrollPanel.clientWidth}px`,
+        );
+      const box = surface?.getBoundingClientRect();
+      root.style.setProperty("--editor-writing-surface-width", `${box?.width ?? 0}px`);
+      root.style.setProperty("--editor-writing-surface-height", `${box?.height ?? 0}px`);
+      // Paged layout sets the page's own width once it exists.
+      root.style.setProperty("--editor-page-width", "0px");
+    };
+    update();
+    const observer = new ResizeObserver(update);
+    if (scrollPanel) observer.observe(scrollPanel);
+    if (surface) observer.observe(surface);
+    return () => {
+      observer.disconnect();
+      for (const property of CSS_PROPERTIES) root.style.removeProperty(property);
+    };
+  }, [rootRef, writingSurfaceRef, scrollPanel]);
+
+  useEffect(() => {
+    if (!needsDragAutoScroll) return;
+    let scroller: ReturnType<typeof createDragAutoScroller> | undefined;
+    const get = () => (scroller ??= createDragAutoScroller(() => scrollPanelRef.current));
+    const down = (event: PointerEvent) => get().handlePointerDown(event);
+    const move = (event: PointerEvent) => scroller?.handlePointerMove(event);
+    const stop = () => scroller?.stop();
+    window.addEventListener("pointerdown", down);
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", stop);
+    window.addEventListener("pointercancel", stop);
+    window.addEventListener("blur", stop);
+    return () => {
+      stop();
+      window.removeEventListener("pointerdown", down);
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", stop);
+      window.removeEventListener("pointercancel", stop);
+      window.removeEventListener("blur", stop);
+    };
+  }, [scrollPanelRef]);
+}

@@ -1,0 +1,29 @@
+import { createRequiredContext } from "@veltrano/common-react";
+import { type ReactNode, useMemo, useState } from "react";
+
+// Where chat and the collaborators dialog mount.
+
+export type ChatValue = { isChatOpen: boolean; setChatOpen(open: boolean): void };
+const [ChatContext, useChat] = createRequiredContext<ChatValue>({ name: "ChatContext" });
+
+export { ChatContext, useChat };
+
+export function ChatProvider({ children }: { children?: ReactNode }) {
+  const [isChatOpen, setChatOpen] = useState(false);
+  const value = useMemo(() => ({ isChatOpen, setChatOpen }), [isChatOpen]);
+  return <ChatContext value={value}>{children}</ChatContext>;
+}
+
+/** The chat window; nothing to show yet. */
+export function ChatContainer() {
+  return null;
+}
+
+export function CollaboratorsDialogProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Explains a viewer's, commenter's or draft editor's role once; nothing to show yet. */
+export function RoleNoticeGate() {
+  return null;
+}

@@ -1,0 +1,87 @@
+import type { Editor } from "@tiptap/core";
+import { createRequiredContext } from "@veltrano/common-react";
+import { type ComponentType, type ReactNode, type SetStateAction, useMemo, useState } from "react";
+import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
+
+// Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
+// panel mount. Each placeholder keeps the contract the edit screen relies on.
+
+export type PanelComponent = ComponentType & { Name?: string };
+
+export const ToolsPanel: PanelComponent = () => null;
+ToolsPanel.Name = "Tools";
+export const OutlinePanel: PanelComponent = () => null;
+OutlinePanel.Name = "Outline";
+/** The drafts panel with its header and footer. */
+export const LeftSidebarPanel: PanelComponent = () => null;
+LeftSidebarPanel.Name = "Drafts";
+
+export type SpellcheckValue = {
+  setEditor(editor: Editor | null): void;
+  onPluginStateChange(state: SpellcheckPluginState): void;
+};
+const [SpellcheckContext, useSpellcheck] = createRequiredContext<SpellcheckValue>({
+  name: "SpellcheckContext",
+});
+
+export { SpellcheckContext, useSpellcheck };
+
+const idleSpellcheck: SpellcheckValue = { setEditor: () => {}, onPluginStateChange: () => {} };
+export function SpellcheckProvider({ children }: { children?: ReactNode }) {
+  return <SpellcheckContext value={idleSpellcheck}>{children}</SpellcheckContext>;
+}
+
+export function OutlineProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+export type EditorSheet =
+  "format" | "draftStyles" | "find" | "image" | "outline" | "draftStats" | "shareAndExport" | "spellcheck";
+export type EditorSheetValue = {
+  currentSheet: EditorSheet | null;
+  setCurrentSheet(sheet: EditorSheet | null): void;
+  isCommentComposerOpen: boolean;
+  setCommentComposerOpen(open: boolean): void;
+};
+const [EditorSheetContext, useEditorSheet] = createRequiredContext<EditorSheetValue>({
+  name: "EditorSheetContext",
+});
+
+export { EditorSheetContext, useEditorSheet };
+
+export function EditorSheetProvider({ children }: { children?: ReactNode }) {
+  const [currentSheet, setCurrentSheet] = useState<EditorSheet | null>(null);
+  const [isCommentComposerOpen, setCommentComposerOpen] = useState(false);
+  const value = useMemo(
+    () => ({ currentSheet, setCurrentSheet, isCommentComposerOpen, setCommentComposerOpen }),
+    [currentSheet, isCommentComposerOpen],
+  );
+  return <EditorSheetContext value={value}>{children}</EditorSheetContext>;
+}
+
+export type OutlineSidebarValue = { isOpen: boolean; setOpen(value: SetStateAction<boolean>): void };
+const [OutlineSidebarContext, useOutlineSidebar] = createRequiredContext<OutlineSidebarValue>({
+  name: "OutlineSidebarContext",
+});
+
+export { OutlineSidebarContext, useOutlineSidebar };
+
+export function OutlineSidebarProvider({ children }: { children?: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const value = useMemo(() => ({ isOpen, setOpen }), [isOpen]);
+  return <OutlineSidebarContext value={value}>{children}</OutlineSidebarContext>;
+}
+
+/** The outline column; nothing to show yet. */
+export function OutlineSidebar() {
+  return null;
+}
+
+/** Feeds the insights decoration the visible range of the editor; no insights yet. */
+export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
+  return null;
+}
+
+export function SpellingSuggestionsPopover(_props: { editor: Editor | null }) {
+  return null;
+}

@@ -1,0 +1,126 @@
+import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { useIsNarrowLayout, useLatestRef } from "@veltrano/common-react";
+import { type ReactNode, useEffect } from "react";
+import { DraftPresenceProvider } from "../../../presence/DraftPresenceProvider.tsx";
+import { DraftYDocProvider, useDraftYDoc } from "../../../sync/index.ts";
+import { EditorCommandsProvider } from "../commands/editor-commands.tsx";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { DraftEditorProvider } from "../editor/DraftEditorProvider.tsx";
+import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { EditLayout } from "../layout/EditLayout.tsx";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
+import { ChatProvider, CollaboratorsDialogProvider } from "../neighbours/chat.tsx";
+import { CommentsProvider, CommentsSheet, CommentsSheetProvider } from "../neighbours/comments.tsx";
+import {
+  EditorSheetProvider,
+  OutlineProvider,
+  OutlineSidebarProvider,
+  SpellcheckProvider,
+} from "../neighbours/panels.tsx";
+import { EditPageQuorieSections, EditPageShortcuts, SandboxHooks } from "../neighbours/shell.tsx";
+import {
+  editorTour,
+  FeatureAnnouncements,
+  ProductTourAutoStart,
+  ProductTourProvider,
+} from "../neighbours/tours.tsx";
+import { DevThemeBuilder, HyperlinkMenuProvider, PagedDocumentProviders } from "../neighbours/typography.tsx";
+import {
+  SprintProvider,
+  SprintReportHost,
+  WritingGoalsGate,
+  WritingTelemetryProvider,
+} from "../neighbours/writing-goals.tsx";
+import { useCurrentCollaborator } from "./collaborator.ts";
+import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
+import { EditPageLoadGate } from "./load-gate.tsx";
+
+/** "Draft Opened" or "Document Opened" once per document and draft, with the role known by then. */
+function useOpenedEvent(documentId: string, workingDraftId: string | null): void {
+  const analytics = useAnalytics();
+  const collaborator = useLatestRef(useCurrentCollaborator());
+  const tracker = useLatestRef(analytics);
+  useEffect(() => {
+    tracker.current.track(workingDraftId ? "Draft Opened" : "Document Opened", {
+      draftId: workingDraftId,
+      documentId,
+      role: collaborator.current?.role,
+    });
+  }, [documentId, workingDraftId, collaborator, tracker]);
+}
+
+function PagedDocument({ children }: { children?: ReactNode }) {
+  const { ydoc } = useDraftYDoc();
+  const editor = useDraftEditor();
+  // Display mode "full" on the wide layout and "compact" otherwise, once page settings exist.
+  useIsNarrowLayout();
+  return (
+    <PagedDocumentProviders ydoc={ydoc} editor={editor}>
+      {children}
+    </PagedDocumentProviders>
+  );
+}
+
+/** The providers of one open document, outermost first: each may read every context above it. */
+export function EditPageProviders() {
+  const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
+  const { developmentOptions } = useDevelopmentOptions();
+  useOpenedEvent(documentId, workingDraftId);
+  return (
+    <EditPageLoadGate>
+      <ChatProvider>
+        <CollaboratorsDialogProvider>
+          <DraftYDocProvider documentId={documentId} draftId={workingDraftId ?? undefined}>
+            <DraftEditabilityProvider
+              documentId={documentId}
+              workingDraftId={workingDraftId}
+              workingDraft={workingDraft}
+            >
+              <ProductTourProvider>
+                <CommentsSheetProvider>
+                  <CommentsProvider viewContext="edit">
+                    <SpellcheckProvider>
+                      <DraftPresenceProvider>
+                        <WritingTelemetryProvider>
+                          <DraftEditorProvider>
+                            <EditLayoutProvider>
+                              <SprintProvider>
+                                <SprintReportHost />
+                                <EditorCommandsProvider>
+                                  <PagedDocument>
+                                    <OutlineProvider>
+                                      <EditorSheetProvider>
+                                        <HyperlinkMenuProvider>
+                                          <WritingGoalsGate>
+                                            <OutlineSidebarProvider>
+                                              <EditLayout />
+                                              <CommentsSheet />
+                                            </OutlineSidebarProvider>
+                                            <EditPageQuorieSections />
+                                            <ProductTourAutoStart tour={editorTour} />
+                                            <FeatureAnnouncements />
+                                            {"__SANDBOX__" in window ? <SandboxHooks /> : null}
+                                            <EditPageShortcuts />
+                                          </WritingGoalsGate>
+                                        </HyperlinkMenuProvider>
+                                      </EditorSheetProvider>
+                                    </OutlineProvider>
+                                  </PagedDocument>
+                                </EditorCommandsProvider>
+                              </SprintProvider>
+                            </EditLayoutProvider>
+                          </DraftEditorProvider>
+                        </WritingTelemetryProvider>
+                        {developmentOptions.themeBuilder ? <DevThemeBuilder /> : null}
+                      </DraftPresenceProvider>
+                    </SpellcheckProvider>
+                  </CommentsProvider>
+                </CommentsSheetProvider>
+              </ProductTourProvider>
+            </DraftEditabilityProvider>
+          </DraftYDocProvider>
+        </CollaboratorsDialogProvider>
+      </ChatProvider>
+    </EditPageLoadGate>
+  );
+}

@@ -1,0 +1,65 @@
+import { CannotLoadDocumentView, Error403View, Error404View } from "@veltrano/common-app-glue";
+import { LoaderBlock } from "@veltrano/ds";
+import type { ReactNode } from "react";
+import { RequireSession, useWelcomeScreen } from "../../../data/session-gates/index.ts";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import type { DocumentLoadErrorType } from "../current-document/load-status.ts";
+import { useIsCollaborator } from "./collaborator.ts";
+import { useLegacyReaderRedirect } from "./legacy-reader.tsx";
+import { missingDocumentTexts } from "./texts.ts";
+
+/** Without access: a legacy reader link when the document has one, else the 403 page. */
+export function DocumentAccessDeniedView() {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  const state = useLegacyReaderRedirect(documentId, workingDraftId ?? undefined, true);
+  return state.type === "not-applicable" ? <Error403View /> : <LoaderBlock />;
+}
+
+/** The page for a failed load, chosen by why it failed. */
+export function DocumentLoadErrorView({
+  errorType,
+  error,
+  isDraft,
+}: {
+  errorType: DocumentLoadErrorType;
+  error?: unknown;
+  isDraft: boolean;
+}) {
+  switch (errorType) {
+    case "not-found":
+      return (
+        <Error404View
+          title={isDraft ? missingDocumentTexts.missingDraft : missingDocumentTexts.missingDocument}
+        />
+      );
+    case "unavailable-offline":
+      return <Error404View />;
+    case "forbidden":
+    case "unauthorized":
+      return <DocumentAccessDeniedView />;
+    default:
+      return <CannotLoadDocumentView error={error} />;
+  }
+}
+
+/** Nothing below renders until the document is loaded, the user is a collaborator and signed in. */
+export function EditPageLoadGate({ children }: { children?: ReactNode }) {
+  const { status, workingDraftId } = useCurrentDocument();
+  const isCollaborator = useIsCollaborator();
+  const SignedOutComponent = useWelcomeScreen();
+  if (status.type === "failed")
+    return (
+      <DocumentLoadErrorView
+        errorType={status.errorType}
+        error={status.error}
+        isDraft={workingDraftId !== null}
+      />
+    );
+  if (status.type === "loading") return <LoaderBlock />;
+  if (!isCollaborator) return <DocumentAccessDeniedView />;
+  return (
+    <RequireSession fallback={<LoaderBlock />} SignedOutComponent={SignedOutComponent}>
+      {children}
+    </RequireSession>
+  );
+}

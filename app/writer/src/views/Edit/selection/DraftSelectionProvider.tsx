@@ -1,0 +1,99 @@
+import type { Editor } from "@tiptap/core";
+import { TextSelection } from "@tiptap/pm/state";
+import { useObservability } from "@veltrano/common-observability/react";
+import { createRequiredContext } from "@veltrano/common-react";
+import { type ReactNode, useEffect, useState } from "react";
+import type { DocHandle } from "../../../sync/index.ts";
+import { bindingStateOf, relativeAnchorStart, relativeToAbsolute } from "../neighbours/relative-positions.ts";
+import { readSavedSelection, writeSavedSelection } from "./saved-selection.ts";
+
+export type DraftSelectionValue = { isSelectionRange: boolean };
+
+const [DraftSelectionContext, useDraftSelection] = createRequiredContext<DraftSelectionValue>({
+  name: "DraftSelectionContext",
+});
+
+export { DraftSelectionContext, useDraftSelection };
+
+function useIsSelectionRange(editor: Editor | null): boolean {
+  const [isRange, setIsRange] = useState(false);
+  useEffect(() => {
+    if (!editor) {
+      setIsRange(false);
+      return;
+    }
+    const update = () => setIsRange(!editor.state.selection.empty);
+    update();
+    editor.on("selectionUpdate", update);
+    return () => {
+      editor.off("selectionUpdate", update);
+    };
+  }, [editor]);
+  return editor ? isRange : false;
+}
+
+/**
+ * Says whether the selection is a range, and remembers each draft's caret: restored once the
+ * document handle is ready, saved (as relative positions) on every later selection change.
+ */
+export function DraftSelectionProvider({
+  editor,
+  docHandle,
+  children,
+}: {
+  editor: Editor | null;
+  docHandle: DocHandle;
+  children?: ReactNode;
+}) {
+  const { logger } = useObservability();
+  const isSelectionRange = useIsSelectionRange(editor);
+  const [restored, setRestored] = useState<DocHandle>();
+
+  useEffect(() => {
+    if (!editor) return;
+    const restore = () => {
+      try {
+        const saved = readSavedSelection(docHandle.id);
+        setRestored(docHandle);
+        const binding = bindingStateOf(editor.state);
+        if (!saved || !binding || editor.isDestroyed) return;
+        const position = relativeToAbsolute(binding, saved.from);
+        if (position === null) return;
+        const caret = TextSelection.near(
+          editor.state.doc.resolve(Math.min(position, editor.state.doc.content.size)),
+        );
+        editor.view.dispatch(editor.state.tr.setSelection(caret));
+        const node = editor.view.domAtPos(caret.from).node;
+        const element = node instanceof Element ? node : node.parentElement;
+        element?.scrollIntoView({ behavior: "smooth", block: "center" });
+      } catch (error) {
+        logger.error({ event: "editor-selection-storage/read-failed", docKey: docHandle.id, error });
+      }
+    };
+    if (docHandle.state() === "ready") {
+      restore();
+      return;
+    }
+    const subscription = docHandle.on("ready", restore);
+    return () => subscription.unsubscribe();
+  }, [editor, docHandle, logger]);
+
+  const isRestored = restored === docHandle;
+  useEffect(() => {
+    if (!editor || !isRestored) return;
+    const save = () => {
+      if (!bindingStateOf(editor.state)) return;
+      const { from, to } = editor.state.selection;
+      const relativeFrom = relativeAnchorStart(editor, from);
+      const relativeTo = relativeAnchorStart(editor, to);
+      if (relativeFrom && relativeTo)
+        writeSavedSelection(docHandle.id, { from: relativeFrom, to: relativeTo });
+    };
+    editor.on("selectionUpdate", save);
+    return () => {
+      editor.off("selectionUpdate", save);
+    };
+  }, [editor, docHandle, isRestored]);
+
+  return <DraftSelectionContext value={{ isSelectionRange }}>{children}</DraftSelectionContext>;
+}

@@ -1,0 +1,64 @@
+import { join } from "node:path";
+import type { SeededUser, TestService } from "@veltrano/service/test-support";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { build } from "vite";
+
+export const ORIGIN = "http://localhost:4800";
+export const TERMS_ACCEPTED = "2026-06-10";
+const WRITER = join(import.meta.dirname, "..", "..", "..", "..");
+
+/** The writer's page bundle of one target, built with the app's own configuration into `outDir`. */
+export async function buildWriterPages(target: "web" | "desktop", outDir: string): Promise<string> {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root: WRITER,
+      configFile: join(WRITER, "vite.config.ts"),
+      mode: target,
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  return outDir;
+}
+
+export type Writer = {
+  user: SeededUser;
+  email: string;
+  password: string;
+  context: BrowserContext;
+  page: Page;
+};
+
+/** A writer on a device of their own (a browser context), signed in through the service's login page. */
+export async function signedInWriter(
+  service: TestService,
+  browser: Browser,
+  nickname: string,
+): Promise<Writer> {
+  const email = `${nickname.toLowerCase()}-${crypto.randomUUID()}@example.test`;
+  const password = "correct horse battery";
+  const user = await service.controls.createUser({
+    email,
+    password,
+    nickname,
+    tosAcceptedVersion: TERMS_ACCEPTED,
+  });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.fill("#email", email);
+  await page.fill("#password", password);
+  await page.click("button[type=submit]");
+  await page.waitForURL(`${ORIGIN}/`);
+  return { user, email, password, context, page };
+}
+
+export const editor = (page: Page) => page.locator(".ProseMirror");
+export const syncIndicator = (page: Page) => page.locator("[data-editor-header] [data-level]");
+
+/** The sync indicator's label, as assistive technology reads it. */
+export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");

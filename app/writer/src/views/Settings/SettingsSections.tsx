@@ -1,0 +1,106 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { ChevronDown, type IconComponent, Popover, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
+import clsx from "clsx";
+import type { Key, ReactNode } from "react";
+import { Button, Label, ListBox, ListBoxItem, Select, SelectValue } from "react-aria-components";
+import styles from "./SettingsSections.module.css";
+
+export type SettingsSectionEntry = { id: string; title: string; icon?: IconComponent; content: ReactNode };
+
+export type SettingsSectionsProps = {
+  sections: readonly SettingsSectionEntry[];
+  selectedSectionId: string;
+  onSectionChange: (id: string) => void;
+  navLabel: string;
+  size?: TabSize;
+};
+
+export class UnknownSettingsSectionError extends Error {
+  override name = "UnknownSettingsSectionError";
+  constructor(id: string) {
+    super(`Unknown settings section: ${id}`);
+  }
+}
+
+/**
+ * The settings navigator: a select above the section on the narrow layout, vertical
+ * tabs beside it on the wide one. It keeps no selection of its own.
+ */
+export function SettingsSections({
+  sections,
+  selectedSectionId,
+  onSectionChange,
+  navLabel,
+  size = TabSize.LARGE,
+}: SettingsSectionsProps) {
+  const narrow = useIsNarrowLayout();
+  const selected = sections.find((section) => section.id === selectedSectionId);
+  if (!selected) throw new UnknownSettingsSectionError(selectedSectionId);
+  // Keyed by the section, so a panel's own state never survives a change of section.
+  const panel = <div key={selected.id}>{selected.content}</div>;
+
+  if (narrow) {
+    return (
+      <div className={clsx(styles.narrow, styles[size])}>
+        <Select
+          aria-label={navLabel}
+          isRequired
+          selectedKey={selectedSectionId}
+          onSelectionChange={(key: Key | null) => {
+            if (key !== null) onSectionChange(String(key));
+          }}
+          className={styles.select}
+        >
+          <Label className={styles.hiddenLabel}>{navLabel}</Label>
+          <Button className={styles.selectButton}>
+            <SelectValue />
+            <ChevronDown aria-hidden="true" className={styles.chevron} />
+          </Button>
+          <Popover placement="bottom start" className={styles.selectPopover}>
+            <ListBox items={sections} className={styles.options}>
+              {(section) => (
+                <ListBoxItem
+                  id={section.id}
+                  textValue={section.title}
+                  aria-label={section.title}
+                  className={styles.option}
+                >
+                  {section.title}
+                </ListBoxItem>
+              )}
+            </ListBox>
+          </Popover>
+        </Select>
+        {panel}
+      </div>
+    );
+  }
+
+  return (
+    <Tabs
+      orientation="vertical"
+      selectedKey={selectedSectionId}
+      onSelectionChange={onSectionChange}
+      className={clsx(styles.wide, styles[size])}
+    >
+      <TabList
+        aria-label={navLabel}
+        size={size}
+        items={sections.map(({ id, title, icon: Icon }) => ({
+          id,
+          label: Icon ? (
+            <span className={styles.tabLabel}>
+              <Icon aria-hidden="true" className={styles.tabIcon} />
+              {title}
+            </span>
+          ) : (
+            title
+          ),
+        }))}
+      />
+      <TabPanel id={selected.id} className={styles.panel}>
+        {panel}
+      </TabPanel>
+    </Tabs>
+  );
+}

@@ -1,0 +1,198 @@
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildPageBridgeScript } from "../bridge-build/build.ts";
+import { appPage, buildWriterBundle, connectToAppWindow } from "./test-support/app-window.ts";
+import {
+  type Fixture,
+  type HostProcess,
+  makeFixture,
+  removeFixture,
+  startDisplay,
+  startHost,
+} from "./test-support/desktop-host.ts";
+
+// The edit screen's road in the desktop runtime: sign in through the system browser, open a
+// shared draft, write with a second writer on the web build, lose the network, reload while
+// offline, and come back.
+
+const ORIGIN = "http://localhost:4800";
+const TERMS = "2026-06-10";
+const PASSWORD = "a long enough password";
+
+let display: Awaited<ReturnType<typeof startDisplay>>;
+let service: TestService;
+let fixture: Fixture;
+let bundles: string;
+let host: HostProcess;
+let appWindow: Browser;
+let browser: Browser;
+let ada: SeededUser & { email: string };
+let benEmail: string;
+let benId: string;
+let draftPath: string;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
+  expect.poll(read, { timeout, interval: 200 });
+const editor = (page: Page) => page.locator(".ProseMirror");
+const syncLabel = (page: Page) =>
+  page.locator("[data-editor-header] [data-level]").getAttribute("aria-label");
+
+beforeAll(async () => {
+  bundles = await mkdtemp(join(tmpdir(), "edit-road-bundles-"));
+  const [desktopBundle, webBundle] = await Promise.all([
+    buildWriterBundle("desktop", join(bundles, "desktop")),
+    buildWriterBundle("web", join(bundles, "web")),
+    (async () => {
+      display = await startDisplay();
+    })(),
+  ]);
+  service = await startTestService({ webBundleDir: webBundle });
+  const email = `ada-${crypto.randomUUID()}@example.test`;
+  ada = {
+    ...(await service.controls.createUser({
+      email,
+      password: PASSWORD,
+      nickname: "Ada",
+      tosAcceptedVersion: TERMS,
+    })),
+    email,
+  };
+  fixture = await makeFixture({});
+  await writeFile(fixture.bridge, await buildPageBridgeScript());
+  browser = await launchChromium({
+    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
+  });
+  benEmail = `ben-${crypto.randomUUID()}@example.test`;
+  ({ userId: benId } = await service.controls.createUser({
+    email: benEmail,
+    password: PASSWORD,
+    nickname: "Ben",
+    tosAcceptedVersion: TERMS,
+  }));
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.userId,
+    name: "Night train",
+    collaborators: [{ userId: benId, role: "editor" }],
+    drafts: [{ name: "First draft" }],
+  });
+  draftPath = `/edit/${documentId}/draft/${draftIds[0]}`;
+  host = startHost(fixture, {
+    display: display.display,
+    port: service.port,
+    bundle: desktopBundle,
+    args: [`veltrano://open${draftPath}`],
+    env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
+  });
+  appWindow = await connectToAppWindow(fixture.dataDirectory);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await appWindow?.close().catch(() => {});
+  await host?.stop();
+  if (fixture) await removeFixture(fixture);
+  await service?.dispose();
+  await display?.stop();
+  if (bundles) await rm(bundles, { recursive: true, force: true });
+});
+
+/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
+async function signInInSystemBrowser(page: Page): Promise<void> {
+  const opened = new Promise<string>((resolve) => {
+    const check = setInterval(async () => {
+      const urls = (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
+      const last = urls.at(-1);
+      if (last) {
+        clearInterval(check);
+        resolve(last);
+      }
+    }, 200);
+  });
+  await page.getByRole("button", { name: "Log in" }).click();
+  const authorize = await opened;
+  const context = await browser.newContext();
+  const tab = await context.newPage();
+  const callback = new Promise<string>((resolve) =>
+    tab.on("request", (request) => {
+      if (request.url().startsWith("veltrano:")) resolve(request.url());
+    }),
+  );
+  await tab.goto(authorize);
+  await tab.getByLabel("E-mail").fill(ada.email);
+  await tab.getByLabel("Password").fill(PASSWORD);
+  await tab.getByRole("button", { name: "Sign in" }).click();
+  const url = await callback;
+  await context.close();
+  // The OS starts the app again with the URL; that process hands it to the first.
+  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
+  expect(await second.exited).toBe(0);
+}
+
+/** The second writer, invited as editor, on the web build, signed in through the login page. */
+async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.fill("#email", benEmail);
+  await page.fill("#password", PASSWORD);
+  await page.click("button[type=submit]");
+  await page.waitForURL(`${ORIGIN}/`);
+  await page.goto(`${ORIGIN}${draftPath}`);
+  await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  return { context, page };
+}
+
+describe("the edit screen in the desktop runtime", () => {
+  let page: Page;
+  let ben: { context: BrowserContext; page: Page };
+
+  it("signs in through the system browser and lands on the draft, ready to write", async () => {
+    page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
+    await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
+    await signInInSystemBrowser(page);
+    await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
+  it("writes with a second writer on the web: each sees the other's words and caret", async () => {
+    ben = await webWriter();
+    await editor(page).click();
+    await page.keyboard.type("The train left at midnight. ");
+    await eventually(() => editor(ben.page).textContent()).toContain("The train left at midnight.");
+    await eventually(() => ben.page.locator(".ProseMirror [data-live-cursor]").first().textContent()).toBe(
+      "Ada",
+    );
+    await editor(ben.page).click();
+    await ben.page.keyboard.press("Control+End");
+    await ben.page.keyboard.type("Nobody was on the platform.");
+    await eventually(() => editor(page).textContent()).toContain("Nobody was on the platform.");
+    await eventually(() => syncLabel(page)).toBe("All good");
+  });
+
+  it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
+    await page.context().setOffline(true);
+    await editor(page).click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" Written without a network.");
+    await eventually(() => syncLabel(page)).toBe("Offline");
+    // The local store saves at most once a second.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await eventually(() => editor(page).textContent()).toContain("Written without a network.");
+    await eventually(() => syncLabel(page)).toBe("Offline");
+    await page.keyboard.press("Control+s");
+    await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
+      "Some changes made on this device haven't been synced with the server.",
+    );
+    await page.keyboard.press("Escape");
+    expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
+    await page.context().setOffline(false);
+    await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
+    await ben.context.close();
+  });
+});
