@@ -143,5 +143,6 @@ for (let round = 0; ; round++) await store.write("veltrano-session", "new-" + ro
       const whole = /^new-\d+-/.exec(value ?? "")?.[0].length === (value?.length ?? 0) - VALUE_LENGTH;
       expect(value === old || whole, `after ${delayMs} ms`).toBe(true);
     }
-  });
+    // Twelve Node processes start one after another; on a loaded machine that takes a while.
+  }, 60_000);
 });

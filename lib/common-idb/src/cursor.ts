@@ -1,3 +1,5 @@
+import { requestToPromise } from "./store.ts";
+
 export type RejectedEntry = { key: IDBValidKey; value: unknown; error: unknown };
 
 export type Collected<T> = { items: T[]; rejected: RejectedEntry[] };
@@ -56,4 +58,31 @@ export function collectCursorKeys<T>(
   parse: Parse<T>,
 ): Promise<Collected<T>> {
   return collect(request, (cursor) => ({ key: cursor.primaryKey, value: cursor.primaryKey }), parse);
+}
+
+/**
+ * Every value in a key range, read in two requests rather than a cursor step per record:
+ * thousands of records read in a fraction of the time. Values that fail `parse` are set
+ * aside as `collect` does.
+ */
+export async function collectRangeValues<T>(
+  store: IDBObjectStore,
+  range: IDBKeyRange | undefined,
+  parse: Parse<T>,
+): Promise<Collected<T>> {
+  // Both requests run in one transaction, so they see the same records in the same key order.
+  const [keys, values] = await Promise.all([
+    requestToPromise(store.getAllKeys(range)),
+    requestToPromise(store.getAll(range)),
+  ]);
+  const items: T[] = [];
+  const rejected: RejectedEntry[] = [];
+  values.forEach((value, index) => {
+    try {
+      items.push(parse(value));
+    } catch (error) {
+      rejected.push({ key: keys[index] as IDBValidKey, value, error });
+    }
+  });
+  return { items, rejected };
 }

@@ -16,6 +16,7 @@ export {
   collect,
   collectCursorKeys,
   collectCursorValues,
+  collectRangeValues,
   type Parse,
   type RejectedEntry,
 } from "./cursor.ts";

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
-import { collectCursorKeys, collectCursorValues } from "./cursor.ts";
+import { collectCursorKeys, collectCursorValues, collectRangeValues } from "./cursor.ts";
 import { openDatabase } from "./database.ts";
 import { requestToPromise, TransactionAbortedError, transact } from "./store.ts";
 
@@ -63,16 +63,23 @@ describe("cursors", () => {
     return size;
   };
 
-  it("collects values in key order and sets the invalid ones aside with their keys", async () => {
-    await transact(db, "items", "readwrite", (store) => {
-      for (const size of [3, -1, 5]) store.add({ size });
-    });
-    const { items, rejected } = await transact(db, "items", "readonly", (store) =>
-      collectCursorValues(store.openCursor(), positive),
-    );
-    expect(items).toEqual([3, 5]);
-    expect(rejected).toEqual([{ key: 2, value: { size: -1 }, error: expect.any(Error) }]);
-  });
+  it.each([
+    ["a cursor", (store: IDBObjectStore) => collectCursorValues(store.openCursor(), positive)],
+    [
+      "a key range",
+      (store: IDBObjectStore) => collectRangeValues(store, IDBKeyRange.lowerBound(0), positive),
+    ],
+  ])(
+    "collects values through %s in key order and sets the invalid ones aside with their keys",
+    async (_, read) => {
+      await transact(db, "items", "readwrite", (store) => {
+        for (const size of [3, -1, 5]) store.add({ size });
+      });
+      const { items, rejected } = await transact(db, "items", "readonly", read);
+      expect(items).toEqual([3, 5]);
+      expect(rejected).toEqual([{ key: 2, value: { size: -1 }, error: expect.any(Error) }]);
+    },
+  );
 
   it("reads the records' own keys through an index key cursor", async () => {
     await transact(db, "items", "readwrite", (store) => {

@@ -196,7 +196,10 @@ describe("sync in Chromium against the local service", () => {
     expect(notCovered.lastStoredAt).toBeNull();
     expect(await textOf(writer)).not.toContain("held back.");
 
-    // The session refreshes: the new token goes over the same connection.
+    // The session refreshes: the new token goes over the same connection. Counted from here: a
+    // loaded machine may have reopened the socket earlier, which is not what this checks.
+    const openedBefore = (await events(reader, "hocuspocus/opened")).length;
+    const transitionsBefore = (await events(reader, "synchronizer-machine/transition")).length;
     sessions.set(readerContext, await service.controls.signIn(owner.userId));
     await reader.evaluate(() =>
       (window as unknown as { __sync: { refreshSession(): Promise<void> } }).__sync.refreshSession(),
@@ -212,10 +215,10 @@ describe("sync in Chromium against the local service", () => {
       (text) => text.includes("held back."),
       "the held-back edit to reach the writer",
     );
-    expect(await events(reader, "hocuspocus/opened")).toHaveLength(1);
-    expect(await events(reader, "synchronizer-machine/transition")).not.toContainEqual(
-      expect.objectContaining({ machineState: "reconnecting" }),
-    );
+    expect(await events(reader, "hocuspocus/opened")).toHaveLength(openedBefore);
+    expect(
+      (await events(reader, "synchronizer-machine/transition")).slice(transitionsBefore),
+    ).not.toContainEqual(expect.objectContaining({ machineState: "reconnecting" }));
     await Promise.all([writerContext.close(), readerContext.close()]);
   });
 

@@ -106,12 +106,13 @@ describe("the browser build's sign-in", () => {
     const other = await context.newPage();
     await other.goto("http://localhost:4800/settings/account");
     await eventually(() => heading(other)).toBe("Settings");
-    // What the settings screen's sign-out does: tell the other tabs, end the session, go home.
+    // What the settings screen's sign-out does: end the session and tell the other tabs. The
+    // message reaches this tab's own listener too, which may navigate: nothing is awaited after it.
     await first.evaluate(async () => {
+      await fetch("/api/auth/workos/logout", { redirect: "manual" });
       const channel = new BroadcastChannel("latestKnownSession");
       channel.postMessage({ status: "absent", timestamp: Date.now() });
       channel.close();
-      await fetch("/api/auth/workos/logout", { redirect: "manual" });
     });
     // The other tab reloads, finds nobody signed in and goes to the sign-in page.
     await eventually(() => heading(other)).toBe(TITLE_OF_SIGN_IN_PAGE);

@@ -4,6 +4,7 @@ import type { SessionState } from "@veltrano/platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { captureLogs } from "../test-support/log-capture.ts";
 import {
+  broadcastSession,
   isNewerDifferentSession,
   type OpenChannel,
   type SessionBroadcastMessage,
@@ -148,6 +149,27 @@ describe("useSessionBroadcast", () => {
       userId: "u9",
     });
     expect(sessionBroadcastMessage(absent, 4)).toEqual({ timestamp: 4, status: "absent" });
+  });
+});
+
+describe("broadcastSession", () => {
+  it("tells the other windows without making its own page reload", () => {
+    const bus = fakeBus();
+    const reloads: string[] = [];
+    render(<Window state={present("u1")} open={bus.open} now={() => 1} onReload={() => reloads.push("A")} />);
+    const heard: unknown[] = [];
+    bus.open("latestKnownSession")?.addEventListener("message", (event) => heard.push(event.data));
+    broadcastSession({ status: "absent", timestamp: 2 }, bus.open);
+    expect(reloads).toEqual([]);
+    expect(heard).toEqual([{ status: "absent", timestamp: 2 }]);
+  });
+
+  it("opens a channel of its own where no page listens", () => {
+    const bus = fakeBus();
+    const heard: unknown[] = [];
+    bus.open("latestKnownSession")?.addEventListener("message", (event) => heard.push(event.data));
+    broadcastSession({ status: "absent", timestamp: 3 }, bus.open);
+    expect(heard).toEqual([{ status: "absent", timestamp: 3 }]);
   });
 });
 

@@ -42,11 +42,20 @@ export type OpenChannel = (name: string) => Channel | undefined;
 const openBroadcastChannel: OpenChannel = (name) =>
   typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(name);
 
+// The channel this page listens on. A channel never hears its own posts, but it does hear
+// every other channel of the name, this page's included: announcing on a second one would
+// make the page that signs out reload itself before its sign-out has ended the session.
+let pageChannel: Channel | undefined;
+
 /** Posts one announcement; the settings screen's logout posts "absent" before it signs out. */
 export function broadcastSession(
   message: SessionBroadcastMessage,
   open: OpenChannel = openBroadcastChannel,
 ): void {
+  if (pageChannel) {
+    pageChannel.postMessage(message);
+    return;
+  }
   const channel = open(SESSION_BROADCAST_CHANNEL);
   if (!channel) return;
   channel.postMessage(message);
@@ -93,10 +102,12 @@ export function useSessionBroadcast(
       settings.current.reload();
     };
     opened.addEventListener("message", onMessage);
+    pageChannel = opened;
     return () => {
       opened.removeEventListener("message", onMessage);
       opened.close();
       channel.current = undefined;
+      if (pageChannel === opened) pageChannel = undefined;
     };
   }, [open]);
 

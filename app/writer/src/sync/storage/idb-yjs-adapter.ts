@@ -1,6 +1,6 @@
 import {
   AdapterConnectionError,
-  collectCursorValues,
+  collectRangeValues,
   DEFAULT_CONNECTION_TIMEOUT_MS,
   isTransientIdbFailure,
   keepConnection,
@@ -135,9 +135,7 @@ export function createIdbYjsAdapter({
     },
     async loadRange(prefix) {
       const { items, rejected } = await run("readonly", (store) =>
-        collectCursorValues(store.openCursor(prefixRange(prefix)), (value) =>
-          yStorageRangeEntrySchema.parse(value),
-        ),
+        collectRangeValues(store, prefixRange(prefix), (value) => yStorageRangeEntrySchema.parse(value)),
       );
       for (const { key, value, error } of rejected) {
         console.warn({ event: "yjs-update/parse-storage-entry-failure", key, value, error });

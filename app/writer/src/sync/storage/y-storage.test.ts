@@ -119,6 +119,31 @@ describe("YStorage", () => {
     expect((await adapter.loadRange(documentEntriesPrefix("document:a")))[0]?.type).toBe("full");
   });
 
+  // Entries are keyed by content, so they come back in no useful order; their times may tie.
+  it.each([
+    ["in the order they were made", (i: number) => i],
+    ["all at one time", () => 0],
+    ["with times against the order they were made", (i: number) => 40 - i],
+  ])("loads every stored update, stored %s", async (_, second) => {
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc();
+    let remembered: Uint8Array | undefined;
+    for (let i = 0; i < 40; i += 1) {
+      doc.getText("t").insert(i, String.fromCharCode(65 + (i % 26)));
+      const binary = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
+      remembered = Y.encodeStateVector(doc);
+      const type = i === 0 ? "full" : "incremental";
+      await adapter.save(["document", "document:a", type, `e${(i * 7919) % 40}`], {
+        type,
+        storedAt: new Date(Date.UTC(2026, 0, 1, 0, 0, second(i))).toISOString(),
+        binary,
+      });
+    }
+    const loaded = await storage.load("document:a");
+    expect(textOf(loaded?.doc as Y.Doc)).toBe(textOf(doc));
+    expect(loaded?.doc.store.pendingStructs).toBeNull();
+  });
+
   it("reads around an unreadable entry instead of losing the document", async () => {
     const { storage, adapter, logs } = storageOn();
     const doc = new Y.Doc({ guid: "document:a" });

@@ -76,6 +76,40 @@ function mergeEntries(entries: readonly UpdateEntry[], logger: Logger): Uint8Arr
   }
 }
 
+const hasPending = (doc: Y.Doc) => doc.store.pendingStructs !== null || doc.store.pendingDs !== null;
+
+/**
+ * Applies stored updates to a document in one transaction. Each save builds on the ones
+ * before it, so in the order they were stored every update applies at once, several times
+ * faster than merging them first. Entries are keyed by content, not time, and times can
+ * tie: once an update can't be placed, Yjs would re-merge what it holds back on every
+ * later update, so the rest are merged first and applied together.
+ */
+function applyEntries(doc: Y.Doc, entries: readonly UpdateEntry[], logger: Logger): void {
+  const ordered = entries
+    .map((entry, index) => ({ entry, index, time: Date.parse(entry.storedAt) }))
+    .sort(
+      (a, b) =>
+        a.time - b.time ||
+        Number(b.entry.type === "full") - Number(a.entry.type === "full") ||
+        a.index - b.index,
+    )
+    .map(({ entry }) => entry);
+  doc.transact(() => {
+    for (const [position, entry] of ordered.entries()) {
+      if (hasPending(doc)) {
+        Y.applyUpdate(doc, mergeEntries(ordered.slice(position), logger));
+        return;
+      }
+      try {
+        Y.applyUpdate(doc, entry.binary);
+      } catch (error) {
+        logger.error({ event: "yjs-storage/unreadable-entry", key: entry.key, error });
+      }
+    }
+  });
+}
+
 export function createYStorage({
   adapter,
   logger: parent,
@@ -105,7 +139,7 @@ export function createYStorage({
         return undefined;
       }
       const doc = new Y.Doc({ guid: key });
-      Y.applyUpdate(doc, mergeEntries(updates, logger));
+      applyEntries(doc, updates, logger);
       const loaded: StorageHeads = {
         storedAt: newest(updates).storedAt,
         stateVector: Y.encodeStateVector(doc),
@@ -200,7 +234,7 @@ export function createYStorage({
           storedUpdateEntriesCount: updates.length,
         });
         const fresh = new Y.Doc();
-        Y.applyUpdate(fresh, mergeEntries(updates, logger));
+        applyEntries(fresh, updates, logger);
         const binary = Y.encodeStateAsUpdate(fresh);
         fresh.destroy();
         const fullKey = updateEntryKey(key, "full", sha256Hex(binary));

@@ -35,9 +35,11 @@ async function run({ updateCount = 5000, rounds = 3 } = {}) {
   const key = "document:00000000-0000-4000-8000-000000000000";
   const databaseName = `user:bench-${Date.now()}`;
   const writer = createIdbYjsAdapter({ databaseName, logger });
-  const storedAt = new Date().toISOString();
+  // Stored a millisecond apart, as saves one after another would be.
+  const firstSave = Date.now() - updates.length;
   for (const [index, binary] of updates.entries()) {
     const type = index === 0 ? "full" : "incremental";
+    const storedAt = new Date(firstSave + index).toISOString();
     await writer.save(updateEntryKey(key, type, sha256Hex(binary)), { type, storedAt, binary });
   }
   await writer.destroy();
@@ -50,8 +52,11 @@ async function run({ updateCount = 5000, rounds = 3 } = {}) {
     const entries = await adapter.loadRange(documentEntriesPrefix(key));
     const t1 = performance.now();
     const doc = new Y.Doc();
+    const updatesInOrder = entries
+      .flatMap((entry) => (entry.type === "meta" ? [] : [entry]))
+      .sort((a, b) => Date.parse(a.storedAt) - Date.parse(b.storedAt));
     doc.transact(() => {
-      for (const entry of entries) if (entry.type !== "meta") Y.applyUpdate(doc, entry.binary);
+      for (const entry of updatesInOrder) Y.applyUpdate(doc, entry.binary);
     });
     const t2 = performance.now();
     Y.encodeStateVector(doc);
