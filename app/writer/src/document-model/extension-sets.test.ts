@@ -41,6 +41,7 @@ describe("extension lists", () => {
       "invisibleCharacters",
       "listKeymap",
       "documentBoundaryKeys",
+      "longDocument",
       "select",
       "annotation-magic",
       "collaboration",

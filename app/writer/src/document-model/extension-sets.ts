@@ -17,6 +17,7 @@ import { ImagePasteDrop } from "./extensions/image-paste-drop.ts";
 import { VeltranoInvisibleCharacters } from "./extensions/invisible-characters.ts";
 import { IosEmptyTextblockGuard } from "./extensions/ios-guard.ts";
 import { renderLiveCursor } from "./extensions/live-cursor.ts";
+import { LongDocument } from "./extensions/long-document.ts";
 import { PasteHandler } from "./extensions/paste-handler.ts";
 import { RemoveMarksSameAsGlobalOnPaste } from "./extensions/remove-marks-on-paste.ts";
 import { SelectionHighlight } from "./extensions/selection-highlight.ts";
@@ -99,6 +100,7 @@ export function buildEditorExtensions(
     settings.displayInvisibleCharacters ? VeltranoInvisibleCharacters : null,
     ListKeymap,
     DocumentBoundaryKeys,
+    LongDocument,
     SelectionHighlight.configure({ className: "selection" }),
     options.annotations ? AnnotationMagic.configure(options.annotations) : null,
     collaboration

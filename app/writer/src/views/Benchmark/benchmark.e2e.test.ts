@@ -100,4 +100,15 @@ describe("the benchmark screen", () => {
     expect(await contentVisibility()).toBe("visible");
     await page.close();
   });
+
+  it("lays out every block of a short document, where skipping would only cost", async () => {
+    const page = await open("small");
+    await ready(page);
+    expect(
+      await page.evaluate(
+        () => getComputedStyle(document.querySelector(".ProseMirror > p") as Element).contentVisibility,
+      ),
+    ).toBe("visible");
+    await page.close();
+  });
 });

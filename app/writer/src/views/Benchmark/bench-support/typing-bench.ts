@@ -8,7 +8,7 @@ import { benchFixtureSizes } from "../fixtures.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 
-// npm run bench:typing [-- --profile] [--rounds N] [--only typing|open]
+// npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open]
 // Types into the application's /benchmark screen (its own web build) and into a bare
 // TipTap 3 + Yjs page with the same fixtures, then opens the largest fixture from the
 // local store. Prints figures only.
@@ -20,6 +20,8 @@ const HUMAN_DELAY_MS = 90;
 const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
 const args = process.argv.slice(2);
 const profile = args.includes("--profile");
+const profiledFixture =
+  ["small", "medium", "large"].find((size) => args[args.indexOf("--profile") + 1] === size) ?? "large";
 const rounds = Number(args[args.indexOf("--rounds") + 1]) || 1;
 const only = args.includes("--only") ? args[args.indexOf("--only") + 1] : undefined;
 
@@ -115,7 +117,7 @@ async function typingRuns(browser: Browser, app: string, origin: string): Promis
           const slot = collected[scenario.name] ?? { ours: [], bare: [] };
           collected[scenario.name] = slot;
           const stop =
-            profile && fixture === "large" && scenario.name !== "full speed"
+            profile && fixture === profiledFixture && scenario.name !== "full speed"
               ? await startProfile(page)
               : undefined;
           slot[editor].push(...(await measure(page, scenario)));
