@@ -21,6 +21,9 @@ import {
 // The edit screen of the web build against the local service: two writers on one draft,
 // the sync indicator, going offline and back, and the pages of a failed load.
 
+// Set to a folder to keep a screenshot of the shared draft there.
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
 let bundle: string;
 let service: TestService;
 let browser: Browser;
@@ -92,12 +95,17 @@ describe("the edit screen", () => {
     await eventually(() => caret.count()).toBeGreaterThan(0);
     await eventually(() => caret.first().textContent()).toBe("Ada");
     expect(await caret.first().isVisible()).toBe(true);
+    // A bar with the name above it, not a name in the line: it takes no more than its 2 px.
+    expect(
+      await caret.first().evaluate((element) => element.getBoundingClientRect().width),
+    ).toBeLessThanOrEqual(2);
     // The indicator reads "Saving..." until the service has stored the words, then "All good".
     const fromSaving = async () => {
       const labels = await seenSyncLabels(ada.page);
       return labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
     };
     await eventually(fromSaving, 30_000).toEqual(["Saving...", "All good"]);
+    if (SCREENSHOTS) await ben.page.screenshot({ path: join(SCREENSHOTS, "edit-two-writers.png") });
   });
 
   it("keeps writing offline, says so, and delivers the words once back online", async () => {
