@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { SignedInGate } from "../data/session-gates/RequireSession.tsx";
 import { AppWideServices } from "./layouts/AppWideServices.tsx";
 import { SessionFrame } from "./layouts/SessionFrame.tsx";
 import { RootApp } from "./RootApp.tsx";
@@ -7,16 +6,15 @@ import { RootApp } from "./RootApp.tsx";
 /** A page component and how its page is framed. */
 export type PageLayout = (page: ReactNode) => ReactNode;
 
-// The page itself waits for a user: signed out, the desktop shows its welcome screen
-// and the browser goes to the login page.
+// Signed out, the page renders inside the session boundary without the signed-in stack and
+// shows its own signed-out view: the edit screen first looks for a legacy reader link, the
+// others wait behind SignedInGate (the welcome screen on the desktop, else the login).
 
 /** The frame of the main screens: library, settings, editor, history, merge. */
 export const fullAppLayout: PageLayout = (page) => (
   <RootApp>
     <SessionFrame>
-      <AppWideServices>
-        <SignedInGate>{page}</SignedInGate>
-      </AppWideServices>
+      <AppWideServices>{page}</AppWideServices>
     </SessionFrame>
   </RootApp>
 );
@@ -24,8 +22,6 @@ export const fullAppLayout: PageLayout = (page) => (
 /** The frame of the invite screen and onboarding. */
 export const minimalAppLayout: PageLayout = (page) => (
   <RootApp>
-    <SessionFrame>
-      <SignedInGate>{page}</SignedInGate>
-    </SessionFrame>
+    <SessionFrame>{page}</SessionFrame>
   </RootApp>
 );

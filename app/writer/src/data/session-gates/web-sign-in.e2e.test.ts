@@ -118,4 +118,15 @@ describe("the browser build's sign-in", () => {
     await eventually(() => heading(other)).toBe(TITLE_OF_SIGN_IN_PAGE);
     await context.close();
   });
+
+  it("looks for a legacy reader link before it sends a signed-out visitor of an edit link to sign in", async () => {
+    const visitor = await browser.newContext();
+    const page = await visitor.newPage();
+    const documentId = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
+    await page.goto(`http://localhost:4800/edit/${documentId}`);
+    await eventually(() => heading(page)).toBe(TITLE_OF_SIGN_IN_PAGE);
+    const paths = (await service.controls.requests()).map((request) => request.path);
+    expect(paths.some((path) => path.endsWith(`/reader/legacy-public/${documentId}`))).toBe(true);
+    await visitor.close();
+  });
 });

@@ -1,13 +1,16 @@
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
-import type { PageComponent } from "../../routes/page-types.ts";
+import type { PageComponent, RouteMatch } from "../../routes/page-types.ts";
 import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
 
 /** The home routes: the library, the public profile and the settings (their screens are not built yet). */
-const HomeApp: PageComponent = ({ route }) => {
+const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}</SignedInGate>;
+
+function homeScreen(route: RouteMatch) {
   if (route.entry.name === "Settings") return <SettingsPlaceholder segments={route.segments} />;
   if (route.entry.name === "Public profile") return <PlaceholderScreen name="Public profile" route={route} />;
   return <PlaceholderScreen name="Library" route={route} />;
-};
+}
 HomeApp.getLayout = fullAppLayout;
 export default HomeApp;
