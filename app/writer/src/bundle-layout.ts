@@ -1,5 +1,6 @@
-/** Folder of the content-hashed build files, the only ones that may be cached for long. */
-export const IMMUTABLE_ASSET_DIR = "immutable";
+import { FALLBACK_PAGE_ROUTES, fallbackPageFile } from "@veltrano/host";
+
+export { IMMUTABLE_ASSET_DIR } from "@veltrano/host";
 
 /** One page file per fixed route, plus the fallback page of each route that takes segments. */
 export const pageFiles = [
@@ -14,8 +15,5 @@ export const pageFiles = [
   "settings.html",
   "troubleshooting/logs.html",
   "troubleshooting/report.html",
-  "edit/placeholder.html",
-  "history/placeholder.html",
-  "merge/placeholder.html",
-  "settings/placeholder.html",
-] as const;
+  ...FALLBACK_PAGE_ROUTES.map(fallbackPageFile),
+];

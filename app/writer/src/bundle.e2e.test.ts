@@ -77,6 +77,16 @@ describe("the web bundle in Chromium", () => {
     });
   });
 
+  it("lets its content-hashed files be cached for good, and nothing else", async () => {
+    const html = readFileSync(join(distRoot, "web", "index.html"), "utf8");
+    const script = /src="(\/[^"]+\.js)"/.exec(html)?.[1] ?? "";
+    const cacheOf = async (path: string) =>
+      (await fetch(`${service.origin}${path}`)).headers.get("cache-control") ?? "";
+    expect(script.startsWith(`/${IMMUTABLE_ASSET_DIR}/`)).toBe(true);
+    expect(await cacheOf(script)).toContain("immutable");
+    expect(await cacheOf("/")).toBe("no-cache");
+  });
+
   it("knows its own release: the one version.json names", async () => {
     const { release } = JSON.parse(readFileSync(join(distRoot, "web", "version.json"), "utf8"));
     await inBrowser(async (context) => {

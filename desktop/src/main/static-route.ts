@@ -1,11 +1,8 @@
 import { lstat } from "node:fs/promises";
 import { isAbsolute, join, relative, resolve } from "node:path";
+import { FALLBACK_PAGE_ROUTES, fallbackPageFile, IMMUTABLE_ASSET_DIR } from "@veltrano/host";
 
-/** The page build's folder of content-hashed files, the only ones cached for long. */
-export const IMMUTABLE_ASSET_PREFIX = "immutable/";
-
-/** First path segments of routes that take further segments; each has a fallback page. */
-export const appRoutes = ["edit", "history", "merge", "settings"] as const;
+const IMMUTABLE_ASSET_PREFIX = `${IMMUTABLE_ASSET_DIR}/`;
 
 export type FileTest = (relativePath: string) => Promise<boolean>;
 
@@ -31,9 +28,10 @@ export async function resolveStaticRoute(pathname: string, isFile: FileTest): Pr
   const candidates = [relativePath];
   if (!hasExtension) candidates.push(`${relativePath}.html`);
   const [first] = segments;
-  if (first && (appRoutes as readonly string[]).includes(first) && segments.length > 1) {
-    candidates.push(`${first}/placeholder.html`);
-    if (first === "settings") candidates.push("settings.html");
+  const route = FALLBACK_PAGE_ROUTES.find((name) => name === first);
+  if (route && segments.length > 1) {
+    candidates.push(fallbackPageFile(route));
+    if (route === "settings") candidates.push("settings.html");
   }
   const found = await Promise.all(candidates.map((candidate) => isFile(candidate)));
   const hit = candidates.find((_candidate, index) => found[index]);

@@ -12,7 +12,7 @@ const bundle = [
   "edit/placeholder.html",
   "settings/placeholder.html",
   "settings.html",
-  "assets/app-1234.js",
+  "immutable/app-1234.js",
   "version.json",
 ];
 
@@ -54,7 +54,12 @@ describe("the web bundle", () => {
 
   it.each([
     { path: "/edit/abc", status: 200, body: "content of edit/placeholder.html", cache: "no-cache" },
-    { path: "/assets/app-1234.js", status: 200, body: "content of assets/app-1234.js", cache: "immutable" },
+    {
+      path: "/immutable/app-1234.js",
+      status: 200,
+      body: "content of immutable/app-1234.js",
+      cache: "immutable",
+    },
     { path: "/missing.png", status: 404, body: "Not found", cache: null },
   ])("GET $path answers $status", async ({ path, status, body, cache }) => {
     const response = await fetch(`${service.origin}${path}`);

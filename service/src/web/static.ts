@@ -5,8 +5,8 @@ import type { ServiceLogger } from "../logger.ts";
 
 /** First path segments of routes that take further segments; the bundle has a fallback page for each. */
 export const APP_ROUTES = ["edit", "history", "merge", "settings"] as const;
-/** The folder of content-hashed build files, the only ones cached for long. */
-export const IMMUTABLE_ASSET_PREFIX = "assets/";
+/** The folder of content-hashed build files (as the page build names it), the only ones cached for long. */
+export const IMMUTABLE_ASSET_PREFIX = "immutable/";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
