@@ -1,13 +1,9 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { CurrentUser } from "@veltrano/api-schemas";
-import axios, { type AxiosAdapter } from "axios";
-import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetHTTPClientForTesting } from "../api/use-http-client.ts";
-import { type FakeAnswer, fakeTransport } from "../test-support/fake-adapter.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { type FakeAnswer, installFakeTransport } from "../test-support/fake-adapter.ts";
 import { testAccessToken } from "../test-support/jwt.ts";
-import { type DataHarness, dataHarness } from "../test-support/providers.tsx";
+import { type DataHarness, dataHarness, withQueryClient } from "../test-support/providers.tsx";
 import {
   currentUserInfoQueryKey,
   signedUpBefore,
@@ -33,29 +29,16 @@ const USER: CurrentUser = {
 
 let harness: DataHarness | undefined;
 let answers: FakeAnswer[] = [];
-const transport = fakeTransport(() => answers.shift() ?? { status: 200, data: USER });
-const originalAdapter = axios.defaults.adapter;
-beforeEach(() => {
-  axios.defaults.adapter = transport.adapter as AxiosAdapter;
-  resetHTTPClientForTesting();
-  transport.requests.length = 0;
-});
+const transport = installFakeTransport(() => answers.shift() ?? { status: 200, data: USER });
 afterEach(() => {
   cleanup();
-  axios.defaults.adapter = originalAdapter;
   harness?.restore();
   harness = undefined;
 });
 
 function renderCurrentUser() {
   harness = dataHarness({ userId: USER.userId, accessToken: testAccessToken(600_000) });
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const Outer = harness.wrapper;
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <Outer>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </Outer>
-  );
+  const { client, wrapper } = withQueryClient(harness);
   const view = renderHook(() => ({ user: useCurrentUserInfo(), patch: usePatchCurrentUserTraits() }), {
     wrapper,
   });

@@ -1,3 +1,4 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { buildClientConfig, replaceClientConfigForTesting } from "@veltrano/client-config";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import type { PlatformHttpClient } from "@veltrano/platform";
@@ -89,6 +90,20 @@ export function dataHarness(answer: SessionAnswer = "absent"): DataHarness {
     </ObservabilityContext>
   );
   return { logs, session, wrapper, restore };
+}
+
+/** The harness's providers around a query client that never retries. */
+export function withQueryClient(
+  harness: DataHarness,
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } }),
+) {
+  const Outer = harness.wrapper;
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <Outer>
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    </Outer>
+  );
+  return { client, wrapper };
 }
 
 /** A key-value store in memory, with a switch that makes writes fail like a full disk. */

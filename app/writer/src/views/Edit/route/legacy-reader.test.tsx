@@ -1,48 +1,35 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { readerLinkURL } from "@veltrano/common-app-glue";
-import axios, { type AxiosAdapter } from "axios";
-import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetHTTPClientForTesting } from "../../../data/api/use-http-client.ts";
-import { type FakeAnswer, fakeTransport } from "../../../data/test-support/fake-adapter.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { type FakeAnswer, installFakeTransport } from "../../../data/test-support/fake-adapter.ts";
 import { testAccessToken } from "../../../data/test-support/jwt.ts";
-import { type DataHarness, dataHarness, type SessionAnswer } from "../../../data/test-support/providers.tsx";
+import {
+  type DataHarness,
+  dataHarness,
+  type SessionAnswer,
+  withQueryClient,
+} from "../../../data/test-support/providers.tsx";
 import { LegacyReaderLinkGate } from "./legacy-reader.tsx";
 
 const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
 
 let harness: DataHarness | undefined;
 let answer: FakeAnswer = { status: 404, data: {} };
-const transport = fakeTransport(() => answer);
-const originalAdapter = axios.defaults.adapter;
-beforeEach(() => {
-  axios.defaults.adapter = transport.adapter as AxiosAdapter;
-  resetHTTPClientForTesting();
-  transport.requests.length = 0;
-});
+const transport = installFakeTransport(() => answer);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  axios.defaults.adapter = originalAdapter;
   harness?.restore();
   harness = undefined;
 });
 
 function renderGate(session: SessionAnswer) {
   harness = dataHarness(session);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const Outer = harness.wrapper;
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <Outer>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </Outer>
-  );
   render(
     <LegacyReaderLinkGate documentId={DOCUMENT_ID}>
       <p>signed-in page</p>
     </LegacyReaderLinkGate>,
-    { wrapper },
+    { wrapper: withQueryClient(harness).wrapper },
   );
 }
 
