@@ -23,6 +23,11 @@ import {
 const ORIGIN = "http://localhost:4800";
 const TERMS = "2026-06-10";
 const PASSWORD = "a long enough password";
+// Set to a folder to keep screenshots of the desktop window there.
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+const keep = async (page: Page, name: string) => {
+  if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, `desktop-${name}.png`) });
+};
 
 let display: Awaited<ReturnType<typeof startDisplay>>;
 let service: TestService;
@@ -154,6 +159,7 @@ describe("the edit screen in the desktop runtime", () => {
   it("signs in through the system browser and lands on the draft, ready to write", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
+    await keep(page, "welcome");
     await signInInSystemBrowser(page);
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -172,6 +178,7 @@ describe("the edit screen in the desktop runtime", () => {
     await ben.page.keyboard.type("Nobody was on the platform.");
     await eventually(() => editor(page).textContent()).toContain("Nobody was on the platform.");
     await eventually(() => syncLabel(page)).toBe("All good");
+    await keep(page, "writing-together");
   });
 
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
