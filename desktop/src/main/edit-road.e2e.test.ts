@@ -159,6 +159,8 @@ describe("the edit screen in the desktop runtime", () => {
   it("signs in through the system browser and lands on the draft, ready to write", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
+    // The bands' drawings load after the screen itself.
+    if (SCREENSHOTS) await page.waitForTimeout(4000);
     await keep(page, "welcome");
     await signInInSystemBrowser(page);
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
