@@ -25,7 +25,7 @@ import {
   restoreVersionBodySchema,
   versionAnswerSchema,
 } from "./history.ts";
-import type { RouteSpec } from "./route-spec.ts";
+import type { RouteDefinition } from "./route-definition.ts";
 
 const draftsOf = "/documents/:documentId/drafts/:draftId";
 
@@ -163,4 +163,4 @@ export const documentRoutes = {
     path: "/import/document/:documentId/draft",
     body: importDraftBodySchema,
   },
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteDefinition>;

@@ -10,7 +10,7 @@ import {
   uploadImageQuerySchema,
   webChatBootstrapSchema,
 } from "./media.ts";
-import type { RouteSpec } from "./route-spec.ts";
+import type { RouteDefinition } from "./route-definition.ts";
 import {
   publicProfileAnswerSchema,
   publicProfileCreationSchema,
@@ -240,4 +240,4 @@ export const peopleRoutes = {
     method: "DELETE",
     path: "/public-profiles/:profileId",
   },
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteDefinition>;

@@ -4,7 +4,7 @@ import {
   userThemeSummarySchema,
   userThemeWithUpdatesSchema,
 } from "./media.ts";
-import type { RouteSpec } from "./route-spec.ts";
+import type { RouteDefinition } from "./route-definition.ts";
 import {
   legacyPublicReaderLinkIdSchema,
   ownReaderLinkListSchema,
@@ -120,4 +120,4 @@ export const sharingRoutes = {
     response: userThemeSummarySchema,
   },
   deleteUserTheme: { label: "delete-user-theme", method: "DELETE", path: "/user/themes/:themeId" },
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteDefinition>;

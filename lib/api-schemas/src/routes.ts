@@ -1,11 +1,11 @@
 import { z } from "zod";
 import { collaboratorRoleSchema, uuidSchema } from "./primitives.ts";
-import type { RouteSpec } from "./route-spec.ts";
+import type { RouteDefinition } from "./route-definition.ts";
 import { documentRoutes } from "./routes-documents.ts";
 import { peopleRoutes } from "./routes-people.ts";
 import { sharingRoutes } from "./routes-sharing.ts";
 
-export type { HttpMethod, RouteSpec } from "./route-spec.ts";
+export type { HttpMethod, RouteDefinition } from "./route-definition.ts";
 
 /** The schema of each path placeholder. */
 export const routeParamSchemas = {
@@ -30,7 +30,7 @@ export const apiRouteCatalogue = {
   ...documentRoutes,
   ...peopleRoutes,
   ...sharingRoutes,
-} as const satisfies Record<string, RouteSpec>;
+} as const satisfies Record<string, RouteDefinition>;
 
 export type ApiRouteName = keyof typeof apiRouteCatalogue;
 

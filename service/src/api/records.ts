@@ -1,4 +1,4 @@
-import type { DocumentEntry, DocumentRecord, DraftRecord, RouteSpec } from "@veltrano/api-schemas";
+import type { DocumentEntry, DocumentRecord, DraftRecord, RouteDefinition } from "@veltrano/api-schemas";
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { ServiceContext } from "../context.ts";
@@ -49,7 +49,7 @@ export function documentEntry(
 export function answer(
   c: Context,
   ctx: ServiceContext,
-  route: RouteSpec,
+  route: RouteDefinition,
   body: Record<string, unknown>,
   status: ContentfulStatusCode = 200,
 ): Response {

@@ -89,9 +89,12 @@ export function writeDocumentJsonToFragment(
 function fitToSchema(json: DocumentJson, schema: Schema): DocumentJson | null {
   const type = schema.nodes[json.type];
   if (!type) return null;
-  const known = (attrs: Record<string, unknown> | undefined, spec: Record<string, unknown> | undefined) =>
-    attrs && spec
-      ? Object.fromEntries(Object.entries(attrs).filter(([name]) => Object.hasOwn(spec, name)))
+  const known = (
+    attrs: Record<string, unknown> | undefined,
+    declared: Record<string, unknown> | undefined,
+  ) =>
+    attrs && declared
+      ? Object.fromEntries(Object.entries(attrs).filter(([name]) => Object.hasOwn(declared, name)))
       : undefined;
   const fitted: DocumentJson = { type: json.type };
   const attrs = known(json.attrs, type.spec.attrs);

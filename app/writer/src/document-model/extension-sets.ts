@@ -66,7 +66,7 @@ export type EditorExtensionOptions = {
 };
 
 /**
- * Extensions specified with other parts of the program, handed in by the editor's owner so the
+ * Extensions that live with other parts of the program, handed in by the editor's owner so the
  * list keeps its order: the image node view, live cursors, the telemetry plugin, section
  * folding and pagination. Each absent one is left out (the image falls back to the base node).
  */

@@ -120,19 +120,19 @@ export function annotationsAt(state: EditorState, position: number): AnnotationD
   const pluginState = annotationMagicKey.getState(state);
   if (!pluginState) return [];
   return pluginState.decorations.find(position, position).map((decoration) => {
-    const spec = decoration.spec as {
+    const details = decoration.spec as {
       fragment: AnnotationDecoration["data"];
       annotation: Annotation;
       attributes: Record<string, string>;
     };
     return {
-      id: spec.annotation.id,
+      id: details.annotation.id,
       from: decoration.from,
       to: decoration.to,
-      data: spec.fragment,
-      relativeFrom: spec.annotation.relativeFrom,
-      relativeTo: spec.annotation.relativeTo,
-      HTMLAttributes: spec.attributes,
+      data: details.fragment,
+      relativeFrom: details.annotation.relativeFrom,
+      relativeTo: details.annotation.relativeTo,
+      HTMLAttributes: details.attributes,
     };
   });
 }

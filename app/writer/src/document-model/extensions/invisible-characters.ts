@@ -32,7 +32,7 @@ export const spaceMarkerBuilder: Builder = {
         const at = pos + index;
         if (node.text[index] !== " " || at < from || at >= to) continue;
         result = result.remove(
-          result.find(at, at + 1, (spec) => spec.key === InvisibleCharacterStyles.space),
+          result.find(at, at + 1, (found) => found.key === InvisibleCharacterStyles.space),
         );
         added.push(
           Decoration.inline(
@@ -70,7 +70,7 @@ export const paragraphMarkerBuilder: Builder = {
     doc.nodesBetween(from, to, (node, pos) => {
       if (node.type.name !== "paragraph") return !node.isTextblock;
       const end = pos + node.nodeSize;
-      result = result.remove(result.find(pos, end, (spec) => paragraphKeys.has(spec.key)));
+      result = result.remove(result.find(pos, end, (found) => paragraphKeys.has(found.key)));
       const last = node.lastChild;
       if (node.content.size === 0) {
         added.push(

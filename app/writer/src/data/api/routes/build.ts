@@ -1,11 +1,11 @@
-import type { RouteSpec } from "@veltrano/api-schemas";
+import type { RouteDefinition } from "@veltrano/api-schemas";
 import type { z } from "zod";
 import type { ApiRequestDescriptor, ApiResponseRule } from "../descriptor.ts";
 import { type RouteParams, routePath } from "./path.ts";
 
 /** What the service answers on a route, as the route's schema reads it. */
-export type ResultOf<Spec extends RouteSpec> = Spec extends { response: z.ZodType }
-  ? z.output<Spec["response"]>
+export type ResultOf<Route extends RouteDefinition> = Route extends { response: z.ZodType }
+  ? z.output<Route["response"]>
   : undefined;
 
 type Extras<Result> = Omit<ApiRequestDescriptor<Result>, "route" | "path" | "method" | "data" | "params"> & {
@@ -28,23 +28,23 @@ function queryParams(values: Record<string, unknown>): Record<string, string | n
  * the query checked against their schemas (the schema's error is thrown, nothing is
  * sent); and the entry's response schema unless the route gives its own rule.
  */
-export function describeRoute<Spec extends RouteSpec, Result = ResultOf<Spec>>(
-  spec: Spec,
+export function describeRoute<Route extends RouteDefinition, Result = ResultOf<Route>>(
+  route: Route,
   { params = {}, body, query, response, ...rest }: Extras<Result> = {},
 ): ApiRequestDescriptor<Result> {
   const descriptor: ApiRequestDescriptor<Result> = {
-    route: spec.label,
-    path: routePath(spec.label, spec.path, params),
-    method: spec.method,
+    route: route.label,
+    path: routePath(route.label, route.path, params),
+    method: route.method,
     ...rest,
   };
-  if (body !== undefined) descriptor.data = spec.body ? spec.body.parse(body) : body;
+  if (body !== undefined) descriptor.data = route.body ? route.body.parse(body) : body;
   if (query !== undefined) {
-    const values = queryParams((spec.query ? spec.query.parse(query) : query) as Record<string, unknown>);
+    const values = queryParams((route.query ? route.query.parse(query) : query) as Record<string, unknown>);
     if (values) descriptor.params = values;
   }
   const rule =
-    response ?? (spec.response ? ({ schema: spec.response } as ApiResponseRule<Result>) : undefined);
+    response ?? (route.response ? ({ schema: route.response } as ApiResponseRule<Result>) : undefined);
   if (rule) descriptor.response = rule;
   return descriptor;
 }
@@ -53,9 +53,9 @@ export function describeRoute<Spec extends RouteSpec, Result = ResultOf<Spec>>(
 export const acceptsGone = (status: number): boolean => (status >= 200 && status < 300) || status === 404;
 
 /** The entry's response schema, with the given lists read record by record. */
-export function readingLists<Spec extends RouteSpec & { response: z.ZodType }>(
-  spec: Spec,
+export function readingLists<Route extends RouteDefinition & { response: z.ZodType }>(
+  route: Route,
   ...lists: (readonly string[])[]
-): ApiResponseRule<z.output<Spec["response"]>> {
-  return { schema: spec.response as z.ZodType<z.output<Spec["response"]>>, lists };
+): ApiResponseRule<z.output<Route["response"]>> {
+  return { schema: route.response as z.ZodType<z.output<Route["response"]>>, lists };
 }

@@ -19,12 +19,12 @@ export type FetchVersionsParams = OfDocumentOrDraft & {
 export const historyRoutes = {
   /** One page of the main version's history, or of a draft's when a draft id is given. */
   fetchVersions: ({ documentId, draftId, cursor, maxEntries, interval, sort }: FetchVersionsParams) => {
-    const spec = draftId === undefined ? catalogue.fetchVersions : catalogue.fetchDraftVersions;
-    return describeRoute(spec, {
+    const route = draftId === undefined ? catalogue.fetchVersions : catalogue.fetchDraftVersions;
+    return describeRoute(route, {
       params: { documentId, draftId },
       query: { cursor, "max-entries": maxEntries, interval, sort },
       timeout: 30_000,
-      response: readingLists(spec, ["history", "versions"]),
+      response: readingLists(route, ["history", "versions"]),
     });
   },
   fetchHistoryStats: ({ documentId, draftId }: OfDocumentOrDraft) =>
