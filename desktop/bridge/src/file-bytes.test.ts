@@ -65,4 +65,20 @@ describe("toBytes", () => {
   it("decodes base64 that has line breaks in it", () => {
     expect(base64ToBytes("AAEC\n/w==")).toEqual(new Uint8Array([0, 1, 2, 255]));
   });
+
+  it.each([
+    ["one padding character", "+/8=", [251, 255]],
+    ["two padding characters", "+w==", [251]],
+    ["no padding", "+/+/", [251, 255, 191]],
+    ["spaces and line breaks", " +/8 \r\n=", [251, 255]],
+    ["nothing", "", []],
+  ])("decodes standard base64 with %s", (_case, text, bytes) => {
+    const decoded = base64ToBytes(text);
+    expect(decoded).toEqual(new Uint8Array(bytes));
+    expect(decoded.buffer).toBeInstanceOf(ArrayBuffer);
+  });
+
+  it("refuses text that is no base64", () => {
+    expect(() => base64ToBytes("not base64!")).toThrow();
+  });
 });

@@ -1,3 +1,4 @@
+import { base64UrlDecode } from "@veltrano/auth";
 import type { SaveFileData } from "@veltrano/platform";
 
 /**
@@ -54,10 +55,8 @@ const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: FromBase64 }).
 export function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
   const compact = text.replace(/\s+/g, "");
   if (nativeFromBase64) return nativeFromBase64(compact);
-  const binary = atob(compact);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index++) bytes[index] = binary.charCodeAt(index);
-  return bytes;
+  // Padded standard base64 is valid base64url input too; copied to own an ArrayBuffer.
+  return new Uint8Array(base64UrlDecode(compact));
 }
 
 /**

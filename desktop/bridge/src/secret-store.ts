@@ -1,11 +1,5 @@
+import type { SecretStorage } from "@veltrano/auth";
 import type { DesktopHost } from "@veltrano/host";
-
-/** The storage the sign-in code keeps its session and pending login in. */
-export type SecretStorage = {
-  get(key: string): Promise<string | undefined>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-};
 
 /** The host's secret store, encrypted by the host; keys are a-z, 0-9 and "-". */
 export function secretStore(

@@ -1,7 +1,8 @@
 import type { AppMenuCommand, DesktopRuntime } from "@veltrano/host";
 import { describe, expect, it, vi } from "vitest";
+import { createFakeRuntime } from "../runtime/fake-runtime.ts";
 import type { MenuItem } from "../runtime/host-runtime.ts";
-import { applicationMenuTemplates } from "./application-menu.ts";
+import { applicationMenu, applicationMenuTemplates } from "./application-menu.ts";
 import { dispatchOS } from "./dispatch-os.ts";
 
 const records: Record<DesktopRuntime["os"], DesktopRuntime> = {
@@ -104,5 +105,15 @@ describe("application menu templates", () => {
     const menu = template("Linux");
     menu.find("Veltrano Help")?.click?.();
     expect(menu.openHelp).toHaveBeenCalledOnce();
+  });
+});
+
+describe("applicationMenu", () => {
+  it.each(["macOS", "Windows", "Linux"] as const)("installs the %s template", (os) => {
+    const fake = createFakeRuntime();
+    const actions = { openHelp: () => {}, sendCommand: () => {} };
+    dispatchOS(applicationMenu(fake.runtime), records[os], actions);
+    const expected = dispatchOS(applicationMenuTemplates, records[os], fake.runtime.getName(), actions);
+    expect(fake.record.menus.map(outline)).toEqual([outline(expected)]);
   });
 });

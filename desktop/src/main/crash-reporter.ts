@@ -9,19 +9,9 @@ import {
   parseCrashReportingDestination,
 } from "@veltrano/common-observability";
 
-/** Where crash reports go. One real adapter (the service's envelope endpoint), one recording fake. */
+/** Where crash reports go: the service's envelope endpoint, or a fake in tests. */
 export interface CrashReportTransport {
   send(event: CrashEvent): Promise<void>;
-}
-
-export function recordingTransport(): CrashReportTransport & { readonly events: CrashEvent[] } {
-  const events: CrashEvent[] = [];
-  return {
-    events,
-    async send(event) {
-      events.push(event);
-    },
-  };
 }
 
 /** Posts each report as an envelope to the ingest address the DSN names. */

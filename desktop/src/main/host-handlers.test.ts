@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type HostChannelKey, hostChannels } from "@veltrano/host";
@@ -16,12 +16,7 @@ let root: string;
 beforeEach(async () => {
   root = await mkdtemp(join(tmpdir(), "host-handlers-"));
 });
-// Registering asks the encryption for its backend in the background (making the key file).
-const settling: Promise<unknown>[] = [];
-afterEach(async () => {
-  await Promise.allSettled(settling.splice(0));
-  await rm(root, { recursive: true, force: true });
-});
+afterEach(() => rm(root, { recursive: true, force: true }));
 
 function host(options: FakeRuntimeOptions = {}, inputs: Partial<HostHandlerInputs> = {}) {
   const fake = createFakeRuntime({
@@ -60,7 +55,6 @@ function host(options: FakeRuntimeOptions = {}, inputs: Partial<HostHandlerInput
     logger,
     ...inputs,
   });
-  settling.push(fake.runtime.safeStorage.backend());
   async function call(key: HostChannelKey, args: unknown[], frameUrl = PAGE) {
     const handler = fake.hostCall(hostChannels[key]);
     if (!handler) throw new Error(`no handler on ${key}`);
@@ -129,6 +123,20 @@ describe("host operations", () => {
     expect(await fake.call("clearSecret", ["never-written"])).toEqual({ value: undefined });
     await fake.call("writeSecret", ["veltrano-session", '{"a":1}']);
     expect(await fake.call("readSecret", ["veltrano-session"])).toEqual({ value: '{"a":1}' });
+  });
+
+  it("creates no key at start-up, and logs the backend once, at the first secret call", async () => {
+    const fake = host();
+    const backendLogs = () => fake.records.filter((record) => record.event === "secret-store/backend");
+    await new Promise((done) => setTimeout(done, 20));
+    await expect(stat(keyFilePath(join(root, "data")))).rejects.toMatchObject({ code: "ENOENT" });
+    expect(backendLogs()).toEqual([]);
+    await fake.call("readSecret", ["veltrano-session"]);
+    await fake.call("writeSecret", ["veltrano-session", "x"]);
+    expect(backendLogs()).toEqual([
+      expect.objectContaining({ level: "info", backend: "key-file", keychainBacked: false }),
+    ]);
+    expect((await stat(keyFilePath(join(root, "data")))).isFile()).toBe(true);
   });
 
   it("fails secret calls with the keychain message where there is no encryption", async () => {

@@ -93,15 +93,6 @@ export function registerHostHandlers(inputs: HostHandlerInputs): void {
       encryption: runtime.safeStorage,
       logger,
     });
-  void runtime.safeStorage.backend().then(
-    (backend) =>
-      logger.info({
-        event: "secret-store/backend",
-        backend: backend?.name ?? "none",
-        keychainBacked: backend?.keychainBacked ?? false,
-      }),
-    (error: unknown) => logger.warn({ event: "secret-store/backend-unknown", error }),
-  );
   const fetchRule = { allowLoopbackHttp: inputs.allowLoopbackHttpFetch === true };
   const fetchArguments = z.tuple([hostFetchRequestSchemaFor(fetchRule)]);
 

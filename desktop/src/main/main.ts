@@ -236,6 +236,7 @@ if (import.meta.main) {
   const runtime = createChromiumRuntime({
     appDirectory,
     env,
+    privateOrigins: [STATIC_SITE_ORIGIN],
     ...(servicePort ? { hostResolverRules: [`MAP localhost:4800 127.0.0.1:${servicePort}`] } : {}),
     publicEndpoints: localServiceEndpoints(readClientConfig(loopbackFetchSchema), servicePort),
     log: (level, event, attributes) => logger?.[level]({ event, ...attributes }),

@@ -75,6 +75,28 @@ describe("secret store", () => {
     await expect(store.clear("veltrano-session")).resolves.toBeUndefined();
   });
 
+  it("asks for the backend only at the first read or write, and logs it once", async () => {
+    const { store, events } = storeWith();
+    await expect(store.write("../escape", "x")).rejects.toThrow();
+    await store.clear("veltrano-session");
+    expect(events()).toEqual([]);
+    await expect(stat(keyFilePath(root))).rejects.toMatchObject({ code: "ENOENT" });
+    await store.read("veltrano-session");
+    await store.write("veltrano-session", "x");
+    expect(events()).toEqual(["secret-store/backend"]);
+  });
+
+  it("logs a backend it can't learn as unknown, and goes on", async () => {
+    const { store, events } = storeWith({
+      ...unavailable,
+      backend: async () => {
+        throw new Error("no answer");
+      },
+    });
+    await expect(store.read("veltrano-session")).rejects.toThrow(SecretStorageUnavailableError);
+    expect(events()).toEqual(["secret-store/backend-unknown"]);
+  });
+
   it("deletes a value it can't decrypt, logs that once and then answers absent", async () => {
     const { store, events, directory } = storeWith();
     await store.write("veltrano-session", "value");

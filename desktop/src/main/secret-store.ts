@@ -1,8 +1,9 @@
-import { randomBytes } from "node:crypto";
-import { chmod, mkdir, open, readFile, rename, rm, unlink } from "node:fs/promises";
+import { chmod, mkdir, open, readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import type { Logger } from "@veltrano/common-observability";
+import { secretKeySchema } from "@veltrano/host";
 import type { SafeStorage } from "../runtime/host-runtime.ts";
+import { writeFileAtomically } from "../shared/write-file-atomically.ts";
 
 export class SecretStorageUnavailableError extends Error {
   override name = "SecretStorageUnavailableError";
@@ -26,8 +27,6 @@ export type SecretStoreOptions = {
 /** The folder of the secrets inside the application's user-data folder. */
 export const secretsDirectory = (userData: string) => join(userData, "secrets");
 
-const KEY = /^[a-z0-9-]+$/;
-
 /**
  * One encrypted file per key, "<key>.bin". Writes go to a temporary file that is then
  * renamed over the old one, so a crash mid-write leaves the old value readable; the
@@ -36,10 +35,25 @@ const KEY = /^[a-z0-9-]+$/;
 export function createSecretStore({ directory, encryption, logger }: SecretStoreOptions): SecretStore {
   const fileOf = (key: string) => {
     // The handlers check keys; a key is a file name here, so the store checks again.
-    if (!KEY.test(key)) throw new Error("a secret key is one or more of a-z, 0-9 and -");
+    if (!secretKeySchema.safeParse(key).success)
+      throw new Error("a secret key is one or more of a-z, 0-9 and -");
     return join(directory, `${key}.bin`);
   };
+  // Asking for the backend may create the key (in the keyring or the key file), so it is
+  // logged at the first read or write, not at start-up.
+  let backendLogged: Promise<void> | undefined;
+  const logBackendOnce = () =>
+    (backendLogged ??= encryption.backend().then(
+      (backend) =>
+        logger.info({
+          event: "secret-store/backend",
+          backend: backend?.name ?? "none",
+          keychainBacked: backend?.keychainBacked ?? false,
+        }),
+      (error: unknown) => logger.warn({ event: "secret-store/backend-unknown", error }),
+    ));
   const requireEncryption = async () => {
+    await logBackendOnce();
     if (!(await encryption.isAsyncEncryptionAvailable())) throw new SecretStorageUnavailableError();
   };
 
@@ -49,20 +63,7 @@ export function createSecretStore({ directory, encryption, logger }: SecretStore
     await mkdir(directory, { recursive: true, mode: 0o700 });
     await chmod(directory, 0o700);
     const sealed = await encryption.encryptString(value);
-    const temporary = join(directory, `.${key}.${randomBytes(6).toString("hex")}.tmp`);
-    try {
-      const handle = await open(temporary, "wx", 0o600);
-      try {
-        await handle.writeFile(sealed);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temporary, file);
-    } catch (error) {
-      await unlink(temporary).catch(() => {});
-      throw error;
-    }
+    await writeFileAtomically(file, sealed, { mode: 0o600 });
     await syncDirectory(directory);
   }
 

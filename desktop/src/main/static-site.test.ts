@@ -3,9 +3,10 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchFile } from "../runtime/chromium/file-types.ts";
+import { createFakeRuntime } from "../runtime/fake-runtime.ts";
 import type { HostRuntime } from "../runtime/host-runtime.ts";
 import { passThrough } from "../runtime/host-runtime.ts";
-import { staticSiteHandler } from "./static-site.ts";
+import { installStaticSite, staticSiteHandler } from "./static-site.ts";
 import { recordingLogger } from "./test-support/recording-logger.ts";
 
 const files = [
@@ -95,6 +96,15 @@ describe("private static site", () => {
     expect((await get("/")).headers.get("cache-control")).toBe("no-cache");
     expect((await get("/version.json")).headers.get("content-type")).toMatch(/^application\/json/);
     expect((await get("/sw.js")).headers.get("content-type")).toMatch(/^text\/javascript/);
+  });
+
+  it("keeps the first site installed on a partition", async () => {
+    const fake = createFakeRuntime();
+    const runtime = { ...fake.runtime, fetchFile };
+    installStaticSite(runtime, { partition: "persist:app", bundleDirectory: bundle, logger });
+    installStaticSite(runtime, { partition: "persist:app", bundleDirectory: join(root, "other"), logger });
+    const response = await fake.siteHandler("persist:app")?.(new Request("https://localhost/"));
+    expect(response instanceof Response && (await response.text())).toBe("file:index.html");
   });
 
   it.each(["https://other.example/", "https://localhost:8443/"])(

@@ -44,16 +44,10 @@ export function staticSiteHandler(runtime: HostRuntime, bundleDirectory: string,
   };
 }
 
-const served = new WeakMap<HostRuntime, Set<string>>();
-
-/** Serves the page bundle as the private origin on `partition`, once per partition. */
+/** Serves the page bundle as the private origin on `partition`; the runtime keeps the first per partition. */
 export function installStaticSite(
   runtime: HostRuntime,
   { partition, bundleDirectory, logger }: { partition: string; bundleDirectory: string; logger: Logger },
 ): void {
-  const partitions = served.get(runtime) ?? new Set<string>();
-  served.set(runtime, partitions);
-  if (partitions.has(partition)) return;
-  partitions.add(partition);
   runtime.handleHttps(partition, staticSiteHandler(runtime, bundleDirectory, logger));
 }

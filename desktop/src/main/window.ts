@@ -72,8 +72,7 @@ export async function openWindow(
   if (existing) {
     if (url !== undefined) {
       await existing.loadURL(url);
-      if (existing.isMinimized()) await existing.restore();
-      await existing.focus();
+      await focusWindow(runtime);
     }
     return existing;
   }

@@ -207,7 +207,6 @@ export function createFakeRuntime(options: FakeRuntimeOptions = {}) {
       return window;
     },
     windows: () => windows.filter((window) => !window.destroyed),
-    focusedWindow: () => windows[0],
     setApplicationMenu(items) {
       record.menus.push(items);
     },

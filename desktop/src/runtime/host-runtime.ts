@@ -238,7 +238,6 @@ export interface HostRuntime {
 
   createWindow(options: WindowOptions): RuntimeWindow;
   windows(): RuntimeWindow[];
-  focusedWindow(): RuntimeWindow | undefined;
 
   setApplicationMenu(items: MenuItem[]): void;
   showMessageBox(

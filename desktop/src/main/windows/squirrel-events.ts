@@ -3,14 +3,7 @@ import { existsSync } from "node:fs";
 import { win32 } from "node:path";
 import type { Logger } from "@veltrano/common-observability";
 import type { HostRuntime } from "../../runtime/host-runtime.ts";
-import {
-  type SquirrelEvent,
-  squirrelStubPath,
-  squirrelUpdateExePath,
-} from "../../shared/windows/squirrel.ts";
-
-export { squirrelStubPath, squirrelUpdateExePath };
-
+import { type SquirrelEvent, squirrelUpdateExePath } from "../../shared/windows/squirrel.ts";
 import { registerWindowsUrlScheme, unregisterSquirrelUrlScheme } from "../url-scheme/windows.ts";
 
 export function isSquirrelInstall(

@@ -26,7 +26,7 @@ export function canonicalAccelerator(accelerator: string, platform: string): str
 
 /** The same canonical form for a keydown event; runs in the page, so it is plain JavaScript. */
 export const keyEventAcceleratorSource = `(event) => {
-  const key = event.key.length === 1 ? event.key.toLowerCase() : event.key.toLowerCase();
+  const key = event.key.toLowerCase();
   const parts = [];
   if (event.ctrlKey) parts.push("ctrl");
   if (event.metaKey) parts.push("meta");

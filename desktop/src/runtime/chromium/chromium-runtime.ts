@@ -54,8 +54,11 @@ export type ChromiumRuntimeOptions = {
   headless?: boolean;
   /** Further `--host-resolver-rules` entries, such as "MAP localhost:4800 127.0.0.1:5123". */
   hostResolverRules?: string[];
-  /** Origins the runtime serves itself: service workers and clipboard rights are managed for them. */
-  privateOrigins?: string[];
+  /**
+   * Origins the runtime serves itself: service workers and clipboard rights are managed
+   * for them, and their hosts never reach the network.
+   */
+  privateOrigins: string[];
   /**
    * "ip:port" endpoints Chromium should count as public rather than as this machine:
    * the local service. Chromium takes routed pages for public and refuses them loopback
@@ -86,6 +89,15 @@ export function defaultPaths(
   return { userData, logs, downloads: join(home, "Downloads"), home };
 }
 
+/** Resolver rules that keep the private origins off the network: only the runtime answers them. */
+export function privateOriginResolverRules(origins: readonly string[]): string[] {
+  return origins.map((origin) => {
+    const url = new URL(origin);
+    const port = url.port || (url.protocol === "http:" ? "80" : "443");
+    return `MAP ${url.hostname}:${port} ~NOTFOUND`;
+  });
+}
+
 /** The runtime that runs here: Chromium app windows driven through playwright-core. */
 export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRuntime {
   const env = options.env ?? process.env;
@@ -100,7 +112,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   const executablePath = manifest.launcher
     ? resolve(options.appDirectory, manifest.launcher)
     : process.execPath;
-  const privateOrigins = options.privateOrigins ?? ["https://localhost"];
+  const privateOrigins = options.privateOrigins;
   const events = new Emitter<AppEvents>((error) => log("error", "runtime/listener-failed", { error }));
   const switches = new Map<string, string | undefined>();
   const siteHandlers = new Map<string, SiteHandler>();
@@ -129,7 +141,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     return platform === "darwin" ? [keyFile] : [];
   };
   let safeStorage: HostRuntime["safeStorage"] | undefined;
-  const resolverRules = ["MAP localhost:443 ~NOTFOUND", ...(options.hostResolverRules ?? [])];
+  const resolverRules = [...privateOriginResolverRules(privateOrigins), ...(options.hostResolverRules ?? [])];
   const publicEndpoints = options.publicEndpoints ?? [];
 
   function startReady(): Promise<void> {
@@ -298,7 +310,6 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
       return window;
     },
     windows: () => windows.filter((window) => !window.isDestroyed()),
-    focusedWindow: () => windows.find((window) => !window.isDestroyed()),
 
     setApplicationMenu(items) {
       const accelerators = new Map<string, () => void>();

@@ -3,6 +3,7 @@ import { existsSync } from "node:fs";
 import { rm } from "node:fs/promises";
 import { homedir, release } from "node:os";
 import { dirname, join } from "node:path";
+import { externalUrlSchema } from "@veltrano/host";
 
 export type Spawn = (
   command: string,
@@ -28,7 +29,6 @@ const OPENERS: Record<string, (url: string) => [string, string[]]> = {
   win32: (url) => ["rundll32.exe", ["url.dll,FileProtocolHandler", url]],
 };
 
-const OPENABLE = new Set(["http:", "https:", "mailto:"]);
 const OPENER_GRACE_MS = 3000;
 
 /**
@@ -37,7 +37,7 @@ const OPENER_GRACE_MS = 3000;
  * after a grace time (some openers wait for the browser they start).
  */
 export async function openExternal(url: string, platform: string, spawnOpener = spawn): Promise<void> {
-  if (!URL.canParse(url) || !OPENABLE.has(new URL(url).protocol)) {
+  if (!externalUrlSchema.safeParse(url).success) {
     throw new Error("only http, https and mailto URLs are opened outside");
   }
   const opener = OPENERS[platform];

@@ -1,7 +1,8 @@
 import { spawn } from "node:child_process";
 import { createCipheriv, createDecipheriv, randomBytes } from "node:crypto";
-import { chmod, link, mkdir, open, readFile, rename, stat, unlink } from "node:fs/promises";
+import { chmod, mkdir, readFile, stat } from "node:fs/promises";
 import { dirname, join } from "node:path";
+import { writeFileAtomically } from "../../shared/write-file-atomically.ts";
 import type { SafeStorage, SafeStorageBackend } from "../host-runtime.ts";
 
 /** Where one encryption key of this installation is kept. */
@@ -138,25 +139,14 @@ export function keyFileVault(path: string): KeyVault {
       await chmod(folder, 0o700);
       const existing = await readKey(path);
       if (existing) return existing;
-      // Written whole under another name first, so a key file is never seen half written.
       const fresh = randomBytes(KEY_BYTES);
-      const temporary = `${path}.${randomBytes(6).toString("hex")}.tmp`;
-      const handle = await open(temporary, "wx", 0o600);
       try {
-        await handle.writeFile(fresh);
-        await handle.sync();
-      } finally {
-        await handle.close();
-      }
-      try {
-        // A link never replaces a key another start wrote in the meantime.
-        await link(temporary, path);
+        // Never replaces a key another start wrote in the meantime.
+        await writeFileAtomically(path, fresh, { mode: 0o600, keepExisting: true });
       } catch (error) {
         if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
         // An existing file of the wrong size held no usable key, so nothing was sealed with it.
-        if (!(await readKey(path))) await rename(temporary, path);
-      } finally {
-        await unlink(temporary).catch(() => {});
+        if (!(await readKey(path))) await writeFileAtomically(path, fresh, { mode: 0o600 });
       }
       return readKey(path);
     },

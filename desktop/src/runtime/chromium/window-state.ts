@@ -1,6 +1,7 @@
-import { readFile, rename, writeFile } from "node:fs/promises";
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { z } from "zod";
+import { writeFileAtomically } from "../../shared/write-file-atomically.ts";
 
 const boundsSchema = z.object({
   x: z.number().int(),
@@ -31,9 +32,7 @@ export function windowStateStore(dataDirectory: string) {
     save(name: string, bounds: WindowBounds): Promise<void> {
       writing = writing.then(async () => {
         const all = { ...(await readAll()), [name]: bounds };
-        const temporary = `${file}.${process.pid}.tmp`;
-        await writeFile(temporary, `${JSON.stringify(all)}\n`);
-        await rename(temporary, file);
+        await writeFileAtomically(file, `${JSON.stringify(all)}\n`);
       });
       return writing.catch(() => {});
     },

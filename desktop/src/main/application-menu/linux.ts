@@ -1,1 +1,0 @@
-export { windowsAndLinuxTemplate as linuxTemplate } from "./items.ts";

@@ -1,1 +1,0 @@
-export { windowsAndLinuxTemplate as windowsTemplate } from "./items.ts";
