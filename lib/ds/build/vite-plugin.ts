@@ -1,5 +1,6 @@
 import { join, posix } from "node:path";
 import type { Plugin } from "vite";
+import { FONTS_PATH } from "../src/fonts/font-catalogue.ts";
 import { buildFontFolder } from "./fonts.ts";
 import {
   buildSpriteSheet,
@@ -15,8 +16,8 @@ export type DesignSystemPluginOptions = {
   drawingRoots?: string[];
 };
 
-/** Bundle folder of the fonts: pages and stylesheets name them under /assets/fonts/. */
-const FONTS_DIR = "assets/fonts";
+/** Bundle folder of the fonts: the address pages and stylesheets use for them, without its slashes. */
+const FONTS_DIR = FONTS_PATH.slice(1, -1);
 
 const defaultRepositoryRoot = join(import.meta.dirname, "..", "..", "..");
 

@@ -7,6 +7,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import opentype from "opentype.js";
 import { packageDirectory } from "../build/package-directory.ts";
+import { symbolId } from "../build/sprite.ts";
 import {
   type Artwork,
   type Drawing,
@@ -16,6 +17,7 @@ import {
 } from "./drawing-catalogue.ts";
 
 const packageRoot = join(import.meta.dirname, "..");
+const repositoryRoot = join(packageRoot, "..", "..");
 const tablerRoot = join(packageDirectory("@tabler/icons"), "icons");
 
 type Font = {
@@ -194,7 +196,7 @@ function main() {
     const file = join(packageRoot, "src", drawing.family, `${drawing.name}.svg`);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, draw(drawing));
-    const id = `lib-ds-src-${drawing.family.replaceAll("/", "-")}-${drawing.name}`;
+    const id = symbolId(repositoryRoot, file);
     const name = componentName(drawing, iconNames);
     const viewBox = `0 0 ${drawing.width} ${drawing.height}`;
     // Laid out as the formatter lays it out, so a fresh run leaves the checked-in modules unchanged.

@@ -1,3 +1,4 @@
+import { useEventCallback } from "@veltrano/common-react";
 import { useEffect, useRef, useState } from "react";
 
 export type InViewportDwellOptions = {
@@ -22,16 +23,13 @@ export function useInViewportDwell({
 }: InViewportDwellOptions): (element: Element | null) => void {
   const [element, setElement] = useState<Element | null>(null);
   const fired = useRef(false);
-  const latest = useRef(onInViewport);
-  useEffect(() => {
-    latest.current = onInViewport;
-  });
+  const report = useEventCallback(onInViewport);
 
   useEffect(() => {
     if (!enabled || fired.current) return;
     const fire = () => {
       fired.current = true;
-      latest.current();
+      report();
     };
     if (typeof IntersectionObserver === "undefined") {
       fire();
@@ -60,7 +58,7 @@ export function useInViewportDwell({
       clearTimeout(timer);
       observer.disconnect();
     };
-  }, [element, enabled, threshold, dwellMs]);
+  }, [element, enabled, threshold, dwellMs, report]);
 
   return setElement;
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { themeNames, themesWithValues } from "../theme/themes.ts";
+import { themesWithValues } from "../theme/themes.ts";
 
 const read = (file: string) => readFileSync(join(import.meta.dirname, file), "utf8");
 const declared = (css: string) => new Set([...css.matchAll(/(--[\w-]+)\s*:/g)].map(([, name]) => name ?? ""));
@@ -50,7 +50,6 @@ describe("design tokens", () => {
   );
 
   it("has a theme value for every theme that carries values", () => {
-    for (const name of themesWithValues) expect(themeNames).toContain(name);
     for (const name of themesWithValues) expect(read("global.css")).toContain(`themes/${name}.css`);
   });
 

@@ -1,4 +1,4 @@
-import { createRequiredContext } from "@veltrano/common-react";
+import { createRequiredContext, REDUCED_MOTION_QUERY } from "@veltrano/common-react";
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useState } from "react";
 import type { ThemeName } from "./themes.ts";
 
@@ -25,7 +25,7 @@ const TRANSITION_RULE =
  * shadows, borders, backgrounds and strokes (text colour switches at once).
  */
 function easeThemeChange(): void {
-  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+  if (window.matchMedia?.(REDUCED_MOTION_QUERY).matches) return;
   const style = document.createElement("style");
   style.dataset.themeTransition = "";
   style.textContent = TRANSITION_RULE;

@@ -42,13 +42,9 @@ export function AboutDialog({ isOpen, onClose, appVersion }: AboutDialogProps) {
             </BodyText>
             <div className={styles.version}>{appVersion}</div>
             <p className={styles.links}>
-              <InlineLink href={termsOfServiceUrl()} external>
-                {aboutCopy.terms}
-              </InlineLink>
+              <InlineLink href={termsOfServiceUrl()}>{aboutCopy.terms}</InlineLink>
               <span aria-hidden="true">{aboutCopy.separator}</span>
-              <InlineLink href={privacyPolicyUrl()} external>
-                {aboutCopy.privacy}
-              </InlineLink>
+              <InlineLink href={privacyPolicyUrl()}>{aboutCopy.privacy}</InlineLink>
             </p>
           </>
         )}

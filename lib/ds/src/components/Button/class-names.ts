@@ -1,5 +1,6 @@
 import clsx from "clsx";
 import buttonStyles from "./Button.module.css";
+import modifierStyles from "./button-modifiers.module.css";
 import {
   ButtonSize,
   ButtonStatus,
@@ -26,10 +27,10 @@ export function buttonClassName(
     buttonStyles.button,
     buttonStyles[size],
     buttonStyles[variant],
-    status === ButtonStatus.ERROR && buttonStyles.error,
+    status === ButtonStatus.ERROR && modifierStyles.error,
     centered && buttonStyles.centered,
     full && buttonStyles.full,
-    variantModifier === ButtonVariantModifier.ALT && buttonStyles.alt,
+    variantModifier === ButtonVariantModifier.ALT && modifierStyles.alt,
     className,
   );
 }
@@ -49,10 +50,10 @@ export function iconButtonClassName(
     size !== IconButtonSize.MEDIUM && iconButtonStyles[size],
     iconButtonStyles[variant],
     status === IconButtonStatus.SUCCESS && iconButtonStyles.success,
-    status === IconButtonStatus.ERROR && iconButtonStyles.error,
+    status === IconButtonStatus.ERROR && modifierStyles.error,
     round && iconButtonStyles.round,
     pressed && iconButtonStyles.pressed,
-    variantModifier === IconButtonVariantModifier.ALT && iconButtonStyles.alt,
+    variantModifier === IconButtonVariantModifier.ALT && modifierStyles.alt,
     className,
   );
 }

@@ -12,22 +12,18 @@ export type ButtonVariantModifier = (typeof ButtonVariantModifier)[keyof typeof 
 export const ButtonStatus = { ERROR: "error", NEUTRAL: "neutral" } as const;
 export type ButtonStatus = (typeof ButtonStatus)[keyof typeof ButtonStatus];
 
-export const IconButtonSize = { SMALL: "small", MEDIUM: "medium", LARGE: "large" } as const;
-export type IconButtonSize = (typeof IconButtonSize)[keyof typeof IconButtonSize];
+// The three kinds of button share sizes, variants and modifiers.
+export const IconButtonSize = ButtonSize;
+export type IconButtonSize = ButtonSize;
 
-export const IconButtonVariant = {
-  PRIMARY: "primary",
-  SECONDARY: "secondary",
-  TERTIARY: "tertiary",
-} as const;
-export type IconButtonVariant = (typeof IconButtonVariant)[keyof typeof IconButtonVariant];
+export const IconButtonVariant = ButtonVariant;
+export type IconButtonVariant = ButtonVariant;
 
-export const IconButtonVariantModifier = { ALT: "alt" } as const;
-export type IconButtonVariantModifier =
-  (typeof IconButtonVariantModifier)[keyof typeof IconButtonVariantModifier];
+export const IconButtonVariantModifier = ButtonVariantModifier;
+export type IconButtonVariantModifier = ButtonVariantModifier;
 
 export const IconButtonStatus = { NEUTRAL: "neutral", SUCCESS: "success", ERROR: "error" } as const;
 export type IconButtonStatus = (typeof IconButtonStatus)[keyof typeof IconButtonStatus];
 
-export const ToggleButtonSize = { SMALL: "small", MEDIUM: "medium", LARGE: "large" } as const;
-export type ToggleButtonSize = (typeof ToggleButtonSize)[keyof typeof ToggleButtonSize];
+export const ToggleButtonSize = ButtonSize;
+export type ToggleButtonSize = ButtonSize;

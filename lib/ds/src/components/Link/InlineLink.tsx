@@ -4,10 +4,10 @@ import type { IconComponent } from "../../drawing/drawing.tsx";
 import { CaptionText } from "../Text/CaptionText.tsx";
 import { CaptionSize, CaptionWeight } from "../Text/enums.ts";
 import styles from "./InlineLink.module.css";
+import { linkTargetAndRel } from "./link-rules.ts";
 
 export type InlineLinkProps = {
   href?: string;
-  external?: boolean;
   onClick?: (event: MouseEvent<HTMLElement>) => void;
   iconLeft?: IconComponent;
   iconRight?: IconComponent;
@@ -15,10 +15,12 @@ export type InlineLinkProps = {
   children?: ReactNode;
 };
 
-/** A small text link in running text; without a destination it is a plain button. */
+/**
+ * A small text link in running text; without a destination it is a plain button.
+ * An address outside the application opens in a new tab.
+ */
 export function InlineLink({
   href,
-  external = false,
   onClick,
   iconLeft: Left,
   iconRight: Right,
@@ -41,12 +43,7 @@ export function InlineLink({
   const classes = clsx(styles.inlineLink, className);
   if (href !== undefined) {
     return (
-      <a
-        href={href}
-        className={classes}
-        target={external ? "_blank" : undefined}
-        rel={external ? "noopener noreferrer" : undefined}
-      >
+      <a href={href} className={classes} {...linkTargetAndRel(href)}>
         {content}
       </a>
     );

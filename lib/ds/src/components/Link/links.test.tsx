@@ -139,14 +139,8 @@ describe("InlineLink", () => {
   it.each([
     ["an anchor to an href", { href: "/a" }, "A", "/a", null, null],
     ["an anchor, also for an empty href", { href: "" }, "A", "", null, null],
-    [
-      "an external anchor",
-      { href: "https://x", external: true },
-      "A",
-      "https://x",
-      "_blank",
-      "noopener noreferrer",
-    ],
+    ["an external anchor", { href: "https://x" }, "A", "https://x", "_blank", "noopener"],
+    ["an external anchor without scheme", { href: "//x/a" }, "A", "//x/a", "_blank", "noopener"],
   ])("is %s", (_case, props, tagName, href, target, rel) => {
     const { container } = render(<InlineLink {...props}>label</InlineLink>);
     const control = container.firstElementChild as HTMLElement;

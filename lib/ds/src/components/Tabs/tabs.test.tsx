@@ -126,7 +126,10 @@ describe("Tabs", () => {
     const { rerender } = render(<Example selected="general" onChange={() => {}} />);
     const tabList = screen.getByRole("tablist");
     await waitFor(() => expect(tabList.hasAttribute("data-tab-indicator")).toBe(true));
+    box(tabList, { x: 0, y: 0, width: 300, height: 40 }, [300, 40]);
+    box(screen.getByRole("tab", { name: "General" }), { x: 0, y: 0, width: 100, height: 40 });
+    box(screen.getByRole("tab", { name: "Editor" }), { x: 100, y: 0, width: 120, height: 40 });
     rerender(<Example selected="editor" onChange={() => {}} />);
-    expect(screen.getByRole("tab", { name: "Editor" }).getAttribute("aria-selected")).toBe("true");
+    await waitFor(() => expect(indicator(tabList)).toEqual(["100px", "0px", "120px", "40px"]));
   });
 });

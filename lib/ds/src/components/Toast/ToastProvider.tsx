@@ -112,6 +112,8 @@ function ToastView({
       y: event.clientY,
       startedAt: event.timeStamp,
     };
+    // The toast follows the finger without easing until the drag ends.
+    setDragging(true);
     event.currentTarget.setPointerCapture(event.pointerId);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {

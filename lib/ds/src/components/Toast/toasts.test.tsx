@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { NARROW_LAYOUT_QUERY } from "@veltrano/common-react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { localNames } from "../../test-support/class-names.ts";
 import { swipeOutcome, ToastProvider, useToastQueue } from "./ToastProvider.tsx";
 import { DEFAULT_TOAST_TIMEOUT, type ToastOptions, type ToastQueue } from "./toast-queue.ts";
 
@@ -20,6 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function add(options: ToastOptions): string {
@@ -45,38 +48,44 @@ describe("the toast queue", () => {
     expect(screen.queryByRole("region")).toBeNull();
   });
 
-  it("replaces a shown toast with the same id in place, step by step, for each imported file", () => {
-    const files = ["a.md", "b.md", "c.md"];
-    const keys = files.map((name, index) =>
-      add({ message: `Importing ${name}`, id: `${name}-${index}-import-markdown`, pending: true }),
-    );
-    const convertedKeys = files.map((name, index) =>
-      add({ message: `${name} converted`, id: `${name}-${index}-import-markdown`, timeout: 0 }),
-    );
-    expect(convertedKeys).toEqual(keys);
-    const createdKeys = files.map((name, index) =>
-      add({
-        message: `${name} created`,
-        id: `${name}-${index}-import-markdown`,
-        timeout: 0,
-        action: { label: "Open", onPress: () => {} },
-      }),
-    );
-    expect(createdKeys).toEqual(keys);
-    expect(texts().sort()).toEqual(["a.md created", "b.md created", "c.md created"]);
+  const importSteps = [
+    (name: string): ToastOptions => ({ message: `Importing ${name}`, pending: true }),
+    (name: string): ToastOptions => ({ message: `${name} converted`, timeout: 0 }),
+    (name: string): ToastOptions => ({
+      message: `${name} created`,
+      timeout: 0,
+      action: { label: "Open", onPress: () => {} },
+    }),
+  ].flatMap((step) =>
+    ["a.md", "b.md", "c.md"].map((name, index) => ({
+      ...step(name),
+      id: `${name}-${index}-import-markdown`,
+    })),
+  );
+  const extended = (sprint: string): ToastOptions => ({
+    message: "5 more minutes on the clock.",
+    id: `sprint-extended:${sprint}`,
   });
 
-  it("shows one toast, not two, when the same sprint is extended twice", () => {
-    add({ message: "5 more minutes on the clock.", id: "sprint-extended:s1" });
-    add({ message: "5 more minutes on the clock.", id: "sprint-extended:s1" });
-    add({ message: "5 more minutes on the clock.", id: "sprint-extended:s2" });
-    expect(texts()).toEqual(["5 more minutes on the clock.", "5 more minutes on the clock."]);
-  });
-
-  it("stacks toasts without an id", () => {
-    add({ message: "one" });
-    add({ message: "one" });
-    expect(texts()).toHaveLength(2);
+  // `firstKeyAt[i]` is the index of the earliest toast whose key the i-th add returned.
+  it.each<[string, ToastOptions[], number[], string[]]>([
+    [
+      "replaces a shown toast with the same id in place, step by step, for each imported file",
+      importSteps,
+      [0, 1, 2, 0, 1, 2, 0, 1, 2],
+      ["a.md created", "b.md created", "c.md created"],
+    ],
+    [
+      "shows one toast, not two, when the same sprint is extended twice",
+      [extended("s1"), extended("s1"), extended("s2")],
+      [0, 0, 2],
+      ["5 more minutes on the clock.", "5 more minutes on the clock."],
+    ],
+    ["stacks toasts without an id", [{ message: "one" }, { message: "one" }], [0, 1], ["one", "one"]],
+  ])("%s", (_case, toasts, firstKeyAt, shown) => {
+    const keys = toasts.map(add);
+    expect(keys.map((key) => keys.indexOf(key))).toEqual(firstKeyAt);
+    expect(texts().sort()).toEqual(shown);
   });
 
   it.each([
@@ -136,6 +145,32 @@ describe("the toast queue", () => {
 
   it("refuses a toast without a message text", () => {
     expect(() => queue.add({} as ToastOptions)).toThrow("a toast needs a message text");
+  });
+});
+
+describe("swiping a toast", () => {
+  it("lets the toast follow the finger without easing only while it is dragged", () => {
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) =>
+        ({
+          matches: query === NARROW_LAYOUT_QUERY,
+          addEventListener() {},
+          removeEventListener() {},
+        }) as never,
+    );
+    add({ message: "Saved", timeout: 0 });
+    const toast = screen.getByRole("alertdialog");
+    const dragging = () => localNames(toast.className).includes("dragging");
+    const touch = { pointerId: 7, pointerType: "touch" };
+    expect(dragging()).toBe(false);
+    fireEvent.pointerDown(toast, { ...touch, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(toast, { ...touch, clientX: 108, clientY: 100 });
+    expect(dragging()).toBe(true);
+    expect(toast.style.getPropertyValue("--toast-swipe-x")).toBe("8px");
+    fireEvent.pointerUp(toast, { ...touch, clientX: 108, clientY: 100 });
+    expect(dragging()).toBe(false);
+    expect(toast.style.getPropertyValue("--toast-swipe-x")).toBe("0px");
+    expect(texts()).toEqual(["Saved"]);
   });
 });
 

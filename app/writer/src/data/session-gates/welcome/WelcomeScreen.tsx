@@ -133,13 +133,9 @@ export function WelcomeScreenView({
         )}
         <footer className={styles.footer}>
           <CaptionText size={CaptionSize.C2} className={styles.legal}>
-            <InlineLink href={termsOfServiceUrl()} external>
-              {welcomeScreenCopy.terms}
-            </InlineLink>
+            <InlineLink href={termsOfServiceUrl()}>{welcomeScreenCopy.terms}</InlineLink>
             <span aria-hidden="true">{welcomeScreenCopy.separator}</span>
-            <InlineLink href={privacyPolicyUrl()} external>
-              {welcomeScreenCopy.privacy}
-            </InlineLink>
+            <InlineLink href={privacyPolicyUrl()}>{welcomeScreenCopy.privacy}</InlineLink>
             <span aria-hidden="true">{welcomeScreenCopy.separator}</span>
             <span>{welcomeScreenCopy.ownership(year)}</span>
           </CaptionText>
