@@ -7,6 +7,7 @@ import { inlineStyle } from "./inline-style.ts";
 import type { StyleAtSelection } from "./style-at-selection.ts";
 import { BLOCK_STYLE_TYPES, isListNode } from "./style-blocks.ts";
 import {
+  clamp,
   INDENT_LIMITS,
   isIndentLevel,
   isStoredIndentDirection,
@@ -43,7 +44,6 @@ declare module "@tiptap/core" {
   }
 }
 
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const BLOCK_STEP = 0.1;
 
 export const lineHeightAttribute = createBlockStyleAttribute({

@@ -15,16 +15,14 @@ export type CarriedStyle = { kind: "textStyle"; name: string } | { kind: "flag";
 type Range = { from: number; to: number };
 
 /** Ranges changed by local transactions of a batch, mapped onto the final document. */
-function localChangedRanges(transactions: readonly Transaction[]): Range[] {
-  const maps = transactions.flatMap((tr) => tr.mapping.maps);
-  const all = new Mapping(maps);
+function localChangedRanges(transactions: readonly Transaction[], all: Mapping): Range[] {
   const ranges: Range[] = [];
   let index = 0;
   for (const tr of transactions) {
     const local = !isChangeOrigin(tr);
     for (const map of tr.mapping.maps) {
-      const later = all.slice(index + 1);
       if (local) {
+        const later = all.slice(index + 1);
         map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
           ranges.push({ from: later.map(newStart, -1), to: later.map(newEnd, 1) });
         });
@@ -81,14 +79,17 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
   return new Plugin({
     key: new PluginKey(`emptyBlockStyle-${style.name}`),
     appendTransaction(transactions, oldState, newState) {
+      // Runs once per carried style on every transaction, so bail out before any work.
+      if (!transactions.some((t) => t.docChanged && !isChangeOrigin(t))) return null;
       if (!editor.isEditable) return null;
       const markType = markTypeOf(newState, style);
       if (!markType) return null;
       const tr = newState.tr;
       const docEnd = newState.doc.content.size;
+      const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
 
       const promoted = new Set<number>();
-      for (const range of localChangedRanges(transactions)) {
+      for (const range of localChangedRanges(transactions, mapping)) {
         const from = Math.max(0, Math.min(range.from, docEnd));
         const to = Math.max(from, Math.min(range.to, docEnd));
         newState.doc.nodesBetween(from, to, (node, pos) => {
@@ -101,11 +102,9 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
         });
       }
 
-      const localDocChange = transactions.some((t) => t.docChanged && !isChangeOrigin(t));
       const { selection } = newState;
       const block = selection.$from.parent;
       const previous = oldState.selection.$from;
-      const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
       // A block replaced as a whole (select-all and delete resets the document) counts as new.
       const movedBlock =
         mapping.mapResult(previous.start()).deleted ||
@@ -114,7 +113,6 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
       // the empty line itself must stay removed.
       const newlyEmpty = movedBlock || previous.parent.content.size > 0;
       if (
-        localDocChange &&
         newlyEmpty &&
         selection.empty &&
         isEmptyStyleCarryingBlock(block) &&

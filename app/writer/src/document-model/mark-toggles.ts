@@ -15,7 +15,7 @@ import {
   isStyleCarryingBlock,
   STYLE_CARRYING_BLOCKS,
 } from "./style-blocks.ts";
-import { forEachEmptyBlockInSelection } from "./text-style-attribute.ts";
+import { setOnEmptyBlocks } from "./text-style-attribute.ts";
 
 export const TOGGLE_MARKS = ["bold", "italic", "strike", "underline"] as const;
 export type ToggleMarkName = (typeof TOGGLE_MARKS)[number];
@@ -45,19 +45,6 @@ export function isToggleMarkActive(state: EditorState, markName: string): boolea
   return !anyContent && emptyCarrying > 0 && flagged === emptyCarrying;
 }
 
-function setFlagOnEmptyBlocks(markName: string, value: true | null): Command {
-  return ({ tr }) => {
-    const stored = tr.storedMarks;
-    const updates: number[] = [];
-    forEachEmptyBlockInSelection(tr, (node, pos) => {
-      if ((node.attrs[markName] ?? null) !== value) updates.push(pos);
-    });
-    for (const pos of updates) tr.setNodeAttribute(pos, markName, value);
-    if (updates.length > 0) tr.setStoredMarks(stored);
-    return updates.length > 0;
-  };
-}
-
 function withEmptyBlockFlag<T extends TiptapMark>(
   mark: T,
   markName: ToggleMarkName,
@@ -83,12 +70,12 @@ function withEmptyBlockFlag<T extends TiptapMark>(
     },
     addCommands() {
       const set: () => Command = () => (props) => {
-        const flagged = setFlagOnEmptyBlocks(markName, true)(props);
+        const flagged = setOnEmptyBlocks(props.tr, markName, () => true);
         const marked = props.commands.setMark(markName);
         return flagged || marked;
       };
       const unset: () => Command = () => (props) => {
-        const flagged = setFlagOnEmptyBlocks(markName, null)(props);
+        const flagged = setOnEmptyBlocks(props.tr, markName, () => null);
         const marked = props.commands.unsetMark(markName);
         return flagged || marked;
       };

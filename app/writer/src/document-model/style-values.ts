@@ -39,6 +39,8 @@ export function hasValue(value: unknown): value is string {
   return typeof value === "string" && value !== "";
 }
 
+export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
 // Font size ------------------------------------------------------------------------------------
 
 export const FONT_SIZE_LIMITS = { min: 1, max: 80 } as const;

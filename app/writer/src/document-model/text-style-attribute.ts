@@ -89,14 +89,14 @@ export function forEachEmptyBlockInSelection(
 }
 
 /** Sets a block attribute on empty blocks while keeping the selection's stored marks. */
-function setOnEmptyBlocks(
+export function setOnEmptyBlocks<V extends StyleValue | true>(
   tr: Transaction,
   name: string,
-  compute: (current: StyleValue) => StyleValue,
+  compute: (current: StyleValue) => V,
 ): boolean {
   const stored = tr.storedMarks;
   let changed = false;
-  const updates: [number, StyleValue][] = [];
+  const updates: [number, V][] = [];
   forEachEmptyBlockInSelection(tr, (node, pos) => {
     const current = hasValue(node.attrs[name]) ? (node.attrs[name] as string) : null;
     const next = compute(current);

@@ -6,6 +6,7 @@ import { findFontByName } from "./font-catalogue.ts";
 import { inlineStyle } from "./inline-style.ts";
 import type { StyleAtSelection } from "./style-at-selection.ts";
 import {
+  clamp,
   FONT_SIZE_LIMITS,
   fontSizeCss,
   hasValue,
@@ -65,7 +66,6 @@ declare module "@tiptap/core" {
   }
 }
 
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 const identity = (value: string) => value;
 
 function wholeNumber(value: StyleValue): number | null {

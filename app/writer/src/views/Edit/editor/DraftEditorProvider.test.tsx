@@ -3,11 +3,12 @@ import type { Editor } from "@tiptap/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/index.ts";
+import { bindingStateOf, relativeToAbsolute } from "../neighbours/relative-positions.ts";
 import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
-import { useDraftSelection } from "../selection/DraftSelectionProvider.tsx";
+import { SELECTION_SAVE_DELAY_MS, useDraftSelection } from "../selection/DraftSelectionProvider.tsx";
 import type { SelectionFormatting } from "../selection/formatting-record.ts";
 import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
-import { savedSelectionKey } from "../selection/saved-selection.ts";
+import { readSavedSelection, savedSelectionKey } from "../selection/saved-selection.ts";
 import { useDraftStats } from "../stats/use-word-count-worker.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, testDocHandle } from "../test-support/edit-harness.tsx";
 import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
@@ -128,6 +129,9 @@ describe("DraftEditorProvider", () => {
       editor.commands.setContent("<p>alpha beta gamma</p>");
       editor.commands.setTextSelection({ from: 7, to: 11 });
     });
+    act(() => {
+      window.dispatchEvent(new Event("pagehide"));
+    });
     expect(localStorage.getItem(savedSelectionKey(handle.id))).toContain('"from"');
     cleanup();
     // Someone else adds a paragraph in front of it meanwhile.
@@ -150,6 +154,44 @@ describe("DraftEditorProvider", () => {
     act(() => {
       instance.commands.setTextSelection(1);
     });
+    act(() => {
+      window.dispatchEvent(new Event("pagehide"));
+    });
     expect(localStorage.getItem(savedSelectionKey(handle.id))).toBeNull();
+  });
+
+  it("saves the selection once it rests, not on every change", async () => {
+    const { editor, harness } = mount();
+    const instance = await editor();
+    act(() => {
+      instance.commands.setContent("<p>alpha beta gamma</p>");
+      instance.commands.setTextSelection(3);
+    });
+    const stored = () => localStorage.getItem(savedSelectionKey(harness.handle.id));
+    expect(stored()).toBeNull();
+    await waitFor(() => expect(stored()).not.toBeNull(), { timeout: SELECTION_SAVE_DELAY_MS * 4 });
+  });
+
+  const hide = () => {
+    const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+    document.dispatchEvent(new Event("visibilitychange"));
+    visibility.mockRestore();
+  };
+  it.each<[string, (instance: Editor) => void]>([
+    ["the page is hidden", () => window.dispatchEvent(new Event("pagehide"))],
+    ["the tab is hidden", hide],
+    ["the editor loses focus", (instance) => instance.view.dom.dispatchEvent(new FocusEvent("blur"))],
+    ["the editor closes", () => cleanup()],
+  ])("writes a pending selection at once when %s", async (_when, trigger) => {
+    const { editor, harness } = mount();
+    const instance = await editor();
+    act(() => {
+      instance.commands.setContent("<p>alpha beta gamma</p>");
+      instance.commands.setTextSelection(9);
+    });
+    act(() => trigger(instance));
+    const saved = readSavedSelection(harness.handle.id);
+    const binding = bindingStateOf(instance.state);
+    expect(saved && binding && relativeToAbsolute(binding, saved.from)).toBe(9);
   });
 });

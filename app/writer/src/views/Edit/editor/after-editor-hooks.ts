@@ -53,10 +53,10 @@ export function useCursorUser(
   nickname: string | undefined,
   userId: string | undefined,
 ): void {
-  // A new user picks a new colour even under the same nickname.
   const pickFor = `${userId ?? ""}:${nickname ?? ""}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new user picks a new colour even under the same nickname
   useEffect(() => {
-    if (!editor || editor.isDestroyed || !nickname || !pickFor) return;
+    if (!editor || editor.isDestroyed || !nickname) return;
     const colorVar = CURSOR_COLOR_VARIABLES[
       Math.floor(Math.random() * CURSOR_COLOR_VARIABLES.length)
     ] as string;

@@ -6,6 +6,7 @@ import {
   buildEditorExtensions,
   DRAFT_CONTENT_FRAGMENT,
   type EditorExtensionSettings,
+  enabledInputRules,
   type InvalidContentHandler,
   type NeighbourExtensions,
   type WritingTelemetryStore,
@@ -88,7 +89,7 @@ export function useCollaborativeEditor({
       editable: false,
       immediatelyRender: false,
       shouldRerenderOnTransaction: false,
-      enableInputRules: allInputRules ? true : ["typography", "veltranoInputRules"],
+      enableInputRules: enabledInputRules(allInputRules),
     },
     [extensions, allInputRules],
   );

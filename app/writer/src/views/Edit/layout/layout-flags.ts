@@ -1,4 +1,3 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
 import { useSyncExternalStore } from "react";
 
 /** Sidebars sit beside the page from 1024 px; below that they are drawers. */
@@ -19,9 +18,4 @@ const docked = mediaFlag(DOCKED_LAYOUT_QUERY);
 
 export function useIsDockedLayout(): boolean {
   return useSyncExternalStore(docked.subscribe, docked.read, () => true);
-}
-
-/** The complement of the narrow layout: 834 px and wider. */
-export function useIsWideLayout(): boolean {
-  return !useIsNarrowLayout();
 }

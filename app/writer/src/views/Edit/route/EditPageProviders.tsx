@@ -1,5 +1,5 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
-import { useIsNarrowLayout, useLatestRef } from "@veltrano/common-react";
+import { useLatestRef } from "@veltrano/common-react";
 import { type ReactNode, useEffect } from "react";
 import { DraftPresenceProvider } from "../../../presence/DraftPresenceProvider.tsx";
 import { DraftYDocProvider, useDraftYDoc } from "../../../sync/index.ts";
@@ -52,8 +52,6 @@ function useOpenedEvent(documentId: string, workingDraftId: string | null): void
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
   const editor = useDraftEditor();
-  // Display mode "full" on the wide layout and "compact" otherwise, once page settings exist.
-  useIsNarrowLayout();
   return (
     <PagedDocumentProviders ydoc={ydoc} editor={editor}>
       {children}

@@ -2,10 +2,13 @@ import type { Editor } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
 import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
+import { debounce } from "es-toolkit";
 import { type ReactNode, useEffect, useState } from "react";
 import type { DocHandle } from "../../../sync/index.ts";
 import { bindingStateOf, relativeAnchorStart, relativeToAbsolute } from "../neighbours/relative-positions.ts";
 import { readSavedSelection, writeSavedSelection } from "./saved-selection.ts";
+
+export const SELECTION_SAVE_DELAY_MS = 500;
 
 export type DraftSelectionValue = { isSelectionRange: boolean };
 
@@ -34,7 +37,8 @@ function useIsSelectionRange(editor: Editor | null): boolean {
 
 /**
  * Says whether the selection is a range, and remembers each draft's caret: restored once the
- * document handle is ready, saved (as relative positions) on every later selection change.
+ * document handle is ready, saved (as relative positions) once the selection rests, and at
+ * once when the editor blurs or closes or the page is hidden.
  */
 export function DraftSelectionProvider({
   editor,
@@ -89,9 +93,26 @@ export function DraftSelectionProvider({
       if (relativeFrom && relativeTo)
         writeSavedSelection(docHandle.id, { from: relativeFrom, to: relativeTo });
     };
-    editor.on("selectionUpdate", save);
+    // Every keystroke moves the caret; only its resting place is worth writing.
+    const saveLater = debounce(save, SELECTION_SAVE_DELAY_MS);
+    const flush = () => saveLater.flush();
+    const flushWhenHidden = () => {
+      if (document.visibilityState === "hidden") flush();
+    };
+    editor.on("selectionUpdate", saveLater);
+    editor.on("blur", flush);
+    // Fires before the view goes, while positions can still be read.
+    editor.on("destroy", flush);
+    window.addEventListener("pagehide", flush);
+    document.addEventListener("visibilitychange", flushWhenHidden);
     return () => {
-      editor.off("selectionUpdate", save);
+      editor.off("selectionUpdate", saveLater);
+      editor.off("blur", flush);
+      editor.off("destroy", flush);
+      window.removeEventListener("pagehide", flush);
+      document.removeEventListener("visibilitychange", flushWhenHidden);
+      if (!editor.isDestroyed) flush();
+      saveLater.cancel();
     };
   }, [editor, docHandle, isRestored]);
 

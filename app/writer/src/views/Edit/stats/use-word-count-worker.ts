@@ -29,6 +29,11 @@ function whenIdle(run: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+// Answers often repeat the counts; keeping the old object spares every stats reader a render.
+function sameCounts(a: WordCountResult, b: WordCountResult): boolean {
+  return a.words === b.words && a.characters === b.characters && a.readingTime === b.readingTime;
+}
+
 /** Starts the word-count worker; a script of its own in the page build. */
 export function startWordCountWorker(): Worker {
   return new Worker(new URL("./word-count.worker.ts", import.meta.url), {
@@ -61,8 +66,12 @@ export function useWordCountWorker(editor: Editor | null): WordCountResult {
     }
     started.onmessage = (event: MessageEvent<unknown>) => {
       const result = wordCountResultSchema.safeParse(event.data);
-      if (result.success) setStats(result.data);
-      else logger.warn({ event: "editor/word-count-answer-invalid", error: result.error });
+      if (!result.success) {
+        logger.warn({ event: "editor/word-count-answer-invalid", error: result.error });
+        return;
+      }
+      const next = result.data;
+      setStats((previous) => (sameCounts(previous, next) ? previous : next));
     };
     started.onerror = (event) =>
       logger.error({ event: "editor/word-count-worker-error", message: event.message });
