@@ -1,3 +1,4 @@
+import { fromBase64 } from "lib0/buffer";
 import * as Y from "yjs";
 
 /** Root map of a draft's comments and its three nested maps. */
@@ -9,7 +10,7 @@ export const COMMENT_MAP_NAMES = ["annotations", "threads", "replies"] as const;
 const COMMENT_MAP_UPDATES = [
   "AQIAACcBCGNvbW1lbnRzC2Fubm90YXRpb25zAScBCGNvbW1lbnRzB3RocmVhZHMBAA==",
   "AQEAAicBCGNvbW1lbnRzB3JlcGxpZXMBAA==",
-].map((text) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
+].map(fromBase64);
 
 /** Puts the shared comment maps into the document (again is harmless); returns the same document. */
 export function withCommentMaps(doc: Y.Doc): Y.Doc {

@@ -1,5 +1,5 @@
 import * as Y from "yjs";
-import { COMMENTS_MAP } from "./comment-maps.ts";
+import { COMMENT_MAP_NAMES, COMMENTS_MAP } from "./comment-maps.ts";
 
 type ThreadRecord = { resolved?: unknown; deleted?: unknown };
 
@@ -34,11 +34,13 @@ export function draftYDocFromMain({ mainYdoc, keepComments }: { mainYdoc: Y.Doc;
   mainHadOpenComments: boolean;
 } {
   const comments = mainYdoc.getMap<unknown>(COMMENTS_MAP);
-  const maps = ["threads", "annotations", "replies"].map((name) => comments.get(name));
-  const [threads, annotations, replies] = maps.map((map) => (map instanceof Y.Map ? map : undefined)) as (
-    | Y.Map<unknown>
-    | undefined
-  )[];
+  // By name, so the constant's order does not matter.
+  const { threads, annotations, replies } = Object.fromEntries(
+    COMMENT_MAP_NAMES.map((name) => {
+      const map = comments.get(name);
+      return [name, map instanceof Y.Map ? map : undefined];
+    }),
+  ) as Record<(typeof COMMENT_MAP_NAMES)[number], Y.Map<unknown> | undefined>;
   const threadEntries = threads ? [...threads.entries()] : [];
   const mainHadOpenComments = threadEntries.some(([, thread]) => isOpenThread(thread));
   const goingThreads = new Set(

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { useUserId } from "../data/session/index.ts";
 import { OfflineDocumentsRepository } from "../outbox/OfflineDocumentsRepository.tsx";
-import { useOfflineDocumentsEnabled } from "../outbox/offline-documents-enabled.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
+import { useOfflineDocumentsEnabled } from "../sync/shell-ports.tsx";
 import { DocumentsDbProvider, useDocumentsCollection } from "./DocumentsDbProvider.tsx";
 import { MissingRepositoryUserError } from "./document-commands-context.ts";
 import { OnlineDocumentsRepository } from "./OnlineDocumentsRepository.tsx";

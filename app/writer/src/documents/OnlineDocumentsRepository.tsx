@@ -3,9 +3,8 @@ import { useQueryClient } from "@tanstack/react-query";
 import { createdDocumentSchema, createdDraftSchema, type DocumentEntry } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
+import { toBase64 } from "lib0/buffer";
 import { type ReactNode, useMemo } from "react";
-import * as Y from "yjs";
-import { createYDoc } from "../comments/comment-maps.ts";
 import { apiRoutes } from "../data/api/routes/index.ts";
 import { useApiRequest } from "../data/api/use-api-request.ts";
 import { useSyncDocumentOnce } from "../sync/draft-provider/sync-document-once.ts";
@@ -17,23 +16,14 @@ import {
   documentEvents,
 } from "./document-commands-context.ts";
 import { type DocumentsCollection, documentsQueryKey } from "./documents-collection.ts";
-import { draftContentFromMain, updateToBase64 } from "./draft-content.ts";
+import { draftContentFromMain } from "./draft-content.ts";
 import { leaveDocumentWith, removeDocumentThrough } from "./leave-document.ts";
-import { ensureDocumentYDocStored } from "./seeds.ts";
+import { emptyDocumentUpdate, ensureDocumentYDocStored } from "./seeds.ts";
 
 export class RepositoryNotReadyError extends Error {
   override name = "RepositoryNotReadyError";
   constructor() {
     super("Document repository not ready");
-  }
-}
-
-function emptyDocumentUpdate(): Uint8Array {
-  const doc = createYDoc({ guid: "import" });
-  try {
-    return Y.encodeStateAsUpdate(doc);
-  } finally {
-    doc.destroy();
   }
 }
 
@@ -90,7 +80,7 @@ export function OnlineDocumentsRepository({ children }: { children?: ReactNode }
           ? apiRoutes.importDocument({
               name,
               description,
-              ydoc: updateToBase64(options.ydoc ?? emptyDocumentUpdate()),
+              ydoc: toBase64(options.ydoc ?? emptyDocumentUpdate()),
               ...(options.documentId ? { documentId: options.documentId } : {}),
             })
           : apiRoutes.createDocument({ name, description });
@@ -129,7 +119,7 @@ export function OnlineDocumentsRepository({ children }: { children?: ReactNode }
         const descriptor = apiRoutes.createDraft({
           documentId,
           name,
-          ...(content.stripped ? { ydoc: updateToBase64(content.stripped) } : {}),
+          ...(content.stripped ? { ydoc: toBase64(content.stripped) } : {}),
         });
         const { draftId } = createdDraftSchema.parse((await request(descriptor)).data);
         await invalidate();

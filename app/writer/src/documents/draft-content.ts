@@ -36,12 +36,3 @@ export async function draftContentFromMain(
     clone.destroy();
   }
 }
-
-/** Standard base64 of an update, as request bodies carry it. */
-export function updateToBase64(update: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < update.length; i += 0x8000) {
-    text += String.fromCharCode(...update.subarray(i, i + 0x8000));
-  }
-  return btoa(text);
-}

@@ -53,17 +53,19 @@ export function readDraftUpdate(storage: YStorage, documentId: string, draftId: 
   return storedState(storage, draftDocName(documentId, draftId));
 }
 
-/** The full state of the stored main version; for one never stored, that of an empty document. */
-export async function readDocumentUpdate(storage: YStorage, documentId: string): Promise<Uint8Array> {
-  const key = draftDocName(documentId);
-  const stored = await storedState(storage, key);
-  if (stored) return stored;
-  const empty = createYDoc({ guid: key });
+/** The full state of an empty document: the comment maps only (the guid is not part of it). */
+export function emptyDocumentUpdate(): Uint8Array {
+  const empty = createYDoc({ guid: "empty" });
   try {
     return Y.encodeStateAsUpdate(empty);
   } finally {
     empty.destroy();
   }
+}
+
+/** The full state of the stored main version; for one never stored, that of an empty document. */
+export async function readDocumentUpdate(storage: YStorage, documentId: string): Promise<Uint8Array> {
+  return (await storedState(storage, draftDocName(documentId))) ?? emptyDocumentUpdate();
 }
 
 export {

@@ -35,7 +35,7 @@ export function documentsHarness({
   offline?: boolean;
   answer?: (request: Request) => FakeAnswer | Promise<FakeAnswer> | undefined;
 }) {
-  const sync = syncHarness({ userId });
+  const sync = syncHarness({ userId, developmentOptions: { offlineDocuments: offline } });
   const server = { documents: structuredClone(documents), requests: [] as Request[] };
   const transport = fakeTransport(async (config: InternalAxiosRequestConfig) => {
     const method = (config.method ?? "get").toUpperCase();
@@ -53,6 +53,7 @@ export function documentsHarness({
   axios.defaults.adapter = transport.adapter as AxiosAdapter;
   resetHTTPClientForTesting();
   if (offline) {
+    // The shell's own development options agree with those handed to the sync layer.
     // biome-ignore lint/suspicious/noDocumentCookie: the development options live in this cookie
     document.cookie = `developmentOptions=${JSON.stringify({ offlineDocuments: true })}; path=/`;
   }

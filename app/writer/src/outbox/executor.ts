@@ -9,6 +9,7 @@ import type { OutboxMutationFn } from "./mutation-functions.ts";
 import type { OutboxOnlineDetector } from "./online-detector.ts";
 import {
   loadOutbox,
+  OUTBOX_KEY_PREFIX,
   type OutboxStorage,
   type OutboxTransactionName,
   outboxKey,
@@ -314,10 +315,8 @@ export function startOutboxExecutor(options: OutboxExecutorOptions) {
     },
     storageDiagnostic: { code: "STORAGE_AVAILABLE" } as StorageDiagnostic,
     isOfflineEnabled,
-    /** The transactions as stored now, oldest first. */
-    peekOutbox: () => loadOutbox(storage),
     async countPending(): Promise<number> {
-      return (await storage.keys()).filter((key) => key.startsWith("tx:")).length;
+      return (await storage.keys()).filter((key) => key.startsWith(OUTBOX_KEY_PREFIX)).length;
     },
     failures(): OutboxFailure[] {
       const held = queuedTransactions()

@@ -1,3 +1,5 @@
+// The sync layer owns the switch; kept here for callers that import it from the outbox.
+export { useOfflineDocumentsEnabled } from "../sync/shell-ports.tsx";
 export {
   ExecutorNotStartedError,
   type OutboxExecutor,
@@ -23,7 +25,6 @@ export {
   PENDING_CHANGES_POLL_MS,
 } from "./OfflineDocumentsRepository.tsx";
 export { OutboxDataErrorPage, OutboxUnreadablePage } from "./OutboxUnreadablePage.tsx";
-export { useOfflineDocumentsEnabled } from "./offline-documents-enabled.ts";
 export { OutboxOnlineDetector, OutboxOnlineDetector as DisposableOnlineDetector } from "./online-detector.ts";
 export { OutboxContext, type OutboxContextValue, useOutbox } from "./outbox-context.ts";
 export {

@@ -1,8 +1,8 @@
 import { uuidSchema } from "@veltrano/api-schemas";
+import { toBase64 } from "lib0/buffer";
 import { z } from "zod";
 import type { ApiRequester } from "../data/api/requester.ts";
 import { apiRoutes } from "../data/api/routes/index.ts";
-import { updateToBase64 } from "../documents/draft-content.ts";
 import { readDocumentUpdate, readDraftUpdate } from "../documents/seeds.ts";
 import type { YStorage } from "../sync/storage/y-storage.ts";
 import type { OutboxTransactionName } from "./outbox-storage.ts";
@@ -61,7 +61,7 @@ export function createOutboxMutationFns({
             documentId,
             name,
             description,
-            ydoc: updateToBase64(content),
+            ydoc: toBase64(content),
           }),
         ),
       );
@@ -91,7 +91,7 @@ export function createOutboxMutationFns({
             documentId,
             draftId: created.draftId,
             name: created.name,
-            ydoc: updateToBase64(content),
+            ydoc: toBase64(content),
           }),
         ),
       );

@@ -1,14 +1,11 @@
 import { createTransaction, type Transaction } from "@tanstack/react-db";
 import type { Logger } from "@veltrano/common-observability";
+import { settleQuietly } from "@veltrano/common-react";
 import type { DocumentsCollection } from "../documents/documents-collection.ts";
 import type { StoredMutation, StoredTransaction } from "./outbox-storage.ts";
 import { replayMutation } from "./transactions.ts";
 
 type Overlay = { transaction: Transaction; record: StoredTransaction | undefined; settling: boolean };
-
-const settleQuietly = (transaction: Transaction) => {
-  transaction.isPersisted.promise.catch(() => {});
-};
 
 export function capturedMutations(transaction: Transaction, collectionId: string): StoredMutation[] {
   return transaction.mutations.map((mutation) => ({
@@ -48,7 +45,7 @@ export class OverlayRegistry {
     const mutations = capturedMutations(transaction, this.#collection.id);
     if (mutations.length === 0) {
       transaction.rollback();
-      settleQuietly(transaction);
+      void settleQuietly(transaction.isPersisted.promise);
       return mutations;
     }
     this.#track(id, { transaction, record: undefined, settling: false });
@@ -81,7 +78,7 @@ export class OverlayRegistry {
       this.#track(record.id, { transaction, record, settling: false });
     } else if (transaction.state === "pending") {
       transaction.rollback();
-      settleQuietly(transaction);
+      void settleQuietly(transaction.isPersisted.promise);
     }
     if (!applied) this.#wait(record);
   }

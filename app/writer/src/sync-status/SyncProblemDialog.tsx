@@ -1,5 +1,6 @@
 import { helpLinks, useAnalytics } from "@veltrano/common-app-glue";
 import { Button, ButtonVariant, HandmadeWarningSign, ResponsiveModal, TitledDialog } from "@veltrano/ds";
+import { useSupportChat } from "../collaboration/support-chat/SupportChatProvider.tsx";
 import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.ts";
 import { idsOfDocumentKey } from "./draft-key.ts";
 import styles from "./SyncProblem.module.css";
@@ -20,7 +21,8 @@ export function SyncProblemDialog({ isOpen, onClose }: { isOpen: boolean; onClos
   const { docHandle } = useDraftYDoc();
   const { documentId, draftId } = idsOfDocumentKey(docHandle.id);
   const { reconnect, reconnecting } = useManualReconnect("Sync problem dialog");
-  const { exportDraft, supportChat } = useSyncProblemPorts();
+  const { exportDraft } = useSyncProblemPorts();
+  const supportChat = useSupportChat();
   const dismissed = () => {
     analytics.track("Sync problem alert dialog closed", { documentId, draftId });
     onClose();

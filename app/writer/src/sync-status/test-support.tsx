@@ -1,9 +1,21 @@
-import { AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
+import {
+  AnalyticsContext,
+  DevelopmentOptionsProvider,
+  useDevelopmentOptions,
+} from "@veltrano/common-app-glue";
 import type { ReactNode } from "react";
 import * as Y from "yjs";
+import { SupportChatProvider } from "../collaboration/support-chat/SupportChatProvider.tsx";
 import { dataHarness } from "../data/test-support/providers.tsx";
 import { DraftYDocContext, type DraftYDocContextValue } from "../sync/draft-provider/draft-ydoc-context.ts";
 import type { DocHandle } from "../sync/repo/doc-handle.ts";
+import { SyncShellProvider } from "../sync/shell-ports.tsx";
+
+/** Hands the development options to the sync layer, as the signed-in layout does. */
+function SyncShell({ children }: { children?: ReactNode }) {
+  const { developmentOptions } = useDevelopmentOptions();
+  return <SyncShellProvider value={{ developmentOptions }}>{children}</SyncShellProvider>;
+}
 
 export const ROOM = "document:00000000-0000-4000-8000-00000000000a/00000000-0000-4000-8000-000000000001";
 
@@ -43,9 +55,13 @@ export function syncStatusHarness(initial: Partial<DraftYDocContextValue> = {}) 
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Data>
       <DevelopmentOptionsProvider>
-        <AnalyticsContext value={analytics}>
-          <DraftYDocContext value={value}>{children}</DraftYDocContext>
-        </AnalyticsContext>
+        <SyncShell>
+          <AnalyticsContext value={analytics}>
+            <SupportChatProvider>
+              <DraftYDocContext value={value}>{children}</DraftYDocContext>
+            </SupportChatProvider>
+          </AnalyticsContext>
+        </SyncShell>
       </DevelopmentOptionsProvider>
     </Data>
   );

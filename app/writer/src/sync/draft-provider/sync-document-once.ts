@@ -1,5 +1,6 @@
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
+import { useEventCallback } from "@veltrano/common-react";
 import { useCallback } from "react";
 import { useFreshToken } from "../../data/session/index.ts";
 import type { DocHandle } from "../repo/doc-handle.ts";
@@ -8,7 +9,7 @@ import type { YRepo } from "../repo/y-repo.ts";
 import type { CreateCollaborationProvider } from "../synchronizer/collaboration-provider.ts";
 import { createSynchronizer } from "../synchronizer/create-synchronizer.ts";
 import type { TokenGetter } from "../synchronizer/hocuspocus-actor.ts";
-import { useLatestFunction, useSyncEndpoint } from "../synchronizer/network-adapter.ts";
+import { useSyncEndpoint } from "../synchronizer/network-adapter.ts";
 import { useCollaborationProviderFactory } from "../synchronizer/provider-factory-context.ts";
 
 export const SYNC_ONCE_TIMEOUT_MS = 5000;
@@ -115,7 +116,7 @@ export function syncDocumentOnce({
 export function useSyncDocumentOnce(): (docId: string) => Promise<DocHandle> {
   const repo = useRepo();
   const { logger } = useObservability();
-  const getFreshToken = useLatestFunction(useFreshToken());
+  const getFreshToken = useEventCallback(useFreshToken());
   const readEndpoint = useSyncEndpoint();
   const createProvider = useCollaborationProviderFactory();
   return useCallback(

@@ -1,3 +1,4 @@
+import { fromBase64 } from "lib0/buffer";
 import * as Y from "yjs";
 
 /** Whether everything a local document holds is covered by a baseline snapshot. */
@@ -53,5 +54,5 @@ export function trackingStatus(
 
 /** The snapshot a documentStored message carries (standard base64). */
 export function decodeSnapshotBase64(text: string): Y.Snapshot {
-  return Y.decodeSnapshot(Uint8Array.from(atob(text), (char) => char.charCodeAt(0)));
+  return Y.decodeSnapshot(fromBase64(text));
 }

@@ -1,7 +1,7 @@
 import type { DocumentStoredEvent } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useIsOnline } from "@veltrano/common-react";
+import { useEventCallback, useIsOnline } from "@veltrano/common-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import * as Y from "yjs";
 import { useFreshToken } from "../../data/session/index.ts";
@@ -12,7 +12,7 @@ import type {
 } from "../synchronizer/collaboration-provider.ts";
 import { createSynchronizer, type Synchronizer, stateName } from "../synchronizer/create-synchronizer.ts";
 import type { YDocHandleRef } from "../synchronizer/hocuspocus-actor.ts";
-import { useLatestFunction, useSyncEndpoint, useTokenRefreshes } from "../synchronizer/network-adapter.ts";
+import { useSyncEndpoint, useTokenRefreshes } from "../synchronizer/network-adapter.ts";
 import { useCollaborationProviderFactory } from "../synchronizer/provider-factory-context.ts";
 import { useStatelessMessages } from "../synchronizer/stateless-messages.ts";
 import {
@@ -101,7 +101,7 @@ export function useSynchronizer({
   createProvider,
 }: UseSynchronizerOptions): SynchronizerStatus {
   const { logger } = useObservability();
-  const getFreshToken = useLatestFunction(useFreshToken());
+  const getFreshToken = useEventCallback(useFreshToken());
   const readEndpoint = useSyncEndpoint();
   const online = useIsOnline();
   const screenFactory = useCollaborationProviderFactory();

@@ -1,4 +1,5 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
+import { helpLinks } from "@veltrano/common-app-glue";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
@@ -114,5 +115,12 @@ describe("the broken-storage alert", () => {
     expect(screen.getByRole("heading").textContent).toBe(title);
     expect(screen.getByRole("alertdialog").textContent).toMatch(description);
     expect(screen.getByRole("button").textContent).toBe("Refresh");
+  });
+
+  it("links support to the help centre's article, not a path on the app's own origin", () => {
+    render(<BrokenStorageAlert category="generic" />);
+    const href = screen.getByRole("link", { name: "Reach out to support" }).getAttribute("href");
+    expect(href).toBe(helpLinks.troubleshootingSomethingWentWrong);
+    expect(href).toMatch(/^https:\/\/[^/]+\/support\/solutions\/articles\/205000067667-/);
   });
 });

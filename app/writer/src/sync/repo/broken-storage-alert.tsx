@@ -1,3 +1,4 @@
+import { helpLinks } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { useEffect, useRef, useState } from "react";
 import { isQuotaExceededError } from "../../data/errors/error-with-data.ts";
@@ -6,9 +7,6 @@ import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 
 /** How long storage may stay broken, without a successful write, before the alert opens. */
 export const BROKEN_STORAGE_ALERT_DELAY_MS = 30_000;
-
-// The help article on errors; the help-link table of the shell replaces this once it exists.
-export const SOMETHING_WENT_WRONG_HELP_LINK = "/support/solutions/articles/205000067667-veltrano-errors";
 
 export type BrokenStorageCategory = "generic" | "quotaExceeded";
 
@@ -80,7 +78,7 @@ const texts: Record<BrokenStorageCategory, { title: string }> = {
 /** The alert that asks for a reload; it cannot be dismissed. */
 export function BrokenStorageAlert({
   category,
-  helpLink = SOMETHING_WENT_WRONG_HELP_LINK,
+  helpLink = helpLinks.troubleshootingSomethingWentWrong,
 }: {
   category: BrokenStorageCategory;
   helpLink?: string;

@@ -18,10 +18,13 @@ export function useDocHandle(key: string | undefined | null, options?: FindOptio
   useEffect(() => {
     if (!key) return;
     const handle = repo.find(key, options);
+    // Saves notify too; an unchanged state keeps the same object, so readers do not re-render.
     const update = () =>
-      setEntry((current) =>
-        current === undefined || current.handle === handle ? { handle, state: handle.state() } : current,
-      );
+      setEntry((current) => {
+        if (current !== undefined && current.handle !== handle) return current;
+        const state = handle.state();
+        return current?.state === state ? current : { handle, state };
+      });
     setEntry({ handle, state: handle.state() });
     const unsubscribe = handle.subscribe(update);
     return () => {

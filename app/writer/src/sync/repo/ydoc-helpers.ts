@@ -1,3 +1,4 @@
+import { fromBase64 } from "lib0/buffer";
 import * as Y from "yjs";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
 
@@ -9,10 +10,7 @@ export function getStylesMap(doc: Y.Doc): Y.Map<unknown> {
 /** A document with the comment maps, then the update carried as standard base64. */
 export function ydocFromBase64(text: string): Y.Doc {
   const doc = withCommentMaps(new Y.Doc());
-  Y.applyUpdate(
-    doc,
-    Uint8Array.from(atob(text), (char) => char.charCodeAt(0)),
-  );
+  Y.applyUpdate(doc, fromBase64(text));
   return doc;
 }
 

@@ -39,6 +39,9 @@ describe("createIdbYjsAdapter", () => {
     ]);
     expect(await store.has(updateEntriesPrefix("document:a", "full"))).toBe(false);
     expect(await store.has(updateEntriesPrefix("document:a", "incremental"))).toBe(true);
+    expect(await store.count(updateEntriesPrefix("document:a", "full"))).toBe(0);
+    expect(await store.count(documentEntriesPrefix("document:a"))).toBe(1);
+    expect(await store.count(documentEntriesPrefix("document:ab"))).toBe(1);
   });
 
   it("skips invalid stored values with a warning, and reads them as absent", async () => {

@@ -39,6 +39,8 @@ export type IdbYjsAdapter = {
   removeRange(prefix: EntryKey): Promise<void>;
   loadRange(prefix: EntryKey): Promise<YStorageRangeEntry[]>;
   has(prefix: EntryKey): Promise<boolean>;
+  /** How many entries the prefix holds, invalid ones included; reads no values. */
+  count(prefix: EntryKey): Promise<number>;
   isTransientError(error: unknown): boolean;
   isConnectionError(error: unknown): boolean;
   on<E extends keyof AdapterEvents>(event: E, handler: AdapterEvents[E]): () => void;
@@ -107,6 +109,9 @@ export function createIdbYjsAdapter({
     return parsed.success ? parsed.data : undefined;
   };
 
+  const count = (prefix: EntryKey) =>
+    run("readonly", (store) => requestToPromise(store.count(prefixRange(prefix))));
+
   return {
     info: { databaseName },
     async save(key, value) {
@@ -143,8 +148,9 @@ export function createIdbYjsAdapter({
       return items;
     },
     async has(prefix) {
-      return (await run("readonly", (store) => requestToPromise(store.count(prefixRange(prefix))))) > 0;
+      return (await count(prefix)) > 0;
     },
+    count,
     isTransientError: isTransientIdbFailure,
     isConnectionError: (error) => error instanceof AdapterConnectionError,
     on(event, handler) {

@@ -46,6 +46,28 @@ describe("YStorage", () => {
     expect(loaded?.heads.storedAt).toBe(times[20]);
   });
 
+  it("counts the entries before reading them, and merges only the readable ones over 20", async () => {
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    for (let i = 0; i < 20; i += 1) {
+      doc.getText("t").insert(i, "x");
+      await storage.save("document:a", doc);
+    }
+    const loadRange = vi.spyOn(adapter, "loadRange");
+    await storage.compactIfNeeded("document:a");
+    expect(loadRange).not.toHaveBeenCalled();
+    // A 21st entry that does not validate is counted, yet leaves 20 to merge: nothing happens.
+    await adapter.save(["document", "document:a", "incremental", "invalid"], {
+      type: "incremental",
+      storedAt: "not a time",
+      binary: new Uint8Array([0]),
+    });
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await storage.compactIfNeeded("document:a");
+    expect(loadRange).toHaveBeenCalledTimes(1);
+    expect(await adapter.count(documentEntriesPrefix("document:a"))).toBe(21);
+  });
+
   it("saves the first time in full, then only what is new, and overwrites one entry while nothing changes", async () => {
     const { storage, adapter } = storageOn();
     const doc = new Y.Doc({ guid: "document:a" });

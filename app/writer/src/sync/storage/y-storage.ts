@@ -226,6 +226,12 @@ export function createYStorage({
     async compactIfNeeded(key) {
       const started = performance.now();
       try {
+        // Counting reads no binaries; most page hides find too few entries to merge.
+        const counts = await Promise.all([
+          adapter.count(updateEntriesPrefix(key, "full")),
+          adapter.count(updateEntriesPrefix(key, "incremental")),
+        ]);
+        if (counts[0] + counts[1] <= COMPACTION_THRESHOLD) return;
         const { updates } = await readUpdates(key);
         if (updates.length <= COMPACTION_THRESHOLD) return;
         logger.info({

@@ -1,5 +1,6 @@
 import { readSyncEndpoint } from "@veltrano/client-config";
 import type { Logger } from "@veltrano/common-observability";
+import { useEventCallback } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useFreshToken, useSessionToken } from "../../data/session/index.ts";
 import type { RepoNetworkAdapter } from "../repo/y-repo.ts";
@@ -73,16 +74,9 @@ export function useTokenRefreshes(onRefresh: () => void): void {
   }, [token]);
 }
 
-/** The latest value of a changing function, behind one stable function. */
-export function useLatestFunction<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  const ref = useRef(fn);
-  ref.current = fn;
-  return useCallback((...args: A) => ref.current(...args), []);
-}
-
 /** The repository's network adapter for the screen, following session token changes. */
 export function useRepoNetworkAdapter(logger: Logger): RepoNetworkAdapter {
-  const getFreshToken = useLatestFunction(useFreshToken());
+  const getFreshToken = useEventCallback(useFreshToken());
   const endpoint = useSyncEndpoint();
   const createProvider = useCollaborationProviderFactory();
   const adapter = useMemo(
