@@ -1,5 +1,5 @@
 import type { Logger } from "@veltrano/common-observability";
-import type { LoginOptions, SessionPort, SessionState } from "@veltrano/platform";
+import { type LoginOptions, runExclusively, type SessionPort, type SessionState } from "@veltrano/platform";
 import { jwtExpiryMs, sessionIdFromToken } from "./jwt.ts";
 import { createPkcePair, createState, flowId } from "./pkce.ts";
 import {
@@ -64,10 +64,7 @@ export type PkceSession = {
 /** The cross-window lock the refreshes of one origin are ordered by. */
 export const REFRESH_LOCK_NAME = "veltrano-session-refresh";
 
-export const crossWindowExclusive: Exclusive = (task) => {
-  const locks = globalThis.navigator?.locks;
-  return locks ? locks.request(REFRESH_LOCK_NAME, { mode: "exclusive" }, task) : task();
-};
+export const crossWindowExclusive: Exclusive = (task) => runExclusively(REFRESH_LOCK_NAME, task);
 
 const ABSENT: SessionState = { status: "absent" };
 

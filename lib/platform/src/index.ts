@@ -1,3 +1,4 @@
+export type { DesktopRuntime } from "@veltrano/host";
 export { appAgeMs, currentBundleVersion, shortVersion } from "./build-info.ts";
 export {
   type Capability,
@@ -31,6 +32,7 @@ export {
   desktopRuntimeDescription,
   wrapperVersionOf,
 } from "./desktop-runtime.ts";
+export { type LockRequester, runExclusively } from "./exclusive-lock.ts";
 export {
   type InstalledCapabilitiesOptions,
   InvalidPlatformCapabilitiesError,

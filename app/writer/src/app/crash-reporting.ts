@@ -4,12 +4,12 @@ import {
   PageCrashReporter,
   type PageCrashTransport,
   runtimeTags,
-  runtimeTagValues,
   screenCrashReportingOptions,
   setCrashReportingClient,
 } from "@veltrano/common-observability";
 import type { RuntimeDescription } from "@veltrano/platform";
 import { z } from "zod";
+import { pageRuntimeTagValues } from "./page-runtime-tags.ts";
 
 const destinationSchema = z.object({
   sentry: z
@@ -49,6 +49,6 @@ export function pageCrashReporter(): PageCrashReporter | undefined {
 
 /** Tags every later report with the runtime; a runtime that can't be described adds nothing. */
 export async function tagCrashReportsWithRuntime(runtime: RuntimeDescription): Promise<void> {
-  const values = await runtimeTagValues(runtime).catch(() => undefined);
+  const values = await pageRuntimeTagValues(runtime).catch(() => undefined);
   if (values) reporter?.setTags(runtimeTags(values));
 }

@@ -1,10 +1,7 @@
-import type { ReactNode } from "react";
+import type { PageLayout } from "../routes/page-types.ts";
 import { AppWideServices } from "./layouts/AppWideServices.tsx";
 import { SessionFrame } from "./layouts/SessionFrame.tsx";
 import { RootApp } from "./RootApp.tsx";
-
-/** A page component and how its page is framed. */
-export type PageLayout = (page: ReactNode) => ReactNode;
 
 // Signed out, the page renders inside the session boundary without the signed-in stack and
 // shows its own signed-out view: the edit screen first looks for a legacy reader link, the

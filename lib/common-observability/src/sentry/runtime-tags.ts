@@ -1,3 +1,8 @@
+import { appVersionOfWrapper, type DesktopRuntime, type RuntimeDescription } from "@veltrano/platform";
+
+// Kept for callers that take these from here.
+export { appVersionOfWrapper };
+
 /** The host's tags: each field becomes "app." and its name in snake case, value unchanged. */
 export function runtimeTags<T extends Record<string, string | number | boolean>>(
   values: T,
@@ -10,45 +15,12 @@ export function runtimeTags<T extends Record<string, string | number | boolean>>
   );
 }
 
-type NameAndVersion = { name: string | null; version: string | null };
+/** What the screens' tags need: the platform's runtime description. */
+export type TaggedRuntime = RuntimeDescription;
 
-/** What the screens' tags need of the platform's runtime description. */
-export type TaggedRuntime = {
-  platform: "Web" | "iOS" | "Android" | "Desktop";
-  bundleVersion: string | null;
-  wrapperVersion?: () => Promise<string>;
-  desktop?: () => Promise<TaggedDesktopRuntime>;
-  os: NameAndVersion;
-  browser: NameAndVersion;
-};
-
-export type TaggedDesktopRuntime =
-  | {
-      os: "macOS";
-      osVersion: string;
-      arch: string;
-      packaging: string;
-      translated: boolean;
-      inApplicationsFolder: boolean;
-    }
-  | { os: "Windows"; osVersion: string; arch: string; packaging: string; translated: boolean }
-  | {
-      os: "Linux";
-      osVersion: string | null;
-      arch: string;
-      packaging: string;
-      distro: string | null;
-      displayServer: string | null;
-      desktopEnvironment: string | null;
-    };
+export type TaggedDesktopRuntime = DesktopRuntime;
 
 export type RuntimeTagValues = Record<string, string>;
-
-/** The app-version part of a wrapper version "<app version>+<bundle version>". */
-export function appVersionOfWrapper(wrapperVersion: string): string {
-  const plus = wrapperVersion.indexOf("+");
-  return plus === -1 ? wrapperVersion : wrapperVersion.slice(0, plus);
-}
 
 const platformTag = (platform: TaggedRuntime["platform"]) =>
   platform === "Web" ? "Web" : platform === "Desktop" ? "Desktop" : "Mobile";

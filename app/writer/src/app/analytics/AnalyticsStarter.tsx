@@ -4,7 +4,7 @@ import { appAgeMs } from "@veltrano/platform";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useEffect, useRef } from "react";
 import { z } from "zod";
-import { sessionUser, useSession } from "../../data/session/index.ts";
+import { useUserId } from "../../data/session/index.ts";
 import { useAppRouter } from "../router/AppRouter.tsx";
 import {
   type AnalyticsClient,
@@ -43,7 +43,7 @@ export function analyticsServerUrl(): string {
 export function AnalyticsStarter({ client = pageAnalyticsClient() }: { client?: AnalyticsClient }) {
   const { logger, traceId } = useObservability();
   const { runtime } = usePlatformCapabilities();
-  const userId = sessionUser(useSession().data)?.userId;
+  const userId = useUserId();
   const { pathname } = useAppRouter();
   const started = useRef(false);
 

@@ -1,5 +1,6 @@
 import type { Logger } from "@veltrano/common-observability";
-import { runtimeTagValues, type TaggedRuntime } from "@veltrano/common-observability";
+import type { RuntimeDescription } from "@veltrano/platform";
+import { pageRuntimeTagValues } from "../page-runtime-tags.ts";
 import type { AnalyticsEvent, EnrichmentPlugin } from "./analytics-client.ts";
 
 const extend = (event: AnalyticsEvent, added: Record<string, unknown>): AnalyticsEvent => ({
@@ -38,11 +39,11 @@ export function networkEnrichment(isOnline: () => boolean = () => navigator.onLi
 }
 
 /**
- * The runtime tags, computed once. Events wait for them; when they can't be had
+ * The runtime tags, shared with crash reporting. Events wait for them; when they can't be had
  * (logged once) events go on without them.
  */
-export function runtimeEnrichment(runtime: TaggedRuntime, logger: Logger): EnrichmentPlugin {
-  const tags = runtimeTagValues(runtime).catch((error: unknown) => {
+export function runtimeEnrichment(runtime: RuntimeDescription, logger: Logger): EnrichmentPlugin {
+  const tags = pageRuntimeTagValues(runtime).catch((error: unknown) => {
     logger.error({ event: "analytics/runtime-unavailable", error });
     return undefined;
   });

@@ -1,7 +1,7 @@
 import { readClientConfig } from "@veltrano/client-config";
 import { type Analytics, useAnalytics } from "@veltrano/common-app-glue";
-import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { createRequiredContext, useLatestRef } from "@veltrano/common-react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { z } from "zod";
 import { useUserId } from "../../data/session/index.ts";
 import { type ExperimentEntry, experimentCatalogue } from "./catalogue.ts";
@@ -50,15 +50,13 @@ export function ExperimentsProvider({
   const config = "config" in props ? props.config : readConfig;
   const userId = useUserId();
   // Exposures go to whatever analytics is current; a new analytics object fetches nothing again.
-  const liveAnalytics = useAnalytics();
-  const currentAnalytics = useRef(liveAnalytics);
-  currentAnalytics.current = liveAnalytics;
+  const currentAnalytics = useLatestRef(useAnalytics());
   const analytics = useMemo<Analytics>(
     () => ({
       track: (name, properties) => currentAnalytics.current.track(name, properties),
       setUserProperties: (properties) => currentAnalytics.current.setUserProperties(properties),
     }),
-    [],
+    [currentAnalytics],
   );
   const deploymentKey = config?.deploymentKey;
   const serverUrl = config?.serverUrl ?? "";

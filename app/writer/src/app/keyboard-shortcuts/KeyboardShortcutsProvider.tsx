@@ -1,5 +1,5 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { createRequiredContext } from "@veltrano/common-react";
+import { createRequiredContext, useLatestRef } from "@veltrano/common-react";
 import { detectShortcutPlatform, type ShortcutPlatform } from "@veltrano/platform";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
@@ -44,8 +44,7 @@ export function KeyboardShortcutsProvider({
   const registry = useRef<KeyboardShortcut[]>([]);
   const [isDialogOpen, setDialogOpen] = useState(false);
   const [dialogShortcuts, setDialogShortcuts] = useState<readonly KeyboardShortcut[]>([]);
-  const latest = useRef({ analytics, platform });
-  latest.current = { analytics, platform };
+  const latest = useLatestRef({ analytics, platform });
 
   useEffect(() => {
     let lastAction: KeyboardShortcut["action"];
@@ -80,7 +79,7 @@ export function KeyboardShortcutsProvider({
       window.removeEventListener("keydown", onKeyDown);
       clearTimeout(forget);
     };
-  }, []);
+  }, [latest]);
 
   const operations = useMemo(
     () => ({
@@ -105,7 +104,7 @@ export function KeyboardShortcutsProvider({
         latest.current.analytics.track("Keyboard Shortcuts Panel Closed");
       },
     }),
-    [],
+    [latest],
   );
   const value = useMemo<KeyboardShortcutsContextValue>(
     () => ({ ...operations, isKeyboardShortcutsDialogOpen: isDialogOpen }),
@@ -123,8 +122,7 @@ export function KeyboardShortcutsProvider({
 /** Registers a shortcut with its action while the calling component is mounted. */
 export function useKeyboardShortcut(shortcut: KeyboardShortcut): void {
   const { registerShortcut, unRegisterShortcut } = useKeyboardShortcuts();
-  const current = useRef(shortcut);
-  current.current = shortcut;
+  const current = useLatestRef(shortcut);
   const { id } = shortcut;
   useEffect(() => {
     // The registered action always runs the latest one the component passed.
@@ -134,5 +132,5 @@ export function useKeyboardShortcut(shortcut: KeyboardShortcut): void {
       ...(action ? { action: (event) => current.current.action?.(event) } : {}),
     });
     return () => unRegisterShortcut(id);
-  }, [id, registerShortcut, unRegisterShortcut]);
+  }, [id, registerShortcut, unRegisterShortcut, current]);
 }

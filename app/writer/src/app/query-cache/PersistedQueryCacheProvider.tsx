@@ -9,6 +9,7 @@ import {
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
+import { useLatestRef } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useUserId } from "../../data/session/index.ts";
@@ -54,8 +55,7 @@ export function PersistedQueryCacheProvider({
   );
   const [isRestoring, setRestoring] = useState(true);
   const firstRender = useRef(performance.now());
-  const settings = useRef({ dehydrateOptions, retiredQueryKeys, maxAgeMs });
-  settings.current = { dehydrateOptions, retiredQueryKeys, maxAgeMs };
+  const settings = useLatestRef({ dehydrateOptions, retiredQueryKeys, maxAgeMs });
 
   useEffect(() => {
     const persister = createPersister(userId, logger);
@@ -115,7 +115,7 @@ export function PersistedQueryCacheProvider({
       unsubscribe();
       persister.close();
     };
-  }, [client, userId, logger, createPersister]);
+  }, [client, userId, logger, createPersister, settings]);
 
   return (
     <QueryClientProvider client={client}>

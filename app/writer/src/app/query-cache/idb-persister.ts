@@ -1,4 +1,4 @@
-import { openDatabase } from "@veltrano/common-idb";
+import { openDatabase, requestToPromise, transact } from "@veltrano/common-idb";
 import type { Logger } from "@veltrano/common-observability";
 import { z } from "zod";
 import { type PersistedClient, sanitizePersistedClient } from "./sanitize.ts";
@@ -22,14 +22,6 @@ const storedSnapshotSchema = z.looseObject({
   buster: z.string(),
   clientState: z.looseObject({ queries: z.array(z.looseObject({})), mutations: z.array(z.looseObject({})) }),
 });
-
-function request<T>(make: () => IDBRequest<T>, fallback: string): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const pending = make();
-    pending.onsuccess = () => resolve(pending.result);
-    pending.onerror = () => reject(pending.error ?? new Error(fallback));
-  });
-}
 
 const roundMs = (since: number) => Math.round(performance.now() - since);
 
@@ -70,19 +62,19 @@ export function createIdbQueryPersister(
     return opening;
   }
 
+  // Settles once the transaction has committed, so a save that resolved is on disk.
   async function withStore<T>(
     mode: IDBTransactionMode,
     run: (store: IDBObjectStore) => Promise<T>,
   ): Promise<T> {
-    const db = await database();
-    return run(db.transaction(STORE, mode).objectStore(STORE));
+    return transact(await database(), STORE, mode, run);
   }
 
   return {
     async persistClient(snapshot) {
       try {
         await withStore("readwrite", (store) =>
-          request(() => store.put(sanitizePersistedClient(snapshot), ROOT_KEY), "IDB put failed"),
+          requestToPromise(store.put(sanitizePersistedClient(snapshot), ROOT_KEY)),
         );
       } catch (error) {
         // The connection is no longer usable: the next write opens a new one.
@@ -97,9 +89,8 @@ export function createIdbQueryPersister(
         const db = await database();
         const databaseWaitMs = roundMs(waitStarted);
         const readStarted = performance.now();
-        const value = await request(
-          () => db.transaction(STORE, "readonly").objectStore(STORE).get(ROOT_KEY),
-          "IDB get failed",
+        const value = await requestToPromise(
+          db.transaction(STORE, "readonly").objectStore(STORE).get(ROOT_KEY),
         );
         const readMs = roundMs(readStarted);
         const stored = value === undefined ? undefined : storedSnapshotSchema.parse(value);
@@ -119,7 +110,7 @@ export function createIdbQueryPersister(
       }
     },
     async removeClient() {
-      await withStore("readwrite", (store) => request(() => store.delete(ROOT_KEY), "IDB delete failed"));
+      await withStore("readwrite", (store) => requestToPromise(store.delete(ROOT_KEY)));
     },
     close() {
       closed = true;

@@ -1,7 +1,7 @@
 import { QueryClient, useIsRestoring, useQuery } from "@tanstack/react-query";
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { IDBFactory } from "fake-indexeddb";
-import { afterEach, describe, expect, it } from "vitest";
+import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { createIdbQueryPersister, persistedQueryDatabaseName } from "./idb-persister.ts";
 import { PersistedQueryCacheProvider } from "./PersistedQueryCacheProvider.tsx";
@@ -110,6 +110,34 @@ describe("the object-store persister", () => {
     persister.close();
     const names = (await indexedDB.databases()).map((database) => database.name);
     expect(names).toEqual([persistedQueryDatabaseName("u1")]);
+  });
+
+  it("counts a save as made only once its transaction commits", async () => {
+    const logs = captureLogs();
+    const indexedDB = new IDBFactory();
+    const persister = createIdbQueryPersister("u1", logs.logger, { indexedDB });
+    const put = IDBObjectStore.prototype.put;
+    // The put succeeds, then its transaction is rolled back before it commits.
+    const spy = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      ...args: Parameters<IDBObjectStore["put"]>
+    ) {
+      const request = put.apply(this, args);
+      request.addEventListener("success", () => this.transaction.abort());
+      return request;
+    });
+    try {
+      await persister.persistClient(snapshot([query(["a"])]));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(logs.events("persisted-query-cache/persist-failed")).toHaveLength(1);
+    expect(await persister.restoreClient()).toBeUndefined();
+    await persister.persistClient(snapshot([query(["b"])]));
+    expect((await persister.restoreClient())?.clientState.queries.map((entry) => entry.queryKey)).toEqual([
+      ["b"],
+    ]);
+    persister.close();
   });
 
   it("fails a restore it can't read and drops a write it can't make, logging both", async () => {

@@ -1,7 +1,8 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
+import { useLatestRef } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { useBundleVersion } from "@veltrano/platform/react";
-import { useEffect, useRef } from "react";
+import { useEffect } from "react";
 import { useDeployedBundleVersion } from "./deployed-version.ts";
 import { claimAppUpdatePromptSlot } from "./prompt-slot.ts";
 
@@ -28,8 +29,7 @@ export function AppUpdatePrompt({
   const analytics = useAnalytics();
   const toasts = useToastQueue();
   const available = running !== undefined && deployed !== undefined && running !== deployed;
-  const latest = useRef({ running, deployed, analytics, toasts, reload, claimSlot });
-  latest.current = { running, deployed, analytics, toasts, reload, claimSlot };
+  const latest = useLatestRef({ running, deployed, analytics, toasts, reload, claimSlot });
 
   useEffect(() => {
     if (!available) return;
@@ -62,7 +62,7 @@ export function AppUpdatePrompt({
     return () => {
       current = false;
     };
-  }, [available]);
+  }, [available, latest]);
 
   return null;
 }

@@ -1,3 +1,4 @@
+import { type LockRequester, runExclusively } from "@veltrano/platform";
 import { z } from "zod";
 
 /** The key-value entry of the last prompt, and the name of the lock that guards it. */
@@ -8,11 +9,10 @@ export const APP_UPDATE_QUIET_PERIOD_MS = 168 * 60 * 60 * 1000;
 export const appUpdatePromptRecordSchema = z.object({ lastPromptedAt: z.number() });
 
 type KeyValueStore = Pick<Storage, "getItem" | "setItem">;
-type Locks = Pick<LockManager, "request">;
 
 export type PromptSlotOptions = {
   storage?: () => KeyValueStore | undefined;
-  locks?: Locks | undefined;
+  locks?: LockRequester | undefined;
 };
 
 const pageStorage = () => {
@@ -52,5 +52,5 @@ export async function claimAppUpdatePromptSlot(
     }
     return true;
   };
-  return locks ? locks.request(APP_UPDATE_PROMPT_KEY, { mode: "exclusive" }, claim) : claim();
+  return runExclusively(APP_UPDATE_PROMPT_KEY, claim, locks);
 }

@@ -39,20 +39,12 @@ export function useCurrentUserInfo() {
   return useQuery({ ...currentUserInfoQueryOptions(userId, request, logger), enabled: loggedIn });
 }
 
-export function useCurrentUserEmail(): string | undefined {
-  return useCurrentUserInfo().data?.traits.email;
-}
-
 /** Whether the user signed up before `date`: nothing while loading, false when either date doesn't parse. */
 export function signedUpBefore(user: CurrentUser | undefined, date: string): boolean | undefined {
   if (user === undefined) return undefined;
   const signedUp = Date.parse(user.signedUpAt);
   const other = Date.parse(date);
   return Number.isFinite(signedUp) && Number.isFinite(other) && signedUp < other;
-}
-
-export function useSignedUpBefore(date: string): boolean | undefined {
-  return signedUpBefore(useCurrentUserInfo().data, date);
 }
 
 /** The patch as sent: checked, trimmed, and with the nickname standing in for a missing name. */

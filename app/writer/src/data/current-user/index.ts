@@ -5,9 +5,7 @@ export {
   patchCurrentUserTraitsMutationKey,
   signedUpBefore,
   traitsPatchToSend,
-  useCurrentUserEmail,
   useCurrentUserInfo,
   usePatchCurrentUserTraits,
-  useSignedUpBefore,
 } from "./current-user.ts";
 export { EmailUpdatedPage, emailUpdatedCopy } from "./EmailUpdatedPage.tsx";

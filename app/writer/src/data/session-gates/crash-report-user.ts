@@ -1,9 +1,5 @@
-import { getCrashReportingClient } from "@veltrano/common-observability";
-
-type UserAwareClient = { setUser(user: { id: string } | undefined): void };
-
-const isUserAware = (client: unknown): client is UserAwareClient =>
-  typeof (client as Partial<UserAwareClient> | undefined)?.setUser === "function";
+import type { PageCrashReporter } from "@veltrano/common-observability";
+import { pageCrashReporter } from "../../app/crash-reporting.ts";
 
 /**
  * Tells the screen's crash reporting who is signed in: the user id only. The network
@@ -11,7 +7,7 @@ const isUserAware = (client: unknown): client is UserAwareClient =>
  */
 export function setCrashReportUser(
   userId: string | undefined,
-  client: unknown = getCrashReportingClient(),
+  reporter: Pick<PageCrashReporter, "setUser"> | undefined = pageCrashReporter(),
 ): void {
-  if (isUserAware(client)) client.setUser(userId === undefined ? undefined : { id: userId });
+  reporter?.setUser(userId === undefined ? undefined : { id: userId });
 }

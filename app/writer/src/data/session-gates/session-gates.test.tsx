@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { setCrashReportingClient } from "@veltrano/common-observability";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequireSession, SignedInGate } from "./RequireSession.tsx";
@@ -9,11 +8,20 @@ import { type GateHarness, gateHarness, presentSession } from "./test-support.ts
 import { PERLIN_TABLE, perlin2 } from "./welcome/perlin.ts";
 import { useTypedText, WelcomeScreenView } from "./welcome/WelcomeScreen.tsx";
 
+const crash = vi.hoisted(() => ({
+  reporter: undefined as { setUser(user: { id: string } | undefined): void } | undefined,
+}));
+vi.mock("../../app/crash-reporting.ts", async (original) => ({
+  ...(await original<typeof import("../../app/crash-reporting.ts")>()),
+  pageCrashReporter: () => crash.reporter,
+}));
+
 let harness: GateHarness | undefined;
 afterEach(() => {
   cleanup();
   harness?.restore();
   harness = undefined;
+  crash.reporter = undefined;
   vi.useRealTimers();
 });
 
@@ -82,11 +90,7 @@ describe("SessionBoundary", () => {
 
   it("tells crash reporting the user id only", async () => {
     const users: unknown[] = [];
-    const stop = setCrashReportingClient({
-      captureException: () => {},
-      captureMessage: () => {},
-      setUser: (user: unknown) => users.push(user),
-    } as never);
+    crash.reporter = { setUser: (user) => users.push(user) };
     mount(
       <SessionBoundary>
         <Page />
@@ -95,7 +99,6 @@ describe("SessionBoundary", () => {
     );
     await screen.findByText("page");
     expect(users).toEqual([{ id: "u1" }]);
-    stop();
   });
 
   it("starts a new login when a session it had ends, and rebuilds the page for another user", async () => {

@@ -1,4 +1,5 @@
 import { useObservability } from "@veltrano/common-observability/react";
+import { useLatestRef } from "@veltrano/common-react";
 import type { SessionState } from "@veltrano/platform";
 import { useEffect, useRef } from "react";
 import { z } from "zod";
@@ -83,8 +84,7 @@ export function useSessionBroadcast(
   const { logger } = useObservability();
   const channel = useRef<Channel | undefined>(undefined);
   const own = useRef<SessionBroadcastMessage | undefined>(undefined);
-  const settings = useRef({ reload, logger, now });
-  settings.current = { reload, logger, now };
+  const settings = useLatestRef({ reload, logger, now });
 
   useEffect(() => {
     const opened = open(SESSION_BROADCAST_CHANNEL);
@@ -109,12 +109,12 @@ export function useSessionBroadcast(
       channel.current = undefined;
       if (pageChannel === opened) pageChannel = undefined;
     };
-  }, [open]);
+  }, [open, settings]);
 
   useEffect(() => {
     if (state === undefined) return;
     const message = sessionBroadcastMessage(state, settings.current.now());
     own.current = message;
     channel.current?.postMessage(message);
-  }, [state]);
+  }, [state, settings]);
 }
