@@ -111,6 +111,28 @@ describe("the outbox repository", () => {
     expect(harness.tracked.find((t) => t.event === "Document Created")?.properties).toEqual({ documentId });
   });
 
+  it("creates a draft from the stored main version with the service unreachable", async () => {
+    let unreachable = false;
+    const { result, harness } = mount({
+      userId: nextUser(),
+      offline: true,
+      documents: [documentEntry({ documentId: DOC_A })],
+      answer: () => (unreachable ? { fail: "network" } : undefined),
+    });
+    await waitFor(() => expect(result.current?.entryA).toBeDefined());
+    const main = new Y.Doc();
+    main.getText("t").insert(0, "written here");
+    await result.current.repo.storage.save(`document:${DOC_A}`, main);
+    unreachable = true;
+    let draftId = "";
+    await act(async () => {
+      ({ draftId } = await result.current.commands.createDraft(DOC_A, { name: "Try", keepComments: true }));
+    });
+    const stored = await result.current.repo.storage.load(`document:${DOC_A}/${draftId}`);
+    expect(stored?.doc.getText("t").toString()).toBe("written here");
+    expect(harness.providers.providers).toHaveLength(0);
+  });
+
   it("lists a refused creation for the writer and keeps the document", async () => {
     const { result, harness } = mount({
       userId: nextUser(),

@@ -29,51 +29,30 @@ async function setUp({ stored }: { stored?: string } = {}) {
     await repo.storage.save("document:a", doc);
   }
   const providers = fakeProviderFactory();
-  const once = (online: boolean) =>
+  const once = () =>
     syncDocumentOnce({
       repo,
       docId: "document:a",
       getFreshToken: async () => "t",
       logger: logs.logger,
       syncEndpoint: "ws://localhost:4800",
-      isOnline: () => online,
       createProvider: providers.create,
     });
   return { providers, once };
 }
 
 describe("syncDocumentOnce", () => {
-  it("offline, answers a stored document without opening a connection", async () => {
+  it("answers a stored document from the store without opening a connection", async () => {
     const { providers, once } = await setUp({ stored: "local copy" });
-    const handle = await once(false);
+    const handle = await once();
     cleanups.push(() => handle.destroy());
     expect(handle.doc.getText("t").toString()).toBe("local copy");
     expect(providers.providers).toHaveLength(0);
   });
 
-  it("online, syncs a stored document with the server before answering", async () => {
-    const { providers, once } = await setUp({ stored: "local copy" });
-    let answered = false;
-    const pending = once(true).then((handle) => {
-      answered = true;
-      return handle;
-    });
-    await vi.waitFor(() => expect(providers.providers).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(answered).toBe(false);
-    const server = new Y.Doc();
-    server.getText("t").insert(0, "newer ");
-    Y.applyUpdate(providers.latest.options.document, Y.encodeStateAsUpdate(server));
-    providers.latest.sync();
-    const handle = await pending;
-    cleanups.push(() => handle.destroy());
-    expect(handle.doc.getText("t").toString()).toContain("newer");
-    expect(providers.latest.destroyed).toBe(true);
-  });
-
   it("loads a document missing from the store from the server", async () => {
     const { providers, once } = await setUp();
-    const pending = once(false);
+    const pending = once();
     await vi.waitFor(() => expect(providers.providers).toHaveLength(1));
     providers.latest.sync();
     const handle = await pending;
@@ -84,8 +63,19 @@ describe("syncDocumentOnce", () => {
   it("fails after 5000 ms when the server never answers, and leaves no handle open", async () => {
     const { providers, once } = await setUp();
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
-    const failure = once(true).catch((error: unknown) => error);
-    await vi.advanceTimersByTimeAsync(5000);
+    const startedAt = Date.now();
+    let settled = false;
+    const failure = once()
+      .catch((error: unknown) => error)
+      .finally(() => {
+        settled = true;
+      });
+    // The local load finds nothing, then the server is asked.
+    await vi.waitFor(() => expect(providers.providers).toHaveLength(1), { interval: 1 });
+    // The local load counts against the same budget.
+    await vi.advanceTimersByTimeAsync(startedAt + 4990 - Date.now());
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(10);
     const error = await failure;
     expect(error).toBeInstanceOf(DocumentSyncTimeoutError);
     expect((error as Error).message).toBe("Timed out after 5000ms syncing document:a");

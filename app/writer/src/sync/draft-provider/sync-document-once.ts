@@ -28,19 +28,15 @@ export type SyncDocumentOnceOptions = {
   getFreshToken: TokenGetter;
   logger: Logger;
   syncEndpoint: string;
-  /** Whether the network is up now; the page's own state by default. */
-  isOnline?: () => boolean;
   random?: () => number;
   createProvider?: CreateCollaborationProvider;
 };
 
-const pageIsOnline = () => (typeof navigator === "undefined" ? true : navigator.onLine);
-
 /**
- * A ready handle of the document, which the caller owns and must destroy. Online, the
- * document is synced with the server first, even when the local store has it, so what
- * is derived from it (drafts, copies) is never built on a stale copy; only offline does
- * the local copy stand alone. Everything is released before a time-out fails.
+ * A ready handle of the document, which the caller owns and must destroy. A document
+ * this device has stored is answered from the store without touching the network, so
+ * drafts and copies work with the service unreachable; only a missing one is fetched
+ * from the server. Everything is released before a time-out fails.
  */
 export function syncDocumentOnce({
   repo,
@@ -49,7 +45,6 @@ export function syncDocumentOnce({
   getFreshToken,
   logger,
   syncEndpoint,
-  isOnline = pageIsOnline,
   random = Math.random,
   createProvider,
 }: SyncDocumentOnceOptions): Promise<DocHandle> {
@@ -65,9 +60,7 @@ export function syncDocumentOnce({
     logger,
     ...(createProvider ? { createProvider } : {}),
   });
-  const needsServer = isOnline();
   let started = false;
-  let synced = false;
   const start = () => {
     if (started) return;
     started = true;
@@ -92,7 +85,7 @@ export function syncDocumentOnce({
     };
     const check = () => {
       if (handle.state() === "notFound") start();
-      if (handle.state() === "ready" && (synced || !needsServer)) finish();
+      if (handle.state() === "ready") finish();
     };
     const timer = setTimeout(
       () =>
@@ -101,13 +94,8 @@ export function syncDocumentOnce({
         ),
       timeoutMs,
     );
-    const onSynced = synchronizer.on("synced", () => {
-      synced = true;
-      handle.loadFromNetwork();
-      check();
-    });
+    const onSynced = synchronizer.on("synced", () => handle.loadFromNetwork());
     cleanups.push(() => onSynced.unsubscribe(), handle.subscribe(check));
-    if (needsServer) start();
     check();
   });
 }
