@@ -5,11 +5,14 @@ export class TransactionAbortedError extends Error {
   }
 }
 
-/** The request's result, or its error. */
-export function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
+/** The request's result, or its error; `failedMessage` names a failure that came without one. */
+export function requestToPromise<T>(
+  request: IDBRequest<T>,
+  failedMessage = "IndexedDB request failed",
+): Promise<T> {
   return new Promise((resolve, reject) => {
     request.addEventListener("success", () => resolve(request.result));
-    request.addEventListener("error", () => reject(request.error ?? new Error("IndexedDB request failed")));
+    request.addEventListener("error", () => reject(request.error ?? new Error(failedMessage)));
   });
 }
 

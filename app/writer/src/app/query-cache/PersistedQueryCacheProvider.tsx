@@ -16,7 +16,6 @@ import { useUserId } from "../../data/session/index.ts";
 import { createIdbQueryPersister, type IdbQueryPersister } from "./idb-persister.ts";
 import {
   PERSISTED_CACHE_BUSTER,
-  PERSISTED_CACHE_MAX_AGE_MS,
   persistedQueryDehydrateOptions,
   retiredPersistedQueryKeys,
   startsWithKey,
@@ -30,7 +29,6 @@ export type PersistedQueryCacheProviderProps = {
   logger: Logger;
   dehydrateOptions: DehydrateOptions;
   retiredQueryKeys?: readonly (readonly unknown[])[];
-  maxAgeMs?: number;
   createPersister?: (userId: string, logger: Logger) => IdbQueryPersister;
   children?: ReactNode;
 };
@@ -45,7 +43,6 @@ export function PersistedQueryCacheProvider({
   logger,
   dehydrateOptions,
   retiredQueryKeys = [],
-  maxAgeMs = PERSISTED_CACHE_MAX_AGE_MS,
   createPersister = createIdbQueryPersister,
   children,
 }: PersistedQueryCacheProviderProps) {
@@ -55,7 +52,7 @@ export function PersistedQueryCacheProvider({
   );
   const [isRestoring, setRestoring] = useState(true);
   const firstRender = useRef(performance.now());
-  const settings = useLatestRef({ dehydrateOptions, retiredQueryKeys, maxAgeMs });
+  const settings = useLatestRef({ dehydrateOptions, retiredQueryKeys });
 
   useEffect(() => {
     const persister = createPersister(userId, logger);
@@ -68,9 +65,10 @@ export function PersistedQueryCacheProvider({
       try {
         const snapshot = await persister.restoreClient();
         if (!active) return;
-        const { maxAgeMs: maxAge, retiredQueryKeys: retired } = settings.current;
+        const retired = settings.current.retiredQueryKeys;
         if (snapshot) {
-          if (snapshot.buster !== PERSISTED_CACHE_BUSTER || Date.now() - snapshot.timestamp > maxAge) {
+          // However old, a snapshot is restored: the screens refetch what is stale.
+          if (snapshot.buster !== PERSISTED_CACHE_BUSTER) {
             await persister.removeClient().catch(() => {});
           } else {
             hydrate(client, snapshot.clientState);

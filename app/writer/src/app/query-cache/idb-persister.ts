@@ -74,7 +74,7 @@ export function createIdbQueryPersister(
     async persistClient(snapshot) {
       try {
         await withStore("readwrite", (store) =>
-          requestToPromise(store.put(sanitizePersistedClient(snapshot), ROOT_KEY)),
+          requestToPromise(store.put(sanitizePersistedClient(snapshot), ROOT_KEY), "IDB put failed"),
         );
       } catch (error) {
         // The connection is no longer usable: the next write opens a new one.
@@ -91,6 +91,7 @@ export function createIdbQueryPersister(
         const readStarted = performance.now();
         const value = await requestToPromise(
           db.transaction(STORE, "readonly").objectStore(STORE).get(ROOT_KEY),
+          "IDB get failed",
         );
         const readMs = roundMs(readStarted);
         const stored = value === undefined ? undefined : storedSnapshotSchema.parse(value);
@@ -110,7 +111,7 @@ export function createIdbQueryPersister(
       }
     },
     async removeClient() {
-      await withStore("readwrite", (store) => requestToPromise(store.delete(ROOT_KEY)));
+      await withStore("readwrite", (store) => requestToPromise(store.delete(ROOT_KEY), "IDB delete failed"));
     },
     close() {
       closed = true;

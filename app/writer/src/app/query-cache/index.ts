@@ -12,7 +12,6 @@ export {
 export {
   holdsSecret,
   PERSISTED_CACHE_BUSTER,
-  PERSISTED_CACHE_MAX_AGE_MS,
   type PersistedClient,
   persistedQueryDehydrateOptions,
   retiredPersistedQueryKeys,

@@ -155,9 +155,17 @@ describe("the object-store persister", () => {
   });
 });
 
-function Probe({ queryKey, fetched }: { queryKey: string[]; fetched: string }) {
+function Probe({
+  queryKey,
+  fetched,
+  staleTime = 60_000,
+}: {
+  queryKey: string[];
+  fetched: string;
+  staleTime?: number;
+}) {
   const restoring = useIsRestoring();
-  const { data, isFetching } = useQuery({ queryKey, queryFn: async () => fetched, staleTime: 60_000 });
+  const { data, isFetching } = useQuery({ queryKey, queryFn: async () => fetched, staleTime });
   return (
     <p data-testid={queryKey.join("/")}>
       {restoring ? "restoring" : `${String(data)}${isFetching ? " (fetching)" : ""}`}
@@ -221,16 +229,21 @@ describe("PersistedQueryCacheProvider", () => {
     });
   });
 
-  it("does not restore a snapshot older than the maximum age", async () => {
+  it("restores a snapshot written months ago", async () => {
     const indexedDB = new IDBFactory();
     const monthsAgo = Date.now() - 90 * 24 * 3600 * 1000;
     await seed(
       indexedDB,
       "u1",
-      snapshot([query(["documents"], { data: "ancient", dataUpdatedAt: monthsAgo })], monthsAgo),
+      snapshot([query(["documents"], { data: "months old", dataUpdatedAt: monthsAgo })], monthsAgo),
     );
-    mount("u1", indexedDB, <Probe queryKey={["documents"]} fetched="fresh list" />);
-    await waitFor(() => expect(screen.getByTestId("documents").textContent).toBe("fresh list"));
+    const { logs } = mount(
+      "u1",
+      indexedDB,
+      <Probe queryKey={["documents"]} fetched="fresh list" staleTime={Number.POSITIVE_INFINITY} />,
+    );
+    await waitFor(() => expect(screen.getByTestId("documents").textContent).toBe("months old"));
+    expect(logs.events("persisted-query-cache/restore-succeeded")).toHaveLength(1);
   });
 
   it("keeps each user's cache in that user's own database", async () => {

@@ -12,9 +12,6 @@ export type PersistedClient = {
 
 export const PERSISTED_CACHE_BUSTER = "1";
 
-/** How old a stored snapshot may be and still be restored. */
-export const PERSISTED_CACHE_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
-
 /** Queries that were persisted once and must not come back from an old snapshot. */
 export const retiredPersistedQueryKeys: readonly (readonly string[])[] = [
   ["customTheme"],
