@@ -1,5 +1,7 @@
-import { readClientConfig } from "@veltrano/client-config";
+import { nonEmptyString, readClientConfig } from "@veltrano/client-config";
 import { type Analytics, useAnalytics } from "@veltrano/common-app-glue";
+import type { Logger } from "@veltrano/common-observability";
+import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext, useLatestRef } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { z } from "zod";
@@ -16,10 +18,8 @@ const [ExperimentsContextProvider, useExperiments] = createRequiredContext<Exper
 
 export { useExperiments };
 
-// Without the block (the local build) experiments are off and every feature reads its fallback.
-const experimentConfigSchema = z.object({
-  experiment: z.object({ deploymentKey: z.string().min(1), serverUrl: z.url() }).optional(),
-});
+const experimentBlockSchema = z.object({ experiment: z.unknown().optional() });
+const experimentConfigSchema = z.object({ deploymentKey: nonEmptyString, serverUrl: z.url() });
 
 export type ExperimentClientFactory = (
   deploymentKey: string,
@@ -30,12 +30,27 @@ export type ExperimentClientFactory = (
 export type ExperimentsProviderProps = {
   children?: ReactNode;
   createClient?: ExperimentClientFactory;
-  /** The configuration's experiment block; read from the client configuration by default. */
-  config?: ExperimentConfig | undefined;
+  /** The configuration's experiment block as built; read from the client configuration by default. */
+  config?: unknown;
 };
 
-type ExperimentConfig = { deploymentKey: string; serverUrl: string };
-const configured = (): ExperimentConfig | undefined => readClientConfig(experimentConfigSchema).experiment;
+export type ExperimentConfig = { deploymentKey: string; serverUrl: string };
+
+/**
+ * The experiment block, or nothing when experiments are off: without the block (the
+ * local build), or with one that can't be used, which is warned about and never thrown,
+ * so a build without a relay address still starts.
+ */
+export function readExperimentConfig(block: unknown, logger: Logger): ExperimentConfig | undefined {
+  if (block === undefined) return undefined;
+  const result = experimentConfigSchema.safeParse(block);
+  if (result.success) return result.data;
+  logger.warn({
+    event: "experiments/config-unusable",
+    issues: result.error.issues.map((issue) => ({ path: issue.path.join("."), message: issue.message })),
+  });
+  return undefined;
+}
 
 const defaultFactory: ExperimentClientFactory = (key, userId, context) =>
   createExperimentClient(key, userId, context);
@@ -46,8 +61,13 @@ export function ExperimentsProvider({
   createClient = defaultFactory,
   ...props
 }: ExperimentsProviderProps) {
-  const [readConfig] = useState(configured);
-  const config = "config" in props ? props.config : readConfig;
+  const { logger } = useObservability();
+  const [config] = useState(() =>
+    readExperimentConfig(
+      "config" in props ? props.config : readClientConfig(experimentBlockSchema).experiment,
+      logger,
+    ),
+  );
   const userId = useUserId();
   // Exposures go to whatever analytics is current; a new analytics object fetches nothing again.
   const currentAnalytics = useLatestRef(useAnalytics());

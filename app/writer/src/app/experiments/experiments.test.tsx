@@ -35,18 +35,17 @@ function recordingAnalytics() {
   return { analytics, tracked };
 }
 
+const relayBlock = { deploymentKey: "client-key", serverUrl: "https://relay.test" };
+
 function renderExperiments(options: {
   createClient?: ExperimentClientFactory;
-  configured?: boolean;
+  config?: unknown;
   signedIn?: boolean;
 }) {
   harness = dataHarness(options.signedIn === false ? "absent" : { userId: "u1", accessToken: "t" });
   const Outer = harness.wrapper;
   const { analytics, tracked } = recordingAnalytics();
-  const config =
-    options.configured === false
-      ? undefined
-      : { deploymentKey: "client-key", serverUrl: "https://relay.test" };
+  const config = "config" in options ? options.config : relayBlock;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
       <AnalyticsContext value={{ analytics }}>
@@ -65,7 +64,7 @@ function renderExperiments(options: {
       wrapper,
     },
   );
-  return { ...view, tracked };
+  return { ...view, tracked, logs: harness.logs };
 }
 
 const clientWith = (value: string | undefined): ExperimentClient => ({
@@ -74,12 +73,19 @@ const clientWith = (value: string | undefined): ExperimentClient => ({
 });
 
 describe("ExperimentsProvider", () => {
-  it("is ready at once and fetches nothing without a deployment key", () => {
+  it.each([
+    ["without the block", undefined, 0],
+    ["with a block without a relay address", { deploymentKey: "client-key", projectId: "123456" }, 1],
+    ["with an empty deployment key", { ...relayBlock, deploymentKey: "" }, 1],
+  ])("is off, ready at once and fetches nothing %s", (_name, config, warnings) => {
     const createClient = vi.fn<ExperimentClientFactory>();
-    const { result } = renderExperiments({ createClient, configured: false });
+    const { result, logs } = renderExperiments({ createClient, config });
     expect(result.current.experiments.isReady).toBe(true);
     expect(result.current.home.variant).toBe("control");
     expect(createClient).not.toHaveBeenCalled();
+    const warned = logs.events("experiments/config-unusable");
+    expect(warned).toHaveLength(warnings);
+    for (const record of warned) expect(record.level).toBe("warn");
   });
 
   it("becomes ready with the assigned variant once the fetch settles", async () => {
