@@ -1,3 +1,4 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
   type CSSProperties,
   lazy,
@@ -7,7 +8,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import type { PickedEmoji } from "./EmojiPickerPanel.tsx";
 
@@ -22,20 +22,6 @@ export const EmojiPickerStyles = {
   sheet: "emoji-picker-sheet",
   backdrop: "emoji-picker-backdrop",
 } as const;
-
-const NARROW_LAYOUT_QUERY = "(max-width: 640px)";
-
-function useIsNarrowLayout(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const query = window.matchMedia?.(NARROW_LAYOUT_QUERY);
-      query?.addEventListener("change", onChange);
-      return () => query?.removeEventListener("change", onChange);
-    },
-    () => window.matchMedia?.(NARROW_LAYOUT_QUERY).matches ?? false,
-    () => false,
-  );
-}
 
 export type EmojiPickerPopoverProps = {
   trigger: ReactNode;
