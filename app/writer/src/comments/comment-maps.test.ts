@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { COMMENT_MAP_NAMES, COMMENTS_MAP, createYDoc, withCommentMaps } from "./comment-maps.ts";
+import { COMMENT_MAP_NAMES, COMMENTS_MAP, withCommentMaps } from "./comment-maps.ts";
 
 describe("withCommentMaps", () => {
   it("gives two devices the same nested maps, so comments added on both survive the merge", () => {
-    const first = createYDoc({ guid: "document:a/b" });
+    const first = withCommentMaps(new Y.Doc());
     const second = withCommentMaps(new Y.Doc());
     const threadsOf = (doc: Y.Doc) => doc.getMap(COMMENTS_MAP).get("threads") as Y.Map<string>;
     threadsOf(first).set("t1", "from first");
@@ -14,11 +14,10 @@ describe("withCommentMaps", () => {
     expect(threadsOf(first).toJSON()).toEqual({ t1: "from first", t2: "from second" });
     expect(threadsOf(second).toJSON()).toEqual(threadsOf(first).toJSON());
     expect([...first.getMap(COMMENTS_MAP).keys()].sort()).toEqual([...COMMENT_MAP_NAMES].sort());
-    expect(first.guid).toBe("document:a/b");
   });
 
   it("changes nothing when applied twice", () => {
-    const doc = createYDoc({ guid: "x" });
+    const doc = withCommentMaps(new Y.Doc());
     const before = Y.encodeStateAsUpdate(doc);
     withCommentMaps(doc);
     expect(Y.encodeStateAsUpdate(doc)).toEqual(before);

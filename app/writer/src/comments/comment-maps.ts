@@ -17,8 +17,3 @@ export function withCommentMaps(doc: Y.Doc): Y.Doc {
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(doc, update);
   return doc;
 }
-
-/** A new document with this guid and the empty comment maps. */
-export function createYDoc({ guid }: { guid: string }): Y.Doc {
-  return withCommentMaps(new Y.Doc({ guid }));
-}

@@ -1,5 +1,5 @@
 import * as Y from "yjs";
-import { createYDoc } from "../comments/comment-maps.ts";
+import { createYDoc } from "../app/document-helpers/document-helpers.ts";
 import { draftDocName } from "../sync/repo/doc-key.ts";
 import type { YStorage } from "../sync/storage/y-storage.ts";
 

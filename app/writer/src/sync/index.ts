@@ -1,4 +1,4 @@
-export { createYDoc, withCommentMaps } from "../comments/comment-maps.ts";
+export { withCommentMaps } from "../comments/comment-maps.ts";
 export { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./draft-provider/DraftYDocProvider.tsx";
 export {
   DraftYDocContext,

@@ -4,8 +4,8 @@ import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
 import { ApiClientError, type ApiRequestDescriptor } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import {
@@ -239,7 +239,7 @@ describe("CurrentDocumentProvider", () => {
     "duplicates a draft with keepComments %s: the copy holds %i comment threads",
     async (keepComments, threads) => {
       world.document = entry();
-      world.source = withCommentMaps(new Y.Doc());
+      world.source = createYDoc();
       const comments = world.source.getMap<Y.Map<unknown>>("comments");
       comments.get("threads")?.set("t1", { text: "a note" });
       const { latest, harness } = mount();

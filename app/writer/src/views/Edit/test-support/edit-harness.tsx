@@ -3,8 +3,7 @@ import type { PermissionAction } from "@veltrano/api-schemas";
 import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import type { ReactNode } from "react";
-import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
+import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
@@ -53,7 +52,7 @@ export function fakeAuthorization(grants: Record<string, PermissionAction[]>): A
 
 /** A ready (or still loading) handle on a fresh draft document. */
 export function testDocHandle(key: string, { ready = true }: { ready?: boolean } = {}): DocHandle {
-  const handle = createDocHandle({ doc: withCommentMaps(new Y.Doc({ guid: key })), tickInterval: 3_600_000 });
+  const handle = createDocHandle({ doc: createYDoc({ guid: key }), tickInterval: 3_600_000 });
   if (ready) handle.loadFromNetwork();
   return handle;
 }
