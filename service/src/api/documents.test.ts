@@ -156,6 +156,24 @@ describe("refusals", () => {
     expect((answer.body as { message: string }).message).toContain(mentions);
   });
 
+  const json = '{"name":"A","description":""}';
+  it.each([
+    ["text/plain", json, 415],
+    ["application/x-www-form-urlencoded", "name=A&description=", 415],
+    ["multipart/form-data; boundary=b", `--b\r\n\r\n${json}\r\n--b--`, 415],
+    [null, json, 415],
+    ["application/json; charset=utf-8", json, 201],
+    ["Application/JSON", json, 201],
+    ["application/json", Buffer.from('{"name":"A\xed\xa0\x80"}', "latin1"), 400],
+  ] as const)("a body sent as %s answers %i", async (contentType, body, status) => {
+    const headers: Record<string, string> = { authorization: `Bearer ${owner.accessToken}` };
+    if (contentType) headers["content-type"] = contentType;
+    // Bytes, so that fetch adds no Content-Type of its own.
+    const bytes = typeof body === "string" ? new TextEncoder().encode(body) : new Uint8Array(body);
+    const response = await fetch(`${service.origin}/api/documents`, { method: "POST", headers, body: bytes });
+    expect(response.status).toBe(status);
+  });
+
   it("answers 401 without a token, with a forged one and with an expired one", async () => {
     await service.controls.setTokenLifetime(1);
     const { accessToken: shortLived } = await service.controls.signIn(owner.userId);
