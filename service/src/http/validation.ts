@@ -47,18 +47,22 @@ const notJsonType = () =>
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
-export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
+/** The text of a JSON request body: declared as JSON, at most `max` bytes, and UTF-8. */
+export async function readJsonText(c: Context, max = JSON_BODY_MAX): Promise<string> {
   const contentType = c.req.header("content-type");
   if (contentType !== undefined && !isJsonContentType(contentType)) throw notJsonType();
-  const bytes = await readLimitedBody(c, JSON_BODY_MAX);
+  const bytes = await readLimitedBody(c, max);
   // Only a request without any body may leave the type out.
   if (contentType === undefined && bytes.byteLength > 0) throw notJsonType();
-  let text: string;
   try {
-    text = utf8.decode(bytes);
+    return utf8.decode(bytes);
   } catch {
     throw badRequest("The request body is not UTF-8 text");
   }
+}
+
+export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
+  const text = await readJsonText(c);
   let value: unknown;
   try {
     value = text.trim() === "" ? undefined : JSON.parse(text);

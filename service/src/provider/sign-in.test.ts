@@ -212,6 +212,20 @@ describe("the code exchange", () => {
   ])("refuses $what", async ({ body, status }) => {
     expect((await authenticate(body)).status).toBe(status);
   });
+
+  it.each([
+    { what: "a form body", contentType: "application/x-www-form-urlencoded", size: 0, status: 415 },
+    { what: "a JSON text sent as text/plain", contentType: "text/plain", size: 0, status: 415 },
+    { what: "a body past 16 KiB", contentType: "application/json", size: 17 * 1024, status: 413 },
+  ])("answers $status for $what", async ({ contentType, size, status }) => {
+    const response = await fetch(`${service.origin}/user_management/authenticate`, {
+      method: "POST",
+      headers: { "content-type": contentType },
+      body: JSON.stringify({ grant_type: "refresh_token", refresh_token: "x".repeat(size) }),
+    });
+    expect(response.status).toBe(status);
+    expect(authErrorSchema.parse(await response.json()).error).toBe("invalid_request");
+  });
 });
 
 describe("provider logout", () => {
