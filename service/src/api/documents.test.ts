@@ -128,6 +128,16 @@ describe("refusals", () => {
     ["an id shaped like SQL", "GET", "/documents/1'%20OR%20'1'='1", undefined, "documentId"],
     ["a name over 150 characters", "POST", "/documents", { name: "x".repeat(151), description: "" }, "name"],
     ["an empty name", "POST", "/documents", { name: "", description: "" }, "name"],
+    ["a name holding NUL", "POST", "/documents", { name: "A\u0000B", description: "" }, "NUL"],
+    ["a name holding a lone surrogate", "POST", "/documents", { name: "A\uD800", description: "" }, "name"],
+    [
+      "a renamed name holding a lone surrogate",
+      "PUT",
+      `/documents/${MISSING_ID}/name`,
+      { name: "\uDC00A" },
+      "name",
+    ],
+    ["a description holding NUL", "POST", "/documents", { name: "A", description: "x\u0000" }, "description"],
     [
       "a description over 280 characters",
       "POST",

@@ -1,4 +1,9 @@
-import { authenticateBodySchema, authorizeQuerySchema, providerPaths } from "@veltrano/api-schemas";
+import {
+  authenticateBodySchema,
+  authorizeQuerySchema,
+  freeTextSchema,
+  providerPaths,
+} from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
 import { z } from "zod";
 import { callerOrigin } from "../api/images.ts";
@@ -28,7 +33,7 @@ const carriedNames = [
 ] as const;
 
 const signUpSchema = z.object({
-  name: z.string().trim().min(1).max(100),
+  name: freeTextSchema.trim().min(1).max(100),
   email: z.email(),
   password: z.string().min(PASSWORD_MIN_LENGTH).max(200),
 });

@@ -139,6 +139,19 @@ describe("the authorize page", () => {
     });
     expect(again.status).toBe(409);
   });
+
+  // A form carries no lone surrogate (encoding makes it U+FFFD), but it does carry NUL.
+  it("refuses a sign-up name holding NUL", async () => {
+    const form = await submitForm({
+      ...authorizeParams(pkcePair().challenge, "s"),
+      intent: "sign-up",
+      name: "Ann\u0000",
+      email: "odd@writers.test",
+      password: "correct horse",
+    });
+    expect(form.status).toBe(400);
+    expect(await form.text()).toContain("name");
+  });
 });
 
 describe("the code exchange", () => {
