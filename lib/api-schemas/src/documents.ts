@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { dateTimeSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
+import { dateTimeSchema, freeTextSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
 
 /** Longest document or draft name the service stores (the name fields stop there too). */
 export const NAME_MAX = 150;
@@ -59,9 +59,9 @@ export type CreatedDraft = z.infer<typeof createdDraftSchema>;
 
 // Request bodies. Names are kept exactly as typed (no trimming; blanks count as a name).
 
-export const documentNameSchema = z.string().min(1).max(NAME_MAX);
-export const draftNameSchema = z.string().min(1).max(NAME_MAX);
-export const documentDescriptionSchema = z.string().max(DESCRIPTION_MAX);
+export const documentNameSchema = freeTextSchema.min(1).max(NAME_MAX);
+export const draftNameSchema = freeTextSchema.min(1).max(NAME_MAX);
+export const documentDescriptionSchema = freeTextSchema.max(DESCRIPTION_MAX);
 
 export const createDocumentBodySchema = z.object({
   name: documentNameSchema,

@@ -1,6 +1,6 @@
 import { z } from "zod";
 import { documentDescriptionSchema, documentNameSchema, draftNameSchema } from "./documents.ts";
-import { dateTimeSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
+import { dateTimeSchema, freeTextSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
 
 export const versionRecordSchema = z.object({
   versionId: z.string(),
@@ -104,7 +104,7 @@ export const importOriginSchema = z.discriminatedUnion("kind", [
   z.object({
     kind: z.literal("file-import"),
     format: z.enum(["markdown", "docx"]),
-    fileName: z.string(),
+    fileName: freeTextSchema,
     fileSizeBytes: z.number().int().nonnegative(),
   }),
   z.object({ kind: z.literal(["template", "onboarding"]), readerLinkId: z.string() }),

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { urlSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
+import { freeTextSchema, urlSchema, uuidSchema, yjsBase64Schema } from "./primitives.ts";
 
 /** The form fields of an S3-style presigned POST, sent unchanged before the file. */
 export const presignedPostSchema = z.object({
@@ -29,7 +29,7 @@ export const IMAGE_MAX_BYTES = 5_242_880;
 export const uploadImageQuerySchema = z.object({
   "content-length": z.coerce.number().int().nonnegative(),
   "content-type": z.string().optional(),
-  name: z.string().optional(),
+  name: freeTextSchema.optional(),
 });
 export type UploadImageQuery = z.input<typeof uploadImageQuerySchema>;
 
@@ -83,4 +83,4 @@ export const userThemeWithUpdatesSchema = userThemeSummarySchema.extend({
 });
 export type UserThemeWithUpdates = z.output<typeof userThemeWithUpdatesSchema>;
 
-export const upsertUserThemeBodySchema = z.object({ name: z.string().min(1), ydoc: yjsBase64Schema });
+export const upsertUserThemeBodySchema = z.object({ name: freeTextSchema.min(1), ydoc: yjsBase64Schema });

@@ -11,6 +11,22 @@ export const urlSchema = z.url();
 
 export const emailSchema = z.email();
 
+/**
+ * Whether text can be kept and shown as it was written: no NUL (which ends text in C
+ * and in much of SQLite) and no unpaired surrogate (which has no UTF-8 form at all).
+ */
+export function isWellFormedText(value: string): boolean {
+  return !value.includes("\0") && value.isWellFormed();
+}
+
+export const WELL_FORMED_TEXT_MESSAGE = "must not contain NUL or unpaired surrogate characters";
+
+/**
+ * A text field a person fills in (names, descriptions, messages, file names), as sent
+ * to the service; the service refuses the same texts with 400.
+ */
+export const freeTextSchema = z.string().refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
+
 /** A Yjs update or snapshot in base64 with the standard alphabet. */
 export const yjsBase64Schema = z.base64();
 

@@ -1,12 +1,23 @@
 import { describe, expect, it } from "vitest";
+import type { z } from "zod";
 import {
   apiCollaboratorSchema,
+  createDocumentBodySchema,
+  createDraftBodySchema,
   documentRecordSchema,
+  editDocumentDetailsBodySchema,
   historyOriginSchema,
+  importDocumentBodySchema,
   inviteLinkSchema,
   nodeJsonSchema,
   notificationsRefusalSchema,
   publicProfileCreationSchema,
+  renameDocumentBodySchema,
+  replyNotificationBodySchema,
+  restoreVersionBodySchema,
+  threadNotificationBodySchema,
+  uploadImageQuerySchema,
+  upsertUserThemeBodySchema,
   userThemeSummarySchema,
   userTraitsPatchSchema,
 } from "./index.ts";
@@ -108,6 +119,68 @@ describe("sent records", () => {
   it("trims trait texts and refuses blanks", () => {
     expect(userTraitsPatchSchema.parse({ nickname: "  Ann " })).toEqual({ nickname: "Ann" });
     expect(userTraitsPatchSchema.safeParse({ nickname: "   " }).success).toBe(false);
+  });
+});
+
+describe("text a person wrote", () => {
+  const ydoc = "AAA=";
+  const thread = { content: "a", contentHTML: "<p>a</p>", quote: "q" };
+  // One row per free-text field of a sent record: the schema, a valid record, the field's path.
+  const fields: [z.ZodType, Record<string, unknown>, string][] = [
+    [createDocumentBodySchema, { name: "Notes", description: "d" }, "name"],
+    [createDocumentBodySchema, { name: "Notes", description: "d" }, "description"],
+    [editDocumentDetailsBodySchema, { name: "Notes", description: "d" }, "description"],
+    [renameDocumentBodySchema, { name: "Notes" }, "name"],
+    [createDraftBodySchema, { name: "Draft" }, "name"],
+    [restoreVersionBodySchema, { name: "Draft", ydoc }, "name"],
+    [
+      importDocumentBodySchema,
+      {
+        name: "N",
+        ydoc,
+        origin: { kind: "file-import", format: "docx", fileName: "a.docx", fileSizeBytes: 1 },
+      },
+      "origin.fileName",
+    ],
+    [userTraitsPatchSchema, { name: "Ann" }, "name"],
+    [threadNotificationBodySchema, { thread, users: ["u1"] }, "thread.quote"],
+    [
+      replyNotificationBodySchema,
+      { thread: { content: "a", author: "Ann" }, reply: { content: "b", contentHTML: "b" }, users: ["u1"] },
+      "thread.author",
+    ],
+    [publicProfileCreationSchema, { displayName: "Ann", bio: "b", pronouns: "she" }, "bio"],
+    [
+      publicProfileCreationSchema,
+      { externalLinks: [{ url: "https://example.test/a" }] },
+      "externalLinks.0.url",
+    ],
+    [upsertUserThemeBodySchema, { name: "Dusk", ydoc }, "name"],
+    [uploadImageQuerySchema, { "content-length": "3", name: "a.png" }, "name"],
+  ];
+
+  /** The record with `text` appended to the field at `path`. */
+  function appended(record: Record<string, unknown>, path: string, text: string): unknown {
+    const copy = structuredClone(record);
+    const keys = path.split(".");
+    const last = keys.pop() as string;
+    let holder = copy as Record<string, unknown>;
+    for (const key of keys) holder = holder[key] as Record<string, unknown>;
+    holder[last] = `${holder[last]}${text}`;
+    return copy;
+  }
+
+  it.each(
+    fields.flatMap(([schema, record, path]) => [
+      { path, schema, record, added: "NUL", text: "\u0000", ok: false },
+      { path, schema, record, added: "a lone high surrogate", text: "\uD800", ok: false },
+      { path, schema, record, added: "a lone low surrogate", text: "\uDC00x", ok: false },
+      { path, schema, record, added: "an emoji", text: "\uD83D\uDE00", ok: true },
+    ]),
+  )("$path with $added is accepted: $ok", ({ schema, record, path, text, ok }) => {
+    const result = schema.safeParse(appended(record, path, text));
+    expect(result.success).toBe(ok);
+    if (!result.success) expect(result.error.issues.map((issue) => issue.path.join("."))).toContain(path);
   });
 });
 

@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { dateTimeSchema } from "./primitives.ts";
+import { dateTimeSchema, freeTextSchema, isWellFormedText, WELL_FORMED_TEXT_MESSAGE } from "./primitives.ts";
 
 export const readerLinkAccessSchema = z.enum(["owner", "collaborators", "anyone"]);
 export type ReaderLinkAccess = z.infer<typeof readerLinkAccessSchema>;
@@ -102,12 +102,13 @@ export const publicProfileListSchema = z.object({ profiles: z.array(publicProfil
 export const publicProfileLinkUrlSchema = z
   .url()
   .max(PUBLIC_PROFILE_LINK_URL_MAX)
-  .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" });
+  .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" })
+  .refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
 
 export const publicProfileCreationSchema = z.object({
-  displayName: z.string().trim().min(1).optional(),
-  pronouns: z.string().max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
-  bio: z.string().max(PUBLIC_PROFILE_BIO_MAX).optional(),
+  displayName: freeTextSchema.trim().min(1).optional(),
+  pronouns: freeTextSchema.max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
+  bio: freeTextSchema.max(PUBLIC_PROFILE_BIO_MAX).optional(),
   externalLinks: z
     .array(z.object({ url: publicProfileLinkUrlSchema }))
     .max(PUBLIC_PROFILE_LINKS_MAX)

@@ -3,6 +3,7 @@ import {
   collaboratorRoleSchema,
   dateTimeSchema,
   emailSchema,
+  freeTextSchema,
   roleFieldSchema,
   urlSchema,
   uuidSchema,
@@ -26,7 +27,7 @@ export const currentUserSchema = z.object({
 });
 export type CurrentUser = z.infer<typeof currentUserSchema>;
 
-const traitTextSchema = z.string().trim().min(1);
+const traitTextSchema = freeTextSchema.trim().min(1);
 export const userTraitsPatchSchema = z.object({
   name: traitTextSchema.optional(),
   nickname: traitTextSchema.optional(),
@@ -102,14 +103,14 @@ export const generateInviteLinkBodySchema = z.object({
 export type GenerateInviteLinkBody = z.input<typeof generateInviteLinkBodySchema>;
 
 export const threadNotificationBodySchema = z.object({
-  thread: z.object({ content: z.string(), contentHTML: z.string(), quote: z.string() }),
+  thread: z.object({ content: freeTextSchema, contentHTML: freeTextSchema, quote: freeTextSchema }),
   users: z.array(z.string()).min(1),
 });
 export type ThreadNotificationBody = z.infer<typeof threadNotificationBodySchema>;
 
 export const replyNotificationBodySchema = z.object({
-  thread: z.object({ content: z.string(), author: z.string() }),
-  reply: z.object({ content: z.string(), contentHTML: z.string() }),
+  thread: z.object({ content: freeTextSchema, author: freeTextSchema }),
+  reply: z.object({ content: freeTextSchema, contentHTML: freeTextSchema }),
   users: z.array(z.string()).min(1),
 });
 export type ReplyNotificationBody = z.infer<typeof replyNotificationBodySchema>;

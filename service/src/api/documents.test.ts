@@ -128,6 +128,16 @@ describe("refusals", () => {
     ["an id shaped like SQL", "GET", "/documents/1'%20OR%20'1'='1", undefined, "documentId"],
     ["a name over 150 characters", "POST", "/documents", { name: "x".repeat(151), description: "" }, "name"],
     ["an empty name", "POST", "/documents", { name: "", description: "" }, "name"],
+    ["a name holding NUL", "POST", "/documents", { name: "A\u0000B", description: "" }, "NUL"],
+    ["a name holding a lone surrogate", "POST", "/documents", { name: "A\uD800", description: "" }, "name"],
+    [
+      "a renamed name holding a lone surrogate",
+      "PUT",
+      `/documents/${MISSING_ID}/name`,
+      { name: "\uDC00A" },
+      "name",
+    ],
+    ["a description holding NUL", "POST", "/documents", { name: "A", description: "x\u0000" }, "description"],
     [
       "a description over 280 characters",
       "POST",
@@ -154,6 +164,24 @@ describe("refusals", () => {
     const answer = await call(owner.accessToken, method, path, body);
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toContain(mentions);
+  });
+
+  const json = '{"name":"A","description":""}';
+  it.each([
+    ["text/plain", json, 415],
+    ["application/x-www-form-urlencoded", "name=A&description=", 415],
+    ["multipart/form-data; boundary=b", `--b\r\n\r\n${json}\r\n--b--`, 415],
+    [null, json, 415],
+    ["application/json; charset=utf-8", json, 201],
+    ["Application/JSON", json, 201],
+    ["application/json", Buffer.from('{"name":"A\xed\xa0\x80"}', "latin1"), 400],
+  ] as const)("a body sent as %s answers %i", async (contentType, body, status) => {
+    const headers: Record<string, string> = { authorization: `Bearer ${owner.accessToken}` };
+    if (contentType) headers["content-type"] = contentType;
+    // Bytes, so that fetch adds no Content-Type of its own.
+    const bytes = typeof body === "string" ? new TextEncoder().encode(body) : new Uint8Array(body);
+    const response = await fetch(`${service.origin}/api/documents`, { method: "POST", headers, body: bytes });
+    expect(response.status).toBe(status);
   });
 
   it("answers 401 without a token, with a forged one and with an expired one", async () => {

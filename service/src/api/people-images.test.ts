@@ -40,8 +40,12 @@ describe("the current user", () => {
     });
   });
 
-  it("refuses a blank trait", async () => {
-    const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { nickname: "  " });
+  it.each([
+    ["blank", "  "],
+    ["holding NUL", "Ann\u0000"],
+    ["holding a lone surrogate", "Ann\uDFFF"],
+  ])("refuses a trait %s", async (_, nickname) => {
+    const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { nickname });
     expect(answer.status).toBe(400);
     expect((answer.body as { message: string }).message).toContain("nickname");
   });
@@ -145,6 +149,11 @@ describe("images", () => {
       status: 400,
     },
     { what: "a missing length", query: "content-type=image/png", status: 400 },
+    {
+      what: "a file name holding NUL",
+      query: "content-length=10&content-type=image/png&name=a%00.png",
+      status: 400,
+    },
   ])("refuses an upload form for $what", async ({ query, status }) => {
     const { documentId } = await service.controls.createDocument({ ownerId: owner.userId });
     expect((await presign(owner.accessToken, documentId, imageId, query)).status).toBe(status);
@@ -191,6 +200,13 @@ describe("images", () => {
       ).body,
     );
     expect((await postForm(post.url, change(post.fields), png)).status).toBe(403);
+  });
+
+  it.each([
+    "/storage/files/%E0%A4%A?expires=9999999999&signature=x",
+    "/storage/files/documents%2Fx?expires=soon&signature=x",
+  ])("answers 403 for the file address %s", async (path) => {
+    expect((await fetch(`${service.origin}${path}`)).status).toBe(403);
   });
 
   it("refuses a file larger than the form declared", async () => {

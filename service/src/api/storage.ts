@@ -10,6 +10,15 @@ function policyRefusal(reason: string): HttpError {
   return new HttpError(403, "policy-refused", `The upload does not fit its policy: ${reason}`);
 }
 
+/** A file key from its address; a malformed escape names no file. */
+function decodedKey(encoded: string): string | undefined {
+  try {
+    return decodeURIComponent(encoded);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The storage behind presigned forms: a multipart POST target that checks the
  * signed policy, and signed download addresses that expire.
@@ -62,10 +71,14 @@ export function storageRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   app.get("/files/*", (c) => {
-    const key = decodeURIComponent(c.req.path.slice(c.req.path.indexOf("/files/") + "/files/".length));
+    const key = decodedKey(c.req.path.slice(c.req.path.indexOf("/files/") + "/files/".length));
     const expires = Number(c.req.query("expires"));
     const signature = c.req.query("signature") ?? "";
-    if (!Number.isInteger(expires) || !fileUrlHolds(ctx.keys.fileUrls, key, expires, signature)) {
+    if (
+      key === undefined ||
+      !Number.isInteger(expires) ||
+      !fileUrlHolds(ctx.keys.fileUrls, key, expires, signature)
+    ) {
       throw forbidden("This file address is not valid");
     }
     if (expires * 1000 < Date.now()) throw forbidden("This file address has expired");

@@ -10,6 +10,7 @@ import { isAllowedHost, isAllowedOrigin } from "../http/origins.ts";
 import { roomAccess } from "./access.ts";
 import { isCommentOnlyChange } from "./comment-guard.ts";
 import { ConnectionRegistry } from "./connections.ts";
+import { AUTHENTICATED_FRAME_MAX, setFrameLimit, UNAUTHENTICATED_FRAME_MAX } from "./frame-limits.ts";
 import { parseRoomKey } from "./keys.ts";
 import { RoomPersistence } from "./persistence.ts";
 
@@ -32,7 +33,15 @@ type AuthContext = {
   draftId?: string;
 };
 
+/** What every room of one socket starts its context with. */
+type SocketContext = {
+  /** Lets the socket send frames up to a whole document, once one of its rooms authenticated. */
+  raiseFrameLimit(): void;
+};
+
 const PING_INTERVAL_MS = 20_000;
+/** The error `ws` raises for a frame over the limit, before it reads the payload. */
+const FRAME_TOO_LARGE_ERROR = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 
 /** A refusal Hocuspocus passes to the client as the reason, without logging it as a crash. */
 function denied(reason: string): Error {
@@ -75,7 +84,13 @@ export function attachCollaboration(
     debounce: ctx.settings.storeDebounceMs,
     maxDebounce: ctx.settings.storeMaxDebounceMs,
     unloadImmediately: true,
-    async onAuthenticate({ token, documentName, requestParameters, connectionConfig }): Promise<AuthContext> {
+    async onAuthenticate({
+      token,
+      documentName,
+      requestParameters,
+      connectionConfig,
+      context,
+    }): Promise<AuthContext> {
       if (requestParameters.get("doc") !== documentName) throw denied("room-differs-from-doc-parameter");
       const key = parseRoomKey(documentName);
       if (!key) throw denied("unknown-document-key");
@@ -84,6 +99,8 @@ export function attachCollaboration(
       const access = roomAccess(full, key, check.user.user_id);
       if (access === "none") throw denied("no-access");
       connectionConfig.readOnly = access === "read";
+      // Before the answer goes out, so the client's first large sync frame is already allowed.
+      (context as SocketContext).raiseFrameLimit();
       return {
         userId: check.user.user_id,
         sessionId: check.sessionId,
@@ -138,7 +155,8 @@ export function attachCollaboration(
     },
   });
 
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  // Until a room authenticates, a frame past the small limit closes the socket as soon as its header is read.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: UNAUTHENTICATED_FRAME_MAX });
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", "http://localhost");
@@ -154,7 +172,10 @@ export function attachCollaboration(
         if (typeof value === "string") headers.set(name, value);
       }
       const webRequest = new Request(`http://${request.headers.host}${request.url}`, { headers });
-      const client = hocuspocus.handleConnection(ws as never, webRequest);
+      const socketContext: SocketContext = {
+        raiseFrameLimit: () => setFrameLimit(ws, AUTHENTICATED_FRAME_MAX),
+      };
+      const client = hocuspocus.handleConnection(ws as never, webRequest, socketContext);
       sockets.set(ws, { room: url.searchParams.get("doc") });
       ws.on("message", (data: RawData) => {
         const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
@@ -168,7 +189,15 @@ export function attachCollaboration(
         sockets.delete(ws);
         client.handleClose({ code, reason: reason.toString() });
       });
-      ws.on("error", (error) => ctx.logger.warn("collab/socket-error", { error }));
+      ws.on("error", (error: Error & { code?: string }) => {
+        if (error.code !== FRAME_TOO_LARGE_ERROR) {
+          ctx.logger.warn("collab/socket-error", { error });
+          return;
+        }
+        ctx.logger.warn("collab/frame-too-large", { room: url.searchParams.get("doc") });
+        // The close frame is on its way; reading the rest of the frame only to drop it is not.
+        setImmediate(() => ws.terminate());
+      });
     });
   };
   httpServer.on("upgrade", onUpgrade);

@@ -108,4 +108,10 @@ export const migrations: readonly string[] = [
     uploaded_at TEXT NOT NULL
   );
   `,
+  // Browser sessions get a lifetime; the ones already open keep 30 days from their start.
+  `
+  ALTER TABLE web_sessions ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE web_sessions SET expires_at = unixepoch(created_at) * 1000 + 2592000000;
+  CREATE INDEX web_sessions_by_expiry ON web_sessions(expires_at);
+  `,
 ];

@@ -14,12 +14,12 @@ export function describeIssues(error: z.ZodError): string {
 /** The largest JSON body the API reads (whole documents travel as Yjs updates). */
 export const JSON_BODY_MAX = 64 * 1024 * 1024;
 
-/** Reads the body as text, refusing it as soon as it grows past `max` bytes. */
-export async function readLimitedText(c: Context, max: number): Promise<string> {
+/** Reads the body, refusing it as soon as it grows past `max` bytes. */
+async function readLimitedBody(c: Context, max: number): Promise<Buffer> {
   const declared = Number(c.req.header("content-length") ?? "0");
   if (declared > max) throw tooLarge();
   const stream = c.req.raw.body;
-  if (!stream) return "";
+  if (!stream) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
   for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) {
@@ -27,15 +27,42 @@ export async function readLimitedText(c: Context, max: number): Promise<string> 
     if (size > max) throw tooLarge();
     chunks.push(chunk);
   }
-  return Buffer.concat(chunks).toString("utf8");
+  return Buffer.concat(chunks);
 }
 
 function tooLarge() {
   return new HttpError(413, "too-large", "The request body is too large");
 }
 
+/**
+ * Whether a Content-Type names JSON. Asking for it means a browser sends a body
+ * from another site only after a preflight, which the CORS rules refuse.
+ */
+function isJsonContentType(contentType: string): boolean {
+  return contentType.split(";", 1)[0]?.trim().toLowerCase() === "application/json";
+}
+
+const notJsonType = () =>
+  new HttpError(415, "unsupported-media-type", "Send the request body as application/json");
+
+const utf8 = new TextDecoder("utf-8", { fatal: true });
+
+/** The text of a JSON request body: declared as JSON, at most `max` bytes, and UTF-8. */
+export async function readJsonText(c: Context, max = JSON_BODY_MAX): Promise<string> {
+  const contentType = c.req.header("content-type");
+  if (contentType !== undefined && !isJsonContentType(contentType)) throw notJsonType();
+  const bytes = await readLimitedBody(c, max);
+  // Only a request without any body may leave the type out.
+  if (contentType === undefined && bytes.byteLength > 0) throw notJsonType();
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw badRequest("The request body is not UTF-8 text");
+  }
+}
+
 export async function readJsonBody<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S>> {
-  const text = await readLimitedText(c, JSON_BODY_MAX);
+  const text = await readJsonText(c);
   let value: unknown;
   try {
     value = text.trim() === "" ? undefined : JSON.parse(text);

@@ -1,16 +1,24 @@
-import { authenticateBodySchema, authorizeQuerySchema, providerPaths } from "@veltrano/api-schemas";
+import {
+  authenticateBodySchema,
+  authorizeQuerySchema,
+  freeTextSchema,
+  providerPaths,
+} from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
 import { z } from "zod";
 import { callerOrigin } from "../api/images.ts";
 import { hashPassword, PASSWORD_MIN_LENGTH, verifyPassword } from "../auth/passwords.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
-import { describeIssues } from "../http/validation.ts";
+import { HttpError } from "../http/errors.ts";
+import { describeIssues, readJsonText } from "../http/validation.ts";
 import { randomToken } from "../store/auth.ts";
 import { AUTH_CODE_TTL_MS, exchangeCode, refreshTokens, tokenAnswer } from "./exchange.ts";
 import { type CarriedParams, messagePage, type SignInScreen, signInPage } from "./pages.ts";
 import { isAllowedRedirect, isAllowedReturn, withQuery } from "./redirects.ts";
 
 export const URL_SCHEME = "veltrano";
+/** A code exchange or refresh is a few hundred bytes. */
+const AUTHENTICATE_BODY_MAX = 16 * 1024;
 
 const carriedNames = [
   "response_type",
@@ -25,7 +33,7 @@ const carriedNames = [
 ] as const;
 
 const signUpSchema = z.object({
-  name: z.string().trim().min(1).max(100),
+  name: freeTextSchema.trim().min(1).max(100),
   email: z.email(),
   password: z.string().min(PASSWORD_MIN_LENGTH).max(200),
 });
@@ -158,8 +166,10 @@ export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
     c.header("cache-control", "no-store");
     let value: unknown;
     try {
-      value = JSON.parse(await c.req.text());
-    } catch {
+      value = JSON.parse(await readJsonText(c, AUTHENTICATE_BODY_MAX));
+    } catch (error) {
+      if (error instanceof HttpError)
+        return c.json({ error: "invalid_request", error_description: error.message }, error.status);
       return c.json({ error: "invalid_request", error_description: "The body is not JSON" }, 400);
     }
     const body = authenticateBodySchema.safeParse(value);

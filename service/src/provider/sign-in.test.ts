@@ -139,6 +139,19 @@ describe("the authorize page", () => {
     });
     expect(again.status).toBe(409);
   });
+
+  // A form carries no lone surrogate (encoding makes it U+FFFD), but it does carry NUL.
+  it("refuses a sign-up name holding NUL", async () => {
+    const form = await submitForm({
+      ...authorizeParams(pkcePair().challenge, "s"),
+      intent: "sign-up",
+      name: "Ann\u0000",
+      email: "odd@writers.test",
+      password: "correct horse",
+    });
+    expect(form.status).toBe(400);
+    expect(await form.text()).toContain("name");
+  });
 });
 
 describe("the code exchange", () => {
@@ -211,6 +224,20 @@ describe("the code exchange", () => {
     },
   ])("refuses $what", async ({ body, status }) => {
     expect((await authenticate(body)).status).toBe(status);
+  });
+
+  it.each([
+    { what: "a form body", contentType: "application/x-www-form-urlencoded", size: 0, status: 415 },
+    { what: "a JSON text sent as text/plain", contentType: "text/plain", size: 0, status: 415 },
+    { what: "a body past 16 KiB", contentType: "application/json", size: 17 * 1024, status: 413 },
+  ])("answers $status for $what", async ({ contentType, size, status }) => {
+    const response = await fetch(`${service.origin}/user_management/authenticate`, {
+      method: "POST",
+      headers: { "content-type": contentType },
+      body: JSON.stringify({ grant_type: "refresh_token", refresh_token: "x".repeat(size) }),
+    });
+    expect(response.status).toBe(status);
+    expect(authErrorSchema.parse(await response.json()).error).toBe("invalid_request");
   });
 });
 

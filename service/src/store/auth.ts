@@ -149,23 +149,33 @@ export class AuthStore {
     return row && row.expires_at >= Date.now() ? row : undefined;
   }
 
-  /** Binds a browser cookie to a session; answers the cookie value. */
-  startWebSession(sessionId: string): string {
+  /** Binds a browser cookie to a session until `expiresAt` (ms); answers the cookie value. */
+  startWebSession(sessionId: string, expiresAt: number): string {
     const cookie = randomToken();
+    this.#db.run("DELETE FROM web_sessions WHERE expires_at <= ?", Date.now());
     this.#db.run(
-      "INSERT INTO web_sessions (cookie_hash, session_id, created_at) VALUES (?, ?, ?)",
+      "INSERT INTO web_sessions (cookie_hash, session_id, created_at, expires_at) VALUES (?, ?, ?, ?)",
       digest(cookie),
       sessionId,
       new Date().toISOString(),
+      expiresAt,
     );
     return cookie;
   }
 
+  /** The session a browser cookie stands for, while the cookie has not expired. */
   webSession(cookie: string): SessionRow | undefined {
     return this.#db.get<SessionRow>(
-      `SELECT s.* FROM web_sessions w JOIN sessions s ON s.session_id = w.session_id WHERE w.cookie_hash = ?`,
+      `SELECT s.* FROM web_sessions w JOIN sessions s ON s.session_id = w.session_id
+       WHERE w.cookie_hash = ? AND w.expires_at > ?`,
       digest(cookie),
+      Date.now(),
     );
+  }
+
+  /** Moves a browser cookie's expiry on (a session in use stays signed in). */
+  renewWebSession(cookie: string, expiresAt: number): void {
+    this.#db.run("UPDATE web_sessions SET expires_at = ? WHERE cookie_hash = ?", expiresAt, digest(cookie));
   }
 
   endWebSession(cookie: string): void {

@@ -117,6 +117,22 @@ describe("the front door", () => {
     expect(response.headers.get("access-control-allow-origin")).toBe(allowed ? from : null);
   });
 
+  it("refuses a simple cross-site POST of a JSON text with 415", async () => {
+    const response = await fetch(`${service.origin}/__test/users`, {
+      method: "POST",
+      headers: { origin: "https://attacker.test", "content-type": "text/plain" },
+      body: JSON.stringify({ email: "planted@attacker.test", password: "planted password" }),
+    });
+    expect(response.status).toBe(415);
+    const planted = await fetch(`${service.origin}/__test/users`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "planted@attacker.test" }),
+    });
+    // The address is still free: nothing was created by the refused request.
+    expect(planted.status).toBe(201);
+  });
+
   it("refuses a request addressed to another host name", async () => {
     const { request } = await import("node:http");
     const status = await new Promise<number | undefined>((resolve, reject) => {

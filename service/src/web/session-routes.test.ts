@@ -1,6 +1,7 @@
 import { webSessionSchema } from "@veltrano/api-schemas";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { callApi, startTestService, type TestService } from "../test-support/index.ts";
+import { WEB_SESSION_LIFETIME_MS } from "./session-routes.ts";
 
 let service: TestService;
 beforeAll(async () => {
@@ -12,6 +13,8 @@ beforeEach(() => service.controls.reset());
 /** A tiny cookie jar: enough for one origin. */
 class Browser {
   readonly cookies = new Map<string, string>();
+  /** The attributes of each cookie's last Set-Cookie line, names lower-cased. */
+  readonly attributes = new Map<string, Map<string, string>>();
 
   async get(pathOrUrl: string): Promise<Response> {
     const url = pathOrUrl.startsWith("http") ? pathOrUrl : `${service.origin}${pathOrUrl}`;
@@ -35,8 +38,17 @@ class Browser {
 
   #keep(response: Response): Response {
     for (const line of response.headers.getSetCookie()) {
-      const [pair = ""] = line.split(";");
+      const [pair = "", ...rest] = line.split(";");
       const [name = "", value = ""] = pair.split("=");
+      this.attributes.set(
+        name,
+        new Map(
+          rest.map((attribute) => {
+            const [key = "", ...parts] = attribute.trim().split("=");
+            return [key.toLowerCase(), parts.join("=")];
+          }),
+        ),
+      );
       if (value === "" || /max-age=0/i.test(line)) this.cookies.delete(name);
       else this.cookies.set(name, value);
     }
@@ -98,5 +110,55 @@ describe("the browser session", () => {
     const stranger = new Browser();
     const callback = await stranger.get(`/api/auth/workos/callback?code=x&state=${state}`);
     expect(callback.status).toBe(400);
+  });
+});
+
+describe("the session cookie", () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  const lifetimeSeconds = String(WEB_SESSION_LIFETIME_MS / 1000);
+
+  // The service runs in this process, so a faked clock moves its idea of now as well.
+  const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("outlives a browser restart for its lifetime: persistent, HttpOnly, SameSite=Lax, not Secure on http", async () => {
+    const browser = new Browser();
+    await signUpInBrowser(browser, "/");
+    const attributes = browser.attributes.get("wos-session");
+    expect(attributes?.get("max-age")).toBe(lifetimeSeconds);
+    expect(Date.parse(attributes?.get("expires") ?? "")).toBeCloseTo(
+      Date.now() + WEB_SESSION_LIFETIME_MS,
+      -4,
+    );
+    expect(attributes?.get("samesite")).toBe("Lax");
+    expect(attributes?.get("path")).toBe("/");
+    expect(attributes?.has("httponly")).toBe(true);
+    expect(attributes?.has("secure")).toBe(false);
+  });
+
+  it.each([
+    { idleDays: 29, status: 200 },
+    { idleDays: 31, status: 401 },
+  ])("answers $status after $idleDays days without a read", async ({ idleDays, status }) => {
+    const browser = new Browser();
+    await signUpInBrowser(browser, "/");
+    later(idleDays * DAY_MS);
+    expect((await browser.get("/api/auth/workos/session")).status).toBe(status);
+    expect(browser.cookies.has("wos-session")).toBe(status === 200);
+  });
+
+  it("moves its expiry on with every read of the session", async () => {
+    const browser = new Browser();
+    await signUpInBrowser(browser, "/");
+    for (let read = 0; read < 3; read += 1) {
+      later(20 * DAY_MS);
+      expect((await browser.get("/api/auth/workos/session")).status).toBe(200);
+      expect(browser.attributes.get("wos-session")?.get("max-age")).toBe(lifetimeSeconds);
+    }
   });
 });

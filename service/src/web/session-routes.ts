@@ -14,6 +14,23 @@ import { randomToken } from "../store/auth.ts";
 export const SESSION_COOKIE = "wos-session";
 const LOGIN_STATE_COOKIE = "veltrano-login-state";
 const LOGIN_TTL_MS = 10 * 60 * 1000;
+/** How long a browser stays signed in after the session was last read (each read moves it on). */
+export const WEB_SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * The session cookie outlives the browser for the session's lifetime. Secure only
+ * when the page came over HTTPS: the local service is plain http://localhost.
+ */
+function setSessionCookie(c: Context<AppEnv>, cookie: string, expiresAt: number): void {
+  setCookie(c, SESSION_COOKIE, cookie, {
+    httpOnly: true,
+    sameSite: "Lax",
+    path: "/",
+    secure: new URL(c.req.url).protocol === "https:",
+    maxAge: Math.floor((expiresAt - Date.now()) / 1000),
+    expires: new Date(expiresAt),
+  });
+}
 
 /**
  * The browser variant's session: the web application and its session share one
@@ -73,8 +90,9 @@ export function webSessionRoutes(ctx: ServiceContext): Hono<AppEnv> {
       verifier: login.verifier,
     });
     if (!exchange.ok) return c.html(messagePage("Sign-in failed", exchange.description), 400);
-    const cookie = ctx.auth.startWebSession(exchange.tokens.sessionId);
-    setCookie(c, SESSION_COOKIE, cookie, { httpOnly: true, sameSite: "Lax", path: "/" });
+    const expiresAt = Date.now() + WEB_SESSION_LIFETIME_MS;
+    const cookie = ctx.auth.startWebSession(exchange.tokens.sessionId, expiresAt);
+    setSessionCookie(c, cookie, expiresAt);
     return c.redirect(login.return_to, 302);
   });
 
@@ -83,10 +101,13 @@ export function webSessionRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const cookie = getCookie(c, SESSION_COOKIE);
     const session = cookie ? ctx.auth.webSession(cookie) : undefined;
     const fresh = session && (await accessTokenForSession(ctx, session.session_id));
-    if (!fresh) {
+    if (!cookie || !fresh) {
       if (cookie) deleteCookie(c, SESSION_COOKIE, { path: "/" });
       return c.json({ error: "unauthorized", message: "Nobody is signed in" }, 401);
     }
+    const expiresAt = Date.now() + WEB_SESSION_LIFETIME_MS;
+    ctx.auth.renewWebSession(cookie, expiresAt);
+    setSessionCookie(c, cookie, expiresAt);
     return c.json({
       user: { userId: fresh.user.user_id, email: fresh.user.email },
       accessToken: fresh.token,

@@ -30,6 +30,13 @@ describe("static routes", () => {
     ["/%E0%A4%A", undefined],
     ["/../version.json", "version.json"],
     ["/a/%2e%2e/%2e%2e/version.json", "version.json"],
+    ["/%00", undefined],
+    ["/index.html%00.js", undefined],
+    ["/edit/%00", undefined],
+    ["/edit/a%1Fb", undefined],
+    ["/settings%7F", undefined],
+    ["/version.json%C2%85", undefined],
+    ["/immutable%5Capp-1234.js", undefined],
   ])("%s serves %s", async (path, file) => {
     expect(await resolveStaticRoute(path, isFile)).toBe(file);
   });
@@ -61,6 +68,11 @@ describe("the web bundle", () => {
       cache: "immutable",
     },
     { path: "/missing.png", status: 404, body: "Not found", cache: null },
+    { path: "/%00", status: 404, body: "Not found", cache: null },
+    { path: "/index.html%00.js", status: 404, body: "Not found", cache: null },
+    { path: "/edit/%00", status: 404, body: "Not found", cache: null },
+    { path: `/${"a".repeat(300)}.js`, status: 404, body: "Not found", cache: null },
+    { path: `/${"a".repeat(300)}`, status: 200, body: "content of index.html", cache: "no-cache" },
   ])("GET $path answers $status", async ({ path, status, body, cache }) => {
     const response = await fetch(`${service.origin}${path}`);
     expect(response.status).toBe(status);

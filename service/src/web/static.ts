@@ -31,7 +31,10 @@ const TYPES: Record<string, string> = {
 
 export type FileTest = (relativePath: string) => Promise<boolean>;
 
-/** The bundle file that answers a URL path, with the same fallbacks as the desktop's private site. */
+// A decoded control character or backslash never names a bundle file; it would only reach the file system's errors.
+const NOT_IN_FILE_NAMES = /[\p{Cc}\\]/u;
+
+/** The bundle file that answers a URL path, with the same fallbacks and refusals as the desktop's private site. */
 export async function resolveStaticRoute(pathname: string, isFile: FileTest): Promise<string | undefined> {
   let decoded: string;
   try {
@@ -39,6 +42,7 @@ export async function resolveStaticRoute(pathname: string, isFile: FileTest): Pr
   } catch {
     return undefined;
   }
+  if (NOT_IN_FILE_NAMES.test(decoded)) return undefined;
   const normalised = posix.normalize(decoded.replace(/\/+/g, "/"));
   if (!normalised.startsWith("/") || normalised.split("/").includes("..")) return undefined;
   const rel = normalised.replace(/^\/+|\/+$/g, "");
@@ -68,7 +72,7 @@ export function bundleFileTest(root: string): FileTest {
       return (await stat(full)).isFile();
     } catch (error) {
       const code = (error as NodeJS.ErrnoException).code;
-      if (code === "ENOENT" || code === "ENOTDIR") return false;
+      if (code === "ENOENT" || code === "ENOTDIR" || code === "ENAMETOOLONG") return false;
       throw error;
     }
   };
