@@ -3,6 +3,7 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import { createContext, useContext, useEffect, useState } from "react";
+import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
 
 export const WORD_COUNT_THROTTLE_MS = 1000;
@@ -27,14 +28,6 @@ function whenIdle(run: () => void): () => void {
 // Answers often repeat the counts; keeping the old object spares every stats reader a render.
 function sameCounts(a: DraftStats, b: DraftStats): boolean {
   return a.words === b.words && a.characters === b.characters && a.readingTime === b.readingTime;
-}
-
-/** Starts the word-count worker; a script of its own in the page build. */
-export function startWordCountWorker(): Worker {
-  return new Worker(new URL("./word-count.worker.ts", import.meta.url), {
-    type: "module",
-    name: "word-count",
-  });
 }
 
 /** How the host starts its worker; tests hand in one that answers on the page. */
