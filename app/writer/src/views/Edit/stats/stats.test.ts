@@ -42,15 +42,8 @@ describe("countBucket", () => {
 });
 
 describe("word count", () => {
-  it.each([
-    ["", 0, 0],
-    ["Hello, world!", 2, 13],
-    ["don't stop well-known snake_case", 4, 32],
-    ["— ... !!! 42", 1, 12],
-    ["line one\nline two\r\n", 4, 16],
-    ["émigré 東京 🙂", 2, 11],
-  ])("%j has %i words and %i characters", (text, words, characters) => {
-    expect(countText(text)).toMatchObject({ words, characters });
+  it("counts a text's words and characters by the shared rule", () => {
+    expect(countText("Hello, world!\nagain")).toEqual({ words: 3, characters: 18, readingTime: "1min" });
   });
 
   it.each([

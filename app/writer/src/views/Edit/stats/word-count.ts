@@ -1,4 +1,5 @@
 import { z } from "zod";
+import { countCharacters, countWords, readingTimeMinutes } from "../../../writing-goals/word-counting.ts";
 
 /** What the screen sends the word-count worker: the editor's plain text. */
 export const wordCountRequestSchema = z.object({ doc: z.string() });
@@ -15,30 +16,9 @@ export type WordCountResult = z.infer<typeof wordCountResultSchema>;
 /** The stats before the worker's first answer. */
 export const EMPTY_WORD_COUNT: WordCountResult = Object.freeze({ words: 0, characters: 0, readingTime: "" });
 
-export const WORDS_PER_MINUTE = 200;
-
-// White space and ASCII punctuation separate words, except the apostrophe, hyphen and
-// underscore, which join them ("don't", "well-known", "snake_case").
-const SEPARATORS = /[\s!"#$%&()*+,./:;<=>?@[\\\]^`{|}~]+/u;
-const HAS_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
-const LINE_BREAKS = /[\n\r]/g;
-
-export function countWords(text: string): number {
-  let words = 0;
-  for (const piece of text.split(SEPARATORS)) if (HAS_LETTER_OR_DIGIT.test(piece)) words += 1;
-  return words;
-}
-
-/** Characters as code points, so an emoji counts once; line breaks are not counted. */
-export function countCharacters(text: string): number {
-  let characters = 0;
-  for (const _ of text.replace(LINE_BREAKS, "")) characters += 1;
-  return characters;
-}
-
 /** "1h 5m", "12m", "2h", or "1min" below a minute. */
 export function formatReadingTime(words: number): string {
-  const minutes = Math.floor(words / WORDS_PER_MINUTE);
+  const minutes = Math.floor(readingTimeMinutes(words));
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
   const parts = [hours ? `${hours}h` : "", rest ? `${rest}m` : ""].filter(Boolean);
