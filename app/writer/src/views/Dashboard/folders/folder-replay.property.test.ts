@@ -6,6 +6,7 @@ import { appendFolderEvent, FolderLogReader, folderEventsOf } from "./folder-log
 import { type ReplayedLog, replayFolderEvents, replayFolderEventsFrom } from "./folder-replay.ts";
 import { folderTreeQueries as q } from "./folder-tree-queries.ts";
 import { eventLog, queryStateOf } from "./test-support/events.ts";
+import { referenceReplay, referenceRootChildren } from "./test-support/reference-replay.ts";
 
 // Small pools of ids make collisions, cycles refused, unknown folders and repeated moves common.
 const FOLDERS = ["a", "b", "c", "d", "e"];
@@ -104,8 +105,14 @@ describe("incremental replay", () => {
             previous = { events: prefix, state };
             kept.push(previous);
           }
-          expect(answers(previous?.state ?? replayFolderEvents([], quiet))).toEqual(
-            answers(replayFolderEvents(events, quiet)),
+          const last = previous?.state ?? replayFolderEvents([], quiet);
+          expect(answers(last)).toEqual(answers(replayFolderEvents(events, quiet)));
+          // Both read the log as a plain scan of the lists would.
+          const reference = referenceReplay(events);
+          expect({ nodes: last.nodes, links: last.links }).toEqual(reference);
+          const documents = DOCUMENTS.map((id) => [id] as const);
+          expect(q.children(queryStateOf(last, documents))).toEqual(
+            referenceRootChildren(queryStateOf(reference, documents)),
           );
           // States the replay has moved on from still answer for their own log.
           for (const earlier of kept)
