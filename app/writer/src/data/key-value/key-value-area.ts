@@ -39,7 +39,8 @@ export function parseStoredText<T>(text: string | null, schema: z.ZodType<T>): S
 export const storedOr = <T>(stored: StoredValue<T>, defaultValue: T): T =>
   stored.kind === "value" ? stored.value : defaultValue;
 
-type PageStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+/** What the area needs of a store; one that cannot remove keeps removals in memory. */
+export type PageStorage = Pick<Storage, "getItem" | "setItem"> & Partial<Pick<Storage, "removeItem">>;
 
 /** Every key, for a `storage` event that cleared the whole store. */
 const ALL_KEYS = Symbol("all keys");
@@ -91,9 +92,11 @@ export function createKeyValueArea(storage: () => PageStorage | undefined): KeyV
       let stored = false;
       try {
         const own = store();
-        if (own) {
-          if (text === null) own.removeItem(key);
-          else own.setItem(key, text);
+        if (own && text !== null) {
+          own.setItem(key, text);
+          stored = true;
+        } else if (own?.removeItem) {
+          own.removeItem(key);
           stored = true;
         }
       } catch {

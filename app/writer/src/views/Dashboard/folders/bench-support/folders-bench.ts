@@ -1,3 +1,4 @@
+import * as prng from "lib0/prng";
 import * as Y from "yjs";
 import { type FolderEvent, folderParent } from "../folder-events.ts";
 import { appendFolderEvent, FolderLogReader, folderEventsOf } from "../folder-log.ts";
@@ -17,21 +18,10 @@ const SIZES = [1_000, 10_000, 50_000];
 const APPENDS = 30;
 const quiet = { warn() {}, error() {} };
 
-/** A fixed pseudo-random sequence, so every run replays the same log. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** A writer's log: mostly documents moved between folders, some folders made, renamed and deleted. */
 function libraryLog(count: number, documents = 5_000, seed = 7): FolderEvent[] {
-  const next = random(seed);
+  const generator = prng.create(seed);
+  const next = () => prng.real53(generator);
   const pick = <T>(items: readonly T[]): T | undefined => items[Math.floor(next() * items.length)];
   const folders: string[] = [];
   const events: FolderEvent[] = [];
