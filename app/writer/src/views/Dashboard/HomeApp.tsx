@@ -3,7 +3,7 @@ import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
 import type { PageComponent, RouteMatch } from "../../routes/page-types.ts";
 import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
-import { FoldersProvider } from "./folders/FoldersProvider.tsx";
+import { FoldersProvider } from "./folders/index.ts";
 
 /** The home routes: the library, the public profile and the settings (their screens are not built yet). */
 const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}</SignedInGate>;
