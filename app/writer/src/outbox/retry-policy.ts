@@ -15,13 +15,19 @@ export function isPermanentOutboxError(error: unknown): boolean {
   return error instanceof NonRetriableError || isPermanentApiFailure(error);
 }
 
+/** 1 s doubling up to 60 s, each up to 30 % longer: the wait after `retryCount` failed attempts. */
+export function retryDelay(retryCount: number, random: () => number = Math.random): number {
+  const capped = Math.min(OUTBOX_RETRY_BASE_MS * 2 ** retryCount, OUTBOX_RETRY_MAX_MS);
+  return Math.floor(capped * (1 + OUTBOX_RETRY_JITTER * random()));
+}
+
 export type OutboxRetryPolicy = {
   /** Wait before the next attempt after the attempt that had failed `retryCount` times before. */
   calculateDelay(retryCount: number): number;
   shouldRetry(error: unknown, retryCount: number): boolean;
 };
 
-/** 1 s doubling up to 60 s, each up to 30 % longer; permanent failures are never retried. */
+/** The shared backoff; permanent failures are never retried. */
 export function createOutboxRetryPolicy(
   logger: Logger,
   random: () => number = Math.random,
@@ -29,10 +35,7 @@ export function createOutboxRetryPolicy(
   logDropped(details: { mutationFnName: string; transactionId: string; error: unknown }): void;
 } {
   return {
-    calculateDelay(retryCount) {
-      const capped = Math.min(OUTBOX_RETRY_BASE_MS * 2 ** retryCount, OUTBOX_RETRY_MAX_MS);
-      return Math.floor(capped * (1 + OUTBOX_RETRY_JITTER * random()));
-    },
+    calculateDelay: (retryCount) => retryDelay(retryCount, random),
     shouldRetry: (error) => !isPermanentOutboxError(error),
     logDropped({ mutationFnName, transactionId, error }) {
       logger.error({ event: "outbox/write-dropped", mutationFnName, transactionId, error });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { readingTimeMinutes, splitWords } from "../../../writing-goals/word-counting.ts";
 import { blockCountBuckets, countBucket, wordCountBuckets } from "./count-buckets.ts";
 import { createKeypressLatencyTracker, type KeypressLatencyClock } from "./keypress-latency.ts";
 import {
@@ -9,13 +10,7 @@ import {
   type SettledKeystroke,
 } from "./keystroke-queue.ts";
 import { latencyStats } from "./latency-stats.ts";
-import {
-  draftStatsOf,
-  formatMinutes,
-  handleWordCountRequest,
-  readingTimeMinutes,
-  splitWords,
-} from "./word-count.ts";
+import { draftStatsOf, formatMinutes, handleWordCountRequest } from "./word-count.ts";
 import { yFragmentPlainText } from "./y-plain-text.ts";
 
 describe("latencyStats", () => {

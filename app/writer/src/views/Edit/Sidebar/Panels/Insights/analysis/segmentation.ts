@@ -2,7 +2,7 @@
  * How every insight cuts text into words and tokens and keys them. A letter is \p{L}, a number
  * \p{N} and whitespace \s throughout the insights analyses.
  */
-import { splitWords } from "../../../../stats/word-count.ts";
+import { splitWords } from "../../../../../../writing-goals/word-counting.ts";
 
 // Words follow the draft word count's rule, so both count the same words.
 export { splitWords };
