@@ -1,5 +1,7 @@
 import type { Logger } from "@veltrano/common-observability";
 import { isPermanentApiFailure } from "../data/api/api-errors.ts";
+import { InvalidRequestError } from "../data/api/routes/build.ts";
+import { InvalidRouteParameterError } from "../data/api/routes/path.ts";
 
 export const OUTBOX_RETRY_BASE_MS = 1000;
 export const OUTBOX_RETRY_MAX_MS = 60_000;
@@ -10,9 +12,17 @@ export class NonRetriableError extends Error {
   override name = "NonRetriableError";
 }
 
-/** Our own refusals, and the service's 4xx other than 401, 408 and 429. */
+/**
+ * Our own refusals, a request its route refuses before sending (it would be refused again
+ * for ever and hold up the queue behind it), and the service's 4xx other than 401, 408 and 429.
+ */
 export function isPermanentOutboxError(error: unknown): boolean {
-  return error instanceof NonRetriableError || isPermanentApiFailure(error);
+  return (
+    error instanceof NonRetriableError ||
+    error instanceof InvalidRequestError ||
+    error instanceof InvalidRouteParameterError ||
+    isPermanentApiFailure(error)
+  );
 }
 
 /** 1 s doubling up to 60 s, each up to 30 % longer: the wait after `retryCount` failed attempts. */
