@@ -57,6 +57,19 @@ export async function appPage(
   }
 }
 
+/** The host's save dialog over the page, once it shows: what it proposes, and the user's two answers. */
+export async function saveDialogOf(page: Page, timeoutMs = 30_000) {
+  const dialog = page.getByRole("dialog", { name: "Save file" });
+  await dialog.waitFor({ timeout: timeoutMs });
+  return {
+    fileName: await dialog.getByLabel("File name").inputValue(),
+    folder: await dialog.locator(".folder").textContent(),
+    save: () => dialog.getByRole("button", { name: "Save", exact: true }).click(),
+    cancel: () => page.keyboard.press("Escape"),
+    gone: () => dialog.waitFor({ state: "detached", timeout: timeoutMs }),
+  };
+}
+
 export type StoredLogEvent = { event: string; service: string; attributes: Record<string, unknown> };
 
 /** The events the page's loggers stored in its "logs" database. */

@@ -125,6 +125,8 @@ export type Fixture = {
   dataDirectory: string;
   bin: string;
   openedLog: string;
+  /** A home folder for hosts that write into one (downloads, desktop entries). */
+  home: string;
 };
 
 /** A data folder, a bridge stand-in and a fake xdg-open that writes the URLs it gets to a file. */
@@ -142,7 +144,9 @@ export async function makeFixture(pages: Record<string, string>): Promise<Fixtur
   const openedLog = join(root, "opened.log");
   await writeFile(join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> ${JSON.stringify(openedLog)}\n`);
   await chmod(join(bin, "xdg-open"), 0o755);
-  return { root, bundle, bridge, dataDirectory: join(root, "data"), bin, openedLog };
+  const home = join(root, "home");
+  await mkdir(home);
+  return { root, bundle, bridge, dataDirectory: join(root, "data"), bin, openedLog, home };
 }
 
 export type HostProcess = {
