@@ -14,6 +14,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
+import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
 // A local run as `./scripts/start` makes it on a Linux desktop without a desktop
 // environment: the host registers the checkout's start command for the app's scheme,
@@ -71,9 +72,6 @@ afterAll(async () => {
 
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000, interval: 250 });
 const welcomeTitle = () => page.getByRole("heading", { level: 1 }).getAttribute("aria-label");
-const openedUrls = async () =>
-  (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
-
 /** Makes the outside opener fail, as xdg-open does when no browser is set up. */
 async function openerFails(failing: boolean) {
   const opener = join(fixture.bin, "xdg-open");
@@ -84,29 +82,6 @@ async function openerFails(failing: boolean) {
       : `#!/bin/sh\nprintf '%s\\n' "$1" >> ${JSON.stringify(fixture.openedLog)}\n`,
   );
   await chmod(opener, 0o755);
-}
-
-/** The user's browser follows the authorize link: the sign-up form, then the finished page. */
-async function createAccountInBrowser(authorize: string): Promise<{ callback: string; finished: string }> {
-  const context = await browser.newContext();
-  const tab = await context.newPage();
-  const callback = new Promise<string>((done) =>
-    tab.on("request", (request) => {
-      if (request.url().startsWith("veltrano:")) done(request.url());
-    }),
-  );
-  await tab.goto(authorize);
-  await expect
-    .poll(() => tab.getByRole("heading", { level: 1 }).textContent())
-    .toBe("Create your Veltrano account");
-  await tab.getByLabel("Name").fill("New Writer");
-  await tab.getByLabel("E-mail").fill(EMAIL);
-  await tab.getByLabel("Password").fill(PASSWORD);
-  await tab.getByRole("button", { name: "Create account" }).click();
-  const url = await callback;
-  const finished = `${await tab.getByRole("heading", { level: 1 }).textContent()} / ${await tab.getByRole("status").textContent()}`;
-  await context.close();
-  return { callback: url, finished };
 }
 
 describe("a local desktop run on Linux", () => {
@@ -144,14 +119,16 @@ describe("a local desktop run on Linux", () => {
     await openerFails(false);
     await page.getByRole("button", { name: "Sign up" }).click();
     await expect(page.getByRole("alert").count()).resolves.toBe(0);
-    await eventually(async () => (await openedUrls()).length).toBe(1);
-    const [authorize = ""] = await openedUrls();
+    await eventually(async () => (await openedUrls(fixture)).length).toBe(1);
+    const [authorize = ""] = await openedUrls(fixture);
     expect(new URL(authorize).searchParams.get("screen_hint")).toBe("sign-up");
 
-    const { callback, finished } = await createAccountInBrowser(authorize);
-    expect(finished).toBe(
-      "Your account is ready / Return to the Veltrano app to continue. You can close this page.",
-    );
+    const form = { screen: "sign-up", name: "New Writer", email: EMAIL, password: PASSWORD } as const;
+    const { callback, heading, status } = await completeSignInPage(browser, authorize, form);
+    expect([heading, status]).toEqual([
+      "Your account is ready",
+      "Return to the Veltrano app to continue. You can close this page.",
+    ]);
     // What the browser does with a link of another scheme: hand it to the system's opener,
     // which starts the registered entry, whose second start hands it to the running app.
     runProgram("xdg-open", [callback], {
