@@ -1,7 +1,7 @@
 import { chmod, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, runProgram } from "@veltrano/testing";
+import { launchChromium, runProgram, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -104,6 +104,7 @@ describe("a local desktop run on Linux", () => {
     await page.getByRole("button", { name: "Log in" }).click();
     const alert = page.getByRole("alert");
     await eventually(() => alert.textContent()).toContain("Your browser didn’t open");
+    expect(await seriousViolations(page)).toEqual([]);
     const address = (await page.getByTestId("sign-in-address").textContent()) ?? "";
     const authorize = new URL(address);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(

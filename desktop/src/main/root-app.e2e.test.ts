@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
 import { appPage, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
@@ -114,6 +115,7 @@ describe("the application in the desktop window", () => {
     const dialog = await saveDialogOf(page);
     expect(dialog.fileName).toMatch(/^veltrano-report-.+\.json$/);
     expect(dialog.folder).toBe(join(fixture.home, "Downloads"));
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog.save();
     await expect.poll(() => page.getByRole("status").textContent()).toBe("Logs downloaded");
     const text = await readFile(join(fixture.home, "Downloads", dialog.fileName), "utf8");
