@@ -61,12 +61,14 @@ export async function appPage(
 export async function saveDialogOf(page: Page, timeoutMs = 30_000) {
   const dialog = page.getByRole("dialog", { name: "Save file" });
   await dialog.waitFor({ timeout: timeoutMs });
+  // This dialog, not the next one a page may open right after it.
+  const shown = await dialog.elementHandle();
   return {
     fileName: await dialog.getByLabel("File name").inputValue(),
     folder: await dialog.locator(".folder").textContent(),
     save: () => dialog.getByRole("button", { name: "Save", exact: true }).click(),
-    cancel: () => page.keyboard.press("Escape"),
-    gone: () => dialog.waitFor({ state: "detached", timeout: timeoutMs }),
+    cancel: () => dialog.getByRole("button", { name: "Cancel" }).click(),
+    gone: () => shown.waitForElementState("hidden", { timeout: timeoutMs }),
   };
 }
 

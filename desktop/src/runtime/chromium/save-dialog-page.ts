@@ -90,6 +90,7 @@ export const saveDialogSource = `
       const finish = (answer) => {
         if (closeSaveDialog !== finish) return;
         closeSaveDialog = undefined;
+        window.removeEventListener("keydown", onKey, true);
         host.remove();
         if (previousFocus instanceof HTMLElement) previousFocus.focus();
         resolve(answer);
@@ -102,17 +103,21 @@ export const saveDialogSource = `
         if (!event.isTrusted || name.value.trim() === "") return;
         finish({ folder: listing.path, fileName: name.value.trim() });
       });
-      form.addEventListener("keydown", (event) => {
+      // Listened to on the window: the keys work wherever the focus is while the dialog is up.
+      const onKey = (event) => {
         if (!event.isTrusted) return;
-        if (event.key === "Escape") { event.preventDefault(); finish(null); return; }
+        if (event.key === "Escape") { event.preventDefault(); event.stopPropagation(); finish(null); return; }
         if (event.key !== "Tab") return;
         // The focus stays inside the dialog.
         const focusable = [...form.querySelectorAll("input, button:not([disabled])")];
         const first = focusable[0];
         const last = focusable[focusable.length - 1];
-        if (event.shiftKey && root.activeElement === first) { event.preventDefault(); last.focus(); }
+        const inside = focusable.includes(root.activeElement);
+        if (!inside) { event.preventDefault(); first.focus(); }
+        else if (event.shiftKey && root.activeElement === first) { event.preventDefault(); last.focus(); }
         else if (!event.shiftKey && root.activeElement === last) { event.preventDefault(); first.focus(); }
-      });
+      };
+      window.addEventListener("keydown", onKey, true);
       render();
       document.documentElement.append(host);
       name.focus();
