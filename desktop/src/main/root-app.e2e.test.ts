@@ -7,6 +7,7 @@ import {
   type Fixture,
   type HostProcess,
   makeFixture,
+  PAGE_REPORT,
   removeFixture,
   startDisplay,
   startHost,
@@ -20,8 +21,7 @@ const BUNDLE = resolve(import.meta.dirname, "..", "..", "..", "app", "writer", "
 
 const OBSERVER = `
 if (window === window.top) {
-  const report = (kind, value) =>
-    fetch("http://localhost:4800/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});
+  ${PAGE_REPORT}
 
   window.showSaveFilePicker = async ({ suggestedName }) => ({
     createWritable: async () => {
