@@ -147,6 +147,8 @@ async function signInInSystemBrowser(page: Page): Promise<void> {
  * ends by checking they all reach the service where it really listens.
  */
 const serviceAddresses: string[] = [];
+/** Every answer a page got that refused it a right (401, 403). */
+const refusals: string[] = [];
 function watchServiceAddresses(page: Page): void {
   const note = (url: string) => {
     const { hostname, origin } = new URL(url);
@@ -155,6 +157,9 @@ function watchServiceAddresses(page: Page): void {
   };
   page.on("request", (request) => note(request.url()));
   page.on("websocket", (socket) => note(socket.url()));
+  page.on("response", (response) => {
+    if ([401, 403].includes(response.status())) refusals.push(`${response.status()} ${response.url()}`);
+  });
 }
 
 /** The second writer, invited as editor, on the web build, signed in through the login page. */
@@ -183,6 +188,8 @@ describe("the edit screen in the desktop runtime", () => {
     // The bands' drawings load after the screen itself.
     if (SCREENSHOTS) await page.waitForTimeout(4000);
     await keep(page, "welcome");
+    // Signed out, the window asks the service for nothing it refuses to a visitor without a session.
+    expect(refusals).toEqual([]);
     await signInInSystemBrowser(page);
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");

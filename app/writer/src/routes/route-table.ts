@@ -77,14 +77,23 @@ export function matchRoute(pathname: string): RouteMatch {
   return { entry: notFoundRoute, pathname, segments: [] };
 }
 
-const loaded = new Map<RouteEntry, Promise<PageComponent>>();
+const loading = new Map<RouteEntry, Promise<PageComponent>>();
+const loaded = new Map<RouteEntry, PageComponent>();
 
 /** The page component of a route, loaded once. */
 export function loadPage(entry: RouteEntry): Promise<PageComponent> {
-  let page = loaded.get(entry);
+  let page = loading.get(entry);
   if (!page) {
-    page = entry.load().then((module) => module.default);
-    loaded.set(entry, page);
+    page = entry.load().then((module) => {
+      loaded.set(entry, module.default);
+      return module.default;
+    });
+    loading.set(entry, page);
   }
   return page;
+}
+
+/** The page component of a route whose code is here already, without waiting for anything. */
+export function loadedPage(entry: RouteEntry): PageComponent | undefined {
+  return loaded.get(entry);
 }
