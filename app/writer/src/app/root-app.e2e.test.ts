@@ -112,7 +112,8 @@ describe("the web application", () => {
     ["/invite/a-b-c", undefined],
     ["/onboarding", undefined],
     ["/email-updated", undefined],
-    ["/benchmark", undefined],
+    // The shipped build has no benchmark screen.
+    ["/benchmark", "404"],
     ["/404", "404"],
     ["/no/such/route", "404"],
   ])("renders %s inside the root providers", async (path, heading) => {

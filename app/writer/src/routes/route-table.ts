@@ -2,6 +2,9 @@ import type { PageComponent, RouteEntry, RouteMatch } from "./page-types.ts";
 
 export type { PageComponent, PageLayout, PageProps, RouteEntry, RouteMatch } from "./page-types.ts";
 
+// Replaced by the page build: whether it was made with VELTRANO_BENCHMARK_SCREEN=1.
+declare const __VELTRANO_BENCHMARK_SCREEN__: boolean | undefined;
+
 const route = (
   name: string,
   path: string,
@@ -50,7 +53,10 @@ export const routeTable: readonly RouteEntry[] = [
   route("Not found", "/404", "none", () => import("./NotFoundPage.tsx")),
   route("E-mail updated", "/email-updated", "none", () => import("./EmailUpdatedPage.tsx")),
   route("Client error", "/client-error", "none", () => import("./ClientErrorPage.tsx")),
-  route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx")),
+  // Only builds made for benchmarks and tests carry the typing benchmark; unit tests have no page build.
+  ...(typeof __VELTRANO_BENCHMARK_SCREEN__ === "undefined" || __VELTRANO_BENCHMARK_SCREEN__
+    ? [route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx"))]
+    : []),
 ];
 
 /** The not-found page answers every address no route takes. */
