@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./test-support/browser-session.ts";
 
-// The built web bundle, served by the local service at the address the build expects
-// (localhost:4800, mapped to the service's free port).
+// The built web bundle, served by the local service at the default address (localhost:4800,
+// mapped to the service's free port).
 
 const BUNDLE = join(import.meta.dirname, "..", "..", "dist", "web");
 const ORIGIN = LOCAL_ORIGIN;
