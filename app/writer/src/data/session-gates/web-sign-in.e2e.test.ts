@@ -91,9 +91,14 @@ describe("the browser build's sign-in", () => {
   });
 
   it("offers the newly deployed bundle once across tabs", async () => {
-    // The signed-out visit before the sign-in already took this week's prompt: start the week again.
+    // An earlier visit (signed out, or the first signed-in one) took this week's prompt: start the
+    // week again. The old tab goes first, so that its own check can't take the prompt meanwhile;
+    // the key is cleared on a file of the origin that runs no application.
+    await first.close();
+    first = await context.newPage();
+    await first.goto("http://localhost:4800/version.json");
     await first.evaluate(() => localStorage.removeItem("veltrano.appUpdateToast"));
-    await first.reload();
+    await first.goto("http://localhost:4800/settings/account");
     await eventually(() => first.getByText(UPDATE_MESSAGE).count()).toBe(1);
     const versionFetches = async () =>
       (await service.controls.requests()).filter((request) => request.path === "/version.json").length;
