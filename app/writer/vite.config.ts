@@ -3,7 +3,12 @@ import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
+import {
+  BENCHMARK_PAGE_FILE,
+  buildsBenchmarkScreen,
+  IMMUTABLE_ASSET_DIR,
+  pageFiles,
+} from "./src/bundle-layout.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 
@@ -14,7 +19,8 @@ import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
  */
 const RELEASE_PLACEHOLDER = "__veltrano_release__";
 
-function bundleLayout(): Plugin {
+function bundleLayout(benchmarkScreen: boolean): Plugin {
+  const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
   return {
     name: "veltrano-bundle-layout",
     enforce: "post",
@@ -37,7 +43,7 @@ function bundleLayout(): Plugin {
       }
       const release = hash.digest("hex");
       entry.source = String(entry.source).replaceAll(RELEASE_PLACEHOLDER, release);
-      for (const fileName of pageFiles) {
+      for (const fileName of files) {
         if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
@@ -49,21 +55,24 @@ export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
   // Desktop pages load the capability bridge first; it learns the release id last.
   const bridge = target === "desktop" ? capabilitiesBridgePlugin() : undefined;
+  // The typing benchmark's screen and fixtures are left out of the shipped build.
+  const benchmarkScreen = buildsBenchmarkScreen();
   return {
     // The worker runs before bundleLayout, so the release hash covers it too.
     plugins: [
       react(),
       serviceWorkerBundle(),
-      benchmarkFixtures(),
+      ...(benchmarkScreen ? [benchmarkFixtures()] : []),
       ...(bridge ? [bridge.emit] : []),
       veltranoDesignSystem(),
-      bundleLayout(),
+      bundleLayout(benchmarkScreen),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     define: {
       __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
       __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",
       __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
+      __VELTRANO_BENCHMARK_SCREEN__: JSON.stringify(benchmarkScreen),
     },
     build: {
       outDir: `dist/${target}`,

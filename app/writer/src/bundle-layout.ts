@@ -6,7 +6,6 @@ export { IMMUTABLE_ASSET_DIR } from "@veltrano/host";
 export const pageFiles = [
   "index.html",
   "404.html",
-  "benchmark.html",
   "client-error.html",
   "email-updated.html",
   "onboarding.html",
@@ -17,3 +16,10 @@ export const pageFiles = [
   "troubleshooting/report.html",
   ...FALLBACK_PAGE_ROUTES.map(fallbackPageFile),
 ];
+
+/** The benchmark screen's page file, only in builds made with VELTRANO_BENCHMARK_SCREEN=1. */
+export const BENCHMARK_PAGE_FILE = "benchmark.html";
+
+/** Whether the page build running now carries the benchmark screen. */
+export const buildsBenchmarkScreen = (env: Record<string, string | undefined> = process.env) =>
+  env.VELTRANO_BENCHMARK_SCREEN === "1";

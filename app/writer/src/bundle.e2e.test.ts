@@ -50,7 +50,7 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
   });
 });
 
-// Served by the local service (its session answers "nobody signed in"), at the address the build expects.
+// Served by the local service (its session answers "nobody signed in"), at the default address.
 describe("the web bundle in Chromium", () => {
   let service: TestService;
   const origin = LOCAL_ORIGIN;

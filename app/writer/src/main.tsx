@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppPage } from "./app/AppPage.tsx";
 import { startPageCrashReporting } from "./app/crash-reporting.ts";
 import { windowHistoryRouter } from "./app/router/history-router.ts";
+import { loadPage, matchRoute } from "./routes/route-table.ts";
 
 const release = currentBundleVersion();
 startPageCrashReporting(release ? { release } : {});
@@ -11,8 +12,12 @@ startPageCrashReporting(release ? { release } : {});
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
 
-createRoot(root).render(
-  <StrictMode>
-    <AppPage router={windowHistoryRouter()} />
-  </StrictMode>,
-);
+const render = () =>
+  createRoot(root).render(
+    <StrictMode>
+      <AppPage router={windowHistoryRouter()} />
+    </StrictMode>,
+  );
+// The first page's code comes before the first render, so the root providers mount once and
+// keep their clients; a page that fails to load renders the crash page as before.
+loadPage(matchRoute(window.location.pathname).entry).then(render, render);

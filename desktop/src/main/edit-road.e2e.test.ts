@@ -1,6 +1,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -19,9 +20,10 @@ import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
 // The edit screen's road in the desktop runtime: sign in through the system browser, open a
 // shared draft, write with a second writer on the web build, lose the network, reload while
-// offline, and come back.
+// offline, and come back. The service listens on a port of its own, not the default one: the
+// desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
 
-const ORIGIN = "http://localhost:4800";
+let ORIGIN: string;
 const TERMS = "2026-06-10";
 const PASSWORD = "a long enough password";
 // Set to a folder to keep screenshots of the desktop window there.
@@ -58,6 +60,8 @@ beforeAll(async () => {
     })(),
   ]);
   service = await startTestService({ webBundleDir: webBundle });
+  expect(service.port).not.toBe(DEFAULT_LOCAL_SERVICE_PORT);
+  ORIGIN = localServiceOrigin(service.port);
   const email = `ada-${crypto.randomUUID()}@example.test`;
   ada = {
     ...(await service.controls.createUser({
@@ -70,9 +74,7 @@ beforeAll(async () => {
   };
   fixture = await makeFixture({});
   await writeFile(fixture.bridge, await buildPageBridgeScript());
-  browser = await launchChromium({
-    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-  });
+  browser = await launchChromium();
   benEmail = `ben-${crypto.randomUUID()}@example.test`;
   ({ userId: benId } = await service.controls.createUser({
     email: benEmail,
@@ -119,17 +121,41 @@ async function signInInSystemBrowser(page: Page): Promise<void> {
     }, 200);
   });
   await page.getByRole("button", { name: "Log in" }).click();
+  const authorize = await opened;
+  // The system browser goes to the service where it listens, not to the default port.
+  expect(new URL(authorize).origin).toBe(ORIGIN);
   const form = { screen: "sign-in", email: ada.email, password: PASSWORD } as const;
-  const { callback: url } = await completeSignInPage(browser, await opened, form);
+  const { callback: url } = await completeSignInPage(browser, authorize, form);
   // The OS starts the app again with the URL; that process hands it to the first.
   const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
   expect(await second.exited).toBe(0);
+}
+
+/**
+ * Every address on this machine a page asks for, its own private origin aside: the test
+ * ends by checking they all reach the service where it really listens.
+ */
+const serviceAddresses: string[] = [];
+/** Every answer a page got that refused it a right (401, 403). */
+const refusals: string[] = [];
+function watchServiceAddresses(page: Page): void {
+  const note = (url: string) => {
+    const { hostname, origin } = new URL(url);
+    if (["localhost", "127.0.0.1", "[::1]"].includes(hostname) && origin !== "https://localhost")
+      serviceAddresses.push(url);
+  };
+  page.on("request", (request) => note(request.url()));
+  page.on("websocket", (socket) => note(socket.url()));
+  page.on("response", (response) => {
+    if ([401, 403].includes(response.status())) refusals.push(`${response.status()} ${response.url()}`);
+  });
 }
 
 /** The second writer, invited as editor, on the web build, signed in through the login page. */
 async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
+  watchServiceAddresses(page);
   await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
   await page.fill("#email", benEmail);
   await page.fill("#password", PASSWORD);
@@ -146,10 +172,13 @@ describe("the edit screen in the desktop runtime", () => {
 
   it("signs in through the system browser and lands on the draft, ready to write", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
+    watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
     // The bands' drawings load after the screen itself.
     if (SCREENSHOTS) await page.waitForTimeout(4000);
     await keep(page, "welcome");
+    // Signed out, the window asks the service for nothing it refuses to a visitor without a session.
+    expect(refusals).toEqual([]);
     await signInInSystemBrowser(page);
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -169,6 +198,10 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => editor(page).textContent()).toContain("Nobody was on the platform.");
     await eventually(() => syncLabel(page)).toBe("All good");
     await keep(page, "writing-together");
+    // Both writers' words come back to the web page from the service after a reload.
+    await ben.page.reload();
+    await eventually(() => editor(ben.page).textContent()).toContain("The train left at midnight.");
+    expect(await editor(ben.page).textContent()).toContain("Nobody was on the platform.");
   });
 
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
@@ -191,5 +224,12 @@ describe("the edit screen in the desktop runtime", () => {
     await page.context().setOffline(false);
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
     await ben.context.close();
+  });
+
+  it("reached the service only where it listens: sign-in, data and live sync alike", () => {
+    const reached = serviceAddresses.map((url) => new URL(url).origin.replace(/^ws/, "http"));
+    expect(reached.length).toBeGreaterThan(0);
+    expect(new Set(reached)).toEqual(new Set([ORIGIN]));
+    expect(serviceAddresses.some((url) => url.startsWith("ws:"))).toBe(true);
   });
 });

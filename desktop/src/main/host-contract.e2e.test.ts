@@ -1,5 +1,6 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { LOCAL_SERVICE_GLOBAL, localServiceOrigin } from "@veltrano/client-config";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCapabilitiesBridgeScript, buildPageBridgeScript } from "../bridge-build/build.ts";
 import { appPage, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
@@ -7,6 +8,7 @@ import {
   type Fixture,
   type HostProcess,
   makeFixture,
+  PAGE_REPORT,
   readMainLog,
   removeFixture,
   startDisplay,
@@ -17,11 +19,10 @@ import {
 // The real host with the real page bridge script, driven by fixture pages that report
 // what they see to a stand-in of the local service.
 
-const REPORT = `const report = (kind, value) => fetch("http://localhost:4800/report", {
-  method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }),
-}).catch(() => {});`;
+const REPORT = PAGE_REPORT;
+const SERVICE = `window.${LOCAL_SERVICE_GLOBAL}`;
 
-const CONTRACT_PAGE = `<!doctype html><html><head><title>Contract</title><script>
+const contractPage = (service: string) => `<!doctype html><html><head><title>Contract</title><script>
 ${REPORT}
 const host = window.veltranoDesktopHost;
 const heard = [];
@@ -52,10 +53,10 @@ addEventListener("load", async () => {
     badKey: await outcome(() => host.readSecret("Veltrano-session")),
     httpFetch: await outcome(() => host.fetch({ url: "http://example.invalid/x", method: "GET" })),
     fetch: await outcome(async () => {
-      const answer = await host.fetch({ url: "http://localhost:4800/bytes", method: "GET" });
+      const answer = await host.fetch({ url: ${SERVICE} + "/bytes", method: "GET" });
       return { status: answer.status, bytes: answer.body instanceof Uint8Array, body: [...answer.body], type: answer.headers["content-type"] };
     }),
-    missing: await outcome(async () => (await host.fetch({ url: "http://localhost:4800/missing", method: "GET" })).status),
+    missing: await outcome(async () => (await host.fetch({ url: ${SERVICE} + "/missing", method: "GET" })).status),
     save: await outcome(async () => {
       const file = { fileName: "exports/My Story.txt", mimeType: "text/plain", bytes: new Uint8Array([104, 105]) };
       return { cancelled: await host.saveFile(file), saved: await host.saveFile(file) };
@@ -73,7 +74,7 @@ addEventListener("load", async () => {
   report("contract", results);
 });
 </script></head><body><h1>Contract</h1>
-<iframe src="http://localhost:4800/frame.html"></iframe>
+<iframe src="${service}/frame.html"></iframe>
 <iframe srcdoc="<script>window.veltranoDesktopHost.appVersion().then((v) => parent.postMessage({ srcdoc: v }, '*'), (e) => parent.postMessage({ srcdoc: e.name + ': ' + e.message }, '*'));</script>"></iframe>
 <script>addEventListener("message", (event) => { if (event.data && "srcdoc" in event.data) report("srcdoc", event.data.srcdoc); });</script>
 </body></html>`;
@@ -94,7 +95,7 @@ const seen = { record: typeof record, host: typeof window.veltranoDesktopHost, p
 (async () => {
   seen.wrapperVersion = await record.runtime.wrapperVersion();
   seen.session = await record.session.fetchSession();
-  const image = await record.fetchBypassingCORS("http://localhost:4800/bytes");
+  const image = await record.fetchBypassingCORS(${SERVICE} + "/bytes");
   seen.image = { status: image.status, type: image.headers.get("content-type"), size: (await image.arrayBuffer()).byteLength };
   record.session.login();
   await new Promise((done) => setTimeout(done, 500));
@@ -118,11 +119,11 @@ navigator.serviceWorker.register("/local-sw.js").then(() => navigator.serviceWor
   report("worker", await (await fetch("/via-worker")).text());
 }, (error) => report("worker", String(error)));
 </script>`;
-const LOCAL_WORKER = `self.addEventListener("install", () => self.skipWaiting());
+const localWorker = (service: string) => `self.addEventListener("install", () => self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 self.addEventListener("fetch", (event) => {
   if (new URL(event.request.url).pathname !== "/via-worker") return;
-  event.respondWith(fetch("http://localhost:4800/bytes", { headers: { authorization: "Bearer t" } }).then(
+  event.respondWith(fetch("${service}/bytes", { headers: { authorization: "Bearer t" } }).then(
     async (answer) => new Response("reached " + answer.status + " " + (await answer.arrayBuffer()).byteLength),
     (error) => new Response("dropped: " + error),
   ));
@@ -141,10 +142,10 @@ beforeAll(async () => {
     "/frame.html": { status: 200, type: "text/html", body: CROSS_ORIGIN_FRAME },
   });
   fixture = await makeFixture({
-    "contract.html": CONTRACT_PAGE,
+    "contract.html": contractPage(localServiceOrigin(server.port)),
     "app.html": APP_PAGE,
     "worker.html": WORKER_PAGE,
-    "local-sw.js": LOCAL_WORKER,
+    "local-sw.js": localWorker(localServiceOrigin(server.port)),
   });
   await writeFile(fixture.bridge, await buildPageBridgeScript());
   await writeFile(
@@ -227,7 +228,7 @@ describe("host contract in a page of the private origin", () => {
       install: { error: "AutoUpdaterOffError: updates are off: notInstalled" },
     });
     expect((await server.waitFor(kindOf("frame"))).value).toEqual({
-      error: "UntrustedSenderError: ignoring a host call from http://localhost:4800/frame.html",
+      error: `UntrustedSenderError: ignoring a host call from ${localServiceOrigin(server.port)}/frame.html`,
     });
     expect((await server.waitFor(kindOf("srcdoc"))).value).toBe(
       "UntrustedSenderError: ignoring a host call from about:srcdoc",

@@ -19,7 +19,12 @@ beforeAll(async () => {
 afterAll(() => rm(root, { recursive: true, force: true }));
 afterEach(() => stopCrashReportingForTests());
 
-async function run(args: string[], options: FakeRuntimeOptions = {}, crashTransport?: CrashReportTransport) {
+async function run(
+  args: string[],
+  options: FakeRuntimeOptions = {},
+  crashTransport?: CrashReportTransport,
+  env: NodeJS.ProcessEnv = {},
+) {
   const fake = createFakeRuntime({
     paths: {
       userData: join(root, "data"),
@@ -35,7 +40,7 @@ async function run(args: string[], options: FakeRuntimeOptions = {}, crashTransp
   await runMain({
     runtime: fake.runtime,
     args: ["/opt/Veltrano/veltrano", ...args],
-    env: {},
+    env,
     appVersion: "0.1.0",
     bundleDirectory,
     bridgeScriptPath: undefined,
@@ -162,13 +167,24 @@ describe("host start-up", () => {
   });
 });
 
-describe("local service endpoints", () => {
+describe("the local service's address", () => {
   const local = { platform: { allowLoopbackHttpFetch: true } };
   it.each([
-    [local, 5123, ["127.0.0.1:5123"]],
-    [local, undefined, ["127.0.0.1:4800", "[::1]:4800"]],
-    [{ platform: { allowLoopbackHttpFetch: false } }, 5123, []],
-  ])("with %j and port %s are %j", (config, port, endpoints) => {
-    expect(localServiceEndpoints(config, port)).toEqual(endpoints);
+    [local, { VELTRANO_SERVICE_PORT: "5123" }, ["127.0.0.1:5123", "[::1]:5123"]],
+    [local, {}, ["127.0.0.1:4800", "[::1]:4800"]],
+    [{ platform: { allowLoopbackHttpFetch: false } }, { VELTRANO_SERVICE_PORT: "5123" }, []],
+  ])("with %j and %j gives the worker %j", (config, env, endpoints) => {
+    expect(localServiceEndpoints(config, env)).toEqual(endpoints);
+  });
+
+  it.each(["0", "eighty", "70000"])("refuses VELTRANO_SERVICE_PORT=%s, naming the variable", (port) => {
+    expect(() => localServiceEndpoints(local, { VELTRANO_SERVICE_PORT: port })).toThrow(
+      "VELTRANO_SERVICE_PORT",
+    );
+  });
+
+  it("hands every page of the window the service's address", async () => {
+    const host = await run([], {}, undefined, { VELTRANO_SERVICE_PORT: "4840" });
+    expect(host.windows[0]?.options.pageGlobals).toEqual({ __veltranoLocalService: "http://localhost:4840" });
   });
 });

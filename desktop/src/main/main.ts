@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from "node:fs";
 import { readFile, writeFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
-import { readClientConfig } from "@veltrano/client-config";
+import { LOCAL_SERVICE_GLOBAL, localServiceOriginFromEnv, readClientConfig } from "@veltrano/client-config";
 import type { Logger, LogSink } from "@veltrano/common-observability";
 import { z } from "zod";
 import { ensurePageBridgeScript } from "../bridge-build/ensure.ts";
@@ -83,6 +83,8 @@ export async function runMain(options: MainOptions): Promise<void> {
     loopbackFetchSchema,
     ...(options.clientConfig ? [options.clientConfig] : []),
   ).platform;
+  // A local-profile build's pages reach the service wherever VELTRANO_SERVICE_PORT puts it.
+  const localService = allowLoopbackHttpFetch ? localServiceOriginFromEnv(env) : undefined;
   const launchAppUrl = appUrlFromArgs(args, urlScheme);
   runtime.setName(appName);
   const bundleVersion = readBundleVersion(options.bundleDirectory);
@@ -106,6 +108,7 @@ export async function runMain(options: MainOptions): Promise<void> {
     pageOrigin: STATIC_SITE_ORIGIN,
     partition: WRITER_PARTITION,
     bridgeScriptPath: options.bridgeScriptPath,
+    ...(localService ? { pageGlobals: { [LOCAL_SERVICE_GLOBAL]: localService } } : {}),
     openExternally: warnOpener,
     onPageLoaded: () => delivery.onPageLoaded(),
     logger,
@@ -186,10 +189,11 @@ export async function runMain(options: MainOptions): Promise<void> {
  */
 export function localServiceEndpoints(
   config: z.output<typeof loopbackFetchSchema>,
-  servicePort: number | undefined,
+  env: NodeJS.ProcessEnv,
 ): string[] {
   if (!config.platform.allowLoopbackHttpFetch) return [];
-  return servicePort ? [`127.0.0.1:${servicePort}`] : ["127.0.0.1:4800", "[::1]:4800"];
+  const { port } = new URL(localServiceOriginFromEnv(env));
+  return [`127.0.0.1:${port}`, `[::1]:${port}`];
 }
 
 /**
@@ -233,13 +237,18 @@ if (import.meta.main) {
     version: string;
   };
   let logger: Logger | undefined;
-  const servicePort = env.VELTRANO_LOCAL_SERVICE_PORT ? Number(env.VELTRANO_LOCAL_SERVICE_PORT) : undefined;
+  let publicEndpoints: string[];
+  try {
+    publicEndpoints = localServiceEndpoints(readClientConfig(loopbackFetchSchema), env);
+  } catch (error) {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  }
   const runtime = createChromiumRuntime({
     appDirectory,
     env,
     privateOrigins: [STATIC_SITE_ORIGIN],
-    ...(servicePort ? { hostResolverRules: [`MAP localhost:4800 127.0.0.1:${servicePort}`] } : {}),
-    publicEndpoints: localServiceEndpoints(readClientConfig(loopbackFetchSchema), servicePort),
+    publicEndpoints,
     log: (level, event, attributes) => logger?.[level]({ event, ...attributes }),
   });
   for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => runtime.quit());

@@ -9,6 +9,7 @@ import {
   type Fixture,
   type HostProcess,
   makeFixture,
+  PAGE_REPORT,
   removeFixture,
   startDisplay,
   startHost,
@@ -23,8 +24,7 @@ const BUNDLE = resolve(import.meta.dirname, "..", "..", "..", "app", "writer", "
 
 const OBSERVER = `
 if (window === window.top) {
-  const report = (kind, value) =>
-    fetch("http://localhost:4800/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});
+  ${PAGE_REPORT}
 
   // The page's own file picker must never open: saving goes through the host.
   window.showSaveFilePicker = async () => {

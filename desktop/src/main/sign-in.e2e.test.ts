@@ -1,6 +1,7 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { localServiceOrigin } from "@veltrano/client-config";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -65,9 +66,8 @@ beforeAll(async () => {
     env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
   });
   appWindow = await connectToAppWindow(fixture.dataDirectory);
-  systemBrowser = await launchChromium({
-    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-  });
+  // The system browser reaches the service at the port the host was given, like any browser.
+  systemBrowser = await launchChromium();
 });
 
 afterAll(async () => {
@@ -120,7 +120,7 @@ describe("desktop sign-in through the system browser", () => {
 
     const authorize = await startLogin(page);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(
-      "http://localhost:4800/user_management/authorize",
+      `${localServiceOrigin(service.port)}/user_management/authorize`,
     );
     expect(Object.fromEntries(authorize.searchParams)).toMatchObject({
       response_type: "code",

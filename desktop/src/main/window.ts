@@ -11,6 +11,8 @@ export type WindowOptions = {
   pageOrigin: string;
   partition: string;
   bridgeScriptPath: string | undefined;
+  /** What every page learns from the host before its scripts run. */
+  pageGlobals?: Readonly<Record<string, string>>;
   openExternally: (url: string) => void;
   onPageLoaded: () => void;
   logger: Logger;
@@ -81,6 +83,7 @@ export async function openWindow(
     ...WINDOW_SIZE,
     partition: options.partition,
     ...(options.bridgeScriptPath ? { bridgeScriptPath: options.bridgeScriptPath } : {}),
+    ...(options.pageGlobals ? { pageGlobals: options.pageGlobals } : {}),
   });
   keepMenuBarReachableInFullScreen(window);
   logWebContentsEvents(options.logger, window);

@@ -149,6 +149,8 @@ export type WindowOptions = {
   partition: string;
   /** Path of the script run in every page before its own scripts, or none. */
   bridgeScriptPath?: string;
+  /** Read-only window properties every page of the window has before its own scripts run. */
+  pageGlobals?: Readonly<Record<string, string>>;
 };
 
 export type WindowEvents = {

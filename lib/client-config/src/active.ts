@@ -1,5 +1,6 @@
-import { type BuildProfile, type BuildTarget, buildClientConfig } from "./profiles.ts";
-import type { ClientConfig } from "./record.ts";
+import { findLocalServiceOrigin } from "./local-service.ts";
+import { buildClientConfig } from "./profiles.ts";
+import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
 // Replaced by the page build with the profile and target it was built for.
 declare const __VELTRANO_BUILD__: { profile: BuildProfile; target: BuildTarget } | undefined;
@@ -10,7 +11,9 @@ const build =
     : __VELTRANO_BUILD__;
 
 /** The record built into this bundle or process. */
-export const activeClientConfig: ClientConfig = Object.freeze(buildClientConfig(build.profile, build.target));
+export const activeClientConfig: ClientConfig = Object.freeze(
+  buildClientConfig(build.profile, build.target, findLocalServiceOrigin(build.target)),
+);
 
 let replacement: ClientConfig | undefined;
 

@@ -1,6 +1,13 @@
 export { activeClientConfig, currentClientConfig, replaceClientConfigForTesting } from "./active.ts";
-export type { BuildProfile, BuildTarget } from "./profiles.ts";
-export { buildClientConfig, LOCAL_SERVICE_ORIGIN } from "./profiles.ts";
+export {
+  DEFAULT_LOCAL_SERVICE_PORT,
+  findLocalServiceOrigin,
+  LOCAL_SERVICE_GLOBAL,
+  LOCAL_SERVICE_ORIGIN,
+  localServiceOrigin,
+  localServiceOriginFromEnv,
+} from "./local-service.ts";
+export { buildClientConfig } from "./profiles.ts";
 export {
   ClientConfigReadError,
   nonEmptyString,
@@ -9,4 +16,4 @@ export {
   readFontsUrl,
   readSyncEndpoint,
 } from "./read.ts";
-export type { ClientConfig } from "./record.ts";
+export type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";

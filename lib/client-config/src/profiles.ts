@@ -1,32 +1,28 @@
-import type { ClientConfig } from "./record.ts";
-
-/** Where the local Veltrano service listens unless told otherwise. */
-export const LOCAL_SERVICE_ORIGIN = "http://localhost:4800";
-
-export type BuildTarget = "desktop" | "web";
-export type BuildProfile = "local";
+import { LOCAL_SERVICE_ORIGIN } from "./local-service.ts";
+import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
 /**
- * The `local` profile points every endpoint at the local service. Keys of hosted
- * services stay empty so analytics, chat, notifications and GIF search stay off.
+ * The `local` profile points every endpoint at the local service, wherever it listens.
+ * Keys of hosted services stay empty so analytics, chat, notifications and GIF search
+ * stay off.
  */
-function localProfile(target: BuildTarget): ClientConfig {
+function localProfile(target: BuildTarget, service: string): ClientConfig {
   return {
     workos: {
-      apiUrl: LOCAL_SERVICE_ORIGIN,
+      apiUrl: service,
       clientId: "client_01LOCALVELTRANOWRITER0000",
       sessionCookieName: "wos-session",
     },
     amplitude: { apiKey: "" },
-    api: { endpoint: LOCAL_SERVICE_ORIGIN },
-    fonts: { url: `${LOCAL_SERVICE_ORIGIN}/fonts` },
+    api: { endpoint: service },
+    fonts: { url: `${service}/fonts` },
     giphy: { apiKey: "" },
-    reader: { url: `${LOCAL_SERVICE_ORIGIN}/reader` },
-    sync: { endpoint: LOCAL_SERVICE_ORIGIN.replace(/^http/, "ws") },
-    website: { url: `${LOCAL_SERVICE_ORIGIN}/site` },
-    writer: { scheme: "http", host: new URL(LOCAL_SERVICE_ORIGIN).host },
-    dictionary: { baseUrl: `${LOCAL_SERVICE_ORIGIN}/dictionaries` },
-    invites: { linkPrefix: `${LOCAL_SERVICE_ORIGIN}/i` },
+    reader: { url: `${service}/reader` },
+    sync: { endpoint: service.replace(/^http/, "ws") },
+    website: { url: `${service}/site` },
+    writer: { scheme: service.startsWith("https:") ? "https" : "http", host: new URL(service).host },
+    dictionary: { baseUrl: `${service}/dictionaries` },
+    invites: { linkPrefix: `${service}/i` },
     magicbell: { apiKey: "" },
     templates: { readerLinkIds: [] },
     images: { presignedFallback: true },
@@ -41,9 +37,14 @@ function localProfile(target: BuildTarget): ClientConfig {
   };
 }
 
-export function buildClientConfig(profile: BuildProfile, target: BuildTarget): ClientConfig {
+/** The record of a profile and target; `localService` is where the local profile finds its service. */
+export function buildClientConfig(
+  profile: BuildProfile,
+  target: BuildTarget,
+  localService: string = LOCAL_SERVICE_ORIGIN,
+): ClientConfig {
   switch (profile) {
     case "local":
-      return localProfile(target);
+      return localProfile(target, localService);
   }
 }

@@ -1,3 +1,8 @@
+/** What a bundle is built for: the app in a desktop window or in a browser. */
+export type BuildTarget = "desktop" | "web";
+/** The set of addresses and keys a build carries. */
+export type BuildProfile = "local";
+
 /**
  * The shape of the configuration record a build carries. Readers never use this
  * type directly: each declares the slice it needs with a schema (see read.ts).

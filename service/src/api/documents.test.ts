@@ -6,6 +6,7 @@ import {
 } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import { PUBLIC_ROUTES } from "./reader.ts";
 import { draftBody, MISSING_ID, paragraphsOf } from "./test-fixtures.ts";
 
 let service: TestService;
@@ -201,8 +202,9 @@ describe("refusals", () => {
     }
   });
 
-  it("answers 401 on every route of the catalogue without a token", async () => {
-    for (const route of Object.values(routes)) {
+  it("answers 401 on every route of the catalogue without a token, but the public ones", async () => {
+    for (const [name, route] of Object.entries(routes)) {
+      if ((PUBLIC_ROUTES as readonly string[]).includes(name)) continue;
       const params = Object.fromEntries(routeParamNames(route.path).map((name) => [name, MISSING_ID]));
       const path = fillRoutePath(route.path, { ...params, role: "viewer" });
       const answer = await call(undefined, route.method, path);
@@ -235,6 +237,17 @@ describe("refusals", () => {
 
   it("answers 404 for a document that does not exist", async () => {
     expect((await call(owner.accessToken, "GET", `/documents/${MISSING_ID}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["a document", `/reader/legacy-public/${MISSING_ID}`],
+    ["a draft", `/reader/legacy-public/${MISSING_ID}/${MISSING_ID}`],
+  ])("finds no legacy reader link of %s, for a visitor without a token too", async (_case, path) => {
+    for (const token of [undefined, owner.accessToken]) {
+      const answer = await call(token, "GET", path);
+      expect(answer.status).toBe(404);
+      expect(answer.body).toMatchObject({ error: "not-found" });
+    }
   });
 
   it("answers 501 for catalogue routes this service does not offer yet", async () => {

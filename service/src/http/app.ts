@@ -6,6 +6,7 @@ import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { imageRoutes } from "../api/images.ts";
 import { peopleRoutes } from "../api/people.ts";
+import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { storageRoutes } from "../api/storage.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
@@ -41,6 +42,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",
+  ...PUBLIC_ROUTES,
 ]);
 
 export type AppOptions = { testState?: TestState; testControls?: Hono<AppEnv> };
@@ -92,6 +94,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
 
+  // Answered without a token: the lookups made for signed-out visitors.
+  app.route(API_PREFIX, legacyReaderRoutes());
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));

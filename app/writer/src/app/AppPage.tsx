@@ -2,13 +2,16 @@ import { type ReactNode, Suspense, use, useCallback } from "react";
 import { RouterProvider } from "react-aria-components";
 import { ErrorBoundary } from "react-error-boundary";
 import { CrashPage } from "../routes/CrashPage.tsx";
-import { loadPage, matchRoute, type RouteMatch } from "../routes/route-table.ts";
+import { loadedPage, loadPage, matchRoute, type RouteMatch } from "../routes/route-table.ts";
 import { RootApp } from "./RootApp.tsx";
 import { RouterAdapter, useAppRouter } from "./router/AppRouter.tsx";
 import type { HistoryRouter } from "./router/history-router.ts";
 
 function RoutedPage({ match }: { match: RouteMatch }) {
-  const Page = use(loadPage(match.entry));
+  // A page whose code is here renders at once. Waiting above the root providers would make
+  // React throw away, on each retry of that wait, the query clients they created (and start
+  // a new session read each time) until it gives up and commits.
+  const Page = loadedPage(match.entry) ?? use(loadPage(match.entry));
   const page = <Page route={match} />;
   return <>{Page.getLayout ? Page.getLayout(page) : <RootApp>{page}</RootApp>}</>;
 }

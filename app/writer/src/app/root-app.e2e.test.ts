@@ -7,8 +7,8 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./test-support/browser-session.ts";
 
-// The built web bundle, served by the local service at the address the build expects
-// (localhost:4800, mapped to the service's free port).
+// The built web bundle, served by the local service at the default address (localhost:4800,
+// mapped to the service's free port).
 
 const BUNDLE = join(import.meta.dirname, "..", "..", "dist", "web");
 const ORIGIN = LOCAL_ORIGIN;
@@ -112,7 +112,8 @@ describe("the web application", () => {
     ["/invite/a-b-c", undefined],
     ["/onboarding", undefined],
     ["/email-updated", undefined],
-    ["/benchmark", undefined],
+    // The shipped build has no benchmark screen.
+    ["/benchmark", "404"],
     ["/404", "404"],
     ["/no/such/route", "404"],
   ])("renders %s inside the root providers", async (path, heading) => {

@@ -2,6 +2,9 @@ import type { PageComponent, RouteEntry, RouteMatch } from "./page-types.ts";
 
 export type { PageComponent, PageLayout, PageProps, RouteEntry, RouteMatch } from "./page-types.ts";
 
+// Replaced by the page build: whether it was made with VELTRANO_BENCHMARK_SCREEN=1.
+declare const __VELTRANO_BENCHMARK_SCREEN__: boolean | undefined;
+
 const route = (
   name: string,
   path: string,
@@ -50,7 +53,10 @@ export const routeTable: readonly RouteEntry[] = [
   route("Not found", "/404", "none", () => import("./NotFoundPage.tsx")),
   route("E-mail updated", "/email-updated", "none", () => import("./EmailUpdatedPage.tsx")),
   route("Client error", "/client-error", "none", () => import("./ClientErrorPage.tsx")),
-  route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx")),
+  // Only builds made for benchmarks and tests carry the typing benchmark; unit tests have no page build.
+  ...(typeof __VELTRANO_BENCHMARK_SCREEN__ === "undefined" || __VELTRANO_BENCHMARK_SCREEN__
+    ? [route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx"))]
+    : []),
 ];
 
 /** The not-found page answers every address no route takes. */
@@ -77,14 +83,23 @@ export function matchRoute(pathname: string): RouteMatch {
   return { entry: notFoundRoute, pathname, segments: [] };
 }
 
-const loaded = new Map<RouteEntry, Promise<PageComponent>>();
+const loading = new Map<RouteEntry, Promise<PageComponent>>();
+const loaded = new Map<RouteEntry, PageComponent>();
 
 /** The page component of a route, loaded once. */
 export function loadPage(entry: RouteEntry): Promise<PageComponent> {
-  let page = loaded.get(entry);
+  let page = loading.get(entry);
   if (!page) {
-    page = entry.load().then((module) => module.default);
-    loaded.set(entry, page);
+    page = entry.load().then((module) => {
+      loaded.set(entry, module.default);
+      return module.default;
+    });
+    loading.set(entry, page);
   }
   return page;
+}
+
+/** The page component of a route whose code is here already, without waiting for anything. */
+export function loadedPage(entry: RouteEntry): PageComponent | undefined {
+  return loaded.get(entry);
 }

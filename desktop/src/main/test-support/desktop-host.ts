@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import { LOCAL_SERVICE_GLOBAL } from "@veltrano/client-config";
 import { startProgram } from "@veltrano/testing";
 
 const DESKTOP = resolve(import.meta.dirname, "..", "..", "..");
@@ -54,8 +55,8 @@ export type Report = { kind: string; value: unknown; href: string };
 export type Route = { status: number; type: string; body: string | Uint8Array };
 
 /**
- * Stands in for the local service: pages post what they see to http://localhost:4800/report;
- * `routes` answers other paths. Every request's path is kept in `requests`.
+ * Stands in for the local service: pages post what they see to its /report, at the address
+ * the host hands them; `routes` answers other paths. Every request's path is kept in `requests`.
  */
 export async function startReportServer(routes: Record<string, Route> = {}) {
   const reports: Report[] = [];
@@ -106,10 +107,13 @@ export async function startReportServer(routes: Record<string, Route> = {}) {
   };
 }
 
+/** Page code that posts `report(kind, value)` to the stand-in service, at the address the host handed over. */
+export const PAGE_REPORT = `const report = (kind, value) =>
+  fetch(window.${LOCAL_SERVICE_GLOBAL} + "/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});`;
+
 /** The bridge stand-in: reports page loads and everything the host sends. */
 export const reportingBridge = `
-const report = (kind, value) =>
-  fetch("http://localhost:4800/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});
+${PAGE_REPORT}
 if (window === window.top) {
   hostIpc.on("veltrano:app-url-opened", (url) => report("app-url", { url, readyState: document.readyState }));
   hostIpc.on("veltrano:app-menu-command", (command) => report("menu-command", command));
@@ -181,7 +185,7 @@ export function startHost(
       VELTRANO_DATA_DIR: fixture.dataDirectory,
       VELTRANO_BUNDLE_DIR: bundle,
       VELTRANO_BRIDGE_SCRIPT: fixture.bridge,
-      VELTRANO_LOCAL_SERVICE_PORT: String(port),
+      VELTRANO_SERVICE_PORT: String(port),
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

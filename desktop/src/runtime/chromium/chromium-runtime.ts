@@ -53,7 +53,7 @@ export type ChromiumRuntimeOptions = {
   env?: NodeJS.ProcessEnv;
   platform?: NodeJS.Platform;
   headless?: boolean;
-  /** Further `--host-resolver-rules` entries, such as "MAP localhost:4800 127.0.0.1:5123". */
+  /** Further `--host-resolver-rules` entries, such as "MAP example.test:443 127.0.0.1:5123". */
   hostResolverRules?: string[];
   /**
    * Origins the runtime serves itself: service workers and clipboard rights are managed
@@ -195,6 +195,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
         hookName,
         accelerators: [...menuAccelerators.keys()],
         ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
+        ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
       });
     },
     accelerators: () => [...menuAccelerators.keys()],

@@ -21,6 +21,8 @@ export type PreludeOptions = {
   /** The page bridge script; it runs as a function of `hostIpc`. */
   bridgeSource?: string;
   bridgePath?: string;
+  /** Read-only window properties defined first, in every frame. */
+  pageGlobals?: Readonly<Record<string, string>>;
 };
 
 /**
@@ -34,11 +36,15 @@ export function pagePrelude({
   accelerators,
   bridgeSource,
   bridgePath,
+  pageGlobals = {},
 }: PreludeOptions) {
   const bridge = bridgeSource
     ? `try {\n(function (hostIpc) {\n${bridgeSource}\n})(hostIpc);\n} catch (error) {\n  binding("runtime", "preload-error", [${JSON.stringify(bridgePath ?? "")}, String((error && error.stack) || error)]);\n}`
     : "";
   return `(() => {
+for (const [name, value] of Object.entries(${JSON.stringify(pageGlobals)})) {
+  try { Object.defineProperty(globalThis, name, { value, writable: false, configurable: false, enumerable: false }); } catch {}
+}
 const binding = globalThis[${JSON.stringify(bindingName)}];
 if (typeof binding !== "function") return;
 try { delete globalThis[${JSON.stringify(bindingName)}]; } catch {}

@@ -2,7 +2,7 @@ import type { TestService } from "@veltrano/service/test-support";
 import type { Page } from "playwright-core";
 import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
 
-/** Where the local build expects its service; browser tests map it to the test service's port. */
+/** The default address of the local service; browser tests map it to the test service's port. */
 export const LOCAL_ORIGIN = "http://localhost:4800";
 
 export const hostResolverRules = (service: TestService) =>

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page, Response } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 
@@ -69,8 +69,16 @@ describe("the browser build's sign-in", () => {
   it("sends a signed-out visitor to the service's sign-in page and back into the signed-in layout", async () => {
     context = await browser.newContext();
     first = await context.newPage();
+    const refused: string[] = [];
+    const noteRefused = (response: Response) => {
+      if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+    };
+    first.on("response", noteRefused);
     await first.goto("http://localhost:4800/settings/account");
     await eventually(() => heading(first)).toBe(TITLE_OF_SIGN_IN_PAGE);
+    first.off("response", noteRefused);
+    // One read of the session finds nobody signed in; nothing else asks the service meanwhile.
+    expect(refused).toEqual(["401 /api/auth/workos/session"]);
     await first.getByLabel("E-mail").fill(EMAIL);
     await first.getByLabel("Password").fill(PASSWORD);
     await first.getByRole("button", { name: "Sign in" }).click();
@@ -83,9 +91,14 @@ describe("the browser build's sign-in", () => {
   });
 
   it("offers the newly deployed bundle once across tabs", async () => {
-    // The signed-out visit before the sign-in already took this week's prompt: start the week again.
+    // An earlier visit (signed out, or the first signed-in one) took this week's prompt: start the
+    // week again. The old tab goes first, so that its own check can't take the prompt meanwhile;
+    // the key is cleared on a file of the origin that runs no application.
+    await first.close();
+    first = await context.newPage();
+    await first.goto("http://localhost:4800/version.json");
     await first.evaluate(() => localStorage.removeItem("veltrano.appUpdateToast"));
-    await first.reload();
+    await first.goto("http://localhost:4800/settings/account");
     await eventually(() => first.getByText(UPDATE_MESSAGE).count()).toBe(1);
     const versionFetches = async () =>
       (await service.controls.requests()).filter((request) => request.path === "/version.json").length;

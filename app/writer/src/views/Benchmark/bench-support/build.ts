@@ -17,27 +17,36 @@ export async function writeBenchFixtures(outDir: string): Promise<void> {
   }
 }
 
-/** Runs a build with NODE_ENV=production: runners set "test", which picks React's development runtime. */
-async function productionBuild(run: () => Promise<unknown>): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
+/**
+ * Runs a build with NODE_ENV=production (runners set "test", which picks React's development
+ * runtime) and the further variables given.
+ */
+async function productionBuild(run: () => Promise<unknown>, env: Record<string, string> = {}): Promise<void> {
+  const settings = { NODE_ENV: "production", ...env };
+  const before = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
   try {
     await run();
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    for (const [name, value] of Object.entries(before)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
   }
 }
 
-/** The application's own web build, whose /benchmark screen is what the benchmark measures. */
+/** The application's own web build with its /benchmark screen, which is what the benchmark measures. */
 export function buildAppBundle(outDir: string): Promise<void> {
-  return productionBuild(() =>
-    build({
-      root: WRITER,
-      configFile: join(WRITER, "vite.config.ts"),
-      mode: "web",
-      logLevel: "error",
-      build: { outDir, emptyOutDir: true },
-    }),
+  return productionBuild(
+    () =>
+      build({
+        root: WRITER,
+        configFile: join(WRITER, "vite.config.ts"),
+        mode: "web",
+        logLevel: "error",
+        build: { outDir, emptyOutDir: true },
+      }),
+    { VELTRANO_BENCHMARK_SCREEN: "1" },
   );
 }
 

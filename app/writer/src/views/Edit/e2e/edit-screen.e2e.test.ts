@@ -122,6 +122,14 @@ describe("the edit screen", () => {
     await expect
       .poll(() => ada.page.getByRole("dialog", { name: "Offline" }).textContent())
       .toContain("Some changes made on this device haven't been synced with the server.");
+    // The pill and the buttons of its popover are set in the interface font, not the browser's.
+    const fonts = await ada.page.evaluate(() =>
+      [
+        document.querySelector("[data-editor-header] [data-level]"),
+        ...document.querySelectorAll("[role=dialog] button"),
+      ].map((control) => control && getComputedStyle(control).fontFamily.split(",")[0]),
+    );
+    expect(new Set(fonts)).toEqual(new Set(["Manrope"]));
     await ada.page.keyboard.press("Escape");
     expect(await editor(ben.page).textContent()).not.toContain("Written on the train.");
 
