@@ -1,5 +1,6 @@
 import { chmod, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { localServiceOrigin } from "@veltrano/client-config";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium, runProgram, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -56,9 +57,7 @@ beforeAll(async () => {
   });
   appWindow = await connectToAppWindow(fixture.dataDirectory);
   page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
-  browser = await launchChromium({
-    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-  });
+  browser = await launchChromium();
 });
 
 afterAll(async () => {
@@ -108,7 +107,7 @@ describe("a local desktop run on Linux", () => {
     const address = (await page.getByTestId("sign-in-address").textContent()) ?? "";
     const authorize = new URL(address);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(
-      "http://localhost:4800/user_management/authorize",
+      `${localServiceOrigin(service.port)}/user_management/authorize`,
     );
     expect(authorize.searchParams.get("redirect_uri")).toBe("veltrano://auth/callback");
     await page.getByRole("button", { name: "Copy address" }).click();
