@@ -38,26 +38,50 @@ find_chromium() {
   return 1
 }
 
-# Installs Debian packages whose command is missing, when we may (root); otherwise
-# returns 1 so the caller can say what to install. Arguments: command=package pairs.
-ensure_debian_commands() {
-  local missing=() pair
+# The outside programs the code starts, as command=Debian package. The desktop app opens
+# links with xdg-open, registers its URL scheme with xdg-mime and keeps its key in the
+# keychain through secret-tool; the tests add an X server, a window manager, the
+# window lister and the screenshot tool.
+APP_PROGRAMS=(xdg-open=xdg-utils xdg-mime=xdg-utils secret-tool=libsecret-tools)
+TEST_PROGRAMS=(Xvfb=xvfb openbox=openbox wmctrl=wmctrl scrot=scrot)
+
+APT_UPDATED=""
+# Installs the Debian packages whose command is missing, when we may (root with apt-get);
+# otherwise fails naming what to install. Arguments: what they are for, then command=package pairs.
+ensure_programs() {
+  local purpose="$1" missing=() pair package
+  shift
   for pair in "$@"; do
-    command -v "${pair%%=*}" >/dev/null || missing+=("${pair#*=}")
+    package="${pair#*=}"
+    if ! command -v "${pair%%=*}" >/dev/null && [[ " ${missing[*]} " != *" $package "* ]]; then
+      missing+=("$package")
+    fi
   done
   [ "${#missing[@]}" -eq 0 ] && return 0
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
     say "Installing missing Debian packages: ${missing[*]}"
-    DEBIAN_FRONTEND=noninteractive apt-get update -qq >&2
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >&2 && return 0
+    local output
+    output="$(mktemp)"
+    if [ -z "$APT_UPDATED" ]; then
+      DEBIAN_FRONTEND=noninteractive apt-get update -qq >"$output" 2>&1 || { cat "$output" >&2; fail "apt-get update failed"; }
+      APT_UPDATED=1
+    fi
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >"$output" 2>&1 \
+      || { cat "$output" >&2; fail "apt-get could not install ${missing[*]}"; }
+    rm -f "$output"
+    for pair in "$@"; do
+      command -v "${pair%%=*}" >/dev/null || fail "${pair%%=*} is still missing after installing ${pair#*=}"
+    done
+    return 0
   fi
-  MISSING_PACKAGES="${missing[*]}"
-  return 1
+  fail "$purpose needs programs that are missing. Install them (Debian: sudo apt-get install ${missing[*]}), or run this as root to have them installed."
 }
 
 ensure_chromium() {
+  local purpose="$1"
   find_chromium && return 0
-  ensure_debian_commands chromium=chromium && find_chromium
+  ensure_programs "$purpose" chromium=chromium
+  find_chromium || fail "$purpose needs Chromium. Install it (Debian: sudo apt-get install chromium) or set VELTRANO_CHROMIUM to its path."
 }
 
 ensure_dependencies() {

@@ -60,8 +60,9 @@ function localService(): { provider: () => ProviderUnderTest; stop(): Promise<vo
             body: form,
             redirect: "manual",
           });
-          expect(answer.status).toBe(302);
-          return answer.headers.get("location") ?? "";
+          // The finished page hands the callback to the app through its refresh.
+          expect(answer.status).toBe(200);
+          return /^0;url=(.+)$/.exec(answer.headers.get("refresh") ?? "")?.[1] ?? "";
         },
         shortTokens: () => running.controls.setTokenLifetime(120),
       };

@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
@@ -15,6 +15,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
+import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
 // The edit screen's road in the desktop runtime: sign in through the system browser, open a
 // shared draft, write with a second writer on the web build, lose the network, reload while
@@ -110,8 +111,7 @@ afterAll(async () => {
 async function signInInSystemBrowser(page: Page): Promise<void> {
   const opened = new Promise<string>((resolve) => {
     const check = setInterval(async () => {
-      const urls = (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
-      const last = urls.at(-1);
+      const last = (await openedUrls(fixture)).at(-1);
       if (last) {
         clearInterval(check);
         resolve(last);
@@ -119,20 +119,8 @@ async function signInInSystemBrowser(page: Page): Promise<void> {
     }, 200);
   });
   await page.getByRole("button", { name: "Log in" }).click();
-  const authorize = await opened;
-  const context = await browser.newContext();
-  const tab = await context.newPage();
-  const callback = new Promise<string>((resolve) =>
-    tab.on("request", (request) => {
-      if (request.url().startsWith("veltrano:")) resolve(request.url());
-    }),
-  );
-  await tab.goto(authorize);
-  await tab.getByLabel("E-mail").fill(ada.email);
-  await tab.getByLabel("Password").fill(PASSWORD);
-  await tab.getByRole("button", { name: "Sign in" }).click();
-  const url = await callback;
-  await context.close();
+  const form = { screen: "sign-in", email: ada.email, password: PASSWORD } as const;
+  const { callback: url } = await completeSignInPage(browser, await opened, form);
   // The OS starts the app again with the URL; that process hands it to the first.
   const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
   expect(await second.exited).toBe(0);

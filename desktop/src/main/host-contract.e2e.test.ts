@@ -2,6 +2,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCapabilitiesBridgeScript, buildPageBridgeScript } from "../bridge-build/build.ts";
+import { appPage, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
 import {
   type Fixture,
   type HostProcess,
@@ -28,12 +29,10 @@ const stopFirst = host.onAppUrlOpened((url) => { heard.push(["first", url]); sto
 host.onAppUrlOpened((url) => { heard.push(["second", url]); report("url", { listener: "second", url }); });
 const stopMenu = host.onAppMenuCommand(() => {});
 
-// The scripted save dialog: the page's file picker answers a file of the page's own storage.
-let suggested;
-window.showSaveFilePicker = async ({ suggestedName }) => {
-  suggested = suggestedName;
-  const folder = await navigator.storage.getDirectory();
-  return folder.getFileHandle("saved.bin", { create: true });
+// Saving goes through the host's own dialog, never the page's file picker.
+window.showSaveFilePicker = async () => {
+  report("page-file-picker", {});
+  throw new DOMException("not for the desktop", "AbortError");
 };
 
 const outcome = async (run) => {
@@ -58,10 +57,8 @@ addEventListener("load", async () => {
     }),
     missing: await outcome(async () => (await host.fetch({ url: "http://localhost:4800/missing", method: "GET" })).status),
     save: await outcome(async () => {
-      const result = await host.saveFile({ fileName: "exports/My Story.txt", mimeType: "text/plain", bytes: new Uint8Array([104, 105]) });
-      const folder = await navigator.storage.getDirectory();
-      const file = await (await folder.getFileHandle("saved.bin")).getFile();
-      return { result, suggested, text: await file.text() };
+      const file = { fileName: "exports/My Story.txt", mimeType: "text/plain", bytes: new Uint8Array([104, 105]) };
+      return { cancelled: await host.saveFile(file), saved: await host.saveFile(file) };
     }),
     open: await outcome(() => host.openExternal("mailto:help@veltrano.app")),
     openFile: await outcome(() => host.openExternal("file:///etc/passwd")),
@@ -162,8 +159,8 @@ afterAll(async () => {
   await display?.stop();
 });
 
-function launch(args: string[]) {
-  const host = startHost(fixture, { display: display.display, port: server.port, args });
+function launch(args: string[], env: Record<string, string> = {}) {
+  const host = startHost(fixture, { display: display.display, port: server.port, args, env });
   hosts.push(host);
   return host;
 }
@@ -173,7 +170,19 @@ const kindOf = (kind: string) => (report: { kind: string }) => report.kind === k
 describe("host contract in a page of the private origin", () => {
   it("answers every member, and refuses frames of other origins", async () => {
     server.reports.length = 0;
-    const host = launch(["veltrano://open/contract"]);
+    const host = launch(["veltrano://open/contract"], {
+      HOME: fixture.home,
+      VELTRANO_TEST_DEVTOOLS_PORT: "0",
+    });
+    // The user closes the first save dialog and saves from the second, as proposed.
+    const appWindow = await connectToAppWindow(fixture.dataDirectory);
+    const page = await appPage(appWindow, (url) => url === "https://localhost/contract");
+    const first = await saveDialogOf(page);
+    expect([first.fileName, first.folder]).toEqual(["My Story.txt", join(fixture.home, "Downloads")]);
+    await first.cancel();
+    await first.gone();
+    await (await saveDialogOf(page)).save();
+    await appWindow.close();
     const contract = await server.waitFor(kindOf("contract"));
     const results = contract.value as Record<string, unknown>;
     expect(results.members).toEqual([
@@ -206,7 +215,7 @@ describe("host contract in a page of the private origin", () => {
       httpFetch: { error: expect.stringMatching(/^HostArgumentError: invalid request\.url:/) },
       fetch: { value: { status: 200, bytes: true, body: [0, 1, 2, 255], type: "application/octet-stream" } },
       missing: { value: 404 },
-      save: { value: { result: { kind: "saved" }, suggested: "My Story.txt", text: "hi" } },
+      save: { value: { cancelled: { kind: "cancelled" }, saved: { kind: "saved" } } },
       open: {},
       openFile: { error: expect.stringMatching(/^HostArgumentError: invalid url:/) },
       logs: { value: ["main.log"] },
@@ -223,6 +232,8 @@ describe("host contract in a page of the private origin", () => {
     expect((await server.waitFor(kindOf("srcdoc"))).value).toBe(
       "UntrustedSenderError: ignoring a host call from about:srcdoc",
     );
+    expect(await readFile(join(fixture.home, "Downloads", "My Story.txt"), "utf8")).toBe("hi");
+    expect(server.reports.some(kindOf("page-file-picker"))).toBe(false);
     expect(await readFile(fixture.openedLog, "utf8")).toContain("mailto:help@veltrano.app");
 
     // App URLs handed over by later starts: both listeners hear the first, then one unsubscribes.

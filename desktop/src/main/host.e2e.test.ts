@@ -1,7 +1,7 @@
-import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { runProgram } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   type Fixture,
@@ -90,23 +90,26 @@ async function settledWindows(expected: number): Promise<string[]> {
   return titles;
 }
 
+/** The title in a line of `wmctrl -l`: after the window id, its desktop and the machine's name. */
+const titleOf = (line: string) => line.split(/\s+/).slice(3).join(" ");
+
+/** The window manager's windows, one "id desktop host title" line each. */
 function windowTitles(): string[] {
-  const listed = spawnSync("wmctrl", ["-l"], {
-    env: { ...process.env, DISPLAY: display.display },
-    encoding: "utf8",
-  });
-  return listed.status === 0 ? listed.stdout.split("\n").filter(Boolean) : [];
+  return runProgram("wmctrl", ["-l"], { env: { ...process.env, DISPLAY: display.display } })
+    .split("\n")
+    .filter(Boolean);
 }
 
 describe("desktop host window", () => {
-  it("opens one 1280×820 window at https://localhost/ with the bundle's page", async () => {
-    const bundle = existsSync(join(REAL_BUNDLE, "index.html")) ? REAL_BUNDLE : undefined;
-    const { host } = await launch([], bundle ? { bundle } : {});
+  it("opens one 1280×820 window at https://localhost/ with the bundle's page, titled as the page", async () => {
+    if (!existsSync(join(REAL_BUNDLE, "index.html")))
+      throw new Error(`no page bundle in ${REAL_BUNDLE}: run npm run build first`);
+    const { host } = await launch([], { bundle: REAL_BUNDLE });
     const load = await server.waitFor(loadOf("https://localhost/"));
     expect(load.value).toEqual({ width: 1280, height: 820 });
-    await new Promise((done) => setTimeout(done, 1000));
-    spawnSync("scrot", ["-o", SCREENSHOT], { env: { ...process.env, DISPLAY: display.display } });
-    expect(await settledWindows(1)).toHaveLength(1);
+    // The signed-out welcome screen names the window after the product.
+    await expect.poll(() => windowTitles().map(titleOf), { timeout: 10_000 }).toEqual(["Veltrano"]);
+    runProgram("scrot", ["-o", SCREENSHOT], { env: { ...process.env, DISPLAY: display.display } });
     expect(host.events()).toEqual(
       expect.arrayContaining(["app/starting", "app/ready", "web-contents/created"]),
     );

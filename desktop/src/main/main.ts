@@ -169,6 +169,7 @@ export async function runMain(options: MainOptions): Promise<void> {
       openExternallyOrWarn: warnOpener,
       setCrashReportingUser,
       allowLoopbackHttpFetch,
+      developmentLauncher: env.VELTRANO_DESKTOP_LAUNCHER ? resolve(env.VELTRANO_DESKTOP_LAUNCHER) : undefined,
       registerHostHandlers: options.registerHostHandlers ?? registerHostHandlers,
     });
     options.onFirstWindow?.(window);

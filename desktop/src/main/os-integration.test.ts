@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createFakeRuntime } from "../runtime/fake-runtime.ts";
 import { parseSquirrelEvent, squirrelPackageId } from "../shared/windows/squirrel.ts";
 import { recordingLogger } from "./test-support/recording-logger.ts";
-import { registerWithDesktopEntry } from "./url-scheme/linux.ts";
+import { type DesktopLaunch, developmentLaunch, registerWithDesktopEntry } from "./url-scheme/linux.ts";
 import { handleSquirrelEvent, squirrelAppUserModelId } from "./windows/squirrel-events.ts";
 
 describe("Windows installer events", () => {
@@ -77,13 +77,13 @@ describe("Linux URL-scheme registration", () => {
         done();
       },
     };
-    const register = () =>
+    const register = (launch?: DesktopLaunch) =>
       registerWithDesktopEntry(
-        { appName: "Veltrano", scheme: "veltrano", logger },
+        { appName: "Veltrano", scheme: "veltrano", logger, ...(launch ? { launch } : {}) },
         fake.runtime,
         environment,
       );
-    return { register, written, xdgMime, records, files };
+    return { register, written, xdgMime, records, files, runtime: fake.runtime };
   }
   const manifest = { "/opt/Veltrano/package.json": JSON.stringify({ desktopName: "veltrano.desktop" }) };
   const entry = "/home/w/.local/share/applications/veltrano.desktop";
@@ -93,11 +93,19 @@ describe("Linux URL-scheme registration", () => {
     await host.register();
     await host.register();
     expect(host.written).toEqual([entry]);
-    expect(host.files[entry]).toContain('Exec="/opt/Veltrano/veltrano" %U');
+    expect(host.files[entry]).toContain("Exec=/opt/Veltrano/veltrano %U");
     expect(host.xdgMime).toEqual([
       ["default", "veltrano.desktop", "x-scheme-handler/veltrano"],
       ["default", "veltrano.desktop", "x-scheme-handler/veltrano"],
     ]);
+  });
+
+  it("points a development run's entry at the checkout's launcher, on this run's data folder", async () => {
+    const host = setup({ ...manifest });
+    await host.register(developmentLaunch("/src/veltrano/scripts/start", host.runtime));
+    expect(host.files[entry]).toContain("Exec=env VELTRANO_DATA_DIR=/d /src/veltrano/scripts/start %U\n");
+    expect(host.files[entry]).toContain("Icon=veltrano\n");
+    expect(host.xdgMime).toEqual([["default", "veltrano.desktop", "x-scheme-handler/veltrano"]]);
   });
 
   it("leaves the system package's entry alone", async () => {

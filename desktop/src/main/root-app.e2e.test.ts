@@ -1,8 +1,10 @@
 import { existsSync } from "node:fs";
-import { appendFile, mkdir, writeFile } from "node:fs/promises";
+import { appendFile, mkdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
+import { appPage, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
 import {
   type Fixture,
   type HostProcess,
@@ -14,7 +16,8 @@ import {
 } from "./test-support/desktop-host.ts";
 
 // The real host, the real page bridge and the real desktop page bundle. A few lines after
-// the bridge stand in for the user: they answer the save dialog and say what the page shows.
+// the bridge walk through the screens and say what the page shows; the test answers the
+// host's save dialog as the user would.
 
 const BUNDLE = resolve(import.meta.dirname, "..", "..", "..", "app", "writer", "dist", "desktop");
 
@@ -23,20 +26,11 @@ if (window === window.top) {
   const report = (kind, value) =>
     fetch("http://localhost:4800/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});
 
-  window.showSaveFilePicker = async ({ suggestedName }) => ({
-    createWritable: async () => {
-      const chunks = [];
-      return new WritableStream({
-        write(chunk) { chunks.push(chunk); },
-        close() {
-          const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
-          let at = 0;
-          for (const chunk of chunks) { bytes.set(chunk, at); at += chunk.length; }
-          report("saved", { suggestedName, text: new TextDecoder().decode(bytes) });
-        },
-      });
-    },
-  });
+  // The page's own file picker must never open: saving goes through the host.
+  window.showSaveFilePicker = async () => {
+    report("page-file-picker", {});
+    throw new DOMException("not for the desktop", "AbortError");
+  };
   addEventListener("load", () => setTimeout(() => {
     report("screen", {
       heading: document.querySelector("h1")?.textContent ?? null,
@@ -100,6 +94,7 @@ describe("the application in the desktop window", () => {
       port: server.port,
       bundle: BUNDLE,
       args: [`veltrano://auth/callback?code=${PLANTED[2]}&state=unasked`],
+      env: { HOME: fixture.home, VELTRANO_TEST_DEVTOOLS_PORT: "0" },
     });
     hosts.push(host);
   });
@@ -114,11 +109,19 @@ describe("the application in the desktop window", () => {
     if (heading) expect((screen.value as Screen).heading).toBe(heading);
   });
 
-  it("saves the troubleshooting report with both loggers, the host's log lines and no secret", async () => {
-    const saved = await server.waitFor((report) => report.kind === "saved");
-    const { suggestedName, text } = saved.value as { suggestedName: string; text: string };
+  it("saves the troubleshooting report through the host, with both loggers, the host's log lines and no secret", async () => {
+    const appWindow = await connectToAppWindow(fixture.dataDirectory);
+    const page = await appPage(appWindow, (url) => url === "https://localhost/troubleshooting/report");
+    const dialog = await saveDialogOf(page);
+    expect(dialog.fileName).toMatch(/^veltrano-report-.+\.json$/);
+    expect(dialog.folder).toBe(join(fixture.home, "Downloads"));
+    expect(await seriousViolations(page)).toEqual([]);
+    await dialog.save();
+    await expect.poll(() => page.getByRole("status").textContent()).toBe("Logs downloaded");
+    const text = await readFile(join(fixture.home, "Downloads", dialog.fileName), "utf8");
+    expect(server.reports.some((entry) => entry.kind === "page-file-picker")).toBe(false);
+    await appWindow.close();
     const report = JSON.parse(text);
-    expect(suggestedName).toMatch(/^veltrano-report-.+\.json$/);
     expect(report.runtime).toMatchObject({ platform: "Desktop", wrapperVersion: expect.any(String) });
     expect(report.session).toEqual({ status: "absent" });
     const services = new Set(
@@ -140,9 +143,5 @@ describe("the application in the desktop window", () => {
       ]),
     );
     for (const secret of PLANTED) expect(text).not.toContain(secret);
-    const screen = await server.waitFor(
-      (entry) => entry.kind === "screen" && entry.href === "https://localhost/troubleshooting/report",
-    );
-    expect((screen.value as Screen).status).toBe("Logs downloaded");
   });
 });

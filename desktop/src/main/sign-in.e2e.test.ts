@@ -20,6 +20,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
+import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
 // The whole desktop sign-in: the real host and bridge, the writer's desktop bundle, the
 // local service as the auth provider, a separate Chromium as the system browser, and a
@@ -82,9 +83,6 @@ afterAll(async () => {
 /** Waits for a page or the service to get there; the window loads, signs in and reloads at its own pace. */
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000, interval: 250 });
 
-const openedUrls = async () =>
-  (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
-
 /** What the OS does with a URL of the scheme: start the app again with it; that process hands it over. */
 async function handOver(url: string) {
   const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
@@ -93,28 +91,16 @@ async function handOver(url: string) {
 
 /** Clicks "Log in" and answers the authorize URL the outside opener got. */
 async function startLogin(page: Page): Promise<URL> {
-  const before = (await openedUrls()).length;
+  const before = (await openedUrls(fixture)).length;
   await page.getByRole("button", { name: "Log in" }).click();
-  await eventually(async () => (await openedUrls()).length).toBe(before + 1);
-  return new URL((await openedUrls()).at(-1) ?? "");
+  await eventually(async () => (await openedUrls(fixture)).length).toBe(before + 1);
+  return new URL((await openedUrls(fixture)).at(-1) ?? "");
 }
 
-/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
+/** The user signs in on the provider's page in the system browser; it hands on the callback. */
 async function signInInSystemBrowser(authorize: URL): Promise<string> {
-  const context = await systemBrowser.newContext();
-  const tab = await context.newPage();
-  const callback = new Promise<string>((resolve) =>
-    tab.on("request", (request) => {
-      if (request.url().startsWith("veltrano:")) resolve(request.url());
-    }),
-  );
-  await tab.goto(authorize.toString());
-  await tab.getByLabel("E-mail").fill(EMAIL);
-  await tab.getByLabel("Password").fill(PASSWORD);
-  await tab.getByRole("button", { name: "Sign in" }).click();
-  const url = await callback;
-  await context.close();
-  return url;
+  const form = { screen: "sign-in", email: EMAIL, password: PASSWORD } as const;
+  return (await completeSignInPage(systemBrowser, authorize.toString(), form)).callback;
 }
 
 const authenticateGrants = async () =>

@@ -35,6 +35,8 @@ export type StartContext = {
   openExternallyOrWarn: (url: string) => void;
   setCrashReportingUser: (userId: string | undefined) => void;
   allowLoopbackHttpFetch: boolean;
+  /** The checkout's start command, when a development run was started by it. */
+  developmentLauncher?: string | undefined;
   registerHostHandlers: (inputs: HostHandlerInputs) => void;
 };
 
@@ -46,6 +48,7 @@ export async function start(context: StartContext): Promise<RuntimeWindow> {
     appName: context.appName,
     scheme: context.urlScheme,
     logger,
+    developmentLauncher: context.developmentLauncher,
   });
   const updater = startUpdater(desktopRuntime, {
     releasesBaseUrl: context.releasesBaseUrl,

@@ -120,15 +120,26 @@ describe("starting a login", () => {
     expect(url.searchParams.get("screen_hint")).toBe("sign-up");
   });
 
-  it("logs a browser that can't be opened and throws nothing", async () => {
+  it("logs a browser that can't be opened, throws nothing and tells the caller the address", async () => {
     const session = setup({
       browser: {
         open: () => Promise.reject(new Error("no opener")),
         close: async () => {},
       },
     });
-    expect(() => session.port.login()).not.toThrow();
+    const addresses: string[] = [];
+    expect(() =>
+      session.port.signup({ onBrowserFailed: (address) => addresses.push(address) }),
+    ).not.toThrow();
     await expect.poll(() => session.log.events()).toContain("pkce-login/authorize-page-failed");
+    const pending = JSON.parse(session.store.values.get(pendingLoginKey) ?? "{}");
+    expect(addresses).toHaveLength(1);
+    const address = new URL(addresses[0] ?? "");
+    expect(address.searchParams.get("state")).toBe(pending.state);
+    expect(address.searchParams.get("screen_hint")).toBe("sign-up");
+    // The page opened by hand still completes the login.
+    await session.handleAppUrl(session.provider.signIn(address.toString(), USER));
+    expect(session.log.events()).toContain("pkce-login/completed");
   });
 });
 

@@ -175,6 +175,7 @@ export function buildPkceSession({
   async function startLogin(screen: "log-in" | "sign-up", options: LoginOptions | undefined) {
     const requested = options?.returnTo ?? "/";
     const returnTo = pageRouteSchema.safeParse(requested).success ? requested : "/";
+    let authorizeUrl: string | undefined;
     try {
       const { verifier, challenge } = await createPkcePair();
       const state = createState();
@@ -182,16 +183,17 @@ export function buildPkceSession({
       await storage.set(pendingLoginKey, JSON.stringify(pending));
       loginsStarted += 1;
       logger.info({ event: "pkce-login/started", flow: flowId(state), screen, returnTo });
-      await browser.open(
-        buildAuthorizeUrl(workos, {
-          redirectUri,
-          challenge,
-          state,
-          ...(screen === "sign-up" ? { screenHint: "sign-up" as const } : {}),
-        }),
-      );
+      authorizeUrl = buildAuthorizeUrl(workos, {
+        redirectUri,
+        challenge,
+        state,
+        ...(screen === "sign-up" ? { screenHint: "sign-up" as const } : {}),
+      });
+      await browser.open(authorizeUrl);
     } catch (error) {
       logger.error({ event: "pkce-login/authorize-page-failed", screen, returnTo, error });
+      // The pending login stays: the page opened by hand still completes it.
+      if (authorizeUrl !== undefined) options?.onBrowserFailed?.(authorizeUrl);
     }
   }
 

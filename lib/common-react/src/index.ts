@@ -11,6 +11,7 @@ export {
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
+export { formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";
 export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.tsx";
 export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";

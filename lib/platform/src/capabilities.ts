@@ -60,7 +60,14 @@ export const sessionStateSchema: z.ZodType<SessionState> = z.discriminatedUnion(
   }),
 ]);
 
-export type LoginOptions = { returnTo?: string };
+export type LoginOptions = {
+  returnTo?: string;
+  /**
+   * Told the sign-in page's address when the system browser could not be opened, so the
+   * screen can show it to copy into a browser by hand (the login still waits for it).
+   */
+  onBrowserFailed?: (address: string) => void;
+};
 
 /** The login session, behind whatever keeps it (the host's secret store, a cookie). */
 export interface SessionPort {

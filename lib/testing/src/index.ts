@@ -1,3 +1,4 @@
+export { type AccessibilityViolation, seriousViolations } from "./accessibility.ts";
 export {
   chromiumLaunchOptions,
   findChromium,
@@ -6,4 +7,5 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { MissingProgramError, runProgram, startProgram } from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";

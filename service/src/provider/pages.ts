@@ -91,6 +91,20 @@ export function signInPage(input: {
   );
 }
 
+/**
+ * What the browser shows once a desktop sign-in is done: the app takes over from here.
+ * The page itself hands the callback to the app; the link does it again on request.
+ */
+export function returnToAppPage(input: { screen: SignInScreen; callback: string }) {
+  const title = input.screen === "sign-up" ? "Your account is ready" : "You're signed in";
+  return page(
+    title,
+    html`<h1>${title}</h1>
+      <p role="status">Return to the Veltrano app to continue. You can close this page.</p>
+      <p>If the app didn't open, <a href="${input.callback}">open Veltrano</a>.</p>`,
+  );
+}
+
 export function messagePage(title: string, message: string) {
   return page(title, html`<h1>${title}</h1><p>${message}</p>`);
 }

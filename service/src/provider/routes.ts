@@ -13,7 +13,7 @@ import { HttpError } from "../http/errors.ts";
 import { describeIssues, readJsonText } from "../http/validation.ts";
 import { randomToken } from "../store/auth.ts";
 import { AUTH_CODE_TTL_MS, exchangeCode, refreshTokens, tokenAnswer } from "./exchange.ts";
-import { type CarriedParams, messagePage, type SignInScreen, signInPage } from "./pages.ts";
+import { type CarriedParams, messagePage, returnToAppPage, type SignInScreen, signInPage } from "./pages.ts";
 import { isAllowedRedirect, isAllowedReturn, withQuery } from "./redirects.ts";
 
 export const URL_SCHEME = "veltrano";
@@ -167,7 +167,12 @@ export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
       expires_at: Date.now() + AUTH_CODE_TTL_MS,
     });
     // The state goes back exactly as it came.
-    return c.redirect(withQuery(params.redirect_uri, { code, state: params.state }), 302);
+    const callback = withQuery(params.redirect_uri, { code, state: params.state });
+    if (!callback.startsWith(`${URL_SCHEME}:`)) return c.redirect(callback, 302);
+    // A redirect to the app's scheme would leave the browser showing the filled form:
+    // this page says the sign-in is done, and its refresh hands the callback to the app.
+    c.header("refresh", `0;url=${callback}`);
+    return c.html(returnToAppPage({ screen: intent === "sign-up" ? "sign-up" : "sign-in", callback }));
   });
 
   app.post(sub(providerPaths.authenticate), async (c) => {

@@ -42,7 +42,17 @@ async function submitForm(fields: Record<string, string>): Promise<Response> {
   });
 }
 
-/** Signs up through the form and answers the redirect it ends with. */
+/** The callback a finished desktop sign-in hands to the app: the page's refresh and its link. */
+async function appCallback(response: Response): Promise<URL> {
+  expect(response.status).toBe(200);
+  const refresh = /^0;url=(.+)$/.exec(response.headers.get("refresh") ?? "")?.[1] ?? "";
+  const page = await response.text();
+  expect(page).toContain("Return to the Veltrano app to continue.");
+  expect(page).toContain(`href="${refresh.replaceAll("&", "&amp;")}"`);
+  return new URL(refresh);
+}
+
+/** Signs up through the form and answers the callback it ends with. */
 async function signUp(challenge: string, state: string, email = "new@writers.test") {
   const response = await submitForm({
     ...authorizeParams(challenge, state),
@@ -51,8 +61,7 @@ async function signUp(challenge: string, state: string, email = "new@writers.tes
     email,
     password: "correct horse",
   });
-  expect(response.status).toBe(302);
-  return new URL(response.headers.get("location") as string);
+  return appCallback(response);
 }
 
 async function authenticate(body: Record<string, unknown>) {
@@ -98,6 +107,19 @@ describe("the authorize page", () => {
     const location = new URL(response.headers.get("location") as string);
     expect(location.searchParams.get("error")).toBe("invalid_request");
     expect(location.searchParams.get("state")).toBe("keep me");
+  });
+
+  it("tells a desktop user who signed in to return to the app", async () => {
+    const { challenge } = pkcePair();
+    await signUp(challenge, "s", "back@writers.test");
+    const response = await submitForm({
+      ...authorizeParams(challenge, "s"),
+      intent: "sign-in",
+      email: "back@writers.test",
+      password: "correct horse",
+    });
+    expect((await appCallback(response.clone())).searchParams.get("state")).toBe("s");
+    expect(await response.text()).toContain("<h1>You&#39;re signed in</h1>");
   });
 
   it("passes the state back untouched with the code", async () => {

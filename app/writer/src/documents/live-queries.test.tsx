@@ -45,7 +45,7 @@ describe("live queries", () => {
     ["100%", [DOC_C]],
     ["w_nter", [DOC_B]],
   ])("a search for %j matches %j (name or description, ignoring case, wildcards kept)", async (term, ids) => {
-    const { result } = render(() => ({ all: useAllDocuments(), found: useDocumentSearch(term) }));
+    const { result } = render(() => ({ all: useAllDocuments().data, found: useDocumentSearch(term) }));
     await waitFor(() => expect(result.current?.all).toHaveLength(3));
     expect(result.current.found.map((entry) => entry.documentId).sort()).toEqual(ids);
     expect(searchPattern(term)).toBe(`%${term}%`);

@@ -35,9 +35,13 @@ export function isDocumentOwner(
   return userId !== undefined && document.ownerId === userId;
 }
 
-export function useAllDocuments(): DocumentEntry[] {
+const NO_DOCUMENTS: DocumentEntry[] = [];
+
+/** Every entry of the local collection, and whether the collection has loaded. */
+export function useAllDocuments(): { data: DocumentEntry[]; isReady: boolean } {
   const documents = useDocumentsCollection();
-  return useLiveQuery({ query: (q) => q.from({ doc: documents }) }).data ?? [];
+  const { data, isReady } = useLiveQuery({ query: (q) => q.from({ doc: documents }) });
+  return { data: data ?? NO_DOCUMENTS, isReady };
 }
 
 export function useAllDocumentsSuspense(): DocumentEntry[] {
@@ -115,6 +119,6 @@ export function splitOwnedAndShared(
 
 export function useOwnedAndSharedDocumentIds(): { owned: Set<string>; shared: Set<string> } {
   const userId = useRequiredUserId();
-  const documents = useAllDocuments();
+  const { data: documents } = useAllDocuments();
   return useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
 }

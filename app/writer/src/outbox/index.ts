@@ -37,7 +37,12 @@ export {
   outboxStorage,
   readOutboxEntries,
 } from "./outbox-storage.ts";
-export { createOutboxRetryPolicy, isPermanentOutboxError, NonRetriableError } from "./retry-policy.ts";
+export {
+  createOutboxRetryPolicy,
+  isPermanentOutboxError,
+  NonRetriableError,
+  retryDelay,
+} from "./retry-policy.ts";
 export {
   CREATOR_PERMISSIONS,
   type OutboxCommandRecords,

@@ -1,10 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { ApiClientError, ApiRequestError, ApiServerError } from "../data/api/api-errors.ts";
+import { apiRoutes } from "../data/api/routes/index.ts";
 import { captureLogs } from "../data/test-support/log-capture.ts";
 import { createOutboxRetryPolicy, isPermanentOutboxError, NonRetriableError } from "./retry-policy.ts";
 
 const clientError = (status: number) =>
   new ApiClientError({ route: "r", response: { status } as never, cause: new Error("refused") });
+const thrownBy = (build: () => unknown): unknown => {
+  try {
+    build();
+  } catch (error) {
+    return error;
+  }
+  throw new Error("nothing was thrown");
+};
+const DOC = "7f1f5e1e-4a8e-4d7b-9c55-0c0e7e5e9a01";
+const refusedBody = () => thrownBy(() => apiRoutes.renameDocument({ documentId: DOC, name: "a\u0000b" }));
+const refusedId = () => thrownBy(() => apiRoutes.renameDocument({ documentId: "../x", name: "n" }));
 
 describe("createOutboxRetryPolicy", () => {
   it.each([
@@ -34,6 +46,8 @@ describe("createOutboxRetryPolicy", () => {
     ],
     ["no answer", new ApiRequestError({ route: "r" }), false],
     ["our own refusal", new NonRetriableError("create-draft/nothing-created"), true],
+    ["a name its route refuses", refusedBody(), true],
+    ["a malformed id", refusedId(), true],
     ["an error that says 401", new Error("status 401"), false],
   ])("%s is permanent: %s", (_label, error, permanent) => {
     expect(isPermanentOutboxError(error)).toBe(permanent);

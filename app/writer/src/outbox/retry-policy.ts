@@ -1,5 +1,7 @@
 import type { Logger } from "@veltrano/common-observability";
 import { isPermanentApiFailure } from "../data/api/api-errors.ts";
+import { InvalidRequestError } from "../data/api/routes/build.ts";
+import { InvalidRouteParameterError } from "../data/api/routes/path.ts";
 
 export const OUTBOX_RETRY_BASE_MS = 1000;
 export const OUTBOX_RETRY_MAX_MS = 60_000;
@@ -10,9 +12,23 @@ export class NonRetriableError extends Error {
   override name = "NonRetriableError";
 }
 
-/** Our own refusals, and the service's 4xx other than 401, 408 and 429. */
+/**
+ * Our own refusals, a request its route refuses before sending (it would be refused again
+ * for ever and hold up the queue behind it), and the service's 4xx other than 401, 408 and 429.
+ */
 export function isPermanentOutboxError(error: unknown): boolean {
-  return error instanceof NonRetriableError || isPermanentApiFailure(error);
+  return (
+    error instanceof NonRetriableError ||
+    error instanceof InvalidRequestError ||
+    error instanceof InvalidRouteParameterError ||
+    isPermanentApiFailure(error)
+  );
+}
+
+/** 1 s doubling up to 60 s, each up to 30 % longer: the wait after `retryCount` failed attempts. */
+export function retryDelay(retryCount: number, random: () => number = Math.random): number {
+  const capped = Math.min(OUTBOX_RETRY_BASE_MS * 2 ** retryCount, OUTBOX_RETRY_MAX_MS);
+  return Math.floor(capped * (1 + OUTBOX_RETRY_JITTER * random()));
 }
 
 export type OutboxRetryPolicy = {
@@ -21,7 +37,7 @@ export type OutboxRetryPolicy = {
   shouldRetry(error: unknown, retryCount: number): boolean;
 };
 
-/** 1 s doubling up to 60 s, each up to 30 % longer; permanent failures are never retried. */
+/** The shared backoff; permanent failures are never retried. */
 export function createOutboxRetryPolicy(
   logger: Logger,
   random: () => number = Math.random,
@@ -29,10 +45,7 @@ export function createOutboxRetryPolicy(
   logDropped(details: { mutationFnName: string; transactionId: string; error: unknown }): void;
 } {
   return {
-    calculateDelay(retryCount) {
-      const capped = Math.min(OUTBOX_RETRY_BASE_MS * 2 ** retryCount, OUTBOX_RETRY_MAX_MS);
-      return Math.floor(capped * (1 + OUTBOX_RETRY_JITTER * random()));
-    },
+    calculateDelay: (retryCount) => retryDelay(retryCount, random),
     shouldRetry: (error) => !isPermanentOutboxError(error),
     logDropped({ mutationFnName, transactionId, error }) {
       logger.error({ event: "outbox/write-dropped", mutationFnName, transactionId, error });

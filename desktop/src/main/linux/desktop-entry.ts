@@ -9,36 +9,39 @@ export function escapeDesktopValue(value: string): string {
   );
 }
 
+/** Characters the Exec key reserves: an argument that holds one must be quoted. */
+const EXEC_RESERVED = /[\s"'\\><~|&;$*?#()`]/;
+
 /**
- * The executable in the Exec key: inside double quotes, the characters `"`, `` ` ``,
- * `$` and `\` are preceded by a backslash, then every backslash is escaped once more as
- * a string value, and a literal `%` is written `%%` so it is no field code.
+ * One argument of the Exec key. One with a reserved character goes inside double quotes,
+ * where `"`, `` ` ``, `$` and `\` are preceded by a backslash; then every backslash is
+ * escaped once more as a string value, and a literal `%` is written `%%` so it is no
+ * field code. Plain arguments stay bare: xdg-open's own launcher (used on desktops
+ * without a desktop environment) takes quotes literally.
  */
-export function quoteExec(path: string): string {
-  const quoted = `"${path.replace(/["`$\\]/g, (char) => `\\${char}`)}"`;
+export function quoteExec(argument: string): string {
+  const quoted =
+    argument === "" || EXEC_RESERVED.test(argument)
+      ? `"${argument.replace(/["`$\\]/g, (char) => `\\${char}`)}"`
+      : argument;
   return escapeDesktopValue(quoted).replaceAll("%", "%%");
 }
 
 export type DesktopEntryInput = {
   appName: string;
   desktopId: string;
-  executablePath: string;
+  /** The program that starts the application, and any arguments before the URL. */
+  command: readonly string[];
   icon: string;
   scheme: string;
 };
 
-export function desktopEntry({
-  appName,
-  desktopId,
-  executablePath,
-  icon,
-  scheme,
-}: DesktopEntryInput): string {
+export function desktopEntry({ appName, desktopId, command, icon, scheme }: DesktopEntryInput): string {
   return [
     "[Desktop Entry]",
     "Type=Application",
     `Name=${escapeDesktopValue(appName)}`,
-    `Exec=${quoteExec(executablePath)} %U`,
+    `Exec=${command.map(quoteExec).join(" ")} %U`,
     `Icon=${escapeDesktopValue(icon)}`,
     "Terminal=false",
     "Categories=Office;",

@@ -57,6 +57,21 @@ export async function appPage(
   }
 }
 
+/** The host's save dialog over the page, once it shows: what it proposes, and the user's two answers. */
+export async function saveDialogOf(page: Page, timeoutMs = 30_000) {
+  const dialog = page.getByRole("dialog", { name: "Save file" });
+  await dialog.waitFor({ timeout: timeoutMs });
+  // This dialog, not the next one a page may open right after it.
+  const shown = await dialog.elementHandle();
+  return {
+    fileName: await dialog.getByLabel("File name").inputValue(),
+    folder: await dialog.locator(".folder").textContent(),
+    save: () => dialog.getByRole("button", { name: "Save", exact: true }).click(),
+    cancel: () => dialog.getByRole("button", { name: "Cancel" }).click(),
+    gone: () => shown.waitForElementState("hidden", { timeout: timeoutMs }),
+  };
+}
+
 export type StoredLogEvent = { event: string; service: string; attributes: Record<string, unknown> };
 
 /** The events the page's loggers stored in its "logs" database. */

@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
+import { startProgram } from "@veltrano/testing";
 
 const DESKTOP = resolve(import.meta.dirname, "..", "..", "..");
 export const MAIN_SCRIPT = join(DESKTOP, "src", "main", "main.ts");
@@ -12,17 +13,31 @@ export const MAIN_SCRIPT = join(DESKTOP, "src", "main", "main.ts");
 export async function startDisplay(): Promise<{ display: string; stop(): Promise<void> }> {
   const given = process.env.DISPLAY;
   if (given) return { display: given, stop: async () => {} };
-  const xvfb = spawn("Xvfb", ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"], {
-    stdio: ["ignore", "ignore", "ignore", "pipe"],
+  const xvfb = await startProgram(
+    "Xvfb",
+    ["-displayfd", "3", "-screen", "0", "1600x1000x24", "-nolisten", "tcp"],
+    { stdio: ["ignore", "ignore", "pipe", "pipe"] },
+  );
+  let errors = "";
+  xvfb.stderr?.setEncoding("utf8").on("data", (chunk: string) => {
+    errors += chunk;
   });
   const number = await new Promise<string>((resolveNumber, reject) => {
-    xvfb.once("error", reject);
+    xvfb.once("exit", (code) =>
+      reject(new Error(`Xvfb ended with status ${code} before it had a display: ${errors}`)),
+    );
     (xvfb.stdio[3] as NodeJS.ReadableStream).once("data", (chunk: Buffer) =>
       resolveNumber(chunk.toString().trim()),
     );
   });
   const display = `:${number}`;
-  const wm = spawn("openbox", [], { env: { ...process.env, DISPLAY: display }, stdio: "ignore" });
+  const wm = await startProgram("openbox", [], {
+    env: { ...process.env, DISPLAY: display },
+    stdio: "ignore",
+  }).catch((error: unknown) => {
+    xvfb.kill();
+    throw error;
+  });
   await new Promise((done) => setTimeout(done, 500));
   return {
     display,
@@ -110,6 +125,8 @@ export type Fixture = {
   dataDirectory: string;
   bin: string;
   openedLog: string;
+  /** A home folder for hosts that write into one (downloads, desktop entries). */
+  home: string;
 };
 
 /** A data folder, a bridge stand-in and a fake xdg-open that writes the URLs it gets to a file. */
@@ -127,7 +144,9 @@ export async function makeFixture(pages: Record<string, string>): Promise<Fixtur
   const openedLog = join(root, "opened.log");
   await writeFile(join(bin, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> ${JSON.stringify(openedLog)}\n`);
   await chmod(join(bin, "xdg-open"), 0o755);
-  return { root, bundle, bridge, dataDirectory: join(root, "data"), bin, openedLog };
+  const home = join(root, "home");
+  await mkdir(home);
+  return { root, bundle, bridge, dataDirectory: join(root, "data"), bin, openedLog, home };
 }
 
 export type HostProcess = {

@@ -47,8 +47,24 @@ export async function readDesktopName(appDirectory: string, readText = defaults.
   return manifestSchema.parse(manifest).desktopName;
 }
 
+/** How the desktop starts the application for a link: the program and its leading arguments. */
+export type DesktopLaunch = { command: string[]; icon?: string };
+
+/**
+ * A development run has no installed program: a link starts the checkout's launcher,
+ * on this run's data folder so that it finds the running instance and hands the link over.
+ */
+export function developmentLaunch(launcher: string, runtime: HostRuntime): DesktopLaunch {
+  return { command: ["env", `VELTRANO_DATA_DIR=${runtime.paths.userData}`, launcher] };
+}
+
 export async function registerWithDesktopEntry(
-  { appName, scheme, logger }: { appName: string; scheme: string; logger: Logger },
+  {
+    appName,
+    scheme,
+    logger,
+    launch,
+  }: { appName: string; scheme: string; logger: Logger; launch?: DesktopLaunch },
   runtime: HostRuntime,
   environment: LinuxRegistrationEnvironment = {},
 ): Promise<void> {
@@ -64,11 +80,12 @@ export async function registerWithDesktopEntry(
     return;
   }
   const entryPath = join(runtime.paths.home, ".local", "share", "applications", desktopName);
+  const desktopId = desktopName.slice(0, -".desktop".length);
   const text = desktopEntry({
     appName,
-    desktopId: desktopName.slice(0, -".desktop".length),
-    executablePath: runtime.executablePath,
-    icon: basename(runtime.executablePath),
+    desktopId,
+    command: launch?.command ?? [runtime.executablePath],
+    icon: launch ? (launch.icon ?? desktopId) : basename(runtime.executablePath),
     scheme,
   });
   try {

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { mkdirSync, readFileSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { homedir } from "node:os";
-import { basename, join, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { z } from "zod";
 import { Emitter } from "../emitter.ts";
 import type {
@@ -29,6 +29,7 @@ import {
   keyVaultSafeStorage,
   libsecretVault,
 } from "./safe-storage.ts";
+import { writeSavedFile } from "./save-dialog.ts";
 import {
   acquireSingleInstanceLock,
   lockSocketPath,
@@ -69,6 +70,15 @@ export type ChromiumRuntimeOptions = {
   log?: RuntimeLog;
 };
 
+/** The application's package manifest, as the runtime reads it. */
+export function readRuntimeManifest(appDirectory: string) {
+  return manifestSchema.parse(JSON.parse(readFileSync(join(appDirectory, "package.json"), "utf8")));
+}
+
+/** The product name that names the data folder (the manifest's product name, else its name). */
+export const productNameOf = (manifest: z.output<typeof manifestSchema>) =>
+  manifest.productName ?? manifest.name;
+
 /** Where the runtime keeps a product's data, per OS; `VELTRANO_DATA_DIR` overrides it. */
 export function defaultPaths(
   productName: string,
@@ -104,10 +114,8 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   const argv = options.argv ?? process.argv;
   const platform = options.platform ?? process.platform;
   const log: RuntimeLog = options.log ?? (() => {});
-  const manifest = manifestSchema.parse(
-    JSON.parse(readFileSync(join(options.appDirectory, "package.json"), "utf8")),
-  );
-  let name = manifest.productName ?? manifest.name;
+  const manifest = readRuntimeManifest(options.appDirectory);
+  let name = productNameOf(manifest);
   const paths = { ...defaultPaths(name, platform, env), appDirectory: options.appDirectory };
   const executablePath = manifest.launcher
     ? resolve(options.appDirectory, manifest.launcher)
@@ -343,9 +351,12 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     async showSaveDialog(window, { defaultPath }): Promise<SaveDialogResult> {
       const target = (window as ChromiumWindow | undefined) ?? windows[0];
       if (!target) throw new Error("a save dialog needs a window");
-      const choice = await target.pickSaveTarget(basename(defaultPath));
-      if (!choice.picked) return { canceled: true };
-      return { canceled: false, write: (bytes) => target.writeSaveTarget(choice.id, bytes) };
+      const filePath = await target.pickSaveTarget(defaultPath, {
+        downloads: paths.downloads,
+        home: paths.home,
+      });
+      if (filePath === undefined) return { canceled: true };
+      return { canceled: false, filePath, write: (bytes) => writeSavedFile(filePath, bytes) };
     },
     async writeClipboardText(text) {
       const target = windows[0];

@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { mkdir, readFile, writeFile } from "node:fs/promises";
-import { join } from "node:path";
+import { basename, dirname, isAbsolute, join } from "node:path";
 import {
   type BrowserContext,
   type CDPSession,
@@ -24,6 +24,7 @@ import {
 } from "../host-runtime.ts";
 import { QUIET_CHROMIUM_ARGS } from "./find-chromium.ts";
 import { runtimeChannels } from "./page-prelude.ts";
+import { listFolder, type SaveDialogRequest, saveDialogAnswerSchema, saveTarget } from "./save-dialog.ts";
 import { clampBounds, type WindowBounds, windowStateStore } from "./window-state.ts";
 
 export type RuntimeLog = (
@@ -100,7 +101,8 @@ export class ChromiumWindow implements RuntimeWindow {
   #openHandler: ((details: { url: string }) => void) | undefined;
   #menuClicks = new Map<number, () => void>();
   #lastContextPoint = { x: 0, y: 0 };
-  #blobs = new Map<string, Uint8Array>();
+  /** Save dialogs open in the page: only they may ask for folder listings. */
+  #saveDialogs = new Set<string>();
   #timers: NodeJS.Timeout[] = [];
   #unresponsive = false;
 
@@ -211,20 +213,30 @@ export class ChromiumWindow implements RuntimeWindow {
     await this.request(runtimeChannels.writeClipboard, text);
   }
 
-  /** The native save dialog of the page; false when the user cancels. */
-  async pickSaveTarget(suggestedName: string): Promise<{ picked: false } | { picked: true; id: string }> {
+  /**
+   * The runtime's save dialog over the page: the file the user chose, or none when they
+   * cancel (or the page goes away meanwhile).
+   */
+  async pickSaveTarget(
+    defaultPath: string,
+    places: SaveDialogRequest["places"],
+  ): Promise<string | undefined> {
     const id = randomUUID();
-    const picked = await this.request(runtimeChannels.savePicker, { id, suggestedName });
-    return picked === true ? { picked: true, id } : { picked: false };
-  }
-
-  async writeSaveTarget(id: string, bytes: Uint8Array): Promise<void> {
-    const url = `${this.#session.privateOrigins[0]}/.veltrano-runtime/blob/${randomUUID()}`;
-    this.#blobs.set(url, bytes);
+    this.#saveDialogs.add(id);
     try {
-      await this.request(runtimeChannels.saveWrite, { id, url });
+      const request: SaveDialogRequest = {
+        id,
+        fileName: basename(defaultPath),
+        folder: await listFolder(dirname(defaultPath)),
+        places,
+      };
+      const answer = saveDialogAnswerSchema.safeParse(
+        await this.request(runtimeChannels.saveDialog, request).catch(() => null),
+      );
+      if (!answer.success || answer.data === null) return undefined;
+      return await saveTarget(answer.data, places.downloads);
     } finally {
-      this.#blobs.delete(url);
+      this.#saveDialogs.delete(id);
     }
   }
 
@@ -359,11 +371,6 @@ export class ChromiumWindow implements RuntimeWindow {
   async #route(route: Route) {
     const request = route.request();
     const url = request.url();
-    const blob = this.#blobs.get(url);
-    if (blob) {
-      this.#blobs.delete(url);
-      return route.fulfill({ status: 200, contentType: "application/octet-stream", body: Buffer.from(blob) });
-    }
     if (request.isNavigationRequest()) {
       const frame = frameOf(request.frame.bind(request));
       if (!frame || frame.page() !== this.#page) {
@@ -427,6 +434,10 @@ export class ChromiumWindow implements RuntimeWindow {
         click?.();
         return undefined;
       }
+      case "save-dialog-folder":
+        if (typeof args[0] !== "string" || !this.#saveDialogs.has(args[0]) || typeof args[1] !== "string")
+          return undefined;
+        return isAbsolute(args[1]) ? listFolder(args[1]) : undefined;
       case "preload-error":
         this.#events.emit("preload-error", {
           preloadPath: String(args[0] ?? ""),

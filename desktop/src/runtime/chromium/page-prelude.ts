@@ -1,11 +1,11 @@
 import { keyEventAcceleratorSource } from "./accelerators.ts";
+import { saveDialogSource } from "./save-dialog-page.ts";
 
 /** Channels of the runtime itself between host and page; page listeners never see them. */
 export const runtimeChannels = {
   accelerators: "veltrano-runtime:accelerators",
   popupMenu: "veltrano-runtime:popup-menu",
-  savePicker: "veltrano-runtime:save-picker",
-  saveWrite: "veltrano-runtime:save-write",
+  saveDialog: "veltrano-runtime:save-dialog",
   copyImage: "veltrano-runtime:copy-image",
   writeClipboard: "veltrano-runtime:write-clipboard",
   paintTimings: "veltrano-runtime:paint-timings",
@@ -57,28 +57,10 @@ const hostIpc = Object.freeze({
 if (window === window.top) {
   let accelerators = new Set(${JSON.stringify(accelerators)});
   binding("runtime", "get-accelerators", []).then((list) => { if (Array.isArray(list)) accelerators = new Set(list); }, () => {});
-  const saveHandles = new Map();
   const runtimeHandlers = {
     [channels.accelerators]: (list) => { accelerators = new Set(list); },
     [channels.popupMenu]: (menu) => showMenu(menu),
-    [channels.savePicker]: async ({ id, suggestedName }) => {
-      try {
-        const handle = await window.showSaveFilePicker({ suggestedName, startIn: "downloads" });
-        saveHandles.set(id, handle);
-        return true;
-      } catch (error) {
-        if (error && error.name === "AbortError") return false;
-        throw error;
-      }
-    },
-    [channels.saveWrite]: async ({ id, url }) => {
-      const handle = saveHandles.get(id);
-      saveHandles.delete(id);
-      if (!handle) throw new Error("the save dialog's choice is gone");
-      const response = await fetch(url);
-      if (!response.ok || !response.body) throw new Error("the bytes to save could not be read");
-      await response.body.pipeTo(await handle.createWritable());
-    },
+    [channels.saveDialog]: (request) => showSaveDialog(request),
     [channels.copyImage]: async ({ x, y }) => {
       const image = document.elementFromPoint(x, y)?.closest("img");
       if (!image) return;
@@ -118,6 +100,7 @@ if (window === window.top) {
     binding("runtime", "accelerator", [accelerator]);
   }, true);
   ${contextMenuSource}
+  ${saveDialogSource}
 }
 ${bridge}
 })();`;

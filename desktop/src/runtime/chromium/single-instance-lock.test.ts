@@ -4,7 +4,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { acquireSingleInstanceLock, type HandOver, lockSocketPath } from "./single-instance-lock.ts";
+import {
+  acquireSingleInstanceLock,
+  type HandOver,
+  handOverToRunningInstance,
+  lockSocketPath,
+} from "./single-instance-lock.ts";
 
 const folders: string[] = [];
 afterEach(async () => {
@@ -54,6 +59,22 @@ describe("single-instance lock", () => {
     });
     expect(outcome.kind).toBe("obtained");
     if (outcome.kind === "obtained") await outcome.lock.release();
+  });
+
+  it("hands arguments over without taking the lock, and says when no instance runs", async () => {
+    const socketPath = lockSocketPath(await folder());
+    const link = { argv: ["node", "veltrano://auth/callback?code=c"], cwd: "/" };
+    expect(await handOverToRunningInstance(socketPath, link)).toBe(false);
+    expect(existsSync(socketPath)).toBe(false);
+    const received: HandOver[] = [];
+    const first = await acquireSingleInstanceLock({
+      socketPath,
+      handOver: { argv: [], cwd: "/" },
+      onSecondInstance: (handOver) => received.push(handOver),
+    });
+    expect(await handOverToRunningInstance(socketPath, link)).toBe(true);
+    expect(received).toEqual([link]);
+    if (first.kind === "obtained") await first.lock.release();
   });
 
   it("keeps a long data folder's socket within the path limit", () => {

@@ -80,6 +80,11 @@ function listen(server: Server, path: string): Promise<"ok" | "in-use" | Error> 
   });
 }
 
+/** Hands arguments to the instance holding the lock, if one answers; takes no lock itself. */
+export async function handOverToRunningInstance(socketPath: string, handOver: HandOver): Promise<boolean> {
+  return (await send(socketPath, handOver)) === "delivered";
+}
+
 function send(path: string, handOver: HandOver): Promise<"delivered" | "stale"> {
   return new Promise((resolve) => {
     const socket = createConnection(path);

@@ -1,5 +1,6 @@
 import { type LockRequester, runExclusively } from "@veltrano/platform";
 import { z } from "zod";
+import { createKeyValueArea } from "../../data/key-value/key-value-area.ts";
 
 /** The key-value entry of the last prompt, and the name of the lock that guards it. */
 export const APP_UPDATE_PROMPT_KEY = "veltrano.appUpdateToast";
@@ -23,17 +24,6 @@ const pageStorage = () => {
   }
 };
 
-function lastPromptedAt(storage: KeyValueStore | undefined): number {
-  try {
-    const text = storage?.getItem(APP_UPDATE_PROMPT_KEY);
-    if (text === null || text === undefined) return 0;
-    const record = appUpdatePromptRecordSchema.safeParse(JSON.parse(text));
-    return record.success ? record.data.lastPromptedAt : 0;
-  } catch {
-    return 0;
-  }
-}
-
 /**
  * Whether a prompt may be shown at `now`; a yes has already recorded `now`. Run inside
  * the cross-window lock, so two windows finding a release together prompt once.
@@ -43,13 +33,13 @@ export async function claimAppUpdatePromptSlot(
   { storage = pageStorage, locks = globalThis.navigator?.locks }: PromptSlotOptions = {},
 ): Promise<boolean> {
   const claim = async () => {
-    const store = storage();
-    if (now - lastPromptedAt(store) < APP_UPDATE_QUIET_PERIOD_MS) return false;
-    try {
-      store?.setItem(APP_UPDATE_PROMPT_KEY, JSON.stringify({ lastPromptedAt: now }));
-    } catch {
-      // An unusable store answers yes every time; that is all it costs.
-    }
+    // Read afresh inside the lock, with no memory of earlier claims: an unusable store
+    // answers yes every time, and that is all it costs.
+    const area = createKeyValueArea(storage);
+    const stored = area.read(APP_UPDATE_PROMPT_KEY, appUpdatePromptRecordSchema);
+    const lastPromptedAt = stored.kind === "value" ? stored.value.lastPromptedAt : 0;
+    if (now - lastPromptedAt < APP_UPDATE_QUIET_PERIOD_MS) return false;
+    area.write(APP_UPDATE_PROMPT_KEY, { lastPromptedAt: now });
     return true;
   };
   return runExclusively(APP_UPDATE_PROMPT_KEY, claim, locks);

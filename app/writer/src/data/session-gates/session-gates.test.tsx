@@ -184,7 +184,9 @@ describe("SignedInGate", () => {
       </SignedInGate>,
     );
     fireEvent.click(await screen.findByRole("button", { name: "Sign up" }));
-    expect(welcome.harness.callsOf("session.signup")[0]?.args).toEqual([{ returnTo: "/edit/doc-1?x=1" }]);
+    expect(welcome.harness.callsOf("session.signup")[0]?.args).toEqual([
+      { returnTo: "/edit/doc-1?x=1", onBrowserFailed: expect.any(Function) },
+    ]);
     window.history.replaceState(null, "", "/");
   });
 });
@@ -219,6 +221,27 @@ describe("the welcome screen", () => {
     }
     expect(screen.getByText("You’re offline")).toBeTruthy();
     expect(screen.getByText("© 2027 Veltrano")).toBeTruthy();
+  });
+
+  it("shows the sign-in address to copy when the browser didn't open", () => {
+    const copies: string[] = [];
+    const address = "http://localhost:4800/user_management/authorize?state=s";
+    const { view: rendered } = mount(
+      <WelcomeScreenView
+        isOffline={false}
+        onLogIn={() => {}}
+        onSignUp={() => {}}
+        versionCaption="Version: abc"
+        signInAddress={address}
+        onCopyAddress={() => copies.push("copy")}
+      />,
+    );
+    expect(screen.getByRole("alert").textContent).toContain("Your browser didn’t open");
+    expect(screen.getByTestId("sign-in-address").textContent).toBe(address);
+    fireEvent.click(screen.getByRole("button", { name: "Copy address" }));
+    expect(copies).toEqual(["copy"]);
+    rendered.rerender(view(false));
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("types the title one character every 100 ms, its accessible name whole throughout", () => {

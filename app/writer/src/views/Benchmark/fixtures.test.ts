@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { documentFromJson, readDocumentJsonFromFragment } from "../../document-model/index.ts";
-import { countWords } from "../Edit/stats/word-count.ts";
+import { countWords } from "../../writing-goals/word-counting.ts";
 import { documentAsUpdates } from "./bench-support/stored-updates.ts";
 import { benchFixture, benchFixtureSizes } from "./fixtures.ts";
 

@@ -1,5 +1,6 @@
 import type { RouteDefinition } from "@veltrano/api-schemas";
 import type { z } from "zod";
+import { ErrorWithData } from "../../errors/error-with-data.ts";
 import type { ApiRequestDescriptor, ApiResponseRule } from "../descriptor.ts";
 import { type RouteParams, routePath } from "./path.ts";
 
@@ -14,6 +15,25 @@ type Extras<Result> = Omit<ApiRequestDescriptor<Result>, "route" | "path" | "met
   query?: Record<string, unknown>;
 };
 
+/** A body or query its route's schema refuses; nothing was sent, and asking again cannot help. */
+export class InvalidRequestError extends ErrorWithData<{
+  route: string;
+  part: "body" | "query";
+  issues: { path: string; message: string }[];
+}> {
+  override name = "InvalidRequestError";
+  constructor(route: string, part: "body" | "query", error: z.ZodError) {
+    const issues = error.issues.map((issue) => ({ path: issue.path.join("."), message: issue.message }));
+    super(`Invalid request ${part} for ${route}`, { route, part, issues }, { cause: error });
+  }
+}
+
+function checked(route: RouteDefinition, part: "body" | "query", schema: z.ZodType, value: unknown): unknown {
+  const result = schema.safeParse(value);
+  if (!result.success) throw new InvalidRequestError(route.label, part, result.error);
+  return result.data;
+}
+
 function queryParams(values: Record<string, unknown>): Record<string, string | number | boolean> | undefined {
   const params: Record<string, string | number | boolean> = {};
   for (const [name, value] of Object.entries(values)) {
@@ -25,8 +45,8 @@ function queryParams(values: Record<string, unknown>): Record<string, string | n
 
 /**
  * One descriptor from a catalogue entry: checked, encoded path parameters; the body and
- * the query checked against their schemas (the schema's error is thrown, nothing is
- * sent); and the entry's response schema unless the route gives its own rule.
+ * the query checked against their schemas (an `InvalidRequestError` is thrown, nothing
+ * is sent); and the entry's response schema unless the route gives its own rule.
  */
 export function describeRoute<Route extends RouteDefinition, Result = ResultOf<Route>>(
   route: Route,
@@ -38,9 +58,11 @@ export function describeRoute<Route extends RouteDefinition, Result = ResultOf<R
     method: route.method,
     ...rest,
   };
-  if (body !== undefined) descriptor.data = route.body ? route.body.parse(body) : body;
+  if (body !== undefined) descriptor.data = route.body ? checked(route, "body", route.body, body) : body;
   if (query !== undefined) {
-    const values = queryParams((route.query ? route.query.parse(query) : query) as Record<string, unknown>);
+    const values = queryParams(
+      (route.query ? checked(route, "query", route.query, query) : query) as Record<string, unknown>,
+    );
     if (values) descriptor.params = values;
   }
   const rule =

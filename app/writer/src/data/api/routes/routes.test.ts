@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ZodError } from "zod";
 import type { ApiRequestDescriptor } from "../descriptor.ts";
 import { listElementSchema } from "../response.ts";
-import { apiRoutes, InvalidRouteParameterError } from "./index.ts";
+import { apiRoutes, InvalidRequestError, InvalidRouteParameterError } from "./index.ts";
 
 const DOC = "0b7a4c8e-1f2d-4e3a-9b5c-6d7e8f901234";
 const DRAFT = "1c8b5d9f-2e3a-4f4b-8c6d-7e8f90123456";
@@ -620,6 +619,6 @@ describe("refused before a request exists", () => {
       () => apiRoutes.createDraft({ documentId: DOC, name: "n", ydoc: "not base64!" }),
     ],
   ])("a body with %s", (_label, build) => {
-    expect(build).toThrow(ZodError);
+    expect(build).toThrow(InvalidRequestError);
   });
 });

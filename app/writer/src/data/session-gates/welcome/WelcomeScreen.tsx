@@ -1,5 +1,5 @@
 import { AppVersionCaption, privacyPolicyUrl, termsOfServiceUrl } from "@veltrano/common-app-glue";
-import { useIsOnline, usePrefersReducedMotion } from "@veltrano/common-react";
+import { ClipboardContext, useIsOnline, usePrefersReducedMotion } from "@veltrano/common-react";
 import {
   Button,
   ButtonSize,
@@ -7,6 +7,7 @@ import {
   ButtonVariantModifier,
   CaptionSize,
   CaptionText,
+  ChainLink,
   CloudSlash,
   Heading,
   InlineLink,
@@ -15,7 +16,7 @@ import {
   Notice,
 } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useContext, useEffect, useState } from "react";
 import { welcomeScreenCopy } from "./copy.ts";
 import { FLOATING_LETTERS_NOISE, NoiseField } from "./NoiseField.tsx";
 import styles from "./WelcomeScreen.module.css";
@@ -76,7 +77,50 @@ export type WelcomeScreenViewProps = {
   onSignUp: () => void;
   versionCaption: ReactNode;
   year?: number;
+  /** The sign-in page's address, when the system browser could not open it. */
+  signInAddress?: string | undefined;
+  onCopyAddress?: () => void;
+  addressCopied?: boolean;
 };
+
+/** The sign-in page's address to open by hand, when the system browser did not open. */
+function BrowserFailedNotice({
+  address,
+  onCopy,
+  copied,
+}: {
+  address: string;
+  onCopy: (() => void) | undefined;
+  copied: boolean;
+}) {
+  return (
+    <div className={styles.browserFailed}>
+      <Notice
+        icon={ChainLink}
+        role="alert"
+        title={welcomeScreenCopy.browserFailedNotice}
+        description={
+          <>
+            {welcomeScreenCopy.browserFailedDetail}
+            <span className={styles.address} data-testid="sign-in-address">
+              {address}
+            </span>
+          </>
+        }
+      />
+      {onCopy && (
+        <Button
+          size={ButtonSize.SMALL}
+          variant={ButtonVariant.SECONDARY}
+          variantModifier={ButtonVariantModifier.ALT}
+          onPress={onCopy}
+        >
+          {copied ? welcomeScreenCopy.addressCopied : welcomeScreenCopy.copyAddress}
+        </Button>
+      )}
+    </div>
+  );
+}
 
 /** The signed-out face of the desktop build. */
 export function WelcomeScreenView({
@@ -85,6 +129,9 @@ export function WelcomeScreenView({
   onSignUp,
   versionCaption,
   year = new Date().getFullYear(),
+  signInAddress,
+  onCopyAddress,
+  addressCopied = false,
 }: WelcomeScreenViewProps) {
   return (
     <main className={`${styles.screen} ${LIGHT_PALETTE_SCOPE_CLASS}`} data-screen="welcome">
@@ -123,6 +170,9 @@ export function WelcomeScreenView({
             {welcomeScreenCopy.signUp}
           </Button>
         </div>
+        {signInAddress !== undefined && (
+          <BrowserFailedNotice address={signInAddress} onCopy={onCopyAddress} copied={addressCopied} />
+        )}
         {isOffline && (
           <Notice
             icon={CloudSlash}
@@ -151,7 +201,15 @@ const currentRoute = () => `${window.location.pathname}${window.location.search}
 /** The welcome screen: the view with the session port's log-in and sign-up, back to this page. */
 export function WelcomeScreen() {
   const { session, setStatusBarAppearance } = usePlatformCapabilities();
+  const clipboard = useContext(ClipboardContext);
   const isOnline = useIsOnline();
+  const [signInAddress, setSignInAddress] = useState<string>();
+  const [addressCopied, setAddressCopied] = useState(false);
+  const start = (begin: typeof session.login) => () => {
+    setSignInAddress(undefined);
+    setAddressCopied(false);
+    begin({ returnTo: currentRoute(), onBrowserFailed: setSignInAddress });
+  };
   useEffect(() => {
     setStatusBarAppearance("dark");
     return () => setStatusBarAppearance("default");
@@ -159,9 +217,18 @@ export function WelcomeScreen() {
   return (
     <WelcomeScreenView
       isOffline={!isOnline}
-      onLogIn={() => session.login({ returnTo: currentRoute() })}
-      onSignUp={() => session.signup({ returnTo: currentRoute() })}
+      onLogIn={start((options) => session.login(options))}
+      onSignUp={start((options) => session.signup(options))}
       versionCaption={<AppVersionCaption />}
+      signInAddress={signInAddress}
+      onCopyAddress={() => {
+        if (signInAddress === undefined) return;
+        clipboard.writeText(signInAddress).then(
+          () => setAddressCopied(true),
+          () => setAddressCopied(false),
+        );
+      }}
+      addressCopied={addressCopied}
     />
   );
 }

@@ -138,7 +138,7 @@ function DraftEditor() {
 
 function Home() {
   const commands = useDocumentCommands();
-  const documents = useAllDocuments();
+  const { data: documents } = useAllDocuments();
   const authorization = useContext(AuthorizationContext);
   const leadership = useOutboxLeadership();
   const status = useOfflineStatus();

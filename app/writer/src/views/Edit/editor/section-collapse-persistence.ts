@@ -2,6 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEffect } from "react";
 import { z } from "zod";
+import { type KeyValueArea, localValues } from "../../../data/key-value/index.ts";
 import { isPaginationEnabled } from "../../../document-model/index.ts";
 import type { DocHandle } from "../../../sync/index.ts";
 
@@ -29,16 +30,11 @@ function sectionCollapseOf(editor: Editor): SectionCollapse | undefined {
 export function readCollapsedIds(
   docKey: string,
   onUnreadable: (error: unknown) => void,
-  storage: Storage = localStorage,
-) {
-  const text = storage.getItem(sectionCollapseStorageKey(docKey));
-  if (text === null) return [];
-  try {
-    return storedIdsSchema.parse(JSON.parse(text));
-  } catch (error) {
-    onUnreadable(error);
-    return [];
-  }
+  area: KeyValueArea = localValues,
+): string[] {
+  const stored = area.read(sectionCollapseStorageKey(docKey), storedIdsSchema);
+  if (stored.kind === "unreadable") onUnreadable(stored.error);
+  return stored.kind === "value" ? stored.value : [];
 }
 
 /**
@@ -73,8 +69,8 @@ export function useSectionCollapsePersistence(
       if (!ids || ids === last) return;
       last = ids;
       if (paged) return;
-      if (ids.size === 0) localStorage.removeItem(sectionCollapseStorageKey(key));
-      else localStorage.setItem(sectionCollapseStorageKey(key), JSON.stringify([...ids]));
+      if (ids.size === 0) localValues.remove(sectionCollapseStorageKey(key));
+      else localValues.write(sectionCollapseStorageKey(key), [...ids]);
     };
     editor.on("transaction", onTransaction);
     return () => {

@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { usePersistedValue } from "../../../data/key-value/index.ts";
 import { CommentsPanel } from "../neighbours/comments.tsx";
 import { LeftSidebarPanel, OutlinePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
 import { useIsDockedLayout } from "./layout-flags.ts";
@@ -17,9 +18,9 @@ import {
   applySidebarLayoutUpdate,
   DEFAULT_SIDEBAR_LAYOUT,
   EXPANDED_SIDE,
-  parseStoredSidebarLayout,
   SIDEBAR_LAYOUT_KEY,
   type SidebarLayout,
+  sidebarLayoutSchema,
 } from "./sidebar-layout.ts";
 
 export type SidebarPanels = { left: PanelComponent[]; right: PanelComponent[]; outline: PanelComponent[] };
@@ -51,24 +52,19 @@ const [EditViewLayoutContext, useEditViewLayout] = createRequiredContext<EditVie
 
 export { EditViewLayoutContext, useEditViewLayout };
 
-/** The stored layout as state, re-read when another part of this window writes it. */
-function useStoredSidebarLayout() {
-  const [stored, setStored] = useState(() =>
-    parseStoredSidebarLayout(localStorage.getItem(SIDEBAR_LAYOUT_KEY)),
-  );
-  const write = useCallback((layout: SidebarLayout) => {
-    localStorage.setItem(SIDEBAR_LAYOUT_KEY, JSON.stringify(layout));
-    setStored(layout);
-  }, []);
-  return [stored, write] as const;
-}
+const STORED_LAYOUT = {
+  schema: sidebarLayoutSchema,
+  defaultValue: DEFAULT_SIDEBAR_LAYOUT,
+  // Another window's layout is taken up on the next visit, not while this screen is open.
+  followOtherWindows: false,
+};
 
 /** The layout state every panel and shortcut of the edit screen shares. */
 export function EditLayoutProvider({ children }: { children?: ReactNode }) {
   const analytics = useAnalytics();
   const isDocked = useIsDockedLayout();
   const isNarrow = useIsNarrowLayout();
-  const [stored, store] = useStoredSidebarLayout();
+  const [stored, store] = usePersistedValue(SIDEBAR_LAYOUT_KEY, STORED_LAYOUT);
   const [sidebarLayout, setLayoutState] = useState<SidebarLayout>(DEFAULT_SIDEBAR_LAYOUT);
   const [sidebarPanels, setSidebarPanels] = useState<SidebarPanels>(initialSidebarPanels);
   const [isFocusMode, setFocusModeState] = useState(false);

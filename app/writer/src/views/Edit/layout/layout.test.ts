@@ -1,12 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { parseStoredText, storedOr } from "../../../data/key-value/index.ts";
 import { dragScrollAmount } from "./drag-auto-scroller.ts";
 import { editPageTitle, formatClock } from "./page-title.ts";
 import { initialScrollShyState, type ScrollShyState, scrollShyStep } from "./scroll-shy-header.ts";
 import {
   applySidebarLayoutUpdate,
   DEFAULT_SIDEBAR_LAYOUT,
-  parseStoredSidebarLayout,
   type SidebarLayout,
+  sidebarLayoutSchema,
 } from "./sidebar-layout.ts";
 
 describe("sidebar layout", () => {
@@ -53,7 +54,7 @@ describe("sidebar layout", () => {
     [JSON.stringify({ left: { wide: "EXPANDED" } }), DEFAULT_SIDEBAR_LAYOUT],
     [JSON.stringify(bothOpen), bothOpen],
   ])("reads the stored layout %j", (text, expected) => {
-    expect(parseStoredSidebarLayout(text)).toEqual(expected);
+    expect(storedOr(parseStoredText(text, sidebarLayoutSchema), DEFAULT_SIDEBAR_LAYOUT)).toEqual(expected);
   });
 });
 

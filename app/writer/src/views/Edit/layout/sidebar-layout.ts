@@ -16,17 +16,6 @@ const stateSchema = z.enum(["EXPANDED", "COLLAPSED"]);
 const sideSchema = z.object({ wide: stateSchema, narrow: stateSchema });
 export const sidebarLayoutSchema = z.object({ left: sideSchema, right: sideSchema, outline: sideSchema });
 
-/** The stored layout; anything missing or unreadable gives the defaults. */
-export function parseStoredSidebarLayout(text: string | null): SidebarLayout {
-  if (text === null) return DEFAULT_SIDEBAR_LAYOUT;
-  try {
-    const parsed = sidebarLayoutSchema.safeParse(JSON.parse(text));
-    return parsed.success ? parsed.data : DEFAULT_SIDEBAR_LAYOUT;
-  } catch {
-    return DEFAULT_SIDEBAR_LAYOUT;
-  }
-}
-
 /**
  * Applies an update; below the docked layout only one drawer is open at a time, so opening
  * (or closing) one side's narrow drawer collapses the other's.

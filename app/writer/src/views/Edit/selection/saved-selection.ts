@@ -1,5 +1,6 @@
 import * as Y from "yjs";
 import { z } from "zod";
+import { type KeyValueArea, localValues } from "../../../data/key-value/index.ts";
 
 export const savedSelectionKey = (docKey: string) => `veltrano.editor.selection:${docKey}`;
 
@@ -22,37 +23,28 @@ export class UnreadableSavedSelectionError extends Error {
 /** The saved selection of a document key, or undefined when none is stored; unreadable ones throw. */
 export function readSavedSelection(
   docKey: string,
-  storage: Storage = window.localStorage,
+  area: KeyValueArea = localValues,
 ): SavedSelection | undefined {
-  const text = storage.getItem(savedSelectionKey(docKey));
-  if (text === null) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch (error) {
-    throw new UnreadableSavedSelectionError("the saved selection is not JSON", { cause: error });
-  }
-  const saved = savedSchema.safeParse(json);
-  if (!saved.success)
-    throw new UnreadableSavedSelectionError("the saved selection has the wrong shape", {
+  const saved = area.read(savedSelectionKey(docKey), savedSchema);
+  if (saved.kind === "absent") return undefined;
+  if (saved.kind === "unreadable")
+    throw new UnreadableSavedSelectionError("the saved selection is not JSON of the right shape", {
       cause: saved.error,
     });
   return {
-    from: Y.createRelativePositionFromJSON(saved.data.from),
-    to: Y.createRelativePositionFromJSON(saved.data.to),
+    from: Y.createRelativePositionFromJSON(saved.value.from),
+    to: Y.createRelativePositionFromJSON(saved.value.to),
   };
 }
 
+/** Stores the selection; a store that refuses it keeps it for this window. */
 export function writeSavedSelection(
   docKey: string,
   selection: SavedSelection,
-  storage: Storage = window.localStorage,
+  area: KeyValueArea = localValues,
 ): void {
-  storage.setItem(
-    savedSelectionKey(docKey),
-    JSON.stringify({
-      from: Y.relativePositionToJSON(selection.from),
-      to: Y.relativePositionToJSON(selection.to),
-    }),
-  );
+  area.write(savedSelectionKey(docKey), {
+    from: Y.relativePositionToJSON(selection.from),
+    to: Y.relativePositionToJSON(selection.to),
+  });
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { readingTimeMinutes, splitWords } from "../../../writing-goals/word-counting.ts";
 import { blockCountBuckets, countBucket, wordCountBuckets } from "./count-buckets.ts";
 import { createKeypressLatencyTracker, type KeypressLatencyClock } from "./keypress-latency.ts";
 import {
@@ -9,7 +10,7 @@ import {
   type SettledKeystroke,
 } from "./keystroke-queue.ts";
 import { latencyStats } from "./latency-stats.ts";
-import { countText, formatReadingTime } from "./word-count.ts";
+import { draftStatsOf, formatMinutes, handleWordCountRequest } from "./word-count.ts";
 import { yFragmentPlainText } from "./y-plain-text.ts";
 
 describe("latencyStats", () => {
@@ -45,22 +46,46 @@ describe("word count", () => {
   it.each([
     ["", 0, 0],
     ["Hello, world!", 2, 13],
-    ["don't stop well-known snake_case", 4, 32],
-    ["— ... !!! 42", 1, 12],
-    ["line one\nline two\r\n", 4, 16],
-    ["émigré 東京 🙂", 2, 11],
+    ["don't well-known snake_case", 3, 27],
+    ["e.g.", 2, 4],
+    ["3.5", 2, 3],
+    ["word\u2014word", 1, 9],
+    ["a \u2014 b", 2, 5],
+    ["— ... !!! 🙂", 0, 12],
+    ["ab\n\ncd", 2, 4],
+    ["line one\r\nline two", 4, 17],
+    ["émigré 東京 🙂", 2, 12],
   ])("%j has %i words and %i characters", (text, words, characters) => {
-    expect(countText(text)).toMatchObject({ words, characters });
+    expect(draftStatsOf(text)).toMatchObject({ words, characters });
   });
 
   it.each([
     [0, "1min"],
     [199, "1min"],
-    [2400, "12m"],
-    [24_000, "2h"],
+    [200, "1m"],
+    [9000, "45m"],
+    [12_000, "1h"],
+    [12_200, "1h 1m"],
     [13_000, "1h 5m"],
+    [24_000, "2h"],
   ])("%i words read in %s", (words, text) => {
-    expect(formatReadingTime(words)).toBe(text);
+    expect(formatMinutes(readingTimeMinutes(words))).toBe(text);
+  });
+
+  it("answers a request with the stats and refuses anything else", () => {
+    expect(handleWordCountRequest({ doc: "" })).toEqual({ words: 0, characters: 0, readingTime: "1min" });
+    expect(splitWords("It's a well-known—fact, e.g. 3.5")).toEqual([
+      "It's",
+      "a",
+      "well-known—fact",
+      "e",
+      "g",
+      "3",
+      "5",
+    ]);
+    for (const message of [undefined, "text", { doc: 3 }, { text: "a" }]) {
+      expect(() => handleWordCountRequest(message)).toThrow();
+    }
   });
 });
 

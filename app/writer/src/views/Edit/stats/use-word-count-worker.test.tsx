@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { editHarness } from "../test-support/edit-harness.tsx";
 import { useWordCountWorker, WordCountWorkerFactoryContext } from "./use-word-count-worker.ts";
-import type { WordCountResult } from "./word-count.ts";
+import type { DraftStats } from "./word-count.ts";
 
 const restores: (() => void)[] = [];
 afterEach(() => {
@@ -24,11 +24,11 @@ function setup() {
     </harness.wrapper>
   );
   const { result } = renderHook(() => useWordCountWorker(null), { wrapper });
-  const answer = (data: WordCountResult) => act(() => worker.onmessage?.({ data: { ...data } }));
+  const answer = (data: DraftStats) => act(() => worker.onmessage?.({ data: { ...data } }));
   return { result, answer };
 }
 
-const first: WordCountResult = { words: 2, characters: 9, readingTime: "1min" };
+const first: DraftStats = { words: 2, characters: 9, readingTime: "1min" };
 
 describe("useWordCountWorker", () => {
   it("keeps the same stats object while an answer repeats the counts", () => {
@@ -40,7 +40,7 @@ describe("useWordCountWorker", () => {
     expect(result.current).toBe(kept);
   });
 
-  it.each<[string, WordCountResult]>([
+  it.each<[string, DraftStats]>([
     ["words", { ...first, words: 3 }],
     ["characters", { ...first, characters: 10 }],
     ["reading time", { ...first, readingTime: "2m" }],

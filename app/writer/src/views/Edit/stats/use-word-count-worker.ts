@@ -3,17 +3,13 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import { createContext, useContext, useEffect, useState } from "react";
-import {
-  EMPTY_WORD_COUNT,
-  type WordCountRequest,
-  type WordCountResult,
-  wordCountResultSchema,
-} from "./word-count.ts";
+import { startWordCountWorker } from "./start-word-count-worker.ts";
+import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
 
 export const WORD_COUNT_THROTTLE_MS = 1000;
 
 /** The latest word count of the open draft. */
-const [DraftStatsContext, useDraftStats] = createRequiredContext<WordCountResult>({
+const [DraftStatsContext, useDraftStats] = createRequiredContext<DraftStats>({
   name: "DraftStatsContext",
 });
 
@@ -30,16 +26,8 @@ function whenIdle(run: () => void): () => void {
 }
 
 // Answers often repeat the counts; keeping the old object spares every stats reader a render.
-function sameCounts(a: WordCountResult, b: WordCountResult): boolean {
+function sameCounts(a: DraftStats, b: DraftStats): boolean {
   return a.words === b.words && a.characters === b.characters && a.readingTime === b.readingTime;
-}
-
-/** Starts the word-count worker; a script of its own in the page build. */
-export function startWordCountWorker(): Worker {
-  return new Worker(new URL("./word-count.worker.ts", import.meta.url), {
-    type: "module",
-    name: "word-count",
-  });
 }
 
 /** How the host starts its worker; tests hand in one that answers on the page. */
@@ -50,10 +38,10 @@ WordCountWorkerFactoryContext.displayName = "WordCountWorkerFactoryContext";
  * Counts the editor's words in the background worker: once when the editor exists, then on
  * its updates at most once a second. Each valid answer replaces the stats.
  */
-export function useWordCountWorker(editor: Editor | null): WordCountResult {
+export function useWordCountWorker(editor: Editor | null): DraftStats {
   const startWorker = useContext(WordCountWorkerFactoryContext);
   const { logger } = useObservability();
-  const [stats, setStats] = useState<WordCountResult>(EMPTY_WORD_COUNT);
+  const [stats, setStats] = useState<DraftStats>(EMPTY_DRAFT_STATS);
   const [worker, setWorker] = useState<Worker>();
 
   useEffect(() => {
@@ -65,7 +53,7 @@ export function useWordCountWorker(editor: Editor | null): WordCountResult {
       return;
     }
     started.onmessage = (event: MessageEvent<unknown>) => {
-      const result = wordCountResultSchema.safeParse(event.data);
+      const result = draftStatsSchema.safeParse(event.data);
       if (!result.success) {
         logger.warn({ event: "editor/word-count-answer-invalid", error: result.error });
         return;

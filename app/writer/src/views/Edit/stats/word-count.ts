@@ -1,51 +1,42 @@
 import { z } from "zod";
+import { countCharacters, countWords, readingTimeMinutes } from "../../../writing-goals/word-counting.ts";
 
 /** What the screen sends the word-count worker: the editor's plain text. */
 export const wordCountRequestSchema = z.object({ doc: z.string() });
 export type WordCountRequest = z.infer<typeof wordCountRequestSchema>;
 
-/** The worker's answer to one request. */
-export const wordCountResultSchema = z.object({
+/** The open draft's figures, as the worker answers each request. */
+export const draftStatsSchema = z.object({
   words: z.number().int().nonnegative(),
   characters: z.number().int().nonnegative(),
   readingTime: z.string(),
 });
-export type WordCountResult = z.infer<typeof wordCountResultSchema>;
+export type DraftStats = z.infer<typeof draftStatsSchema>;
 
 /** The stats before the worker's first answer. */
-export const EMPTY_WORD_COUNT: WordCountResult = Object.freeze({ words: 0, characters: 0, readingTime: "" });
+export const EMPTY_DRAFT_STATS: DraftStats = Object.freeze({ words: 0, characters: 0, readingTime: "" });
 
-export const WORDS_PER_MINUTE = 200;
-
-// White space and ASCII punctuation separate words, except the apostrophe, hyphen and
-// underscore, which join them ("don't", "well-known", "snake_case").
-const SEPARATORS = /[\s!"#$%&()*+,./:;<=>?@[\\\]^`{|}~]+/u;
-const HAS_LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
-const LINE_BREAKS = /[\n\r]/g;
-
-export function countWords(text: string): number {
-  let words = 0;
-  for (const piece of text.split(SEPARATORS)) if (HAS_LETTER_OR_DIGIT.test(piece)) words += 1;
-  return words;
-}
-
-/** Characters as code points, so an emoji counts once; line breaks are not counted. */
-export function countCharacters(text: string): number {
-  let characters = 0;
-  for (const _ of text.replace(LINE_BREAKS, "")) characters += 1;
-  return characters;
-}
-
-/** "1h 5m", "12m", "2h", or "1min" below a minute. */
-export function formatReadingTime(words: number): string {
-  const minutes = Math.floor(words / WORDS_PER_MINUTE);
+/** "2h", "1h 5m", "45m", or "1min" below a minute. */
+export function formatMinutes(minutes: number): string {
   const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  const parts = [hours ? `${hours}h` : "", rest ? `${rest}m` : ""].filter(Boolean);
+  const rest = Math.floor(minutes) % 60;
+  const parts = [hours >= 1 ? `${hours}h` : "", rest >= 1 ? `${rest}m` : ""].filter(Boolean);
   return parts.length ? parts.join(" ") : "1min";
 }
 
-export function countText(text: string): WordCountResult {
+export function draftStatsOf(text: string): DraftStats {
   const words = countWords(text);
-  return { words, characters: countCharacters(text), readingTime: formatReadingTime(words) };
+  return {
+    words,
+    characters: countCharacters(text),
+    readingTime: formatMinutes(readingTimeMinutes(words)),
+  };
+}
+
+/**
+ * The worker's whole job: one request in, its stats out. A message that is not a request
+ * throws, so the page sees an error event and no answer.
+ */
+export function handleWordCountRequest(message: unknown): DraftStats {
+  return draftStatsOf(wordCountRequestSchema.parse(message).doc);
 }

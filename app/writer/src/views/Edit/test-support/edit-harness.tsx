@@ -23,7 +23,7 @@ import { SpellcheckContext } from "../neighbours/panels.tsx";
 import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
-import { countText, wordCountRequestSchema } from "../stats/word-count.ts";
+import { handleWordCountRequest } from "../stats/word-count.ts";
 
 export const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
 export const DRAFT_ID = "0d6b1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b";
@@ -107,7 +107,7 @@ export function pageWordCountWorker(): Worker {
     posted: 0,
     postMessage(data: unknown) {
       worker.posted += 1;
-      const answer = countText(wordCountRequestSchema.parse(data).doc);
+      const answer = handleWordCountRequest(data);
       queueMicrotask(() => worker.onmessage?.({ data: answer }));
     },
     terminate() {},

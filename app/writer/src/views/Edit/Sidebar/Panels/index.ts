@@ -5,6 +5,13 @@ export {
   searchAndReplace,
   searchAndReplacePluginKey,
 } from "./FindAndReplace/searchAndReplace.ts";
+export type {
+  DocRange,
+  InsightsResult,
+  InsightsWorkerRequest,
+  PositionMapEntry,
+} from "./Insights/insights-protocol.ts";
+export { createInsightsWorker, readInsightsAnswer } from "./Insights/insights-worker-client.ts";
 export {
   type InsightsDecorationAction,
   type InsightsDecorationState,
@@ -12,6 +19,7 @@ export {
   insightsDecorationKey,
   visibleRangeOf,
 } from "./Insights/insightsDecoration.ts";
+export { textHash } from "./Insights/text-hash.ts";
 export {
   createSpellcheckExtension,
   type SpellcheckExtensionOptions,

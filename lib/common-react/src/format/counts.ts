@@ -1,0 +1,9 @@
+const thousands = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
+
+/** A whole number with a comma between groups of three digits, whatever the locale; a missing number reads "0". */
+export function formatThousands(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return "0";
+  const text = thousands.format(Math.abs(value));
+  // Negative counts take the minus sign, not the hyphen.
+  return value < 0 && text !== "0" ? `\u2212${text}` : text;
+}
