@@ -27,7 +27,8 @@ export function orphanedThreadIds(
 ): ReadonlySet<string> | undefined {
   if (!synced) return NO_ORPHANS;
   const state = editor && !editor.isDestroyed ? getYSyncState(editor) : undefined;
-  if (!state) return undefined;
+  // Until the binding exists nothing resolves, which says nothing about the anchors.
+  if (!state?.binding) return undefined;
   const anchored = new Set(
     resolveAnnotations(state, Object.values(annotations), captureException)
       .filter((annotation) => !isCollapsedAnnotation(annotation))
