@@ -17,6 +17,8 @@ export type RoomHub = {
   merge(room: string, update: Uint8Array, storedBy: string): Promise<void>;
   /** Closes every connection of a user (revoked) or of the rooms of a document (deleted). */
   disconnect(filter: { userId?: string; documentId?: string; draftId?: string }): void;
+  /** Gives a user's open connections to a document's rooms what the user's role allows now. */
+  refreshAccess(filter: { userId: string; documentId: string }): void;
 };
 
 export type ServiceSettings = {

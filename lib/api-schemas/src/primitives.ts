@@ -34,6 +34,11 @@ export const collaboratorRoles = ["viewer", "commenter", "editor", "merger", "ow
 export const collaboratorRoleSchema = z.enum(collaboratorRoles);
 export type CollaboratorRole = z.infer<typeof collaboratorRoleSchema>;
 
+/** The roles an invitation or a role change can grant, in the order role pickers list them. */
+export const invitableRoles = ["merger", "editor", "commenter", "viewer"] as const;
+export const invitableRoleSchema = z.enum(invitableRoles);
+export type InvitableRole = z.infer<typeof invitableRoleSchema>;
+
 /**
  * A role as read from the wire: text outside the five roles reads as "unknown"
  * so that a role added on the service side never breaks a client's list.

@@ -45,6 +45,7 @@ export {
   type Breadcrumb,
   type CaptureContext,
   type CrashReportingClient,
+  captureException,
   getCrashReportingClient,
   setCrashReportingClient,
 } from "./sentry/client.ts";

@@ -30,39 +30,9 @@ export function currentUser(user: UserRow): CurrentUser {
   };
 }
 
-/** Collaborators, the current user and imports. */
+/** The current user and imports. */
 export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-
-  app.get(routes.listCollaborators.path, (c) => {
-    const { documentId } = readParams(c, ["documentId"]);
-    const access = documentAccess(ctx, documentId, c.get("user").user_id);
-    const roles = ctx.documents.rolesOf(documentId);
-    const collaborators = roles.flatMap((role) => {
-      const user = ctx.users.byId(role.user_id);
-      if (!user) return [];
-      return [
-        {
-          role: role.role,
-          userId: user.user_id,
-          auth0User: { name: user.name, nickname: user.nickname, picture: user.picture, email: user.email },
-        },
-      ];
-    });
-    return answer(c, ctx, routes.listCollaborators, { collaborators, permissions: access.permissions });
-  });
-
-  app.delete(routes.leaveAsCollaborator.path, (c) => {
-    const { documentId } = readParams(c, ["documentId"]);
-    const userId = c.get("user").user_id;
-    const access = documentAccess(ctx, documentId, userId);
-    requireAction(access.actions, "leave", "document");
-    ctx.documents.removeRole(documentId, userId);
-    ctx.hub.disconnect({ documentId, userId });
-    return answer(c, ctx, routes.leaveAsCollaborator, {
-      permissions: Object.fromEntries(Object.keys(access.permissions).map((id) => [id, []])),
-    });
-  });
 
   app.get(routes.fetchCurrentUser.path, (c) =>
     answer(c, ctx, routes.fetchCurrentUser, currentUser(c.get("user"))),

@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
-import { type Document, Hocuspocus } from "@hocuspocus/server";
+import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
@@ -8,7 +8,7 @@ import { checkCaller } from "../auth/sessions.ts";
 import type { RoomHub, ServiceContext } from "../context.ts";
 import { isAllowedHost, isAllowedOrigin } from "../http/origins.ts";
 import { roomAccess } from "./access.ts";
-import { isCommentOnlyChange } from "./comment-guard.ts";
+import { isCommentOnlyChange, withCommentMaps } from "./comment-guard.ts";
 import { ConnectionRegistry } from "./connections.ts";
 import { AUTHENTICATED_FRAME_MAX, setFrameLimit, UNAUTHENTICATED_FRAME_MAX } from "./frame-limits.ts";
 import { parseRoomKey } from "./keys.ts";
@@ -142,7 +142,7 @@ export function attachCollaboration(
       if (state?.access === "comment" && !state.expired) connection.readOnly = false;
     },
     async onLoadDocument({ documentName }) {
-      return persistence.load(documentName);
+      return withCommentMaps(documentName, persistence.load(documentName));
     },
     async afterLoadDocument({ document }) {
       persistence.track(document);
@@ -203,6 +203,9 @@ export function attachCollaboration(
   httpServer.on("upgrade", onUpgrade);
 
   const loaded = (room: string) => hocuspocus.documents.get(room);
+  // Closing the socket makes the client connect again, and that authentication is refused.
+  const closeForAccess = (connection: Connection) =>
+    (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
 
   const hub: RoomHub = {
     state(room) {
@@ -224,8 +227,16 @@ export function attachCollaboration(
         if (filter.userId && state.userId !== filter.userId) continue;
         if (filter.documentId && state.documentId !== filter.documentId) continue;
         if (filter.draftId && state.draftId !== filter.draftId) continue;
-        // Closing the socket makes the client connect again, and that authentication is refused.
-        (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
+        closeForAccess(connection);
+      }
+    },
+    refreshAccess(filter) {
+      for (const [connection, state] of registry.all()) {
+        if (state.userId !== filter.userId || state.documentId !== filter.documentId) continue;
+        const key = parseRoomKey(connection.document.name);
+        const access = key ? roomAccess(full, key, state.userId) : "none";
+        if (access === "none") closeForAccess(connection);
+        else registry.setAccess(connection, access);
       }
     },
   };

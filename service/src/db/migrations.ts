@@ -114,4 +114,9 @@ export const migrations: readonly string[] = [
   UPDATE web_sessions SET expires_at = unixepoch(created_at) * 1000 + 2592000000;
   CREATE INDEX web_sessions_by_expiry ON web_sessions(expires_at);
   `,
+  // An address invited before it has an account gets one at once, without a password;
+  // signing up with that address later takes it over.
+  `
+  ALTER TABLE users ADD COLUMN invited_at TEXT;
+  `,
 ];

@@ -2,6 +2,7 @@ import { API_PREFIX, apiRouteCatalogue, WEB_AUTH_PATH } from "@veltrano/api-sche
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
+import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { imageRoutes } from "../api/images.ts";
@@ -36,7 +37,11 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "importDocument",
   "importDraft",
   "listCollaborators",
+  "addCollaborators",
+  "updateCollaborator",
+  "removeCollaborator",
   "leaveAsCollaborator",
+  "fetchUserProfile",
   "fetchCurrentUser",
   "patchCurrentUserTraits",
   "uploadImage",
@@ -100,6 +105,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
+  api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;

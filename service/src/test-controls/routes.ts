@@ -150,6 +150,7 @@ export function testControlRoutes({
     if (!ctx.documents.document(documentId)) throw notFound("No such document");
     if (body.role) ctx.documents.setRole(documentId, body.userId, body.role);
     else ctx.documents.removeRole(documentId, body.userId);
+    ctx.hub.refreshAccess({ documentId, userId: body.userId });
     return c.json({ ok: true });
   });
 

@@ -1,12 +1,12 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect } from "react";
+import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import type { InvalidContentHandler } from "../../../document-model/index.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useCollaborators } from "../neighbours/collaborators.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { useSpellcheck } from "../neighbours/panels.tsx";

@@ -2,6 +2,8 @@ import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type ReactNode, useRef, useState } from "react";
+import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
+import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
 import { useDocumentOfflineAvailability } from "../../../documents/document-queries.ts";
@@ -13,8 +15,7 @@ import {
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { ChatContainer, RoleNoticeGate } from "../neighbours/chat.tsx";
-import { useCollaborators } from "../neighbours/collaborators.tsx";
+import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import {
@@ -139,7 +140,7 @@ export function EditLayout() {
         title={title}
         description={EDIT_PAGE_DESCRIPTION}
         image={SHARE_IMAGE}
-        author={document ? (findByUserId(document.creatorId)?.nickname ?? undefined) : undefined}
+        author={document ? findByUserId(document.creatorId)?.nickname || undefined : undefined}
         unlisted
       />
       <PrintStylesheet />

@@ -22,8 +22,3 @@ export function ChatContainer() {
 export function CollaboratorsDialogProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
-
-/** Explains a viewer's, commenter's or draft editor's role once; nothing to show yet. */
-export function RoleNoticeGate() {
-  return null;
-}

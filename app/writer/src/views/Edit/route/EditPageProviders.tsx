@@ -1,6 +1,7 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { useLatestRef } from "@veltrano/common-react";
 import { type ReactNode, useEffect } from "react";
+import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { DraftPresenceProvider } from "../../../presence/DraftPresenceProvider.tsx";
 import { DraftYDocProvider, useDraftYDoc } from "../../../sync/index.ts";
 import { EditorCommandsProvider } from "../commands/editor-commands.tsx";
@@ -31,7 +32,6 @@ import {
   WritingGoalsGate,
   WritingTelemetryProvider,
 } from "../neighbours/writing-goals.tsx";
-import { useCurrentCollaborator } from "./collaborator.ts";
 import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
 import { EditPageLoadGate } from "./load-gate.tsx";
 

@@ -4,6 +4,8 @@ import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@v
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import type { ReactNode } from "react";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
+import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
+import type { Collaborator } from "../../../collaborators/roles.ts";
 import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
@@ -15,7 +17,6 @@ import {
   type CurrentDocumentValue,
 } from "../current-document/current-document-context.ts";
 import { LOADED } from "../current-document/load-status.ts";
-import { type Collaborator, CollaboratorsContext } from "../neighbours/collaborators.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
@@ -178,6 +179,10 @@ export function editHarness({
                             <CollaboratorsContext
                               value={{
                                 collaborators,
+                                collaboratorsBeingInvited: [],
+                                invite: async () => ({}),
+                                kick: async () => {},
+                                updateRole: async () => {},
                                 findByUserId: (id) => collaborators.find((c) => c.userId === id),
                               }}
                             >
