@@ -19,10 +19,10 @@ import type { CustomTheme, ThemeSeeds } from "./theme-seeds.ts";
 /** Custom properties in the order they are written; a later write of a name keeps its place. */
 export type CssVariables = Map<string, string>;
 
-export type Palette = "light" | "dark";
+export type ThemePalette = "light" | "dark";
 
 /** Per palette: [dark value, light value]. */
-const byPalette = (palette: Palette, [dark, light]: readonly [string, string]) =>
+const byPalette = (palette: ThemePalette, [dark, light]: readonly [string, string]) =>
   palette === "dark" ? dark : light;
 
 const STATES = [
@@ -49,7 +49,7 @@ const HIGHLIGHTER_NAMES = [
   "pink",
   "grey",
 ] as const;
-const HIGHLIGHTERS: Record<Palette, readonly string[]> = {
+const HIGHLIGHTERS: Record<ThemePalette, readonly string[]> = {
   dark: ["#5B3A7A", "#2B5A8A", "#1A6B66", "#2D6A3E", "#7A6B1A", "#8A4A1B", "#8A2E2E", "#7A2D5A", "#4A4A46"],
   light: ["#E8D5F5", "#D0E4F7", "#CCF0ED", "#D4EDDA", "#FFF3CD", "#FFE0CC", "#FDDEDE", "#F8D0E8", "#E8E7E2"],
 };
@@ -63,13 +63,13 @@ const LIGHT_BRAND = {
   green: ["#529a6a", "#56c87c"],
 } as const;
 type Hue = keyof typeof LIGHT_BRAND;
-const BRAND_ORDER: Record<Palette, readonly (Hue | "blue-alt")[]> = {
+const BRAND_ORDER: Record<ThemePalette, readonly (Hue | "blue-alt")[]> = {
   dark: ["blue", "blue-alt", "orange", "purple", "coral", "green"],
   light: ["purple", "blue-alt", "blue", "coral", "orange", "green"],
 };
 
 /** The brand colours and the link colour of a palette, in the derivation's order. */
-export function brandColors(palette: Palette): [string, string][] {
+export function brandColors(palette: ThemePalette): [string, string][] {
   const entries: [string, string][] = [];
   for (const hue of BRAND_ORDER[palette]) {
     if (hue === "blue-alt") {
@@ -84,55 +84,56 @@ export function brandColors(palette: Palette): [string, string][] {
   return entries;
 }
 
-export const GRAPHICS: Record<Palette, readonly string[]> = {
+export const GRAPHICS: Record<ThemePalette, readonly string[]> = {
   dark: ["#77a0da", "#3387db", "#1151ac", "#2e4076"],
   light: ["#d7e6f4", "#8fcaff", "#46a3f7", "#4b85b9"],
 };
 
 /** Shadow layers (geometry, opacity %) of each size. */
-const SHADOWS: Record<Palette, readonly (readonly [string, readonly (readonly [string, number])[]])[]> = {
-  light: [
-    ["xs", [["0px 0px 8px 0px", 8]]],
-    ["s", [["0px 0px 12px 0px", 8]]],
-    [
-      "m",
+const SHADOWS: Record<ThemePalette, readonly (readonly [string, readonly (readonly [string, number])[]])[]> =
+  {
+    light: [
+      ["xs", [["0px 0px 8px 0px", 8]]],
+      ["s", [["0px 0px 12px 0px", 8]]],
       [
-        ["0px 2px 14px 0px", 5],
-        ["0px 2px 8px 0px", 5],
+        "m",
+        [
+          ["0px 2px 14px 0px", 5],
+          ["0px 2px 8px 0px", 5],
+        ],
+      ],
+      [
+        "l",
+        [
+          ["0px 0px 48px 0px", 5],
+          ["0px 6px 16px 0px", 5],
+        ],
+      ],
+      [
+        "xl",
+        [
+          ["0px -26px 30px 0px", 1],
+          ["0px 26px 11px 0px", 1],
+          ["0px -15px 40px 0px", 5],
+          ["0px 15px 9px 0px", 5],
+          ["0px -7px 24px 0px", 5],
+          ["0px 7px 7px 0px", 9],
+          ["0px -2px 4px 0px", 10],
+          ["0px 2px 4px 0px", 10],
+        ],
       ],
     ],
-    [
-      "l",
-      [
-        ["0px 0px 48px 0px", 5],
-        ["0px 6px 16px 0px", 5],
-      ],
+    dark: [
+      ["xs", [["0px 0px 12px 0px", 40]]],
+      ["s", [["0px 0px 16px 0px", 40]]],
+      ["m", [["0px 0px 16px 0px", 40]]],
+      ["l", [["0px 0px 24px 0px", 40]]],
+      ["xl", [["0px 0px 32px 0px", 64]]],
     ],
-    [
-      "xl",
-      [
-        ["0px -26px 30px 0px", 1],
-        ["0px 26px 11px 0px", 1],
-        ["0px -15px 40px 0px", 5],
-        ["0px 15px 9px 0px", 5],
-        ["0px -7px 24px 0px", 5],
-        ["0px 7px 7px 0px", 9],
-        ["0px -2px 4px 0px", 10],
-        ["0px 2px 4px 0px", 10],
-      ],
-    ],
-  ],
-  dark: [
-    ["xs", [["0px 0px 12px 0px", 40]]],
-    ["s", [["0px 0px 16px 0px", 40]]],
-    ["m", [["0px 0px 16px 0px", 40]]],
-    ["l", [["0px 0px 24px 0px", 40]]],
-    ["xl", [["0px 0px 32px 0px", 64]]],
-  ],
-};
+  };
 
 /** The five shadow tokens of a palette, tinted with a colour. */
-export function shadowVariables(palette: Palette, shadowColor: string): [string, string][] {
+export function shadowVariables(palette: ThemePalette, shadowColor: string): [string, string][] {
   const [r, g, b] = hexToRgb(shadowColor);
   return SHADOWS[palette].map(([size, layers]) => [
     `--shadow-${size}`,
@@ -156,7 +157,7 @@ export function seedsToCssVariables(seeds: ThemeSeeds, overrides: Record<string,
   const T = hexOrFallback(seeds.textColor);
   const card = hexOrFallback(seeds.cardColor);
   const dark = isDarkText(T);
-  const palette: Palette = dark ? "dark" : "light";
+  const palette: ThemePalette = dark ? "dark" : "light";
   const fade = dark ? darkenColor : lightenColor;
   const stress = dark ? lightenColor : darkenColor;
   const k = hexToHsl(K);

@@ -1,6 +1,6 @@
 import { FALLBACK_COLOR, hexOrFallback, hexToHsl } from "./color-math.ts";
 import { BASE64_DATA_URL, isSafeThemeValue } from "./css-values.ts";
-import type { Gradient, SurfaceSeed } from "./theme-seeds.ts";
+import type { GradientSeed, SurfaceSeed } from "./theme-seeds.ts";
 
 /** Fractions written short: 0.30000000000000004 as 0.3. */
 const fraction = (value: number) => String(Number(value.toFixed(4)));
@@ -10,7 +10,7 @@ function hsla(hex: string, alpha: number): string {
   return `hsla(${Math.round(360 * h)}, ${Math.round(100 * s)}%, ${Math.round(100 * l)}%, ${fraction(alpha)})`;
 }
 
-export function gradientToCss({ angle, stops }: Gradient): string {
+export function gradientToCss({ angle, stops }: GradientSeed): string {
   if (stops.length === 0) return FALLBACK_COLOR;
   const written = stops.map(({ color, opacity, position }) =>
     opacity < 100 ? `${hsla(color, opacity / 100)} ${position}%` : `${hexOrFallback(color)} ${position}%`,

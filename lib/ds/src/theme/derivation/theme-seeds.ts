@@ -58,7 +58,7 @@ export const colorHarmonyValues = [
 export const colorHarmonySchema = z.enum(colorHarmonyValues);
 
 export type GradientStop = z.infer<typeof gradientStopSchema>;
-export type Gradient = z.infer<typeof gradientSchema>;
+export type GradientSeed = z.infer<typeof gradientSchema>;
 export type SurfaceSeed = z.infer<typeof surfaceSeedSchema>;
 export type ThemeSeeds = z.infer<typeof themeSeedsSchema>;
 export type ColorHarmony = z.infer<typeof colorHarmonySchema>;
