@@ -80,8 +80,10 @@ export function createThemePreferenceStore({
     read: () => parseThemePreference(readStored()),
     write(preference) {
       if (typeof document !== "undefined") {
-        for (const cookie of themePreferenceCookies(preference, sharedDomain(), now()))
+        for (const cookie of themePreferenceCookies(preference, sharedDomain(), now())) {
+          // biome-ignore lint/suspicious/noDocumentCookie: the choice lives in a cookie shared with sibling hosts
           document.cookie = cookie;
+        }
       }
       try {
         storage()?.setItem(THEME_PREFERENCE_KEY, JSON.stringify(themePreferenceId(preference)));

@@ -62,6 +62,7 @@ describe("the stored theme preference", () => {
     };
   };
   const clearCookie = () => {
+    // biome-ignore lint/suspicious/noDocumentCookie: a test resets the page's cookie
     document.cookie = `${THEME_PREFERENCE_KEY}=; Max-Age=0; Path=/`;
   };
 
