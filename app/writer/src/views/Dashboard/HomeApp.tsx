@@ -1,4 +1,5 @@
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
 import type { PageComponent, RouteMatch } from "../../routes/page-types.ts";
@@ -10,7 +11,11 @@ const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}<
 function homeScreen(route: RouteMatch) {
   if (route.entry.name === "Settings") return <SettingsPlaceholder segments={route.segments} />;
   if (route.entry.name === "Public profile") return <PlaceholderScreen name="Public profile" route={route} />;
-  return <PlaceholderScreen name="Library" route={route} />;
+  return (
+    <PlaceholderScreen name="Library" route={route}>
+      <ThemePageBackground />
+    </PlaceholderScreen>
+  );
 }
 HomeApp.getLayout = fullAppLayout;
 export default HomeApp;
