@@ -1,3 +1,4 @@
+export { type AxeFinding, seriousAxeViolations } from "./axe.ts";
 export {
   chromiumLaunchOptions,
   findChromium,

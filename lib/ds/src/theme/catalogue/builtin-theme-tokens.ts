@@ -1,4 +1,4 @@
-import { contrastRatio, isHexColor, mixLightness } from "../derivation/color-math.ts";
+import { contrastColor, contrastRatio, isHexColor, mixLightness } from "../derivation/color-math.ts";
 import {
   brandColors,
   isDarkText,
@@ -496,7 +496,20 @@ function readableInk(ink: string, text: string, backgrounds: readonly string[]):
   return text;
 }
 
-const TUNED_INKS = ["--color-content-secondary", "--color-content-tertiary"];
+const STATE_SURFACES = ["error", "success", "idle", "warning"].map((state) => `--color-surface-${state}`);
+const THEME_SURFACES = ["--color-surface-neutral", "--color-surface-primary", "--color-surface-light"];
+
+/**
+ * The inks tuned: each must read on its surfaces (notices put secondary text on the
+ * state surfaces; the light inks stand on the contrasting surface), moving towards the
+ * theme's text colour or towards the ink that reads on the contrasting surface.
+ */
+const TUNED_INKS: { name: string; towards: "text" | "onAlt"; surfaces: string[] }[] = [
+  { name: "--color-content-secondary", towards: "text", surfaces: [...THEME_SURFACES, ...STATE_SURFACES] },
+  { name: "--color-content-tertiary", towards: "text", surfaces: THEME_SURFACES },
+  { name: "--color-content-light", towards: "onAlt", surfaces: ["--color-surface-alt"] },
+  { name: "--color-content-light-2", towards: "onAlt", surfaces: ["--color-surface-alt"] },
+];
 
 /** Tokens the root declares once for every built-in theme. */
 const isRootToken = (name: string) => name.startsWith("--button-error-");
@@ -522,12 +535,12 @@ export function builtinThemeTokens(theme: BuiltinTheme): [string, string][] {
     ...(row.primary === undefined && gradient ? { "--color-surface-primary": gradient } : {}),
     ...row.fixed,
   });
-  const backgrounds = ["--color-surface-neutral", "--color-surface-primary", "--color-surface-light"].map(
-    (name) => derived.get(name) ?? "",
-  );
-  for (const name of TUNED_INKS) {
+  const onAlt = contrastColor(derived.get("--color-surface-alt") ?? "");
+  for (const { name, towards, surfaces } of TUNED_INKS) {
     const ink = derived.get(name);
-    if (ink && !(name in (row.fixed ?? {}))) derived.set(name, readableInk(ink, row.text, backgrounds));
+    const under = surfaces.map((surface) => derived.get(surface) ?? "");
+    if (ink && !(name in (row.fixed ?? {})))
+      derived.set(name, readableInk(ink, towards === "text" ? row.text : onAlt, under));
   }
   const tokens = [...derived].filter(
     ([name]) => !isRootToken(name) && !ALIASES.some(([alias]) => alias === name),
