@@ -1,4 +1,10 @@
-import { contrastColor, contrastRatio, isHexColor, mixLightness } from "../derivation/color-math.ts";
+import {
+  contrastColor,
+  contrastRatio,
+  desaturateColor,
+  isHexColor,
+  mixLightness,
+} from "../derivation/color-math.ts";
 import {
   brandColors,
   isDarkText,
@@ -320,6 +326,8 @@ export const builtinThemeTable: Record<BuiltinTheme, ThemeRow> = {
     alt: "#1a0d16",
     accent: "#f09ba6",
     border: "#f09ba6",
+    // The pink ink is too light for the derived warning surface: a deeper one keeps notices legible.
+    fixed: { "--color-surface-warning": "#3d3008" },
   },
   petal: {
     palette: "light",
@@ -542,6 +550,12 @@ export function builtinThemeTokens(theme: BuiltinTheme): [string, string][] {
     if (ink && !(name in (row.fixed ?? {})))
       derived.set(name, readableInk(ink, towards === "text" ? row.text : onAlt, under));
   }
+  // Disabled primary buttons of the built-in themes read as faded, like the base themes' pale ones.
+  const faded: [string, string][] = [
+    ["--button-primary-surface-disabled", desaturateColor(mixLightness(row.accent, row.neutral, 0.75), 40)],
+    ["--button-primary-content-disabled", derived.get("--color-content-disabled") ?? row.text],
+  ];
+  for (const [name, value] of faded) if (!(name in (row.fixed ?? {}))) derived.set(name, value);
   const tokens = [...derived].filter(
     ([name]) => !isRootToken(name) && !ALIASES.some(([alias]) => alias === name),
   );
