@@ -66,7 +66,9 @@ describe("theme background scenes", () => {
     expect(page?.children).toHaveLength(4);
     expect(page?.children[2]?.getAttribute("class")).toMatch(/wideOnly/);
     expect(page?.getAttribute("class")).toMatch(/fixedSize/);
-    expect((page?.children[1] as SVGElement).style.width).toBe("calc(13.75rem * var(--scene-scale))");
-    expect((page?.children[3] as SVGElement).style.transform).toBe("scaleX(-1)");
+    expect((page?.children[1] as SVGElement | undefined)?.style.width).toBe(
+      "calc(13.75rem * var(--scene-scale))",
+    );
+    expect((page?.children[3] as SVGElement | undefined)?.style.transform).toBe("scaleX(-1)");
   });
 });
