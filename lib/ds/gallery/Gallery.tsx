@@ -1,5 +1,13 @@
 import { useCallback, useState } from "react";
-import { Bulb, Heading, Logo, SmartLink, ToggleButton, useTheme } from "../src/index.ts";
+import {
+  Bulb,
+  builtinThemePreference,
+  Heading,
+  Logo,
+  SmartLink,
+  ToggleButton,
+  useTheme,
+} from "../src/index.ts";
 import styles from "./gallery.module.css";
 import { PressLogContext } from "./gallery-kit.tsx";
 import { Controls } from "./sections/Controls.tsx";
@@ -15,7 +23,7 @@ export function Gallery() {
     setLastPress(name);
     setPresses((count) => count + 1);
   }, []);
-  const { activeTheme, setActiveTheme } = useTheme();
+  const { activeTheme, setThemePreference } = useTheme();
   return (
     <PressLogContext value={log}>
       <main className={styles.page}>
@@ -31,7 +39,9 @@ export function Gallery() {
             icon={Bulb}
             aria-label="Dark theme"
             isPressed={activeTheme === "dark"}
-            onPress={() => setActiveTheme(activeTheme === "dark" ? "light" : "dark")}
+            onPress={() =>
+              setThemePreference(builtinThemePreference(activeTheme === "dark" ? "light" : "dark"))
+            }
           />
         </header>
         <Foundations />

@@ -2,10 +2,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import {
   appFontIds,
+  createThemePreferenceStore,
   fontPreloadHref,
   fontPreloads,
   fontStylesheetHref,
-  isThemeName,
   ThemeProvider,
   ToastProvider,
 } from "../src/index.ts";
@@ -25,13 +25,15 @@ for (const preload of fontPreloads) {
   document.head.append(link);
 }
 
-const requested = new URLSearchParams(window.location.search).get("theme") ?? "light";
+// ?theme= is the address hint the theme provider reads; ?cookieDomain= lets a test store the choice on a shared domain.
+const cookieDomain = new URLSearchParams(window.location.search).get("cookieDomain") ?? undefined;
+const store = createThemePreferenceStore({ sharedDomain: () => cookieDomain });
 const root = document.getElementById("root");
 if (!root) throw new Error("the gallery page has no #root element");
 
 createRoot(root).render(
   <StrictMode>
-    <ThemeProvider defaultTheme={isThemeName(requested) ? requested : "light"}>
+    <ThemeProvider store={store}>
       <ToastProvider>
         <Gallery />
       </ToastProvider>

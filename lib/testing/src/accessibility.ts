@@ -3,7 +3,14 @@ import type { Frame, Page } from "playwright-core";
 
 const axeScript = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
-export type AccessibilityViolation = { id: string; impact: string; help: string; targets: string[] };
+export type AccessibilityViolation = {
+  id: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  /** The elements found, each with axe's reason, so a test can allow a known one by its reason. */
+  nodes: { target: string; summary: string }[];
+};
 
 /**
  * The serious and critical axe-core violations of what the page shows now (open shadow
@@ -14,7 +21,12 @@ export async function seriousViolations(page: Page | Frame): Promise<Accessibili
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
     type AxeResults = {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
+      violations: {
+        id: string;
+        impact: string | null;
+        help: string;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
     };
     const results = await axe.run(document);
     return results.violations
@@ -24,6 +36,10 @@ export async function seriousViolations(page: Page | Frame): Promise<Accessibili
         impact: violation.impact ?? "",
         help: violation.help,
         targets: violation.nodes.map((node) => JSON.stringify(node.target)),
+        nodes: violation.nodes.map((node) => ({
+          target: node.target.map(String).join(" "),
+          summary: (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 240),
+        })),
       }));
   });
 }

@@ -1,4 +1,5 @@
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
 import type { PageComponent, RouteMatch } from "../../routes/page-types.ts";
@@ -14,7 +15,9 @@ function homeScreen(route: RouteMatch) {
   // The folders provider also works off the documents whose deletion is pending.
   return (
     <FoldersProvider>
-      <PlaceholderScreen name="Library" route={route} />
+      <PlaceholderScreen name="Library" route={route}>
+        <ThemePageBackground />
+      </PlaceholderScreen>
     </FoldersProvider>
   );
 }
