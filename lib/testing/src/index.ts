@@ -6,4 +6,5 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { requireProgram, requirePythonModule } from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";
