@@ -139,7 +139,7 @@ describe("a written file in other programs", () => {
       .map((block) => (block.c as [number])[0]);
     expect(headers).toEqual([1, 2, 3, 4]);
     const bulletList = ast.blocks.find((block) => block.t === "BulletList");
-    const firstItem = (bulletList?.c as PandocBlock[][])[0] ?? [];
+    const firstItem = ((bulletList?.c ?? []) as PandocBlock[][])[0] ?? [];
     expect(firstItem.map((block) => block.t)).toEqual([
       expect.stringMatching(/^(Plain|Para)$/),
       "BulletList",
