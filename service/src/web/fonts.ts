@@ -78,7 +78,8 @@ export function fontRoutes() {
       const served = lookup(c.req.param("fontId"));
       const match = /^(\d{3})\.ttf$/.exec(c.req.param("file") ?? "");
       const weight = Number(match?.[1]);
-      if (!served || !served.weights.includes(weight)) return c.text("Not found", 404);
+      if (!served) return c.text("Not found", 404);
+      if (!served.weights.includes(weight)) return c.text("Not found", 404);
       const bytes = new Uint8Array(await readFile(fontFilePath(served, weight)));
       return c.body(bytes, 200, {
         "content-type": "font/ttf",

@@ -7,6 +7,7 @@ import {
   asList,
   type BlockElement,
   type ConverterContext,
+  type ConverterRegistryView,
   type EditorCapabilities,
   type MarkHandler,
   type MarkJson,
@@ -17,7 +18,7 @@ import {
 
 type Resolver = NonNullable<NodeSpec["blockResolver"]>["resolver"];
 
-export class ConverterRegistry {
+export class ConverterRegistry implements ConverterRegistryView {
   private readonly toOoxml = new Map<string, NonNullable<NodeSpec["toOoxml"]>>();
   private readonly toNode = new Map<string, NonNullable<NodeSpec["toNode"]>>();
   private readonly serializers = new Map<string, NonNullable<NodeSpec["serializer"]>>();

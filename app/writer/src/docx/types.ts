@@ -4,7 +4,6 @@ import type { DocxPackage } from "./docx-package.ts";
 import type { FontManager } from "./font-manager.ts";
 import type { MediaManager, PartScope } from "./media-manager.ts";
 import type { ListKind, NumberingPlan } from "./numbering.ts";
-import type { ConverterRegistry } from "./registry.ts";
 
 export type NodeJson = DocumentJson;
 export type MarkJson = { type: string; attrs?: Record<string, unknown> };
@@ -83,7 +82,7 @@ export type ImageHandlers = {
 /** One record handed to every handler of a conversion. */
 export type ConverterContext = {
   capabilities: EditorCapabilities;
-  registry: ConverterRegistry;
+  registry: ConverterRegistryView;
   imageHandlers?: ImageHandlers;
   mediaManager?: MediaManager;
   fontManager?: FontManager;
@@ -138,6 +137,21 @@ export type NodeSpec = {
     resolver(element: Element, context?: ConverterContext): string | null | undefined;
   };
 };
+
+/** What handlers use of the registry of their conversion. */
+export interface ConverterRegistryView {
+  getNodeToOoxmlHandler(type: string): NodeSpec["toOoxml"];
+  getOoxmlToNodeHandler(type: string): NodeSpec["toNode"];
+  resolveBlockType(element: Element, context?: ConverterContext): string;
+  serializeBlock: SerializeBlock;
+  serializeRun: SerializeRun;
+  readonly markHandlers: readonly MarkHandler[];
+  marksToRunProperties(
+    marks: readonly MarkJson[] | undefined,
+    context?: ConverterContext,
+  ): RunProperties | undefined;
+  runPropertiesToMarks(run: Element, characterStyles?: Map<string, Element>): MarkJson[];
+}
 
 export function asList<T>(value: OneOrMany<T>): T[] {
   if (value === null || value === undefined) return [];
