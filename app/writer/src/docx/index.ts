@@ -16,4 +16,5 @@ export { readNumberingKinds } from "./numbering.ts";
 export { DOCX_MIME_TYPE, packDocx } from "./pack.ts";
 export { ConverterRegistry, createConverterRegistry } from "./registry.ts";
 export { type DocxPageSettings, readSectionProperties } from "./section.ts";
+export { type ReadStyles, readStylesPart } from "./styles-reader.ts";
 export type { EditorCapabilities, ExportImage, ExportImageRequest, ImageHandlers } from "./types.ts";

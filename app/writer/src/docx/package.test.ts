@@ -3,8 +3,10 @@ import { describe, expect, it } from "vitest";
 import { openDocxPackage, parseRelationships } from "./docx-package.ts";
 import { externalLinkTarget, MediaManager } from "./media-manager.ts";
 import { docxEntries } from "./pack.ts";
+import { appendSectionProperties, readSectionProperties } from "./section.ts";
 import { buildStylesXml } from "./styles-part.ts";
-import { allNamedStyles, doc, image, LINK_URL, paragraph, text } from "./test-support/fixtures.ts";
+import { readStylesPart } from "./styles-reader.ts";
+import { A4_PAGE, allNamedStyles, doc, image, LINK_URL, paragraph, text } from "./test-support/fixtures.ts";
 import { writtenEntries } from "./test-support/write.ts";
 import {
   appendElement,
@@ -206,5 +208,83 @@ describe("the package read", () => {
       undefined,
       undefined,
     ]);
+  });
+});
+
+describe("named styles read back", () => {
+  it("gives the styles it wrote, and keeps character styles for runs", () => {
+    const styles = allNamedStyles();
+    styles.h2 = { ...styles.h2, color: "#336699", textAlign: "justify", letterSpacing: "0.05" };
+    const { documentStyles, characterStyles } = readStylesPart(buildStylesXml(styles));
+    expect(documentStyles.paragraph).toEqual({
+      fontFamily: "Literata",
+      fontSize: "16",
+      lineHeight: "1",
+      letterSpacing: "0",
+      paragraphSpacing: "1",
+    });
+    expect(documentStyles.h2).toEqual({
+      fontFamily: "Literata",
+      fontSize: "24",
+      fontWeight: "700",
+      color: "#336699",
+      lineHeight: "0.8",
+      letterSpacing: "0.05",
+      paragraphSpacing: "1",
+      textAlign: "justify",
+    });
+    expect([...characterStyles.keys()]).toEqual(["Hyperlink"]);
+  });
+
+  it.each([
+    ['<w:b w:val="1"/>', "700"],
+    ['<w:b w:val="false"/>', "400"],
+    ["<w:b/>", "700"],
+  ])("reads %s as weight %s", (bold, weight) => {
+    const xml = `<w:styles xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:style w:type="paragraph" w:styleId="Heading1"><w:rPr>${bold}</w:rPr></w:style><w:style w:type="paragraph" w:styleId="Heading5"><w:rPr><w:b/></w:rPr></w:style></w:styles>`;
+    expect(readStylesPart(xml).documentStyles).toEqual({ h1: { fontWeight: weight } });
+  });
+});
+
+describe("section properties", () => {
+  const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
+  const read = (inner: string) =>
+    readSectionProperties(rootOf(parseXml(`<w:sectPr ${W}>${inner}</w:sectPr>`)));
+
+  it("reads back what paged mode writes", () => {
+    const body = appendElement(rootOf(createPart("w:document")), "w:body");
+    const section = appendSectionProperties(body, { ...A4_PAGE, orientation: "landscape" });
+    expect(readSectionProperties(section)).toEqual({ ...A4_PAGE, orientation: "landscape" });
+  });
+
+  it.each([
+    ["", undefined],
+    ['<w:pgSz w:w="0" w:h="100"/>', undefined],
+    [
+      '<w:pgSz w:w="300" w:h="150"/>',
+      {
+        pageWidth: 20,
+        pageHeight: 10,
+        marginTop: 0,
+        marginBottom: 0,
+        marginLeft: 0,
+        marginRight: 0,
+        orientation: "landscape",
+      },
+    ],
+    [
+      '<w:pgSz w:w="100" w:h="200"/><w:pgMar w:top="15" w:left="x"/>',
+      {
+        pageWidth: 100 / 15,
+        pageHeight: 200 / 15,
+        marginTop: 1,
+        marginBottom: 0,
+        marginLeft: 0,
+        marginRight: 0,
+        orientation: "portrait",
+      },
+    ],
+  ])("reads %o as %o", (inner, settings) => {
+    expect(read(inner)).toEqual(settings);
   });
 });
