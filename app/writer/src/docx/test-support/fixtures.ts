@@ -1,6 +1,11 @@
 /** Documents and options for DOCX tests: one with every node and mark of the document schema. */
 import { getSchema } from "@tiptap/core";
-import { baseExtensions, baseImageNode, DEFAULT_DOCUMENT_STYLES } from "../../document-model/index.ts";
+import {
+  baseExtensions,
+  baseImageNode,
+  DEFAULT_DOCUMENT_STYLES,
+  type DocumentStyles,
+} from "../../document-model/index.ts";
 import { introspectEditor } from "../introspect.ts";
 import type { EditorCapabilities, NodeJson } from "../types.ts";
 
@@ -75,7 +80,8 @@ export const everyNodeDocument = (): NodeJson =>
     numbered([paragraph(text("Papa restarts"))]),
   );
 
-export const allNamedStyles = () => structuredClone(DEFAULT_DOCUMENT_STYLES);
+export const allNamedStyles = (): DocumentStyles =>
+  structuredClone(DEFAULT_DOCUMENT_STYLES) as DocumentStyles;
 
 export const A4_PAGE = {
   pageWidth: 794,
