@@ -7,5 +7,11 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
-export { MissingProgramError, runProgram, startProgram } from "./programs.ts";
+export {
+  MissingProgramError,
+  requireProgram,
+  requirePythonModule,
+  runProgram,
+  startProgram,
+} from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";

@@ -12,6 +12,7 @@ import { storageRoutes } from "../api/storage.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
+import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
@@ -98,6 +99,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route("/user_management", providerRoutes(ctx));
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
+  const fonts = fontRoutes();
+  app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
+  app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());

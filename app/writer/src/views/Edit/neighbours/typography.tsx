@@ -1,19 +1,35 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import type * as Y from "yjs";
-import { documentStylesClassPrefix } from "../../../document-model/index.ts";
+import {
+  type DocumentStyles,
+  documentStylesClassPrefix,
+  readDocumentStyles,
+  stylesMap,
+} from "../../../document-model/index.ts";
 
 // Where document styles, page settings, themes and redacted mode mount.
 
-export type DocumentStylesValue = { prefix: string };
+export type DocumentStylesValue = { prefix: string; documentStyles: DocumentStyles };
 const [DocumentStylesContext, useDocumentStyles] = createRequiredContext<DocumentStylesValue>({
   name: "DocumentStylesContext",
 });
 
 export { DocumentStylesContext, useDocumentStyles };
 
-export type PageSettingsValue = { isPaged: boolean };
+/** A page's size, margins (CSS px) and orientation. */
+export type PageSettings = {
+  pageWidth: number;
+  pageHeight: number;
+  marginTop: number;
+  marginBottom: number;
+  marginLeft: number;
+  marginRight: number;
+  orientation: "portrait" | "landscape";
+};
+
+export type PageSettingsValue = { isPaged: boolean; pageSettings: PageSettings | null };
 const [PageSettingsContext, usePageSettings] = createRequiredContext<PageSettingsValue>({
   name: "PageSettingsContext",
 });
@@ -29,13 +45,37 @@ export function PagedDocumentProviders({
   editor: Editor | null;
   children?: ReactNode;
 }) {
-  const styles = useMemo(() => ({ prefix: documentStylesClassPrefix(ydoc.clientID) }), [ydoc]);
-  const pages = useMemo(() => ({ isPaged: false }), []);
+  const documentStyles = useLiveDocumentStyles(ydoc);
+  const styles = useMemo(
+    () => ({ prefix: documentStylesClassPrefix(ydoc.clientID), documentStyles }),
+    [ydoc, documentStyles],
+  );
+  const pages = useMemo(() => ({ isPaged: false, pageSettings: null }), []);
   return (
     <DocumentStylesContext value={styles}>
       <PageSettingsContext value={pages}>{children}</PageSettingsContext>
     </DocumentStylesContext>
   );
+}
+
+/** The draft's named styles, read again whenever its styles map changes. */
+function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
+  const store = useMemo(() => {
+    let current = readDocumentStyles(ydoc);
+    return {
+      subscribe(listener: () => void) {
+        const map = stylesMap(ydoc);
+        const observer = () => {
+          current = readDocumentStyles(ydoc);
+          listener();
+        };
+        map.observeDeep(observer);
+        return () => map.unobserveDeep(observer);
+      },
+      read: () => current,
+    };
+  }, [ydoc]);
+  return useSyncExternalStore(store.subscribe, store.read);
 }
 
 /** Redacted mode is off until its settings exist. */

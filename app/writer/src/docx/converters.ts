@@ -1,0 +1,133 @@
+/** The two walks over a document: editor JSON → WordprocessingML, and the body of a file → editor JSON. */
+import type { DocxPackage } from "./docx-package.ts";
+import type { FontManager } from "./font-manager.ts";
+import { MARK_HANDLERS } from "./marks.ts";
+import { MediaManager } from "./media-manager.ts";
+import { NODE_SPECS } from "./node-specs.ts";
+import { NumberingPlan } from "./numbering.ts";
+import { type ConverterRegistry, createConverterRegistry } from "./registry.ts";
+import { appendSectionProperties, type DocxPageSettings, readSectionProperties } from "./section.ts";
+import {
+  asList,
+  type BlockElement,
+  type ConverterContext,
+  type EditorCapabilities,
+  type ImageHandlers,
+  type NodeJson,
+} from "./types.ts";
+import { appendElement, childElements, createPart, descendants, parseXml, rootOf } from "./xml.ts";
+
+export type DocxDocumentWriterOptions = {
+  capabilities: EditorCapabilities;
+  imageHandlers?: ImageHandlers;
+  registry?: ConverterRegistry;
+  fontManager?: FontManager;
+  pageSettings?: DocxPageSettings;
+};
+
+export class DocxDocumentWriter {
+  readonly mediaManager = new MediaManager();
+  readonly numbering = new NumberingPlan();
+  readonly context: ConverterContext;
+  private readonly pageSettings: DocxPageSettings | undefined;
+
+  constructor(options: DocxDocumentWriterOptions) {
+    const registry =
+      options.registry ?? createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_SPECS);
+    this.pageSettings = options.pageSettings;
+    this.context = {
+      capabilities: options.capabilities,
+      registry,
+      imageHandlers: options.imageHandlers,
+      mediaManager: this.mediaManager,
+      fontManager: options.fontManager,
+      numbering: this.numbering,
+      partScope: "document",
+    };
+  }
+
+  /** Converts nodes one after another, in document order. */
+  convertNodes = async (
+    nodes: NodeJson[],
+    context: ConverterContext = this.context,
+  ): Promise<BlockElement[]> => {
+    const blocks: BlockElement[] = [];
+    for (const node of nodes) {
+      const handler = context.registry.getNodeToOoxmlHandler(node.type);
+      if (!handler) continue;
+      blocks.push(
+        ...asList(await handler(node, context, (children) => this.convertNodes(children, context))),
+      );
+    }
+    return blocks;
+  };
+
+  async convertToDocument(json: NodeJson): Promise<{ document: Document; mediaManager: MediaManager }> {
+    const blocks = await this.convertNodes(json.content ?? []);
+    const document = createPart("w:document", ["r"]);
+    const body = appendElement(rootOf(document), "w:body");
+    for (const block of blocks) {
+      for (const element of this.context.registry.serializeBlock(block, document)) body.appendChild(element);
+    }
+    appendSectionProperties(body, this.pageSettings);
+    return { document, mediaManager: this.mediaManager };
+  }
+}
+
+export type DocxDocumentReaderOptions = {
+  capabilities: EditorCapabilities;
+  imageHandlers?: ImageHandlers;
+  docxPackage?: DocxPackage;
+  registry?: ConverterRegistry;
+  characterStyles?: Map<string, Element>;
+  convertLeadingTabToIndent?: boolean;
+  numberingKinds?: ConverterContext["numberingKinds"];
+};
+
+export class DocxDocumentReader {
+  readonly context: ConverterContext;
+
+  constructor(options: DocxDocumentReaderOptions) {
+    this.context = {
+      capabilities: options.capabilities,
+      registry: options.registry ?? createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_SPECS),
+      imageHandlers: options.imageHandlers,
+      docxPackage: options.docxPackage,
+      characterStyles: options.characterStyles,
+      convertLeadingTabToIndent: options.convertLeadingTabToIndent,
+      numberingKinds: options.numberingKinds,
+      partScope: "document",
+    };
+  }
+
+  /** Converts the child elements of `parent` one after another, in document order. */
+  convertElements = async (parent: Element): Promise<NodeJson[]> => {
+    const nodes: NodeJson[] = [];
+    for (const element of childElements(parent)) {
+      const type = this.context.registry.resolveBlockType(element, this.context);
+      const handler = this.context.registry.getOoxmlToNodeHandler(type);
+      if (!handler) continue;
+      nodes.push(...asList(await handler(element, this.context, this.convertElements)));
+    }
+    return nodes;
+  };
+
+  async convert(documentXml: string): Promise<{ document: NodeJson; pageSettings?: DocxPageSettings }> {
+    this.context.docxPackage?.ensureRelationshipsParsed("document");
+    const body = descendants(parseXml(documentXml), "w:body")[0];
+    if (!body) return { document: { type: "doc", content: [] } };
+    let pageSettings: DocxPageSettings | undefined;
+    const content: NodeJson[] = [];
+    for (const element of childElements(body)) {
+      if (element.localName === "sectPr") {
+        pageSettings = readSectionProperties(element) ?? pageSettings;
+        continue;
+      }
+      const type = this.context.registry.resolveBlockType(element, this.context);
+      const handler = this.context.registry.getOoxmlToNodeHandler(type);
+      if (!handler) continue;
+      content.push(...asList(await handler(element, this.context, this.convertElements)));
+    }
+    return { document: { type: "doc", content }, ...(pageSettings ? { pageSettings } : {}) };
+  }
+}
