@@ -1,3 +1,4 @@
+import { HelpMenuButton } from "../../app/help-menu/HelpMenu.tsx";
 import { fullAppLayout } from "../../app/layouts.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
@@ -10,7 +11,13 @@ const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}<
 function homeScreen(route: RouteMatch) {
   if (route.entry.name === "Settings") return <SettingsPlaceholder segments={route.segments} />;
   if (route.entry.name === "Public profile") return <PlaceholderScreen name="Public profile" route={route} />;
-  return <PlaceholderScreen name="Library" route={route} />;
+  return (
+    <PlaceholderScreen name="Library" route={route}>
+      <footer>
+        <HelpMenuButton display={{ keyboardShortcuts: false }} />
+      </footer>
+    </PlaceholderScreen>
+  );
 }
 HomeApp.getLayout = fullAppLayout;
 export default HomeApp;
