@@ -1,3 +1,4 @@
+export { type AxeFinding, type AxeOptions, seriousAxeViolations } from "./axe.ts";
 export {
   chromiumLaunchOptions,
   findChromium,

@@ -68,3 +68,20 @@ export function Checkbox({
     </div>
   );
 }
+
+/** The look of a small checkbox without an input, for rows whose own element is the control. */
+export function CheckboxMark({ checked }: { checked: boolean }) {
+  return (
+    <span
+      className={clsx(styles.checkbox, styles.small)}
+      data-checked={checked || undefined}
+      aria-hidden="true"
+    >
+      <span className={styles.control}>
+        <span className={styles.box}>
+          <Checkmark className={styles.tick} />
+        </span>
+      </span>
+    </span>
+  );
+}

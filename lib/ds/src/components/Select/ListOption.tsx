@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { ListBoxItem, type ListBoxItemProps } from "react-aria-components";
 import type { IconComponent } from "../../drawing/drawing.tsx";
 import { Checkmark } from "../../icons/index.ts";
-import { Checkbox, CheckboxSize } from "../Choice/Checkbox.tsx";
+import { CheckboxMark } from "../Choice/Checkbox.tsx";
 import rows from "./option-row.module.css";
 
 export type ListOptionProps = Omit<ListBoxItemProps, "id" | "children" | "textValue" | "className"> & {
@@ -48,8 +48,9 @@ export function ListOption({
           <span className={rows.lead}>
             {Icon && <Icon aria-hidden="true" className={rows.icon} />}
             {indicator === "checkbox" && (
-              <span className={rows.indicator} aria-hidden="true">
-                <Checkbox size={CheckboxSize.SMALL} checked={isSelected} readOnly tabIndex={-1} />
+              // The option is the control: its checkbox is drawn, not a second input.
+              <span className={rows.indicator}>
+                <CheckboxMark checked={isSelected} />
               </span>
             )}
             <span className={rows.label}>{label}</span>

@@ -84,9 +84,12 @@ describe("Select", () => {
     act(() => fireEvent.click(trigger()));
     act(() => fireEvent.click(screen.getByRole("option", { name: "Gamma" })));
     expect(onChange).toHaveBeenCalledWith(["a", "c"]);
-    // Each option carries a checkbox mark, checked while selected.
-    const marks = screen.getAllByRole("checkbox", { hidden: true }) as HTMLInputElement[];
-    expect(marks.map((mark) => mark.checked)).toEqual([true, false, false]);
+    // Each option carries a checkbox mark, ticked while selected, and no input of its own.
+    const marks = screen
+      .getAllByRole("option")
+      .map((option) => option.querySelector("[data-checked]") !== null);
+    expect(marks).toEqual([true, false, false]);
+    expect(screen.queryAllByRole("checkbox", { hidden: true })).toEqual([]);
   });
 
   it("draws an error option in the error colours and keeps it selectable", () => {
