@@ -1,7 +1,7 @@
 import { launchChromium, seriousAxeViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAndServeGallery, type GalleryServer } from "./gallery-build.ts";
+import { buildAndServeGallery, type GalleryServer, TOKEN_FIXED_CONTRAST } from "./gallery-build.ts";
 
 // Keyboard operation of the form controls, lists and menus of the gallery.
 
@@ -26,15 +26,6 @@ async function withGallery(use: (page: Page) => Promise<void>, width = 1280) {
     await context.close();
   }
 }
-
-/**
- * Colours the token table fixes below the 4.5:1 contrast of small text: the error button
- * set (#e73d36 with white) and the tertiary text of unselected segments.
- */
-export const TOKEN_FIXED_CONTRAST = [
-  '[class*="_error_"] [class*="_label_"]',
-  '[role="radiogroup"] label:not([data-selected])',
-];
 
 const lastPress = (page: Page) => page.getByTestId("last-press").textContent();
 const focusedText = (page: Page) =>
