@@ -9,6 +9,8 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/
 export type AxeFinding = { rule: string; impact: ImpactValue | undefined; help: string; targets: string[] };
 
 export type AxeOptions = {
+  /** Checks only the elements under this selector (the whole document by default). */
+  within?: string;
   /**
    * Elements left out of the colour-contrast rule only: places whose colours a fixed design
    * token decides, each named with the reason at the call site.
@@ -28,18 +30,25 @@ type AxeRunner = { run(context: unknown, options: object): Promise<AxeResults> }
 export async function seriousAxeViolations(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => "axe" in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async (exempt) => {
-    const { axe } = window as unknown as { axe: AxeRunner };
-    const otherRules = await axe.run(document, {
-      resultTypes: ["violations"],
-      rules: { "color-contrast": { enabled: false } },
-    });
-    const contrast = await axe.run(
-      { include: [document], exclude: exempt.map((selector) => [selector]) },
-      { resultTypes: ["violations"], runOnly: { type: "rule", values: ["color-contrast"] } },
-    );
-    return [...otherRules.violations, ...contrast.violations];
-  }, options.contrastExempt ?? []);
+  const violations = await page.evaluate(
+    async ({ exempt, within }) => {
+      const { axe } = window as unknown as { axe: AxeRunner };
+      const include = within === undefined ? [document] : [[within]];
+      const otherRules = await axe.run(
+        { include },
+        {
+          resultTypes: ["violations"],
+          rules: { "color-contrast": { enabled: false } },
+        },
+      );
+      const contrast = await axe.run(
+        { include, exclude: exempt.map((selector) => [selector]) },
+        { resultTypes: ["violations"], runOnly: { type: "rule", values: ["color-contrast"] } },
+      );
+      return [...otherRules.violations, ...contrast.violations];
+    },
+    { exempt: options.contrastExempt ?? [], within: options.within },
+  );
   return violations
     .filter((violation) => BLOCKING.includes(violation.impact ?? undefined))
     .map((violation) => ({

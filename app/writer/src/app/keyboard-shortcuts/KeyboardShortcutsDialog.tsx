@@ -14,8 +14,7 @@ import {
   X,
 } from "@veltrano/ds";
 import { detectShortcutPlatform, type ShortcutPlatform } from "@veltrano/platform";
-import { type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
-import { Dialog as KitDialog } from "react-aria-components";
+import { type ReactNode, type RefObject, useEffect, useId, useMemo, useRef, useState } from "react";
 import styles from "./KeyboardShortcutsDialog.module.css";
 import { KeyboardShortcutsPanel } from "./KeyboardShortcutsPanel.tsx";
 import type { KeyboardShortcut } from "./shortcut.ts";
@@ -48,14 +47,24 @@ function panelStarts(list: HTMLElement, panels: Map<ListedKind, HTMLElement>) {
   return [...panels].map(([kind, panel]) => ({ kind, top: panel.getBoundingClientRect().top - listTop }));
 }
 
-/** Keeps the focus where it was before the dialog opened, and puts it back when the dialog goes. */
-function useFocusReturn() {
+/**
+ * Takes the focus once whatever opened the dialog has settled (a menu gives the focus back
+ * to its trigger as it closes), and gives it back there when the dialog goes.
+ */
+function useFocusTakeAndReturn(dialogRef: RefObject<HTMLElement | null>) {
   useEffect(() => {
-    const before = document.activeElement;
+    let returnTo: Element | null = null;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        returnTo = document.activeElement;
+        dialogRef.current?.focus();
+      });
+    });
     return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
+      cancelAnimationFrame(frame);
+      if (returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
     };
-  }, []);
+  }, [dialogRef]);
 }
 
 /**
@@ -82,7 +91,7 @@ export function KeyboardShortcutsDialog({
   const panels = useRef(new Map<ListedKind, HTMLElement>());
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
-  useFocusReturn();
+  useFocusTakeAndReturn(dialogRef);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
@@ -121,7 +130,17 @@ export function KeyboardShortcutsDialog({
   };
 
   const list = (
-    <div ref={listRef} className={styles.list} onScroll={onScroll}>
+    <div
+      ref={listRef}
+      className={styles.list}
+      onScroll={onScroll}
+      // A chosen category the list cannot scroll up to (near the end) must not hold tracking for good.
+      onScrollEnd={() =>
+        setTracking((current) => (current.suspended ? { ...current, suspended: false } : current))
+      }
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the keyboard reaches the list to scroll it
+      tabIndex={0}
+    >
       {categories.map((category) => (
         <section
           key={category.kind}
@@ -199,7 +218,16 @@ export function KeyboardShortcutsDialog({
   );
 
   return (
-    <KitDialog ref={dialogRef} aria-labelledby={titleId} className={styles.dialog} data-theme="dark">
+    // A non-modal dialog: the page behind stays usable.
+    <section
+      ref={dialogRef}
+      role="dialog"
+      aria-modal="false"
+      aria-labelledby={titleId}
+      tabIndex={-1}
+      className={styles.dialog}
+      data-theme="dark"
+    >
       {withTabs ? (
         <Tabs
           selectedKey={tracking.current}
@@ -212,6 +240,6 @@ export function KeyboardShortcutsDialog({
       ) : (
         content
       )}
-    </KitDialog>
+    </section>
   );
 }
