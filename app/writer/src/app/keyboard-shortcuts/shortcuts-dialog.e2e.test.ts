@@ -1,10 +1,9 @@
-import { existsSync } from "node:fs";
 import { join } from "node:path";
-import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousAxeViolations } from "@veltrano/testing";
+import type { TestService } from "@veltrano/service/test-support";
+import { seriousAxeViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "../test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../test-support/browser-session.ts";
 
 // The keyboard shortcuts dialog as a writer reaches it: the help menu of the edit screen's footer.
 
@@ -15,10 +14,7 @@ let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!existsSync(join(BUNDLE, "index.html")))
-    throw new Error(`no bundle in ${BUNDLE}: run "npm run build" first`);
-  service = await startTestService({ webBundleDir: BUNDLE });
-  browser = await launchChromium({ args: [hostResolverRules(service)] });
+  ({ service, browser } = await servedWebBundle(BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen, within } from "@testing-library/react";
-import { type Analytics, AnalyticsContext } from "@veltrano/common-app-glue";
 import { ShortcutPlatform } from "@veltrano/platform";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
 import { KeyboardShortcutsPanel } from "./KeyboardShortcutsPanel.tsx";
-import { KeyboardShortcutsProvider, useKeyboardShortcuts } from "./KeyboardShortcutsProvider.tsx";
+import { useKeyboardShortcuts } from "./KeyboardShortcutsProvider.tsx";
 import type { KeyboardShortcut } from "./shortcut.ts";
 import {
   categorizeShortcuts,
@@ -14,6 +12,7 @@ import {
   trackedCategory,
   trackScroll,
 } from "./shortcut-categories.ts";
+import { shortcutsFrame } from "./test-frame.tsx";
 
 afterEach(() => {
   cleanup();
@@ -89,22 +88,7 @@ describe("KeyboardShortcutsPanel", () => {
   });
 });
 
-function frame(platform: ShortcutPlatform = ShortcutPlatform.Other) {
-  const tracked: string[] = [];
-  const analytics: Analytics = {
-    track: (name) => {
-      tracked.push(name);
-      return true;
-    },
-    setUserProperties: () => {},
-  };
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <AnalyticsContext value={{ analytics }}>
-      <KeyboardShortcutsProvider platform={platform}>{children}</KeyboardShortcutsProvider>
-    </AnalyticsContext>
-  );
-  return { tracked, wrapper };
-}
+const frame = shortcutsFrame;
 
 const dialog = () => screen.queryByRole("dialog", { name: "Keyboard shortcuts" });
 
@@ -161,6 +145,9 @@ describe("the keyboard shortcuts dialog", () => {
     expect(dialog()).not.toBeNull();
     act(close);
     expect(dialog()).toBeNull();
-    expect(tracked).toEqual(["Keyboard Shortcuts Panel Opened", "Keyboard Shortcuts Panel Closed"]);
+    expect(tracked.map(([name]) => name)).toEqual([
+      "Keyboard Shortcuts Panel Opened",
+      "Keyboard Shortcuts Panel Closed",
+    ]);
   });
 });

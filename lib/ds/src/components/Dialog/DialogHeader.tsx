@@ -64,6 +64,29 @@ function CloseButton({
   );
 }
 
+/** The icon, the title and the outward link of a header. */
+function TitleRow({
+  icon: Icon,
+  titleId,
+  link,
+  children,
+}: {
+  icon?: IconComponent;
+  titleId?: string;
+  link?: HeaderLink;
+  children: ReactNode;
+}) {
+  return (
+    <div className={styles.titleRow}>
+      {Icon && <Icon aria-hidden="true" className={styles.icon} />}
+      <div id={titleId} className={styles.title}>
+        {children}
+      </div>
+      {link && <DialogHeaderLink link={link} />}
+    </div>
+  );
+}
+
 /** A dialog's title row (icon, title, link) with the close button, and an optional description under it. */
 export function DialogHeader({
   title,
@@ -80,21 +103,17 @@ export function DialogHeader({
   return (
     <div className={clsx(styles.header, compact && styles.compact)}>
       <div className={styles.row}>
-        <div className={styles.titleRow}>
-          {Icon && <Icon aria-hidden="true" className={styles.icon} />}
-          <div id={titleId} className={styles.title}>
-            {compact ? (
-              <BodyText tag="span" size={TextSize.B2}>
-                {title}
-              </BodyText>
-            ) : (
-              <Heading tag="h3" size={HeadingSize.H3}>
-                {title}
-              </Heading>
-            )}
-          </div>
-          {link && <DialogHeaderLink link={link} />}
-        </div>
+        <TitleRow icon={Icon} titleId={titleId} link={link}>
+          {compact ? (
+            <BodyText tag="span" size={TextSize.B2}>
+              {title}
+            </BodyText>
+          ) : (
+            <Heading tag="h3" size={HeadingSize.H3}>
+              {title}
+            </Heading>
+          )}
+        </TitleRow>
         <div className={styles.end}>
           {end}
           <CloseButton
@@ -156,15 +175,11 @@ function SubsectionHeader({
         </Button>
         <CloseButton close={close} disabled={isCloseDisabled} size={IconButtonSize.MEDIUM} />
       </div>
-      <div className={styles.titleRow}>
-        {Icon && <Icon aria-hidden="true" className={styles.icon} />}
-        <div id={titleId} className={styles.title}>
-          <Heading tag="h3" size={HeadingSize.H3}>
-            {title}
-          </Heading>
-        </div>
-        {link && <DialogHeaderLink link={link} />}
-      </div>
+      <TitleRow icon={Icon} titleId={titleId} link={link}>
+        <Heading tag="h3" size={HeadingSize.H3}>
+          {title}
+        </Heading>
+      </TitleRow>
       {description !== undefined && (
         <BodyText size={TextSize.B2} className={styles.description}>
           {description}

@@ -44,13 +44,15 @@ export function FormField({
       data-disabled={disabled || undefined}
     >
       {label !== undefined && label !== null && (
-        <label htmlFor={name} id={ids?.label} className={styles.label}>
-          {LabelIcon && <LabelIcon aria-hidden="true" className={styles.labelIcon} />}
-          <BodyText tag="span" size={TextSize.B2}>
-            {label}
-          </BodyText>
-          {required && <RequiredMark />}
-        </label>
+        <FieldLabel
+          htmlFor={name}
+          id={ids?.label}
+          icon={LabelIcon}
+          required={required}
+          className={styles.spaced}
+        >
+          {label}
+        </FieldLabel>
       )}
       {children}
       {guidance !== undefined && (
@@ -62,11 +64,33 @@ export function FormField({
   );
 }
 
-/** The asterisk after a required field's label. */
-export function RequiredMark() {
+/** A control's label: an optional glyph, the text, and an asterisk when the control is required. */
+export function FieldLabel({
+  htmlFor,
+  id,
+  icon: Icon,
+  required = false,
+  className,
+  children,
+}: {
+  htmlFor?: string;
+  id?: string;
+  icon?: IconComponent;
+  required?: boolean;
+  className?: string;
+  children: ReactNode;
+}) {
   return (
-    <span className={styles.requiredMark} aria-hidden="true">
-      *
-    </span>
+    <label htmlFor={htmlFor} id={id} className={clsx(styles.label, className)}>
+      {Icon && <Icon aria-hidden="true" className={styles.labelIcon} />}
+      <BodyText tag="span" size={TextSize.B2}>
+        {children}
+      </BodyText>
+      {required && (
+        <span className={styles.requiredMark} aria-hidden="true">
+          *
+        </span>
+      )}
+    </label>
   );
 }

@@ -2,9 +2,7 @@ import clsx from "clsx";
 import { type ReactNode, type Ref, type TextareaHTMLAttributes, useId, useMemo, useRef } from "react";
 import { mergeRefs } from "react-aria/mergeRefs";
 import type { IconComponent } from "../../drawing/drawing.tsx";
-import { RequiredMark } from "../FormField/FormField.tsx";
-import { BodyText } from "../Text/BodyText.tsx";
-import { TextSize } from "../Text/enums.ts";
+import { FieldLabel } from "../FormField/FormField.tsx";
 import styles from "./TextArea.module.css";
 import { characterCount, growTextArea } from "./text-area-growth.ts";
 
@@ -58,13 +56,9 @@ export function TextArea({
       {hasLabelRow && (
         <div className={styles.labelRow}>
           {label !== undefined && label !== null && (
-            <label htmlFor={areaId} className={styles.label}>
-              {LabelIcon && <LabelIcon aria-hidden="true" className={styles.labelIcon} />}
-              <BodyText tag="span" size={TextSize.B2}>
-                {label}
-              </BodyText>
-              {required && <RequiredMark />}
-            </label>
+            <FieldLabel htmlFor={areaId} icon={LabelIcon} required={required}>
+              {label}
+            </FieldLabel>
           )}
           {showCharacterCount && (
             <span id={countId} className={styles.count}>
