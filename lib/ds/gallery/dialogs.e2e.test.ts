@@ -125,6 +125,7 @@ describe("the open overlays", () => {
     ["action-dialog", (page) => openFromKeyboard(page, "Action dialog")],
     ["alert-dialog", (page) => openFromKeyboard(page, "Alert dialog")],
     ["sectioned-dialog", (page) => openFromKeyboard(page, "Sectioned dialog")],
+    ["basic-modal", (page) => openFromKeyboard(page, "Basic modal")],
     [
       "select",
       async (page) => {

@@ -1,7 +1,9 @@
 import { type ReactNode, useState } from "react";
+import { Dialog as KitDialog } from "react-aria-components";
 import {
   ActionDialog,
   AlertDialog,
+  BasicModal,
   Bold,
   Button,
   ButtonSize,
@@ -184,6 +186,15 @@ function Dialogs() {
               ]}
             />
           </SectionedModal>
+        )}
+      </Opener>
+      <Opener label="Basic modal">
+        {({ isOpen, onClose }) => (
+          <BasicModal isOpen={isOpen} onOpenChange={(open) => !open && onClose()} isDismissable>
+            <KitDialog aria-label="Basic modal" className={styles.panel}>
+              A plain box that brings its own look.
+            </KitDialog>
+          </BasicModal>
         )}
       </Opener>
       <Opener label="Fixed dialog">

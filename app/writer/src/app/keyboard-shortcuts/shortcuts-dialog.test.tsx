@@ -135,6 +135,20 @@ describe("the keyboard shortcuts dialog", () => {
     expect(screen.getByRole("button", { name: /keyboard shortcut category/ }).textContent).toContain("Edit");
   });
 
+  it("keeps a wheel turn beside the list from scrolling the page, and lets the list have its own", () => {
+    const { wrapper } = frame();
+    const { result } = renderHook(() => useKeyboardShortcuts(), { wrapper });
+    act(() => result.current.openKeyboardShortcutsDialog());
+    const wheel = (target: Element) => {
+      const event = new WheelEvent("wheel", { bubbles: true, cancelable: true, deltaY: 40 });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const heading = screen.getByRole("heading", { name: "Keyboard shortcuts" });
+    const item = within(screen.getByRole("region", { name: "Edit" })).getAllByRole("listitem")[0] as Element;
+    expect([wheel(heading), wheel(item)]).toEqual([true, false]);
+  });
+
   it.each([
     ["Escape pressed anywhere", () => fireEvent.keyDown(window, { key: "Escape" })],
     ["its close button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],

@@ -114,7 +114,8 @@ describe("Select", () => {
         disabled
       />,
     );
-    const select = container.querySelector("[data-select]") as HTMLElement;
+    const select = container.querySelector('[data-select="true"]') as HTMLElement;
+    expect(select.querySelector('[data-container="true"]')).not.toBeNull();
     expect(
       ["data-small", "data-subtle", "data-upward", "data-disabled"].map((name) => select.hasAttribute(name)),
     ).toEqual([true, true, true, true]);
