@@ -12,8 +12,11 @@ import styles from "./gallery.module.css";
 import { PressLogContext } from "./gallery-kit.tsx";
 import { Controls } from "./sections/Controls.tsx";
 import { Feedback } from "./sections/Feedback.tsx";
+import { Forms } from "./sections/Forms.tsx";
 import { Foundations } from "./sections/Foundations.tsx";
+import { Lists } from "./sections/Lists.tsx";
 import { Navigation } from "./sections/Navigation.tsx";
+import { Overlays } from "./sections/Overlays.tsx";
 import { People } from "./sections/People.tsx";
 
 export function Gallery() {
@@ -46,6 +49,9 @@ export function Gallery() {
         </header>
         <Foundations />
         <Controls />
+        <Forms />
+        <Lists />
+        <Overlays />
         <Navigation />
         <Feedback />
         <People />

@@ -1,4 +1,8 @@
-export { type AccessibilityViolation, seriousViolations } from "./accessibility.ts";
+export {
+  type AccessibilityOptions,
+  type AccessibilityViolation,
+  seriousViolations,
+} from "./accessibility.ts";
 export {
   chromiumLaunchOptions,
   findChromium,

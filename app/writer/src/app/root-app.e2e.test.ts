@@ -1,11 +1,9 @@
-import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import type { TestService } from "@veltrano/service/test-support";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "./test-support/browser-session.ts";
 
 // The built web bundle, served by the local service at the default address (localhost:4800,
 // mapped to the service's free port).
@@ -18,10 +16,7 @@ let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!existsSync(join(BUNDLE, "index.html")))
-    throw new Error(`no bundle in ${BUNDLE}: run "npm run build" first`);
-  service = await startTestService({ webBundleDir: BUNDLE });
-  browser = await launchChromium({ args: [hostResolverRules(service)] });
+  ({ service, browser } = await servedWebBundle(BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,3 +1,4 @@
+import { HelpMenuButton } from "../../app/help-menu/HelpMenu.tsx";
 import { fullAppLayout } from "../../app/layouts.tsx";
 import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
@@ -17,6 +18,9 @@ function homeScreen(route: RouteMatch) {
     <FoldersProvider>
       <PlaceholderScreen name="Library" route={route}>
         <ThemePageBackground />
+        <footer>
+          <HelpMenuButton display={{ keyboardShortcuts: false }} />
+        </footer>
       </PlaceholderScreen>
     </FoldersProvider>
   );

@@ -1,8 +1,7 @@
 import { settingsURL } from "@veltrano/common-app-glue";
-import { BodyText, TabSize } from "@veltrano/ds";
+import { BodyText, type SettingsSectionEntry, SettingsSections, TabSize } from "@veltrano/ds";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
-import { type SettingsSectionEntry, SettingsSections } from "./SettingsSections.tsx";
 
 /** The always-visible sections, in the navigator's order. */
 export const settingsSectionTitles = {

@@ -1,6 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ComponentType, type ReactNode, type SetStateAction, useMemo, useState } from "react";
+import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
@@ -12,8 +13,18 @@ export const ToolsPanel: PanelComponent = () => null;
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
-/** The drafts panel with its header and footer. */
-export const LeftSidebarPanel: PanelComponent = () => null;
+/** The drafts panel with its header and footer; so far only the footer, with the help menu. */
+export const LeftSidebarPanel: PanelComponent = () => (
+  // Clicks in the footer are the footer's own, not the sidebar's.
+  // biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar
+  // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+  <footer
+    onClick={(event) => event.stopPropagation()}
+    style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
+  >
+    <HelpMenuButton />
+  </footer>
+);
 LeftSidebarPanel.Name = "Drafts";
 
 export type SpellcheckValue = {

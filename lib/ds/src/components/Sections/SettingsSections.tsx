@@ -1,8 +1,9 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import { ChevronDown, type IconComponent, Popover, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import clsx from "clsx";
-import type { Key, ReactNode } from "react";
-import { Button, Label, ListBox, ListBoxItem, Select, SelectValue } from "react-aria-components";
+import type { ReactNode } from "react";
+import type { IconComponent } from "../../drawing/drawing.tsx";
+import { Select } from "../Select/Select.tsx";
+import { TabList, TabPanel, TabSize, Tabs } from "../Tabs/Tabs.tsx";
 import styles from "./SettingsSections.module.css";
 
 export type SettingsSectionEntry = { id: string; title: string; icon?: IconComponent; content: ReactNode };
@@ -43,34 +44,14 @@ export function SettingsSections({
     return (
       <div className={clsx(styles.narrow, styles[size])}>
         <Select
-          aria-label={navLabel}
-          isRequired
-          selectedKey={selectedSectionId}
-          onSelectionChange={(key: Key | null) => {
-            if (key !== null) onSectionChange(String(key));
+          ariaLabel={navLabel}
+          required
+          options={sections.map(({ id, title }) => ({ value: id, label: title, ariaLabel: title }))}
+          value={selectedSectionId}
+          onChange={(id) => {
+            if (id !== undefined) onSectionChange(id);
           }}
-          className={styles.select}
-        >
-          <Label className={styles.hiddenLabel}>{navLabel}</Label>
-          <Button className={styles.selectButton}>
-            <SelectValue />
-            <ChevronDown aria-hidden="true" className={styles.chevron} />
-          </Button>
-          <Popover placement="bottom start" className={styles.selectPopover}>
-            <ListBox items={sections} className={styles.options}>
-              {(section) => (
-                <ListBoxItem
-                  id={section.id}
-                  textValue={section.title}
-                  aria-label={section.title}
-                  className={styles.option}
-                >
-                  {section.title}
-                </ListBoxItem>
-              )}
-            </ListBox>
-          </Popover>
-        </Select>
+        />
         {panel}
       </div>
     );
