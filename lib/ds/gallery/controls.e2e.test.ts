@@ -28,10 +28,13 @@ async function withGallery(use: (page: Page) => Promise<void>, width = 1280) {
 }
 
 const lastPress = (page: Page) => page.getByTestId("last-press").textContent();
+// The focused element's name: its label, its own label element's text (inputs), or its text.
 const focusedText = (page: Page) =>
-  page.evaluate(() =>
-    (document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent ?? "").trim(),
-  );
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const labelled = focused instanceof HTMLInputElement ? focused.labels?.[0]?.textContent : undefined;
+    return (focused?.getAttribute("aria-label") ?? labelled ?? focused?.textContent ?? "").trim();
+  });
 
 describe("keyboard operation of the form controls", () => {
   it("types into a text field and clears it with its clear button", async () => {
@@ -124,7 +127,10 @@ describe("keyboard operation of the form controls", () => {
       for (const name of ["Checkbox disabled", "Radio disabled", "Switch disabled", "Disabled field"])
         expect(seen.has(name)).toBe(false);
       for (const name of ["Remember small", "Layout grid", "Typewriter scrolling", "Text size"])
-        expect([...seen].some((entry) => entry.includes(name))).toBe(true);
+        expect(
+          [...seen].some((entry) => entry.includes(name)),
+          `${name} in ${[...seen].join(" | ")}`,
+        ).toBe(true);
     });
   });
 });

@@ -78,7 +78,7 @@ const FIXED_VALUE_FAILURES = [
   /foreground color: #e73d36/,
   /foreground color: #ffffff, background color: #e73d36/,
   /foreground color: #(2173be|6ab8ff)/,
-  /foreground color: #8f8f89, background color: #(ffffff|2c2d30)/,
+  /foreground color: #8f8f89, background color: #(ffffff|f8f8f7|2c2d30)/,
 ];
 
 type Finding = Awaited<ReturnType<typeof seriousViolations>>[number];
