@@ -41,6 +41,8 @@ export class RepoNetworkUnavailableError extends ErrorWithData<{ docId: string }
 export type YRepoOptions = {
   logger: Logger;
   storageAdapter: IdbYjsAdapter;
+  /** The storage over the adapter; made from it when not given (the benchmark screen meters one). */
+  storage?: YStorage;
   networkAdapter?: RepoNetworkAdapter;
   saveThrottleRate?: number;
   /** Longest wait of an update before it is in the store (the journal's batch window). */
@@ -56,6 +58,7 @@ export type YRepoOptions = {
 export function createYRepo({
   logger,
   storageAdapter,
+  storage = createYStorage({ adapter: storageAdapter, logger }),
   networkAdapter,
   saveThrottleRate = DEFAULT_SAVE_THROTTLE_MS,
   journalBatchMs = DEFAULT_JOURNAL_BATCH_MS,
@@ -65,7 +68,6 @@ export function createYRepo({
   onLoadFailure,
 }: YRepoOptions): YRepo {
   logger.info({ event: "yjs-repo/starting", adapterInfo: storageAdapter.info });
-  const storage = createYStorage({ adapter: storageAdapter, logger });
   const flushes = new Set<() => void>();
 
   async function loadInto(handle: DocHandle, isDestroyed: () => boolean): Promise<void> {
