@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
@@ -15,6 +15,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
+import { signInThroughSystemBrowser } from "./test-support/system-browser-sign-in.ts";
 
 // The edit screen's road in the desktop runtime: sign in through the system browser, open a
 // shared draft, write with a second writer on the web build, lose the network, reload while
@@ -106,38 +107,6 @@ afterAll(async () => {
   if (bundles) await rm(bundles, { recursive: true, force: true });
 });
 
-/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
-async function signInInSystemBrowser(page: Page): Promise<void> {
-  const opened = new Promise<string>((resolve) => {
-    const check = setInterval(async () => {
-      const urls = (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
-      const last = urls.at(-1);
-      if (last) {
-        clearInterval(check);
-        resolve(last);
-      }
-    }, 200);
-  });
-  await page.getByRole("button", { name: "Log in" }).click();
-  const authorize = await opened;
-  const context = await browser.newContext();
-  const tab = await context.newPage();
-  const callback = new Promise<string>((resolve) =>
-    tab.on("request", (request) => {
-      if (request.url().startsWith("veltrano:")) resolve(request.url());
-    }),
-  );
-  await tab.goto(authorize);
-  await tab.getByLabel("E-mail").fill(ada.email);
-  await tab.getByLabel("Password").fill(PASSWORD);
-  await tab.getByRole("button", { name: "Sign in" }).click();
-  const url = await callback;
-  await context.close();
-  // The OS starts the app again with the URL; that process hands it to the first.
-  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
-  expect(await second.exited).toBe(0);
-}
-
 /** The second writer, invited as editor, on the web build, signed in through the login page. */
 async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
@@ -162,7 +131,12 @@ describe("the edit screen in the desktop runtime", () => {
     // The bands' drawings load after the screen itself.
     if (SCREENSHOTS) await page.waitForTimeout(4000);
     await keep(page, "welcome");
-    await signInInSystemBrowser(page);
+    await signInThroughSystemBrowser(
+      page,
+      { fixture, display: display.display, port: service.port },
+      browser,
+      { email: ada.email, password: PASSWORD },
+    );
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
@@ -189,8 +163,6 @@ describe("the edit screen in the desktop runtime", () => {
     await page.keyboard.press("Control+End");
     await page.keyboard.type(" Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");
-    // The local store saves at most once a second.
-    await page.waitForTimeout(1500);
     await page.reload();
     await eventually(() => editor(page).textContent()).toContain("Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");

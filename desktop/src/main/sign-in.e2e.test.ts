@@ -20,6 +20,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
+import { handOver, signInInSystemBrowser, startLogin } from "./test-support/system-browser-sign-in.ts";
 
 // The whole desktop sign-in: the real host and bridge, the writer's desktop bundle, the
 // local service as the auth provider, a separate Chromium as the system browser, and a
@@ -27,6 +28,7 @@ import {
 
 const EMAIL = "writer@example.com";
 const PASSWORD = "a long enough password";
+const CREDENTIALS = { email: EMAIL, password: PASSWORD };
 
 let display: Awaited<ReturnType<typeof startDisplay>>;
 let service: TestService;
@@ -79,43 +81,10 @@ afterAll(async () => {
   if (bundleRoot) await rm(bundleRoot, { recursive: true, force: true });
 });
 
+const place = () => ({ fixture, display: display.display, port: service.port });
+
 /** Waits for a page or the service to get there; the window loads, signs in and reloads at its own pace. */
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000, interval: 250 });
-
-const openedUrls = async () =>
-  (await readFile(fixture.openedLog, "utf8").catch(() => "")).split("\n").filter(Boolean);
-
-/** What the OS does with a URL of the scheme: start the app again with it; that process hands it over. */
-async function handOver(url: string) {
-  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
-  expect(await second.exited).toBe(0);
-}
-
-/** Clicks "Log in" and answers the authorize URL the outside opener got. */
-async function startLogin(page: Page): Promise<URL> {
-  const before = (await openedUrls()).length;
-  await page.getByRole("button", { name: "Log in" }).click();
-  await eventually(async () => (await openedUrls()).length).toBe(before + 1);
-  return new URL((await openedUrls()).at(-1) ?? "");
-}
-
-/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
-async function signInInSystemBrowser(authorize: URL): Promise<string> {
-  const context = await systemBrowser.newContext();
-  const tab = await context.newPage();
-  const callback = new Promise<string>((resolve) =>
-    tab.on("request", (request) => {
-      if (request.url().startsWith("veltrano:")) resolve(request.url());
-    }),
-  );
-  await tab.goto(authorize.toString());
-  await tab.getByLabel("E-mail").fill(EMAIL);
-  await tab.getByLabel("Password").fill(PASSWORD);
-  await tab.getByRole("button", { name: "Sign in" }).click();
-  const url = await callback;
-  await context.close();
-  return url;
-}
 
 const authenticateGrants = async () =>
   (await service.controls.requests()).filter((request) => request.path === "/user_management/authenticate");
@@ -132,7 +101,7 @@ describe("desktop sign-in through the system browser", () => {
       "Write alone or together, online or off.",
     );
 
-    const authorize = await startLogin(page);
+    const authorize = await startLogin(page, fixture);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(
       "http://localhost:4800/user_management/authorize",
     );
@@ -145,15 +114,15 @@ describe("desktop sign-in through the system browser", () => {
       state: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
     });
 
-    const forged = new URL(await signInInSystemBrowser(authorize));
+    const forged = new URL(await signInInSystemBrowser(systemBrowser, authorize, CREDENTIALS));
     forged.searchParams.set("state", "not-the-state-we-sent");
-    await handOver(forged.toString());
+    await handOver(place(), forged.toString());
     await eventually(async () => (await storedLogEvents(page)).map((entry) => entry.event)).toContain(
       "pkce-login/state-mismatch",
     );
     // The refused callback used the pending login up: its own good twin finds none.
     forged.searchParams.set("state", authorize.searchParams.get("state") ?? "");
-    await handOver(forged.toString());
+    await handOver(place(), forged.toString());
     await eventually(async () => (await storedLogEvents(page)).map((entry) => entry.event)).toContain(
       "pkce-login/callback-without-pending-login",
     );
@@ -162,10 +131,10 @@ describe("desktop sign-in through the system browser", () => {
   });
 
   it("signs in: the callback handed over by a second process lands on the return route, signed in", async () => {
-    const authorize = await startLogin(page);
-    goodCallback = await signInInSystemBrowser(authorize);
+    const authorize = await startLogin(page, fixture);
+    goodCallback = await signInInSystemBrowser(systemBrowser, authorize, CREDENTIALS);
     expect(new URL(goodCallback).searchParams.get("state")).toBe(authorize.searchParams.get("state"));
-    await handOver(goodCallback);
+    await handOver(place(), goodCallback);
 
     await eventually(() => heading(page).textContent()).toBe("Settings");
     expect(new URL(page.url()).pathname).toBe("/settings/account");
@@ -190,7 +159,7 @@ describe("desktop sign-in through the system browser", () => {
         (entry) => entry.event === "pkce-login/callback-without-pending-login",
       ).length;
     const [exchangesBefore, refusedBefore] = [await codeExchanges(), await withoutPending()];
-    await handOver(goodCallback);
+    await handOver(place(), goodCallback);
     await eventually(withoutPending).toBe(refusedBefore + 1);
     expect(await codeExchanges()).toBe(exchangesBefore);
     expect(await heading(page).textContent()).toBe("Settings");

@@ -6,4 +6,5 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";
