@@ -25,8 +25,8 @@ export type UpdateJournalOptions = {
 };
 
 /**
- * Writes a handle's updates to the store within a short batch window, each batch in one
- * transaction, so that nothing typed waits for the throttled save to be kept. The save
+ * Writes a handle's local updates to the store within a short batch window, each batch in
+ * one transaction, so that nothing typed waits for the throttled save to be kept. The save
  * that follows covers the batches and takes their entries' place.
  */
 export function createUpdateJournal({

@@ -161,8 +161,11 @@ export function createYRepo({
     };
     const onUpdate = (update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
       if (origin === STORAGE_ORIGIN) return;
-      if (transaction.local) localUpdates += 1;
-      journal.add(update);
+      // What came from the server is kept there too; the throttled save stores it.
+      if (transaction.local) {
+        localUpdates += 1;
+        journal.add(update);
+      }
       throttledSave();
       clearTimeout(compactionTimer);
       compactionTimer = setTimeout(compactNow, compactionIdleMs);
