@@ -44,7 +44,9 @@ describe("the update journal", () => {
     await vi.advanceTimersByTimeAsync(20);
     journal.add(new Uint8Array([2]));
     const failed = journal.cover();
-    expect(failed.keys).toEqual([["document", "document:a", "incremental", "batch1"]]);
+    expect(failed.entries).toEqual([
+      { key: ["document", "document:a", "incremental", "batch1"], updates: [new Uint8Array([1])] },
+    ]);
     await vi.advanceTimersByTimeAsync(20);
     // The save writes update 2 itself.
     expect(batches).toEqual([[1]]);
@@ -52,9 +54,9 @@ describe("the update journal", () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(batches).toEqual([[1], [2]]);
     const saved = journal.cover();
-    expect(saved.keys.map((key) => key[3])).toEqual(["batch1", "batch2"]);
+    expect(saved.entries.map((entry) => entry.key[3])).toEqual(["batch1", "batch2"]);
     saved.settle(true);
-    expect(journal.cover().keys).toEqual([]);
+    expect(journal.cover().entries).toEqual([]);
   });
 
   it("tries a failed batch once more with the next, then leaves failures to the save until a write succeeds", async () => {
@@ -73,7 +75,7 @@ describe("the update journal", () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(batches.at(-1)).toEqual([3]);
     expect(onError).toHaveBeenCalledTimes(1);
-    expect(journal.cover().keys).toHaveLength(1);
+    expect(journal.cover().entries).toHaveLength(1);
   });
 
   it("takes nothing once stopped", async () => {

@@ -3,16 +3,19 @@ import type { EntryKey } from "../storage/entry.ts";
 /** Longest wait of an update before it is written: a crash loses at most this much typing. */
 export const DEFAULT_JOURNAL_BATCH_MS = 20;
 
+/** A written batch: its entry's key and the updates it holds. */
+export type JournalEntry = { key: EntryKey; updates: Uint8Array[] };
+
 export type UpdateJournal = {
   add(update: Uint8Array): void;
   /** Writes what is queued now. */
   flush(): void;
   /**
-   * For a save of the document as it is now: hands over the written entries the save may
-   * replace and drops the queued updates, which it writes itself. `settle(false)` (the save
-   * failed) takes both back.
+   * For a save of the document as it is now: hands over the written entries for the save to
+   * replace (their keys and updates) and drops the queued updates, which it writes itself.
+   * `settle(false)` (the save failed) takes both back.
    */
-  cover(): { keys: EntryKey[]; settle(saved: boolean): void };
+  cover(): { entries: JournalEntry[]; settle(saved: boolean): void };
   stop(): void;
 };
 
@@ -35,7 +38,7 @@ export function createUpdateJournal({
   onError,
 }: UpdateJournalOptions): UpdateJournal {
   let queued: Uint8Array[] = [];
-  let written: EntryKey[] = [];
+  let written: JournalEntry[] = [];
   let timer: ReturnType<typeof setTimeout> | undefined;
   let stopped = false;
   // A batch that failed is tried once more with the next; while writes keep failing, each
@@ -63,7 +66,7 @@ export function createUpdateJournal({
     write(batch).then(
       (key) => {
         failing = false;
-        written.push(key);
+        written.push({ key, updates: batch });
       },
       (error: unknown) => {
         if (!failing) onError?.(error);
@@ -81,16 +84,16 @@ export function createUpdateJournal({
     },
     flush,
     cover() {
-      const keys = written;
+      const entries = written;
       const dropped = queued;
       written = [];
       queued = [];
       cancelTimer();
       return {
-        keys,
+        entries,
         settle(saved) {
           if (saved) return;
-          written = [...keys, ...written];
+          written = [...entries, ...written];
           requeue(dropped);
         },
       };

@@ -119,6 +119,26 @@ describe("YRepo", () => {
     expect(await storedText()).toBe(`last${"x".repeat(25)}`);
   });
 
+  it("keeps every keystroke stored while a second handle on the key loads in between", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const { repo, adapter, logs } = repoOn();
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    text(handle).insert(0, "a");
+    await vi.advanceTimersByTimeAsync(100);
+    text(handle).insert(1, "b");
+    await vi.advanceTimersByTimeAsync(DEFAULT_JOURNAL_BATCH_MS);
+    // The current document reads the key too: its load counts the journal's batch as stored.
+    const reader = opened(repo.find("document:a"));
+    await withoutTimePassing(async () => expect(reader.state()).toBe("ready"));
+    text(handle).insert(2, "c");
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(logs.events("yjs-storage/save-success")).toHaveLength(2));
+    const afterCrash = createYStorage({ adapter, logger: logs.logger });
+    expect((await afterCrash.load("document:a"))?.doc.getText("t").toString()).toBe("abc");
+  });
+
   it("keeps what the journal could not write unsaved until a save holds it", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     const { repo, adapter, logs } = repoOn();

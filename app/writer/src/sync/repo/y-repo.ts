@@ -140,7 +140,7 @@ export function createYRepo({
       // Taken with the save's state, synchronously: the save holds what the journal holds.
       const cover = journal.cover();
       try {
-        const heads = await storage.save(doc.guid, doc, { replaces: cover.keys });
+        const heads = await storage.save(doc.guid, doc, { replaces: cover.entries });
         cover.settle(true);
         savedThrough = Math.max(savedThrough, covering);
         if (failures === failuresBefore) failedWrite = false;

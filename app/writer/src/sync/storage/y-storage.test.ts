@@ -83,8 +83,8 @@ describe("YStorage", () => {
     expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("one two");
   });
 
-  it("appends updates as one entry without moving the heads, so the next save covers them and takes their place", async () => {
-    const { storage, adapter, indexedDB } = storageOn();
+  it("appends updates as one entry, and a save that replaces it holds its updates even when a load moved the heads past them", async () => {
+    const { storage, adapter } = storageOn();
     const doc = new Y.Doc({ guid: "document:a" });
     doc.getText("t").insert(0, "saved");
     await storage.save("document:a", doc);
@@ -93,15 +93,14 @@ describe("YStorage", () => {
     doc.getText("t").insert(5, " one");
     doc.getText("t").insert(9, " two");
     const appended = await storage.append("document:a", updates);
-    expect(textOf((await storageOn(indexedDB).storage.load("document:a"))?.doc as Y.Doc)).toBe(
-      "saved one two",
-    );
-    await storage.save("document:a", doc, { replaces: [appended] });
+    // Another reader of the key (a second handle) loads: the remembered heads now count the appended updates.
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("saved one two");
+    doc.getText("t").insert(13, " three");
+    await storage.save("document:a", doc, { replaces: [{ key: appended, updates }] });
     const entries = await adapter.loadRange(documentEntriesPrefix("document:a"));
-    expect(entries.map((entry) => entry.type)).toEqual(expect.arrayContaining(["full", "incremental"]));
     expect(entries).toHaveLength(2);
     expect(entries.map((entry) => entry.key)).not.toContainEqual(appended);
-    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("saved one two");
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("saved one two three");
   });
 
   it("traces loads, saves and compactions with their steps", async () => {

@@ -28,10 +28,12 @@ export type StorageHeads = {
 
 export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
 
-export type SaveOptions = {
-  /** Entries the new one covers: deleted in the same transaction as it is written. */
-  replaces?: readonly EntryKey[];
-};
+/**
+ * Entries the new one takes the place of, with the updates they hold: the new entry holds
+ * those updates too, and they are deleted in the same transaction as it is written. So no
+ * update leaves the store with them, whatever the remembered heads say is stored.
+ */
+export type SaveOptions = { replaces?: readonly { key: EntryKey; updates: readonly Uint8Array[] }[] };
 
 export type YStorage = {
   load(key: string): Promise<LoadedDocument | undefined>;
@@ -154,13 +156,20 @@ export function createYStorage({
     const snapshot = Y.snapshot(doc);
     const remembered = heads.get(key)?.stateVector;
     const type: UpdateEntryType = remembered ? "incremental" : "full";
-    const binary = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
+    const replaced = options?.replaces ?? [];
+    const since = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
+    const binary =
+      replaced.length > 0 ? Y.mergeUpdates([since, ...replaced.flatMap((entry) => entry.updates)]) : since;
     const storedAt = new Date().toISOString();
     const counts = saveCounts.get(key) ?? { started: 0, applied: 0 };
     saveCounts.set(key, counts);
     const order = ++counts.started;
     try {
-      await adapter.save(updateEntryKey(key, type, sha256Hex(binary)), { type, storedAt, binary }, options);
+      await adapter.save(
+        updateEntryKey(key, type, sha256Hex(binary)),
+        { type, storedAt, binary },
+        { replaces: replaced.map((entry) => entry.key) },
+      );
     } catch (error) {
       logger.error({ event: "yjs-storage/save-error", docStorageKey: key, error, report: false });
       throw error;
