@@ -16,7 +16,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
-import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
+import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
 // The edit screen's road in the desktop runtime: sign in through the system browser, open a
 // shared draft, write with a second writer on the web build, lose the network, reload while
@@ -109,28 +109,6 @@ afterAll(async () => {
   if (bundles) await rm(bundles, { recursive: true, force: true });
 });
 
-/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
-async function signInInSystemBrowser(page: Page): Promise<void> {
-  const opened = new Promise<string>((resolve) => {
-    const check = setInterval(async () => {
-      const last = (await openedUrls(fixture)).at(-1);
-      if (last) {
-        clearInterval(check);
-        resolve(last);
-      }
-    }, 200);
-  });
-  await page.getByRole("button", { name: "Log in" }).click();
-  const authorize = await opened;
-  // The system browser goes to the service where it listens, not to the default port.
-  expect(new URL(authorize).origin).toBe(ORIGIN);
-  const form = { screen: "sign-in", email: ada.email, password: PASSWORD } as const;
-  const { callback: url } = await completeSignInPage(browser, authorize, form);
-  // The OS starts the app again with the URL; that process hands it to the first.
-  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
-  expect(await second.exited).toBe(0);
-}
-
 /**
  * Every address on this machine a page asks for, its own private origin aside: the test
  * ends by checking they all reach the service where it really listens.
@@ -179,7 +157,14 @@ describe("the edit screen in the desktop runtime", () => {
     await keep(page, "welcome");
     // Signed out, the window asks the service for nothing it refuses to a visitor without a session.
     expect(refusals).toEqual([]);
-    await signInInSystemBrowser(page);
+    const authorize = await signInThroughSystemBrowser(
+      page,
+      { fixture, display: display.display, port: service.port },
+      browser,
+      { email: ada.email, password: PASSWORD },
+    );
+    // The system browser goes to the service where it listens, not to the default port.
+    expect(authorize.origin).toBe(ORIGIN);
     await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
@@ -210,8 +195,6 @@ describe("the edit screen in the desktop runtime", () => {
     await page.keyboard.press("Control+End");
     await page.keyboard.type(" Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");
-    // The local store saves at most once a second.
-    await page.waitForTimeout(1500);
     await page.reload();
     await eventually(() => editor(page).textContent()).toContain("Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");

@@ -11,6 +11,7 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,
   requireProgram,

@@ -12,14 +12,35 @@ import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
 import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
+import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
 
 const noSpellcheckListener = () => {};
 
 /**
  * The input-latency screen at /benchmark: our full editor on an empty replicated document,
  * filled with a fixture, with every keystroke timed to the next frame for automated runs.
+ * With `store=local` the document lives in a local store of its own, as on the edit route,
+ * and `__BENCH__.storeFigures()` tells what the store wrote.
  */
 export function BenchmarkPage() {
+  const { logger } = useObservability();
+  const withStore = useMemo(() => benchStoreRequested(window.location.search), []);
+  const [plain] = useState(() => new Y.Doc());
+  const [store, setStore] = useState<BenchStore>();
+  useEffect(() => {
+    if (!withStore) return;
+    const opened = openBenchStore(logger);
+    setStore(opened);
+    return () => {
+      setStore(undefined);
+      void opened.close();
+    };
+  }, [withStore, logger]);
+  if (withStore && !store) return null;
+  return <BenchmarkScreen ydoc={store?.doc ?? plain} store={store} />;
+}
+
+function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | undefined }) {
   const { logger } = useObservability();
   const fixture = useMemo(() => benchFixtureName(window.location.search), []);
   const [ready, setReady] = useState(false);
@@ -30,7 +51,6 @@ export function BenchmarkPage() {
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
   const recorder = useMemo(createBenchRecorder, []);
-  const ydoc = useMemo(() => new Y.Doc(), []);
 
   const extensions = useMemo(() => {
     const onInvalidContent: InvalidContentHandler = (error, kind) =>
@@ -82,13 +102,15 @@ export function BenchmarkPage() {
       getMetrics: () => recorder.metrics.map((metric) => ({ ...metric })),
       clearMetrics: () => {
         recorder.clear();
+        store?.clear();
         showCount(0);
       },
+      ...(store ? { storeFigures: () => store.figures() } : {}),
     };
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder, showCount]);
+  }, [ready, recorder, showCount, store]);
 
   return (
     <div className={styles.page}>

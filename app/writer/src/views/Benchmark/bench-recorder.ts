@@ -1,4 +1,5 @@
 import type { EditorView } from "@tiptap/pm/view";
+import type { BenchStoreFigures } from "./bench-store.ts";
 
 /** One keystroke of a benchmark run. */
 export type BenchMetric = {
@@ -15,6 +16,8 @@ export type BenchWindowApi = {
   isReady(): boolean;
   getMetrics(): BenchMetric[];
   clearMetrics(): void;
+  /** With the document in a local store: what the store wrote since the metrics were cleared. */
+  storeFigures?(): BenchStoreFigures;
 };
 
 declare global {

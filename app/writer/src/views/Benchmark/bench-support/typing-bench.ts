@@ -4,19 +4,22 @@ import { join } from "node:path";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { percentile } from "../../Edit/stats/latency-stats.ts";
+import type { BenchStoreFigures } from "../bench-store.ts";
 import { benchFixtureSizes } from "../fixtures.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 
 // npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open]
-// Types into the application's /benchmark screen (its own web build) and into a bare
-// TipTap 3 + Yjs page with the same fixtures, then opens the largest fixture from the
-// local store. Prints figures only.
+// Types into the application's /benchmark screen (its own web build), once on a plain
+// document and once on a document kept in a local store as on the edit route ("store"),
+// and into a bare TipTap 3 + Yjs page with the same fixtures, then opens the largest
+// fixture from the local store. Prints figures only.
 
 type Metric = { transactionTime: number; frameLatency: number; timestamp: number };
 type Scenario = { name: string; run(page: Page): Promise<void> };
 
 const HUMAN_DELAY_MS = 90;
+const STORE_SETTLE_MS = 1200;
 const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
 const args = process.argv.slice(2);
 const profile = args.includes("--profile");
@@ -73,13 +76,24 @@ async function openEditor(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-async function measure(page: Page, scenario: Scenario): Promise<Metric[]> {
+async function measure(
+  page: Page,
+  scenario: Scenario,
+): Promise<{ metrics: Metric[]; keys: number; store?: BenchStoreFigures }> {
   await page.evaluate(() => window.__BENCH__?.clearMetrics());
   await scenario.run(page);
   await settle(page);
   const metrics = (await page.evaluate(() => window.__BENCH__?.getMetrics() ?? [])) as Metric[];
+  // The store's last batch and its trailing save land after the keys; their cost is the keys'.
+  const hasStore = await page.evaluate(() => window.__BENCH__?.storeFigures !== undefined);
+  if (hasStore) await pause(STORE_SETTLE_MS);
+  const store = hasStore ? await page.evaluate(() => window.__BENCH__?.storeFigures?.()) : undefined;
   // Keys that only pair with Enter are part of the step, not the figure.
-  return scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics;
+  return {
+    metrics: scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics,
+    keys: metrics.length,
+    ...(store ? { store } : {}),
+  };
 }
 
 const quantiles = (values: number[]) => {
@@ -93,34 +107,54 @@ const quantiles = (values: number[]) => {
 };
 const ms = (value: number) => value.toFixed(1).padStart(6);
 
+const EDITORS = ["bare", "ours", "store"] as const;
+type Editor = (typeof EDITORS)[number];
+
 type Row = {
   fixture: string;
   scenario: string;
-  editor: "ours" | "bare";
+  editor: Editor;
   frame: ReturnType<typeof quantiles>;
   tx: ReturnType<typeof quantiles>;
   n: number;
 };
 
-async function typingRuns(browser: Browser, app: string, origin: string): Promise<Row[]> {
+type StoreRow = { fixture: string; scenario: string; keys: number; figures: BenchStoreFigures };
+
+const editorUrl = (editor: Editor, fixture: string, app: string, origin: string) =>
+  editor === "bare"
+    ? `${origin}/bare?fixture=${fixture}`
+    : `${app}/benchmark?fixture=${fixture}${editor === "store" ? "&store=local" : ""}`;
+
+async function typingRuns(
+  browser: Browser,
+  app: string,
+  origin: string,
+): Promise<{ rows: Row[]; storeRows: StoreRow[] }> {
   const rows: Row[] = [];
+  const storeRows: StoreRow[] = [];
   for (const fixture of Object.keys(benchFixtureSizes)) {
-    const collected: Record<string, Record<"ours" | "bare", Metric[]>> = {};
+    const collected: Record<string, Record<Editor, Metric[]>> = {};
     for (let round = 0; round < rounds; round += 1) {
-      for (const editor of ["bare", "ours"] as const) {
+      for (const editor of EDITORS) {
         process.stderr.write(`${fixture} ${editor}… `);
-        const page = await openEditor(
-          browser,
-          editor === "ours" ? `${app}/benchmark?fixture=${fixture}` : `${origin}/bare?fixture=${fixture}`,
-        );
+        const page = await openEditor(browser, editorUrl(editor, fixture, app, origin));
         for (const scenario of scenarios) {
-          const slot = collected[scenario.name] ?? { ours: [], bare: [] };
+          const slot = collected[scenario.name] ?? { ours: [], bare: [], store: [] };
           collected[scenario.name] = slot;
           const stop =
             profile && fixture === profiledFixture && scenario.name !== "full speed"
               ? await startProfile(page)
               : undefined;
-          slot[editor].push(...(await measure(page, scenario)));
+          const measured = await measure(page, scenario);
+          slot[editor].push(...measured.metrics);
+          if (measured.store)
+            storeRows.push({
+              fixture,
+              scenario: scenario.name,
+              keys: measured.keys,
+              figures: measured.store,
+            });
           if (stop)
             console.log(`\nprofile ${editor} ${fixture} ${scenario.name}:\n${profileSummary(await stop())}`);
         }
@@ -128,7 +162,7 @@ async function typingRuns(browser: Browser, app: string, origin: string): Promis
       }
     }
     for (const [scenario, byEditor] of Object.entries(collected)) {
-      for (const editor of ["ours", "bare"] as const) {
+      for (const editor of EDITORS) {
         const metrics = byEditor[editor];
         rows.push({
           fixture,
@@ -141,7 +175,7 @@ async function typingRuns(browser: Browser, app: string, origin: string): Promis
       }
     }
   }
-  return rows;
+  return { rows, storeRows };
 }
 
 function printTyping(rows: Row[]) {
@@ -154,15 +188,48 @@ function printTyping(rows: Row[]) {
       `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} ${row.editor.padEnd(5)} ${String(row.n).padStart(4)}  ${ms(f.p50)}${ms(f.p90)}${ms(f.p95)}${ms(f.p99)} | ${ms(t.p50)}${ms(t.p90)}${ms(t.p95)}${ms(t.p99)}`,
     );
   }
-  console.log("\nRatio ours / bare (p95 keystroke → next frame; p50 transaction)");
-  for (const row of rows.filter((r) => r.editor === "ours")) {
+  console.log(
+    "\nRatio ours / bare (p95 keystroke → next frame; p50 transaction); store: ours with the local store",
+  );
+  for (const row of rows.filter((r) => r.editor !== "bare")) {
     const bare = rows.find(
       (r) => r.editor === "bare" && r.fixture === row.fixture && r.scenario === row.scenario,
     );
     if (!bare) continue;
     const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
     console.log(
-      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} frame p95 ${ratio(row.frame.p95, bare.frame.p95).padStart(5)}×   tx p50 ${ratio(row.tx.p50, bare.tx.p50).padStart(5)}×`,
+      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} ${row.editor.padEnd(5)} frame p95 ${ratio(row.frame.p95, bare.frame.p95).padStart(5)}×   tx p50 ${ratio(row.tx.p50, bare.tx.p50).padStart(5)}×`,
+    );
+  }
+}
+
+/** What the local store wrote per keystroke, and how long a write took to commit. */
+function printStore(rows: StoreRow[]) {
+  console.log("\nLocal store while typing (store), per keystroke; write → committed over all writes, ms");
+  console.log(
+    "fixture  scenario     keys  batches/key saves/key  bytes/key  busy ms/key | committed p50   p95   max",
+  );
+  const merged = new Map<string, StoreRow>();
+  for (const row of rows) {
+    const key = `${row.fixture}\u0000${row.scenario}`;
+    const seen = merged.get(key);
+    if (!seen) {
+      merged.set(key, { ...row, figures: { ...row.figures, committedMs: [...row.figures.committedMs] } });
+      continue;
+    }
+    seen.keys += row.keys;
+    seen.figures.appends += row.figures.appends;
+    seen.figures.saves += row.figures.saves;
+    seen.figures.bytes += row.figures.bytes;
+    seen.figures.busyMs += row.figures.busyMs;
+    seen.figures.committedMs.push(...row.figures.committedMs);
+  }
+  for (const { fixture, scenario, keys, figures } of merged.values()) {
+    const per = (value: number, digits: number) => (keys > 0 ? value / keys : 0).toFixed(digits);
+    const committed = quantiles(figures.committedMs);
+    const max = figures.committedMs.length > 0 ? Math.max(...figures.committedMs) : 0;
+    console.log(
+      `${fixture.padEnd(8)} ${scenario.padEnd(11)} ${String(keys).padStart(5)}  ${per(figures.appends, 2).padStart(11)} ${per(figures.saves, 2).padStart(9)} ${per(figures.bytes, 0).padStart(10)} ${per(figures.busyMs, 3).padStart(12)} | ${ms(committed.p50)}${ms(committed.p95)}${ms(max)}`,
     );
   }
 }
@@ -211,7 +278,11 @@ try {
   const support = await serveDirectory(supportDir);
   const browser = await launchChromium();
   try {
-    if (only !== "open") printTyping(await typingRuns(browser, app.origin, support.origin));
+    if (only !== "open") {
+      const { rows, storeRows } = await typingRuns(browser, app.origin, support.origin);
+      printTyping(rows);
+      printStore(storeRows);
+    }
     if (only !== "typing") await openRun(browser, support.origin);
   } finally {
     await browser.close();
