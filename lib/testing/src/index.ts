@@ -1,3 +1,4 @@
+export { type AccessibilityViolation, seriousViolations } from "./accessibility.ts";
 export {
   chromiumLaunchOptions,
   findChromium,
