@@ -77,7 +77,7 @@ export const sprintTexts = {
   stop: "Stop",
   close: "Close",
   /** "120 / 500 words": the count, then the target suffix. */
-  targetCount: (count: string, target: number) => `${count}/ ${formatWordCount(target)}`,
+  targetCount: (count: string, target: number) => `${count} / ${formatWordCount(target)}`,
   progressLabel: (n: number, target: number) => `${formatThousands(n)} / ${formatWordCount(target)}`,
   percent: (n: number) => `${n}%`,
   timesUpMadeIt: "Time’s up—you made it!",
@@ -109,6 +109,7 @@ export const sprintFormTexts = {
   customTarget: "Custom word target",
   removeTarget: "Remove word target",
   confirmTarget: "Confirm word target",
+  clearTarget: "Clear",
   start: "Start",
   hours: "Hours",
   minutes: "Min",

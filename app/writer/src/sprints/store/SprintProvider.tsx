@@ -3,7 +3,7 @@ import { useUserId } from "../../data/session/index.ts";
 import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
 import { SprintContext, type SprintContextValue, type SprintDialog } from "./sprint-context.ts";
-import { useStoredSprint } from "./sprint-storage.ts";
+import { sprintStorageKey, useStoredSprint } from "./sprint-storage.ts";
 import { useSprintExpiry } from "./use-sprint-expiry.ts";
 import { useSprintGoalReached } from "./use-sprint-goal-reached.ts";
 import { useLiveWordCount, useSprintEditor } from "./word-counts.ts";
@@ -46,7 +46,13 @@ export function SprintProvider({ children }: { children?: ReactNode }) {
     [setDialog, setReportedSprint],
   );
 
-  useSprintExpiry({ sprint, setSprint, editor, showReport });
+  useSprintExpiry({
+    storageKey: sprintStorageKey(targetId, userId ?? ""),
+    sprint,
+    setSprint,
+    editor,
+    showReport,
+  });
   useSprintGoalReached({ sprint, setSprint, liveWordCount });
 
   const value = useMemo<SprintContextValue>(

@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useEventCallback, useLatestRef } from "@veltrano/common-react";
 import { Checkmark, Hourglass, useToastQueue } from "@veltrano/ds";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { summarizeSprint } from "../record/sprint-calculations.ts";
 import {
   appendSprintEvent,
@@ -12,6 +12,7 @@ import {
   toSprintReport,
 } from "../record/sprint-record.ts";
 import { sprintTexts } from "../texts.ts";
+import { EXPIRY_LOCK_HOLD_MS, finaliseOnce } from "./expiry-lock.ts";
 import { trackTimerStopped } from "./sprint-analytics.ts";
 import type { SetSprint, StoredSprint } from "./sprint-storage.ts";
 import { editorWordCount } from "./word-counts.ts";
@@ -19,6 +20,8 @@ import { editorWordCount } from "./word-counts.ts";
 export const EXPIRY_TOAST_TIMEOUT_MS = 30_000;
 
 type SprintExpiryInputs = {
+  /** Names the lock of the stored sprint's key, shared by the windows that show it. */
+  storageKey: string;
   sprint: StoredSprint;
   setSprint: SetSprint;
   editor: Editor | null;
@@ -30,12 +33,21 @@ type SprintExpiryInputs = {
  * the end, at once for an end passed while the page was closed, and when a page hidden
  * across the end shows again. Each window runs its own; only the first to write finalises.
  */
-export function useSprintExpiry({ sprint, setSprint, editor, showReport }: SprintExpiryInputs): void {
+export function useSprintExpiry({
+  storageKey,
+  sprint,
+  setSprint,
+  editor,
+  showReport,
+}: SprintExpiryInputs): void {
   const analytics = useAnalytics();
   const toasts = useToastQueue();
+  const retry = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
 
-  const expire = useEventCallback((id: string) => {
-    if (!editor) return;
+  /** True when this window finalised the sprint. */
+  const finalise = useEventCallback((id: string): boolean => {
+    if (!editor) return false;
     const wordCount = editorWordCount(editor);
     let report: SprintReportRecord | null = null;
     setSprint((current) => {
@@ -47,7 +59,7 @@ export function useSprintExpiry({ sprint, setSprint, editor, showReport }: Sprin
       return { ...current, finalized: true, events };
     });
     const finished = report as SprintReportRecord | null;
-    if (!finished) return;
+    if (!finished) return false;
     trackTimerStopped(analytics, finished, "expiry");
     const met = summarizeSprint(finished).isGoalMet;
     toasts.add({
@@ -57,6 +69,20 @@ export function useSprintExpiry({ sprint, setSprint, editor, showReport }: Sprin
       timeout: EXPIRY_TOAST_TIMEOUT_MS,
       action: { label: sprintTexts.viewReport, onPress: () => showReport(finished) },
     });
+    return true;
+  });
+
+  const expire = useEventCallback((id: string) => {
+    if (!editor) return;
+    finaliseOnce(
+      `veltrano.sprint-expiry:${storageKey}`,
+      () => finalise(id),
+      () => {
+        // Another window is finalising: look again once it must have finished.
+        clearTimeout(retry.current);
+        retry.current = setTimeout(() => expire(id), EXPIRY_LOCK_HOLD_MS + 500);
+      },
+    );
   });
 
   const ready = editor !== null;

@@ -1,9 +1,20 @@
+import { useRequiredContext } from "@veltrano/common-react";
 import type { ReactNode, RefObject } from "react";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { SprintToolbarButton } from "../../../sprints/index.ts";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import styles from "./header.module.css";
 
 // Where the editor header, focus-mode actions, formatting bar, sheets and print styles mount.
 
-/** The header row; until its own controls exist it carries the title and the sync indicator. */
+/** Whether the writer may write what is open: the working draft, or the document on its main version. */
+function useCanWrite(): boolean {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  return useRequiredContext(AuthorizationContext).hasPermission(workingDraftId ?? documentId, "write");
+}
+
+/** The header row; until its own controls exist it carries the title, the timer and the sync indicator. */
 export function EditorHeader({
   headerRef,
   className,
@@ -15,17 +26,25 @@ export function EditorHeader({
   title: string;
   children?: ReactNode;
 }) {
+  const canWrite = useCanWrite();
   return (
     <header ref={headerRef} className={className} data-editor-header="">
-      <span>{title}</span>
+      <span className={styles.title}>{title}</span>
       {children}
+      {canWrite ? <SprintToolbarButton tooltipPlacement="bottom" /> : null}
       <DraftSyncStatusIndicator placement="bottom end" expandable />
     </header>
   );
 }
 
+/** The floating actions of focus mode; so far the timer alone. */
 export function FocusModeActions(_props: { onExit(): void }) {
-  return null;
+  const canWrite = useCanWrite();
+  return canWrite ? (
+    <div className={styles.focusActions}>
+      <SprintToolbarButton tooltipPlacement="left" />
+    </div>
+  ) : null;
 }
 
 export function MobileEditorSheets() {
