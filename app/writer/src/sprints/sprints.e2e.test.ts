@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium, seriousViolations } from "@veltrano/testing";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   buildWriterPages,
@@ -87,6 +87,19 @@ async function shoot(page: Page, name: string) {
 }
 
 /** Serious and critical axe findings; the editor's own surface is not the timer's to answer for. */
+/** On a phone-sized window: a new draft open with the timer's sheet shown; the window's size comes back after. */
+async function onNarrowTimer(page: Page, run: (sheet: Locator) => Promise<void>) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  try {
+    await open(page, (await newDraft()).path);
+    await timerButton(page).click();
+    await run(timerDialog(page, "Timer"));
+  } finally {
+    await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 1280, height: 860 });
+  }
+}
+
 async function expectAccessible(page: Page) {
   const findings = await seriousViolations(page);
   expect(findings.filter((finding) => !finding.targets.every((target) => target === '[".tiptap"]'))).toEqual(
@@ -211,12 +224,7 @@ describe("writing sprints", () => {
 
   it("on the narrow layout opens the card and the report in sheets, the pill without words", async () => {
     const { page } = ada;
-    await page.setViewportSize({ width: 390, height: 844 });
-    try {
-      const draft = await newDraft();
-      await open(page, draft.path);
-      await timerButton(page).click();
-      const sheet = timerDialog(page, "Timer");
+    await onNarrowTimer(page, async (sheet) => {
       await sheet.getByRole("tab", { name: "Stopwatch" }).click();
       await sheet.getByRole("button", { name: "250" }).click();
       await sheet.getByRole("button", { name: "Start" }).click();
@@ -238,19 +246,12 @@ describe("writing sprints", () => {
       await expectAccessible(page);
       await shoot(page, "report");
       await report.getByRole("button", { name: "Done" }).click();
-    } finally {
-      await page.setViewportSize({ width: 1280, height: 860 });
-    }
+    });
   });
 
   it("turns the wheel past the end, wraps round and recentres; the keyboard types into it", async () => {
     const { page } = ada;
-    await page.setViewportSize({ width: 390, height: 844 });
-    try {
-      const draft = await newDraft();
-      await open(page, draft.path);
-      await timerButton(page).click();
-      const sheet = timerDialog(page, "Timer");
+    await onNarrowTimer(page, async (sheet) => {
       const minutes = sheet.locator('[data-wheel-column="minutes"]');
       await eventually(() => minutes.isVisible()).toBe(true);
       await expectAccessible(page);
@@ -285,9 +286,6 @@ describe("writing sprints", () => {
       await sheet.getByRole("radio", { name: "10m" }).click();
       await eventually(() => minutes.evaluate((element) => element.scrollTop)).toBe(70 * step);
       expect(await field.inputValue()).toBe("10");
-    } finally {
-      await page.keyboard.press("Escape");
-      await page.setViewportSize({ width: 1280, height: 860 });
-    }
+    });
   });
 });

@@ -63,15 +63,37 @@ export function SprintTargetProgress({
           {sprintTexts.percent(progress.percent)}
         </span>
       </div>
-      <ProgressBar
-        label={sprintTexts.progressLabel(netWords, target)}
-        value={Math.max(0, netWords)}
-        max={target}
-        size="small"
-        isComplete={progress.isMet}
+      <SprintTargetBar
+        netWords={netWords}
+        target={target}
+        isMet={progress.isMet}
         fillClassName={isPaused ? styles.pausedFill : undefined}
       />
     </div>
+  );
+}
+
+/** The bar of net words toward a target; its name reads the count and the target. */
+export function SprintTargetBar({
+  netWords,
+  target,
+  isMet,
+  fillClassName,
+}: {
+  netWords: number;
+  target: number;
+  isMet: boolean;
+  fillClassName?: string | undefined;
+}) {
+  return (
+    <ProgressBar
+      label={sprintTexts.progressLabel(netWords, target)}
+      value={Math.max(0, netWords)}
+      max={target}
+      size="small"
+      isComplete={isMet}
+      fillClassName={fillClassName}
+    />
   );
 }
 
@@ -97,27 +119,15 @@ export function SprintControls({
         disabled={isDisabled}
         onPress={onReset}
       />
-      {state.kind === "running" ? (
-        <IconButton
-          icon={Pause}
-          round
-          size={IconButtonSize.LARGE}
-          variant={IconButtonVariant.PRIMARY}
-          aria-label={sprintTexts.pause}
-          disabled={isDisabled}
-          onPress={state.onPause}
-        />
-      ) : (
-        <IconButton
-          icon={Play}
-          round
-          size={IconButtonSize.LARGE}
-          variant={IconButtonVariant.PRIMARY}
-          aria-label={sprintTexts.resume}
-          disabled={isDisabled}
-          onPress={state.onResume}
-        />
-      )}
+      <IconButton
+        icon={state.kind === "running" ? Pause : Play}
+        round
+        size={IconButtonSize.LARGE}
+        variant={IconButtonVariant.PRIMARY}
+        aria-label={state.kind === "running" ? sprintTexts.pause : sprintTexts.resume}
+        disabled={isDisabled}
+        onPress={state.kind === "running" ? state.onPause : state.onResume}
+      />
       <IconButton
         icon={Stop}
         round

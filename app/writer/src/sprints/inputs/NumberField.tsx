@@ -177,3 +177,21 @@ export function NumberField({
     </Group>
   );
 }
+
+const TWO_DIGITS: Intl.NumberFormatOptions = { minimumIntegerDigits: 2, useGrouping: false };
+
+/** A unit of a clock, 0 to `max` in at least two digits, named by its unit. */
+export function ClockDigitsField({
+  name,
+  ...field
+}: { name: string } & Omit<NumberFieldProps, "aria-label" | "layout" | "min" | "formatOptions">) {
+  return (
+    <NumberField
+      {...field}
+      layout={NumberFieldLayout.FIELD_ONLY}
+      aria-label={name}
+      min={0}
+      formatOptions={TWO_DIGITS}
+    />
+  );
+}

@@ -1,8 +1,8 @@
-import { sprintFormTexts } from "../texts.ts";
+import { CLOCK_UNITS, type Duration } from "./clock-units.ts";
 import styles from "./TimeWheel.module.css";
 import { TimeWheelColumn } from "./TimeWheelColumn.tsx";
 
-export type Duration = { hours: number; minutes: number; seconds: number };
+export type { Duration };
 
 /** Three wheels for the hours, minutes and seconds of a duration, for touch screens. */
 export function TimeWheel({
@@ -15,29 +15,20 @@ export function TimeWheel({
   return (
     <div className={styles.wheel}>
       <div className={styles.drum}>
-        <TimeWheelColumn
-          name="hours"
-          max={23}
-          value={duration.hours}
-          onChange={(hours) => onChange({ ...duration, hours })}
-        />
-        <TimeWheelColumn
-          name="minutes"
-          max={59}
-          value={duration.minutes}
-          onChange={(minutes) => onChange({ ...duration, minutes })}
-        />
-        <TimeWheelColumn
-          name="seconds"
-          max={59}
-          value={duration.seconds}
-          onChange={(seconds) => onChange({ ...duration, seconds })}
-        />
+        {CLOCK_UNITS.map(({ unit, max }) => (
+          <TimeWheelColumn
+            key={unit}
+            name={unit}
+            max={max}
+            value={duration[unit]}
+            onChange={(value) => onChange({ ...duration, [unit]: value })}
+          />
+        ))}
       </div>
       <div className={styles.labels} aria-hidden="true">
-        <span>{sprintFormTexts.hours}</span>
-        <span>{sprintFormTexts.minutes}</span>
-        <span>{sprintFormTexts.seconds}</span>
+        {CLOCK_UNITS.map(({ unit, label }) => (
+          <span key={unit}>{label}</span>
+        ))}
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 import { padTwoDigits } from "@veltrano/common-react";
 import clsx from "clsx";
 import { type MouseEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { NumberField, NumberFieldLayout } from "./NumberField.tsx";
+import { ClockDigitsField } from "./NumberField.tsx";
 import styles from "./TimeWheel.module.css";
 import {
   middleRow,
@@ -15,8 +15,6 @@ import {
 
 /** Where the page has no scroll-end event, a scroll has ended after this long without one. */
 export const SCROLL_END_FALLBACK_MS = 150;
-
-const TWO_DIGITS: Intl.NumberFormatOptions = { minimumIntegerDigits: 2, useGrouping: false };
 
 export type TimeWheelColumnProps = {
   /** The accessible name of the field behind the wheel. */
@@ -132,13 +130,10 @@ export function TimeWheelColumn({ name, max, value, onChange }: TimeWheelColumnP
           </div>
         ))}
       </div>
-      <NumberField
-        layout={NumberFieldLayout.FIELD_ONLY}
-        aria-label={name}
+      <ClockDigitsField
+        name={name}
         value={value}
-        min={0}
         max={max}
-        formatOptions={TWO_DIGITS}
         onChange={onChange}
         onFocusChange={setTyping}
         className={styles.field}

@@ -2,7 +2,7 @@ import { formatClock, formatThousands, useIsNarrowLayout } from "@veltrano/commo
 import { Button, ButtonSize, ButtonVariant, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
 import { Dialog } from "react-aria-components";
-import { ProgressBar } from "../../writing-goals/ProgressBar.tsx";
+import { SprintTargetBar } from "../card/SprintRunningParts.tsx";
 import { SprintHeading } from "../card/TitledDialogHeader.tsx";
 import { type SprintOutcome, sprintProgress, summarizeSprint } from "../record/sprint-calculations.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
@@ -81,13 +81,7 @@ export function SprintTargetProgressCard({
           {sprintTexts.percent(progress.percent)}
         </span>
       </div>
-      <ProgressBar
-        label={sprintTexts.progressLabel(netWords, target)}
-        value={Math.max(0, netWords)}
-        max={target}
-        size="small"
-        isComplete={progress.isMet}
-      />
+      <SprintTargetBar netWords={netWords} target={target} isMet={progress.isMet} />
       <p className={clsx(styles.sentence, progress.isMet && styles.met)}>
         {targetSentence(mode, netWords, target)}
       </p>

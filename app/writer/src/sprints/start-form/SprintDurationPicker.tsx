@@ -1,11 +1,11 @@
+import { Fragment } from "react";
 import { ToggleButton, ToggleButtonGroup } from "react-aria-components";
-import { NumberField, NumberFieldLayout } from "../inputs/NumberField.tsx";
+import { CLOCK_UNITS } from "../inputs/clock-units.ts";
+import { ClockDigitsField } from "../inputs/NumberField.tsx";
 import { TimeWheel } from "../inputs/TimeWheel.tsx";
 import { sprintFormTexts } from "../texts.ts";
 import { countdownPresetMinutes, type Duration, matchingPreset } from "./duration.ts";
 import styles from "./SprintStartForm.module.css";
-
-const TWO_DIGITS: Intl.NumberFormatOptions = { minimumIntegerDigits: 2, useGrouping: false };
 
 type UnitFieldProps = {
   label: string;
@@ -18,13 +18,10 @@ type UnitFieldProps = {
 export function ClockUnitField({ label, name, max, value, onChange }: UnitFieldProps) {
   return (
     <div className={styles.unit}>
-      <NumberField
-        layout={NumberFieldLayout.FIELD_ONLY}
-        aria-label={name}
+      <ClockDigitsField
+        name={name}
         value={value}
-        min={0}
         max={max}
-        formatOptions={TWO_DIGITS}
         onChange={onChange}
         className={styles.unitField}
       />
@@ -50,29 +47,18 @@ export function SprintDurationFields({
 }) {
   return (
     <div className={styles.clock}>
-      <ClockUnitField
-        label={sprintFormTexts.hours}
-        name="hours"
-        max={23}
-        value={duration.hours}
-        onChange={(hours) => onChange({ ...duration, hours })}
-      />
-      <Colon />
-      <ClockUnitField
-        label={sprintFormTexts.minutes}
-        name="minutes"
-        max={59}
-        value={duration.minutes}
-        onChange={(minutes) => onChange({ ...duration, minutes })}
-      />
-      <Colon />
-      <ClockUnitField
-        label={sprintFormTexts.seconds}
-        name="seconds"
-        max={59}
-        value={duration.seconds}
-        onChange={(seconds) => onChange({ ...duration, seconds })}
-      />
+      {CLOCK_UNITS.map(({ unit, label, max }, index) => (
+        <Fragment key={unit}>
+          {index > 0 ? <Colon /> : null}
+          <ClockUnitField
+            label={label}
+            name={unit}
+            max={max}
+            value={duration[unit]}
+            onChange={(value) => onChange({ ...duration, [unit]: value })}
+          />
+        </Fragment>
+      ))}
     </div>
   );
 }
@@ -81,14 +67,14 @@ export function SprintDurationFields({
 export function SprintIdleClock() {
   return (
     <div className={styles.clock} aria-hidden="true">
-      {[sprintFormTexts.hours, sprintFormTexts.minutes, sprintFormTexts.seconds].map((label, index) => (
-        <span key={label} className={styles.idleGroup}>
+      {CLOCK_UNITS.map(({ unit, label }, index) => (
+        <Fragment key={unit}>
           {index > 0 ? <Colon /> : null}
           <span className={styles.unit}>
             <span className={styles.idleDigits}>00</span>
             <span className={styles.unitLabel}>{label}</span>
           </span>
-        </span>
+        </Fragment>
       ))}
     </div>
   );

@@ -9,7 +9,7 @@ import {
   Pencil,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { type CSSProperties, useId, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { sprintFormTexts } from "../texts.ts";
 import { CustomWordTargetInput } from "./CustomWordTargetInput.tsx";
 import { wordTargetPresetCounts } from "./duration.ts";
@@ -90,6 +90,9 @@ export function WordTargetPresets({
 
 type Layer = "presets" | "input" | "closing";
 
+/** The closing input's shrink, after which only the presets remain (also where no animation runs). */
+const CLOSING_MS = 320;
+
 /** The word target: preset chips, or the custom input that grows out of the custom chip. */
 export function WordTargetPicker({
   targetWordCount,
@@ -110,6 +113,14 @@ export function WordTargetPicker({
   // The first display shows its layer as it is; only later swaps animate.
   const [animated, setAnimated] = useState(false);
   const [fromWidth, setFromWidth] = useState(0);
+  // Each opening is a new input, whose commit, clear or cancel happens once.
+  const [opening, setOpening] = useState(0);
+
+  useEffect(() => {
+    if (layer !== "closing") return;
+    const timer = setTimeout(() => setLayer("presets"), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [layer]);
 
   const close = () => {
     setAnimated(true);
@@ -140,6 +151,7 @@ export function WordTargetPicker({
               onEdit={(width) => {
                 setFromWidth(width);
                 setAnimated(true);
+                setOpening((count) => count + 1);
                 setLayer("input");
               }}
             />
@@ -148,12 +160,10 @@ export function WordTargetPicker({
         {layer !== "presets" ? (
           <div
             className={clsx(styles.layer, styles.inputLayer, layer === "closing" && styles.inputClosing)}
-            onAnimationEnd={(event) => {
-              if (layer === "closing" && event.target === event.currentTarget) setLayer("presets");
-            }}
             inert={layer === "closing"}
           >
             <CustomWordTargetInput
+              key={opening}
               initialValue={targetWordCount ?? customTarget}
               onCommit={commit}
               onClear={clear}

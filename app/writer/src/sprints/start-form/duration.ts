@@ -1,4 +1,4 @@
-import type { Duration } from "../inputs/TimeWheel.tsx";
+import type { Duration } from "../inputs/clock-units.ts";
 import type { SprintConfig, SprintMode } from "../record/sprint-record.ts";
 
 export type { Duration };

@@ -1,29 +1,14 @@
 import { act, cleanup, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createSprintRecord, type SprintRecord } from "../record/sprint-record.ts";
-import { DOCUMENT_ID, DRAFT_ID, renderSprintProvider, USER_ID } from "../test-support/sprint-harness.tsx";
+import { DOCUMENT_ID, DRAFT_ID, sprintTests, USER_ID } from "../test-support/sprint-harness.tsx";
 import { sprintStorageKey } from "./sprint-storage.ts";
 
 const T0 = Date.parse("2026-03-01T10:00:00.000Z");
 const MIN = 60_000;
 const TWENTY_MINUTES = { mode: "countdown", durationMs: 20 * MIN, targetWordCount: null } as const;
 
-const restores: (() => void)[] = [];
-beforeEach(() => {
-  localStorage.clear();
-  vi.useFakeTimers({ now: T0, toFake: ["setTimeout", "clearTimeout", "Date"] });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  for (const restore of restores.splice(0)) restore();
-});
-
-function setup(options: Parameters<typeof renderSprintProvider>[0] = {}) {
-  const view = renderSprintProvider(options);
-  restores.push(view.harness.restore);
-  return view;
-}
+const setup = sprintTests({ now: T0 });
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 

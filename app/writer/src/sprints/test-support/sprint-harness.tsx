@@ -1,9 +1,10 @@
 import { QueryClient } from "@tanstack/react-query";
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
 import { ToastProvider } from "@veltrano/ds";
 import type { SessionState } from "@veltrano/platform";
 import type { ReactNode } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
 import { sessionQuery } from "../../data/session/session-query.ts";
 import { SessionQueryClientContext } from "../../data/session/session-query-client.tsx";
 import { DraftEditorContext } from "../../views/Edit/editor/draft-editor-context.ts";
@@ -165,5 +166,27 @@ export function renderSprintProvider({
     },
     track: (name: string) => harness.analytics.events.filter((event) => event.name === name),
     rerender: () => act(rerender),
+  };
+}
+
+/**
+ * The lifecycle of a file of sprint tests: a clear store before each, fake time from `now`
+ * when given, and every rendered harness taken down after. Returns the render function.
+ */
+export function sprintTests({ now }: { now?: number } = {}) {
+  const restores: (() => void)[] = [];
+  beforeEach(() => {
+    localStorage.clear();
+    if (now !== undefined) vi.useFakeTimers({ now, toFake: ["setTimeout", "clearTimeout", "Date"] });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    for (const restore of restores.splice(0)) restore();
+  });
+  return (options: SprintHarnessOptions = {}) => {
+    const view = renderSprintProvider(options);
+    restores.push(view.harness.restore);
+    return view;
   };
 }

@@ -21,6 +21,16 @@ import styles from "./SprintToolbarButton.module.css";
 
 type TriggerProps = { tooltipPlacement: TooltipPlacement };
 
+/** Opening the sprint dialog from the button, as the writer does (opening by code tracks nothing). */
+function useOpenFromButton(): () => void {
+  const { openDialog } = useSprintContext();
+  const analytics = useAnalytics();
+  return () => {
+    trackTimerOverlayOpened(analytics);
+    openDialog();
+  };
+}
+
 /** The plain timer button, or the sprint pill while a sprint is stored. */
 export function SprintTimerButton({
   tooltipPlacement,
@@ -54,19 +64,10 @@ export function SprintTimerButton({
 
 /** Wide layouts: the timer card in a popover below the button. */
 export function SprintTimerPopoverTrigger({ tooltipPlacement }: TriggerProps) {
-  const { dialog, openDialog, closeDialog } = useSprintContext();
-  const analytics = useAnalytics();
+  const { dialog, closeDialog } = useSprintContext();
+  const open = useOpenFromButton();
   return (
-    <DialogTrigger
-      isOpen={dialog.isOpen}
-      onOpenChange={(open) => {
-        if (!open) closeDialog();
-        else {
-          trackTimerOverlayOpened(analytics);
-          openDialog();
-        }
-      }}
-    >
+    <DialogTrigger isOpen={dialog.isOpen} onOpenChange={(isOpen) => (isOpen ? open() : closeDialog())}>
       <SprintTimerButton tooltipPlacement={tooltipPlacement} />
       <Popover placement="bottom end" padded className={styles.popover}>
         <SprintTimerCard onClose={closeDialog} />
@@ -77,17 +78,11 @@ export function SprintTimerPopoverTrigger({ tooltipPlacement }: TriggerProps) {
 
 /** Narrow layouts: the timer card in a sheet from the bottom of the window. */
 export function SprintTimerSheetTrigger({ tooltipPlacement }: TriggerProps) {
-  const { dialog, openDialog, closeDialog } = useSprintContext();
-  const analytics = useAnalytics();
+  const { dialog, closeDialog } = useSprintContext();
+  const open = useOpenFromButton();
   return (
     <>
-      <SprintTimerButton
-        tooltipPlacement={tooltipPlacement}
-        onPress={() => {
-          trackTimerOverlayOpened(analytics);
-          openDialog();
-        }}
-      />
+      <SprintTimerButton tooltipPlacement={tooltipPlacement} onPress={open} />
       <Modal isOpen={dialog.isOpen} onClose={closeDialog} className={styles.sheet}>
         <SprintTimerCard onClose={closeDialog} inSheet />
       </Modal>
