@@ -191,6 +191,8 @@ describe("writing sprints", () => {
     const form = timerDialog(page, "Timer");
     await eventually(() => form.getByRole("textbox", { name: "Custom word target" }).isVisible()).toBe(true);
     expect(await storedSprint(page, draft.key)).toBeNull();
+    await expectAccessible(page);
+    await shoot(page, "custom-target");
     await page.keyboard.press("Escape");
     expect(await form.isVisible()).toBe(true);
   });

@@ -6,6 +6,7 @@ import { SprintTargetBar } from "../card/SprintRunningParts.tsx";
 import { SprintHeading } from "../card/TitledDialogHeader.tsx";
 import { type SprintOutcome, sprintProgress, summarizeSprint } from "../record/sprint-calculations.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
+import sheetStyles from "../sheet.module.css";
 import {
   formatWordCount,
   formatWordDelta,
@@ -163,8 +164,15 @@ export function SprintReport({
 }
 
 export function SprintReportDialog({ isOpen, onClose, ...report }: SprintReportProps & { isOpen: boolean }) {
+  // Until the design system's sheet exists the modal serves both layouts: pinned to the bottom when narrow.
+  const isNarrow = useIsNarrowLayout();
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+    <ResponsiveModal
+      isOpen={isOpen}
+      onClose={onClose}
+      wide={isNarrow ? { className: sheetStyles.sheet } : {}}
+      narrow={{ className: sheetStyles.sheet }}
+    >
       <SprintReport {...report} onClose={onClose} />
     </ResponsiveModal>
   );

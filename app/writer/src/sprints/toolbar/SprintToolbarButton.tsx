@@ -12,6 +12,7 @@ import {
 import { DialogTrigger } from "react-aria-components";
 import { SprintTimerCard } from "../card/SprintTimerCard.tsx";
 import { useSprintClock } from "../clock/sprint-clock.ts";
+import sheetStyles from "../sheet.module.css";
 import { trackTimerOverlayOpened } from "../store/sprint-analytics.ts";
 import { useSprintContext } from "../store/sprint-context.ts";
 import { useLiveWordCount } from "../store/word-counts.ts";
@@ -83,7 +84,7 @@ export function SprintTimerSheetTrigger({ tooltipPlacement }: TriggerProps) {
   return (
     <>
       <SprintTimerButton tooltipPlacement={tooltipPlacement} onPress={open} />
-      <Modal isOpen={dialog.isOpen} onClose={closeDialog} className={styles.sheet}>
+      <Modal isOpen={dialog.isOpen} onClose={closeDialog} className={sheetStyles.sheet}>
         <SprintTimerCard onClose={closeDialog} inSheet />
       </Modal>
     </>
