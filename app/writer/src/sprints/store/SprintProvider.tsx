@@ -46,14 +46,9 @@ export function SprintProvider({ children }: { children?: ReactNode }) {
     [setDialog, setReportedSprint],
   );
 
-  useSprintExpiry({
-    storageKey: sprintStorageKey(targetId, userId ?? ""),
-    sprint,
-    setSprint,
-    editor,
-    showReport,
-  });
-  useSprintGoalReached({ sprint, setSprint, liveWordCount });
+  const storageKey = sprintStorageKey(targetId, userId ?? "");
+  useSprintExpiry({ storageKey, sprint, setSprint, editor, showReport });
+  useSprintGoalReached({ storageKey, sprint, setSprint, liveWordCount });
 
   const value = useMemo<SprintContextValue>(
     () => ({

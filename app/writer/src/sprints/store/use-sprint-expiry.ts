@@ -12,9 +12,9 @@ import {
   toSprintReport,
 } from "../record/sprint-record.ts";
 import { sprintTexts } from "../texts.ts";
-import { EXPIRY_LOCK_HOLD_MS, finaliseOnce } from "./expiry-lock.ts";
 import { trackTimerStopped } from "./sprint-analytics.ts";
 import type { SetSprint, StoredSprint } from "./sprint-storage.ts";
+import { WINDOW_LOCK_HOLD_MS, writeInOneWindow } from "./window-lock.ts";
 import { editorWordCount } from "./word-counts.ts";
 
 export const EXPIRY_TOAST_TIMEOUT_MS = 30_000;
@@ -74,13 +74,13 @@ export function useSprintExpiry({
 
   const expire = useEventCallback((id: string) => {
     if (!editor) return;
-    finaliseOnce(
+    writeInOneWindow(
       `veltrano.sprint-expiry:${storageKey}`,
       () => finalise(id),
       () => {
         // Another window is finalising: look again once it must have finished.
         clearTimeout(retry.current);
-        retry.current = setTimeout(() => expire(id), EXPIRY_LOCK_HOLD_MS + 500);
+        retry.current = setTimeout(() => expire(id), WINDOW_LOCK_HOLD_MS + 500);
       },
     );
   });

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { sprintNetWords, sprintRunningTimeMs, sprintSegments } from "../record/sprint-calculations.ts";
 import { appendSprintEvent, type SprintRecord } from "../record/sprint-record.ts";
 import type { SetSprint, StoredSprint } from "./sprint-storage.ts";
+import { writeInOneWindow } from "./window-lock.ts";
 
 /** True when the live count brings an unfinished sprint to its target for the first time. */
 function reachesTargetNow(sprint: StoredSprint, liveWordCount: number): sprint is SprintRecord {
@@ -17,10 +18,12 @@ function reachesTargetNow(sprint: StoredSprint, liveWordCount: number): sprint i
 
 /** Appends one "goalReached" event the first time the net words reach the target. */
 export function useSprintGoalReached({
+  storageKey,
   sprint,
   setSprint,
   liveWordCount,
 }: {
+  storageKey: string;
   sprint: StoredSprint;
   setSprint: SetSprint;
   liveWordCount: number | null;
@@ -28,19 +31,27 @@ export function useSprintGoalReached({
   const analytics = useAnalytics();
   useEffect(() => {
     if (liveWordCount === null || !reachesTargetNow(sprint, liveWordCount)) return;
-    const now = Date.now();
-    let reached: SprintRecord | null = null;
-    setSprint((current) => {
-      if (current?.id !== sprint.id || !reachesTargetNow(current, liveWordCount)) return current;
-      reached = { ...current, events: appendSprintEvent(current.events, "goalReached", liveWordCount, now) };
-      return reached;
-    });
-    const record = reached as SprintRecord | null;
-    if (record?.goal.kind !== "addWords") return;
-    analytics.track("Timer goal reached", {
-      mode: record.mode,
-      targetWordCount: record.goal.target,
-      elapsedMs: sprintRunningTimeMs(sprintSegments(record.events), now),
-    });
-  }, [sprint, liveWordCount, setSprint, analytics]);
+    const record = () => {
+      const now = Date.now();
+      let reached: SprintRecord | null = null;
+      setSprint((current) => {
+        if (current?.id !== sprint.id || !reachesTargetNow(current, liveWordCount)) return current;
+        reached = {
+          ...current,
+          events: appendSprintEvent(current.events, "goalReached", liveWordCount, now),
+        };
+        return reached;
+      });
+      const written = reached as SprintRecord | null;
+      if (written?.goal.kind !== "addWords") return false;
+      analytics.track("Timer goal reached", {
+        mode: written.mode,
+        targetWordCount: written.goal.target,
+        elapsedMs: sprintRunningTimeMs(sprintSegments(written.events), now),
+      });
+      return true;
+    };
+    // A window that finds another recording it hears of the event from that window's write.
+    writeInOneWindow(`veltrano.sprint-goal:${storageKey}`, record, () => {});
+  }, [storageKey, sprint, liveWordCount, setSprint, analytics]);
 }

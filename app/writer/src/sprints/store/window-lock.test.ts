@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { EXPIRY_LOCK_HOLD_MS, type ExpiryLocks, finaliseOnce } from "./expiry-lock.ts";
+import { WINDOW_LOCK_HOLD_MS, type WindowLocks, writeInOneWindow } from "./window-lock.ts";
 
 /** One lock manager shared by two "windows", as the page runtime gives each origin. */
-function sharedLocks(): ExpiryLocks {
+function sharedLocks(): WindowLocks {
   const held = new Set<string>();
   return {
     request: (async (name: string, _options: unknown, callback: (lock: unknown) => Promise<void>) => {
@@ -13,11 +13,11 @@ function sharedLocks(): ExpiryLocks {
       } finally {
         held.delete(name);
       }
-    }) as unknown as ExpiryLocks["request"],
+    }) as unknown as WindowLocks["request"],
   };
 }
 
-describe("finaliseOnce", () => {
+describe("writeInOneWindow", () => {
   it("lets one of two windows whose timers fire together finalise; the other is told to wait", async () => {
     vi.useFakeTimers();
     try {
@@ -25,7 +25,7 @@ describe("finaliseOnce", () => {
       const finalised: string[] = [];
       const busy: string[] = [];
       for (const window of ["first", "second"])
-        finaliseOnce(
+        writeInOneWindow(
           "veltrano.sprint-expiry:key",
           () => {
             finalised.push(window);
@@ -37,8 +37,8 @@ describe("finaliseOnce", () => {
       await vi.advanceTimersByTimeAsync(0);
       expect({ finalised, busy }).toEqual({ finalised: ["first"], busy: ["second"] });
       // Once the hold is over, a late window may look again (and find the record finalised).
-      await vi.advanceTimersByTimeAsync(EXPIRY_LOCK_HOLD_MS);
-      finaliseOnce(
+      await vi.advanceTimersByTimeAsync(WINDOW_LOCK_HOLD_MS);
+      writeInOneWindow(
         "veltrano.sprint-expiry:key",
         () => false,
         () => busy.push("late"),
@@ -53,7 +53,7 @@ describe("finaliseOnce", () => {
 
   it("runs at once where the page has no locks", () => {
     const finalise = vi.fn(() => true);
-    finaliseOnce("name", finalise, () => {}, null);
+    writeInOneWindow("name", finalise, () => {}, null);
     expect(finalise).toHaveBeenCalledOnce();
   });
 });
