@@ -1,6 +1,8 @@
 export {
   type AccessibilityOptions,
   type AccessibilityViolation,
+  type AccessibilityViolation,
+  seriousViolations,
   seriousViolations,
 } from "./accessibility.ts";
 export {

@@ -34,7 +34,7 @@ import {
   useOutlineSidebar,
 } from "../neighbours/panels.tsx";
 import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx";
-import { useSprintClock } from "../neighbours/writing-goals.tsx";
+import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import styles from "./EditLayout.module.css";
@@ -79,7 +79,7 @@ export function EditLayout() {
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
   const notStored = useIsDraftNotStored();
-  const clock = useSprintClock();
+  const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const writingSurfaceRef = useRef<HTMLDivElement>(null);
@@ -95,7 +95,7 @@ export function EditLayout() {
 
   const draftName =
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;
-  const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock * 1000 });
+  const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock });
   const permissionTarget = workingDraftId ?? documentId;
   const hideChrome = layout.isFocusMode && isWide;
   const drawerOpen =

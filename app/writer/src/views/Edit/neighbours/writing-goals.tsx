@@ -25,42 +25,13 @@ export function WritingTelemetryProvider({ children }: { children?: ReactNode })
   return <WritingTelemetryContext value={store}>{children}</WritingTelemetryContext>;
 }
 
-export type SprintValue = {
-  sprint: null;
-  setSprint(sprint: null): void;
-  reportedSprint: null;
-  setReportedSprint(sprint: null): void;
-  dialog: null;
-  openDialog(): void;
-  closeDialog(): void;
-};
-const [SprintContext, useSprint] = createRequiredContext<SprintValue>({ name: "SprintContext" });
-
-export { SprintContext, useSprint };
-
-const noSprint: SprintValue = {
-  sprint: null,
-  setSprint: () => {},
-  reportedSprint: null,
-  setReportedSprint: () => {},
-  dialog: null,
-  openDialog: () => {},
-  closeDialog: () => {},
-};
-
-export function SprintProvider({ children }: { children?: ReactNode }) {
-  return <SprintContext value={noSprint}>{children}</SprintContext>;
-}
-
-/** Shows the report of a finished sprint; there are none yet. */
-export function SprintReportHost() {
-  return null;
-}
-
-/** Whole seconds left of a countdown or run of a stopwatch; 0 without a sprint. */
-export function useSprintClock(): number {
-  return 0;
-}
+export {
+  SprintProvider,
+  SprintReportHost,
+  SprintToolbarButton,
+  useSprintClock,
+  useSprintContext,
+} from "../../../sprints/index.ts";
 
 export type WritingGoalsValue = { access: "off" | "loading" | "allowed"; viewerIsOwner: boolean };
 const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoalsValue>({

@@ -134,8 +134,9 @@ export function editHarness({
   collaborators = [] as Collaborator[],
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
+  userId = USER_ID,
 } = {}): EditHarness {
-  const data = dataHarness({ userId: USER_ID, accessToken: "token" });
+  const data = dataHarness({ userId, accessToken: "token" });
   const logs = data.logs;
   const Outer = data.wrapper;
   const analytics = recordingAnalytics();
@@ -143,8 +144,8 @@ export function editHarness({
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
   });
-  queryClient.setQueryData(currentUserInfoQueryKey(USER_ID), {
-    userId: USER_ID,
+  queryClient.setQueryData(currentUserInfoQueryKey(userId), {
+    userId,
     traits: { name: "Ada Writer", nickname: "Ada", email: "ada@example.test", picture: "" },
   });
   const observability: ObservabilityContextValue = {
