@@ -1,8 +1,6 @@
 export {
   type AccessibilityOptions,
   type AccessibilityViolation,
-  type AccessibilityViolation,
-  seriousViolations,
   seriousViolations,
 } from "./accessibility.ts";
 export {
