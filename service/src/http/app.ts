@@ -10,6 +10,7 @@ import { storageRoutes } from "../api/storage.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
+import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
@@ -91,6 +92,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route("/user_management", providerRoutes(ctx));
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
+  app.route("/dictionaries", dictionaryRoutes());
 
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
