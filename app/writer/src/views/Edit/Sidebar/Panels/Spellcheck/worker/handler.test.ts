@@ -109,11 +109,11 @@ describe("the spellcheck worker", () => {
   it("holds checks that arrive while a dictionary loads until it is ready, answering only the newest", async () => {
     await install("en_US", ["cat"]);
     await install("de", ["Katze"]);
-    let finish: (() => void) | null = null;
+    const gate: { finish: (() => void) | null } = { finish: null };
     const slow: CreateSpeller = (aff, dic) =>
       dic.includes("Katze")
         ? new Promise((resolve) => {
-            finish = () => resolve(wordListSpeller(aff, dic));
+            gate.finish = () => resolve(wordListSpeller(aff, dic));
           })
         : wordListSpeller(aff, dic);
     const handler = handlerWith(slow);
@@ -122,9 +122,9 @@ describe("the spellcheck worker", () => {
     handler.receive(load("de"));
     handler.receive(check("cat Katze", "old"));
     handler.receive(check("cat Katze", "new"));
-    await vi.waitFor(() => expect(finish).not.toBeNull());
+    await vi.waitFor(() => expect(gate.finish).not.toBeNull());
     expect(misspelt()).toEqual([]);
-    finish?.();
+    gate.finish?.();
     await handler.idle();
     const answers = events.filter((event) => event.event === "spellcheckResults");
     expect(answers).toEqual([
