@@ -26,7 +26,12 @@ export function SpellcheckSettingsDialog({
   ];
   return (
     <ResponsiveModal isOpen={isOpen} onClose={onClose} narrow={{ fullHeight: true }}>
-      <TitledDialog icon={Spellcheck} title={spellcheckCopy.settingsTitle} onClose={onClose}>
+      <TitledDialog
+        icon={Spellcheck}
+        iconClassName={styles.dialogIcon}
+        title={spellcheckCopy.settingsTitle}
+        onClose={onClose}
+      >
         {() => (
           <div className={styles.dialogBody}>
             <Tabs selectedKey={tab} onSelectionChange={(id) => onTabChange(id as SettingsTab)}>

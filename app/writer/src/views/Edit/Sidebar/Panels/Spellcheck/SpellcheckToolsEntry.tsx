@@ -14,14 +14,15 @@ export function SpellcheckToolsEntry() {
   const analytics = useAnalytics();
   const { documentId, workingDraftId } = useCurrentDocument();
   const authorization = useRequiredContext(AuthorizationContext);
-  const { setSidebarPanels } = useEditViewLayout();
+  const { openPanel } = useEditViewLayout();
   if (!authorization.hasPermission(workingDraftId ?? documentId, "write")) return null;
   return (
     <Button
       className={styles.toolsEntry}
       onPress={() => {
         analytics.track(`${SpellcheckPanel.Name} Opened`);
-        setSidebarPanels((panels) => ({ ...panels, right: [...panels.right, SpellcheckPanel] }));
+        // The narrow layout's sheet host is not there yet: the panel shows in the right drawer there too.
+        openPanel(SpellcheckPanel);
       }}
     >
       <Spellcheck aria-hidden="true" />

@@ -29,6 +29,7 @@ export function SpellingSuggestionsPopover({ editor }: { editor?: Editor | null 
         if (!open) close();
       }}
       placement="bottom"
+      aria-label={label}
     >
       <Menu aria-label={label} autoFocus="first" className={styles.menu} onAction={close}>
         <MenuSection className={styles.menuSection} aria-label={label}>
