@@ -46,6 +46,8 @@ export type SpellcheckStorage = {
   /** Started the first time checking is turned on, so an editor that never checks has none. */
   worker: Worker | null;
   problemListeners: Set<(problem: SpellcheckProblem) => void>;
+  /** Ends the worker and any check waiting to go out; run when the editor is destroyed. */
+  stop: () => void;
 };
 
 type SpellcheckMeta =
@@ -149,7 +151,13 @@ export function createSpellcheckExtension({ createWorker, onPluginStateChange }:
       suggestions: [],
       worker: null,
       problemListeners: new Set(),
+      stop: () => {},
     }),
+
+    // Not with the plugin's view: the editor recreates plugin views whenever its plugins change.
+    onDestroy() {
+      this.storage.stop();
+    },
 
     addCommands() {
       const storage = this.storage;
@@ -307,6 +315,12 @@ export function createSpellcheckExtension({ createWorker, onPluginStateChange }:
         CHECK_DELAY_MS,
       );
 
+      storage.stop = () => {
+        postCheck.cancel();
+        storage.worker?.terminate();
+        storage.worker = null;
+      };
+
       const requestCheck = (doc: ProseMirrorNode) => {
         if (!storage.enabled) return;
         startWorker();
@@ -359,13 +373,6 @@ export function createSpellcheckExtension({ createWorker, onPluginStateChange }:
             },
           },
           props: { decorations: (state) => spellcheckPluginKey.getState(state) },
-          view: () => ({
-            destroy: () => {
-              postCheck.cancel();
-              storage.worker?.terminate();
-              storage.worker = null;
-            },
-          }),
         }),
       ];
     },

@@ -1,6 +1,6 @@
 /** What the provider shows of the editor extension: republished only when something shown changes. */
 import type { Editor } from "@tiptap/core";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { SpellcheckResult } from "./protocol.ts";
 import { currentSpellcheckResult, getSpellcheckStorage } from "./spellcheckExtension.ts";
 
@@ -46,12 +46,20 @@ const sameShown = (a: EditorSpellcheckView, b: EditorSpellcheckView) =>
 
 export function useEditorSpellcheckView(editor: Editor | null): EditorSpellcheckView {
   const [view, setView] = useState(IDLE);
+  const shown = useRef(IDLE);
   useEffect(() => {
+    const show = (next: EditorSpellcheckView) => {
+      if (sameShown(shown.current, next)) return;
+      shown.current = next;
+      setView(next);
+    };
     if (!editor) {
-      setView(IDLE);
+      show(IDLE);
       return;
     }
-    const update = () => setView((shown) => (editor.isDestroyed ? shown : sameOrNew(shown, viewOf(editor))));
+    const update = () => {
+      if (!editor.isDestroyed) show(viewOf(editor));
+    };
     update();
     editor.on("transaction", update);
     return () => {
@@ -60,6 +68,3 @@ export function useEditorSpellcheckView(editor: Editor | null): EditorSpellcheck
   }, [editor]);
   return view;
 }
-
-const sameOrNew = (shown: EditorSpellcheckView, next: EditorSpellcheckView) =>
-  sameShown(shown, next) ? shown : next;

@@ -2,11 +2,13 @@ import { spawnSync } from "node:child_process";
 import { readFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { Transform } from "@tiptap/pm/transform";
 import { IDBFactory } from "fake-indexeddb";
 import { type DocumentJson, documentFromJson } from "../../../../../../document-model/conversion.ts";
 import { benchFixture } from "../../../../../Benchmark/fixtures.ts";
 import { openDictionaryDatabase, storeDictionary } from "../dictionary-database.ts";
-import type { SpellcheckEvent } from "../protocol.ts";
+import type { SpellcheckEvent, SpellcheckResult } from "../protocol.ts";
+import { mapResults, resultDecorations } from "../results.ts";
 import { findMisspellings } from "../tokenise.ts";
 import { createSpellcheckHandler } from "../worker/handler.ts";
 import { createHunspellSpeller } from "../worker/speller.ts";
@@ -16,7 +18,8 @@ import { createHunspellSpeller } from "../worker/speller.ts";
 // de dictionaries into Hunspell, and a full check of a 100k-word document (one word in fifty
 // misspelt), first run and median, with the peak memory it takes, against a bare baseline that
 // reads the same document and cuts it into words without asking Hunspell. Also what the page
-// pays on its own thread per check: turning the document into JSON and copying it as a message.
+// pays on its own thread per check (the document as JSON, copied as a message is) and per keystroke
+// while checking is on (the stored results and their underlines moved through the edit).
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf("--runs") + 1]) || 5;
@@ -99,6 +102,7 @@ async function measureCheck() {
   const settled = process.memoryUsage().rss;
   const times: number[] = [];
   let misspelt = 0;
+  let results: SpellcheckResult[] = [];
   for (let run = 0; run <= runs; run += 1) {
     const answer = waitFor("spellcheckResults");
     const begin = performance.now();
@@ -108,10 +112,23 @@ async function measureCheck() {
     });
     const event = await answer;
     times.push(performance.now() - begin);
-    if (event.event === "spellcheckResults") misspelt = event.data.results.length;
+    if (event.event === "spellcheckResults") {
+      misspelt = event.data.results.length;
+      results = event.data.results;
+    }
   }
   const peak = peakMiB(settled);
   const doc = documentFromJson(json);
+  // A keystroke near the start while checking is on: the stored results and underlines move along.
+  const typed = new Transform(doc).insert(2, doc.type.schema.text("x"));
+  const drawn = resultDecorations(doc, results, 0);
+  const keystroke: number[] = [];
+  for (let run = 0; run < 200; run += 1) {
+    const begin = performance.now();
+    mapResults(results, typed.mapping);
+    drawn.map(typed.mapping, typed.doc);
+    keystroke.push(performance.now() - begin);
+  }
   const baseline: number[] = [];
   const toJson: number[] = [];
   for (let run = 0; run < runs; run += 1) {
@@ -128,6 +145,7 @@ async function measureCheck() {
     medianMs: median(times.slice(1)),
     baselineMs: median(baseline),
     toJsonMs: median(toJson),
+    keystrokeMs: median(keystroke),
     peakMiB: peak,
     misspelt,
   };
@@ -139,7 +157,7 @@ function inChild(task: string) {
     ["--expose-gc", fileURLToPath(import.meta.url), "--child", task, "--runs", String(runs)],
     { encoding: "utf8", maxBuffer: 1 << 20 },
   );
-  if (result.status !== 0) throw new Error(`the ${task} run failed:\n${result.stderr}`);
+  if (result.status !== 0) throw new Error(`the ${task} run failed:\n${result.stderr.slice(-2000)}`);
   return JSON.parse(result.stdout);
 }
 
@@ -160,7 +178,9 @@ async function main() {
   }
   const check = inChild("check");
   console.log("");
-  console.log("100k-word check   first    median   bare read   ratio   peak memory   misspelt   page post");
+  console.log(
+    "100k-word check   first    median   bare read   ratio   peak memory   misspelt   page post   per keystroke",
+  );
   console.log(
     [
       "en_US".padEnd(15),
@@ -171,6 +191,7 @@ async function main() {
       `${check.peakMiB.toFixed(0)} MiB`.padStart(13),
       String(check.misspelt).padStart(10),
       `${check.toJsonMs.toFixed(0)} ms`.padStart(11),
+      `${check.keystrokeMs.toFixed(2)} ms`.padStart(15),
     ].join(" "),
   );
 }
