@@ -12,6 +12,7 @@ import { storageRoutes } from "../api/storage.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
+import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
@@ -102,6 +103,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const fonts = fontRoutes();
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
+  app.route("/dictionaries", dictionaryRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());

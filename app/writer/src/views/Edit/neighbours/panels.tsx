@@ -1,15 +1,21 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ComponentType, type ReactNode, type SetStateAction, useMemo, useState } from "react";
+import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
-import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
+import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount. Each placeholder keeps the contract the edit screen relies on.
 
-export type PanelComponent = ComponentType & { Name?: string };
+export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-export const ToolsPanel: PanelComponent = () => null;
+/** The tools of the right sidebar; so far only its "Spell check" action. */
+export const ToolsPanel: PanelComponent = () => (
+  <nav aria-label="Tools">
+    <SpellcheckToolsEntry />
+  </nav>
+);
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
@@ -27,20 +33,12 @@ export const LeftSidebarPanel: PanelComponent = () => (
 );
 LeftSidebarPanel.Name = "Drafts";
 
-export type SpellcheckValue = {
-  setEditor(editor: Editor | null): void;
-  onPluginStateChange(state: SpellcheckPluginState): void;
-};
-const [SpellcheckContext, useSpellcheck] = createRequiredContext<SpellcheckValue>({
-  name: "SpellcheckContext",
-});
-
-export { SpellcheckContext, useSpellcheck };
-
-const idleSpellcheck: SpellcheckValue = { setEditor: () => {}, onPluginStateChange: () => {} };
-export function SpellcheckProvider({ children }: { children?: ReactNode }) {
-  return <SpellcheckContext value={idleSpellcheck}>{children}</SpellcheckContext>;
-}
+export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
+export {
+  SpellcheckContext,
+  type SpellcheckValue,
+  useSpellcheck,
+} from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";
 
 export function OutlineProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -93,6 +91,4 @@ export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
   return null;
 }
 
-export function SpellingSuggestionsPopover(_props: { editor: Editor | null }) {
-  return null;
-}
+export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";

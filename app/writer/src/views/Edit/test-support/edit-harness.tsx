@@ -22,6 +22,7 @@ import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
 import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
 import { handleWordCountRequest } from "../stats/word-count.ts";
 
@@ -175,7 +176,7 @@ export function editHarness({
                   <DraftYDocContext value={draftYDocValue(handle)}>
                     <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
                       <EditorSettingsProvider>
-                        <SpellcheckContext value={{ setEditor: () => {}, onPluginStateChange: () => {} }}>
+                        <SpellcheckContext value={idleSpellcheckValue()}>
                           <CommentsContext value={commentsValue}>
                             <CollaboratorsContext
                               value={{
