@@ -504,7 +504,21 @@ function readableInk(ink: string, text: string, backgrounds: readonly string[]):
   return text;
 }
 
-const STATE_SURFACES = ["error", "success", "idle", "warning"].map((state) => `--color-surface-${state}`);
+const STATES = ["error", "success", "idle", "warning"];
+const STATE_SURFACES = STATES.map((state) => `--color-surface-${state}`);
+
+/**
+ * A state surface moves towards the theme's neutral surface until the state's own ink
+ * (a fixed colour) reads on it: messages and badges write that ink on that surface.
+ */
+function readableSurface(surface: string, ink: string, neutral: string): string {
+  if (!isHexColor(surface) || !isHexColor(ink) || !isHexColor(neutral)) return surface;
+  for (let step = 0; step <= 20; step++) {
+    const candidate = step === 0 ? surface : mixLightness(surface, neutral, step / 20);
+    if (contrastRatio(ink, candidate) >= TEXT_CONTRAST) return candidate;
+  }
+  return neutral;
+}
 const THEME_SURFACES = ["--color-surface-neutral", "--color-surface-primary", "--color-surface-light"];
 
 /**
@@ -543,6 +557,17 @@ export function builtinThemeTokens(theme: BuiltinTheme): [string, string][] {
     ...(row.primary === undefined && gradient ? { "--color-surface-primary": gradient } : {}),
     ...row.fixed,
   });
+  for (const state of STATES) {
+    const name = `--color-surface-${state}`;
+    const surface = derived.get(name);
+    const ink = derived.get(`--color-content-${state}`) ?? "";
+    const neutral = derived.get("--color-surface-neutral") ?? row.neutral;
+    if (surface && !(name in (row.fixed ?? {}))) derived.set(name, readableSurface(surface, ink, neutral));
+    // Where even the neutral surface is too close to the fixed ink (tinted themes), the ink moves.
+    const inkName = `--color-content-${state}`;
+    if (ink && !(inkName in (row.fixed ?? {})))
+      derived.set(inkName, readableInk(ink, row.text, [derived.get(name) ?? "", neutral]));
+  }
   const onAlt = contrastColor(derived.get("--color-surface-alt") ?? "");
   for (const { name, towards, surfaces } of TUNED_INKS) {
     const ink = derived.get(name);

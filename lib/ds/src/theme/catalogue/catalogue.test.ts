@@ -85,4 +85,12 @@ describe("text contrast of the built-in themes", () => {
         );
     },
   );
+
+  it.each(builtinThemeIds)("%s: each state's ink reads on its state surface", (id) => {
+    for (const state of ["error", "success", "idle", "warning"])
+      expect([state, ratio(id, `--color-content-${state}`, `--color-surface-${state}`)]).toEqual([
+        state,
+        expect.toSatisfy((value: number) => value >= TEXT_CONTRAST),
+      ]);
+  });
 });

@@ -4,6 +4,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { z } from "zod";
 import { usePersistedValue } from "../../../../../data/key-value/use-persisted-value.ts";
+import { usableEditor } from "../../../editor/usable-editor.ts";
 import type { SpellcheckResult } from "./protocol.ts";
 import {
   DEFAULT_SPELLCHECK_SETTINGS,
@@ -88,20 +89,22 @@ export function SpellcheckProvider({ children }: { children?: ReactNode }) {
   }, [ignoredWords, settings.ignoreList, ignore, storeSettings, log]);
 
   useEffect(() => {
-    if (!editor || ignoredWords === undefined) return;
-    editor.commands.setIgnoreList([...ignoredWords]);
-    if (getSpellcheckStorage(editor).enabled) editor.commands.forceSpellcheck();
+    const live = usableEditor(editor);
+    if (!live || ignoredWords === undefined) return;
+    live.commands.setIgnoreList([...ignoredWords]);
+    if (getSpellcheckStorage(live).enabled) live.commands.forceSpellcheck();
   }, [editor, ignoredWords]);
 
   // Checking starts only once the ignored words are known.
   const ignoredWordsRead = ignoredWords !== undefined;
   useEffect(() => {
-    if (editor && ignoredWordsRead) editor.commands.toggleSpellcheck(isEnabled);
+    if (ignoredWordsRead) usableEditor(editor)?.commands.toggleSpellcheck(isEnabled);
   }, [editor, ignoredWordsRead, isEnabled]);
 
   useEffect(() => {
-    if (!editor) return;
-    return onSpellcheckProblem(editor, (problem) => {
+    const live = usableEditor(editor);
+    if (!live) return;
+    return onSpellcheckProblem(live, (problem) => {
       if (problem.kind === "dictionary-load-failed") {
         log.current.error({ event: "spellcheck/dictionary-load-failed", ...problem.failure });
       } else log.current.error({ event: "spellcheck/worker-error", message: problem.message });
@@ -110,13 +113,15 @@ export function SpellcheckProvider({ children }: { children?: ReactNode }) {
 
   const accept = useCallback(
     (suggestion: string, result: SpellcheckResult) => {
-      const live = editor ? liveResult(editor, result) : undefined;
-      if (editor && live) editor.commands.applySuggestion(suggestion, live.from, live.to, live.text);
+      const current = usableEditor(editor);
+      const live = current ? liveResult(current, result) : undefined;
+      if (current && live) current.commands.applySuggestion(suggestion, live.from, live.to, live.text);
     },
     [editor],
   );
   const acceptAll = useCallback(
-    (suggestion: string, _result: SpellcheckResult) => editor?.commands.applySuggestionAll(suggestion),
+    (suggestion: string, _result: SpellcheckResult) =>
+      usableEditor(editor)?.commands.applySuggestionAll(suggestion),
     [editor],
   );
   const ignoreAll = useCallback(

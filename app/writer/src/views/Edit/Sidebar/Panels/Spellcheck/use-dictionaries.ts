@@ -1,8 +1,10 @@
 /** The dictionary store as the provider holds it: open while mounted, with its live contents. */
+
 import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useIsOnline, useLatestRef } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { usableEditor } from "../../../editor/usable-editor.ts";
 import { spellcheckDictionaries } from "./catalogue.ts";
 import { openDictionaryDatabase, readInstalledNames } from "./dictionary-database.ts";
 import { deleteDictionary, downloadDictionary, refreshStaleDictionaries } from "./downloads.ts";
@@ -158,7 +160,7 @@ export function useLoadSelectedDictionary({
       return;
     }
     if (installed) {
-      editor.commands.loadDictionary(description);
+      usableEditor(editor)?.commands.loadDictionary(description);
       pending.current = false;
       return;
     }

@@ -1,7 +1,9 @@
 /** Opening the suggestions popover from the page: a secondary click on an underlined word, or a tap on iOS. */
+
 import type { Editor } from "@tiptap/core";
 import { isIOS } from "@veltrano/platform";
 import { useCallback, useEffect, useState } from "react";
+import { usableEditor } from "../../../editor/usable-editor.ts";
 
 function misspelledElement(target: EventTarget | null): HTMLElement | null {
   return target instanceof Element ? target.closest<HTMLElement>("[data-spellcheck]") : null;
@@ -21,13 +23,13 @@ export function useSuggestionTriggers(editor: Editor | null) {
       if (!element || !Number.isInteger(indexOf(element))) return;
       event.preventDefault();
       setState({ isOpen: true, misspelling: element });
-      editor.commands.setSpellcheckResult(indexOf(element));
+      usableEditor(editor)?.commands.setSpellcheckResult(indexOf(element));
     };
     const onClick = (event: MouseEvent) => {
       const element = misspelledElement(event.target);
       if (!element || !Number.isInteger(indexOf(element))) return;
       if (isIOS()) setState({ isOpen: true, misspelling: element });
-      editor.commands.setSpellcheckResult(indexOf(element), { setSelection: false });
+      usableEditor(editor)?.commands.setSpellcheckResult(indexOf(element), { setSelection: false });
     };
     document.addEventListener("contextmenu", onContextMenu);
     document.addEventListener("click", onClick);
