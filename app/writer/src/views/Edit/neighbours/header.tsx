@@ -1,14 +1,15 @@
 import type { ReactNode, RefObject } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
 import { useNoticeRole } from "../../../collaborators/role-notice/role-notice.ts";
+import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
 
 // Where the editor header, focus-mode actions, formatting bar, sheets and print styles mount.
 
 /**
- * The header row; until its own controls exist it carries the title, the role label and
- * the sync indicator. On the narrow layout the role label is a banner above the row, and
+ * The header row; until its own controls exist it carries the title, the role label, the
+ * share menu and the sync indicator. On the narrow layout the role label is a banner above the row, and
  * the header takes its tall form.
  */
 export function EditorHeader({
@@ -32,6 +33,7 @@ export function EditorHeader({
         <span>{title}</span>
         {noticeRole && wide ? <RoleNoticeLabel role={noticeRole} variant="pill" /> : null}
         {children}
+        <ShareMenuButton />
         <DraftSyncStatusIndicator placement="bottom end" expandable />
       </div>
     </header>
