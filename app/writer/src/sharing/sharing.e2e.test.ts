@@ -224,3 +224,47 @@ describe("the Reader link", () => {
     await visitor.close();
   });
 });
+
+describe("on a phone", () => {
+  it("shows the dialogs, the invite form, the link cards and the share modal at 390 px", async () => {
+    const { path } = await adasDocument("Pocket edition");
+    await ada.page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await openAsAda(path);
+      await openCollaboratorsDialog(ada.page);
+      await ada.page.getByRole("button", { name: "Add new" }).click();
+      const form = dialogNamed(ada.page, "Invite collaborators");
+      await eventually(() => form.isVisible()).toBe(true);
+      await form.getByRole("textbox", { name: "Collaborator emails" }).fill("ben@example.test,, not an address");
+      await eventually(() => form.getByText("Enter valid email addresses, separated by commas.").isVisible()).toBe(true);
+      expect(await form.getByRole("button", { name: "Send invite" }).isDisabled()).toBe(true);
+      expect(await seriousViolations(ada.page)).toEqual([]);
+      await shots(ada.page, "invite-form");
+      await form.getByText("Invite by link", { exact: true }).click();
+      await form.getByText("Expiration time", { exact: true }).click();
+      await eventually(() => form.getByRole("button", { name: /Link expires after/ }).isVisible()).toBe(true);
+      expect(await seriousViolations(ada.page)).toEqual([]);
+      await shots(ada.page, "invite-form-link");
+      await form.getByRole("button", { name: "Create link" }).click();
+      await eventually(() => dialogNamed(ada.page, "Link created successfully").isVisible()).toBe(true);
+      await shots(ada.page, "invite-link-created");
+      await ada.page.getByRole("button", { name: /Manage invite links/ }).click();
+      await eventually(() => ada.page.getByText("Created:").isVisible()).toBe(true);
+      expect(await seriousViolations(ada.page)).toEqual([]);
+      await shots(ada.page, "invite-links");
+      await dialogNamed(ada.page, /collaborators/i).getByRole("button", { name: "Close" }).first().click();
+      await eventually(() => dialogNamed(ada.page, /collaborators/i).count()).toBe(0);
+      await ada.page.getByRole("button", { name: "Share" }).click();
+      await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
+      const modal = dialogNamed(ada.page, "Share Reader link");
+      await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);
+      await modal.getByText("Read only", { exact: true }).click();
+      await eventually(() => modal.getByText("Props").count()).toBe(0);
+      expect(await seriousViolations(ada.page)).toEqual([]);
+      await shots(ada.page, "share-reader-link");
+    } finally {
+      await ada.page.setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+});
+
