@@ -12,6 +12,13 @@ export {
   withChromium,
 } from "./chromium.ts";
 export {
+  createInviteLink,
+  dialogNamed,
+  type InviteLinkChoice,
+  joinThroughInvite,
+  openCollaboratorsDialog,
+} from "./invite-steps.ts";
+export {
   MissingProgramError,
   requireProgram,
   requirePythonModule,

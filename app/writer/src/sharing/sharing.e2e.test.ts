@@ -3,16 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type ApiCollaborator, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { callApi, startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import * as Y from "yjs";
 import {
   createInviteLink,
   dialogNamed,
   joinThroughInvite,
+  launchChromium,
   openCollaboratorsDialog,
-} from "../views/Edit/test-support/invite-steps.ts";
+  seriousViolations,
+} from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
 import {
   buildWriterPages,
   editor,
@@ -235,8 +236,12 @@ describe("on a phone", () => {
       await ada.page.getByRole("button", { name: "Add new" }).click();
       const form = dialogNamed(ada.page, "Invite collaborators");
       await eventually(() => form.isVisible()).toBe(true);
-      await form.getByRole("textbox", { name: "Collaborator emails" }).fill("ben@example.test,, not an address");
-      await eventually(() => form.getByText("Enter valid email addresses, separated by commas.").isVisible()).toBe(true);
+      await form
+        .getByRole("textbox", { name: "Collaborator emails" })
+        .fill("ben@example.test,, not an address");
+      await eventually(() =>
+        form.getByText("Enter valid email addresses, separated by commas.").isVisible(),
+      ).toBe(true);
       expect(await form.getByRole("button", { name: "Send invite" }).isDisabled()).toBe(true);
       expect(await seriousViolations(ada.page)).toEqual([]);
       await shots(ada.page, "invite-form");
@@ -252,7 +257,10 @@ describe("on a phone", () => {
       await eventually(() => ada.page.getByText("Created:").isVisible()).toBe(true);
       expect(await seriousViolations(ada.page)).toEqual([]);
       await shots(ada.page, "invite-links");
-      await dialogNamed(ada.page, /collaborators/i).getByRole("button", { name: "Close" }).first().click();
+      await dialogNamed(ada.page, /collaborators/i)
+        .getByRole("button", { name: "Close" })
+        .first()
+        .click();
       await eventually(() => dialogNamed(ada.page, /collaborators/i).count()).toBe(0);
       await ada.page.getByRole("button", { name: "Share" }).click();
       await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
@@ -267,4 +275,3 @@ describe("on a phone", () => {
     }
   });
 });
-
