@@ -223,16 +223,31 @@ describe("the Reader link", () => {
     expect(await page.locator("h1").textContent()).toBe("Public piece");
     expect(await page.locator("article").textContent()).toContain("The train left at midnight.");
     await visitor.close();
+
+    // Back to collaborators only: a signed-in collaborator reads it, a stranger is refused.
+    await modal.getByRole("button", { name: /Who can access/ }).click();
+    await ada.page.getByRole("option", { name: "Partial – Owners and collaborators" }).click();
+    await eventually(() =>
+      modal.getByText("Only invited collaborators can access this draft's Reader link.").isVisible(),
+    ).toBe(true);
+    const reader = await ada.context.newPage();
+    await eventually(async () => (await reader.goto(address))?.status()).toBe(200);
+    await reader.close();
+    const stranger = await signedInWriter(service, browser, "Gus");
+    expect((await stranger.page.goto(address))?.status()).toBe(403);
+    await stranger.context.close();
   });
 });
 
 describe("on a phone", () => {
   it("shows the dialogs, the invite form, the link cards and the share modal at 390 px", async () => {
-    const { path } = await adasDocument("Pocket edition");
+    const { documentId, path } = await adasDocument("Pocket edition");
     await ada.page.setViewportSize({ width: 390, height: 844 });
     try {
       await openAsAda(path);
       await openCollaboratorsDialog(ada.page);
+      expect(await seriousViolations(ada.page)).toEqual([]);
+      await shots(ada.page, "collaborators-dialog");
       await ada.page.getByRole("button", { name: "Add new" }).click();
       const form = dialogNamed(ada.page, "Invite collaborators");
       await eventually(() => form.isVisible()).toBe(true);
@@ -253,6 +268,22 @@ describe("on a phone", () => {
       await form.getByRole("button", { name: "Create link" }).click();
       await eventually(() => dialogNamed(ada.page, "Link created successfully").isVisible()).toBe(true);
       await shots(ada.page, "invite-link-created");
+      const address =
+        (await dialogNamed(ada.page, "Link created successfully").getByText(/\/i\//).first().textContent()) ??
+        "";
+      const fay = await signedInWriter(service, browser, "Fay");
+      await fay.page.setViewportSize({ width: 390, height: 844 });
+      await fay.page.goto(address);
+      await eventually(() => fay.page.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
+      expect(await seriousViolations(fay.page)).toEqual([]);
+      await shots(fay.page, "invite-screen");
+      await fay.page.goto(`${ORIGIN}/invite/no-such-link`);
+      await eventually(() =>
+        fay.page.getByText("We can’t find the invite link you’re looking for").first().isVisible(),
+      ).toBe(true);
+      expect(await seriousViolations(fay.page)).toEqual([]);
+      await shots(fay.page, "invite-not-found");
+      await fay.context.close();
       await ada.page.getByRole("button", { name: /Manage invite links/ }).click();
       await eventually(() => ada.page.getByText("Created:").isVisible()).toBe(true);
       expect(await seriousViolations(ada.page)).toEqual([]);
@@ -268,6 +299,19 @@ describe("on a phone", () => {
       await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);
       await modal.getByText("Read only", { exact: true }).click();
       await eventually(() => modal.getByText("Props").count()).toBe(0);
+      const stored = async () => {
+        const answer = await callApi(
+          service.origin,
+          ada.user.accessToken,
+          "GET",
+          `/reader/document/${documentId}`,
+        );
+        return routes.fetchReaderLink.response.parse(answer.body).options;
+      };
+      await eventually(stored).toMatchObject({
+        canInteract: false,
+        interactions: { props: false, addComment: false, canCopy: true },
+      });
       expect(await seriousViolations(ada.page)).toEqual([]);
       await shots(ada.page, "share-reader-link");
     } finally {
