@@ -1,3 +1,6 @@
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -32,10 +35,18 @@ function hostileBody(): Uint8Array {
   return Y.encodeStateAsUpdate(doc);
 }
 
+let bundle: string;
+
 beforeAll(async () => {
-  service = await startTestService();
+  // A stand-in web bundle: the invite screen is its page.
+  bundle = await mkdtemp(join(tmpdir(), "reader-page-bundle-"));
+  await writeFile(join(bundle, "index.html"), "<!doctype html><title>the web bundle</title>");
+  service = await startTestService({ webBundleDir: bundle });
 });
-afterAll(() => service.dispose());
+afterAll(async () => {
+  await service.dispose();
+  await rm(bundle, { recursive: true, force: true });
+});
 beforeEach(async () => {
   await service.controls.reset();
   owner = await service.controls.createUser({ name: "Owner", nickname: "Ada <Lovelace>" });
@@ -139,8 +150,8 @@ describe("invite addresses", () => {
     const response = await open(`/i/${id}/Night-day`);
     expect(response.status).toBe(302);
     expect(response.headers.get("location")).toBe(`/invite/${id}/Night-day`);
-    // The invite screen itself is the web bundle's (not built for these tests).
-    expect((await open(`/invite/${id}/Night-day`)).status).toBe(503);
+    // The invite screen itself is the web bundle's.
+    expect(await (await open(`/invite/${id}/Night-day`)).text()).toContain("the web bundle");
   });
 
   it.each(["/i/", "/invite/"])("give a link preview at %s only the invite's head", async (prefix) => {
