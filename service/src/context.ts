@@ -6,6 +6,8 @@ import type { ServiceLogger } from "./logger.ts";
 import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
+import type { InviteLinkStore } from "./store/invite-links.ts";
+import type { ReaderLinkStore } from "./store/reader-links.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
 
@@ -38,6 +40,8 @@ export type ServiceContext = {
   users: UserStore;
   auth: AuthStore;
   documents: DocumentStore;
+  inviteLinks: InviteLinkStore;
+  readerLinks: ReaderLinkStore;
   rooms: RoomStore;
   blobs: BlobStore;
   tokens: AccessTokens;

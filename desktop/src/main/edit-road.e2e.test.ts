@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { createInviteLink, launchChromium, openCollaboratorsDialog } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -41,7 +41,6 @@ let appWindow: Browser;
 let browser: Browser;
 let ada: SeededUser & { email: string };
 let benEmail: string;
-let benId: string;
 let draftPath: string;
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
@@ -76,16 +75,15 @@ beforeAll(async () => {
   await writeFile(fixture.bridge, await buildPageBridgeScript());
   browser = await launchChromium();
   benEmail = `ben-${crypto.randomUUID()}@example.test`;
-  ({ userId: benId } = await service.controls.createUser({
+  await service.controls.createUser({
     email: benEmail,
     password: PASSWORD,
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
-  }));
+  });
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.userId,
     name: "Night train",
-    collaborators: [{ userId: benId, role: "editor" }],
     drafts: [{ name: "First draft" }],
   });
   draftPath = `/edit/${documentId}/draft/${draftIds[0]}`;
@@ -129,16 +127,21 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
-/** The second writer, invited as editor, on the web build, signed in through the login page. */
-async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
+/**
+ * The second writer on the web build: opens the invite link signed out, signs in on the
+ * login page it leads to, joins as a draft editor, and opens the draft.
+ */
+async function webWriter(inviteAddress: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
   watchServiceAddresses(page);
-  await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.goto(inviteAddress);
   await page.fill("#email", benEmail);
   await page.fill("#password", PASSWORD);
   await page.click("button[type=submit]");
-  await page.waitForURL(`${ORIGIN}/`);
+  await eventually(() => page.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
+  await page.getByRole("button", { name: "Join document" }).click();
+  await eventually(() => new URL(page.url()).pathname).toBe(draftPath.slice(0, draftPath.indexOf("/draft/")));
   await page.goto(`${ORIGIN}${draftPath}`);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   return { context, page };
@@ -147,6 +150,7 @@ async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
 describe("the edit screen in the desktop runtime", () => {
   let page: Page;
   let ben: { context: BrowserContext; page: Page };
+  let inviteAddress: string;
 
   it("signs in through the system browser and lands on the draft, ready to write", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
@@ -169,8 +173,22 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
 
+  it("invites a second writer by link from the edit page", async () => {
+    await openCollaboratorsDialog(page);
+    inviteAddress = await createInviteLink(page, { role: "Draft editor" });
+    // The link leads to the service where it really listens.
+    expect(new URL(inviteAddress).origin).toBe(ORIGIN);
+    await keep(page, "invite-link-created");
+    // Escape closes the invite modal, then the collaborators dialog under it.
+    for (const open of [2, 1]) {
+      await eventually(() => page.getByRole("dialog").count()).toBe(open);
+      await page.keyboard.press("Escape");
+    }
+    await eventually(() => page.getByRole("dialog").count()).toBe(0);
+  });
+
   it("writes with a second writer on the web: each sees the other's words and caret", async () => {
-    ben = await webWriter();
+    ben = await webWriter(inviteAddress);
     await editor(page).click();
     await page.keyboard.type("The train left at midnight. ");
     await eventually(() => editor(ben.page).textContent()).toContain("The train left at midnight.");

@@ -50,6 +50,15 @@ export const roleFieldSchema = z
   );
 export type RoleField = z.output<typeof roleFieldSchema>;
 
+/**
+ * Whether role `a` holds fewer rights than `b` in the order viewer, commenter, editor,
+ * merger, owner; "unknown" is below every role but itself.
+ */
+export function isRoleBelow(a: RoleField, b: RoleField): boolean {
+  const rank = (role: RoleField) => (collaboratorRoles as readonly string[]).indexOf(role);
+  return rank(a) < rank(b);
+}
+
 export const permissionActions = [
   "read",
   "write",

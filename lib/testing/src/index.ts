@@ -11,6 +11,13 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export {
+  createInviteLink,
+  dialogNamed,
+  type InviteLinkChoice,
+  joinThroughInvite,
+  openCollaboratorsDialog,
+} from "./invite-steps.ts";
 export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,

@@ -119,4 +119,31 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN invited_at TEXT;
   `,
+  // Invite links grant a role to whoever accepts them; a revoked link stays as a tombstone so
+  // its id never comes back. Every document and draft has one Reader link (draft_id '' for the
+  // main document), its options kept as JSON.
+  `
+  CREATE TABLE invite_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    role_granted TEXT NOT NULL,
+    created_by TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT,
+    is_single_use INTEGER NOT NULL DEFAULT 0,
+    acceptance_count INTEGER NOT NULL DEFAULT 0,
+    revoked_at TEXT
+  );
+  CREATE INDEX invite_links_by_document ON invite_links(document_id, created_at);
+
+  CREATE TABLE reader_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    draft_id TEXT NOT NULL DEFAULT '',
+    options TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (document_id, draft_id)
+  );
+  `,
 ];

@@ -6,14 +6,19 @@ import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { imageRoutes } from "../api/images.ts";
+import { inviteRoutes } from "../api/invites.ts";
 import { peopleRoutes } from "../api/people.ts";
+import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
+import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
 import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
+import { inviteAddressRoutes } from "../web/invite-addresses.ts";
+import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
@@ -49,6 +54,16 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",
+  "generateInviteLink",
+  "fetchInviteLinks",
+  "revokeInviteLink",
+  "useInviteLink",
+  "acceptInviteLink",
+  "fetchReaderLink",
+  "fetchDraftReaderLink",
+  "patchReaderLinkOptions",
+  "patchDraftReaderLinkOptions",
+  "fetchOwnerPublicProfiles",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -113,6 +128,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", peopleRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
+  api.route("/", inviteRoutes(ctx));
+  api.route("/", readerLinkRoutes(ctx));
+  api.route("/", publicProfileRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {
@@ -124,6 +142,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   });
   app.route(API_PREFIX, api);
 
+  app.route("/", readerPageRoutes(ctx));
+  app.route("/", inviteAddressRoutes(ctx));
   app.all("*", staticBundle(ctx.settings.webBundleDir, ctx.logger));
 
   app.onError((error, c) => {

@@ -21,6 +21,8 @@ const TABLES = [
   "auth_codes",
   "sessions",
   "roles",
+  "invite_links",
+  "reader_links",
   "drafts",
   "documents",
   "room_updates",

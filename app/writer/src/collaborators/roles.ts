@@ -1,4 +1,4 @@
-import { collaboratorRoles, type InvitableRole, invitableRoles, type RoleField } from "@veltrano/api-schemas";
+import { type InvitableRole, invitableRoles, isRoleBelow, type RoleField } from "@veltrano/api-schemas";
 
 /** A user's role on a document: the five roles, or "unknown" for any other text the service sends. */
 export type CollaboratorRole = RoleField;
@@ -21,12 +21,8 @@ export const INVITABLE_ROLES: readonly InvitableRole[] = invitableRoles;
 /** The role the invite form starts with. */
 export const DEFAULT_INVITE_ROLE: InvitableRole = "merger";
 
-const rank = (role: CollaboratorRole) => (collaboratorRoles as readonly string[]).indexOf(role);
-
 /** Whether role `a` holds fewer rights than `b`; "unknown" is below every role but itself. */
-export function isRoleBelow(a: CollaboratorRole, b: CollaboratorRole): boolean {
-  return rank(a) < rank(b);
-}
+export { isRoleBelow };
 
 /** One collaborator as the application shows them: the service's record with its user fields lifted. */
 export type Collaborator = {

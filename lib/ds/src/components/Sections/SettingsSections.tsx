@@ -79,7 +79,8 @@ export function SettingsSections({
           ),
         }))}
       />
-      <TabPanel id={selected.id} className={styles.panel}>
+      {/* A panel keeps the id it mounted with: a new section needs a panel of its own. */}
+      <TabPanel key={selected.id} id={selected.id} className={styles.panel}>
         {panel}
       </TabPanel>
     </Tabs>

@@ -47,6 +47,15 @@ describe("SettingsSections", () => {
     expect(screen.getByRole("tabpanel").textContent).toBe("account panel");
   });
 
+  it("gives the panel of a newly selected section the id its tab points at", () => {
+    const props = { sections, onSectionChange: () => {}, navLabel: "Settings section" };
+    const { rerender } = render(<SettingsSections {...props} selectedSectionId="account" />);
+    rerender(<SettingsSections {...props} selectedSectionId="themes" />);
+    const tab = screen.getByRole("tab", { name: "Themes" });
+    expect(screen.getByRole("tabpanel").id).toBe(tab.getAttribute("aria-controls"));
+    expect(screen.getByRole("tabpanel").textContent).toBe("themes panel");
+  });
+
   it("shows a required select on the narrow layout, and reports a choice", () => {
     narrowWindow();
     const onSectionChange = vi.fn();

@@ -2,7 +2,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import {
+  createInviteLink,
+  joinThroughInvite,
+  launchChromium,
+  openCollaboratorsDialog,
+} from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -62,6 +67,24 @@ async function sharedDraft(draftYdoc?: Uint8Array) {
   return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
 }
 
+/**
+ * A draft of Ada's that Ben joins the way writers do: Ada makes an invite link for a draft
+ * editor from the edit page, Ben opens it and joins.
+ */
+async function draftSharedThroughInvite() {
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Our novel",
+    drafts: [{ name: "Second act" }],
+  });
+  await open(ada.page, `/edit/${documentId}`);
+  await openCollaboratorsDialog(ada.page);
+  const address = await createInviteLink(ada.page, { role: "Draft editor" });
+  await ada.page.keyboard.press("Escape");
+  await joinThroughInvite(ben.page, address);
+  return { documentId, path: `/edit/${documentId}/draft/${draftIds[0]}` };
+}
+
 /** Records every label the sync indicator shows from now on, in order, without repeats. */
 async function watchSyncLabels(page: Page) {
   await page.evaluate(() => {
@@ -85,7 +108,7 @@ async function open(page: Page, path: string) {
 
 describe("the edit screen", () => {
   it("lets two writers write together: the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
-    const draft = await sharedDraft();
+    const draft = await draftSharedThroughInvite();
     await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
     await watchSyncLabels(ada.page);
     await editor(ada.page).click();

@@ -19,6 +19,4 @@ export function ChatContainer() {
   return null;
 }
 
-export function CollaboratorsDialogProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+export { CollaboratorsDialogProvider } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";

@@ -3,6 +3,7 @@ import type { ReactNode, RefObject } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
 import { useNoticeRole } from "../../../collaborators/role-notice/role-notice.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { SprintToolbarButton } from "../../../sprints/index.ts";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
@@ -19,8 +20,8 @@ function useCanWrite(): boolean {
 
 /**
  * The header row; until its own controls exist it carries the title, the role label, the
- * timer and the sync indicator. On the narrow layout the role label is a banner above the
- * row, and the header takes its tall form.
+ * timer, the share menu and the sync indicator. On the narrow layout the role label is a
+ * banner above the row, and the header takes its tall form.
  */
 export function EditorHeader({
   headerRef,
@@ -45,6 +46,7 @@ export function EditorHeader({
         {noticeRole && wide ? <RoleNoticeLabel role={noticeRole} variant="pill" /> : null}
         {children}
         {canWrite ? <SprintToolbarButton tooltipPlacement="bottom" /> : null}
+        <ShareMenuButton />
         <DraftSyncStatusIndicator placement="bottom end" expandable />
       </div>
     </header>

@@ -5,6 +5,7 @@ import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/
 import type { ReactNode } from "react";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
+import { CollaboratorsDialogContext } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import type { Collaborator } from "../../../collaborators/roles.ts";
 import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
@@ -188,9 +189,11 @@ export function editHarness({
                                 findByUserId: (id) => collaborators.find((c) => c.userId === id),
                               }}
                             >
-                              <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                              </WordCountWorkerFactoryContext>
+                              <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
+                                <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                  <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                </WordCountWorkerFactoryContext>
+                              </CollaboratorsDialogContext>
                             </CollaboratorsContext>
                           </CommentsContext>
                         </SpellcheckContext>

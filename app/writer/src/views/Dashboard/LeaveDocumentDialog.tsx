@@ -1,0 +1,36 @@
+import { AlertDialog, HandmadeWarningSign, ResponsiveModal } from "@veltrano/ds";
+
+export const leaveDocumentTexts = {
+  title: "Leave this document?",
+  description:
+    "You will lose access to this document and its drafts. The owner will need to invite you again for you to come back.",
+  cancel: "Cancel",
+  confirm: "Leave document",
+} as const;
+
+/** The confirmation before leaving a document; closing it any other way leaves nothing. */
+export function LeaveDocumentDialog({
+  isOpen,
+  onLeave,
+  onClose,
+}: {
+  isOpen: boolean;
+  onLeave(): void;
+  onClose(): void;
+}) {
+  return (
+    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+      <AlertDialog
+        icon={HandmadeWarningSign}
+        title={leaveDocumentTexts.title}
+        description={leaveDocumentTexts.description}
+        destructive
+        underlineTitle
+        actions={{
+          cancel: { label: leaveDocumentTexts.cancel, handler: onClose },
+          confirm: { label: leaveDocumentTexts.confirm, handler: onLeave },
+        }}
+      />
+    </ResponsiveModal>
+  );
+}
