@@ -15,18 +15,50 @@ const measured = { popupHeight: 600, viewportHeight: 800, rootFontSize: 16 };
 
 describe("snap point resolution", () => {
   it.each<[string, SnapPoint[], [SnapPoint, number, number][]]>([
-    ["shares of the viewport, clamped to the popup", [1, 0.5], [[1, 600, 0], [0.5, 400, 200]]],
-    ["the declared order kept", [0.5, 1], [[0.5, 400, 200], [1, 600, 0]]],
+    [
+      "shares of the viewport, clamped to the popup",
+      [1, 0.5],
+      [
+        [1, 600, 0],
+        [0.5, 400, 200],
+      ],
+    ],
+    [
+      "the declared order kept",
+      [0.5, 1],
+      [
+        [0.5, 400, 200],
+        [1, 600, 0],
+      ],
+    ],
     ["near-duplicates: the last declared stays", [1, 900], [[900, 600, 0]]],
-    ["within 1 px counts as the same", [300, 301, 0.5], [[301, 301, 299], [0.5, 400, 200]]],
+    [
+      "within 1 px counts as the same",
+      [300, 301, 0.5],
+      [
+        [301, 301, 299],
+        [0.5, 400, 200],
+      ],
+    ],
     ["a percentage string is its number in px", ["50%"], [["50%", 50, 550]]],
-    ["rem strings use the root font size", ["10rem", "120px"], [["10rem", 160, 440], ["120px", 120, 480]]],
+    [
+      "rem strings use the root font size",
+      ["10rem", "120px"],
+      [
+        ["10rem", 160, 440],
+        ["120px", 120, 480],
+      ],
+    ],
     ["negative shares clamp to nothing shown", [-0.5], [[-0.5, 0, 600]]],
-    ["values without a number are ignored", ["abc", Number.NaN, Number.POSITIVE_INFINITY, 0.25], [[0.25, 200, 400]]],
+    [
+      "values without a number are ignored",
+      ["abc", Number.NaN, Number.POSITIVE_INFINITY, 0.25],
+      [[0.25, 200, 400]],
+    ],
   ])("%s", (_name, values, expected) => {
-    expect(resolveSnapPoints(values, measured).map((entry) => [entry.value, entry.height, entry.offset])).toEqual(
-      expected,
-    );
+    expect(
+      resolveSnapPoints(values, measured).map((entry) => [entry.value, entry.height, entry.offset]),
+    ).toEqual(expected);
   });
 
   it.each([
@@ -69,10 +101,24 @@ describe("release of a snapping drawer", () => {
 
   it.each<[string, number, number, number, object, ReturnType<typeof decideSnapRelease>]>([
     ["a slow release within 20 px of the start returns", 0, 15, 0, {}, { kind: "settle", snapPoint: 1 }],
-    ["a slow release within 24 px of a stop settles there", 0, 180, 0.1, {}, { kind: "settle", snapPoint: 0.5 }],
+    [
+      "a slow release within 24 px of a stop settles there",
+      0,
+      180,
+      0.1,
+      {},
+      { kind: "settle", snapPoint: 0.5 },
+    ],
     ["a fast flick down goes straight to closed", 0, 30, 2.5, {}, { kind: "dismiss" }],
     ["a fast flick up goes straight to fully open", 200, -30, -2.5, {}, { kind: "settle", snapPoint: 1 }],
-    ["a fast sequential flick moves one stop", 0, 30, 2.5, { sequential: true }, { kind: "settle", snapPoint: 0.5 }],
+    [
+      "a fast sequential flick moves one stop",
+      0,
+      30,
+      2.5,
+      { sequential: true },
+      { kind: "settle", snapPoint: 0.5 },
+    ],
     ["a flick moves to the next stop in its direction", 200, 40, 1.5, {}, { kind: "dismiss" }],
     ["a flick past the last stop takes the last", 0, 700, 1.5, {}, { kind: "dismiss" }],
     ["a slow drag down past 35 % goes down", 0, 80, 0.1, {}, { kind: "settle", snapPoint: 0.5 }],
