@@ -112,7 +112,12 @@ export function EmojiPickerPopover({
       >
         {trigger}
       </button>
-      <BottomSheet modal isOpen={open && asSheet} onClose={hide} overlayClassName={EmojiPickerStyles.backdrop}>
+      <BottomSheet
+        modal
+        isOpen={open && asSheet}
+        onClose={hide}
+        overlayClassName={EmojiPickerStyles.backdrop}
+      >
         <Dialog aria-label={tooltip} className={EmojiPickerStyles.sheet} {...drawerSwipeIgnoreProps}>
           {picker}
         </Dialog>
