@@ -178,16 +178,17 @@ describe("Drawer lifecycle", () => {
 
   it("keeps arrow, Home and End keys from handlers outside the popup", () => {
     const outside = vi.fn();
+    const onKey = (event: KeyboardEvent) => outside(event.key);
+    document.addEventListener("keydown", onKey);
     render(
-      <div onKeyDown={(event) => outside(event.key)}>
-        <Drawer isOpen modality="none">
-          <input aria-label="Field" />
-        </Drawer>
-      </div>,
+      <Drawer isOpen modality="none">
+        <input aria-label="Field" />
+      </Drawer>,
     );
     const field = screen.getByRole("textbox", { name: "Field" });
     for (const key of ["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "Home", "End", "a"])
       fireEvent.keyDown(field, { key });
+    document.removeEventListener("keydown", onKey);
     expect(outside.mock.calls.map(([key]) => key)).toEqual(["a"]);
   });
 });
