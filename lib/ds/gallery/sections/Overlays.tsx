@@ -15,7 +15,6 @@ import {
   IconButton,
   IconButtonVariant,
   InfoPopover,
-  Modal,
   ResponsiveModal,
   SectionedDialog,
   SectionedModal,
@@ -80,10 +79,10 @@ function Opener({
 
 const saveFooter = {
   items: (close: () => void) => [
-    <Button key="cancel" size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={close}>
+    <Button key="cancel" size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} centered onPress={close}>
       Cancel
     </Button>,
-    <Button key="save" size={ButtonSize.MEDIUM} onPress={close}>
+    <Button key="save" size={ButtonSize.MEDIUM} centered onPress={close}>
       Save
     </Button>,
   ],
@@ -107,11 +106,11 @@ function Dialogs() {
     <Row label="Dialogs">
       <Opener label="System dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <Dialog type="system" header={{ title: "Document settings", icon: Gear }} footer={saveFooter}>
               <SettingsSection name="Document" />
             </Dialog>
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Feature dialog">
@@ -135,7 +134,7 @@ function Dialogs() {
       </Opener>
       <Opener label="Action dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <ActionDialog
               icon={Sparkles}
               title="Merge this draft?"
@@ -146,12 +145,12 @@ function Dialogs() {
                 { label: "Merge", handler: () => log("Merge") },
               ]}
             />
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Alert dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <AlertDialog
               icon={Trash}
               title="Delete this document?"
@@ -163,7 +162,7 @@ function Dialogs() {
                 confirm: { label: "Delete", handler: () => log("Delete document") },
               }}
             />
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Sectioned dialog">
@@ -199,7 +198,7 @@ function Dialogs() {
       </Opener>
       <Opener label="Fixed dialog">
         {(container) => (
-          <Modal {...container} isDismissable={false} placement="top">
+          <ResponsiveModal {...container} wide={{ isDismissable: false, placement: "top" }}>
             <TitledDialog title="Syncing your work">
               {(close) => (
                 <Button size={ButtonSize.MEDIUM} onPress={close}>
@@ -207,7 +206,7 @@ function Dialogs() {
                 </Button>
               )}
             </TitledDialog>
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
     </Row>

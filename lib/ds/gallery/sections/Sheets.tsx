@@ -1,0 +1,165 @@
+import { type ReactNode, useState } from "react";
+import {
+  BottomSheet,
+  Button,
+  ButtonSize,
+  ButtonVariant,
+  Dialog,
+  TextField,
+  useDialogState,
+} from "../../src/index.ts";
+import styles from "../gallery.module.css";
+import { Row, Section, usePressLog } from "../gallery-kit.tsx";
+
+/** A button that opens one demo sheet; the sheet closes only through its owner's state. */
+function SheetOpener({
+  label,
+  children,
+}: {
+  label: string;
+  children: (props: { isOpen: boolean; onClose: () => void }) => ReactNode;
+}) {
+  const log = usePressLog();
+  const { open, dialogProps } = useDialogState();
+  return (
+    <>
+      <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={open}>
+        {label}
+      </Button>
+      {children({
+        isOpen: dialogProps.isOpen,
+        onClose: () => {
+          log(`${label} closed`);
+          dialogProps.onClose();
+        },
+      })}
+    </>
+  );
+}
+
+const chapters = Array.from({ length: 30 }, (_, index) => `Chapter ${index + 1}`);
+
+function ChapterList() {
+  return (
+    <ol className={styles.sheetList} data-testid="chapters">
+      {chapters.map((chapter) => (
+        <li key={chapter}>{chapter}</li>
+      ))}
+    </ol>
+  );
+}
+
+const formFields = ["Title", "Subtitle", "Author", "Series", "Publisher", "Dedication", "Epigraph", "Notes"];
+
+function Stacked({ depth, onClose }: { depth: number; onClose: () => void }) {
+  const [open, setOpen] = useState(false);
+  const log = usePressLog();
+  return (
+    <Dialog type="system" header={{ title: `Layer ${depth}` }}>
+      <div className={styles.stack}>
+        <p>{depth === 1 ? "The sheet below shrinks while this one stands on it." : "The frontmost sheet."}</p>
+        {depth < 3 && (
+          <Button size={ButtonSize.MEDIUM} centered onPress={() => setOpen(true)}>
+            {`Open layer ${depth + 1}`}
+          </Button>
+        )}
+        <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} centered onPress={onClose}>
+          {`Close layer ${depth}`}
+        </Button>
+      </div>
+      {depth < 3 && (
+        <BottomSheet
+          modal
+          isOpen={open}
+          onClose={() => {
+            log(`Layer ${depth + 1} closed`);
+            setOpen(false);
+          }}
+        >
+          <Stacked depth={depth + 1} onClose={() => setOpen(false)} />
+        </BottomSheet>
+      )}
+    </Dialog>
+  );
+}
+
+export function Sheets() {
+  return (
+    <Section title="Sheets" id="sheets">
+      <Row label="Bottom sheets">
+        <SheetOpener label="Chapters sheet">
+          {(sheet) => (
+            <BottomSheet modal snapPoints={[0.5, 1]} {...sheet}>
+              <Dialog type="system" header={{ title: "Chapters" }}>
+                <ChapterList />
+              </Dialog>
+            </BottomSheet>
+          )}
+        </SheetOpener>
+        <SheetOpener label="Form sheet">
+          {(sheet) => (
+            <BottomSheet modal {...sheet}>
+              <Dialog
+                type="feature"
+                header={{ title: "Book details", description: "What the title page shows." }}
+                footer={{
+                  pinned: true,
+                  items: (close) => (
+                    <Button key="save" size={ButtonSize.LARGE} centered onPress={close}>
+                      Save
+                    </Button>
+                  ),
+                }}
+              >
+                <div className={styles.stack}>
+                  {formFields.map((field) => (
+                    <TextField key={field} label={field} />
+                  ))}
+                </div>
+              </Dialog>
+            </BottomSheet>
+          )}
+        </SheetOpener>
+        <SheetOpener label="Stacked sheets">
+          {(sheet) => (
+            <BottomSheet modal {...sheet}>
+              <Stacked depth={1} onClose={sheet.onClose} />
+            </BottomSheet>
+          )}
+        </SheetOpener>
+        <SheetOpener label="Notes sheet">
+          {(sheet) => (
+            <BottomSheet {...sheet} aria-label="Notes">
+              <div className={styles.sheetBody}>
+                <p>Notes stay open while the page behind is in use.</p>
+                <TextField label="Note" />
+                <Button
+                  size={ButtonSize.MEDIUM}
+                  variant={ButtonVariant.SECONDARY}
+                  centered
+                  onPress={sheet.onClose}
+                >
+                  Done
+                </Button>
+              </div>
+            </BottomSheet>
+          )}
+        </SheetOpener>
+        <SheetOpener label="Locked sheet">
+          {(sheet) => (
+            <BottomSheet modal isDismissable={false} {...sheet}>
+              <Dialog type="system" header={{ title: "Syncing your work" }}>
+                <div className={styles.stack}>
+                  <p>Only the button closes this sheet.</p>
+                  <Button size={ButtonSize.MEDIUM} centered onPress={sheet.onClose}>
+                    Done
+                  </Button>
+                </div>
+              </Dialog>
+            </BottomSheet>
+          )}
+        </SheetOpener>
+      </Row>
+    </Section>
+  );
+}
