@@ -40,10 +40,15 @@ function SheetOpener({
 const chapters = Array.from({ length: 30 }, (_, index) => `Chapter ${index + 1}`);
 
 function ChapterList() {
+  const log = usePressLog();
   return (
     <ol className={styles.sheetList} data-testid="chapters">
       {chapters.map((chapter) => (
-        <li key={chapter}>{chapter}</li>
+        <li key={chapter}>
+          <Button size={ButtonSize.SMALL} variant={ButtonVariant.TERTIARY} onPress={() => log(chapter)}>
+            {chapter}
+          </Button>
+        </li>
       ))}
     </ol>
   );

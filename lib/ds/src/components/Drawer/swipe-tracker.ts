@@ -233,22 +233,22 @@ export class SwipeTracker {
   }
 
   private velocities(end: Sample): Omit<SwipeReleaseDetails, "direction" | "deltaX" | "deltaY"> {
-    const gesture = this.gesture as Gesture;
-    const { start, samples } = gesture;
+    const { start, samples } = this.gesture as Gesture;
     const elapsed = end.time - start.time;
-    const recent = samples.filter((sample) => end.time - sample.time <= RELEASE_WINDOW_MS);
-    const from = recent[0];
-    const span = from ? end.time - from.time : 0;
+    const last = samples.at(-1) as Sample;
+    const track = last.x === end.x && last.y === end.y ? samples : [...samples, end];
+    const final = track.at(-1) as Sample;
     // A finger that stood still before letting go releases without speed.
-    const stillSince = samples.at(-1);
-    const still =
-      !stillSince ||
-      (end.time - stillSince.time > RELEASE_WINDOW_MS && stillSince.x === end.x && stillSince.y === end.y);
+    const still = end.time - last.time > RELEASE_WINDOW_MS;
+    let from = track.find((sample) => final.time - sample.time <= RELEASE_WINDOW_MS) ?? final;
+    if (from === final) from = track.at(-2) ?? final;
+    const span = final.time - from.time;
+    const release = !still && span > 0;
     return {
       velocityX: elapsed > 0 ? (end.x - start.x) / elapsed : 0,
       velocityY: elapsed > 0 ? (end.y - start.y) / elapsed : 0,
-      releaseVelocityX: from && span > 0 && !still ? (end.x - from.x) / span : 0,
-      releaseVelocityY: from && span > 0 && !still ? (end.y - from.y) / span : 0,
+      releaseVelocityX: release ? (final.x - from.x) / span : 0,
+      releaseVelocityY: release ? (final.y - from.y) / span : 0,
     };
   }
 

@@ -383,11 +383,12 @@ export function useDrawerGestures(options: DrawerGestureOptions) {
             sheetGestureHelpers.isPullingPastDismissEdge(target, moveAxis, current.swipeDirection, step) ||
             (current.snap.canOpenFurther() &&
               sheetGestureHelpers.isPushingFromDismissEdge(target, moveAxis, current.swipeDirection, step));
-          if (gesture.allowSwipe === true) {
-            if (event.cancelable) event.preventDefault();
-          } else if (event.cancelable && takeover) {
+          // Once the content has scrolled, the runtime sends the rest of the touch's moves
+          // uncancelable; at the dismiss edge there is nothing left to scroll, so the drawer
+          // takes over all the same.
+          if (gesture.allowSwipe === true || takeover) {
             gesture.allowSwipe = true;
-            event.preventDefault();
+            if (event.cancelable) event.preventDefault();
           } else {
             gesture.allowSwipe = false;
           }
