@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { Dialog as KitDialog } from "react-aria-components";
 import {
   ActionDialog,
@@ -25,10 +25,9 @@ import {
   TitledDialog,
   Tooltip,
   Trash,
-  useDialogState,
 } from "../../src/index.ts";
 import styles from "../gallery.module.css";
-import { Row, Section, usePressLog } from "../gallery-kit.tsx";
+import { Opener, Row, Section, usePressLog } from "../gallery-kit.tsx";
 
 function Tooltips() {
   return (
@@ -48,32 +47,6 @@ function Tooltips() {
         <InfoPopover>Counted as the editor shows the text, without comments.</InfoPopover>
       </span>
     </Row>
-  );
-}
-
-/** A button that opens one demo dialog; the dialog closes only through its owner's state. */
-function Opener({
-  label,
-  children,
-}: {
-  label: string;
-  children: (props: { isOpen: boolean; onClose: () => void }) => ReactNode;
-}) {
-  const log = usePressLog();
-  const { open, dialogProps } = useDialogState();
-  return (
-    <>
-      <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={open}>
-        {label}
-      </Button>
-      {children({
-        isOpen: dialogProps.isOpen,
-        onClose: () => {
-          log(`${label} closed`);
-          dialogProps.onClose();
-        },
-      })}
-    </>
   );
 }
 

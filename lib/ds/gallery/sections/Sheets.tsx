@@ -1,41 +1,7 @@
-import { type ReactNode, useState } from "react";
-import {
-  BottomSheet,
-  Button,
-  ButtonSize,
-  ButtonVariant,
-  Dialog,
-  TextField,
-  useDialogState,
-} from "../../src/index.ts";
+import { useState } from "react";
+import { BottomSheet, Button, ButtonSize, ButtonVariant, Dialog, TextField } from "../../src/index.ts";
 import styles from "../gallery.module.css";
-import { Row, Section, usePressLog } from "../gallery-kit.tsx";
-
-/** A button that opens one demo sheet; the sheet closes only through its owner's state. */
-function SheetOpener({
-  label,
-  children,
-}: {
-  label: string;
-  children: (props: { isOpen: boolean; onClose: () => void }) => ReactNode;
-}) {
-  const log = usePressLog();
-  const { open, dialogProps } = useDialogState();
-  return (
-    <>
-      <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={open}>
-        {label}
-      </Button>
-      {children({
-        isOpen: dialogProps.isOpen,
-        onClose: () => {
-          log(`${label} closed`);
-          dialogProps.onClose();
-        },
-      })}
-    </>
-  );
-}
+import { Opener, Row, Section, usePressLog } from "../gallery-kit.tsx";
 
 const chapters = Array.from({ length: 30 }, (_, index) => `Chapter ${index + 1}`);
 
@@ -92,7 +58,7 @@ export function Sheets() {
   return (
     <Section title="Sheets" id="sheets">
       <Row label="Bottom sheets">
-        <SheetOpener label="Chapters sheet">
+        <Opener label="Chapters sheet">
           {(sheet) => (
             <BottomSheet modal snapPoints={[0.5, 1]} {...sheet}>
               <Dialog type="system" header={{ title: "Chapters" }}>
@@ -100,8 +66,8 @@ export function Sheets() {
               </Dialog>
             </BottomSheet>
           )}
-        </SheetOpener>
-        <SheetOpener label="Form sheet">
+        </Opener>
+        <Opener label="Form sheet">
           {(sheet) => (
             <BottomSheet modal {...sheet}>
               <Dialog
@@ -124,15 +90,15 @@ export function Sheets() {
               </Dialog>
             </BottomSheet>
           )}
-        </SheetOpener>
-        <SheetOpener label="Stacked sheets">
+        </Opener>
+        <Opener label="Stacked sheets">
           {(sheet) => (
             <BottomSheet modal {...sheet}>
               <Stacked depth={1} onClose={sheet.onClose} />
             </BottomSheet>
           )}
-        </SheetOpener>
-        <SheetOpener label="Notes sheet">
+        </Opener>
+        <Opener label="Notes sheet">
           {(sheet) => (
             <BottomSheet {...sheet} aria-label="Notes">
               <div className={styles.sheetBody}>
@@ -149,8 +115,8 @@ export function Sheets() {
               </div>
             </BottomSheet>
           )}
-        </SheetOpener>
-        <SheetOpener label="Locked sheet">
+        </Opener>
+        <Opener label="Locked sheet">
           {(sheet) => (
             <BottomSheet modal isDismissable={false} {...sheet}>
               <Dialog type="system" header={{ title: "Syncing your work" }}>
@@ -163,7 +129,7 @@ export function Sheets() {
               </Dialog>
             </BottomSheet>
           )}
-        </SheetOpener>
+        </Opener>
       </Row>
     </Section>
   );

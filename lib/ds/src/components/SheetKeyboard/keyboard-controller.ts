@@ -96,28 +96,31 @@ export class SheetKeyboardController {
 
   // Activation
 
+  /** The listeners held while active: the visual viewport's, the window's and the document's. */
+  private listeners(): [EventTarget | undefined, string, EventListener, boolean][] {
+    return [
+      [window.visualViewport ?? undefined, "resize", this.onViewportChange, false],
+      [window.visualViewport ?? undefined, "scroll", this.onViewportChange, false],
+      [window, "resize", this.onViewportChange, false],
+      [window, "scroll", this.onWindowScroll, true],
+      [document, "focusin", this.onFocusIn as EventListener, true],
+      [document, "focusout", this.onFocusOut as EventListener, true],
+      [document, "pointerdown", this.onPointerDown, true],
+    ];
+  }
+
   private activate(): void {
     this.active = true;
     this.anchor = { x: window.scrollX, y: window.scrollY };
-    window.visualViewport?.addEventListener("resize", this.onViewportChange);
-    window.visualViewport?.addEventListener("scroll", this.onViewportChange);
-    window.addEventListener("resize", this.onViewportChange);
-    window.addEventListener("scroll", this.onWindowScroll, true);
-    document.addEventListener("focusin", this.onFocusIn, true);
-    document.addEventListener("focusout", this.onFocusOut, true);
-    document.addEventListener("pointerdown", this.onPointerDown, true);
+    for (const [target, type, listener, capture] of this.listeners())
+      target?.addEventListener(type, listener, capture);
     if (this.canTrack(document.activeElement)) this.schedule();
   }
 
   private deactivate(): void {
     this.active = false;
-    window.visualViewport?.removeEventListener("resize", this.onViewportChange);
-    window.visualViewport?.removeEventListener("scroll", this.onViewportChange);
-    window.removeEventListener("resize", this.onViewportChange);
-    window.removeEventListener("scroll", this.onWindowScroll, true);
-    document.removeEventListener("focusin", this.onFocusIn, true);
-    document.removeEventListener("focusout", this.onFocusOut, true);
-    document.removeEventListener("pointerdown", this.onPointerDown, true);
+    for (const [target, type, listener, capture] of this.listeners())
+      target?.removeEventListener(type, listener, capture);
     this.runPendingRestore();
     this.field = null;
     this.restorePadding();
