@@ -267,6 +267,33 @@ describe("dragging a sheet by touch", () => {
   });
 });
 
+describe("dragging a sheet with the mouse", () => {
+  it("drags from the handle, while a press in the content leaves the sheet where it is", async () => {
+    await onPhone(async (page) => {
+      const sheet = await open(page, "System dialog", "Document settings");
+      const rest = await visibleTop(sheet);
+      const text = await sheet.getByText("Document switch").boundingBox();
+      if (!text) throw new Error("no text");
+      await page.mouse.move(text.x + 5, text.y + 5);
+      await page.mouse.down();
+      await page.mouse.move(text.x + 5, text.y + 200, { steps: 10 });
+      expect(await sheet.getAttribute("data-swiping")).toBeNull();
+      expect(await visibleTop(sheet)).toBeCloseTo(rest, 0);
+      await page.mouse.up();
+      const handle = await handleOf(sheet);
+      await page.mouse.move(handle.x, handle.y);
+      await page.mouse.down();
+      await page.mouse.move(handle.x, handle.y + 120, { steps: 6 });
+      expect(await sheet.getAttribute("data-swiping")).toBe("");
+      // The drag starts where the pointer has moved past a few pixels of slack.
+      expect(await visibleTop(sheet)).toBeGreaterThan(rest + 80);
+      await page.mouse.move(handle.x, handle.y + 0.8 * (800 - rest), { steps: 6 });
+      await page.mouse.up();
+      await expect.poll(() => lastPress(page)).toBe("System dialog closed (1)");
+    });
+  });
+});
+
 describe("stacked sheets", () => {
   it("count what stands on them, shrink behind, and follow a drag of the frontmost sheet", async () => {
     await onPhone(async (page) => {
