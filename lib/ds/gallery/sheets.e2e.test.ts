@@ -184,6 +184,18 @@ describe("dragging a sheet by touch", () => {
     });
   });
 
+  it("a sheet that may not be dismissed returns to rest from any drag", async () => {
+    await onPhone(async (page) => {
+      const sheet = await open(page, "Locked sheet", "Syncing your work");
+      const rest = await visibleTop(sheet);
+      const handle = await handleOf(sheet);
+      await touchDrag(page, handle, { x: handle.x, y: 790 }, { steps: 6, stepMs: 10 });
+      await settled(sheet);
+      expect(await visibleTop(sheet)).toBeCloseTo(rest, 0);
+      expect(await lastPress(page)).toBe("none (0)");
+    });
+  });
+
   it("snaps: opens at half height, expands upward, and a fast flick down dismisses it", async () => {
     await onPhone(async (page) => {
       const sheet = await open(page, "Chapters sheet", "Chapters");
