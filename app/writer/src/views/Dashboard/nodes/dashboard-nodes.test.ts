@@ -91,7 +91,9 @@ describe("a folder's time", () => {
   });
 
   it("resolves a document the collection lacks to nothing", () => {
-    expect(resolveDashboardNode({ id: "gone", type: "document" }, documentsById, descendants)).toBeUndefined();
+    expect(
+      resolveDashboardNode({ id: "gone", type: "document" }, documentsById, descendants),
+    ).toBeUndefined();
   });
 });
 
