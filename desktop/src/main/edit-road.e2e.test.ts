@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { launchChromium, openFromLibrary } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -18,9 +18,10 @@ import {
 } from "./test-support/desktop-host.ts";
 import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
-// The edit screen's road in the desktop runtime: sign in through the system browser, open a
-// shared draft, write with a second writer on the web build, lose the network, reload while
-// offline, and come back. The service listens on a port of its own, not the default one: the
+// The writer's road in the desktop runtime: sign in through the system browser, find the
+// shared document in the library and open it from its card, write with a second writer who
+// opens it from the library of the web build, lose the network, reload while offline, and
+// come back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
 
 let ORIGIN: string;
@@ -42,7 +43,8 @@ let browser: Browser;
 let ada: SeededUser & { email: string };
 let benEmail: string;
 let benId: string;
-let draftPath: string;
+let documentPath: string;
+const DOCUMENT_NAME = "Night train";
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
   expect.poll(read, { timeout, interval: 200 });
@@ -82,18 +84,17 @@ beforeAll(async () => {
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
   }));
-  const { documentId, draftIds } = await service.controls.createDocument({
+  // A document editor writes in the main version, as the owner does.
+  const { documentId } = await service.controls.createDocument({
     ownerId: ada.userId,
-    name: "Night train",
-    collaborators: [{ userId: benId, role: "editor" }],
-    drafts: [{ name: "First draft" }],
+    name: DOCUMENT_NAME,
+    collaborators: [{ userId: benId, role: "merger" }],
   });
-  draftPath = `/edit/${documentId}/draft/${draftIds[0]}`;
+  documentPath = `/edit/${documentId}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
     bundle: desktopBundle,
-    args: [`veltrano://open${draftPath}`],
     env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
   });
   appWindow = await connectToAppWindow(fixture.dataDirectory);
@@ -151,7 +152,7 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
-/** The second writer, invited as editor, on the web build, signed in through the login page. */
+/** The second writer, invited as document editor, on the web build, signed in through the login page. */
 async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
@@ -161,8 +162,8 @@ async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
   await page.fill("#password", PASSWORD);
   await page.click("button[type=submit]");
   await page.waitForURL(`${ORIGIN}/`);
-  await page.goto(`${ORIGIN}${draftPath}`);
-  await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  await openFromLibrary(page, DOCUMENT_NAME, { shared: true });
+  expect(new URL(page.url()).pathname).toBe(documentPath);
   return { context, page };
 }
 
@@ -170,7 +171,7 @@ describe("the edit screen in the desktop runtime", () => {
   let page: Page;
   let ben: { context: BrowserContext; page: Page };
 
-  it("signs in through the system browser and lands on the draft, ready to write", async () => {
+  it("signs in through the system browser, lands in the library and opens the document from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -180,8 +181,11 @@ describe("the edit screen in the desktop runtime", () => {
     // Signed out, the window asks the service for nothing it refuses to a visitor without a session.
     expect(refusals).toEqual([]);
     await signInInSystemBrowser(page);
-    await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
-    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    expect(new URL(page.url()).pathname).toBe("/");
+    await keep(page, "library");
+    await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe(documentPath);
   });
 
   it("writes with a second writer on the web: each sees the other's words and caret", async () => {

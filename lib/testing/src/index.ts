@@ -11,6 +11,7 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { type OpenFromLibraryOptions, openFromLibrary } from "./library.ts";
 export {
   MissingProgramError,
   requireProgram,

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { launchChromium, openFromLibrary } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -84,9 +84,15 @@ async function open(page: Page, path: string) {
 }
 
 describe("the edit screen", () => {
-  it("lets two writers write together: the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
-    const draft = await sharedDraft();
-    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+  it("lets two writers write together: each opens the document from the library, the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
+    // The owner finds it in My work; a document editor in Shared with me.
+    const name = `Our story ${crypto.randomUUID().slice(0, 8)}`;
+    await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name,
+      collaborators: [{ userId: ben.user.userId, role: "merger" }],
+    });
+    await Promise.all([openFromLibrary(ada.page, name), openFromLibrary(ben.page, name, { shared: true })]);
     await watchSyncLabels(ada.page);
     await editor(ada.page).click();
     await ada.page.keyboard.type("It was a dark and stormy night.");
