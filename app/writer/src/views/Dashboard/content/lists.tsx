@@ -123,13 +123,20 @@ export function SharedNodeList() {
   return <Listing items={items} folderCount={0} documentsLabel={nodeListTexts.lists.shared} />;
 }
 
+const ROOT_LOCATION: NodeLocation = { name: dashboardTexts.locations.root, Icon: Home };
+const SHARED_LOCATION: NodeLocation = { name: dashboardTexts.locations.shared, Icon: Users };
+// One location per folder, so that results that stay keep their props between keystrokes.
+const folderLocations = new WeakMap<FolderNode, NodeLocation>();
+
 /** Shared documents are never in the user's tree, so they always read "Shared". */
 function locationOf(query: FoldersQuery, node: DashboardNode, tab: SearchTab): NodeLocation {
   const parent = query.parent(node.id);
-  if (parent.type === "folder") return { name: parent.name, Icon: Folder };
-  return tab === "owned"
-    ? { name: dashboardTexts.locations.root, Icon: Home }
-    : { name: dashboardTexts.locations.shared, Icon: Users };
+  if (parent.type !== "folder") return tab === "owned" ? ROOT_LOCATION : SHARED_LOCATION;
+  const known = folderLocations.get(parent);
+  if (known) return known;
+  const location = { name: parent.name, Icon: Folder };
+  folderLocations.set(parent, location);
+  return location;
 }
 
 export function SearchResultsList() {

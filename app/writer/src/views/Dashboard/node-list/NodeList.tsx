@@ -4,20 +4,25 @@ import type { ReactNode } from "react";
 import { GridList } from "react-aria-components";
 import styles from "./NodeList.module.css";
 import { nodeListTexts } from "./node-list-texts.ts";
+import { useRenderWindow } from "./use-render-window.tsx";
 
 /** One item of a list, keyed by its node id. */
 export type ListedNode = { key: string; element: ReactNode };
 
 /** The grid layout: one list item per node. */
 export function NodeGrid({ nodes, label }: { nodes: readonly ListedNode[]; label?: string }) {
+  const { count, sentinel } = useRenderWindow(nodes.length);
   return (
-    <ul className={styles.grid} aria-label={label}>
-      {nodes.map(({ key, element }) => (
-        <li key={key} className={styles.gridItem}>
-          {element}
-        </li>
-      ))}
-    </ul>
+    <>
+      <ul className={styles.grid} aria-label={label}>
+        {nodes.slice(0, count).map(({ key, element }) => (
+          <li key={key} className={styles.gridItem}>
+            {element}
+          </li>
+        ))}
+      </ul>
+      {sentinel}
+    </>
   );
 }
 
@@ -41,13 +46,16 @@ export function NodeList({
   foldersLabel?: string;
   documentsLabel?: string;
 }) {
-  const folders = nodes.slice(0, folderCount);
-  const documents = nodes.slice(folderCount);
+  const { count, sentinel } = useRenderWindow(nodes.length);
+  const shown = nodes.slice(0, count);
+  const folders = shown.slice(0, folderCount);
+  const documents = shown.slice(folderCount);
   return (
     <div className={styles.list}>
       {folders.length > 0 && <RowList label={foldersLabel} rows={folders} />}
       {folders.length > 0 && documents.length > 0 && <Divider />}
       {documents.length > 0 && <RowList label={documentsLabel} rows={documents} />}
+      {sentinel}
     </div>
   );
 }
