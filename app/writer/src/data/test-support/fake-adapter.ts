@@ -1,4 +1,4 @@
-import axios, {
+import {
   type AxiosAdapter,
   AxiosError,
   AxiosHeaders,
