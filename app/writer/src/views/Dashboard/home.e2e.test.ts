@@ -133,6 +133,60 @@ describe("the library", () => {
   });
 });
 
+describe("the library's looks", () => {
+  it("shows the list layout, a folder, the collapsed sidebar and the settings in the home frame", async () => {
+    const library = await signedIn(1280);
+    const { page, userId } = library;
+    const other = await service.controls.createUser({ nickname: "Cleo", tosAcceptedVersion: "2026-06-10" });
+    const shared = await service.controls.createDocument({ ownerId: other.userId, name: "Her letters" });
+    await service.controls.setRole(shared.documentId, userId, "editor");
+    const [first] = await Promise.all([
+      service.controls.createDocument({
+        ownerId: userId,
+        name: "The lighthouse keeper's very long and winding account of the winter",
+        description: "A novel",
+        collaborators: [{ userId: other.userId, role: "editor" }],
+        drafts: [{ name: "Second pass" }],
+      }),
+      service.controls.createDocument({ ownerId: userId, name: "Short stories" }),
+    ]);
+    const log = eventLog(userId);
+    const novel = crypto.randomUUID();
+    await writeFolders(library, [
+      log.created(novel, "Novel", undefined, "Everything for the book"),
+      log.created(crypto.randomUUID(), "Empty", novel),
+      log.moved(first.documentId, novel),
+    ]);
+    await page.goto(`${LOCAL_ORIGIN}/`);
+    await eventually(() => cardNames(page)).toEqual(["Novel", "Short stories"]);
+    await page.getByRole("button", { name: "Display options" }).click();
+    // The segment's drawing covers its radio input: press the segment.
+    await page.locator("label", { has: page.getByRole("radio", { name: "List view" }) }).click();
+    await page.keyboard.press("Escape");
+    await eventually(() => page.getByRole("grid", { name: "Folders" }).count()).toBe(1);
+    await shots(page, "list-wide");
+    await page.getByRole("link", { name: "Novel" }).click();
+    await eventually(() => title(page)).toBe("Novel");
+    await shots(page, "folder-list-wide");
+    await page.getByRole("button", { name: "Parent folders" }).click();
+    await eventually(() => page.getByRole("menuitem", { name: "My work" }).isVisible()).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.getByRole("link", { name: "Shared w/ me" }).click();
+    await eventually(() => title(page)).toBe("Shared with me (1)");
+    await shots(page, "shared-list-wide");
+    await page.getByRole("button", { name: "Collapse sidebar" }).click();
+    await page.getByRole("link", { name: "Settings" }).click();
+    await eventually(() => title(page)).toBe("Settings");
+    expect(await page.title()).toBe("My work | Veltrano");
+    await shots(page, "settings-collapsed");
+    await page.setViewportSize({ width: 390, height: 800 });
+    await page.getByRole("link", { name: "My work" }).click();
+    await eventually(() => title(page)).toBe("My work (2)");
+    await shots(page, "list-narrow");
+    await library.context.close();
+  });
+});
+
 describe("the home navigation", () => {
   it.each([
     [834, "the sidebar", true],

@@ -13,14 +13,27 @@ import {
   UpdatedAtWidget,
 } from "./widgets.tsx";
 
-/** The name, a link to the item unless it cannot open offline; the full name on hover when cut off. */
-export function NodeName({ name, href, linked }: { name: string; href: string; linked: boolean }) {
+/**
+ * The name, a link to the item unless it cannot open offline; the full name on hover when cut
+ * off. On a card the link covers the whole card.
+ */
+export function NodeName({
+  name,
+  href,
+  linked,
+  coversCard = false,
+}: {
+  name: string;
+  href: string;
+  linked: boolean;
+  coversCard?: boolean;
+}) {
   return (
     <HoverTooltip text={name} onlyWhenClipped>
       {(setReference) => (
         <Heading tag="h4" size={HeadingSize.H5} className={styles.name}>
           {linked ? (
-            <SmartLink href={href} className={styles.nameLink}>
+            <SmartLink href={href} className={clsx(styles.nameLink, coversCard && styles.coversCard)}>
               <span ref={setReference} className={styles.nameText}>
                 {name}
               </span>
@@ -52,7 +65,7 @@ export function NodeCard(view: NodeItemView) {
       {kind === "folder" && <span className={styles.folderTab} aria-hidden="true" />}
       <div className={styles.header}>
         <div className={styles.titles}>
-          <NodeName name={node.name} href={href} linked={!unavailableOffline} />
+          <NodeName name={node.name} href={href} linked={!unavailableOffline} coversCard />
           {location && (
             <span className={styles.location}>
               <location.Icon aria-hidden="true" className={styles.locationIcon} />
