@@ -1,6 +1,7 @@
 import { BodyText, Heading, HeadingSize } from "@veltrano/ds";
 import styles from "../Settings/SettingsPlaceholder.module.css";
 import { usePublicProfileCreateSource } from "./route/dashboard-route.ts";
+import { DashboardSyncStatusIndicator } from "./sync/DashboardSyncStatusIndicator.tsx";
 
 /** The public profile view of the home screen, until the profile itself is built. */
 export function PublicProfilePage() {
@@ -11,9 +12,12 @@ export function PublicProfilePage() {
       data-route="Public profile"
       data-create-source={createSource ?? undefined}
     >
-      <Heading tag="h1" size={HeadingSize.H2}>
-        Public profile
-      </Heading>
+      <header className={styles.header}>
+        <Heading tag="h1" size={HeadingSize.H2}>
+          Public profile
+        </Heading>
+        <DashboardSyncStatusIndicator location="public-profile" />
+      </header>
       <BodyText>Public profile: not built yet.</BodyText>
     </main>
   );

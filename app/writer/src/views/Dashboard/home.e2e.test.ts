@@ -201,6 +201,10 @@ describe("the home navigation", () => {
     ) as [Locator, Locator];
     expect(await sidebarEntry.isVisible()).toBe(sidebar);
     expect(await barEntry.isVisible()).toBe(!sidebar);
+    // Quick navigation is a development option, off here: the shortcut does nothing.
+    await page.keyboard.press("Control+k");
+    await page.waitForTimeout(200);
+    expect(await page.getByRole("dialog", { name: "Quick Navigation" }).count()).toBe(0);
     // The current entry carries the outline, on both surfaces.
     expect(await page.locator("[aria-current=page] svg[data-drawn]").count()).toBe(2);
     await page.goto(`${LOCAL_ORIGIN}/settings`);
@@ -216,6 +220,11 @@ describe("the home navigation", () => {
     await page.goto(`${LOCAL_ORIGIN}/`);
     await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
     await shots(page, "library-narrow");
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("textbox", { name: "Search" }).fill("pocket");
+    await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
+    await shots(page, "search-narrow");
+    await page.getByRole("button", { name: "Back" }).click();
     await page.getByRole("button", { name: "More" }).click();
     await eventually(() => page.getByRole("menu", { name: "More" }).isVisible()).toBe(true);
     expect(await page.getByRole("button", { name: "More" }).locator("svg[data-drawn]").count()).toBe(1);

@@ -8,6 +8,7 @@ import {
   TabSize,
 } from "@veltrano/ds";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
+import { DashboardSyncStatusIndicator } from "../Dashboard/sync/DashboardSyncStatusIndicator.tsx";
 import styles from "./SettingsPlaceholder.module.css";
 import {
   isSettingsSectionVisible,
@@ -39,9 +40,12 @@ export function SettingsPlaceholder({ section }: { section: SettingsSectionId })
     }));
   return (
     <main className={styles.screen} data-route="Settings">
-      <Heading tag="h1" size={HeadingSize.H2}>
-        Settings
-      </Heading>
+      <header className={styles.header}>
+        <Heading tag="h1" size={HeadingSize.H2}>
+          Settings
+        </Heading>
+        <DashboardSyncStatusIndicator location="settings" />
+      </header>
       <SettingsSections
         sections={sections}
         selectedSectionId={section}

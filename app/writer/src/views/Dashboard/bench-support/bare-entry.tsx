@@ -84,9 +84,10 @@ function BareLibrary() {
         renders = 0;
         const from = performance.now();
         let name = "";
-        // A refetch answers with new records for every document.
+        // A refetch answers with new records for every document; the first one has changed.
+        const first = cardName(fixture.topFolders);
         setEntries((current) => {
-          const index = (edits * 17) % current.length;
+          const index = current.findIndex((entry) => entry.name === first);
           const next = edited(current[index] as DocumentEntry);
           name = next.name;
           return current.map((entry, n) => (n === index ? next : structuredClone(entry)));

@@ -8,6 +8,7 @@ import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
 import { build } from "vite";
 import { percentile } from "../../Edit/stats/latency-stats.ts";
+import { RENDER_STEP } from "../node-list/render-step.ts";
 import { SEARCH_WORD } from "./library-fixture.ts";
 
 // npm run bench:library [-- --rounds N] [--sizes 1000,5000,10000]
@@ -111,7 +112,9 @@ async function main() {
         const ours = await measure(browser, `${server.origin}/library.html${query}`);
         process.stderr.write("done\n");
         const shown = documents / 2 + FOLDERS / 5;
-        console.log(`\n${documents} documents, ${FOLDERS} folders (${shown} items at the root, grid layout)`);
+        console.log(
+          `\n${documents} documents, ${FOLDERS} folders: ${shown} items at the root in the grid layout (ours puts ${RENDER_STEP} on the page at first, bare all)`,
+        );
         console.log(
           `  ${"first painted list".padEnd(34)}     ${ms(ours.firstList)} (bare ${ms(bare.firstList)}, ${ratio(ours.firstList, bare.firstList)})`,
         );
@@ -119,7 +122,7 @@ async function main() {
         console.log(row("refetch, one changed → painted", ours.refetch, bare.refetch));
         console.log(row(`search keystroke → results`, ours.search, bare.search));
         console.log(
-          `  ${"cards rendered by that refetch".padEnd(34)} ${p50(ours.cards)} of ${shown} (target 1; bare ${p50(bare.cards)})`,
+          `  ${"cards rendered by that refetch".padEnd(34)} ${p50(ours.cards)} (target 1; bare ${p50(bare.cards)}, every card it shows)`,
         );
       }
     } finally {

@@ -1,13 +1,10 @@
-// The developer tools' hook must be in place before React loads.
-
 import { useEffect } from "react";
-// biome-ignore assist/source/organizeImports: the hook above goes first
 import { createRoot } from "react-dom/client";
 import type { DocumentEntry } from "../../../documents/index.ts";
 import { useDocumentsCollection } from "../../../documents/index.ts";
 import { DashboardContent } from "../content/DashboardContent.tsx";
 import { NodeCard } from "../node-list/NodeCard.tsx";
-import { RENDER_STEP } from "../node-list/use-render-window.tsx";
+import { RENDER_STEP } from "../node-list/render-step.ts";
 import { dashboardHarness } from "../test-support/dashboard-harness.tsx";
 import {
   benchParams,
@@ -64,9 +61,9 @@ function Bench() {
         return untilPainted(() => cardName(fixture.topFolders) === next.name, from);
       },
       async refetchChangingOne() {
-        const index = harness.server.documents.findIndex(
-          (entry) => entry.documentId === rootEntry(edits * 17).documentId,
-        );
+        // The first document changes again: only its own card has anything new to show.
+        const first = cardName(fixture.topFolders);
+        const index = harness.server.documents.findIndex((entry) => entry.name === first);
         const next = edited(harness.server.documents[index] as DocumentEntry);
         harness.server.documents[index] = next;
         renderCounter.reset();

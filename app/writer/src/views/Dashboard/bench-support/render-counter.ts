@@ -1,5 +1,6 @@
-// Counts the renders of chosen components the way React's developer tools tell them: it has
-// to be installed before React loads, as the tools' global hook.
+// Counts the renders of chosen components the way React's developer tools tell them. React
+// looks for the tools' global hook when it loads, so the page installs the hook before any
+// module runs (library.html) and hands each commit to `window.__LIBRARY_BENCH_COMMIT__`.
 
 type Fiber = {
   child: Fiber | null;
@@ -22,18 +23,8 @@ function countRenders(fiber: Fiber): void {
   }
 }
 
-(window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-  supportsFiber: true,
-  isDisabled: false,
-  renderers: new Map(),
-  inject: () => 1,
-  checkDCE: () => {},
-  onScheduleFiberRoot: () => {},
-  onCommitFiberRoot: (_renderer: number, root: { current: Fiber }) => countRenders(root.current),
-  onCommitFiberUnmount: () => {},
-  onPostCommitFiberRoot: () => {},
-  setStrictMode: () => {},
-};
+(window as unknown as Record<string, unknown>).__LIBRARY_BENCH_COMMIT__ = (root: { current: Fiber }) =>
+  countRenders(root.current);
 
 export const renderCounter = {
   watch(component: unknown) {

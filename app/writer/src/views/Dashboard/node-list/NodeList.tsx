@@ -76,7 +76,7 @@ export function NodeListHeader({ showAuthor }: { showAuthor: boolean }) {
   return (
     <div className={clsx(styles.header, showAuthor && styles.sharedRow)}>
       {labels.map(([cell, label]) => (
-        <span key={cell} className={styles.headerCell} data-cell={cell}>
+        <span key={cell} className={styles.headerCell} data-cell={cell} style={{ gridArea: cell }}>
           {label}
         </span>
       ))}

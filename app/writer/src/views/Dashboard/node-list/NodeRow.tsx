@@ -26,6 +26,7 @@ function Cell({ name, children }: { name: string; children: ReactNode }) {
     <div
       className={styles.cell}
       data-cell={name}
+      style={{ gridArea: name }}
       onPointerDown={keepInCell}
       onPointerUp={keepInCell}
       onMouseDown={keepInCell}

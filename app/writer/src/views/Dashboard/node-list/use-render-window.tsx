@@ -1,8 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import styles from "./NodeList.module.css";
-
-/** How many more items each step puts on the page. */
-export const RENDER_STEP = 120;
+import { RENDER_STEP } from "./render-step.ts";
 
 /**
  * A long list's items go on the page a step at a time: the first step at once, the next ones
