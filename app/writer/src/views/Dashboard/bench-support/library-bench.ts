@@ -6,7 +6,7 @@ import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
-import { build } from "vite";
+import { buildStandalonePages } from "../../../app/test-support/page-build.ts";
 import { percentile } from "../../Edit/stats/latency-stats.ts";
 import { RENDER_STEP } from "../node-list/render-step.ts";
 import { SEARCH_WORD } from "./library-fixture.ts";
@@ -23,35 +23,24 @@ const rounds = Number(option("--rounds")) || 10;
 const sizes = (option("--sizes") ?? "1000,5000,10000").split(",").map(Number);
 const FOLDERS = 500;
 
-async function buildPages(outDir: string): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  // Runners set "test", which picks React's development runtime.
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root: ROOT,
-      configFile: false,
-      envDir: false,
-      publicDir: false,
-      logLevel: "error",
-      mode: "production",
-      plugins: [react(), veltranoDesignSystem()],
-      define: {
-        __VELTRANO_BUILD__: JSON.stringify({ profile: "local", target: "web" }),
-        __VELTRANO_BUNDLE_VERSION__: "null",
-        __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
-        __VELTRANO_BENCHMARK_SCREEN__: "false",
-      },
-      build: {
-        outDir,
-        emptyOutDir: true,
-        reportCompressedSize: false,
-        rollupOptions: { input: { library: join(ROOT, "library.html"), bare: join(ROOT, "bare.html") } },
-      },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+function buildPages(outDir: string): Promise<void> {
+  return buildStandalonePages({
+    root: ROOT,
+    logLevel: "error",
+    plugins: [react(), veltranoDesignSystem()],
+    define: {
+      __VELTRANO_BUILD__: JSON.stringify({ profile: "local", target: "web" }),
+      __VELTRANO_BUNDLE_VERSION__: "null",
+      __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
+      __VELTRANO_BENCHMARK_SCREEN__: "false",
+    },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      reportCompressedSize: false,
+      rollupOptions: { input: { library: join(ROOT, "library.html"), bare: join(ROOT, "bare.html") } },
+    },
+  });
 }
 
 type Figures = { firstList: number; change: number[]; refetch: number[]; cards: number[]; search: number[] };
