@@ -72,7 +72,12 @@ export {
 } from "./synchronizer/provider-factory-context.ts";
 export { useStatelessMessages } from "./synchronizer/stateless-messages.ts";
 export { reconnectDelay, synchronizerMachine } from "./synchronizer/synchronizer-machine.ts";
-export { useDismissedDialogs, useUserSpaceMapWriter, useYSharedValue } from "./user-space/shared-values.ts";
+export {
+  type DismissedDialogs,
+  useDismissedDialogs,
+  useUserSpaceMapWriter,
+  useYSharedValue,
+} from "./user-space/shared-values.ts";
 export { UserSpaceProvider } from "./user-space/UserSpaceProvider.tsx";
 export {
   MissingUserSpaceError,
