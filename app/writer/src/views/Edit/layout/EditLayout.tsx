@@ -1,7 +1,7 @@
 import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
-import { type ReactNode, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -15,11 +15,11 @@ import {
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
 import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import {
-  DesktopFormattingBar,
   EditorHeader,
   FindShortcuts,
   FocusModeActions,
@@ -37,6 +37,7 @@ import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx
 import { useSprintClock } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -102,13 +103,15 @@ export function EditLayout() {
     !isDocked &&
     (layout.sidebarLayout.left.narrow === "EXPANDED" || layout.sidebarLayout.right.narrow === "EXPANDED");
 
-  const onScrollPanelClick = () => {
+  const { anchorClickHandler } = useHyperlinkMenu();
+  const onScrollPanelClick = (event: MouseEvent<HTMLDivElement>) => {
     outline.setOpen(false);
     layout.setSidebarLayout((current) => ({
       ...current,
       left: { ...current.left, narrow: "COLLAPSED" },
       right: { ...current.right, narrow: "COLLAPSED" },
     }));
+    anchorClickHandler(event);
   };
 
   let surface: ReactNode;

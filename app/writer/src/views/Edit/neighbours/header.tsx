@@ -46,10 +46,6 @@ export function MobileEditorSheets() {
   return null;
 }
 
-export function DesktopFormattingBar() {
-  return null;
-}
-
 export function PrintStylesheet() {
   return null;
 }

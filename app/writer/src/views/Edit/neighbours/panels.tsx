@@ -13,6 +13,9 @@ export const ToolsPanel: PanelComponent = () => null;
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
+/** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
+export const FindAndReplacePanel: PanelComponent = () => null;
+FindAndReplacePanel.Name = "Find and replace";
 /** The drafts panel with its header and footer; so far only the footer, with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
   // Clicks in the footer are the footer's own, not the sidebar's.

@@ -78,6 +78,11 @@ function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
   return useSyncExternalStore(store.subscribe, store.read);
 }
 
+/** The redacted-mode switch of the formatting bars; not built yet. */
+export function RedactedModeControl(_props: { source: string; size: "small" | "medium" }) {
+  return null;
+}
+
 /** Redacted mode is off until its settings exist. */
 export function useRedactedModeEnabled(): boolean {
   return false;
@@ -85,8 +90,4 @@ export function useRedactedModeEnabled(): boolean {
 
 export function DevThemeBuilder() {
   return null;
-}
-
-export function HyperlinkMenuProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
 }

@@ -8,6 +8,7 @@ import { EditorCommandsProvider } from "../commands/editor-commands.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DraftEditorProvider } from "../editor/DraftEditorProvider.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { HyperlinkMenuProvider } from "../formatting/hyperlink/index.ts";
 import { EditLayout } from "../layout/EditLayout.tsx";
 import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { ChatProvider, CollaboratorsDialogProvider } from "../neighbours/chat.tsx";
@@ -25,7 +26,7 @@ import {
   ProductTourAutoStart,
   ProductTourProvider,
 } from "../neighbours/tours.tsx";
-import { DevThemeBuilder, HyperlinkMenuProvider, PagedDocumentProviders } from "../neighbours/typography.tsx";
+import { DevThemeBuilder, PagedDocumentProviders } from "../neighbours/typography.tsx";
 import {
   SprintProvider,
   SprintReportHost,
