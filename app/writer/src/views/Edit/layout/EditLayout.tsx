@@ -16,17 +16,13 @@ import { useCurrentDocument } from "../current-document/current-document-context
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
+import { EditorHeader } from "../header/EditorHeader.tsx";
+import { FocusModeActions } from "../header/FocusModeActions.tsx";
+import { MobileEditorSheets } from "../header/MobileEditorSheets.tsx";
 import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import {
-  EditorHeader,
-  FindShortcuts,
-  FocusModeActions,
-  MobileEditorSheets,
-  PageZoomWrapper,
-  PrintStylesheet,
-} from "../neighbours/header.tsx";
+import { PageZoomWrapper, PrintStylesheet } from "../neighbours/header.tsx";
 import {
   InsightsVisibleRangeFeed,
   OutlineSidebar,
@@ -37,6 +33,7 @@ import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx
 import { useSprintClock } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
@@ -161,17 +158,16 @@ export function EditLayout() {
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
               <div className={styles.editContent}>
-                {hideChrome ? (
-                  isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
-                    <MobileEditorSheets />
-                  ) : null
-                ) : (
+                {hideChrome ? null : (
                   <EditorHeader
                     headerRef={headerRef}
                     className={styles.header}
                     title={document?.name ?? ""}
                   />
                 )}
+                {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
+                  <MobileEditorSheets />
+                ) : null}
                 {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
                 {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
                 <div

@@ -22,3 +22,8 @@ export function ChatContainer() {
 export function CollaboratorsDialogProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
+
+/** The notification bell; not built yet. */
+export function MagicBellNotifications(_props: { origin: "editor" | "home" }) {
+  return null;
+}

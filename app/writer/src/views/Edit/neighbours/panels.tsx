@@ -99,3 +99,25 @@ export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
 export function SpellingSuggestionsPopover(_props: { editor: Editor | null }) {
   return null;
 }
+
+type SheetProps = { isOpen: boolean; onClose(): void };
+
+/** The narrow-screen outline sheet; nothing to show yet. */
+export function OutlineSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The narrow-screen draft statistics sheet; nothing to show yet. */
+export function DraftStatsSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The narrow-screen spellcheck sheet; nothing to show yet. */
+export function SpellcheckSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The find-and-replace content of the find sheet; nothing to show yet. */
+export function FindAndReplaceContent() {
+  return null;
+}

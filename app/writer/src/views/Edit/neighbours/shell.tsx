@@ -1,9 +1,5 @@
 // Where the edit page's shortcuts, the developer panel and the test hooks mount.
 
-export function EditPageShortcuts() {
-  return null;
-}
-
 /** The developer panel's sections of this screen; the panel itself is not part of the build yet. */
 export function EditPageQuorieSections() {
   return null;

@@ -19,7 +19,7 @@ import {
   OutlineSidebarProvider,
   SpellcheckProvider,
 } from "../neighbours/panels.tsx";
-import { EditPageQuorieSections, EditPageShortcuts, SandboxHooks } from "../neighbours/shell.tsx";
+import { EditPageQuorieSections, SandboxHooks } from "../neighbours/shell.tsx";
 import {
   editorTour,
   FeatureAnnouncements,
@@ -33,6 +33,7 @@ import {
   WritingGoalsGate,
   WritingTelemetryProvider,
 } from "../neighbours/writing-goals.tsx";
+import { EditPageShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
 import { EditPageLoadGate } from "./load-gate.tsx";
 

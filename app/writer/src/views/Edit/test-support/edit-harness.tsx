@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { PermissionAction } from "@veltrano/api-schemas";
 import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
+import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
@@ -17,10 +18,11 @@ import {
   type CurrentDocumentValue,
 } from "../current-document/current-document-context.ts";
 import { LOADED } from "../current-document/load-status.ts";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
-import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
+import { SprintProvider, WritingGoalsGate, WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
 import { handleWordCountRequest } from "../stats/word-count.ts";
@@ -165,43 +167,56 @@ export function editHarness({
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <QueryClientProvider client={queryClient}>
-        <ObservabilityContext value={observability}>
-          <DevelopmentOptionsProvider>
-            <AnalyticsContext value={{ analytics }}>
-              <AuthorizationContext value={fakeAuthorization(grants)}>
-                <CurrentDocumentContext value={currentDocumentValue(current)}>
-                  <DraftYDocContext value={draftYDocValue(handle)}>
-                    <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
-                      <EditorSettingsProvider>
-                        <SpellcheckContext value={{ setEditor: () => {}, onPluginStateChange: () => {} }}>
-                          <CommentsContext value={commentsValue}>
-                            <CollaboratorsContext
-                              value={{
-                                collaborators,
-                                collaboratorsBeingInvited: [],
-                                invite: async () => ({}),
-                                kick: async () => {},
-                                updateRole: async () => {},
-                                findByUserId: (id) => collaborators.find((c) => c.userId === id),
-                              }}
-                            >
-                              <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                              </WordCountWorkerFactoryContext>
-                            </CollaboratorsContext>
-                          </CommentsContext>
-                        </SpellcheckContext>
-                      </EditorSettingsProvider>
-                    </DraftEditabilityContext>
-                  </DraftYDocContext>
-                </CurrentDocumentContext>
-              </AuthorizationContext>
-            </AnalyticsContext>
-          </DevelopmentOptionsProvider>
-        </ObservabilityContext>
-      </QueryClientProvider>
+      <ToastProvider>
+        <QueryClientProvider client={queryClient}>
+          <ObservabilityContext value={observability}>
+            <DevelopmentOptionsProvider>
+              <AnalyticsContext value={{ analytics }}>
+                <AuthorizationContext value={fakeAuthorization(grants)}>
+                  <CurrentDocumentContext value={currentDocumentValue(current)}>
+                    <DraftYDocContext value={draftYDocValue(handle)}>
+                      <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
+                        <EditorSettingsProvider>
+                          <SpellcheckContext value={{ setEditor: () => {}, onPluginStateChange: () => {} }}>
+                            <CommentsContext value={commentsValue}>
+                              <CollaboratorsContext
+                                value={{
+                                  collaborators,
+                                  collaboratorsBeingInvited: [],
+                                  invite: async () => ({}),
+                                  kick: async () => {},
+                                  updateRole: async () => {},
+                                  findByUserId: (id) => collaborators.find((c) => c.userId === id),
+                                }}
+                              >
+                                <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                  <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                </WordCountWorkerFactoryContext>
+                              </CollaboratorsContext>
+                            </CommentsContext>
+                          </SpellcheckContext>
+                        </EditorSettingsProvider>
+                      </DraftEditabilityContext>
+                    </DraftYDocContext>
+                  </CurrentDocumentContext>
+                </AuthorizationContext>
+              </AnalyticsContext>
+            </DevelopmentOptionsProvider>
+          </ObservabilityContext>
+        </QueryClientProvider>
+      </ToastProvider>
     </Outer>
   );
   return { restore: data.restore, logs, analytics, handle, wrapper };
+}
+
+/** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */
+export function EditChrome({ children }: { children?: ReactNode }) {
+  return (
+    <EditLayoutProvider>
+      <SprintProvider>
+        <WritingGoalsGate>{children}</WritingGoalsGate>
+      </SprintProvider>
+    </EditLayoutProvider>
+  );
 }
