@@ -1,5 +1,7 @@
 import { HelpMenuButton } from "../../app/help-menu/HelpMenu.tsx";
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { OutboxSection } from "../../app/quorie/app-sections.tsx";
+import { QuoriePanel } from "../../app/quorie/QuoriePanel.tsx";
 import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
@@ -8,7 +10,14 @@ import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
 import { FoldersProvider } from "./folders/index.ts";
 
 /** The home routes: the library, the public profile and the settings (their screens are not built yet). */
-const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}</SignedInGate>;
+const HomeApp: PageComponent = ({ route }) => (
+  <SignedInGate>
+    {homeScreen(route)}
+    <QuoriePanel>
+      <OutboxSection />
+    </QuoriePanel>
+  </SignedInGate>
+);
 
 function homeScreen(route: RouteMatch) {
   if (route.entry.name === "Settings") return <SettingsPlaceholder segments={route.segments} />;

@@ -19,7 +19,6 @@ import {
   OutlineSidebarProvider,
   SpellcheckProvider,
 } from "../neighbours/panels.tsx";
-import { EditPageQuorieSections, SandboxHooks } from "../neighbours/shell.tsx";
 import {
   editorTour,
   FeatureAnnouncements,
@@ -33,6 +32,8 @@ import {
   WritingGoalsGate,
   WritingTelemetryProvider,
 } from "../neighbours/writing-goals.tsx";
+import { EditPageQuorieSections } from "../quorie/edit-sections.tsx";
+import { SandboxHooks } from "../quorie/SandboxHooks.tsx";
 import { EditPageShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
 import { EditPageLoadGate } from "./load-gate.tsx";

@@ -1,0 +1,3 @@
+export * from "./json-envelope.ts";
+export * from "./read-envelope.ts";
+export * from "./write-envelope.ts";
