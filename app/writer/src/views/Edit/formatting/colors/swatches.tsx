@@ -116,7 +116,7 @@ export function TextColorSwatches({
               light={index >= 3}
               selected={shade === currentColor.toLowerCase()}
               size={buttonSize(size)}
-              aria-label={shade}
+              aria-label={`Shade ${shade}`}
               onClick={() => onChange(shade)}
             />
           ))}
