@@ -1,3 +1,4 @@
+import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { ShareAndExportSheet } from "../neighbours/export.tsx";
 import {
   DraftStatsSheet,
@@ -12,15 +13,20 @@ import styles from "./EditorHeader.module.css";
 /** The narrow-screen formatting strip under the header, and the sheets of the screen the bar does not own. */
 export function MobileEditorSheets() {
   const { currentSheet, setCurrentSheet } = useEditorSheet();
+  // Shown below 1024 px only; not mounted above, so wide screens keep no second set of controls that
+  // follow every keystroke.
+  const docked = useIsDockedLayout();
   const sheet = (value: EditorSheet) => ({
     isOpen: currentSheet === value,
     onClose: () => setCurrentSheet(null),
   });
   return (
     <>
-      <div className={styles.mobileStrip}>
-        <MobileFormatBar />
-      </div>
+      {docked ? null : (
+        <div className={styles.mobileStrip}>
+          <MobileFormatBar />
+        </div>
+      )}
       <OutlineSheet {...sheet("outline")} />
       <DraftStatsSheet {...sheet("draftStats")} />
       <SpellcheckSheet {...sheet("spellcheck")} />

@@ -177,7 +177,8 @@ export function EditLayout() {
                 >
                   {surface}
                 </div>
-                {isEditable && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
+                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
