@@ -1,8 +1,28 @@
 import { developmentOptionNames, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import { Switch, SwitchButton, SwitchSizes } from "@veltrano/ds";
+import { Button, ButtonSize, ButtonVariant, Switch, SwitchButton, SwitchSizes } from "@veltrano/ds";
 import { AccordionSection } from "./AccordionSection.tsx";
 import { KeyValueTable } from "./KeyValueTable.tsx";
+import styles from "./Quorie.module.css";
+
+/** A centred action button of a section. */
+export function PanelButton({
+  label,
+  onPress,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <div className={styles.centred}>
+      <Button size={ButtonSize.SMALL} variant={ButtonVariant.SECONDARY} onPress={onPress} disabled={disabled}>
+        {label}
+      </Button>
+    </div>
+  );
+}
 
 /** A small switch labelled for assistive technology by the row's own header. */
 export function RowSwitch({

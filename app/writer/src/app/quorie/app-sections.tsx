@@ -1,6 +1,6 @@
 import { useClipboard } from "@veltrano/common-react";
-import { Button, ButtonSize, ButtonVariant, CaptionText, Timestamp, TimestampFormat } from "@veltrano/ds";
-import { AccordionSection, KeyValueTable, keyValueRows, quorieStyles } from "@veltrano/quorie";
+import { CaptionText, Timestamp, TimestampFormat } from "@veltrano/ds";
+import { AccordionSection, KeyValueTable, keyValueRows, PanelButton } from "@veltrano/quorie";
 import { useContext, useEffect, useState } from "react";
 import { useCurrentUserInfo } from "../../data/current-user/index.ts";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
@@ -9,24 +9,6 @@ import { useOutboxLeadership } from "../../outbox/leadership.ts";
 import { outboxStorage, type ReadOutboxEntry, readOutboxEntries } from "../../outbox/outbox-storage.ts";
 import { useDismissedDialogs } from "../../sync/user-space/shared-values.ts";
 import { describeTokenForConsole } from "./token-description.ts";
-
-function CentredButton({
-  label,
-  onPress,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <div className={quorieStyles.centred}>
-      <Button size={ButtonSize.SMALL} variant={ButtonVariant.SECONDARY} onPress={onPress} disabled={disabled}>
-        {label}
-      </Button>
-    </div>
-  );
-}
 
 export function UserSection() {
   const userId = useUserId();
@@ -39,7 +21,7 @@ export function UserSection() {
   return (
     <AccordionSection title="User" initiallyOpen>
       {rows.length > 0 ? <KeyValueTable items={rows} /> : <CaptionText>No user data</CaptionText>}
-      <CentredButton
+      <PanelButton
         label="Reset dismissed dialogs"
         disabled={!dismissed.isReady}
         onPress={() => {
@@ -76,7 +58,7 @@ export function TokenSection() {
       ) : (
         <CaptionText>No token data</CaptionText>
       )}
-      <CentredButton
+      <PanelButton
         label="Log token"
         onPress={async () => {
           const fresh = await getFreshToken();
@@ -84,7 +66,7 @@ export function TokenSection() {
           console.info("Quorie: access token", describeTokenForConsole(fresh));
         }}
       />
-      <CentredButton
+      <PanelButton
         label="Copy token"
         onPress={async () => {
           const fresh = await getFreshToken();
@@ -162,7 +144,7 @@ function Outbox({ userId }: { userId: string }) {
       ) : entries ? (
         <CaptionText>Nothing queued</CaptionText>
       ) : null}
-      <CentredButton label="Reload" onPress={() => setReads((n) => n + 1)} />
+      <PanelButton label="Reload" onPress={() => setReads((n) => n + 1)} />
     </AccordionSection>
   );
 }

@@ -1,12 +1,12 @@
 import { useIsOnline } from "@veltrano/common-react";
-import { Dialog, Modal, Picture, ToggleButton } from "@veltrano/ds";
+import { Dialog, Modal, Picture } from "@veltrano/ds";
 import { useState } from "react";
 import { ImageUploadDropArea, useImageUploadOfflineToast } from "../../../document-model/images/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { BarToggle } from "./BarToggle.tsx";
 import { formatActionLabels } from "./format-action-labels.ts";
-import { TooltipWithShortcut } from "./TooltipWithShortcut.tsx";
 import { useToolbarSize } from "./toolbar-size.tsx";
 
 export const addImageCopy = { title: "Add image" } as const;
@@ -16,30 +16,26 @@ export function ImageToolbarButton({ onAfterClick }: { onAfterClick?: () => void
   const editor = useDraftEditor();
   const { documentId } = useCurrentDocument();
   const { veltranoImage } = useSelectionFormatting();
-  const { toggleSize, toggleBorder, focus } = useToolbarSize();
+  const { focus } = useToolbarSize();
   const online = useIsOnline();
   const showOfflineToast = useImageUploadOfflineToast();
   const [isOpen, setOpen] = useState(false);
   return (
     <>
-      <TooltipWithShortcut label={formatActionLabels.image}>
-        <ToggleButton
-          icon={Picture}
-          size={toggleSize}
-          border={toggleBorder ?? false}
-          aria-label={formatActionLabels.image}
-          isPressed={veltranoImage}
-          onPress={() => {
-            if (!online) {
-              showOfflineToast();
-              return;
-            }
-            setOpen(true);
-            onAfterClick?.();
-            if (focus && editor && !editor.isDestroyed) editor.commands.focus();
-          }}
-        />
-      </TooltipWithShortcut>
+      <BarToggle
+        label={formatActionLabels.image}
+        icon={Picture}
+        isPressed={veltranoImage}
+        onPress={() => {
+          if (!online) {
+            showOfflineToast();
+            return;
+          }
+          setOpen(true);
+          onAfterClick?.();
+          if (focus && editor && !editor.isDestroyed) editor.commands.focus();
+        }}
+      />
       {isOpen ? (
         <Modal isOpen onClose={() => setOpen(false)}>
           <Dialog type="feature" header={{ title: addImageCopy.title }}>

@@ -1,11 +1,10 @@
-import { ChainLink, ToggleButton } from "@veltrano/ds";
+import { ChainLink } from "@veltrano/ds";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { BarToggle } from "./BarToggle.tsx";
 import { formatActionLabels } from "./format-action-labels.ts";
 import { useRefocus } from "./formatting-toggles.tsx";
 import { useHyperlinkMenu } from "./hyperlink/hyperlink-context.ts";
-import { TooltipWithShortcut } from "./TooltipWithShortcut.tsx";
-import { useToolbarSize } from "./toolbar-size.tsx";
 
 /** Removes the link at the selection, or opens the link dialog there; the dialog reports its own events. */
 export function LinkToolbarButton({
@@ -18,27 +17,23 @@ export function LinkToolbarButton({
   const editor = useDraftEditor();
   const { link } = useSelectionFormatting();
   const { openHyperlinkDialogAtSelection } = useHyperlinkMenu();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   return (
-    <TooltipWithShortcut label={formatActionLabels.link} shortcutId="insert-link">
-      <ToggleButton
-        icon={ChainLink}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={formatActionLabels.link}
-        isPressed={link}
-        onPress={() => {
-          if (editor && !editor.isDestroyed && editor.isActive("link")) {
-            editor.chain().focus().unsetLink().run();
-          } else {
-            onSidebarCollapse?.();
-            openHyperlinkDialogAtSelection();
-          }
-          onAfterClick?.();
-          refocus();
-        }}
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={formatActionLabels.link}
+      shortcutId="insert-link"
+      icon={ChainLink}
+      isPressed={link}
+      onPress={() => {
+        if (editor && !editor.isDestroyed && editor.isActive("link")) {
+          editor.chain().focus().unsetLink().run();
+        } else {
+          onSidebarCollapse?.();
+          openHyperlinkDialogAtSelection();
+        }
+        onAfterClick?.();
+        refocus();
+      }}
+    />
   );
 }

@@ -5,14 +5,12 @@ import {
   TextAlignJustify,
   TextAlignLeft,
   TextAlignRight,
-  ToggleButton,
 } from "@veltrano/ds";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { BarToggle } from "./BarToggle.tsx";
 import { type FormatActionKey, formatActionLabels } from "./format-action-labels.ts";
 import { useRefocus } from "./formatting-toggles.tsx";
-import { TooltipWithShortcut } from "./TooltipWithShortcut.tsx";
-import { useToolbarSize } from "./toolbar-size.tsx";
 
 type Alignment = "left" | "center" | "right" | "justify";
 
@@ -52,26 +50,22 @@ function AlignButton({ value, onAfterClick }: { value: Alignment; onAfterClick?:
   const editor = useDraftEditor();
   const formatting = useSelectionFormatting();
   const analytics = useAnalytics();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   const row = alignRows[value];
   const label = formatActionLabels[row.labelKey];
   return (
-    <TooltipWithShortcut label={label} shortcutId={row.shortcutId}>
-      <ToggleButton
-        icon={row.icon}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={label}
-        isPressed={formatting[row.pressed]}
-        onPress={() => {
-          if (editor && !editor.isDestroyed) editor.commands.setTextAlign(value);
-          analytics.track(`Floating Bar: Pressed text-align-${value}`);
-          onAfterClick?.();
-          refocus();
-        }}
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={label}
+      shortcutId={row.shortcutId}
+      icon={row.icon}
+      isPressed={formatting[row.pressed]}
+      onPress={() => {
+        if (editor && !editor.isDestroyed) editor.commands.setTextAlign(value);
+        analytics.track(`Floating Bar: Pressed text-align-${value}`);
+        onAfterClick?.();
+        refocus();
+      }}
+    />
   );
 }
 

@@ -13,16 +13,15 @@ import {
   OrderedList,
   Quote,
   Strike,
-  ToggleButton,
   Underline,
   Unindent,
 } from "@veltrano/ds";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
 import type { SelectionFormatting } from "../selection/formatting-record.ts";
+import { BarToggle } from "./BarToggle.tsx";
 import { type FormatActionKey, formatActionLabels } from "./format-action-labels.ts";
 import { runFormattingCommand } from "./run-formatting-command.ts";
-import { TooltipWithShortcut } from "./TooltipWithShortcut.tsx";
 import { useToolbarSize } from "./toolbar-size.tsx";
 
 type FlagKey = {
@@ -171,30 +170,26 @@ export function FormattingToggleButton({
   const editor = useDraftEditor();
   const formatting = useSelectionFormatting();
   const analytics = useAnalytics();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   const label = formatActionLabels[row.labelKey];
   return (
-    <TooltipWithShortcut label={label} shortcutId={row.shortcutId}>
-      <ToggleButton
-        icon={row.icon}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={label}
-        isPressed={row.pressed ? formatting[row.pressed] : false}
-        onPress={() =>
-          runFormattingCommand(editor, analytics, {
-            // Decided now: a code block may have appeared since the last render.
-            command: editor ? row.command(editor) : "",
-            analyticsKey: row.analyticsKey,
-            onAfterClick: () => {
-              onAfterClick?.();
-              refocus();
-            },
-          })
-        }
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={label}
+      shortcutId={row.shortcutId}
+      icon={row.icon}
+      isPressed={row.pressed ? formatting[row.pressed] : false}
+      onPress={() =>
+        runFormattingCommand(editor, analytics, {
+          // Decided now: a code block may have appeared since the last render.
+          command: editor ? row.command(editor) : "",
+          analyticsKey: row.analyticsKey,
+          onAfterClick: () => {
+            onAfterClick?.();
+            refocus();
+          },
+        })
+      }
+    />
   );
 }
 

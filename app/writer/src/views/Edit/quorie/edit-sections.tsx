@@ -3,16 +3,8 @@ import { historyStatsSchema } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useClipboard, useIsOnline } from "@veltrano/common-react";
-import {
-  Button,
-  ButtonSize,
-  ButtonVariant,
-  CaptionText,
-  Timestamp,
-  useFilePicker,
-  useToastQueue,
-} from "@veltrano/ds";
-import { AccordionSection, KeyValueTable, ObservabilitySection, quorieStyles } from "@veltrano/quorie";
+import { CaptionText, Timestamp, useFilePicker, useToastQueue } from "@veltrano/ds";
+import { AccordionSection, KeyValueTable, ObservabilitySection, PanelButton } from "@veltrano/quorie";
 import { type ReactNode, useCallback, useState } from "react";
 import * as Y from "yjs";
 import { OutboxSection, TokenSection, UserSection } from "../../../app/quorie/app-sections.tsx";
@@ -26,24 +18,6 @@ import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useKeypressLatency, useKeypressLatencySnapshot } from "../stats/keypress-latency.ts";
 import { useDraftStats } from "../stats/use-word-count-worker.ts";
 import { importJsonFile } from "./json-import-action.ts";
-
-function CentredButton({
-  label,
-  onPress,
-  disabled,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <div className={quorieStyles.centred}>
-      <Button size={ButtonSize.SMALL} variant={ButtonVariant.SECONDARY} onPress={onPress} disabled={disabled}>
-        {label}
-      </Button>
-    </div>
-  );
-}
 
 export function DraftSection() {
   const editor = useDraftEditor();
@@ -77,14 +51,14 @@ export function DraftSection() {
   const pick = useFilePicker({ onFilesPicked, accept: ".json", multiple: false });
   return (
     <AccordionSection title="Draft" initiallyOpen>
-      <CentredButton
+      <PanelButton
         label="Copy YDoc to clipboard"
         onPress={async () => {
           await clipboard.writeText(encodeYDocUpdate(Y.encodeStateAsUpdate(ydoc)));
           toasts.add({ message: "YDoc copied", variant: "success" });
         }}
       />
-      <CentredButton label="Import JSON" disabled={importing || !pick} onPress={() => pick?.()} />
+      <PanelButton label="Import JSON" disabled={importing || !pick} onPress={() => pick?.()} />
     </AccordionSection>
   );
 }
@@ -189,7 +163,7 @@ export function DraftSynchronizerSection() {
           { key: "token", header: "Token present", value: draft.synchronizerTokenPresent ? "👍" : "∅" },
         ]}
       />
-      <CentredButton label="Reconnect" onPress={() => draft.remoteReconnect()} />
+      <PanelButton label="Reconnect" onPress={() => draft.remoteReconnect()} />
     </AccordionSection>
   );
 }

@@ -1,12 +1,11 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
-import { Dialog, Picture, ResponsiveModal, ToggleButton } from "@veltrano/ds";
+import { Dialog, Picture, ResponsiveModal } from "@veltrano/ds";
 import { ImageUploadDropArea, useImageUploadOfflineToast } from "../../../../document-model/images/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { BarToggle } from "../../formatting/BarToggle.tsx";
 import { formatActionLabels } from "../../formatting/format-action-labels.ts";
-import { TooltipWithShortcut } from "../../formatting/TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../../formatting/toolbar-size.tsx";
 import { useEditorSheet } from "../../neighbours/panels.tsx";
 
 export const imageSheetCopy = { title: "Add image" } as const;
@@ -17,26 +16,21 @@ export function MobileImageButton() {
   const analytics = useAnalytics();
   const online = useIsOnline();
   const showOfflineToast = useImageUploadOfflineToast();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   const isOpen = currentSheet === "image";
   return (
-    <TooltipWithShortcut label={formatActionLabels.mobileImageUpload}>
-      <ToggleButton
-        icon={Picture}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={formatActionLabels.mobileImageUpload}
-        isPressed={isOpen}
-        onPress={() => {
-          if (!online) {
-            showOfflineToast();
-            return;
-          }
-          analytics.track("Image button clicked", { source: "Mobile format bar" });
-          setCurrentSheet(isOpen ? null : "image");
-        }}
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={formatActionLabels.mobileImageUpload}
+      icon={Picture}
+      isPressed={isOpen}
+      onPress={() => {
+        if (!online) {
+          showOfflineToast();
+          return;
+        }
+        analytics.track("Image button clicked", { source: "Mobile format bar" });
+        setCurrentSheet(isOpen ? null : "image");
+      }}
+    />
   );
 }
 

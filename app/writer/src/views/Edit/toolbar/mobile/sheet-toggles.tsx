@@ -1,12 +1,11 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
-import { ChatLines, type IconComponent, Outline, Search, Text, ToggleButton } from "@veltrano/ds";
+import { ChatLines, type IconComponent, Outline, Search, Text } from "@veltrano/ds";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
+import { BarToggle } from "../../formatting/BarToggle.tsx";
 import { formatActionLabels } from "../../formatting/format-action-labels.ts";
 import { useHasSelection } from "../../formatting/selection-hooks.ts";
-import { TooltipWithShortcut } from "../../formatting/TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../../formatting/toolbar-size.tsx";
 import { type EditorSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 
 const SHEET_TOGGLES = {
@@ -18,20 +17,15 @@ const SHEET_TOGGLES = {
 /** Makes its sheet the current one, or none when it already is. */
 export function SheetToggle({ sheet }: { sheet: keyof typeof SHEET_TOGGLES }) {
   const { currentSheet, setCurrentSheet } = useEditorSheet();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   const { label, icon } = SHEET_TOGGLES[sheet];
   const isOpen = currentSheet === sheet;
   return (
-    <TooltipWithShortcut label={label}>
-      <ToggleButton
-        icon={icon}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={label}
-        isPressed={isOpen}
-        onPress={() => setCurrentSheet(isOpen ? null : sheet)}
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={label}
+      icon={icon}
+      isPressed={isOpen}
+      onPress={() => setCurrentSheet(isOpen ? null : sheet)}
+    />
   );
 }
 
@@ -51,21 +45,16 @@ export function useCanCommentOnSelection(): boolean {
 export function CommentToggle() {
   const { isCommentComposerOpen, setCommentComposerOpen } = useEditorSheet();
   const analytics = useAnalytics();
-  const { toggleSize, toggleBorder } = useToolbarSize();
   return (
-    <TooltipWithShortcut label={formatActionLabels.comments}>
-      <ToggleButton
-        icon={ChatLines}
-        size={toggleSize}
-        border={toggleBorder ?? false}
-        aria-label={formatActionLabels.comments}
-        isPressed={isCommentComposerOpen}
-        onPress={() => {
-          const isOpen = !isCommentComposerOpen;
-          setCommentComposerOpen(isOpen);
-          analytics.track("Floating comment composer toggled", { isOpen });
-        }}
-      />
-    </TooltipWithShortcut>
+    <BarToggle
+      label={formatActionLabels.comments}
+      icon={ChatLines}
+      isPressed={isCommentComposerOpen}
+      onPress={() => {
+        const isOpen = !isCommentComposerOpen;
+        setCommentComposerOpen(isOpen);
+        analytics.track("Floating comment composer toggled", { isOpen });
+      }}
+    />
   );
 }
