@@ -14,7 +14,8 @@ import {
   stylesMap,
 } from "../../../../document-model/index.ts";
 import { baseExtensions } from "../../../../document-model/schema.ts";
-import { jsonExportFileName, serializeJsonExport } from "./json-envelope.ts";
+import { exportFileName } from "../texts.ts";
+import { serializeJsonExport } from "./json-envelope.ts";
 import {
   applyJsonImport,
   importedCommentMessage,
@@ -320,9 +321,9 @@ describe("the JSON export envelope", () => {
   });
 
   it.each([
-    ["Novel", null, "Novel.json"],
-    ["Novel", "Second act", "Novel - Second act.json"],
-  ])("names the file of %s / %s %s", (document, draftName, expected) => {
-    expect(jsonExportFileName(document, draftName)).toBe(expected);
+    ["Novel", undefined, false, "Novel.json"],
+    ["Novel", "Second act", true, "Novel - Second act.json"],
+  ])("names the file of %s / %s %s", (document, draftName, hasDraft, expected) => {
+    expect(exportFileName(document, draftName, hasDraft, "json")).toBe(expected);
   });
 });

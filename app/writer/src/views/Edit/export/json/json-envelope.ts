@@ -79,11 +79,6 @@ export type ExportedPageSettings = z.infer<typeof exportedPageSettingsSchema>;
 
 export const JSON_EXPORT_MEDIA_TYPE = "application/json";
 
-/** "<document name>.json", or "<document name> - <draft name>.json" in a draft. */
-export function jsonExportFileName(documentName: string, draftName?: string | null): string {
-  return draftName ? `${documentName} - ${draftName}.json` : `${documentName}.json`;
-}
-
 /** The file's text: JSON indented by two spaces. */
 export const serializeJsonExport = (envelope: JsonExportEnvelope): string =>
   JSON.stringify(envelope, null, 2);
