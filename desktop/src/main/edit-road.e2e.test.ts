@@ -212,6 +212,30 @@ describe("the edit screen in the desktop runtime", () => {
     expect(await editor(ben.page).textContent()).toContain("Nobody was on the platform.");
   });
 
+  it("formats through the desktop bar: the web writer sees the bold words and the link", async () => {
+    const bar = page.locator("[data-desktop-formatting-bar] [role=toolbar]");
+    await editor(page).click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" Platform nine.");
+    await page.keyboard.down("Shift");
+    for (let i = 0; i < "nine.".length; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.up("Shift");
+    await bar.getByRole("button", { name: "Bold" }).click();
+    await eventually(() => bar.getByRole("button", { name: "Bold" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await bar.getByRole("button", { name: "Link" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add link" });
+    await dialog.getByLabel("Link").fill("example.com/platforms");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    const strong = ben.page.locator(".ProseMirror strong").filter({ hasText: "nine." });
+    await eventually(() => strong.count()).toBe(1);
+    await eventually(() => ben.page.locator(".ProseMirror a").getAttribute("href")).toBe(
+      "https://example.com/platforms",
+    );
+    await keep(page, "formatting-bar");
+  });
+
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
     await page.context().setOffline(true);
     await editor(page).click();

@@ -44,7 +44,14 @@ export {
   RepoNetworkUnavailableError,
   type YRepo,
 } from "./repo/y-repo.ts";
-export { clearYMap, cloneYDoc, getStylesMap, ydocFromBase64 } from "./repo/ydoc-helpers.ts";
+export {
+  clearYMap,
+  cloneYDoc,
+  decodeYDocUpdate,
+  encodeYDocUpdate,
+  getStylesMap,
+  ydocFromBase64,
+} from "./repo/ydoc-helpers.ts";
 export {
   type SyncAnalytics,
   type SyncDevelopmentOptions,
