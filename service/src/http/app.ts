@@ -5,10 +5,12 @@ import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { peopleRoutes } from "../api/people.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
@@ -49,6 +51,12 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",
+  "fetchHistoryStats",
+  "fetchDraftHistoryStats",
+  "fetchWritingJourneyLink",
+  "fetchDraftWritingJourneyLink",
+  "patchWritingJourneyLinkOptions",
+  "patchDraftWritingJourneyLinkOptions",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -103,6 +111,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const fonts = fontRoutes();
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
+  app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
@@ -113,6 +122,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", peopleRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
+  api.route("/", historyStatsRoutes(ctx));
+  api.route("/", writingJourneyLinkRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {
