@@ -2,12 +2,10 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, requireProgram, runProgram, seriousViolations } from "@veltrano/testing";
+import { launchChromium, requireProgram, runProgram } from "@veltrano/testing";
 import type { Browser, Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import * as Y from "yjs";
-import { writeDocumentJsonToFragment } from "../document-model/conversion.ts";
-import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../document-model/schema-version.ts";
+import { checkScreens, draftWithText } from "../views/Edit/test-support/screen-checks.ts";
 import {
   buildWriterPages,
   editor,
@@ -50,40 +48,6 @@ afterAll(async () => {
   for (const dir of [bundle, downloads]) if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-async function draftWith(text: string) {
-  const ydoc = new Y.Doc();
-  writeDocumentJsonToFragment(
-    { type: "doc", content: [{ type: "paragraph", content: [{ type: "text", text }] }] },
-    ydoc.getXmlFragment("draft-content"),
-  );
-  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.user.userId,
-    name: "Café Noir",
-    drafts: [{ name: "Part 2!", ydoc: Y.encodeStateAsUpdate(ydoc) }],
-  });
-  return `/edit/${documentId}/draft/${draftIds[0]}`;
-}
-
-async function checkViews(page: Page, name: string, within?: string) {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: 860 });
-    for (const theme of ["light", "dark"]) {
-      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-      // Theme colours fade in.
-      await page.waitForTimeout(300);
-      expect(
-        await seriousViolations(page, within ? { within } : {}),
-        `${name} at ${width} px, ${theme}`,
-      ).toEqual([]);
-      if (SCREENSHOTS)
-        await page.screenshot({ path: join(SCREENSHOTS, `journey-${name}-${width}-${theme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
-
 async function downloadAs(page: Page, format: "JPG" | "PDF" | "CSV"): Promise<Download> {
   const panel = page.getByTestId("writing-journey-panel");
   const download = page.waitForEvent("download");
@@ -103,7 +67,9 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 describe("the writing journey", () => {
   it("follows typing, and downloads CSV, JPG and PDF, fetching fonts again after a refusal", async () => {
     const { page } = ada;
-    await page.goto(`${ORIGIN}${await draftWith("The night was long.")}`);
+    await page.goto(
+      `${ORIGIN}${await draftWithText(service, ada.user.userId, { text: "The night was long.", name: "Café Noir", draftName: "Part 2!" })}`,
+    );
     await eventually(() => editor(page).textContent()).toContain("The night");
     await editor(page).click();
     await page.keyboard.press("End");
@@ -124,7 +90,7 @@ describe("the writing journey", () => {
     await panel.getByRole("button", { name: "Cadence" }).click();
     await panel.getByRole("button", { name: "Editing" }).click();
     await eventually(() => panel.getByText("words/min").isVisible()).toBe(true);
-    await checkViews(page, "panel");
+    await checkScreens(page, "journey-panel", { screenshots: SCREENSHOTS });
 
     const csv = await readFile(await saved(await downloadAs(page, "CSV")));
     expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
@@ -173,7 +139,7 @@ describe("the writing journey", () => {
         .getByText("Only the document and draft owners can access this draft’s writing journey.")
         .isVisible(),
     ).toBe(true);
-    await checkViews(page, "share");
+    await checkScreens(page, "journey-share", { screenshots: SCREENSHOTS });
     await dialog.getByRole("button", { name: /Who can access/ }).click();
     await page.getByRole("option", { name: "Public – Anyone with the link" }).click();
     await eventually(() =>

@@ -37,7 +37,7 @@ function mount(saveFile: () => Promise<SaveFileResult | void>, share?: () => voi
   (globalThis as Record<string, unknown>)[platformCapabilitiesGlobalName] = fakePlatformCapabilities({
     saveFile,
   });
-  const track = vi.fn(() => true);
+  const track = vi.fn((_event: string, _properties?: Record<string, unknown>) => true);
   const logs = captureLogs();
   render(
     <ObservabilityContext
