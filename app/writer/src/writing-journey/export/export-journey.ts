@@ -1,6 +1,5 @@
 import type { PlatformCapabilities, SaveFileResult } from "@veltrano/platform";
 import type { JourneyAuthor } from "../stats/model.ts";
-import { resolveExportAuthor } from "./author.ts";
 import type { JourneyCardInput, JourneyCardSection } from "./card.tsx";
 import { buildJourneyCsv, JOURNEY_CSV_TYPE, type JourneyCsvData } from "./csv.ts";
 import { type JourneyExportFormat, journeyExportFileName } from "./file-name.ts";
@@ -50,6 +49,8 @@ export async function exportWritingJourney({
     };
   else {
     const render = renderExportBlob ?? (await loadJourneyCardRenderer());
+    // The picture's type sniffer comes with the first picture export, like the renderer.
+    const { resolveExportAuthor } = await import("./author.ts");
     const author = await resolveExportAuthor(exportInput.author);
     file = { data: await render({ ...exportInput, author }, format), mimeType: CARD_TYPES[format] };
   }
