@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { copyFile, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
@@ -19,7 +19,7 @@ import {
 // picture export, the next one fetches the fonts again), and the share modal, each checked with
 // axe-core at 1280 and 390 pixels, light and dark.
 
-// Set to a folder to keep screenshots of the panel and the share modal there.
+// Set to a folder to keep screenshots of the panel and the share modal, and the JPG card, there.
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
 let bundle: string;
@@ -114,6 +114,7 @@ describe("the writing journey", () => {
     const jpg = await saved(await downloadAs(page, "JPG"));
     expect(jpg.endsWith("part-2-writing-journey.jpg")).toBe(true);
     expect([...(await readFile(jpg)).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    if (SCREENSHOTS) await copyFile(jpg, join(SCREENSHOTS, "journey-card.jpg"));
 
     // One page of the card's CSS pixels (0.75 pt each) holding the picture at twice its size.
     const pdf = await saved(await downloadAs(page, "PDF"));
