@@ -1,30 +1,8 @@
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo, useState } from "react";
-import type { WritingTelemetryStore } from "../../../document-model/index.ts";
+import { type ReactNode, useMemo } from "react";
 import type { StoredGoals } from "../../../writing-goals/goals/index.ts";
 
 // Where writing goals, sprints and writing telemetry mount.
-
-const [WritingTelemetryContext, useWritingTelemetry] = createRequiredContext<WritingTelemetryStore>({
-  name: "WritingTelemetryContext",
-});
-
-export { useWritingTelemetry, WritingTelemetryContext };
-
-/** Keeps the counters in memory until the telemetry document exists. */
-export function WritingTelemetryProvider({ children }: { children?: ReactNode }) {
-  const [store] = useState<WritingTelemetryStore>(() => {
-    let counters: unknown;
-    return {
-      getBaseline: () => counters,
-      setLocalState: (state) => {
-        counters = state;
-      },
-      flush: () => {},
-    };
-  });
-  return <WritingTelemetryContext value={store}>{children}</WritingTelemetryContext>;
-}
 
 export {
   SprintProvider,
@@ -33,6 +11,11 @@ export {
   useSprintClock,
   useSprintContext,
 } from "../../../sprints/index.ts";
+export {
+  useWritingTelemetry,
+  WritingTelemetryContext,
+  WritingTelemetryProvider,
+} from "../../../writing-telemetry/index.ts";
 
 export type WritingGoalsValue = {
   access: "off" | "loading" | "allowed";
