@@ -1,5 +1,5 @@
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo, useState } from "react";
+import { type ReactNode, useState } from "react";
 import type { WritingTelemetryStore } from "../../../document-model/index.ts";
 
 // Where writing goals, sprints and writing telemetry mount.
@@ -33,14 +33,9 @@ export {
   useSprintContext,
 } from "../../../sprints/index.ts";
 
-export type WritingGoalsValue = { access: "off" | "loading" | "allowed"; viewerIsOwner: boolean };
-const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoalsValue>({
-  name: "WritingGoalsContext",
-});
-
-export { useWritingGoals, WritingGoalsContext };
-
-export function WritingGoalsGate({ children }: { children?: ReactNode }) {
-  const value = useMemo<WritingGoalsValue>(() => ({ access: "off", viewerIsOwner: false }), []);
-  return <WritingGoalsContext value={value}>{children}</WritingGoalsContext>;
-}
+export {
+  useWritingGoals,
+  WritingGoalsContext,
+  WritingGoalsGate,
+  type WritingGoalsValue,
+} from "../../../writing-goals/index.ts";

@@ -131,7 +131,7 @@ export function editHarness({
   handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`),
   isEditable = true,
   markContentInvalid = () => {},
-  grants = { [DRAFT_ID]: ["read", "write"] as PermissionAction[] },
+  grants = { [DRAFT_ID]: ["read", "write"] } as Record<string, PermissionAction[]>,
   collaborators = [] as Collaborator[],
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
