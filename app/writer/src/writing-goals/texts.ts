@@ -136,4 +136,5 @@ export const goalPillTexts = {
   targetSuffix: (n: number) => `/ ${count(n, "words")}`,
   shortSuffix: "/ …",
   progressLabel: "Goal progress",
+  wordCount: "Word count",
 } as const;

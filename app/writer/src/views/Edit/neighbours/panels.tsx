@@ -2,18 +2,21 @@ import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
+import { DraftStatsSheet } from "../stats/DraftStatsSheet.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount. Each placeholder keeps the contract the edit screen relies on.
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar; so far only its "Spell check" action. */
+/** The tools of the right sidebar; so far its "Spell check" and "Goals" actions. */
 export const ToolsPanel: PanelComponent = () => (
   <nav aria-label="Tools">
     <SpellcheckToolsEntry />
+    <GoalsToolsEntry />
   </nav>
 );
 ToolsPanel.Name = "Tools";
@@ -65,7 +68,12 @@ export function EditorSheetProvider({ children }: { children?: ReactNode }) {
     () => ({ currentSheet, setCurrentSheet, isCommentComposerOpen, setCommentComposerOpen }),
     [currentSheet, isCommentComposerOpen],
   );
-  return <EditorSheetContext value={value}>{children}</EditorSheetContext>;
+  return (
+    <EditorSheetContext value={value}>
+      {children}
+      <DraftStatsSheet sheets={value} />
+    </EditorSheetContext>
+  );
 }
 
 export type OutlineSidebarValue = { isOpen: boolean; setOpen(value: SetStateAction<boolean>): void };

@@ -1,0 +1,34 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { BottomSheetHeader, ResponsiveModal } from "@veltrano/ds";
+import { Dialog } from "react-aria-components";
+import sheetStyles from "../../../sprints/sheet.module.css";
+import { DraftStatsRows } from "../../../writing-goals/DraftStatsRows.tsx";
+import styles from "./DraftStatsSheet.module.css";
+
+export const draftStatsSheetTitle = "Word count";
+
+/** The narrow layout's "Word count" sheet: the draft's words, characters and reading time. */
+export function DraftStatsSheet({
+  sheets,
+}: {
+  /** The editor's sheets, as their provider holds them. */
+  sheets: { currentSheet: string | null; setCurrentSheet(sheet: null): void };
+}) {
+  const narrow = useIsNarrowLayout();
+  const isOpen = narrow && sheets.currentSheet === "draftStats";
+  const close = () => sheets.setCurrentSheet(null);
+  if (!narrow) return null;
+  return (
+    <ResponsiveModal
+      isOpen={isOpen}
+      onClose={close}
+      wide={{ className: sheetStyles.sheet }}
+      narrow={{ className: sheetStyles.sheet }}
+    >
+      <Dialog aria-label={draftStatsSheetTitle} className={styles.sheet}>
+        <BottomSheetHeader>{draftStatsSheetTitle}</BottomSheetHeader>
+        <DraftStatsRows />
+      </Dialog>
+    </ResponsiveModal>
+  );
+}
