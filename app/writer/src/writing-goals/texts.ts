@@ -39,7 +39,7 @@ export const goalPanelTexts = {
   todaysTarget: "Today’s target",
   todayDone: "Reached ✓",
   cutToday: (n: number) => `Cut ${formatThousands(n)} today`,
-  words: (n: number) => count(n, "words"),
+  words: (n: number) => count(n, n === 1 ? "word" : "words"),
   edit: "Edit",
   viewReport: "View report",
   clear: "Clear",

@@ -4,13 +4,12 @@ import {
   IconButton,
   IconButtonStatus,
   IconButtonVariant,
-  Modal,
   Popover,
+  ResponsiveModal,
   X,
 } from "@veltrano/ds";
 import { type RefObject, useEffect, useId, useMemo, useRef, useState } from "react";
 import { Dialog } from "react-aria-components";
-import sheetStyles from "../../sprints/sheet.module.css";
 import { deviceTimeZone, formatDeadlineDate, isBeforeToday, todayIn } from "../record/calendar-dates.ts";
 import { goalFormTexts as texts } from "../texts.ts";
 import { DeadlineCalendar } from "./DeadlineCalendar.tsx";
@@ -43,9 +42,9 @@ function CalendarHost({ isOpen, onClose, triggerRef, value, onPick }: CalendarHo
   );
   if (useIsNarrowLayout())
     return (
-      <Modal isOpen={isOpen} onClose={onClose} className={sheetStyles.sheet}>
+      <ResponsiveModal isOpen={isOpen} onClose={onClose}>
         {calendar}
-      </Modal>
+      </ResponsiveModal>
     );
   return (
     <Popover

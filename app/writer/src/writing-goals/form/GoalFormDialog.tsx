@@ -3,13 +3,12 @@ import { BottomSheetHeader, BullseyeArrow, ResponsiveModal } from "@veltrano/ds"
 import { useState } from "react";
 import { Dialog } from "react-aria-components";
 import { TitledDialogHeader } from "../../sprints/index.ts";
-import sheetStyles from "../../sprints/sheet.module.css";
 import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import dialogStyles from "../dialogs.module.css";
 import { useStoredGoals } from "../provider/writing-goals-context.ts";
 import type { WritingGoal } from "../record/goal-record.ts";
 import { goalFormTexts as texts } from "../texts.ts";
 import type { GoalFormRequest } from "./form-request.ts";
-import styles from "./GoalForm.module.css";
 import { GoalForm } from "./GoalForm.tsx";
 import { useCreateGoal, useEditGoal } from "./use-goal-writes.ts";
 
@@ -22,7 +21,7 @@ export function GoalFormDialog({ editing, onClose, onSubmitted }: GoalFormDialog
   const create = useCreateGoal();
   const edit = useEditGoal();
   return (
-    <Dialog aria-label={title} className={styles.dialog}>
+    <Dialog aria-label={title} className={dialogStyles.dialog}>
       {useIsNarrowLayout() ? (
         <BottomSheetHeader>{title}</BottomSheetHeader>
       ) : (
@@ -53,15 +52,9 @@ export function GoalFormDialogHost({ dialog, onClose, onCommit }: GoalFormDialog
   const storedGoals = useStoredGoals();
   const [shown, setShown] = useState(dialog);
   if (dialog && dialog !== shown) setShown(dialog);
-  const isNarrow = useIsNarrowLayout();
   if (!shown || storedGoals.status === "loading") return null;
   return (
-    <ResponsiveModal
-      isOpen={dialog !== undefined}
-      onClose={onClose}
-      wide={isNarrow ? { className: sheetStyles.sheet } : {}}
-      narrow={{ className: sheetStyles.sheet }}
-    >
+    <ResponsiveModal isOpen={dialog !== undefined} onClose={onClose}>
       <GoalFormDialog
         editing={shown.kind === "edit" ? shown.goal : undefined}
         onClose={onClose}

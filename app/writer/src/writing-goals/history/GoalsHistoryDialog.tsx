@@ -1,9 +1,8 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
 import { BullseyeArrow, RefreshCCWClock, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
 import { useMemo, useState } from "react";
 import { Dialog } from "react-aria-components";
-import sheetStyles from "../../sprints/sheet.module.css";
+import dialogStyles from "../dialogs.module.css";
 import { GoalHistoryLink } from "../panel/GoalCreationEntry.tsx";
 import { type GoalsHistoryState, useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";
 import type { WritingGoal } from "../record/goal-record.ts";
@@ -32,7 +31,7 @@ export function GoalsHistoryView({
     history.view === "report" ? entries.find((entry) => entry.goal.id === history.goalId) : undefined;
   const title = reportEntry ? texts.reportTitle : texts.title;
   return (
-    <Dialog aria-label={title} className={clsx(styles.dialog, reportEntry && styles.reportDialog)}>
+    <Dialog aria-label={title} className={clsx(dialogStyles.dialog, reportEntry && styles.reportDialog)}>
       <HistoryHeading
         title={title}
         icon={reportEntry ? BullseyeArrow : RefreshCCWClock}
@@ -61,15 +60,9 @@ export function GoalsHistoryDialog() {
   const activeGoal = useActiveGoal();
   const [shown, setShown] = useState<OpenHistory>();
   if (history !== "closed" && history !== shown) setShown(history);
-  const isNarrow = useIsNarrowLayout();
   if (!shown || storedGoals.status !== "loaded") return null;
   return (
-    <ResponsiveModal
-      isOpen={history !== "closed"}
-      onClose={closeHistory}
-      wide={isNarrow ? { className: sheetStyles.sheet } : {}}
-      narrow={{ className: sheetStyles.sheet, fullHeight: true }}
-    >
+    <ResponsiveModal isOpen={history !== "closed"} onClose={closeHistory} narrow={{ fullHeight: true }}>
       <GoalsHistoryView history={shown} goals={storedGoals.goals} activeGoal={activeGoal} />
     </ResponsiveModal>
   );

@@ -6,6 +6,17 @@ import type { WritingGoal } from "../record/goal-record.ts";
 import { goalPillTexts as texts } from "../texts.ts";
 import styles from "./WordCountPill.module.css";
 
+/** The goal's bar at the draft's words: done of total, what is still due today, complete once reached. */
+export function goalBarOf(goal: WritingGoal, words: number) {
+  const progress = getGoalProgress(goal, words);
+  return {
+    value: progress.done,
+    max: progress.total,
+    pendingValue: getPendingToday(goal, words),
+    isComplete: progress.isReached,
+  };
+}
+
 /** How much of the goal the pill shows: all of it, the compact figures, or the count alone. */
 export type WordCountPillFit = "full" | "compact" | "short";
 
@@ -30,14 +41,7 @@ export function GoalProgressFigures({
       {progress.isReached ? <Checkmark className={styles.check} aria-hidden="true" /> : null}
       {fit === "full" ? (
         <span className={styles.bar} aria-hidden="true">
-          <ProgressBar
-            label={texts.progressLabel}
-            size="small"
-            value={progress.done}
-            max={progress.total}
-            pendingValue={getPendingToday(goal, words)}
-            isComplete={progress.isReached}
-          />
+          <ProgressBar label={texts.progressLabel} size="small" {...goalBarOf(goal, words)} />
         </span>
       ) : null}
     </span>

@@ -3,7 +3,6 @@ import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano
 import clsx from "clsx";
 import { type ReactNode, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger } from "react-aria-components";
-import sheetStyles from "../../sprints/sheet.module.css";
 import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
 import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
@@ -137,12 +136,7 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
     placed = (
       <>
         {pill(() => (panel === "closed" ? openPanel("overview") : closePanel()))}
-        <ResponsiveModal
-          isOpen={panel === "overview"}
-          onClose={closePanel}
-          wide={{ className: sheetStyles.sheet }}
-          narrow={{ className: sheetStyles.sheet }}
-        >
+        <ResponsiveModal isOpen={panel === "overview"} onClose={closePanel}>
           <WordCountGoalsPanel presentation="sheet" onClose={closePanel} onOpenDialog={openForm} />
         </ResponsiveModal>
       </>

@@ -1,7 +1,6 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { BottomSheetHeader, ResponsiveModal } from "@veltrano/ds";
 import { Dialog } from "react-aria-components";
-import sheetStyles from "../../../sprints/sheet.module.css";
 import { DraftStatsRows } from "../../../writing-goals/DraftStatsRows.tsx";
 import styles from "./DraftStatsSheet.module.css";
 
@@ -19,12 +18,7 @@ export function DraftStatsSheet({
   const close = () => sheets.setCurrentSheet(null);
   if (!narrow) return null;
   return (
-    <ResponsiveModal
-      isOpen={isOpen}
-      onClose={close}
-      wide={{ className: sheetStyles.sheet }}
-      narrow={{ className: sheetStyles.sheet }}
-    >
+    <ResponsiveModal isOpen={isOpen} onClose={close}>
       <Dialog aria-label={draftStatsSheetTitle} className={styles.sheet}>
         <BottomSheetHeader>{draftStatsSheetTitle}</BottomSheetHeader>
         <DraftStatsRows />
