@@ -49,21 +49,24 @@ afterAll(async () => {
 
 const words = (n: number) => Array.from({ length: n }, () => "word").join(" ");
 
-/** A draft of Ada's holding that many words; its path and its goals room. */
-async function draftOf(count: number) {
+/** A document's content of that many words, as a Yjs update. */
+function contentOf(count: number): Uint8Array {
   const ydoc = new Y.Doc();
+  const text = count ? [{ type: "text", text: words(count) }] : [];
   writeDocumentJsonToFragment(
-    {
-      type: "doc",
-      content: [{ type: "paragraph", content: count ? [{ type: "text", text: words(count) }] : [] }],
-    },
+    { type: "doc", content: [{ type: "paragraph", content: text }] },
     ydoc.getXmlFragment("draft-content"),
   );
   markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  return Y.encodeStateAsUpdate(ydoc);
+}
+
+/** A draft of Ada's holding that many words; its path and its goals room. */
+async function draftOf(count: number) {
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.user.userId,
     name: "Goal novel",
-    drafts: [{ name: "First pass", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+    drafts: [{ name: "First pass", ydoc: contentOf(count) }],
   });
   const draftId = draftIds[0] as string;
   return { path: `/edit/${documentId}/draft/${draftId}`, room: `draft-goals:${documentId}/${draftId}` };
@@ -97,31 +100,32 @@ async function open(page: Page, path: string) {
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
 }
 
+/** axe-core on the page at its width, light and dark, with a screenshot of each when asked. */
+async function checkThemes(page: Page, name: string) {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const theme of ["light", "dark"]) {
+    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+    await page.waitForTimeout(350);
+    const findings = await seriousViolations(page, { contrastExempt: [".ProseMirror"] });
+    expect(findings, `${name} at ${width} px, ${theme}`).toEqual([]);
+    if (SCREENSHOTS)
+      await page.screenshot({ path: join(SCREENSHOTS, `goals-${name}-${width}-${theme}.png`) });
+  }
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+}
+
 /**
- * axe-core on the page at 1280 and 390 pixels, light and dark, with a screenshot of each when
- * asked; `show` brings the screen up at each width, and Escape closes it after (unless `keep`).
+ * `checkThemes` at 1280 and 390 pixels: `show` brings the screen up at each width, and Escape
+ * closes it after. A modal holds another tree at the other width, so each width opens its own.
  */
-async function checkViews(
-  page: Page,
-  name: string,
-  show: (page: Page) => Promise<void>,
-  { widths = [1280, 390], keep = false }: { widths?: number[]; keep?: boolean } = {},
-) {
-  for (const width of widths) {
+async function checkViews(page: Page, name: string, show: (page: Page) => Promise<void>) {
+  for (const width of [1280, 390]) {
     await page.setViewportSize({ width, height: 860 });
     await show(page);
-    for (const theme of ["light", "dark"]) {
-      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-      await page.waitForTimeout(350);
-      const findings = await seriousViolations(page, { contrastExempt: [".ProseMirror"] });
-      expect(findings, `${name} at ${width} px, ${theme}`).toEqual([]);
-      if (SCREENSHOTS)
-        await page.screenshot({ path: join(SCREENSHOTS, `goals-${name}-${width}-${theme}.png`) });
-    }
-    if (!keep) await page.keyboard.press("Escape");
+    await checkThemes(page, name);
+    await page.keyboard.press("Escape");
   }
   await page.setViewportSize({ width: 1280, height: 860 });
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
 }
 
 /** Ada signed in on another device: a browser context of its own, in the given time zone. */
@@ -194,7 +198,12 @@ describe("writing goals", () => {
     await eventually(() => form.getByText("Enter a real date as mm/dd/yyyy.").isVisible()).toBe(true);
     expect(await date.getAttribute("aria-invalid")).toBe("true");
     expect(await form.getByRole("button", { name: "Start" }).isEnabled()).toBe(true);
-    await checkViews(page, "form", async () => {}, { widths: [1280], keep: true });
+    await checkThemes(page, "form");
+    await form.getByRole("button", { name: "Open calendar" }).click();
+    await eventually(() => dialog(page, "Calendar").getByRole("grid").isVisible()).toBe(true);
+    await checkThemes(page, "calendar");
+    await page.keyboard.press("Escape");
+    await eventually(() => dialog(page, "Calendar").count()).toBe(0);
 
     await form.getByRole("button", { name: "1 week" }).click();
     expect(await date.count()).toBe(0);
@@ -306,8 +315,56 @@ describe("writing goals", () => {
       await page.setViewportSize({ width: 390, height: 860 });
       await eventually(fit).toBe("compact");
       if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "goals-pill-compact-390-light.png") });
+
+      // The form and its calendar at this width.
+      await (await goalsPanel(page)).getByRole("button", { name: "Edit" }).click();
+      const form = dialog(page, "Edit goal");
+      await eventually(() => form.isVisible()).toBe(true);
+      await checkThemes(page, "form");
+      await form.getByRole("button", { name: "Pick a date" }).click();
+      await form.getByRole("button", { name: "Open calendar" }).click();
+      await eventually(() => dialog(page, "Calendar").getByRole("grid").isVisible()).toBe(true);
+      await checkThemes(page, "calendar");
     } finally {
       await page.setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+
+  it("opens the goals panel from the tools of the sidebar", async () => {
+    const { page } = ada;
+    await open(page, (await draftOf(800)).path);
+    await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Goals" }).click();
+    const panel = page.getByRole("region", { name: "Word count & goals" });
+    await eventually(() => panel.getByText("No goal set").isVisible()).toBe(true);
+    await checkThemes(page, "sidebar");
+    await panel.getByRole("button", { name: "Create writing goal" }).click();
+    await dialog(page, "Set a new goal").getByRole("button", { name: "Start" }).click();
+    await eventually(() => panel.getByText("Current goal").isVisible()).toBe(true);
+    await panel.getByRole("button", { name: "Back" }).click();
+  });
+
+  it("shows a viewer the draft's figures without goals, in a popover and in the narrow sheet", async () => {
+    const bea = await signedInWriter(service, browser, "Bea");
+    try {
+      const { documentId } = await service.controls.createDocument({
+        ownerId: ada.user.userId,
+        name: "Shared novel",
+        ydoc: contentOf(321),
+        collaborators: [{ userId: bea.user.userId, role: "viewer" }],
+      });
+      await bea.page.goto(`${ORIGIN}/edit/${documentId}`);
+      const notice = bea.page.getByRole("dialog").getByRole("button", { name: "Got it" });
+      await eventually(() => notice.isVisible()).toBe(true);
+      await notice.click();
+      await eventually(() => pill(bea.page).textContent()).toBe("321words");
+      expect(await header(bea.page).getByRole("img", { name: "Writing goals" }).count()).toBe(0);
+      await checkViews(bea.page, "viewer", async (p) => {
+        await pill(p).click();
+        // A popover on wide layouts; the draft statistics sheet on the narrow one.
+        await eventually(() => dialog(p, "Word count").getByText("Reading time").isVisible()).toBe(true);
+      });
+    } finally {
+      await bea.context.close();
     }
   });
 });
