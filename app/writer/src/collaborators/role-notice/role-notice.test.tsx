@@ -6,6 +6,7 @@ import { useUserId } from "../../data/session/index.ts";
 import { UserSpaceContext, UserSpaceStatus } from "../../sync/user-space/user-space-context.ts";
 import { EditorHeader } from "../../views/Edit/neighbours/header.tsx";
 import { editHarness, USER_ID } from "../../views/Edit/test-support/edit-harness.tsx";
+import { HeaderContexts } from "../../views/Edit/test-support/header-contexts.tsx";
 import type { Collaborator, CollaboratorRole } from "../roles.ts";
 import { RoleNoticeGate } from "./RoleNoticeGate.tsx";
 import { noticeRoleOf, roleNoticeKey } from "./role-notice.ts";
@@ -55,7 +56,9 @@ function mount({
   const tree = (spaceStatus: UserSpaceStatus): ReactNode => (
     <Outer>
       <UserSpaceContext value={{ ydoc: space, status: spaceStatus }}>
-        <EditorHeader headerRef={{ current: null }} title="Our novel" />
+        <HeaderContexts>
+          <EditorHeader headerRef={{ current: null }} title="Our novel" />
+        </HeaderContexts>
         <RoleNoticeGate />
         <SignedInAs />
       </UserSpaceContext>
