@@ -40,7 +40,7 @@ export function EditorHeader({
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
-  /** The document's name; shown until the drafts panel carries it. */
+  /** The document's name; shown above the narrow layout until the drafts panel carries it. */
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
@@ -84,7 +84,7 @@ export function EditorHeader({
           data-tour-step="editorTour-0 editorTour-2"
           onPress={() => expand("left")}
         />
-        {title ? <span className={styles.title}>{title}</span> : null}
+        {title && !narrow ? <span className={styles.title}>{title}</span> : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
         {/* On the docked layout the drafts panel will hold the indicator; until then the header keeps it. */}
         {mounted ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}
