@@ -1,5 +1,6 @@
 /** The two walks over a document: editor JSON → WordprocessingML, and the body of a file → editor JSON. */
 import type { DocxPackage } from "./docx-package.ts";
+import { editorPositions } from "./editor-positions.ts";
 import type { FontManager } from "./font-manager.ts";
 import { MARK_HANDLERS } from "./marks.ts";
 import { MediaManager } from "./media-manager.ts";
@@ -63,6 +64,7 @@ export class DocxDocumentWriter {
   };
 
   async convertToDocument(json: NodeJson): Promise<{ document: Document; mediaManager: MediaManager }> {
+    this.context.positions = editorPositions(json, this.context.capabilities);
     const blocks = await this.convertNodes(json.content ?? []);
     const document = createPart("w:document", ["r"]);
     const body = appendElement(rootOf(document), "w:body");

@@ -8,8 +8,15 @@ import type { ListKind, NumberingPlan } from "./numbering.ts";
 export type NodeJson = DocumentJson;
 export type MarkJson = { type: string; attrs?: Record<string, unknown> };
 
-/** The node-type and mark-type names of an editor schema. */
-export type EditorCapabilities = { marks: ReadonlySet<string>; nodes: ReadonlySet<string> };
+/**
+ * The node-type and mark-type names of an editor schema; `leaves` names its leaf node types
+ * (hard breaks, images, rules), which take one editor position each.
+ */
+export type EditorCapabilities = {
+  marks: ReadonlySet<string>;
+  nodes: ReadonlySet<string>;
+  leaves?: ReadonlySet<string>;
+};
 
 export type RunProperties = {
   bold?: true;
@@ -26,7 +33,13 @@ export type RunProperties = {
 };
 
 export type RunContent = { type: "text"; value: string } | { type: "break" };
-export type Run = { content: RunContent[]; properties?: RunProperties; hyperlinkRId?: string };
+/** `position`: the editor position of the run's first content, when it comes from the written body. */
+export type Run = {
+  content: RunContent[];
+  properties?: RunProperties;
+  hyperlinkRId?: string;
+  position?: number;
+};
 
 export type ParagraphProperties = {
   alignment?: "left" | "center" | "right" | "both";
@@ -48,7 +61,7 @@ export type BlockElement =
     }
   | { type: "codeBlock"; runs: Run[]; language?: string }
   | { type: "horizontalRule" }
-  | { type: "pageBreak" }
+  | { type: "pageBreak"; position?: number }
   | { type: "bulletList" | "orderedList"; paragraphs: ListParagraph[] }
   | {
       type: "veltranoImage";
@@ -58,6 +71,7 @@ export type BlockElement =
       alt: string;
       docPrId: number;
       justify?: "center" | "right";
+      position?: number;
     };
 
 export type ExportImageRequest = { id: string; alt?: string; width: number; height: number };
@@ -94,6 +108,8 @@ export type ConverterContext = {
   numberingKinds?: Map<number, ListKind>;
   convertLeadingTabToIndent?: boolean;
   partScope?: PartScope;
+  /** The editor position of each node of the document being written. */
+  positions?: WeakMap<NodeJson, number>;
 };
 
 export type OneOrMany<T> = T | T[] | null | undefined;
