@@ -3,7 +3,8 @@ import type { DocumentJson } from "../document-model/index.ts";
 import type { DocxPackage } from "./docx-package.ts";
 import type { FontManager } from "./font-manager.ts";
 import type { MediaManager, PartScope } from "./media-manager.ts";
-import type { ListKind, NumberingPlan } from "./numbering.ts";
+import type { ListKind, ListLevel, NumberingPlan } from "./numbering.ts";
+import type { Simplification } from "./read-inline.ts";
 
 export type NodeJson = DocumentJson;
 export type MarkJson = { type: string; attrs?: Record<string, unknown> };
@@ -106,10 +107,18 @@ export type ConverterContext = {
   characterStyles?: Map<string, Element>;
   /** The list kind of each numbering instance of a file read, from its numbering part. */
   numberingKinds?: Map<number, ListKind>;
+  /** Every level of each numbering instance of a file read: list kind and first number. */
+  numberingLevels?: Map<number, Map<number, ListLevel>>;
   convertLeadingTabToIndent?: boolean;
   partScope?: PartScope;
   /** The editor position of each node of the document being written. */
   positions?: WeakMap<NodeJson, number>;
+  /** Reading: told of each run read with the inline nodes made from it, in document order. */
+  onRunRead?: (run: Element, nodes: readonly NodeJson[]) => void;
+  /** Reading: where the file held content that the document could not take as it was. */
+  simplifications?: Set<Simplification>;
+  /** Reading: elements taken by a block before them (the later paragraphs of a quote or list). */
+  consumed?: WeakSet<Element>;
 };
 
 export type OneOrMany<T> = T | T[] | null | undefined;

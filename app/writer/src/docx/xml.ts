@@ -171,6 +171,13 @@ export function childElements(parent: Element, name?: string): Element[] {
   return result;
 }
 
+/** The next sibling that is an element, or null. */
+export function nextElement(element: Element): Element | null {
+  let next = element.nextSibling;
+  while (next && next.nodeType !== 1) next = next.nextSibling;
+  return next as Element | null;
+}
+
 export function firstChild(parent: Element, name: string): Element | undefined {
   return childElements(parent, name)[0];
 }
