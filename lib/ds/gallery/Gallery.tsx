@@ -18,6 +18,7 @@ import { Lists } from "./sections/Lists.tsx";
 import { Navigation } from "./sections/Navigation.tsx";
 import { Overlays } from "./sections/Overlays.tsx";
 import { People } from "./sections/People.tsx";
+import { Sheets } from "./sections/Sheets.tsx";
 
 export function Gallery() {
   const [lastPress, setLastPress] = useState("none");
@@ -52,6 +53,7 @@ export function Gallery() {
         <Forms />
         <Lists />
         <Overlays />
+        <Sheets />
         <Navigation />
         <Feedback />
         <People />

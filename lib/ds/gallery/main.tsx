@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import {
   appFontIds,
+  BottomSheetContextProvider,
   createThemePreferenceStore,
   fontPreloadHref,
   fontPreloads,
@@ -35,7 +36,9 @@ createRoot(root).render(
   <StrictMode>
     <ThemeProvider store={store}>
       <ToastProvider>
-        <Gallery />
+        <BottomSheetContextProvider>
+          <Gallery />
+        </BottomSheetContextProvider>
       </ToastProvider>
     </ThemeProvider>
   </StrictMode>,

@@ -109,6 +109,14 @@ export {
   styleValueConverters,
   styleValuesEqual,
 } from "./named-styles.ts";
+export {
+  detectPagePreset,
+  inchToPx,
+  PAGE_SETTINGS_MAP,
+  type PageSizePreset,
+  pageSettingsMap,
+  pageSizePresets,
+} from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
 export {
   commitStyleNumber,

@@ -51,6 +51,7 @@ function Selects() {
       <div className={styles.columns}>
         <Select
           label="Role"
+          sheetOnNarrow
           placeholder="Choose a role"
           options={roles}
           value={role}
@@ -110,6 +111,7 @@ function StandalonePopoverList() {
       </Button>
       <PopoverList
         placement="bottom start"
+        sheetOnNarrow
         header={{
           title: "Templates",
           description: "Start from a shape",

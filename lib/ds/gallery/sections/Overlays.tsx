@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { Dialog as KitDialog } from "react-aria-components";
 import {
   ActionDialog,
@@ -15,7 +15,6 @@ import {
   IconButton,
   IconButtonVariant,
   InfoPopover,
-  Modal,
   ResponsiveModal,
   SectionedDialog,
   SectionedModal,
@@ -26,10 +25,9 @@ import {
   TitledDialog,
   Tooltip,
   Trash,
-  useDialogState,
 } from "../../src/index.ts";
 import styles from "../gallery.module.css";
-import { Row, Section, usePressLog } from "../gallery-kit.tsx";
+import { Opener, Row, Section, usePressLog } from "../gallery-kit.tsx";
 
 function Tooltips() {
   return (
@@ -52,38 +50,12 @@ function Tooltips() {
   );
 }
 
-/** A button that opens one demo dialog; the dialog closes only through its owner's state. */
-function Opener({
-  label,
-  children,
-}: {
-  label: string;
-  children: (props: { isOpen: boolean; onClose: () => void }) => ReactNode;
-}) {
-  const log = usePressLog();
-  const { open, dialogProps } = useDialogState();
-  return (
-    <>
-      <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={open}>
-        {label}
-      </Button>
-      {children({
-        isOpen: dialogProps.isOpen,
-        onClose: () => {
-          log(`${label} closed`);
-          dialogProps.onClose();
-        },
-      })}
-    </>
-  );
-}
-
 const saveFooter = {
   items: (close: () => void) => [
-    <Button key="cancel" size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={close}>
+    <Button key="cancel" size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} centered onPress={close}>
       Cancel
     </Button>,
-    <Button key="save" size={ButtonSize.MEDIUM} onPress={close}>
+    <Button key="save" size={ButtonSize.MEDIUM} centered onPress={close}>
       Save
     </Button>,
   ],
@@ -107,11 +79,11 @@ function Dialogs() {
     <Row label="Dialogs">
       <Opener label="System dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <Dialog type="system" header={{ title: "Document settings", icon: Gear }} footer={saveFooter}>
               <SettingsSection name="Document" />
             </Dialog>
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Feature dialog">
@@ -135,7 +107,7 @@ function Dialogs() {
       </Opener>
       <Opener label="Action dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <ActionDialog
               icon={Sparkles}
               title="Merge this draft?"
@@ -146,12 +118,12 @@ function Dialogs() {
                 { label: "Merge", handler: () => log("Merge") },
               ]}
             />
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Alert dialog">
         {(container) => (
-          <Modal {...container}>
+          <ResponsiveModal {...container}>
             <AlertDialog
               icon={Trash}
               title="Delete this document?"
@@ -163,7 +135,7 @@ function Dialogs() {
                 confirm: { label: "Delete", handler: () => log("Delete document") },
               }}
             />
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
       <Opener label="Sectioned dialog">
@@ -199,7 +171,7 @@ function Dialogs() {
       </Opener>
       <Opener label="Fixed dialog">
         {(container) => (
-          <Modal {...container} isDismissable={false} placement="top">
+          <ResponsiveModal {...container} wide={{ isDismissable: false, placement: "top" }}>
             <TitledDialog title="Syncing your work">
               {(close) => (
                 <Button size={ButtonSize.MEDIUM} onPress={close}>
@@ -207,7 +179,7 @@ function Dialogs() {
                 </Button>
               )}
             </TitledDialog>
-          </Modal>
+          </ResponsiveModal>
         )}
       </Opener>
     </Row>

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bulb } from "../../icons/index.ts";
-import { SheetStandIn } from "../../test-support/sheet-stand-in.tsx";
+import { BottomSheet } from "../BottomSheet/BottomSheet.tsx";
 import { Button } from "../Button/Button.tsx";
 import { ButtonVariant } from "../Button/enums.ts";
 import { Modal } from "../Modal/Modal.tsx";
@@ -28,7 +28,12 @@ function Around({
   onClose: () => void;
   children: ReactNode;
 }) {
-  if (container === "sheet") return <SheetStandIn onClose={onClose}>{children}</SheetStandIn>;
+  if (container === "sheet")
+    return (
+      <BottomSheet modal isOpen onClose={onClose}>
+        {children}
+      </BottomSheet>
+    );
   return (
     <Modal isOpen onClose={onClose}>
       {children}
@@ -92,11 +97,11 @@ describe("the typed dialog in a modal and in a sheet", () => {
 
   it("shows the title as a sheet heading in a sheet, with no icon", () => {
     render(
-      <SheetStandIn onClose={() => {}}>
+      <BottomSheet modal isOpen onClose={() => {}}>
         <Dialog type="feature" header={{ title: "Insights", icon: Bulb, description: "How you write" }}>
           body
         </Dialog>
-      </SheetStandIn>,
+      </BottomSheet>,
     );
     expect(screen.getByRole("heading", { level: 2, name: "Insights" })).toBeTruthy();
     expect(screen.getByText("How you write")).toBeTruthy();

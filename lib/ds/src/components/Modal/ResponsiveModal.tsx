@@ -1,5 +1,7 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import type { ReactNode } from "react";
+import { BottomSheet } from "../BottomSheet/BottomSheet.tsx";
+import type { SnapPoint } from "../Drawer/snap-points.ts";
 import { Modal, type ModalProps } from "./Modal.tsx";
 
 /** Properties of the bottom sheet that holds the content on the narrow layout. */
@@ -7,7 +9,7 @@ export type ResponsiveModalNarrowProps = {
   className?: string;
   handleClassName?: string;
   fullHeight?: boolean;
-  snapPoints?: number[];
+  snapPoints?: readonly SnapPoint[];
 };
 
 export type ResponsiveModalProps = {
@@ -20,33 +22,15 @@ export type ResponsiveModalProps = {
 };
 
 /**
- * Where the content goes on the narrow layout. The bottom sheet takes this place once it
- * exists; until then a plain modal, without the wide layout's sizes, holds the content.
+ * A modal on the wide layout and a modal bottom sheet on the narrow one; a modal that may
+ * not be dismissed is a sheet that may not be either.
  */
-function NarrowLayoutContainer({
-  isOpen,
-  onClose,
-  children,
-}: {
-  isOpen: boolean;
-  onClose: () => void;
-  narrow?: ResponsiveModalNarrowProps;
-  children?: ReactNode;
-}) {
-  return (
-    <Modal isOpen={isOpen} onClose={onClose}>
-      {children}
-    </Modal>
-  );
-}
-
-/** A modal on the wide layout and a bottom sheet on the narrow one. */
 export function ResponsiveModal({ isOpen, onClose, wide, narrow, children }: ResponsiveModalProps) {
   if (useIsNarrowLayout()) {
     return (
-      <NarrowLayoutContainer isOpen={isOpen} onClose={onClose} narrow={narrow}>
+      <BottomSheet {...narrow} modal isOpen={isOpen} onClose={onClose} isDismissable={wide?.isDismissable}>
         {children}
-      </NarrowLayoutContainer>
+      </BottomSheet>
     );
   }
   return (

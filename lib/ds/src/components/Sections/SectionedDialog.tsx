@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import type { IconComponent } from "../../drawing/drawing.tsx";
 import { Dialog } from "../Dialog/Dialog.tsx";
 import type { DialogFooterRecord } from "../Dialog/DialogFooter.tsx";
+import type { SnapPoint } from "../Drawer/snap-points.ts";
 import { ResponsiveModal } from "../Modal/ResponsiveModal.tsx";
 import { TabSize } from "../Tabs/Tabs.tsx";
 import styles from "./SectionedDialog.module.css";
@@ -57,7 +58,7 @@ export function SectionedDialog({
 export type SectionedModalProps = {
   isOpen: boolean;
   onClose: () => void;
-  snapPoints?: number[];
+  snapPoints?: readonly SnapPoint[];
   children?: ReactNode;
 };
 

@@ -1,3 +1,4 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
 import clsx from "clsx";
 import { type ReactNode, useContext, useId } from "react";
 import {
@@ -8,6 +9,7 @@ import {
   SelectStateContext,
 } from "react-aria-components";
 import type { IconComponent } from "../../drawing/drawing.tsx";
+import { SheetList } from "../BottomSheet/SheetList.tsx";
 import { Popover, type PopoverProps } from "../Popover/Popover.tsx";
 import { BodyText } from "../Text/BodyText.tsx";
 import { TextSize } from "../Text/enums.ts";
@@ -26,10 +28,7 @@ export type PopoverListProps = {
   placement?: PopoverProps["placement"];
   header?: PopoverListHeader;
   className?: string;
-  /**
-   * On the narrow layout the list belongs in a bottom sheet; until sheets exist the
-   * popover holds it on every layout.
-   */
+  /** On the narrow layout the list opens in a modal bottom sheet, under the header's title. */
   sheetOnNarrow?: boolean;
   /** Further properties of the list box (its label, its selection outside a select). */
   listProps?: Omit<ListBoxProps<object>, "children" | "className">;
@@ -78,8 +77,21 @@ function Header({
   );
 }
 
-/** The popover that holds an option list, optionally under a header. */
-export function PopoverList({ placement, header, className, listProps, children }: PopoverListProps) {
+/** Whether a list with `sheetOnNarrow` opens in a sheet here; its rows are then large. */
+export function useListInSheet(sheetOnNarrow: boolean): boolean {
+  return useIsNarrowLayout() && sheetOnNarrow;
+}
+
+/** The popover that holds an option list, optionally under a header; a sheet on the narrow layout when asked. */
+export function PopoverList({
+  placement,
+  header,
+  className,
+  sheetOnNarrow = false,
+  listProps,
+  children,
+}: PopoverListProps) {
+  const inSheet = useListInSheet(sheetOnNarrow);
   const titleId = useId();
   const descriptionId = useId();
   // Inside a select the select's own selection state drives the list, multiple selection included.
@@ -87,6 +99,12 @@ export function PopoverList({ placement, header, className, listProps, children 
   const described = header
     ? [titleId, header.description !== undefined ? descriptionId : undefined].filter(Boolean).join(" ")
     : undefined;
+  if (inSheet)
+    return (
+      <SheetList modal title={header?.title} listProps={listProps}>
+        {children}
+      </SheetList>
+    );
   return (
     <Popover placement={placement} legacyStyles={false} className={clsx(styles.popoverList, className)}>
       {header && <Header header={header} titleId={titleId} descriptionId={descriptionId} />}

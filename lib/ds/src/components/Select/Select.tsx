@@ -5,7 +5,7 @@ import type { IconComponent } from "../../drawing/drawing.tsx";
 import { ChevronUp } from "../../icons/index.ts";
 import { FormField, formFieldIds } from "../FormField/FormField.tsx";
 import { ListOption } from "./ListOption.tsx";
-import { PopoverList } from "./PopoverList.tsx";
+import { PopoverList, useListInSheet } from "./PopoverList.tsx";
 import styles from "./Select.module.css";
 import {
   multipleSelectValue,
@@ -100,6 +100,7 @@ export function Select(props: SelectProps) {
   const fieldId = name ?? generatedId;
   const ids = formFieldIds(fieldId);
   const [isOpen, setOpen] = useState(false);
+  const inSheet = useListInSheet(sheetOnNarrow);
   const entry = selectDisplayEntry(options, props.value);
   const hasLabel = label !== undefined && label !== null;
 
@@ -166,6 +167,7 @@ export function Select(props: SelectProps) {
                 icon={option.icon}
                 indicator={displayStyle}
                 error={option.style === "error"}
+                size={inSheet ? "large" : "medium"}
               />
             ))}
           </PopoverList>

@@ -19,6 +19,9 @@ export const ToolsPanel: PanelComponent = () => (
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
+/** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
+export const FindAndReplacePanel: PanelComponent = () => null;
+FindAndReplacePanel.Name = "Find and replace";
 /** The drafts panel with its header and footer; so far only the footer, with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
   // Clicks in the footer are the footer's own, not the sidebar's.
@@ -92,3 +95,25 @@ export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
 }
 
 export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
+
+type SheetProps = { isOpen: boolean; onClose(): void };
+
+/** The narrow-screen outline sheet; nothing to show yet. */
+export function OutlineSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The narrow-screen draft statistics sheet; nothing to show yet. */
+export function DraftStatsSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The narrow-screen spellcheck sheet; nothing to show yet. */
+export function SpellcheckSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The find-and-replace content of the find sheet; nothing to show yet. */
+export function FindAndReplaceContent() {
+  return null;
+}

@@ -78,6 +78,31 @@ function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
   return useSyncExternalStore(store.subscribe, store.read);
 }
 
+/** Opens the draft styles sheet from the format sheet; not built yet. */
+export function DraftStylesButton(_props: { onPress: () => void }) {
+  return null;
+}
+
+/** The draft styles panel, opened on a style entity; not built yet. */
+export function DraftStylesPanel() {
+  return null;
+}
+
+/** Chooses between pages and the continuous layout; not built yet. */
+export function PageModeSelect() {
+  return null;
+}
+
+/** The redacted-mode switch of the formatting bars; not built yet. */
+export function RedactedModeControl(_props: { source: string; size: "small" | "medium" }) {
+  return null;
+}
+
+/** Switches redacted mode, reporting where from; nothing to switch until redacted mode exists. */
+export function useRedactedModeToggle(): (source: string) => void {
+  return () => {};
+}
+
 /** Redacted mode is off until its settings exist. */
 export function useRedactedModeEnabled(): boolean {
   return false;
@@ -85,8 +110,4 @@ export function useRedactedModeEnabled(): boolean {
 
 export function DevThemeBuilder() {
   return null;
-}
-
-export function HyperlinkMenuProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
 }

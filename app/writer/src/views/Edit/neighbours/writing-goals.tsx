@@ -1,6 +1,7 @@
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useMemo, useState } from "react";
 import type { WritingTelemetryStore } from "../../../document-model/index.ts";
+import type { StoredGoals } from "../../../writing-goals/goals/index.ts";
 
 // Where writing goals, sprints and writing telemetry mount.
 
@@ -33,7 +34,11 @@ export {
   useSprintContext,
 } from "../../../sprints/index.ts";
 
-export type WritingGoalsValue = { access: "off" | "loading" | "allowed"; viewerIsOwner: boolean };
+export type WritingGoalsValue = {
+  access: "off" | "loading" | "allowed";
+  viewerIsOwner: boolean;
+  storedGoals: StoredGoals;
+};
 const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoalsValue>({
   name: "WritingGoalsContext",
 });
@@ -41,6 +46,14 @@ const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoal
 export { useWritingGoals, WritingGoalsContext };
 
 export function WritingGoalsGate({ children }: { children?: ReactNode }) {
-  const value = useMemo<WritingGoalsValue>(() => ({ access: "off", viewerIsOwner: false }), []);
+  const value = useMemo<WritingGoalsValue>(
+    () => ({ access: "off", viewerIsOwner: false, storedGoals: { status: "unavailable" } }),
+    [],
+  );
   return <WritingGoalsContext value={value}>{children}</WritingGoalsContext>;
+}
+
+/** The header's word count and goal pill; not built yet. */
+export function WordCountPill(_props: { displayWordCount: boolean }) {
+  return null;
 }

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { PermissionAction } from "@veltrano/api-schemas";
 import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
+import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
@@ -11,6 +12,7 @@ import { currentUserInfoQueryKey } from "../../../data/current-user/current-user
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
+import { SprintContext, type SprintContextValue } from "../../../sprints/index.ts";
 import { type DocHandle, DraftYDocContext, type DraftYDocContextValue } from "../../../sync/index.ts";
 import { createDocHandle } from "../../../sync/repo/doc-handle.ts";
 import {
@@ -18,10 +20,11 @@ import {
   type CurrentDocumentValue,
 } from "../current-document/current-document-context.ts";
 import { LOADED } from "../current-document/load-status.ts";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
-import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
+import { WritingGoalsGate, WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
@@ -168,45 +171,70 @@ export function editHarness({
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <QueryClientProvider client={queryClient}>
-        <ObservabilityContext value={observability}>
-          <DevelopmentOptionsProvider>
-            <AnalyticsContext value={{ analytics }}>
-              <AuthorizationContext value={fakeAuthorization(grants)}>
-                <CurrentDocumentContext value={currentDocumentValue(current)}>
-                  <DraftYDocContext value={draftYDocValue(handle)}>
-                    <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
-                      <EditorSettingsProvider>
-                        <SpellcheckContext value={idleSpellcheckValue()}>
-                          <CommentsContext value={commentsValue}>
-                            <CollaboratorsContext
-                              value={{
-                                collaborators,
-                                collaboratorsBeingInvited: [],
-                                invite: async () => ({}),
-                                kick: async () => {},
-                                updateRole: async () => {},
-                                findByUserId: (id) => collaborators.find((c) => c.userId === id),
-                              }}
-                            >
-                              <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
-                                <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                  <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                                </WordCountWorkerFactoryContext>
-                              </CollaboratorsDialogContext>
-                            </CollaboratorsContext>
-                          </CommentsContext>
-                        </SpellcheckContext>
-                      </EditorSettingsProvider>
-                    </DraftEditabilityContext>
-                  </DraftYDocContext>
-                </CurrentDocumentContext>
-              </AuthorizationContext>
-            </AnalyticsContext>
-          </DevelopmentOptionsProvider>
-        </ObservabilityContext>
-      </QueryClientProvider>
+      <ToastProvider>
+        <QueryClientProvider client={queryClient}>
+          <ObservabilityContext value={observability}>
+            <DevelopmentOptionsProvider>
+              <AnalyticsContext value={{ analytics }}>
+                <AuthorizationContext value={fakeAuthorization(grants)}>
+                  <CurrentDocumentContext value={currentDocumentValue(current)}>
+                    <DraftYDocContext value={draftYDocValue(handle)}>
+                      <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
+                        <EditorSettingsProvider>
+                          <SpellcheckContext value={idleSpellcheckValue()}>
+                            <CommentsContext value={commentsValue}>
+                              <CollaboratorsContext
+                                value={{
+                                  collaborators,
+                                  collaboratorsBeingInvited: [],
+                                  invite: async () => ({}),
+                                  kick: async () => {},
+                                  updateRole: async () => {},
+                                  findByUserId: (id) => collaborators.find((c) => c.userId === id),
+                                }}
+                              >
+                                <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
+                                  <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                    <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                  </WordCountWorkerFactoryContext>
+                                </CollaboratorsDialogContext>
+                              </CollaboratorsContext>
+                            </CommentsContext>
+                          </SpellcheckContext>
+                        </EditorSettingsProvider>
+                      </DraftEditabilityContext>
+                    </DraftYDocContext>
+                  </CurrentDocumentContext>
+                </AuthorizationContext>
+              </AnalyticsContext>
+            </DevelopmentOptionsProvider>
+          </ObservabilityContext>
+        </QueryClientProvider>
+      </ToastProvider>
     </Outer>
   );
   return { restore: data.restore, logs, analytics, handle, wrapper };
+}
+
+/** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */
+/** No sprint running: the header's timer shows its idle button. */
+const idleSprint: SprintContextValue = {
+  sprint: null,
+  setSprint: () => {},
+  reportedSprint: null,
+  setReportedSprint: () => {},
+  dialog: { isOpen: false },
+  openDialog: () => {},
+  closeDialog: () => {},
+  showReport: () => {},
+};
+
+export function EditChrome({ children }: { children?: ReactNode }) {
+  return (
+    <EditLayoutProvider>
+      <SprintContext value={idleSprint}>
+        <WritingGoalsGate>{children}</WritingGoalsGate>
+      </SprintContext>
+    </EditLayoutProvider>
+  );
 }

@@ -1,0 +1,47 @@
+import { ToastProvider } from "@veltrano/ds";
+import type { ReactNode } from "react";
+import * as Y from "yjs";
+import { RouterAdapter } from "../../../app/router/AppRouter.tsx";
+import { memoryHistoryRouter } from "../../../app/router/history-router.ts";
+import type { DocumentEntry } from "../../../documents/index.ts";
+import { documentsHarness } from "../../../documents/test-support.tsx";
+import { UserSpaceContext, UserSpaceStatus } from "../../../sync/index.ts";
+import { FoldersProvider } from "../folders/FoldersProvider.tsx";
+import type { FolderEvent } from "../folders/index.ts";
+import { DashboardViewProvider } from "../route/dashboard-view.tsx";
+
+/**
+ * The library's providers over a fake service holding `documents`, a user space holding
+ * `folderEvents`, and a router in memory at `address`.
+ */
+export function dashboardHarness({
+  userId,
+  documents = [],
+  folderEvents = [],
+  address = "/",
+}: {
+  userId: string;
+  documents?: DocumentEntry[];
+  folderEvents?: FolderEvent[];
+  address?: string;
+}) {
+  const data = documentsHarness({ userId, documents });
+  const router = memoryHistoryRouter(address);
+  const userSpace = new Y.Doc();
+  userSpace.getArray<FolderEvent>("folderEvents").push(folderEvents);
+  const Outer = data.wrapper;
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <Outer>
+      <ToastProvider>
+        <RouterAdapter router={router} viewTransitions={false}>
+          <UserSpaceContext value={{ ydoc: userSpace, status: UserSpaceStatus.Loaded }}>
+            <FoldersProvider>
+              <DashboardViewProvider>{children}</DashboardViewProvider>
+            </FoldersProvider>
+          </UserSpaceContext>
+        </RouterAdapter>
+      </ToastProvider>
+    </Outer>
+  );
+  return { ...data, router, userSpace, wrapper };
+}
