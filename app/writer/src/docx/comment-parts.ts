@@ -8,7 +8,7 @@ import { type CommentRange, insertCommentRanges, isPlaceable } from "./comment-r
 import type { ConverterContext, NodeJson } from "./types.ts";
 import { appendElement, createPart, rootOf, serializePart } from "./xml.ts";
 
-export type ExportedCommentAuthor = { id: string; name: string; initials: string };
+export type ExportedCommentAuthor = { id: string; name: string; initials?: string };
 export type ExportedCommentMessage = { text: string; richContent?: unknown[] };
 
 export type ExportedReply = {
