@@ -8,7 +8,7 @@ import { MARK_HANDLERS } from "./marks.ts";
 import { withReaders } from "./node-specs.ts";
 import type { ListLevel } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
-import type { Simplification } from "./read-inline.ts";
+
 import { type ConverterRegistry, createConverterRegistry } from "./registry.ts";
 import { type DocxPageSettings, readSectionProperties } from "./section.ts";
 import {
@@ -17,6 +17,7 @@ import {
   type EditorCapabilities,
   type ImageHandlers,
   type NodeJson,
+  type Simplification,
 } from "./types.ts";
 import { childElements, descendants, parseXml } from "./xml.ts";
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { DEFAULT_DOCUMENT_STYLES } from "../document-model/index.ts";
 import { editorJsonToDocx } from "./editor-json-to-docx.ts";
 import { editorDocument, quoteOf, rangeOf, reply, threadOver } from "./test-support/comments.ts";
 import { readDocx } from "./test-support/docx-files.ts";
@@ -51,14 +52,7 @@ describe("a written file read back", () => {
       [undefined, []],
     ]);
     expect(result.pageSettings).toEqual({ ...A4_PAGE, pageWidth: 794, pageHeight: 1123 });
-    expect(Object.keys(result.documentStyles).sort()).toEqual([
-      "caption",
-      "h1",
-      "h2",
-      "h3",
-      "h4",
-      "paragraph",
-    ]);
+    expect(Object.keys(result.documentStyles).sort()).toEqual(Object.keys(DEFAULT_DOCUMENT_STYLES).sort());
     expect(result.simplifications).toEqual([]);
     expect(result.images.map((image) => image.filename)).toEqual(["image1.png"]);
   });

@@ -8,11 +8,11 @@ import { withReaders } from "./node-specs.ts";
 import { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
 import { commentRanges, markerEvents, RunTrace, readCommentThreads } from "./read-comments.ts";
-import type { Simplification } from "./read-inline.ts";
+
 import { createConverterRegistry } from "./registry.ts";
 import type { DocxPageSettings } from "./section.ts";
 import { readStylesPart } from "./styles-reader.ts";
-import type { EditorCapabilities, ImageHandlers, NodeJson } from "./types.ts";
+import type { EditorCapabilities, ImageHandlers, NodeJson, Simplification } from "./types.ts";
 import { parseXml } from "./xml.ts";
 
 export type DocxImportOptions = {

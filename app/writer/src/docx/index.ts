@@ -21,7 +21,7 @@ export { MediaManager } from "./media-manager.ts";
 export { NODE_SPECS, withReaders } from "./node-specs.ts";
 export { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
 export { DOCX_MIME_TYPE, packDocx } from "./pack.ts";
-export type { Simplification } from "./read-inline.ts";
+
 export { ConverterRegistry, createConverterRegistry } from "./registry.ts";
 export { type DocxPageSettings, readSectionProperties } from "./section.ts";
 export { type ReadStyles, readStylesPart } from "./styles-reader.ts";
@@ -31,5 +31,6 @@ export type {
   ExportImageRequest,
   ImageHandlers,
   ImportImage,
+  Simplification,
 } from "./types.ts";
 export { XmlParsingError } from "./xml.ts";

@@ -10,9 +10,6 @@ import { attribute, childElements } from "./xml.ts";
 export type InlineSegment =
   { kind: "inline"; content: NodeJson[] } | { kind: "pageBreak" } | { kind: "drawing"; drawing: Element };
 
-/** What shaped the reading of one file and did not fit its schema: told to the user after import. */
-export type Simplification = "tables" | "textBoxes" | "equations" | "unsupportedContent";
-
 export type ReadOptions = { links: boolean };
 
 // Wrappers whose content reads as if it stood in the paragraph itself.

@@ -2,7 +2,6 @@
  * Files made by other programs, read here (LibreOffice from a flat ODF text, pandoc from
  * Markdown), and comments written here, read by pandoc and xmllint.
  */
-import { execFileSync } from "node:child_process";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -13,12 +12,12 @@ import { editorJsonToDocxBytes } from "./editor-json-to-docx.ts";
 import { editorDocument, rangeOf, reply, threadOver } from "./test-support/comments.ts";
 import { readDocx } from "./test-support/docx-files.ts";
 import { everyNodeDocument } from "./test-support/fixtures.ts";
+import { convertWithLibreOffice, runChecker } from "./test-support/programs.ts";
 import { exportOptions } from "./test-support/write.ts";
 import type { NodeJson } from "./types.ts";
 import { descendants, parseXml, rootOf } from "./xml.ts";
 
-const run = (command: string, args: string[]) =>
-  execFileSync(command, args, { encoding: "utf8", timeout: 120_000, maxBuffer: 64 * 1024 * 1024 });
+const run = runChecker;
 
 /** Block types with their text, lists and quotes by their items. */
 const outline = (node: NodeJson): unknown => {
@@ -91,23 +90,9 @@ before \`<w:r><w:br w:type="page"/></w:r>\`{=openxml} after
 
 describe("files of other programs read here", () => {
   it("reads LibreOffice's lists, tracked insertion, table cells, page break and A4 page", async () => {
-    requireProgram("soffice", "libreoffice-writer-nogui");
     const source = join(dir, "libreoffice.fodt");
     await writeFile(source, FLAT_ODF);
-    const profile = await mkdtemp(join(tmpdir(), "veltrano-lo-profile-"));
-    try {
-      run("soffice", [
-        `-env:UserInstallation=file://${profile}`,
-        "--headless",
-        "--convert-to",
-        "docx",
-        "--outdir",
-        dir,
-        source,
-      ]);
-    } finally {
-      await rm(profile, { recursive: true, force: true });
-    }
+    await convertWithLibreOffice(source, "docx", dir);
     const bytes = await readFile(join(dir, "libreoffice.docx"));
     const numIds = new Set(
       descendants(

@@ -4,7 +4,6 @@ import type { DocxPackage } from "./docx-package.ts";
 import type { FontManager } from "./font-manager.ts";
 import type { MediaManager, PartScope } from "./media-manager.ts";
 import type { ListKind, ListLevel, NumberingPlan } from "./numbering.ts";
-import type { Simplification } from "./read-inline.ts";
 
 export type NodeJson = DocumentJson;
 export type MarkJson = { type: string; attrs?: Record<string, unknown> };
@@ -93,6 +92,9 @@ export type ImageHandlers = {
     | Promise<{ src: string; additionalData?: Record<string, unknown> }>
     | { src: string; additionalData?: Record<string, unknown> };
 };
+
+/** What shaped the reading of one file and did not fit its schema: told to the user after import. */
+export type Simplification = "tables" | "textBoxes" | "equations" | "unsupportedContent";
 
 /** One record handed to every handler of a conversion. */
 export type ConverterContext = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
+  DEFAULT_DOCUMENT_STYLES,
   DRAFT_CONTENT_FRAGMENT,
   pageSettingsMap,
   readDocumentJsonFromFragment,
@@ -50,14 +51,9 @@ describe("a DOCX file as a new document", () => {
       exportOptions({ documentStyles: allNamedStyles() }),
     );
     const document = opened((await docxToYdoc(blob, { documentId: DOCUMENT_ID })).ydoc);
-    expect(Object.keys(stylesMap(document).toJSON()).sort()).toEqual([
-      "caption",
-      "h1",
-      "h2",
-      "h3",
-      "h4",
-      "paragraph",
-    ]);
+    expect(Object.keys(stylesMap(document).toJSON()).sort()).toEqual(
+      Object.keys(DEFAULT_DOCUMENT_STYLES).sort(),
+    );
     expect(pageSettingsMap(document).size).toBe(0);
   });
 

@@ -14,11 +14,10 @@ import {
 import {
   type DocumentJson,
   DRAFT_CONTENT_FRAGMENT,
-  detectPagePreset,
   documentSchema,
-  pageSettingsMap,
   stylesMap,
   writeDocumentJsonToFragment,
+  writeImportedPageSettings,
 } from "../document-model/index.ts";
 import type { DocxImportResult, ImportImage, Simplification } from "../docx/index.ts";
 import { importedContent } from "./content-json.ts";
@@ -85,24 +84,7 @@ export async function docxToYdoc(
       for (const [entity, style] of styles) stylesMap(doc).set(entity, { ...style });
     });
   }
-  const page = result.pageSettings;
-  if (page) {
-    doc.transact(() => {
-      const map = pageSettingsMap(doc);
-      map.set("enabled", false);
-      for (const key of [
-        "pageWidth",
-        "pageHeight",
-        "marginTop",
-        "marginBottom",
-        "marginLeft",
-        "marginRight",
-      ] as const)
-        map.set(key, page[key]);
-      map.set("orientation", page.orientation);
-      map.set("presetName", detectPagePreset(page.pageWidth, page.pageHeight));
-    });
-  }
+  if (result.pageSettings) writeImportedPageSettings(doc, result.pageSettings);
   const ydoc = Y.encodeStateAsUpdate(doc);
   doc.destroy();
   const notices: ImportNotice[] = [
