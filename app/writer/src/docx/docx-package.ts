@@ -1,11 +1,13 @@
 /**
  * Read access to the parts of a DOCX file, for import. A file from outside is bounded before
  * anything is inflated: its size, its number of entries and the unpacked size its entries
- * declare (zip bombs), and only the parts a reader uses are unpacked at all.
+ * declare (zip bombs; an entry that gives more than it declares stops there), and only the
+ * parts a reader uses are unpacked at all.
  */
-import { strFromU8, type UnzipFileInfo, unzipSync } from "fflate";
+import { strFromU8 } from "fflate";
 import type { PartScope } from "./media-manager.ts";
 import { childElements, parseXml, rootOf } from "./xml.ts";
+import { readZipEntries, type ZipEntryInfo } from "./zip-reader.ts";
 
 export class InvalidDocxError extends Error {
   override readonly name = "InvalidDocxError";
@@ -96,30 +98,29 @@ function unpack(bytes: Uint8Array, limits: DocxLimits): Map<string, Uint8Array> 
     throw new InvalidDocxError(`Invalid DOCX: the file is larger than ${limits.maxFileBytes} bytes`);
   let entries = 0;
   let unpacked = 0;
-  const filter = (file: UnzipFileInfo) => {
+  const accept = (entry: ZipEntryInfo) => {
     entries += 1;
     if (entries > limits.maxEntries)
       throw new InvalidDocxError(`Invalid DOCX: the archive holds more than ${limits.maxEntries} entries`);
-    const path = normalizePartPath(file.name);
+    const path = normalizePartPath(entry.name);
     if (path === null || !READ_PARTS.test(path)) return false;
-    unpacked += file.originalSize;
+    unpacked += entry.size;
     if (unpacked > limits.maxUnpackedBytes)
       throw new InvalidDocxError(
         `Invalid DOCX: the archive unpacks to more than ${limits.maxUnpackedBytes} bytes`,
       );
     return true;
   };
-  let files: Record<string, Uint8Array>;
+  let files: Map<string, Uint8Array>;
   try {
-    // fflate inflates each entry into a buffer of its declared size, so the check above bounds memory.
-    files = unzipSync(bytes, { filter });
+    files = readZipEntries(bytes, accept);
   } catch (error) {
     if (error instanceof InvalidDocxError) throw error;
     const detail = error instanceof Error ? error.message : String(error);
     throw new InvalidDocxError(`Invalid DOCX: not a readable ZIP archive (${detail})`);
   }
   const byPath = new Map<string, Uint8Array>();
-  for (const [name, data] of Object.entries(files)) {
+  for (const [name, data] of files) {
     const path = normalizePartPath(name);
     if (path !== null && !byPath.has(path)) byPath.set(path, data);
   }

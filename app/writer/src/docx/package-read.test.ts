@@ -52,6 +52,11 @@ describe("opening a file from outside", () => {
     expect(() => openDocxPackage(bomb)).toThrow("Invalid DOCX: the archive unpacks to more than");
   });
 
+  it("refuses an entry that gives more than it declares, stopping at what it declared", () => {
+    const lying = declaringSize(zip({ "word/document.xml": new Uint8Array(64 * 1024 * 1024) }), 1000);
+    expect(() => openDocxPackage(lying)).toThrow("unpacks to more than it declares");
+  });
+
   it("refuses highly compressed entries whose sizes add up above the limit, and too many entries", () => {
     const zeros = new Uint8Array(4 * 1024 * 1024);
     const archive = zip({
