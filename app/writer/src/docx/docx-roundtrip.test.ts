@@ -19,6 +19,7 @@ describe("a written file read back", () => {
       threadOver(source, rangeOf(source, "Bravo", "bold"), { resolved: true, replies: [reply("agreed")] }),
       threadOver(source, rangeOf(source, "cakes")),
       threadOver(source, rangeOf(source, "Kilo", "Lima")),
+      threadOver(source, rangeOf(source, "india")),
       threadOver(source, rangeOf(source, "Oscar")),
       threadOver(source, rangeOf(source, "Papa")),
     ];
@@ -46,6 +47,7 @@ describe("a written file read back", () => {
       result.comments.map((thread) => [thread.resolved, thread.replies.map((r) => r.message.text)]),
     ).toEqual([
       [true, ["agreed"]],
+      [undefined, []],
       [undefined, []],
       [undefined, []],
       [undefined, []],

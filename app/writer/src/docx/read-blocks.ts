@@ -54,11 +54,14 @@ const readHeading: Reader = (p, context) => {
 const readCaption: Reader = (p, context) =>
   paragraphBlocks(p, context, textBlock("caption", paragraphAttributes(readParagraphProperties(p))));
 
+/** The code's text: every text, and a line feed for each break; the nodes read are kept, so comments find them. */
 const readCodeBlock: Reader = (p, context) => {
-  const text = readParagraphInline(p, context, { links: false })
-    .map((node) => (node.type === "hardBreak" ? "\n" : (node.text ?? "")))
-    .join("");
-  return text === "" ? { type: "codeBlock" } : { type: "codeBlock", content: [{ type: "text", text }] };
+  const content = readParagraphInline(p, context, { links: false });
+  for (const node of content) {
+    if (node.type === "hardBreak") Object.assign(node, { type: "text", text: "\n" });
+    delete node.marks;
+  }
+  return content.length === 0 ? { type: "codeBlock" } : { type: "codeBlock", content };
 };
 
 /** The quote paragraph and every "Quote" paragraph right after it, as one quote. */

@@ -12,10 +12,9 @@ export type InlineSegment =
 
 export type ReadOptions = { links: boolean };
 
-// Wrappers whose content reads as if it stood in the paragraph itself.
+// Wrappers whose content reads as if it stood in the paragraph itself. Tracked removals
+// ("del", "moveFrom") are not among them: their text is gone once the changes are taken.
 const TRANSPARENT = new Set(["ins", "moveTo", "smartTag", "customXml", "fldSimple", "dir", "bdo"]);
-// Tracked removals: their text is gone once the changes are taken.
-const REMOVED = new Set(["del", "moveFrom"]);
 
 const W = "http://schemas.openxmlformats.org/wordprocessingml/2006/main";
 const MARKUP_COMPATIBILITY = "http://schemas.openxmlformats.org/markup-compatibility/2006";
@@ -67,14 +66,10 @@ export class InlineReader {
       const content = childElements(child, "w:sdtContent")[0];
       if (content) this.read(content, linkHref);
     } else if (TRANSPARENT.has(name)) this.read(child, linkHref);
-    else if (REMOVED.has(name)) return;
   }
 
-  /** Markup-compatibility choices: the first choice that holds something, else the fallback. */
   private readAlternate(element: Element, linkHref: string | undefined): void {
-    if (element.localName !== "AlternateContent") return;
-    const options = childElements(element).filter((option) => option.namespaceURI === MARKUP_COMPATIBILITY);
-    const chosen = options.find((option) => option.localName === "Choice") ?? options[0];
+    const chosen = chosenAlternative(element);
     if (chosen) this.read(chosen, linkHref);
   }
 
@@ -96,10 +91,7 @@ export class InlineReader {
     const readItems = (parent: Element) => {
       for (const item of childElements(parent)) {
         if (item.namespaceURI === MARKUP_COMPATIBILITY) {
-          const options = childElements(item).filter(
-            (option) => option.namespaceURI === MARKUP_COMPATIBILITY,
-          );
-          const chosen = options.find((option) => option.localName === "Choice") ?? options[0];
+          const chosen = chosenAlternative(item);
           if (chosen) readItems(chosen);
           continue;
         }
@@ -130,6 +122,13 @@ export class InlineReader {
     this.flush();
     this.segments.push(segment);
   }
+}
+
+/** Of markup-compatibility alternatives, the first choice, else the fallback. */
+function chosenAlternative(element: Element): Element | undefined {
+  if (element.localName !== "AlternateContent") return undefined;
+  const options = childElements(element).filter((option) => option.namespaceURI === MARKUP_COMPATIBILITY);
+  return options.find((option) => option.localName === "Choice") ?? options[0];
 }
 
 const cloneMarks = (marks: readonly MarkJson[]): MarkJson[] =>
