@@ -5,21 +5,17 @@ import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLa
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
-import { currentActiveGoal } from "../../../writing-goals/goals/index.ts";
+import { GoalProgressLine } from "../../../writing-goals/pill/GoalProgressLine.tsx";
+import { WordCountPill } from "../../../writing-goals/pill/WordCountPill.tsx";
+import { useActiveGoal } from "../../../writing-goals/provider/writing-goals-context.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { MagicBellNotifications } from "../neighbours/chat.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import {
-  SprintToolbarButton,
-  useSprintContext,
-  useWritingGoals,
-  WordCountPill,
-} from "../neighbours/writing-goals.tsx";
+import { SprintToolbarButton, useSprintContext, useWritingGoals } from "../neighbours/writing-goals.tsx";
 import styles from "./EditorHeader.module.css";
-import { GoalProgressLine } from "./GoalProgressLine.tsx";
 import { type RoleNoticeStyle, useRoleNoticeStyle } from "./role-notice-style.ts";
 
 export const editorHeaderCopy = {
@@ -62,8 +58,9 @@ export function EditorHeader({
   useEffect(() => setMounted(true), []);
 
   const displayWordCount = settings?.displayWordCount === true;
-  const showPill = displayWordCount || (goals.access !== "off" && goals.access !== "loading");
-  const hasGoalOrSprint = currentActiveGoal(goals.storedGoals) !== undefined || sprint !== null;
+  const activeGoal = useActiveGoal();
+  const showPill = displayWordCount || goals.access === "allowed";
+  const hasGoalOrSprint = activeGoal !== undefined || sprint !== null;
   const expand = (side: "left" | "right") =>
     layout.setSidebarLayout((current) => ({ ...current, [side]: { ...current[side], narrow: "EXPANDED" } }));
 

@@ -2,6 +2,8 @@ import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
+import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 
@@ -10,10 +12,12 @@ import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToo
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar; so far only its "Spell check" action. */
+/** The tools of the right sidebar: "Spell check", "Goals" and "Writing journey". */
 export const ToolsPanel: PanelComponent = () => (
   <nav aria-label="Tools">
     <SpellcheckToolsEntry />
+    <GoalsToolsEntry />
+    <WritingJourneyToolsEntry />
   </nav>
 );
 ToolsPanel.Name = "Tools";
@@ -100,11 +104,6 @@ type SheetProps = { isOpen: boolean; onClose(): void };
 
 /** The narrow-screen outline sheet; nothing to show yet. */
 export function OutlineSheet(_props: SheetProps) {
-  return null;
-}
-
-/** The narrow-screen draft statistics sheet; nothing to show yet. */
-export function DraftStatsSheet(_props: SheetProps) {
   return null;
 }
 
