@@ -41,7 +41,7 @@ async function loadUnits(): Promise<[ConverterUnit, IntrospectionUnit]> {
 }
 
 /** Whether an imported picture can be stored and shown: an accepted type within the upload limit. */
-export const isStorableImage = (image: ImportImage) =>
+const isStorableImage = (image: ImportImage) =>
   image.data.byteLength <= IMAGE_LIMITS.maxUploadBytes &&
   isAcceptedImageType(imageAcceptConfig, image.contentType);
 
