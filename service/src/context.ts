@@ -8,6 +8,7 @@ import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
+import type { VersionStore } from "./store/versions.ts";
 
 /** What rooms offer the HTTP side: live state, merges that persist before answering, disconnects. */
 export type RoomHub = {
@@ -39,6 +40,7 @@ export type ServiceContext = {
   auth: AuthStore;
   documents: DocumentStore;
   rooms: RoomStore;
+  versions: VersionStore;
   blobs: BlobStore;
   tokens: AccessTokens;
   keys: ServiceKeys;

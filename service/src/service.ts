@@ -15,6 +15,7 @@ import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
+import { VersionStore } from "./store/versions.ts";
 import { testControlRoutes } from "./test-controls/routes.ts";
 import { TestState } from "./test-controls/state.ts";
 
@@ -77,6 +78,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     auth: new AuthStore(db),
     documents: new DocumentStore(db),
     rooms: new RoomStore(db),
+    versions: new VersionStore(db),
     blobs: new BlobStore(db),
     tokens: new AccessTokens(keys.accessTokens, settings.accessTokenTtlSeconds),
   };

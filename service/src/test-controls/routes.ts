@@ -15,6 +15,7 @@ import { faultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "versions",
   "web_sessions",
   "web_logins",
   "refresh_tokens",
