@@ -1,7 +1,8 @@
 import { useSuspenseQuery } from "@tanstack/react-query";
 import { useAnalytics } from "@veltrano/common-app-glue";
+import { formatDayAndTime } from "@veltrano/common-react";
 import clsx from "clsx";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useDraftYDoc } from "../../sync/index.ts";
 import { VersionHistoryLayout } from "./data/granularity.ts";
 import { useVersionHistory, useWorkingDraftQueryOptions } from "./data/history-queries.ts";
@@ -57,7 +58,6 @@ export function VersionHistoryContent() {
   const column = useHasListColumn();
   const [locked, setLocked] = useState(false);
   const [latestRef, versionRef] = useLinkedScroll(locked);
-  const sidebarRef = useRef<HTMLElement>(null);
 
   const selected = history.selectedViewVirtualVersion;
   const title = workingDraft.name;
@@ -73,15 +73,7 @@ export function VersionHistoryContent() {
 
   return (
     <div className={styles.content}>
-      <div
-        className={clsx(styles.panes, drawerOpen && styles.dimmed)}
-        onClickCapture={(event) => {
-          // A click beside the open drawer only closes it.
-          if (!drawerOpen || sidebarRef.current?.contains(event.target as Node)) return;
-          event.stopPropagation();
-          setSidebarOpen(false);
-        }}
-      >
+      <div className={clsx(styles.panes, drawerOpen && styles.dimmed)} inert={drawerOpen}>
         <Pane
           collapsed={latestCollapsed}
           title={title}
@@ -109,7 +101,7 @@ export function VersionHistoryContent() {
         <Pane
           collapsed={versionCollapsed}
           hidden={!wide && !selected}
-          title={selected ? historyTexts.heading : historyTexts.selectVersion}
+          title={selected ? formatDayAndTime(selected.createdAt) : historyTexts.selectVersion}
           onExpand={() => setLayout(VersionHistoryLayout.VERSION)}
         >
           <SelectedVersionView
@@ -121,11 +113,21 @@ export function VersionHistoryContent() {
           />
         </Pane>
       </div>
+      {drawerOpen ? (
+        // A click beside the open drawer only closes it.
+        <button
+          type="button"
+          className={styles.scrim}
+          aria-label={historyTexts.closeVersionList}
+          tabIndex={-1}
+          onClick={() => setSidebarOpen(false)}
+        />
+      ) : null}
       <div
         className={clsx(styles.listHolder, !column && styles.drawer, drawerOpen && styles.drawerOpen)}
         inert={!column && !drawerOpen}
       >
-        <VersionSidebar ref={sidebarRef} />
+        <VersionSidebar />
       </div>
     </div>
   );

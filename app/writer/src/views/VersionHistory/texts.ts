@@ -6,6 +6,7 @@ export const historyTexts = {
   heading: "Version history",
   back: "Back",
   openVersionList: "Select a version",
+  closeVersionList: "Close the version list",
   merged: "Merged",
   compare: "Compare...",
   previousVersion: "Previous version",

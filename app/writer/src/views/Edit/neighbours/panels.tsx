@@ -2,6 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 
@@ -10,10 +11,11 @@ import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToo
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar; so far only its "Spell check" action. */
+/** The tools of the right sidebar; so far "Spell check" and "Version history". */
 export const ToolsPanel: PanelComponent = () => (
   <nav aria-label="Tools">
     <SpellcheckToolsEntry />
+    <VersionHistoryToolsEntry />
   </nav>
 );
 ToolsPanel.Name = "Tools";

@@ -5,8 +5,8 @@ import { Button } from "react-aria-components";
 import { AuthorizationContext } from "../../../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../../current-document/current-document-context.ts";
 import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
+import styles from "../../../neighbours/tools-entry.module.css";
 import { spellcheckCopy } from "./copy.ts";
-import styles from "./Spellcheck.module.css";
 import { SpellcheckPanel } from "./SpellcheckPanel.tsx";
 
 /** The tools panel's "Spell check" action: pushes the spellcheck panel; absent without the right to write. */
@@ -18,7 +18,7 @@ export function SpellcheckToolsEntry() {
   if (!authorization.hasPermission(workingDraftId ?? documentId, "write")) return null;
   return (
     <Button
-      className={styles.toolsEntry}
+      className={styles.entry}
       onPress={() => {
         analytics.track(`${SpellcheckPanel.Name} Opened`);
         // The narrow layout's sheet host is not there yet: the panel shows in the right drawer there too.
