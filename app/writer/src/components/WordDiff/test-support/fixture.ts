@@ -12,19 +12,19 @@ const TAGS: Record<string, string> = {
   blockquote: "blockquote",
 };
 const MARKS: Record<string, string> = { bold: "strong", italic: "em" };
-const escape = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const escapeText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
-function html(node: DocumentJson, edit: (text: string) => string): string {
+function toHtml(node: DocumentJson, edit: (text: string) => string): string {
   if (node.text !== undefined) {
     return (node.marks ?? []).reduce(
       (inner, mark) => {
         const tag = MARKS[mark.type as string];
         return tag ? `<${tag}>${inner}</${tag}>` : inner;
       },
-      escape(edit(node.text)),
+      escapeText(edit(node.text)),
     );
   }
-  const inner = (node.content ?? []).map((child) => html(child, edit)).join("");
+  const inner = (node.content ?? []).map((child) => toHtml(child, edit)).join("");
   const tag =
     node.type === "heading" ? `h${(node.attrs?.level as number | undefined) ?? 2}` : TAGS[node.type ?? ""];
   return tag ? `<${tag}>${inner}</${tag}>` : inner;
@@ -39,8 +39,8 @@ export function diffFixture(words: number): { original: string; incoming: string
       counter += 1;
       return counter % 20 === 0 ? `${word}ed` : word;
     });
-  const original = blocks.map((block) => html(block, (text) => text));
-  const incoming = blocks.map((block) => html(block, change));
+  const original = blocks.map((block) => toHtml(block, (text) => text));
+  const incoming = blocks.map((block) => toHtml(block, change));
   incoming.splice(Math.floor(blocks.length / 3), 1);
   incoming.splice(Math.floor((2 * blocks.length) / 3), 0, "<p>An entirely new paragraph, written later.</p>");
   return { original: original.join(""), incoming: incoming.join("") };

@@ -3,6 +3,9 @@ import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
+import { DraftLinks } from "../drafts/DraftLinks.tsx";
+import draftStyles from "../drafts/drafts.module.css";
+import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 
@@ -11,27 +14,35 @@ import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToo
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar; so far "Spell check" and "Version history". */
+/** The tools of the right sidebar; so far "Spell check" and "Version history", and the new-draft button. */
 export const ToolsPanel: PanelComponent = () => (
-  <nav aria-label="Tools">
-    <SpellcheckToolsEntry />
-    <VersionHistoryToolsEntry />
-  </nav>
+  <>
+    <nav aria-label="Tools">
+      <SpellcheckToolsEntry />
+      <VersionHistoryToolsEntry />
+    </nav>
+    <div className={draftStyles.toolsFooter}>
+      <ToolsNewDraftButton />
+    </div>
+  </>
 );
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
-/** The drafts panel with its header and footer; so far only the footer, with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
-  // Clicks in the footer are the footer's own, not the sidebar's.
-  // biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar
-  // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-  <footer
-    onClick={(event) => event.stopPropagation()}
-    style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
-  >
-    <HelpMenuButton />
-  </footer>
+  <>
+    <DraftLinks />
+    {/* Clicks in the footer are the footer's own, not the sidebar's. */}
+    {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar */}
+    {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+    <footer
+      onClick={(event) => event.stopPropagation()}
+      style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
+    >
+      <HelpMenuButton />
+    </footer>
+  </>
 );
 LeftSidebarPanel.Name = "Drafts";
 
