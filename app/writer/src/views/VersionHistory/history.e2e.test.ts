@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
 import { commentMapOf } from "../../comments/use-comments-map.ts";
@@ -75,6 +75,9 @@ function seededDraft(): Uint8Array {
   });
   return Y.encodeStateAsUpdate(ydoc);
 }
+
+// A failed check must not leave the next test on a phone-sized window.
+afterEach(() => ada?.page.setViewportSize({ width: 1280, height: 860 }));
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned);
 const versionList = (page: Page) => page.getByRole("complementary", { name: "Select a version" });
@@ -160,12 +163,18 @@ describe("the version history", () => {
     await checkViews(page, "current");
     await page.setViewportSize({ width: 390, height: 860 });
     await page.getByRole("button", { name: "Select a version" }).click();
-    await eventually(() => versionList(page).getByRole("button", { name: "Restore" }).isVisible()).toBe(true);
+    // Past the drawer's slide.
+    await eventually(async () => {
+      const box = await versionList(page).boundingBox();
+      return box ? Math.round(box.x + box.width) : 0;
+    }).toBe(390);
     expect(await seriousViolations(page), "the version list drawer").toEqual([]);
     if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "history-drawer-390-light.png") });
     await page.setViewportSize({ width: 1280, height: 860 });
 
-    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    // Two presses in quick succession start one restore.
+    await service.controls.clearRequests();
+    await page.getByRole("button", { name: "Restore", exact: true }).dblclick();
     await page.waitForURL(new RegExp(`/edit/${documentId}/draft/(?!${draftId})`));
     const restoredId = new URL(page.url()).pathname.split("/").at(-1) as string;
     await eventually(() => page.title()).toContain("Draft A - Today [Restored]");
@@ -173,7 +182,44 @@ describe("the version history", () => {
     const restored = withCommentMaps(new Y.Doc());
     Y.applyUpdate(restored, await service.controls.roomState(`document:${documentId}/${restoredId}`));
     expect(commentMapOf(restored, "threads")?.size).toBe(0);
+    const restores = (await service.controls.requests()).filter(
+      (request) => request.method === "POST" && request.path.endsWith("/restore"),
+    );
+    expect(restores).toHaveLength(1);
     expect(await pwned(page)).toBeUndefined();
+  });
+
+  it("creates a draft of the main version from the tools, named as typed", async () => {
+    const { page } = ada;
+    const { documentId } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Main only",
+    });
+    await page.goto(`${ORIGIN}/edit/${documentId}`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    await page.getByRole("button", { name: "Create new draft" }).click();
+    const dialog = page.getByRole("dialog", { name: "Name your draft" });
+    expect(await dialog.getByRole("button", { name: "Create" }).isDisabled()).toBe(true);
+    // The main version has no open threads: there is no comment choice to make.
+    expect(await dialog.getByRole("checkbox", { name: "Keep comments" }).count()).toBe(0);
+    for (const theme of ["light", "dark"]) {
+      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+      await page.waitForTimeout(300);
+      expect(await seriousViolations(page, { within: "[role=dialog]" }), `the name dialog, ${theme}`).toEqual(
+        [],
+      );
+      expect(
+        await seriousViolations(page, { within: "nav[aria-label=Tools]" }),
+        `the tools, ${theme}`,
+      ).toEqual([]);
+      if (SCREENSHOTS)
+        await page.screenshot({ path: join(SCREENSHOTS, `history-create-draft-1280-${theme}.png`) });
+    }
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+    await dialog.getByRole("textbox").fill("Second act");
+    await dialog.getByRole("button", { name: "Create" }).click();
+    await page.waitForURL(new RegExp(`/edit/${documentId}/draft/`));
+    await eventually(() => page.title()).toContain("Second act");
   });
 
   it("shows the not-found view for an address that names no document", async () => {
