@@ -1,9 +1,7 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
-import type { Browser, Page } from "playwright-core";
+import type { TestService } from "@veltrano/service/test-support";
+import { seriousViolations } from "@veltrano/testing";
+import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
@@ -11,11 +9,12 @@ import { commentMapOf } from "../../comments/use-comments-map.ts";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
 import {
-  buildWriterPages,
   editor,
   ORIGIN,
   signedInWriter,
+  startWebRoad,
   syncLabel,
+  type WebRoad,
   type Writer,
 } from "../Edit/test-support/web-writers.ts";
 
@@ -28,28 +27,20 @@ const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 const HOSTILE_STORED = '<img src=x onerror="window.__pwned = 1">';
 const HOSTILE_TYPED = "<img src=y onerror=window.__pwned=2>";
 
-let bundle: string;
+let road: WebRoad;
 let service: TestService;
-let browser: Browser;
 let ada: Writer;
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
   expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
-  bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), "veltrano-history-web-")));
-  service = await startTestService({ webBundleDir: bundle });
-  browser = await launchChromium({
-    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-  });
-  ada = await signedInWriter(service, browser, "Ada");
+  road = await startWebRoad("history");
+  service = road.service;
+  ada = await signedInWriter(service, road.browser, "Ada");
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-  if (bundle) await rm(bundle, { recursive: true, force: true });
-});
+afterAll(() => road?.close());
 
 /** A draft whose text holds markup as text, with a stored comment whose fields hold markup too. */
 function seededDraft(): Uint8Array {
