@@ -4,7 +4,6 @@ import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
-import draftStyles from "../drafts/drafts.module.css";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
@@ -21,9 +20,7 @@ export const ToolsPanel: PanelComponent = () => (
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
     </nav>
-    <div className={draftStyles.toolsFooter}>
-      <ToolsNewDraftButton />
-    </div>
+    <ToolsNewDraftButton />
   </>
 );
 ToolsPanel.Name = "Tools";
