@@ -3,18 +3,14 @@ import { sanitizeDiffHtml } from "../../sanitize-diff.ts";
 import { createWordDiffer, startWordDiffWorker } from "../../word-differ.ts";
 
 // A page that diffs through the worker as the history and merge screens do, and watches its own
-// thread meanwhile: the long tasks it runs and the longest gap between two frames.
+// thread meanwhile: the longest gap between two frames.
 
-const longTasks: number[] = [];
-new PerformanceObserver((list) => {
-  for (const entry of list.getEntries()) longTasks.push(entry.duration);
-}).observe({ type: "longtask", buffered: false });
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 let differ = createWordDiffer(startWordDiffWorker());
 
 /** Runs `work` while counting frames; answers its result, its time and what the page thread felt. */
 async function watched<T>(work: () => Promise<T>) {
-  longTasks.length = 0;
   let longestGap = 0;
   let last = performance.now();
   let watching = true;
@@ -27,10 +23,11 @@ async function watched<T>(work: () => Promise<T>) {
   const start = performance.now();
   const result = await work();
   const ms = performance.now() - start;
+  // Two more frames: a page thread blocked by the work shows as the gap before them.
+  await nextFrame();
+  await nextFrame();
   watching = false;
-  // The observer reports tasks a little after they end.
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  return { result, ms, longestTaskMs: Math.max(0, ...longTasks), longestFrameGapMs: longestGap };
+  return { result, ms, longestFrameGapMs: longestGap };
 }
 
 const diffPage = {
