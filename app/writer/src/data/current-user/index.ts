@@ -7,5 +7,6 @@ export {
   traitsPatchToSend,
   useCurrentUserInfo,
   usePatchCurrentUserTraits,
+  useSignedUpBefore,
 } from "./current-user.ts";
 export { EmailUpdatedPage, emailUpdatedCopy } from "./EmailUpdatedPage.tsx";
