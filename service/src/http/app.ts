@@ -6,6 +6,7 @@ import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { imageRoutes } from "../api/images.ts";
+import { importRoutes } from "../api/imports.ts";
 import { inviteRoutes } from "../api/invites.ts";
 import { peopleRoutes } from "../api/people.ts";
 import { publicProfileRoutes } from "../api/public-profiles.ts";
@@ -59,6 +60,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "revokeInviteLink",
   "useInviteLink",
   "acceptInviteLink",
+  "resolverReaderLink",
+  "fetchReaderLinkContent",
   "fetchReaderLink",
   "fetchDraftReaderLink",
   "patchReaderLinkOptions",
@@ -126,6 +129,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
+  api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   api.route("/", inviteRoutes(ctx));
