@@ -205,7 +205,7 @@ describe("duplicateDocument", () => {
     expect(await uploadsTo(createdDocument.documentId)).toEqual([]);
     const logged = logs.events("image-duplication/download-error").at(-1)?.attributes;
     expect(logged).toMatchObject({ documentId });
-    expect([...(logged?.imageIds as string[])].sort()).toEqual([...imageIds].sort());
+    expect([...((logged?.imageIds as string[] | undefined) ?? [])].sort()).toEqual([...imageIds].sort());
     // The copy exists; its images keep new ids nothing was stored under.
     const images = imagesOf(ydocToContentJson(await roomDoc(`document:${createdDocument.documentId}`)));
     expect(images.every((attrs) => typeof attrs.id === "string" && attrs.id !== "")).toBe(true);
