@@ -78,8 +78,12 @@ function useCreateDialogs() {
   };
 }
 
-/** The "New" menu button of the My work header (wide layout). */
+/** The "New" menu button of the My work header (wide layout; the bottom bar has its own). */
 export function CreateNewButton() {
+  return useIsNarrowLayout() ? null : <WideCreateNewButton />;
+}
+
+function WideCreateNewButton() {
   const { callbacks, dialogs } = useCreateDialogs();
   return (
     <>

@@ -15,6 +15,7 @@ import {
   LinkButton,
   ResponsiveModal,
   Search,
+  Template as TemplateIcon,
   TextField,
   TextFieldSize,
   useToastQueue,
@@ -82,6 +83,7 @@ function TemplateList({ term }: { term: string }) {
       {templates.map((template) => (
         <li key={template.name}>
           <Pressable className={styles.card} aria-label={template.name} onPress={() => create(template)}>
+            <TemplateIcon aria-hidden="true" className={styles.cardIcon} />
             <Heading tag="h4" size={HeadingSize.H4}>
               {template.name}
             </Heading>

@@ -14,6 +14,7 @@ import {
   TitledDialog,
 } from "@veltrano/ds";
 import { useState } from "react";
+import alertStyles from "./alert-modal.module.css";
 import styles from "./DeleteDialogs.module.css";
 import { deleteTexts } from "./node-dialog-texts.ts";
 
@@ -45,7 +46,7 @@ export function FolderDeleteDialog({
   const holdsNodes = nodesToDeleteCount > 0;
   const canDelete = !holdsNodes || confirmsFolderName(typed, folderName);
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+    <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: alertStyles.alert }}>
       <TitledDialog
         role="alertdialog"
         icon={HandmadeWarningSign}
@@ -126,7 +127,7 @@ export function DocumentDeleteDialog({
   onConfirm(): void;
 }) {
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+    <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: alertStyles.alert }}>
       <AlertDialog
         icon={HandmadeWarningSign}
         title={deleteTexts.documentTitle}

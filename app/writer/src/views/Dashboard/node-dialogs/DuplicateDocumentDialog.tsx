@@ -7,10 +7,11 @@ import { useCallback } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { useApiRequest } from "../../../data/api/index.ts";
 import { useImageSizeLimit } from "../../../document-model/images/use-image-size-limit.ts";
-import type { DocumentEntry } from "../../../documents/index.ts";
+import { type DocumentEntry, useDocumentsCollection } from "../../../documents/index.ts";
 import { useSyncDocumentOnce } from "../../../sync/draft-provider/sync-document-once.ts";
 import { useFolders } from "../folders/index.ts";
 import { useCurrentFolder } from "../route/dashboard-route.ts";
+import alertStyles from "./alert-modal.module.css";
 import { duplicateDocument, duplicateName } from "./duplicate-document.ts";
 import { duplicateTexts } from "./node-dialog-texts.ts";
 
@@ -29,6 +30,7 @@ export function useStartDuplication(): (document: DocumentEntry) => void {
   // The copy lands in the folder the library shows when it is done.
   const place = useLatestRef({ commands: useFolders().commands, folderId: useCurrentFolder()?.id });
   const { push } = useAppRouter();
+  const collection = useDocumentsCollection();
 
   return useCallback(
     (document) => {
@@ -49,54 +51,66 @@ export function useStartDuplication(): (document: DocumentEntry) => void {
         logger,
         maxImageSizeBytes,
         fetchImageBytes: fetchBypassingCORS,
-      }).then(
-        ({ createdDocument, errorDuringImageDuplication, skippedImageCount }) => {
-          const createdDocumentId = createdDocument.documentId;
-          logger.info({
-            event: "document-duplication/success",
-            documentId,
-            createdDocumentId,
-            skippedImageCount,
-          });
-          analytics.track("Document Duplication Success", {
-            documentId,
-            createdDocumentId,
-            skippedImageCount,
-            maxImageSizeBytes,
-          });
-          toasts.add({
-            id: DUPLICATION_PROGRESS_TOAST_ID,
-            message: (errorDuringImageDuplication ? duplicateTexts.doneWithImageError : duplicateTexts.done)(
-              document.name,
-            ),
-            icon: Duplicate,
-            variant: "success",
-            timeout: DONE_TOAST_MS,
-            action: { label: duplicateTexts.open, onPress: () => void push(editURL(createdDocumentId)) },
-          });
-          if (skippedImageCount > 0) {
-            toasts.add({
-              message: duplicateTexts.skippedImages(skippedImageCount, sizeLimitLabel),
-              icon: Duplicate,
+      })
+        .then(async (result) => {
+          // The copy is listed before the writer is told it exists.
+          await collection.utils
+            .refetch()
+            .catch((error: unknown) => logger.warn({ event: "document-duplication/refetch-failed", error }));
+          return result;
+        })
+        .then(
+          ({ createdDocument, errorDuringImageDuplication, skippedImageCount }) => {
+            const createdDocumentId = createdDocument.documentId;
+            logger.info({
+              event: "document-duplication/success",
+              documentId,
+              createdDocumentId,
+              skippedImageCount,
             });
-          }
-          try {
-            place.current.commands.move(createdDocumentId, place.current.folderId);
-          } catch (error) {
-            logger.error({ event: "document-duplication/move-failed", error, documentId: createdDocumentId });
-          }
-        },
-        (error: unknown) => {
-          logger.error({ event: "document-duplication/error", error, documentId });
-          analytics.track("Document Duplication Failed", { documentId });
-          toasts.add({
-            id: DUPLICATION_PROGRESS_TOAST_ID,
-            message: duplicateTexts.failed,
-            icon: Duplicate,
-            variant: "error",
-          });
-        },
-      );
+            analytics.track("Document Duplication Success", {
+              documentId,
+              createdDocumentId,
+              skippedImageCount,
+              maxImageSizeBytes,
+            });
+            toasts.add({
+              id: DUPLICATION_PROGRESS_TOAST_ID,
+              message: (errorDuringImageDuplication
+                ? duplicateTexts.doneWithImageError
+                : duplicateTexts.done)(document.name),
+              icon: Duplicate,
+              variant: "success",
+              timeout: DONE_TOAST_MS,
+              action: { label: duplicateTexts.open, onPress: () => void push(editURL(createdDocumentId)) },
+            });
+            if (skippedImageCount > 0) {
+              toasts.add({
+                message: duplicateTexts.skippedImages(skippedImageCount, sizeLimitLabel),
+                icon: Duplicate,
+              });
+            }
+            try {
+              place.current.commands.move(createdDocumentId, place.current.folderId);
+            } catch (error) {
+              logger.error({
+                event: "document-duplication/move-failed",
+                error,
+                documentId: createdDocumentId,
+              });
+            }
+          },
+          (error: unknown) => {
+            logger.error({ event: "document-duplication/error", error, documentId });
+            analytics.track("Document Duplication Failed", { documentId });
+            toasts.add({
+              id: DUPLICATION_PROGRESS_TOAST_ID,
+              message: duplicateTexts.failed,
+              icon: Duplicate,
+              variant: "error",
+            });
+          },
+        );
     },
     [
       request,
@@ -109,6 +123,7 @@ export function useStartDuplication(): (document: DocumentEntry) => void {
       toasts,
       place,
       push,
+      collection,
     ],
   );
 }
@@ -117,7 +132,7 @@ export function useStartDuplication(): (document: DocumentEntry) => void {
 export function DuplicateDocumentDialog({ document, onClose }: { document: DocumentEntry; onClose(): void }) {
   const start = useStartDuplication();
   return (
-    <ResponsiveModal isOpen onClose={onClose}>
+    <ResponsiveModal isOpen onClose={onClose} wide={{ className: alertStyles.alert }}>
       <AlertDialog
         icon={Duplicate}
         title={duplicateTexts.title}

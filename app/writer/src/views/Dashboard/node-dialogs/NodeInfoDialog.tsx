@@ -23,6 +23,7 @@ import {
   UserAvatarSize,
   X,
 } from "@veltrano/ds";
+import clsx from "clsx";
 import { type ReactNode, useId } from "react";
 import { Dialog } from "react-aria-components";
 import { useDocumentCollaborators } from "../../../collaborators/collaborator-queries.ts";
@@ -98,7 +99,7 @@ function DocumentPeople({ documentId, ownerId }: { documentId: string; ownerId: 
     <>
       {owners.length > 0 && (
         <CollapsibleCard title={nodeInfoTexts.owners} initialOpen>
-          <ul className={styles.people}>
+          <ul className={clsx(styles.people, styles.cardContent)}>
             {owners.map((person) => (
               <PersonRow
                 key={person.userId}
@@ -115,7 +116,7 @@ function DocumentPeople({ documentId, ownerId }: { documentId: string; ownerId: 
       )}
       {others.length > 0 && (
         <CollapsibleCard title={nodeInfoTexts.collaborators} initialOpen>
-          <ul className={styles.people}>
+          <ul className={clsx(styles.people, styles.cardContent)}>
             {others.map((person) => (
               <PersonRow
                 key={person.userId}
@@ -182,26 +183,28 @@ function NodeInformation({ node, onClose }: { node: MovableNode; onClose(): void
           {description && <BodyText size={TextSize.B2}>{description}</BodyText>}
         </div>
         <CollapsibleCard title={nodeInfoTexts.details} initialOpen>
-          <table className={styles.details}>
-            <tbody>
-              <DetailRow header={nodeInfoTexts.location}>
-                <WithIcon icon={location.icon}>{location.name}</WithIcon>
-              </DetailRow>
-              <DetailRow header={nodeInfoTexts.type}>
-                <WithIcon icon={TypeIcon}>{typeLabel}</WithIcon>
-              </DetailRow>
-              <DetailRow header={nodeInfoTexts.created}>
-                <Timestamp time={resolved.createdAt} />
-              </DetailRow>
-              <DetailRow header={nodeInfoTexts.edited}>
-                <Timestamp time={resolved.updatedAt} />
-              </DetailRow>
-              {documentCount !== undefined && (
-                <DetailRow header={nodeInfoTexts.documents}>{documentCount}</DetailRow>
-              )}
-              {entry && <DetailRow header={nodeInfoTexts.drafts}>{entry.drafts.length}</DetailRow>}
-            </tbody>
-          </table>
+          <div className={styles.cardContent}>
+            <table className={styles.details}>
+              <tbody>
+                <DetailRow header={nodeInfoTexts.location}>
+                  <WithIcon icon={location.icon}>{location.name}</WithIcon>
+                </DetailRow>
+                <DetailRow header={nodeInfoTexts.type}>
+                  <WithIcon icon={TypeIcon}>{typeLabel}</WithIcon>
+                </DetailRow>
+                <DetailRow header={nodeInfoTexts.created}>
+                  <Timestamp time={resolved.createdAt} />
+                </DetailRow>
+                <DetailRow header={nodeInfoTexts.edited}>
+                  <Timestamp time={resolved.updatedAt} />
+                </DetailRow>
+                {documentCount !== undefined && (
+                  <DetailRow header={nodeInfoTexts.documents}>{documentCount}</DetailRow>
+                )}
+                {entry && <DetailRow header={nodeInfoTexts.drafts}>{entry.drafts.length}</DetailRow>}
+              </tbody>
+            </table>
+          </div>
         </CollapsibleCard>
         {entry && <DocumentPeople documentId={entry.documentId} ownerId={entry.ownerId} />}
       </div>
