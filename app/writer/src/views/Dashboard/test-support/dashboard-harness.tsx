@@ -19,13 +19,15 @@ export function dashboardHarness({
   documents = [],
   folderEvents = [],
   address = "/",
+  answer,
 }: {
   userId: string;
   documents?: DocumentEntry[];
   folderEvents?: FolderEvent[];
   address?: string;
+  answer?: Parameters<typeof documentsHarness>[0]["answer"];
 }) {
-  const data = documentsHarness({ userId, documents });
+  const data = documentsHarness({ userId, documents, ...(answer ? { answer } : {}) });
   const router = memoryHistoryRouter(address);
   const userSpace = new Y.Doc();
   userSpace.getArray<FolderEvent>("folderEvents").push(folderEvents);
