@@ -10,8 +10,8 @@ import { eventLog } from "./folders/test-support/events.ts";
 
 // The home screen of the built web bundle against the local service: the library's lists,
 // folders and search, the two navigation surfaces either side of the layout breakpoint, and
-// quick navigation. Nothing in the interface creates documents or folders yet: the service's
-// test controls and a second connection to the user space set them up.
+// quick navigation. The lists are set up by the service's test controls and a second
+// connection to the user space; making them through the interface is the library actions' test.
 
 const BUNDLE = join(import.meta.dirname, "..", "..", "..", "dist", "web");
 const SHOTS =
@@ -118,7 +118,7 @@ describe("the library", () => {
     await writeFolders(library, [log.created(crypto.randomUUID(), "Research", undefined, "Notes on trains")]);
     await page.goto(`${LOCAL_ORIGIN}/`);
     await eventually(() => cardNames(page)).toEqual(["Research", "Letters", "my notes"]);
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("textbox", { name: "Search" }).fill("NOTES");
     await eventually(() => cardNames(page)).toEqual(["Research", "my notes"]);
     await eventually(() => page.getByRole("tab").allTextContents()).toEqual([
@@ -127,7 +127,7 @@ describe("the library", () => {
     ]);
     await shots(page, "search");
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     expect(await page.getByRole("textbox", { name: "Search" }).inputValue()).toBe("");
     await library.context.close();
   });
@@ -220,7 +220,7 @@ describe("the home navigation", () => {
     await page.goto(`${LOCAL_ORIGIN}/`);
     await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
     await shots(page, "library-narrow");
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("textbox", { name: "Search" }).fill("pocket");
     await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
     await shots(page, "search-narrow");
