@@ -264,6 +264,20 @@ describe("the edit screen in the desktop runtime", () => {
     await ben.context.close();
   });
 
+  it("opens the document's history from the tools and restores a version as a new draft", async () => {
+    const historyPath = documentPath.replace("/edit/", "/history/");
+    await page.getByRole("link", { name: "Version history" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe(historyPath);
+    const list = page.getByRole("complementary", { name: "Select a version" });
+    await list.getByRole("button", { name: /Today/ }).click();
+    await eventually(() => new URL(page.url()).searchParams.has("version")).toBe(true);
+    await keep(page, "history");
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
+    await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {
     const reached = serviceAddresses.map((url) => new URL(url).origin.replace(/^ws/, "http"));
     expect(reached.length).toBeGreaterThan(0);

@@ -1,5 +1,9 @@
 import { randomUUID } from "node:crypto";
-import { apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import {
+  type HistoryProvenance,
+  type ImportOrigin,
+  apiRouteCatalogue as routes,
+} from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import * as Y from "yjs";
 import { DOCUMENT_MAX_BYTES } from "../collab/frame-limits.ts";
@@ -56,6 +60,8 @@ export function importRoutes(ctx: ServiceContext): Hono<AppEnv> {
       description: body.description,
     });
     await ctx.hub.merge(mainRoom(documentId), ydoc, userId);
+    if (body.origin)
+      ctx.documents.setDocumentProvenance(documentId, importProvenance(ctx, body.origin, userId));
     ctx.logger.info("imports/document-created", { documentId, origin: body.origin?.kind ?? "none" });
     const permissions = permissionsFor(ctx.documents, documentId, userId);
     return answer(c, ctx, routes.importDocument, { documentId, permissions }, 201);
@@ -79,4 +85,24 @@ export function importRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   return app;
+}
+
+/** How an imported document came to be, as its history tells it. */
+function importProvenance(ctx: ServiceContext, origin: ImportOrigin, userId: string): HistoryProvenance {
+  switch (origin.kind) {
+    case "file-import":
+      return { kind: "file-import", format: origin.format, fileName: origin.fileName };
+    case "document-duplicate": {
+      // The source's name only for a caller who may read it.
+      const readable = ctx.documents.role(origin.sourceDocumentId, userId) !== undefined;
+      const sourceName = readable ? ctx.documents.document(origin.sourceDocumentId)?.name : undefined;
+      return {
+        kind: "document-duplicate",
+        sourceDocumentId: origin.sourceDocumentId,
+        ...(sourceName ? { sourceName } : {}),
+      };
+    }
+    default:
+      return { kind: origin.kind };
+  }
 }

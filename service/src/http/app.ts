@@ -5,6 +5,8 @@ import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyRoutes } from "../api/history.ts";
+import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { importRoutes } from "../api/imports.ts";
 import { inviteRoutes } from "../api/invites.ts";
@@ -13,6 +15,7 @@ import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
@@ -42,6 +45,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renameDraft",
   "duplicateDraft",
   "deleteDraft",
+  "fetchVersions",
+  "fetchDraftVersions",
+  "fetchVersion",
+  "restoreVersion",
   "importDocument",
   "importDraft",
   "listCollaborators",
@@ -67,6 +74,12 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "patchReaderLinkOptions",
   "patchDraftReaderLinkOptions",
   "fetchOwnerPublicProfiles",
+  "fetchHistoryStats",
+  "fetchDraftHistoryStats",
+  "fetchWritingJourneyLink",
+  "fetchDraftWritingJourneyLink",
+  "patchWritingJourneyLinkOptions",
+  "patchDraftWritingJourneyLinkOptions",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -121,6 +134,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const fonts = fontRoutes();
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
+  app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
@@ -128,6 +142,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
+  api.route("/", historyRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
   api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
@@ -135,6 +150,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", inviteRoutes(ctx));
   api.route("/", readerLinkRoutes(ctx));
   api.route("/", publicProfileRoutes(ctx));
+  api.route("/", historyStatsRoutes(ctx));
+  api.route("/", writingJourneyLinkRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {

@@ -14,7 +14,7 @@ import {
 } from "@veltrano/ds";
 import { MenuTrigger } from "react-aria-components";
 import { useOwnedAndSharedDocumentIds } from "../../../documents/index.ts";
-import { CreateNewButton } from "../create-new/CreateNewMenu.tsx";
+import { CreateNewButton } from "../creation/CreateNewMenu.tsx";
 import { type FolderNode, useFolders } from "../folders/index.ts";
 import { MagicBellNotifications } from "../neighbours/shell.tsx";
 import { DisplayOptionsPopover } from "../nodes/DisplayOptionsPopover.tsx";

@@ -1,12 +1,11 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
-import { ChevronRight, Spellcheck } from "@veltrano/ds";
-import { Button } from "react-aria-components";
+import { Spellcheck } from "@veltrano/ds";
 import { AuthorizationContext } from "../../../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../../current-document/current-document-context.ts";
 import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
 import { spellcheckCopy } from "./copy.ts";
-import styles from "./Spellcheck.module.css";
 import { SpellcheckPanel } from "./SpellcheckPanel.tsx";
 
 /** The tools panel's "Spell check" action: pushes the spellcheck panel; absent without the right to write. */
@@ -17,17 +16,14 @@ export function SpellcheckToolsEntry() {
   const { openPanel } = useEditViewLayout();
   if (!authorization.hasPermission(workingDraftId ?? documentId, "write")) return null;
   return (
-    <Button
-      className={styles.toolsEntry}
+    <ToolsPanelEntry
+      icon={Spellcheck}
+      label={spellcheckCopy.title}
       onPress={() => {
         analytics.track(`${SpellcheckPanel.Name} Opened`);
         // The narrow layout's sheet host is not there yet: the panel shows in the right drawer there too.
         openPanel(SpellcheckPanel);
       }}
-    >
-      <Spellcheck aria-hidden="true" />
-      <span className={styles.grow}>{spellcheckCopy.title}</span>
-      <ChevronRight aria-hidden="true" />
-    </Button>
+    />
   );
 }
