@@ -10,6 +10,8 @@ import { uploadToPresignedPost } from "../../../document-model/images/presigned-
 import type { DocumentJson } from "../../../document-model/index.ts";
 import { TINY_PNG } from "../../../docx/test-support/fixtures.ts";
 import { getStylesMap } from "../../../sync/repo/ydoc-helpers.ts";
+import { emptyTelemetryCounters } from "../../../writing-telemetry/counters.ts";
+import { aggregateWritingTelemetry, writeClientTelemetry } from "../../../writing-telemetry/record.ts";
 import { rekeyImagesToYdoc, ydocToContentJson } from "./content-conversion.ts";
 import { type DuplicateDocumentOptions, duplicateDocument, duplicateName } from "./duplicate-document.ts";
 
@@ -63,6 +65,7 @@ async function sourceDocument({ drafts = 2, images = 3 } = {}) {
     );
     getStylesMap(doc).set("paragraph", { fontFamily: "Inter", fontSize: "18" });
     commentMapOf(doc, "threads")?.set("thread-1", { text: "Not carried over" });
+    writeClientTelemetry(doc, 7, { ...emptyTelemetryCounters, typedChars: 120, activeTypingMs: 60_000 });
     return Y.encodeStateAsUpdate(doc);
   };
   await service.controls.createDocument({
@@ -141,6 +144,7 @@ describe("duplicateDocument", () => {
     ]);
     expect(getStylesMap(copy).get("paragraph")).toEqual({ fontFamily: "Inter", fontSize: "18" });
     expect(commentMapOf(copy, "threads")?.size).toBe(0);
+    expect(aggregateWritingTelemetry(copy)).toMatchObject({ typedChars: 120, activeTypingMs: 60_000 });
     // Each image is stored under the new document with its new id, and reads back as the same bytes.
     for (const attrs of images) {
       const { data } = await request(

@@ -10,7 +10,7 @@ import { detectImageType, imageTypeExtension } from "../../../document-model/ima
 import { uploadToPresignedPost } from "../../../document-model/images/presigned-post.ts";
 import type { DocumentJson } from "../../../document-model/index.ts";
 import { getStylesMap, ydocFromBase64 } from "../../../sync/repo/ydoc-helpers.ts";
-import { copyWritingTelemetry } from "../neighbours/writing-telemetry.ts";
+import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
   collectImageIds,
   type ImageRekeyMap,
