@@ -73,9 +73,16 @@ describe("BottomSheet", () => {
       expect(screen.getByText("Behind").closest("[inert]")).not.toBeNull();
       const backdrop = document.querySelector("[role=presentation]") as HTMLElement;
       expect(localNames(backdrop.className)).not.toContain("scrim");
-      fireEvent.click(popup as HTMLElement);
+      const viewport = popup?.parentElement as HTMLElement;
+      const press = (down: Element, up: Element) => {
+        fireEvent.pointerDown(down, { pointerType: "mouse" });
+        fireEvent.click(up);
+      };
+      press(popup as HTMLElement, popup as HTMLElement);
+      // A press that began inside and ends beside a popup that shrank in between stays inside.
+      press(screen.getByText("Inside"), viewport);
       expect(onClose).not.toHaveBeenCalled();
-      fireEvent.click(popup?.parentElement as HTMLElement);
+      press(viewport, viewport);
       expect(onClose).toHaveBeenCalledTimes(calls);
       fireEvent.keyDown(screen.getByText("Inside"), { key: "Escape" });
       expect(onClose).toHaveBeenCalledTimes(2 * calls);
