@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
+import { DialogTrigger, Button as Pressable } from "react-aria-components";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localNames } from "../../test-support/class-names.ts";
 import { mockWindowWidth } from "../../test-support/window-width.ts";
@@ -224,6 +225,21 @@ describe("SheetList", () => {
     expect(rows.map((row) => localNames(row.className).includes("large"))).toEqual([true, true]);
     fireEvent.click(rows[1] as HTMLElement);
     expect(onChange).toHaveBeenCalledWith("b");
+  });
+
+  it("outside a select takes the focus into its list when its trigger opens it", async () => {
+    render(
+      <DialogTrigger>
+        <Pressable>Sort</Pressable>
+        <SheetList modal title="Sort by" listProps={{ "aria-label": "Sort by", selectedKeys: ["date"] }}>
+          <ListOption id="name" label="Name" textValue="Name" />
+          <ListOption id="date" label="Date" textValue="Date" />
+        </SheetList>
+      </DialogTrigger>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Sort" }));
+    const list = await screen.findByRole("listbox", { name: "Sort by" });
+    await waitFor(() => expect(list.contains(document.activeElement)).toBe(true));
   });
 
   it("outside a select opens with the surrounding state only, and without one stays closed", () => {
