@@ -128,6 +128,14 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
+/** Escape goes to the dialog holding the focus: it is pressed once a dialog has taken it. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await eventually(() =>
+    page.evaluate(() => document.activeElement?.closest("[role=dialog]")?.isConnected === true),
+  ).toBe(true);
+  await page.keyboard.press("Escape");
+}
+
 /**
  * The second writer on the web build: opens the invite link signed out, signs in on the
  * login page it leads to, and joins as a document editor, who writes in the main version.
@@ -195,7 +203,7 @@ describe("the edit screen in the desktop runtime", () => {
     // Escape closes the invite modal, then the collaborators dialog under it.
     for (const open of [2, 1]) {
       await eventually(() => page.getByRole("dialog").count()).toBe(open);
-      await page.keyboard.press("Escape");
+      await closeWithEscape(page);
     }
     await eventually(() => page.getByRole("dialog").count()).toBe(0);
   });
@@ -257,7 +265,8 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
       "Some changes made on this device haven't been synced with the server.",
     );
-    await page.keyboard.press("Escape");
+    await closeWithEscape(page);
+    await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
     expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
     await page.context().setOffline(false);
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
