@@ -4,7 +4,12 @@ import { connectWriter, type TestService } from "@veltrano/service/test-support"
 import { seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  shotsInBothThemes,
+  signInThroughForm,
+} from "../../app/test-support/browser-session.ts";
 import type { FolderEvent } from "./folders/index.ts";
 import { eventLog } from "./folders/test-support/events.ts";
 
@@ -59,15 +64,7 @@ async function writeFolders({ userId, accessToken }: Library, events: FolderEven
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
 const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
 
-async function shots(page: Page, name: string) {
-  for (const theme of ["light", "dark"]) {
-    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`), fullPage: true });
-    expect(await seriousViolations(page)).toEqual([]);
-  }
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
+const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: true });
 
 describe("the library", () => {
   it("lists folders first, counts the writer's documents, and opens a folder and then a document from its card", async () => {

@@ -1,10 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle, shotsInBothThemes } from "../../app/test-support/browser-session.ts";
 import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
 
 // The library's actions in the built web bundle against the local service: everything is
@@ -64,16 +63,7 @@ async function cardAction(page: Page, name: string, action: string) {
   await page.getByRole("menuitem", { name: action }).click();
 }
 
-/** Screenshots in both themes, each checked by axe, within the given element when one is named. */
-async function shots(page: Page, name: string, within?: string) {
-  for (const theme of ["light", "dark"]) {
-    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`) });
-    expect(await seriousViolations(page, within ? { within } : {})).toEqual([]);
-  }
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
+const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name);
 
 const dialog = (page: Page, name: string): Locator => page.getByRole("dialog", { name });
 const alert = (page: Page, name: string): Locator => page.getByRole("alertdialog", { name });
@@ -176,6 +166,17 @@ describe("the library's actions", () => {
     await eventually(() => card(other.page, "Harbour lights").textContent()).toBeTruthy();
     await other.context.close();
 
+    // A Markdown file becomes a document of the library.
+    await page.getByRole("button", { name: "New", exact: true }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("menuitem", { name: "Import Markdown (.md)" }).click();
+    await (await chooser).setFiles({
+      name: "Tide tables.md",
+      mimeType: "text/markdown",
+      buffer: Buffer.from("# Tide tables\n\nHigh water at six."),
+    });
+    await eventually(() => cardNames(page)).toEqual(["Stories", "Tide tables"]);
+
     // The folder goes only once its name is typed, with everything in it.
     await cardAction(page, "Stories", "Delete");
     const folderDelete = alert(page, "Delete this folder?");
@@ -185,7 +186,7 @@ describe("the library's actions", () => {
     await folderDelete.getByRole("textbox", { name: "Folder name" }).fill("  stories ");
     await eventually(() => confirm.isDisabled()).toBe(false);
     await confirm.click();
-    await eventually(() => cardNames(page)).toEqual([]);
+    await eventually(() => cardNames(page)).toEqual(["Tide tables"]);
     await context.close();
   });
 
