@@ -1,7 +1,7 @@
 import { editURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useLatestRef } from "@veltrano/common-react";
-import { AlertDialog, Duplicate, ResponsiveModal, useToastQueue } from "@veltrano/ds";
+import { AlertDialog, Duplicate, ResponsiveModal, type ToastOptions, useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
@@ -17,6 +17,37 @@ import { duplicateTexts } from "./node-dialog-texts.ts";
 
 export const DUPLICATION_PROGRESS_TOAST_ID = "document-card-context-menu-duplicate-document-progress";
 const DONE_TOAST_MS = 5000;
+
+/** What the writer is told once a copy exists: done (naming an image error), then any images left out. */
+export function duplicationDoneToasts({
+  sourceName,
+  errorDuringImageDuplication,
+  skippedImageCount,
+  sizeLimitLabel,
+  open,
+}: {
+  sourceName: string;
+  errorDuringImageDuplication: boolean;
+  skippedImageCount: number;
+  sizeLimitLabel: string;
+  open(): void;
+}): ToastOptions[] {
+  const done: ToastOptions = {
+    id: DUPLICATION_PROGRESS_TOAST_ID,
+    message: (errorDuringImageDuplication ? duplicateTexts.doneWithImageError : duplicateTexts.done)(
+      sourceName,
+    ),
+    icon: Duplicate,
+    variant: "success",
+    timeout: DONE_TOAST_MS,
+    action: { label: duplicateTexts.open, onPress: open },
+  };
+  if (skippedImageCount === 0) return [done];
+  return [
+    done,
+    { message: duplicateTexts.skippedImages(skippedImageCount, sizeLimitLabel), icon: Duplicate },
+  ];
+}
 
 /** Starts a copy of the document in the background, its progress and outcome told in toasts. */
 export function useStartDuplication(): (document: DocumentEntry) => void {
@@ -74,22 +105,14 @@ export function useStartDuplication(): (document: DocumentEntry) => void {
               skippedImageCount,
               maxImageSizeBytes,
             });
-            toasts.add({
-              id: DUPLICATION_PROGRESS_TOAST_ID,
-              message: (errorDuringImageDuplication
-                ? duplicateTexts.doneWithImageError
-                : duplicateTexts.done)(document.name),
-              icon: Duplicate,
-              variant: "success",
-              timeout: DONE_TOAST_MS,
-              action: { label: duplicateTexts.open, onPress: () => void push(editURL(createdDocumentId)) },
-            });
-            if (skippedImageCount > 0) {
-              toasts.add({
-                message: duplicateTexts.skippedImages(skippedImageCount, sizeLimitLabel),
-                icon: Duplicate,
-              });
-            }
+            for (const toast of duplicationDoneToasts({
+              sourceName: document.name,
+              errorDuringImageDuplication,
+              skippedImageCount,
+              sizeLimitLabel,
+              open: () => void push(editURL(createdDocumentId)),
+            }))
+              toasts.add(toast);
             try {
               place.current.commands.move(createdDocumentId, place.current.folderId);
             } catch (error) {

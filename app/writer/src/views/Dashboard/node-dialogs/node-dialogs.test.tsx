@@ -9,6 +9,7 @@ import { documentEntry, eventLog } from "../folders/test-support/events.ts";
 import { dashboardHarness } from "../test-support/dashboard-harness.tsx";
 import { confirmsFolderName, FolderDeleteDialog } from "./DeleteDialogs.tsx";
 import { DocumentDetailsModal, FolderDetailsModal } from "./DetailsModal.tsx";
+import { duplicationDoneToasts } from "./DuplicateDocumentDialog.tsx";
 import { documentCardActions } from "./document-card-actions.ts";
 import type { NodeDialogOpeners } from "./node-dialogs-context.ts";
 
@@ -338,5 +339,39 @@ describe("the node dialogs of the library", () => {
       type: "nodeMoved",
       payload: { nodeId: story.documentId, parent: { id: EMPTY } },
     });
+  });
+});
+
+describe("the duplication's outcome", () => {
+  const toastsOf = (errorDuringImageDuplication: boolean, skippedImageCount: number) =>
+    duplicationDoneToasts({
+      sourceName: "Night train",
+      errorDuringImageDuplication,
+      skippedImageCount,
+      sizeLimitLabel: "5MB",
+      open: () => {},
+    }).map((toast) => [toast.message, toast.action?.label]);
+
+  it.each([
+    [false, 0, [["Night train duplicated.", "Open"]]],
+    [true, 0, [["Night train duplicated, but there was an error during images duplication.", "Open"]]],
+    [
+      false,
+      1,
+      [
+        ["Night train duplicated.", "Open"],
+        ["1 image was not copied: images over 5MB can’t be carried over.", undefined],
+      ],
+    ],
+    [
+      false,
+      3,
+      [
+        ["Night train duplicated.", "Open"],
+        ["3 images were not copied: images over 5MB can’t be carried over.", undefined],
+      ],
+    ],
+  ])("with an image error %s and %i skipped images", (error, skipped, expected) => {
+    expect(toastsOf(error, skipped)).toEqual(expected);
   });
 });
