@@ -2,8 +2,9 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
-import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import { callApi, type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import {
+  createDocumentFromLibrary,
   createInviteLink,
   launchChromium,
   openCollaboratorsDialog,
@@ -23,8 +24,8 @@ import {
 } from "./test-support/desktop-host.ts";
 import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
-// The writer's road in the desktop runtime: sign in through the system browser, find the
-// document in the library and open it from its card, invite a second writer by link, who
+// The writer's road in the desktop runtime: sign in through the system browser, start a
+// document from the library's create-new menu and open it again from its card, invite a second writer by link, who
 // joins on the web build, write together, lose the network, reload while offline, and come
 // back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
@@ -88,8 +89,6 @@ beforeAll(async () => {
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
   });
-  const { documentId } = await service.controls.createDocument({ ownerId: ada.userId, name: DOCUMENT_NAME });
-  documentPath = `/edit/${documentId}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
@@ -161,7 +160,7 @@ describe("the edit screen in the desktop runtime", () => {
   let ben: { context: BrowserContext; page: Page };
   let inviteAddress: string;
 
-  it("signs in through the system browser, lands in the library and opens the document from its card", async () => {
+  it("signs in through the system browser, lands in the library, starts a document there and opens it again from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -178,8 +177,17 @@ describe("the edit screen in the desktop runtime", () => {
     );
     // The system browser goes to the service where it listens, not to the default port.
     expect(authorize.origin).toBe(ORIGIN);
-    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work");
     expect(new URL(page.url()).pathname).toBe("/");
+    const documentId = await createDocumentFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    documentPath = `/edit/${documentId}`;
+    // Made offline-first, the document reaches the service through the outbox.
+    await eventually(
+      async () =>
+        (await callApi(ORIGIN, ada.accessToken, "GET", documentPath.replace("/edit", "/documents"))).status,
+    ).toBe(200);
+    await page.goto(new URL("/", page.url()).toString());
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
     await keep(page, "library");
     await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(documentPath);
