@@ -13,6 +13,8 @@ export type UserRow = {
   revoked_at: string | null;
   /** Set while the account exists only because its address was invited. */
   invited_at: string | null;
+  /** When the user agreed to e-mails with tips; none without that agreement. */
+  marketing_consent_at: string | null;
 };
 
 export type NewUser = {
@@ -111,6 +113,15 @@ export class UserStore {
       change.nickname ?? null,
       change.picture ?? null,
       change.tosAcceptedVersion ?? null,
+      userId,
+    );
+  }
+
+  /** Records the user's answer about e-mails with tips; a withdrawal forgets the agreement. */
+  setMarketingConsent(userId: string, consent: boolean): void {
+    this.#db.run(
+      "UPDATE users SET marketing_consent_at = ? WHERE user_id = ?",
+      consent ? new Date().toISOString() : null,
       userId,
     );
   }
