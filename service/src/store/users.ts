@@ -24,6 +24,8 @@ export type NewUser = {
   name: string;
   nickname?: string;
   tosAcceptedVersion?: string | null;
+  /** Now, unless given. */
+  signedUpAt?: string;
 };
 
 export type TraitsChange = {
@@ -51,7 +53,7 @@ export class UserStore {
       user.name,
       user.nickname ?? user.name,
       user.tosAcceptedVersion ?? null,
-      new Date().toISOString(),
+      user.signedUpAt ?? new Date().toISOString(),
     );
     return this.byId(userId) as UserRow;
   }

@@ -85,8 +85,10 @@ export function ThemeCard({
       {({ isSelected }) => (
         <>
           <span className={styles.previewFrame}>
-            <ThemeCardPreview themePreference={themePreference} active={isSelected} isNew={isNew} />
+            <ThemeCardPreview themePreference={themePreference} isNew={isNew} />
             {previewOverlay ? <span className={styles.overlay}>{previewOverlay}</span> : null}
+            {/* Over any overlay, in the colours of the theme on screen. */}
+            {isSelected ? <Checkmark aria-hidden="true" className={styles.cardCheck} /> : null}
           </span>
           <span className={styles.label}>{label}</span>
         </>

@@ -24,6 +24,7 @@ export function AvatarPicker({ selectedPicture, setSelectedPicture }: AvatarPick
         size={UserAvatarSize.EXTRA_LARGE}
         pictureURL={selectedPicture.url}
         pictureAlt={avatarPickerTexts.current}
+        className={styles.current}
       />
       <RadioGroup
         aria-label={avatarPickerTexts.presets}
