@@ -67,8 +67,12 @@ export function OnboardingFlow({ short }: { short: boolean }) {
   const [collaborationAnswer, setCollaborationAnswer] = useState<string[]>([]);
   const withCommunity = developmentOptions.showOnboardingStepDiscord === true;
   const count = onboardingStepCount(withCommunity);
+  const [finishing, setFinishing] = useState(false);
   const next = () => setIndex((current) => Math.min(current + 1, count - 1));
-  const finish = () => void complete();
+  const finish = () => {
+    setFinishing(true);
+    void complete();
+  };
 
   if (short)
     return (
@@ -103,8 +107,14 @@ export function OnboardingFlow({ short }: { short: boolean }) {
         }}
       />
       <DiscoverySurveyStep {...step(OnboardingStepIndex.discoverySurvey)} advance={answered} />
-      <ThemeStep {...step(OnboardingStepIndex.theme)} advance={withCommunity ? next : finish} />
-      {withCommunity ? <CommunityStep {...step(OnboardingStepIndex.community)} advance={finish} /> : null}
+      <ThemeStep
+        {...step(OnboardingStepIndex.theme)}
+        advance={withCommunity ? next : finish}
+        finishing={finishing}
+      />
+      {withCommunity ? (
+        <CommunityStep {...step(OnboardingStepIndex.community)} advance={finish} finishing={finishing} />
+      ) : null}
     </div>
   );
 }

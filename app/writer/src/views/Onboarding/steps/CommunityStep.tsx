@@ -8,13 +8,19 @@ import styles from "./steps.module.css";
 const texts = onboardingTexts.community;
 
 /** The invitation to the community's Discord; its button finishes the onboarding. */
-export function CommunityStep({ active, advance, source }: OnboardingStepProps) {
+export function CommunityStep({
+  active,
+  advance,
+  source,
+  finishing = false,
+}: OnboardingStepProps & { finishing?: boolean }) {
   const analytics = useAnalytics();
   return (
     <OnboardingStep
       active={active}
       title={texts.title}
       paragraph={texts.paragraph}
+      submitDisabled={finishing}
       onSubmit={advance}
       submitLabel={texts.finish[source]}
     >

@@ -9,7 +9,12 @@ import styles from "./steps.module.css";
 const texts = onboardingTexts.theme;
 
 /** The built-in themes as small cards; a click applies and keeps one at once. */
-export function ThemeStep({ active, advance, source }: OnboardingStepProps) {
+export function ThemeStep({
+  active,
+  advance,
+  source,
+  finishing = false,
+}: OnboardingStepProps & { finishing?: boolean }) {
   const analytics = useAnalytics();
   const { activeThemePreference } = useTheme();
   return (
@@ -17,6 +22,7 @@ export function ThemeStep({ active, advance, source }: OnboardingStepProps) {
       active={active}
       title={texts.title}
       paragraph={texts.paragraph}
+      submitDisabled={finishing}
       onSubmit={() => {
         analytics.track("Onboarding: theme selected", {
           theme: themePreferenceId(activeThemePreference),
