@@ -26,6 +26,8 @@ function localProfile(target: BuildTarget, service: string): ClientConfig {
     magicbell: { apiKey: "" },
     templates: { readerLinkIds: [] },
     images: { presignedFallback: true },
+    // A reserved domain: accounts made on this machine with it see the staff settings.
+    staff: { emailDomains: ["@veltrano.test"] },
     platform: {
       nativeHost: target === "desktop",
       appId: "com.veltrano.app",
