@@ -5,18 +5,26 @@ import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
+import { EditorSettingsButton } from "./editor-settings.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount. Each placeholder keeps the contract the edit screen relies on.
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar: "Spell check" and "Writing journey". */
+/** The tools of the right sidebar: its header with the editor settings, then "Spell check" and "Writing journey". */
 export const ToolsPanel: PanelComponent = () => (
-  <nav aria-label="Tools">
-    <SpellcheckToolsEntry />
-    <WritingJourneyToolsEntry />
-  </nav>
+  <>
+    <div
+      style={{ display: "flex", justifyContent: "flex-end", padding: "var(--spacing-s) var(--spacing-s) 0" }}
+    >
+      <EditorSettingsButton />
+    </div>
+    <nav aria-label="Tools">
+      <SpellcheckToolsEntry />
+      <WritingJourneyToolsEntry />
+    </nav>
+  </>
 );
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
