@@ -1,14 +1,17 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type SettingsHarness, settingsHarness } from "../views/Settings/test-support/settings-harness.tsx";
+import {
+  fakeNetwork,
+  type SettingsHarness,
+  settingsHarness,
+} from "../views/Settings/test-support/settings-harness.tsx";
 import { ChangePictureBadge } from "./AvatarDialog.tsx";
 import { LinkChip } from "./LinkChip.tsx";
 
-let online = true;
 let harness: SettingsHarness | undefined;
+let setOnline: (online: boolean) => void;
 beforeEach(() => {
-  online = true;
-  vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
+  setOnline = fakeNetwork();
 });
 afterEach(() => {
   harness?.restore();
@@ -57,10 +60,7 @@ describe("ChangePictureBadge", () => {
         .getByRole("dialog")
         .dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true })),
     );
-    online = false;
-    act(() => {
-      window.dispatchEvent(new Event("offline"));
-    });
+    setOnline(false);
     rerender(<ChangePictureBadge source="settings" successMessage="Updated!" />);
     expect(badge().disabled).toBe(true);
   });

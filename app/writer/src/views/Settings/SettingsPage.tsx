@@ -29,7 +29,8 @@ export function SettingsPage({ section }: { section: SettingsSectionId }) {
   return (
     <main className={styles.screen} data-route="Settings">
       <header className={styles.header}>
-        <Heading tag="h2" size={HeadingSize.H2}>
+        {/* The page's title, as on every home view, so the panel's heading nests under it. */}
+        <Heading tag="h1" size={HeadingSize.H2}>
           Settings
         </Heading>
         <div className={styles.headerActions}>

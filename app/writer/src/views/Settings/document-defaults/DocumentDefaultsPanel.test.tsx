@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { MissingUserSpaceError } from "../../../sync/index.ts";
-import { type SettingsHarness, settingsHarness } from "../test-support/settings-harness.tsx";
+import { type SettingsHarness, settingsHarness, userSpaceWith } from "../test-support/settings-harness.tsx";
 import DocumentDefaultsPanel from "./DocumentDefaultsPanel.tsx";
 import { DocumentDefaultsProvider, useDocumentDefaultsState } from "./DocumentDefaultsProvider.tsx";
 
@@ -12,9 +12,7 @@ let harness: SettingsHarness | undefined;
 afterEach(() => harness?.restore());
 
 function renderPanel(stored: Record<string, string> = {}, { loaded = true } = {}) {
-  const userSpace = new Y.Doc();
-  const map = userSpace.getMap<unknown>("documentDefaults");
-  for (const [key, value] of Object.entries(stored)) map.set(key, value);
+  const { userSpace, map } = userSpaceWith("documentDefaults", stored);
   harness = settingsHarness({ userSpace, loaded });
   render(<DocumentDefaultsPanel />, { wrapper: withProvider(harness) });
   const events = () =>

@@ -7,6 +7,7 @@ import {
   readDocumentJsonFromFragment,
   readDocumentStyles,
 } from "../../../document-model/index.ts";
+import { userSpaceWith } from "../test-support/settings-harness.tsx";
 import {
   blankDocumentContent,
   DOCUMENT_DEFAULTS,
@@ -16,11 +17,8 @@ import {
   readDocumentDefaults,
 } from "./document-defaults.ts";
 
-const stored = (entries: Record<string, unknown>) => {
-  const map = new Y.Doc().getMap<unknown>("documentDefaults");
-  for (const [key, value] of Object.entries(entries)) map.set(key, value);
-  return readDocumentDefaults(map);
-};
+const stored = (entries: Record<string, unknown>) =>
+  readDocumentDefaults(userSpaceWith("documentDefaults", entries).map);
 
 describe("reading the stored defaults", () => {
   it("reads an empty map as the built-in defaults", () => {

@@ -4,7 +4,12 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { PageSettingsContext } from "../../Edit/neighbours/typography.tsx";
-import { narrowWindow, type SettingsHarness, settingsHarness } from "../test-support/settings-harness.tsx";
+import {
+  narrowWindow,
+  type SettingsHarness,
+  settingsHarness,
+  userSpaceWith,
+} from "../test-support/settings-harness.tsx";
 import { EditorSettingsButton } from "./EditorSettingsButton.tsx";
 import EditorSettingsPanel from "./EditorSettingsPanel.tsx";
 import { EditorSettingsProvider, useEditorSettings } from "./EditorSettingsProvider.tsx";
@@ -28,9 +33,7 @@ const withSettings =
   );
 
 function setUp(stored: Record<string, unknown> = {}, { loaded = true, paged = false } = {}) {
-  const userSpace = new Y.Doc();
-  const map = userSpace.getMap<unknown>("settings");
-  for (const [key, value] of Object.entries(stored)) map.set(key, value);
+  const { userSpace, map } = userSpaceWith("settings", stored);
   harness = settingsHarness({ userSpace, loaded });
   return { map, userSpace, harness, wrapper: withSettings(harness, paged) };
 }
@@ -41,11 +44,8 @@ const toggles = (surface: string) =>
     .filter((properties) => properties?.surface === surface);
 
 describe("reading the editor settings", () => {
-  const read = (entries: Record<string, unknown>) => {
-    const map = new Y.Doc().getMap<unknown>("settings");
-    for (const [key, value] of Object.entries(entries)) map.set(key, value);
-    return readEditorSettings(map);
-  };
+  const read = (entries: Record<string, unknown>) =>
+    readEditorSettings(userSpaceWith("settings", entries).map);
 
   it("reads an empty map as the defaults", () => {
     expect(read({})).toEqual(EDITOR_SETTINGS_DEFAULTS);

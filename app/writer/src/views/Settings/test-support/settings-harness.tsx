@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import { AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import type { PlatformCapabilities } from "@veltrano/platform";
 import type { ReactNode } from "react";
@@ -65,4 +65,24 @@ export function narrowWindow() {
         removeEventListener() {},
       }) as unknown as MediaQueryList,
   );
+}
+
+/** Fakes the network state; the returned function goes on- or offline and tells the page. */
+export function fakeNetwork(initiallyOnline = true) {
+  let online = initiallyOnline;
+  vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
+  return (value: boolean) => {
+    online = value;
+    act(() => {
+      window.dispatchEvent(new Event(value ? "online" : "offline"));
+    });
+  };
+}
+
+/** A user space whose map `name` holds the given entries. */
+export function userSpaceWith(name: string, entries: Record<string, unknown>) {
+  const userSpace = new Y.Doc();
+  const map = userSpace.getMap<unknown>(name);
+  for (const [key, value] of Object.entries(entries)) map.set(key, value);
+  return { userSpace, map };
 }

@@ -3,19 +3,16 @@ import { wrapperVersionQuery } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
-  BodyText,
   Button,
   ButtonSize,
   ButtonVariant,
   Heading,
   HeadingSize,
   OnlineOnlyButton,
-  TextSize,
   useToastQueue,
 } from "@veltrano/ds";
 import type { AutoUpdaterState } from "@veltrano/host";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { AppUpdateInfoRow } from "./AppUpdateInfoRow.tsx";
 import {
   type CheckPhase,
   type DesktopAutoUpdaterPort,
@@ -23,6 +20,7 @@ import {
   useAppUpdatesState,
 } from "./app-updates-state.ts";
 import styles from "./Updates.module.css";
+import { AppUpdateInfoRow, UpdateActionsBlock } from "./update-parts.tsx";
 import {
   appUpdateRows,
   appUpdatesTexts,
@@ -92,28 +90,21 @@ export function AppUpdateActions({
   };
   const message = PHASE_MESSAGES[phase];
   return (
-    <div className={styles.actions}>
-      <div className={styles.buttons}>
-        <OnlineOnlyButton
-          variant={ButtonVariant.SECONDARY}
-          size={size}
-          disabled={phase === "checking" || isUpdaterBusy(state)}
-          onPress={() => void check()}
-        >
-          {phase === "checking" ? T.checking : T.check}
-        </OnlineOnlyButton>
-        {state.status.kind === "downloaded" ? (
-          <Button variant={ButtonVariant.PRIMARY} size={size} onPress={() => void install()}>
-            {T.install}
-          </Button>
-        ) : null}
-      </div>
-      {message ? (
-        <BodyText size={TextSize.B2} className={styles.message} role="status">
-          {message}
-        </BodyText>
+    <UpdateActionsBlock message={message}>
+      <OnlineOnlyButton
+        variant={ButtonVariant.SECONDARY}
+        size={size}
+        disabled={phase === "checking" || isUpdaterBusy(state)}
+        onPress={() => void check()}
+      >
+        {phase === "checking" ? T.checking : T.check}
+      </OnlineOnlyButton>
+      {state.status.kind === "downloaded" ? (
+        <Button variant={ButtonVariant.PRIMARY} size={size} onPress={() => void install()}>
+          {T.install}
+        </Button>
       ) : null}
-    </div>
+    </UpdateActionsBlock>
   );
 }
 

@@ -22,7 +22,6 @@ import {
   shortVersion,
 } from "@veltrano/platform";
 import { useState } from "react";
-import { AppUpdateInfoRow } from "./AppUpdateInfoRow.tsx";
 import {
   type BundleUpdatePhase,
   bundlePhaseMessage,
@@ -34,6 +33,7 @@ import {
   lastFailedUpdateQueryKey,
 } from "./bundle-updates.ts";
 import styles from "./Updates.module.css";
+import { AppUpdateInfoRow, UpdateActionsBlock } from "./update-parts.tsx";
 import { joinParts } from "./update-texts.ts";
 
 const T = bundleUpdatesTexts;
@@ -161,66 +161,59 @@ export function BundleUpdateActions({
 
   const message = bundlePhaseMessage(phase);
   return (
-    <div className={styles.actions}>
-      <div className={styles.buttons}>
+    <UpdateActionsBlock message={message}>
+      <OnlineOnlyButton
+        variant={ButtonVariant.SECONDARY}
+        size={size}
+        disabled={busy}
+        onPress={() => void check()}
+      >
+        {phase.kind === "checking" ? T.checking : T.check}
+      </OnlineOnlyButton>
+      {update ? (
         <OnlineOnlyButton
+          variant={ButtonVariant.PRIMARY}
+          size={size}
+          disabled={busy}
+          onPress={() => void install(update)}
+        >
+          {phase.kind === "installing" ? T.installing : T.install}
+        </OnlineOnlyButton>
+      ) : null}
+      {state?.queued ? (
+        <Button
           variant={ButtonVariant.SECONDARY}
           size={size}
           disabled={busy}
-          onPress={() => void check()}
+          onPress={() =>
+            void run(
+              () => appBundleUpdates.applyQueued(),
+              "settings/app-bundle-apply-queued-failed",
+              T.applyFailed,
+            )
+          }
         >
-          {phase.kind === "checking" ? T.checking : T.check}
-        </OnlineOnlyButton>
-        {update ? (
-          <OnlineOnlyButton
-            variant={ButtonVariant.PRIMARY}
-            size={size}
-            disabled={busy}
-            onPress={() => void install(update)}
-          >
-            {phase.kind === "installing" ? T.installing : T.install}
-          </OnlineOnlyButton>
-        ) : null}
-        {state?.queued ? (
-          <Button
-            variant={ButtonVariant.SECONDARY}
-            size={size}
-            disabled={busy}
-            onPress={() =>
-              void run(
-                () => appBundleUpdates.applyQueued(),
-                "settings/app-bundle-apply-queued-failed",
-                T.applyFailed,
-              )
-            }
-          >
-            {T.applyQueued}
-          </Button>
-        ) : null}
-        {state?.running.origin === "downloaded" ? (
-          <Button
-            variant={ButtonVariant.SECONDARY}
-            status={ButtonStatus.ERROR}
-            size={size}
-            disabled={busy}
-            onPress={() =>
-              void run(
-                () => appBundleUpdates.resetToBuiltin(),
-                "settings/app-bundle-reset-failed",
-                T.resetFailed,
-              )
-            }
-          >
-            {T.reset}
-          </Button>
-        ) : null}
-      </div>
-      {message ? (
-        <BodyText size={TextSize.B2} className={styles.message} role="status">
-          {message}
-        </BodyText>
+          {T.applyQueued}
+        </Button>
       ) : null}
-    </div>
+      {state?.running.origin === "downloaded" ? (
+        <Button
+          variant={ButtonVariant.SECONDARY}
+          status={ButtonStatus.ERROR}
+          size={size}
+          disabled={busy}
+          onPress={() =>
+            void run(
+              () => appBundleUpdates.resetToBuiltin(),
+              "settings/app-bundle-reset-failed",
+              T.resetFailed,
+            )
+          }
+        >
+          {T.reset}
+        </Button>
+      ) : null}
+    </UpdateActionsBlock>
   );
 }
 

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen, waitFor, within } from "@testing-library/
 import type { AutoUpdaterState, UpdateCheckResult } from "@veltrano/host";
 import type { PlatformCapabilities } from "@veltrano/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type SettingsHarness, settingsHarness } from "../test-support/settings-harness.tsx";
+import { fakeNetwork, type SettingsHarness, settingsHarness } from "../test-support/settings-harness.tsx";
 import { AppUpdatesPanel } from "./AppUpdatesPanel.tsx";
 import { APP_UPDATES_POLL_MS, type DesktopAutoUpdaterPort } from "./app-updates-state.ts";
 
@@ -34,10 +34,9 @@ function fakeUpdater(initial: AutoUpdaterState) {
 }
 
 let harness: SettingsHarness | undefined;
-let online = true;
+let setOnline: (online: boolean) => void;
 beforeEach(() => {
-  online = true;
-  vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
+  setOnline = fakeNetwork();
 });
 afterEach(() => {
   harness?.restore();
@@ -118,7 +117,7 @@ describe("the app updates panel", () => {
   });
 
   it("offline, disables the check and keeps the install", async () => {
-    online = false;
+    setOnline(false);
     renderPanel(fakeUpdater(on({ kind: "downloaded", update: { releaseName: "Veltrano 2.1" } })));
     await waitFor(() => expect(button("Install and restart")).not.toBeNull());
     expect(button("Check for updates")?.disabled).toBe(true);

@@ -15,3 +15,17 @@ export function AppUpdateInfoRow({ label, children }: { label: string; children?
     </div>
   );
 }
+
+/** An updater's buttons and, under them, what the last action found. */
+export function UpdateActionsBlock({ message, children }: { message?: string; children?: ReactNode }) {
+  return (
+    <div className={styles.actions}>
+      <div className={styles.buttons}>{children}</div>
+      {message ? (
+        <BodyText size={TextSize.B2} className={styles.message} role="status">
+          {message}
+        </BodyText>
+      ) : null}
+    </div>
+  );
+}
