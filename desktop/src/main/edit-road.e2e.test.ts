@@ -131,6 +131,14 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
+/** Escape goes to the dialog holding the focus: it is pressed once a dialog has taken it. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await eventually(() =>
+    page.evaluate(() => document.activeElement?.closest("[role=dialog]")?.isConnected === true),
+  ).toBe(true);
+  await page.keyboard.press("Escape");
+}
+
 /**
  * The second writer on the web build: opens the invite link signed out, signs in on the
  * login page it leads to, and joins as a document editor, who writes in the main version.
@@ -189,7 +197,7 @@ describe("the edit screen in the desktop runtime", () => {
     // Escape closes the invite modal, then the collaborators dialog under it.
     for (const open of [2, 1]) {
       await eventually(() => page.getByRole("dialog").count()).toBe(open);
-      await page.keyboard.press("Escape");
+      await closeWithEscape(page);
     }
     await eventually(() => page.getByRole("dialog").count()).toBe(0);
   });
@@ -251,11 +259,26 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
       "Some changes made on this device haven't been synced with the server.",
     );
-    await page.keyboard.press("Escape");
+    await closeWithEscape(page);
+    await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
     expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
     await page.context().setOffline(false);
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
     await ben.context.close();
+  });
+
+  it("opens the document's history from the tools and restores a version as a new draft", async () => {
+    const historyPath = documentPath.replace("/edit/", "/history/");
+    await page.getByRole("link", { name: "Version history" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe(historyPath);
+    const list = page.getByRole("complementary", { name: "Select a version" });
+    await list.getByRole("button", { name: /Today/ }).click();
+    await eventually(() => new URL(page.url()).searchParams.has("version")).toBe(true);
+    await keep(page, "history");
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
+    await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
 
   it("opens the settings from the library's sidebar, where a staff writer finds the host's app updates", async () => {

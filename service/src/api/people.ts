@@ -1,5 +1,11 @@
 import { randomUUID } from "node:crypto";
-import { type CurrentUser, apiRouteCatalogue as routes, type UserTraits } from "@veltrano/api-schemas";
+import {
+  type CurrentUser,
+  type HistoryProvenance,
+  type ImportOrigin,
+  apiRouteCatalogue as routes,
+  type UserTraits,
+} from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
@@ -56,6 +62,8 @@ export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
       description: body.description,
       ydoc: decodeYjsUpdate(body.ydoc),
     });
+    if (created && body.origin)
+      ctx.documents.setDocumentProvenance(documentId, importProvenance(ctx, body.origin, userId));
     const permissions = permissionsFor(ctx.documents, documentId, userId);
     return answer(c, ctx, routes.importDocument, { documentId, permissions }, created ? 201 : 200);
   });
@@ -78,4 +86,24 @@ export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   return app;
+}
+
+/** How an imported document came to be, as its history tells it. */
+function importProvenance(ctx: ServiceContext, origin: ImportOrigin, userId: string): HistoryProvenance {
+  switch (origin.kind) {
+    case "file-import":
+      return { kind: "file-import", format: origin.format, fileName: origin.fileName };
+    case "document-duplicate": {
+      // The source's name only for a caller who may read it.
+      const readable = ctx.documents.role(origin.sourceDocumentId, userId) !== undefined;
+      const sourceName = readable ? ctx.documents.document(origin.sourceDocumentId)?.name : undefined;
+      return {
+        kind: "document-duplicate",
+        sourceDocumentId: origin.sourceDocumentId,
+        ...(sourceName ? { sourceName } : {}),
+      };
+    }
+    default:
+      return { kind: origin.kind };
+  }
 }

@@ -5,6 +5,7 @@ import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyRoutes } from "../api/history.ts";
 import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { inviteRoutes } from "../api/invites.ts";
@@ -43,6 +44,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renameDraft",
   "duplicateDraft",
   "deleteDraft",
+  "fetchVersions",
+  "fetchDraftVersions",
+  "fetchVersion",
+  "restoreVersion",
   "importDocument",
   "importDraft",
   "listCollaborators",
@@ -135,6 +140,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
+  api.route("/", historyRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));

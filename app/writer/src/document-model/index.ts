@@ -114,11 +114,13 @@ export {
 } from "./named-styles.ts";
 export {
   detectPagePreset,
+  type ImportedPageGeometry,
   inchToPx,
   PAGE_SETTINGS_MAP,
   type PageSizePreset,
   pageSettingsMap,
   pageSizePresets,
+  writeImportedPageSettings,
 } from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
 export {

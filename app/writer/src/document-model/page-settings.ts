@@ -65,3 +65,31 @@ export function detectPagePreset(pageWidth: number, pageHeight: number): string 
   );
   return match?.presetName ?? "Custom";
 }
+
+/** A page geometry brought in from a file: sizes and margins in CSS pixels, and the orientation. */
+export type ImportedPageGeometry = Omit<PageSizePreset, "presetName"> & {
+  orientation: "portrait" | "landscape";
+};
+
+const GEOMETRY_KEYS = [
+  "pageWidth",
+  "pageHeight",
+  "marginTop",
+  "marginBottom",
+  "marginLeft",
+  "marginRight",
+] as const;
+
+/**
+ * Writes an imported geometry into the document's page settings, in one transaction: paging
+ * switched off, the sizes kept, and the preset the size matches.
+ */
+export function writeImportedPageSettings(doc: Y.Doc, page: ImportedPageGeometry): void {
+  doc.transact(() => {
+    const map = pageSettingsMap(doc);
+    map.set("enabled", false);
+    for (const key of GEOMETRY_KEYS) map.set(key, page[key]);
+    map.set("orientation", page.orientation);
+    map.set("presetName", detectPagePreset(page.pageWidth, page.pageHeight));
+  });
+}

@@ -11,21 +11,24 @@ import type { FolderEvent } from "../folders/index.ts";
 import { DashboardViewProvider } from "../route/dashboard-view.tsx";
 
 /**
- * The library's providers over a fake service holding `documents`, a user space holding
- * `folderEvents`, and a router in memory at `address`.
+ * The library's providers over a fake service holding `documents` (and answering as `answer`
+ * says), a user space holding `folderEvents`, and a router in memory at `address`.
  */
 export function dashboardHarness({
   userId,
   documents = [],
   folderEvents = [],
   address = "/",
+  answer,
 }: {
   userId: string;
   documents?: DocumentEntry[];
   folderEvents?: FolderEvent[];
   address?: string;
+  /** Answers requests the fake service does not know, as `documentsHarness` takes it. */
+  answer?: Parameters<typeof documentsHarness>[0]["answer"];
 }) {
-  const data = documentsHarness({ userId, documents });
+  const data = documentsHarness({ userId, documents, ...(answer ? { answer } : {}) });
   const router = memoryHistoryRouter(address);
   const userSpace = new Y.Doc();
   userSpace.getArray<FolderEvent>("folderEvents").push(folderEvents);

@@ -5,21 +5,17 @@ import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLa
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
-import { currentActiveGoal } from "../../../writing-goals/goals/index.ts";
+import { GoalProgressLine } from "../../../writing-goals/pill/GoalProgressLine.tsx";
+import { WordCountPill } from "../../../writing-goals/pill/WordCountPill.tsx";
+import { useActiveGoal } from "../../../writing-goals/provider/writing-goals-context.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { MagicBellNotifications } from "../neighbours/chat.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import {
-  SprintToolbarButton,
-  useSprintContext,
-  useWritingGoals,
-  WordCountPill,
-} from "../neighbours/writing-goals.tsx";
+import { SprintToolbarButton, useSprintContext, useWritingGoals } from "../neighbours/writing-goals.tsx";
 import styles from "./EditorHeader.module.css";
-import { GoalProgressLine } from "./GoalProgressLine.tsx";
 import { type RoleNoticeStyle, useRoleNoticeStyle } from "./role-notice-style.ts";
 
 export const editorHeaderCopy = {
@@ -44,7 +40,7 @@ export function EditorHeader({
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
-  /** The document's name; shown until the drafts panel carries it. */
+  /** The document's name; shown above the narrow layout until the drafts panel carries it. */
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
@@ -62,8 +58,9 @@ export function EditorHeader({
   useEffect(() => setMounted(true), []);
 
   const displayWordCount = settings?.displayWordCount === true;
-  const showPill = displayWordCount || (goals.access !== "off" && goals.access !== "loading");
-  const hasGoalOrSprint = currentActiveGoal(goals.storedGoals) !== undefined || sprint !== null;
+  const activeGoal = useActiveGoal();
+  const showPill = displayWordCount || goals.access === "allowed";
+  const hasGoalOrSprint = activeGoal !== undefined || sprint !== null;
   const expand = (side: "left" | "right") =>
     layout.setSidebarLayout((current) => ({ ...current, [side]: { ...current[side], narrow: "EXPANDED" } }));
 
@@ -87,7 +84,7 @@ export function EditorHeader({
           data-tour-step="editorTour-0 editorTour-2"
           onPress={() => expand("left")}
         />
-        {title ? <span className={styles.title}>{title}</span> : null}
+        {title && !narrow ? <span className={styles.title}>{title}</span> : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
         {/* On the docked layout the drafts panel will hold the indicator; until then the header keeps it. */}
         {mounted ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}

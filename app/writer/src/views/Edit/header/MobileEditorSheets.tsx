@@ -1,12 +1,7 @@
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { ShareAndExportSheet } from "../neighbours/export.tsx";
-import {
-  DraftStatsSheet,
-  type EditorSheet,
-  OutlineSheet,
-  SpellcheckSheet,
-  useEditorSheet,
-} from "../neighbours/panels.tsx";
+import { type EditorSheet, OutlineSheet, SpellcheckSheet, useEditorSheet } from "../neighbours/panels.tsx";
+import { DraftStatsSheet } from "../stats/DraftStatsSheet.tsx";
 import { MobileFormatBar } from "../toolbar/mobile/MobileFormatBar.tsx";
 import styles from "./EditorHeader.module.css";
 

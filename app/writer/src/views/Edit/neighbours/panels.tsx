@@ -2,7 +2,11 @@ import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
+import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
+import { DraftLinks } from "../drafts/DraftLinks.tsx";
+import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 import { EditorSettingsButton } from "./editor-settings.tsx";
@@ -12,7 +16,7 @@ import { EditorSettingsButton } from "./editor-settings.tsx";
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar: its header with the editor settings, then "Spell check" and "Writing journey". */
+/** The tools of the right sidebar: its header with the editor settings, the tools, and the new-draft button. */
 export const ToolsPanel: PanelComponent = () => (
   <>
     <div
@@ -22,8 +26,11 @@ export const ToolsPanel: PanelComponent = () => (
     </div>
     <nav aria-label="Tools">
       <SpellcheckToolsEntry />
+      <VersionHistoryToolsEntry />
+      <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
     </nav>
+    <ToolsNewDraftButton />
   </>
 );
 ToolsPanel.Name = "Tools";
@@ -32,17 +39,20 @@ OutlinePanel.Name = "Outline";
 /** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
 export const FindAndReplacePanel: PanelComponent = () => null;
 FindAndReplacePanel.Name = "Find and replace";
-/** The drafts panel with its header and footer; so far only the footer, with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
-  // Clicks in the footer are the footer's own, not the sidebar's.
-  // biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar
-  // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-  <footer
-    onClick={(event) => event.stopPropagation()}
-    style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
-  >
-    <HelpMenuButton />
-  </footer>
+  <>
+    <DraftLinks />
+    {/* Clicks in the footer are the footer's own, not the sidebar's. */}
+    {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar */}
+    {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+    <footer
+      onClick={(event) => event.stopPropagation()}
+      style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
+    >
+      <HelpMenuButton />
+    </footer>
+  </>
 );
 LeftSidebarPanel.Name = "Drafts";
 
@@ -110,11 +120,6 @@ type SheetProps = { isOpen: boolean; onClose(): void };
 
 /** The narrow-screen outline sheet; nothing to show yet. */
 export function OutlineSheet(_props: SheetProps) {
-  return null;
-}
-
-/** The narrow-screen draft statistics sheet; nothing to show yet. */
-export function DraftStatsSheet(_props: SheetProps) {
   return null;
 }
 

@@ -1,7 +1,3 @@
-import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo } from "react";
-import type { StoredGoals } from "../../../writing-goals/goals/index.ts";
-
 // Where writing goals, sprints and writing telemetry mount.
 
 export {
@@ -12,31 +8,13 @@ export {
   useSprintContext,
 } from "../../../sprints/index.ts";
 export {
+  useWritingGoals,
+  WritingGoalsContext,
+  WritingGoalsGate,
+  type WritingGoalsValue,
+} from "../../../writing-goals/index.ts";
+export {
   useWritingTelemetry,
   WritingTelemetryContext,
   WritingTelemetryProvider,
 } from "../../../writing-telemetry/index.ts";
-
-export type WritingGoalsValue = {
-  access: "off" | "loading" | "allowed";
-  viewerIsOwner: boolean;
-  storedGoals: StoredGoals;
-};
-const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoalsValue>({
-  name: "WritingGoalsContext",
-});
-
-export { useWritingGoals, WritingGoalsContext };
-
-export function WritingGoalsGate({ children }: { children?: ReactNode }) {
-  const value = useMemo<WritingGoalsValue>(
-    () => ({ access: "off", viewerIsOwner: false, storedGoals: { status: "unavailable" } }),
-    [],
-  );
-  return <WritingGoalsContext value={value}>{children}</WritingGoalsContext>;
-}
-
-/** The header's word count and goal pill; not built yet. */
-export function WordCountPill(_props: { displayWordCount: boolean }) {
-  return null;
-}

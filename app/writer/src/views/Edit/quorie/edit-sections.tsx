@@ -12,7 +12,7 @@ import { QuoriePanel } from "../../../app/quorie/QuoriePanel.tsx";
 import { apiRoutes, useApiRequest } from "../../../data/api/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import { encodeYDocUpdate, useDraftYDoc } from "../../../sync/index.ts";
-import { editStats } from "../../../writing-goals/goals/index.ts";
+import { computeEditMetrics } from "../../../writing-journey/stats/formulas.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useKeypressLatency, useKeypressLatencySnapshot } from "../stats/keypress-latency.ts";
@@ -91,7 +91,7 @@ export function HistoryStatsSection() {
   else if (stats.isError) body = <CaptionText>Error loading stats</CaptionText>;
   else {
     const { commitCount, sessionCount, totalSessionTimeSeconds, sessions } = stats.data;
-    const ratio = editStats(stats.data, words).wordToEditRatio;
+    const ratio = computeEditMetrics(stats.data, words).wordToEditRatio;
     body = (
       <>
         <KeyValueTable

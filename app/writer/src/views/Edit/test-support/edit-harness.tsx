@@ -13,7 +13,6 @@ import { currentUserInfoQueryKey } from "../../../data/current-user/current-user
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
-import { SprintContext, type SprintContextValue } from "../../../sprints/index.ts";
 import {
   type DocHandle,
   DraftYDocContext,
@@ -31,11 +30,12 @@ import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
-import { WritingGoalsGate, WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
+import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
 import { handleWordCountRequest } from "../stats/word-count.ts";
+import { HeaderContexts } from "./header-contexts.tsx";
 
 export const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
 export const DRAFT_ID = "0d6b1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b";
@@ -144,7 +144,7 @@ export function editHarness({
   handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`),
   isEditable = true,
   markContentInvalid = () => {},
-  grants = { [DRAFT_ID]: ["read", "write"] as PermissionAction[] },
+  grants = { [DRAFT_ID]: ["read", "write"] } as Record<string, PermissionAction[]>,
   collaborators = [] as Collaborator[],
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
@@ -231,24 +231,10 @@ export function editHarness({
 }
 
 /** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */
-/** No sprint running: the header's timer shows its idle button. */
-const idleSprint: SprintContextValue = {
-  sprint: null,
-  setSprint: () => {},
-  reportedSprint: null,
-  setReportedSprint: () => {},
-  dialog: { isOpen: false },
-  openDialog: () => {},
-  closeDialog: () => {},
-  showReport: () => {},
-};
-
 export function EditChrome({ children }: { children?: ReactNode }) {
   return (
     <EditLayoutProvider>
-      <SprintContext value={idleSprint}>
-        <WritingGoalsGate>{children}</WritingGoalsGate>
-      </SprintContext>
+      <HeaderContexts>{children}</HeaderContexts>
     </EditLayoutProvider>
   );
 }

@@ -23,11 +23,10 @@ import { commentMapOf } from "../../../../comments/use-comments-map.ts";
 import {
   CLIENT_SCHEMA_VERSION,
   DRAFT_CONTENT_FRAGMENT,
-  detectPagePreset,
   documentFromJson,
   markSchemaVersion,
-  pageSettingsMap,
   stylesMap,
+  writeImportedPageSettings,
 } from "../../../../document-model/index.ts";
 import { type ExportedMessage, type JsonExportEnvelope, jsonExportEnvelopeSchema } from "./json-envelope.ts";
 
@@ -173,22 +172,7 @@ export function prepareJsonImport(envelope: JsonExportEnvelope, context: JsonImp
       const styles = stylesMap(copy);
       for (const [entity, style] of Object.entries(envelope.documentStyles)) styles.set(entity, { ...style });
     }
-    const page = envelope.pageSettings;
-    if (page) {
-      const map = pageSettingsMap(copy);
-      map.set("enabled", false);
-      for (const key of [
-        "pageWidth",
-        "pageHeight",
-        "marginTop",
-        "marginBottom",
-        "marginLeft",
-        "marginRight",
-      ] as const)
-        map.set(key, page[key]);
-      map.set("orientation", page.orientation);
-      map.set("presetName", detectPagePreset(page.pageWidth, page.pageHeight));
-    }
+    if (envelope.pageSettings) writeImportedPageSettings(copy, envelope.pageSettings);
     if (comments.length > 0) {
       const threads = getOrCreateCommentMap(copy, "threads");
       const annotations = getOrCreateCommentMap(copy, "annotations");
