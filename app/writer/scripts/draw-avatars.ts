@@ -20,19 +20,20 @@ const tabler = (() => {
   throw new Error("the package @tabler/icons is not installed");
 })();
 
-const presets: Record<(typeof AVATAR_PRESET_IDS)[number], { icon: string; background: string; ink: string }> = {
-  cup: { icon: "cup", background: "#f3c98b", ink: "#4c2206" },
-  sparkle: { icon: "sparkles", background: "#b9a6f2", ink: "#231654" },
-  "pencil-jar": { icon: "pencil", background: "#9fd8c8", ink: "#0b2023" },
-  crane: { icon: "feather", background: "#a1c3e9", ink: "#1b3259" },
-  "diamond-stars": { icon: "diamond", background: "#f2ccec", ink: "#353273" },
-  ideas: { icon: "bulb", background: "#eee1a0", ink: "#2e2809" },
-  "queer-heart": {
-    icon: "heart",
-    background: "linear-gradient(135deg, #ff8bb8, #ff852f, #fed73e, #4d9cde, #b05ab1)",
-    ink: "#2f1414",
-  },
-};
+const presets: Record<(typeof AVATAR_PRESET_IDS)[number], { icon: string; background: string; ink: string }> =
+  {
+    cup: { icon: "cup", background: "#f3c98b", ink: "#4c2206" },
+    sparkle: { icon: "sparkles", background: "#b9a6f2", ink: "#231654" },
+    "pencil-jar": { icon: "pencil", background: "#9fd8c8", ink: "#0b2023" },
+    crane: { icon: "feather", background: "#a1c3e9", ink: "#1b3259" },
+    "diamond-stars": { icon: "diamond", background: "#f2ccec", ink: "#353273" },
+    ideas: { icon: "bulb", background: "#eee1a0", ink: "#2e2809" },
+    "queer-heart": {
+      icon: "heart",
+      background: "linear-gradient(135deg, #ff8bb8, #ff852f, #fed73e, #4d9cde, #b05ab1)",
+      ink: "#2f1414",
+    },
+  };
 
 const iconBody = async (name: string) =>
   (await readFile(join(tabler, "outline", `${name}.svg`), "utf8")).replace(/^<svg[^>]*>|<\/svg>\s*$/g, "");

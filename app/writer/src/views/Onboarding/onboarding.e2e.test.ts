@@ -1,27 +1,22 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, shotsInBothThemes } from "../../app/test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
 
 // A brand-new writer on the built web bundle against the local service: signs up on the
 // service's own sign-in page, goes through the onboarding, is shown the library's tour and opens
 // the welcome document made from the onboarding's Reader link.
 
-const BUNDLE = join(import.meta.dirname, "..", "..", "..", "dist", "web");
-const SHOTS =
-  process.env.VELTRANO_SCREENSHOT_DIR ??
-  join(import.meta.dirname, "..", "..", "..", "..", "..", ".test-output", "onboarding");
+const SHOTS = screenshotFolder("onboarding");
 const PASSWORD = "correct horse battery";
 
 let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  ({ service, browser } = await servedWebBundle(BUNDLE));
-  mkdirSync(SHOTS, { recursive: true });
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();
@@ -63,7 +58,7 @@ async function choose(page: Page, field: RegExp, option: string): Promise<void> 
 }
 
 /** Shots of the step in both themes, and no serious axe finding. */
-const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name);
+const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: false });
 
 describe("a new writer's first run", () => {
   it("signs up, goes through the six steps, is shown the library's tour and opens the welcome document", async () => {

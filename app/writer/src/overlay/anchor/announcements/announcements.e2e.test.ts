@@ -1,30 +1,21 @@
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  LOCAL_ORIGIN,
-  servedWebBundle,
-  shotsInBothThemes,
-} from "../../../app/test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
 import { TERMS_VERSION } from "../../../data/session-gates/TermsVersionGate.tsx";
 
 // The edit page's feature announcements on the built web bundle: a writer who was here before
 // writing goals came is told of them beside the word-count pill, once, and never again.
 
-const BUNDLE = join(import.meta.dirname, "..", "..", "..", "..", "dist", "web");
-const SHOTS =
-  process.env.VELTRANO_SCREENSHOT_DIR ??
-  join(import.meta.dirname, "..", "..", "..", "..", "..", "..", ".test-output", "announcements");
+const SHOTS = screenshotFolder("announcements");
 const PASSWORD = "correct horse battery";
 
 let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  ({ service, browser } = await servedWebBundle(BUNDLE));
-  mkdirSync(SHOTS, { recursive: true });
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();
@@ -69,7 +60,7 @@ describe("feature announcements", () => {
     await page.locator(".ProseMirror").focus();
     await page.keyboard.type("Still writing.");
     await eventually(() => page.locator(".ProseMirror").textContent()).toContain("Still writing.");
-    await shotsInBothThemes(page, SHOTS, `${name}-writing-goals`);
+    await shotsInBothThemes(page, SHOTS, `${name}-writing-goals`, { fullPage: false });
     await announcement(page).getByRole("button", { name: "Got it" }).click();
     await eventually(() => announcement(page).count()).toBe(0);
 
