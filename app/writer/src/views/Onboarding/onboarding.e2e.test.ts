@@ -138,6 +138,7 @@ describe("a new writer's first run", () => {
     await card.getByRole("link", { name: "Welcome to Veltrano!" }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/edit/"), { timeout: 20_000 });
     await eventually(() => page.locator(".ProseMirror").textContent()).toContain("Welcome to Veltrano");
+    await shots(page, "wide-10-welcome-document");
 
     const me = await page.evaluate(async () => {
       const session = await (await fetch("/api/auth/workos/session")).json();
