@@ -89,7 +89,9 @@ describe("the still render", () => {
     // Below the fit box, left of the logo, the overflow is cut off.
     const below: [number, number, number, number] = [180, 960, 1200, 100];
     const url = still.imageUrl as string;
-    expect(await page.evaluate(({ url, below }) => window.snippetPage.inkCount(url, below), { url, below })).toBe(0);
+    expect(
+      await page.evaluate(({ url, below }) => window.snippetPage.inkCount(url, below), { url, below }),
+    ).toBe(0);
   });
 
   it("draws œ and … as themselves", async () => {
@@ -129,10 +131,15 @@ describe("the still render", () => {
 
   it("drops stops outside 0 to 1", async () => {
     const [left, right] = await page.evaluate(() =>
-      window.snippetPage.paint("linear-gradient(90deg, #ff0000 -15.42%, #0000ff 50%, #00ff00 107.15%)", 100, 10, [
-        [0, 5],
-        [99, 5],
-      ]),
+      window.snippetPage.paint(
+        "linear-gradient(90deg, #ff0000 -15.42%, #0000ff 50%, #00ff00 107.15%)",
+        100,
+        10,
+        [
+          [0, 5],
+          [99, 5],
+        ],
+      ),
     );
     // Only the stop at 50% is left: the whole canvas is its colour, with no red or green mixed in.
     expect(colorNear(left, [0, 0, 255])).toBe(true);
@@ -140,7 +147,11 @@ describe("the still render", () => {
   });
 
   it("shows the theme's own gradient in the image", async () => {
-    const still = await renderStill(page, { format: "SQUARE", theme: "cinemaVerite", html: "<p>Gradient</p>" });
+    const still = await renderStill(page, {
+      format: "SQUARE",
+      theme: "cinemaVerite",
+      html: "<p>Gradient</p>",
+    });
     const { pixels } = await sample(still.imageUrl as string, [
       [540, 1],
       [540, 1078],
@@ -170,18 +181,29 @@ describe("the still render", () => {
   });
 
   it("renders once for two changes within one frame, reporting nothing of the first", async () => {
-    await renderStill(page, { html: "<p>Colours</p>", textConfig: { preserveEditorStyles: false, hideLine: false, fontFamily: null, color: "#112233" } });
+    await renderStill(page, {
+      html: "<p>Colours</p>",
+      textConfig: { preserveEditorStyles: false, hideLine: false, fontFamily: null, color: "#112233" },
+    });
     const reports = await page.evaluate(async () => {
       const { generated, set } = window.snippetPage;
       const from = generated.length;
-      const text = (color: string) => ({ preserveEditorStyles: false, hideLine: false, fontFamily: null, color });
+      const text = (color: string) => ({
+        preserveEditorStyles: false,
+        hideLine: false,
+        fontFamily: null,
+        color,
+      });
       set({ textConfig: text("#aa0000") });
       set({ textConfig: text("#0000aa") });
       const started = performance.now();
       while (!generated.slice(from).some((entry) => entry.imageUrl) && performance.now() - started < 20_000)
         await new Promise((resolve) => setTimeout(resolve, 10));
       await new Promise((resolve) => setTimeout(resolve, 500));
-      return generated.slice(from).filter((entry) => entry.imageUrl).map((entry) => entry.imageUrl as string);
+      return generated
+        .slice(from)
+        .filter((entry) => entry.imageUrl)
+        .map((entry) => entry.imageUrl as string);
     });
     expect(reports).toHaveLength(1);
     const region: [number, number, number, number] = [120, 125, 840, 830];
@@ -228,22 +250,72 @@ describe("background uploads", () => {
   const MB10 = 10_485_760;
 
   it.each([
-    ["a 10 MB PNG", { type: "image/png", name: "a.png", png: [64, 64], padTo: MB10 }, { kind: "accepted", isAnimated: false }],
-    ["a PNG one byte over", { type: "image/png", name: "a.png", png: [64, 64], padTo: MB10 + 1 }, { kind: "refused", code: "size" }],
+    [
+      "a 10 MB PNG",
+      { type: "image/png", name: "a.png", png: [64, 64], padTo: MB10 },
+      { kind: "accepted", isAnimated: false },
+    ],
+    [
+      "a PNG one byte over",
+      { type: "image/png", name: "a.png", png: [64, 64], padTo: MB10 + 1 },
+      { kind: "refused", code: "size" },
+    ],
     ["a BMP", { type: "image/bmp", name: "a.bmp", size: MB10 + 1 }, { kind: "refused", code: "type" }],
     ["a 4096 square PNG", { type: "image/png", name: "a.png", png: [4096, 4096] }, { kind: "accepted" }],
-    ["a PNG 4097 wide", { type: "image/png", name: "a.png", png: [4097, 1] }, { kind: "refused", code: "dimensions" }],
-    ["a PNG 4097 tall", { type: "image/png", name: "a.png", png: [1, 4097] }, { kind: "refused", code: "dimensions" }],
-    ["a GIF of 240 frames in 30 s", { type: "image/gif", name: "a.gif", base64: gif(64, 64, 240, 30_000) }, { kind: "accepted", isAnimated: true }],
-    ["a GIF of 241 frames", { type: "image/gif", name: "a.gif", base64: gif(64, 64, 241, 24_100) }, { kind: "refused", code: "frame-count" }],
-    ["a GIF just over 30 s", { type: "image/gif", name: "a.gif", base64: gif(64, 64, 240, 30_010) }, { kind: "refused", code: "duration" }],
-    ["an animated GIF 4097 wide", { type: "image/gif", name: "a.gif", base64: gif(4097, 10, 2, 200) }, { kind: "refused", code: "dimensions" }],
-    ["a one-frame GIF of any length", { type: "image/gif", name: "a.gif", base64: gif(64, 64, 1, 99_990) }, { kind: "accepted", isAnimated: false }],
-    ["an animated WebP", { type: "image/webp", name: "a.webp", webpFrames: 3 }, { kind: "accepted", isAnimated: true }],
-    ["a still WebP", { type: "image/webp", name: "a.webp", webpFrames: 1 }, { kind: "accepted", isAnimated: false }],
-    ["bytes that are no GIF", { type: "image/gif", name: "a.gif", base64: toBase64(new TextEncoder().encode("not a gif")) }, { kind: "unreadable" }],
+    [
+      "a PNG 4097 wide",
+      { type: "image/png", name: "a.png", png: [4097, 1] },
+      { kind: "refused", code: "dimensions" },
+    ],
+    [
+      "a PNG 4097 tall",
+      { type: "image/png", name: "a.png", png: [1, 4097] },
+      { kind: "refused", code: "dimensions" },
+    ],
+    [
+      "a GIF of 240 frames in 30 s",
+      { type: "image/gif", name: "a.gif", base64: gif(64, 64, 240, 30_000) },
+      { kind: "accepted", isAnimated: true },
+    ],
+    [
+      "a GIF of 241 frames",
+      { type: "image/gif", name: "a.gif", base64: gif(64, 64, 241, 24_100) },
+      { kind: "refused", code: "frame-count" },
+    ],
+    [
+      "a GIF just over 30 s",
+      { type: "image/gif", name: "a.gif", base64: gif(64, 64, 240, 30_010) },
+      { kind: "refused", code: "duration" },
+    ],
+    [
+      "an animated GIF 4097 wide",
+      { type: "image/gif", name: "a.gif", base64: gif(4097, 10, 2, 200) },
+      { kind: "refused", code: "dimensions" },
+    ],
+    [
+      "a one-frame GIF of any length",
+      { type: "image/gif", name: "a.gif", base64: gif(64, 64, 1, 99_990) },
+      { kind: "accepted", isAnimated: false },
+    ],
+    [
+      "an animated WebP",
+      { type: "image/webp", name: "a.webp", webpFrames: 3 },
+      { kind: "accepted", isAnimated: true },
+    ],
+    [
+      "a still WebP",
+      { type: "image/webp", name: "a.webp", webpFrames: 1 },
+      { kind: "accepted", isAnimated: false },
+    ],
+    [
+      "bytes that are no GIF",
+      { type: "image/gif", name: "a.gif", base64: toBase64(new TextEncoder().encode("not a gif")) },
+      { kind: "unreadable" },
+    ],
   ])("%s", async (_case, file, expected) => {
-    expect(await page.evaluate((file) => window.snippetPage.accept(file as never), file)).toMatchObject(expected);
+    expect(await page.evaluate((file) => window.snippetPage.accept(file as never), file)).toMatchObject(
+      expected,
+    );
   });
 
   it("probes a GIF at every limit from its structure", async () => {

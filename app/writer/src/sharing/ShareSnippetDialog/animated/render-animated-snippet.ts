@@ -13,6 +13,8 @@ export type AnimatedSnippetRequest = {
 };
 
 /** The GIF, or null when none can be made; not made yet, so always null. */
-export async function renderAnimatedSnippet(_request: AnimatedSnippetRequest): Promise<{ gifBlob: Blob } | null> {
+export async function renderAnimatedSnippet(
+  _request: AnimatedSnippetRequest,
+): Promise<{ gifBlob: Blob } | null> {
   return null;
 }

@@ -14,7 +14,9 @@ describe("a GIF's structure", () => {
   });
 
   it("refuses bytes that are no GIF", () => {
-    expect(() => readGifStructure(new TextEncoder().encode("GIF89a but not really"))).toThrow(InvalidGifError);
+    expect(() => readGifStructure(new TextEncoder().encode("GIF89a but not really"))).toThrow(
+      InvalidGifError,
+    );
     expect(() => readGifStructure(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))).toThrow(InvalidGifError);
   });
 

@@ -22,6 +22,7 @@ export function readGifStructure(bytes: Uint8Array): AnimatedImageFacts {
   }
   const frameCount = reader.numFrames();
   let durationMs = 0;
-  for (let index = 0; index < frameCount; index += 1) durationMs += reader.frameInfo(index).delay * DELAY_UNIT_MS;
+  for (let index = 0; index < frameCount; index += 1)
+    durationMs += reader.frameInfo(index).delay * DELAY_UNIT_MS;
   return { width: reader.width, height: reader.height, frameCount, durationMs };
 }

@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { acceptSnippetImageFile, readSnippetBackgroundImage, type SnippetImageReaders } from "./background-image.ts";
+import {
+  acceptSnippetImageFile,
+  readSnippetBackgroundImage,
+  type SnippetImageReaders,
+} from "./background-image.ts";
 import { dataUrlByteSize, dataUrlMediaType } from "./data-urls.ts";
 import {
   isAnimatableMimeType,
@@ -15,7 +19,11 @@ describe("upload limits", () => {
     ["a 10 MB PNG", { type: "image/png", size: MB10 }, { valid: true }],
     ["one byte more", { type: "image/png", size: MB10 + 1 }, { valid: false, code: "size" }],
     ["a JPEG", { type: "image/jpeg", size: 1 }, { valid: true }],
-    ["a BMP, whatever its size (type first)", { type: "image/bmp", size: MB10 + 1 }, { valid: false, code: "type" }],
+    [
+      "a BMP, whatever its size (type first)",
+      { type: "image/bmp", size: MB10 + 1 },
+      { valid: false, code: "type" },
+    ],
     ["an upper-case type", { type: "IMAGE/PNG", size: 1 }, { valid: false, code: "type" }],
   ])("file: %s", (_case, file, expected) => {
     expect(validateSnippetImageFile(file)).toEqual(expected);
@@ -34,11 +42,26 @@ describe("upload limits", () => {
 
   it.each([
     [{ width: 10, height: 10, frameCount: 240, durationMs: 30_000 }, { valid: true }],
-    [{ width: 10, height: 10, frameCount: 241, durationMs: 30_000 }, { valid: false, code: "frame-count" }],
-    [{ width: 10, height: 10, frameCount: 0, durationMs: 0 }, { valid: false, code: "frame-count" }],
-    [{ width: 10, height: 10, frameCount: 2, durationMs: 30_001 }, { valid: false, code: "duration" }],
-    [{ width: 4097, height: 10, frameCount: 241, durationMs: 30_001 }, { valid: false, code: "dimensions" }],
-    [{ width: 10, height: 10, frameCount: 241, durationMs: 30_001 }, { valid: false, code: "frame-count" }],
+    [
+      { width: 10, height: 10, frameCount: 241, durationMs: 30_000 },
+      { valid: false, code: "frame-count" },
+    ],
+    [
+      { width: 10, height: 10, frameCount: 0, durationMs: 0 },
+      { valid: false, code: "frame-count" },
+    ],
+    [
+      { width: 10, height: 10, frameCount: 2, durationMs: 30_001 },
+      { valid: false, code: "duration" },
+    ],
+    [
+      { width: 4097, height: 10, frameCount: 241, durationMs: 30_001 },
+      { valid: false, code: "dimensions" },
+    ],
+    [
+      { width: 10, height: 10, frameCount: 241, durationMs: 30_001 },
+      { valid: false, code: "frame-count" },
+    ],
   ])("animated %o", (facts, expected) => {
     expect(validateAnimatedImage(facts)).toEqual(expected);
   });
@@ -49,7 +72,8 @@ describe("upload limits", () => {
 });
 
 describe("accepting an upload", () => {
-  const file = (type: string, size = 10) => new File([new Uint8Array(size)], `picture.${type.split("/")[1]}`, { type });
+  const file = (type: string, size = 10) =>
+    new File([new Uint8Array(size)], `picture.${type.split("/")[1]}`, { type });
   const readers = (over: Partial<SnippetImageReaders>): SnippetImageReaders => ({
     readAsDataUrl: async () => "data:image/gif;base64,AAAA",
     probe: async () => null,
@@ -61,7 +85,10 @@ describe("accepting an upload", () => {
     const dimensions = vi.fn();
     const probe = async () => ({ width: 100, height: 100, frameCount: 240, durationMs: 30_000 });
     const result = await acceptSnippetImageFile(file("image/gif"), readers({ probe, dimensions }));
-    expect(result).toMatchObject({ kind: "accepted", image: { isAnimated: true, mimeType: "image/gif", fileSize: 10 } });
+    expect(result).toMatchObject({
+      kind: "accepted",
+      image: { isAnimated: true, mimeType: "image/gif", fileSize: 10 },
+    });
     expect(dimensions).not.toHaveBeenCalled();
   });
 
@@ -70,7 +97,10 @@ describe("accepting an upload", () => {
     ["too long", { frameCount: 2, durationMs: 30_001 }, "duration"],
   ])("refuses a GIF that is %s", async (_case, facts, code) => {
     const probe = async () => ({ width: 10, height: 10, ...facts });
-    expect(await acceptSnippetImageFile(file("image/gif"), readers({ probe }))).toEqual({ kind: "refused", code });
+    expect(await acceptSnippetImageFile(file("image/gif"), readers({ probe }))).toEqual({
+      kind: "refused",
+      code,
+    });
   });
 
   it("treats a one-frame GIF as still: its size decides, never its frames or duration", async () => {
@@ -78,7 +108,10 @@ describe("accepting an upload", () => {
     const still = await acceptSnippetImageFile(file("image/gif"), readers({ probe }));
     expect(still).toMatchObject({ kind: "accepted", image: { isAnimated: false } });
     const large = readers({ probe, dimensions: async () => ({ width: 4097, height: 1 }) });
-    expect(await acceptSnippetImageFile(file("image/gif"), large)).toEqual({ kind: "refused", code: "dimensions" });
+    expect(await acceptSnippetImageFile(file("image/gif"), large)).toEqual({
+      kind: "refused",
+      code: "dimensions",
+    });
   });
 
   it.each([
@@ -110,7 +143,9 @@ describe("a stored picture", () => {
   });
 
   it("is a still background, with no upload limit applied", async () => {
-    expect(await readSnippetBackgroundImage({ dataUrl: "data:image/png;base64,AAAA", fileName: "a.png" })).toEqual({
+    expect(
+      await readSnippetBackgroundImage({ dataUrl: "data:image/png;base64,AAAA", fileName: "a.png" }),
+    ).toEqual({
       dataUrl: "data:image/png;base64,AAAA",
       fileName: "a.png",
       fileSize: 3,
@@ -120,7 +155,10 @@ describe("a stored picture", () => {
   });
 
   it("is still when a GIF cannot be probed", async () => {
-    const image = await readSnippetBackgroundImage({ dataUrl: "data:image/gif;base64,AAAA", fileName: "a.gif" });
+    const image = await readSnippetBackgroundImage({
+      dataUrl: "data:image/gif;base64,AAAA",
+      fileName: "a.gif",
+    });
     expect(image.isAnimated).toBe(false);
   });
 });

@@ -26,7 +26,8 @@ export function readWebpCanvasSize(bytes: Uint8Array): { width: number; height: 
   const ascii = (at: number, length: number) => String.fromCharCode(...bytes.subarray(at, at + length));
   if (bytes.length < 30 || ascii(0, 4) !== "RIFF" || ascii(8, 4) !== "WEBP" || ascii(12, 4) !== "VP8X")
     return null;
-  const uint24 = (at: number) => (bytes[at] ?? 0) | ((bytes[at + 1] ?? 0) << 8) | ((bytes[at + 2] ?? 0) << 16);
+  const uint24 = (at: number) =>
+    (bytes[at] ?? 0) | ((bytes[at + 1] ?? 0) << 8) | ((bytes[at + 2] ?? 0) << 16);
   return { width: uint24(24) + 1, height: uint24(27) + 1 };
 }
 

@@ -27,7 +27,10 @@ describe("the avatar data URL", () => {
   it("loads, resolves, and drops a run whose picture changed meanwhile", async () => {
     const runs = [deferred<string>(), deferred<string>()];
     const resolve = vi.fn((_url: string) => (runs.shift() as ReturnType<typeof deferred<string>>).promise);
-    const [first, second] = runs as [ReturnType<typeof deferred<string>>, ReturnType<typeof deferred<string>>];
+    const [first, second] = runs as [
+      ReturnType<typeof deferred<string>>,
+      ReturnType<typeof deferred<string>>,
+    ];
     const { result, rerender } = renderHook(({ url }) => useAvatarDataUrl(url, true, { resolve }), {
       initialProps: { url: "https://img.example/a.png" },
     });
@@ -43,7 +46,10 @@ describe("the avatar data URL", () => {
     const logFailure = vi.fn();
     const error = new Error("Failed to load avatar image from https://img.example/a.png");
     const { result } = renderHook(() =>
-      useAvatarDataUrl("https://img.example/a.png", true, { resolve: () => Promise.reject(error), logFailure }),
+      useAvatarDataUrl("https://img.example/a.png", true, {
+        resolve: () => Promise.reject(error),
+        logFailure,
+      }),
     );
     await act(async () => {});
     expect(result.current).toEqual({ status: "failed", reason: error.message });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { buildEmbeddedFontCss, parseWoff2FontFaces } from "./embedded-fonts.ts";
 import { corsBustedUrl } from "./avatar.ts";
+import { buildEmbeddedFontCss, parseWoff2FontFaces } from "./embedded-fonts.ts";
 import { snippetFontFamilyName } from "./snippet-font.ts";
 import { parseUnicodeRange } from "./unicode-range.ts";
 
@@ -75,7 +75,8 @@ describe("embedded font CSS", () => {
       "faces whose files fail",
       "Inter",
       {
-        "http://localhost:4800/fonts/inter/font.css": '@font-face { font-family: Inter; src: url("a.woff2"); }',
+        "http://localhost:4800/fonts/inter/font.css":
+          '@font-face { font-family: Inter; src: url("a.woff2"); }',
         "http://localhost:4800/fonts/inter/a.woff2": 500,
       },
     ],

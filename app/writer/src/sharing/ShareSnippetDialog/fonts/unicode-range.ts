@@ -11,7 +11,10 @@ export function parseUnicodeRange(text: string): CodePointRange[] | null {
     const [, start, end] = match;
     if (start.includes("?")) {
       if (end !== undefined) return null;
-      ranges.push([Number.parseInt(start.replace(/\?/g, "0"), 16), Number.parseInt(start.replace(/\?/g, "f"), 16)]);
+      ranges.push([
+        Number.parseInt(start.replace(/\?/g, "0"), 16),
+        Number.parseInt(start.replace(/\?/g, "f"), 16),
+      ]);
     } else {
       ranges.push([Number.parseInt(start, 16), Number.parseInt(end ?? start, 16)]);
     }

@@ -1,6 +1,7 @@
 /** The picture of a custom theme's surface as a snippet background, with the overlay it was saved with. */
-import type { CustomTheme, SurfaceSeed } from "@veltrano/ds";
+
 import { useLatestRef } from "@veltrano/common-react";
+import type { CustomTheme, SurfaceSeed } from "@veltrano/ds";
 import { useEffect, useState } from "react";
 import { readSnippetBackgroundImage } from "../background/background-image.ts";
 import type { OverlaySettings, SnippetBackgroundImage } from "./snippet-options.ts";
@@ -25,7 +26,9 @@ function overlayOf(seed: ImageSeed): OverlaySettings | null {
   };
 }
 
-export async function readCustomThemeSnippetImage(theme: CustomTheme): Promise<CustomThemeSnippetImage | null> {
+export async function readCustomThemeSnippetImage(
+  theme: CustomTheme,
+): Promise<CustomThemeSnippetImage | null> {
   const seed = imageSeedOf(theme);
   if (!seed) return null;
   const image = await readSnippetBackgroundImage({ dataUrl: seed.dataUrl, fileName: seed.fileName });

@@ -3,9 +3,21 @@ import { defaultSnippetFontId, dominantSnippetFont, fontIdForFamily } from "./de
 
 describe("the default snippet font", () => {
   it.each([
-    ["the family with more characters", '<p><span style="font-family: Lora">abc</span><span style="font-family: \'Inter\', sans-serif">abcdef</span></p>', "Inter"],
-    ["the family met first on a tie", '<p><span style="font-family: Lora">abc</span><span style="font-family: Inter">xyz</span></p>', "Lora"],
-    ["the nearest ancestor's family", '<p style="font-family: Lora"><em style="font-family: Inter">abcd</em> ab</p>', "Inter"],
+    [
+      "the family with more characters",
+      '<p><span style="font-family: Lora">abc</span><span style="font-family: \'Inter\', sans-serif">abcdef</span></p>',
+      "Inter",
+    ],
+    [
+      "the family met first on a tie",
+      '<p><span style="font-family: Lora">abc</span><span style="font-family: Inter">xyz</span></p>',
+      "Lora",
+    ],
+    [
+      "the nearest ancestor's family",
+      '<p style="font-family: Lora"><em style="font-family: Inter">abcd</em> ab</p>',
+      "Inter",
+    ],
     ["nothing without inline families", "<p>plain</p>", null],
     ["nothing for empty text", "", null],
   ])("is %s", (_case, html, expected) => {

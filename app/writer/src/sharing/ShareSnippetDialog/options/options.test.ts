@@ -50,12 +50,16 @@ describe("snippet surface colour", () => {
       ...imageOver("linear-gradient(180deg, rgb(99 34 42 / 80%) 1.42%, #000 100%), #2B3140"),
       "#2B3140",
     ],
-    ["a trailing rgb function", ...imageOver("linear-gradient(#fff, #000), RGBA(1, 2, 3, 0.5)"), "RGBA(1, 2, 3, 0.5)"],
+    [
+      "a trailing rgb function",
+      ...imageOver("linear-gradient(#fff, #000), RGBA(1, 2, 3, 0.5)"),
+      "RGBA(1, 2, 3, 0.5)",
+    ],
     ["no colour at all", ...imageOver("url(x.png)"), "#ffffff"],
   ])("under a picture, %s", (_case, background, colors, expected) => {
-    expect(snippetSurfaceColor(background, { format: "SQUARE", colors: { text: "#000", background: colors } })).toBe(
-      expected,
-    );
+    expect(
+      snippetSurfaceColor(background, { format: "SQUARE", colors: { text: "#000", background: colors } }),
+    ).toBe(expected);
   });
 
   it("is a theme's whole background text over a theme", () => {
@@ -76,7 +80,10 @@ describe("the selected theme and background", () => {
   it("takes the custom theme while the user still has it, else the built-in key", () => {
     expect(selectedSnippetTheme("dark", "t1", [card])).toEqual(customSnippetTheme(card));
     expect(selectedSnippetTheme("dark", "deleted", [card])).toEqual(builtInSnippetTheme("dark"));
-    expect(snippetColorsOf(customSnippetTheme(card))).toEqual({ text: "#112233", background: card.surfacePrimary });
+    expect(snippetColorsOf(customSnippetTheme(card))).toEqual({
+      text: "#112233",
+      background: card.surfacePrimary,
+    });
     expect([startingSnippetThemeKey("aura"), startingSnippetThemeKey("system")]).toEqual(["aura", "light"]);
   });
 
@@ -84,18 +91,24 @@ describe("the selected theme and background", () => {
     const theme = customSnippetTheme(card);
     const overlay = defaultOverlaySettings;
     const themePicture = { ...picture, fileName: "theme.png" };
-    expect(snippetBackgroundOf({ theme, uploadedImage: picture, customThemeImage: themePicture, overlay })).toEqual({
+    expect(
+      snippetBackgroundOf({ theme, uploadedImage: picture, customThemeImage: themePicture, overlay }),
+    ).toEqual({
       mode: "IMAGE",
       image: picture,
       themeSource: null,
       ...overlay,
     });
-    expect(snippetBackgroundOf({ theme, uploadedImage: null, customThemeImage: themePicture, overlay })).toMatchObject({
+    expect(
+      snippetBackgroundOf({ theme, uploadedImage: null, customThemeImage: themePicture, overlay }),
+    ).toMatchObject({
       image: themePicture,
       themeSource: theme,
     });
     const builtIn = builtInSnippetTheme("light");
-    expect(snippetBackgroundOf({ theme: builtIn, uploadedImage: null, customThemeImage: themePicture, overlay })).toEqual({
+    expect(
+      snippetBackgroundOf({ theme: builtIn, uploadedImage: null, customThemeImage: themePicture, overlay }),
+    ).toEqual({
       mode: "THEME",
       theme: builtIn,
     });
@@ -107,13 +120,16 @@ describe("the option state", () => {
   const custom = customSnippetTheme(card);
 
   it("drops an upload on any theme choice, and a built-in choice keeps the picture's overlay", () => {
-    const picked = reduceSnippetOptions(
-      reduceSnippetOptions(start, { type: "chooseTheme", theme: custom }),
-      { type: "customImageRead", overlay: { imageOpacity: 0.3, overlayColor: "#ff0000", overlayOpacity: 0.4 } },
-    );
+    const picked = reduceSnippetOptions(reduceSnippetOptions(start, { type: "chooseTheme", theme: custom }), {
+      type: "customImageRead",
+      overlay: { imageOpacity: 0.3, overlayColor: "#ff0000", overlayOpacity: 0.4 },
+    });
     expect(picked.overlay.overlayColor).toBe("#ff0000");
     const uploaded = reduceSnippetOptions(picked, { type: "setImage", image: picture });
-    const builtIn = reduceSnippetOptions(uploaded, { type: "chooseTheme", theme: builtInSnippetTheme("dark") });
+    const builtIn = reduceSnippetOptions(uploaded, {
+      type: "chooseTheme",
+      theme: builtInSnippetTheme("dark"),
+    });
     expect(builtIn).toMatchObject({ uploadedImage: null, customThemeId: null, builtinKey: "dark" });
     expect(builtIn.overlay).toEqual(picked.overlay);
   });
@@ -133,7 +149,9 @@ describe("the option state", () => {
       type: "updateAttribution",
       update: () => ({ mode: "name", displayName: "" }),
     });
-    expect(reduceSnippetOptions(changed, { type: "fillDisplayName", displayName: "Grace" }).attribution).toEqual({
+    expect(
+      reduceSnippetOptions(changed, { type: "fillDisplayName", displayName: "Grace" }).attribution,
+    ).toEqual({
       mode: "name",
       displayName: "Grace",
     });
@@ -191,8 +209,8 @@ describe("drawn values", () => {
       displayName: "Ada",
       pictureDataUrl: null,
     });
-    expect(snippetAttributionContent({ mode: "nameAndAvatar", displayName: "Ada" }, "data:x")?.pictureDataUrl).toBe(
-      "data:x",
-    );
+    expect(
+      snippetAttributionContent({ mode: "nameAndAvatar", displayName: "Ada" }, "data:x")?.pictureDataUrl,
+    ).toBe("data:x");
   });
 });

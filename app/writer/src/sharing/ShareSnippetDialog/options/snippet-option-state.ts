@@ -50,7 +50,10 @@ export function initialSnippetOptions(builtinKey: BuiltinTheme, displayName: str
   };
 }
 
-export function reduceSnippetOptions(state: SnippetOptionState, action: SnippetOptionAction): SnippetOptionState {
+export function reduceSnippetOptions(
+  state: SnippetOptionState,
+  action: SnippetOptionAction,
+): SnippetOptionState {
   switch (action.type) {
     case "reset":
       return initialSnippetOptions(action.builtinKey, action.displayName);

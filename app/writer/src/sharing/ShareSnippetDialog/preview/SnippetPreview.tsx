@@ -1,8 +1,8 @@
 /** The preview pane's content: loading, the unusable-selection note, or the snippet with its limits note. */
 import { BodyText, Information, Loader, TextSize } from "@veltrano/ds";
 import type { SnippetContent } from "../options/snippet-options.ts";
-import { SnippetRenderer, type SnippetRendererProps } from "./SnippetRenderer.tsx";
 import styles from "./SnippetPreview.module.css";
+import { SnippetRenderer, type SnippetRendererProps } from "./SnippetRenderer.tsx";
 
 export const snippetPreviewTexts = {
   unusable: "The selected content cannot be used for a snippet. Try selecting some regular text.",

@@ -1,7 +1,11 @@
 /** The visible preview of a snippet: the latest image, or the moving picture under its text image. */
 import clsx from "clsx";
 import type { CSSProperties } from "react";
-import { isAnimatedBackground, type SnippetBackground, type SnippetFrameSize } from "../options/snippet-options.ts";
+import {
+  isAnimatedBackground,
+  type SnippetBackground,
+  type SnippetFrameSize,
+} from "../options/snippet-options.ts";
 import { snippetPreviewBox } from "../text/snippet-geometry.ts";
 import styles from "./SnippetPreviewArea.module.css";
 

@@ -22,7 +22,10 @@ export class AnimatedEncodeNotReadyError extends Error {
 const loadAnimatedRenderer = () => import("../animated/render-animated-snippet.ts");
 
 /** An encoder over whatever context is stored at the moment it is called. */
-export function lazyGifEncoder(readContext: () => AnimatedEncodeContext | null, logger: Logger): LazyEncodeGif {
+export function lazyGifEncoder(
+  readContext: () => AnimatedEncodeContext | null,
+  logger: Logger,
+): LazyEncodeGif {
   return async (signal) => {
     const context = readContext();
     if (!context) throw new AnimatedEncodeNotReadyError();

@@ -39,7 +39,8 @@ export function inlineCloneStyles(clone: HTMLElement): void {
   inlineAllComputedStyles(clone, true, ["br"]);
 }
 
-const pxValue = (value: string) => (/^-?\d*\.?\d+px$/.test(value.trim()) ? Number.parseFloat(value) : Number.NaN);
+const pxValue = (value: string) =>
+  /^-?\d*\.?\d+px$/.test(value.trim()) ? Number.parseFloat(value) : Number.NaN;
 
 /** Multiplies the fitted sizes by the boost; line heights become ratios of the new size. Returns false without a fit mark. */
 export function applyBoostFactor(clone: HTMLElement, factor: number): boolean {

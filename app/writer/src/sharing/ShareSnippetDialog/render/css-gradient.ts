@@ -105,12 +105,22 @@ export function parseLinearGradient(layer: string): LinearGradient | null {
 }
 
 /** Paints one gradient over the canvas; false when no stop could be used. */
-function paintGradient(context: CanvasRenderingContext2D, width: number, height: number, gradient: LinearGradient) {
+function paintGradient(
+  context: CanvasRenderingContext2D,
+  width: number,
+  height: number,
+  gradient: LinearGradient,
+) {
   const radians = (gradient.angle * Math.PI) / 180;
   const [dx, dy] = [Math.sin(radians), -Math.cos(radians)];
   const half = (Math.abs(width * dx) + Math.abs(height * dy)) / 2;
   const [cx, cy] = [width / 2, height / 2];
-  const canvasGradient = context.createLinearGradient(cx - dx * half, cy - dy * half, cx + dx * half, cy + dy * half);
+  const canvasGradient = context.createLinearGradient(
+    cx - dx * half,
+    cy - dy * half,
+    cx + dx * half,
+    cy + dy * half,
+  );
   let accepted = 0;
   for (const stop of gradient.stops) {
     if (!(stop.position >= 0 && stop.position <= 1)) continue;
@@ -140,9 +150,11 @@ export function paintCssBackground(
   css: string,
 ): void {
   const text = css.trim();
-  if (text === "") return fill(context, width, height, WHITE);
   const layers = splitTopLevelCommas(text);
-  if (layers.length === 0) return fill(context, width, height, firstCssColor(text) ?? WHITE);
+  if (layers.length === 0) {
+    fill(context, width, height, text === "" ? WHITE : (firstCssColor(text) ?? WHITE));
+    return;
+  }
   let painted = false;
   for (const layer of [...layers].reverse()) {
     if (/^linear-gradient\(/i.test(layer) && gradientArguments(layer) !== null) {

@@ -8,11 +8,23 @@ import { toBase64 } from "lib0/buffer";
 const SVG_NS = "http://www.w3.org/2000/svg";
 const XHTML_NS = "http://www.w3.org/1999/xhtml";
 
-// Characters XML 1.0 cannot hold; the serialiser writes them through and the result would not load.
-const NOT_XML_CHARACTERS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+/** Whether XML 1.0 can hold the code point; the serialiser writes others through and the result would not load. */
+function isXmlCharacter(point: number): boolean {
+  return (
+    point === 0x9 ||
+    point === 0xa ||
+    point === 0xd ||
+    (point >= 0x20 && point <= 0xd7ff) ||
+    (point >= 0xe000 && point <= 0xfffd) ||
+    point >= 0x10000
+  );
+}
 
 export function stripNonXmlCharacters(text: string): string {
-  return text.replace(NOT_XML_CHARACTERS, "");
+  let clean = "";
+  // Iterating by code point leaves a lone surrogate as a character of its own, which is dropped.
+  for (const character of text) if (isXmlCharacter(character.codePointAt(0) ?? 0)) clean += character;
+  return clean;
 }
 
 /** Removes characters XML cannot hold from every text node and attribute value under the root. */

@@ -5,6 +5,7 @@
  * the preview lays over the moving picture and the GIF encoder draws over each frame.
  */
 import type { Logger } from "@veltrano/common-observability";
+import { readFileAsDataUrl } from "../background/data-urls.ts";
 import { buildEmbeddedFontCss } from "../fonts/embedded-fonts.ts";
 import { literataFontFaceCss } from "../fonts/literata-face.ts";
 import { collectRenderedFontFamilies } from "../fonts/rendered-families.ts";
@@ -53,7 +54,10 @@ const checkAbort = (signal: AbortSignal) => {
 
 function canvasBlob(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error("The canvas gave no PNG"))), "image/png"),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error("The canvas gave no PNG"))),
+      "image/png",
+    ),
   );
 }
 
@@ -96,7 +100,7 @@ export async function runSnippetRender(
   logger: Logger,
 ): Promise<SnippetRenderOutcome> {
   const { textBox, fitBox } = inputs.elements;
-  prepareSnippetText(fitBox, textBox, inputs.html, inputs.preserveEditorStyles);
+  prepareSnippetText(fitBox, textBox, inputs.html, inputs);
   await waitForPageFonts(textBox.ownerDocument);
   checkAbort(signal);
   const fit = fitTextToBox(textBox, fitBox);
@@ -144,8 +148,10 @@ export async function runSnippetRender(
   }
   composeStillBackground(context, width, height, background, picture, surfaceColor);
   context.drawImage(textImage, 0, 0);
-  const dataUrl = canvas.toDataURL("image/png");
+  // One PNG encode: the data URL is read from the blob's bytes.
   const blob = await canvasBlob(canvas);
+  checkAbort(signal);
+  const dataUrl = await readFileAsDataUrl(blob);
   checkAbort(signal);
   return { kind: "still", dataUrl, blob };
 }

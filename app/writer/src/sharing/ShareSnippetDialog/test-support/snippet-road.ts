@@ -5,8 +5,8 @@ import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import type { Generated, PageInputs } from "./snippet-page/snippet-page.tsx";
 import { buildSnippetTestPage } from "./snippet-page/build.ts";
+import type { Generated, PageInputs } from "./snippet-page/snippet-page.tsx";
 
 /** The address the built-in configuration gives the local service; Chromium maps it to the test service. */
 export const SNIPPET_ORIGIN = "http://localhost:4800";
@@ -37,7 +37,11 @@ export async function openSnippetRoad(): Promise<SnippetRoad> {
 }
 
 /** Sets inputs and waits for the next finished still (a PNG data URL) reported after that. */
-export async function renderStill(page: Page, change: Partial<PageInputs>, timeout = 20_000): Promise<Generated> {
+export async function renderStill(
+  page: Page,
+  change: Partial<PageInputs>,
+  timeout = 20_000,
+): Promise<Generated> {
   return page.evaluate(
     async ({ change, timeout }) => {
       const { generated } = window.snippetPage;

@@ -3,9 +3,9 @@ import clsx from "clsx";
 import type { Ref } from "react";
 import type { SnippetDrawnValues } from "../options/drawn-values.ts";
 import { type SnippetFrameSize, snippetFrameDimensions } from "../options/snippet-options.ts";
+import styles from "./SnippetLayout.module.css";
 import { SnippetStroke, SnippetWordmark } from "./snippet-art.tsx";
 import { SNIPPET_BASE_FAMILY, snippetGeometry } from "./snippet-geometry.ts";
-import styles from "./SnippetLayout.module.css";
 
 export type SnippetLayoutRefs = {
   frame: Ref<HTMLDivElement>;
@@ -45,7 +45,9 @@ export function SnippetLayout({
         <div className={styles.textArea}>
           <div ref={refs.fitBox} className={styles.fitBox}>
             <div className={styles.column}>
-              {hideLine ? null : <SnippetStroke className={styles.stroke} style={{ color: values.textColor }} />}
+              {hideLine ? null : (
+                <SnippetStroke className={styles.stroke} style={{ color: values.textColor }} />
+              )}
               <div
                 ref={refs.textBox}
                 className={clsx(

@@ -66,10 +66,7 @@ export function measureBoostFactor(textBox: HTMLElement): number {
   const line = textBox.ownerDocument.createElement("div");
   line.setAttribute("aria-hidden", "true");
   line.textContent = "ABCDEFGHIJ";
-  line.setAttribute(
-    "style",
-    "margin:0;padding:0;border:0;font-size:100px;line-height:1;white-space:nowrap;",
-  );
+  line.setAttribute("style", "margin:0;padding:0;border:0;font-size:100px;line-height:1;white-space:nowrap;");
   textBox.append(line);
   try {
     const height = line.getBoundingClientRect().height;

@@ -17,7 +17,8 @@ describe("a selection as snippet HTML", () => {
   }
 
   it("is null for a selection that holds only a picture", () => {
-    const picture = '<div data-veltrano-component="image" data-veltrano-image-id="i1"><img src="x.png"></div>';
+    const picture =
+      '<div data-veltrano-component="image" data-veltrano-image-id="i1"><img src="x.png"></div>';
     expect(snippetOf(picture)).toBeNull();
   });
 
@@ -28,7 +29,9 @@ describe("a selection as snippet HTML", () => {
 
   it("keeps the text of lists, quotes, code and links but not their markup", () => {
     const html =
-      snippetOf('<ul><li><p>item</p></li></ul><blockquote><p>quote <a href="https://x.example">link</a></p></blockquote><pre><code>code</code></pre>') ?? "";
+      snippetOf(
+        '<ul><li><p>item</p></li></ul><blockquote><p>quote <a href="https://x.example">link</a></p></blockquote><pre><code>code</code></pre>',
+      ) ?? "";
     for (const tag of ["<ul", "<li", "<blockquote", "<a ", "<pre", "<code"]) expect(html).not.toContain(tag);
     for (const text of ["item", "quote", "link", "code"]) expect(html).toContain(text);
   });

@@ -5,7 +5,11 @@ import { useEffect, useState } from "react";
 import textClipper from "text-clipper";
 import { inlineComputedStyles, walkElements } from "../../../document-model/index.ts";
 import { useDocumentStyles } from "../../../views/Edit/neighbours/typography.tsx";
-import { SNIPPET_MAX_CHARACTERS, SNIPPET_MAX_LINES, type SnippetContent } from "../options/snippet-options.ts";
+import {
+  SNIPPET_MAX_CHARACTERS,
+  SNIPPET_MAX_LINES,
+  type SnippetContent,
+} from "../options/snippet-options.ts";
 
 // A CommonJS module with a default export: bundlers hand over the function, Node the module.
 const clip: typeof textClipper.default =

@@ -30,7 +30,10 @@ export function SnippetStroke({ className, style }: { className?: string; style?
 }
 
 // The wordmark's own drawing is 87 by 20; set at half size, centred in the 45 by 10 box.
-const wordmarkPaths = Array.from(artworkSvgText.wordmark.matchAll(/<path\b[^>]*\bd="([^"]+)"/g), (match) => match[1] ?? "");
+const wordmarkPaths = Array.from(
+  artworkSvgText.wordmark.matchAll(/<path\b[^>]*\bd="([^"]+)"/g),
+  (match) => match[1] ?? "",
+);
 
 /** The product wordmark. */
 export function SnippetWordmark({ className, style }: { className?: string; style?: CSSProperties }) {

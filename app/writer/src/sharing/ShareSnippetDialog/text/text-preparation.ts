@@ -23,19 +23,33 @@ export function clearInlineFontSizes(root: HTMLElement): void {
  * Fills the text box. The HTML is the editor's own serialisation, but it comes from shared
  * document content, so it passes the sanitiser before it becomes page content.
  */
+/** Properties the text box's own colour and family replace when they are forced. */
+const forcedColorProperties = ["color", "background", "background-color"];
+const forcedFontProperties = ["font-family"];
+
 export function prepareSnippetText(
   fitBox: HTMLElement,
   textBox: HTMLElement,
   html: string,
-  preserveEditorStyles: boolean,
+  {
+    preserveEditorStyles,
+    forcedColor,
+    forcedFont,
+  }: { preserveEditorStyles: boolean; forcedColor: boolean; forcedFont: boolean },
 ): void {
   clearInlineFontSizes(fitBox);
   textBox.innerHTML = DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
-  if (preserveEditorStyles) return;
-  for (const element of Array.from(textBox.querySelectorAll(strippedFormattingTags.join(","))))
-    element.replaceWith(...Array.from(element.childNodes));
+  if (!preserveEditorStyles) {
+    for (const element of Array.from(textBox.querySelectorAll(strippedFormattingTags.join(","))))
+      element.replaceWith(...Array.from(element.childNodes));
+  }
+  const removed = [
+    ...(preserveEditorStyles ? [] : strippedFormattingProperties),
+    ...(forcedColor ? forcedColorProperties : []),
+    ...(forcedFont ? forcedFontProperties : []),
+  ];
   for (const element of descendants(textBox))
-    for (const property of strippedFormattingProperties) element.style.removeProperty(property);
+    for (const property of removed) element.style.removeProperty(property);
 }
 
 /** Resolves once the page's fonts are ready. */

@@ -12,7 +12,6 @@ import { createRoot } from "react-dom/client";
 import { acceptSnippetImageFile } from "../../background/background-image.ts";
 import { probeAnimatedImage } from "../../background/image-probe.ts";
 import {
-  defaultOverlaySettings,
   defaultSnippetAttribution,
   defaultSnippetTextConfig,
   type OverlaySettings,
@@ -73,7 +72,12 @@ const observability: ObservabilityContextValue = {
 let setInputs: (update: (old: PageInputs) => PageInputs) => void = () => {};
 
 const onGenerate = (imageUrl: string | null, blob: Blob | null) =>
-  generated.push({ at: performance.now(), imageUrl, blobType: blob?.type ?? null, blobSize: blob?.size ?? 0 });
+  generated.push({
+    at: performance.now(),
+    imageUrl,
+    blobType: blob?.type ?? null,
+    blobSize: blob?.size ?? 0,
+  });
 
 function backgroundOf(inputs: PageInputs): SnippetBackground {
   const theme = builtInSnippetTheme(inputs.theme);
@@ -129,7 +133,10 @@ async function inkCount(url: string, region: [number, number, number, number], t
   const [r, g, b] = Array.from(context.getImageData(0, 0, 1, 1).data);
   let count = 0;
   for (let index = 0; index < data.length; index += 4) {
-    const distance = Math.abs((data[index] ?? 0) - (r ?? 0)) + Math.abs((data[index + 1] ?? 0) - (g ?? 0)) + Math.abs((data[index + 2] ?? 0) - (b ?? 0));
+    const distance =
+      Math.abs((data[index] ?? 0) - (r ?? 0)) +
+      Math.abs((data[index + 1] ?? 0) - (g ?? 0)) +
+      Math.abs((data[index + 2] ?? 0) - (b ?? 0));
     if (distance > tolerance) count += 1;
   }
   return count;
@@ -173,11 +180,20 @@ const snippetPage = {
     content.innerHTML = html;
     const svg = buildSnippetSvg(content, "p > span { color: red; }", 100, 50);
     const parsed = new DOMParser().parseFromString(svg, "image/svg+xml");
-    return { svg, parses: parsed.querySelector("parsererror") === null, text: parsed.documentElement.textContent };
+    return {
+      svg,
+      parses: parsed.querySelector("parsererror") === null,
+      text: parsed.documentElement.textContent,
+    };
   },
   /** Accepts a file of the given bytes (Base64), or a PNG drawn here of a size, padded to a byte count. */
   async accept(
-    file: { type: string; name: string } & ({ base64: string } | { png: [number, number]; padTo?: number } | { webpFrames: number } | { size: number }),
+    file: { type: string; name: string } & (
+      | { base64: string }
+      | { png: [number, number]; padTo?: number }
+      | { webpFrames: number }
+      | { size: number }
+    ),
   ) {
     let bytes: Uint8Array;
     if ("base64" in file) bytes = fromBase64(file.base64);
@@ -186,11 +202,17 @@ const snippetPage = {
       bytes = new Uint8Array(Math.max(png.length, file.padTo ?? 0));
       bytes.set(png);
     } else if ("webpFrames" in file) {
-      const frames = await Promise.all(Array.from({ length: file.webpFrames }, (_, index) => webpFrame(index % 2 ? "#f00" : "#00f")));
+      const frames = await Promise.all(
+        Array.from({ length: file.webpFrames }, (_, index) => webpFrame(index % 2 ? "#f00" : "#00f")),
+      );
       bytes = file.webpFrames === 1 ? (frames[0] as Uint8Array) : animatedWebp(frames, 64, 48);
     } else bytes = new Uint8Array(file.size);
-    const result = await acceptSnippetImageFile(new File([bytes as BlobPart], file.name, { type: file.type }));
-    return result.kind === "accepted" ? { kind: result.kind, isAnimated: result.image.isAnimated, fileSize: result.image.fileSize } : result;
+    const result = await acceptSnippetImageFile(
+      new File([bytes as BlobPart], file.name, { type: file.type }),
+    );
+    return result.kind === "accepted"
+      ? { kind: result.kind, isAnimated: result.image.isAnimated, fileSize: result.image.fileSize }
+      : result;
   },
   async probe(base64: string, type: string) {
     const started = performance.now();
@@ -198,6 +220,38 @@ const snippetPage = {
     return { facts, ms: performance.now() - started };
   },
   toBase64,
+  /** The bare way to the same picture: one styled text in an SVG, drawn onto a canvas, encoded as PNG. */
+  async bareRender(text: string, width: number, height: number) {
+    const started = performance.now();
+    const content = document.createElement("div");
+    content.setAttribute(
+      "style",
+      `width:${width}px;height:${height}px;font:64px Literata, serif;color:#282826;background:#ffffff`,
+    );
+    content.textContent = text;
+    const image = new Image();
+    image.src = `data:image/svg+xml;base64,${toBase64(new TextEncoder().encode(buildSnippetSvg(content, "", width, height)))}`;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = width;
+    canvas.height = height;
+    (canvas.getContext("2d") as CanvasRenderingContext2D).drawImage(image, 0, 0);
+    canvas.toDataURL("image/png");
+    await new Promise((resolve) => canvas.toBlob(resolve, "image/png"));
+    return performance.now() - started;
+  },
+  /** Sets inputs and resolves with the milliseconds until the finished still is reported. */
+  async timeChange(change: Partial<PageInputs>, timeout = 20_000) {
+    const from = generated.length;
+    const started = performance.now();
+    snippetPage.set(change);
+    while (performance.now() - started < timeout) {
+      const done = generated.slice(from).find((entry) => entry.imageUrl?.startsWith("data:image/png"));
+      if (done) return done.at - started;
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+    throw new Error("no snippet image was reported in time");
+  },
 };
 
 declare global {
