@@ -4,6 +4,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import type { CustomTheme, SurfaceSeed } from "@veltrano/ds";
 import { useEffect, useState } from "react";
 import { readSnippetBackgroundImage } from "../background/background-image.ts";
+import { useValueStable } from "../use-value-stable.ts";
 import type { OverlaySettings, SnippetBackgroundImage } from "./snippet-options.ts";
 
 export type CustomThemeSnippetImage = { image: SnippetBackgroundImage; overlay: OverlaySettings | null };
@@ -42,11 +43,12 @@ export async function readCustomThemeSnippetImage(
  */
 export function useCustomThemeSnippetImage(
   customThemeId: string | null,
-  themes: readonly CustomTheme[],
+  themeList: readonly CustomTheme[],
   onRead?: (result: CustomThemeSnippetImage) => void,
 ): CustomThemeSnippetImage | null {
   const [result, setResult] = useState<CustomThemeSnippetImage | null>(null);
   const onReadRef = useLatestRef(onRead);
+  const themes = useValueStable(themeList);
   if (customThemeId === null && result !== null) setResult(null);
   useEffect(() => {
     if (customThemeId === null) return;

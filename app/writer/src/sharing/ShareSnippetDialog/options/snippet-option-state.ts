@@ -4,6 +4,7 @@
  */
 import { type BuiltinTheme, type CustomTheme, toThemeCardColors } from "@veltrano/ds";
 import { useCallback, useMemo, useReducer } from "react";
+import { useValueStable } from "../use-value-stable.ts";
 import { type CustomThemeSnippetImage, useCustomThemeSnippetImage } from "./custom-theme-image.ts";
 import {
   defaultOverlaySettings,
@@ -91,12 +92,13 @@ export function reduceSnippetOptions(
 /** The option state with what it gives: the selected theme, its colours and the background. */
 export function useSnippetOptions(initial: () => SnippetOptionState, customThemes: readonly CustomTheme[]) {
   const [state, dispatch] = useReducer(reduceSnippetOptions, undefined, initial);
-  const customThemeCards = useMemo(() => customThemes.map(toThemeCardColors), [customThemes]);
+  const themes = useValueStable(customThemes);
+  const customThemeCards = useMemo(() => themes.map(toThemeCardColors), [themes]);
   const onCustomImageRead = useCallback(
     (read: CustomThemeSnippetImage) => dispatch({ type: "customImageRead", overlay: read.overlay }),
     [],
   );
-  const customImage = useCustomThemeSnippetImage(state.customThemeId, customThemes, onCustomImageRead);
+  const customImage = useCustomThemeSnippetImage(state.customThemeId, themes, onCustomImageRead);
   const theme = useMemo(
     () => selectedSnippetTheme(state.builtinKey, state.customThemeId, customThemeCards),
     [state.builtinKey, state.customThemeId, customThemeCards],

@@ -5,9 +5,9 @@
  */
 import type { Logger } from "@veltrano/common-observability";
 import { useLatestRef } from "@veltrano/common-react";
-import { isEqual } from "es-toolkit";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { isAnimatedBackground } from "../options/snippet-options.ts";
+import { useValueStable } from "../use-value-stable.ts";
 import { type AnimatedEncodeContext, type LazyEncodeGif, lazyGifEncoder } from "./animated-encode.ts";
 import {
   runSnippetRender,
@@ -32,13 +32,6 @@ export type SnippetRenderState = {
   textOverlaySrc: string | null;
   lazyEncodeGif: LazyEncodeGif;
 };
-
-/** The same object as long as the value stays equal by value. */
-function useValueStable<T>(value: T): T {
-  const kept = useRef(value);
-  if (!isEqual(kept.current, value)) kept.current = value;
-  return kept.current;
-}
 
 const hasElements = (elements: Partial<SnippetRenderElements>): elements is SnippetRenderElements =>
   Boolean(elements.frame && elements.textBox && elements.fitBox);
