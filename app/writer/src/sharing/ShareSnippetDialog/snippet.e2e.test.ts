@@ -238,6 +238,99 @@ describe("the still render", () => {
     expect(missing.flatMap((log) => log.families as string[])).not.toContain("Roboto Mono");
   });
 
+  it("makes the round avatar from the profile picture, and draws it in the byline", async () => {
+    const pictureBase64 = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(200, 100);
+      const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+      context.fillStyle = "#ff0000";
+      context.fillRect(0, 0, 200, 100);
+      return window.snippetPage.toBase64(new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer()));
+    });
+    const asked: string[] = [];
+    await page.route("**/profile/picture.png*", (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ contentType: "image/png", body: Buffer.from(pictureBase64, "base64") });
+    });
+    const avatar = await page.evaluate(() =>
+      window.snippetPage.avatar("http://localhost:4800/profile/picture.png"),
+    );
+    expect(asked).toEqual(["http://localhost:4800/profile/picture.png?_cors=1"]);
+    const round = await sample(avatar, [
+      [60, 60],
+      [2, 2],
+    ]);
+    expect([round.width, round.height]).toEqual([120, 120]);
+    expect(colorNear(round.pixels[0], [255, 0, 0])).toBe(true);
+    expect(round.pixels[1]?.[3]).toBe(0);
+    await expect(
+      page.evaluate(() => window.snippetPage.avatar("http://localhost:4800/profile/missing.png")),
+    ).rejects.toThrow("Failed to load avatar image from http://localhost:4800/profile/missing.png");
+
+    const still = await renderStill(page, {
+      format: "SQUARE",
+      theme: "light",
+      html: "<p>Signed</p>",
+      textConfig: { preserveEditorStyles: false, hideLine: false, fontFamily: null, color: null },
+      attribution: { mode: "nameAndAvatar", displayName: "Ada" },
+      attributionContent: { displayName: "Ada", pictureDataUrl: avatar },
+    });
+    // The avatar sits 120 px from the left, its row's foot 70 px above the bottom.
+    const byline = await sample(still.imageUrl as string, [[150, 980]]);
+    expect(colorNear(byline.pixels[0], [255, 0, 0], 20)).toBe(true);
+    await renderStill(page, {
+      attribution: { mode: "anonymous", displayName: "" },
+      attributionContent: null,
+    });
+  });
+
+  it("stops at the text image over an animated background, reporting the picture without a PNG", async () => {
+    const gifUrl = `data:image/gif;base64,${Buffer.from(gifWithFrames(64, 64, [10, 10, 10])).toString("base64")}`;
+    const image = {
+      dataUrl: gifUrl,
+      fileName: "a.gif",
+      fileSize: 100,
+      mimeType: "image/gif",
+      isAnimated: true,
+    };
+    const outcome = await page.evaluate(
+      async ({ image }) => {
+        const { generated, set, encodeGif } = window.snippetPage;
+        const from = generated.length;
+        set({
+          html: "<p>Moving</p>",
+          image: { ...image, imageOpacity: 0.5, overlayColor: "#000000", overlayOpacity: 0.2 },
+        });
+        const early = await encodeGif();
+        // The text image reaches the preview on the render after the report.
+        const overlayImage = () =>
+          document.querySelector<HTMLImageElement>(
+            '[data-testid="snippet-preview"] img[src^="data:image/svg+xml"]',
+          );
+        const started = performance.now();
+        while (
+          !(generated.slice(from).some((entry) => entry.imageUrl) && overlayImage()) &&
+          performance.now() - started < 20_000
+        )
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        const overlay = overlayImage();
+        return {
+          early,
+          reports: generated.slice(from).filter((entry) => entry.imageUrl),
+          overlay: Boolean(overlay),
+        };
+      },
+      { image },
+    );
+    expect(outcome.early).toEqual({
+      name: "AnimatedEncodeNotReadyError",
+      message: "Animated encode context is not ready yet",
+    });
+    expect(outcome.reports).toHaveLength(1);
+    expect(outcome.reports[0]).toMatchObject({ imageUrl: gifUrl, blobType: null });
+    expect(outcome.overlay).toBe(true);
+    await renderStill(page, { image: null });
+  });
+
   it("leaves no serious accessibility violation in the preview", async () => {
     expect(await seriousViolations(page)).toEqual([]);
   });

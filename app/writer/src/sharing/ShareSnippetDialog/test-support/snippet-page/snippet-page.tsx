@@ -6,11 +6,12 @@ import { buildLogger } from "@veltrano/common-observability";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import { type BuiltinTheme, builtinThemes } from "@veltrano/ds";
 import { fromBase64, toBase64 } from "lib0/buffer";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { acceptSnippetImageFile } from "../../background/background-image.ts";
 import { probeAnimatedImage } from "../../background/image-probe.ts";
+import { resolveAvatarDataUrl } from "../../fonts/avatar.ts";
 import {
   defaultSnippetAttribution,
   defaultSnippetTextConfig,
@@ -86,9 +87,10 @@ function backgroundOf(inputs: PageInputs): SnippetBackground {
   return { mode: "IMAGE", image, themeSource: null, imageOpacity, overlayColor, overlayOpacity };
 }
 
+const lazyEncodeRef: { current: LazyEncodeGif | null } = { current: null };
+
 function Page() {
   const [inputs, set] = useState(initialInputs);
-  const lazyEncodeRef = useRef<LazyEncodeGif | null>(null);
   setInputs = (update) => flushSync(() => set(update));
   return (
     <SnippetRenderer
@@ -220,6 +222,16 @@ const snippetPage = {
     return { facts, ms: performance.now() - started };
   },
   toBase64,
+  avatar: resolveAvatarDataUrl,
+  /** Asks the stored GIF encoder for a GIF; the error's name and message when it fails. */
+  async encodeGif() {
+    try {
+      const blob = await lazyEncodeRef.current?.(new AbortController().signal);
+      return { type: blob?.type ?? null };
+    } catch (error) {
+      return { name: (error as Error).name, message: (error as Error).message };
+    }
+  },
   /** The bare way to the same picture: one styled text in an SVG, drawn onto a canvas, encoded as PNG. */
   async bareRender(text: string, width: number, height: number) {
     const started = performance.now();
