@@ -38,8 +38,7 @@ export function keepBoundNodes(syncPlugin: Plugin, fragment: Y.XmlFragment): () 
   };
 
   // The plugin's own binding: after a remount the state may still carry the previous plugin's.
-  const binding = (syncPlugin.spec.state?.init as unknown as () => { binding: ProsemirrorBinding })()
-    .binding;
+  const binding = (syncPlugin.spec.state?.init as unknown as () => { binding: ProsemirrorBinding })().binding;
 
   syncPlugin.spec.view = (view) => {
     watch(false);
