@@ -38,7 +38,11 @@ export function keepBoundNodes(syncPlugin: Plugin, fragment: Y.XmlFragment): () 
   };
 
   // The plugin's own binding: after a remount the state may still carry the previous plugin's.
-  const binding = (syncPlugin.spec.state?.init as unknown as () => { binding: ProsemirrorBinding })().binding;
+  const initialState = syncPlugin.spec.state?.init as unknown as
+    | (() => { binding: ProsemirrorBinding })
+    | undefined;
+  if (!initialState) throw new Error("The collaboration binding plugin has no state");
+  const { binding } = initialState();
 
   syncPlugin.spec.view = (view) => {
     watch(false);

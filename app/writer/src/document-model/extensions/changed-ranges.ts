@@ -24,7 +24,10 @@ export function changedRanges(transactions: readonly Transaction[]): { before: R
     else if (map.ranges.length === 0) {
       const { from, to } = step as unknown as Partial<Range>;
       if (from !== undefined && to !== undefined) add(from, to);
-    } else map.forEach((_oldStart, _oldEnd, newStart, newEnd) => add(newStart, newEnd));
+    } else
+      map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
+        add(newStart, newEnd);
+      });
   });
   after.sort((a, b) => a.from - b.from);
   const merged: Range[] = [];
