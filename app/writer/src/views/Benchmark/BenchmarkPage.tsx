@@ -11,7 +11,7 @@ import {
 import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
-import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
+import { attachBenchRecorder, type BenchRecorder, fetchBenchFixture } from "./bench-recorder.ts";
 
 const noSpellcheckListener = () => {};
 
@@ -29,7 +29,7 @@ export function BenchmarkPage() {
   const showCount = useCallback((count: number) => {
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
-  const recorder = useMemo(createBenchRecorder, []);
+  const [recorder, setRecorder] = useState<BenchRecorder>();
   const ydoc = useMemo(() => new Y.Doc(), []);
 
   const extensions = useMemo(() => {
@@ -56,8 +56,8 @@ export function BenchmarkPage() {
 
   useEffect(() => {
     if (!editor) return;
-    const restore = timeDispatches(editor.view, recorder.noteTransaction);
-    const stop = recorder.listen(document, showCount);
+    const attached = attachBenchRecorder(editor.view, showCount);
+    setRecorder(attached);
     let live = true;
     fetchBenchFixture(fixture)
       .then((json) => {
@@ -71,24 +71,20 @@ export function BenchmarkPage() {
       });
     return () => {
       live = false;
-      stop();
-      restore();
+      attached.detach();
     };
-  }, [editor, fixture, recorder, logger, showCount]);
+  }, [editor, fixture, logger, showCount]);
 
   useEffect(() => {
     window.__BENCH__ = {
-      isReady: () => ready,
-      getMetrics: () => recorder.metrics.map((metric) => ({ ...metric })),
-      clearMetrics: () => {
-        recorder.clear();
-        showCount(0);
-      },
+      isReady: () => ready && recorder !== undefined,
+      getMetrics: () => recorder?.getMetrics() ?? [],
+      clearMetrics: () => recorder?.clearMetrics(),
     };
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder, showCount]);
+  }, [ready, recorder]);
 
   return (
     <div className={styles.page}>

@@ -3,27 +3,41 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { percentile } from "../../Edit/stats/latency-stats.ts";
-import { benchFixtureSizes } from "../fixtures.ts";
+import type { BenchMetric } from "../bench-recorder.ts";
+import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
+import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
+import {
+  attachRecorderTo,
+  clearMetrics,
+  heapAfterGc,
+  readMetrics,
+  storeWriteCostPerKey,
+} from "./page-probes.ts";
 import { profileSummary, startProfile } from "./profile.ts";
+import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 
-// npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open]
-// Types into the application's /benchmark screen (its own web build) and into a bare
-// TipTap 3 + Yjs page with the same fixtures, then opens the largest fixture from the
-// local store. Prints figures only.
+// npm run bench:typing [-- --rounds N] [--only small|medium|large] [--profile small|medium|large]
+//                      [--screen]
+// Types into the application's real edit screen (signed in against the local service, the
+// document opened from the local store through the app's own route, collaboration connected)
+// and into a bare TipTap 3 + Yjs page, in the same browser, for each fixture size; with
+// --screen also into the /benchmark screen, the editor of the edit screen without the app.
+// Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
 
-type Metric = { transactionTime: number; frameLatency: number; timestamp: number };
 type Scenario = { name: string; run(page: Page): Promise<void> };
+type EditorKind = "real" | "bare" | "screen";
 
 const HUMAN_DELAY_MS = 90;
 const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
 const args = process.argv.slice(2);
-const profile = args.includes("--profile");
-const profiledFixture =
-  ["small", "medium", "large"].find((size) => args[args.indexOf("--profile") + 1] === size) ?? "large";
-const rounds = Number(args[args.indexOf("--rounds") + 1]) || 1;
-const only = args.includes("--only") ? args[args.indexOf("--only") + 1] : undefined;
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const rounds = Number(option("--rounds")) || 3;
+const sizes = Object.keys(benchFixtureSizes).filter(
+  (size) => !option("--only") || option("--only") === size,
+) as BenchFixtureName[];
+const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
+const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const settle = (page: Page) =>
@@ -31,7 +45,7 @@ const settle = (page: Page) =>
 
 const scenarios: Scenario[] = [
   {
-    name: "human pace",
+    name: "typing",
     async run(page) {
       for (const key of TEXT.repeat(2).slice(0, 120)) {
         await page.keyboard.type(key);
@@ -61,163 +75,151 @@ const scenarios: Scenario[] = [
   },
 ];
 
-async function openEditor(browser: Browser, url: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(url);
+/** One run's figures of one editor on one fixture. */
+type Run = {
+  frameP95: Record<string, number>;
+  dispatchP50: Record<string, number>;
+  heapMiB: number;
+  storeWritePerKey?: number;
+};
+
+async function openPage(
+  kind: EditorKind,
+  fixture: BenchFixtureName,
+  app: RealApp,
+  document: { path: string; blocks: number },
+  browser: Browser,
+  origins: { support: string; screen?: string },
+): Promise<Page> {
+  if (kind === "real") {
+    const page = await app.writer.context.newPage();
+    await page.goto(appAddress(document.path));
+    await whenEditing(page, document.blocks);
+    await attachRecorderTo(page);
+    return page;
+  }
+  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
+  await page.goto(
+    kind === "bare"
+      ? `${origins.support}/bare?fixture=${fixture}`
+      : `${origins.screen}/benchmark?fixture=${fixture}`,
+  );
   await page.waitForFunction(() => window.__BENCH__?.isReady() === true, null, { timeout: 180_000 });
+  return page;
+}
+
+async function measure(page: Page, scenario: Scenario): Promise<BenchMetric[]> {
+  await clearMetrics(page);
+  await scenario.run(page);
+  await settle(page);
+  const metrics = await readMetrics(page);
+  // Keys that only pair with Enter are part of the step, not the figure.
+  return scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics;
+}
+
+async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName): Promise<Run> {
   // The caret at the end of the fourth paragraph, away from the document's edges.
   await page.click(".ProseMirror > p:nth-of-type(4)");
   await page.keyboard.press("End");
   await page.keyboard.type("warm up ");
   await settle(page);
-  return page;
+  const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
+  let keys = 0;
+  for (const scenario of scenarios) {
+    const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
+    const metrics = await measure(page, scenario);
+    if (stop)
+      console.log(
+        `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop())}`,
+      );
+    keys += metrics.length;
+    run.frameP95[scenario.name] = quantile(
+      metrics.map((metric) => metric.frameLatency),
+      0.95,
+    );
+    run.dispatchP50[scenario.name] = quantile(
+      metrics.map((metric) => metric.transactionTime),
+      0.5,
+    );
+  }
+  const writeCost = await storeWriteCostPerKey(page, keys);
+  if (writeCost !== undefined) run.storeWritePerKey = writeCost;
+  return run;
 }
 
-async function measure(page: Page, scenario: Scenario): Promise<Metric[]> {
-  await page.evaluate(() => window.__BENCH__?.clearMetrics());
-  await scenario.run(page);
-  await settle(page);
-  const metrics = (await page.evaluate(() => window.__BENCH__?.getMetrics() ?? [])) as Metric[];
-  // Keys that only pair with Enter are part of the step, not the figure.
-  return scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics;
-}
-
-const quantiles = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return {
-    p50: percentile(sorted, 0.5),
-    p90: percentile(sorted, 0.9),
-    p95: percentile(sorted, 0.95),
-    p99: percentile(sorted, 0.99),
+function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>) {
+  const header = ["figure (ms; heap MiB)", ...kinds.map((kind) => `${kind} editor`), "real/bare"];
+  const row = (name: string, pick: (run: Run) => number | undefined, digits = 1) => {
+    const values = (kind: EditorKind) =>
+      runs[kind].flatMap((run) => {
+        const value = pick(run);
+        return value === undefined ? [] : [value];
+      });
+    return [
+      name,
+      ...kinds.map((kind) => withRange(values(kind), digits)),
+      ratio(values("real"), values("bare")),
+    ];
   };
-};
-const ms = (value: number) => value.toFixed(1).padStart(6);
-
-type Row = {
-  fixture: string;
-  scenario: string;
-  editor: "ours" | "bare";
-  frame: ReturnType<typeof quantiles>;
-  tx: ReturnType<typeof quantiles>;
-  n: number;
-};
-
-async function typingRuns(browser: Browser, app: string, origin: string): Promise<Row[]> {
-  const rows: Row[] = [];
-  for (const fixture of Object.keys(benchFixtureSizes)) {
-    const collected: Record<string, Record<"ours" | "bare", Metric[]>> = {};
-    for (let round = 0; round < rounds; round += 1) {
-      for (const editor of ["bare", "ours"] as const) {
-        process.stderr.write(`${fixture} ${editor}… `);
-        const page = await openEditor(
-          browser,
-          editor === "ours" ? `${app}/benchmark?fixture=${fixture}` : `${origin}/bare?fixture=${fixture}`,
-        );
-        for (const scenario of scenarios) {
-          const slot = collected[scenario.name] ?? { ours: [], bare: [] };
-          collected[scenario.name] = slot;
-          const stop =
-            profile && fixture === profiledFixture && scenario.name !== "full speed"
-              ? await startProfile(page)
-              : undefined;
-          slot[editor].push(...(await measure(page, scenario)));
-          if (stop)
-            console.log(`\nprofile ${editor} ${fixture} ${scenario.name}:\n${profileSummary(await stop())}`);
-        }
-        await page.close();
-      }
-    }
-    for (const [scenario, byEditor] of Object.entries(collected)) {
-      for (const editor of ["ours", "bare"] as const) {
-        const metrics = byEditor[editor];
-        rows.push({
-          fixture,
-          scenario,
-          editor,
-          n: metrics.length,
-          frame: quantiles(metrics.map((m) => m.frameLatency)),
-          tx: quantiles(metrics.map((m) => m.transactionTime)),
-        });
-      }
-    }
-  }
-  return rows;
-}
-
-function printTyping(rows: Row[]) {
-  console.log("\nKeystroke → next frame and transaction (dispatch) time, ms");
-  console.log("fixture  scenario    editor    n   frame p50   p90   p95   p99 |   tx p50   p90   p95   p99");
-  for (const row of rows) {
-    const f = row.frame;
-    const t = row.tx;
-    console.log(
-      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} ${row.editor.padEnd(5)} ${String(row.n).padStart(4)}  ${ms(f.p50)}${ms(f.p90)}${ms(f.p95)}${ms(f.p99)} | ${ms(t.p50)}${ms(t.p90)}${ms(t.p95)}${ms(t.p99)}`,
-    );
-  }
-  console.log("\nRatio ours / bare (p95 keystroke → next frame; p50 transaction)");
-  for (const row of rows.filter((r) => r.editor === "ours")) {
-    const bare = rows.find(
-      (r) => r.editor === "bare" && r.fixture === row.fixture && r.scenario === row.scenario,
-    );
-    if (!bare) continue;
-    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
-    console.log(
-      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} frame p95 ${ratio(row.frame.p95, bare.frame.p95).padStart(5)}×   tx p50 ${ratio(row.tx.p50, bare.tx.p50).padStart(5)}×`,
-    );
-  }
-}
-
-type OpenResult = {
-  updates: number;
-  bytes: number;
-  blocks: number;
-  ours: { ready: number; editor: number }[];
-  bare: { apply: number; editor: number }[];
-  breakdown: Record<string, number>[];
-};
-
-async function openRun(browser: Browser, origin: string) {
-  process.stderr.write("open-time… ");
-  const page = await browser.newPage();
-  await page.goto(`${origin}/open`);
-  const result = (await page.evaluate(() =>
-    (window as unknown as { __OPEN_BENCH__: { run(): Promise<unknown> } }).__OPEN_BENCH__.run(),
-  )) as OpenResult;
-  await page.close();
-  const median = (values: number[]) => quantiles(values).p50;
-  console.log(
-    `\nOpening the large fixture (${result.blocks} blocks) stored as ${result.updates} updates (${(result.bytes / 1024).toFixed(0)} KiB), median of ${result.ours.length}, ms`,
-  );
-  console.log(
-    `  ours: local store → handle ready ${ms(median(result.ours.map((r) => r.ready)))}   editor → first frame ${ms(median(result.ours.map((r) => r.editor)))}`,
-  );
-  const parts = Object.keys(result.breakdown[0] ?? {});
-  console.log(
-    `  of which (store steps alone): ${parts.map((part) => `${part} ${median(result.breakdown.map((b) => b[part] ?? 0)).toFixed(0)}`).join(", ")}`,
-  );
-  console.log(
-    `  bare: applyUpdate × ${result.updates}     ${ms(median(result.bare.map((r) => r.apply)))}   editor → first frame ${ms(median(result.bare.map((r) => r.editor)))}`,
-  );
+  console.log(`\n${fixture} (${benchFixtureSizes[fixture]} words), ${runs.real.length} runs`);
+  printTable([
+    header,
+    ...scenarios.map((scenario) => row(`${scenario.name} p95`, (run) => run.frameP95[scenario.name])),
+    ...scenarios.map((scenario) =>
+      row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
+    ),
+    row("JS heap after GC", (run) => run.heapMiB),
+    row("store write per key", (run) => run.storeWritePerKey, 2),
+  ]);
 }
 
 const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
+let app: RealApp | undefined;
+let browser: Browser | undefined;
+const servers: { close(): Promise<void> }[] = [];
 try {
-  process.stdout.write("building the application and the reference pages… ");
-  const appDir = join(outDir, "app");
+  process.stdout.write("building the application and the reference pages, signing in… ");
   const supportDir = join(outDir, "support");
-  await Promise.all([buildAppBundle(appDir), buildBenchPages(supportDir)]);
-  console.log("done");
-  const app = await serveDirectory(appDir);
+  const screenDir = join(outDir, "screen");
+  [app] = await Promise.all([
+    // Profiles name functions as they are written.
+    startRealApp({ minify: profiled === undefined }),
+    buildBenchPages(supportDir, { minify: profiled === undefined }),
+    kinds.includes("screen") ? buildAppBundle(screenDir) : Promise.resolve(),
+  ]);
   const support = await serveDirectory(supportDir);
-  const browser = await launchChromium();
-  try {
-    if (only !== "open") printTyping(await typingRuns(browser, app.origin, support.origin));
-    if (only !== "typing") await openRun(browser, support.origin);
-  } finally {
-    await browser.close();
-    await app.close();
-    await support.close();
+  servers.push(support);
+  const screen = kinds.includes("screen") ? await serveDirectory(screenDir) : undefined;
+  if (screen) servers.push(screen);
+  browser = await launchChromium();
+  console.log("done");
+  console.log(`Keystroke → next frame p95 and dispatch p50, human pace unless named; ${loadLine()}`);
+  for (const fixture of sizes) {
+    const document = await app.seedDocument(fixture);
+    // The first open stores the document on this device; every measured open reads it from there.
+    const first = await app.writer.context.newPage();
+    await first.goto(appAddress(document.path));
+    await whenEditing(first, document.blocks);
+    await first.close();
+    const runs: Record<EditorKind, Run[]> = { real: [], bare: [], screen: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      for (const kind of kinds) {
+        process.stderr.write(`${fixture} ${kind} ${round + 1}/${rounds}… `);
+        const page = await openPage(kind, fixture, app, document, browser, {
+          support: support.origin,
+          ...(screen ? { screen: screen.origin } : {}),
+        });
+        runs[kind].push(await runOnce(page, kind, fixture));
+        await page.close();
+      }
+    }
+    process.stderr.write("\n");
+    printFixture(fixture, runs);
   }
+  console.log(`\n${loadLine()}`);
 } finally {
+  await browser?.close();
+  for (const server of servers) await server.close();
+  await app?.close();
   await rm(outDir, { recursive: true, force: true });
 }
