@@ -5,10 +5,11 @@ export type OpeningStep = { label: string; start: number; end: number };
 
 /**
  * The steps of an open the page can tell, in ms since the navigation: the page and its code
- * arriving, each request to the service, the first render, the editor, the content painted.
+ * arriving, each request to the service, what the app logged, the first render, the editor, the
+ * content painted.
  */
 export async function openingSteps(page: Page, paintedAt: number): Promise<OpeningStep[]> {
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate(async () => {
     const marks = window as unknown as { __firstRenderAt?: number; __editorAt?: number };
     const resources = performance
       .getEntriesByType("resource")
@@ -17,7 +18,30 @@ export async function openingSteps(page: Page, paintedAt: number): Promise<Openi
     const navigation = performance.getEntriesByType("navigation")[0] as
       | PerformanceNavigationTiming
       | undefined;
+    // What the app logged on the way, from its own log store (other pages' events came earlier).
+    const logged = await new Promise<{ at: number; event: string }[]>((resolve) => {
+      const opening = indexedDB.open("logs");
+      opening.onerror = () => resolve([]);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains("events")) return resolve([]);
+        const rows = db.transaction("events").objectStore("events").getAll();
+        rows.onerror = () => resolve([]);
+        rows.onsuccess = () => {
+          db.close();
+          resolve(
+            (rows.result as { timestamp: number; event: { messages: { event?: unknown }[] } }[])
+              .map((row) => ({
+                at: row.timestamp - performance.timeOrigin,
+                event: String(row.event.messages[0]?.event),
+              }))
+              .filter((row) => row.at >= 0),
+          );
+        };
+      };
+    });
     return {
+      logged,
       html: navigation?.responseEnd ?? 0,
       resources,
       firstRender: marks.__firstRenderAt ?? Number.NaN,
@@ -37,6 +61,7 @@ export async function openingSteps(page: Page, paintedAt: number): Promise<Openi
       const url = new URL(entry.name);
       return { label: `request ${url.pathname}`, start: entry.start, end: entry.end };
     }),
+    ...seen.logged.map((entry) => ({ label: `log ${entry.event}`, start: entry.at, end: entry.at })),
     { label: "first render", start: seen.firstRender, end: seen.firstRender },
     { label: "editor made", start: seen.editor, end: seen.editor },
     { label: "content painted", start: paintedAt, end: paintedAt },

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import type { InvalidContentHandler } from "../../../document-model/index.ts";
@@ -29,7 +29,7 @@ import { useEditorNeighbours } from "./editor-neighbours.ts";
 import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
 import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
 import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
-import { useCollaborativeEditor } from "./use-collaborative-editor.ts";
+import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
 
 /** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
 function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | null) => void): void {
@@ -39,9 +39,23 @@ function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | nu
   }, [editor, publish]);
 }
 
+/** Makes the editor of a loaded document and hands it up, and none when it goes. */
+function DocumentEditor({
+  onEditor,
+  ...options
+}: CollaborativeEditorOptions & { onEditor: (editor: Editor | null) => void }) {
+  const editor = useCollaborativeEditor(options);
+  useEffect(() => {
+    onEditor(editor);
+    return () => onEditor(null);
+  }, [editor, onEditor]);
+  return null;
+}
+
 /**
- * Creates the open draft's editor on its replicated document and nests the contexts the rest of
- * the edit screen reads: the editor, invalid content, formatting, selection, statistics, redacted mode.
+ * Creates the open draft's editor on its replicated document once that is loaded, and nests the
+ * contexts the rest of the edit screen reads: the editor, invalid content, formatting, selection,
+ * statistics, redacted mode.
  */
 export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   const { documentId, workingDraftId } = useCurrentDocument();
@@ -66,7 +80,8 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   );
   const annotations = useCommentSelectionSync(documentId, workingDraftId);
 
-  const editor = useCollaborativeEditor({
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const editorOptions: CollaborativeEditorOptions = {
     ydoc: draft.ydoc,
     documentId,
     isEditable,
@@ -76,7 +91,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
     annotations,
     writingTelemetry,
     neighbours: neighbours.extensions,
-  });
+  };
 
   usePublishedEditor(editor, spellcheck.setEditor);
   const me = findByUserId(userId);
@@ -95,6 +110,9 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
 
   return (
     <DraftEditorContext value={editor}>
+      {/* Made once the document is loaded: an editor made before would render it once as it
+          arrives and again in the editable editor that replaces it. */}
+      {draft.docHandleState === "ready" ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
       <DraftInvalidContentContext value={invalidContentKind}>
         <DraftSelectionFormattingProvider editor={editor}>
           <DraftSelectionProvider editor={editor} docHandle={draft.docHandle}>
