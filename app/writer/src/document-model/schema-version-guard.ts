@@ -117,7 +117,11 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
       reportNewer();
     };
     // A mapping of our own keeps the binding from rendering by itself; keepBoundNodes renders.
-    this.options.ySyncOptions = { ...this.options.ySyncOptions, onInvalidContent: report, mapping: new Map() };
+    this.options.ySyncOptions = {
+      ...this.options.ySyncOptions,
+      onInvalidContent: report,
+      mapping: new Map(),
+    };
     const parentPlugins = this.parent?.() ?? [];
     // The engine's key-less input-rule plugin reads the undo state unguarded; ours survives detachment.
     const bindingPlugins = parentPlugins.filter((plugin) => plugin.spec.key !== undefined);

@@ -18,16 +18,18 @@ export function changedRanges(transactions: readonly Transaction[]): { before: R
   steps.forEach((step, index) => {
     const rest = mapping.slice(index + 1);
     const add = (from: number, to: number) => after.push({ from: rest.map(from, -1), to: rest.map(to, 1) });
-    const map = step.getMap();
+    let moved = false;
+    step.getMap().forEach((_oldStart, _oldEnd, newStart, newEnd) => {
+      moved = true;
+      add(newStart, newEnd);
+    });
+    if (moved) return;
     // Steps that move nothing (attributes, marks) still change the nodes they point at.
     if (step instanceof AttrStep) add(step.pos, step.pos + 1);
-    else if (map.ranges.length === 0) {
+    else {
       const { from, to } = step as unknown as Partial<Range>;
       if (from !== undefined && to !== undefined) add(from, to);
-    } else
-      map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
-        add(newStart, newEnd);
-      });
+    }
   });
   after.sort((a, b) => a.from - b.from);
   const merged: Range[] = [];
