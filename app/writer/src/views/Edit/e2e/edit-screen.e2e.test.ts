@@ -78,6 +78,21 @@ async function watchSyncLabels(page: Page) {
 const seenSyncLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __syncLabels: string[] }).__syncLabels);
 
+/** Top-level blocks whose view holds another node object than the editor state's document. */
+const staleBlocks = (page: Page) =>
+  page.evaluate(() => {
+    type View = {
+      docView: { children: { node: unknown }[] };
+      state: { doc: { childCount: number; child(index: number): unknown } };
+    };
+    const view = (document.querySelector(".ProseMirror") as (Element & { editor?: { view: View } }) | null)
+      ?.editor?.view;
+    if (!view) throw new Error("no editor on the page");
+    const { children } = view.docView;
+    if (children.length !== view.state.doc.childCount) return children.length;
+    return children.filter((child, index) => child.node !== view.state.doc.child(index)).length;
+  });
+
 async function open(page: Page, path: string) {
   await page.goto(`${ORIGIN}${path}`);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -106,6 +121,35 @@ describe("the edit screen", () => {
     };
     await eventually(fromSaving, 30_000).toEqual(["Saving...", "All good"]);
     if (SCREENSHOTS) await ben.page.screenshot({ path: join(SCREENSHOTS, "edit-two-writers.png") });
+  });
+
+  it("keeps the view on the state's own blocks after opening a stored draft and through local and remote changes", async () => {
+    const content = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
+        type: "doc",
+        content: ["One.", "Two.", "Three."].map((text) => ({
+          type: "paragraph",
+          content: [{ type: "text", text }],
+        })),
+      },
+      content.getXmlFragment("draft-content"),
+    );
+    const draft = await sharedDraft(Y.encodeStateAsUpdate(content));
+    await open(ada.page, draft.path);
+    // Opened again, now from this device's store.
+    await open(ada.page, draft.path);
+    expect(await staleBlocks(ada.page)).toBe(0);
+    await ada.page.click(".ProseMirror > p:nth-of-type(2)");
+    await ada.page.keyboard.press("End");
+    await ada.page.keyboard.type(" Local words.");
+    expect(await staleBlocks(ada.page)).toBe(0);
+    await open(ben.page, draft.path);
+    await ben.page.click(".ProseMirror > p:nth-of-type(3)");
+    await ben.page.keyboard.press("End");
+    await ben.page.keyboard.type(" Remote words.");
+    await eventually(() => editor(ada.page).textContent()).toContain("Remote words.");
+    expect(await staleBlocks(ada.page)).toBe(0);
   });
 
   it("keeps writing offline, says so, and delivers the words once back online", async () => {

@@ -80,7 +80,9 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   );
   const annotations = useCommentSelectionSync(documentId, workingDraftId);
 
-  const [editor, setEditor] = useState<Editor | null>(null);
+  const [made, setEditor] = useState<Editor | null>(null);
+  // A replaced editor is gone before its successor is handed up.
+  const editor = made?.isDestroyed ? null : made;
   const editorOptions: CollaborativeEditorOptions = {
     ydoc: draft.ydoc,
     documentId,
@@ -110,9 +112,6 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
 
   return (
     <DraftEditorContext value={editor}>
-      {/* Made once the document is loaded: an editor made before would render it once as it
-          arrives and again in the editable editor that replaces it. */}
-      {draft.docHandleState === "ready" ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
       <DraftInvalidContentContext value={invalidContentKind}>
         <DraftSelectionFormattingProvider editor={editor}>
           <DraftSelectionProvider editor={editor} docHandle={draft.docHandle}>
@@ -122,6 +121,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
           </DraftSelectionProvider>
         </DraftSelectionFormattingProvider>
       </DraftInvalidContentContext>
+      {/* Made once the document is loaded: an editor made before would render it once as it
+          arrives and again in the editable editor that replaces it. Last, so that when it
+          replaces the editor, everything above has run its effects on the old one first. */}
+      {draft.docHandleState === "ready" ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
     </DraftEditorContext>
   );
 }
