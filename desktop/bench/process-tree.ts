@@ -29,7 +29,8 @@ export async function processTree(root: number): Promise<number[]> {
   return tree;
 }
 
-const kib = (text: string, field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0);
+const kib = (text: string, field: string) =>
+  Number(new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(text)?.[1] ?? 0);
 
 /** What the tree below `root` holds now: VmRSS and Pss (smaps_rollup) summed over its processes. */
 export async function treeMemory(root: number): Promise<TreeMemory> {

@@ -8,16 +8,20 @@
  * each case (default 7); `VELTRANO_BUNDLE_DIR` measures a given desktop bundle instead of
  * building one.
  */
-import { writeFile } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { mkdtemp, rm } from "node:fs/promises";
 import { startTestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
 import type { Browser } from "playwright-core";
 import { buildPageBridgeScript } from "../src/bridge-build/build.ts";
 import { appPage, buildWriterBundle, connectToAppWindow } from "../src/main/test-support/app-window.ts";
-import { makeFixture, removeFixture, startDisplay, startHost } from "../src/main/test-support/desktop-host.ts";
+import {
+  makeFixture,
+  removeFixture,
+  startDisplay,
+  startHost,
+} from "../src/main/test-support/desktop-host.ts";
 import { completeSignInPage, openedUrls } from "../src/main/test-support/sign-in-page.ts";
 import { type FirstScreen, firstScreenPaints } from "./first-screen.ts";
 import { samplePeakMemory, type TreeMemory } from "./process-tree.ts";
@@ -47,7 +51,8 @@ const fixture = await makeFixture({});
 let browser: Browser | undefined;
 try {
   process.stdout.write("building the desktop bundle and the page bridge… ");
-  const bundle = process.env.VELTRANO_BUNDLE_DIR ?? (await buildWriterBundle("desktop", join(bundles, "desktop")));
+  const bundle =
+    process.env.VELTRANO_BUNDLE_DIR ?? (await buildWriterBundle("desktop", join(bundles, "desktop")));
   await writeFile(fixture.bridge, await buildPageBridgeScript());
   console.log("done");
 
@@ -86,7 +91,12 @@ try {
   /** Signs the desktop app in once through the system browser, as the first writer would. */
   async function signIn(): Promise<void> {
     const email = `ada-${crypto.randomUUID()}@example.test`;
-    await service.controls.createUser({ email, password: PASSWORD, nickname: "Ada", tosAcceptedVersion: TERMS });
+    await service.controls.createUser({
+      email,
+      password: PASSWORD,
+      nickname: "Ada",
+      tosAcceptedVersion: TERMS,
+    });
     await forgetDevToolsPort();
     const host = startHost(fixture, {
       display: display.display,
@@ -106,7 +116,11 @@ try {
       }
       if (!authorize) throw new Error("the app opened no sign-in page");
       browser ??= await launchChromium();
-      const { callback } = await completeSignInPage(browser, authorize, { screen: "sign-in", email, password: PASSWORD });
+      const { callback } = await completeSignInPage(browser, authorize, {
+        screen: "sign-in",
+        email,
+        password: PASSWORD,
+      });
       const second = startHost(fixture, { display: display.display, port: service.port, args: [callback] });
       await second.exited;
       await page.waitForSelector("main[data-route=Library]", { timeout: 60_000 });
