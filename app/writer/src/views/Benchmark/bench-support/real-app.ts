@@ -22,8 +22,14 @@ export type RealApp = {
   service: TestService;
   browser: Browser;
   writer: Writer;
-  /** A new document on the service holding the fixture, never opened on this device. */
-  seedDocument(fixture: BenchFixtureName): Promise<SeededDocument>;
+  /**
+   * A new document on the service holding the fixture, never opened on this device. With
+   * `draftEditors`, the fixture is in a draft of it that they may write in too (editors write in
+   * drafts), and the path is the draft's.
+   */
+  seedDocument(fixture: BenchFixtureName, options?: { draftEditors?: Writer[] }): Promise<SeededDocument>;
+  /** Another writer, on a device (browser context) of their own. */
+  signInWriter(nickname: string): Promise<Writer>;
   close(): Promise<void>;
 };
 
@@ -49,16 +55,26 @@ export async function startRealApp({ minify = true }: { minify?: boolean } = {})
       service,
       browser,
       writer,
-      async seedDocument(fixture) {
+      async seedDocument(fixture, { draftEditors } = {}) {
         const seeded = updates.get(fixture) ?? fixtureUpdate(fixture);
         updates.set(fixture, seeded);
-        const { documentId } = await service.controls.createDocument({
+        const { documentId, draftIds } = await service.controls.createDocument({
           ownerId: writer.user.userId,
           name: `Benchmark ${fixture}`,
-          ydoc: seeded.update,
+          ...(draftEditors
+            ? {
+                collaborators: draftEditors.map((editor) => ({
+                  userId: editor.user.userId,
+                  role: "editor" as const,
+                })),
+                drafts: [{ name: "Draft", ydoc: seeded.update }],
+              }
+            : { ydoc: seeded.update }),
         });
-        return { documentId, path: `/edit/${documentId}`, blocks: seeded.blocks };
+        const path = draftEditors ? `/edit/${documentId}/draft/${draftIds[0]}` : `/edit/${documentId}`;
+        return { documentId, path, blocks: seeded.blocks };
       },
+      signInWriter: (nickname) => signedInWriter(service, browser, nickname),
       async close() {
         await browser.close();
         await service.dispose();
