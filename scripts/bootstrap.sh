@@ -44,6 +44,9 @@ find_chromium() {
 # window lister and the screenshot tool.
 APP_PROGRAMS=(xdg-open=xdg-utils xdg-mime=xdg-utils secret-tool=libsecret-tools)
 TEST_PROGRAMS=(Xvfb=xvfb openbox=openbox wmctrl=wmctrl scrot=scrot)
+# The DOCX tests open the files they write in other programs.
+DOCX_PROGRAMS=(xmllint=libxml2-utils soffice=libreoffice-writer-nogui pandoc=pandoc pdftotext=poppler-utils
+  pdffonts=poppler-utils fc-list=fontconfig)
 
 APT_UPDATED=""
 # Installs the Debian packages whose command is missing, when we may (root with apt-get);
@@ -75,6 +78,20 @@ ensure_programs() {
     return 0
   fi
   fail "$purpose needs programs that are missing. Install them (Debian: sudo apt-get install ${missing[*]}), or run this as root to have them installed."
+}
+
+# Like ensure_programs for a module of Debian's own python3 (Debian's python3-* packages
+# install for it, not for another python3 on PATH). Arguments: purpose, module, package.
+ensure_python_module() {
+  /usr/bin/python3 -c "import $2" 2>/dev/null && return 0
+  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+    ensure_programs "$1" python3=python3
+    say "Installing missing Debian package: $3"
+    [ -n "$APT_UPDATED" ] || { DEBIAN_FRONTEND=noninteractive apt-get update -qq >/dev/null 2>&1; APT_UPDATED=1; }
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$3" >/dev/null 2>&1 || fail "apt-get could not install $3"
+    /usr/bin/python3 -c "import $2" 2>/dev/null && return 0
+  fi
+  fail "$1 needs the Python module $2. Install it (Debian: sudo apt-get install $3), or run this as root to have it installed."
 }
 
 ensure_chromium() {

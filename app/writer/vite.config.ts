@@ -11,6 +11,7 @@ import {
 } from "./src/bundle-layout.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
+import { hunspellAliases } from "./src/views/Edit/Sidebar/Panels/Spellcheck/worker/hunspell-build.ts";
 
 /**
  * Every fixed route gets its own page file and every route that takes further
@@ -68,6 +69,7 @@ export default defineConfig(({ mode }) => {
       bundleLayout(benchmarkScreen),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
+    resolve: { alias: hunspellAliases },
     define: {
       __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
       __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",

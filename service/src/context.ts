@@ -6,8 +6,11 @@ import type { ServiceLogger } from "./logger.ts";
 import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
+import type { InviteLinkStore } from "./store/invite-links.ts";
+import type { ReaderLinkStore } from "./store/reader-links.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
+import type { VersionStore } from "./store/versions.ts";
 
 /** What rooms offer the HTTP side: live state, merges that persist before answering, disconnects. */
 export type RoomHub = {
@@ -17,6 +20,8 @@ export type RoomHub = {
   merge(room: string, update: Uint8Array, storedBy: string): Promise<void>;
   /** Closes every connection of a user (revoked) or of the rooms of a document (deleted). */
   disconnect(filter: { userId?: string; documentId?: string; draftId?: string }): void;
+  /** Gives a user's open connections to a document's rooms what the user's role allows now. */
+  refreshAccess(filter: { userId: string; documentId: string }): void;
 };
 
 export type ServiceSettings = {
@@ -36,7 +41,10 @@ export type ServiceContext = {
   users: UserStore;
   auth: AuthStore;
   documents: DocumentStore;
+  inviteLinks: InviteLinkStore;
+  readerLinks: ReaderLinkStore;
   rooms: RoomStore;
+  versions: VersionStore;
   blobs: BlobStore;
   tokens: AccessTokens;
   keys: ServiceKeys;

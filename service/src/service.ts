@@ -13,8 +13,11 @@ import { buildServiceLogger, type LogLevel } from "./logger.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
+import { InviteLinkStore } from "./store/invite-links.ts";
+import { ReaderLinkStore } from "./store/reader-links.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
+import { VersionStore } from "./store/versions.ts";
 import { testControlRoutes } from "./test-controls/routes.ts";
 import { TestState } from "./test-controls/state.ts";
 
@@ -76,7 +79,10 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     users: new UserStore(db),
     auth: new AuthStore(db),
     documents: new DocumentStore(db),
+    inviteLinks: new InviteLinkStore(db),
+    readerLinks: new ReaderLinkStore(db),
     rooms: new RoomStore(db),
+    versions: new VersionStore(db),
     blobs: new BlobStore(db),
     tokens: new AccessTokens(keys.accessTokens, settings.accessTokenTtlSeconds),
   };

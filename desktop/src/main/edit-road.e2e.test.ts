@@ -2,8 +2,15 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
-import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { callApi, type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import {
+  createDocumentFromLibrary,
+  createInviteLink,
+  launchChromium,
+  openCollaboratorsDialog,
+  openFromLibrary,
+  seriousViolations,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -16,11 +23,12 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
-import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
+import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
-// The edit screen's road in the desktop runtime: sign in through the system browser, open a
-// shared draft, write with a second writer on the web build, lose the network, reload while
-// offline, and come back. The service listens on a port of its own, not the default one: the
+// The writer's road in the desktop runtime: sign in through the system browser, start a
+// document from the library's create-new menu and open it again from its card, invite a second writer by link, who
+// joins on the web build, write together, lose the network, reload while offline, and come
+// back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
 
 let ORIGIN: string;
@@ -41,8 +49,8 @@ let appWindow: Browser;
 let browser: Browser;
 let ada: SeededUser & { email: string };
 let benEmail: string;
-let benId: string;
-let draftPath: string;
+let documentPath: string;
+const DOCUMENT_NAME = "Night train";
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
   expect.poll(read, { timeout, interval: 200 });
@@ -62,7 +70,8 @@ beforeAll(async () => {
   service = await startTestService({ webBundleDir: webBundle });
   expect(service.port).not.toBe(DEFAULT_LOCAL_SERVICE_PORT);
   ORIGIN = localServiceOrigin(service.port);
-  const email = `ada-${crypto.randomUUID()}@example.test`;
+  // A staff address: the settings also list the host's app updates for her.
+  const email = `ada-${crypto.randomUUID()}@veltrano.test`;
   ada = {
     ...(await service.controls.createUser({
       email,
@@ -76,24 +85,16 @@ beforeAll(async () => {
   await writeFile(fixture.bridge, await buildPageBridgeScript());
   browser = await launchChromium();
   benEmail = `ben-${crypto.randomUUID()}@example.test`;
-  ({ userId: benId } = await service.controls.createUser({
+  await service.controls.createUser({
     email: benEmail,
     password: PASSWORD,
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
-  }));
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.userId,
-    name: "Night train",
-    collaborators: [{ userId: benId, role: "editor" }],
-    drafts: [{ name: "First draft" }],
   });
-  draftPath = `/edit/${documentId}/draft/${draftIds[0]}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
     bundle: desktopBundle,
-    args: [`veltrano://open${draftPath}`],
     env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
   });
   appWindow = await connectToAppWindow(fixture.dataDirectory);
@@ -108,28 +109,6 @@ afterAll(async () => {
   await display?.stop();
   if (bundles) await rm(bundles, { recursive: true, force: true });
 });
-
-/** The user signs in on the provider's page in the system browser; its redirect is the callback. */
-async function signInInSystemBrowser(page: Page): Promise<void> {
-  const opened = new Promise<string>((resolve) => {
-    const check = setInterval(async () => {
-      const last = (await openedUrls(fixture)).at(-1);
-      if (last) {
-        clearInterval(check);
-        resolve(last);
-      }
-    }, 200);
-  });
-  await page.getByRole("button", { name: "Log in" }).click();
-  const authorize = await opened;
-  // The system browser goes to the service where it listens, not to the default port.
-  expect(new URL(authorize).origin).toBe(ORIGIN);
-  const form = { screen: "sign-in", email: ada.email, password: PASSWORD } as const;
-  const { callback: url } = await completeSignInPage(browser, authorize, form);
-  // The OS starts the app again with the URL; that process hands it to the first.
-  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
-  expect(await second.exited).toBe(0);
-}
 
 /**
  * Every address on this machine a page asks for, its own private origin aside: the test
@@ -151,17 +130,29 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
-/** The second writer, invited as editor, on the web build, signed in through the login page. */
-async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
+/** Escape goes to the dialog holding the focus: it is pressed once a dialog has taken it. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await eventually(() =>
+    page.evaluate(() => document.activeElement?.closest("[role=dialog]")?.isConnected === true),
+  ).toBe(true);
+  await page.keyboard.press("Escape");
+}
+
+/**
+ * The second writer on the web build: opens the invite link signed out, signs in on the
+ * login page it leads to, and joins as a document editor, who writes in the main version.
+ */
+async function webWriter(inviteAddress: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
   const page = await context.newPage();
   watchServiceAddresses(page);
-  await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.goto(inviteAddress);
   await page.fill("#email", benEmail);
   await page.fill("#password", PASSWORD);
   await page.click("button[type=submit]");
-  await page.waitForURL(`${ORIGIN}/`);
-  await page.goto(`${ORIGIN}${draftPath}`);
+  await eventually(() => page.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
+  await page.getByRole("button", { name: "Join document" }).click();
+  await eventually(() => new URL(page.url()).pathname).toBe(documentPath);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   return { context, page };
 }
@@ -169,8 +160,9 @@ async function webWriter(): Promise<{ context: BrowserContext; page: Page }> {
 describe("the edit screen in the desktop runtime", () => {
   let page: Page;
   let ben: { context: BrowserContext; page: Page };
+  let inviteAddress: string;
 
-  it("signs in through the system browser and lands on the draft, ready to write", async () => {
+  it("signs in through the system browser, lands in the library, starts a document there and opens it again from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -179,13 +171,47 @@ describe("the edit screen in the desktop runtime", () => {
     await keep(page, "welcome");
     // Signed out, the window asks the service for nothing it refuses to a visitor without a session.
     expect(refusals).toEqual([]);
-    await signInInSystemBrowser(page);
-    await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
+    const authorize = await signInThroughSystemBrowser(
+      page,
+      { fixture, display: display.display, port: service.port },
+      browser,
+      { email: ada.email, password: PASSWORD },
+    );
+    // The system browser goes to the service where it listens, not to the default port.
+    expect(authorize.origin).toBe(ORIGIN);
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work");
+    expect(new URL(page.url()).pathname).toBe("/");
+    const documentId = await createDocumentFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    documentPath = `/edit/${documentId}`;
+    // Made offline-first, the document reaches the service through the outbox.
+    await eventually(
+      async () =>
+        (await callApi(ORIGIN, ada.accessToken, "GET", documentPath.replace("/edit", "/documents"))).status,
+    ).toBe(200);
+    await page.goto(new URL("/", page.url()).toString());
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    await keep(page, "library");
+    await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe(documentPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
 
+  it("invites a second writer by link from the edit page", async () => {
+    await openCollaboratorsDialog(page);
+    inviteAddress = await createInviteLink(page, { role: "Document editor" });
+    // The link leads to the service where it really listens.
+    expect(new URL(inviteAddress).origin).toBe(ORIGIN);
+    await keep(page, "invite-link-created");
+    // Escape closes the invite modal, then the collaborators dialog under it.
+    for (const open of [2, 1]) {
+      await eventually(() => page.getByRole("dialog").count()).toBe(open);
+      await closeWithEscape(page);
+    }
+    await eventually(() => page.getByRole("dialog").count()).toBe(0);
+  });
+
   it("writes with a second writer on the web: each sees the other's words and caret", async () => {
-    ben = await webWriter();
+    ben = await webWriter(inviteAddress);
     await editor(page).click();
     await page.keyboard.type("The train left at midnight. ");
     await eventually(() => editor(ben.page).textContent()).toContain("The train left at midnight.");
@@ -204,14 +230,36 @@ describe("the edit screen in the desktop runtime", () => {
     expect(await editor(ben.page).textContent()).toContain("Nobody was on the platform.");
   });
 
+  it("formats through the desktop bar: the web writer sees the bold words and the link", async () => {
+    const bar = page.locator("[data-desktop-formatting-bar] [role=toolbar]");
+    await editor(page).click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" Platform nine.");
+    await page.keyboard.down("Shift");
+    for (let i = 0; i < "nine.".length; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.up("Shift");
+    await bar.getByRole("button", { name: "Bold" }).click();
+    await eventually(() => bar.getByRole("button", { name: "Bold" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await bar.getByRole("button", { name: "Link" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add link" });
+    await dialog.getByLabel("Link").fill("example.com/platforms");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    const strong = ben.page.locator(".ProseMirror strong").filter({ hasText: "nine." });
+    await eventually(() => strong.count()).toBe(1);
+    await eventually(() => ben.page.locator(".ProseMirror a").getAttribute("href")).toBe(
+      "https://example.com/platforms",
+    );
+    await keep(page, "formatting-bar");
+  });
+
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
     await page.context().setOffline(true);
     await editor(page).click();
     await page.keyboard.press("Control+End");
     await page.keyboard.type(" Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");
-    // The local store saves at most once a second.
-    await page.waitForTimeout(1500);
     await page.reload();
     await eventually(() => editor(page).textContent()).toContain("Written without a network.");
     await eventually(() => syncLabel(page)).toBe("Offline");
@@ -219,11 +267,55 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
       "Some changes made on this device haven't been synced with the server.",
     );
-    await page.keyboard.press("Escape");
+    await closeWithEscape(page);
+    await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
     expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
     await page.context().setOffline(false);
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
     await ben.context.close();
+  });
+
+  it("opens the document's history from the tools and restores a version as a new draft", async () => {
+    const historyPath = documentPath.replace("/edit/", "/history/");
+    await page.getByRole("link", { name: "Version history" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe(historyPath);
+    const list = page.getByRole("complementary", { name: "Select a version" });
+    await list.getByRole("button", { name: /Today/ }).click();
+    await eventually(() => new URL(page.url()).searchParams.has("version")).toBe(true);
+    await keep(page, "history");
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
+    await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
+  it("opens the settings from the library's sidebar, where a staff writer finds the host's app updates", async () => {
+    await page.goto("https://localhost/");
+    await page.getByRole("link", { name: "Settings" }).first().click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("tab", { name: "App updates" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings/app-updates");
+    const facts = page.locator("main dl");
+    // A development run on Linux has no updater: the host reports why, and nothing is offered.
+    await eventually(() => facts.textContent()).toMatch(
+      /^Running version[0-9a-f]{7} · app .+Auto-updateOff · (Not installed|Updated by your package manager|No update feed)$/,
+    );
+    expect(await page.getByRole("button", { name: "Check for updates" }).count()).toBe(0);
+    // The window's own width, then a phone's; each in both themes.
+    for (const width of [undefined, 390]) {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await eventually(() => page.getByRole(width ? "button" : "tab", { name: /App updates/ }).count()).toBe(
+        1,
+      );
+      for (const theme of ["light", "dark"]) {
+        await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+        // Colours change with a short transition.
+        await page.waitForTimeout(300);
+        expect(await seriousViolations(page)).toEqual([]);
+        await keep(page, `app-updates-${width ? "narrow" : "wide"}-${theme}`);
+      }
+    }
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

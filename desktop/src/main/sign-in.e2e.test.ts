@@ -21,7 +21,7 @@ import {
   startDisplay,
   startHost,
 } from "./test-support/desktop-host.ts";
-import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
+import { handOver, signInInSystemBrowser, startLogin } from "./test-support/sign-in-page.ts";
 
 // The whole desktop sign-in: the real host and bridge, the writer's desktop bundle, the
 // local service as the auth provider, a separate Chromium as the system browser, and a
@@ -29,6 +29,7 @@ import { completeSignInPage, openedUrls } from "./test-support/sign-in-page.ts";
 
 const EMAIL = "writer@example.com";
 const PASSWORD = "a long enough password";
+const CREDENTIALS = { email: EMAIL, password: PASSWORD };
 
 let display: Awaited<ReturnType<typeof startDisplay>>;
 let service: TestService;
@@ -80,28 +81,10 @@ afterAll(async () => {
   if (bundleRoot) await rm(bundleRoot, { recursive: true, force: true });
 });
 
+const place = () => ({ fixture, display: display.display, port: service.port });
+
 /** Waits for a page or the service to get there; the window loads, signs in and reloads at its own pace. */
 const eventually = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 20_000, interval: 250 });
-
-/** What the OS does with a URL of the scheme: start the app again with it; that process hands it over. */
-async function handOver(url: string) {
-  const second = startHost(fixture, { display: display.display, port: service.port, args: [url] });
-  expect(await second.exited).toBe(0);
-}
-
-/** Clicks "Log in" and answers the authorize URL the outside opener got. */
-async function startLogin(page: Page): Promise<URL> {
-  const before = (await openedUrls(fixture)).length;
-  await page.getByRole("button", { name: "Log in" }).click();
-  await eventually(async () => (await openedUrls(fixture)).length).toBe(before + 1);
-  return new URL((await openedUrls(fixture)).at(-1) ?? "");
-}
-
-/** The user signs in on the provider's page in the system browser; it hands on the callback. */
-async function signInInSystemBrowser(authorize: URL): Promise<string> {
-  const form = { screen: "sign-in", email: EMAIL, password: PASSWORD } as const;
-  return (await completeSignInPage(systemBrowser, authorize.toString(), form)).callback;
-}
 
 const authenticateGrants = async () =>
   (await service.controls.requests()).filter((request) => request.path === "/user_management/authenticate");
@@ -118,7 +101,7 @@ describe("desktop sign-in through the system browser", () => {
       "Write alone or together, online or off.",
     );
 
-    const authorize = await startLogin(page);
+    const authorize = await startLogin(page, fixture);
     expect(`${authorize.origin}${authorize.pathname}`).toBe(
       `${localServiceOrigin(service.port)}/user_management/authorize`,
     );
@@ -131,15 +114,15 @@ describe("desktop sign-in through the system browser", () => {
       state: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
     });
 
-    const forged = new URL(await signInInSystemBrowser(authorize));
+    const forged = new URL(await signInInSystemBrowser(systemBrowser, authorize, CREDENTIALS));
     forged.searchParams.set("state", "not-the-state-we-sent");
-    await handOver(forged.toString());
+    await handOver(place(), forged.toString());
     await eventually(async () => (await storedLogEvents(page)).map((entry) => entry.event)).toContain(
       "pkce-login/state-mismatch",
     );
     // The refused callback used the pending login up: its own good twin finds none.
     forged.searchParams.set("state", authorize.searchParams.get("state") ?? "");
-    await handOver(forged.toString());
+    await handOver(place(), forged.toString());
     await eventually(async () => (await storedLogEvents(page)).map((entry) => entry.event)).toContain(
       "pkce-login/callback-without-pending-login",
     );
@@ -148,10 +131,10 @@ describe("desktop sign-in through the system browser", () => {
   });
 
   it("signs in: the callback handed over by a second process lands on the return route, signed in", async () => {
-    const authorize = await startLogin(page);
-    goodCallback = await signInInSystemBrowser(authorize);
+    const authorize = await startLogin(page, fixture);
+    goodCallback = await signInInSystemBrowser(systemBrowser, authorize, CREDENTIALS);
     expect(new URL(goodCallback).searchParams.get("state")).toBe(authorize.searchParams.get("state"));
-    await handOver(goodCallback);
+    await handOver(place(), goodCallback);
 
     await eventually(() => heading(page).textContent()).toBe("Settings");
     expect(new URL(page.url()).pathname).toBe("/settings/account");
@@ -176,7 +159,7 @@ describe("desktop sign-in through the system browser", () => {
         (entry) => entry.event === "pkce-login/callback-without-pending-login",
       ).length;
     const [exchangesBefore, refusedBefore] = [await codeExchanges(), await withoutPending()];
-    await handOver(goodCallback);
+    await handOver(place(), goodCallback);
     await eventually(withoutPending).toBe(refusedBefore + 1);
     expect(await codeExchanges()).toBe(exchangesBefore);
     expect(await heading(page).textContent()).toBe("Settings");

@@ -34,6 +34,11 @@ export const collaboratorRoles = ["viewer", "commenter", "editor", "merger", "ow
 export const collaboratorRoleSchema = z.enum(collaboratorRoles);
 export type CollaboratorRole = z.infer<typeof collaboratorRoleSchema>;
 
+/** The roles an invitation or a role change can grant, in the order role pickers list them. */
+export const invitableRoles = ["merger", "editor", "commenter", "viewer"] as const;
+export const invitableRoleSchema = z.enum(invitableRoles);
+export type InvitableRole = z.infer<typeof invitableRoleSchema>;
+
 /**
  * A role as read from the wire: text outside the five roles reads as "unknown"
  * so that a role added on the service side never breaks a client's list.
@@ -44,6 +49,15 @@ export const roleFieldSchema = z
     (collaboratorRoles as readonly string[]).includes(value) ? (value as CollaboratorRole) : "unknown",
   );
 export type RoleField = z.output<typeof roleFieldSchema>;
+
+/**
+ * Whether role `a` holds fewer rights than `b` in the order viewer, commenter, editor,
+ * merger, owner; "unknown" is below every role but itself.
+ */
+export function isRoleBelow(a: RoleField, b: RoleField): boolean {
+  const rank = (role: RoleField) => (collaboratorRoles as readonly string[]).indexOf(role);
+  return rank(a) < rank(b);
+}
 
 export const permissionActions = [
   "read",

@@ -4,6 +4,7 @@ import {
   dateTimeSchema,
   emailSchema,
   freeTextSchema,
+  invitableRoleSchema,
   roleFieldSchema,
   urlSchema,
   uuidSchema,
@@ -60,15 +61,25 @@ export type ApiCollaborator = z.infer<typeof apiCollaboratorSchema>;
 export const collaboratorListSchema = z.object({ collaborators: z.array(apiCollaboratorSchema) });
 export type CollaboratorList = z.infer<typeof collaboratorListSchema>;
 
+export const collaboratorInviteEntrySchema = z.object({
+  status: z.string(),
+  userId: z.string(),
+  isNewUser: z.boolean().optional(),
+});
+export type CollaboratorInviteEntry = z.infer<typeof collaboratorInviteEntrySchema>;
+
 export const collaboratorInviteResultSchema = z.object({
   documentId: uuidSchema,
-  collaborators: z.record(z.string(), z.object({ status: z.string(), userId: z.string() })),
+  collaborators: z.record(z.string(), collaboratorInviteEntrySchema),
 });
 export type CollaboratorInviteResult = z.infer<typeof collaboratorInviteResultSchema>;
 
+/** The most addresses one invitation may carry. */
+export const INVITE_ADDRESSES_MAX = 50;
+
 export const addCollaboratorsBodySchema = z.object({
-  collaborators: z.array(emailSchema),
-  role: collaboratorRoleSchema,
+  collaborators: z.array(emailSchema).min(1).max(INVITE_ADDRESSES_MAX),
+  role: invitableRoleSchema,
 });
 export type AddCollaboratorsBody = z.infer<typeof addCollaboratorsBodySchema>;
 

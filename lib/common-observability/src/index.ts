@@ -45,6 +45,7 @@ export {
   type Breadcrumb,
   type CaptureContext,
   type CrashReportingClient,
+  captureException,
   getCrashReportingClient,
   setCrashReportingClient,
 } from "./sentry/client.ts";
@@ -98,4 +99,13 @@ export {
   type SuppressionSettings,
   transientFailures,
 } from "./sentry/suppression.ts";
-export { generateRootTraceId } from "./tracing.ts";
+export {
+  generateRootTraceId,
+  type RecordedSpan,
+  recordSpans,
+  type SpanAttributeValue,
+  type SpanOptions,
+  type TraceSpan,
+  type TracingClient,
+  withSpan,
+} from "./tracing.ts";

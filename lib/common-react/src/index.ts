@@ -9,6 +9,7 @@ export {
   writeClipboardText,
 } from "./clipboard/clipboard.ts";
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
+export { useMediaQuery } from "./dom/media-query.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
 export { formatThousands } from "./format/counts.ts";

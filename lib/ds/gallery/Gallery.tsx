@@ -1,12 +1,24 @@
 import { useCallback, useState } from "react";
-import { Bulb, Heading, Logo, SmartLink, ToggleButton, useTheme } from "../src/index.ts";
+import {
+  Bulb,
+  builtinThemePreference,
+  Heading,
+  Logo,
+  SmartLink,
+  ToggleButton,
+  useTheme,
+} from "../src/index.ts";
 import styles from "./gallery.module.css";
 import { PressLogContext } from "./gallery-kit.tsx";
 import { Controls } from "./sections/Controls.tsx";
 import { Feedback } from "./sections/Feedback.tsx";
+import { Forms } from "./sections/Forms.tsx";
 import { Foundations } from "./sections/Foundations.tsx";
+import { Lists } from "./sections/Lists.tsx";
 import { Navigation } from "./sections/Navigation.tsx";
+import { Overlays } from "./sections/Overlays.tsx";
 import { People } from "./sections/People.tsx";
+import { Sheets } from "./sections/Sheets.tsx";
 
 export function Gallery() {
   const [lastPress, setLastPress] = useState("none");
@@ -15,7 +27,7 @@ export function Gallery() {
     setLastPress(name);
     setPresses((count) => count + 1);
   }, []);
-  const { activeTheme, setActiveTheme } = useTheme();
+  const { activeTheme, setThemePreference } = useTheme();
   return (
     <PressLogContext value={log}>
       <main className={styles.page}>
@@ -31,11 +43,17 @@ export function Gallery() {
             icon={Bulb}
             aria-label="Dark theme"
             isPressed={activeTheme === "dark"}
-            onPress={() => setActiveTheme(activeTheme === "dark" ? "light" : "dark")}
+            onPress={() =>
+              setThemePreference(builtinThemePreference(activeTheme === "dark" ? "light" : "dark"))
+            }
           />
         </header>
         <Foundations />
         <Controls />
+        <Forms />
+        <Lists />
+        <Overlays />
+        <Sheets />
         <Navigation />
         <Feedback />
         <People />

@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { Heading, HeadingSize, HeadingVariant } from "../src/index.ts";
+import {
+  Button,
+  ButtonSize,
+  ButtonVariant,
+  Heading,
+  HeadingSize,
+  HeadingVariant,
+  useDialogState,
+} from "../src/index.ts";
 import styles from "./gallery.module.css";
 
 /** Every demo control reports its presses here, so browser tests can tell a key press worked. */
@@ -23,5 +31,31 @@ export function Row({ children, label, dark }: { children: ReactNode; label?: st
       {label && <span className={styles.rowLabel}>{label}</span>}
       {children}
     </div>
+  );
+}
+
+/** A button that opens one demo dialog or sheet; the dialog closes only through its owner's state. */
+export function Opener({
+  label,
+  children,
+}: {
+  label: string;
+  children: (props: { isOpen: boolean; onClose: () => void }) => ReactNode;
+}) {
+  const log = usePressLog();
+  const { open, dialogProps } = useDialogState();
+  return (
+    <>
+      <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} onPress={open}>
+        {label}
+      </Button>
+      {children({
+        isOpen: dialogProps.isOpen,
+        onClose: () => {
+          log(`${label} closed`);
+          dialogProps.onClose();
+        },
+      })}
+    </>
   );
 }

@@ -49,7 +49,7 @@ const focusedName = (page: Page) =>
     const labelledBy = element.getAttribute("aria-labelledby");
     const label = labelledBy
       ? document.getElementById(labelledBy.split(" ")[0] ?? "")?.textContent
-      : undefined;
+      : (element as HTMLInputElement).labels?.[0]?.textContent;
     return (element.getAttribute("aria-label") ?? label ?? element.textContent ?? "").trim();
   });
 
@@ -98,7 +98,7 @@ describe("keyboard operation of the gallery", () => {
     await withChromium(async (context) => {
       const page = await openGallery(context);
       const seen = new Set<string>();
-      for (let step = 0; step < 400; step++) {
+      for (let step = 0; step < 600; step++) {
         await page.keyboard.press("Tab");
         const name = await focusedName(page);
         if (name === "" && step > 0) break;

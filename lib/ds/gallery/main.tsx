@@ -2,10 +2,11 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import {
   appFontIds,
+  BottomSheetContextProvider,
+  createThemePreferenceStore,
   fontPreloadHref,
   fontPreloads,
   fontStylesheetHref,
-  isThemeName,
   ThemeProvider,
   ToastProvider,
 } from "../src/index.ts";
@@ -25,15 +26,19 @@ for (const preload of fontPreloads) {
   document.head.append(link);
 }
 
-const requested = new URLSearchParams(window.location.search).get("theme") ?? "light";
+// ?theme= is the address hint the theme provider reads; ?cookieDomain= lets a test store the choice on a shared domain.
+const cookieDomain = new URLSearchParams(window.location.search).get("cookieDomain") ?? undefined;
+const store = createThemePreferenceStore({ sharedDomain: () => cookieDomain });
 const root = document.getElementById("root");
 if (!root) throw new Error("the gallery page has no #root element");
 
 createRoot(root).render(
   <StrictMode>
-    <ThemeProvider defaultTheme={isThemeName(requested) ? requested : "light"}>
+    <ThemeProvider store={store}>
       <ToastProvider>
-        <Gallery />
+        <BottomSheetContextProvider>
+          <Gallery />
+        </BottomSheetContextProvider>
       </ToastProvider>
     </ThemeProvider>
   </StrictMode>,

@@ -21,8 +21,8 @@ describe("theme scopes in Chromium", () => {
   it.each([
     ["light", "scope-light-palette", "#fff", "#020203"],
     ["dark", "scope-light-palette", "#fff", "#020203"],
-    ["light", "scope-dark", "#2c2d30", "#f4f4f2"],
-    ["dark", "scope-unknown", "#2c2d30", "#f4f4f2"],
+    ["light", "scope-dark", "#2c2d30", "#ecece9"],
+    ["dark", "scope-unknown", "#2c2d30", "#ecece9"],
     ["light", "scope-unknown", "#fff", "#020203"],
   ])("in a %s page, %s has surface %s and primary button %s", async (theme, testId, surface, button) => {
     await withChromium(async (context) => {

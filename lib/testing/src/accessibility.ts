@@ -1,29 +1,67 @@
 import { createRequire } from "node:module";
+import type { AxeResults } from "axe-core";
 import type { Frame, Page } from "playwright-core";
 
 const axeScript = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 
-export type AccessibilityViolation = { id: string; impact: string; help: string; targets: string[] };
+export type AccessibilityViolation = {
+  id: string;
+  impact: string;
+  help: string;
+  /** The elements found: their selector and the start of their markup. */
+  targets: string[];
+  /** The elements found, each with axe's reason, so a test can allow a known one by its reason. */
+  nodes: { target: string; summary: string }[];
+};
+
+export type AccessibilityOptions = {
+  /** Checks only the elements under this selector (the whole document by default). */
+  within?: string;
+  /**
+   * Elements left out of the colour-contrast rule only: places whose colours a fixed design
+   * token decides, each named with the reason at the call site.
+   */
+  contrastExempt?: readonly string[];
+};
+
+const MARKUP_SHOWN = 160;
+type AxeRunner = { run(context: unknown, options: object): Promise<AxeResults> };
 
 /**
- * The serious and critical axe-core violations of what the page shows now (open shadow
- * roots included), each with the elements it found.
+ * The serious and critical axe-core violations of what the page shows now (open overlays
+ * and open shadow roots included), one entry per rule with the elements it names.
  */
-export async function seriousViolations(page: Page | Frame): Promise<AccessibilityViolation[]> {
-  await page.addScriptTag({ path: axeScript });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<AxeResults> } }).axe;
-    type AxeResults = {
-      violations: { id: string; impact: string | null; help: string; nodes: { target: unknown[] }[] }[];
-    };
-    const results = await axe.run(document);
-    return results.violations
-      .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-      .map((violation) => ({
-        id: violation.id,
-        impact: violation.impact ?? "",
-        help: violation.help,
-        targets: violation.nodes.map((node) => JSON.stringify(node.target)),
-      }));
-  });
+export async function seriousViolations(
+  page: Page | Frame,
+  options: AccessibilityOptions = {},
+): Promise<AccessibilityViolation[]> {
+  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axeScript });
+  const violations = await page.evaluate(
+    async ({ exempt, within }) => {
+      const { axe } = window as unknown as { axe: AxeRunner };
+      const include = within === undefined ? [document] : [[within]];
+      const otherRules = await axe.run(
+        { include },
+        { resultTypes: ["violations"], rules: { "color-contrast": { enabled: false } } },
+      );
+      const contrast = await axe.run(
+        { include, exclude: exempt.map((selector) => [selector]) },
+        { resultTypes: ["violations"], runOnly: { type: "rule", values: ["color-contrast"] } },
+      );
+      return [...otherRules.violations, ...contrast.violations];
+    },
+    { exempt: options.contrastExempt ?? [], within: options.within },
+  );
+  return violations
+    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? "",
+      help: violation.help,
+      targets: violation.nodes.map((node) => `${node.target.join(" ")} ${node.html.slice(0, MARKUP_SHOWN)}`),
+      nodes: violation.nodes.map((node) => ({
+        target: node.target.map(String).join(" "),
+        summary: (node.failureSummary ?? "").replace(/\s+/g, " ").slice(0, 240),
+      })),
+    }));
 }

@@ -1,4 +1,8 @@
-export { type AccessibilityViolation, seriousViolations } from "./accessibility.ts";
+export {
+  type AccessibilityOptions,
+  type AccessibilityViolation,
+  seriousViolations,
+} from "./accessibility.ts";
 export {
   chromiumLaunchOptions,
   findChromium,
@@ -7,5 +11,25 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
-export { MissingProgramError, runProgram, startProgram } from "./programs.ts";
+export {
+  createInviteLink,
+  dialogNamed,
+  type InviteLinkChoice,
+  joinThroughInvite,
+  openCollaboratorsDialog,
+} from "./invite-steps.ts";
+export {
+  type CreateFromLibraryOptions,
+  createDocumentFromLibrary,
+  type OpenFromLibraryOptions,
+  openFromLibrary,
+} from "./library.ts";
+export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
+export {
+  MissingProgramError,
+  requireProgram,
+  requirePythonModule,
+  runProgram,
+  startProgram,
+} from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";

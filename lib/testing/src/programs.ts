@@ -1,5 +1,6 @@
 import {
   type ChildProcess,
+  execFileSync,
   type SpawnOptions,
   type SpawnSyncOptions,
   spawn,
@@ -10,9 +11,12 @@ import {
 export class MissingProgramError extends Error {
   override name = "MissingProgramError";
   readonly program: string;
-  constructor(program: string) {
+  constructor(program: string, debianPackage?: string) {
+    const install = debianPackage
+      ? `Debian: apt-get install ${debianPackage}`
+      : "the Debian packages are listed in scripts/bootstrap.sh";
     super(
-      `${program} is not installed. ./scripts/check installs it when run as root; otherwise install it (the Debian packages are listed in scripts/bootstrap.sh).`,
+      `${program} is not installed. ./scripts/check installs it when run as root; otherwise install it (${install}).`,
     );
     this.program = program;
   }
@@ -44,4 +48,31 @@ export function startProgram(
     child.once("spawn", () => resolve(child));
     child.once("error", (error) => reject(missing(error) ? new MissingProgramError(program) : error));
   });
+}
+
+/** Fails, naming the program and its Debian package, when a test's program is not installed. */
+export function requireProgram(command: string, debianPackage: string): string {
+  try {
+    return execFileSync("sh", ["-c", 'command -v "$1"', "sh", command], { encoding: "utf8" }).trim();
+  } catch {
+    throw new MissingProgramError(command, debianPackage);
+  }
+}
+
+/**
+ * The Python interpreter that imports a test's module: Debian's own first, since Debian's
+ * python3-* packages install for it; fails, naming the module and its package, when none does.
+ */
+export function requirePythonModule(module: string, debianPackage: string): string {
+  for (const python of ["/usr/bin/python3", "python3"]) {
+    try {
+      execFileSync(python, ["-c", `import ${module}`], { stdio: "ignore" });
+      return python;
+    } catch {
+      // Try the next interpreter.
+    }
+  }
+  throw new Error(
+    `The Python module ${module} is missing: install it (Debian: apt-get install ${debianPackage}), or run ./scripts/check as root`,
+  );
 }

@@ -1,8 +1,7 @@
+import { COMMENT_MAP_UPDATES, COMMENTS_ROOT } from "@veltrano/api-schemas";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
-
-/** The one root a commenter may change: the comment maps. */
-export const COMMENTS_ROOT = "comments";
+import { parseRoomKey } from "./keys.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: Yjs types its shared types by their event type.
 type SharedType = Y.AbstractType<any>;
@@ -62,4 +61,14 @@ export function isCommentOnlyChange(document: Y.Doc, message: Uint8Array): boole
   if (!update) return true;
   const roots = rootsChangedBy(document, update);
   return roots !== undefined && [...roots].every((root) => root === COMMENTS_ROOT);
+}
+
+/**
+ * A document or draft room's stored state with the fixed comment-map updates, which
+ * every client applies first: a commenter's first sync then never carries them,
+ * and a room stored without them still gets the maps every copy shares.
+ */
+export function withCommentMaps(room: string, state: Uint8Array): Uint8Array {
+  const kind = parseRoomKey(room)?.kind;
+  return kind === "document" || kind === "draft" ? Y.mergeUpdates([state, ...COMMENT_MAP_UPDATES]) : state;
 }

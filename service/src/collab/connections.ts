@@ -69,6 +69,14 @@ export class ConnectionRegistry {
     }
   }
 
+  /** New access for the same token, after a role change; an expired token stays held back. */
+  setAccess(connection: Connection, access: ConnectionState["access"]): void {
+    const state = this.#states.get(connection);
+    if (!state) return;
+    state.access = access;
+    connection.readOnly = state.expired || access === "read";
+  }
+
   #schedule(connection: Connection, state: ConnectionState): void {
     if (state.timer) clearTimeout(state.timer);
     const wait = Math.min(Math.max(0, state.expiresAt - Date.now()), LONGEST_TIMER_MS);

@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
-import { type Document, Hocuspocus } from "@hocuspocus/server";
+import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
@@ -8,11 +8,12 @@ import { checkCaller } from "../auth/sessions.ts";
 import type { RoomHub, ServiceContext } from "../context.ts";
 import { isAllowedHost, isAllowedOrigin } from "../http/origins.ts";
 import { roomAccess } from "./access.ts";
-import { isCommentOnlyChange } from "./comment-guard.ts";
+import { isCommentOnlyChange, withCommentMaps } from "./comment-guard.ts";
 import { ConnectionRegistry } from "./connections.ts";
 import { AUTHENTICATED_FRAME_MAX, setFrameLimit, UNAUTHENTICATED_FRAME_MAX } from "./frame-limits.ts";
 import { parseRoomKey } from "./keys.ts";
 import { RoomPersistence } from "./persistence.ts";
+import { roomUpdateStore } from "./room-log.ts";
 
 export type CollaborationServer = {
   hub: RoomHub;
@@ -62,8 +63,10 @@ export function attachCollaboration(
   ctx: Omit<ServiceContext, "hub">,
 ): CollaborationServer {
   const registry = new ConnectionRegistry();
+  const storeUpdate = roomUpdateStore(ctx.db, ctx.rooms, ctx.versions);
   const persistence = new RoomPersistence(
     ctx.rooms,
+    storeUpdate,
     ctx.logger,
     (connection) => registry.get(connection)?.userId,
   );
@@ -142,7 +145,7 @@ export function attachCollaboration(
       if (state?.access === "comment" && !state.expired) connection.readOnly = false;
     },
     async onLoadDocument({ documentName }) {
-      return persistence.load(documentName);
+      return withCommentMaps(documentName, persistence.load(documentName));
     },
     async afterLoadDocument({ document }) {
       persistence.track(document);
@@ -203,6 +206,9 @@ export function attachCollaboration(
   httpServer.on("upgrade", onUpgrade);
 
   const loaded = (room: string) => hocuspocus.documents.get(room);
+  // Closing the socket makes the client connect again, and that authentication is refused.
+  const closeForAccess = (connection: Connection) =>
+    (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
 
   const hub: RoomHub = {
     state(room) {
@@ -213,7 +219,7 @@ export function attachCollaboration(
       await hocuspocus.loadingDocuments.get(room)?.catch(() => undefined);
       const document = loaded(room);
       if (!document) {
-        ctx.rooms.append(room, [update]);
+        storeUpdate(room, update, storedBy);
         return;
       }
       Y.applyUpdate(document, update, { source: "local", skipStoreHooks: true, storedBy });
@@ -224,8 +230,16 @@ export function attachCollaboration(
         if (filter.userId && state.userId !== filter.userId) continue;
         if (filter.documentId && state.documentId !== filter.documentId) continue;
         if (filter.draftId && state.draftId !== filter.draftId) continue;
-        // Closing the socket makes the client connect again, and that authentication is refused.
-        (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
+        closeForAccess(connection);
+      }
+    },
+    refreshAccess(filter) {
+      for (const [connection, state] of registry.all()) {
+        if (state.userId !== filter.userId || state.documentId !== filter.documentId) continue;
+        const key = parseRoomKey(connection.document.name);
+        const access = key ? roomAccess(full, key, state.userId) : "none";
+        if (access === "none") closeForAccess(connection);
+        else registry.setAccess(connection, access);
       }
     },
   };

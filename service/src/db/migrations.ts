@@ -114,4 +114,81 @@ export const migrations: readonly string[] = [
   UPDATE web_sessions SET expires_at = unixepoch(created_at) * 1000 + 2592000000;
   CREATE INDEX web_sessions_by_expiry ON web_sessions(expires_at);
   `,
+  // An address invited before it has an account gets one at once, without a password;
+  // signing up with that address later takes it over.
+  `
+  ALTER TABLE users ADD COLUMN invited_at TEXT;
+  `,
+  // Invite links grant a role to whoever accepts them; a revoked link stays as a tombstone so
+  // its id never comes back. Every document and draft has one Reader link (draft_id '' for the
+  // main document), its options kept as JSON.
+  `
+  CREATE TABLE invite_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    role_granted TEXT NOT NULL,
+    created_by TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    expires_at TEXT,
+    is_single_use INTEGER NOT NULL DEFAULT 0,
+    acceptance_count INTEGER NOT NULL DEFAULT 0,
+    revoked_at TEXT
+  );
+  CREATE INDEX invite_links_by_document ON invite_links(document_id, created_at);
+
+  CREATE TABLE reader_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    draft_id TEXT NOT NULL DEFAULT '',
+    options TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (document_id, draft_id)
+  );
+  `,
+  // Each store of a room is a commit of its history; what was stored before counts once per
+  // batch. A writing journey link per document and per draft ('' for the main version).
+  `
+  CREATE TABLE room_commits (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    room TEXT NOT NULL,
+    committed_at TEXT NOT NULL
+  );
+  CREATE INDEX room_commits_by_room ON room_commits(room, seq);
+  INSERT INTO room_commits (room, committed_at)
+    SELECT room, stored_at FROM room_updates GROUP BY room, stored_at ORDER BY MIN(seq);
+
+  CREATE TABLE writing_journey_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    draft_id TEXT NOT NULL DEFAULT '',
+    access TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (document_id, draft_id)
+  );
+  `,
+  // Versions: each stored change of a document or draft, kept apart from the compacted room log so
+  // any earlier state can be rebuilt. Rooms stored before this step get one version per stored entry.
+  // Drafts and documents remember how they came to be.
+  `
+  CREATE TABLE versions (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    version_id TEXT NOT NULL UNIQUE,
+    room TEXT NOT NULL,
+    author_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    data BLOB NOT NULL,
+    merge_draft_id TEXT
+  );
+  CREATE INDEX versions_by_room ON versions(room, seq);
+  ALTER TABLE drafts ADD COLUMN provenance TEXT;
+  ALTER TABLE documents ADD COLUMN provenance TEXT;
+  INSERT INTO versions (version_id, room, author_id, created_at, data)
+    SELECT lower(hex(randomblob(16))), u.room, COALESCE(dr.creator_id, d.creator_id), u.stored_at, u.data
+    FROM room_updates u
+    LEFT JOIN documents d ON u.room = 'document:' || d.document_id
+    LEFT JOIN drafts dr ON u.room = 'document:' || dr.document_id || '/' || dr.draft_id
+    WHERE d.document_id IS NOT NULL OR dr.draft_id IS NOT NULL
+    ORDER BY u.seq;
+  `,
 ];

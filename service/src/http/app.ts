@@ -2,15 +2,27 @@ import { API_PREFIX, apiRouteCatalogue, WEB_AUTH_PATH } from "@veltrano/api-sche
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
+import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyRoutes } from "../api/history.ts";
+import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
+import { importRoutes } from "../api/imports.ts";
+import { inviteRoutes } from "../api/invites.ts";
 import { peopleRoutes } from "../api/people.ts";
+import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
+import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
+import { dictionaryRoutes } from "../web/dictionaries.ts";
+import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
+import { inviteAddressRoutes } from "../web/invite-addresses.ts";
+import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
@@ -33,15 +45,41 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renameDraft",
   "duplicateDraft",
   "deleteDraft",
+  "fetchVersions",
+  "fetchDraftVersions",
+  "fetchVersion",
+  "restoreVersion",
   "importDocument",
   "importDraft",
   "listCollaborators",
+  "addCollaborators",
+  "updateCollaborator",
+  "removeCollaborator",
   "leaveAsCollaborator",
+  "fetchUserProfile",
   "fetchCurrentUser",
   "patchCurrentUserTraits",
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",
+  "generateInviteLink",
+  "fetchInviteLinks",
+  "revokeInviteLink",
+  "useInviteLink",
+  "acceptInviteLink",
+  "resolverReaderLink",
+  "fetchReaderLinkContent",
+  "fetchReaderLink",
+  "fetchDraftReaderLink",
+  "patchReaderLinkOptions",
+  "patchDraftReaderLinkOptions",
+  "fetchOwnerPublicProfiles",
+  "fetchHistoryStats",
+  "fetchDraftHistoryStats",
+  "fetchWritingJourneyLink",
+  "fetchDraftWritingJourneyLink",
+  "patchWritingJourneyLinkOptions",
+  "patchDraftWritingJourneyLinkOptions",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -93,14 +131,28 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route("/user_management", providerRoutes(ctx));
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
+  const fonts = fontRoutes();
+  app.get(`${FONTS_PREFIX}/previews.css`, fonts.previews);
+  app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
+  app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
+  app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
+  app.route("/dictionaries", dictionaryRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
+  api.route("/", historyRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
+  api.route("/", importRoutes(ctx));
+  api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
+  api.route("/", inviteRoutes(ctx));
+  api.route("/", readerLinkRoutes(ctx));
+  api.route("/", publicProfileRoutes(ctx));
+  api.route("/", historyStatsRoutes(ctx));
+  api.route("/", writingJourneyLinkRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {
@@ -112,6 +164,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   });
   app.route(API_PREFIX, api);
 
+  app.route("/", readerPageRoutes(ctx));
+  app.route("/", inviteAddressRoutes(ctx));
   app.all("*", staticBundle(ctx.settings.webBundleDir, ctx.logger));
 
   app.onError((error, c) => {

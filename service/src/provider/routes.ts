@@ -131,11 +131,19 @@ export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
       });
       if (!parsed.success)
         return again("sign-up", `Please check the form: ${describeIssues(parsed.error)}`, 400);
-      if (ctx.users.byEmail(parsed.data.email)) {
+      const existing = ctx.users.byEmail(parsed.data.email);
+      if (existing && !existing.invited_at) {
         return again("sign-up", "An account with this e-mail exists already. Sign in instead.", 409);
       }
       const passwordHash = await hashPassword(parsed.data.password);
-      userId = ctx.users.create({ email: parsed.data.email, passwordHash, name: parsed.data.name }).user_id;
+      if (existing && ctx.users.claimInvited(existing.user_id, { passwordHash, name: parsed.data.name })) {
+        userId = existing.user_id;
+      } else if (existing) {
+        // Someone else took the invited account over meanwhile.
+        return again("sign-up", "An account with this e-mail exists already. Sign in instead.", 409);
+      } else {
+        userId = ctx.users.create({ email: parsed.data.email, passwordHash, name: parsed.data.name }).user_id;
+      }
       ctx.logger.info("auth/signed-up", { userId });
     } else if (intent === "sign-in") {
       const user = ctx.users.byEmail(field("email").trim());

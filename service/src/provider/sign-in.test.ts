@@ -162,6 +162,45 @@ describe("the authorize page", () => {
     expect(again.status).toBe(409);
   });
 
+  it("lets an invited address sign up once, taking over the account its invitation made", async () => {
+    const owner = await service.controls.createUser();
+    const { documentId } = await service.controls.createDocument({ ownerId: owner.userId });
+    const invited = await callApi(
+      service.origin,
+      owner.accessToken,
+      "PUT",
+      `/documents/${documentId}/collaborators`,
+      {
+        collaborators: ["guest@writers.test"],
+        role: "commenter",
+      },
+    );
+    const { userId } = (invited.body as { collaborators: Record<string, { userId: string }> }).collaborators[
+      "guest@writers.test"
+    ] as { userId: string };
+    const { verifier, challenge } = pkcePair();
+    const code = (await signUp(challenge, "s", "Guest@writers.test")).searchParams.get("code") as string;
+    const tokens = authenticateResponseSchema.parse(
+      (await authenticate({ grant_type: "authorization_code", code, code_verifier: verifier })).body,
+    );
+    expect(tokens.user.id).toBe(userId);
+    const list = await callApi(
+      service.origin,
+      tokens.access_token,
+      "GET",
+      `/documents/${documentId}/collaborators`,
+    );
+    expect(list.status).toBe(200);
+    const again = await submitForm({
+      ...authorizeParams(challenge, "s"),
+      intent: "sign-up",
+      name: "Impostor",
+      email: "guest@writers.test",
+      password: "another password",
+    });
+    expect(again.status).toBe(409);
+  });
+
   // A form carries no lone surrogate (encoding makes it U+FFFD), but it does carry NUL.
   it("refuses a sign-up name holding NUL", async () => {
     const form = await submitForm({

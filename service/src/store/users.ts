@@ -11,6 +11,8 @@ export type UserRow = {
   tos_accepted_version: string | null;
   signed_up_at: string;
   revoked_at: string | null;
+  /** Set while the account exists only because its address was invited. */
+  invited_at: string | null;
 };
 
 export type NewUser = {
@@ -50,6 +52,39 @@ export class UserStore {
       new Date().toISOString(),
     );
     return this.byId(userId) as UserRow;
+  }
+
+  /** An account for an invited address that has none yet; its name is the address's local part. */
+  createInvited(email: string): UserRow {
+    const userId = randomUUID();
+    const name = email.slice(0, email.lastIndexOf("@")) || email;
+    const now = new Date().toISOString();
+    this.#db.run(
+      `INSERT INTO users (user_id, email, password_hash, name, nickname, signed_up_at, invited_at)
+       VALUES (?, ?, NULL, ?, ?, ?, ?)`,
+      userId,
+      email,
+      name,
+      name,
+      now,
+      now,
+    );
+    return this.byId(userId) as UserRow;
+  }
+
+  /** Signing up with an invited address: the waiting account becomes that person's. */
+  claimInvited(userId: string, claim: { passwordHash: string; name: string }): boolean {
+    return (
+      this.#db.run(
+        `UPDATE users SET password_hash = ?, name = ?, nickname = ?, signed_up_at = ?, invited_at = NULL
+         WHERE user_id = ? AND invited_at IS NOT NULL`,
+        claim.passwordHash,
+        claim.name,
+        claim.name,
+        new Date().toISOString(),
+        userId,
+      ).changes > 0
+    );
   }
 
   byId(userId: string): UserRow | undefined {

@@ -5,6 +5,7 @@ import type { LogLevel } from "../logger.ts";
 import { type StartServiceOptions, startService } from "../service.ts";
 import { TestControls } from "./controls.ts";
 
+export { dictionaryFolders } from "../web/dictionaries.ts";
 export { type ApiAnswer, callApi } from "./api.ts";
 export {
   type Fault,

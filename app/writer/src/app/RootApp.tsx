@@ -8,7 +8,12 @@ import {
   LOGOUT_URL,
 } from "@veltrano/common-app-glue";
 import { ObservabilityProvider } from "@veltrano/common-observability/react";
-import { ScrollContextProvider, ThemeProvider, ToastProvider } from "@veltrano/ds";
+import {
+  BottomSheetContextProvider,
+  ScrollContextProvider,
+  ThemeProvider,
+  ToastProvider,
+} from "@veltrano/ds";
 import { isEdge, isWindows, readInstalledCapabilities } from "@veltrano/platform";
 import { PlatformProvider, usePlatformCapabilities } from "@veltrano/platform/react";
 import { type ReactNode, useEffect, useState } from "react";
@@ -100,7 +105,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
                     <DevelopmentOptionsProvider>
                       <I18nProvider locale="en-US">
                         <ToastProvider>
-                          {children}
+                          <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
                           <KeyboardAccessory />
                           <AppMenuCommandHandler />
                         </ToastProvider>

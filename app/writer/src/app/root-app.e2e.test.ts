@@ -1,11 +1,9 @@
-import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import type { TestService } from "@veltrano/service/test-support";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "./test-support/browser-session.ts";
 
 // The built web bundle, served by the local service at the default address (localhost:4800,
 // mapped to the service's free port).
@@ -18,10 +16,7 @@ let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!existsSync(join(BUNDLE, "index.html")))
-    throw new Error(`no bundle in ${BUNDLE}: run "npm run build" first`);
-  service = await startTestService({ webBundleDir: BUNDLE });
-  browser = await launchChromium({ args: [hostResolverRules(service)] });
+  ({ service, browser } = await servedWebBundle(BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();
@@ -100,9 +95,9 @@ async function downloadReport(page: Page): Promise<{ fileName: string; text: str
 }
 
 describe("the web application", () => {
-  // Screens that are still placeholders show their name; built ones are only checked for their frame.
+  // Screens show their heading; those still placeholders show their name, and others are only checked for their frame.
   it.each([
-    ["/", "Library"],
+    ["/", "My work"],
     ["/public-profile", "Public profile"],
     ["/settings", "Settings"],
     ["/settings/themes", "Settings"],
@@ -183,7 +178,7 @@ describe("the web application", () => {
         ...fonts.map((font) => `stylesheet /assets/fonts/${font}/stylesheet.css`),
         ...preloads.map((file) => `preload /assets/fonts/${file}.woff2`),
       ]);
-      await expect.poll(() => page.title()).toBe("Library | Veltrano");
+      await expect.poll(() => page.title()).toBe("My work | Veltrano");
     });
   });
 
@@ -191,7 +186,7 @@ describe("the web application", () => {
     await withPage(async (page) => {
       const { userId, accessToken } = await signIn(page);
       expect(accessToken.length).toBeGreaterThan(20);
-      await expect.poll(() => page.locator("h1").textContent()).toBe("Library");
+      await expect.poll(() => page.locator("h1").textContent()).toBe("My work");
       await plantLogEvent(page, {
         event: "test/planted",
         note: `copied from a header: ${accessToken}`,

@@ -1,65 +1,88 @@
+import { COMMENT_MAP_NAMES, type CommentMapName } from "@veltrano/api-schemas";
 import * as Y from "yjs";
-import { COMMENT_MAP_NAMES, COMMENTS_MAP } from "./comment-maps.ts";
+import { ErrorWithData } from "../data/errors/error-with-data.ts";
+import { clearYMap } from "../sync/repo/ydoc-helpers.ts";
+import { commentAnnotationSchema, commentReplySchema, commentThreadSchema, isOpenThread } from "./records.ts";
+import { commentMapOf } from "./use-comments-map.ts";
 
-type ThreadRecord = { resolved?: unknown; deleted?: unknown };
+// Cleanup of a document's comments when a draft, a duplicate or a restored version is
+// made from it. Each works on the document in place, in one transaction.
 
-const asRecord = (value: unknown): Record<string, unknown> | undefined => {
-  if (value instanceof Y.Map) return value.toJSON() as Record<string, unknown>;
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-};
+export const MISSING_COMMENT_MAPS_MESSAGE = "ydoc is missing comment maps";
 
-/** A thread still under discussion: a record that is neither resolved nor deleted. */
-function isOpenThread(value: unknown): boolean {
-  const thread = asRecord(value) as ThreadRecord | undefined;
-  return thread !== undefined && !thread.resolved && !thread.deleted;
+type CommentMaps = Record<CommentMapName, Y.Map<unknown>>;
+
+function requireCommentMaps(ydoc: Y.Doc): CommentMaps {
+  const maps = Object.fromEntries(COMMENT_MAP_NAMES.map((name) => [name, commentMapOf(ydoc, name)]));
+  if (COMMENT_MAP_NAMES.some((name) => maps[name] === undefined))
+    throw new ErrorWithData(MISSING_COMMENT_MAPS_MESSAGE, {});
+  return maps as CommentMaps;
 }
 
-function threadIdOf(value: unknown): unknown {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const data = asRecord(record.data);
-  return record.threadId ?? data?.threadId;
+/** Whether a value is a thread still under discussion; anything unreadable counts as closed. */
+function isOpenThreadValue(value: unknown): boolean {
+  const parsed = commentThreadSchema.safeParse(value);
+  return parsed.success && isOpenThread(parsed.data);
+}
+
+/** Whether the document holds at least one valid thread that is neither resolved nor deleted. */
+export function hasOpenCommentThreads(ydoc: Y.Doc): boolean {
+  const threads = commentMapOf(ydoc, "threads");
+  return threads !== undefined && Object.values(threads.toJSON()).some(isOpenThreadValue);
 }
 
 /**
- * Prepares a draft's content from the main version, changing `mainYdoc`: all comment
- * threads, replies and annotations go (or, with `keepComments`, only the threads that
- * are resolved, deleted or unreadable, with what hangs on them). Gives the update of
- * the changed document, or nothing when nothing had to go.
+ * Removes every thread that is invalid, resolved or deleted, then the annotations and
+ * replies that are invalid or belong to a removed thread. What belongs to a kept thread
+ * stays (deleted replies too), and so does what belongs to no thread at all.
+ */
+export function stripClosedCommentThreads({ ydoc }: { ydoc: Y.Doc }): void {
+  const { threads, annotations, replies } = requireCommentMaps(ydoc);
+  const removed = new Set(
+    Object.entries(threads.toJSON())
+      .filter(([, value]) => !isOpenThreadValue(value))
+      .map(([id]) => id),
+  );
+  ydoc.transact(() => {
+    for (const id of removed) threads.delete(id);
+    for (const [id, value] of Object.entries(annotations.toJSON())) {
+      const annotation = commentAnnotationSchema.safeParse(value);
+      if (!annotation.success || removed.has(annotation.data.data.threadId)) annotations.delete(id);
+    }
+    for (const [id, value] of Object.entries(replies.toJSON())) {
+      const reply = commentReplySchema.safeParse(value);
+      if (!reply.success || removed.has(reply.data.threadId)) replies.delete(id);
+    }
+  });
+}
+
+/** Removes every entry of the three comment maps; the maps themselves stay. */
+export function clearCommentMaps({ ydoc }: { ydoc: Y.Doc }): void {
+  const maps = requireCommentMaps(ydoc);
+  ydoc.transact(() => {
+    for (const map of Object.values(maps)) clearYMap(map);
+  });
+}
+
+/**
+ * A new draft's comments from the main version: the open threads with what hangs on
+ * them (`keepComments`), or none. Changes `mainYdoc`, a copy of the main document, and
+ * gives its full state, or nothing when the draft can start from the main version as is.
  */
 export function draftYDocFromMain({ mainYdoc, keepComments }: { mainYdoc: Y.Doc; keepComments: boolean }): {
   ydoc: Uint8Array | undefined;
   mainHadOpenComments: boolean;
 } {
-  const comments = mainYdoc.getMap<unknown>(COMMENTS_MAP);
-  // By name, so the constant's order does not matter.
-  const { threads, annotations, replies } = Object.fromEntries(
-    COMMENT_MAP_NAMES.map((name) => {
-      const map = comments.get(name);
-      return [name, map instanceof Y.Map ? map : undefined];
-    }),
-  ) as Record<(typeof COMMENT_MAP_NAMES)[number], Y.Map<unknown> | undefined>;
-  const threadEntries = threads ? [...threads.entries()] : [];
-  const mainHadOpenComments = threadEntries.some(([, thread]) => isOpenThread(thread));
-  const goingThreads = new Set(
-    threadEntries.filter(([, thread]) => !keepComments || !isOpenThread(thread)).map(([id]) => id),
-  );
-  const going = (map: Y.Map<unknown> | undefined, all: boolean) =>
-    map
-      ? [...map.entries()]
-          .filter(([id, value]) => all || goingThreads.has(id) || goingThreads.has(String(threadIdOf(value))))
-          .map(([id]) => id)
-      : [];
-  const removals: [Y.Map<unknown> | undefined, string[]][] = [
-    [threads, [...goingThreads]],
-    [annotations, going(annotations, !keepComments)],
-    [replies, going(replies, !keepComments)],
-  ];
-  if (removals.every(([, ids]) => ids.length === 0)) return { ydoc: undefined, mainHadOpenComments };
-  mainYdoc.transact(() => {
-    for (const [map, ids] of removals) for (const id of ids) map?.delete(id);
-  });
+  const mainHadOpenComments = hasOpenCommentThreads(mainYdoc);
+  if (keepComments) {
+    const threads = commentMapOf(mainYdoc, "threads");
+    const allOpen = !threads || Object.values(threads.toJSON()).every(isOpenThreadValue);
+    if (allOpen) return { ydoc: undefined, mainHadOpenComments };
+    stripClosedCommentThreads({ ydoc: mainYdoc });
+  } else {
+    const empty = COMMENT_MAP_NAMES.every((name) => (commentMapOf(mainYdoc, name)?.size ?? 0) === 0);
+    if (empty) return { ydoc: undefined, mainHadOpenComments };
+    clearCommentMaps({ ydoc: mainYdoc });
+  }
   return { ydoc: Y.encodeStateAsUpdate(mainYdoc), mainHadOpenComments };
 }

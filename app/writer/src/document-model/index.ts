@@ -74,8 +74,11 @@ export {
   fontCatalogue,
   fontLocationUrls,
   fontPreviewFamily,
+  fontWeightsOf,
+  nearestFontWeight,
   REDACTED_MODE_FONTS,
   redactedModeFontOrDefault,
+  withAvailableFontWeight,
 } from "./font-catalogue.ts";
 export {
   FONT_FAMILY_OVERRIDE_VARIABLE,
@@ -109,6 +112,16 @@ export {
   styleValueConverters,
   styleValuesEqual,
 } from "./named-styles.ts";
+export {
+  detectPagePreset,
+  type ImportedPageGeometry,
+  inchToPx,
+  PAGE_SETTINGS_MAP,
+  type PageSizePreset,
+  pageSettingsMap,
+  pageSizePresets,
+  writeImportedPageSettings,
+} from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
 export {
   commitStyleNumber,

@@ -2,7 +2,6 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { COMMENTS_MAP } from "../comments/comment-maps.ts";
-import { draftYDocFromMain } from "../comments/draft-from-main.ts";
 import { outboxStorage } from "../outbox/outbox-storage.ts";
 import { DOC_A, DOC_B, documentEntry } from "../outbox/test-support.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
@@ -167,29 +166,5 @@ describe("local seeds", () => {
     const empty = new Y.Doc();
     Y.applyUpdate(empty, await readDocumentUpdate(storage, DOC_B));
     expect(empty.getMap(COMMENTS_MAP).has("threads")).toBe(true);
-  });
-});
-
-describe("draft content from the main version", () => {
-  const mainWithThreads = (threads: Record<string, unknown>) => {
-    const doc = new Y.Doc();
-    const comments = doc.getMap<Y.Map<unknown>>(COMMENTS_MAP);
-    const threadMap = new Y.Map<unknown>();
-    comments.set("threads", threadMap);
-    comments.set("replies", new Y.Map());
-    comments.set("annotations", new Y.Map());
-    for (const [id, thread] of Object.entries(threads)) threadMap.set(id, thread);
-    return doc;
-  };
-
-  it.each([
-    ["keeping comments, all open", { t1: { resolved: false } }, true, false, true],
-    ["keeping comments, one resolved", { t1: {}, t2: { resolved: true } }, true, true, true],
-    ["without comments", { t1: {} }, false, true, true],
-    ["without any thread", {}, false, false, false],
-  ])("%s: stripped %s", (_label, threads, keepComments, stripped, hadOpen) => {
-    const result = draftYDocFromMain({ mainYdoc: mainWithThreads(threads), keepComments });
-    expect(result.ydoc !== undefined).toBe(stripped);
-    expect(result.mainHadOpenComments).toBe(hadOpen);
   });
 });

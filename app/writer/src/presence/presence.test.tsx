@@ -10,7 +10,6 @@ import { schemaVersionGuard } from "../document-model/schema-version-guard.ts";
 import { caretPluginKey, caretUserOf } from "./caret-plugin.ts";
 import { CollaborationCursorVeltrano } from "./collaboration-cursor.ts";
 import { noopAwareness } from "./noop-awareness.ts";
-import { stackSlots } from "./PresenceIndicator.tsx";
 import { orderedForIndicator, presentUsersOf } from "./presence-users.ts";
 
 const user = (userId: string, nickname = userId) => ({
@@ -32,13 +31,9 @@ describe("present users", () => {
     ]);
   });
 
-  it("puts the signed-in user first; seven users show four avatars and +3", () => {
-    const users = presentUsersOf(["u1", "u2", "u3", "me", "u5", "u6", "u7"].map((id) => user(id)));
-    const ordered = orderedForIndicator(users, "me");
-    expect(ordered[0]?.userId).toBe("me");
-    const { shown, rest } = stackSlots(ordered);
-    expect([shown.length, rest]).toEqual([4, 3]);
-    expect(stackSlots(ordered.slice(0, 5))).toMatchObject({ rest: 0 });
+  it("puts the signed-in user first", () => {
+    const users = presentUsersOf(["u1", "u2", "me", "u4"].map((id) => user(id)));
+    expect(orderedForIndicator(users, "me").map((entry) => entry.userId)).toEqual(["me", "u1", "u2", "u4"]);
   });
 });
 

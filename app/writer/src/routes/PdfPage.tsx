@@ -7,7 +7,7 @@ import type { PageComponent } from "./page-types.ts";
 const PdfPage: PageComponent = ({ route }) => <PlaceholderScreen name="Print" route={route} />;
 PdfPage.getLayout = (page) => (
   <ObservabilityProvider app="writer">
-    <ThemeOverrideProvider theme="light">
+    <ThemeOverrideProvider value="light">
       <ThemeProvider>{page}</ThemeProvider>
     </ThemeOverrideProvider>
   </ObservabilityProvider>

@@ -1,12 +1,10 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { AnalyticsContext } from "@veltrano/common-app-glue";
 import { ObservabilityProvider } from "@veltrano/common-observability/react";
-import { TabSize } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider } from "../app/RootApp.tsx";
 import { type ShellHarness, shellHarness } from "../app/testing/shell-harness.tsx";
-import { SettingsSections } from "../views/Settings/SettingsSections.tsx";
 import { CrashContent, crashDetailsOf } from "./CrashPage.tsx";
 import { reportPageCopy, TroubleshootingReport } from "./TroubleshootingReportPage.tsx";
 
@@ -68,69 +66,6 @@ describe("the crash page", () => {
 
   it("describes a thrown text as an error of kind string", () => {
     expect(crashDetailsOf("oops", "/x").error).toEqual({ name: "string", message: "oops" });
-  });
-});
-
-describe("SettingsSections", () => {
-  const sections = [
-    { id: "account", title: "User account", content: <p>account panel</p> },
-    { id: "themes", title: "Themes", content: <p>themes panel</p> },
-  ];
-
-  it("shows the selected section's panel as the tab panel, and reports a choice without keeping it", () => {
-    const onSectionChange = vi.fn();
-    render(
-      <SettingsSections
-        sections={sections}
-        selectedSectionId="account"
-        onSectionChange={onSectionChange}
-        navLabel="Settings section"
-        size={TabSize.LARGE}
-      />,
-    );
-    expect(screen.getByRole("tablist", { name: "Settings section" }).getAttribute("aria-orientation")).toBe(
-      "vertical",
-    );
-    expect(screen.getByRole("tabpanel").textContent).toBe("account panel");
-    act(() => screen.getByRole("tab", { name: "Themes" }).click());
-    expect(onSectionChange).toHaveBeenCalledWith("themes");
-    expect(screen.getByRole("tabpanel").textContent).toBe("account panel");
-  });
-
-  it("shows a select on the narrow layout", () => {
-    vi.spyOn(window, "matchMedia").mockImplementation(
-      (query) =>
-        ({
-          matches: query === "(max-width: 833px)",
-          addEventListener() {},
-          removeEventListener() {},
-        }) as never,
-    );
-    render(
-      <SettingsSections
-        sections={sections}
-        selectedSectionId="themes"
-        onSectionChange={() => {}}
-        navLabel="Settings section"
-      />,
-    );
-    expect(screen.queryByRole("tablist")).toBeNull();
-    expect(screen.getByText("themes panel")).toBeTruthy();
-    expect(screen.getAllByText("Themes").length).toBeGreaterThan(0);
-  });
-
-  it("fails on a section it doesn't have", () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    expect(() =>
-      render(
-        <SettingsSections
-          sections={sections}
-          selectedSectionId="nope"
-          onSectionChange={() => {}}
-          navLabel="x"
-        />,
-      ),
-    ).toThrow("Unknown settings section: nope");
   });
 });
 

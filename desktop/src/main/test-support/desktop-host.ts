@@ -169,15 +169,19 @@ export function startHost(
     args = [],
     bundle = fixture.bundle,
     env = {},
+    detached = false,
   }: {
     display: string;
     port: number;
     args?: string[];
     bundle?: string;
     env?: Record<string, string>;
+    /** In a process group of its own, as the OS starts an app: so a test can kill the whole of it. */
+    detached?: boolean;
   },
 ): HostProcess {
   const child = spawn(process.execPath, [MAIN_SCRIPT, ...args], {
+    detached,
     env: {
       ...process.env,
       DISPLAY: display,

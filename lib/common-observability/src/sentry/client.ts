@@ -35,3 +35,12 @@ export function setCrashReportingClient(client: CrashReportingClient | undefined
 export function getCrashReportingClient(): CrashReportingClient | undefined {
   return installed;
 }
+
+/** Reports an exception to crash reporting, when a client is installed; never throws. */
+export function captureException(error: unknown): void {
+  try {
+    installed?.captureException(error, { level: "error", tags: {}, extra: {} });
+  } catch {
+    // Reporting a failure must never be one.
+  }
+}

@@ -5,6 +5,8 @@ export const FONTS_PATH = "/assets/fonts/";
 /** The application's font ids, in the order the page head links their stylesheets. */
 export const appFontIds = ["literata", "manrope", "quentin", "roboto-mono", "roslindale"] as const;
 export type AppFontId = (typeof appFontIds)[number];
+export const isAppFontId = (value: string): value is AppFontId =>
+  (appFontIds as readonly string[]).includes(value);
 
 export type FontFaceEntry = { file: string; weight: number; style: "normal" | "italic" };
 

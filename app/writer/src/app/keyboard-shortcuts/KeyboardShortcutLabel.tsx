@@ -1,4 +1,5 @@
 import { detectShortcutPlatform, ShortcutPlatform } from "@veltrano/platform";
+import styles from "./KeyboardShortcutLabel.module.css";
 import type { KeyboardShortcut } from "./shortcut.ts";
 
 /** The ⌘ key, drawn where a shortcut names Cmd. */
@@ -35,7 +36,7 @@ export function shortcutKeyCaps(
 }
 
 function ShortcutKey({ text }: { text: string }) {
-  return <kbd className="shortcut-key">{text === "Cmd" ? <CommandKeyIcon /> : text}</kbd>;
+  return <kbd className={styles.key}>{text === "Cmd" ? <CommandKeyIcon /> : text}</kbd>;
 }
 
 /** A shortcut's key combination on this platform, or nothing when it has none here. */
@@ -50,12 +51,12 @@ export function KeyboardShortcutLabel({
   if (!caps) return null;
   const { modifiers, keys } = caps;
   return (
-    <span className="shortcut-label">
+    <span className={styles.label}>
       {modifiers.map((cap) => (
         <ShortcutKey key={cap} text={cap} />
       ))}
       {keys.map((key, index) => (
-        <span key={key}>
+        <span key={key} className={styles.alternative}>
           {index > 0 && " / "}
           <ShortcutKey text={key} />
         </span>

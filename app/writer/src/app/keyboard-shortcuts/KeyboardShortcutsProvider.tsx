@@ -3,6 +3,7 @@ import { createRequiredContext, useLatestRef } from "@veltrano/common-react";
 import { detectShortcutPlatform, type ShortcutPlatform } from "@veltrano/platform";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
+import { KeyboardShortcutsDialog } from "./KeyboardShortcutsDialog.tsx";
 import { isFormFieldTarget, matchShortcut } from "./matching.ts";
 import type { KeyboardShortcut } from "./shortcut.ts";
 
@@ -30,16 +31,10 @@ export type KeyboardShortcutsProviderProps = {
   children?: ReactNode;
   /** Which key of each shortcut applies; the page's platform by default. */
   platform?: ShortcutPlatform;
-  /** The shortcuts dialog, drawn while it is open. */
-  renderDialog?: (shortcuts: readonly KeyboardShortcut[], close: () => void) => ReactNode;
 };
 
 /** The registry of the main screens' shortcuts, and the one key listener that runs them. */
-export function KeyboardShortcutsProvider({
-  children,
-  platform,
-  renderDialog,
-}: KeyboardShortcutsProviderProps) {
+export function KeyboardShortcutsProvider({ children, platform }: KeyboardShortcutsProviderProps) {
   const analytics = useAnalytics();
   const registry = useRef<KeyboardShortcut[]>([]);
   const [isDialogOpen, setDialogOpen] = useState(false);
@@ -114,7 +109,13 @@ export function KeyboardShortcutsProvider({
   return (
     <ContextProvider value={value}>
       {children}
-      {isDialogOpen && renderDialog?.(dialogShortcuts, value.closeKeyboardShortcutsDialog)}
+      {isDialogOpen && (
+        <KeyboardShortcutsDialog
+          shortcuts={dialogShortcuts}
+          onClose={value.closeKeyboardShortcutsDialog}
+          platform={platform}
+        />
+      )}
     </ContextProvider>
   );
 }

@@ -1,5 +1,7 @@
 export { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
 export { CommandKeyIcon, KeyboardShortcutLabel, shortcutKeyCaps } from "./KeyboardShortcutLabel.tsx";
+export { KeyboardShortcutsDialog, keyboardShortcutsDialogCopy } from "./KeyboardShortcutsDialog.tsx";
+export { KeyboardShortcutsPanel } from "./KeyboardShortcutsPanel.tsx";
 export {
   type KeyboardShortcutsContextValue,
   KeyboardShortcutsProvider,
@@ -16,3 +18,4 @@ export type {
   OtherModifiers,
   ShortcutKind,
 } from "./shortcut.ts";
+export { categorizeShortcuts, shortcutCategories } from "./shortcut-categories.ts";

@@ -1,17 +1,12 @@
 import { cleanup, render, renderHook } from "@testing-library/react";
-import { type Analytics, AnalyticsContext } from "@veltrano/common-app-glue";
 import { ShortcutPlatform } from "@veltrano/platform";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultKeyboardShortcuts } from "./default-shortcuts.ts";
 import { KeyboardShortcutLabel, shortcutKeyCaps } from "./KeyboardShortcutLabel.tsx";
-import {
-  KeyboardShortcutsProvider,
-  useKeyboardShortcut,
-  useKeyboardShortcuts,
-} from "./KeyboardShortcutsProvider.tsx";
+import { useKeyboardShortcut, useKeyboardShortcuts } from "./KeyboardShortcutsProvider.tsx";
 import { matchShortcut } from "./matching.ts";
 import type { KeyboardShortcut } from "./shortcut.ts";
+import { shortcutsFrame } from "./test-frame.tsx";
 
 afterEach(() => {
   cleanup();
@@ -100,22 +95,7 @@ describe("shortcut matching", () => {
   });
 });
 
-function frame(platform: ShortcutPlatform = ShortcutPlatform.Other) {
-  const tracked: [string, unknown][] = [];
-  const analytics: Analytics = {
-    track: (name, properties) => {
-      tracked.push([name, properties]);
-      return true;
-    },
-    setUserProperties: () => {},
-  };
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <AnalyticsContext value={{ analytics }}>
-      <KeyboardShortcutsProvider platform={platform}>{children}</KeyboardShortcutsProvider>
-    </AnalyticsContext>
-  );
-  return { tracked, wrapper };
-}
+const frame = shortcutsFrame;
 
 const keyDown = (target: EventTarget, keyCode: number, init: KeyboardEventInit = {}) => {
   const event = new KeyboardEvent("keydown", {

@@ -7,6 +7,10 @@ import { YRepoProvider } from "../../sync/repo/YRepoProvider.tsx";
 import { SyncShellProvider } from "../../sync/shell-ports.tsx";
 import { UserSpaceProvider } from "../../sync/user-space/UserSpaceProvider.tsx";
 import { CustomThemesProvider } from "../../themes/CustomThemesProvider.tsx";
+import {
+  CustomThemeRepositoryContext,
+  signedOutCustomThemeRepository,
+} from "../../themes/custom-theme-repository.ts";
 import { AnalyticsProvider } from "../analytics/AnalyticsProvider.tsx";
 import { ExperimentsProvider } from "../experiments/ExperimentsProvider.tsx";
 import { PersistedQueryCacheGate } from "../query-cache/PersistedQueryCacheProvider.tsx";
@@ -22,11 +26,16 @@ function SyncShell({ children }: { children?: ReactNode }) {
 
 /**
  * The providers that exist only for a signed-in user, outermost first. Without a
- * signed-in user the children render as they are.
+ * signed-in user the children render with the signed-out custom theme repository.
  */
 export function SignedInProviders({ children }: { children?: ReactNode }) {
   const userId = useUserId();
-  if (userId === undefined) return children;
+  if (userId === undefined)
+    return (
+      <CustomThemeRepositoryContext value={signedOutCustomThemeRepository}>
+        {children}
+      </CustomThemeRepositoryContext>
+    );
   return (
     <PersistedQueryCacheGate>
       <AnalyticsProvider>

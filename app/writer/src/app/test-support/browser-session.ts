@@ -1,5 +1,8 @@
-import type { TestService } from "@veltrano/service/test-support";
-import type { Page } from "playwright-core";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import { startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
 import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
 
 /** The default address of the local service; browser tests map it to the test service's port. */
@@ -12,8 +15,8 @@ export const hostResolverRules = (service: TestService) =>
 export async function signInThroughForm(
   page: Page,
   service: TestService,
+  { email = `writer-${crypto.randomUUID()}@example.test` }: { email?: string } = {},
 ): Promise<{ userId: string; accessToken: string }> {
-  const email = `writer-${crypto.randomUUID()}@example.test`;
   const password = "correct horse battery";
   // A user who accepted the current terms, so no screen sends them to onboarding first.
   const { userId } = await service.controls.createUser({
@@ -28,4 +31,15 @@ export async function signInThroughForm(
   await page.waitForURL(`${LOCAL_ORIGIN}/`);
   const session = await page.evaluate(async () => (await fetch("/api/auth/workos/session")).json());
   return { userId, accessToken: String(session.accessToken) };
+}
+
+/** The built web bundle served by a test service, and a browser that reaches it at the local origin. */
+export async function servedWebBundle(
+  bundleDir: string,
+): Promise<{ service: TestService; browser: Browser }> {
+  if (!existsSync(join(bundleDir, "index.html")))
+    throw new Error(`no bundle in ${bundleDir}: run "npm run build" first`);
+  const service = await startTestService({ webBundleDir: bundleDir });
+  const browser = await launchChromium({ args: [hostResolverRules(service)] });
+  return { service, browser };
 }

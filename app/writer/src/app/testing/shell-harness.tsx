@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { buildClientConfig, type ClientConfig, replaceClientConfigForTesting } from "@veltrano/client-config";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
-import { ThemeProvider, ToastProvider } from "@veltrano/ds";
+import { BottomSheetContextProvider, ThemeProvider, ToastProvider } from "@veltrano/ds";
 import type { AppMenuCommand } from "@veltrano/host";
 import {
   type PlatformCapabilities,
@@ -78,7 +78,9 @@ export function shellHarness({
           <RouterAdapter router={router} viewTransitions={false}>
             <ThemeProvider>
               <QueryClientProvider client={queryClient}>
-                <ToastProvider>{children}</ToastProvider>
+                <ToastProvider>
+                  <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
+                </ToastProvider>
               </QueryClientProvider>
             </ThemeProvider>
           </RouterAdapter>

@@ -7,7 +7,6 @@ export {
 export {
   actionsOf,
   filterKnownPermissions,
-  isRoleBelow,
   mergePermissions,
   permissionMapsEqual,
 } from "./permission-map.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ZodError } from "zod";
 import { captureLogs } from "../test-support/log-capture.ts";
-import { actionsOf, filterKnownPermissions, isRoleBelow, mergePermissions } from "./permission-map.ts";
+import { actionsOf, filterKnownPermissions, mergePermissions } from "./permission-map.ts";
 
 describe("filterKnownPermissions", () => {
   it("keeps known actions, drops unknown ones and logs each unknown name once", () => {
@@ -53,17 +53,5 @@ describe("mergePermissions", () => {
       b: ["read"],
       c: ["chat"],
     });
-  });
-});
-
-describe("isRoleBelow", () => {
-  it.each([
-    ["viewer", "commenter", true],
-    ["editor", "merger", true],
-    ["merger", "owner", true],
-    ["owner", "viewer", false],
-    ["editor", "editor", false],
-  ] as const)("%s below %s: %s", (a, b, below) => {
-    expect(isRoleBelow(a, b)).toBe(below);
   });
 });

@@ -1,6 +1,4 @@
 import {
-  type CollaboratorRole,
-  collaboratorRoles,
   type PermissionAction,
   type PermissionMap,
   permissionActions,
@@ -61,9 +59,4 @@ export function permissionMapsEqual(
     const right = b[id] ?? [];
     return left.length === right.length && left.every((action, index) => action === right[index]);
   });
-}
-
-/** Whether role `a` comes before role `b` in the order viewer, commenter, editor, merger, owner. */
-export function isRoleBelow(a: CollaboratorRole, b: CollaboratorRole): boolean {
-  return collaboratorRoles.indexOf(a) < collaboratorRoles.indexOf(b);
 }

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EmojiPickerPopover, EmojiPickerStyles } from "./EmojiPickerPopover.tsx";
 
@@ -41,5 +41,22 @@ describe("EmojiPickerPopover", () => {
     act(() => screen.getByRole("button", { name: "Add emoji" }).click());
     expect(screen.getByRole("dialog", { name: "Add emoji" }).className).toContain(surface);
     expect(onOpen).toHaveBeenCalledOnce();
+  });
+
+  it("on the narrow layout is a modal sheet: the focus moves in, the page behind is inert, Escape closes", async () => {
+    width = 390;
+    const onClose = vi.fn();
+    render(
+      <>
+        <button type="button">Behind</button>
+        <EmojiPickerPopover trigger="☺" tooltip="Add emoji" onEmojiSelect={() => {}} onClose={onClose} />
+      </>,
+    );
+    act(() => screen.getByRole("button", { name: "Add emoji" }).click());
+    const dialog = await screen.findByRole("dialog", { name: "Add emoji" });
+    await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
+    expect(screen.getByText("Behind").closest("[inert]")).not.toBeNull();
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledOnce();
   });
 });

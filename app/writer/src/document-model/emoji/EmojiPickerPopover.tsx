@@ -1,4 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
+import { BottomSheet, drawerSwipeIgnoreProps } from "@veltrano/ds";
 import {
   type CSSProperties,
   lazy,
@@ -9,6 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { Dialog } from "react-aria-components";
 import type { PickedEmoji } from "./EmojiPickerPanel.tsx";
 
 // The picker and its data load the first time the picker is shown.
@@ -43,7 +45,10 @@ function popoverPosition(anchor: HTMLElement | null, placement: "top" | "bottom"
     : { position: "fixed", left: rect.left, top: rect.bottom + 4 };
 }
 
-/** The picker behind a trigger: a bottom sheet on the narrow layout, else a popover. */
+/**
+ * The picker behind a trigger: a modal bottom sheet on the narrow layout (dragged by its
+ * handle only, since the picker scrolls by itself), else a popover.
+ */
 export function EmojiPickerPopover({
   trigger,
   tooltip,
@@ -69,8 +74,9 @@ export function EmojiPickerPopover({
     onClose?.();
   };
 
+  // The sheet closes itself through its own overlay; the popover listens here.
   useEffect(() => {
-    if (!open) return;
+    if (!open || asSheet) return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === "Escape") hide();
     };
@@ -106,20 +112,16 @@ export function EmojiPickerPopover({
       >
         {trigger}
       </button>
-      {open && asSheet && (
-        <div className={EmojiPickerStyles.backdrop} style={{ position: "fixed", inset: 0 }}>
-          <div
-            ref={surface}
-            role="dialog"
-            aria-modal="true"
-            aria-label={tooltip}
-            className={EmojiPickerStyles.sheet}
-            style={{ position: "fixed", left: 0, right: 0, bottom: 0 }}
-          >
-            {picker}
-          </div>
-        </div>
-      )}
+      <BottomSheet
+        modal
+        isOpen={open && asSheet}
+        onClose={hide}
+        overlayClassName={EmojiPickerStyles.backdrop}
+      >
+        <Dialog aria-label={tooltip} className={EmojiPickerStyles.sheet} {...drawerSwipeIgnoreProps}>
+          {picker}
+        </Dialog>
+      </BottomSheet>
       {open && !asSheet && (
         <div
           ref={surface}

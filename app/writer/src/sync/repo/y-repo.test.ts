@@ -4,8 +4,10 @@ import * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { documentEntriesPrefix } from "../storage/entry.ts";
 import { createIdbYjsAdapter, type IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
+import { createYStorage } from "../storage/y-storage.ts";
 import type { DocHandle } from "./doc-handle.ts";
 import { draftDocName, userDatabaseName } from "./doc-key.ts";
+import { DEFAULT_JOURNAL_BATCH_MS } from "./update-journal.ts";
 import { createYRepo, type YRepoOptions } from "./y-repo.ts";
 
 let cleanups: (() => unknown)[] = [];
@@ -35,6 +37,18 @@ const opened = (handle: DocHandle) => {
   return handle;
 };
 const text = (handle: DocHandle) => handle.doc.getText("t");
+
+/** Waits for the store (which runs on real immediates) while fake time stands still. */
+async function withoutTimePassing(check: () => Promise<void>, tries = 200): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await check();
+    } catch (error) {
+      if (attempt >= tries) throw error;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  }
+}
 
 describe("document keys", () => {
   it.each([
@@ -76,26 +90,74 @@ describe("YRepo", () => {
     expect(second.doc).not.toBe(first.doc);
   });
 
-  it("saves at most once a second while typing goes on, and writes the rest when the page is left", async () => {
+  it("stores every keystroke within the batch window, saves in full at most once a second, and keeps only the saves' entries", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-    const { repo, adapter } = repoOn();
-    const writes = vi.fn();
-    adapter.on("save", writes);
+    const { repo, adapter, logs } = repoOn();
+    // What a page opened after a crash would find: a storage of its own on the same store.
+    const afterCrash = createYStorage({ adapter, logger: logs.logger });
+    const storedText = async () => (await afterCrash.load("document:a"))?.doc.getText("t").toString();
     const handle = opened(repo.find("document:a"));
     await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
     handle.loadFromNetwork();
     for (let i = 0; i < 25; i += 1) {
       text(handle).insert(i, "x");
-      await vi.advanceTimersByTimeAsync(100);
+      await vi.advanceTimersByTimeAsync(DEFAULT_JOURNAL_BATCH_MS);
+      await withoutTimePassing(async () => expect(await storedText()).toBe("x".repeat(i + 1)));
+      expect(handle.hasUnsavedChanges()).toBe(false);
+      await vi.advanceTimersByTimeAsync(100 - DEFAULT_JOURNAL_BATCH_MS);
     }
     // 2.5 s of typing: the first keystroke and then one save per second.
-    await vi.waitFor(() => expect(writes).toHaveBeenCalledTimes(3));
+    expect(logs.events("yjs-storage/save-success")).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(logs.events("yjs-storage/save-success")).toHaveLength(4));
+    const entries = await adapter.loadRange(documentEntriesPrefix("document:a"));
+    expect(entries).toHaveLength(4);
     text(handle).insert(0, "last");
     expect(handle.hasUnsavedChanges()).toBe(true);
     window.dispatchEvent(new Event("pagehide"));
     await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
-    const loaded = await repo.storage.load("document:a");
-    expect(loaded?.doc.getText("t").toString()).toBe(`last${"x".repeat(25)}`);
+    expect(await storedText()).toBe(`last${"x".repeat(25)}`);
+  });
+
+  it("keeps every keystroke stored while a second handle on the key loads in between", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const { repo, adapter, logs } = repoOn();
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    text(handle).insert(0, "a");
+    await vi.advanceTimersByTimeAsync(100);
+    text(handle).insert(1, "b");
+    await vi.advanceTimersByTimeAsync(DEFAULT_JOURNAL_BATCH_MS);
+    // The current document reads the key too: its load counts the journal's batch as stored.
+    const reader = opened(repo.find("document:a"));
+    await withoutTimePassing(async () => expect(reader.state()).toBe("ready"));
+    text(handle).insert(2, "c");
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(logs.events("yjs-storage/save-success")).toHaveLength(2));
+    const afterCrash = createYStorage({ adapter, logger: logs.logger });
+    expect((await afterCrash.load("document:a"))?.doc.getText("t").toString()).toBe("abc");
+  });
+
+  it("keeps what the journal could not write unsaved until a save holds it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const { repo, adapter, logs } = repoOn();
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    text(handle).insert(0, "a");
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
+    const save = vi.spyOn(adapter, "save").mockRejectedValue(new DOMException("gone", "UnknownError"));
+    text(handle).insert(1, "b");
+    await vi.advanceTimersByTimeAsync(DEFAULT_JOURNAL_BATCH_MS * 2);
+    expect(logs.events("yjs-repo/journal-write-failed")).toHaveLength(1);
+    save.mockRestore();
+    text(handle).insert(2, "c");
+    await vi.advanceTimersByTimeAsync(DEFAULT_JOURNAL_BATCH_MS);
+    expect(handle.hasUnsavedChanges()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
+    expect((await repo.storage.load("document:a"))?.doc.getText("t").toString()).toBe("abc");
   });
 
   it("writes pending edits when the handle is destroyed", async () => {

@@ -6,6 +6,7 @@ import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 import { createYStorage, type YStorage } from "../storage/y-storage.ts";
 import { createDocHandle, type DocHandle, STORAGE_ORIGIN } from "./doc-handle.ts";
 import { subscribePageLifecycle } from "./page-lifecycle.ts";
+import { createUpdateJournal, DEFAULT_JOURNAL_BATCH_MS } from "./update-journal.ts";
 
 export const DEFAULT_SAVE_THROTTLE_MS = 1000;
 export const DEFAULT_SAVE_INTERVAL_MS = 10 * 60_000;
@@ -40,8 +41,12 @@ export class RepoNetworkUnavailableError extends ErrorWithData<{ docId: string }
 export type YRepoOptions = {
   logger: Logger;
   storageAdapter: IdbYjsAdapter;
+  /** The storage over the adapter; made from it when not given (the benchmark screen meters one). */
+  storage?: YStorage;
   networkAdapter?: RepoNetworkAdapter;
   saveThrottleRate?: number;
+  /** Longest wait of an update before it is in the store (the journal's batch window). */
+  journalBatchMs?: number;
   saveInterval?: number;
   compactionIdleMs?: number;
   loadRetryDelayMs?: number;
@@ -53,15 +58,16 @@ export type YRepoOptions = {
 export function createYRepo({
   logger,
   storageAdapter,
+  storage = createYStorage({ adapter: storageAdapter, logger }),
   networkAdapter,
   saveThrottleRate = DEFAULT_SAVE_THROTTLE_MS,
+  journalBatchMs = DEFAULT_JOURNAL_BATCH_MS,
   saveInterval = DEFAULT_SAVE_INTERVAL_MS,
   compactionIdleMs = DEFAULT_COMPACTION_IDLE_MS,
   loadRetryDelayMs = LOAD_RETRY_DELAY_MS,
   onLoadFailure,
 }: YRepoOptions): YRepo {
   logger.info({ event: "yjs-repo/starting", adapterInfo: storageAdapter.info });
-  const storage = createYStorage({ adapter: storageAdapter, logger });
   const flushes = new Set<() => void>();
 
   async function loadInto(handle: DocHandle, isDestroyed: () => boolean): Promise<void> {
@@ -102,17 +108,47 @@ export function createYRepo({
     const empty = new Y.Doc({ guid: docId });
     const doc = initialize ? initialize(empty) : empty;
 
-    // Local edits count as unsaved from their update until a save that covers them has been written.
+    // Local edits count as unsaved from their update until a write that covers them is done.
+    // After a failed write only a later save, which holds the whole document, settles that.
     let localUpdates = 0;
     let savedThrough = 0;
+    let failures = 0;
+    let failedWrite = false;
+    const failed = () => {
+      failures += 1;
+      failedWrite = true;
+    };
+    const journal = createUpdateJournal({
+      batchMs: journalBatchMs,
+      async write(updates) {
+        const covering = localUpdates;
+        try {
+          const key = await storage.append(doc.guid, updates);
+          savedThrough = Math.max(savedThrough, covering);
+          return key;
+        } catch (error) {
+          failed();
+          throw error;
+        }
+      },
+      onError: (error) =>
+        logger.warn({ event: "yjs-repo/journal-write-failed", docId, error, report: false }),
+    });
     const save = async () => {
       const covering = localUpdates;
+      const failuresBefore = failures;
+      // Taken with the save's state, synchronously: the save holds what the journal holds.
+      const cover = journal.cover();
       try {
-        const heads = await storage.save(doc.guid, doc);
+        const heads = await storage.save(doc.guid, doc, { replaces: cover.entries });
+        cover.settle(true);
         savedThrough = Math.max(savedThrough, covering);
+        if (failures === failuresBefore) failedWrite = false;
         handle.setStorageHeads({ storedAt: heads.storedAt, snapshot: heads.snapshot });
       } catch {
         // Logged by the storage and announced by the adapter; the next save tries again.
+        failed();
+        cover.settle(false);
       }
     };
     const throttledSave = throttle(() => void save(), saveThrottleRate);
@@ -123,9 +159,13 @@ export function createYRepo({
       compactionTimer = undefined;
       void storage.compactIfNeeded(docId);
     };
-    const onUpdate = (_update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
+    const onUpdate = (update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
       if (origin === STORAGE_ORIGIN) return;
-      if (transaction.local) localUpdates += 1;
+      // What came from the server is kept there too; the throttled save stores it.
+      if (transaction.local) {
+        localUpdates += 1;
+        journal.add(update);
+      }
       throttledSave();
       clearTimeout(compactionTimer);
       compactionTimer = setTimeout(compactNow, compactionIdleMs);
@@ -136,7 +176,7 @@ export function createYRepo({
     const handle = createDocHandle({
       doc,
       tickInterval: saveInterval,
-      hasUnsavedChanges: () => localUpdates > savedThrough,
+      hasUnsavedChanges: () => failedWrite || localUpdates > savedThrough,
       // Write what the throttle still holds before the document goes.
       beforeDestroy: () => teardown(),
     });
@@ -147,7 +187,10 @@ export function createYRepo({
       logger.info({ event: "yjs-repo/save-tick", docId });
       throttledSave();
     });
-    const flush = () => throttledSave.flush();
+    const flush = () => {
+      throttledSave.flush();
+      journal.flush();
+    };
     flushes.add(flush);
     const stopLifecycle = subscribePageLifecycle({
       onHidden: () => {
@@ -168,6 +211,7 @@ export function createYRepo({
       tick.unsubscribe();
       doc.off("update", onUpdate);
       throttledSave.cancel();
+      journal.stop();
     };
 
     void loadInto(handle, () => destroyed);

@@ -129,6 +129,18 @@ describe("createIdbYjsAdapter", () => {
     adapters = [];
   });
 
+  it("deletes the entries a write replaces in its own transaction, never the entry it writes", async () => {
+    const store = adapter();
+    const [kept, replaced, written] = ["1", "2", "3"].map((hash) =>
+      updateEntryKey("document:a", "incremental", hash),
+    ) as [string[], string[], string[]];
+    await store.save(kept, update(1));
+    await store.save(replaced, update(2));
+    await store.save(written, update(3), { replaces: [replaced, written] });
+    const keys = (await store.loadRange(documentEntriesPrefix("document:a"))).map((entry) => entry.key);
+    expect(keys).toEqual([kept, written]);
+  });
+
   it("announces each successful write", async () => {
     const store = adapter();
     const saved = vi.fn();

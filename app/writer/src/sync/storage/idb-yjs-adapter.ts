@@ -14,6 +14,7 @@ import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import {
   type EntryKey,
   type NewYStorageEntry,
+  sameKey,
   type YStorageEntry,
   type YStorageRangeEntry,
   yStorageEntrySchema,
@@ -31,8 +32,11 @@ type AdapterEvents = {
 
 export type IdbYjsAdapter = {
   info: { databaseName: string };
-  /** Inserts or replaces the entry under its key; announces `save` or `saveError`. */
-  save(key: EntryKey, value: NewYStorageEntry): Promise<void>;
+  /**
+   * Inserts or replaces the entry under its key, and deletes the `replaces` keys (other than
+   * its own) in the same transaction; announces `save` or `saveError`.
+   */
+  save(key: EntryKey, value: NewYStorageEntry, options?: { replaces?: readonly EntryKey[] }): Promise<void>;
   load(key: EntryKey): Promise<YStorageEntry | undefined>;
   remove(key: EntryKey): Promise<void>;
   /** Deletes every entry whose key begins with the prefix, invalid ones included. */
@@ -114,10 +118,11 @@ export function createIdbYjsAdapter({
 
   return {
     info: { databaseName },
-    async save(key, value) {
+    async save(key, value, { replaces = [] } = {}) {
       try {
         await run("readwrite", (store) => {
           const request = store.put({ ...value, key }, key);
+          for (const old of replaces) if (!sameKey(old, key)) store.delete(old);
           // Ask for the commit now: a write made while the page closes must not wait for the next task.
           store.transaction.commit?.();
           return requestToPromise(request);

@@ -1,3 +1,4 @@
+import { recordSpans } from "@veltrano/common-observability";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
@@ -80,6 +81,71 @@ describe("YStorage", () => {
     const types = (await adapter.loadRange(documentEntriesPrefix("document:a"))).map((entry) => entry.type);
     expect(types.sort()).toEqual(["full", "incremental", "incremental"]);
     expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("one two");
+  });
+
+  it("appends updates as one entry, and a save that replaces it holds its updates even when a load moved the heads past them", async () => {
+    const { storage, adapter } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    doc.getText("t").insert(0, "saved");
+    await storage.save("document:a", doc);
+    const updates: Uint8Array[] = [];
+    doc.on("update", (update: Uint8Array) => updates.push(update));
+    doc.getText("t").insert(5, " one");
+    doc.getText("t").insert(9, " two");
+    const appended = await storage.append("document:a", updates);
+    // Another reader of the key (a second handle) loads: the remembered heads now count the appended updates.
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("saved one two");
+    doc.getText("t").insert(13, " three");
+    await storage.save("document:a", doc, { replaces: [{ key: appended, updates }] });
+    const entries = await adapter.loadRange(documentEntriesPrefix("document:a"));
+    expect(entries).toHaveLength(2);
+    expect(entries.map((entry) => entry.key)).not.toContainEqual(appended);
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("saved one two three");
+  });
+
+  it("traces loads, saves and compactions with their steps", async () => {
+    const recording = recordSpans();
+    try {
+      const { storage } = storageOn();
+      const doc = new Y.Doc({ guid: "document:a" });
+      for (let i = 0; i < 21; i += 1) {
+        doc.getText("t").insert(i, "x");
+        await storage.save("document:a", doc);
+      }
+      await storage.compactIfNeeded("document:a");
+      await storage.load("document:a");
+      const [firstSave] = recording.spans;
+      expect(firstSave).toMatchObject({
+        name: "yjs-storage/save",
+        op: "yjs-storage.save",
+        attributes: { "yjs-save.type": "full", "yjs-save.size": expect.any(Number) },
+        status: "ok",
+        ended: true,
+      });
+      expect(recording.spans.slice(21)).toEqual([
+        expect.objectContaining({
+          name: "yjs-storage/compact",
+          attributes: { "yjs-compact.entries": 21, "yjs-compact.duration": expect.any(Number) },
+        }),
+        expect.objectContaining({
+          name: "yjs-storage/compact-merge",
+          parent: "yjs-storage/compact",
+          attributes: { "yjs-compact-merge.size": expect.any(Number) },
+        }),
+        expect.objectContaining({
+          name: "yjs-storage/compact-persist",
+          parent: "yjs-storage/compact",
+          attributes: { "yjs-compact-persist.removed": 21 },
+        }),
+        expect.objectContaining({
+          name: "yjs-storage/load",
+          op: "yjs-storage.load",
+          attributes: { "yjs-load.entries": 1, "yjs-load.size": expect.any(Number) },
+        }),
+      ]);
+    } finally {
+      recording.stop();
+    }
   });
 
   it("takes the stored snapshot with the update, so edits made during the write stay unsaved", async () => {

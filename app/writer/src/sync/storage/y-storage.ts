@@ -1,8 +1,9 @@
-import type { Logger } from "@veltrano/common-observability";
+import { type Logger, type TraceSpan, withSpan } from "@veltrano/common-observability";
 import * as Y from "yjs";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import {
   documentEntriesPrefix,
+  type EntryKey,
   isUpdateEntry,
   metaEntryKey,
   sameKey,
@@ -27,9 +28,22 @@ export type StorageHeads = {
 
 export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
 
+/**
+ * Entries the new one takes the place of, with the updates they hold: the new entry holds
+ * those updates too, and they are deleted in the same transaction as it is written. So no
+ * update leaves the store with them, whatever the remembered heads say is stored.
+ */
+export type SaveOptions = { replaces?: readonly { key: EntryKey; updates: readonly Uint8Array[] }[] };
+
 export type YStorage = {
   load(key: string): Promise<LoadedDocument | undefined>;
-  save(key: string, doc: Y.Doc): Promise<StorageHeads>;
+  save(key: string, doc: Y.Doc, options?: SaveOptions): Promise<StorageHeads>;
+  /**
+   * Stores updates as they came, merged into one incremental entry, and resolves with its
+   * key. The remembered heads stay, so the next save still writes everything since the
+   * last one and can take this entry's place.
+   */
+  append(key: string, updates: readonly Uint8Array[]): Promise<EntryKey>;
   set(
     key: string,
     metaKey: readonly string[],
@@ -75,6 +89,9 @@ function mergeEntries(entries: readonly UpdateEntry[], logger: Logger): Uint8Arr
     return Y.mergeUpdates(readable.map((entry) => entry.binary));
   }
 }
+
+const totalSize = (entries: readonly UpdateEntry[]) =>
+  entries.reduce((sum, entry) => sum + entry.binary.byteLength, 0);
 
 const hasPending = (doc: Y.Doc) => doc.store.pendingStructs !== null || doc.store.pendingDs !== null;
 
@@ -130,59 +147,138 @@ export function createYStorage({
   const reportable = (error: unknown) =>
     !adapter.isTransientError(error) && !adapter.isConnectionError(error);
 
+  async function save(key: string, doc: Y.Doc, options: SaveOptions | undefined, span: TraceSpan) {
+    logger.info({ event: "yjs-storage/saving", docStorageKey: key });
+    // Everything below up to the write is synchronous, so the document may be destroyed once
+    // the write has started. The snapshot is taken with the update: a snapshot taken after the
+    // write would also cover edits made while it ran, and call them stored.
+    const stateVector = Y.encodeStateVector(doc);
+    const snapshot = Y.snapshot(doc);
+    const remembered = heads.get(key)?.stateVector;
+    const type: UpdateEntryType = remembered ? "incremental" : "full";
+    const replaced = options?.replaces ?? [];
+    const since = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
+    const binary =
+      replaced.length > 0 ? Y.mergeUpdates([since, ...replaced.flatMap((entry) => entry.updates)]) : since;
+    const storedAt = new Date().toISOString();
+    const counts = saveCounts.get(key) ?? { started: 0, applied: 0 };
+    saveCounts.set(key, counts);
+    const order = ++counts.started;
+    try {
+      await adapter.save(
+        updateEntryKey(key, type, sha256Hex(binary)),
+        { type, storedAt, binary },
+        { replaces: replaced.map((entry) => entry.key) },
+      );
+    } catch (error) {
+      logger.error({ event: "yjs-storage/save-error", docStorageKey: key, error, report: false });
+      throw error;
+    }
+    const saved: StorageHeads = { stateVector, storedAt, snapshot };
+    if (order > counts.applied) {
+      counts.applied = order;
+      heads.set(key, saved);
+    }
+    span.setAttribute("yjs-save.type", type);
+    span.setAttribute("yjs-save.size", binary.byteLength);
+    logger.info({ event: "yjs-storage/save-success", docStorageKey: key, type, size: binary.byteLength });
+    return saved;
+  }
+
+  async function compact(key: string, span: TraceSpan) {
+    const started = performance.now();
+    // Counting reads no binaries; most page hides find too few entries to merge.
+    const counts = await Promise.all([
+      adapter.count(updateEntriesPrefix(key, "full")),
+      adapter.count(updateEntriesPrefix(key, "incremental")),
+    ]);
+    span.setAttribute("yjs-compact.entries", counts[0] + counts[1]);
+    if (counts[0] + counts[1] <= COMPACTION_THRESHOLD) return;
+    const { updates } = await readUpdates(key);
+    span.setAttribute("yjs-compact.entries", updates.length);
+    if (updates.length <= COMPACTION_THRESHOLD) return;
+    logger.info({
+      event: "yjs-storage/compacting",
+      docStorageKey: key,
+      storedUpdateEntriesCount: updates.length,
+    });
+    const binary = withSpan(
+      "yjs-storage/compact-merge",
+      (step) => {
+        const fresh = new Y.Doc();
+        applyEntries(fresh, updates, logger);
+        const merged = Y.encodeStateAsUpdate(fresh);
+        fresh.destroy();
+        step.setAttribute("yjs-compact-merge.size", merged.byteLength);
+        return merged;
+      },
+      span,
+    );
+    const removed = await withSpan(
+      "yjs-storage/compact-persist",
+      async (step) => {
+        const fullKey = updateEntryKey(key, "full", sha256Hex(binary));
+        // The merged entry keeps the newest time it replaces: it holds nothing newer than that.
+        await adapter.save(fullKey, { type: "full", storedAt: newest(updates).storedAt, binary });
+        let count = 0;
+        for (const entry of updates) {
+          if (sameKey(entry.key, fullKey)) continue;
+          await adapter.remove(entry.key);
+          count += 1;
+        }
+        step.setAttribute("yjs-compact-persist.removed", count);
+        return count;
+      },
+      span,
+    );
+    const duration = Math.round(performance.now() - started);
+    span.setAttribute("yjs-compact.duration", duration);
+    logger.info({
+      event: "yjs-storage/compacting-finished",
+      docStorageKey: key,
+      storedUpdateEntriesCount: updates.length,
+      removed,
+      duration,
+    });
+  }
+
   return {
-    async load(key) {
-      logger.info({ event: "yjs-storage/loading-document", docStorageKey: key });
-      const { all, updates } = await readUpdates(key);
-      if (updates.length === 0) {
-        logger.info({ event: "yjs-storage/document-not-found", docStorageKey: key });
-        return undefined;
-      }
-      const doc = new Y.Doc({ guid: key });
-      applyEntries(doc, updates, logger);
-      const loaded: StorageHeads = {
-        storedAt: newest(updates).storedAt,
-        stateVector: Y.encodeStateVector(doc),
-        snapshot: Y.snapshot(doc),
-      };
-      heads.set(key, loaded);
-      logger.info({
-        event: "yjs-storage/documented-loaded",
-        docStorageKey: key,
-        storedUpdateEntriesCount: all.length,
-      });
-      return { doc, heads: loaded };
-    },
+    load: (key) =>
+      withSpan("yjs-storage/load", async (span) => {
+        logger.info({ event: "yjs-storage/loading-document", docStorageKey: key });
+        const { all, updates } = await readUpdates(key);
+        span.setAttribute("yjs-load.entries", all.length);
+        span.setAttribute("yjs-load.size", totalSize(updates));
+        if (updates.length === 0) {
+          logger.info({ event: "yjs-storage/document-not-found", docStorageKey: key });
+          return undefined;
+        }
+        const doc = new Y.Doc({ guid: key });
+        applyEntries(doc, updates, logger);
+        const loaded: StorageHeads = {
+          storedAt: newest(updates).storedAt,
+          stateVector: Y.encodeStateVector(doc),
+          snapshot: Y.snapshot(doc),
+        };
+        heads.set(key, loaded);
+        logger.info({
+          event: "yjs-storage/documented-loaded",
+          docStorageKey: key,
+          storedUpdateEntriesCount: all.length,
+        });
+        return { doc, heads: loaded };
+      }),
 
-    async save(key, doc) {
-      logger.info({ event: "yjs-storage/saving", docStorageKey: key });
-      // Everything below up to the write is synchronous, so the document may be destroyed once
-      // the write has started. The snapshot is taken with the update: a snapshot taken after the
-      // write would also cover edits made while it ran, and call them stored.
-      const stateVector = Y.encodeStateVector(doc);
-      const snapshot = Y.snapshot(doc);
-      const remembered = heads.get(key)?.stateVector;
-      const type: UpdateEntryType = remembered ? "incremental" : "full";
-      const binary = remembered ? Y.encodeStateAsUpdate(doc, remembered) : Y.encodeStateAsUpdate(doc);
-      const storedAt = new Date().toISOString();
-      const counts = saveCounts.get(key) ?? { started: 0, applied: 0 };
-      saveCounts.set(key, counts);
-      const order = ++counts.started;
-      try {
-        await adapter.save(updateEntryKey(key, type, sha256Hex(binary)), { type, storedAt, binary });
-      } catch (error) {
-        logger.error({ event: "yjs-storage/save-error", docStorageKey: key, error, report: false });
-        throw error;
-      }
-      const saved: StorageHeads = { stateVector, storedAt, snapshot };
-      if (order > counts.applied) {
-        counts.applied = order;
-        heads.set(key, saved);
-      }
-      logger.info({ event: "yjs-storage/save-success", docStorageKey: key, type, size: binary.byteLength });
-      return saved;
-    },
+    save: (key, doc, options) => withSpan("yjs-storage/save", (span) => save(key, doc, options, span)),
 
+    async append(key, updates) {
+      const binary = updates.length === 1 ? (updates[0] as Uint8Array) : Y.mergeUpdates([...updates]);
+      const entryKey = updateEntryKey(key, "incremental", sha256Hex(binary));
+      await adapter.save(entryKey, { type: "incremental", storedAt: new Date().toISOString(), binary });
+      // Many a second while someone types: below the level the page's log keeps.
+      logger.debug({ event: "yjs-storage/append-success", docStorageKey: key, size: binary.byteLength });
+      return entryKey;
+    },
     async set(key, metaKey, value) {
       const entryKey = metaEntryKey(key, metaKey);
       const entry = { type: "meta" as const, data: value, storedAt: new Date().toISOString() };
@@ -224,41 +320,8 @@ export function createYStorage({
     },
 
     async compactIfNeeded(key) {
-      const started = performance.now();
       try {
-        // Counting reads no binaries; most page hides find too few entries to merge.
-        const counts = await Promise.all([
-          adapter.count(updateEntriesPrefix(key, "full")),
-          adapter.count(updateEntriesPrefix(key, "incremental")),
-        ]);
-        if (counts[0] + counts[1] <= COMPACTION_THRESHOLD) return;
-        const { updates } = await readUpdates(key);
-        if (updates.length <= COMPACTION_THRESHOLD) return;
-        logger.info({
-          event: "yjs-storage/compacting",
-          docStorageKey: key,
-          storedUpdateEntriesCount: updates.length,
-        });
-        const fresh = new Y.Doc();
-        applyEntries(fresh, updates, logger);
-        const binary = Y.encodeStateAsUpdate(fresh);
-        fresh.destroy();
-        const fullKey = updateEntryKey(key, "full", sha256Hex(binary));
-        // The merged entry keeps the newest time it replaces: it holds nothing newer than that.
-        await adapter.save(fullKey, { type: "full", storedAt: newest(updates).storedAt, binary });
-        let removed = 0;
-        for (const entry of updates) {
-          if (sameKey(entry.key, fullKey)) continue;
-          await adapter.remove(entry.key);
-          removed += 1;
-        }
-        logger.info({
-          event: "yjs-storage/compacting-finished",
-          docStorageKey: key,
-          storedUpdateEntriesCount: updates.length,
-          removed,
-          duration: Math.round(performance.now() - started),
-        });
+        await withSpan("yjs-storage/compact", (span) => compact(key, span));
       } catch (error) {
         logger.error({
           event: "yjs-storage/compact-error",

@@ -48,20 +48,37 @@ export function collaborationUrl(syncEndpoint: string, docKey: string): string {
 }
 
 /**
+ * How the socket retries while the server cannot be reached: a random wait between
+ * `minDelay` and the delay doubled per failed attempt, capped at `maxDelay`. The cap keeps
+ * a writer whose server has come back from waiting for a retry that backed off to half a
+ * minute during a long outage; a refused connection costs the server next to nothing.
+ */
+export const SOCKET_RETRY = { delay: 1000, factor: 2, minDelay: 500, maxDelay: 3000, jitter: true } as const;
+
+/**
  * The Hocuspocus provider on a socket of its own. `WebSocketPolyfill` is for runtimes
- * without a global WebSocket (Node tests pass `ws`).
+ * without a global WebSocket (Node tests pass `ws`). When the platform reports that the
+ * network is back, the socket tries at once instead of waiting for its next retry.
  */
 export function hocuspocusProviderFactory({
   WebSocketPolyfill,
+  onlineEvents = typeof window === "undefined" ? undefined : window,
 }: {
   WebSocketPolyfill?: unknown;
+  /** Where "online" events come from (the window in a page). */
+  onlineEvents?: Pick<EventTarget, "addEventListener" | "removeEventListener">;
 } = {}): CreateCollaborationProvider {
   return ({ url, ...options }) => {
     // Callbacks go to the provider only: the socket would otherwise call them a second time.
     const socket = new HocuspocusProviderWebsocket({
       url,
+      ...SOCKET_RETRY,
       ...(WebSocketPolyfill ? { WebSocketPolyfill } : {}),
     });
+    const onOnline = () => {
+      if (socket.status !== "connected") void socket.connect();
+    };
+    onlineEvents?.addEventListener("online", onOnline);
     const provider = new HocuspocusProvider({
       websocketProvider: socket,
       name: options.name,
@@ -80,6 +97,7 @@ export function hocuspocusProviderFactory({
     const destroy = provider.destroy.bind(provider);
     return Object.assign(provider, {
       destroy() {
+        onlineEvents?.removeEventListener("online", onOnline);
         destroy();
         socket.destroy();
       },

@@ -50,7 +50,11 @@ type Token = { text: string; client: number; clock: number; acknowledged: boolea
 
 const createProvider = hocuspocusProviderFactory({ WebSocketPolyfill: NodeWebSocket });
 
-class SimulatedWriter {
+/** Reconnect delays after an authentication failure; short by default, so runs stay quick. */
+export type WriterDelays = { reconnectDebounceMs: number; reconnectMaxDelayMs: number };
+
+/** One device: its own local store, repository and synchronizer on one document. */
+export class SimulatedWriter {
   readonly name: string;
   readonly room: string;
   readonly origin: string;
@@ -66,7 +70,17 @@ class SimulatedWriter {
   #onStateless = ({ payload }: { payload: string }) => this.#acknowledge(payload);
   #stopWatching = () => {};
 
-  constructor(name: string, room: string, origin: string, token: string, logger: Logger) {
+  readonly delays: WriterDelays;
+
+  constructor(
+    name: string,
+    room: string,
+    origin: string,
+    token: string,
+    logger: Logger,
+    delays: WriterDelays = { reconnectDebounceMs: 250, reconnectMaxDelayMs: 2000 },
+  ) {
+    this.delays = delays;
     this.name = name;
     this.room = room;
     this.origin = origin;
@@ -101,8 +115,7 @@ class SimulatedWriter {
       ydocHandle: { ydoc: this.handle.doc, ydocId: this.room },
       syncEndpoint: this.origin.replace(/^http/, "ws"),
       logger: this.logger,
-      reconnectDebounceMs: 250,
-      reconnectMaxDelayMs: 2000,
+      ...this.delays,
       createProvider,
     });
     const handle = this.handle;

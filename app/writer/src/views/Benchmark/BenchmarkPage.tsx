@@ -12,14 +12,37 @@ import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
 import { attachBenchRecorder, type BenchRecorder, fetchBenchFixture } from "./bench-recorder.ts";
+import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
+import { useBenchTelemetry } from "./bench-telemetry.ts";
 
 const noSpellcheckListener = () => {};
 
 /**
  * The input-latency screen at /benchmark: our full editor on an empty replicated document,
  * filled with a fixture, with every keystroke timed to the next frame for automated runs.
+ * With `store=local` the document lives in a local store of its own, as on the edit route,
+ * and `__BENCH__.storeFigures()` tells what the store wrote. With `telemetry=on` the editor
+ * counts writing telemetry into a store on the document, as on the edit route.
  */
 export function BenchmarkPage() {
+  const { logger } = useObservability();
+  const withStore = useMemo(() => benchStoreRequested(window.location.search), []);
+  const [plain] = useState(() => new Y.Doc());
+  const [store, setStore] = useState<BenchStore>();
+  useEffect(() => {
+    if (!withStore) return;
+    const opened = openBenchStore(logger);
+    setStore(opened);
+    return () => {
+      setStore(undefined);
+      void opened.close();
+    };
+  }, [withStore, logger]);
+  if (withStore && !store) return null;
+  return <BenchmarkScreen ydoc={store?.doc ?? plain} store={store} />;
+}
+
+function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | undefined }) {
   const { logger } = useObservability();
   const fixture = useMemo(() => benchFixtureName(window.location.search), []);
   const [ready, setReady] = useState(false);
@@ -30,24 +53,28 @@ export function BenchmarkPage() {
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
   const [recorder, setRecorder] = useState<BenchRecorder>();
-  const ydoc = useMemo(() => new Y.Doc(), []);
+  const telemetry = useBenchTelemetry(ydoc);
 
   const extensions = useMemo(() => {
     const onInvalidContent: InvalidContentHandler = (error, kind) =>
       logger.error({ event: "editor/invalid-content", kind, reason: error.message, stack: error.stack });
-    return buildEditorExtensions({
-      collaboration: {
-        fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
-        ydocClientId: ydoc.clientID,
-        onInvalidContent,
+    return buildEditorExtensions(
+      {
+        collaboration: {
+          fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+          ydocClientId: ydoc.clientID,
+          onInvalidContent,
+        },
+        isEditable: true,
+        tableOfContents: true,
+        collaborationCursor: false,
+        spellcheck: { onPluginStateChange: noSpellcheckListener },
+        annotations: {},
+        ...(telemetry ? { writingTelemetry: telemetry.store } : {}),
       },
-      isEditable: true,
-      tableOfContents: true,
-      collaborationCursor: false,
-      spellcheck: { onPluginStateChange: noSpellcheckListener },
-      annotations: {},
-    });
-  }, [ydoc, logger]);
+      telemetry?.neighbours,
+    );
+  }, [ydoc, logger, telemetry]);
 
   const editor = useEditor(
     { extensions, editable: true, immediatelyRender: false, shouldRerenderOnTransaction: false },
@@ -79,12 +106,16 @@ export function BenchmarkPage() {
     window.__BENCH__ = {
       isReady: () => ready && recorder !== undefined,
       getMetrics: () => recorder?.getMetrics() ?? [],
-      clearMetrics: () => recorder?.clearMetrics(),
+      clearMetrics: () => {
+        recorder?.clearMetrics();
+        store?.clear();
+      },
+      ...(store ? { storeFigures: () => store.figures() } : {}),
     };
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder]);
+  }, [ready, recorder, store]);
 
   return (
     <div className={styles.page}>

@@ -1,4 +1,5 @@
 import type { EditorView } from "@tiptap/pm/view";
+import type { BenchStoreFigures } from "./bench-store.ts";
 
 /** One keystroke of a benchmark run. */
 export type BenchMetric = {
@@ -15,9 +16,11 @@ export type BenchWindowApi = {
   isReady(): boolean;
   getMetrics(): BenchMetric[];
   clearMetrics(): void;
+  /** With the document in a local store: what the store wrote since the metrics were cleared. */
+  storeFigures?(): BenchStoreFigures;
 };
 
-export type BenchRecorder = Omit<BenchWindowApi, "isReady"> & {
+export type BenchRecorder = Pick<BenchWindowApi, "getMetrics" | "clearMetrics"> & {
   /** Puts the view's own dispatch back and stops listening. */
   detach(): void;
 };

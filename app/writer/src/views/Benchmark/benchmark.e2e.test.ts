@@ -26,9 +26,9 @@ afterAll(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
 });
 
-async function open(fixture: string): Promise<Page> {
+async function open(fixture: string, query = ""): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`${server.origin}/benchmark?fixture=${fixture}`);
+  await page.goto(`${server.origin}/benchmark?fixture=${fixture}${query}`);
   return page;
 }
 const ready = (page: Page) =>
@@ -54,6 +54,28 @@ describe("the benchmark screen", () => {
     await page.evaluate(() => window.__BENCH__?.clearMetrics());
     expect(await page.evaluate(() => window.__BENCH__?.getMetrics().length)).toBe(0);
     await page.close();
+  });
+
+  it("keeps the document in a local store of its own on request, and tells what the store wrote", async () => {
+    const page = await open("small", "&store=local");
+    await ready(page);
+    const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name));
+    expect(await databases()).toContainEqual(expect.stringMatching(/^user:benchmark-/));
+    await page.evaluate(() => window.__BENCH__?.clearMetrics());
+    await page.click(".ProseMirror > p:nth-of-type(2)");
+    await page.keyboard.type("abc");
+    await expect
+      .poll(async () => {
+        const figures = await page.evaluate(() => window.__BENCH__?.storeFigures?.());
+        const writes = (figures?.appends ?? 0) + (figures?.saves ?? 0);
+        return writes > 0 && figures?.committedMs.length === writes && (figures?.bytes ?? 0) > 0;
+      })
+      .toBe(true);
+    // The plain screen keeps no store.
+    const plain = await open("small");
+    await ready(plain);
+    expect(await plain.evaluate(() => window.__BENCH__?.storeFigures)).toBeUndefined();
+    await Promise.all([page.close(), plain.close()]);
   });
 
   it("stays on loading, not ready, when the fixture cannot be fetched", async () => {

@@ -1,9 +1,9 @@
 import { Error404View } from "@veltrano/common-app-glue";
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { CollaboratorsProvider } from "../../collaborators/CollaboratorsProvider.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import type { PageComponent } from "../../routes/page-types.ts";
 import { CurrentDocumentProvider } from "./current-document/CurrentDocumentProvider.tsx";
-import { CollaboratorsProvider } from "./neighbours/collaborators.tsx";
 import { EditorSettingsProvider } from "./neighbours/editor-settings.tsx";
 import { EditPageProviders } from "./route/EditPageProviders.tsx";
 import { parseEditPagePath } from "./route/edit-path.ts";

@@ -53,6 +53,39 @@ function overflows(element: HTMLElement): boolean {
 }
 
 /**
+ * A bubble pointed at an element that is not a tooltip trigger of its own; the owner
+ * keeps the open state.
+ */
+export function AnchoredTooltipBubble({
+  triggerRef,
+  isOpen,
+  onOpenChange,
+  placement,
+  children,
+}: {
+  triggerRef: RefObject<HTMLElement | null>;
+  isOpen: boolean;
+  onOpenChange: (isOpen: boolean) => void;
+  placement: TooltipPlacement;
+  children: ReactNode;
+}) {
+  // The bubble positions itself from a trigger state, which a bubble without a trigger element lacks.
+  const state = useTooltipTriggerState({ isOpen, onOpenChange, delay: 0, closeDelay: 0 });
+  return (
+    <TooltipTriggerStateContext.Provider value={state}>
+      <TooltipBubble
+        triggerRef={triggerRef as RefObject<HTMLElement>}
+        isOpen={isOpen}
+        onOpenChange={onOpenChange}
+        placement={placement}
+      >
+        {children}
+      </TooltipBubble>
+    </TooltipTriggerStateContext.Provider>
+  );
+}
+
+/**
  * A bubble for a mouse only (touch and pen never open it), optionally only when
  * the measured element's content is cut off. The children get the reference setter
  * of the element that is measured and pointed at.
@@ -69,8 +102,6 @@ export function HoverTooltip({
   children: (setReference: (element: HTMLElement | null) => void) => ReactNode;
 }) {
   const [isOpen, setOpen] = useState(false);
-  // The bubble positions itself from a trigger state, which a bubble without a trigger element lacks.
-  const state = useTooltipTriggerState({ isOpen, onOpenChange: setOpen, delay: 0, closeDelay: 0 });
   const reference = useRef<HTMLElement | null>(null);
   const setReference = useCallback((element: HTMLElement | null) => {
     reference.current = element;
@@ -86,16 +117,14 @@ export function HoverTooltip({
       onPointerLeave={() => setOpen(false)}
     >
       {children(setReference)}
-      <TooltipTriggerStateContext.Provider value={state}>
-        <TooltipBubble
-          triggerRef={reference as RefObject<HTMLElement>}
-          isOpen={isOpen}
-          onOpenChange={setOpen}
-          placement={placement}
-        >
-          {text}
-        </TooltipBubble>
-      </TooltipTriggerStateContext.Provider>
+      <AnchoredTooltipBubble
+        triggerRef={reference}
+        isOpen={isOpen}
+        onOpenChange={setOpen}
+        placement={placement}
+      >
+        {text}
+      </AnchoredTooltipBubble>
     </span>
   );
 }

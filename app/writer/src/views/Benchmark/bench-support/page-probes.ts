@@ -33,14 +33,6 @@ export async function heapAfterGc(page: Page): Promise<number> {
 }
 
 /**
- * What the local store spent writing per keystroke since `clearMetrics`. The store keeps no
- * such counter yet, so there is no figure; the column is printed as "n/a" until it does.
- */
-export async function storeWriteCostPerKey(_page: Page, _keys: number): Promise<number | undefined> {
-  return undefined;
-}
-
-/**
  * An init script: from the navigation on, it watches every animation frame for the first
  * render of the page (`__firstRenderAt`), the editor element (`__editorAt`) and an editor
  * showing at least `blocks` blocks, and keeps the time of the next frame after that (the one

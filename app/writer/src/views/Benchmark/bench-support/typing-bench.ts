@@ -3,84 +3,59 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import type { BenchMetric } from "../bench-recorder.ts";
 import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
 import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
-import {
-  attachRecorderTo,
-  clearMetrics,
-  heapAfterGc,
-  readMetrics,
-  storeWriteCostPerKey,
-} from "./page-probes.ts";
+import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
+import { storeWrites } from "./store-typing-bench.ts";
+import { telemetryComparison } from "./telemetry-bench.ts";
+import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 
-// npm run bench:typing [-- --rounds N] [--only small|medium|large] [--profile small|medium|large]
+// npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
 //                      [--screen]
-// Types into the application's real edit screen (signed in against the local service, the
-// document opened from the local store through the app's own route, collaboration connected)
-// and into a bare TipTap 3 + Yjs page, in the same browser, for each fixture size; with
-// --screen also into the /benchmark screen, the editor of the edit screen without the app.
+// Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
+// large), e.g. `--only telemetry` or `--only typing,small`:
+// - typing: types into the application's real edit screen (signed in against the local
+//   service, the document opened from the local store through the app's own route,
+//   collaboration connected) and into a bare TipTap 3 + Yjs page, in the same browser, for
+//   each fixture size; with --screen also into the /benchmark screen, the editor of the edit
+//   screen without the app.
+// - store: what a local store writes per keystroke (store-typing-bench.ts).
+// - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
 
-type Scenario = { name: string; run(page: Page): Promise<void> };
 type EditorKind = "real" | "bare" | "screen";
 
-const HUMAN_DELAY_MS = 90;
-const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
+const SECTIONS = ["typing", "store", "telemetry"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
-const sizes = Object.keys(benchFixtureSizes).filter(
-  (size) => !option("--only") || option("--only") === size,
-) as BenchFixtureName[];
+const only = option("--only")?.split(",") ?? [];
+const unknown = only.filter(
+  (name) => !(name in benchFixtureSizes) && !(SECTIONS as readonly string[]).includes(name),
+);
+if (unknown.length > 0)
+  throw new Error(
+    `--only takes ${[...SECTIONS, ...Object.keys(benchFixtureSizes)].join(", ")}; not ${unknown.join(", ")}`,
+  );
+const namedSizes = only.filter((name) => name in benchFixtureSizes) as BenchFixtureName[];
+const sizes = namedSizes.length > 0 ? namedSizes : (Object.keys(benchFixtureSizes) as BenchFixtureName[]);
+const namedSections = SECTIONS.filter((section) => only.includes(section));
+const sections = namedSections.length > 0 ? namedSections : [...SECTIONS];
+// Telemetry is measured on the largest fixture: a size filter without it leaves it out.
+const runTelemetry =
+  sections.includes("telemetry") && (namedSections.includes("telemetry") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const settle = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-
-const scenarios: Scenario[] = [
-  {
-    name: "typing",
-    async run(page) {
-      for (const key of TEXT.repeat(2).slice(0, 120)) {
-        await page.keyboard.type(key);
-        await pause(HUMAN_DELAY_MS);
-      }
-    },
-  },
-  { name: "full speed", run: (page) => page.keyboard.type(TEXT.repeat(3).slice(0, 200)) },
-  {
-    name: "Enter",
-    async run(page) {
-      for (let i = 0; i < 30; i += 1) {
-        await page.keyboard.press("Enter");
-        await page.keyboard.type("x");
-        await pause(HUMAN_DELAY_MS);
-      }
-    },
-  },
-  {
-    name: "Backspace",
-    async run(page) {
-      for (let i = 0; i < 40; i += 1) {
-        await page.keyboard.press("Backspace");
-        await pause(HUMAN_DELAY_MS);
-      }
-    },
-  },
-];
+const needsScreen = kinds.includes("screen") || sections.includes("store") || runTelemetry;
 
 /** One run's figures of one editor on one fixture. */
 type Run = {
   frameP95: Record<string, number>;
   dispatchP50: Record<string, number>;
   heapMiB: number;
-  storeWritePerKey?: number;
 };
 
 async function openPage(
@@ -98,41 +73,24 @@ async function openPage(
     await attachRecorderTo(page);
     return page;
   }
-  const page = await browser.newPage({ viewport: { width: 1280, height: 860 } });
-  await page.goto(
+  return openRecordedPage(
+    browser,
     kind === "bare"
       ? `${origins.support}/bare?fixture=${fixture}`
       : `${origins.screen}/benchmark?fixture=${fixture}`,
   );
-  await page.waitForFunction(() => window.__BENCH__?.isReady() === true, null, { timeout: 180_000 });
-  return page;
-}
-
-async function measure(page: Page, scenario: Scenario): Promise<BenchMetric[]> {
-  await clearMetrics(page);
-  await scenario.run(page);
-  await settle(page);
-  const metrics = await readMetrics(page);
-  // Keys that only pair with Enter are part of the step, not the figure.
-  return scenario.name === "Enter" ? metrics.filter((_, index) => index % 2 === 0) : metrics;
 }
 
 async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName): Promise<Run> {
-  // The caret at the end of the fourth paragraph, away from the document's edges.
-  await page.click(".ProseMirror > p:nth-of-type(4)");
-  await page.keyboard.press("End");
-  await page.keyboard.type("warm up ");
-  await settle(page);
+  await placeCaret(page);
   const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
-  let keys = 0;
   for (const scenario of scenarios) {
     const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
-    const metrics = await measure(page, scenario);
+    const { metrics } = await measure(page, scenario);
     if (stop)
       console.log(
         `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop())}`,
       );
-    keys += metrics.length;
     run.frameP95[scenario.name] = quantile(
       metrics.map((metric) => metric.frameLatency),
       0.95,
@@ -142,8 +100,6 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
       0.5,
     );
   }
-  const writeCost = await storeWriteCostPerKey(page, keys);
-  if (writeCost !== undefined) run.storeWritePerKey = writeCost;
   return run;
 }
 
@@ -169,30 +125,10 @@ function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>
       row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
     ),
     row("JS heap after GC", (run) => run.heapMiB),
-    row("store write per key", (run) => run.storeWritePerKey, 2),
   ]);
 }
 
-const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
-let app: RealApp | undefined;
-let browser: Browser | undefined;
-const servers: { close(): Promise<void> }[] = [];
-try {
-  process.stdout.write("building the application and the reference pages, signing in… ");
-  const supportDir = join(outDir, "support");
-  const screenDir = join(outDir, "screen");
-  [app] = await Promise.all([
-    // Profiles name functions as they are written.
-    startRealApp({ minify: profiled === undefined }),
-    buildBenchPages(supportDir, { minify: profiled === undefined }),
-    kinds.includes("screen") ? buildAppBundle(screenDir) : Promise.resolve(),
-  ]);
-  const support = await serveDirectory(supportDir);
-  servers.push(support);
-  const screen = kinds.includes("screen") ? await serveDirectory(screenDir) : undefined;
-  if (screen) servers.push(screen);
-  browser = await launchChromium();
-  console.log("done");
+async function typingRuns(app: RealApp, browser: Browser, origins: { support: string; screen?: string }) {
   console.log(`Keystroke → next frame p95 and dispatch p50, human pace unless named; ${loadLine()}`);
   for (const fixture of sizes) {
     const document = await app.seedDocument(fixture);
@@ -205,10 +141,7 @@ try {
     for (let round = 0; round < rounds; round += 1) {
       for (const kind of kinds) {
         process.stderr.write(`${fixture} ${kind} ${round + 1}/${rounds}… `);
-        const page = await openPage(kind, fixture, app, document, browser, {
-          support: support.origin,
-          ...(screen ? { screen: screen.origin } : {}),
-        });
+        const page = await openPage(kind, fixture, app, document, browser, origins);
         runs[kind].push(await runOnce(page, kind, fixture));
         await page.close();
       }
@@ -216,6 +149,33 @@ try {
     process.stderr.write("\n");
     printFixture(fixture, runs);
   }
+}
+
+const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
+let app: RealApp | undefined;
+let browser: Browser | undefined;
+const servers: { close(): Promise<void> }[] = [];
+try {
+  process.stdout.write("building the application and the reference pages, signing in… ");
+  const supportDir = join(outDir, "support");
+  const screenDir = join(outDir, "screen");
+  const typing = sections.includes("typing");
+  [app] = await Promise.all([
+    // Profiles name functions as they are written.
+    typing ? startRealApp({ minify: profiled === undefined }) : Promise.resolve(undefined),
+    typing ? buildBenchPages(supportDir, { minify: profiled === undefined }) : Promise.resolve(),
+    needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
+  ]);
+  const support = typing ? await serveDirectory(supportDir) : undefined;
+  if (support) servers.push(support);
+  const screen = needsScreen ? await serveDirectory(screenDir) : undefined;
+  if (screen) servers.push(screen);
+  browser = await launchChromium();
+  console.log("done");
+  if (app && support)
+    await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
+  if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
+  if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();

@@ -7,6 +7,7 @@ import { toBase64 } from "lib0/buffer";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
+import { clearCommentMaps } from "../../../comments/draft-from-main.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useDocumentCommands } from "../../../documents/document-commands-context.ts";
@@ -14,7 +15,6 @@ import { useDocumentQuery, useDraftQuery } from "../../../documents/document-que
 import { documentsQueryKey } from "../../../documents/documents-collection.ts";
 import { useDocumentFromCollection } from "../../../documents/live-queries.ts";
 import { cloneYDoc, draftDocName, useSyncDocumentOnce } from "../../../sync/index.ts";
-import { clearCommentMaps } from "../neighbours/comment-maps.ts";
 import { CurrentDocumentContext, type CurrentDocumentValue } from "./current-document-context.ts";
 import { useKeptRecord } from "./kept-record.ts";
 import { classifyLoadError, documentLoadStatus, isGoneError, isReportedLoadError } from "./load-status.ts";

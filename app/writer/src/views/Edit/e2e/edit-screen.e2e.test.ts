@@ -2,7 +2,14 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import {
+  createDocumentFromLibrary,
+  createInviteLink,
+  joinThroughInvite,
+  launchChromium,
+  openCollaboratorsDialog,
+  openFromLibrary,
+} from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -18,8 +25,9 @@ import {
   type Writer,
 } from "../test-support/web-writers.ts";
 
-// The edit screen of the web build against the local service: two writers on one draft,
-// the sync indicator, going offline and back, and the pages of a failed load.
+// The edit screen of the web build against the local service: two writers on one document
+// Ada starts from her library, the sync indicator, going offline and back, and the pages of a
+// failed load.
 
 // Set to a folder to keep a screenshot of the shared draft there.
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -52,14 +60,39 @@ afterAll(async () => {
 const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
   expect.poll(read, { timeout, interval: 100 });
 
-async function sharedDraft(draftYdoc?: Uint8Array) {
+/**
+ * A draft of Ada's holding the given content, set up on the service: content written by a newer
+ * client, which no screen of this client writes, or a stored draft shared with `editors`.
+ */
+async function seededDraft(draftYdoc: Uint8Array, editors: Writer[] = []) {
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.user.userId,
     name: "Our novel",
-    collaborators: [{ userId: ben.user.userId, role: "editor" }],
-    drafts: [{ name: "Second act", ...(draftYdoc ? { ydoc: draftYdoc } : {}) }],
+    collaborators: editors.map((writer) => ({ userId: writer.user.userId, role: "editor" as const })),
+    drafts: [{ name: "Second act", ydoc: draftYdoc }],
   });
   return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
+}
+
+/** A document Ada starts from her library, alone. */
+async function ownDocument(name = `Notes ${crypto.randomUUID().slice(0, 8)}`) {
+  const documentId = await createDocumentFromLibrary(ada.page, name);
+  return { documentId, path: `/edit/${documentId}` };
+}
+
+/**
+ * A document of Ada's that Ben joins the way writers do: Ada creates it from her library's
+ * create-new menu and makes an invite link for a document editor, who writes in the main
+ * version; Ben opens it and joins.
+ */
+async function documentSharedThroughInvite() {
+  const name = `Our story ${crypto.randomUUID().slice(0, 8)}`;
+  const documentId = await createDocumentFromLibrary(ada.page, name);
+  await openCollaboratorsDialog(ada.page);
+  const address = await createInviteLink(ada.page, { role: "Document editor" });
+  await ada.page.keyboard.press("Escape");
+  await joinThroughInvite(ben.page, address);
+  return { documentId, name, path: `/edit/${documentId}` };
 }
 
 /** Records every label the sync indicator shows from now on, in order, without repeats. */
@@ -99,9 +132,13 @@ async function open(page: Page, path: string) {
 }
 
 describe("the edit screen", () => {
-  it("lets two writers write together: the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
-    const draft = await sharedDraft();
-    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+  it("lets two writers write together: each opens the document from the library, the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
+    // The owner finds it in My work; the invited document editor in Shared with me.
+    const shared = await documentSharedThroughInvite();
+    await Promise.all([
+      openFromLibrary(ada.page, shared.name),
+      openFromLibrary(ben.page, shared.name, { shared: true }),
+    ]);
     await watchSyncLabels(ada.page);
     await editor(ada.page).click();
     await ada.page.keyboard.type("It was a dark and stormy night.");
@@ -135,7 +172,7 @@ describe("the edit screen", () => {
       },
       content.getXmlFragment("draft-content"),
     );
-    const draft = await sharedDraft(Y.encodeStateAsUpdate(content));
+    const draft = await seededDraft(Y.encodeStateAsUpdate(content), [ben]);
     await open(ada.page, draft.path);
     // Opened again, now from this device's store.
     await open(ada.page, draft.path);
@@ -153,8 +190,8 @@ describe("the edit screen", () => {
   });
 
   it("keeps writing offline, says so, and delivers the words once back online", async () => {
-    const draft = await sharedDraft();
-    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+    const shared = await documentSharedThroughInvite();
+    await Promise.all([open(ada.page, shared.path), open(ben.page, shared.path)]);
     await editor(ada.page).click();
     await ada.page.keyboard.type("Online words. ");
     await eventually(() => editor(ben.page).textContent()).toContain("Online words.");
@@ -185,8 +222,7 @@ describe("the edit screen", () => {
   });
 
   it("opens the sync indicator with Ctrl+S instead of the browser's save", async () => {
-    const draft = await sharedDraft();
-    await open(ada.page, draft.path);
+    await ownDocument();
     await editor(ada.page).click();
     await ada.page.keyboard.press("Control+s");
     const label = (await syncLabel(ada.page)) ?? "";
@@ -203,7 +239,7 @@ describe("the edit screen", () => {
       newer.getXmlFragment("draft-content"),
     );
     markSchemaVersion(newer, CLIENT_SCHEMA_VERSION + 1);
-    const draft = await sharedDraft(Y.encodeStateAsUpdate(newer));
+    const draft = await seededDraft(Y.encodeStateAsUpdate(newer));
     await ada.page.goto(`${ORIGIN}${draft.path}`);
     await eventually(() => ada.page.getByText("This draft needs a closer look.").isVisible()).toBe(true);
     expect(await editor(ada.page).getAttribute("contenteditable")).toBe("false");
@@ -235,9 +271,9 @@ describe("the edit screen", () => {
   });
 
   it("shows the no-access page to someone who is not a collaborator", async () => {
-    const draft = await sharedDraft();
+    const own = await ownDocument();
     const stranger = await signedInWriter(service, browser, "Cleo");
-    await stranger.page.goto(`${ORIGIN}${draft.path}`);
+    await stranger.page.goto(`${ORIGIN}${own.path}`);
     await eventually(() =>
       stranger.page.getByText("You don’t have access to this document").isVisible(),
     ).toBe(true);

@@ -1,12 +1,12 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import type { InvalidContentHandler } from "../../../document-model/index.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useCollaborators } from "../neighbours/collaborators.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { useSpellcheck } from "../neighbours/panels.tsx";
@@ -27,6 +27,7 @@ import { useCommentSelectionSync } from "./comment-selection-sync.ts";
 import { DraftEditorContext } from "./draft-editor-context.ts";
 import { useEditorNeighbours } from "./editor-neighbours.ts";
 import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
+import { useImageUploadWiring } from "./image-upload-wiring.ts";
 import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
 import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
 import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
@@ -96,6 +97,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   };
 
   usePublishedEditor(editor, spellcheck.setEditor);
+  useImageUploadWiring(editor, documentId);
   const me = findByUserId(userId);
   useLiveCursorAwareness({
     editor,

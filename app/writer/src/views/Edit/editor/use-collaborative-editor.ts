@@ -36,6 +36,9 @@ export type CollaborativeEditorOptions = {
  * The draft's editor on the `draft-content` fragment. A new extension list (editability,
  * settings, document) makes a new editor; React is never asked to re-render per transaction.
  */
+/** The accessible name of a document's text in its editor. */
+export const DOCUMENT_TEXT_LABEL = "Document text";
+
 export function useCollaborativeEditor({
   ydoc,
   documentId,
@@ -89,6 +92,8 @@ export function useCollaborativeEditor({
       editable: false,
       immediatelyRender: false,
       shouldRerenderOnTransaction: false,
+      // The editable area is a text box: assistive technology needs its name.
+      editorProps: { attributes: { "aria-label": DOCUMENT_TEXT_LABEL } },
       enableInputRules: enabledInputRules(allInputRules),
     },
     [extensions, allInputRules],

@@ -1,7 +1,9 @@
 import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
-import { type ReactNode, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
+import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
 import { useDocumentOfflineAvailability } from "../../../documents/document-queries.ts";
@@ -13,19 +15,14 @@ import {
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { ChatContainer, RoleNoticeGate } from "../neighbours/chat.tsx";
-import { useCollaborators } from "../neighbours/collaborators.tsx";
+import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
+import { EditorHeader } from "../header/EditorHeader.tsx";
+import { FocusModeActions } from "../header/FocusModeActions.tsx";
+import { MobileEditorSheets } from "../header/MobileEditorSheets.tsx";
+import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import {
-  DesktopFormattingBar,
-  EditorHeader,
-  FindShortcuts,
-  FocusModeActions,
-  MobileEditorSheets,
-  PageZoomWrapper,
-  PrintStylesheet,
-} from "../neighbours/header.tsx";
+import { PageZoomWrapper, PrintStylesheet } from "../neighbours/header.tsx";
 import {
   InsightsVisibleRangeFeed,
   OutlineSidebar,
@@ -33,9 +30,11 @@ import {
   useOutlineSidebar,
 } from "../neighbours/panels.tsx";
 import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx";
-import { useSprintClock } from "../neighbours/writing-goals.tsx";
+import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
+import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -78,7 +77,7 @@ export function EditLayout() {
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
   const notStored = useIsDraftNotStored();
-  const clock = useSprintClock();
+  const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const writingSurfaceRef = useRef<HTMLDivElement>(null);
@@ -94,20 +93,22 @@ export function EditLayout() {
 
   const draftName =
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;
-  const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock * 1000 });
+  const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock });
   const permissionTarget = workingDraftId ?? documentId;
   const hideChrome = layout.isFocusMode && isWide;
   const drawerOpen =
     !isDocked &&
     (layout.sidebarLayout.left.narrow === "EXPANDED" || layout.sidebarLayout.right.narrow === "EXPANDED");
 
-  const onScrollPanelClick = () => {
+  const { anchorClickHandler } = useHyperlinkMenu();
+  const onScrollPanelClick = (event: MouseEvent<HTMLDivElement>) => {
     outline.setOpen(false);
     layout.setSidebarLayout((current) => ({
       ...current,
       left: { ...current.left, narrow: "COLLAPSED" },
       right: { ...current.right, narrow: "COLLAPSED" },
     }));
+    anchorClickHandler(event);
   };
 
   let surface: ReactNode;
@@ -139,7 +140,7 @@ export function EditLayout() {
         title={title}
         description={EDIT_PAGE_DESCRIPTION}
         image={SHARE_IMAGE}
-        author={document ? (findByUserId(document.creatorId)?.nickname ?? undefined) : undefined}
+        author={document ? findByUserId(document.creatorId)?.nickname || undefined : undefined}
         unlisted
       />
       <PrintStylesheet />
@@ -157,17 +158,16 @@ export function EditLayout() {
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
               <div className={styles.editContent}>
-                {hideChrome ? (
-                  isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
-                    <MobileEditorSheets />
-                  ) : null
-                ) : (
+                {hideChrome ? null : (
                   <EditorHeader
                     headerRef={headerRef}
                     className={styles.header}
                     title={document?.name ?? ""}
                   />
                 )}
+                {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
+                  <MobileEditorSheets />
+                ) : null}
                 {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
                 {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
                 <div
@@ -177,7 +177,8 @@ export function EditLayout() {
                 >
                   {surface}
                 </div>
-                {isEditable && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
+                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />

@@ -1,8 +1,7 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { createRequiredContext, useIsNarrowLayout } from "@veltrano/common-react";
+import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
   type ReactNode,
-  type RefObject,
   type SetStateAction,
   useCallback,
   useEffect,
@@ -12,7 +11,13 @@ import {
 } from "react";
 import { usePersistedValue } from "../../../data/key-value/index.ts";
 import { CommentsPanel } from "../neighbours/comments.tsx";
-import { LeftSidebarPanel, OutlinePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
+import { LeftSidebarPanel, OutlinePanel, ToolsPanel } from "../neighbours/panels.tsx";
+import {
+  EditViewLayoutContext,
+  type EditViewLayoutValue,
+  type PanelComponent,
+  type SidebarPanels,
+} from "./edit-view-layout-context.ts";
 import { useIsDockedLayout } from "./layout-flags.ts";
 import {
   applySidebarLayoutUpdate,
@@ -23,34 +28,18 @@ import {
   sidebarLayoutSchema,
 } from "./sidebar-layout.ts";
 
-export type SidebarPanels = { left: PanelComponent[]; right: PanelComponent[]; outline: PanelComponent[] };
-
 export const initialSidebarPanels = (): SidebarPanels => ({
   left: [LeftSidebarPanel],
   right: [ToolsPanel],
   outline: [OutlinePanel],
 });
 
-export type EditViewLayoutValue = {
-  scrollPanelRef: RefObject<HTMLElement | null>;
-  scrollPanel: HTMLElement | null;
-  attachScrollPanel(element: HTMLElement | null): void;
-  sidebarLayout: SidebarLayout;
-  setSidebarLayout(update: (layout: SidebarLayout) => SidebarLayout): void;
-  sidebarPanels: SidebarPanels;
-  setSidebarPanels(value: SetStateAction<SidebarPanels>): void;
-  openPanel(panel: PanelComponent): void;
-  isFocusMode: boolean;
-  setFocusMode(value: SetStateAction<boolean>): void;
-  registerFindInputFocus(focus: (() => void) | null): void;
-  focusFindInput(): void;
-};
-
-const [EditViewLayoutContext, useEditViewLayout] = createRequiredContext<EditViewLayoutValue>({
-  name: "EditViewLayoutContext",
-});
-
-export { EditViewLayoutContext, useEditViewLayout };
+export {
+  EditViewLayoutContext,
+  type EditViewLayoutValue,
+  type SidebarPanels,
+  useEditViewLayout,
+} from "./edit-view-layout-context.ts";
 
 const STORED_LAYOUT = {
   schema: sidebarLayoutSchema,

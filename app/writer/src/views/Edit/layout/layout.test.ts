@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseStoredText, storedOr } from "../../../data/key-value/index.ts";
 import { dragScrollAmount } from "./drag-auto-scroller.ts";
-import { editPageTitle, formatClock } from "./page-title.ts";
+import { editPageTitle } from "./page-title.ts";
 import { initialScrollShyState, type ScrollShyState, scrollShyStep } from "./scroll-shy-header.ts";
 import {
   applySidebarLayoutUpdate,
@@ -103,16 +103,7 @@ describe("page title", () => {
     [{ documentName: "Novel", draftName: "Ending", clockMs: 0 }, "Novel — Ending | Veltrano"],
     [{ documentName: "Novel", draftName: "Ending", clockMs: 65_000 }, "01:05 | Novel — Ending | Veltrano"],
     [{ documentName: "Novel", draftName: undefined, clockMs: 3_723_000 }, "01:02:03 | Novel | Veltrano"],
-    [{ documentName: "Novel", draftName: undefined, clockMs: 999 }, "Novel | Veltrano"],
   ])("%j", (input, title) => {
     expect(editPageTitle(input)).toBe(title);
-  });
-
-  it("formats clocks", () => {
-    expect([formatClock(0), formatClock(59_999), formatClock(36_000_000)]).toEqual([
-      "00:00",
-      "00:59",
-      "10:00:00",
-    ]);
   });
 });

@@ -19,11 +19,9 @@ export function ChatContainer() {
   return null;
 }
 
-export function CollaboratorsDialogProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+export { CollaboratorsDialogProvider } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 
-/** Explains a viewer's, commenter's or draft editor's role once; nothing to show yet. */
-export function RoleNoticeGate() {
+/** The notification bell; not built yet. */
+export function MagicBellNotifications(_props: { origin: "editor" | "home" }) {
   return null;
 }

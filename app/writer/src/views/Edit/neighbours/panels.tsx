@@ -1,35 +1,67 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ComponentType, type ReactNode, type SetStateAction, useMemo, useState } from "react";
-import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
+import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
+import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
+import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
+import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
+import { DraftLinks } from "../drafts/DraftLinks.tsx";
+import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
+import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
+import { EditorSettingsButton } from "./editor-settings.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount. Each placeholder keeps the contract the edit screen relies on.
 
-export type PanelComponent = ComponentType & { Name?: string };
+export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-export const ToolsPanel: PanelComponent = () => null;
+/** The tools of the right sidebar: its header with the editor settings, the tools, and the new-draft button. */
+export const ToolsPanel: PanelComponent = () => (
+  <>
+    <div
+      style={{ display: "flex", justifyContent: "flex-end", padding: "var(--spacing-s) var(--spacing-s) 0" }}
+    >
+      <EditorSettingsButton />
+    </div>
+    <nav aria-label="Tools">
+      <SpellcheckToolsEntry />
+      <VersionHistoryToolsEntry />
+      <GoalsToolsEntry />
+      <WritingJourneyToolsEntry />
+    </nav>
+    <ToolsNewDraftButton />
+  </>
+);
 ToolsPanel.Name = "Tools";
 export const OutlinePanel: PanelComponent = () => null;
 OutlinePanel.Name = "Outline";
-/** The drafts panel with its header and footer. */
-export const LeftSidebarPanel: PanelComponent = () => null;
+/** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
+export const FindAndReplacePanel: PanelComponent = () => null;
+FindAndReplacePanel.Name = "Find and replace";
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
+export const LeftSidebarPanel: PanelComponent = () => (
+  <>
+    <DraftLinks />
+    {/* Clicks in the footer are the footer's own, not the sidebar's. */}
+    {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar */}
+    {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+    <footer
+      onClick={(event) => event.stopPropagation()}
+      style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
+    >
+      <HelpMenuButton />
+    </footer>
+  </>
+);
 LeftSidebarPanel.Name = "Drafts";
 
-export type SpellcheckValue = {
-  setEditor(editor: Editor | null): void;
-  onPluginStateChange(state: SpellcheckPluginState): void;
-};
-const [SpellcheckContext, useSpellcheck] = createRequiredContext<SpellcheckValue>({
-  name: "SpellcheckContext",
-});
-
-export { SpellcheckContext, useSpellcheck };
-
-const idleSpellcheck: SpellcheckValue = { setEditor: () => {}, onPluginStateChange: () => {} };
-export function SpellcheckProvider({ children }: { children?: ReactNode }) {
-  return <SpellcheckContext value={idleSpellcheck}>{children}</SpellcheckContext>;
-}
+export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
+export {
+  SpellcheckContext,
+  type SpellcheckValue,
+  useSpellcheck,
+} from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";
 
 export function OutlineProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
@@ -82,6 +114,21 @@ export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
   return null;
 }
 
-export function SpellingSuggestionsPopover(_props: { editor: Editor | null }) {
+export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
+
+type SheetProps = { isOpen: boolean; onClose(): void };
+
+/** The narrow-screen outline sheet; nothing to show yet. */
+export function OutlineSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The narrow-screen spellcheck sheet; nothing to show yet. */
+export function SpellcheckSheet(_props: SheetProps) {
+  return null;
+}
+
+/** The find-and-replace content of the find sheet; nothing to show yet. */
+export function FindAndReplaceContent() {
   return null;
 }

@@ -1,75 +1,20 @@
-import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo, useState } from "react";
-import type { WritingTelemetryStore } from "../../../document-model/index.ts";
-
 // Where writing goals, sprints and writing telemetry mount.
 
-const [WritingTelemetryContext, useWritingTelemetry] = createRequiredContext<WritingTelemetryStore>({
-  name: "WritingTelemetryContext",
-});
-
-export { useWritingTelemetry, WritingTelemetryContext };
-
-/** Keeps the counters in memory until the telemetry document exists. */
-export function WritingTelemetryProvider({ children }: { children?: ReactNode }) {
-  const [store] = useState<WritingTelemetryStore>(() => {
-    let counters: unknown;
-    return {
-      getBaseline: () => counters,
-      setLocalState: (state) => {
-        counters = state;
-      },
-      flush: () => {},
-    };
-  });
-  return <WritingTelemetryContext value={store}>{children}</WritingTelemetryContext>;
-}
-
-export type SprintValue = {
-  sprint: null;
-  setSprint(sprint: null): void;
-  reportedSprint: null;
-  setReportedSprint(sprint: null): void;
-  dialog: null;
-  openDialog(): void;
-  closeDialog(): void;
-};
-const [SprintContext, useSprint] = createRequiredContext<SprintValue>({ name: "SprintContext" });
-
-export { SprintContext, useSprint };
-
-const noSprint: SprintValue = {
-  sprint: null,
-  setSprint: () => {},
-  reportedSprint: null,
-  setReportedSprint: () => {},
-  dialog: null,
-  openDialog: () => {},
-  closeDialog: () => {},
-};
-
-export function SprintProvider({ children }: { children?: ReactNode }) {
-  return <SprintContext value={noSprint}>{children}</SprintContext>;
-}
-
-/** Shows the report of a finished sprint; there are none yet. */
-export function SprintReportHost() {
-  return null;
-}
-
-/** Whole seconds left of a countdown or run of a stopwatch; 0 without a sprint. */
-export function useSprintClock(): number {
-  return 0;
-}
-
-export type WritingGoalsValue = { access: "off" | "loading" | "allowed"; viewerIsOwner: boolean };
-const [WritingGoalsContext, useWritingGoals] = createRequiredContext<WritingGoalsValue>({
-  name: "WritingGoalsContext",
-});
-
-export { useWritingGoals, WritingGoalsContext };
-
-export function WritingGoalsGate({ children }: { children?: ReactNode }) {
-  const value = useMemo<WritingGoalsValue>(() => ({ access: "off", viewerIsOwner: false }), []);
-  return <WritingGoalsContext value={value}>{children}</WritingGoalsContext>;
-}
+export {
+  SprintProvider,
+  SprintReportHost,
+  SprintToolbarButton,
+  useSprintClock,
+  useSprintContext,
+} from "../../../sprints/index.ts";
+export {
+  useWritingGoals,
+  WritingGoalsContext,
+  WritingGoalsGate,
+  type WritingGoalsValue,
+} from "../../../writing-goals/index.ts";
+export {
+  useWritingTelemetry,
+  WritingTelemetryContext,
+  WritingTelemetryProvider,
+} from "../../../writing-telemetry/index.ts";

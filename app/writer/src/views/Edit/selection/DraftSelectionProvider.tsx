@@ -4,8 +4,8 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
 import { debounce } from "es-toolkit";
 import { type ReactNode, useEffect, useState } from "react";
+import { getYSyncState, relativeAnchorStart, relativeToAbsolute } from "../../../comments/anchors.ts";
 import type { DocHandle } from "../../../sync/index.ts";
-import { bindingStateOf, relativeAnchorStart, relativeToAbsolute } from "../neighbours/relative-positions.ts";
 import { readSavedSelection, writeSavedSelection } from "./saved-selection.ts";
 
 export const SELECTION_SAVE_DELAY_MS = 500;
@@ -59,10 +59,10 @@ export function DraftSelectionProvider({
       try {
         const saved = readSavedSelection(docHandle.id);
         setRestored(docHandle);
-        const binding = bindingStateOf(editor.state);
-        if (!saved || !binding || editor.isDestroyed) return;
-        const position = relativeToAbsolute(binding, saved.from);
-        if (position === null) return;
+        const sync = getYSyncState(editor);
+        if (!saved || !sync?.binding || editor.isDestroyed) return;
+        const position = relativeToAbsolute(sync, saved.from);
+        if (position === undefined) return;
         const caret = TextSelection.near(
           editor.state.doc.resolve(Math.min(position, editor.state.doc.content.size)),
         );
@@ -86,12 +86,12 @@ export function DraftSelectionProvider({
   useEffect(() => {
     if (!editor || !isRestored) return;
     const save = () => {
-      if (!bindingStateOf(editor.state)) return;
+      if (!getYSyncState(editor)?.binding) return;
       const { from, to } = editor.state.selection;
-      const relativeFrom = relativeAnchorStart(editor, from);
-      const relativeTo = relativeAnchorStart(editor, to);
-      if (relativeFrom && relativeTo)
-        writeSavedSelection(docHandle.id, { from: relativeFrom, to: relativeTo });
+      writeSavedSelection(docHandle.id, {
+        from: relativeAnchorStart(editor, from),
+        to: relativeAnchorStart(editor, to),
+      });
     };
     // Every keystroke moves the caret; only its resting place is worth writing.
     const saveLater = debounce(save, SELECTION_SAVE_DELAY_MS);

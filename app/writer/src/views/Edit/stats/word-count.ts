@@ -16,6 +16,9 @@ export type DraftStats = z.infer<typeof draftStatsSchema>;
 /** The stats before the worker's first answer. */
 export const EMPTY_DRAFT_STATS: DraftStats = Object.freeze({ words: 0, characters: 0, readingTime: "" });
 
+/** False until the worker has answered: every answer carries a reading time, even for no words. */
+export const hasCountedDraft = (stats: DraftStats): boolean => stats.readingTime !== "";
+
 /** "2h", "1h 5m", "45m", or "1min" below a minute. */
 export function formatMinutes(minutes: number): string {
   const hours = Math.floor(minutes / 60);

@@ -2,27 +2,40 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { PermissionAction } from "@veltrano/api-schemas";
 import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
+import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
+import * as Y from "yjs";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
+import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
+import { CollaboratorsDialogContext } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
+import type { Collaborator } from "../../../collaborators/roles.ts";
 import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
-import { type DocHandle, DraftYDocContext, type DraftYDocContextValue } from "../../../sync/index.ts";
+import {
+  type DocHandle,
+  DraftYDocContext,
+  type DraftYDocContextValue,
+  UserSpaceContext,
+  UserSpaceStatus,
+} from "../../../sync/index.ts";
 import { createDocHandle } from "../../../sync/repo/doc-handle.ts";
 import {
   CurrentDocumentContext,
   type CurrentDocumentValue,
 } from "../current-document/current-document-context.ts";
 import { LOADED } from "../current-document/load-status.ts";
-import { type Collaborator, CollaboratorsContext } from "../neighbours/collaborators.tsx";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
 import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
 import { handleWordCountRequest } from "../stats/word-count.ts";
+import { HeaderContexts } from "./header-contexts.tsx";
 
 export const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
 export const DRAFT_ID = "0d6b1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b";
@@ -121,6 +134,8 @@ export type EditHarness = {
   logs: LogCapture;
   analytics: ReturnType<typeof recordingAnalytics>;
   handle: DocHandle;
+  /** The user's per-user document, loaded: its `settings` map holds the editor settings. */
+  userSpace: Y.Doc;
   wrapper(props: { children?: ReactNode }): ReactNode;
 };
 
@@ -129,12 +144,14 @@ export function editHarness({
   handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`),
   isEditable = true,
   markContentInvalid = () => {},
-  grants = { [DRAFT_ID]: ["read", "write"] as PermissionAction[] },
+  grants = { [DRAFT_ID]: ["read", "write"] } as Record<string, PermissionAction[]>,
   collaborators = [] as Collaborator[],
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
+  userId = USER_ID,
+  userSpace = new Y.Doc(),
 } = {}): EditHarness {
-  const data = dataHarness({ userId: USER_ID, accessToken: "token" });
+  const data = dataHarness({ userId, accessToken: "token" });
   const logs = data.logs;
   const Outer = data.wrapper;
   const analytics = recordingAnalytics();
@@ -142,8 +159,8 @@ export function editHarness({
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
   });
-  queryClient.setQueryData(currentUserInfoQueryKey(USER_ID), {
-    userId: USER_ID,
+  queryClient.setQueryData(currentUserInfoQueryKey(userId), {
+    userId,
     traits: { name: "Ada Writer", nickname: "Ada", email: "ada@example.test", picture: "" },
   });
   const observability: ObservabilityContextValue = {
@@ -164,39 +181,60 @@ export function editHarness({
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <QueryClientProvider client={queryClient}>
-        <ObservabilityContext value={observability}>
-          <DevelopmentOptionsProvider>
-            <AnalyticsContext value={{ analytics }}>
-              <AuthorizationContext value={fakeAuthorization(grants)}>
-                <CurrentDocumentContext value={currentDocumentValue(current)}>
-                  <DraftYDocContext value={draftYDocValue(handle)}>
-                    <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
-                      <EditorSettingsProvider>
-                        <SpellcheckContext value={{ setEditor: () => {}, onPluginStateChange: () => {} }}>
-                          <CommentsContext value={commentsValue}>
-                            <CollaboratorsContext
-                              value={{
-                                collaborators,
-                                findByUserId: (id) => collaborators.find((c) => c.userId === id),
-                              }}
-                            >
-                              <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                              </WordCountWorkerFactoryContext>
-                            </CollaboratorsContext>
-                          </CommentsContext>
-                        </SpellcheckContext>
-                      </EditorSettingsProvider>
-                    </DraftEditabilityContext>
-                  </DraftYDocContext>
-                </CurrentDocumentContext>
-              </AuthorizationContext>
-            </AnalyticsContext>
-          </DevelopmentOptionsProvider>
-        </ObservabilityContext>
-      </QueryClientProvider>
+      <ToastProvider>
+        <QueryClientProvider client={queryClient}>
+          <ObservabilityContext value={observability}>
+            <DevelopmentOptionsProvider>
+              <AnalyticsContext value={{ analytics }}>
+                <AuthorizationContext value={fakeAuthorization(grants)}>
+                  <CurrentDocumentContext value={currentDocumentValue(current)}>
+                    <DraftYDocContext value={draftYDocValue(handle)}>
+                      <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
+                        <UserSpaceContext value={{ ydoc: userSpace, status: UserSpaceStatus.Loaded }}>
+                          <EditorSettingsProvider>
+                            <SpellcheckContext value={idleSpellcheckValue()}>
+                              <CommentsContext value={commentsValue}>
+                                <CollaboratorsContext
+                                  value={{
+                                    collaborators,
+                                    collaboratorsBeingInvited: [],
+                                    invite: async () => ({}),
+                                    kick: async () => {},
+                                    updateRole: async () => {},
+                                    findByUserId: (id) => collaborators.find((c) => c.userId === id),
+                                  }}
+                                >
+                                  <CollaboratorsDialogContext
+                                    value={{ open: () => {}, openInvite: () => {} }}
+                                  >
+                                    <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                      <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                    </WordCountWorkerFactoryContext>
+                                  </CollaboratorsDialogContext>
+                                </CollaboratorsContext>
+                              </CommentsContext>
+                            </SpellcheckContext>
+                          </EditorSettingsProvider>
+                        </UserSpaceContext>
+                      </DraftEditabilityContext>
+                    </DraftYDocContext>
+                  </CurrentDocumentContext>
+                </AuthorizationContext>
+              </AnalyticsContext>
+            </DevelopmentOptionsProvider>
+          </ObservabilityContext>
+        </QueryClientProvider>
+      </ToastProvider>
     </Outer>
   );
-  return { restore: data.restore, logs, analytics, handle, wrapper };
+  return { restore: data.restore, logs, analytics, handle, userSpace, wrapper };
+}
+
+/** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */
+export function EditChrome({ children }: { children?: ReactNode }) {
+  return (
+    <EditLayoutProvider>
+      <HeaderContexts>{children}</HeaderContexts>
+    </EditLayoutProvider>
+  );
 }

@@ -22,9 +22,13 @@ export {
 export { textHash } from "./Insights/text-hash.ts";
 export {
   createSpellcheckExtension,
+  currentSpellcheckResult,
+  getSpellcheckStorage,
+  onSpellcheckProblem,
   type SpellcheckExtensionOptions,
   type SpellcheckPluginState,
+  type SpellcheckProblem,
   type SpellcheckStorage,
   spellcheckPluginKey,
-  startSpellcheckWorker,
 } from "./Spellcheck/spellcheckExtension.ts";
+export { startSpellcheckWorker } from "./Spellcheck/start-spellcheck-worker.ts";

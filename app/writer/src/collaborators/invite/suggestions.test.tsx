@@ -1,0 +1,95 @@
+import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { useUserId } from "../../data/session/index.ts";
+import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
+import { testAccessToken } from "../../data/test-support/jwt.ts";
+import { type DataHarness, dataHarness, withQueryClient } from "../../data/test-support/providers.tsx";
+import { UserSpaceContext, UserSpaceStatus } from "../../sync/index.ts";
+import { CollaboratorsContext, type CollaboratorsValue } from "../CollaboratorsProvider.tsx";
+import type { Collaborator } from "../roles.ts";
+import { SuggestedCollaborators } from "./SuggestedCollaborators.tsx";
+import { SUGGESTIONS_ARRAY, useSuggestedCollaborators } from "./suggested-collaborators.ts";
+
+const ME = "u-ada";
+// Profiles of everyone but "u-gone", whose lookup fails.
+installFakeTransport((config) => {
+  const userId = config.url?.split("/").at(-1) ?? "";
+  return userId === "u-gone"
+    ? { status: 404, data: { error: "not-found" } }
+    : { status: 200, data: { user: { userId, nickname: `Nick ${userId}`, picture: "" } } };
+});
+
+let harness: DataHarness | undefined;
+afterEach(() => {
+  cleanup();
+  harness?.restore();
+  harness = undefined;
+});
+
+function wrapperFor(space: Y.Doc, collaborators: Collaborator[] = []) {
+  harness = dataHarness({ userId: ME, accessToken: testAccessToken(600_000, Date.now(), ME) });
+  const { wrapper: Data } = withQueryClient(harness);
+  const value: CollaboratorsValue = {
+    collaborators,
+    collaboratorsBeingInvited: [],
+    invite: async () => ({}),
+    kick: async () => {},
+    updateRole: async () => {},
+    findByUserId: () => undefined,
+  };
+  return ({ children }: { children?: ReactNode }) => (
+    <Data>
+      <UserSpaceContext value={{ ydoc: space, status: UserSpaceStatus.Loaded }}>
+        <CollaboratorsContext value={value}>{children}</CollaboratorsContext>
+      </UserSpaceContext>
+    </Data>
+  );
+}
+
+describe("suggested collaborators", () => {
+  it("records each invitation in the user space, which only grows, and reads them back as suggestions", async () => {
+    const space = new Y.Doc();
+    const { result } = renderHook(() => ({ ...useSuggestedCollaborators(), userId: useUserId() }), {
+      wrapper: wrapperFor(space),
+    });
+    await waitFor(() => expect(result.current.userId).toBe(ME));
+    act(() => result.current.collaboratorInvited("ben@x.test", "u-ben"));
+    act(() => result.current.collaboratorInvited("cy@x.test", "u-cy"));
+    await waitFor(() => expect(result.current.suggestedCollaborators).toHaveLength(2));
+    const events = space.getArray(SUGGESTIONS_ARRAY).toJSON();
+    expect(events).toHaveLength(2);
+    expect(events[0]).toMatchObject({
+      type: "collaboratorInvited",
+      payload: { email: "ben@x.test", userId: "u-ben" },
+      metadata: { user: { id: ME } },
+    });
+  });
+
+  it("offers people who are not collaborators and not typed in, with their profiles, leaving out failed lookups", async () => {
+    const space = new Y.Doc();
+    const invitedBefore = ["u-ben", "u-cy", "u-gone", "u-dee", "u-col"];
+    space.getArray(SUGGESTIONS_ARRAY).push(
+      invitedBefore.map((userId, index) => ({
+        type: "collaboratorInvited",
+        metadata: {
+          eventId: `e${index}`,
+          user: { id: ME },
+          eventTime: new Date(2026, 0, 10 - index).toISOString(),
+        },
+        payload: { email: `${userId}@x.test`, userId },
+      })),
+    );
+    const collaborator = { userId: "u-col", role: "editor", name: "C", nickname: "C", picture: "" } as const;
+    render(<SuggestedCollaborators excluded={["u-cy@x.test"]} onPress={() => {}} />, {
+      wrapper: wrapperFor(space, [collaborator]),
+    });
+    await waitFor(() =>
+      expect(screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"))).toEqual([
+        "Add Nick u-ben",
+        "Add Nick u-dee",
+      ]),
+    );
+  });
+});

@@ -1,0 +1,77 @@
+/** Reading "word/styles.xml": the named styles of the table's style ids, and every character style. */
+import type { NamedTextStyle, StyleEntity } from "../document-model/index.ts";
+import { NAMED_STYLE_ROWS } from "./styles-part.ts";
+import { readDocxColor } from "./units.ts";
+import { attribute, childElements, firstChild, parseXml, rootOf } from "./xml.ts";
+
+export type ReadStyles = {
+  documentStyles: Partial<Record<StyleEntity, NamedTextStyle>>;
+  characterStyles: Map<string, Element>;
+};
+
+const decimals = (value: number, digits: number) => String(Math.round(value * 10 ** digits) / 10 ** digits);
+const ALIGNMENTS: Record<string, string> = {
+  left: "left",
+  center: "center",
+  right: "right",
+  both: "justify",
+};
+
+function numberAttribute(element: Element | undefined, name: string): number | null {
+  const text = element ? attribute(element, name) : null;
+  if (text === null || !/^-?\d+$/.test(text.trim())) return null;
+  return Number.parseInt(text, 10);
+}
+
+function readNamedStyle(style: Element): NamedTextStyle {
+  const named: NamedTextStyle = {};
+  const pPr = firstChild(style, "w:pPr");
+  const rPr = firstChild(style, "w:rPr");
+  const fonts = rPr ? firstChild(rPr, "w:rFonts") : undefined;
+  const family = fonts ? attribute(fonts, "w:ascii") : null;
+  if (family) named.fontFamily = family;
+  const halfPoints = numberAttribute(rPr ? firstChild(rPr, "w:sz") : undefined, "w:val");
+  if (halfPoints !== null && halfPoints > 0) named.fontSize = decimals(halfPoints / 1.5, 1);
+  const fontSizePx = halfPoints !== null && halfPoints > 0 ? halfPoints / 1.5 : 16;
+  const bold = rPr ? firstChild(rPr, "w:b") : undefined;
+  if (bold) {
+    const value = attribute(bold, "w:val");
+    named.fontWeight = value === null || value === "" || value === "true" || value === "1" ? "700" : "400";
+  }
+  const colorElement = rPr ? firstChild(rPr, "w:color") : undefined;
+  const color = readDocxColor(colorElement ? attribute(colorElement, "w:val") : null);
+  if (color) named.color = color;
+  // The writer holds letter spacing as em of the style's size; the file as twips.
+  const spacingTwips = numberAttribute(rPr ? firstChild(rPr, "w:spacing") : undefined, "w:val");
+  if (spacingTwips !== null) named.letterSpacing = decimals(spacingTwips / 15 / fontSizePx, 3);
+  const jc = pPr ? firstChild(pPr, "w:jc") : undefined;
+  const alignment = jc ? ALIGNMENTS[attribute(jc, "w:val") ?? ""] : undefined;
+  if (alignment) named.textAlign = alignment;
+  const spacing = pPr ? firstChild(pPr, "w:spacing") : undefined;
+  const line = numberAttribute(spacing, "w:line");
+  const rule = spacing ? attribute(spacing, "w:lineRule") : null;
+  if (line !== null && (rule === null || rule === "auto")) named.lineHeight = decimals(line / 240, 1);
+  const after = numberAttribute(spacing, "w:after");
+  const fontSizeTwips = Math.floor(0.75 * fontSizePx * 20 + 0.5);
+  if (after !== null && fontSizeTwips > 0) named.paragraphSpacing = decimals(after / fontSizeTwips, 1);
+  return named;
+}
+
+export function readStylesPart(stylesXml: string): ReadStyles {
+  const root = rootOf(parseXml(stylesXml));
+  const documentStyles: ReadStyles["documentStyles"] = {};
+  const characterStyles = new Map<string, Element>();
+  for (const style of childElements(root, "w:style")) {
+    const styleId = attribute(style, "w:styleId");
+    if (styleId === null) continue;
+    if (attribute(style, "w:type") === "character") {
+      const rPr = firstChild(style, "w:rPr");
+      if (rPr) characterStyles.set(styleId, rPr);
+    }
+    const row = NAMED_STYLE_ROWS.find((candidate) => candidate.styleId === styleId);
+    if (!row) continue;
+    const named = readNamedStyle(style);
+    if (Object.keys(named).length > 0) documentStyles[row.entity] = named;
+  }
+  return { documentStyles, characterStyles };
+}

@@ -1,0 +1,41 @@
+import { useQuery } from "@tanstack/react-query";
+import type { InviteLinkInfo } from "@veltrano/api-schemas";
+import { editURL } from "@veltrano/common-app-glue";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useEffect } from "react";
+import { useAppRouter } from "../../app/router/AppRouter.tsx";
+import { collaboratorsQueryKey, toCollaborator } from "../../collaborators/collaborator-queries.ts";
+import { isRoleBelow } from "../../collaborators/roles.ts";
+import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
+import { useUserId } from "../../data/session/index.ts";
+
+/**
+ * Whether the screen is still finding out if the user holds the link's role already; a
+ * user who does goes straight to the document (the check stays on until they are there).
+ */
+export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
+  const request = useApiRequest();
+  const { logger } = useObservability();
+  const userId = useUserId();
+  const router = useAppRouter();
+  const collaborators = useQuery({
+    queryKey: collaboratorsQueryKey(info?.documentId ?? ""),
+    queryFn: async () => {
+      const descriptor = apiRoutes.listCollaborators({ documentId: info?.documentId as string });
+      return parseApiResponse(descriptor, await request(descriptor), logger).collaborators.map(
+        toCollaborator,
+      );
+    },
+    enabled: info !== undefined,
+    // Someone who is not a collaborator may not read the list: that answer is final.
+    retry: false,
+  });
+  const own = userId ? collaborators.data?.find((entry) => entry.userId === userId) : undefined;
+  const skips = info !== undefined && own !== undefined && !isRoleBelow(own.role, info.grantedRole);
+  useEffect(() => {
+    if (skips && info) void router.push(editURL(info.documentId));
+  }, [skips, info, router]);
+  if (collaborators.isError) return false;
+  if (!info || !userId || !collaborators.data) return true;
+  return skips;
+}

@@ -1,0 +1,27 @@
+import type { Editor } from "@tiptap/core";
+import { useDraftYDoc } from "../../sync/index.ts";
+import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
+import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { hasCountedDraft } from "../../views/Edit/stats/word-count.ts";
+import { countWords } from "../../writing-goals/word-counting.ts";
+
+/** The draft's editor once its replicated document is loaded, else null: no count is taken before. */
+export function useSprintEditor(): Editor | null {
+  const editor = useDraftEditor();
+  const { docHandleState } = useDraftYDoc();
+  return docHandleState === "ready" ? editor : null;
+}
+
+/** The words of the whole draft now, blocks apart so that their words never join. */
+export const editorWordCount = (editor: Editor): number =>
+  countWords(editor.getText({ blockSeparator: "\n" }));
+
+/**
+ * The word-count worker's latest count, about a second late; null until the editor is ready
+ * and the worker has answered once (its 0 before that is no count).
+ */
+export function useLiveWordCount(): number | null {
+  const editor = useSprintEditor();
+  const stats = useDraftStats();
+  return editor && hasCountedDraft(stats) ? stats.words : null;
+}

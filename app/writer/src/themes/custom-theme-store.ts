@@ -1,0 +1,106 @@
+import { getCrashReportingClient } from "@veltrano/common-observability";
+import * as Y from "yjs";
+import type { YRepo } from "../sync/index.ts";
+import {
+  clearCustomThemeDeleted,
+  customThemeDocName,
+  markCustomThemeDeleted,
+  setThemeLastSyncedAt,
+} from "./custom-theme-doc.ts";
+import {
+  addLocalCustomThemeId,
+  type KeyValueStorage,
+  removeLocalCustomThemeId,
+} from "./local-custom-theme-ids.ts";
+
+/** Names compacted once through each repo: a theme document gathers few updates. */
+const compactedByRepo = new WeakMap<YRepo, Set<string>>();
+const compacted = (repo: YRepo) => {
+  let names = compactedByRepo.get(repo);
+  if (!names) {
+    names = new Set();
+    compactedByRepo.set(repo, names);
+  }
+  return names;
+};
+
+export async function loadCustomThemeDoc(repo: YRepo, themeId: string): Promise<Y.Doc | undefined> {
+  const name = customThemeDocName(themeId);
+  const loaded = await repo.storage.load(name);
+  if (!loaded) return undefined;
+  const names = compacted(repo);
+  if (!names.has(name)) {
+    names.add(name);
+    await repo.storage.compactIfNeeded(name);
+  }
+  return loaded.doc;
+}
+
+export async function saveCustomThemeDoc(repo: YRepo, themeId: string, doc: Y.Doc): Promise<void> {
+  const name = customThemeDocName(themeId);
+  await repo.storage.save(name, doc);
+  await repo.storage.compactIfNeeded(name);
+}
+
+export async function removeCustomThemeDoc(repo: YRepo, themeId: string): Promise<void> {
+  const name = customThemeDocName(themeId);
+  compacted(repo).delete(name);
+  await repo.storage.removeDoc(name);
+}
+
+/** Merges the service's state into the stored document (or a new one); the caller saves it. */
+export async function applyServerCustomThemeUpdate(
+  repo: YRepo,
+  themeId: string,
+  update: Uint8Array,
+): Promise<Y.Doc> {
+  const doc = (await loadCustomThemeDoc(repo, themeId)) ?? new Y.Doc();
+  try {
+    Y.applyUpdate(doc, update);
+  } catch (error) {
+    getCrashReportingClient()?.captureException(error, {
+      level: "error",
+      tags: { feature: "custom-themes", operation: "applyServerYdoc" },
+      extra: { themeId },
+    });
+    throw error;
+  }
+  return doc;
+}
+
+export async function recordCustomThemeSynced(repo: YRepo, themeId: string, ms: number): Promise<void> {
+  const doc = await loadCustomThemeDoc(repo, themeId);
+  if (!doc) return;
+  setThemeLastSyncedAt(doc, ms);
+  await saveCustomThemeDoc(repo, themeId, doc);
+}
+
+/** Marks the stored theme deleted and takes it out of the user's set. */
+export async function deleteLocalCustomTheme(
+  repo: YRepo,
+  userId: string,
+  themeId: string,
+  storage?: () => KeyValueStorage,
+): Promise<void> {
+  const doc = await loadCustomThemeDoc(repo, themeId);
+  if (doc) {
+    markCustomThemeDeleted(doc);
+    await saveCustomThemeDoc(repo, themeId, doc);
+  }
+  removeLocalCustomThemeId(userId, themeId, storage);
+}
+
+/** Clears the deletion mark and puts the theme back into the user's set. */
+export async function restoreLocalCustomTheme(
+  repo: YRepo,
+  userId: string,
+  themeId: string,
+  storage?: () => KeyValueStorage,
+): Promise<void> {
+  const doc = await loadCustomThemeDoc(repo, themeId);
+  if (doc) {
+    clearCustomThemeDeleted(doc);
+    await saveCustomThemeDoc(repo, themeId, doc);
+  }
+  addLocalCustomThemeId(userId, themeId, storage);
+}

@@ -1,0 +1,95 @@
+/**
+ * The edit page's DOCX download: the open draft's content, images, named styles, fonts and (in
+ * paged mode) page settings, converted by the separately loaded DOCX converter and saved.
+ */
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useToastQueue } from "@veltrano/ds";
+import { usePlatformCapabilities } from "@veltrano/platform/react";
+import { useCallback, useMemo, useState } from "react";
+import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
+import { useApiRequest } from "../../../../data/api/index.ts";
+import { configuredFontLocationUrls } from "../../../../document-model/index.ts";
+import { useDraftYDoc } from "../../../../sync/index.ts";
+import { useCurrentDocument } from "../../current-document/current-document-context.ts";
+import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { useDocumentStyles, usePageSettings } from "../../neighbours/typography.tsx";
+import { resolveImageSource } from "../document-images.ts";
+import { fetchBytesOrNull } from "../fetch-bytes.ts";
+import { collectExportComments } from "../json/write-envelope.ts";
+import { exportFileName } from "../texts.ts";
+import { createFontResolver } from "./font-resolver.ts";
+import { type DocxConverterUnits, runDocxDownload } from "./run-docx-download.ts";
+
+/** Both units load on the first export after the page loads, and once. */
+export async function loadDocxConverter(): Promise<DocxConverterUnits> {
+  const [converter, introspection] = await Promise.all([
+    import("../../../../docx/index.ts"),
+    import("../../../../docx/introspect.ts"),
+  ]);
+  return {
+    editorJsonToDocx: (json, options) =>
+      converter.editorJsonToDocx(json as Parameters<typeof converter.editorJsonToDocx>[0], options),
+    introspectEditor: introspection.introspectEditor,
+  };
+}
+
+export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; downloadDOCX(): void } {
+  const editor = useDraftEditor();
+  const { document, workingDraft, workingDraftId } = useCurrentDocument();
+  const { documentStyles } = useDocumentStyles();
+  const { pageSettings } = usePageSettings();
+  const { ydoc } = useDraftYDoc();
+  const { findByUserId } = useCollaborators();
+  const request = useApiRequest();
+  const platform = usePlatformCapabilities();
+  const { logger } = useObservability();
+  const analytics = useAnalytics();
+  const toasts = useToastQueue();
+  const [inProgress, setInProgress] = useState(false);
+
+  const imageSource = useMemo(
+    () =>
+      resolveImageSource({ request, logger, fetchBypassingCORS: (url) => platform.fetchBypassingCORS(url) }),
+    [request, logger, platform],
+  );
+
+  const downloadDOCX = useCallback(() => {
+    void runDocxDownload({
+      editor,
+      fileName: exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "docx"),
+      documentStyles,
+      pageSettings: pagedMode && pageSettings ? { ...pageSettings } : undefined,
+      loadConverter: loadDocxConverter,
+      collectComments: (open) => collectExportComments(open, ydoc, findByUserId, logger),
+      imageSource,
+      fontResolver: createFontResolver({
+        styleSheets: () => Array.from(window.document.styleSheets),
+        fetchBytes: (url) => fetchBytesOrNull(url),
+        fontLocation: configuredFontLocationUrls(),
+      }),
+      saveFile: (data, fileName) => platform.saveFile(data, fileName),
+      toasts,
+      logger,
+      track: (eventName, properties) => analytics.track(eventName, properties),
+      setInProgress,
+    });
+  }, [
+    editor,
+    document,
+    workingDraft,
+    workingDraftId,
+    documentStyles,
+    pagedMode,
+    pageSettings,
+    ydoc,
+    findByUserId,
+    imageSource,
+    platform,
+    toasts,
+    logger,
+    analytics,
+  ]);
+
+  return { inProgress, downloadDOCX };
+}

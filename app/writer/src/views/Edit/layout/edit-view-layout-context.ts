@@ -1,0 +1,30 @@
+import { createRequiredContext } from "@veltrano/common-react";
+import type { ComponentType, RefObject, SetStateAction } from "react";
+import type { SidebarLayout } from "./sidebar-layout.ts";
+
+/** A sidebar panel: a screen without inputs, with an optional name for its analytics events. */
+export type PanelComponent = ComponentType & { Name?: string };
+
+export type SidebarPanels = { left: PanelComponent[]; right: PanelComponent[]; outline: PanelComponent[] };
+
+export type EditViewLayoutValue = {
+  scrollPanelRef: RefObject<HTMLElement | null>;
+  scrollPanel: HTMLElement | null;
+  attachScrollPanel(element: HTMLElement | null): void;
+  sidebarLayout: SidebarLayout;
+  setSidebarLayout(update: (layout: SidebarLayout) => SidebarLayout): void;
+  sidebarPanels: SidebarPanels;
+  setSidebarPanels(value: SetStateAction<SidebarPanels>): void;
+  openPanel(panel: PanelComponent): void;
+  isFocusMode: boolean;
+  setFocusMode(value: SetStateAction<boolean>): void;
+  registerFindInputFocus(focus: (() => void) | null): void;
+  focusFindInput(): void;
+};
+
+// Apart from the provider, so panels the provider's initial stacks name can read it too.
+const [EditViewLayoutContext, useEditViewLayout] = createRequiredContext<EditViewLayoutValue>({
+  name: "EditViewLayoutContext",
+});
+
+export { EditViewLayoutContext, useEditViewLayout };

@@ -1,0 +1,86 @@
+import { isThemeTokenName } from "./token-names.ts";
+
+/**
+ * The grammar a theme value must keep to before it reaches a style element: colours,
+ * gradients, shadows, numbers with units, keywords, var() of a theme token and url()
+ * of a blob or base64 data address. Nothing in it can end the declaration or the rule
+ * it stands in (no ";", braces, quotes, backslashes, comments or unbalanced brackets).
+ */
+
+const FUNCTIONS = new Set([
+  "rgb",
+  "rgba",
+  "hsl",
+  "hsla",
+  "hwb",
+  "lab",
+  "lch",
+  "oklab",
+  "oklch",
+  "color-mix",
+  "linear-gradient",
+  "radial-gradient",
+  "conic-gradient",
+  "repeating-linear-gradient",
+  "repeating-radial-gradient",
+  "repeating-conic-gradient",
+  "calc",
+  "var",
+  "url",
+]);
+
+/** A base64 data address of an image-like media type, as image surfaces store them. */
+export const BASE64_DATA_URL = /^data:[\w.+-]+\/[\w.+-]+(?:;[\w.+-]+=[\w.+-]+)*;base64,[A-Za-z0-9+/]+=*$/;
+const BLOB_URL = /^blob:[A-Za-z0-9.:/-]+$/;
+
+const TOKEN =
+  /\s+|,|\/|\)|#[0-9a-fA-F]{3,8}(?![\w-])|[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?(?:%|[a-zA-Z]+)?|(-?-?[a-zA-Z][\w-]*)(\()?|[*+-]/y;
+
+export const MAX_THEME_VALUE_LENGTH = 4_194_304 + 4096;
+
+export function isSafeThemeValue(value: string): boolean {
+  if (value.length === 0 || value.length > MAX_THEME_VALUE_LENGTH || value.includes("/*")) return false;
+  const stack: string[] = [];
+  let index = 0;
+  while (index < value.length) {
+    TOKEN.lastIndex = index;
+    const match = TOKEN.exec(value);
+    if (!match) return false;
+    const [text, ident, open] = match;
+    index = TOKEN.lastIndex;
+    if (text === ")") {
+      if (stack.pop() === undefined) return false;
+      continue;
+    }
+    if (ident === undefined) continue;
+    const name = ident.toLowerCase();
+    if (open) {
+      if (!FUNCTIONS.has(name)) return false;
+      if (name === "url") {
+        const close = value.indexOf(")", index);
+        if (close < 0) return false;
+        const address = value.slice(index, close).trim();
+        if (!BLOB_URL.test(address) && !BASE64_DATA_URL.test(address)) return false;
+        index = close + 1;
+        continue;
+      }
+      if (name === "var") {
+        const reference = /\s*(--[\w-]+)\s*([,)])/y;
+        reference.lastIndex = index;
+        const found = reference.exec(value);
+        if (!found || !isThemeTokenName(found[1] ?? "")) return false;
+        index = reference.lastIndex;
+        if (found[2] === ")") continue;
+      }
+      stack.push(name);
+      continue;
+    }
+    // Custom property names stand only inside var(), checked above.
+    if (name.startsWith("--")) return false;
+  }
+  return stack.length === 0;
+}
+
+/** A declaration a theme style element may carry: a known token and a value of the grammar above. */
+export const isSafeThemeDeclaration = (name: string, value: string): boolean =>
+  isThemeTokenName(name) && isSafeThemeValue(value);

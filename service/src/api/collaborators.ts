@@ -1,0 +1,138 @@
+import {
+  type ApiCollaborator,
+  type CollaboratorInviteEntry,
+  invitableRoleSchema,
+  type PermissionMap,
+  apiRouteCatalogue as routes,
+  urlSchema,
+} from "@veltrano/api-schemas";
+import { Hono } from "hono";
+import type { AppEnv, ServiceContext } from "../context.ts";
+import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { readJsonBody, readParams } from "../http/validation.ts";
+import type { UserRow } from "../store/users.ts";
+import { documentAccess, requireAction } from "./access.ts";
+import { answer } from "./records.ts";
+
+/** What an invitation did for one address. */
+export const inviteStatus = {
+  /** An account existed and now holds the role. */
+  added: "added",
+  /** No account existed: one was made for the address, and holds the role. */
+  invited: "invited",
+  /** The account already held a role on the document, which stays as it was. */
+  alreadyCollaborator: "already-collaborator",
+} as const;
+
+function apiCollaborator(user: UserRow, role: string): ApiCollaborator {
+  return {
+    role: role as ApiCollaborator["role"],
+    userId: user.user_id,
+    auth0User: { name: user.name, nickname: user.nickname, picture: user.picture, email: user.email },
+  };
+}
+
+/** Every id of the caller's old map, emptied: the caller holds nothing on the document any more. */
+const emptied = (permissions: PermissionMap): PermissionMap =>
+  Object.fromEntries(Object.keys(permissions).map((id) => [id, []]));
+
+/** Collaborators of a document, their roles, and the public profile of any user. */
+export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+
+  app.get(routes.listCollaborators.path, (c) => {
+    const { documentId } = readParams(c, ["documentId"]);
+    const access = documentAccess(ctx, documentId, c.get("user").user_id);
+    const collaborators = ctx.documents.rolesOf(documentId).flatMap((row) => {
+      const user = ctx.users.byId(row.user_id);
+      return user ? [apiCollaborator(user, row.role)] : [];
+    });
+    return answer(c, ctx, routes.listCollaborators, { collaborators, permissions: access.permissions });
+  });
+
+  app.put(routes.addCollaborators.path, async (c) => {
+    const { documentId } = readParams(c, ["documentId"]);
+    const body = await readJsonBody(c, routes.addCollaborators.body);
+    const access = documentAccess(ctx, documentId, c.get("user").user_id);
+    requireAction(access.actions, "invite", "document");
+    const results = ctx.documents.transaction(() => {
+      const entries: Record<string, CollaboratorInviteEntry> = {};
+      for (const address of body.collaborators) {
+        const known = ctx.users.byEmail(address);
+        const user = known ?? ctx.users.createInvited(address);
+        const isNewUser = user.invited_at !== null;
+        if (known && ctx.documents.role(documentId, user.user_id)) {
+          entries[address] = { status: inviteStatus.alreadyCollaborator, userId: user.user_id, isNewUser };
+          continue;
+        }
+        ctx.documents.setRole(documentId, user.user_id, body.role);
+        const status = known ? inviteStatus.added : inviteStatus.invited;
+        entries[address] = { status, userId: user.user_id, isNewUser };
+      }
+      return entries;
+    });
+    ctx.logger.info("collaborators/invited", {
+      documentId,
+      count: body.collaborators.length,
+      role: body.role,
+    });
+    return answer(c, ctx, routes.addCollaborators, {
+      documentId,
+      collaborators: results,
+      permissions: access.permissions,
+    });
+  });
+
+  /** The collaborator another user may change or remove: anyone on the document but an owner. */
+  const managedCollaborator = (documentId: string, collaboratorId: string) => {
+    const role = ctx.documents.role(documentId, collaboratorId);
+    if (!role) throw notFound("No such collaborator on this document");
+    if (role === "owner") throw forbidden("An owner's role cannot be changed or removed");
+    return role;
+  };
+
+  app.put(routes.updateCollaborator.path, (c) => {
+    const { documentId, collaboratorId, role } = readParams(c, ["documentId", "collaboratorId", "role"]);
+    const access = documentAccess(ctx, documentId, c.get("user").user_id);
+    requireAction(access.actions, "kick", "document");
+    const granted = invitableRoleSchema.safeParse(role);
+    if (!granted.success) throw badRequest("The owner role cannot be granted");
+    managedCollaborator(documentId, collaboratorId);
+    ctx.documents.setRole(documentId, collaboratorId, granted.data);
+    ctx.hub.refreshAccess({ documentId, userId: collaboratorId });
+    return answer(c, ctx, routes.updateCollaborator, { permissions: access.permissions });
+  });
+
+  app.delete(routes.removeCollaborator.path, (c) => {
+    const { documentId, collaboratorId } = readParams(c, ["documentId", "collaboratorId"]);
+    const access = documentAccess(ctx, documentId, c.get("user").user_id);
+    requireAction(access.actions, "kick", "document");
+    managedCollaborator(documentId, collaboratorId);
+    ctx.documents.removeRole(documentId, collaboratorId);
+    ctx.hub.disconnect({ documentId, userId: collaboratorId });
+    return answer(c, ctx, routes.removeCollaborator, { permissions: access.permissions });
+  });
+
+  app.delete(routes.leaveAsCollaborator.path, (c) => {
+    const { documentId } = readParams(c, ["documentId"]);
+    const userId = c.get("user").user_id;
+    const access = documentAccess(ctx, documentId, userId);
+    requireAction(access.actions, "leave", "document");
+    ctx.documents.removeRole(documentId, userId);
+    ctx.hub.disconnect({ documentId, userId });
+    return answer(c, ctx, routes.leaveAsCollaborator, { permissions: emptied(access.permissions) });
+  });
+
+  app.get(routes.fetchUserProfile.path, (c) => {
+    const { userId } = readParams(c, ["userId"]);
+    const user = ctx.users.byId(userId);
+    if (!user) throw notFound("No such user");
+    // The picture is free text in the traits; only an address is shown as one.
+    const picture = urlSchema.safeParse(user.picture).success ? user.picture : "";
+    return answer(c, ctx, routes.fetchUserProfile, {
+      user: { userId: user.user_id, nickname: user.nickname, picture },
+    });
+  });
+
+  return app;
+}
