@@ -23,6 +23,7 @@ import {
   usePersistentStorageRequest,
   useUrlFragmentScroll,
 } from "./after-editor-hooks.ts";
+import { useCaretCarriedOver } from "./caret-carry-over.ts";
 import { useCommentSelectionSync } from "./comment-selection-sync.ts";
 import { DraftEditorContext } from "./draft-editor-context.ts";
 import { useEditorNeighbours } from "./editor-neighbours.ts";
@@ -46,6 +47,7 @@ function DocumentEditor({
   ...options
 }: CollaborativeEditorOptions & { onEditor: (editor: Editor | null) => void }) {
   const editor = useCollaborativeEditor(options);
+  useCaretCarriedOver(editor);
   useEffect(() => {
     onEditor(editor);
     return () => onEditor(null);
