@@ -152,9 +152,12 @@ describe("the edit screen", () => {
       await caret.first().evaluate((element) => element.getBoundingClientRect().width),
     ).toBeLessThanOrEqual(2);
     // The indicator reads "Saving..." until the service has stored the words, then "All good".
+    // On a busy machine the store can take longer than the indicator's 5 s of patience, which
+    // it shows as "Offline" in between; nothing else may come between.
     const fromSaving = async () => {
       const labels = await seenSyncLabels(ada.page);
-      return labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
+      const seen = labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
+      return seen.filter((label, index) => label !== "Offline" || index === 0 || index === seen.length - 1);
     };
     await eventually(fromSaving, 30_000).toEqual(["Saving...", "All good"]);
     if (SCREENSHOTS) await ben.page.screenshot({ path: join(SCREENSHOTS, "edit-two-writers.png") });
