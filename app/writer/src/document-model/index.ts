@@ -111,6 +111,7 @@ export {
   stylesMap,
   styleValueConverters,
   styleValuesEqual,
+  validStyleFields,
 } from "./named-styles.ts";
 export {
   detectPagePreset,

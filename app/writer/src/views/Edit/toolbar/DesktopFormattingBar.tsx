@@ -18,7 +18,7 @@ import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
 import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
 import { ShareSnippetButton } from "../neighbours/export.tsx";
-import { RedactedModeControl, usePageSettings } from "../neighbours/typography.tsx";
+import { RedactedModeToggle, usePageSettings } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";
@@ -59,7 +59,7 @@ function useGroups(): ReactNode[] {
       <IndentButton />
     </>,
     <>
-      <RedactedModeControl source="desktop-bar" size="small" />
+      <RedactedModeToggle source="desktop-bar" size="small" />
       <ZoomLevelSelect subtle size="small" showTooltip source="formattingBar" dropUp />
     </>,
   ];

@@ -20,7 +20,7 @@ import { ToolbarSizeProvider } from "../../formatting/toolbar-size.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
 import { ShareSnippetButton } from "../../neighbours/export.tsx";
 import { FindAndReplaceContent, useEditorSheet } from "../../neighbours/panels.tsx";
-import { DraftStylesPanel, RedactedModeControl } from "../../neighbours/typography.tsx";
+import { DraftStylesPanel, RedactedModeToggle, useCurrentStyleEntity } from "../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../route/draft-editability-context.ts";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
 import { FormatSheet } from "./FormatSheet.tsx";
@@ -97,7 +97,7 @@ const GROUPS: Record<MobileFormatBarGroup, () => ReactNode> = {
   ),
   view: () => (
     <>
-      <RedactedModeControl source="mobile-bar" size="medium" />
+      <RedactedModeToggle source="mobile-bar" size="medium" />
       <ZoomLevelSelect size="small" source="mobileNav" />
     </>
   ),
@@ -150,6 +150,7 @@ export function MobileFormatBar({
   const { docHandleState } = useDraftYDoc();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const { currentSheet, setCurrentSheet, isCommentComposerOpen } = useEditorSheet();
+  const entity = useCurrentStyleEntity();
   const narrow = useIsNarrowLayout();
   useEffect(() => {
     if (!narrow) setCurrentSheet(null);
@@ -172,7 +173,7 @@ export function MobileFormatBar({
             onClose={close}
             narrow={{ snapPoints: [0.4, 0.85] }}
           >
-            <DraftStylesPanel />
+            <DraftStylesPanel defaultEntity={entity} />
           </ResponsiveModal>
         </>
       ) : null}
