@@ -81,14 +81,16 @@ function EntityStyleSection({ entity }: { entity: StyleEntity }) {
         <NumberFieldRow key={field} entity={entity} field={field} />
       ))}
       <Row label={draftStylesCopy.color}>
-        <ColorSwatchPopoverButton
-          icon={Text}
-          label={draftStylesCopy.color}
-          currentColor={color}
-          indicatorColor={color}
-          border
-          onChange={(next) => write({ color: next ?? DEFAULT_TEXT_COLOR_VAR })}
-        />
+        <span className={styles.inlineControl}>
+          <ColorSwatchPopoverButton
+            icon={Text}
+            label={draftStylesCopy.color}
+            currentColor={color}
+            indicatorColor={color}
+            border
+            onChange={(next) => write({ color: next ?? DEFAULT_TEXT_COLOR_VAR })}
+          />
+        </span>
       </Row>
       <Row label={draftStylesCopy.alignment}>
         <AlignmentControl

@@ -1,5 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { ChevronDown, MenuItem, MenuList, Popover } from "@veltrano/ds";
+import { useId } from "react";
 import { MenuTrigger, Button as Pressable, SubmenuTrigger } from "react-aria-components";
 import { type StyleEntity, setEntityStyleFromSelection } from "../document-model/index.ts";
 import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
@@ -56,6 +57,7 @@ export function ParagraphStyleMenu({
     analytics.track("Node type style updated", { entity: value, documentId, draftId: workingDraftId });
   };
   const withSubmenu = showSubmenu && editor !== null;
+  const listLabelId = useId();
 
   return (
     <MenuTrigger>
@@ -68,8 +70,12 @@ export function ParagraphStyleMenu({
         <ChevronDown aria-hidden="true" className={styles.chevron} />
       </Pressable>
       <Popover placement="bottom start" className={styles.menuPopover}>
+        {/* The list's own name; the trigger's would stand for it otherwise. */}
+        <span id={listLabelId} hidden>
+          {paragraphStyleMenuCopy.name}
+        </span>
         <MenuList
-          aria-label={paragraphStyleMenuCopy.name}
+          aria-labelledby={listLabelId}
           selectionMode="single"
           selectedKeys={[entity]}
           onAction={(key) => {

@@ -5,7 +5,7 @@ import { MenuTrigger, Button as Pressable } from "react-aria-components";
 import { useRedactedModeContext } from "../views/Edit/editor/RedactedModeProvider.tsx";
 import { TooltipWithShortcut } from "../views/Edit/formatting/TooltipWithShortcut.tsx";
 import { useToolbarSize } from "../views/Edit/formatting/toolbar-size.tsx";
-import { useFontsPreview } from "./hosted-fonts.ts";
+import { defaultFontStylesheetUrls, loadFontsPreviewStylesheet } from "./hosted-fonts.ts";
 import { type RedactedModeSource, useRedactedMode } from "./redacted-mode.ts";
 import { redactedModeCopy } from "./redacted-mode-copy.ts";
 import { redactedModeFontOptions } from "./redacted-mode-fonts.tsx";
@@ -25,7 +25,11 @@ export function RedactedModeToggle({
   const { setHoveredFont } = useRedactedModeContext();
   const { toggleSize, toggleBorder } = useToolbarSize();
   const [isOpen, setOpen] = useState(false);
-  useFontsPreview();
+  // The samples draw in the preview faces, needed once the menu first opens.
+  const onOpenChange = (open: boolean) => {
+    if (open) loadFontsPreviewStylesheet(defaultFontStylesheetUrls().forPreview());
+    setOpen(open);
+  };
   useEffect(() => {
     setHoveredFont(null);
     return () => setHoveredFont(null);
@@ -43,7 +47,7 @@ export function RedactedModeToggle({
           onPress={() => toggle(source)}
         />
       </TooltipWithShortcut>
-      <MenuTrigger isOpen={isOpen} onOpenChange={setOpen}>
+      <MenuTrigger isOpen={isOpen} onOpenChange={onOpenChange}>
         <Tooltip content={redactedModeCopy.chooseFont}>
           <Pressable className={styles.selectToggleMenuButton} aria-label={redactedModeCopy.chooseFont}>
             <ChevronDown aria-hidden="true" className={clsx(styles.chevron, isOpen && styles.chevronOpen)} />

@@ -74,7 +74,7 @@ export function TextSpacingMenu({ entity }: { entity: StyleEntity }) {
           <ChevronDown aria-hidden="true" className={styles.chevron} />
         </Pressable>
       </Tooltip>
-      <Popover placement="bottom end" legacyStyles={false}>
+      <Popover placement="bottom end">
         <Dialog aria-label={textSpacingCopy.name} className={styles.spacingDialog}>
           <TextSpacingRows entity={entity} />
         </Dialog>

@@ -44,7 +44,12 @@ export {
 } from "./redacted-mode.ts";
 export { redactedModeCopy } from "./redacted-mode-copy.ts";
 export { RedactedModeFontLabel, redactedModeFontOptions } from "./redacted-mode-fonts.tsx";
-export { applyStyleEntity, paragraphStyleOptions, useCurrentStyleEntity } from "./style-entity.ts";
+export {
+  applyStyleEntity,
+  paragraphStyleOption,
+  paragraphStyleOptions,
+  useCurrentStyleEntity,
+} from "./style-entity.ts";
 export { STYLE_FIELDS, type StyleNumberField } from "./style-fields.ts";
 export {
   EntityFontSizeInput,
