@@ -108,8 +108,9 @@ export function DocumentStylesProvider({
 
   const setEntityStyles = useCallback(
     (entity: StyleEntity, patch: NamedTextStyle) => {
-      // The whole record, so that the stored entry is complete from its first write on.
-      const record = validStyleFields({ ...readDocumentStyles(ydoc)[entity], ...patch });
+      // The whole record, so that the stored entry is complete from its first write on; a
+      // patch field outside its form leaves the current value in place.
+      const record = { ...readDocumentStyles(ydoc)[entity], ...validStyleFields(patch) };
       ydoc.transact(() => stylesMap(ydoc).set(entity, record));
       const current = latestEditor.current;
       if (current && !current.isDestroyed)
