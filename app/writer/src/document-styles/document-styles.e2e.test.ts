@@ -94,12 +94,19 @@ const documentStyleText = (page: Page) =>
       .join("\n"),
   );
 
+/** Waits until no transition or animation runs on the page (theme fades, popovers opening). */
+const settled = (page: Page) =>
+  eventually(() =>
+    page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.playState === "running").length,
+    ),
+  ).toBe(0);
+
 /** Axe on the open dialog, in the light and the dark theme, with a screenshot of each. */
 async function themedChecks(page: Page, name: string) {
   for (const theme of ["light", "dark"]) {
     await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-    // Theme colours fade in.
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await seriousViolations(page, { within: '[role="dialog"]' }), `${name}, ${theme}`).toEqual([]);
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}-${theme}.png` });
   }
@@ -226,7 +233,8 @@ describe("document styles on the edit screen", () => {
       token: await accessToken(ben.page),
     });
     await client.ready();
-    const before = Y.encodeStateVector(client.doc);
+    const before = Y.decodeStateVector(Y.encodeStateVector(client.doc));
+    const original = client.doc.getXmlFragment("draft-content").toString();
     const toggle = bar(ada.page).getByRole("button", { name: "Redacted mode", exact: true });
     await toggle.click();
     await eventually(() => toggle.getAttribute("aria-pressed")).toBe("true");
@@ -246,11 +254,17 @@ describe("document styles on the edit screen", () => {
     expect(await toggle.getAttribute("aria-pressed")).toBe("false");
     expect(await ada.page.evaluate(() => localStorage.getItem("veltrano.redactedModeEnabled"))).toBe("false");
 
-    // Undo has nothing to take back, and the replicated document is as it was.
+    // Undo has nothing to take back: a character typed after it reaches the other client as
+    // the only change to the replicated document since the start.
     await ada.page.keyboard.press("Control+z");
-    await ada.page.waitForTimeout(500);
-    expect(Y.encodeStateVector(client.doc)).toEqual(before);
-    expect(await editor(ada.page).locator("p").textContent()).toBe("It was a dark and stormy night.");
+    await ada.page.keyboard.press("End");
+    await ada.page.keyboard.type("!");
+    const text = () => client.doc.getXmlFragment("draft-content").toString();
+    await eventually(text).toContain("!");
+    expect(text().replace("!", "")).toBe(original);
+    const after = Y.decodeStateVector(Y.encodeStateVector(client.doc));
+    const added = [...after].reduce((sum, [id, clock]) => sum + clock - (before.get(id) ?? 0), 0);
+    expect(added).toBe(1);
     client.close();
   });
 
@@ -264,6 +278,7 @@ describe("document styles on the edit screen", () => {
       await bar(ada.page).getByRole("button", { name: "Text spacing" }).click();
       const spacing = ada.page.getByRole("dialog", { name: "Text spacing" });
       await eventually(() => spacing.isVisible()).toBe(true);
+      await settled(ada.page);
       expect(await seriousViolations(ada.page, { within: '[role="dialog"]' }), theme).toEqual([]);
       if (SCREENSHOTS) await ada.page.screenshot({ path: `${SCREENSHOTS}/text-spacing-1280-${theme}.png` });
       await ada.page.keyboard.press("Escape");
@@ -272,6 +287,7 @@ describe("document styles on the edit screen", () => {
         .getByRole("button", { name: /^Paragraph style/ })
         .click();
       await eventually(() => ada.page.getByRole("menu", { name: "entity type" }).isVisible()).toBe(true);
+      await settled(ada.page);
       expect(await seriousViolations(ada.page, { within: '[role="menu"]' }), theme).toEqual([]);
       if (SCREENSHOTS)
         await ada.page.screenshot({ path: `${SCREENSHOTS}/paragraph-style-1280-${theme}.png` });

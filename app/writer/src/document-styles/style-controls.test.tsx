@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { stylesMap } from "../document-model/index.ts";
 import { DraftStylesButton } from "./DraftStylesPanel.tsx";
 import { applyStyleEntity } from "./style-entity.ts";
+import { STYLE_FIELDS } from "./style-fields.ts";
 import {
   EntityFontSizeInput,
   EntityLetterSpacingInput,
@@ -11,13 +12,13 @@ import {
   StyleNumberInput,
   useStyleFieldTarget,
 } from "./style-inputs.tsx";
-import { STYLE_FIELDS } from "./style-fields.ts";
 import { mountStyles } from "./test-support/styles-harness.tsx";
 
 const restores: (() => void)[] = [];
 afterEach(() => {
   cleanup();
   for (const restore of restores.splice(0)) restore();
+  // biome-ignore lint/suspicious/noDocumentCookie: the tests reset the options' cookie
   document.cookie = "developmentOptions=; max-age=0; path=/";
 });
 
@@ -57,20 +58,23 @@ describe("the style controls", () => {
     ["a size above the largest", "Size", "120", "fontSize", "80", "80"],
     ["a size with two decimals", "Size", "12.34", "fontSize", "12.3", "12.3"],
     ["a letter spacing below the least", "Letter spacing", "-3", "letterSpacing", "-0.100em", "-1"],
-  ])("clamp and round %s before it is written on the selection", async (_case, name, typed, attribute, stored, shown) => {
-    const { instance } = await mounted({
-      controls: (
-        <>
-          <EntityFontSizeInput entity="paragraph" />
-          <EntityLetterSpacingInput entity="paragraph" />
-        </>
-      ),
-    });
-    select(instance, 1, 6);
-    type(name, typed);
-    expect(markValue(instance, attribute)).toBe(stored);
-    await waitFor(() => expect(field(name).value).toBe(shown));
-  });
+  ])(
+    "clamp and round %s before it is written on the selection",
+    async (_case, name, typed, attribute, stored, shown) => {
+      const { instance } = await mounted({
+        controls: (
+          <>
+            <EntityFontSizeInput entity="paragraph" />
+            <EntityLetterSpacingInput entity="paragraph" />
+          </>
+        ),
+      });
+      select(instance, 1, 6);
+      type(name, typed);
+      expect(markValue(instance, attribute)).toBe(stored);
+      await waitFor(() => expect(field(name).value).toBe(shown));
+    },
+  );
 
   it("shows an empty size over two sizes and the one size at a collapsed cursor", async () => {
     const { instance } = await mounted({
@@ -124,7 +128,9 @@ describe("the style controls", () => {
     [false, 0],
     [true, 1],
   ])("shows the draft styles button only with the development option on (%s)", async (on, count) => {
-    if (on) document.cookie = `developmentOptions=${JSON.stringify({ draftStyles: true })}; path=/`;
+    if (on)
+      // biome-ignore lint/suspicious/noDocumentCookie: the options live in their cookie
+      document.cookie = `developmentOptions=${encodeURIComponent(JSON.stringify({ draftStyles: true }))}; path=/`;
     await mounted({ controls: <DraftStylesButton onPress={() => {}} /> });
     expect(screen.queryAllByRole("button", { name: "Draft styles" })).toHaveLength(count);
   });
