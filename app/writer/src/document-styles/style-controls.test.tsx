@@ -3,6 +3,7 @@ import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { stylesMap } from "../document-model/index.ts";
 import { DraftStylesButton } from "./DraftStylesPanel.tsx";
+import { useEntityFontFamily } from "./font-controls.tsx";
 import { applyStyleEntity } from "./style-entity.ts";
 import { STYLE_FIELDS } from "./style-fields.ts";
 import {
@@ -53,7 +54,33 @@ function PanelSize() {
   return <StyleNumberInput target={target} limits={STYLE_FIELDS.fontSize.limits} aria-label="Style size" />;
 }
 
+function FontProbe({ seen }: { seen: { setValue?: (name: string) => void } }) {
+  seen.setValue = useEntityFontFamily({ entity: "paragraph", source: "sidebar" }).setValue;
+  return null;
+}
+
 describe("the style controls", () => {
+  it.each([
+    ["a lighter weight than the font has, to its next heavier one", "300", "Courier Prime", "400"],
+    ["a heavier weight than the font has, unchanged", "700", "Patrick Hand", "700"],
+    ["a weight the font has, unchanged", "500", "Literata", "500"],
+  ])("fit %s when the font of the text changes", async (_case, weight, name, after) => {
+    const seen: { setValue?: (name: string) => void } = {};
+    const { instance, harness } = await mounted({
+      content: `<p><span style="font-weight: ${weight}">Hello</span></p>`,
+      controls: <FontProbe seen={seen} />,
+    });
+    select(instance, 1, 6);
+    act(() => seen.setValue?.(name));
+    expect([markValue(instance, "fontFamily"), markValue(instance, "fontWeight")]).toEqual([name, after]);
+    expect(harness.analytics.events.find((event) => event.name === "Font Changed")?.properties).toMatchObject(
+      {
+        fontFamily: name,
+        source: "sidebar",
+      },
+    );
+  });
+
   it.each([
     ["a size above the largest", "Size", "120", "fontSize", "80", "80"],
     ["a size with two decimals", "Size", "12.34", "fontSize", "12.3", "12.3"],
