@@ -212,9 +212,15 @@ describe("document styles on the edit screen", () => {
     await size.fill("12.34");
     await size.press("Tab");
     await eventually(() => computed(ben.page, "p", "font-size")).toBe("12.3px");
+    await panel.getByRole("button", { name: "Weight" }).click();
+    await ada.page.getByRole("option", { name: "Semibold" }).click();
+    await eventually(() => computed(ben.page, "p", "font-weight")).toBe("600");
+    await eventually(() => ada.page.getByRole("listbox").count()).toBe(0);
+    // Courier Prime has 400 and 700: the style takes the nearer, the heavier.
     await panel.getByRole("button", { name: "Font" }).click();
     await ada.page.getByRole("option", { name: "Courier Prime" }).click();
     await eventually(() => computed(ben.page, "p", "font-family")).toBe('"Courier Prime"');
+    expect(await computed(ben.page, "p", "font-weight")).toBe("700");
     await eventually(() => ben.page.locator("link#font-styles-courier-prime").count()).toBe(1);
     await eventually(() => ada.page.getByRole("listbox").count()).toBe(0);
     // The segment's label: its radio is a hidden input that the pinned footer covers.
@@ -233,6 +239,14 @@ describe("document styles on the edit screen", () => {
       token: await accessToken(ben.page),
     });
     await client.ready();
+    // Opening editors give the heading its id; the document is settled once all three agree.
+    const tocId = (page: Page) => editor(page).locator("h1").getAttribute("data-toc-id");
+    const storedTocId = () =>
+      (client.doc.getXmlFragment("draft-content").get(0) as Y.XmlElement).getAttribute("data-toc-id");
+    await eventually(async () => {
+      const ids = [await tocId(ada.page), await tocId(ben.page), storedTocId()];
+      return ids[0] !== null && ids.every((id) => id === ids[0]);
+    }).toBe(true);
     const before = Y.decodeStateVector(Y.encodeStateVector(client.doc));
     const original = client.doc.getXmlFragment("draft-content").toString();
     const toggle = bar(ada.page).getByRole("button", { name: "Redacted mode", exact: true });

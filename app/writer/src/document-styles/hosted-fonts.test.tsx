@@ -57,7 +57,7 @@ describe("font weights and labels", () => {
     const { result, rerender } = renderHook(
       ({ selected }: { selected: CatalogueFont | undefined }) =>
         useFontWeightOptions({ selectedFont: selected }),
-      { initialProps: { selected: font("Courier Prime") } },
+      { initialProps: { selected: font("Courier Prime") as CatalogueFont | undefined } },
     );
     const first = result.current;
     rerender({ selected: font("Ubuntu Mono") });
