@@ -16,9 +16,8 @@ import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
 import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
-import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
-import { ShareSnippetButton } from "../neighbours/export.tsx";
+import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
 import { RedactedModeToggle, useCurrentStyleEntity, usePageSettings } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
@@ -28,8 +27,6 @@ export const desktopBarCopy = { name: "Formatting" } as const;
 
 /** The groups of the bar, each a row of controls; the styles and the insert group follow the selection. */
 function useGroups(): ReactNode[] {
-  const { hasSelection } = useHasSelection();
-  const hasText = useSelectionHasText();
   const { isPaged } = usePageSettings();
   const entity = useCurrentStyleEntity();
   return [
@@ -55,7 +52,7 @@ function useGroups(): ReactNode[] {
     </>,
     <>
       <LinkToolbarButton />
-      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ShareSnippetToolbarButton />
       <ImageToolbarButton />
       <BlockquoteButton />
       <DividerButton />
