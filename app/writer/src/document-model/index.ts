@@ -109,14 +109,32 @@ export {
   styleValueConverters,
   styleValuesEqual,
 } from "./named-styles.ts";
+export { cmToPx, inchToPx, pixelsPerCentimetre, pxToCm, pxToInch } from "./page-lengths.ts";
+export { formatPageNumber, PAGE_NUMBER_FORMATS, type PageNumberFormat } from "./page-numbers.ts";
 export {
+  defaultPageSettings,
+  defaultPageSize,
   detectPagePreset,
+  hasUsableContentArea,
   type ImportedPageGeometry,
-  inchToPx,
+  isPageSizeKey,
+  type LengthUnit,
+  orientPageSize,
+  PAGE_LENGTH_BOUNDS,
   PAGE_SETTINGS_MAP,
+  PAGE_SIZE_KEYS,
+  type PageGeometry,
+  type PageNumberAlignment,
+  type PageNumberPosition,
+  type PageNumberSettings,
+  type PageOrientation,
+  type PageSettings,
+  type PageSizeKey,
   type PageSizePreset,
+  pageGeometryOf,
   pageSettingsMap,
   pageSizePresets,
+  readPageSettings,
   writeImportedPageSettings,
 } from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
