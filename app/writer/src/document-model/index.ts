@@ -139,6 +139,12 @@ export {
 } from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
 export {
+  buildPrintPageCss,
+  DEFAULT_PAGE_PRESET,
+  DEFAULT_PRINT_MARGIN,
+  printPageStyles,
+} from "./print-page-css.ts";
+export {
   commitStyleNumber,
   FontSizeInput,
   type StyleNumberInputProps,

@@ -104,8 +104,16 @@ describe("readPageSettings", () => {
 
   it("fills a map holding only `enabled` with each reader's own locale defaults", () => {
     const doc = docWith({ enabled: true });
-    expect(readPageSettings(doc, "en-US")).toMatchObject({ enabled: true, presetName: "Letter", lengthUnit: "in" });
-    expect(readPageSettings(doc, "de-DE")).toMatchObject({ enabled: true, presetName: "A4", lengthUnit: "cm" });
+    expect(readPageSettings(doc, "en-US")).toMatchObject({
+      enabled: true,
+      presetName: "Letter",
+      lengthUnit: "in",
+    });
+    expect(readPageSettings(doc, "de-DE")).toMatchObject({
+      enabled: true,
+      presetName: "A4",
+      lengthUnit: "cm",
+    });
   });
 
   it("reads a key of the wrong kind as its default and keeps the others", () => {

@@ -57,7 +57,11 @@ describe("buildPrintPageCss", () => {
   it.each([
     ["Letter landscape", { pageWidth: 1056, pageHeight: 816 }, "size: 11.0000in 8.5000in;"],
     ["a custom size", { pageWidth: 700, pageHeight: 900 }, "size: 7.2917in 9.3750in;"],
-    ["mixed margins", { marginTop: 48, marginRight: 72, marginBottom: 24, marginLeft: 0 }, "margin: 0.5000in 0.7500in 0.2500in 0.0000in;"],
+    [
+      "mixed margins",
+      { marginTop: 48, marginRight: 72, marginBottom: 24, marginLeft: 0 },
+      "margin: 0.5000in 0.7500in 0.2500in 0.0000in;",
+    ],
   ])("writes %s", (_, change, line) => {
     expect(buildPrintPageCss({ ...A4, ...change })).toContain(line);
   });

@@ -72,7 +72,8 @@ function surroundingsOf(root: HTMLElement): { classes: string[]; data: Map<strin
   for (let node = root.parentElement; node && node !== document.body; node = node.parentElement) {
     classes.push(...Array.from(node.classList));
     for (const attribute of Array.from(node.attributes)) {
-      if (attribute.name.startsWith("data-") && !data.has(attribute.name)) data.set(attribute.name, attribute.value);
+      if (attribute.name.startsWith("data-") && !data.has(attribute.name))
+        data.set(attribute.name, attribute.value);
     }
   }
   return { classes, data };

@@ -1,4 +1,9 @@
-export { buildCompactPageLines, createGhostEditor, type GhostEditor, waitForStablePageRanges } from "./compact-pages.ts";
+export {
+  buildCompactPageLines,
+  createGhostEditor,
+  type GhostEditor,
+  waitForStablePageRanges,
+} from "./compact-pages.ts";
 export {
   MAX_PAGE_COUNT,
   PAGE_COUNT_META_KEY,

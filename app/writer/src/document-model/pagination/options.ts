@@ -110,7 +110,14 @@ export function copyOptions(options: PaginationOptions): PaginationOptions {
 
 const sameRecord = (a: object, b: object) => JSON.stringify(a) === JSON.stringify(b);
 
-const SIZE_KEYS = ["pageHeight", "pageWidth", "marginTop", "marginBottom", "marginLeft", "marginRight"] as const;
+const SIZE_KEYS = [
+  "pageHeight",
+  "pageWidth",
+  "marginTop",
+  "marginBottom",
+  "marginLeft",
+  "marginRight",
+] as const;
 const SCALAR_KEYS = [
   "contentMarginTop",
   "contentMarginBottom",

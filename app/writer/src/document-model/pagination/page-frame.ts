@@ -62,10 +62,18 @@ function createBand(
   return band;
 }
 
-export const createPageHeader = (right: string, left: string, onClick?: BandClick | null, pageNumber?: number) =>
-  createBand("header", right, left, onClick, pageNumber);
-export const createPageFooter = (right: string, left: string, onClick?: BandClick | null, pageNumber?: number) =>
-  createBand("footer", right, left, onClick, pageNumber);
+export const createPageHeader = (
+  right: string,
+  left: string,
+  onClick?: BandClick | null,
+  pageNumber?: number,
+) => createBand("header", right, left, onClick, pageNumber);
+export const createPageFooter = (
+  right: string,
+  left: string,
+  onClick?: BandClick | null,
+  pageNumber?: number,
+) => createBand("footer", right, left, onClick, pageNumber);
 
 /** Rendered heights of the bands of the given pages (and always of the general band, key 0). */
 export function measureBandHeights(
@@ -108,7 +116,11 @@ export function buildPageDecorations(
     const footer = keyed ? (footerHeights[k] ?? 0) : (footerHeights[0] ?? 0);
     const areas = pageAreaHeights(options, header, footer);
     const fallback = k === 1 ? areas.contentHeight + areas.headerArea : areas.contentHeight;
-    const variable = keyed ? `--rm-page-content-${k}` : k === 1 ? "--rm-page-content-first" : "--rm-page-content-general";
+    const variable = keyed
+      ? `--rm-page-content-${k}`
+      : k === 1
+        ? "--rm-page-content-first"
+        : "--rm-page-content-general";
 
     const element = document.createElement("div");
     element.className = "rm-page-break";

@@ -26,7 +26,9 @@ export function measurePageRanges(view: EditorView): number[] {
     while (ranges.length < bottoms.length && (bottoms[ranges.length] ?? 0) <= box.bottom) {
       const bottom = bottoms[ranges.length] ?? 0;
       ranges.push(
-        previousWasBreak && first ? previousEnd : findBoundaryPosition(view, pos, pos + node.nodeSize, bottom),
+        previousWasBreak && first
+          ? previousEnd
+          : findBoundaryPosition(view, pos, pos + node.nodeSize, bottom),
       );
       first = false;
     }

@@ -56,12 +56,19 @@ declare module "@tiptap/core" {
 export const paginationPluginKey = new PluginKey<PaginationPluginState>("pagination");
 
 /** A click in the blank end of a page lands at the end of that page's text, not on the next page. */
-function clickBelowLastLine(view: EditorView, pos: number, event: MouseEvent, storage: PaginationStorage): boolean {
+function clickBelowLastLine(
+  view: EditorView,
+  pos: number,
+  event: MouseEvent,
+  storage: PaginationStorage,
+): boolean {
   const { options } = storage;
   if (!options.enabled || options.displayMode !== "full") return false;
   const wrapper = pagesWrapperOf(view.dom);
   if (!wrapper) return false;
-  const breaker = breakersOf(wrapper).find((candidate) => candidate.getBoundingClientRect().top > event.clientY);
+  const breaker = breakersOf(wrapper).find(
+    (candidate) => candidate.getBoundingClientRect().top > event.clientY,
+  );
   if (!breaker) return false;
   const breakerTop = breaker.getBoundingClientRect().top;
   try {
@@ -124,9 +131,11 @@ export const Folimark: Extension<PaginationOptions, PaginationStorage> = Extensi
     return {
       enablePaging: () => change(() => (live().enabled = true), false)(),
       disablePaging: () => change(() => (live().enabled = false), false)(),
-      updatePageStyle: (style) => change(() => (live().pageStyle = { ...live().pageStyle, ...style }), true)(),
+      updatePageStyle: (style) =>
+        change(() => (live().pageStyle = { ...live().pageStyle, ...style }), true)(),
       updatePageSize: (size) => change(() => (live().pageSize = { ...size }), true)(),
-      updatePageWidth: (width) => change(() => (live().pageSize = { ...live().pageSize, pageWidth: width }), false)(),
+      updatePageWidth: (width) =>
+        change(() => (live().pageSize = { ...live().pageSize, pageWidth: width }), false)(),
       updatePageHeight: (height) =>
         change(() => (live().pageSize = { ...live().pageSize, pageHeight: height }), false)(),
       updateMargins: ({ top, bottom, left, right }) =>

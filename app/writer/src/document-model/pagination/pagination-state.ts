@@ -97,13 +97,22 @@ function decorationsFor(
   );
 }
 
-export function initialPaginationState({ storage }: PaginationContext, state: EditorState): PaginationPluginState {
+export function initialPaginationState(
+  { storage }: PaginationContext,
+  state: EditorState,
+): PaginationPluginState {
   storage.options = copyOptions(storage.live);
   storage.headerHeight = {};
   storage.footerHeight = {};
   if (!storage.live.enabled) {
     storage.disabledClean = false;
-    return { enabled: false, decorations: DecorationSet.empty, pageCount: 1, suspended: false, needsViewMeasurement: false };
+    return {
+      enabled: false,
+      decorations: DecorationSet.empty,
+      pageCount: 1,
+      suspended: false,
+      needsViewMeasurement: false,
+    };
   }
   return {
     enabled: true,
@@ -149,7 +158,12 @@ export function applyPaginationState(
   }
   const compact = live.displayMode === "compact";
   const nothingDrawn = previous.decorations.find().length === 0;
-  if (changed || target !== previous.pageCount || (compact && trigger) || (!compact && live.enabled && nothingDrawn)) {
+  if (
+    changed ||
+    target !== previous.pageCount ||
+    (compact && trigger) ||
+    (!compact && live.enabled && nothingDrawn)
+  ) {
     if (storage.root) writePageCssVariables(storage.root, live);
     if (compact && changed) destroyGhostEditor(storage);
     storage.options = copyOptions(live);

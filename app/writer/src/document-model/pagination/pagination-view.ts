@@ -27,7 +27,10 @@ import {
 import { installPaginationStylesheet } from "./pagination-stylesheet.ts";
 
 const PAGED_STYLES: [string, string][] = [
-  ["border", "var(--rm-paged-border, var(--rm-page-gap-border-size) var(--rm-page-gap-border-style) var(--rm-page-gap-border-color))"],
+  [
+    "border",
+    "var(--rm-paged-border, var(--rm-page-gap-border-size) var(--rm-page-gap-border-style) var(--rm-page-gap-border-color))",
+  ],
   ["padding-left", "var(--rm-margin-left)"],
   ["padding-right", "var(--rm-margin-right)"],
   ["width", "var(--rm-page-width)"],
@@ -131,11 +134,15 @@ export class PaginationView {
 
   update(view: EditorView, previous: EditorState | null): void {
     const state = this.key.getState(view.state);
-    if (!state || state.suspended) return this.cancelMeasure();
+    if (!state || state.suspended) {
+      this.cancelMeasure();
+      return;
+    }
     const options = this.storage.options;
     if (!options.enabled) {
       if (!this.storage.disabledClean) this.cleanUpDisabled();
-      return this.cancelMeasure();
+      this.cancelMeasure();
+      return;
     }
     this.storage.disabledClean = false;
     const docChanged = previous === null || previous.doc !== view.state.doc;
@@ -177,18 +184,21 @@ export class PaginationView {
       const ghost = storage.ghostEditor;
       if (!ghost || this.destroyed) return;
       ghost.editor.commands.setContent(view.state.doc.toJSON(), { emitUpdate: false });
-      void waitForStablePageRanges(ghost, () => this.destroyed || storage.ghostEditor !== ghost).then((ranges) => {
-        if (!ranges || this.destroyed) return;
-        const previous = storage.compactPageBreaks;
-        const same = previous.length === ranges.length && previous.every((pos, index) => pos === ranges[index]);
-        storage.compactPageBreaks = ranges;
-        if (!same) {
-          this.dispatchMeta([
-            [PAGE_COUNT_META_KEY, ranges.length > 0 ? ranges.length + 1 : 1],
-            [TRIGGER_UPDATE_META_KEY, true],
-          ]);
-        }
-      });
+      void waitForStablePageRanges(ghost, () => this.destroyed || storage.ghostEditor !== ghost).then(
+        (ranges) => {
+          if (!ranges || this.destroyed) return;
+          const previous = storage.compactPageBreaks;
+          const same =
+            previous.length === ranges.length && previous.every((pos, index) => pos === ranges[index]);
+          storage.compactPageBreaks = ranges;
+          if (!same) {
+            this.dispatchMeta([
+              [PAGE_COUNT_META_KEY, ranges.length > 0 ? ranges.length + 1 : 1],
+              [TRIGGER_UPDATE_META_KEY, true],
+            ]);
+          }
+        },
+      );
     }, COMPACT_DEBOUNCE_MS);
   }
 
@@ -210,9 +220,15 @@ export class PaginationView {
     if (drawn !== estimate) {
       storage.pageCountHistory = [...storage.pageCountHistory, estimate].slice(-4);
       const lock = pageCountLock(storage.pageCountHistory);
-      if (lock === undefined) return this.requestCount(estimate);
+      if (lock === undefined) {
+        this.requestCount(estimate);
+        return;
+      }
       storage.pageCountHistory = [];
-      if (drawn !== lock) return this.requestCount(lock);
+      if (drawn !== lock) {
+        this.requestCount(lock);
+        return;
+      }
     }
     storage.pageCountHistory = [];
 
@@ -223,7 +239,9 @@ export class PaginationView {
     const footers = measureBandHeights(root, footerPages, "content", "footer");
     this.writeTextAreas(estimate, headerPages, footerPages, headers, footers);
 
-    const breakers = pagesWrapperOf(root)?.querySelectorAll<HTMLElement>(":scope > .rm-page-break > .breaker");
+    const breakers = pagesWrapperOf(root)?.querySelectorAll<HTMLElement>(
+      ":scope > .rm-page-break > .breaker",
+    );
     const last = breakers?.[breakers.length - 1];
     if (last) {
       const border = root.offsetHeight - root.clientHeight;

@@ -29,7 +29,9 @@ export function createSafariCaretPlugin(storage: PaginationStorage): Plugin {
         const { $head } = selection;
         const decorations = [caret];
         if ($head.parent.isTextblock && $head.parent.content.size === 0 && $head.depth > 0) {
-          decorations.push(Decoration.node($head.before(), $head.after(), { class: "rm-safari-caret-empty-block" }));
+          decorations.push(
+            Decoration.node($head.before(), $head.after(), { class: "rm-safari-caret-empty-block" }),
+          );
         }
         return DecorationSet.create(state.doc, decorations);
       },

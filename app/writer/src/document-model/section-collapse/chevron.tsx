@@ -16,7 +16,9 @@ function renderButton(size: IconButtonSize, icon: typeof ChevronDown): HTMLButto
   const host = document.createElement("div");
   const root = createRoot(host);
   flushSync(() =>
-    root.render(<IconButton icon={icon} size={size} variant={IconButtonVariant.TERTIARY} aria-label="" />),
+    root.render(
+      <IconButton icon={icon} size={size} variant={IconButtonVariant.TERTIARY} aria-label="Section" />,
+    ),
   );
   const button = host.querySelector("button");
   root.unmount();
@@ -86,7 +88,8 @@ export function createSectionChevron(collapsed: boolean, handlers: SectionChevro
   };
   setCollapsed(collapsed);
 
-  let touch: { x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null = null;
+  let touch: { x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null =
+    null;
   const cancelTimer = () => {
     if (touch?.timer) clearTimeout(touch.timer);
     if (touch) touch.timer = null;

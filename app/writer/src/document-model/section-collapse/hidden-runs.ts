@@ -28,7 +28,12 @@ export function hiddenRuns(root: HTMLElement, collapsed: ReadonlySet<string>): [
       return;
     }
     const id = child.getAttribute("data-toc-id");
-    if (heading && id && collapsed.has(id) && (child.textContent ?? "").replace(/\u2060/g, "").trim() !== "") {
+    if (
+      heading &&
+      id &&
+      collapsed.has(id) &&
+      (child.textContent ?? "").replace(/\u2060/g, "").trim() !== ""
+    ) {
       hidingLevel = Number(heading[1]);
     }
   });

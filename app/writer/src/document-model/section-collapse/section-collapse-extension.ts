@@ -4,11 +4,15 @@
  */
 import { Extension } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
-import { isPaginationEnabled } from "../pagination-mode.ts";
 import { setTriggerUpdate } from "../pagination/meta.ts";
+import { isPaginationEnabled } from "../pagination-mode.ts";
 import { hiddenRangeOf, type SectionBoundary } from "./boundaries.ts";
 import { createSectionChevron } from "./chevron.tsx";
-import { createSectionCollapsePlugin, type SectionCollapseAction, sectionCollapseKey } from "./section-collapse-plugin.ts";
+import {
+  createSectionCollapsePlugin,
+  type SectionCollapseAction,
+  sectionCollapseKey,
+} from "./section-collapse-plugin.ts";
 
 declare module "@tiptap/core" {
   interface Commands<ReturnType> {
@@ -41,7 +45,15 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
     const run =
       (action: SectionCollapseAction) =>
       () =>
-      ({ editor, tr, dispatch }: { editor: import("@tiptap/core").Editor; tr: import("@tiptap/pm/state").Transaction; dispatch?: unknown }) => {
+      ({
+        editor,
+        tr,
+        dispatch,
+      }: {
+        editor: import("@tiptap/core").Editor;
+        tr: import("@tiptap/pm/state").Transaction;
+        dispatch?: unknown;
+      }) => {
         if (isPaginationEnabled(editor)) return false;
         if (dispatch) setTriggerUpdate(tr.setMeta(sectionCollapseKey, action));
         return true;
@@ -59,7 +71,8 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
 
   onTransaction() {
     const state = sectionCollapseKey.getState(this.editor.state);
-    if (state && state.collapsedIds !== this.storage.collapsedIds) this.storage.collapsedIds = state.collapsedIds;
+    if (state && state.collapsedIds !== this.storage.collapsedIds)
+      this.storage.collapsedIds = state.collapsedIds;
   },
 
   addKeyboardShortcuts() {
@@ -68,7 +81,8 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
       const { state } = this.editor;
       const { selection } = state;
       const sections = sectionCollapseKey.getState(state);
-      if (!selection.empty || selection.$from.depth !== 1 || selection.$from.parent.type.name !== "heading") return;
+      if (!selection.empty || selection.$from.depth !== 1 || selection.$from.parent.type.name !== "heading")
+        return;
       if (!sections || sections.collapsedIds.size === 0) return;
       const before = selection.$from.before();
       for (const id of sections.collapsedIds) {
@@ -85,7 +99,10 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
         const { state, view } = this.editor;
         if (!section || state.selection.$from.parentOffset !== 0) return false;
         const heading = state.selection.$from.parent;
-        const tr = state.tr.insert(section.contentEndPos, heading.type.create({ level: heading.attrs.level }));
+        const tr = state.tr.insert(
+          section.contentEndPos,
+          heading.type.create({ level: heading.attrs.level }),
+        );
         const caret = tr.mapping.map(state.selection.from);
         tr.setSelection(TextSelection.create(tr.doc, caret)).scrollIntoView();
         view.dispatch(tr);
@@ -111,7 +128,11 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
     const toggleAll = (boundary: SectionBoundary) => {
       const collapsed = sectionCollapseKey.getState(editor.state)?.collapsedIds.has(boundary.tocId) === true;
       const ran = collapsed ? editor.commands.expandAllSections() : editor.commands.collapseAllSections();
-      if (ran) storage.analytics?.track("All headings toggled", { action: collapsed ? "expand" : "collapse", documentId });
+      if (ran)
+        storage.analytics?.track("All headings toggled", {
+          action: collapsed ? "expand" : "collapse",
+          documentId,
+        });
     };
     return [
       createSectionCollapsePlugin({
@@ -121,7 +142,8 @@ export const SectionCollapse = Extension.create<SectionCollapseOptions, SectionC
           createSectionChevron(collapsed, {
             onPress: (alt) => {
               if (alt) return toggleAll(boundary);
-              const isCollapsed = sectionCollapseKey.getState(editor.state)?.collapsedIds.has(boundary.tocId) === true;
+              const isCollapsed =
+                sectionCollapseKey.getState(editor.state)?.collapsedIds.has(boundary.tocId) === true;
               storage.analytics?.track("Heading toggled", {
                 action: isCollapsed ? "expand" : "collapse",
                 headingLevel: `H${boundary.level}`,

@@ -6,7 +6,12 @@
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { type EditorState, Plugin, PluginKey, TextSelection, type Transaction } from "@tiptap/pm/state";
 import { Decoration, DecorationSet, type EditorView } from "@tiptap/pm/view";
-import { collapsedSectionAt, computeSectionBoundaries, hiddenRangeOf, type SectionBoundary } from "./boundaries.ts";
+import {
+  collapsedSectionAt,
+  computeSectionBoundaries,
+  hiddenRangeOf,
+  type SectionBoundary,
+} from "./boundaries.ts";
 import type { SectionChevron } from "./chevron.tsx";
 import { hiddenRuns, hiddenRunsCss } from "./hidden-runs.ts";
 
@@ -59,13 +64,20 @@ function applyAction(
   }
 }
 
-const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) => a.size === b.size && [...a].every((id) => b.has(id));
+const sameSet = (a: ReadonlySet<string>, b: ReadonlySet<string>) =>
+  a.size === b.size && [...a].every((id) => b.has(id));
 
-export function createSectionCollapsePlugin(options: SectionCollapsePluginOptions): Plugin<SectionCollapseState> {
+export function createSectionCollapsePlugin(
+  options: SectionCollapsePluginOptions,
+): Plugin<SectionCollapseState> {
   /** The chevrons on screen, by toc id, so a fold tells them their state without a rebuild. */
   const chevrons = new Map<string, SectionChevron>();
 
-  const buildWidgets = (doc: ProseMirrorNode, boundaries: ReadonlyMap<string, SectionBoundary>, collapsed: ReadonlySet<string>) => {
+  const buildWidgets = (
+    doc: ProseMirrorNode,
+    boundaries: ReadonlyMap<string, SectionBoundary>,
+    collapsed: ReadonlySet<string>,
+  ) => {
     if (options.isPaged()) return DecorationSet.empty;
     const widgets: Decoration[] = [];
     for (const boundary of boundaries.values()) {
@@ -125,7 +137,11 @@ export function createSectionCollapsePlugin(options: SectionCollapsePluginOption
           const { from, to } = state.selection;
           const holding = [...collapsed].filter((id) => {
             const boundary = boundaries.get(id);
-            return boundary && from >= boundary.headingPos + boundary.headingNodeSize && to <= boundary.contentEndPos;
+            return (
+              boundary &&
+              from >= boundary.headingPos + boundary.headingNodeSize &&
+              to <= boundary.contentEndPos
+            );
           });
           if (holding.length > 0) collapsed = new Set([...collapsed].filter((id) => !holding.includes(id)));
         }
@@ -180,7 +196,8 @@ export function createSectionCollapsePlugin(options: SectionCollapsePluginOption
         }
       }
       const docChanged = transactions.some((tr) => tr.docChanged);
-      if (!docChanged && before.collapsedIds !== after.collapsedIds) return options.setTriggerUpdate(newState.tr);
+      if (!docChanged && before.collapsedIds !== after.collapsedIds)
+        return options.setTriggerUpdate(newState.tr);
       return null;
     },
     view(view) {
@@ -197,7 +214,10 @@ export function createSectionCollapsePlugin(options: SectionCollapsePluginOption
         });
       rebuildSoon();
       const writeStyles = (state: SectionCollapseState) => {
-        const css = hiddenRunsCss(viewId, state.collapsedIds.size > 0 ? hiddenRuns(view.dom, state.collapsedIds) : []);
+        const css = hiddenRunsCss(
+          viewId,
+          state.collapsedIds.size > 0 ? hiddenRuns(view.dom, state.collapsedIds) : [],
+        );
         if (style.textContent !== css) style.textContent = css;
       };
       return {
@@ -213,7 +233,11 @@ export function createSectionCollapsePlugin(options: SectionCollapsePluginOption
             lastCollapsed = state.collapsedIds;
             for (const [id, chevron] of chevrons) chevron.setCollapsed(state.collapsedIds.has(id));
           }
-          if (state.collapsedIds.size > 0 || updated.state.doc !== previousState.doc || style.textContent !== "")
+          if (
+            state.collapsedIds.size > 0 ||
+            updated.state.doc !== previousState.doc ||
+            style.textContent !== ""
+          )
             writeStyles(state);
         },
         destroy() {

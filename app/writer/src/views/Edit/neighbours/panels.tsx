@@ -8,6 +8,7 @@ import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHist
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
@@ -19,6 +20,7 @@ export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 export const ToolsPanel: PanelComponent = () => (
   <>
     <nav aria-label="Tools">
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />

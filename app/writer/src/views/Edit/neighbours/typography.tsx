@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { createRequiredContext } from "@veltrano/common-react";
+import { createRequiredContext, useIsNarrowLayout } from "@veltrano/common-react";
 import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import type * as Y from "yjs";
 import {
@@ -8,8 +8,10 @@ import {
   readDocumentStyles,
   stylesMap,
 } from "../../../document-model/index.ts";
+import { ghostEditorExtensions } from "../pages/ghost-extensions.ts";
+import { PageSettingsProvider } from "../pages/PageSettingsProvider.tsx";
 
-// Where document styles, page settings, themes and redacted mode mount.
+// Where document styles, themes and redacted mode mount, and page settings under them.
 
 export type DocumentStylesValue = { prefix: string; documentStyles: DocumentStyles };
 const [DocumentStylesContext, useDocumentStyles] = createRequiredContext<DocumentStylesValue>({
@@ -17,24 +19,6 @@ const [DocumentStylesContext, useDocumentStyles] = createRequiredContext<Documen
 });
 
 export { DocumentStylesContext, useDocumentStyles };
-
-/** A page's size, margins (CSS px) and orientation. */
-export type PageSettings = {
-  pageWidth: number;
-  pageHeight: number;
-  marginTop: number;
-  marginBottom: number;
-  marginLeft: number;
-  marginRight: number;
-  orientation: "portrait" | "landscape";
-};
-
-export type PageSettingsValue = { isPaged: boolean; pageSettings: PageSettings | null };
-const [PageSettingsContext, usePageSettings] = createRequiredContext<PageSettingsValue>({
-  name: "PageSettingsContext",
-});
-
-export { PageSettingsContext, usePageSettings };
 
 /** A document's own named styles under its scope class, for whatever shows that document. */
 export function DocumentStylesProvider({
@@ -63,11 +47,37 @@ export function PagedDocumentProviders({
   editor: Editor | null;
   children?: ReactNode;
 }) {
-  const pages = useMemo(() => ({ isPaged: false, pageSettings: null }), []);
   return (
     <DocumentStylesProvider ydoc={ydoc} editor={editor}>
-      <PageSettingsContext value={pages}>{children}</PageSettingsContext>
+      <DocumentPageSettings ydoc={ydoc} editor={editor}>
+        {children}
+      </DocumentPageSettings>
     </DocumentStylesProvider>
+  );
+}
+
+/** Pages on the wide layout, compact lines on the narrow one, measured under the document's styles. */
+function DocumentPageSettings({
+  ydoc,
+  editor,
+  children,
+}: {
+  ydoc: Y.Doc;
+  editor: Editor | null;
+  children?: ReactNode;
+}) {
+  const { prefix } = useDocumentStyles();
+  const isNarrow = useIsNarrowLayout();
+  return (
+    <PageSettingsProvider
+      ydoc={ydoc}
+      editor={editor}
+      displayMode={isNarrow ? "compact" : "full"}
+      styleClassName={prefix}
+      ghostExtensions={ghostEditorExtensions()}
+    >
+      {children}
+    </PageSettingsProvider>
   );
 }
 
@@ -98,11 +108,6 @@ export function DraftStylesButton(_props: { onPress: () => void }) {
 
 /** The draft styles panel, opened on a style entity; not built yet. */
 export function DraftStylesPanel() {
-  return null;
-}
-
-/** Chooses between pages and the continuous layout; not built yet. */
-export function PageModeSelect() {
   return null;
 }
 

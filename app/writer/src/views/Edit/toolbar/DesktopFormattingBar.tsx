@@ -18,7 +18,8 @@ import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
 import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
 import { ShareSnippetButton } from "../neighbours/export.tsx";
-import { RedactedModeControl, usePageSettings } from "../neighbours/typography.tsx";
+import { RedactedModeControl } from "../neighbours/typography.tsx";
+import { usePageSettings } from "../pages/page-settings-context.ts";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";
@@ -29,7 +30,7 @@ export const desktopBarCopy = { name: "Formatting" } as const;
 function useGroups(): ReactNode[] {
   const { hasSelection } = useHasSelection();
   const hasText = useSelectionHasText();
-  const { isPaged } = usePageSettings();
+  const { isInPagedMode } = usePageSettings();
   return [
     <>
       <UndoButton />
@@ -52,7 +53,7 @@ function useGroups(): ReactNode[] {
       <ImageToolbarButton />
       <BlockquoteButton />
       <DividerButton />
-      {isPaged ? <PageBreakButton /> : null}
+      {isInPagedMode ? <PageBreakButton /> : null}
     </>,
     <>
       <UnindentButton />

@@ -12,7 +12,8 @@ import {
 import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { FormatStylingSection, TextAlignButtons } from "../../formatting/format-sections.tsx";
-import { DraftStylesButton, PageModeSelect, useDocumentStyles } from "../../neighbours/typography.tsx";
+import { DraftStylesButton, useDocumentStyles } from "../../neighbours/typography.tsx";
+import { PageModeSelect } from "../../pages/setup/PageModeSelect.tsx";
 import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
 import styles from "./MobileFormatBar.module.css";
 import { STYLE_OPTIONS, StyleOptionGrid } from "./StyleOptionGrid.tsx";
