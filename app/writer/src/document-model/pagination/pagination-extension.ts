@@ -71,8 +71,10 @@ function clickBelowLastLine(
   );
   if (!breaker) return false;
   const breakerTop = breaker.getBoundingClientRect().top;
+  // Between blocks the caret goes to the text that follows: that is where the click lands.
   try {
-    if (view.coordsAtPos(pos).top < breakerTop) return false;
+    const landed = TextSelection.near(view.state.doc.resolve(pos), 1).head;
+    if (view.coordsAtPos(landed).top < breakerTop) return false;
   } catch {
     return false;
   }
@@ -84,7 +86,8 @@ function clickBelowLastLine(
     target = findBoundaryPosition(view, offset, offset + node.nodeSize - 1, breakerTop);
   });
   if (target === undefined) return false;
-  const selection = TextSelection.near(view.state.doc.resolve(target), -1);
+  // The boundary is the first position on the next page; one back is the end of this page's text.
+  const selection = TextSelection.near(view.state.doc.resolve(Math.max(0, target - 1)), -1);
   view.dispatch(view.state.tr.setSelection(selection));
   return true;
 }
@@ -105,6 +108,7 @@ export const Folimark: Extension<PaginationOptions, PaginationStorage> = Extensi
       headerHeight: {},
       footerHeight: {},
       pageCountHistory: [],
+      lockedPageCount: undefined,
       pageRanges: null,
       ghostEditor: null,
       compactPageBreaks: [],

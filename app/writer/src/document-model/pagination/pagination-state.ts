@@ -19,6 +19,8 @@ export type PaginationStorage = {
   headerHeight: Record<number, number>;
   footerHeight: Record<number, number>;
   pageCountHistory: number[];
+  /** The count the oscillation lock settled on, until the text or the options change. */
+  lockedPageCount: number | undefined;
   pageRanges: number[] | null;
   ghostEditor: GhostEditor | null;
   compactPageBreaks: number[];
@@ -145,6 +147,7 @@ export function applyPaginationState(
   }
 
   const changed = optionsChanged(live, stored);
+  if (tr.docChanged || changed || trigger || resuming) storage.lockedPageCount = undefined;
   const needsViewMeasurement = tr.docChanged || changed || requested !== undefined || trigger || resuming;
   let target = requested ?? previous.pageCount;
   if (changed) {

@@ -87,6 +87,10 @@ export const paginationStylesheet = `
   margin-top: 8px;
   margin-bottom: 0;
 }
+/* The border keeps the margins around a break from collapsing through it: its margin is all that pushes. */
+.rm-paged .rm-page-break-node {
+  border-top: 1px solid transparent;
+}
 .rm-compact-page-break,
 .rm-compact-page-number {
   display: none;

@@ -217,7 +217,8 @@ export class PaginationView {
 
     const estimate = estimatePageCount(view, options);
     const drawn = drawnPageCount(view);
-    if (drawn !== estimate) {
+    // A count the lock settled on holds until the text or the options change.
+    if (drawn !== estimate && storage.lockedPageCount !== drawn) {
       storage.pageCountHistory = [...storage.pageCountHistory, estimate].slice(-4);
       const lock = pageCountLock(storage.pageCountHistory);
       if (lock === undefined) {
@@ -225,6 +226,7 @@ export class PaginationView {
         return;
       }
       storage.pageCountHistory = [];
+      storage.lockedPageCount = lock;
       if (drawn !== lock) {
         this.requestCount(lock);
         return;
