@@ -2,12 +2,14 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
-import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import { callApi, type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import {
+  createDocumentFromLibrary,
   createInviteLink,
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -23,8 +25,8 @@ import {
 } from "./test-support/desktop-host.ts";
 import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
-// The writer's road in the desktop runtime: sign in through the system browser, find the
-// document in the library and open it from its card, invite a second writer by link, who
+// The writer's road in the desktop runtime: sign in through the system browser, start a
+// document from the library's create-new menu and open it again from its card, invite a second writer by link, who
 // joins on the web build, write together, lose the network, reload while offline, and come
 // back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
@@ -68,7 +70,8 @@ beforeAll(async () => {
   service = await startTestService({ webBundleDir: webBundle });
   expect(service.port).not.toBe(DEFAULT_LOCAL_SERVICE_PORT);
   ORIGIN = localServiceOrigin(service.port);
-  const email = `ada-${crypto.randomUUID()}@example.test`;
+  // A staff address: the settings also list the host's app updates for her.
+  const email = `ada-${crypto.randomUUID()}@veltrano.test`;
   ada = {
     ...(await service.controls.createUser({
       email,
@@ -88,8 +91,6 @@ beforeAll(async () => {
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
   });
-  const { documentId } = await service.controls.createDocument({ ownerId: ada.userId, name: DOCUMENT_NAME });
-  documentPath = `/edit/${documentId}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
@@ -161,7 +162,7 @@ describe("the edit screen in the desktop runtime", () => {
   let ben: { context: BrowserContext; page: Page };
   let inviteAddress: string;
 
-  it("signs in through the system browser, lands in the library and opens the document from its card", async () => {
+  it("signs in through the system browser, lands in the library, starts a document there and opens it again from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -178,8 +179,17 @@ describe("the edit screen in the desktop runtime", () => {
     );
     // The system browser goes to the service where it listens, not to the default port.
     expect(authorize.origin).toBe(ORIGIN);
-    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work");
     expect(new URL(page.url()).pathname).toBe("/");
+    const documentId = await createDocumentFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    documentPath = `/edit/${documentId}`;
+    // Made offline-first, the document reaches the service through the outbox.
+    await eventually(
+      async () =>
+        (await callApi(ORIGIN, ada.accessToken, "GET", documentPath.replace("/edit", "/documents"))).status,
+    ).toBe(200);
+    await page.goto(new URL("/", page.url()).toString());
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
     await keep(page, "library");
     await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(documentPath);
@@ -277,6 +287,35 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
     await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
+  it("opens the settings from the library's sidebar, where a staff writer finds the host's app updates", async () => {
+    await page.goto("https://localhost/");
+    await page.getByRole("link", { name: "Settings" }).first().click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("tab", { name: "App updates" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings/app-updates");
+    const facts = page.locator("main dl");
+    // A development run on Linux has no updater: the host reports why, and nothing is offered.
+    await eventually(() => facts.textContent()).toMatch(
+      /^Running version[0-9a-f]{7} · app .+Auto-updateOff · (Not installed|Updated by your package manager|No update feed)$/,
+    );
+    expect(await page.getByRole("button", { name: "Check for updates" }).count()).toBe(0);
+    // The window's own width, then a phone's; each in both themes.
+    for (const width of [undefined, 390]) {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await eventually(() => page.getByRole(width ? "button" : "tab", { name: /App updates/ }).count()).toBe(
+        1,
+      );
+      for (const theme of ["light", "dark"]) {
+        await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+        // Colours change with a short transition.
+        await page.waitForTimeout(300);
+        expect(await seriousViolations(page)).toEqual([]);
+        await keep(page, `app-updates-${width ? "narrow" : "wide"}-${theme}`);
+      }
+    }
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

@@ -72,18 +72,36 @@ async function settled(popup: Locator) {
 
 type Point = { x: number; y: number };
 
-/** A finger drag as real touch input: start, moves every `stepMs`, end. */
+/**
+ * A finger drag as real touch input: start, moves every `stepMs`, end. Each event carries its
+ * own timestamp on that schedule, so the release speed the sheet sees does not depend on how
+ * busy the machine is when the events arrive.
+ */
 async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16 } = {}) {
   const client = await page.context().newCDPSession(page);
   const at = (step: number) => [
     { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
   ];
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  const start = Date.now() / 1000;
+  const timestamp = (step: number) => start + (step * Math.max(stepMs, 4)) / 1000;
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: at(0),
+    timestamp: timestamp(0),
+  });
   for (let step = 1; step <= steps; step++) {
-    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+    await client.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: at(step),
+      timestamp: timestamp(step),
+    });
     await page.waitForTimeout(stepMs);
   }
-  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await client.send("Input.dispatchTouchEvent", {
+    type: "touchEnd",
+    touchPoints: [],
+    timestamp: timestamp(steps),
+  });
   await client.detach();
 }
 
@@ -399,6 +417,48 @@ describe("the back gesture", () => {
       },
       { userAgent: ANDROID_UA },
     );
+  });
+});
+
+describe("a select inside a sheet", () => {
+  it.each(["click", "tap"] as const)(
+    "after a %s on an option of its own sheet, focus is back on the trigger and Escape closes the sheet",
+    async (press) => {
+      await onPhone(async (page) => {
+        const sheet = await open(page, "Form sheet", "Book details");
+        const trigger = sheet.getByRole("button", { name: /Genre/ });
+        await trigger[press]();
+        const option = page.getByRole("option", { name: "Poetry" });
+        await option.waitFor();
+        expect(await popups(page).count()).toBe(2);
+        await option[press]();
+        await expect.poll(() => popups(page).count()).toBe(1);
+        expect(await trigger.textContent()).toContain("Poetry");
+        await expect.poll(() => trigger.evaluate((element) => element === document.activeElement)).toBe(true);
+        await page.keyboard.press("Escape");
+        await expect.poll(() => lastPress(page)).toBe("Form sheet closed (1)");
+        await expect.poll(() => popups(page).count()).toBe(0);
+      });
+    },
+  );
+});
+
+describe("focus after a stacked sheet leaves", () => {
+  it("whose opener is gone meanwhile goes to the sheet below, so Escape still closes it", async () => {
+    await onPhone(async (page) => {
+      const first = await open(page, "Stacked sheets", "Layer 1");
+      await first.getByRole("button", { name: "Open layer 2" }).click();
+      const second = sheetOf(page, "Layer 2");
+      await settled(second);
+      await second.getByRole("button", { name: "Finish layer 2" }).click();
+      await expect.poll(() => popups(page).count()).toBe(1);
+      await first.getByText("Layer 2 finished.").waitFor();
+      await expect
+        .poll(() => first.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => lastPress(page)).toBe("Stacked sheets closed (1)");
+    });
   });
 });
 

@@ -68,6 +68,8 @@ export function MenuPopover(props: MenuPopoverProps) {
       triggerRef={triggerRef as RefObject<HTMLElement>}
       isOpen={isOpen}
       onOpenChange={onOpenChange}
+      // Without a trigger the kit makes the popover a dialog of its own, which needs the name too.
+      aria-label={props["aria-label"]}
     >
       <MenuList
         className={className}
