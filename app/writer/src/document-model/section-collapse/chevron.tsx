@@ -4,6 +4,7 @@
  */
 import { NARROW_LAYOUT_QUERY } from "@veltrano/common-react";
 import { ChevronDown, ChevronRight, IconButton, IconButtonSize, IconButtonVariant } from "@veltrano/ds";
+import { useLayoutEffect } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import styles from "./section-collapse.module.css";
@@ -11,38 +12,65 @@ import styles from "./section-collapse.module.css";
 type ButtonMarkup = { className: string; expandedInner: string; collapsedIcon: string };
 
 const cache = new Map<IconButtonSize, ButtonMarkup>();
+const waiting = new Map<IconButtonSize, ((markup: ButtonMarkup) => void)[]>();
 
-function renderButton(size: IconButtonSize, icon: typeof ChevronDown): HTMLButtonElement {
-  const host = document.createElement("div");
-  const root = createRoot(host);
-  flushSync(() =>
-    root.render(
-      <IconButton icon={icon} size={size} variant={IconButtonVariant.TERTIARY} aria-label="Section" />,
-    ),
-  );
-  const button = host.querySelector("button");
-  root.unmount();
-  if (!button) throw new Error("Expected IconButton to render a <button> element");
-  return button;
+function Rendered({ onCommit }: { onCommit(): void }) {
+  useLayoutEffect(onCommit, [onCommit]);
+  return null;
 }
 
-function markupFor(size: IconButtonSize): ButtonMarkup {
-  const cached = cache.get(size);
-  if (cached) return cached;
-  const expanded = renderButton(size, ChevronDown);
-  const collapsed = renderButton(size, ChevronRight);
-  const expandedIcon = expanded.querySelector("svg");
-  const collapsedIcon = collapsed.querySelector("svg");
-  if (!expandedIcon || !collapsedIcon) throw new Error("Expected IconButton to render an <svg> icon");
+function readMarkup(host: HTMLElement): ButtonMarkup {
+  const [expanded, collapsed] = host.querySelectorAll("button");
+  const expandedIcon = expanded?.querySelector("svg");
+  const collapsedIcon = collapsed?.querySelector("svg");
+  if (!expanded || !expandedIcon || !collapsedIcon)
+    throw new Error("Expected IconButton to render a <button> with an <svg>");
   expandedIcon.dataset.chevronState = "expanded";
   collapsedIcon.dataset.chevronState = "collapsed";
-  const markup = {
+  return {
     className: expanded.className,
     expandedInner: expanded.innerHTML,
     collapsedIcon: collapsedIcon.outerHTML,
   };
-  cache.set(size, markup);
-  return markup;
+}
+
+/**
+ * Hands over the button's markup, at once when it is known. Decorations are often drawn while
+ * React is rendering (an editor built in an effect), where a synchronous render is refused,
+ * so the markup may come after the commit instead.
+ */
+function withMarkup(size: IconButtonSize, use: (markup: ButtonMarkup) => void): void {
+  const cached = cache.get(size);
+  if (cached) {
+    use(cached);
+    return;
+  }
+  const queue = waiting.get(size);
+  if (queue) {
+    queue.push(use);
+    return;
+  }
+  waiting.set(size, [use]);
+  const host = document.createElement("div");
+  const root = createRoot(host);
+  const onCommit = () => {
+    const markup = readMarkup(host);
+    cache.set(size, markup);
+    const callbacks = waiting.get(size) ?? [];
+    waiting.delete(size);
+    queueMicrotask(() => root.unmount());
+    for (const callback of callbacks) callback(markup);
+  };
+  const props = { size, variant: IconButtonVariant.TERTIARY, "aria-label": "Section" } as const;
+  flushSync(() =>
+    root.render(
+      <>
+        <IconButton icon={ChevronDown} {...props} />
+        <IconButton icon={ChevronRight} {...props} />
+        <Rendered onCommit={onCommit} />
+      </>,
+    ),
+  );
 }
 
 export type SectionChevronHandlers = {
@@ -62,7 +90,6 @@ const chevronSize = (): IconButtonSize =>
     : IconButtonSize.SMALL;
 
 export function createSectionChevron(collapsed: boolean, handlers: SectionChevronHandlers): SectionChevron {
-  const markup = markupFor(chevronSize());
   const holder = document.createElement("span");
   holder.className = styles.holder ?? "";
   holder.contentEditable = "false";
@@ -70,23 +97,30 @@ export function createSectionChevron(collapsed: boolean, handlers: SectionChevro
   const button = document.createElement("button");
   button.type = "button";
   button.tabIndex = -1;
-  button.className = `${markup.className} ${styles.chevron ?? ""}`;
-  button.innerHTML = markup.expandedInner + markup.collapsedIcon;
   holder.append(button);
-  const expandedIcon = button.querySelector<SVGElement>('[data-chevron-state="expanded"]');
-  const collapsedIcon = button.querySelector<SVGElement>('[data-chevron-state="collapsed"]');
-  if (!expandedIcon || !collapsedIcon) throw new Error("Expected the chevron to render both state icons");
 
   let shown: boolean | undefined;
+  let icons: { expanded: SVGElement; collapsed: SVGElement } | undefined;
+  const showIcons = () => {
+    icons?.expanded.toggleAttribute("hidden", shown === true);
+    icons?.collapsed.toggleAttribute("hidden", shown !== true);
+  };
   const setCollapsed = (next: boolean) => {
     if (shown === next) return;
     shown = next;
     button.setAttribute("aria-label", next ? "Expand section" : "Collapse section");
     button.setAttribute("aria-expanded", next ? "false" : "true");
-    expandedIcon.toggleAttribute("hidden", next);
-    collapsedIcon.toggleAttribute("hidden", !next);
+    showIcons();
   };
   setCollapsed(collapsed);
+  withMarkup(chevronSize(), (markup) => {
+    button.className = `${markup.className} ${styles.chevron ?? ""}`;
+    button.innerHTML = markup.expandedInner + markup.collapsedIcon;
+    const expanded = button.querySelector<SVGElement>('[data-chevron-state="expanded"]');
+    const collapsedIcon = button.querySelector<SVGElement>('[data-chevron-state="collapsed"]');
+    if (expanded && collapsedIcon) icons = { expanded, collapsed: collapsedIcon };
+    showIcons();
+  });
 
   let touch: { x: number; y: number; timer: ReturnType<typeof setTimeout> | null; fired: boolean } | null =
     null;

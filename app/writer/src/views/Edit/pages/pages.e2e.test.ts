@@ -5,7 +5,13 @@ import { requireProgram, runProgram } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { printPageStyles } from "../../../document-model/print-page-css.ts";
-import { ORIGIN, signedInWriter, startWebRoad, type WebRoad, type Writer } from "../test-support/web-writers.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../test-support/web-writers.ts";
 import {
   breakLandings,
   drawnPages,
@@ -14,12 +20,15 @@ import {
   recordPageCounts,
   settledPageCounts,
 } from "./test-support/page-probes.ts";
-import { A4, MARGINS_96, pagedDraft, pageBreak, paragraph, prose } from "./test-support/paged-documents.ts";
+import { A4, MARGINS_96, pageBreak, pagedDraft, paragraph, prose } from "./test-support/paged-documents.ts";
 
 // Paged layout on the edit screen of the web build: page counts that settle, text that keeps
 // to its pages, manual breaks, clicks in a page's blank end, the print CSS and printed PDFs.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
 
 let road: WebRoad;
 let ada: Writer;
@@ -66,14 +75,20 @@ describe("page counts", () => {
     expect(counts[1]).toBe(Math.ceil((a4Count * 930) / 864));
     expect(new Set(counts.slice(1)).size).toBe(counts.length - 1);
     expect(settled.at(-1)).toBe(await drawnPages(page));
-    expect(await page.evaluate(() => (document.querySelector(".ProseMirror") as HTMLElement).offsetWidth)).toBe(816);
+    expect(
+      await page.evaluate(() => (document.querySelector(".ProseMirror") as HTMLElement).offsetWidth),
+    ).toBe(816);
     expect(await layoutFaults(page)).toEqual({ overlaps: [], belowLastPage: false });
   });
 
   it("locks a count that the drawn pages push back and forth", async () => {
     const page = ada.page;
     // The text needs four pages while one is drawn and one while four are: a loop without a lock.
-    const path = await pagedDraft(road.service, ada.user.userId, [paragraph("A line")], { enabled: true, ...A4, ...MARGINS_96 });
+    const path = await pagedDraft(road.service, ada.user.userId, [paragraph("A line")], {
+      enabled: true,
+      ...A4,
+      ...MARGINS_96,
+    });
     await page.goto(`${ORIGIN}${path}`);
     await page.addStyleTag({
       content: `.rm-paged > p:last-child { padding-bottom: 3000px }
@@ -156,7 +171,7 @@ describe("clicks", () => {
     const box = await page.locator(".ProseMirror").boundingBox();
     await page.mouse.click((box?.x ?? 0) + 300, (box?.y ?? 0) + 600);
     await page.keyboard.type("!");
-    await expect.poll(() => page.locator(".ProseMirror p").last().textContent()).toBe("And its end.!");
+    await eventually(() => page.locator(".ProseMirror p").last().textContent()).toBe("And its end.!");
   });
 });
 
@@ -173,7 +188,11 @@ const A4_FOOTER_ROMAN = {
 function pdfInfo(path: string): { pages: number; width: number; height: number } {
   const info = runProgram("pdfinfo", [path]);
   const size = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(info);
-  return { pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]), width: Number(size?.[1]), height: Number(size?.[2]) };
+  return {
+    pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]),
+    width: Number(size?.[1]),
+    height: Number(size?.[2]),
+  };
 }
 
 describe("printing", () => {
@@ -217,7 +236,11 @@ describe("printing", () => {
 
   it.each([
     ["A4 with lower-roman numbers", A4_FOOTER_ROMAN, [595.5, 841.5]],
-    ["Letter on its side", { presetName: "Letter", pageWidth: 1056, pageHeight: 816, orientation: "landscape", ...MARGINS_96 }, [792, 612]],
+    [
+      "Letter on its side",
+      { presetName: "Letter", pageWidth: 1056, pageHeight: 816, orientation: "landscape", ...MARGINS_96 },
+      [792, 612],
+    ],
   ])("prints %s to a PDF of that size with the pages on screen", async (name, settings, [width, height]) => {
     const page = ada.page;
     const drawn = await open(page, tenPages(), settings);

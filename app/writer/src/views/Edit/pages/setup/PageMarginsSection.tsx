@@ -32,6 +32,8 @@ export function PageMarginsSection({ unit }: { unit: LengthUnit }) {
   const same = uniform && sameLocally;
   const [open, setOpen] = useState(false);
   const bodyId = useId();
+  const labelId = useId();
+  const valueId = useId();
   const report = (values: typeof shown, sameOnAllSides: boolean) =>
     analytics.track("Page margins changed", { ...values, unit, sameOnAllSides });
 
@@ -60,15 +62,18 @@ export function PageMarginsSection({ unit }: { unit: LengthUnit }) {
   return (
     <div className={styles.margins}>
       <div className={styles.row}>
-        <span className={styles.rowLabel}>{pageSetupTexts.margins}</span>
+        <span id={labelId} className={styles.rowLabel}>
+          {pageSetupTexts.margins}
+        </span>
+        {/* Named "Margins" and what it shows, so the visible value is part of the name. */}
         <Button
           className={styles.pill}
-          aria-label={pageSetupTexts.margins}
+          aria-labelledby={`${labelId} ${valueId}`}
           aria-expanded={open}
           aria-controls={bodyId}
           onPress={() => setOpen((value) => !value)}
         >
-          <span>{uniform ? `${shown.top} ${unit}` : pageSetupTexts.mixed}</span>
+          <span id={valueId}>{uniform ? `${shown.top} ${unit}` : pageSetupTexts.mixed}</span>
           <Chevron aria-hidden="true" className={styles.pillChevron} />
         </Button>
       </div>
