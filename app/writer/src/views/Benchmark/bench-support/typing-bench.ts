@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { percentile } from "../../Edit/stats/latency-stats.ts";
+import type { BenchPagesFigures } from "../bench-pages.ts";
 import type { BenchStoreFigures } from "../bench-store.ts";
 import { benchFixtureSizes } from "../fixtures.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
@@ -12,9 +13,10 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 
 // npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open|telemetry]
 // Types into the application's /benchmark screen (its own web build), once on a plain
-// document and once on a document kept in a local store as on the edit route ("store"),
-// and into a bare TipTap 3 + Yjs page with the same fixtures, then opens the largest
-// fixture from the local store. Prints figures only.
+// document, once on a document kept in a local store as on the edit route ("store"), once
+// in A4 pages ("paged", timed until the page count settles), and into a bare TipTap 3 + Yjs
+// page with the same fixtures, then opens the largest fixture from the local store. Prints
+// figures only.
 
 type Metric = { transactionTime: number; frameLatency: number; timestamp: number };
 type Scenario = { name: string; run(page: Page): Promise<void> };
@@ -108,7 +110,7 @@ const quantiles = (values: number[]) => {
 };
 const ms = (value: number) => value.toFixed(1).padStart(6);
 
-const EDITORS = ["bare", "ours", "store"] as const;
+const EDITORS = ["bare", "ours", "store", "paged"] as const;
 type Editor = (typeof EDITORS)[number];
 
 type Row = {
@@ -125,23 +127,28 @@ type StoreRow = { fixture: string; scenario: string; keys: number; figures: Benc
 const editorUrl = (editor: Editor, fixture: string, app: string, origin: string) =>
   editor === "bare"
     ? `${origin}/bare?fixture=${fixture}`
-    : `${app}/benchmark?fixture=${fixture}${editor === "store" ? "&store=local" : ""}`;
+    : `${app}/benchmark?fixture=${fixture}${editor === "store" ? "&store=local" : ""}${editor === "paged" ? "&pages=on" : ""}`;
+
+type PagesRow = { fixture: string; figures: BenchPagesFigures };
 
 async function typingRuns(
   browser: Browser,
   app: string,
   origin: string,
-): Promise<{ rows: Row[]; storeRows: StoreRow[] }> {
+): Promise<{ rows: Row[]; storeRows: StoreRow[]; pagesRows: PagesRow[] }> {
   const rows: Row[] = [];
   const storeRows: StoreRow[] = [];
+  const pagesRows: PagesRow[] = [];
   for (const fixture of Object.keys(benchFixtureSizes)) {
     const collected: Record<string, Record<Editor, Metric[]>> = {};
     for (let round = 0; round < rounds; round += 1) {
       for (const editor of EDITORS) {
         process.stderr.write(`${fixture} ${editor}… `);
         const page = await openEditor(browser, editorUrl(editor, fixture, app, origin));
+        const pages = await page.evaluate(() => window.__BENCH__?.pagesFigures?.());
+        if (pages) pagesRows.push({ fixture, figures: pages });
         for (const scenario of scenarios) {
-          const slot = collected[scenario.name] ?? { ours: [], bare: [], store: [] };
+          const slot = collected[scenario.name] ?? { ours: [], bare: [], store: [], paged: [] };
           collected[scenario.name] = slot;
           const stop =
             profile && fixture === profiledFixture && scenario.name !== "full speed"
@@ -176,7 +183,31 @@ async function typingRuns(
       }
     }
   }
-  return { rows, storeRows };
+  return { rows, storeRows, pagesRows };
+}
+
+/** Time to the first stable page count, and what a keystroke costs in pages against the continuous layout. */
+function printPages(rows: Row[], pagesRows: PagesRow[]) {
+  console.log("\nPaged layout (A4): loading → page count stable, ms (median over rounds)");
+  for (const fixture of Object.keys(benchFixtureSizes)) {
+    const runs = pagesRows.filter((row) => row.fixture === fixture);
+    if (runs.length === 0) continue;
+    const stable = quantiles(runs.map((row) => row.figures.firstStableMs)).p50;
+    console.log(
+      `${fixture.padEnd(8)} ${String(runs[0]?.figures.pages ?? 0).padStart(5)} pages  ${ms(stable)}`,
+    );
+  }
+  console.log("\nRatio paged / ours (p95 keystroke → next frame; p50 transaction)");
+  for (const row of rows.filter((r) => r.editor === "paged")) {
+    const ours = rows.find(
+      (r) => r.editor === "ours" && r.fixture === row.fixture && r.scenario === row.scenario,
+    );
+    if (!ours) continue;
+    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : "-");
+    console.log(
+      `${row.fixture.padEnd(8)} ${row.scenario.padEnd(11)} frame p95 ${ratio(row.frame.p95, ours.frame.p95).padStart(5)}×   tx p50 ${ratio(row.tx.p50, ours.tx.p50).padStart(5)}×`,
+    );
+  }
 }
 
 function printTyping(rows: Row[]) {
@@ -280,9 +311,10 @@ try {
   const browser = await launchChromium();
   try {
     if (only === undefined || only === "typing") {
-      const { rows, storeRows } = await typingRuns(browser, app.origin, support.origin);
+      const { rows, storeRows, pagesRows } = await typingRuns(browser, app.origin, support.origin);
       printTyping(rows);
       printStore(storeRows);
+      printPages(rows, pagesRows);
     }
     if (only === undefined || only === "telemetry") await telemetryComparison(browser, app.origin, rounds);
     if (only === undefined || only === "open") await openRun(browser, support.origin);
