@@ -75,7 +75,7 @@ const prosePages = (paragraphs: number) =>
 describe("compact pages", () => {
   it("mark on a narrow window where each page of the wide layout begins", async () => {
     const page = ada.page;
-    await open(page, prosePages(24), { enabled: true, ...A4, ...MARGINS_96 });
+    await open(page, prosePages(24), { enabled: true, ...A4, ...MARGINS_96, pageNumberEnabled: true });
     const pages = (await settledPageCounts(page)).at(-1) ?? 0;
     expect(pages).toBeGreaterThanOrEqual(3);
     await page.setViewportSize({ width: 390, height: 860 });
@@ -101,6 +101,7 @@ describe("compact pages", () => {
       await page.locator(".rm-compact-page-break").first().scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${SCREENSHOTS}/compact-390.png` });
     }
+    await checkScreens(page, "paged-editor", { screenshots: SCREENSHOTS });
   });
 });
 
