@@ -12,7 +12,7 @@ import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
 import { type BenchPagesFigures, benchPagesRequested, paginateAndSettle } from "./bench-pages.ts";
-import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
+import { attachBenchRecorder, type BenchRecorder, fetchBenchFixture } from "./bench-recorder.ts";
 import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
 import { useBenchTelemetry } from "./bench-telemetry.ts";
 
@@ -55,7 +55,7 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
   const showCount = useCallback((count: number) => {
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
-  const recorder = useMemo(createBenchRecorder, []);
+  const [recorder, setRecorder] = useState<BenchRecorder>();
   const telemetry = useBenchTelemetry(ydoc);
 
   const extensions = useMemo(() => {
@@ -86,8 +86,8 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
 
   useEffect(() => {
     if (!editor) return;
-    const restore = timeDispatches(editor.view, recorder.noteTransaction);
-    const stop = recorder.listen(document, showCount);
+    const attached = attachBenchRecorder(editor.view, showCount);
+    setRecorder(attached);
     let live = true;
     fetchBenchFixture(fixture)
       .then((json) => {
@@ -107,19 +107,17 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
       });
     return () => {
       live = false;
-      stop();
-      restore();
+      attached.detach();
     };
-  }, [editor, fixture, paged, recorder, logger, showCount]);
+  }, [editor, fixture, paged, logger, showCount]);
 
   useEffect(() => {
     window.__BENCH__ = {
-      isReady: () => ready,
-      getMetrics: () => recorder.metrics.map((metric) => ({ ...metric })),
+      isReady: () => ready && recorder !== undefined,
+      getMetrics: () => recorder?.getMetrics() ?? [],
       clearMetrics: () => {
-        recorder.clear();
+        recorder?.clearMetrics();
         store?.clear();
-        showCount(0);
       },
       ...(store ? { storeFigures: () => store.figures() } : {}),
       ...(pagesFigures ? { pagesFigures: () => ({ ...pagesFigures }) } : {}),
@@ -127,7 +125,7 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder, showCount, store, pagesFigures]);
+  }, [ready, recorder, store, pagesFigures]);
 
   return (
     <div className={styles.page}>
