@@ -9,6 +9,7 @@ import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHist
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 import { EditorSettingsButton } from "./editor-settings.tsx";
 
@@ -26,6 +27,7 @@ export const ToolsPanel: PanelComponent = () => (
       <EditorSettingsButton />
     </div>
     <nav aria-label="Tools">
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
