@@ -9,6 +9,7 @@ import {
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -69,7 +70,8 @@ beforeAll(async () => {
   service = await startTestService({ webBundleDir: webBundle });
   expect(service.port).not.toBe(DEFAULT_LOCAL_SERVICE_PORT);
   ORIGIN = localServiceOrigin(service.port);
-  const email = `ada-${crypto.randomUUID()}@example.test`;
+  // A staff address: the settings also list the host's app updates for her.
+  const email = `ada-${crypto.randomUUID()}@veltrano.test`;
   ada = {
     ...(await service.controls.createUser({
       email,
@@ -285,6 +287,35 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
     await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
+  it("opens the settings from the library's sidebar, where a staff writer finds the host's app updates", async () => {
+    await page.goto("https://localhost/");
+    await page.getByRole("link", { name: "Settings" }).first().click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("tab", { name: "App updates" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings/app-updates");
+    const facts = page.locator("main dl");
+    // A development run on Linux has no updater: the host reports why, and nothing is offered.
+    await eventually(() => facts.textContent()).toMatch(
+      /^Running version[0-9a-f]{7} · app .+Auto-updateOff · (Not installed|Updated by your package manager|No update feed)$/,
+    );
+    expect(await page.getByRole("button", { name: "Check for updates" }).count()).toBe(0);
+    // The window's own width, then a phone's; each in both themes.
+    for (const width of [undefined, 390]) {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await eventually(() => page.getByRole(width ? "button" : "tab", { name: /App updates/ }).count()).toBe(
+        1,
+      );
+      for (const theme of ["light", "dark"]) {
+        await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+        // Colours change with a short transition.
+        await page.waitForTimeout(300);
+        expect(await seriousViolations(page)).toEqual([]);
+        await keep(page, `app-updates-${width ? "narrow" : "wide"}-${theme}`);
+      }
+    }
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

@@ -29,6 +29,8 @@ function localProfile(target: BuildTarget, service: string): ClientConfig {
     templates: { readerLinkIds: [...BUILT_IN_READER_LINK_IDS.templates] },
     onboarding: { readerLinkId: BUILT_IN_READER_LINK_IDS.onboarding },
     images: { presignedFallback: true },
+    // A reserved domain: accounts made on this machine with it see the staff settings.
+    staff: { emailDomains: ["@veltrano.test"] },
     platform: {
       nativeHost: target === "desktop",
       appId: "com.veltrano.app",

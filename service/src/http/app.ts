@@ -137,6 +137,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
   const fonts = fontRoutes();
+  app.get(`${FONTS_PREFIX}/previews.css`, fonts.previews);
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);

@@ -1,9 +1,8 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import { launchChromium } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { expect } from "vitest";
 import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
 
 /** The default address of the local service; browser tests map it to the test service's port. */
@@ -16,8 +15,8 @@ export const hostResolverRules = (service: TestService) =>
 export async function signInThroughForm(
   page: Page,
   service: TestService,
+  { email = `writer-${crypto.randomUUID()}@example.test` }: { email?: string } = {},
 ): Promise<{ userId: string; accessToken: string }> {
-  const email = `writer-${crypto.randomUUID()}@example.test`;
   const password = "correct horse battery";
   // A user who accepted the current terms, so no screen sends them to onboarding first.
   const { userId } = await service.controls.createUser({
@@ -43,25 +42,4 @@ export async function servedWebBundle(
   const service = await startTestService({ webBundleDir: bundleDir });
   const browser = await launchChromium({ args: [hostResolverRules(service)] });
   return { service, browser };
-}
-
-/**
- * Screenshots of what the page shows in the light and the dark theme, `<name>-light.png` and
- * `<name>-dark.png` in `folder`, each checked by axe (below `within` when given); the page is
- * left in the light theme.
- */
-export async function shotsInBothThemes(
-  page: Page,
-  folder: string,
-  name: string,
-  { fullPage = false, within }: { fullPage?: boolean; within?: string } = {},
-): Promise<void> {
-  for (const theme of ["light", "dark"]) {
-    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-    // Theme colours change with a transition.
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(folder, `${name}-${theme}.png`), fullPage });
-    expect(await seriousViolations(page, within ? { within } : {})).toEqual([]);
-  }
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
 }

@@ -1,15 +1,10 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { connectWriter, type TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  LOCAL_ORIGIN,
-  servedWebBundle,
-  shotsInBothThemes,
-  signInThroughForm,
-} from "../../app/test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
 import type { FolderEvent } from "./folders/index.ts";
 import { eventLog } from "./folders/test-support/events.ts";
 
@@ -18,17 +13,13 @@ import { eventLog } from "./folders/test-support/events.ts";
 // quick navigation. The lists are set up by the service's test controls and a second
 // connection to the user space; making them through the interface is the library actions' test.
 
-const BUNDLE = join(import.meta.dirname, "..", "..", "..", "dist", "web");
-const SHOTS =
-  process.env.VELTRANO_SCREENSHOT_DIR ??
-  join(import.meta.dirname, "..", "..", "..", "..", "..", ".test-output", "home");
+const SHOTS = screenshotFolder("home");
 
 let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  ({ service, browser } = await servedWebBundle(BUNDLE));
-  mkdirSync(SHOTS, { recursive: true });
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();

@@ -3,7 +3,8 @@ import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, shotsInBothThemes } from "../../app/test-support/browser-session.ts";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
+import { shotsInBothThemes } from "../../app/test-support/screens.ts";
 import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
 
 // The library's actions in the built web bundle against the local service: everything is

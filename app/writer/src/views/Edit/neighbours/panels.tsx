@@ -9,15 +9,21 @@ import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
+import { EditorSettingsButton } from "./editor-settings.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount. Each placeholder keeps the contract the edit screen relies on.
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
-/** The tools of the right sidebar, and the new-draft button. */
+/** The tools of the right sidebar: its header with the editor settings, the tools, and the new-draft button. */
 export const ToolsPanel: PanelComponent = () => (
   <>
+    <div
+      style={{ display: "flex", justifyContent: "flex-end", padding: "var(--spacing-s) var(--spacing-s) 0" }}
+    >
+      <EditorSettingsButton />
+    </div>
     <nav aria-label="Tools">
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
