@@ -113,15 +113,18 @@ export function CustomThemeCard({
       className={clsx(styles.customCard, styles.small)}
       data-active={active || undefined}
       data-menu-open={menuOpen || undefined}
-      onContextMenu={(event) => {
-        if (menu.length === 0) return;
-        event.preventDefault();
-        setMenuOpen(true);
-      }}
-      {...longPress}
     >
       <label
         className={styles.card}
+        onContextMenu={(event) => {
+          if (menu.length === 0) return;
+          event.preventDefault();
+          setMenuOpen(true);
+        }}
+        onPointerDown={longPress.onPointerDown}
+        onPointerMove={longPress.onPointerMove}
+        onPointerUp={longPress.onPointerUp}
+        onPointerCancel={longPress.onPointerCancel}
         onPointerEnter={onPreview}
         onPointerLeave={onClearPreview}
         onClickCapture={(event) => {

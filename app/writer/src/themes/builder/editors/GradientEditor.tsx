@@ -51,6 +51,18 @@ export function respreadGradientStops(stops: readonly GradientStop[]): GradientS
   }));
 }
 
+/** The stops after one was dropped over another: it takes that one's place, then all are respread. */
+export function moveGradientStop(
+  stops: readonly GradientStop[],
+  fromId: string,
+  toId: string,
+): GradientStop[] | undefined {
+  const from = stops.findIndex((stop) => stop.id === fromId);
+  const to = stops.findIndex((stop) => stop.id === toId);
+  if (from < 0 || to < 0 || from === to) return undefined;
+  return respreadGradientStops(arrayMove([...stops], from, to));
+}
+
 const defaultGradient = (): GradientSeed => ({
   angle: customThemeConstants.defaultGradient.angle,
   stops: customThemeConstants.defaultGradient.stops.map((stop) => ({ ...stop })),
@@ -142,11 +154,8 @@ export function GradientEditor({
   const changeStop = (id: string, patch: Partial<GradientStop>) =>
     setStops(stops.map((stop) => (stop.id === id ? { ...stop, ...patch } : stop)));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
-    if (!over || active.id === over.id) return;
-    const from = stops.findIndex((stop) => stop.id === active.id);
-    const to = stops.findIndex((stop) => stop.id === over.id);
-    if (from < 0 || to < 0) return;
-    setStops(respreadGradientStops(arrayMove(stops, from, to)));
+    const moved = over ? moveGradientStop(stops, String(active.id), String(over.id)) : undefined;
+    if (moved) setStops(moved);
   };
   const add = () => {
     const next = respreadGradientStops([

@@ -121,6 +121,4 @@ export function useRedactedModeEnabled(): boolean {
   return false;
 }
 
-export function DevThemeBuilder() {
-  return null;
-}
+export { DevThemeBuilder } from "../../../app/quorie/theme-builder/DevThemeBuilder.tsx";
