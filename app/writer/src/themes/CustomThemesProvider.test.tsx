@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { IsRestoringProvider, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
+import type { UserThemeSummary } from "@veltrano/api-schemas";
 import {
   builtinThemePreference,
   customThemeConstants,
@@ -11,7 +12,7 @@ import {
   ToastProvider,
   useTheme,
 } from "@veltrano/ds";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { useUserId } from "../data/session/index.ts";
@@ -29,6 +30,7 @@ import {
 import { useCustomThemeRepository } from "./custom-theme-repository.ts";
 import { loadCustomThemeDoc, recordCustomThemeSynced, saveCustomThemeDoc } from "./custom-theme-store.ts";
 import { addLocalCustomThemeId, readLocalCustomThemeIds } from "./local-custom-theme-ids.ts";
+import { customThemesListKey } from "./sync/use-custom-theme-sync.ts";
 import { exampleTheme } from "./test-support/custom-theme-fixtures.ts";
 import { type FakeThemeService, fakeThemeService } from "./test-support/fake-theme-service.ts";
 
@@ -54,10 +56,20 @@ const savedDeclarations = () =>
 const savedStyle = () => document.getElementById(customThemeConstants.savedStyleId);
 
 /** One start of the application for the test's user, over the same local store each time. */
-function renderThemes(preference?: ThemePreference) {
+function renderThemes(preference?: ThemePreference, keptList?: UserThemeSummary[]) {
   const harness = syncHarness({ userId: user });
   const Harness = harness.wrapper;
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  // The persisted query cache restores the last session's list while the tree is mounted.
+  let restored = () => {};
+  const Restoring = ({ children }: { children: ReactNode }) => {
+    const [restoring, setRestoring] = useState(keptList !== undefined);
+    restored = () => {
+      client.setQueryData(customThemesListKey(user), keptList, { updatedAt: 1 });
+      setRestoring(false);
+    };
+    return <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>;
+  };
   const rendered = renderHook(
     () => ({
       theme: useTheme(),
@@ -69,21 +81,25 @@ function renderThemes(preference?: ThemePreference) {
       wrapper: ({ children }: { children: ReactNode }) => (
         <Harness>
           <QueryClientProvider client={client}>
-            <ToastProvider>
-              <ThemeProvider store={memoryStore(preference)}>
-                <CustomThemesProvider syncOptions={{ retryDelay: () => 5 }}>{children}</CustomThemesProvider>
-              </ThemeProvider>
-            </ToastProvider>
+            <Restoring>
+              <ToastProvider>
+                <ThemeProvider store={memoryStore(preference)}>
+                  <CustomThemesProvider syncOptions={{ retryDelay: () => 5 }}>
+                    {children}
+                  </CustomThemesProvider>
+                </ThemeProvider>
+              </ToastProvider>
+            </Restoring>
           </QueryClientProvider>
         </Harness>
       ),
     },
   );
-  return { ...rendered, client };
+  return { ...rendered, client, restored: () => act(() => restored()) };
 }
 
-async function start(preference?: ThemePreference) {
-  const rendered = renderThemes(preference);
+async function start(preference?: ThemePreference, keptList?: UserThemeSummary[]) {
+  const rendered = renderThemes(preference, keptList);
   await waitFor(() => expect(rendered.result.current.userId).toBe(user));
   return rendered;
 }
@@ -278,6 +294,21 @@ describe("CustomThemesProvider, with the service", () => {
     await settled(third);
     await waitFor(() => expect(readLocalCustomThemeIds(user)).toEqual([]));
     expect(await loadCustomThemeDoc(third.result.current.repo, exampleTheme().id)).toBeUndefined();
+  });
+
+  it("keeps a synced theme when the list kept from the last session predates it", async () => {
+    const first = await start();
+    await act(() => first.result.current.repository.save(exampleTheme()));
+    await settled(first);
+    first.unmount();
+
+    const next = await start(undefined, []);
+    await next.restored();
+    await settled(next);
+    await waitFor(() => expect(service.requests("GET", "/user/themes").length).toBeGreaterThan(1));
+    const doc = await loadCustomThemeDoc(next.result.current.repo, exampleTheme().id);
+    expect(doc && isCustomThemeDeleted(doc)).toBe(false);
+    expect(next.result.current.repository.themes.map((theme) => theme.id)).toEqual([exampleTheme().id]);
   });
 
   it("brings back a theme whose deletion the service refused; a theme the service lacks deletes fine", async () => {

@@ -86,13 +86,18 @@ export function useCustomThemeSync({
   const client = useQueryClient();
   const { logger } = useObservability();
   const pushing = useRef(new Map<string, number>());
+  // A list restored from an earlier session may predate pushes that followed it: a theme
+  // synced since would read as deleted elsewhere. The cleanup waits for a list fetched here.
+  const fetchedHere = useRef(false);
 
   const list = useQuery({
     queryKey: customThemesListKey(userId),
     enabled: userId !== undefined,
     queryFn: async () => {
       const descriptor = apiRoutes.listUserThemes();
-      return parseApiResponse(descriptor, await request(descriptor), logger).themes;
+      const { themes } = parseApiResponse(descriptor, await request(descriptor), logger);
+      fetchedHere.current = true;
+      return themes;
     },
   });
 
@@ -176,6 +181,9 @@ export function useCustomThemeSync({
 
   const reconciledFor = useRef<string | undefined>(undefined);
   const startUpsert = upsert.mutateAsync;
+  // Each fetch, even one that brings an equal list, may be the first of this session.
+  const listTime = list.dataUpdatedAt;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: listTime marks a new fetch
   useEffect(() => {
     const summaries = list.data;
     if (!ports || !summaries) return;
@@ -184,7 +192,7 @@ export function useCustomThemeSync({
       try {
         await pullServerCustomThemes(ports, run, summaries);
         if (run.cancelled) return;
-        if (reconciledFor.current !== ports.userId) {
+        if (fetchedHere.current && reconciledFor.current !== ports.userId) {
           reconciledFor.current = ports.userId;
           const onServer = new Set(summaries.map((summary) => summary.themeId));
           const upserts = await collectLocalCustomThemeChanges(ports, run, onServer);
@@ -202,7 +210,7 @@ export function useCustomThemeSync({
     return () => {
       run.cancelled = true;
     };
-  }, [list.data, ports, refresh, startUpsert, logger]);
+  }, [list.data, listTime, ports, refresh, startUpsert, logger]);
 
   const push = useCallback((entry: CustomThemeUpsert) => startUpsert(entry), [startUpsert]);
   const deleteRemote = remove.mutateAsync;

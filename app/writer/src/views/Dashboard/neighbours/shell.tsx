@@ -1,13 +1,3 @@
-import {
-  IconButton,
-  IconButtonSize,
-  IconButtonVariant,
-  IconButtonVariantModifier,
-  Palette,
-} from "@veltrano/ds";
-import { LazyCustomThemesOverlay } from "../../../themes/overlay/LazyCustomThemesOverlay.tsx";
-import { themesDialogTexts } from "../../../themes/themes-texts.ts";
-
 // Where the home page's notifications, themes overlay, document defaults, profile query and
 // developer panel mount.
 
@@ -27,22 +17,7 @@ export function MagicBellNotifications(_props: { origin: string }) {
   return null;
 }
 
-/** The themes overlay with its "Themes" button as the trigger. */
-export function ThemesOverlayButton() {
-  return (
-    <LazyCustomThemesOverlay
-      trigger={
-        <IconButton
-          icon={Palette}
-          size={IconButtonSize.LARGE}
-          variant={IconButtonVariant.TERTIARY}
-          variantModifier={IconButtonVariantModifier.ALT}
-          aria-label={themesDialogTexts.trigger}
-        />
-      }
-    />
-  );
-}
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 
 /** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
 export function useOwnPublicProfileQuery(): {
