@@ -120,6 +120,7 @@ describe("custom themes", () => {
     ]);
     await page.keyboard.press("Escape");
     await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
     await shotsInBothThemes(page, SHOTS, "settings-390");
     expect(await seriousViolations(page)).toEqual([]);
     expect(errors).toEqual([]);
