@@ -191,6 +191,10 @@ export const migrations: readonly string[] = [
     WHERE d.document_id IS NOT NULL OR dr.draft_id IS NOT NULL
     ORDER BY u.seq;
   `,
+  // When the user agreed to occasional e-mails with tips; none while they have not.
+  `
+  ALTER TABLE users ADD COLUMN marketing_consent_at TEXT;
+  `,
   // Custom themes kept through the REST routes: one merged Yjs state per theme, its name and the
   // service's time of its last change. A row without a state is an id claimed and nothing stored.
   `
