@@ -108,6 +108,7 @@ describe("custom themes", () => {
 
     const builder = await makeTheme(page, "Pocket theme");
     await eventually(() => sheet.count()).toBe(0);
+    await shotsInBothThemes(page, SHOTS, "builder-390", { fullPage: false, within: '[role="dialog"]' });
     await builder.getByRole("button", { name: "Save theme" }).click();
     await eventually(() => customThemeApplied(page)).toBe(true);
 
