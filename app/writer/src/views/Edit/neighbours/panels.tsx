@@ -3,6 +3,7 @@ import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
+import { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
@@ -43,7 +44,7 @@ OutlinePanel.Name = "Outline";
 /** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
 export const FindAndReplacePanel: PanelComponent = () => null;
 FindAndReplacePanel.Name = "Find and replace";
-/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu and the themes. */
 export const LeftSidebarPanel: PanelComponent = () => (
   <>
     <DraftLinks />
@@ -55,6 +56,7 @@ export const LeftSidebarPanel: PanelComponent = () => (
       style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
     >
       <HelpMenuButton />
+      <ThemesOverlayButton />
     </footer>
   </>
 );

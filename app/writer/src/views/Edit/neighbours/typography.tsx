@@ -64,6 +64,4 @@ function DocumentPageSettings({
   );
 }
 
-export function DevThemeBuilder() {
-  return null;
-}
+export { DevThemeBuilder } from "../../../app/quorie/theme-builder/DevThemeBuilder.tsx";
