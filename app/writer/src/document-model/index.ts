@@ -109,7 +109,15 @@ export {
   styleValueConverters,
   styleValuesEqual,
 } from "./named-styles.ts";
-export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
+export {
+  isPaginationEnabled,
+  PAGINATION_EXTENSION_NAME,
+  type PaginationStorage,
+  pageRangeOf,
+  paginationPageBreaks,
+  paginationPageCount,
+  paginationStorageOf,
+} from "./pagination-mode.ts";
 export {
   commitStyleNumber,
   FontSizeInput,

@@ -36,13 +36,13 @@ import {
 import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx";
 import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
 import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
-import { Sidebar } from "./Sidebar.tsx";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
 
 export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
@@ -153,22 +153,21 @@ export function EditLayout() {
         <SyncProblemAlertTrigger />
         <div className={styles.row}>
           {layout.isFocusMode ? null : <FindShortcuts />}
-          {hideChrome ? null : <Sidebar side="left" />}
+          {hideChrome ? null : <EditLeftSidebar />}
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
               <div className={styles.editContent}>
-                {hideChrome ? (
-                  isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
-                    <MobileEditorSheets />
-                  ) : null
-                ) : (
+                {hideChrome ? null : (
                   <EditorHeader
                     headerRef={headerRef}
                     className={styles.header}
                     title={document?.name ?? ""}
                   />
                 )}
+                {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
+                  <MobileEditorSheets />
+                ) : null}
                 {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
                 {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
                 <div
@@ -184,7 +183,7 @@ export function EditLayout() {
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
               </div>
-              {hideChrome ? null : <Sidebar side="right" />}
+              {hideChrome ? null : <EditRightSidebar />}
             </div>
           </ScrollContextProvider>
           {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}

@@ -1,13 +1,19 @@
 import { useRequiredContext } from "@veltrano/common-react";
+import { BottomSheet, BottomSheetHeader } from "@veltrano/ds";
 import type { ReactNode, RefObject } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
 import { useNoticeRole } from "../../../collaborators/role-notice/role-notice.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { OutlineSheet } from "../../../outline/OutlineSheet.tsx";
 import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { SprintToolbarButton } from "../../../sprints/index.ts";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { type EditorSheet, useEditorSheet } from "../Sidebar/editor-sheet.tsx";
+import { FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
+import { FormatPanelContent, formatPanelCopy } from "../Sidebar/Panels/Format/FormatPanel.tsx";
+import { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
 import styles from "./header.module.css";
 
 // Where the editor header, focus-mode actions, formatting bar, sheets and print styles mount.
@@ -63,8 +69,29 @@ export function FocusModeActions(_props: { onExit(): void }) {
   ) : null;
 }
 
+/**
+ * The bottom sheets of the narrow layout that the sidebar's tools open; the formatting strip that
+ * hosts the format and find sheets is not built yet, so they are here for now.
+ */
 export function MobileEditorSheets() {
-  return null;
+  const { currentSheet, setCurrentSheet } = useEditorSheet();
+  const sheet = (value: EditorSheet) => ({
+    isOpen: currentSheet === value,
+    onClose: () => setCurrentSheet(null),
+  });
+  return (
+    <>
+      <OutlineSheet {...sheet("outline")} />
+      <SpellcheckSheet {...sheet("spellcheck")} />
+      <FindSheet {...sheet("find")} />
+      <BottomSheet modal {...sheet("format")} snapPoints={[0.6, 1]}>
+        <BottomSheetHeader>{formatPanelCopy.title}</BottomSheetHeader>
+        <div style={{ padding: "0 var(--spacing-m) var(--spacing-m)" }}>
+          <FormatPanelContent showSubmenu={false} />
+        </div>
+      </BottomSheet>
+    </>
+  );
 }
 
 export function DesktopFormattingBar() {

@@ -6,6 +6,7 @@ import {
   type DocumentStyles,
   documentStylesClassPrefix,
   readDocumentStyles,
+  type StyleEntity,
   stylesMap,
 } from "../../../document-model/index.ts";
 
@@ -89,4 +90,46 @@ export function DevThemeBuilder() {
 
 export function HyperlinkMenuProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
+}
+
+// The style controls of the format panel's Text section; not built yet.
+
+/** The named paragraph style of a block kind, with each option's submenu. */
+export function ParagraphStyleMenu(_props: { entity: StyleEntity; showSubmenu?: boolean }) {
+  return null;
+}
+
+/** Opens the draft's styles; shown only with the `draftStyles` development option. */
+export function DraftStylesButton(_props: { onPress: () => void }) {
+  return null;
+}
+
+/** The draft's styles, opened on a block kind. */
+export function DraftStylesPanel(_props: { defaultEntity?: StyleEntity }) {
+  return null;
+}
+
+export function useEntityFontFamily(_options: { entity: StyleEntity; source: string; focus: boolean }) {
+  return { value: null as string | null, onChange: (_family: string) => {} };
+}
+
+export function FontFamilySelect(_props: ReturnType<typeof useEntityFontFamily>) {
+  return null;
+}
+
+export function FontWeightSelect(_props: { entity: StyleEntity }) {
+  return null;
+}
+
+export function EntityFontSizeInput(_props: { entity: StyleEntity }) {
+  return null;
+}
+
+export function TextSpacingMenu(_props: { entity: StyleEntity }) {
+  return null;
+}
+
+/** The page setup at the end of the format panel. */
+export function PageSetupPanel() {
+  return null;
 }

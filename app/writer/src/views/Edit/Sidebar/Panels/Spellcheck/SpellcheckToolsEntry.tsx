@@ -1,33 +1,19 @@
-import { useAnalytics } from "@veltrano/common-app-glue";
-import { useRequiredContext } from "@veltrano/common-react";
-import { ChevronRight, Spellcheck } from "@veltrano/ds";
-import { Button } from "react-aria-components";
-import { AuthorizationContext } from "../../../../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../../current-document/current-document-context.ts";
-import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
+import { Spellcheck } from "@veltrano/ds";
+import { ToolsEntry } from "../../../layout/ToolsEntry.tsx";
+import { useCanWriteOpenVersion } from "../../tools/use-can-write.ts";
+import { useToolAction } from "../../use-tool-action.ts";
 import { spellcheckCopy } from "./copy.ts";
-import styles from "./Spellcheck.module.css";
 import { SpellcheckPanel } from "./SpellcheckPanel.tsx";
 
-/** The tools panel's "Spell check" action: pushes the spellcheck panel; absent without the right to write. */
+/** The tools panel's "Spell check": the panel beside the page, the sheet on the narrow layout. */
 export function SpellcheckToolsEntry() {
-  const analytics = useAnalytics();
-  const { documentId, workingDraftId } = useCurrentDocument();
-  const authorization = useRequiredContext(AuthorizationContext);
-  const { openPanel } = useEditViewLayout();
-  if (!authorization.hasPermission(workingDraftId ?? documentId, "write")) return null;
+  const act = useToolAction();
+  if (!useCanWriteOpenVersion()) return null;
   return (
-    <Button
-      className={styles.toolsEntry}
-      onPress={() => {
-        analytics.track(`${SpellcheckPanel.Name} Opened`);
-        // The narrow layout's sheet host is not there yet: the panel shows in the right drawer there too.
-        openPanel(SpellcheckPanel);
-      }}
-    >
-      <Spellcheck aria-hidden="true" />
-      <span className={styles.grow}>{spellcheckCopy.title}</span>
-      <ChevronRight aria-hidden="true" />
-    </Button>
+    <ToolsEntry
+      icon={Spellcheck}
+      label={spellcheckCopy.title}
+      onPress={() => act({ panel: SpellcheckPanel, sheet: "spellcheck" })}
+    />
   );
 }

@@ -1,0 +1,134 @@
+import { useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { useRequiredContext } from "@veltrano/common-react";
+import { CollapsibleSection, Paintbrush, ResponsiveModal } from "@veltrano/ds";
+import { useEffect, useRef, useState } from "react";
+import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
+import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
+import {
+  applyHighlightColor,
+  ColorSwatchPopoverButton,
+  FormatStylingSection,
+  TextAlignButtons,
+  TextColorButton,
+  ToolbarSizeProvider,
+} from "../../../neighbours/formatting.tsx";
+import {
+  DraftStylesButton,
+  DraftStylesPanel,
+  EntityFontSizeInput,
+  FontFamilySelect,
+  FontWeightSelect,
+  PageSetupPanel,
+  ParagraphStyleMenu,
+  TextSpacingMenu,
+  useDocumentStyles,
+  useEntityFontFamily,
+} from "../../../neighbours/typography.tsx";
+import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
+import { useSelectionFormatting } from "../../../selection/DraftSelectionFormattingProvider.tsx";
+import { useSidebar } from "../../sidebar-context.ts";
+import styles from "./FormatPanel.module.css";
+import { useCurrentStyleEntity } from "./use-current-style-entity.ts";
+
+export const formatPanelCopy = { title: "Format", text: "Text", highlight: "Highlight color" } as const;
+
+function FontFamilyRow({
+  entity,
+  focus,
+}: {
+  entity: ReturnType<typeof useCurrentStyleEntity>;
+  focus: boolean;
+}) {
+  const family = useEntityFontFamily({ entity, source: "sidebar", focus });
+  return <FontFamilySelect {...family} />;
+}
+
+/** The named style of the block at the selection, its font and size, and the colours. */
+export function FormatTextSection({
+  showSubmenu = true,
+  focus = true,
+}: {
+  showSubmenu?: boolean;
+  focus?: boolean;
+}) {
+  const editor = useDraftEditor();
+  const entity = useCurrentStyleEntity();
+  const { highlight } = useSelectionFormatting();
+  const { documentStyles } = useDocumentStyles();
+  const { developmentOptions } = useDevelopmentOptions();
+  const [draftStylesOpen, setDraftStylesOpen] = useState(false);
+  return (
+    <CollapsibleSection title={formatPanelCopy.text} initialOpenState>
+      <div className={styles.section}>
+        <ParagraphStyleMenu entity={entity} showSubmenu={showSubmenu} />
+        {developmentOptions.draftStyles ? (
+          <>
+            <DraftStylesButton onPress={() => setDraftStylesOpen(true)} />
+            <ResponsiveModal isOpen={draftStylesOpen} onClose={() => setDraftStylesOpen(false)}>
+              <DraftStylesPanel defaultEntity={entity} />
+            </ResponsiveModal>
+          </>
+        ) : null}
+        {documentStyles[entity] ? <FontFamilyRow entity={entity} focus={focus} /> : null}
+        <FontWeightSelect entity={entity} />
+        <div className={styles.row}>
+          <EntityFontSizeInput entity={entity} />
+          <TextSpacingMenu entity={entity} />
+        </div>
+        <div className={styles.row}>
+          <TextColorButton />
+          <ColorSwatchPopoverButton
+            icon={Paintbrush}
+            label={formatPanelCopy.highlight}
+            highlighterSwatch
+            currentColor={highlight}
+            indicatorColor={highlight ? `var(${highlight})` : null}
+            size="large"
+            border
+            onChange={(color) => applyHighlightColor(editor, color)}
+          />
+        </div>
+      </div>
+    </CollapsibleSection>
+  );
+}
+
+/** The formatting controls of the floating bar, laid out in sections, and the page setup. */
+export function FormatPanelContent({
+  focus = true,
+  showSubmenu = true,
+}: {
+  focus?: boolean;
+  showSubmenu?: boolean;
+}) {
+  return (
+    <ToolbarSizeProvider size="sidebar" focus={focus}>
+      <div className={styles.content}>
+        <FormatTextSection showSubmenu={showSubmenu} focus={focus} />
+        <FormatStylingSection />
+        <TextAlignButtons />
+        <PageSetupPanel />
+      </div>
+    </ToolbarSizeProvider>
+  );
+}
+
+/** The format panel of the right sidebar; it leaves as soon as the document cannot be edited. */
+export const FormatPanel: PanelComponent = () => {
+  const { isEditable } = useRequiredContext(DraftEditabilityContext);
+  const { popPanel } = useSidebar();
+  const left = useRef(false);
+  useEffect(() => {
+    if (isEditable || left.current) return;
+    left.current = true;
+    popPanel();
+  }, [isEditable, popPanel]);
+  return (
+    <section className={styles.panel} aria-label={formatPanelCopy.title}>
+      <SidebarPanelHeader title={formatPanelCopy.title} />
+      <FormatPanelContent />
+    </section>
+  );
+};
+FormatPanel.Name = "Format Panel";
