@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
 import { usePageSettings } from "../views/Edit/neighbours/typography.tsx";
+import { SheetDialog } from "../views/Edit/Sidebar/SheetDialog.tsx";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { OutlinePagesTab } from "./OutlinePagesTab.tsx";
 import styles from "./OutlineSheet.module.css";
@@ -31,35 +32,26 @@ export function OutlineSheetContent() {
   const editor = useDraftEditor();
   const { scrollPanel } = useEditViewLayout();
   const [tab, setTab] = useState<string>("headings");
-  const header = <BottomSheetHeader>{outlineSheetCopy.title}</BottomSheetHeader>;
   if (!isPaged)
     return (
-      <div className={styles.content}>
-        {header}
+      <SheetDialog title={outlineSheetCopy.title}>
         <HeadingsHeader />
-        <div className={styles.scroll}>
-          <OutlineTree />
-        </div>
-      </div>
+        <OutlineTree />
+      </SheetDialog>
     );
   return (
-    <div className={styles.content}>
-      {header}
+    <SheetDialog title={outlineSheetCopy.title}>
       <Tabs selectedKey={tab} onSelectionChange={setTab}>
         <TabList items={[...outlineSheetTabs]} size={TabSize.SMALL} aria-label={outlineSheetCopy.tabs} />
         <TabPanel id="headings">
           <HeadingsHeader />
-          <div className={styles.scroll}>
-            <OutlineTree />
-          </div>
+          <OutlineTree />
         </TabPanel>
         <TabPanel id="pages">
-          <div className={styles.scroll}>
-            <OutlinePagesTab editor={editor} scrollContainer={scrollPanel} />
-          </div>
+          <OutlinePagesTab editor={editor} scrollContainer={scrollPanel} />
         </TabPanel>
       </Tabs>
-    </div>
+    </SheetDialog>
   );
 }
 

@@ -173,8 +173,8 @@ describe("dragging a heading", () => {
     ["above the middle of the row: before", 104, "before"],
     ["below it: after", 116, "after"],
     ["a row that cannot be measured: after", 104, "after", null],
-  ] as const)("%s", (_, y, expected, row = { top: 100, height: 20 }) => {
-    expect(dropPositionAt(y, row ?? undefined)).toBe(expected);
+  ] as const)("%s", (_, y, expected, unmeasured?: null) => {
+    expect(dropPositionAt(y, unmeasured === null ? undefined : { top: 100, height: 20 })).toBe(expected);
   });
 
   it("keeps the drop target while over a heading inside the dragged section", () => {

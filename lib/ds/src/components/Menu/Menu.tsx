@@ -68,6 +68,8 @@ export function MenuPopover(props: MenuPopoverProps) {
       triggerRef={triggerRef as RefObject<HTMLElement>}
       isOpen={isOpen}
       onOpenChange={onOpenChange}
+      // Opened without a trigger of its own, the popover is a dialog that needs the menu's name.
+      aria-label={props["aria-label"]}
     >
       <MenuList
         className={className}

@@ -1,5 +1,5 @@
 import { useRequiredContext } from "@veltrano/common-react";
-import { BottomSheet, BottomSheetHeader } from "@veltrano/ds";
+import { BottomSheet } from "@veltrano/ds";
 import type { ReactNode, RefObject } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
 import { useNoticeRole } from "../../../collaborators/role-notice/role-notice.ts";
@@ -14,6 +14,7 @@ import { type EditorSheet, useEditorSheet } from "../Sidebar/editor-sheet.tsx";
 import { FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
 import { FormatPanelContent, formatPanelCopy } from "../Sidebar/Panels/Format/FormatPanel.tsx";
 import { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
+import { SheetDialog } from "../Sidebar/SheetDialog.tsx";
 import styles from "./header.module.css";
 
 // Where the editor header, focus-mode actions, formatting bar, sheets and print styles mount.
@@ -85,10 +86,9 @@ export function MobileEditorSheets() {
       <SpellcheckSheet {...sheet("spellcheck")} />
       <FindSheet {...sheet("find")} />
       <BottomSheet modal {...sheet("format")} snapPoints={[0.6, 1]}>
-        <BottomSheetHeader>{formatPanelCopy.title}</BottomSheetHeader>
-        <div style={{ padding: "0 var(--spacing-m) var(--spacing-m)" }}>
+        <SheetDialog title={formatPanelCopy.title}>
           <FormatPanelContent showSubmenu={false} />
-        </div>
+        </SheetDialog>
       </BottomSheet>
     </>
   );

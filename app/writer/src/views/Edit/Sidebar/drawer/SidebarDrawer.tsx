@@ -55,6 +55,7 @@ export function SidebarDrawer({
         swipeDirection={side}
         modality={settings.modality}
         isDismissable={settings.isDismissable}
+        role="dialog"
         aria-label={label}
         className={`${styles.popup} ${styles[side]}`}
         backdropProps={settings.backdrop ? { className: styles.backdrop } : { className: styles.noBackdrop }}

@@ -197,6 +197,7 @@ export function FindAndReplaceContent() {
       />
       <div className={styles.buttons}>
         <Button
+          centered
           size={ButtonSize.SMALL}
           variant={ButtonVariant.PRIMARY}
           disabled={!canReplace}
@@ -205,6 +206,7 @@ export function FindAndReplaceContent() {
           {texts.replaceButton}
         </Button>
         <Button
+          centered
           size={ButtonSize.SMALL}
           variant={ButtonVariant.PRIMARY}
           disabled={!canReplace}

@@ -1,6 +1,6 @@
-import { BottomSheet, BottomSheetHeader } from "@veltrano/ds";
+import { BottomSheet } from "@veltrano/ds";
+import { SheetDialog } from "../../SheetDialog.tsx";
 import { spellcheckCopy } from "./copy.ts";
-import styles from "./Spellcheck.module.css";
 import { SpellcheckPanelBody } from "./SpellcheckPanelBody.tsx";
 import { SpellcheckSettingsButton } from "./SpellcheckSettingsButton.tsx";
 
@@ -8,10 +8,9 @@ import { SpellcheckSettingsButton } from "./SpellcheckSettingsButton.tsx";
 export function SpellcheckSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
   return (
     <BottomSheet modal isOpen={isOpen} onClose={onClose} snapPoints={[0.6, 1]}>
-      <BottomSheetHeader rightAction={<SpellcheckSettingsButton />}>{spellcheckCopy.title}</BottomSheetHeader>
-      <div className={styles.sheet}>
+      <SheetDialog title={spellcheckCopy.title} rightAction={<SpellcheckSettingsButton />}>
         <SpellcheckPanelBody />
-      </div>
+      </SheetDialog>
     </BottomSheet>
   );
 }

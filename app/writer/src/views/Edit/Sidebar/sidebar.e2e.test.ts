@@ -1,0 +1,287 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium, seriousViolations } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import {
+  buildWriterPages,
+  editor,
+  ORIGIN,
+  signedInWriter,
+  type Writer,
+} from "../test-support/web-writers.ts";
+
+// The sidebars of the edit screen in the web build against the local service: the tools beside the
+// page, the outline with a section moved by dragging, find and replace (a pattern that backtracks
+// without end keeps typing going), and on a phone the drawers opened by a swipe and the sheets.
+// Each screen is checked with axe-core at 1280 and 390 px, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let bundle: string;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), "veltrano-sidebar-web-")));
+  service = await startTestService({ webBundleDir: bundle });
+  browser = await launchChromium({
+    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
+  });
+  ada = await signedInWriter(service, browser, "Ada");
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+  if (bundle) await rm(bundle, { recursive: true, force: true });
+});
+
+type Block = [level: number, text: string];
+const OUTLINE: Block[] = [
+  [1, "The voyage"],
+  [0, "We set out in spring, the cat and I."],
+  [2, "Harbour"],
+  [0, "The harbour smelled of tar and a cat slept on the rope."],
+  [3, "Night watch"],
+  [0, "aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaac"],
+  [2, "Open sea"],
+  [0, "Waves, and more waves, and the cat again."],
+  [2, "Landfall"],
+  [0, "At last the island."],
+];
+
+async function draftWith(blocks: Block[]) {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: blocks.map(([level, text]) =>
+        level === 0
+          ? { type: "paragraph", content: [{ type: "text", text }] }
+          : { type: "heading", attrs: { level }, content: [{ type: "text", text }] },
+      ),
+    },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Voyage",
+    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+async function checkViews(page: Page, name: string, widths = [1280, 390]) {
+  for (const width of widths) {
+    await page.setViewportSize({ width, height: 860 });
+    for (const theme of ["light", "dark"]) {
+      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+      await page.waitForTimeout(300);
+      expect(await seriousViolations(page), `${name} at ${width} px, ${theme}`).toEqual([]);
+      if (SCREENSHOTS)
+        await page.screenshot({ path: join(SCREENSHOTS, `sidebar-${name}-${width}-${theme}.png`) });
+    }
+  }
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+}
+
+const headingTexts = (page: Page) =>
+  editor(page)
+    .locator("h1, h2, h3, h4")
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent));
+
+describe("the sidebars beside the page", () => {
+  it("open the outline, move a section by dragging its heading, and undo the move", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
+    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Outline" }).click();
+    const outline = page.getByRole("region", { name: "Outline" });
+    await eventually(() => outline.getByRole("link").allTextContents()).toEqual([
+      "The voyage",
+      "Harbour",
+      "Night watch",
+      "Open sea",
+      "Landfall",
+    ]);
+    await checkViews(page, "outline", [1280]);
+
+    // Harbour (with Night watch) goes before Landfall, onto the upper half of its row.
+    const landfall = outline.getByRole("link", { name: "Landfall" });
+    const box = await landfall.boundingBox();
+    await outline.getByRole("link", { name: "Harbour" }).dragTo(landfall, {
+      targetPosition: { x: 10, y: 2 },
+    });
+    await eventually(() => headingTexts(page)).toEqual([
+      "The voyage",
+      "Open sea",
+      "Harbour",
+      "Night watch",
+      "Landfall",
+    ]);
+    expect(box).not.toBeNull();
+    await editor(page).click();
+    await page.keyboard.press("Control+z");
+    await eventually(() => headingTexts(page)).toEqual([
+      "The voyage",
+      "Harbour",
+      "Night watch",
+      "Open sea",
+      "Landfall",
+    ]);
+
+    await eventually(() => outline.getByRole("link").allTextContents()).toEqual([
+      "The voyage",
+      "Harbour",
+      "Night watch",
+      "Open sea",
+      "Landfall",
+    ]);
+    await outline.getByRole("link", { name: "Open sea" }).click({ button: "right" });
+    const menu = page.getByRole("menu", { name: 'Section "Open sea"' });
+    await eventually(() => menu.isVisible()).toBe(true);
+    await checkViews(page, "outline-menu", [1280]);
+    await page.keyboard.press("Escape");
+    await outline.getByRole("button", { name: "Back" }).click();
+    await eventually(() => outline.isVisible()).toBe(false);
+
+    // Collapsed to a rail, the tools are icons named by their tooltips; Format expands it again.
+    const tools = page.getByRole("navigation", { name: "Tools" });
+    await tools.getByRole("button", { name: "Collapse" }).click();
+    await eventually(() => tools.getByRole("button", { name: "Expand" }).isVisible()).toBe(true);
+    await checkViews(page, "rail", [1280]);
+    await tools.getByRole("button", { name: "Format" }).click();
+    await eventually(() => page.getByRole("region", { name: "Format" }).isVisible()).toBe(true);
+  });
+
+  it("find and replace all in one undo step, and a pattern that backtracks forever leaves typing alone", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
+    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await page
+      .getByRole("navigation", { name: "Tools" })
+      .getByRole("button", { name: "Find and replace" })
+      .click();
+    const panel = page.getByRole("region", { name: "Find and replace" });
+    await panel.getByRole("textbox", { name: "Find" }).fill("cat");
+    await eventually(() => panel.getByText("results", { exact: false }).textContent()).toBe("1 / 3 results");
+    await eventually(() => page.locator(".findCurrentMatch, .findNonCurrentMatch").count()).toBe(3);
+    await checkViews(page, "find", [1280]);
+    await panel.getByRole("textbox", { name: "Replace" }).fill("dog");
+    await panel.getByRole("button", { name: "Replace all" }).click();
+    await eventually(() => editor(page).textContent()).not.toContain("cat");
+    await editor(page).click();
+    await page.keyboard.press("Control+z");
+    await eventually(async () => ((await editor(page).textContent()) ?? "").split("cat").length - 1).toBe(3);
+
+    // (a+)+b over a long run of a's backtracks for ever; the page keeps drawing what is typed.
+    await panel.getByRole("switch", { name: "Use regular expressions" }).click({ force: true });
+    await panel.getByRole("textbox", { name: "Find" }).fill("(a+)+b");
+    await page.waitForTimeout(300);
+    await editor(page).getByText("At last the island.").click();
+    await page.keyboard.press("End");
+    const started = Date.now();
+    const rendered: number[] = [];
+    for (const key of " typing on") {
+      await page.keyboard.type(key);
+      await eventually(
+        () => editor(page).getByText("At last the island.", { exact: false }).textContent(),
+        2000,
+      ).toContain(`island.${" typing on".slice(0, rendered.length + 1)}`);
+      rendered.push(Date.now() - started);
+    }
+    expect(rendered.length).toBe(10);
+    // All of it was typed while the worker was still stuck on the pattern.
+    expect(await panel.getByText("This expression takes too long to search—try a simpler one.").count()).toBe(
+      0,
+    );
+    await eventually(() =>
+      panel.getByText("This expression takes too long to search—try a simpler one.").isVisible(),
+    ).toBe(true);
+    await checkViews(page, "find-slow", [1280]);
+  });
+});
+
+async function phone(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 860 },
+    hasTouch: true,
+    isMobile: true,
+    storageState: await ada.context.storageState(),
+  });
+  return { context, page: await context.newPage() };
+}
+
+type Point = { x: number; y: number };
+async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 24 } = {}) {
+  const client = await page.context().newCDPSession(page);
+  const at = (step: number) => [
+    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
+  ];
+  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+    await page.waitForTimeout(stepMs);
+  }
+  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await client.detach();
+}
+
+describe("the sidebars on a phone", () => {
+  it("open as drawers by a swipe on the writing area, and the tools open sheets", async () => {
+    const { context, page } = await phone();
+    try {
+      await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
+      await eventually(() => editor(page).textContent()).toContain("The voyage");
+      const leftDrawer = page.getByRole("dialog", { name: "Left panel" });
+      const rightDrawer = page.getByRole("dialog", { name: "Right panel" });
+
+      // A vertical scroll opens nothing.
+      await touchDrag(page, { x: 200, y: 600 }, { x: 205, y: 300 });
+      await page.waitForTimeout(600);
+      expect([await leftDrawer.count(), await rightDrawer.count()]).toEqual([0, 0]);
+
+      // A swipe to the right opens the drafts drawer, and its backdrop closes it.
+      await touchDrag(page, { x: 40, y: 500 }, { x: 300, y: 505 });
+      await eventually(() => leftDrawer.isVisible()).toBe(true);
+      await checkViews(page, "left-drawer", [390]);
+      await page.mouse.click(380, 400);
+      await eventually(() => leftDrawer.count()).toBe(0);
+
+      // A swipe to the left opens the tools; Outline closes the drawer and opens its sheet.
+      await touchDrag(page, { x: 360, y: 500 }, { x: 100, y: 505 });
+      await eventually(() => rightDrawer.isVisible()).toBe(true);
+      await checkViews(page, "right-drawer", [390]);
+      await rightDrawer.getByRole("button", { name: "Outline" }).click();
+      await eventually(() => rightDrawer.count()).toBe(0);
+      const sheet = page.getByRole("dialog").filter({ has: page.getByRole("link", { name: "Harbour" }) });
+      await eventually(() => sheet.isVisible()).toBe(true);
+      await checkViews(page, "outline-sheet", [390]);
+      await page.keyboard.press("Escape");
+
+      await touchDrag(page, { x: 360, y: 500 }, { x: 100, y: 505 });
+      await eventually(() => rightDrawer.isVisible()).toBe(true);
+      await rightDrawer.getByRole("button", { name: "Find and replace" }).click();
+      const find = page.getByRole("dialog", { name: "Find & replace" });
+      await eventually(() => find.isVisible()).toBe(true);
+      await find.getByRole("textbox", { name: "Find" }).fill("waves");
+      await eventually(() => find.getByText("results", { exact: false }).textContent()).toBe("1 / 2 results");
+      await checkViews(page, "find-sheet", [390]);
+    } finally {
+      await context.close();
+    }
+  });
+});
