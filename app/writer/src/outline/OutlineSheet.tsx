@@ -1,5 +1,5 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { BottomSheet, BottomSheetHeader, CaptionText, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
+import { BottomSheet, CaptionText, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { useEffect, useState } from "react";
 import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
