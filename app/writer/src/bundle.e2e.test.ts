@@ -62,7 +62,7 @@ describe("the web bundle in Chromium", () => {
   afterAll(() => service?.dispose());
 
   it.each([
-    ["/", "Library"],
+    ["/", "My work"],
     ["/settings/themes", "Settings"],
     ["/no/such/route", "404"],
   ])("shows the screen of %s", async (path, heading) => {

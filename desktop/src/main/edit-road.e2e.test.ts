@@ -3,7 +3,12 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
-import { createInviteLink, launchChromium, openCollaboratorsDialog } from "@veltrano/testing";
+import {
+  createInviteLink,
+  launchChromium,
+  openCollaboratorsDialog,
+  openFromLibrary,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -18,9 +23,10 @@ import {
 } from "./test-support/desktop-host.ts";
 import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
-// The edit screen's road in the desktop runtime: sign in through the system browser, open a
-// shared draft, write with a second writer on the web build, lose the network, reload while
-// offline, and come back. The service listens on a port of its own, not the default one: the
+// The writer's road in the desktop runtime: sign in through the system browser, find the
+// document in the library and open it from its card, invite a second writer by link, who
+// joins on the web build, write together, lose the network, reload while offline, and come
+// back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
 
 let ORIGIN: string;
@@ -41,7 +47,8 @@ let appWindow: Browser;
 let browser: Browser;
 let ada: SeededUser & { email: string };
 let benEmail: string;
-let draftPath: string;
+let documentPath: string;
+const DOCUMENT_NAME = "Night train";
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
   expect.poll(read, { timeout, interval: 200 });
@@ -81,17 +88,12 @@ beforeAll(async () => {
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
   });
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.userId,
-    name: "Night train",
-    drafts: [{ name: "First draft" }],
-  });
-  draftPath = `/edit/${documentId}/draft/${draftIds[0]}`;
+  const { documentId } = await service.controls.createDocument({ ownerId: ada.userId, name: DOCUMENT_NAME });
+  documentPath = `/edit/${documentId}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
     bundle: desktopBundle,
-    args: [`veltrano://open${draftPath}`],
     env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
   });
   appWindow = await connectToAppWindow(fixture.dataDirectory);
@@ -129,7 +131,7 @@ function watchServiceAddresses(page: Page): void {
 
 /**
  * The second writer on the web build: opens the invite link signed out, signs in on the
- * login page it leads to, joins as a draft editor, and opens the draft.
+ * login page it leads to, and joins as a document editor, who writes in the main version.
  */
 async function webWriter(inviteAddress: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
@@ -141,8 +143,7 @@ async function webWriter(inviteAddress: string): Promise<{ context: BrowserConte
   await page.click("button[type=submit]");
   await eventually(() => page.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
   await page.getByRole("button", { name: "Join document" }).click();
-  await eventually(() => new URL(page.url()).pathname).toBe(draftPath.slice(0, draftPath.indexOf("/draft/")));
-  await page.goto(`${ORIGIN}${draftPath}`);
+  await eventually(() => new URL(page.url()).pathname).toBe(documentPath);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   return { context, page };
 }
@@ -152,7 +153,7 @@ describe("the edit screen in the desktop runtime", () => {
   let ben: { context: BrowserContext; page: Page };
   let inviteAddress: string;
 
-  it("signs in through the system browser and lands on the draft, ready to write", async () => {
+  it("signs in through the system browser, lands in the library and opens the document from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -169,13 +170,17 @@ describe("the edit screen in the desktop runtime", () => {
     );
     // The system browser goes to the service where it listens, not to the default port.
     expect(authorize.origin).toBe(ORIGIN);
-    await eventually(() => new URL(page.url()).pathname).toBe(draftPath);
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    expect(new URL(page.url()).pathname).toBe("/");
+    await keep(page, "library");
+    await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    expect(new URL(page.url()).pathname).toBe(documentPath);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
   });
 
   it("invites a second writer by link from the edit page", async () => {
     await openCollaboratorsDialog(page);
-    inviteAddress = await createInviteLink(page, { role: "Draft editor" });
+    inviteAddress = await createInviteLink(page, { role: "Document editor" });
     // The link leads to the service where it really listens.
     expect(new URL(inviteAddress).origin).toBe(ORIGIN);
     await keep(page, "invite-link-created");
@@ -205,6 +210,30 @@ describe("the edit screen in the desktop runtime", () => {
     await ben.page.reload();
     await eventually(() => editor(ben.page).textContent()).toContain("The train left at midnight.");
     expect(await editor(ben.page).textContent()).toContain("Nobody was on the platform.");
+  });
+
+  it("formats through the desktop bar: the web writer sees the bold words and the link", async () => {
+    const bar = page.locator("[data-desktop-formatting-bar] [role=toolbar]");
+    await editor(page).click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" Platform nine.");
+    await page.keyboard.down("Shift");
+    for (let i = 0; i < "nine.".length; i += 1) await page.keyboard.press("ArrowLeft");
+    await page.keyboard.up("Shift");
+    await bar.getByRole("button", { name: "Bold" }).click();
+    await eventually(() => bar.getByRole("button", { name: "Bold" }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
+    await bar.getByRole("button", { name: "Link" }).click();
+    const dialog = page.getByRole("dialog", { name: "Add link" });
+    await dialog.getByLabel("Link").fill("example.com/platforms");
+    await dialog.getByRole("button", { name: "Save" }).click();
+    const strong = ben.page.locator(".ProseMirror strong").filter({ hasText: "nine." });
+    await eventually(() => strong.count()).toBe(1);
+    await eventually(() => ben.page.locator(".ProseMirror a").getAttribute("href")).toBe(
+      "https://example.com/platforms",
+    );
+    await keep(page, "formatting-bar");
   });
 
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {

@@ -18,6 +18,7 @@ export {
   joinThroughInvite,
   openCollaboratorsDialog,
 } from "./invite-steps.ts";
+export { type OpenFromLibraryOptions, openFromLibrary } from "./library.ts";
 export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,

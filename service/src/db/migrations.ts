@@ -146,4 +146,25 @@ export const migrations: readonly string[] = [
     UNIQUE (document_id, draft_id)
   );
   `,
+  // Each store of a room is a commit of its history; what was stored before counts once per
+  // batch. A writing journey link per document and per draft ('' for the main version).
+  `
+  CREATE TABLE room_commits (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    room TEXT NOT NULL,
+    committed_at TEXT NOT NULL
+  );
+  CREATE INDEX room_commits_by_room ON room_commits(room, seq);
+  INSERT INTO room_commits (room, committed_at)
+    SELECT room, stored_at FROM room_updates GROUP BY room, stored_at ORDER BY MIN(seq);
+
+  CREATE TABLE writing_journey_links (
+    link_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL REFERENCES documents(document_id),
+    draft_id TEXT NOT NULL DEFAULT '',
+    access TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    UNIQUE (document_id, draft_id)
+  );
+  `,
 ];

@@ -5,6 +5,7 @@ import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { inviteRoutes } from "../api/invites.ts";
 import { peopleRoutes } from "../api/people.ts";
@@ -12,6 +13,7 @@ import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
@@ -64,6 +66,12 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "patchReaderLinkOptions",
   "patchDraftReaderLinkOptions",
   "fetchOwnerPublicProfiles",
+  "fetchHistoryStats",
+  "fetchDraftHistoryStats",
+  "fetchWritingJourneyLink",
+  "fetchDraftWritingJourneyLink",
+  "patchWritingJourneyLinkOptions",
+  "patchDraftWritingJourneyLinkOptions",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -118,6 +126,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const fonts = fontRoutes();
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
+  app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
@@ -131,6 +140,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", inviteRoutes(ctx));
   api.route("/", readerLinkRoutes(ctx));
   api.route("/", publicProfileRoutes(ctx));
+  api.route("/", historyStatsRoutes(ctx));
+  api.route("/", writingJourneyLinkRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {

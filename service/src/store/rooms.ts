@@ -44,6 +44,8 @@ export class RoomStore {
           storedAt,
         );
       }
+      // One commit per store, however many updates it carries.
+      this.#db.run("INSERT INTO room_commits (room, committed_at) VALUES (?, ?)", room, storedAt);
       const count = this.#db.get<{ n: number }>(
         "SELECT COUNT(*) AS n FROM room_updates WHERE room = ?",
         room,
@@ -69,5 +71,6 @@ export class RoomStore {
 
   deleteAll(): void {
     this.#db.run("DELETE FROM room_updates");
+    this.#db.run("DELETE FROM room_commits");
   }
 }

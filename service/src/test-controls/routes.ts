@@ -15,6 +15,8 @@ import { faultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "writing_journey_links",
+  "room_commits",
   "web_sessions",
   "web_logins",
   "refresh_tokens",

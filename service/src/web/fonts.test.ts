@@ -24,6 +24,20 @@ describe("the font location", () => {
   });
 
   it.each([
+    "/fonts/roslindale/full/Roslindale-DisplayNarrowLight.ttf",
+    "/fonts/roslindale/full/Roslindale-DisplayNarrowRegular.ttf",
+    "/fonts/manrope/full/Manrope-Regular.ttf",
+    "/fonts/manrope/full/Manrope-SemiBold.ttf",
+  ])("serves the TrueType face %s", async (path) => {
+    const file = await fetch(`${service.origin}${path}`);
+    expect(file.headers.get("content-type")).toBe("font/ttf");
+    expect([...new Uint8Array(await file.arrayBuffer()).subarray(0, 4)]).toEqual([0, 1, 0, 0]);
+  });
+
+  it.each([
+    "/fonts/manrope/full/Manrope-Bold.ttf",
+    "/fonts/manrope/full/..%2F..%2Fpackage.json",
+    "/fonts/literata/full/Manrope-Regular.ttf",
     "/fonts/unknown/font.css",
     "/fonts/literata/ttf/800.ttf",
     "/fonts/literata/ttf/..%2F..%2Fpackage.json",

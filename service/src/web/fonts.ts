@@ -36,7 +36,29 @@ export const SERVED_FONTS: Readonly<Record<string, ServedFamily>> = {
   },
 };
 
+/**
+ * The application fonts' TrueType faces under the names the font catalogue gives them
+ * (`<id>/full/<file>`): the writing journey card is drawn with these. Roslindale is stood in
+ * for by Fraunces, as in the application's own bundle.
+ */
+export const FULL_FONT_FILES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  roslindale: {
+    "Roslindale-DisplayNarrowLight.ttf": "@expo-google-fonts/fraunces/300Light/Fraunces_300Light.ttf",
+    "Roslindale-DisplayNarrowRegular.ttf": "@expo-google-fonts/fraunces/400Regular/Fraunces_400Regular.ttf",
+  },
+  manrope: {
+    "Manrope-Regular.ttf": "@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf",
+    "Manrope-SemiBold.ttf": "@expo-google-fonts/manrope/600SemiBold/Manrope_600SemiBold.ttf",
+  },
+};
+
 const require = createRequire(import.meta.url);
+
+/** A file of the given package, found beside its package.json. */
+function packageFile(specifier: string): string {
+  const [scope = "", name = "", ...rest] = specifier.split("/");
+  return join(dirname(require.resolve(`${scope}/${name}/package.json`)), ...rest);
+}
 
 function fontFilePath(served: ServedFamily, weight: number): string {
   const folder = `${weight}${WEIGHT_NAMES[weight]}`;
@@ -63,7 +85,22 @@ const lookup = (id: string | undefined) =>
 
 const CACHE = "public, max-age=86400";
 
-/** GET /fonts/<id>/font.css and /fonts/<id>/ttf/<weight>.ttf; anything else is not found. */
+const fullFile = (id: string | undefined, file: string | undefined) => {
+  const family = id !== undefined && Object.hasOwn(FULL_FONT_FILES, id) ? FULL_FONT_FILES[id] : undefined;
+  return family && file !== undefined && Object.hasOwn(family, file) ? family[file] : undefined;
+};
+
+const fontFileResponse = async (c: Context, path: string) =>
+  c.body(new Uint8Array(await readFile(path)), 200, {
+    "content-type": "font/ttf",
+    "cache-control": CACHE,
+    "x-content-type-options": "nosniff",
+  });
+
+/**
+ * GET /fonts/<id>/font.css, /fonts/<id>/ttf/<weight>.ttf and /fonts/<id>/full/<file>.ttf;
+ * anything else is not found.
+ */
 export function fontRoutes() {
   return {
     stylesheet: (c: Context) => {
@@ -80,12 +117,12 @@ export function fontRoutes() {
       const weight = Number(match?.[1]);
       if (!served) return c.text("Not found", 404);
       if (!served.weights.includes(weight)) return c.text("Not found", 404);
-      const bytes = new Uint8Array(await readFile(fontFilePath(served, weight)));
-      return c.body(bytes, 200, {
-        "content-type": "font/ttf",
-        "cache-control": CACHE,
-        "x-content-type-options": "nosniff",
-      });
+      return fontFileResponse(c, fontFilePath(served, weight));
+    },
+    fullFile: async (c: Context) => {
+      const specifier = fullFile(c.req.param("fontId"), c.req.param("file"));
+      if (!specifier) return c.text("Not found", 404);
+      return fontFileResponse(c, packageFile(specifier));
     },
   };
 }

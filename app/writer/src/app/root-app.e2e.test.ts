@@ -95,9 +95,9 @@ async function downloadReport(page: Page): Promise<{ fileName: string; text: str
 }
 
 describe("the web application", () => {
-  // Screens that are still placeholders show their name; built ones are only checked for their frame.
+  // Screens show their heading; those still placeholders show their name, and others are only checked for their frame.
   it.each([
-    ["/", "Library"],
+    ["/", "My work"],
     ["/public-profile", "Public profile"],
     ["/settings", "Settings"],
     ["/settings/themes", "Settings"],
@@ -178,7 +178,7 @@ describe("the web application", () => {
         ...fonts.map((font) => `stylesheet /assets/fonts/${font}/stylesheet.css`),
         ...preloads.map((file) => `preload /assets/fonts/${file}.woff2`),
       ]);
-      await expect.poll(() => page.title()).toBe("Library | Veltrano");
+      await expect.poll(() => page.title()).toBe("My work | Veltrano");
     });
   });
 
@@ -186,7 +186,7 @@ describe("the web application", () => {
     await withPage(async (page) => {
       const { userId, accessToken } = await signIn(page);
       expect(accessToken.length).toBeGreaterThan(20);
-      await expect.poll(() => page.locator("h1").textContent()).toBe("Library");
+      await expect.poll(() => page.locator("h1").textContent()).toBe("My work");
       await plantLogEvent(page, {
         event: "test/planted",
         note: `copied from a header: ${accessToken}`,

@@ -1,5 +1,6 @@
 import { UserAvatar, type UserAvatarProps, UserAvatarSize } from "@veltrano/ds";
 import type { ComponentType } from "react";
+import { Button as Pressable } from "react-aria-components";
 import styles from "./AvatarStack.module.css";
 import { useUserProfile } from "./user-profiles.ts";
 
@@ -59,17 +60,17 @@ export function AvatarStack({
     </>
   );
   const classes = [styles.stack, className].filter(Boolean).join(" ");
+  // The kit's button, so that a tooltip around the stack finds its trigger.
   if (onClick)
     return (
-      <button
-        type="button"
+      <Pressable
         className={`${classes} ${styles.pressable}`}
         aria-label={label}
-        onClick={onClick}
-        onPointerEnter={onPointerEnter}
+        onPress={onClick}
+        onHoverStart={onPointerEnter}
       >
         {slots}
-      </button>
+      </Pressable>
     );
   return (
     <ul className={classes} aria-label={label} onPointerEnter={onPointerEnter}>

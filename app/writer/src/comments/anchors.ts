@@ -32,10 +32,20 @@ function withAssociation(doc: Y.Doc, relative: Y.RelativePosition, assoc: number
   return absolute ? Y.createRelativePositionFromTypeIndex(absolute.type, absolute.index, assoc) : relative;
 }
 
-function relativeAnchor(editor: Editor, position: number, assoc: number): Y.RelativePosition {
+/** A relative position in a bound fragment, sticking to the item on its right (0) or left (-1). */
+export function relativeAnchorIn(
+  doc: Y.Doc,
+  fragment: Y.XmlFragment,
+  mapping: Parameters<typeof absolutePositionToRelativePosition>[2],
+  position: number,
+  assoc: 0 | -1,
+): Y.RelativePosition {
+  return withAssociation(doc, absolutePositionToRelativePosition(position, fragment, mapping), assoc);
+}
+
+function relativeAnchor(editor: Editor, position: number, assoc: 0 | -1): Y.RelativePosition {
   const state = requireYSyncState(editor);
-  const relative = absolutePositionToRelativePosition(position, state.type, state.binding.mapping);
-  return withAssociation(state.doc, relative, assoc);
+  return relativeAnchorIn(state.doc, state.type, state.binding.mapping, position, assoc);
 }
 
 /**

@@ -2,6 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { Plugin } from "@tiptap/pm/state";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { initialTelemetryPluginState } from "../writing-telemetry/counters.ts";
 import { DRAFT_CONTENT_FRAGMENT } from "./conversion.ts";
 import { buildEditorExtensions, type NeighbourExtensions } from "./extension-sets.ts";
 import { IosEmptyTextblockGuard } from "./extensions/ios-guard.ts";
@@ -157,10 +158,12 @@ describe("live cursors", () => {
 
 describe("neighbour extensions", () => {
   it("wires writing telemetry to the store: baseline in, counters out, flush on destroy", () => {
-    const store = { getBaseline: vi.fn(() => ({ words: 3 })), setLocalState: vi.fn(), flush: vi.fn() };
+    const baseline = { ...initialTelemetryPluginState(), typedChars: 3 };
+    const counted = { ...baseline, typedChars: 4 };
+    const store = { getBaseline: vi.fn(() => baseline), setLocalState: vi.fn(), flush: vi.fn() };
     const createPlugin = vi.fn(
       (options: Parameters<NonNullable<NeighbourExtensions["createWritingTelemetryPlugin"]>>[0]) => {
-        options.onStateChange({ words: 4 });
+        options.onStateChange(counted);
         return new Plugin({ view: () => ({ destroy: options.onDestroy }) });
       },
     );
@@ -170,8 +173,8 @@ describe("neighbour extensions", () => {
         { createWritingTelemetryPlugin: createPlugin },
       ),
     });
-    expect(createPlugin).toHaveBeenCalledWith(expect.objectContaining({ baseline: { words: 3 } }));
-    expect(store.setLocalState).toHaveBeenCalledWith({ words: 4 });
+    expect(createPlugin).toHaveBeenCalledWith(expect.objectContaining({ baseline }));
+    expect(store.setLocalState).toHaveBeenCalledWith(counted);
     editor.destroy();
     expect(store.flush).toHaveBeenCalledTimes(1);
   });

@@ -130,7 +130,9 @@ export function buildEditorExtensions(
     options.writingTelemetry
       ? WritingTelemetry.configure({
           store: options.writingTelemetry,
-          createPlugin: neighbours.createWritingTelemetryPlugin ?? null,
+          ...(neighbours.createWritingTelemetryPlugin
+            ? { createPlugin: neighbours.createWritingTelemetryPlugin }
+            : {}),
         })
       : null,
     settings.formattingCollapsibleHeadingsEnabled

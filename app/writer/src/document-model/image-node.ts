@@ -24,6 +24,16 @@ function dataAttribute(name: string, value: unknown): Record<string, string> {
   return value === null || value === undefined ? {} : { [name]: String(value) };
 }
 
+/** The attributes of the img element inside an image node's box. */
+export function imageElementAttributes(attrs: Record<string, unknown>): Record<string, string> {
+  const image: Record<string, string> = {};
+  const src = imageProxySrc(attrs.documentId, attrs.id);
+  if (src) image.src = src;
+  if (typeof attrs.alt === "string") image.alt = attrs.alt;
+  if (typeof attrs.title === "string") image.title = attrs.title;
+  return image;
+}
+
 /**
  * The base definition of a document image; the editor's node view, the ghost editor and the
  * PDF page extend it and keep these attributes.
@@ -105,11 +115,10 @@ export const baseImageNode = Node.create({
   }),
   parseHTML: () => [{ tag: 'div[data-veltrano-component="image"]' }],
   renderHTML({ node, HTMLAttributes }) {
-    const image: Record<string, string> = {};
-    const src = imageProxySrc(node.attrs.documentId, node.attrs.id);
-    if (src) image.src = src;
-    if (typeof node.attrs.alt === "string") image.alt = node.attrs.alt;
-    if (typeof node.attrs.title === "string") image.title = node.attrs.title;
-    return ["div", { ...HTMLAttributes, "data-veltrano-component": "image" }, ["img", image]];
+    return [
+      "div",
+      { ...HTMLAttributes, "data-veltrano-component": "image" },
+      ["img", imageElementAttributes(node.attrs)],
+    ];
   },
 });

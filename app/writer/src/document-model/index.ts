@@ -110,6 +110,16 @@ export {
   styleValuesEqual,
 } from "./named-styles.ts";
 export {
+  detectPagePreset,
+  type ImportedPageGeometry,
+  inchToPx,
+  PAGE_SETTINGS_MAP,
+  type PageSizePreset,
+  pageSettingsMap,
+  pageSizePresets,
+  writeImportedPageSettings,
+} from "./page-settings.ts";
+export {
   isPaginationEnabled,
   PAGINATION_EXTENSION_NAME,
   type PaginationStorage,

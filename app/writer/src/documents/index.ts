@@ -40,6 +40,7 @@ export {
   useDocumentSearch,
   useDocumentSearchSuspense,
   useOwnedAndSharedDocumentIds,
+  useRequiredUserId,
   useSharedDocuments,
 } from "./live-queries.ts";
 export { OnlineDocumentsRepository, RepositoryNotReadyError } from "./OnlineDocumentsRepository.tsx";

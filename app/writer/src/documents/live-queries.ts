@@ -19,7 +19,8 @@ export class MissingDocumentsUserError extends Error {
   }
 }
 
-function useRequiredUserId(): string {
+/** The signed-in user's id; without one the documents' queries cannot answer. */
+export function useRequiredUserId(): string {
   const userId = useUserId();
   if (!userId) throw new MissingDocumentsUserError();
   return userId;

@@ -1,6 +1,7 @@
 /** Text blocks into "word/document.xml": paragraph properties, runs, and the seven text-block nodes. */
+import { recordWrittenRun } from "./editor-positions.ts";
 import { externalLinkTarget } from "./media-manager.ts";
-import { appendTextElement } from "./runs.ts";
+import { appendTextElement, runContentLength } from "./runs.ts";
 import { appendParagraphProperties } from "./schema-order.ts";
 import type {
   BlockElement,
@@ -93,6 +94,8 @@ export const emptyRun = (): Run => ({ content: [] });
 /** A text node's run: its text, the run properties of its marks, and a link when it has one. */
 export function textRun(node: NodeJson, context: ConverterContext, { links = true } = {}): Run {
   const run: Run = { content: [{ type: "text", value: node.text ?? "" }] };
+  const position = context.positions?.get(node);
+  if (position !== undefined) run.position = position;
   const properties = context.registry.marksToRunProperties(node.marks, context);
   if (properties) run.properties = properties;
   const href = properties?.link;
@@ -103,7 +106,13 @@ export function textRun(node: NodeJson, context: ConverterContext, { links = tru
   return run;
 }
 
-const breakRun = (): Run => ({ content: [{ type: "break" }] });
+/** A hard break's run. */
+export function breakRun(node: NodeJson, context: ConverterContext): Run {
+  const position = context.positions?.get(node);
+  return position === undefined
+    ? { content: [{ type: "break" }] }
+    : { content: [{ type: "break" }], position };
+}
 
 /** Runs of text and hard breaks; with `otherInline`, other inline nodes through their own handlers. */
 export async function inlineRuns(
@@ -116,7 +125,7 @@ export async function inlineRuns(
     if (child.type === "text") {
       if (child.text) runs.push(textRun(child, context));
     } else if (child.type === "hardBreak") {
-      runs.push(breakRun());
+      runs.push(breakRun(child, context));
     } else if (otherInline) {
       const handler = context.registry.getNodeToOoxmlHandler(child.type);
       const result = handler ? await handler(child, context, async () => []) : undefined;
@@ -172,7 +181,7 @@ function quoteParagraph(
 }
 
 /** The code text as runs: lines become texts with a break between each two; marks are not carried. */
-function codeRuns(node: NodeJson): Run[] {
+function codeRuns(node: NodeJson, context: ConverterContext): Run[] {
   const runs: Run[] = [];
   for (const child of node.content ?? []) {
     if (child.type !== "text" || typeof child.text !== "string") continue;
@@ -181,7 +190,8 @@ function codeRuns(node: NodeJson): Run[] {
       if (index > 0) content.push({ type: "break" });
       if (line !== "") content.push({ type: "text", value: line });
     });
-    runs.push({ content });
+    const position = context.positions?.get(child);
+    runs.push(position === undefined ? { content } : { content, position });
   }
   return runs.length > 0 ? runs : [emptyRun()];
 }
@@ -201,6 +211,8 @@ function codeBlockElement(doc: Document, block: Extract<BlockElement, { type: "c
       if (item.type === "text") appendTextElement(r, item.value);
       else appendElement(r, "w:br");
     }
+    if (run.position !== undefined)
+      recordWrittenRun(r, { from: run.position, length: runContentLength(run.content) });
   }
   return p;
 }
@@ -271,7 +283,7 @@ export const TEXT_BLOCK_SPECS: Record<
     toOoxml: (node, context) => {
       context.fontManager?.registerFont({ name: "Courier New" });
       const language = typeof node.attrs?.language === "string" ? node.attrs.language : undefined;
-      return { type: "codeBlock", runs: codeRuns(node), ...(language ? { language } : {}) };
+      return { type: "codeBlock", runs: codeRuns(node, context), ...(language ? { language } : {}) };
     },
     serializer: (block, doc) => (block.type === "codeBlock" ? codeBlockElement(doc, block) : null),
   },
@@ -285,11 +297,16 @@ export const TEXT_BLOCK_SPECS: Record<
     },
   },
   pageBreak: {
-    toOoxml: () => ({ type: "pageBreak" }),
+    toOoxml: (node, context) => {
+      const position = context.positions?.get(node);
+      return position === undefined ? { type: "pageBreak" } : { type: "pageBreak", position };
+    },
     serializer: (block, doc) => {
       if (block.type !== "pageBreak") return null;
       const p = createElement(doc, "w:p");
-      appendElement(appendElement(p, "w:r"), "w:br", { "w:type": "page" });
+      const r = appendElement(p, "w:r");
+      appendElement(r, "w:br", { "w:type": "page" });
+      if (block.position !== undefined) recordWrittenRun(r, { from: block.position, length: 1 });
       return p;
     },
   },

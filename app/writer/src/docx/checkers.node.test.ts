@@ -15,6 +15,7 @@ import { createFontResolver } from "../views/Edit/export/docx/font-resolver.ts";
 import { fetchBytesOrNull } from "../views/Edit/export/fetch-bytes.ts";
 import { editorJsonToDocxBytes } from "./editor-json-to-docx.ts";
 import { A4_PAGE, allNamedStyles, everyNodeDocument, LINK_URL } from "./test-support/fixtures.ts";
+import { convertWithLibreOffice } from "./test-support/programs.ts";
 import { exportOptions } from "./test-support/write.ts";
 
 const run = (command: string, args: string[], options: { cwd?: string } = {}) =>
@@ -76,22 +77,7 @@ describe("a written file in other programs", () => {
   describe("through LibreOffice to PDF", () => {
     let pdfPath: string;
     beforeAll(async () => {
-      requireProgram("soffice", "libreoffice-writer-nogui");
-      // A profile of its own: embedded fonts stay in a profile across conversions.
-      const profile = await mkdtemp(join(tmpdir(), "veltrano-lo-profile-"));
-      try {
-        run("soffice", [
-          `-env:UserInstallation=file://${profile}`,
-          "--headless",
-          "--convert-to",
-          "pdf",
-          "--outdir",
-          dir,
-          docxPath,
-        ]);
-      } finally {
-        await rm(profile, { recursive: true, force: true });
-      }
+      await convertWithLibreOffice(docxPath, "pdf", dir);
       pdfPath = join(dir, "every node.pdf");
     }, 150_000);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DocxDocumentReader } from "./converters.ts";
+import { DocxDocumentReader } from "./document-reader.ts";
 import { MARK_HANDLERS } from "./marks.ts";
 import { withReaders } from "./node-specs.ts";
 import { NumberingPlan, readNumberingKinds } from "./numbering.ts";
@@ -46,7 +46,7 @@ async function resolvedTypes(
 const p = (pPr: string, content = "<w:r><w:t>x</w:t></w:r>") => `<w:p><w:pPr>${pPr}</w:pPr>${content}</w:p>`;
 
 describe("reading a body", () => {
-  it("resolves each paragraph by the node table's order and skips what has no handler", async () => {
+  it("resolves each paragraph by the node table's order, opens tables and skips what has no handler", async () => {
     const body = [
       p('<w:pStyle w:val="Heading2"/><w:numPr><w:ilvl w:val="0"/><w:numId w:val="1"/></w:numPr>'),
       p('<w:pStyle w:val="Caption"/>'),
@@ -63,6 +63,7 @@ describe("reading a body", () => {
       p("", "<w:r><w:drawing><a:blip/></w:drawing></w:r>"),
       "<w:tbl><w:tr><w:tc><w:p/></w:tc></w:tr></w:tbl>",
       "<w:sdt/>",
+      "<w:bookmarkStart/>",
       p('<w:pStyle w:val="Heading7"/>'),
     ].join("");
     expect((await resolvedTypes(`<w:body>${body}</w:body>`)).types).toEqual([
@@ -76,6 +77,7 @@ describe("reading a body", () => {
       "orderedList",
       "paragraph",
       "veltranoImage",
+      "paragraph",
       "paragraph",
     ]);
   });

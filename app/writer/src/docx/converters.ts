@@ -1,12 +1,12 @@
-/** The two walks over a document: editor JSON → WordprocessingML, and the body of a file → editor JSON. */
-import type { DocxPackage } from "./docx-package.ts";
+/** The writer's walk over a document: editor JSON → WordprocessingML. */
+import { editorPositions } from "./editor-positions.ts";
 import type { FontManager } from "./font-manager.ts";
 import { MARK_HANDLERS } from "./marks.ts";
 import { MediaManager } from "./media-manager.ts";
 import { NODE_SPECS } from "./node-specs.ts";
 import { NumberingPlan } from "./numbering.ts";
 import { type ConverterRegistry, createConverterRegistry } from "./registry.ts";
-import { appendSectionProperties, type DocxPageSettings, readSectionProperties } from "./section.ts";
+import { appendSectionProperties, type DocxPageSettings } from "./section.ts";
 import {
   asList,
   type BlockElement,
@@ -15,7 +15,7 @@ import {
   type ImageHandlers,
   type NodeJson,
 } from "./types.ts";
-import { appendElement, childElements, createPart, descendants, parseXml, rootOf } from "./xml.ts";
+import { appendElement, createPart, rootOf } from "./xml.ts";
 
 export type DocxDocumentWriterOptions = {
   capabilities: EditorCapabilities;
@@ -63,6 +63,7 @@ export class DocxDocumentWriter {
   };
 
   async convertToDocument(json: NodeJson): Promise<{ document: Document; mediaManager: MediaManager }> {
+    this.context.positions = editorPositions(json, this.context.capabilities);
     const blocks = await this.convertNodes(json.content ?? []);
     const document = createPart("w:document", ["r"]);
     const body = appendElement(rootOf(document), "w:body");
@@ -71,63 +72,5 @@ export class DocxDocumentWriter {
     }
     appendSectionProperties(body, this.pageSettings);
     return { document, mediaManager: this.mediaManager };
-  }
-}
-
-export type DocxDocumentReaderOptions = {
-  capabilities: EditorCapabilities;
-  imageHandlers?: ImageHandlers;
-  docxPackage?: DocxPackage;
-  registry?: ConverterRegistry;
-  characterStyles?: Map<string, Element>;
-  convertLeadingTabToIndent?: boolean;
-  numberingKinds?: ConverterContext["numberingKinds"];
-};
-
-export class DocxDocumentReader {
-  readonly context: ConverterContext;
-
-  constructor(options: DocxDocumentReaderOptions) {
-    this.context = {
-      capabilities: options.capabilities,
-      registry: options.registry ?? createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_SPECS),
-      imageHandlers: options.imageHandlers,
-      docxPackage: options.docxPackage,
-      characterStyles: options.characterStyles,
-      convertLeadingTabToIndent: options.convertLeadingTabToIndent,
-      numberingKinds: options.numberingKinds,
-      partScope: "document",
-    };
-  }
-
-  /** Converts the child elements of `parent` one after another, in document order. */
-  convertElements = async (parent: Element): Promise<NodeJson[]> => {
-    const nodes: NodeJson[] = [];
-    for (const element of childElements(parent)) {
-      const type = this.context.registry.resolveBlockType(element, this.context);
-      const handler = this.context.registry.getOoxmlToNodeHandler(type);
-      if (!handler) continue;
-      nodes.push(...asList(await handler(element, this.context, this.convertElements)));
-    }
-    return nodes;
-  };
-
-  async convert(documentXml: string): Promise<{ document: NodeJson; pageSettings?: DocxPageSettings }> {
-    this.context.docxPackage?.ensureRelationshipsParsed("document");
-    const body = descendants(parseXml(documentXml), "w:body")[0];
-    if (!body) return { document: { type: "doc", content: [] } };
-    let pageSettings: DocxPageSettings | undefined;
-    const content: NodeJson[] = [];
-    for (const element of childElements(body)) {
-      if (element.localName === "sectPr") {
-        pageSettings = readSectionProperties(element) ?? pageSettings;
-        continue;
-      }
-      const type = this.context.registry.resolveBlockType(element, this.context);
-      const handler = this.context.registry.getOoxmlToNodeHandler(type);
-      if (!handler) continue;
-      content.push(...asList(await handler(element, this.context, this.convertElements)));
-    }
-    return { document: { type: "doc", content }, ...(pageSettings ? { pageSettings } : {}) };
   }
 }

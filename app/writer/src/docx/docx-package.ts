@@ -1,10 +1,27 @@
-/** Read access to the parts of a DOCX file, for import. */
-import { strFromU8, unzipSync } from "fflate";
+/**
+ * Read access to the parts of a DOCX file, for import. A file from outside is bounded before
+ * anything is inflated: its size, its number of entries and the unpacked size its entries
+ * declare (zip bombs; an entry that gives more than it declares stops there), and only the
+ * parts a reader uses are unpacked at all.
+ */
+import { strFromU8 } from "fflate";
 import type { PartScope } from "./media-manager.ts";
+import { childElements, parseXml, rootOf } from "./xml.ts";
+import { readZipEntries, type ZipEntryInfo } from "./zip-reader.ts";
 
 export class InvalidDocxError extends Error {
   override readonly name = "InvalidDocxError";
 }
+
+export type DocxLimits = { maxFileBytes: number; maxUnpackedBytes: number; maxEntries: number };
+
+export const DOCX_LIMITS: Readonly<DocxLimits> = Object.freeze({
+  /** The file itself. */
+  maxFileBytes: 64 * 1024 * 1024,
+  /** What the unpacked parts may take together, as their entries declare it. */
+  maxUnpackedBytes: 256 * 1024 * 1024,
+  maxEntries: 5000,
+});
 
 export type PackageRelationship = { id: string; type: string; target: string; targetMode?: string };
 
@@ -25,65 +42,120 @@ const MEDIA_TYPES: Record<string, string> = {
   svg: "image/svg+xml",
 };
 
-// Self-closing Relationship elements with double-quoted attributes, as this writer and Word write them.
-const RELATIONSHIP_ELEMENT = /<Relationship\b([^>]*?)\/>/g;
-const ATTRIBUTE = /([\w:]+)\s*=\s*"([^"]*)"/g;
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(lt|gt|quot|apos|amp|#\d+|#x[0-9a-f]+);/gi, (entity, name: string) => {
-    const lower = name.toLowerCase();
-    if (lower === "lt") return "<";
-    if (lower === "gt") return ">";
-    if (lower === "quot") return '"';
-    if (lower === "apos") return "'";
-    if (lower === "amp") return "&";
-    const code = lower.startsWith("#x")
-      ? Number.parseInt(lower.slice(2), 16)
-      : Number.parseInt(lower.slice(1), 10);
-    return Number.isFinite(code) && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
-  });
+/**
+ * An entry name or part path as one form: forward slashes, no leading slash, "." and ".."
+ * resolved, lower case (part names of a package are case-insensitive); null for a path that
+ * leaves the package.
+ */
+export function normalizePartPath(path: string): string | null {
+  const segments: string[] = [];
+  for (const segment of path.replaceAll("\\", "/").split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment === "..") {
+      if (segments.length === 0) return null;
+      segments.pop();
+    } else segments.push(segment);
+  }
+  return segments.length > 0 ? segments.join("/").toLowerCase() : null;
 }
 
+/** A relationship target as a part path: absolute from the package root, else below the source's folder. */
+export function resolveTarget(sourceFolder: string, target: string): string | null {
+  const decoded = decodedTarget(target);
+  return normalizePartPath(decoded.startsWith("/") ? decoded : `${sourceFolder}/${decoded}`);
+}
+
+/** A target's path without its fragment, percent-decoded when that is possible. */
+function decodedTarget(target: string): string {
+  const path = target.split("#")[0] ?? "";
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The entries of a relationship part, read with the XML parser (any quoting, entities, end tags). */
 export function parseRelationships(text: string): PackageRelationship[] {
   const relationships: PackageRelationship[] = [];
-  for (const [, body] of text.matchAll(RELATIONSHIP_ELEMENT)) {
-    const attributes = new Map<string, string>();
-    for (const [, name, value] of (body ?? "").matchAll(ATTRIBUTE))
-      attributes.set(name as string, decodeEntities(value ?? ""));
-    const id = attributes.get("Id");
-    const type = attributes.get("Type");
-    const target = attributes.get("Target");
-    if (id === undefined || type === undefined || target === undefined) continue;
-    relationships.push({ id, type, target, targetMode: attributes.get("TargetMode") });
+  for (const element of childElements(rootOf(parseXml(text)))) {
+    if (element.localName !== "Relationship") continue;
+    const id = element.getAttribute("Id");
+    const type = element.getAttribute("Type");
+    const target = element.getAttribute("Target");
+    if (!id || type === null || target === null) continue;
+    const targetMode = element.getAttribute("TargetMode");
+    relationships.push({ id, type, target, ...(targetMode ? { targetMode } : {}) });
   }
   return relationships;
 }
 
+// The parts a reader looks at; fonts, document properties, themes and the like stay packed.
+const READ_PARTS = /^(word\/[^/]+\.xml|word\/_rels\/[^/]+\.rels|word\/media\/.+)$/;
+
+function unpack(bytes: Uint8Array, limits: DocxLimits): Map<string, Uint8Array> {
+  if (bytes.byteLength > limits.maxFileBytes)
+    throw new InvalidDocxError(`Invalid DOCX: the file is larger than ${limits.maxFileBytes} bytes`);
+  let entries = 0;
+  let unpacked = 0;
+  const accept = (entry: ZipEntryInfo) => {
+    entries += 1;
+    if (entries > limits.maxEntries)
+      throw new InvalidDocxError(`Invalid DOCX: the archive holds more than ${limits.maxEntries} entries`);
+    const path = normalizePartPath(entry.name);
+    if (path === null || !READ_PARTS.test(path)) return false;
+    unpacked += entry.size;
+    if (unpacked > limits.maxUnpackedBytes)
+      throw new InvalidDocxError(
+        `Invalid DOCX: the archive unpacks to more than ${limits.maxUnpackedBytes} bytes`,
+      );
+    return true;
+  };
+  let files: Map<string, Uint8Array>;
+  try {
+    files = readZipEntries(bytes, accept);
+  } catch (error) {
+    if (error instanceof InvalidDocxError) throw error;
+    const detail = error instanceof Error ? error.message : String(error);
+    throw new InvalidDocxError(`Invalid DOCX: not a readable ZIP archive (${detail})`);
+  }
+  const byPath = new Map<string, Uint8Array>();
+  for (const [name, data] of files) {
+    const path = normalizePartPath(name);
+    if (path !== null && !byPath.has(path)) byPath.set(path, data);
+  }
+  return byPath;
+}
+
 export class DocxPackage {
   readonly documentXml: string;
-  private readonly entries: Record<string, Uint8Array>;
+  private readonly entries: Map<string, Uint8Array>;
   private readonly texts = new Map<string, string>();
   private readonly relationships = new Map<PartScope, PackageRelationship[]>();
 
-  constructor(entries: Record<string, Uint8Array>) {
+  constructor(entries: Map<string, Uint8Array>) {
     this.entries = entries;
     const document = this.getFile("word/document.xml");
     if (document === undefined) throw new InvalidDocxError("Invalid DOCX: missing word/document.xml");
     this.documentXml = document;
   }
 
+  /** A part as text; any spelling of its path that names the same part finds it. */
   getFile(path: string): string | undefined {
-    const cached = this.texts.get(path);
+    const key = normalizePartPath(path);
+    if (key === null) return undefined;
+    const cached = this.texts.get(key);
     if (cached !== undefined) return cached;
-    const bytes = this.entries[path];
+    const bytes = this.entries.get(key);
     if (bytes === undefined) return undefined;
     const text = strFromU8(bytes);
-    this.texts.set(path, text);
+    this.texts.set(key, text);
     return text;
   }
 
   getMedia(path: string): Uint8Array | undefined {
-    return this.entries[path];
+    const key = normalizePartPath(path);
+    return key === null ? undefined : this.entries.get(key);
   }
 
   ensureRelationshipsParsed(scope: PartScope = "document"): void {
@@ -95,11 +167,11 @@ export class DocxPackage {
   getMediaByRelId(id: string): { data: Uint8Array; filename: string; contentType: string } | undefined {
     this.ensureRelationshipsParsed("document");
     const entry = this.relationships.get("document")?.find((relationship) => relationship.id === id);
-    if (!entry?.type.includes("image")) return undefined;
-    const path = entry.target.startsWith("/") ? entry.target.slice(1) : `word/${entry.target}`;
-    const data = this.getMedia(path);
-    if (!data) return undefined;
-    const filename = path.slice(path.lastIndexOf("/") + 1);
+    if (!entry?.type.includes("image") || entry.targetMode === "External") return undefined;
+    const path = resolveTarget("word", entry.target);
+    const data = path === null ? undefined : this.entries.get(path);
+    if (!data || path === null) return undefined;
+    const filename = decodedTarget(entry.target).split("/").at(-1) || (path.split("/").at(-1) as string);
     const extension = filename.slice(filename.lastIndexOf(".") + 1).toLowerCase();
     return { data, filename, contentType: MEDIA_TYPES[extension] ?? "application/octet-stream" };
   }
@@ -112,7 +184,7 @@ export class DocxPackage {
   }
 }
 
-/** Opens a DOCX file's bytes; fails for a ZIP without "word/document.xml". */
-export function openDocxPackage(bytes: Uint8Array): DocxPackage {
-  return new DocxPackage(unzipSync(bytes));
+/** Opens a DOCX file's bytes; fails for a file that is not a bounded ZIP with "word/document.xml". */
+export function openDocxPackage(bytes: Uint8Array, limits: DocxLimits = DOCX_LIMITS): DocxPackage {
+  return new DocxPackage(unpack(bytes, limits));
 }

@@ -1,4 +1,5 @@
 /** Document images as DrawingML inline pictures; their bytes go to the media part. */
+import { recordWrittenRun } from "./editor-positions.ts";
 import type { BlockElement, NodeSpec } from "./types.ts";
 import { pxToEmu } from "./units.ts";
 import { appendElement, createElement, NAMESPACES } from "./xml.ts";
@@ -10,10 +11,12 @@ type ImageBlock = Extract<BlockElement, { type: "veltranoImage" }>;
 
 function serializeImage(block: BlockElement, doc: Document): Element | null {
   if (block.type !== "veltranoImage") return null;
-  const { rId, width, height, alt, docPrId, justify } = block as ImageBlock;
+  const { rId, width, height, alt, docPrId, justify, position } = block as ImageBlock;
   const p = createElement(doc, "w:p");
   if (justify) appendElement(appendElement(p, "w:pPr"), "w:jc", { "w:val": justify });
-  const inline = appendElement(appendElement(appendElement(p, "w:r"), "w:drawing"), "wp:inline", {
+  const r = appendElement(p, "w:r");
+  if (position !== undefined) recordWrittenRun(r, { from: position, length: 1 });
+  const inline = appendElement(appendElement(r, "w:drawing"), "wp:inline", {
     distT: 0,
     distB: 0,
     distL: 0,
@@ -64,6 +67,7 @@ export const IMAGE_SPEC: Pick<NodeSpec, "toOoxml" | "serializer"> = {
       const image = await onExportImage({ id: attrs.id, alt, width, height });
       const rId = context.mediaManager.addImage(image.data, image.contentType);
       const justify = attrs.justify === "center" || attrs.justify === "right" ? attrs.justify : undefined;
+      const position = context.positions?.get(node);
       return {
         type: "veltranoImage",
         rId,
@@ -72,6 +76,7 @@ export const IMAGE_SPEC: Pick<NodeSpec, "toOoxml" | "serializer"> = {
         alt,
         docPrId: nextDocPrId++,
         ...(justify ? { justify } : {}),
+        ...(position === undefined ? {} : { position }),
       };
     } catch (error) {
       console.warn("Docx: Image export failed", error);

@@ -6,5 +6,6 @@ export function introspectEditor(editor: { schema: Schema }): EditorCapabilities
   return {
     nodes: new Set(Object.keys(editor.schema.nodes)),
     marks: new Set(Object.keys(editor.schema.marks)),
+    leaves: new Set(Object.values(editor.schema.nodes).flatMap((type) => (type.isLeaf ? [type.name] : []))),
   };
 }

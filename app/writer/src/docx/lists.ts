@@ -1,5 +1,5 @@
 /** Bulleted and numbered lists, flattened into numbered paragraphs. */
-import { emptyRun, textRun } from "./blocks.ts";
+import { breakRun, emptyRun, textRun } from "./blocks.ts";
 import { BULLET_NUM_ID, clampListLevel, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
 import type { BlockElement, ConverterContext, ListParagraph, NodeJson, NodeSpec, Run } from "./types.ts";
 import { appendElement, createElement } from "./xml.ts";
@@ -16,7 +16,7 @@ function itemRuns(paragraph: NodeJson, context: ConverterContext): Run[] {
   const runs: Run[] = [];
   for (const child of paragraph.content ?? []) {
     if (child.type === "text" && child.text) runs.push(textRun(child, context, { links: false }));
-    else if (child.type === "hardBreak") runs.push({ content: [{ type: "break" }] });
+    else if (child.type === "hardBreak") runs.push(breakRun(child, context));
   }
   return runs.length > 0 ? runs : [emptyRun()];
 }

@@ -70,7 +70,7 @@ export function paragraphNumId(p: Element): number | null {
 }
 
 /** A numbered paragraph's list kind: from the file's numbering part when known, else by instance 1 or 2. */
-function listKindOf(p: Element, context: ConverterContext | undefined): string | null {
+export function listKindOf(p: Element, context: ConverterContext | undefined): string | null {
   const numId = paragraphNumId(p);
   if (numId === null) return null;
   const known = context?.numberingKinds?.get(numId);

@@ -77,27 +77,79 @@ function appendAbstract(root: Element, abstractId: number, format: "bullet" | "d
 
 export type ListKind = "bulletList" | "orderedList";
 
+/** One level of a numbering instance as a reader sees it: a bulleted or numbered list, and its first number. */
+export type ListLevel = { kind: ListKind; start: number };
+
+const kindOfFormat = (format: string): ListKind | null =>
+  format === "none" || format === "" ? null : format === "bullet" ? "bulletList" : "orderedList";
+
+function integer(element: Element | undefined, name: string): number | null {
+  const value = Number(element ? attribute(element, name) : Number.NaN);
+  return Number.isInteger(value) ? value : null;
+}
+
+/** A definition's levels by level number, from "w:numFmt" and "w:start". */
+function levelsOf(parent: Element): Map<number, { format?: string; start?: number }> {
+  const levels = new Map<number, { format?: string; start?: number }>();
+  for (const lvl of childElements(parent, "w:lvl")) {
+    const level = integer(lvl, "w:ilvl") ?? 0;
+    const format = firstChild(lvl, "w:numFmt");
+    const start = integer(firstChild(lvl, "w:start"), "w:val");
+    levels.set(level, {
+      ...(format ? { format: attribute(format, "w:val") ?? "" } : {}),
+      ...(start === null ? {} : { start }),
+    });
+  }
+  return levels;
+}
+
 /**
- * The list kind of each numbering instance of a numbering part, from the format of its
- * definition's first level; a reader uses it to tell this writer's numbered lists (instances 2
- * and up) from bulleted ones.
+ * Every level of every numbering instance of a numbering part: its instance → definition →
+ * level format, with the instance's level overrides applied. Levels whose format is "none"
+ * are not lists.
+ */
+export function readNumberingLevels(numberingXml: string): Map<number, Map<number, ListLevel>> {
+  const root = rootOf(parseXml(numberingXml));
+  const definitions = new Map<string, Map<number, { format?: string; start?: number }>>();
+  for (const abstract of childElements(root, "w:abstractNum")) {
+    const id = attribute(abstract, "w:abstractNumId");
+    if (id !== null) definitions.set(id, levelsOf(abstract));
+  }
+  const instances = new Map<number, Map<number, ListLevel>>();
+  for (const num of childElements(root, "w:num")) {
+    const numId = integer(num, "w:numId");
+    const abstract = firstChild(num, "w:abstractNumId");
+    const definition = abstract ? definitions.get(attribute(abstract, "w:val") ?? "") : undefined;
+    if (numId === null || numId === 0 || !definition) continue;
+    const merged = new Map([...definition].map(([level, value]) => [level, { ...value }]));
+    for (const override of childElements(num, "w:lvlOverride")) {
+      const level = integer(override, "w:ilvl") ?? 0;
+      const entry = merged.get(level) ?? {};
+      const replaced = firstChild(override, "w:lvl");
+      if (replaced) Object.assign(entry, levelsOf(override).get(integer(replaced, "w:ilvl") ?? level));
+      const start = integer(firstChild(override, "w:startOverride"), "w:val");
+      if (start !== null) entry.start = start;
+      merged.set(level, entry);
+    }
+    const levels = new Map<number, ListLevel>();
+    for (const [level, { format, start }] of merged) {
+      const kind = kindOfFormat(format ?? "");
+      if (kind) levels.set(level, { kind, start: start ?? 1 });
+    }
+    if (levels.size > 0) instances.set(numId, levels);
+  }
+  return instances;
+}
+
+/**
+ * The list kind of each numbering instance of a numbering part, from the format of its first
+ * level; a reader uses it to tell numbered lists from bulleted ones whatever their instance ids.
  */
 export function readNumberingKinds(numberingXml: string): Map<number, ListKind> {
-  const root = rootOf(parseXml(numberingXml));
-  const formats = new Map<string, string>();
-  for (const abstract of childElements(root, "w:abstractNum")) {
-    const first = childElements(abstract, "w:lvl").find((lvl) => (attribute(lvl, "w:ilvl") ?? "0") === "0");
-    const format = first && firstChild(first, "w:numFmt");
-    const id = attribute(abstract, "w:abstractNumId");
-    if (id !== null && format) formats.set(id, attribute(format, "w:val") ?? "");
-  }
   const kinds = new Map<number, ListKind>();
-  for (const num of childElements(root, "w:num")) {
-    const numId = Number(attribute(num, "w:numId"));
-    const abstract = firstChild(num, "w:abstractNumId");
-    const format = abstract ? formats.get(attribute(abstract, "w:val") ?? "") : undefined;
-    if (!Number.isInteger(numId) || numId === 0 || format === undefined || format === "none") continue;
-    kinds.set(numId, format === "bullet" ? "bulletList" : "orderedList");
+  for (const [numId, levels] of readNumberingLevels(numberingXml)) {
+    const first = levels.get(0) ?? [...levels.values()][0];
+    if (first) kinds.set(numId, first.kind);
   }
   return kinds;
 }

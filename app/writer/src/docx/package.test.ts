@@ -205,8 +205,8 @@ describe("the package read", () => {
     expect(pkg.getHyperlinkUrl("rId3")).toBeUndefined();
     pkg.ensureRelationshipsParsed("comments");
     expect([pkg.getHyperlinkUrl("rId9", "comments"), pkg.getHyperlinkUrl("rId8", "comments")]).toEqual([
-      undefined,
-      undefined,
+      "https://x.test",
+      "https://y.test",
     ]);
   });
 });

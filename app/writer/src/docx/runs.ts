@@ -1,4 +1,5 @@
 /** Runs both ways: marks → run properties → "w:r", and "w:rPr" (with its character style) → marks. */
+import { recordWrittenRun } from "./editor-positions.ts";
 import { appendRunProperties } from "./schema-order.ts";
 import {
   asList,
@@ -60,6 +61,10 @@ export function appendTextElement(parent: Element, text: string): Element {
   );
 }
 
+/** How many editor positions a run's content covers: its text, and one per break. */
+export const runContentLength = (content: Run["content"]) =>
+  content.reduce((length, item) => length + (item.type === "text" ? item.value.length : 1), 0);
+
 /** "w:r" with its properties and content, inside "w:hyperlink" when the run is a link. */
 export function serializeRun(handlers: readonly MarkHandler[], run: Run, doc: Document): Element {
   const r = createElement(doc, "w:r");
@@ -77,6 +82,8 @@ export function serializeRun(handlers: readonly MarkHandler[], run: Run, doc: Do
     if (item.type === "text") appendTextElement(r, item.value);
     else appendElement(r, "w:br");
   }
+  if (run.position !== undefined)
+    recordWrittenRun(r, { from: run.position, length: runContentLength(run.content) });
   if (!run.hyperlinkRId) return r;
   const hyperlink = createElement(doc, "w:hyperlink", { "r:id": run.hyperlinkRId });
   hyperlink.appendChild(r);

@@ -3,13 +3,20 @@ import type { DocumentJson } from "../document-model/index.ts";
 import type { DocxPackage } from "./docx-package.ts";
 import type { FontManager } from "./font-manager.ts";
 import type { MediaManager, PartScope } from "./media-manager.ts";
-import type { ListKind, NumberingPlan } from "./numbering.ts";
+import type { ListKind, ListLevel, NumberingPlan } from "./numbering.ts";
 
 export type NodeJson = DocumentJson;
 export type MarkJson = { type: string; attrs?: Record<string, unknown> };
 
-/** The node-type and mark-type names of an editor schema. */
-export type EditorCapabilities = { marks: ReadonlySet<string>; nodes: ReadonlySet<string> };
+/**
+ * The node-type and mark-type names of an editor schema; `leaves` names its leaf node types
+ * (hard breaks, images, rules), which take one editor position each.
+ */
+export type EditorCapabilities = {
+  marks: ReadonlySet<string>;
+  nodes: ReadonlySet<string>;
+  leaves?: ReadonlySet<string>;
+};
 
 export type RunProperties = {
   bold?: true;
@@ -26,7 +33,13 @@ export type RunProperties = {
 };
 
 export type RunContent = { type: "text"; value: string } | { type: "break" };
-export type Run = { content: RunContent[]; properties?: RunProperties; hyperlinkRId?: string };
+/** `position`: the editor position of the run's first content, when it comes from the written body. */
+export type Run = {
+  content: RunContent[];
+  properties?: RunProperties;
+  hyperlinkRId?: string;
+  position?: number;
+};
 
 export type ParagraphProperties = {
   alignment?: "left" | "center" | "right" | "both";
@@ -48,7 +61,7 @@ export type BlockElement =
     }
   | { type: "codeBlock"; runs: Run[]; language?: string }
   | { type: "horizontalRule" }
-  | { type: "pageBreak" }
+  | { type: "pageBreak"; position?: number }
   | { type: "bulletList" | "orderedList"; paragraphs: ListParagraph[] }
   | {
       type: "veltranoImage";
@@ -58,6 +71,7 @@ export type BlockElement =
       alt: string;
       docPrId: number;
       justify?: "center" | "right";
+      position?: number;
     };
 
 export type ExportImageRequest = { id: string; alt?: string; width: number; height: number };
@@ -79,6 +93,9 @@ export type ImageHandlers = {
     | { src: string; additionalData?: Record<string, unknown> };
 };
 
+/** What shaped the reading of one file and did not fit its schema: told to the user after import. */
+export type Simplification = "tables" | "textBoxes" | "equations" | "unsupportedContent";
+
 /** One record handed to every handler of a conversion. */
 export type ConverterContext = {
   capabilities: EditorCapabilities;
@@ -92,8 +109,18 @@ export type ConverterContext = {
   characterStyles?: Map<string, Element>;
   /** The list kind of each numbering instance of a file read, from its numbering part. */
   numberingKinds?: Map<number, ListKind>;
+  /** Every level of each numbering instance of a file read: list kind and first number. */
+  numberingLevels?: Map<number, Map<number, ListLevel>>;
   convertLeadingTabToIndent?: boolean;
   partScope?: PartScope;
+  /** The editor position of each node of the document being written. */
+  positions?: WeakMap<NodeJson, number>;
+  /** Reading: told of each run read with the inline nodes made from it, in document order. */
+  onRunRead?: (run: Element, nodes: readonly NodeJson[]) => void;
+  /** Reading: where the file held content that the document could not take as it was. */
+  simplifications?: Set<Simplification>;
+  /** Reading: elements taken by a block before them (the later paragraphs of a quote or list). */
+  consumed?: WeakSet<Element>;
 };
 
 export type OneOrMany<T> = T | T[] | null | undefined;

@@ -139,8 +139,12 @@ export function serializePart(doc: Document | Element): string {
   return text.startsWith("<?xml") ? text : DECLARATION + text;
 }
 
-/** Parses a part strictly; any error or fatal error fails the whole read. */
+// A document type declaration can define entities that expand without bound; no part needs one.
+const DOCTYPE = /<!DOCTYPE/i;
+
+/** Parses a part strictly; any error or fatal error fails the whole read, and so does a DOCTYPE. */
 export function parseXml(text: string): Document {
+  if (DOCTYPE.test(text)) throw new XmlParsingError("a document type declaration is not allowed");
   const parser = new DOMParser({
     onError: (level, message) => {
       if (level !== "warning") throw new XmlParsingError(String(message));
@@ -165,6 +169,13 @@ export function childElements(parent: Element, name?: string): Element[] {
       result.push(element);
   }
   return result;
+}
+
+/** The next sibling that is an element, or null. */
+export function nextElement(element: Element): Element | null {
+  let next = element.nextSibling;
+  while (next && next.nodeType !== 1) next = next.nextSibling;
+  return next as Element | null;
 }
 
 export function firstChild(parent: Element, name: string): Element | undefined {

@@ -20,12 +20,7 @@ const route = (
 /** Every route of the application, in the order they are tried. */
 export const routeTable: readonly RouteEntry[] = [
   route("Library", "/", "none", () => import("../views/Dashboard/HomeApp.tsx")),
-  route(
-    "Public profile",
-    "/public-profile",
-    "none",
-    () => import("../views/Dashboard/PublicProfilePage.tsx"),
-  ),
+  route("Public profile", "/public-profile", "none", () => import("../views/Dashboard/HomeApp.tsx")),
   route("Settings", "/settings", "any", () => import("../views/Dashboard/HomeApp.tsx")),
   route("Editor", "/edit", "some", () => import("../views/Edit/EditPage.tsx")),
   route(

@@ -1,10 +1,13 @@
-import { useRequiredContext } from "@veltrano/common-react";
+import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import {
   Book,
   Button,
   ButtonSize,
   ButtonVariant,
   Collaborators,
+  IconButton,
+  IconButtonSize,
+  IconButtonVariant,
   MenuItem,
   MenuPopover,
   Users,
@@ -33,12 +36,23 @@ export function ShareMenuButton() {
   const dialog = useCollaboratorsDialog();
   const [readerLinkOpen, setReaderLinkOpen] = useState(false);
   const canShareReaderLink = hasPermission(workingDraftId ?? documentId, "update-reader-link");
+  // The narrow header has room for an icon only.
+  const narrow = useIsNarrowLayout();
   return (
     <>
       <MenuTrigger>
-        <Button variant={ButtonVariant.SECONDARY} size={ButtonSize.SMALL} iconLeft={Users}>
-          {shareMenuTexts.trigger}
-        </Button>
+        {narrow ? (
+          <IconButton
+            icon={Users}
+            size={IconButtonSize.MEDIUM}
+            variant={IconButtonVariant.TERTIARY}
+            aria-label={shareMenuTexts.trigger}
+          />
+        ) : (
+          <Button variant={ButtonVariant.SECONDARY} size={ButtonSize.SMALL} iconLeft={Users}>
+            {shareMenuTexts.trigger}
+          </Button>
+        )}
         <MenuPopover placement="bottom end">
           <MenuItem
             id="collaborators"

@@ -17,6 +17,8 @@ export {
 } from "./sync-problem-triggers.tsx";
 export { type SyncStatusAction, syncStatusActions } from "./sync-status-actions.tsx";
 export {
+  type DashboardSyncStatus,
+  dashboardSyncStatusDisplays,
   draftSyncStatusDisplays,
   type SyncStatusDisplay,
   type SyncStatusLevel,

@@ -91,3 +91,19 @@ export const draftSyncStatusDisplays: Record<SyncStatus, SyncStatusDisplay> = {
     actions: ["contactSupport", "statusPage"],
   },
 };
+
+/** The states of the home screen's indicator; "hidden" shows nothing. */
+export type DashboardSyncStatus =
+  "allGood" | "saving" | "offline" | "offlineDirty" | "stalledDirty" | "hidden";
+
+/** The home screen's display of each shown state. */
+export const dashboardSyncStatusDisplays: Record<
+  Exclude<DashboardSyncStatus, "hidden">,
+  SyncStatusDisplay
+> = {
+  allGood: draftSyncStatusDisplays.allGood,
+  saving: draftSyncStatusDisplays.saving,
+  offline: draftSyncStatusDisplays.offlineClean,
+  offlineDirty: draftSyncStatusDisplays.offlineDirty,
+  stalledDirty: { ...draftSyncStatusDisplays.stalledDirty, actions: ["statusPage"] },
+};

@@ -44,7 +44,14 @@ export {
   RepoNetworkUnavailableError,
   type YRepo,
 } from "./repo/y-repo.ts";
-export { clearYMap, cloneYDoc, getStylesMap, ydocFromBase64 } from "./repo/ydoc-helpers.ts";
+export {
+  clearYMap,
+  cloneYDoc,
+  decodeYDocUpdate,
+  encodeYDocUpdate,
+  getStylesMap,
+  ydocFromBase64,
+} from "./repo/ydoc-helpers.ts";
 export {
   type SyncAnalytics,
   type SyncDevelopmentOptions,
@@ -72,7 +79,12 @@ export {
 } from "./synchronizer/provider-factory-context.ts";
 export { useStatelessMessages } from "./synchronizer/stateless-messages.ts";
 export { reconnectDelay, synchronizerMachine } from "./synchronizer/synchronizer-machine.ts";
-export { useDismissedDialogs, useUserSpaceMapWriter, useYSharedValue } from "./user-space/shared-values.ts";
+export {
+  type DismissedDialogs,
+  useDismissedDialogs,
+  useUserSpaceMapWriter,
+  useYSharedValue,
+} from "./user-space/shared-values.ts";
 export { UserSpaceProvider } from "./user-space/UserSpaceProvider.tsx";
 export {
   MissingUserSpaceError,

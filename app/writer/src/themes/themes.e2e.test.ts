@@ -73,7 +73,7 @@ describe("the application in built-in themes", () => {
       await context.addCookies([{ name: "veltrano.theme", value: theme, url: LOCAL_ORIGIN }]);
       await page.goto(`${LOCAL_ORIGIN}/`);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-      await expect.poll(() => page.locator("h1").first().textContent()).toBe("Library");
+      await expect.poll(() => page.locator("h1").first().textContent()).toBe("My work");
       const scenes = await page.locator("[data-theme-background]").count();
       expect(scenes).toBe(["icicle", "orchidNoir"].includes(theme) ? 1 : 0);
       await page.screenshot({ path: join(SHOTS, `library-${theme}.png`) });

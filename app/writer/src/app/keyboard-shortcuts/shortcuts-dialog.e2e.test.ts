@@ -79,9 +79,12 @@ describe("the keyboard shortcuts dialog", () => {
         "PasteCtrlV",
         "Paste without formattingShiftCtrlV",
         "Add line breakShiftEnter",
+        // The edit screen's own registrations follow the built-in ones.
+        "UndoCtrlZ",
+        "RedoShiftCtrlZ",
       ]);
       expect(await dialog.getByRole("img", { name: "Cmd" }).count()).toBe(0);
-      expect(await dialog.getByRole("region", { name: "Formatting" }).getByRole("listitem").count()).toBe(22);
+      expect(await dialog.getByRole("region", { name: "Formatting" }).getByRole("listitem").count()).toBe(24);
       if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "shortcuts-dialog-1280.png") });
       // The dialog's own markup; the editor behind it is not this dialog's.
       const found = await seriousViolations(page, { within: '[role="dialog"]' });

@@ -4,7 +4,7 @@ import { SectionedModal, ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRouterContextProvider } from "../../app/router/AppRouter.tsx";
-import { installFakeTransport } from "../../data/test-support/fake-adapter.ts";
+import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
 import {
   DocumentCommandsContext,
   type DocumentsRepository,

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { useUserId } from "../../data/session/index.ts";
-import { installFakeTransport } from "../../data/test-support/fake-adapter.ts";
+import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
 import { testAccessToken } from "../../data/test-support/jwt.ts";
 import { type DataHarness, dataHarness, withQueryClient } from "../../data/test-support/providers.tsx";
 import { UserSpaceContext, UserSpaceStatus } from "../../sync/index.ts";

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { useUserId } from "../../data/session/index.ts";
 import { UserSpaceContext, UserSpaceStatus } from "../../sync/user-space/user-space-context.ts";
-import { EditorHeader } from "../../views/Edit/neighbours/header.tsx";
-import { editHarness, USER_ID } from "../../views/Edit/test-support/edit-harness.tsx";
+import { EditorHeader } from "../../views/Edit/header/EditorHeader.tsx";
+import { EditChrome, editHarness, USER_ID } from "../../views/Edit/test-support/edit-harness.tsx";
 import type { Collaborator, CollaboratorRole } from "../roles.ts";
 import { RoleNoticeGate } from "./RoleNoticeGate.tsx";
 import { noticeRoleOf, roleNoticeKey } from "./role-notice.ts";
@@ -55,7 +55,9 @@ function mount({
   const tree = (spaceStatus: UserSpaceStatus): ReactNode => (
     <Outer>
       <UserSpaceContext value={{ ydoc: space, status: spaceStatus }}>
-        <EditorHeader headerRef={{ current: null }} title="Our novel" />
+        <EditChrome>
+          <EditorHeader headerRef={{ current: null }} title="Our novel" />
+        </EditChrome>
         <RoleNoticeGate />
         <SignedInAs />
       </UserSpaceContext>

@@ -1,7 +1,8 @@
 import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
 import type { CurrentUser } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it } from "vitest";
-import { type FakeAnswer, installFakeTransport } from "../test-support/fake-adapter.ts";
+import type { FakeAnswer } from "../test-support/fake-adapter.ts";
+import { installFakeTransport } from "../test-support/install-fake-transport.ts";
 import { testAccessToken } from "../test-support/jwt.ts";
 import { type DataHarness, dataHarness, withQueryClient } from "../test-support/providers.tsx";
 import {

@@ -1,12 +1,14 @@
 import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { zipSync } from "fflate";
+import { strFromU8, unzipSync, zipSync } from "fflate";
 import type { DocumentJson } from "../../document-model/index.ts";
 import { benchFixture } from "../../views/Benchmark/fixtures.ts";
 import type { ExportedComment } from "../comment-parts.ts";
+import { docxToEditorJson } from "../docx-to-editor-json.ts";
 import { editorJsonToDocxBytes } from "../editor-json-to-docx.ts";
 import type { FontFile } from "../font-manager.ts";
 import type { EditorCapabilities } from "../types.ts";
+import { parseXml } from "../xml.ts";
 
 // npm run bench:docx [-- --runs N]
 // One DOCX export of a 100k-word document with 200 comment threads, 50 images and 10 embedded
@@ -169,6 +171,23 @@ async function child(): Promise<void> {
     baselineSize = baselineOnce().byteLength;
     baselineTimes.push(performance.now() - start);
   }
+  // Reading the file back: the reader's conversion, against unzipping it and parsing its body.
+  const readOnce = () =>
+    docxToEditorJson(new Blob([bytes as BlobPart]), {
+      capabilities,
+      imageHandlers: { onImportImage: () => ({ src: "image" }) },
+    });
+  const readTimes: number[] = [];
+  const unzipTimes: number[] = [];
+  let readComments = 0;
+  for (let run = 0; run < runs; run++) {
+    start = performance.now();
+    readComments = (await readOnce()).comments.length;
+    readTimes.push(performance.now() - start);
+    start = performance.now();
+    parseXml(strFromU8(unzipSync(bytes)["word/document.xml"] as Uint8Array));
+    unzipTimes.push(performance.now() - start);
+  }
   const words = plainText(json).split(/\s+/).filter(Boolean).length;
   process.stdout.write(
     JSON.stringify({
@@ -180,6 +199,9 @@ async function child(): Promise<void> {
       heapAfterMiB,
       size: bytes.byteLength,
       baselineSize,
+      readMs: median(readTimes),
+      unzipMs: median(unzipTimes),
+      readComments,
     }),
   );
 }
@@ -211,6 +233,10 @@ function main(): void {
   console.log(
     `  ratio to the baseline: time ×${((figures.medianMs ?? 0) / (figures.baselineMs || 1)).toFixed(2)}, ` +
       `size ×${((figures.size ?? 0) / (figures.baselineSize || 1)).toFixed(3)}`,
+  );
+  console.log(
+    `DOCX read back: median of ${runs} ${f(figures.readMs)} ms, ${f(figures.readComments)} comment threads; ` +
+      `bare baseline (unzip and parse the body) ${f(figures.unzipMs)} ms, ratio ×${((figures.readMs ?? 0) / (figures.unzipMs || 1)).toFixed(2)}`,
   );
 }
 

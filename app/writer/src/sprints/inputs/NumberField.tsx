@@ -140,7 +140,8 @@ export function NumberField({
       {...(min === undefined ? {} : { minValue: min })}
       {...(max === undefined ? {} : { maxValue: max })}
       {...(formatOptions ? { formatOptions } : {})}
-      step={step}
+      // The kit would snap typed values to steps counted from the minimum (5,000 becomes 5,001
+      // from a minimum of 1); the step is the buttons' only.
       isDisabled={disabled}
       aria-label={label}
       className={clsx(styles.field, layout === NumberFieldLayout.FIELD_ONLY && className)}

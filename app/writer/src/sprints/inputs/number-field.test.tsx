@@ -63,6 +63,15 @@ describe("NumberField", () => {
     expect(input().value).toBe("9,750");
   });
 
+  it("keeps a value off the steps counted from the minimum", () => {
+    render(<Field initial={5000} min={1} max={9_999_999} step={250} />);
+    expect(input().value).toBe("5,000");
+    act(() => input().focus());
+    type("5,100");
+    act(() => input().blur());
+    expect(input().value).toBe("5,100");
+  });
+
   it("keeps Enter from the form and the dialog around it", () => {
     const outer = vi.fn();
     render(

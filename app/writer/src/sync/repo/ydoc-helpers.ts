@@ -1,6 +1,12 @@
-import { fromBase64 } from "lib0/buffer";
+import { fromBase64, toBase64 } from "lib0/buffer";
 import * as Y from "yjs";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
+
+/** A Yjs update in the text form request and response bodies carry it under `ydoc`: standard base64. */
+export const encodeYDocUpdate = (update: Uint8Array): string => toBase64(update);
+
+/** The update bytes of a body's `ydoc` text. */
+export const decodeYDocUpdate = (text: string): Uint8Array => fromBase64(text);
 
 /** The document's named text styles. */
 export function getStylesMap(doc: Y.Doc): Y.Map<unknown> {
@@ -10,7 +16,7 @@ export function getStylesMap(doc: Y.Doc): Y.Map<unknown> {
 /** A document with the comment maps, then the update carried as standard base64. */
 export function ydocFromBase64(text: string): Y.Doc {
   const doc = withCommentMaps(new Y.Doc());
-  Y.applyUpdate(doc, fromBase64(text));
+  Y.applyUpdate(doc, decodeYDocUpdate(text));
   return doc;
 }
 

@@ -13,6 +13,7 @@ import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
 import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
 import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
+import { useBenchTelemetry } from "./bench-telemetry.ts";
 
 const noSpellcheckListener = () => {};
 
@@ -20,7 +21,8 @@ const noSpellcheckListener = () => {};
  * The input-latency screen at /benchmark: our full editor on an empty replicated document,
  * filled with a fixture, with every keystroke timed to the next frame for automated runs.
  * With `store=local` the document lives in a local store of its own, as on the edit route,
- * and `__BENCH__.storeFigures()` tells what the store wrote.
+ * and `__BENCH__.storeFigures()` tells what the store wrote. With `telemetry=on` the editor
+ * counts writing telemetry into a store on the document, as on the edit route.
  */
 export function BenchmarkPage() {
   const { logger } = useObservability();
@@ -51,23 +53,28 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
   const recorder = useMemo(createBenchRecorder, []);
+  const telemetry = useBenchTelemetry(ydoc);
 
   const extensions = useMemo(() => {
     const onInvalidContent: InvalidContentHandler = (error, kind) =>
       logger.error({ event: "editor/invalid-content", kind, reason: error.message, stack: error.stack });
-    return buildEditorExtensions({
-      collaboration: {
-        fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
-        ydocClientId: ydoc.clientID,
-        onInvalidContent,
+    return buildEditorExtensions(
+      {
+        collaboration: {
+          fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+          ydocClientId: ydoc.clientID,
+          onInvalidContent,
+        },
+        isEditable: true,
+        tableOfContents: true,
+        collaborationCursor: false,
+        spellcheck: { onPluginStateChange: noSpellcheckListener },
+        annotations: {},
+        ...(telemetry ? { writingTelemetry: telemetry.store } : {}),
       },
-      isEditable: true,
-      tableOfContents: true,
-      collaborationCursor: false,
-      spellcheck: { onPluginStateChange: noSpellcheckListener },
-      annotations: {},
-    });
-  }, [ydoc, logger]);
+      telemetry?.neighbours,
+    );
+  }, [ydoc, logger, telemetry]);
 
   const editor = useEditor(
     { extensions, editable: true, immediatelyRender: false, shouldRerenderOnTransaction: false },

@@ -1,29 +1,30 @@
-import { HelpMenuButton } from "../../app/help-menu/HelpMenu.tsx";
 import { fullAppLayout } from "../../app/layouts.tsx";
-import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
+import { OutboxSection } from "../../app/quorie/app-sections.tsx";
+import { QuoriePanel } from "../../app/quorie/QuoriePanel.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
-import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
-import type { PageComponent, RouteMatch } from "../../routes/page-types.ts";
-import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
+import type { PageComponent } from "../../routes/page-types.ts";
 import { FoldersProvider } from "./folders/index.ts";
+import { HomePage } from "./HomePage.tsx";
+import { DocumentDefaultsProvider } from "./neighbours/shell.tsx";
+import { ProductTourProvider } from "./neighbours/tours.tsx";
+import { DashboardViewProvider } from "./route/dashboard-view.tsx";
 
-/** The home routes: the library, the public profile and the settings (their screens are not built yet). */
-const HomeApp: PageComponent = ({ route }) => <SignedInGate>{homeScreen(route)}</SignedInGate>;
-
-function homeScreen(route: RouteMatch) {
-  if (route.entry.name === "Settings") return <SettingsPlaceholder segments={route.segments} />;
-  if (route.entry.name === "Public profile") return <PlaceholderScreen name="Public profile" route={route} />;
-  // The folders provider also works off the documents whose deletion is pending.
-  return (
-    <FoldersProvider>
-      <PlaceholderScreen name="Library" route={route}>
-        <ThemePageBackground />
-        <footer>
-          <HelpMenuButton display={{ keyboardShortcuts: false }} />
-        </footer>
-      </PlaceholderScreen>
-    </FoldersProvider>
-  );
-}
+/** The home screen: the library at "/", the public profile and the settings, in one frame. */
+const HomeApp: PageComponent = () => (
+  <SignedInGate>
+    <DocumentDefaultsProvider>
+      <FoldersProvider>
+        <DashboardViewProvider>
+          <ProductTourProvider>
+            <HomePage />
+          </ProductTourProvider>
+        </DashboardViewProvider>
+      </FoldersProvider>
+    </DocumentDefaultsProvider>
+    <QuoriePanel>
+      <OutboxSection />
+    </QuoriePanel>
+  </SignedInGate>
+);
 HomeApp.getLayout = fullAppLayout;
 export default HomeApp;

@@ -1,45 +1,58 @@
 import { settingsURL } from "@veltrano/common-app-glue";
-import { BodyText, type SettingsSectionEntry, SettingsSections, TabSize } from "@veltrano/ds";
+import {
+  BodyText,
+  Heading,
+  HeadingSize,
+  type SettingsSectionEntry,
+  SettingsSections,
+  TabSize,
+} from "@veltrano/ds";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
-import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
+import { DashboardSyncStatusIndicator } from "../Dashboard/sync/DashboardSyncStatusIndicator.tsx";
+import styles from "./SettingsPlaceholder.module.css";
+import {
+  isSettingsSectionVisible,
+  type SettingsSectionId,
+  useSettingsCapabilities,
+} from "./settings-sections.ts";
 
-/** The always-visible sections, in the navigator's order. */
-export const settingsSectionTitles = {
+/** The titles of the sections. */
+export const settingsSectionTitles: Record<SettingsSectionId, string> = {
   account: "User account",
   themes: "Themes",
   documents: "Document defaults",
   editor: "Editor",
-} as const;
-
-type SectionId = keyof typeof settingsSectionTitles;
-
-const isSectionId = (id: string | undefined): id is SectionId =>
-  id !== undefined && id in settingsSectionTitles;
-
-/** An unknown or missing section shows the account section; the address stays. */
-export function resolveSettingsSection(segments: readonly string[]): SectionId {
-  const [section] = segments;
-  return isSectionId(section) ? section : "account";
-}
-
-const sections: SettingsSectionEntry[] = Object.entries(settingsSectionTitles).map(([id, title]) => ({
-  id,
-  title,
-  content: <BodyText>{`${title}: not built yet.`}</BodyText>,
-}));
+  development: "Development options",
+  "bundle-updates": "Bundle updates",
+  "app-updates": "App updates",
+};
 
 /** The settings screen until its panels exist: the real navigator over placeholder panels. */
-export function SettingsPlaceholder({ segments }: { segments: readonly string[] }) {
+export function SettingsPlaceholder({ section }: { section: SettingsSectionId }) {
   const { push } = useAppRouter();
+  const capabilities = useSettingsCapabilities();
+  const sections: SettingsSectionEntry[] = (Object.keys(settingsSectionTitles) as SettingsSectionId[])
+    .filter((id) => isSettingsSectionVisible(id, capabilities))
+    .map((id) => ({
+      id,
+      title: settingsSectionTitles[id],
+      content: <BodyText>{`${settingsSectionTitles[id]}: not built yet.`}</BodyText>,
+    }));
   return (
-    <PlaceholderScreen name="Settings">
+    <main className={styles.screen} data-route="Settings">
+      <header className={styles.header}>
+        <Heading tag="h1" size={HeadingSize.H2}>
+          Settings
+        </Heading>
+        <DashboardSyncStatusIndicator location="settings" />
+      </header>
       <SettingsSections
         sections={sections}
-        selectedSectionId={resolveSettingsSection(segments)}
+        selectedSectionId={section}
         onSectionChange={(id) => void push(settingsURL(id))}
         navLabel="Settings section"
         size={TabSize.LARGE}
       />
-    </PlaceholderScreen>
+    </main>
   );
 }

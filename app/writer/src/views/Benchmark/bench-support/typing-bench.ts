@@ -8,8 +8,9 @@ import type { BenchStoreFigures } from "../bench-store.ts";
 import { benchFixtureSizes } from "../fixtures.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { profileSummary, startProfile } from "./profile.ts";
+import { telemetryComparison } from "./telemetry-bench.ts";
 
-// npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open]
+// npm run bench:typing [-- --profile [small|medium|large]] [--rounds N] [--only typing|open|telemetry]
 // Types into the application's /benchmark screen (its own web build), once on a plain
 // document and once on a document kept in a local store as on the edit route ("store"),
 // and into a bare TipTap 3 + Yjs page with the same fixtures, then opens the largest
@@ -278,12 +279,13 @@ try {
   const support = await serveDirectory(supportDir);
   const browser = await launchChromium();
   try {
-    if (only !== "open") {
+    if (only === undefined || only === "typing") {
       const { rows, storeRows } = await typingRuns(browser, app.origin, support.origin);
       printTyping(rows);
       printStore(storeRows);
     }
-    if (only !== "typing") await openRun(browser, support.origin);
+    if (only === undefined || only === "telemetry") await telemetryComparison(browser, app.origin, rounds);
+    if (only === undefined || only === "open") await openRun(browser, support.origin);
   } finally {
     await browser.close();
     await app.close();

@@ -7,6 +7,7 @@ import {
   joinThroughInvite,
   launchChromium,
   openCollaboratorsDialog,
+  openFromLibrary,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -68,21 +69,19 @@ async function sharedDraft(draftYdoc?: Uint8Array) {
 }
 
 /**
- * A draft of Ada's that Ben joins the way writers do: Ada makes an invite link for a draft
- * editor from the edit page, Ben opens it and joins.
+ * A document of Ada's that Ben joins the way writers do: Ada opens it from her library and
+ * makes an invite link for a document editor, who writes in the main version; Ben opens it
+ * and joins.
  */
-async function draftSharedThroughInvite() {
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.user.userId,
-    name: "Our novel",
-    drafts: [{ name: "Second act" }],
-  });
-  await open(ada.page, `/edit/${documentId}`);
+async function documentSharedThroughInvite() {
+  const name = `Our story ${crypto.randomUUID().slice(0, 8)}`;
+  const { documentId } = await service.controls.createDocument({ ownerId: ada.user.userId, name });
+  await openFromLibrary(ada.page, name);
   await openCollaboratorsDialog(ada.page);
-  const address = await createInviteLink(ada.page, { role: "Draft editor" });
+  const address = await createInviteLink(ada.page, { role: "Document editor" });
   await ada.page.keyboard.press("Escape");
   await joinThroughInvite(ben.page, address);
-  return { documentId, path: `/edit/${documentId}/draft/${draftIds[0]}` };
+  return { documentId, name, path: `/edit/${documentId}` };
 }
 
 /** Records every label the sync indicator shows from now on, in order, without repeats. */
@@ -107,9 +106,13 @@ async function open(page: Page, path: string) {
 }
 
 describe("the edit screen", () => {
-  it("lets two writers write together: the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
-    const draft = await draftSharedThroughInvite();
-    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+  it("lets two writers write together: each opens the document from the library, the other sees the text and the caret live, and the indicator goes from saving to all good", async () => {
+    // The owner finds it in My work; the invited document editor in Shared with me.
+    const shared = await documentSharedThroughInvite();
+    await Promise.all([
+      openFromLibrary(ada.page, shared.name),
+      openFromLibrary(ben.page, shared.name, { shared: true }),
+    ]);
     await watchSyncLabels(ada.page);
     await editor(ada.page).click();
     await ada.page.keyboard.type("It was a dark and stormy night.");

@@ -27,6 +27,7 @@ import { useCommentSelectionSync } from "./comment-selection-sync.ts";
 import { DraftEditorContext } from "./draft-editor-context.ts";
 import { useEditorNeighbours } from "./editor-neighbours.ts";
 import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
+import { useImageUploadWiring } from "./image-upload-wiring.ts";
 import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
 import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
 import { useCollaborativeEditor } from "./use-collaborative-editor.ts";
@@ -79,6 +80,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   });
 
   usePublishedEditor(editor, spellcheck.setEditor);
+  useImageUploadWiring(editor, documentId);
   const me = findByUserId(userId);
   useLiveCursorAwareness({
     editor,

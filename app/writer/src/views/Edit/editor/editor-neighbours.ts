@@ -1,4 +1,5 @@
 import { createContext, useContext } from "react";
+import { imageNodeExtension } from "../../../document-model/images/index.ts";
 import type { NeighbourExtensions } from "../../../document-model/index.ts";
 import { liveCursors } from "../../../presence/collaboration-cursor.ts";
 import { type AwarenessLike, noopAwareness } from "../../../presence/noop-awareness.ts";
@@ -10,7 +11,10 @@ import { type AwarenessLike, noopAwareness } from "../../../presence/noop-awaren
  */
 export type EditorNeighbours = { extensions: NeighbourExtensions | undefined; noopAwareness: AwarenessLike };
 
-const DEFAULT_NEIGHBOURS: EditorNeighbours = { extensions: { liveCursors }, noopAwareness };
+const DEFAULT_NEIGHBOURS: EditorNeighbours = {
+  extensions: { liveCursors, imageNode: imageNodeExtension },
+  noopAwareness,
+};
 
 export const EditorNeighboursContext = createContext<EditorNeighbours>(DEFAULT_NEIGHBOURS);
 EditorNeighboursContext.displayName = "EditorNeighboursContext";

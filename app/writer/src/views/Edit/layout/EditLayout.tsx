@@ -1,7 +1,7 @@
 import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
-import { type ReactNode, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -15,18 +15,14 @@ import {
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
+import { EditorHeader } from "../header/EditorHeader.tsx";
+import { FocusModeActions } from "../header/FocusModeActions.tsx";
+import { MobileEditorSheets } from "../header/MobileEditorSheets.tsx";
 import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import {
-  DesktopFormattingBar,
-  EditorHeader,
-  FindShortcuts,
-  FocusModeActions,
-  MobileEditorSheets,
-  PageZoomWrapper,
-  PrintStylesheet,
-} from "../neighbours/header.tsx";
+import { PageZoomWrapper, PrintStylesheet } from "../neighbours/header.tsx";
 import {
   InsightsVisibleRangeFeed,
   OutlineSidebar,
@@ -38,6 +34,8 @@ import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.ts
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
+import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
+import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -102,13 +100,15 @@ export function EditLayout() {
     !isDocked &&
     (layout.sidebarLayout.left.narrow === "EXPANDED" || layout.sidebarLayout.right.narrow === "EXPANDED");
 
-  const onScrollPanelClick = () => {
+  const { anchorClickHandler } = useHyperlinkMenu();
+  const onScrollPanelClick = (event: MouseEvent<HTMLDivElement>) => {
     outline.setOpen(false);
     layout.setSidebarLayout((current) => ({
       ...current,
       left: { ...current.left, narrow: "COLLAPSED" },
       right: { ...current.right, narrow: "COLLAPSED" },
     }));
+    anchorClickHandler(event);
   };
 
   let surface: ReactNode;
@@ -177,7 +177,8 @@ export function EditLayout() {
                 >
                   {surface}
                 </div>
-                {isEditable && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
+                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />

@@ -94,3 +94,8 @@ export function CommentsPanel() {
   return null;
 }
 CommentsPanel.Name = "Comments";
+
+/** The inline comment composer of the narrow screens; not built yet. */
+export function MobileCommentComposer() {
+  return null;
+}

@@ -1,5 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
+import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
@@ -20,11 +22,13 @@ export const ToolsPanel: PanelComponent = () => (
     <OutlineToolsEntry />
     <FindAndReplaceToolsEntry />
     <SpellcheckToolsEntry />
+    <GoalsToolsEntry />
+    <WritingJourneyToolsEntry />
   </nav>
 );
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
-export { FindAndReplacePanel } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
+export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
 /** The drafts panel with its header and footer; so far only the footer, with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
   // Clicks in the footer are the footer's own, not the sidebar's.

@@ -79,6 +79,31 @@ function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
   return useSyncExternalStore(store.subscribe, store.read);
 }
 
+/** Opens the draft styles sheet from the format sheet; not built yet. */
+export function DraftStylesButton(_props: { onPress: () => void }) {
+  return null;
+}
+
+/** The draft styles panel, opened on a style entity; not built yet. */
+export function DraftStylesPanel(_props: { defaultEntity?: StyleEntity }) {
+  return null;
+}
+
+/** Chooses between pages and the continuous layout; not built yet. */
+export function PageModeSelect() {
+  return null;
+}
+
+/** The redacted-mode switch of the formatting bars; not built yet. */
+export function RedactedModeControl(_props: { source: string; size: "small" | "medium" }) {
+  return null;
+}
+
+/** Switches redacted mode, reporting where from; nothing to switch until redacted mode exists. */
+export function useRedactedModeToggle(): (source: string) => void {
+  return () => {};
+}
+
 /** Redacted mode is off until its settings exist. */
 export function useRedactedModeEnabled(): boolean {
   return false;
@@ -88,24 +113,10 @@ export function DevThemeBuilder() {
   return null;
 }
 
-export function HyperlinkMenuProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
 // The style controls of the format panel's Text section; not built yet.
 
 /** The named paragraph style of a block kind, with each option's submenu. */
 export function ParagraphStyleMenu(_props: { entity: StyleEntity; showSubmenu?: boolean }) {
-  return null;
-}
-
-/** Opens the draft's styles; shown only with the `draftStyles` development option. */
-export function DraftStylesButton(_props: { onPress: () => void }) {
-  return null;
-}
-
-/** The draft's styles, opened on a block kind. */
-export function DraftStylesPanel(_props: { defaultEntity?: StyleEntity }) {
   return null;
 }
 

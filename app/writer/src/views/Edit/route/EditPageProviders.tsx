@@ -8,6 +8,7 @@ import { EditorCommandsProvider } from "../commands/editor-commands.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DraftEditorProvider } from "../editor/DraftEditorProvider.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { HyperlinkMenuProvider } from "../formatting/hyperlink/index.ts";
 import { EditLayout } from "../layout/EditLayout.tsx";
 import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { ChatProvider, CollaboratorsDialogProvider } from "../neighbours/chat.tsx";
@@ -18,20 +19,22 @@ import {
   OutlineSidebarProvider,
   SpellcheckProvider,
 } from "../neighbours/panels.tsx";
-import { EditPageQuorieSections, EditPageShortcuts, SandboxHooks } from "../neighbours/shell.tsx";
 import {
   editorTour,
   FeatureAnnouncements,
   ProductTourAutoStart,
   ProductTourProvider,
 } from "../neighbours/tours.tsx";
-import { DevThemeBuilder, HyperlinkMenuProvider, PagedDocumentProviders } from "../neighbours/typography.tsx";
+import { DevThemeBuilder, PagedDocumentProviders } from "../neighbours/typography.tsx";
 import {
   SprintProvider,
   SprintReportHost,
   WritingGoalsGate,
   WritingTelemetryProvider,
 } from "../neighbours/writing-goals.tsx";
+import { EditPageQuorieSections } from "../quorie/edit-sections.tsx";
+import { SandboxHooks } from "../quorie/SandboxHooks.tsx";
+import { EditPageShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
 import { EditPageLoadGate } from "./load-gate.tsx";
 

@@ -1,7 +1,8 @@
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { readerLinkURL } from "@veltrano/common-app-glue";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FakeAnswer, installFakeTransport } from "../../../data/test-support/fake-adapter.ts";
+import type { FakeAnswer } from "../../../data/test-support/fake-adapter.ts";
+import { installFakeTransport } from "../../../data/test-support/install-fake-transport.ts";
 import { testAccessToken } from "../../../data/test-support/jwt.ts";
 import {
   type DataHarness,

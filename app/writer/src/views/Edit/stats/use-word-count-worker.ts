@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
 
@@ -14,6 +14,18 @@ const [DraftStatsContext, useDraftStats] = createRequiredContext<DraftStats>({
 });
 
 export { DraftStatsContext, useDraftStats };
+
+/**
+ * Whether the draft's count is known to be current: counted after the draft's first sync
+ * with the service, or while offline. Before that a stale local copy may be counted.
+ */
+const [LatestWordCountContext, useHasLatestWordCount] = createRequiredContext<boolean>({
+  name: "LatestWordCountContext",
+});
+
+export { LatestWordCountContext, useHasLatestWordCount };
+
+export type WordCountState = { stats: DraftStats; hasLatestWordCount: boolean };
 
 /** Runs once the page is idle (or after a second at the latest); returns the cancel function. */
 function whenIdle(run: () => void): () => void {
@@ -37,12 +49,18 @@ WordCountWorkerFactoryContext.displayName = "WordCountWorkerFactoryContext";
 /**
  * Counts the editor's words in the background worker: once when the editor exists, then on
  * its updates at most once a second. Each valid answer replaces the stats.
+ *
+ * `isCurrent` says the editor holds the latest content (synced, or offline). From the moment it
+ * does, a fresh count is asked, and the count is the latest once the worker has answered it:
+ * answers come in the order of the requests, so counting them tells which one arrived.
  */
-export function useWordCountWorker(editor: Editor | null): DraftStats {
+export function useWordCountWorker(editor: Editor | null, isCurrent = true): WordCountState {
   const startWorker = useContext(WordCountWorkerFactoryContext);
   const { logger } = useObservability();
   const [stats, setStats] = useState<DraftStats>(EMPTY_DRAFT_STATS);
   const [worker, setWorker] = useState<Worker>();
+  const [hasLatestWordCount, setHasLatestWordCount] = useState(false);
+  const exchange = useRef({ posted: 0, answered: 0, freshFrom: null as number | null });
 
   useEffect(() => {
     let started: Worker;
@@ -52,7 +70,14 @@ export function useWordCountWorker(editor: Editor | null): DraftStats {
       logger.error({ event: "editor/word-count-worker-failed", error });
       return;
     }
+    exchange.current = { posted: 0, answered: 0, freshFrom: null };
+    const answered = () => {
+      const counts = exchange.current;
+      counts.answered += 1;
+      if (counts.freshFrom !== null && counts.answered >= counts.freshFrom) setHasLatestWordCount(true);
+    };
     started.onmessage = (event: MessageEvent<unknown>) => {
+      answered();
       const result = draftStatsSchema.safeParse(event.data);
       if (!result.success) {
         logger.warn({ event: "editor/word-count-answer-invalid", error: result.error });
@@ -61,14 +86,30 @@ export function useWordCountWorker(editor: Editor | null): DraftStats {
       const next = result.data;
       setStats((previous) => (sameCounts(previous, next) ? previous : next));
     };
-    started.onerror = (event) =>
+    started.onerror = (event) => {
+      answered();
       logger.error({ event: "editor/word-count-worker-error", message: event.message });
+    };
     setWorker(started);
     return () => {
       started.terminate();
       setWorker(undefined);
+      setHasLatestWordCount(false);
     };
   }, [startWorker, logger]);
+
+  // A request posted from here on counts what is current.
+  useEffect(() => {
+    if (!isCurrent || !editor || !worker || editor.isDestroyed) return;
+    const counts = exchange.current;
+    counts.posted += 1;
+    counts.freshFrom = counts.posted;
+    worker.postMessage({ doc: editor.getText() } satisfies WordCountRequest);
+    return () => {
+      exchange.current.freshFrom = null;
+      setHasLatestWordCount(false);
+    };
+  }, [isCurrent, editor, worker]);
 
   useEffect(() => {
     if (!editor || !worker) return;
@@ -76,6 +117,7 @@ export function useWordCountWorker(editor: Editor | null): DraftStats {
     const post = () => {
       if (editor.isDestroyed) return;
       const request: WordCountRequest = { doc: editor.getText() };
+      exchange.current.posted += 1;
       worker.postMessage(request);
     };
     // Reading a long document's text takes milliseconds: never inside the keystroke's own frame.
@@ -96,5 +138,5 @@ export function useWordCountWorker(editor: Editor | null): DraftStats {
     };
   }, [editor, worker]);
 
-  return stats;
+  return { stats, hasLatestWordCount };
 }

@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { PermissionAction } from "@veltrano/api-schemas";
 import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
+import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
@@ -18,6 +19,7 @@ import {
   type CurrentDocumentValue,
 } from "../current-document/current-document-context.ts";
 import { LOADED } from "../current-document/load-status.ts";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
@@ -26,6 +28,7 @@ import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
 import { handleWordCountRequest } from "../stats/word-count.ts";
+import { HeaderContexts } from "./header-contexts.tsx";
 
 export const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";
 export const DRAFT_ID = "0d6b1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b";
@@ -132,7 +135,7 @@ export function editHarness({
   handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`),
   isEditable = true,
   markContentInvalid = () => {},
-  grants = { [DRAFT_ID]: ["read", "write"] as PermissionAction[] },
+  grants = { [DRAFT_ID]: ["read", "write"] } as Record<string, PermissionAction[]>,
   collaborators = [] as Collaborator[],
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
@@ -168,45 +171,56 @@ export function editHarness({
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <QueryClientProvider client={queryClient}>
-        <ObservabilityContext value={observability}>
-          <DevelopmentOptionsProvider>
-            <AnalyticsContext value={{ analytics }}>
-              <AuthorizationContext value={fakeAuthorization(grants)}>
-                <CurrentDocumentContext value={currentDocumentValue(current)}>
-                  <DraftYDocContext value={draftYDocValue(handle)}>
-                    <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
-                      <EditorSettingsProvider>
-                        <SpellcheckContext value={idleSpellcheckValue()}>
-                          <CommentsContext value={commentsValue}>
-                            <CollaboratorsContext
-                              value={{
-                                collaborators,
-                                collaboratorsBeingInvited: [],
-                                invite: async () => ({}),
-                                kick: async () => {},
-                                updateRole: async () => {},
-                                findByUserId: (id) => collaborators.find((c) => c.userId === id),
-                              }}
-                            >
-                              <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
-                                <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                  <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                                </WordCountWorkerFactoryContext>
-                              </CollaboratorsDialogContext>
-                            </CollaboratorsContext>
-                          </CommentsContext>
-                        </SpellcheckContext>
-                      </EditorSettingsProvider>
-                    </DraftEditabilityContext>
-                  </DraftYDocContext>
-                </CurrentDocumentContext>
-              </AuthorizationContext>
-            </AnalyticsContext>
-          </DevelopmentOptionsProvider>
-        </ObservabilityContext>
-      </QueryClientProvider>
+      <ToastProvider>
+        <QueryClientProvider client={queryClient}>
+          <ObservabilityContext value={observability}>
+            <DevelopmentOptionsProvider>
+              <AnalyticsContext value={{ analytics }}>
+                <AuthorizationContext value={fakeAuthorization(grants)}>
+                  <CurrentDocumentContext value={currentDocumentValue(current)}>
+                    <DraftYDocContext value={draftYDocValue(handle)}>
+                      <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
+                        <EditorSettingsProvider>
+                          <SpellcheckContext value={idleSpellcheckValue()}>
+                            <CommentsContext value={commentsValue}>
+                              <CollaboratorsContext
+                                value={{
+                                  collaborators,
+                                  collaboratorsBeingInvited: [],
+                                  invite: async () => ({}),
+                                  kick: async () => {},
+                                  updateRole: async () => {},
+                                  findByUserId: (id) => collaborators.find((c) => c.userId === id),
+                                }}
+                              >
+                                <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
+                                  <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                    <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                  </WordCountWorkerFactoryContext>
+                                </CollaboratorsDialogContext>
+                              </CollaboratorsContext>
+                            </CommentsContext>
+                          </SpellcheckContext>
+                        </EditorSettingsProvider>
+                      </DraftEditabilityContext>
+                    </DraftYDocContext>
+                  </CurrentDocumentContext>
+                </AuthorizationContext>
+              </AnalyticsContext>
+            </DevelopmentOptionsProvider>
+          </ObservabilityContext>
+        </QueryClientProvider>
+      </ToastProvider>
     </Outer>
   );
   return { restore: data.restore, logs, analytics, handle, wrapper };
+}
+
+/** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */
+export function EditChrome({ children }: { children?: ReactNode }) {
+  return (
+    <EditLayoutProvider>
+      <HeaderContexts>{children}</HeaderContexts>
+    </EditLayoutProvider>
+  );
 }

@@ -58,6 +58,7 @@ export async function signedInWriter(
 }
 
 export const editor = (page: Page) => page.locator(".ProseMirror");
+
 export const syncIndicator = (page: Page) => page.locator("[data-editor-header] [data-level]");
 
 /** The sync indicator's label, as assistive technology reads it. */

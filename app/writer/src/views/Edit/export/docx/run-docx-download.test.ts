@@ -4,6 +4,7 @@ import type { SaveFileResult } from "@veltrano/platform";
 import { strFromU8, unzipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { baseExtensions, baseImageNode, DEFAULT_DOCUMENT_STYLES } from "../../../../document-model/index.ts";
+import type { ExportedComment } from "../../../../docx/index.ts";
 import { A4_PAGE, doc, image, paragraph, TINY_PNG, text } from "../../../../docx/test-support/fixtures.ts";
 import type { NodeJson } from "../../../../docx/types.ts";
 import { exportFileName } from "../texts.ts";
@@ -18,6 +19,7 @@ function harness(
     editor?: null;
     save?: () => Promise<SaveFileResult | undefined>;
     imageStatus?: number;
+    comments?: ExportedComment[];
   } = {},
 ) {
   const toasts: (ToastOptions & { key: string; closed?: boolean })[] = [];
@@ -39,6 +41,7 @@ function harness(
     documentStyles: DEFAULT_DOCUMENT_STYLES,
     pageSettings: undefined,
     loadConverter: loadDocxConverter,
+    collectComments: () => options.comments ?? [],
     imageSource: async ({ imageId }) => {
       fetchedImages.push(imageId);
       return new Response(TINY_PNG as BlobPart, {
@@ -118,6 +121,25 @@ describe("a DOCX download", () => {
     expect(parts["word/document.xml"]).toContain("<w:t>Hi</w:t>");
     expect(parts["word/document.xml"]).toContain("<w:sectPr/>");
     expect(Object.keys(parts)).toContain("word/media/image1.png");
+  });
+
+  it("writes the draft's comments with their ranges", async () => {
+    const author = { id: "u1", name: "Ada Lovelace", initials: "AL" };
+    const comment: ExportedComment = {
+      threadId: "t1",
+      author,
+      message: { text: "Nice" },
+      quoteText: "Hi",
+      from: 1,
+      to: 3,
+      createdAt: "2026-01-01T00:00:00.000Z",
+      replies: [],
+    };
+    const h = harness({ comments: [comment] });
+    await runDocxDownload(h.input);
+    const parts = await savedParts(h.saved);
+    expect(parts["word/document.xml"]).toContain('<w:commentRangeStart w:id="0"/><w:r><w:t>Hi</w:t></w:r>');
+    expect(parts["word/comments.xml"]).toContain('w:author="Ada Lovelace"');
   });
 
   it("writes the page size and margins in paged mode", async () => {

@@ -8,6 +8,7 @@ import type {
   DocxExportOptions,
   DocxPageSettings,
   EditorCapabilities,
+  ExportedComment,
   FontResolver,
 } from "../../../../docx/index.ts";
 import { collectDocumentImages, type ImageSource } from "../document-images.ts";
@@ -27,6 +28,8 @@ export type DocxDownloadInput = {
   /** Given only in paged mode. */
   pageSettings: DocxPageSettings | undefined;
   loadConverter(): Promise<DocxConverterUnits>;
+  /** The draft's open, anchored comment threads, taken when the conversion starts. */
+  collectComments(editor: Editor): readonly ExportedComment[];
   imageSource: ImageSource;
   fontResolver: FontResolver;
   // biome-ignore lint/suspicious/noConfusingVoidType: as the platform's saveFile
@@ -55,6 +58,7 @@ export async function runDocxDownload(input: DocxDownloadInput): Promise<void> {
     const json = editor.getJSON();
     const capabilities = introspectEditor(editor);
     const images = await collectDocumentImages(input.imageSource, json);
+    const comments = input.collectComments(editor);
     blob = await editorJsonToDocx(json, {
       capabilities,
       imageHandlers: {
@@ -65,6 +69,7 @@ export async function runDocxDownload(input: DocxDownloadInput): Promise<void> {
         },
       },
       documentStyles: input.documentStyles,
+      comments,
       fontResolver: input.fontResolver,
       pageSettings: input.pageSettings,
     });

@@ -7,13 +7,16 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback, useMemo, useState } from "react";
+import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
 import { useApiRequest } from "../../../../data/api/index.ts";
 import { configuredFontLocationUrls } from "../../../../document-model/index.ts";
+import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { useDocumentStyles, usePageSettings } from "../../neighbours/typography.tsx";
 import { resolveImageSource } from "../document-images.ts";
 import { fetchBytesOrNull } from "../fetch-bytes.ts";
+import { collectExportComments } from "../json/write-envelope.ts";
 import { exportFileName } from "../texts.ts";
 import { createFontResolver } from "./font-resolver.ts";
 import { type DocxConverterUnits, runDocxDownload } from "./run-docx-download.ts";
@@ -36,6 +39,8 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
   const { document, workingDraft, workingDraftId } = useCurrentDocument();
   const { documentStyles } = useDocumentStyles();
   const { pageSettings } = usePageSettings();
+  const { ydoc } = useDraftYDoc();
+  const { findByUserId } = useCollaborators();
   const request = useApiRequest();
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
@@ -56,6 +61,7 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
       documentStyles,
       pageSettings: pagedMode && pageSettings ? { ...pageSettings } : undefined,
       loadConverter: loadDocxConverter,
+      collectComments: (open) => collectExportComments(open, ydoc, findByUserId, logger),
       imageSource,
       fontResolver: createFontResolver({
         styleSheets: () => Array.from(window.document.styleSheets),
@@ -76,6 +82,8 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
     documentStyles,
     pagedMode,
     pageSettings,
+    ydoc,
+    findByUserId,
     imageSource,
     platform,
     toasts,

@@ -1,5 +1,5 @@
 import { Search } from "@veltrano/ds";
-import { ToolsEntry } from "../../../layout/ToolsEntry.tsx";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
 import { useToolAction } from "../../use-tool-action.ts";
 import { findAndReplaceTexts } from "./copy.ts";
 import { FindAndReplacePanel } from "./FindAndReplacePanel.tsx";
@@ -7,7 +7,7 @@ import { FindAndReplacePanel } from "./FindAndReplacePanel.tsx";
 export function FindAndReplaceToolsEntry() {
   const act = useToolAction();
   return (
-    <ToolsEntry
+    <ToolsPanelEntry
       icon={Search}
       label={findAndReplaceTexts.title}
       onPress={() => act({ panel: FindAndReplacePanel, sheet: "find" })}

@@ -3,16 +3,15 @@ import { useRequiredContext } from "@veltrano/common-react";
 import { CollapsibleSection, Paintbrush, ResponsiveModal } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
 import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
-import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
 import {
   applyHighlightColor,
   ColorSwatchPopoverButton,
-  FormatStylingSection,
-  TextAlignButtons,
   TextColorButton,
-  ToolbarSizeProvider,
-} from "../../../neighbours/formatting.tsx";
+} from "../../../formatting/colors/index.ts";
+import { FormatStylingSection, TextAlignButtons } from "../../../formatting/format-sections.tsx";
+import { ToolbarSizeProvider, useToolbarSize } from "../../../formatting/toolbar-size.tsx";
+import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
 import {
   DraftStylesButton,
   DraftStylesPanel,
@@ -57,6 +56,7 @@ export function FormatTextSection({
   const { highlight } = useSelectionFormatting();
   const { documentStyles } = useDocumentStyles();
   const { developmentOptions } = useDevelopmentOptions();
+  const { toggleSize, toggleBorder } = useToolbarSize();
   const [draftStylesOpen, setDraftStylesOpen] = useState(false);
   return (
     <CollapsibleSection title={formatPanelCopy.text} initialOpenState>
@@ -84,8 +84,8 @@ export function FormatTextSection({
             highlighterSwatch
             currentColor={highlight}
             indicatorColor={highlight ? `var(${highlight})` : null}
-            size="large"
-            border
+            size={toggleSize}
+            border={toggleBorder ?? false}
             onChange={(color) => applyHighlightColor(editor, color)}
           />
         </div>

@@ -1,5 +1,5 @@
 import { Text } from "@veltrano/ds";
-import { ToolsEntry } from "../../../layout/ToolsEntry.tsx";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
 import { useCanWriteOpenVersion } from "../../tools/use-can-write.ts";
 import { useToolAction } from "../../use-tool-action.ts";
 import { FormatPanel, formatPanelCopy } from "./FormatPanel.tsx";
@@ -9,7 +9,7 @@ export function FormatToolsEntry() {
   const act = useToolAction();
   if (!useCanWriteOpenVersion()) return null;
   return (
-    <ToolsEntry
+    <ToolsPanelEntry
       icon={Text}
       label={formatPanelCopy.title}
       onPress={() => act({ panel: FormatPanel, sheet: "format" })}

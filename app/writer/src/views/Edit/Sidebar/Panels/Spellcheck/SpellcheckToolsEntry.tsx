@@ -1,5 +1,5 @@
 import { Spellcheck } from "@veltrano/ds";
-import { ToolsEntry } from "../../../layout/ToolsEntry.tsx";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
 import { useCanWriteOpenVersion } from "../../tools/use-can-write.ts";
 import { useToolAction } from "../../use-tool-action.ts";
 import { spellcheckCopy } from "./copy.ts";
@@ -10,7 +10,7 @@ export function SpellcheckToolsEntry() {
   const act = useToolAction();
   if (!useCanWriteOpenVersion()) return null;
   return (
-    <ToolsEntry
+    <ToolsPanelEntry
       icon={Spellcheck}
       label={spellcheckCopy.title}
       onPress={() => act({ panel: SpellcheckPanel, sheet: "spellcheck" })}

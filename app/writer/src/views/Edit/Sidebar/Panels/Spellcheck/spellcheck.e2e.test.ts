@@ -2,12 +2,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import { launchChromium } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import * as Y from "yjs";
-import { writeDocumentJsonToFragment } from "../../../../../document-model/conversion.ts";
-import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../../../document-model/schema-version.ts";
+import { checkScreens, draftWithText } from "../../../test-support/screen-checks.ts";
 import {
   buildWriterPages,
   editor,
@@ -46,41 +44,6 @@ afterAll(async () => {
   if (bundle) await rm(bundle, { recursive: true, force: true });
 });
 
-async function draftWith(text: string) {
-  const ydoc = new Y.Doc();
-  writeDocumentJsonToFragment(
-    { type: "doc", content: [{ type: "paragraph", content: [{ type: "text", text }] }] },
-    ydoc.getXmlFragment("draft-content"),
-  );
-  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.user.userId,
-    name: "Spelling",
-    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
-  });
-  return `/edit/${documentId}/draft/${draftIds[0]}`;
-}
-
-/**
- * Checks what the page shows with axe-core at 1280 and 390 pixels, light and dark, keeping a
- * screenshot of each when asked to.
- */
-async function checkViews(page: Page, name: string) {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: 860 });
-    for (const theme of ["light", "dark"]) {
-      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-      // Theme colours fade in.
-      await page.waitForTimeout(300);
-      expect(await seriousViolations(page), `${name} at ${width} px, ${theme}`).toEqual([]);
-      if (SCREENSHOTS)
-        await page.screenshot({ path: join(SCREENSHOTS, `spellcheck-${name}-${width}-${theme}.png`) });
-    }
-  }
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
-
 const underlined = (page: Page) =>
   page
     .locator(".ProseMirror [data-spellcheck]")
@@ -93,7 +56,9 @@ describe("spell checking on the edit screen", () => {
     page.on("request", (request) => {
       if (request.url().includes("/dictionaries/")) dictionaryRequests.push(new URL(request.url()).pathname);
     });
-    await page.goto(`${ORIGIN}${await draftWith("The cat sat on teh mat, teh dog on a rug.")}`);
+    await page.goto(
+      `${ORIGIN}${await draftWithText(service, ada.user.userId, { text: "The cat sat on teh mat, teh dog on a rug.", name: "Spelling", draftName: "First" })}`,
+    );
     await eventually(() => editor(page).textContent()).toContain("The cat");
     await eventually(() => dictionaryRequests.sort()).toEqual([
       "/dictionaries/en/index.aff",
@@ -107,7 +72,7 @@ describe("spell checking on the edit screen", () => {
     await eventually(() => panel.getByText("Results (1/2)").isVisible()).toBe(true);
     await eventually(() => panel.getByRole("button", { name: "the", exact: true }).isVisible()).toBe(true);
     expect(await panel.getByRole("radio", { name: "English (US)" }).isChecked()).toBe(true);
-    await checkViews(page, "panel");
+    await checkScreens(page, "spellcheck-panel", { screenshots: SCREENSHOTS });
 
     await panel.getByRole("button", { name: "Accept", exact: true }).click();
     await eventually(() => editor(page).textContent()).toBe("The cat sat on the mat, teh dog on a rug.");
@@ -116,7 +81,7 @@ describe("spell checking on the edit screen", () => {
     await page.locator(".ProseMirror [data-spellcheck]").click({ button: "right" });
     const menu = page.getByRole("menu", { name: 'Spelling suggestions for "teh"' });
     await eventually(() => menu.isVisible()).toBe(true);
-    await checkViews(page, "popover");
+    await checkScreens(page, "spellcheck-popover", { screenshots: SCREENSHOTS });
     await menu.getByRole("menuitem", { name: 'Ignore "teh" (1)' }).click();
     await eventually(() => underlined(page)).toEqual([]);
     await eventually(() =>
@@ -126,10 +91,10 @@ describe("spell checking on the edit screen", () => {
     await panel.getByRole("button", { name: "Spellchecker settings" }).click();
     const dialog = page.getByRole("dialog", { name: "Spell check settings" });
     await eventually(() => dialog.getByRole("checkbox", { name: "English (US)" }).isDisabled()).toBe(true);
-    await checkViews(page, "settings-languages");
+    await checkScreens(page, "spellcheck-settings-languages", { screenshots: SCREENSHOTS });
     await dialog.getByRole("tab", { name: "Ignored words (1)" }).click();
     await eventually(() => dialog.getByRole("row", { name: "teh" }).isVisible()).toBe(true);
-    await checkViews(page, "settings-ignored");
+    await checkScreens(page, "spellcheck-settings-ignored", { screenshots: SCREENSHOTS });
     await dialog.getByRole("button", { name: "Remove word" }).click();
     await eventually(() => dialog.getByText("No ignored words yet").isVisible()).toBe(true);
     await page.keyboard.press("Escape");

@@ -1,0 +1,61 @@
+import { describe, expect, it } from "vitest";
+import { DEFAULT_DOCUMENT_STYLES } from "../document-model/index.ts";
+import { editorJsonToDocx } from "./editor-json-to-docx.ts";
+import { editorDocument, quoteOf, rangeOf, reply, threadOver } from "./test-support/comments.ts";
+import { readDocx } from "./test-support/docx-files.ts";
+import { A4_PAGE, allNamedStyles, everyNodeDocument } from "./test-support/fixtures.ts";
+import { exportOptions } from "./test-support/write.ts";
+import type { NodeJson } from "./types.ts";
+
+/** The block structure of a document: types, nesting and text. */
+const outline = (node: NodeJson): unknown =>
+  node.type === "text" ? node.text : node.content ? { [node.type]: node.content.map(outline) } : node.type;
+
+describe("a written file read back", () => {
+  it("gives the same blocks, named styles, page settings and comments at the same text", async () => {
+    const json = everyNodeDocument();
+    const source = editorDocument(json);
+    const threads = [
+      threadOver(source, rangeOf(source, "Bravo", "bold"), { resolved: true, replies: [reply("agreed")] }),
+      threadOver(source, rangeOf(source, "cakes")),
+      threadOver(source, rangeOf(source, "Kilo", "Lima")),
+      threadOver(source, rangeOf(source, "india")),
+      threadOver(source, rangeOf(source, "Oscar")),
+      threadOver(source, rangeOf(source, "Papa")),
+    ];
+    const file = await editorJsonToDocx(
+      json,
+      exportOptions({ comments: threads, documentStyles: allNamedStyles(), pageSettings: A4_PAGE }),
+    );
+    const result = await readDocx(file);
+    const read = editorDocument(result.document);
+
+    const [written, readBack] = [editorDocument(json).toJSON(), read.toJSON()] as NodeJson[];
+    const expected = outline(written as NodeJson) as { doc: unknown[] };
+    // Marks and code languages aside, only the control characters the writer leaves out differ.
+    expect(outline(readBack as NodeJson)).toEqual({
+      doc: expected.doc.map((block) =>
+        JSON.parse(
+          JSON.stringify(block).replace("with\\u000b control\\u0001 characters", "with control characters"),
+        ),
+      ),
+    });
+    expect(result.comments.map((thread) => quoteOf(read, thread.from, thread.to))).toEqual(
+      threads.map((thread) => thread.quoteText),
+    );
+    expect(
+      result.comments.map((thread) => [thread.resolved, thread.replies.map((r) => r.message.text)]),
+    ).toEqual([
+      [true, ["agreed"]],
+      [undefined, []],
+      [undefined, []],
+      [undefined, []],
+      [undefined, []],
+      [undefined, []],
+    ]);
+    expect(result.pageSettings).toEqual({ ...A4_PAGE, pageWidth: 794, pageHeight: 1123 });
+    expect(Object.keys(result.documentStyles).sort()).toEqual(Object.keys(DEFAULT_DOCUMENT_STYLES).sort());
+    expect(result.simplifications).toEqual([]);
+    expect(result.images.map((image) => image.filename)).toEqual(["image1.png"]);
+  });
+});

@@ -1,0 +1,84 @@
+/** The reader's entry point: a DOCX file → editor document JSON, named styles, page settings and comments. */
+import type { NamedTextStyle, StyleEntity } from "../document-model/index.ts";
+import type { ExportedComment } from "./comment-parts.ts";
+import { DocxDocumentReader } from "./document-reader.ts";
+import { type DocxLimits, openDocxPackage } from "./docx-package.ts";
+import { MARK_HANDLERS } from "./marks.ts";
+import { withReaders } from "./node-specs.ts";
+import { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
+import { BLOCK_READERS } from "./read-blocks.ts";
+import { commentRanges, markerEvents, RunTrace, readCommentThreads } from "./read-comments.ts";
+
+import { createConverterRegistry } from "./registry.ts";
+import type { DocxPageSettings } from "./section.ts";
+import { readStylesPart } from "./styles-reader.ts";
+import type { EditorCapabilities, ImageHandlers, NodeJson, Simplification } from "./types.ts";
+import { parseXml } from "./xml.ts";
+
+export type DocxImportOptions = {
+  capabilities: EditorCapabilities;
+  imageHandlers?: Pick<ImageHandlers, "onImportImage">;
+  convertLeadingTabToIndent?: boolean;
+  /** Bounds of the file and its unpacked parts; the defaults suit any real document. */
+  limits?: DocxLimits;
+};
+
+export type DocxImportResult = {
+  document: NodeJson;
+  documentStyles: Partial<Record<StyleEntity, NamedTextStyle>>;
+  comments: ExportedComment[];
+  pageSettings?: DocxPageSettings;
+  /** What the document could not take as the file had it, in the order first met. */
+  simplifications: Simplification[];
+};
+
+/** Reads a DOCX file; fails for a file that is not a readable DOCX or holds malformed XML. */
+export async function docxToEditorJson(file: Blob, options: DocxImportOptions): Promise<DocxImportResult> {
+  const docxPackage = openDocxPackage(new Uint8Array(await file.arrayBuffer()), options.limits);
+  const { capabilities } = options;
+  const registry = createConverterRegistry(capabilities, MARK_HANDLERS, withReaders(BLOCK_READERS));
+  const body = parseXml(docxPackage.documentXml);
+
+  const commentsXml = docxPackage.getFile("word/comments.xml");
+  const extendedXml = docxPackage.getFile("word/commentsExtended.xml");
+  // Parsed before the body is read, so malformed comment parts fail the whole read.
+  if (commentsXml !== undefined) parseXml(commentsXml);
+  if (extendedXml !== undefined) parseXml(extendedXml);
+  const events = commentsXml === undefined ? [] : markerEvents(body);
+
+  const stylesXml = docxPackage.getFile("word/styles.xml");
+  const styles = stylesXml === undefined ? undefined : readStylesPart(stylesXml);
+  const numberingXml = docxPackage.getFile("word/numbering.xml");
+
+  const trace = new RunTrace();
+  const reader = new DocxDocumentReader({
+    capabilities,
+    registry,
+    imageHandlers: options.imageHandlers,
+    docxPackage,
+    characterStyles: styles?.characterStyles,
+    convertLeadingTabToIndent: options.convertLeadingTabToIndent,
+    numberingKinds: numberingXml === undefined ? undefined : readNumberingKinds(numberingXml),
+    numberingLevels: numberingXml === undefined ? undefined : readNumberingLevels(numberingXml),
+    onRunRead: trace.record,
+  });
+  const { document, pageSettings } = await reader.convert(body);
+
+  const comments =
+    commentsXml === undefined
+      ? []
+      : readCommentThreads({
+          docxPackage,
+          commentsXml,
+          extendedXml,
+          ranges: commentRanges(events, trace.spans(document)),
+          context: { capabilities, registry },
+        });
+  return {
+    document,
+    documentStyles: styles?.documentStyles ?? {},
+    comments,
+    ...(pageSettings ? { pageSettings } : {}),
+    simplifications: [...reader.simplifications],
+  };
+}

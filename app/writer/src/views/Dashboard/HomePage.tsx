@@ -1,0 +1,77 @@
+import { useTrackOnce } from "@veltrano/common-app-glue";
+import { WindowTitle } from "@veltrano/common-react";
+import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
+import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
+import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
+import { type SettingsSectionId, useSettingsCapabilities } from "../Settings/settings-sections.ts";
+import { DashboardContent } from "./content/DashboardContent.tsx";
+import styles from "./HomePage.module.css";
+import { BottomBar } from "./navigation/BottomBar.tsx";
+import { DashboardSidebar } from "./navigation/DashboardSidebar.tsx";
+import { HomeDevPanel } from "./neighbours/shell.tsx";
+import { dashboardTour, ProductTourAutoStart } from "./neighbours/tours.tsx";
+import { PublicProfilePage } from "./PublicProfilePage.tsx";
+import {
+  currentFolderIdOf,
+  type DashboardRoute,
+  resolveSettingsSection,
+  useDashboardRoute,
+} from "./route/dashboard-route.ts";
+
+const CLEARANCE_PROPERTY = "--bottom-bar-clearance";
+
+/** Keeps the dashboard's `--bottom-bar-clearance` at the bottom bar's height. */
+function useBottomBarClearance(
+  dashboard: RefObject<HTMLElement | null>,
+  bottomBar: RefObject<HTMLElement | null>,
+) {
+  useLayoutEffect(() => {
+    const page = dashboard.current;
+    const bar = bottomBar.current;
+    if (!page || !bar) return;
+    const update = () => page.style.setProperty(CLEARANCE_PROPERTY, `${bar.offsetHeight}px`);
+    update();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
+    observer?.observe(bar);
+    return () => {
+      observer?.disconnect();
+      page.style.removeProperty(CLEARANCE_PROPERTY);
+    };
+  }, [dashboard, bottomBar]);
+}
+
+const titleOf = (route: DashboardRoute) =>
+  route.name === "shared" ? "Shared with me" : route.name === "public-profile" ? "Public profile" : "My work";
+
+function HomeContent({ route, section }: { route: DashboardRoute; section: SettingsSectionId | null }) {
+  if (section) return <SettingsPlaceholder section={section} />;
+  if (route.name === "public-profile") return <PublicProfilePage />;
+  return <DashboardContent />;
+}
+
+/** The home page: the theme's scene, the sidebar, the current view and the bottom bar. */
+export function HomePage() {
+  const route = useDashboardRoute();
+  const section = resolveSettingsSection(route, useSettingsCapabilities());
+  const folderId = currentFolderIdOf(route);
+  const folderVisit = useMemo(() => (folderId ? { folderId } : undefined), [folderId]);
+  useTrackOnce("Folder opened", folderVisit, folderId);
+  const dashboard = useRef<HTMLDivElement>(null);
+  const bottomBar = useRef<HTMLElement>(null);
+  useBottomBarClearance(dashboard, bottomBar);
+  return (
+    <div className={styles.page}>
+      <WindowTitle heading={titleOf(route)} />
+      <ThemePageBackground />
+      <div ref={dashboard} className={styles.dashboard}>
+        <DashboardSidebar />
+        <div className={styles.main}>
+          <HomeContent route={route} section={section} />
+        </div>
+        <ProductTourAutoStart tour={dashboardTour} />
+        <BottomBar ref={bottomBar} />
+        <HomeDevPanel />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from "react";
+
+// Where the home page's notifications, themes overlay, document defaults, profile query and
+// developer panel mount.
+
+export function DocumentDefaultsProvider({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** The notifications button with its inbox. */
+export function MagicBellNotifications(_props: { origin: string }) {
+  return null;
+}
+
+/** The themes overlay with its "Themes" button as the trigger. */
+export function ThemesOverlayButton() {
+  return null;
+}
+
+/** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
+export function useOwnPublicProfileQuery(): {
+  data: { kind: "missing" } | { kind: "found" } | undefined;
+} {
+  return { data: undefined };
+}
+
+/** The hidden developer panel with the outbox section. */
+export function HomeDevPanel() {
+  return null;
+}

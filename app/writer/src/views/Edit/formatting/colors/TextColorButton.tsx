@@ -1,0 +1,72 @@
+import type { Editor } from "@tiptap/core";
+import { useEditorState } from "@tiptap/react";
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { Text } from "@veltrano/ds";
+import { getColorStyle, styleEntityOf } from "../../../../document-model/index.ts";
+import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { useDocumentStyles } from "../../neighbours/typography.tsx";
+import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
+import { formatActionLabels } from "../format-action-labels.ts";
+import { useRefocus } from "../formatting-toggles.tsx";
+import { TooltipWithShortcut } from "../TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../toolbar-size.tsx";
+import { ColorSwatchPopoverButton } from "./ColorSwatchPopoverButton.tsx";
+import { DEFAULT_TEXT_COLOR_VAR } from "./palette.ts";
+
+/** The colour at the selection against its named style: one colour, the style's, or none when mixed. */
+export function entityTextColor(editor: Editor | null, namedColor: string | undefined): string | null {
+  if (!editor || editor.isDestroyed) return DEFAULT_TEXT_COLOR_VAR;
+  const reference = namedColor ?? DEFAULT_TEXT_COLOR_VAR;
+  const style = getColorStyle(editor.state, reference);
+  if (style.kind === "single") return style.value;
+  if (style.kind === "unset") return reference;
+  return null;
+}
+
+/** What a choice from the grid writes, given the named style's colour. */
+export function textColorChange(
+  choice: string | undefined,
+  namedColor: string | undefined,
+): { kind: "set"; color: string } | { kind: "unset" } {
+  if (choice !== undefined) return choice === namedColor ? { kind: "unset" } : { kind: "set", color: choice };
+  return namedColor && namedColor !== DEFAULT_TEXT_COLOR_VAR
+    ? { kind: "set", color: DEFAULT_TEXT_COLOR_VAR }
+    : { kind: "unset" };
+}
+
+/** The text colour control of the desktop bar and the Format panel: it respects the paragraph's named style. */
+export function TextColorButton({ onAfterClick }: { onAfterClick?: () => void }) {
+  const editor = useDraftEditor();
+  const analytics = useAnalytics();
+  const formatting = useSelectionFormatting();
+  const { documentStyles } = useDocumentStyles();
+  const { toggleSize, toggleBorder } = useToolbarSize();
+  const refocus = useRefocus();
+  const namedColor = documentStyles[styleEntityOf(formatting)]?.color;
+  const value =
+    useEditorState({ editor, selector: ({ editor: current }) => entityTextColor(current, namedColor) }) ??
+    DEFAULT_TEXT_COLOR_VAR;
+  const onChange = (choice: string | undefined) => {
+    analytics.track("Text color changed", { color: choice, origin: "Format bar toggle" });
+    if (editor && !editor.isDestroyed) {
+      const change = textColorChange(choice, namedColor);
+      if (change.kind === "set") editor.chain().setColor(change.color).run();
+      else editor.chain().unsetColor().run();
+    }
+    onAfterClick?.();
+    refocus();
+  };
+  return (
+    <TooltipWithShortcut label={formatActionLabels.textColor}>
+      <ColorSwatchPopoverButton
+        icon={Text}
+        label="Text color"
+        onChange={onChange}
+        currentColor={value || undefined}
+        indicatorColor={value}
+        size={toggleSize}
+        border={toggleBorder ?? false}
+      />
+    </TooltipWithShortcut>
+  );
+}

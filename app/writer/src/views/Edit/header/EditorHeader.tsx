@@ -1,0 +1,126 @@
+import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
+import { Coffee, IconButton, IconButtonSize, IconButtonVariant, Menu, SidebarFlip } from "@veltrano/ds";
+import { type RefObject, useEffect, useState } from "react";
+import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
+import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
+import { GoalProgressLine } from "../../../writing-goals/pill/GoalProgressLine.tsx";
+import { WordCountPill } from "../../../writing-goals/pill/WordCountPill.tsx";
+import { useActiveGoal } from "../../../writing-goals/provider/writing-goals-context.ts";
+import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
+import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
+import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { MagicBellNotifications } from "../neighbours/chat.tsx";
+import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import { SprintToolbarButton, useSprintContext, useWritingGoals } from "../neighbours/writing-goals.tsx";
+import styles from "./EditorHeader.module.css";
+import { type RoleNoticeStyle, useRoleNoticeStyle } from "./role-notice-style.ts";
+
+export const editorHeaderCopy = {
+  leftSidebar: "Show left panel",
+  rightSidebar: "Show right panel",
+  focusMode: "Focus mode",
+} as const;
+
+/** Whether the writer may write what is open: the working draft, or the document on its main version. */
+export function useCanWriteOpenVersion(): boolean {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  return useRequiredContext(AuthorizationContext).hasPermission(workingDraftId ?? documentId, "write");
+}
+
+/** The controls across the top of the writing surface; it hides while the writer scrolls down. */
+export function EditorHeader({
+  headerRef,
+  className,
+  title,
+  isHidden = false,
+  showRoleNotice,
+}: {
+  headerRef: RefObject<HTMLElement | null>;
+  className?: string;
+  /** The document's name; shown above the narrow layout until the drafts panel carries it. */
+  title?: string;
+  isHidden?: boolean;
+  showRoleNotice?: RoleNoticeStyle;
+}) {
+  const computedNotice = useRoleNoticeStyle();
+  const notice = showRoleNotice ?? computedNotice;
+  const layout = useEditViewLayout();
+  const docked = useIsDockedLayout();
+  const narrow = useIsNarrowLayout();
+  const { settings } = useEditorSettings();
+  const goals = useWritingGoals();
+  const { sprint } = useSprintContext();
+  const canWrite = useCanWriteOpenVersion();
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+
+  const displayWordCount = settings?.displayWordCount === true;
+  const activeGoal = useActiveGoal();
+  const showPill = displayWordCount || goals.access === "allowed";
+  const hasGoalOrSprint = activeGoal !== undefined || sprint !== null;
+  const expand = (side: "left" | "right") =>
+    layout.setSidebarLayout((current) => ({ ...current, [side]: { ...current[side], narrow: "EXPANDED" } }));
+
+  return (
+    <header
+      ref={headerRef}
+      className={className}
+      data-editor-header=""
+      data-tall={notice.style === "banner" ? "" : undefined}
+      data-is-hidden={isHidden ? "" : undefined}
+    >
+      <div className={styles.backdrop} aria-hidden="true" />
+      {notice.style === "banner" ? <RoleNoticeLabel role={notice.role} variant="banner" /> : null}
+      <div data-editor-header-row="" className={styles.row}>
+        <IconButton
+          icon={Menu}
+          className={styles.sidebarButton}
+          size={IconButtonSize.MEDIUM}
+          variant={IconButtonVariant.TERTIARY}
+          aria-label={editorHeaderCopy.leftSidebar}
+          data-tour-step="editorTour-0 editorTour-2"
+          onPress={() => expand("left")}
+        />
+        {title && !narrow ? <span className={styles.title}>{title}</span> : null}
+        {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
+        {/* On the docked layout the drafts panel will hold the indicator; until then the header keeps it. */}
+        {mounted ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}
+        {layout.isFocusMode && docked ? null : (
+          <div className={styles.rightGroup}>
+            {showPill ? <WordCountPill displayWordCount={displayWordCount} /> : null}
+            {showPill && narrow && hasGoalOrSprint ? (
+              <span className={styles.separator} aria-hidden="true" />
+            ) : null}
+            {canWrite ? <SprintToolbarButton tooltipPlacement="bottom" /> : null}
+            <span className={styles.focusButton}>
+              <TooltipWithShortcut label={editorHeaderCopy.focusMode} placement="bottom">
+                <IconButton
+                  icon={Coffee}
+                  size={IconButtonSize.MEDIUM}
+                  variant={IconButtonVariant.TERTIARY}
+                  aria-label={editorHeaderCopy.focusMode}
+                  onPress={() => layout.setFocusMode(true)}
+                />
+              </TooltipWithShortcut>
+            </span>
+            <ShareMenuButton />
+            <MagicBellNotifications origin="editor" />
+          </div>
+        )}
+        <IconButton
+          icon={SidebarFlip}
+          className={styles.sidebarButton}
+          size={IconButtonSize.MEDIUM}
+          variant={IconButtonVariant.TERTIARY}
+          aria-label={editorHeaderCopy.rightSidebar}
+          data-tour-step="editorTour-1"
+          onPress={() => expand("right")}
+        />
+      </div>
+      {narrow ? <GoalProgressLine /> : null}
+    </header>
+  );
+}

@@ -1,0 +1,54 @@
+import { join } from "node:path";
+import type { TestService } from "@veltrano/service/test-support";
+import { seriousViolations } from "@veltrano/testing";
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+
+/** A document of the owner's with one draft holding one paragraph; answers the draft's edit route. */
+export async function draftWithText(
+  service: TestService,
+  ownerId: string,
+  { text, name, draftName }: { text: string; name: string; draftName: string },
+): Promise<string> {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    { type: "doc", content: [{ type: "paragraph", content: [{ type: "text", text }] }] },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId,
+    name,
+    drafts: [{ name: draftName, ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+/**
+ * Checks what the page shows with axe-core at 1280 and 390 pixels, light and dark, keeping a
+ * screenshot of each as `<name>-<width>-<theme>.png` in `screenshots` when given.
+ */
+export async function checkScreens(
+  page: Page,
+  name: string,
+  { screenshots, within }: { screenshots?: string | undefined; within?: string } = {},
+): Promise<void> {
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: 860 });
+    for (const theme of ["light", "dark"]) {
+      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+      // Theme colours fade in.
+      await page.waitForTimeout(300);
+      expect(
+        await seriousViolations(page, within ? { within } : {}),
+        `${name} at ${width} px, ${theme}`,
+      ).toEqual([]);
+      if (screenshots) await page.screenshot({ path: join(screenshots, `${name}-${width}-${theme}.png`) });
+    }
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+}

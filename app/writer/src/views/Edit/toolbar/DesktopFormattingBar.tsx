@@ -1,0 +1,93 @@
+import { Fragment, type ReactNode } from "react";
+import { TextColorButton } from "../formatting/colors/TextColorButton.tsx";
+import {
+  BlockquoteButton,
+  BoldButton,
+  DividerButton,
+  IndentButton,
+  ItalicButton,
+  SpoilerButton,
+  StrikethroughButton,
+  UnderlineButton,
+  UnindentButton,
+} from "../formatting/formatting-toggles.tsx";
+import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
+import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
+import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
+import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
+import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
+import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
+import { ShareSnippetButton } from "../neighbours/export.tsx";
+import { RedactedModeControl, usePageSettings } from "../neighbours/typography.tsx";
+import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
+import styles from "./DesktopFormattingBar.module.css";
+import { HighlightColorButton } from "./HighlightColorButton.tsx";
+
+export const desktopBarCopy = { name: "Formatting" } as const;
+
+/** Groups 1 to 6 of the bar, each a row of controls; only group 4 depends on the selection and layout. */
+function useGroups(): ReactNode[] {
+  const { hasSelection } = useHasSelection();
+  const hasText = useSelectionHasText();
+  const { isPaged } = usePageSettings();
+  return [
+    <>
+      <UndoButton />
+      <RedoButton />
+    </>,
+    <>
+      <TextColorButton />
+      <HighlightColorButton />
+    </>,
+    <>
+      <BoldButton />
+      <ItalicButton />
+      <StrikethroughButton />
+      <UnderlineButton />
+      <SpoilerButton />
+    </>,
+    <>
+      <LinkToolbarButton />
+      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ImageToolbarButton />
+      <BlockquoteButton />
+      <DividerButton />
+      {isPaged ? <PageBreakButton /> : null}
+    </>,
+    <>
+      <UnindentButton />
+      <IndentButton />
+    </>,
+    <>
+      <RedactedModeControl source="desktop-bar" size="small" />
+      <ZoomLevelSelect subtle size="small" showTooltip source="formattingBar" dropUp />
+    </>,
+  ];
+}
+
+/** The floating bar of formatting controls over the bottom of the writing surface, on wide screens. */
+export function DesktopFormattingBar() {
+  const groups = useGroups();
+  return (
+    <div className={styles.wrapper} data-desktop-formatting-bar="">
+      <ToolbarSizeProvider size="desktop">
+        <div
+          role="toolbar"
+          aria-label={desktopBarCopy.name}
+          aria-orientation="horizontal"
+          className={styles.bar}
+        >
+          <div className={styles.row}>
+            {groups.map((group, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the groups are fixed and in a fixed order
+              <Fragment key={index}>
+                <div className={styles.group}>{group}</div>
+                {index < groups.length - 1 ? <div className={styles.divider} aria-hidden="true" /> : null}
+              </Fragment>
+            ))}
+          </div>
+        </div>
+      </ToolbarSizeProvider>
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { ChevronRight, CollapsibleSection, Dialog, ResponsiveModal } from "@veltrano/ds";
+import { type ReactNode, useEffect, useState } from "react";
+import { ListBox, ListBoxItem } from "react-aria-components";
+import {
+  FontSizeInput,
+  findFontByName,
+  fontCatalogue,
+  fontPreviewFamily,
+  styleEntityOf,
+} from "../../../../document-model/index.ts";
+import { useDraftYDoc } from "../../../../sync/index.ts";
+import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { FormatStylingSection, TextAlignButtons } from "../../formatting/format-sections.tsx";
+import { DraftStylesButton, PageModeSelect, useDocumentStyles } from "../../neighbours/typography.tsx";
+import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
+import styles from "./MobileFormatBar.module.css";
+import { STYLE_OPTIONS, StyleOptionGrid } from "./StyleOptionGrid.tsx";
+
+export const formatSheetCopy = {
+  title: "Format",
+  style: "Style",
+  font: "Font",
+  weight: "Weight",
+  spacing: "Spacing",
+  size: "Size",
+  layout: "Layout",
+} as const;
+
+/** A settings row that opens a sheet of its own. */
+function ChevronRow({ label, value, onPress }: { label: string; value?: ReactNode; onPress: () => void }) {
+  return (
+    <button type="button" className={styles.settingRow} onClick={onPress}>
+      <span className={styles.settingLabel}>{label}</span>
+      <span className={styles.settingValue}>{value}</span>
+      <ChevronRight aria-hidden="true" className={styles.chevron} />
+    </button>
+  );
+}
+
+function SubSheet({
+  title,
+  isOpen,
+  onClose,
+  children,
+}: {
+  title: string;
+  isOpen: boolean;
+  onClose: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+      <Dialog type="feature" header={{ title }}>
+        {children}
+      </Dialog>
+    </ResponsiveModal>
+  );
+}
+
+export type FormatSheetOption = { id: string; label: ReactNode; textValue: string };
+
+/** A chevron row whose options open in a sheet list that stays open after a choice. */
+export function FormatSheetSelectRow({
+  label,
+  options,
+  value,
+  onChange,
+  onOpen,
+}: {
+  label: string;
+  options: readonly FormatSheetOption[];
+  value: string | null;
+  onChange: (id: string) => void;
+  onOpen?: () => void;
+}) {
+  const [isOpen, setOpen] = useState(false);
+  const chosen = options.find((option) => option.id === value);
+  return (
+    <>
+      <ChevronRow
+        label={label}
+        value={chosen?.textValue ?? ""}
+        onPress={() => {
+          setOpen(true);
+          onOpen?.();
+        }}
+      />
+      <SubSheet title={label} isOpen={isOpen} onClose={() => setOpen(false)}>
+        <ListBox
+          aria-label={label}
+          selectionMode="single"
+          selectedKeys={value ? [value] : []}
+          onSelectionChange={(keys) => {
+            const [id] = [...(keys as Set<string>)];
+            if (id && options.some((option) => option.id === id)) onChange(id);
+          }}
+          className={styles.optionList}
+        >
+          {options.map((option) => (
+            <ListBoxItem
+              key={option.id}
+              id={option.id}
+              textValue={option.textValue}
+              className={styles.option}
+            >
+              {option.label}
+            </ListBoxItem>
+          ))}
+        </ListBox>
+      </SubSheet>
+    </>
+  );
+}
+
+const FONT_OPTIONS: FormatSheetOption[] = fontCatalogue.map((font) => ({
+  id: font.name,
+  textValue: font.name,
+  label: <span style={{ fontFamily: fontPreviewFamily(font.name) }}>{font.name}</span>,
+}));
+
+/** Everything the mobile bar has no room for: the current style's font, weight, spacing and size, and the button sections. */
+export function FormatSheet({
+  isOpen,
+  onClose,
+  onOpenDraftStyles,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+  onOpenDraftStyles: () => void;
+}) {
+  const editor = useDraftEditor();
+  const { ydoc } = useDraftYDoc();
+  const analytics = useAnalytics();
+  const formatting = useSelectionFormatting();
+  const { documentStyles } = useDocumentStyles();
+  const [panel, setPanel] = useState<"styles" | "spacing" | null>(null);
+  const entity = styleEntityOf(formatting);
+  const named = documentStyles[entity] ?? {};
+  const fontFamily = formatting.fontFamily ?? named.fontFamily ?? null;
+  const fontWeight = formatting.fontWeight ?? named.fontWeight ?? null;
+  const fontSize = Number(formatting.fontSize ?? named.fontSize ?? Number.NaN);
+  const weights = (fontFamily ? findFontByName(fontFamily)?.weights : undefined) ?? [400];
+  const styleOption = STYLE_OPTIONS.find((option) => option.entity === entity);
+
+  useEffect(() => {
+    if (isOpen) analytics.track("Format sheet opened");
+  }, [isOpen, analytics]);
+  const opened = (name: string) => analytics.track("Format sheet panel opened", { panel: name });
+  const run = (apply: () => void) => {
+    if (editor && !editor.isDestroyed) apply();
+  };
+
+  return (
+    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+      <Dialog type="feature" header={{ title: formatSheetCopy.title }}>
+        <div className={styles.settingsList}>
+          <ChevronRow
+            label={formatSheetCopy.style}
+            value={styleOption?.label}
+            onPress={() => {
+              opened("styles");
+              setPanel("styles");
+            }}
+          />
+          <FormatSheetSelectRow
+            label={formatSheetCopy.font}
+            options={FONT_OPTIONS}
+            value={fontFamily}
+            onOpen={() => opened("fonts")}
+            onChange={(name) => run(() => editor?.chain().setFontFamily(name).run())}
+          />
+          <FormatSheetSelectRow
+            label={formatSheetCopy.weight}
+            options={weights.map((weight) => ({
+              id: String(weight),
+              label: String(weight),
+              textValue: String(weight),
+            }))}
+            value={fontWeight}
+            onOpen={() => opened("weight")}
+            onChange={(weight) => run(() => editor?.chain().setFontWeight(weight).run())}
+          />
+          <ChevronRow
+            label={formatSheetCopy.spacing}
+            onPress={() => {
+              opened("spacing");
+              setPanel("spacing");
+            }}
+          />
+          <div className={styles.settingRow}>
+            <span className={styles.settingLabel}>{formatSheetCopy.size}</span>
+            <FontSizeInput
+              aria-label={formatSheetCopy.size}
+              value={Number.isFinite(fontSize) ? fontSize : null}
+              onChange={(size) => run(() => editor?.chain().setFontSize(String(size)).run())}
+            />
+          </div>
+        </div>
+        <DraftStylesButton onPress={onOpenDraftStyles} />
+        <FormatStylingSection />
+        <TextAlignButtons />
+        <CollapsibleSection title={formatSheetCopy.layout} initialOpenState>
+          <PageModeSelect />
+        </CollapsibleSection>
+        <SubSheet title={formatSheetCopy.style} isOpen={panel === "styles"} onClose={() => setPanel(null)}>
+          <StyleOptionGrid
+            editor={editor}
+            ydoc={ydoc}
+            current={entity}
+            formatting={formatting}
+            documentStyles={documentStyles}
+          />
+        </SubSheet>
+        <SubSheet
+          title={formatSheetCopy.spacing}
+          isOpen={panel === "spacing"}
+          onClose={() => setPanel(null)}
+        />
+      </Dialog>
+    </ResponsiveModal>
+  );
+}

@@ -1,0 +1,40 @@
+import { BullseyeArrow, ResponsiveModal } from "@veltrano/ds";
+import { Dialog } from "react-aria-components";
+import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import dialogStyles from "../dialogs.module.css";
+import { GoalHistoryLink } from "../panel/GoalCreationEntry.tsx";
+import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";
+import { getGoalPhase, getGoalProgress } from "../record/goal-progress.ts";
+import { goalHistoryTexts } from "../texts.ts";
+import { GoalReport } from "./GoalReport.tsx";
+import { HistoryHeading } from "./HistoryHeading.tsx";
+
+/** The active goal's report, once it is reached or its deadline has passed; it returns to the panel. */
+export function GoalReportDialog() {
+  const { panel, openPanel } = useWritingGoals();
+  const { words } = useDraftStats();
+  const goal = useActiveGoal();
+  if (!goal) return null;
+  const phase = getGoalPhase(getGoalProgress(goal, words));
+  if (phase === "current") return null;
+  const back = () => openPanel("overview");
+  return (
+    <ResponsiveModal isOpen={panel === "report"} onClose={back}>
+      <Dialog aria-label={goalHistoryTexts.reportTitle} className={dialogStyles.dialog}>
+        <HistoryHeading
+          title={goalHistoryTexts.reportTitle}
+          icon={BullseyeArrow}
+          onBack={back}
+          onClose={back}
+        />
+        <GoalReport
+          goal={goal}
+          words={words}
+          outcome={phase}
+          onDone={back}
+          extraButtons={<GoalHistoryLink />}
+        />
+      </Dialog>
+    </ResponsiveModal>
+  );
+}

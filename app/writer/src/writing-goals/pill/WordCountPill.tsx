@@ -1,0 +1,169 @@
+import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
+import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano/ds";
+import clsx from "clsx";
+import { type ReactNode, useRef, useState } from "react";
+import { Button, Dialog, DialogTrigger } from "react-aria-components";
+import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
+import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
+import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { DraftStatsRows } from "../DraftStatsRows.tsx";
+import type { GoalFormRequest } from "../form/form-request.ts";
+import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
+import { GoalReportDialog } from "../history/GoalReportDialog.tsx";
+import { GoalsHistoryDialog } from "../history/GoalsHistoryDialog.tsx";
+import { WordCountGoalsPanel } from "../panel/WordCountGoalsPanel.tsx";
+import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";
+import { getGoalProgress } from "../record/goal-progress.ts";
+import type { WritingGoal } from "../record/goal-record.ts";
+import { goalPillTexts as texts } from "../texts.ts";
+import { GoalProgressFigures, type WordCountPillFit } from "./GoalProgressFigures.tsx";
+import { useSelectionWordCount } from "./selection-count.ts";
+import { useSqueezed } from "./use-squeezed.ts";
+import styles from "./WordCountPill.module.css";
+
+/** Where the feature announcement of writing goals attaches. */
+const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": "writing-goals-announcement" };
+
+function GoalsBadge() {
+  return (
+    <HoverTooltip text={texts.writingGoals} placement="bottom">
+      {(setReference) => (
+        <span ref={setReference} className={styles.badge} role="img" aria-label={texts.writingGoals}>
+          <BullseyeArrow aria-hidden="true" />
+        </span>
+      )}
+    </HoverTooltip>
+  );
+}
+
+type PillFace = {
+  goal: WritingGoal | undefined;
+  words: number;
+  count: number;
+  showWords: boolean;
+  badge: boolean;
+};
+
+/** What the pill shows: the goal's figures, or the count and its noun, then the goals badge. */
+function PillContent({ face, fit }: { face: PillFace; fit: WordCountPillFit }) {
+  return (
+    <>
+      {face.goal ? (
+        <GoalProgressFigures goal={face.goal} words={face.words} fit={fit} />
+      ) : face.showWords ? (
+        <span className={styles.figures}>
+          <span className={styles.count}>{formatThousands(face.count)}</span>
+          <span>{face.count === 1 ? texts.word : texts.words}</span>
+        </span>
+      ) : null}
+      {face.badge ? <GoalsBadge /> : null}
+    </>
+  );
+}
+
+export type WordCountPillProps = { displayWordCount: boolean };
+
+/**
+ * The word count of the header: the draft's words (or the selection's), the active goal's
+ * progress, and the entry to the goals panel with the goal form, report and history.
+ */
+export function WordCountPill({ displayWordCount }: WordCountPillProps) {
+  const { access, viewerIsOwner, panel, openPanel, closePanel } = useWritingGoals();
+  const { setCurrentSheet } = useEditorSheet();
+  const stats = useDraftStats();
+  const selection = useSelectionWordCount(useDraftEditor());
+  const activeGoal = useActiveGoal();
+  const isNarrow = useIsNarrowLayout();
+  const [request, setRequest] = useState<GoalFormRequest>();
+  const [statsOpen, setStatsOpen] = useState(false);
+  const container = useRef<HTMLSpanElement>(null);
+  const copy = useRef<HTMLSpanElement>(null);
+
+  const showWords = displayWordCount || activeGoal !== undefined;
+  const count = selection > 0 ? selection : stats.words;
+  const goal = showWords && selection === 0 ? activeGoal : undefined;
+  const allowed = access === "allowed";
+  const face: PillFace = {
+    goal,
+    words: stats.words,
+    count,
+    showWords,
+    badge: allowed && (!isNarrow || goal === undefined),
+  };
+  const squeezed = useSqueezed(container, copy, isNarrow && goal !== undefined && count > 0);
+  if (count <= 0 && access === "off") return null;
+  const fit: WordCountPillFit = !isNarrow ? "full" : squeezed ? "short" : "compact";
+  const inProgress = goal !== undefined && fit === "full" && !getGoalProgress(goal, stats.words).isReached;
+
+  const pillClass = clsx(styles.pill, inProgress ? styles.inProgress : styles.plain);
+  const anchor = viewerIsOwner && allowed ? ANNOUNCEMENT_ANCHOR : {};
+  const openForm = (next: GoalFormRequest) => {
+    closePanel();
+    setRequest(next);
+  };
+  const pill = (onPress?: () => void) => (
+    <Button className={pillClass} {...anchor} {...(onPress ? { onPress } : {})}>
+      <PillContent face={face} fit={fit} />
+    </Button>
+  );
+
+  let placed: ReactNode;
+  if (!allowed && !isNarrow)
+    placed = (
+      <DialogTrigger isOpen={statsOpen} onOpenChange={setStatsOpen}>
+        {pill()}
+        <Popover placement="bottom end" padded>
+          <Dialog aria-label={texts.wordCount} className={styles.statsDialog}>
+            <DraftStatsRows />
+          </Dialog>
+        </Popover>
+      </DialogTrigger>
+    );
+  else if (!allowed) placed = pill(() => setCurrentSheet("draftStats"));
+  else if (!isNarrow)
+    placed = (
+      <DialogTrigger
+        isOpen={panel === "overview"}
+        onOpenChange={(isOpen) => (isOpen ? openPanel("overview") : closePanel())}
+      >
+        {pill()}
+        <Popover placement="bottom end" padded>
+          <WordCountGoalsPanel presentation="popover" onClose={closePanel} onOpenDialog={openForm} />
+        </Popover>
+      </DialogTrigger>
+    );
+  else
+    placed = (
+      <>
+        {pill(() => (panel === "closed" ? openPanel("overview") : closePanel()))}
+        <ResponsiveModal isOpen={panel === "overview"} onClose={closePanel}>
+          <WordCountGoalsPanel presentation="sheet" onClose={closePanel} onOpenDialog={openForm} />
+        </ResponsiveModal>
+      </>
+    );
+
+  return (
+    <span ref={container} className={styles.fitting} data-word-count-pill-fit={fit}>
+      {placed}
+      {isNarrow && goal !== undefined ? (
+        <span ref={copy} className={clsx(pillClass, styles.copy)} aria-hidden="true" inert>
+          <PillContent face={face} fit="compact" />
+        </span>
+      ) : null}
+      {allowed ? (
+        <>
+          <GoalFormDialogHost
+            dialog={request}
+            onClose={() => setRequest(undefined)}
+            onCommit={() => {
+              setRequest(undefined);
+              openPanel("overview");
+            }}
+          />
+          <GoalReportDialog />
+          <GoalsHistoryDialog />
+        </>
+      ) : null}
+    </span>
+  );
+}

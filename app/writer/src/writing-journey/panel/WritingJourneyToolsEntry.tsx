@@ -1,0 +1,50 @@
+import { OfflineNotice, WavePulse } from "@veltrano/ds";
+import { useUserId } from "../../data/session/index.ts";
+import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import type { PanelComponent } from "../../views/Edit/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../views/Edit/layout/SidebarPanelHeader.tsx";
+import { ToolsPanelEntry } from "../../views/Edit/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../views/Edit/Sidebar/use-tool-action.ts";
+import { journeyPanelTexts as texts } from "../texts.ts";
+import { WritingJourneyPanel } from "./WritingJourneyPanel.tsx";
+import styles from "./WritingJourneySidebar.module.css";
+
+const OPEN_DRAFT = { kind: "disabled" } as const;
+
+/** The journey of the document or draft open in the editor, in the right sidebar. */
+export const WritingJourneySidebarPanel: PanelComponent = () => {
+  const { documentId, workingDraftId, document, workingDraft } = useCurrentDocument();
+  return (
+    <section className={styles.panel} aria-label={texts.tab}>
+      <SidebarPanelHeader title={texts.tab} />
+      <div className={styles.body}>
+        <OfflineNotice />
+        {document ? (
+          <WritingJourneyPanel
+            documentId={documentId}
+            draftId={workingDraftId ?? undefined}
+            documentCreatorId={document.creatorId}
+            name={workingDraft?.name ?? document.name}
+            persistedYDoc={OPEN_DRAFT}
+          />
+        ) : null}
+      </div>
+    </section>
+  );
+};
+WritingJourneySidebarPanel.Name = "Writing journey";
+
+/** The tools panel's "Writing journey" action, for the document's creator only. */
+export function WritingJourneyToolsEntry() {
+  const userId = useUserId();
+  const { document } = useCurrentDocument();
+  const act = useToolAction();
+  if (!document || userId === undefined || document.creatorId !== userId) return null;
+  return (
+    <ToolsPanelEntry
+      icon={WavePulse}
+      label={texts.tab}
+      onPress={() => act({ panel: WritingJourneySidebarPanel })}
+    />
+  );
+}
