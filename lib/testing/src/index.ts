@@ -28,3 +28,4 @@ export {
   startProgram,
 } from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";
+export { type Point as TouchPoint, tap, touchDrag } from "./touch.ts";

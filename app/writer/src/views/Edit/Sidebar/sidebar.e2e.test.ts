@@ -2,12 +2,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import { launchChromium, touchDrag } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import * as Y from "yjs";
-import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
-import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import { checkScreens, draftWithContent } from "../test-support/screen-checks.ts";
 import {
   buildWriterPages,
   editor,
@@ -19,7 +17,7 @@ import {
 // The sidebars of the edit screen in the web build against the local service: the tools beside the
 // page, the outline with a section moved by dragging, find and replace (a pattern that backtracks
 // without end keeps typing going), and on a phone the drawers opened by a swipe and the sheets.
-// Each screen is checked with axe-core at 1280 and 390 px, light and dark.
+// Each screen is checked with axe-core, light and dark: the panels at 1280 px, drawers and sheets at 390.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
@@ -60,10 +58,11 @@ const OUTLINE: Block[] = [
   [0, "At last the island."],
 ];
 
-async function draftWith(blocks: Block[]) {
-  const ydoc = new Y.Doc();
-  writeDocumentJsonToFragment(
-    {
+const draftWith = (blocks: Block[]) =>
+  draftWithContent(service, ada.user.userId, {
+    name: "Voyage",
+    draftName: "First",
+    content: {
       type: "doc",
       content: blocks.map(([level, text]) =>
         level === 0
@@ -71,30 +70,10 @@ async function draftWith(blocks: Block[]) {
           : { type: "heading", attrs: { level }, content: [{ type: "text", text }] },
       ),
     },
-    ydoc.getXmlFragment("draft-content"),
-  );
-  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
-  const { documentId, draftIds } = await service.controls.createDocument({
-    ownerId: ada.user.userId,
-    name: "Voyage",
-    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
   });
-  return `/edit/${documentId}/draft/${draftIds[0]}`;
-}
 
-async function checkViews(page: Page, name: string, widths = [1280, 390]) {
-  for (const width of widths) {
-    await page.setViewportSize({ width, height: 860 });
-    for (const theme of ["light", "dark"]) {
-      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-      await page.waitForTimeout(300);
-      expect(await seriousViolations(page), `${name} at ${width} px, ${theme}`).toEqual([]);
-      if (SCREENSHOTS)
-        await page.screenshot({ path: join(SCREENSHOTS, `sidebar-${name}-${width}-${theme}.png`) });
-    }
-  }
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
+const checkViews = (page: Page, name: string, widths: number[]) =>
+  checkScreens(page, `sidebar-${name}`, { screenshots: SCREENSHOTS, widths });
 
 const headingTexts = (page: Page) =>
   editor(page)
@@ -225,24 +204,11 @@ async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page: await context.newPage() };
 }
 
-type Point = { x: number; y: number };
-async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 24 } = {}) {
-  const client = await page.context().newCDPSession(page);
-  const at = (step: number) => [
-    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
-  ];
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
-  for (let step = 1; step <= steps; step++) {
-    await client.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
-    await page.waitForTimeout(stepMs);
-  }
-  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await client.detach();
-}
-
 describe("the sidebars on a phone", () => {
   it("open as drawers by a swipe on the writing area, and the tools open sheets", async () => {
     const { context, page } = await phone();
+    const swipe = (from: [number, number], to: [number, number]) =>
+      touchDrag(page, { x: from[0], y: from[1] }, { x: to[0], y: to[1] }, { stepMs: 24 });
     try {
       await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
       await eventually(() => editor(page).textContent()).toContain("The voyage");
@@ -250,19 +216,19 @@ describe("the sidebars on a phone", () => {
       const rightDrawer = page.getByRole("dialog", { name: "Right panel" });
 
       // A vertical scroll opens nothing.
-      await touchDrag(page, { x: 200, y: 600 }, { x: 205, y: 300 });
+      await swipe([200, 600], [205, 300]);
       await page.waitForTimeout(600);
       expect([await leftDrawer.count(), await rightDrawer.count()]).toEqual([0, 0]);
 
       // A swipe to the right opens the drafts drawer, and its backdrop closes it.
-      await touchDrag(page, { x: 40, y: 500 }, { x: 300, y: 505 });
+      await swipe([40, 500], [300, 505]);
       await eventually(() => leftDrawer.isVisible()).toBe(true);
       await checkViews(page, "left-drawer", [390]);
       await page.mouse.click(380, 400);
       await eventually(() => leftDrawer.count()).toBe(0);
 
       // A swipe to the left opens the tools; Outline closes the drawer and opens its sheet.
-      await touchDrag(page, { x: 360, y: 500 }, { x: 100, y: 505 });
+      await swipe([360, 500], [100, 505]);
       await eventually(() => rightDrawer.isVisible()).toBe(true);
       await checkViews(page, "right-drawer", [390]);
       await rightDrawer.getByRole("button", { name: "Outline" }).click();
@@ -272,7 +238,7 @@ describe("the sidebars on a phone", () => {
       await checkViews(page, "outline-sheet", [390]);
       await page.keyboard.press("Escape");
 
-      await touchDrag(page, { x: 360, y: 500 }, { x: 100, y: 505 });
+      await swipe([360, 500], [100, 505]);
       await eventually(() => rightDrawer.isVisible()).toBe(true);
       await rightDrawer.getByRole("button", { name: "Find and replace" }).click();
       const find = page.getByRole("dialog", { name: "Find & replace" });
