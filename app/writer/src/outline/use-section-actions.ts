@@ -54,7 +54,8 @@ export function useSectionActions(editor: Editor | null) {
   return {
     goTo(anchor: OutlineAnchor) {
       const section = editor ? currentSection(editor, anchor) : undefined;
-      commands.run(setTextSelectionCommand(section?.from ?? anchor.pos));
+      // Inside the heading: a caret must stand in text.
+      commands.run(setTextSelectionCommand((section?.from ?? anchor.pos) + 1));
       analytics.track("Outline Anchor Clicked");
       reveal(anchor);
     },
@@ -62,7 +63,7 @@ export function useSectionActions(editor: Editor | null) {
       const section = editor ? currentSection(editor, anchor) : undefined;
       if (!editor || !section) return;
       commands.run([
-        setTextSelectionCommand(section.from, lastTextEnd(editor.state.doc, section.from, section.to)),
+        setTextSelectionCommand(section.from + 1, lastTextEnd(editor.state.doc, section.from, section.to)),
         focusCommand,
       ]);
       reveal(anchor);
