@@ -194,6 +194,37 @@ describe("the sidebars beside the page", () => {
   });
 });
 
+describe("focus mode", () => {
+  it("shows the outline in a sidebar of its own that the writing area closes; Ctrl+F opens find on the selected word", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
+    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await editor(page).getByText("Open sea").dblclick();
+    await page.keyboard.press("Control+f");
+    const find = page.getByRole("region", { name: "Find and replace" });
+    const field = find.getByRole("textbox", { name: "Find" });
+    await eventually(() => field.inputValue()).toBe("sea");
+    await eventually(() =>
+      field.evaluate((input: HTMLInputElement) => [
+        input === document.activeElement,
+        input.selectionStart,
+        input.selectionEnd,
+      ]),
+    ).toEqual([true, 0, 3]);
+    await eventually(() => find.getByText("results", { exact: false }).textContent()).toBe("1 / 1 results");
+
+    await page.getByRole("button", { name: "Focus mode" }).click();
+    await page.getByRole("button", { name: "Outline" }).click();
+    const outline = page.getByRole("region", { name: "Outline" });
+    await eventually(() => outline.getByRole("link").count()).toBe(5);
+    await checkViews(page, "focus-outline", [1280, 390]);
+    await editor(page).getByText("At last the island.").click();
+    await eventually(() => outline.count()).toBe(0);
+    await page.keyboard.press("Escape");
+  });
+});
+
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 860 },

@@ -1,3 +1,4 @@
+import type { Editor } from "@tiptap/core";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
 import {
@@ -50,6 +51,12 @@ function OptionSwitch({
   );
 }
 
+/** The selected text, block boundaries joined without a separator. */
+function selectedText(editor: Editor): string {
+  const { from, to } = editor.state.selection;
+  return editor.state.doc.textBetween(from, to, "");
+}
+
 /** The find and replace fields, the results with Previous and Next, the buttons and the options. */
 export function FindAndReplaceContent() {
   const editor = useDraftEditor();
@@ -59,18 +66,14 @@ export function FindAndReplaceContent() {
   const analytics = useAnalytics();
   const options = useFindOptions();
   const shown = useSearchResults(editor);
-  const [find, setFind] = useState("");
+  // Opening starts a search for what is selected, shown selected in the field.
+  const [find, setFind] = useState(() => (editor && !editor.isDestroyed ? selectedText(editor) : ""));
   const [replace, setReplace] = useState("");
   const input = useRef<HTMLInputElement>(null);
   const draftId = workingDraftId ?? undefined;
 
-  // Opening starts a search for what is selected.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the body opens
   useEffect(() => {
-    if (editor && !editor.isDestroyed) {
-      const { from, to } = editor.state.selection;
-      setFind(editor.state.doc.textBetween(from, to, ""));
-    }
     analytics.track("Find And Replace Panel Opened", { documentId, draftId });
   }, []);
 
@@ -154,6 +157,7 @@ export function FindAndReplaceContent() {
         warning={guidance !== undefined}
         guidance={guidance}
         autoFocus
+        initiallySelected
       />
       {find !== "" ? (
         <div className={styles.results} aria-live="polite">
