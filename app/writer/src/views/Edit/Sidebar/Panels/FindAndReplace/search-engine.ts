@@ -8,7 +8,9 @@ import { forEachTextblock, textRunsOf } from "./text-runs.ts";
 /** An occurrence in the editor; `groups` as in `BlockMatch`. */
 export type SearchResult = { from: number; to: number; groups?: MatchGroups | null };
 export type SearchError = "regex" | "timeout" | null;
-export type Evaluation = { results: SearchResult[]; error: SearchError; waiting: boolean };
+/** Where blocks were looked at again (or still wait for the worker) in this evaluation. */
+export type Range = { from: number; to: number };
+export type Evaluation = { results: SearchResult[]; error: SearchError; waiting: boolean; fresh: Range[] };
 
 /**
  * Finds the occurrences of a search in a document, block by block. Each block's matches are kept
@@ -29,6 +31,8 @@ export function createSearchEngine({
   let timedOut = false;
   let inFlight = false;
   let client: SearchWorkerClient | null = null;
+  // Blocks the worker answered since the last evaluation: their highlights are new.
+  let answered = new WeakSet<ProseMirrorNode>();
 
   const ask = (blocks: ProseMirrorNode[], settings: SearchSettings) => {
     if (inFlight) return;
@@ -46,7 +50,10 @@ export function createSearchEngine({
         if (asked !== generation) return;
         inFlight = false;
         if (answer.kind === "matches") {
-          for (const [index, block] of blocks.entries()) cache.set(block, answer.blocks[index] ?? []);
+          for (const [index, block] of blocks.entries()) {
+            cache.set(block, answer.blocks[index] ?? []);
+            answered.add(block);
+          }
         }
         // A pattern the worker could not finish is not tried again until the search changes.
         else timedOut = true;
@@ -56,23 +63,26 @@ export function createSearchEngine({
 
   return {
     evaluate(doc: ProseMirrorNode, settings: SearchSettings): Evaluation {
-      if (settings.term === "") return { results: [], error: null, waiting: false };
+      if (settings.term === "") return { results: [], error: null, waiting: false, fresh: [] };
       const nextKey = JSON.stringify(settings);
       if (nextKey !== key) {
         key = nextKey;
         cache = new WeakMap();
+        answered = new WeakSet();
         generation += 1;
         timedOut = false;
         inFlight = false;
       }
       const pattern = compileSearch(settings);
       if (!pattern || (settings.regex && !occurrencePattern(settings)))
-        return { results: [], error: "regex", waiting: false };
-      if (timedOut) return { results: [], error: "timeout", waiting: false };
+        return { results: [], error: "regex", waiting: false, fresh: [] };
+      if (timedOut) return { results: [], error: "timeout", waiting: false, fresh: [] };
       const results: SearchResult[] = [];
       const missing: ProseMirrorNode[] = [];
+      const fresh: Range[] = [];
       forEachTextblock(doc, (block, pos) => {
         let matches = cache.get(block);
+        if (!matches || answered.has(block)) fresh.push({ from: pos, to: pos + block.nodeSize });
         if (!matches) {
           if (settings.regex) {
             missing.push(block);
@@ -84,8 +94,9 @@ export function createSearchEngine({
         for (const match of matches)
           results.push({ from: pos + 1 + match.from, to: pos + 1 + match.to, groups: match.groups });
       });
+      answered = new WeakSet();
       if (missing.length > 0) ask(missing, settings);
-      return { results, error: null, waiting: missing.length > 0 };
+      return { results, error: null, waiting: missing.length > 0, fresh };
     },
     dispose() {
       client?.dispose();

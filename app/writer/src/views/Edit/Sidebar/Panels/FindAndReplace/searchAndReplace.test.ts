@@ -5,7 +5,11 @@ import { baseExtensions } from "../../../../../document-model/schema.ts";
 import { substituteGroups } from "./replacement.ts";
 import { answerSearch } from "./search-handler.ts";
 import { createSearchWorkerClient } from "./search-worker-client.ts";
-import { getSearchAndReplaceStorage, searchAndReplace } from "./searchAndReplace.ts";
+import {
+  getSearchAndReplaceStorage,
+  searchAndReplace,
+  searchAndReplacePluginKey,
+} from "./searchAndReplace.ts";
 
 /** A search "worker" that answers on the page, as the real one would; or one that never answers. */
 function pageWorker({ silent = false } = {}) {
@@ -144,6 +148,40 @@ describe("finding", () => {
     expect(drawn()).toEqual(["findCurrentMatch", ...Array(4).fill("findNonCurrentMatch")]);
     editor.commands.setHighlightAllMatches(false);
     expect(drawn()).toEqual(["findCurrentMatch"]);
+  });
+});
+
+describe("highlights while typing", () => {
+  it("are those of a fresh search after every edit, although only changed blocks are looked at again", async () => {
+    const { editor, storage } = findIn(paragraphs("a cat here", "no match", "cat and cat", "last cat"));
+    await search(editor, { term: "cat" });
+    const drawn = () =>
+      (searchAndReplacePluginKey.getState(editor.state)?.find() ?? [])
+        .map((decoration) => [
+          decoration.from,
+          decoration.to,
+          (decoration.spec as { current: boolean }).current,
+        ])
+        .sort((a, b) => Number(a[0]) - Number(b[0]));
+    const expected = () =>
+      storage.results
+        .map((result, index) => [result.from, result.to, index === storage.resultIndex])
+        .filter(([, , current]) => current || storage.highlightAllMatches);
+    const edits: (() => void)[] = [
+      () => editor.commands.insertContentAt(15, " cat"),
+      () => editor.commands.nextSearchResult(),
+      () => editor.commands.deleteRange({ from: 3, to: 6 }),
+      () => editor.chain().setTextSelection(25).splitBlock().run(),
+      () => editor.commands.previousSearchResult(),
+      () => editor.commands.insertContentAt(1, "cat "),
+      () => editor.commands.setHighlightAllMatches(false),
+      () => editor.commands.insertContentAt(1, "x"),
+      () => editor.commands.setHighlightAllMatches(true),
+    ];
+    for (const edit of edits) {
+      edit();
+      expect(drawn()).toEqual(expected());
+    }
   });
 });
 

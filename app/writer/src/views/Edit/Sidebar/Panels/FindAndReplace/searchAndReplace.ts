@@ -7,7 +7,7 @@ import type { EditorState, Transaction } from "@tiptap/pm/state";
 import { Plugin, PluginKey, TextSelection } from "@tiptap/pm/state";
 import { Decoration, DecorationSet, type EditorView } from "@tiptap/pm/view";
 import { substituteGroups } from "./replacement.ts";
-import { createSearchEngine, type SearchError, type SearchResult } from "./search-engine.ts";
+import { createSearchEngine, type Range, type SearchError, type SearchResult } from "./search-engine.ts";
 import { createSearchWorkerClient, startSearchWorker } from "./search-worker-client.ts";
 
 export type { SearchError, SearchResult } from "./search-engine.ts";
@@ -100,15 +100,79 @@ export function replacementFor(storage: SearchAndReplaceStorage, result: SearchR
   return substituteGroups(storage.replaceTerm, result.groups);
 }
 
+const CURRENT = { current: true };
+const IDLE = { current: false };
+
+function decorationOf(result: SearchResult, current: boolean): Decoration {
+  return current
+    ? Decoration.inline(result.from, result.to, { class: "findCurrentMatch" }, CURRENT)
+    : Decoration.inline(result.from, result.to, { class: "findNonCurrentMatch" }, IDLE);
+}
+
 function decorationsOf(state: EditorState, storage: SearchAndReplaceStorage): DecorationSet {
   const decorations = storage.results.flatMap((result, index) =>
-    index === storage.resultIndex
-      ? [Decoration.inline(result.from, result.to, { class: "findCurrentMatch" })]
-      : storage.highlightAllMatches
-        ? [Decoration.inline(result.from, result.to, { class: "findNonCurrentMatch" })]
-        : [],
+    index === storage.resultIndex || storage.highlightAllMatches
+      ? [decorationOf(result, index === storage.resultIndex)]
+      : [],
   );
   return DecorationSet.create(state.doc, decorations);
+}
+
+/** The first result starting at or after a position. */
+function firstFrom(results: readonly SearchResult[], position: number): number {
+  let low = 0;
+  let high = results.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((results[middle] as SearchResult).from < position) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The previous highlights brought up to date where blocks were looked at again, so typing with a
+ * search open redraws only what changed: the rest of the set is mapped, not rebuilt.
+ */
+function updatedDecorations(
+  tr: Transaction,
+  previous: DecorationSet,
+  state: EditorState,
+  storage: SearchAndReplaceStorage,
+  fresh: readonly Range[],
+): DecorationSet {
+  const { results, highlightAllMatches } = storage;
+  let set = tr.docChanged ? previous.map(tr.mapping, state.doc) : previous;
+  const added: Decoration[] = [];
+  for (const range of fresh) {
+    set = set.remove(set.find(range.from, range.to));
+    if (!highlightAllMatches) continue;
+    for (let index = firstFrom(results, range.from); index < results.length; index += 1) {
+      const result = results[index] as SearchResult;
+      if (result.from >= range.to) break;
+      added.push(decorationOf(result, false));
+    }
+  }
+  set = set.add(state.doc, added);
+  const isResult = (from: number, to: number) => {
+    const found = results[firstFrom(results, from)];
+    return found?.from === from && found.to === to;
+  };
+  // The current occurrence moves: the old one goes back to the idle colour.
+  const currents = set.find(undefined, undefined, (spec) => spec === CURRENT);
+  // Removing empties the array it is given.
+  set = set.remove([...currents]);
+  if (highlightAllMatches)
+    set = set.add(
+      state.doc,
+      currents.filter((old) => isResult(old.from, old.to)).map((old) => decorationOf(old, false)),
+    );
+  const current = results[storage.resultIndex];
+  if (current) {
+    set = set.remove(set.find(current.from, current.to, (spec) => spec === IDLE));
+    set = set.add(state.doc, [decorationOf(current, true)]);
+  }
+  return set;
 }
 
 function evaluate(
@@ -119,6 +183,8 @@ function evaluate(
   engine: ReturnType<typeof createSearchEngine>,
 ): DecorationSet {
   const refreshed = tr.getMeta(refreshKey) === true;
+  const highlightChanged = storage.highlightAllMatches !== storage.lastHighlightAllMatches;
+  const previousError = storage.error;
   const searchChanged =
     storage.searchTerm !== storage.lastSearchTerm ||
     storage.caseSensitive !== storage.lastCaseSensitive ||
@@ -139,7 +205,7 @@ function evaluate(
   storage.lastHighlightAllMatches = storage.highlightAllMatches;
 
   const flags = flagsOf(storage);
-  const { results, error, waiting } = engine.evaluate(state.doc, {
+  const { results, error, waiting, fresh } = engine.evaluate(state.doc, {
     term: storage.searchTerm,
     caseSensitive: storage.caseSensitive,
     wholeWord: storage.wholeWordMatch,
@@ -159,7 +225,10 @@ function evaluate(
   } else storage.resultIndex = Math.min(storage.resultIndex, Math.max(results.length - 1, 0));
   storage.lastResultIndex = storage.resultIndex;
   if ((freshSearch && results.length > 0) || tr.getMeta(ORIGIN_META) === REPLACE_ORIGIN) flags.goTo = true;
-  return results.length === 0 ? DecorationSet.empty : decorationsOf(state, storage);
+  if (results.length === 0) return DecorationSet.empty;
+  if (freshSearch || highlightChanged || error !== null || previousError !== null)
+    return decorationsOf(state, storage);
+  return updatedDecorations(tr, previous, state, storage, fresh);
 }
 
 /** Puts a caret at the current occurrence and scrolls it to the middle once drawn. */
