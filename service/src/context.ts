@@ -10,6 +10,7 @@ import type { InviteLinkStore } from "./store/invite-links.ts";
 import type { ReaderLinkStore } from "./store/reader-links.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
+import type { VersionStore } from "./store/versions.ts";
 
 /** What rooms offer the HTTP side: live state, merges that persist before answering, disconnects. */
 export type RoomHub = {
@@ -43,6 +44,7 @@ export type ServiceContext = {
   inviteLinks: InviteLinkStore;
   readerLinks: ReaderLinkStore;
   rooms: RoomStore;
+  versions: VersionStore;
   blobs: BlobStore;
   tokens: AccessTokens;
   keys: ServiceKeys;

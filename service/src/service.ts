@@ -17,6 +17,7 @@ import { InviteLinkStore } from "./store/invite-links.ts";
 import { ReaderLinkStore } from "./store/reader-links.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
+import { VersionStore } from "./store/versions.ts";
 import { testControlRoutes } from "./test-controls/routes.ts";
 import { TestState } from "./test-controls/state.ts";
 
@@ -81,6 +82,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     inviteLinks: new InviteLinkStore(db),
     readerLinks: new ReaderLinkStore(db),
     rooms: new RoomStore(db),
+    versions: new VersionStore(db),
     blobs: new BlobStore(db),
     tokens: new AccessTokens(keys.accessTokens, settings.accessTokenTtlSeconds),
   };

@@ -2,12 +2,14 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
-import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import { callApi, type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import {
+  createDocumentFromLibrary,
   createInviteLink,
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -23,8 +25,8 @@ import {
 } from "./test-support/desktop-host.ts";
 import { signInThroughSystemBrowser } from "./test-support/sign-in-page.ts";
 
-// The writer's road in the desktop runtime: sign in through the system browser, find the
-// document in the library and open it from its card, invite a second writer by link, who
+// The writer's road in the desktop runtime: sign in through the system browser, start a
+// document from the library's create-new menu and open it again from its card, invite a second writer by link, who
 // joins on the web build, write together, lose the network, reload while offline, and come
 // back. The service listens on a port of its own, not the default one: the
 // desktop host is told it by VELTRANO_SERVICE_PORT, the web build by the address it was served from.
@@ -68,7 +70,8 @@ beforeAll(async () => {
   service = await startTestService({ webBundleDir: webBundle });
   expect(service.port).not.toBe(DEFAULT_LOCAL_SERVICE_PORT);
   ORIGIN = localServiceOrigin(service.port);
-  const email = `ada-${crypto.randomUUID()}@example.test`;
+  // A staff address: the settings also list the host's app updates for her.
+  const email = `ada-${crypto.randomUUID()}@veltrano.test`;
   ada = {
     ...(await service.controls.createUser({
       email,
@@ -88,8 +91,6 @@ beforeAll(async () => {
     nickname: "Ben",
     tosAcceptedVersion: TERMS,
   });
-  const { documentId } = await service.controls.createDocument({ ownerId: ada.userId, name: DOCUMENT_NAME });
-  documentPath = `/edit/${documentId}`;
   host = startHost(fixture, {
     display: display.display,
     port: service.port,
@@ -129,6 +130,14 @@ function watchServiceAddresses(page: Page): void {
   });
 }
 
+/** Escape goes to the dialog holding the focus: it is pressed once a dialog has taken it. */
+async function closeWithEscape(page: Page): Promise<void> {
+  await eventually(() =>
+    page.evaluate(() => document.activeElement?.closest("[role=dialog]")?.isConnected === true),
+  ).toBe(true);
+  await page.keyboard.press("Escape");
+}
+
 /**
  * The second writer on the web build: opens the invite link signed out, signs in on the
  * login page it leads to, and joins as a document editor, who writes in the main version.
@@ -153,7 +162,7 @@ describe("the edit screen in the desktop runtime", () => {
   let ben: { context: BrowserContext; page: Page };
   let inviteAddress: string;
 
-  it("signs in through the system browser, lands in the library and opens the document from its card", async () => {
+  it("signs in through the system browser, lands in the library, starts a document there and opens it again from its card", async () => {
     page = await appPage(appWindow, (url) => url.startsWith("https://localhost/"));
     watchServiceAddresses(page);
     await eventually(() => page.getByRole("button", { name: "Log in" }).count()).toBe(1);
@@ -170,8 +179,17 @@ describe("the edit screen in the desktop runtime", () => {
     );
     // The system browser goes to the service where it listens, not to the default port.
     expect(authorize.origin).toBe(ORIGIN);
-    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work");
     expect(new URL(page.url()).pathname).toBe("/");
+    const documentId = await createDocumentFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
+    documentPath = `/edit/${documentId}`;
+    // Made offline-first, the document reaches the service through the outbox.
+    await eventually(
+      async () =>
+        (await callApi(ORIGIN, ada.accessToken, "GET", documentPath.replace("/edit", "/documents"))).status,
+    ).toBe(200);
+    await page.goto(new URL("/", page.url()).toString());
+    await eventually(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("My work (1)");
     await keep(page, "library");
     await openFromLibrary(page, DOCUMENT_NAME, { timeout: 30_000 });
     expect(new URL(page.url()).pathname).toBe(documentPath);
@@ -187,7 +205,7 @@ describe("the edit screen in the desktop runtime", () => {
     // Escape closes the invite modal, then the collaborators dialog under it.
     for (const open of [2, 1]) {
       await eventually(() => page.getByRole("dialog").count()).toBe(open);
-      await page.keyboard.press("Escape");
+      await closeWithEscape(page);
     }
     await eventually(() => page.getByRole("dialog").count()).toBe(0);
   });
@@ -249,11 +267,55 @@ describe("the edit screen in the desktop runtime", () => {
     await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
       "Some changes made on this device haven't been synced with the server.",
     );
-    await page.keyboard.press("Escape");
+    await closeWithEscape(page);
+    await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
     expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
     await page.context().setOffline(false);
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
     await ben.context.close();
+  });
+
+  it("opens the document's history from the tools and restores a version as a new draft", async () => {
+    const historyPath = documentPath.replace("/edit/", "/history/");
+    await page.getByRole("link", { name: "Version history" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe(historyPath);
+    const list = page.getByRole("complementary", { name: "Select a version" });
+    await list.getByRole("button", { name: /Today/ }).click();
+    await eventually(() => new URL(page.url()).searchParams.has("version")).toBe(true);
+    await keep(page, "history");
+    await page.getByRole("button", { name: "Restore", exact: true }).click();
+    await eventually(() => new URL(page.url()).pathname).toMatch(/^\/edit\/[^/]+\/draft\//);
+    await eventually(() => page.title()).toContain(`${DOCUMENT_NAME} - Today [Restored]`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  });
+
+  it("opens the settings from the library's sidebar, where a staff writer finds the host's app updates", async () => {
+    await page.goto("https://localhost/");
+    await page.getByRole("link", { name: "Settings" }).first().click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings");
+    await page.getByRole("tab", { name: "App updates" }).click();
+    await eventually(() => new URL(page.url()).pathname).toBe("/settings/app-updates");
+    const facts = page.locator("main dl");
+    // A development run on Linux has no updater: the host reports why, and nothing is offered.
+    await eventually(() => facts.textContent()).toMatch(
+      /^Running version[0-9a-f]{7} · app .+Auto-updateOff · (Not installed|Updated by your package manager|No update feed)$/,
+    );
+    expect(await page.getByRole("button", { name: "Check for updates" }).count()).toBe(0);
+    // The window's own width, then a phone's; each in both themes.
+    for (const width of [undefined, 390]) {
+      if (width) await page.setViewportSize({ width, height: 800 });
+      await eventually(() => page.getByRole(width ? "button" : "tab", { name: /App updates/ }).count()).toBe(
+        1,
+      );
+      for (const theme of ["light", "dark"]) {
+        await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
+        // Colours change with a short transition.
+        await page.waitForTimeout(300);
+        expect(await seriousViolations(page)).toEqual([]);
+        await keep(page, `app-updates-${width ? "narrow" : "wide"}-${theme}`);
+      }
+    }
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

@@ -1,3 +1,4 @@
+import { BUILT_IN_READER_LINK_IDS } from "@veltrano/api-schemas";
 import { LOCAL_SERVICE_ORIGIN } from "./local-service.ts";
 import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
@@ -24,8 +25,12 @@ function localProfile(target: BuildTarget, service: string): ClientConfig {
     dictionary: { baseUrl: `${service}/dictionaries` },
     invites: { linkPrefix: `${service}/i` },
     magicbell: { apiKey: "" },
-    templates: { readerLinkIds: [] },
+    // The local service serves these documents itself.
+    templates: { readerLinkIds: [...BUILT_IN_READER_LINK_IDS.templates] },
+    onboarding: { readerLinkId: BUILT_IN_READER_LINK_IDS.onboarding },
     images: { presignedFallback: true },
+    // A reserved domain: accounts made on this machine with it see the staff settings.
+    staff: { emailDomains: ["@veltrano.test"] },
     platform: {
       nativeHost: target === "desktop",
       appId: "com.veltrano.app",

@@ -29,6 +29,8 @@ export type ClientConfig = {
   images?: { presignedFallback: boolean };
   serviceWorker?: { apiMocking: boolean };
   cookies?: { sharedDomain: string };
+  /** Staff e-mail domains, each "@" and a whole domain: their users see the staff settings. */
+  staff?: { emailDomains: string[] };
   platform?: {
     nativeHost: boolean;
     appId: string;

@@ -384,6 +384,48 @@ describe("the back gesture", () => {
   });
 });
 
+describe("a select inside a sheet", () => {
+  it.each(["click", "tap"] as const)(
+    "after a %s on an option of its own sheet, focus is back on the trigger and Escape closes the sheet",
+    async (press) => {
+      await onPhone(async (page) => {
+        const sheet = await open(page, "Form sheet", "Book details");
+        const trigger = sheet.getByRole("button", { name: /Genre/ });
+        await trigger[press]();
+        const option = page.getByRole("option", { name: "Poetry" });
+        await option.waitFor();
+        expect(await popups(page).count()).toBe(2);
+        await option[press]();
+        await expect.poll(() => popups(page).count()).toBe(1);
+        expect(await trigger.textContent()).toContain("Poetry");
+        await expect.poll(() => trigger.evaluate((element) => element === document.activeElement)).toBe(true);
+        await page.keyboard.press("Escape");
+        await expect.poll(() => lastPress(page)).toBe("Form sheet closed (1)");
+        await expect.poll(() => popups(page).count()).toBe(0);
+      });
+    },
+  );
+});
+
+describe("focus after a stacked sheet leaves", () => {
+  it("whose opener is gone meanwhile goes to the sheet below, so Escape still closes it", async () => {
+    await onPhone(async (page) => {
+      const first = await open(page, "Stacked sheets", "Layer 1");
+      await first.getByRole("button", { name: "Open layer 2" }).click();
+      const second = sheetOf(page, "Layer 2");
+      await settled(second);
+      await second.getByRole("button", { name: "Finish layer 2" }).click();
+      await expect.poll(() => popups(page).count()).toBe(1);
+      await first.getByText("Layer 2 finished.").waitFor();
+      await expect
+        .poll(() => first.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      await page.keyboard.press("Escape");
+      await expect.poll(() => lastPress(page)).toBe("Stacked sheets closed (1)");
+    });
+  });
+});
+
 describe("the on-screen keyboard", () => {
   it("keeps a tapped field low in a sheet visible above a keyboard that hides 300 px", async () => {
     await onPhone(

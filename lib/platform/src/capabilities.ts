@@ -92,6 +92,40 @@ export type KeyboardAccessory = { kind: "dismissButton"; label: string } | { kin
 
 export type ShareFileRequest = { data: Blob; fileName: string; mimeType: string; text: string };
 
+/** One page bundle the bundle updater knows. */
+export type BundleRecord = {
+  origin: "builtin" | "downloaded";
+  id: string;
+  version: string;
+  /** Downloaded bundles only; shown as the updater words them. */
+  status?: string;
+  downloadedAt?: string;
+};
+
+export type BundleUpdaterState = {
+  running: BundleRecord;
+  builtin: BundleRecord;
+  queued: BundleRecord | null;
+  downloaded: BundleRecord[];
+  autoUpdateEnabled: boolean;
+  deviceId: string;
+  pluginVersion: string;
+};
+
+export type BundleUpdateCheck = { kind: "up-to-date" } | { kind: string; update: { version: string } };
+
+/** The updater of downloadable page bundles, where a platform has one. */
+export type AppBundleUpdates = Capability<{
+  readState(): Promise<BundleUpdaterState>;
+  /** Hands out the last update that failed to install once; later calls may give nothing. */
+  takeLastFailedUpdate(): Promise<BundleRecord | null>;
+  checkForUpdate(): Promise<BundleUpdateCheck>;
+  install(update: { version: string }, onProgress: (percent: number) => void): Promise<void>;
+  applyQueued(): Promise<void>;
+  resetToBuiltin(): Promise<void>;
+  deleteBundle(bundleId: string): Promise<void>;
+}>;
+
 export type DeepLinks = {
   takeLaunchPath(): Promise<string | undefined>;
   onDeepLink(listener: (route: string) => void): () => void;
@@ -115,7 +149,8 @@ export interface PlatformCapabilities {
   session: SessionPort;
   setStatusBarAppearance(appearance: StatusBarAppearance): void;
   deepLinks: DeepLinks;
-  appBundleUpdates: Unsupported;
+  /** Neither the desktop nor the browser record of this program supports it. */
+  appBundleUpdates: AppBundleUpdates;
   desktopAutoUpdater: Capability<{
     readState(): Promise<AutoUpdaterState>;
     checkForUpdates(): Promise<UpdateCheckResult>;
@@ -157,7 +192,15 @@ export const platformCapabilitiesSchema = z.object({
   session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
   setStatusBarAppearance: fn,
   deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
-  appBundleUpdates: z.object({ isSupported: z.literal(false) }),
+  appBundleUpdates: capability({
+    readState: fn,
+    takeLastFailedUpdate: fn,
+    checkForUpdate: fn,
+    install: fn,
+    applyQueued: fn,
+    resetToBuiltin: fn,
+    deleteBundle: fn,
+  }),
   desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
   keyboard: capability({ setAccessory: fn }),
   hostLogs: capability({ readFiles: fn }),

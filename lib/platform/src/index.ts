@@ -1,6 +1,10 @@
 export type { DesktopRuntime } from "@veltrano/host";
 export { appAgeMs, currentBundleVersion, shortVersion } from "./build-info.ts";
 export {
+  type AppBundleUpdates,
+  type BundleRecord,
+  type BundleUpdateCheck,
+  type BundleUpdaterState,
   type Capability,
   type DeepLinks,
   type DesktopRuntimeDescription,

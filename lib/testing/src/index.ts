@@ -18,7 +18,12 @@ export {
   joinThroughInvite,
   openCollaboratorsDialog,
 } from "./invite-steps.ts";
-export { type OpenFromLibraryOptions, openFromLibrary } from "./library.ts";
+export {
+  type CreateFromLibraryOptions,
+  createDocumentFromLibrary,
+  type OpenFromLibraryOptions,
+  openFromLibrary,
+} from "./library.ts";
 export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,

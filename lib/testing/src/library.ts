@@ -23,3 +23,25 @@ export async function openFromLibrary(
   await page.waitForURL((url) => url.pathname.startsWith("/edit/"), { timeout });
   await page.locator(".ProseMirror[contenteditable=true]").waitFor({ timeout });
 }
+
+export type CreateFromLibraryOptions = { timeout?: number };
+
+/**
+ * How a signed-in writer starts a document: the library at "/", "New", "Blank document", the
+ * name, "Create". Resolves with the new document's id once its editor takes typing.
+ */
+export async function createDocumentFromLibrary(
+  page: Page,
+  name: string,
+  { timeout = 20_000 }: CreateFromLibraryOptions = {},
+): Promise<string> {
+  if (new URL(page.url()).pathname !== "/") await page.goto(new URL("/", page.url()).toString());
+  await page.getByRole("button", { name: "New", exact: true }).click({ timeout });
+  await page.getByRole("menuitem", { name: "Blank document" }).click({ timeout });
+  const form = page.getByRole("dialog", { name: "Create new document" });
+  await form.getByRole("textbox", { name: "Document name" }).fill(name, { timeout });
+  await form.getByRole("button", { name: "Create", exact: true }).click({ timeout });
+  await page.waitForURL((url) => url.pathname.startsWith("/edit/"), { timeout });
+  await page.locator(".ProseMirror[contenteditable=true]").waitFor({ timeout });
+  return new URL(page.url()).pathname.split("/")[2] as string;
+}

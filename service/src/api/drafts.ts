@@ -6,21 +6,18 @@ import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict } from "../http/errors.ts";
 import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
+import type { NewDraft } from "../store/documents.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
 import { answer, draftRecord } from "./records.ts";
 
 /** Creates a draft row and stores its first content before anyone can open it. */
 export async function createDraftWithContent(
   ctx: ServiceContext,
-  input: { documentId: string; draftId: string; creatorId: string; name: string; ydoc: Uint8Array },
+  input: NewDraft & { ydoc: Uint8Array },
 ): Promise<void> {
-  ctx.documents.createDraft({
-    documentId: input.documentId,
-    draftId: input.draftId,
-    creatorId: input.creatorId,
-    name: input.name,
-  });
-  await ctx.hub.merge(draftRoom(input.documentId, input.draftId), input.ydoc, input.creatorId);
+  const { ydoc, ...draft } = input;
+  ctx.documents.createDraft(draft);
+  await ctx.hub.merge(draftRoom(input.documentId, input.draftId), ydoc, input.creatorId);
 }
 
 export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
@@ -38,7 +35,8 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
   app.get(routes.fetchDraft.path, (c) => {
     const { documentId, draftId } = readParams(c, ["documentId", "draftId"]);
     const access = draftAccess(ctx, documentId, draftId, c.get("user").user_id);
-    const latestVersion = { versionId: ctx.rooms.versionId(draftRoom(documentId, draftId)) };
+    const room = draftRoom(documentId, draftId);
+    const latestVersion = { versionId: ctx.versions.latest(room)?.version_id ?? ctx.rooms.versionId(room) };
     return answer(c, ctx, routes.fetchDraft, {
       draft: { ...draftRecord(access.draft), latestVersion },
       permissions: access.permissions,
@@ -99,6 +97,7 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
       creatorId: userId,
       name: body.name,
       ydoc,
+      provenance: { kind: "draft-duplicate", sourceDraftId: draftId, sourceName: access.draft.name },
     });
     const permissions = permissionsFor(ctx.documents, documentId, userId);
     return answer(c, ctx, routes.duplicateDraft, { draftId: copyId, permissions }, 201);

@@ -1,13 +1,8 @@
-import { randomUUID } from "node:crypto";
 import { type CurrentUser, apiRouteCatalogue as routes, type UserTraits } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
-import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
-import { permissionsFor } from "../permissions.ts";
+import { readJsonBody } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
-import { documentAccess, requireAction } from "./access.ts";
-import { createDocumentIdempotently } from "./documents.ts";
-import { createDraftWithContent } from "./drafts.ts";
 import { answer } from "./records.ts";
 
 export function userTraits(user: UserRow): UserTraits {
@@ -30,7 +25,7 @@ export function currentUser(user: UserRow): CurrentUser {
   };
 }
 
-/** The current user and imports. */
+/** The current user. */
 export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -44,37 +39,6 @@ export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
     ctx.users.changeTraits(userId, patch);
     const user = ctx.users.byId(userId) as UserRow;
     return answer(c, ctx, routes.patchCurrentUserTraits, userTraits(user));
-  });
-
-  app.post(routes.importDocument.path, async (c) => {
-    const body = await readJsonBody(c, routes.importDocument.body);
-    const userId = c.get("user").user_id;
-    const documentId = body.documentId?.toLowerCase() ?? randomUUID();
-    const created = await createDocumentIdempotently(ctx, userId, {
-      documentId,
-      name: body.name,
-      description: body.description,
-      ydoc: decodeYjsUpdate(body.ydoc),
-    });
-    const permissions = permissionsFor(ctx.documents, documentId, userId);
-    return answer(c, ctx, routes.importDocument, { documentId, permissions }, created ? 201 : 200);
-  });
-
-  app.post(routes.importDraft.path, async (c) => {
-    const { documentId } = readParams(c, ["documentId"]);
-    const body = await readJsonBody(c, routes.importDraft.body);
-    const userId = c.get("user").user_id;
-    requireAction(documentAccess(ctx, documentId, userId).actions, "create-draft", "document");
-    const draftId = randomUUID();
-    await createDraftWithContent(ctx, {
-      documentId,
-      draftId,
-      creatorId: userId,
-      name: body.name,
-      ydoc: decodeYjsUpdate(body.ydoc),
-    });
-    const permissions = permissionsFor(ctx.documents, documentId, userId);
-    return answer(c, ctx, routes.importDraft, { draftId, permissions }, 201);
   });
 
   return app;

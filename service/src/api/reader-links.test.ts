@@ -1,6 +1,8 @@
-import { apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import { BUILT_IN_READER_LINK_IDS, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import * as Y from "yjs";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import { draftBody, paragraphsOf } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -91,6 +93,56 @@ describe("Reader links", () => {
     expect((await call(owner, "GET", `/reader/document/${documentId}/${crypto.randomUUID()}`)).status).toBe(
       404,
     );
+  });
+});
+
+describe("reading through a Reader link", () => {
+  const contentOf = async (user: SeededUser, linkId: string) => {
+    const answer = await call(user, "GET", `/reader/link/${linkId}/content`);
+    expect(answer.status).toBe(200);
+    const { content } = routes.fetchReaderLinkContent.response.parse(answer.body);
+    return new Uint8Array(Buffer.from(content, "base64"));
+  };
+
+  it("resolves each built-in document and hands out its content to any signed-in writer", async () => {
+    for (const linkId of [...BUILT_IN_READER_LINK_IDS.templates, BUILT_IN_READER_LINK_IDS.onboarding]) {
+      const resolved = await call(stranger, "GET", `/reader/link/${linkId}/resolve`);
+      expect(resolved.status).toBe(200);
+      expect(routes.resolverReaderLink.response.parse(resolved.body).name).not.toBe("");
+      const doc = new Y.Doc();
+      Y.applyUpdate(doc, await contentOf(stranger, linkId));
+      expect(doc.getXmlFragment("draft-content").length).toBeGreaterThan(0);
+    }
+    const novel = await call(stranger, "GET", "/reader/link/template-novel-outline/resolve");
+    expect(routes.resolverReaderLink.response.parse(novel.body)).toMatchObject({
+      name: "Novel outline",
+      creatorId: "veltrano",
+    });
+  });
+
+  it("resolves a document's link for those the link lets read, with the linked draft's content", async () => {
+    await service.controls.createDocument({ ownerId: owner.userId });
+    const { documentId: storyId, draftIds } = await service.controls.createDocument({
+      ownerId: owner.userId,
+      name: "Story",
+      collaborators: [{ userId: editor.userId, role: "editor" }],
+      drafts: [{ name: "Ending", ydoc: Buffer.from(draftBody("The end."), "base64") }],
+    });
+    const linkPath = `/reader/document/${storyId}/${draftIds[0]}`;
+    const { id } = routes.fetchReaderLink.response.parse((await call(owner, "GET", linkPath)).body);
+    const resolved = await call(editor, "GET", `/reader/link/${id}/resolve`);
+    expect(routes.resolverReaderLink.response.parse(resolved.body)).toMatchObject({
+      name: "Ending",
+      documentName: "Story",
+      creatorId: owner.userId,
+      nickname: "Owner",
+    });
+    expect(paragraphsOf(await contentOf(editor, id))).toEqual(["The end."]);
+    // A stranger reads it only once the owner makes the link public.
+    expect((await call(stranger, "GET", `/reader/link/${id}/content`)).status).toBe(403);
+    await call(owner, "PATCH", linkPath, { options: { access: "anyone" } });
+    expect(paragraphsOf(await contentOf(stranger, id))).toEqual(["The end."]);
+    expect((await call(owner, "GET", "/reader/link/no-such-link/resolve")).status).toBe(404);
   });
 });
 

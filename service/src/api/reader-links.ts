@@ -2,14 +2,73 @@ import {
   type PermissionAction,
   type PermissionMap,
   type ReaderLink,
+  type ReaderLinkResolution,
   apiRouteCatalogue as routes,
 } from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
+import { builtInDocument } from "../built-in-documents/built-in-documents.ts";
+import { draftRoom, mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { forbidden, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { StoredReaderLink } from "../store/reader-links.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
 import { answer } from "./records.ts";
+
+/** Whether a user may read a link that is not public: any collaborator, or only the owners. */
+export function mayReadReaderLink(ctx: ServiceContext, link: StoredReaderLink, userId: string): boolean {
+  if (link.options.access === "anyone") return true;
+  const role = ctx.documents.role(link.documentId, userId);
+  if (!role) return false;
+  if (link.options.access !== "owner" || role === "owner") return true;
+  const draft = link.draftId ? ctx.documents.draft(link.documentId, link.draftId) : undefined;
+  return draft?.creator_id === userId;
+}
+
+/** What a Reader link shows: a built-in document, or the document or draft it points at. */
+type ReadableLink = { resolution: ReaderLinkResolution; state(): Uint8Array };
+
+/** The link the caller asks for, when it exists and the caller may read it. */
+function readableLink(ctx: ServiceContext, c: Context<AppEnv>): ReadableLink {
+  const { readerLinkId } = readParams(c, ["readerLinkId"]);
+  const builtIn = builtInDocument(readerLinkId);
+  if (builtIn) {
+    return {
+      resolution: {
+        name: builtIn.name,
+        documentName: builtIn.name,
+        createdAt: builtIn.createdAt,
+        creatorId: builtIn.creatorId,
+        description: builtIn.description,
+        options: { interactions: { props: false, canCopy: true }, canInteract: false },
+      },
+      state: builtIn.state,
+    };
+  }
+  const link = ctx.readerLinks.byId(readerLinkId);
+  const document = link && ctx.documents.document(link.documentId);
+  const draft = link?.draftId ? ctx.documents.draft(link.documentId, link.draftId) : undefined;
+  if (!link || !document || (link.draftId && !draft)) throw notFound("This Reader link leads nowhere");
+  if (!mayReadReaderLink(ctx, link, c.get("user").user_id)) {
+    throw forbidden("Only people the owner invited can read this work");
+  }
+  const creator = ctx.users.byId(document.creator_id);
+  return {
+    resolution: {
+      name: draft?.name || document.name,
+      documentName: document.name,
+      createdAt: document.created_at,
+      creatorId: document.creator_id,
+      description: document.description,
+      options: { interactions: link.options.interactions, canInteract: link.options.canInteract },
+      ...(creator
+        ? { nickname: creator.nickname, ...(creator.picture ? { picture: creator.picture } : {}) }
+        : {}),
+    },
+    state: () =>
+      ctx.hub.state(link.draftId ? draftRoom(link.documentId, link.draftId) : mainRoom(link.documentId)),
+  };
+}
 
 const asRecord = ({ id, options }: StoredReaderLink): ReaderLink => ({ id, options });
 
@@ -62,6 +121,14 @@ export function readerLinkRoutes(ctx: ServiceContext): Hono<AppEnv> {
     });
   };
 
+  app.get(routes.resolverReaderLink.path, (c) =>
+    answer(c, ctx, routes.resolverReaderLink, readableLink(ctx, c).resolution),
+  );
+  app.get(routes.fetchReaderLinkContent.path, (c) =>
+    answer(c, ctx, routes.fetchReaderLinkContent, {
+      content: Buffer.from(readableLink(ctx, c).state()).toString("base64"),
+    }),
+  );
   app.get(routes.fetchReaderLink.path, read(false));
   app.get(routes.fetchDraftReaderLink.path, read(true));
   app.patch(routes.patchReaderLinkOptions.path, patch(false));

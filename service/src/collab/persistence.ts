@@ -3,6 +3,7 @@ import { encodeStatelessMessage } from "@veltrano/api-schemas";
 import * as Y from "yjs";
 import type { ServiceLogger } from "../logger.ts";
 import type { RoomStore } from "../store/rooms.ts";
+import type { StoreRoomUpdate } from "./room-log.ts";
 
 type Pending = {
   updates: Uint8Array[];
@@ -27,16 +28,19 @@ function isConnectionOrigin(origin: unknown): origin is { source: "connection"; 
  */
 export class RoomPersistence {
   readonly #rooms: RoomStore;
+  readonly #store: StoreRoomUpdate;
   readonly #logger: ServiceLogger;
   readonly #pending = new WeakMap<Document, Pending>();
   readonly #whoWrote: (connection: Connection) => string | undefined;
 
   constructor(
     rooms: RoomStore,
+    store: StoreRoomUpdate,
     logger: ServiceLogger,
     whoWrote: (connection: Connection) => string | undefined,
   ) {
     this.#rooms = rooms;
+    this.#store = store;
     this.#logger = logger;
     this.#whoWrote = whoWrote;
   }
@@ -70,13 +74,14 @@ export class RoomPersistence {
     const updates = pending.updates.splice(0);
     const writers = new Set(pending.writers);
     pending.writers.clear();
-    this.#rooms.append(document.name, [Y.mergeUpdates(updates)]);
+    const storedBy = pending.lastWriter ?? "service";
+    this.#store(document.name, Y.mergeUpdates(updates), storedBy);
     const snapshot = Buffer.from(Y.encodeSnapshot(Y.snapshot(document))).toString("base64");
     return {
       snapshot,
       storedAt: new Date().toISOString(),
       writers,
-      storedBy: pending.lastWriter ?? "service",
+      storedBy,
     };
   }
 

@@ -13,6 +13,7 @@ import { ConnectionRegistry } from "./connections.ts";
 import { AUTHENTICATED_FRAME_MAX, setFrameLimit, UNAUTHENTICATED_FRAME_MAX } from "./frame-limits.ts";
 import { parseRoomKey } from "./keys.ts";
 import { RoomPersistence } from "./persistence.ts";
+import { roomUpdateStore } from "./room-log.ts";
 
 export type CollaborationServer = {
   hub: RoomHub;
@@ -62,8 +63,10 @@ export function attachCollaboration(
   ctx: Omit<ServiceContext, "hub">,
 ): CollaborationServer {
   const registry = new ConnectionRegistry();
+  const storeUpdate = roomUpdateStore(ctx.db, ctx.rooms, ctx.versions);
   const persistence = new RoomPersistence(
     ctx.rooms,
+    storeUpdate,
     ctx.logger,
     (connection) => registry.get(connection)?.userId,
   );
@@ -216,7 +219,7 @@ export function attachCollaboration(
       await hocuspocus.loadingDocuments.get(room)?.catch(() => undefined);
       const document = loaded(room);
       if (!document) {
-        ctx.rooms.append(room, [update]);
+        storeUpdate(room, update, storedBy);
         return;
       }
       Y.applyUpdate(document, update, { source: "local", skipStoreHooks: true, storedBy });

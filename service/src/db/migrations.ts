@@ -167,4 +167,28 @@ export const migrations: readonly string[] = [
     UNIQUE (document_id, draft_id)
   );
   `,
+  // Versions: each stored change of a document or draft, kept apart from the compacted room log so
+  // any earlier state can be rebuilt. Rooms stored before this step get one version per stored entry.
+  // Drafts and documents remember how they came to be.
+  `
+  CREATE TABLE versions (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    version_id TEXT NOT NULL UNIQUE,
+    room TEXT NOT NULL,
+    author_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    data BLOB NOT NULL,
+    merge_draft_id TEXT
+  );
+  CREATE INDEX versions_by_room ON versions(room, seq);
+  ALTER TABLE drafts ADD COLUMN provenance TEXT;
+  ALTER TABLE documents ADD COLUMN provenance TEXT;
+  INSERT INTO versions (version_id, room, author_id, created_at, data)
+    SELECT lower(hex(randomblob(16))), u.room, COALESCE(dr.creator_id, d.creator_id), u.stored_at, u.data
+    FROM room_updates u
+    LEFT JOIN documents d ON u.room = 'document:' || d.document_id
+    LEFT JOIN drafts dr ON u.room = 'document:' || dr.document_id || '/' || dr.draft_id
+    WHERE d.document_id IS NOT NULL OR dr.draft_id IS NOT NULL
+    ORDER BY u.seq;
+  `,
 ];

@@ -5,8 +5,10 @@ import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
+import { historyRoutes } from "../api/history.ts";
 import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
+import { importRoutes } from "../api/imports.ts";
 import { inviteRoutes } from "../api/invites.ts";
 import { peopleRoutes } from "../api/people.ts";
 import { publicProfileRoutes } from "../api/public-profiles.ts";
@@ -43,6 +45,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renameDraft",
   "duplicateDraft",
   "deleteDraft",
+  "fetchVersions",
+  "fetchDraftVersions",
+  "fetchVersion",
+  "restoreVersion",
   "importDocument",
   "importDraft",
   "listCollaborators",
@@ -61,6 +67,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "revokeInviteLink",
   "useInviteLink",
   "acceptInviteLink",
+  "resolverReaderLink",
+  "fetchReaderLinkContent",
   "fetchReaderLink",
   "fetchDraftReaderLink",
   "patchReaderLinkOptions",
@@ -124,6 +132,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
   const fonts = fontRoutes();
+  app.get(`${FONTS_PREFIX}/previews.css`, fonts.previews);
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
@@ -134,7 +143,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const api = bearerRoutes(ctx);
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
+  api.route("/", historyRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
+  api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   api.route("/", inviteRoutes(ctx));

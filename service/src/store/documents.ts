@@ -1,4 +1,4 @@
-import type { CollaboratorRole } from "@veltrano/api-schemas";
+import type { CollaboratorRole, HistoryProvenance } from "@veltrano/api-schemas";
 import type { Database } from "../db/database.ts";
 
 export type DocumentRow = {
@@ -10,6 +10,8 @@ export type DocumentRow = {
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
+  /** How the document came to be, as JSON; null when made from blank. */
+  provenance: string | null;
 };
 
 export type DraftRow = {
@@ -21,6 +23,8 @@ export type DraftRow = {
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
+  /** How the draft came to be (a duplicate, a restored version), as JSON; null otherwise. */
+  provenance: string | null;
 };
 
 export type RoleRow = { document_id: string; user_id: string; role: CollaboratorRole };
@@ -32,7 +36,13 @@ export type NewDocument = {
   description: string;
 };
 
-export type NewDraft = { draftId: string; documentId: string; creatorId: string; name: string };
+export type NewDraft = {
+  draftId: string;
+  documentId: string;
+  creatorId: string;
+  name: string;
+  provenance?: HistoryProvenance;
+};
 
 /** Documents, drafts and roles. Deleted rows stay as tombstones so their ids are never reused. */
 export class DocumentStore {
@@ -95,6 +105,14 @@ export class DocumentStore {
     );
   }
 
+  setDocumentProvenance(documentId: string, provenance: HistoryProvenance): void {
+    this.#db.run(
+      "UPDATE documents SET provenance = ? WHERE document_id = ?",
+      JSON.stringify(provenance),
+      documentId,
+    );
+  }
+
   touchDocument(documentId: string): void {
     this.#db.run(
       "UPDATE documents SET updated_at = ? WHERE document_id = ?",
@@ -138,14 +156,15 @@ export class DocumentStore {
     const now = new Date().toISOString();
     this.#db.transaction(() => {
       this.#db.run(
-        `INSERT INTO drafts (draft_id, document_id, creator_id, name, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO drafts (draft_id, document_id, creator_id, name, created_at, updated_at, provenance)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
         draft.draftId,
         draft.documentId,
         draft.creatorId,
         draft.name,
         now,
         now,
+        draft.provenance ? JSON.stringify(draft.provenance) : null,
       );
       this.touchDocument(draft.documentId);
     });

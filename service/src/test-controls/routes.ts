@@ -17,6 +17,7 @@ import { faultSchema, type TestState } from "./state.ts";
 const TABLES = [
   "writing_journey_links",
   "room_commits",
+  "versions",
   "web_sessions",
   "web_logins",
   "refresh_tokens",
@@ -162,6 +163,19 @@ export function testControlRoutes({
     const room = decodeURIComponent(c.req.param("room"));
     const state = c.req.query("stored") ? ctx.rooms.state(room) : ctx.hub.state(room);
     return c.json({ state: Buffer.from(state).toString("base64") });
+  });
+
+  // Moves a room's stored versions back in time, so a test can show versions of different intervals.
+  app.post("/versions/backdate", async (c) => {
+    const { room, minutes } = await readJsonBody(
+      c,
+      z.object({ room: z.string().min(1), minutes: z.number().int().positive() }),
+    );
+    for (const version of ctx.versions.list(room)) {
+      const at = new Date(Date.parse(version.created_at) - minutes * 60_000).toISOString();
+      ctx.db.run("UPDATE versions SET created_at = ? WHERE version_id = ?", at, version.version_id);
+    }
+    return c.json({ ok: true });
   });
 
   app.post("/faults", async (c) => {

@@ -104,6 +104,11 @@ export class TestControls {
     return new Uint8Array(Buffer.from(state, "base64"));
   }
 
+  /** Moves the room's stored versions `minutes` back in time. */
+  async backdateVersions(room: string, minutes: number): Promise<void> {
+    await this.#call("POST", "/versions/backdate", { room, minutes });
+  }
+
   async addFault(fault: Fault): Promise<void> {
     await this.#call("POST", "/faults", fault);
   }

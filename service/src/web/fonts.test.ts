@@ -23,6 +23,17 @@ describe("the font location", () => {
     expect([...bytes.subarray(0, 4)]).toEqual([0, 1, 0, 0]);
   });
 
+  it("serves the preview faces, each loading its family's regular file", async () => {
+    const response = await fetch(`${service.origin}/fonts/previews.css`);
+    expect(response.headers.get("content-type")).toContain("text/css");
+    const css = await response.text();
+    expect(css).toContain('font-family: "Literata-preview"');
+    const file = /url\("(literata\/[^"]+)"\)/.exec(css)?.[1];
+    expect(file).toBe("literata/ttf/400.ttf");
+    const face = await fetch(new URL(file as string, `${service.origin}/fonts/previews.css`));
+    expect(face.headers.get("content-type")).toBe("font/ttf");
+  });
+
   it.each([
     "/fonts/roslindale/full/Roslindale-DisplayNarrowLight.ttf",
     "/fonts/roslindale/full/Roslindale-DisplayNarrowRegular.ttf",

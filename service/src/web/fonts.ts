@@ -80,6 +80,20 @@ export function fontStylesheet(served: ServedFamily): string {
     .join("");
 }
 
+/**
+ * The preview faces of every served family, named "<family>-preview": menus draw a font's
+ * name in them. Each is the family's regular face.
+ */
+export function previewStylesheet(): string {
+  return Object.entries(SERVED_FONTS)
+    .map(
+      ([id, served]) =>
+        `@font-face {\n  font-family: "${served.family}-preview";\n  font-style: normal;\n  font-weight: 400;\n` +
+        `  font-display: swap;\n  src: url("${id}/ttf/400.ttf") format("truetype");\n}\n`,
+    )
+    .join("");
+}
+
 const lookup = (id: string | undefined) =>
   id !== undefined && Object.hasOwn(SERVED_FONTS, id) ? SERVED_FONTS[id] : undefined;
 
@@ -98,11 +112,16 @@ const fontFileResponse = async (c: Context, path: string) =>
   });
 
 /**
- * GET /fonts/<id>/font.css, /fonts/<id>/ttf/<weight>.ttf and /fonts/<id>/full/<file>.ttf;
+ * GET /fonts/previews.css, /fonts/<id>/font.css, /fonts/<id>/ttf/<weight>.ttf and /fonts/<id>/full/<file>.ttf;
  * anything else is not found.
  */
 export function fontRoutes() {
   return {
+    previews: (c: Context) =>
+      c.body(previewStylesheet(), 200, {
+        "content-type": "text/css; charset=utf-8",
+        "cache-control": CACHE,
+      }),
     stylesheet: (c: Context) => {
       const served = lookup(c.req.param("fontId"));
       if (!served) return c.text("Not found", 404);

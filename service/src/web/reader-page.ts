@@ -1,9 +1,9 @@
 import { webAuthPaths } from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
 import { getCookie } from "hono/cookie";
+import { mayReadReaderLink } from "../api/reader-links.ts";
 import { draftRoom, mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
-import type { StoredReaderLink } from "../store/reader-links.ts";
 import type { UserRow } from "../store/users.ts";
 import { documentBodyHtml, escapeHtml } from "./document-html.ts";
 import { SESSION_COOKIE } from "./session-routes.ts";
@@ -64,15 +64,6 @@ function browserUser(ctx: ServiceContext, c: Context<AppEnv>): UserRow | undefin
   return user && !user.revoked_at ? user : undefined;
 }
 
-/** Whether a user may read a link that is not public: any collaborator, or only the owners. */
-function mayRead(ctx: ServiceContext, link: StoredReaderLink, user: UserRow): boolean {
-  const role = ctx.documents.role(link.documentId, user.user_id);
-  if (!role) return false;
-  if (link.options.access !== "owner" || role === "owner") return true;
-  const draft = link.draftId ? ctx.documents.draft(link.documentId, link.draftId) : undefined;
-  return draft?.creator_id === user.user_id;
-}
-
 /**
  * The reading page of a Reader link: the document or draft, read-only, as stored now. A
  * public link opens for anyone; another asks a signed-out visitor to sign in first.
@@ -97,7 +88,7 @@ export function readerPageRoutes(ctx: ServiceContext): Hono<AppEnv> {
         const { pathname } = new URL(c.req.url);
         return c.redirect(`${webAuthPaths.login}?returnTo=${encodeURIComponent(pathname)}`, 302);
       }
-      if (!mayRead(ctx, link, user)) {
+      if (!mayReadReaderLink(ctx, link, user.user_id)) {
         const text = "Only people the owner invited can read this work.";
         return c.html(messagePage("This Reader link is private", text), 403, SECURITY_HEADERS);
       }

@@ -186,6 +186,35 @@ export function findFontById(id: string): CatalogueFont | undefined {
   return byId.get(id);
 }
 
+const NOT_A_NUMBER_WEIGHT = 400;
+
+/** The weights a font has; a name outside the catalogue has the regular weight only. */
+export function fontWeightsOf(name: string): readonly number[] {
+  return byName.get(name)?.weights ?? [NOT_A_NUMBER_WEIGHT];
+}
+
+/**
+ * The weight itself when the font has it, else the font's nearest weight, as text. On a tie
+ * the weight listed first wins; a weight that is not a number counts as the regular one.
+ */
+export function nearestFontWeight(name: string, weight: string): string {
+  const weights = fontWeightsOf(name);
+  const parsed = Number(weight);
+  const wanted = weight.trim() === "" || !Number.isFinite(parsed) ? NOT_A_NUMBER_WEIGHT : parsed;
+  if (weights.includes(wanted)) return String(wanted);
+  let nearest = weights[0] ?? NOT_A_NUMBER_WEIGHT;
+  for (const candidate of weights) {
+    if (Math.abs(candidate - wanted) < Math.abs(nearest - wanted)) nearest = candidate;
+  }
+  return String(nearest);
+}
+
+/** The record with its weight fitted to its font; the same record when nothing changes. */
+export function withAvailableFontWeight<T extends { fontFamily: string; fontWeight: string }>(record: T): T {
+  const fontWeight = nearestFontWeight(record.fontFamily, record.fontWeight);
+  return fontWeight === record.fontWeight ? record : { ...record, fontWeight };
+}
+
 export const SERIF_FALLBACK_FONT_ID = "literata";
 export const SANS_SERIF_FALLBACK_FONT_ID = "inter";
 export const MONOSPACE_FALLBACK_FONT_ID = "courier-prime";

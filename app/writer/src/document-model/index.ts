@@ -74,8 +74,11 @@ export {
   fontCatalogue,
   fontLocationUrls,
   fontPreviewFamily,
+  fontWeightsOf,
+  nearestFontWeight,
   REDACTED_MODE_FONTS,
   redactedModeFontOrDefault,
+  withAvailableFontWeight,
 } from "./font-catalogue.ts";
 export {
   FONT_FAMILY_OVERRIDE_VARIABLE,

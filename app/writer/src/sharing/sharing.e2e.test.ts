@@ -288,8 +288,8 @@ describe("on a phone", () => {
       await eventually(() => ada.page.getByText("Created:").isVisible()).toBe(true);
       expect(await seriousViolations(ada.page)).toEqual([]);
       await shots(ada.page, "invite-links");
-      // On a phone the dialog is a bottom sheet: a tap on the page above it closes it.
-      await ada.page.mouse.click(195, 150);
+      // The invite sheet took its opener away with it; Escape still reaches the collaborators sheet.
+      await ada.page.keyboard.press("Escape");
       await eventually(() => dialogNamed(ada.page, /collaborators/i).count()).toBe(0);
       await ada.page.getByRole("button", { name: "Share" }).click();
       await ada.page.getByRole("menuitem", { name: "Reader link" }).click();

@@ -59,7 +59,6 @@ export const sprintNoTargetActions: Record<SprintMode, string> = {
 export const sprintTexts = {
   timer: "Timer",
   savedOnDevice: "Your timer is saved on this device. It won’t sync across devices.",
-  moreInformation: "About the timer",
   timesUp: "Time’s up",
   timesUpTargetReached: "Time’s up—word target reached.",
   paused: "Paused—new words won’t count toward your goal until the timer resumes.",

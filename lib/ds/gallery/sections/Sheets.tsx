@@ -1,5 +1,13 @@
 import { useState } from "react";
-import { BottomSheet, Button, ButtonSize, ButtonVariant, Dialog, TextField } from "../../src/index.ts";
+import {
+  BottomSheet,
+  Button,
+  ButtonSize,
+  ButtonVariant,
+  Dialog,
+  Select,
+  TextField,
+} from "../../src/index.ts";
 import styles from "../gallery.module.css";
 import { Opener, Row, Section, usePressLog } from "../gallery-kit.tsx";
 
@@ -21,17 +29,44 @@ function ChapterList() {
 }
 
 const formFields = ["Title", "Subtitle", "Author", "Series", "Publisher", "Dedication", "Epigraph", "Notes"];
+const genres = ["Novel", "Short stories", "Poetry", "Essays"].map((genre) => ({
+  value: genre.toLowerCase(),
+  label: genre,
+  ariaLabel: genre,
+}));
 
-function Stacked({ depth, onClose }: { depth: number; onClose: () => void }) {
+/** A select whose list opens in a sheet of its own, on top of the form's sheet. */
+function GenreSelect() {
+  const [genre, setGenre] = useState<string | undefined>("novel");
+  return <Select label="Genre" sheetOnNarrow options={genres} value={genre} onChange={setGenre} />;
+}
+
+function Stacked({
+  depth,
+  onClose,
+  onFinish,
+}: {
+  depth: number;
+  onClose: () => void;
+  onFinish?: () => void;
+}) {
   const [open, setOpen] = useState(false);
+  // Finishing layer 2 takes its opener away, as a wizard's step does.
+  const [finished, setFinished] = useState(false);
   const log = usePressLog();
   return (
     <Dialog type="system" header={{ title: `Layer ${depth}` }}>
       <div className={styles.stack}>
         <p>{depth === 1 ? "The sheet below shrinks while this one stands on it." : "The frontmost sheet."}</p>
-        {depth < 3 && (
+        {finished && <p>Layer 2 finished.</p>}
+        {depth < 3 && !finished && (
           <Button size={ButtonSize.MEDIUM} centered onPress={() => setOpen(true)}>
             {`Open layer ${depth + 1}`}
+          </Button>
+        )}
+        {onFinish && (
+          <Button size={ButtonSize.MEDIUM} centered onPress={onFinish}>
+            {`Finish layer ${depth}`}
           </Button>
         )}
         <Button size={ButtonSize.MEDIUM} variant={ButtonVariant.SECONDARY} centered onPress={onClose}>
@@ -47,7 +82,18 @@ function Stacked({ depth, onClose }: { depth: number; onClose: () => void }) {
             setOpen(false);
           }}
         >
-          <Stacked depth={depth + 1} onClose={() => setOpen(false)} />
+          <Stacked
+            depth={depth + 1}
+            onClose={() => setOpen(false)}
+            onFinish={
+              depth === 1
+                ? () => {
+                    setOpen(false);
+                    setFinished(true);
+                  }
+                : undefined
+            }
+          />
         </BottomSheet>
       )}
     </Dialog>
@@ -83,6 +129,7 @@ export function Sheets() {
                 }}
               >
                 <div className={styles.stack}>
+                  <GenreSelect />
                   {formFields.map((field) => (
                     <TextField key={field} label={field} />
                   ))}

@@ -15,8 +15,8 @@ export const hostResolverRules = (service: TestService) =>
 export async function signInThroughForm(
   page: Page,
   service: TestService,
+  { email = `writer-${crypto.randomUUID()}@example.test` }: { email?: string } = {},
 ): Promise<{ userId: string; accessToken: string }> {
-  const email = `writer-${crypto.randomUUID()}@example.test`;
   const password = "correct horse battery";
   // A user who accepted the current terms, so no screen sends them to onboarding first.
   const { userId } = await service.controls.createUser({

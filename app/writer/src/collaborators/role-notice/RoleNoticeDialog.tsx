@@ -1,11 +1,11 @@
-import { BodyText, Button, ButtonVariant, ResponsiveModal, TitledDialog } from "@veltrano/ds";
+import { ActionDialog, ButtonVariant, ResponsiveModal } from "@veltrano/ds";
 import { Fragment } from "react";
 import styles from "./RoleNotice.module.css";
 import { type NoticePart, type NoticeRole, ROLE_NOTICE_ACKNOWLEDGE, roleNoticeTexts } from "./role-notice.ts";
 
 function Description({ parts }: { parts: readonly NoticePart[] }) {
   return (
-    <BodyText className={styles.description}>
+    <span className={styles.description}>
       {parts.map((part, index) => (
         // The parts are fixed texts: their places never change.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -13,7 +13,7 @@ function Description({ parts }: { parts: readonly NoticePart[] }) {
           {"lineBreak" in part ? <br /> : "bold" in part ? <strong>{part.bold}</strong> : part.text}
         </Fragment>
       ))}
-    </BodyText>
+    </span>
   );
 }
 
@@ -39,27 +39,13 @@ export function RoleNoticeDialog({
       onClose={onClose}
       wide={{ className: role === "editor" ? `${styles.modal} ${styles.narrowText}` : styles.modal }}
     >
-      <TitledDialog
+      <ActionDialog
         icon={text.illustration}
         iconClassName={styles.illustration}
         title={text.title}
-        onClose={onClose}
-      >
-        {(close) => (
-          <>
-            <Description parts={text.description} />
-            <Button
-              variant={ButtonVariant.PRIMARY}
-              onPress={() => {
-                onAcknowledge();
-                close();
-              }}
-            >
-              {ROLE_NOTICE_ACKNOWLEDGE}
-            </Button>
-          </>
-        )}
-      </TitledDialog>
+        description={<Description parts={text.description} />}
+        actions={[{ label: ROLE_NOTICE_ACKNOWLEDGE, variant: ButtonVariant.PRIMARY, handler: onAcknowledge }]}
+      />
     </ResponsiveModal>
   );
 }

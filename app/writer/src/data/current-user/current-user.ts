@@ -39,6 +39,11 @@ export function useCurrentUserInfo() {
   return useQuery({ ...currentUserInfoQueryOptions(userId, request, logger), enabled: loggedIn });
 }
 
+/** The signed-in user's e-mail address, or nothing while the record has not loaded. */
+export function useCurrentUserEmail(): string | undefined {
+  return useCurrentUserInfo().data?.traits.email;
+}
+
 /** Whether the user signed up before `date`: nothing while loading, false when either date doesn't parse. */
 export function signedUpBefore(user: CurrentUser | undefined, date: string): boolean | undefined {
   if (user === undefined) return undefined;

@@ -5,6 +5,7 @@ export {
   patchCurrentUserTraitsMutationKey,
   signedUpBefore,
   traitsPatchToSend,
+  useCurrentUserEmail,
   useCurrentUserInfo,
   usePatchCurrentUserTraits,
 } from "./current-user.ts";

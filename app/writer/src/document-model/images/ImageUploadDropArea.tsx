@@ -10,7 +10,7 @@ import {
   TextSize,
   useToastQueue,
 } from "@veltrano/ds";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { ErrorCode, type FileRejection, useDropzone } from "react-dropzone";
 import styles from "./ImageUploadDropArea.module.css";
 import { fileExtension, IMAGE_LIMITS, imageAcceptConfig, imageUploadMessages } from "./image-limits.ts";
@@ -47,6 +47,7 @@ export function ImageUploadDropArea({
   const toasts = useToastQueue();
   const narrow = useIsNarrowLayout();
   const [prompt, setPrompt] = useState(randomPrompt);
+  const limitsId = useId();
 
   const refuse = (message: string, properties: Record<string, unknown>) => {
     toasts.add({ message, variant: "error", icon: PictureXMark, timeout: 2000 });
@@ -84,6 +85,8 @@ export function ImageUploadDropArea({
     maxSize: IMAGE_LIMITS.maxUploadBytes,
     multiple: false,
     maxFiles: 1,
+    // The button inside takes the keyboard; a click anywhere in the area opens the picker.
+    noKeyboard: true,
     onDragLeave: () => setPrompt(randomPrompt()),
     onDropAccepted: async (files, event) => {
       const file = files[0];
@@ -100,41 +103,41 @@ export function ImageUploadDropArea({
     onDropRejected,
   });
 
+  // The file input stands beside the area and the button inside it holds no other control; the
+  // limits the area shows describe that button.
   return (
-    <div
-      {...getRootProps({
-        className: styles.area,
-        role: "button",
-        "aria-label": narrow
-          ? dropAreaCopy.pressToUpload
-          : `${dropAreaCopy.dragOr} ${dropAreaCopy.clickToUpload}`,
-      })}
-    >
+    <>
       <input {...getInputProps()} data-testid="image-upload-input" />
-      <FramedFeather aria-hidden="true" className={styles.illustration} />
-      {narrow ? (
-        <BodyText size={TextSize.B1}>{dropAreaCopy.pressToUpload}</BodyText>
-      ) : (
-        <BodyText size={TextSize.B1}>
-          {dropAreaCopy.dragOr}{" "}
-          <span className={styles.circled}>
-            {dropAreaCopy.clickToUpload}
-            <Circles aria-hidden="true" className={styles.circles} preserveAspectRatio="none" />
-          </span>
-        </BodyText>
-      )}
-      <CaptionText className={styles.limits}>
-        {dropAreaCopy.acceptedTypes}
-        {imageAcceptConfig.formatsLabelConjunction}.
-        <br />
-        {dropAreaCopy.maxSize}
-        {IMAGE_LIMITS.maxUploadLabel}
-      </CaptionText>
-      {isDragActive ? (
-        <div className={styles.overlay} aria-hidden="true">
-          {prompt}
-        </div>
-      ) : null}
-    </div>
+      <div {...getRootProps({ className: styles.area })}>
+        <button type="button" className={styles.trigger} aria-describedby={limitsId}>
+          <FramedFeather aria-hidden="true" className={styles.illustration} />
+          {narrow ? (
+            <BodyText tag="span" size={TextSize.B1}>
+              {dropAreaCopy.pressToUpload}
+            </BodyText>
+          ) : (
+            <BodyText tag="span" size={TextSize.B1}>
+              {dropAreaCopy.dragOr}{" "}
+              <span className={styles.circled}>
+                {dropAreaCopy.clickToUpload}
+                <Circles aria-hidden="true" className={styles.circles} preserveAspectRatio="none" />
+              </span>
+            </BodyText>
+          )}
+        </button>
+        <CaptionText id={limitsId} className={styles.limits}>
+          {dropAreaCopy.acceptedTypes}
+          {imageAcceptConfig.formatsLabelConjunction}.
+          <br />
+          {dropAreaCopy.maxSize}
+          {IMAGE_LIMITS.maxUploadLabel}
+        </CaptionText>
+        {isDragActive ? (
+          <div className={styles.overlay} aria-hidden="true">
+            {prompt}
+          </div>
+        ) : null}
+      </div>
+    </>
   );
 }

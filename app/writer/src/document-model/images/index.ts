@@ -28,6 +28,7 @@ export {
   imageUrlQueryKey,
   resolveImageSource,
 } from "./image-sources.ts";
+export { detectImageType, imageTypeExtension } from "./image-type.ts";
 export { type ImageSourceState, type ImageViewState, imageViewState } from "./image-view-state.ts";
 export { clampImageWidth } from "./image-width.ts";
 export {
@@ -47,6 +48,7 @@ export {
   type UploadedImage,
 } from "./upload-image.ts";
 export { useImageLoadStatus } from "./use-image-load-status.ts";
+export { useImageSizeLimit } from "./use-image-size-limit.ts";
 export { useImageSource } from "./use-image-source.ts";
 export {
   IMAGE_UPLOAD_OFFLINE_TOAST_ID,

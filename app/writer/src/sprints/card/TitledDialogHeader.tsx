@@ -1,4 +1,12 @@
-import { Heading, HeadingSize, IconButton, IconButtonVariant, type IconComponent, X } from "@veltrano/ds";
+import {
+  BottomSheetHeader,
+  Heading,
+  HeadingSize,
+  IconButton,
+  IconButtonVariant,
+  type IconComponent,
+  X,
+} from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { sprintTexts } from "../texts.ts";
 import styles from "./SprintCard.module.css";
@@ -53,11 +61,11 @@ export function SprintHeading({
 }) {
   if (!inSheet) return <TitledDialogHeader icon={icon} title={title} info={info} onClose={onClose} />;
   return (
-    <div className={styles.sheetHeader}>
-      <Heading tag="h2" size={HeadingSize.H3}>
+    <BottomSheetHeader className={styles.sheetHeader}>
+      <span className={styles.sheetTitle}>
         {title}
-      </Heading>
-      {info}
-    </div>
+        {info}
+      </span>
+    </BottomSheetHeader>
   );
 }

@@ -1,12 +1,11 @@
 import { formatClock, formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
-import { Button, ButtonSize, ButtonVariant, ResponsiveModal } from "@veltrano/ds";
+import { Button, ButtonSize, ButtonVariant, Divider, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
 import { Dialog } from "react-aria-components";
 import { SprintTargetBar } from "../card/SprintRunningParts.tsx";
 import { SprintHeading } from "../card/TitledDialogHeader.tsx";
 import { type SprintOutcome, sprintProgress, summarizeSprint } from "../record/sprint-calculations.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
-import sheetStyles from "../sheet.module.css";
 import {
   formatWordCount,
   formatWordDelta,
@@ -131,7 +130,7 @@ export function SprintReport({
   const size = inSheet ? ButtonSize.LARGE : ButtonSize.MEDIUM;
   const showExtend = canExtend && outcome.didExpire && outcome.ending === "targetMissed";
   return (
-    <Dialog aria-label={sprintReportTexts.title} className={styles.report}>
+    <Dialog aria-label={sprintReportTexts.title} className={clsx(styles.report, inSheet && styles.inSheet)}>
       <SprintHeading inSheet={inSheet} title={sprintReportTexts.title} onClose={onClose} />
       <div className={styles.verdict}>
         <span className={styles.mode}>
@@ -143,7 +142,7 @@ export function SprintReport({
         </span>
       </div>
       <SprintStatStrip outcome={outcome} />
-      <hr className={styles.rule} />
+      <Divider />
       {record.targetWordCount === null ? (
         <SprintNoTargetNote mode={record.mode} onSetTargetNextTime={onSetTargetNextTime} />
       ) : (
@@ -164,15 +163,8 @@ export function SprintReport({
 }
 
 export function SprintReportDialog({ isOpen, onClose, ...report }: SprintReportProps & { isOpen: boolean }) {
-  // Until the design system's sheet exists the modal serves both layouts: pinned to the bottom when narrow.
-  const isNarrow = useIsNarrowLayout();
   return (
-    <ResponsiveModal
-      isOpen={isOpen}
-      onClose={onClose}
-      wide={isNarrow ? { className: sheetStyles.sheet } : {}}
-      narrow={{ className: sheetStyles.sheet }}
-    >
+    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
       <SprintReport {...report} onClose={onClose} />
     </ResponsiveModal>
   );

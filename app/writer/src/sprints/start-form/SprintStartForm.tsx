@@ -1,4 +1,4 @@
-import { Button, ButtonSize, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
+import { Button, ButtonSize, Divider, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { type FormEvent, useState } from "react";
 import type { SprintMode } from "../record/sprint-record.ts";
 import { useSprintContext } from "../store/sprint-context.ts";
@@ -54,7 +54,7 @@ export function SprintStartForm({ inSheet }: { inSheet: boolean }) {
           </TabPanel>
         ))}
       </Tabs>
-      <hr className={styles.divider} />
+      <Divider />
       <WordTargetPicker
         targetWordCount={target}
         onTargetChange={setTarget}

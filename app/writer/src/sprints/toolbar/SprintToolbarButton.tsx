@@ -1,10 +1,10 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
+  BottomSheet,
   Hourglass,
   IconButton,
   IconButtonVariant,
-  Modal,
   Popover,
   Tooltip,
   type TooltipPlacement,
@@ -12,7 +12,6 @@ import {
 import { DialogTrigger } from "react-aria-components";
 import { SprintTimerCard } from "../card/SprintTimerCard.tsx";
 import { useSprintClock } from "../clock/sprint-clock.ts";
-import sheetStyles from "../sheet.module.css";
 import { trackTimerOverlayOpened } from "../store/sprint-analytics.ts";
 import { useSprintContext } from "../store/sprint-context.ts";
 import { useLiveWordCount } from "../store/word-counts.ts";
@@ -84,9 +83,9 @@ export function SprintTimerSheetTrigger({ tooltipPlacement }: TriggerProps) {
   return (
     <>
       <SprintTimerButton tooltipPlacement={tooltipPlacement} onPress={open} />
-      <Modal isOpen={dialog.isOpen} onClose={closeDialog} className={sheetStyles.sheet}>
+      <BottomSheet modal isOpen={dialog.isOpen} onClose={closeDialog}>
         <SprintTimerCard onClose={closeDialog} inSheet />
-      </Modal>
+      </BottomSheet>
     </>
   );
 }

@@ -1,6 +1,4 @@
 import { fullAppLayout } from "../../app/layouts.tsx";
-import { OutboxSection } from "../../app/quorie/app-sections.tsx";
-import { QuoriePanel } from "../../app/quorie/QuoriePanel.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
 import type { PageComponent } from "../../routes/page-types.ts";
 import { FoldersProvider } from "./folders/index.ts";
@@ -21,9 +19,6 @@ const HomeApp: PageComponent = () => (
         </DashboardViewProvider>
       </FoldersProvider>
     </DocumentDefaultsProvider>
-    <QuoriePanel>
-      <OutboxSection />
-    </QuoriePanel>
   </SignedInGate>
 );
 HomeApp.getLayout = fullAppLayout;

@@ -1,8 +1,8 @@
 import { useTrackOnce } from "@veltrano/common-app-glue";
 import { WindowTitle } from "@veltrano/common-react";
 import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
-import { ThemePageBackground } from "../../components/ThemeBackground/ThemeBackground.tsx";
-import { SettingsPlaceholder } from "../Settings/SettingsPlaceholder.tsx";
+import { HomeThemeBackground } from "../../home/index.ts";
+import { SettingsPage } from "../Settings/SettingsPage.tsx";
 import { type SettingsSectionId, useSettingsCapabilities } from "../Settings/settings-sections.ts";
 import { DashboardContent } from "./content/DashboardContent.tsx";
 import styles from "./HomePage.module.css";
@@ -44,7 +44,7 @@ const titleOf = (route: DashboardRoute) =>
   route.name === "shared" ? "Shared with me" : route.name === "public-profile" ? "Public profile" : "My work";
 
 function HomeContent({ route, section }: { route: DashboardRoute; section: SettingsSectionId | null }) {
-  if (section) return <SettingsPlaceholder section={section} />;
+  if (section) return <SettingsPage section={section} />;
   if (route.name === "public-profile") return <PublicProfilePage />;
   return <DashboardContent />;
 }
@@ -62,7 +62,7 @@ export function HomePage() {
   return (
     <div className={styles.page}>
       <WindowTitle heading={titleOf(route)} />
-      <ThemePageBackground />
+      <HomeThemeBackground />
       <div ref={dashboard} className={styles.dashboard}>
         <DashboardSidebar />
         <div className={styles.main}>

@@ -1,4 +1,5 @@
 import { AlertDialog, HandmadeWarningSign, ResponsiveModal } from "@veltrano/ds";
+import alertStyles from "./node-dialogs/alert-modal.module.css";
 
 export const leaveDocumentTexts = {
   title: "Leave this document?",
@@ -19,7 +20,7 @@ export function LeaveDocumentDialog({
   onClose(): void;
 }) {
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+    <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: alertStyles.alert }}>
       <AlertDialog
         icon={HandmadeWarningSign}
         title={leaveDocumentTexts.title}

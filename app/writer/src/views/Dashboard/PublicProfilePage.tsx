@@ -1,5 +1,5 @@
 import { BodyText, Heading, HeadingSize } from "@veltrano/ds";
-import styles from "../Settings/SettingsPlaceholder.module.css";
+import styles from "../Settings/SettingsPage.module.css";
 import { usePublicProfileCreateSource } from "./route/dashboard-route.ts";
 import { DashboardSyncStatusIndicator } from "./sync/DashboardSyncStatusIndicator.tsx";
 

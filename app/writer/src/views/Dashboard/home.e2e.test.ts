@@ -1,29 +1,25 @@
-import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { connectWriter, type TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
 import type { FolderEvent } from "./folders/index.ts";
 import { eventLog } from "./folders/test-support/events.ts";
 
 // The home screen of the built web bundle against the local service: the library's lists,
 // folders and search, the two navigation surfaces either side of the layout breakpoint, and
-// quick navigation. Nothing in the interface creates documents or folders yet: the service's
-// test controls and a second connection to the user space set them up.
+// quick navigation. The lists are set up by the service's test controls and a second
+// connection to the user space; making them through the interface is the library actions' test.
 
-const BUNDLE = join(import.meta.dirname, "..", "..", "..", "dist", "web");
-const SHOTS =
-  process.env.VELTRANO_SCREENSHOT_DIR ??
-  join(import.meta.dirname, "..", "..", "..", "..", "..", ".test-output", "home");
+const SHOTS = screenshotFolder("home");
 
 let service: TestService;
 let browser: Browser;
 
 beforeAll(async () => {
-  ({ service, browser } = await servedWebBundle(BUNDLE));
-  mkdirSync(SHOTS, { recursive: true });
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
 });
 afterAll(async () => {
   await browser?.close();
@@ -59,15 +55,7 @@ async function writeFolders({ userId, accessToken }: Library, events: FolderEven
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
 const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
 
-async function shots(page: Page, name: string) {
-  for (const theme of ["light", "dark"]) {
-    await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${theme}.png`), fullPage: true });
-    expect(await seriousViolations(page)).toEqual([]);
-  }
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
-}
+const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: true });
 
 describe("the library", () => {
   it("lists folders first, counts the writer's documents, and opens a folder and then a document from its card", async () => {
@@ -118,7 +106,7 @@ describe("the library", () => {
     await writeFolders(library, [log.created(crypto.randomUUID(), "Research", undefined, "Notes on trains")]);
     await page.goto(`${LOCAL_ORIGIN}/`);
     await eventually(() => cardNames(page)).toEqual(["Research", "Letters", "my notes"]);
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("textbox", { name: "Search" }).fill("NOTES");
     await eventually(() => cardNames(page)).toEqual(["Research", "my notes"]);
     await eventually(() => page.getByRole("tab").allTextContents()).toEqual([
@@ -127,7 +115,7 @@ describe("the library", () => {
     ]);
     await shots(page, "search");
     await page.getByRole("button", { name: "Back" }).click();
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     expect(await page.getByRole("textbox", { name: "Search" }).inputValue()).toBe("");
     await library.context.close();
   });
@@ -220,7 +208,7 @@ describe("the home navigation", () => {
     await page.goto(`${LOCAL_ORIGIN}/`);
     await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
     await shots(page, "library-narrow");
-    await page.getByRole("button", { name: "Search" }).click();
+    await page.getByRole("button", { name: "Search", exact: true }).click();
     await page.getByRole("textbox", { name: "Search" }).fill("pocket");
     await eventually(() => cardNames(page)).toEqual(["Pocket notebook"]);
     await shots(page, "search-narrow");

@@ -1,6 +1,8 @@
+import { readClientConfig } from "@veltrano/client-config";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useMemo } from "react";
-import { sessionUser, useSession } from "../../data/session/index.ts";
+import { z } from "zod";
+import { useCurrentUserEmail } from "../../data/current-user/index.ts";
 
 /** The settings sections in the navigator's order. */
 export const SETTINGS_SECTION_IDS = [
@@ -17,22 +19,43 @@ export type SettingsSectionId = (typeof SETTINGS_SECTION_IDS)[number];
 export const isSettingsSectionId = (id: string | undefined): id is SettingsSectionId =>
   (SETTINGS_SECTION_IDS as readonly (string | undefined)[]).includes(id);
 
-/**
- * Staff e-mail domains, each an at sign and a whole domain. This build's configuration
- * names none, so the staff sections stay hidden.
- */
-export const STAFF_EMAIL_DOMAINS: readonly string[] = [];
+export const settingsSectionTitles: Readonly<Record<SettingsSectionId, string>> = Object.freeze({
+  account: "User account",
+  themes: "Themes",
+  documents: "Document defaults",
+  editor: "Editor",
+  development: "Development options",
+  "bundle-updates": "Bundle updates",
+  "app-updates": "App updates",
+});
+
+// An entry that is not an at sign and a whole domain would match parts of other domains.
+const staffSchema = z.object({
+  staff: z
+    .object({
+      emailDomains: z.array(z.string().regex(/^@[^\s@]+$/, "expected an at sign followed by a domain")),
+    })
+    .default({ emailDomains: [] }),
+});
+
+/** The staff e-mail domains of this build's configuration. */
+export function staffEmailDomains(record?: unknown): readonly string[] {
+  return readClientConfig(staffSchema, record).staff.emailDomains;
+}
 
 /** What decides which sections show. */
 export type SettingsCapabilities = {
   canUpdateAppBundles: boolean;
   canUpdateApp: boolean;
-  /** Absent until the signed-in user is known. */
+  /** Absent until the signed-in user's record has loaded. */
   email: string | undefined;
 };
 
 /** A plain, case-sensitive suffix match against the staff domains. */
-export function isStaffEmail(email: string | undefined, domains = STAFF_EMAIL_DOMAINS): boolean {
+export function isStaffEmail(
+  email: string | undefined,
+  domains: readonly string[] = staffEmailDomains(),
+): boolean {
   return email !== undefined && domains.some((domain) => email.endsWith(domain));
 }
 
@@ -49,9 +72,13 @@ export function isSettingsSectionVisible(section: SettingsSectionId, capabilitie
   }
 }
 
+/** The sections a writer may open now, in the navigator's order. */
+export const visibleSettingsSections = (capabilities: SettingsCapabilities): SettingsSectionId[] =>
+  SETTINGS_SECTION_IDS.filter((id) => isSettingsSectionVisible(id, capabilities));
+
 export function useSettingsCapabilities(): SettingsCapabilities {
   const { appBundleUpdates, desktopAutoUpdater } = usePlatformCapabilities();
-  const email = sessionUser(useSession().data)?.email;
+  const email = useCurrentUserEmail();
   return useMemo(
     () => ({
       canUpdateAppBundles: appBundleUpdates.isSupported,

@@ -28,7 +28,10 @@ export function SheetList({ title, modal = false, listProps, children }: SheetLi
   const inSelect = useContext(SelectStateContext) !== null;
   const list = (
     <ListBox
-      {...(inSelect ? {} : { selectionMode: "single" as const, disallowEmptySelection: true })}
+      // A select moves the focus into its list itself; otherwise the list takes it when the sheet opens.
+      {...(inSelect
+        ? {}
+        : { selectionMode: "single" as const, disallowEmptySelection: true, autoFocus: true })}
       {...listProps}
       className={styles.list}
     >

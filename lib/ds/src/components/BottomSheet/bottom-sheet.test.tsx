@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
+import { DialogTrigger, Button as Pressable } from "react-aria-components";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { localNames } from "../../test-support/class-names.ts";
 import { mockWindowWidth } from "../../test-support/window-width.ts";
@@ -73,9 +74,16 @@ describe("BottomSheet", () => {
       expect(screen.getByText("Behind").closest("[inert]")).not.toBeNull();
       const backdrop = document.querySelector("[role=presentation]") as HTMLElement;
       expect(localNames(backdrop.className)).not.toContain("scrim");
-      fireEvent.click(popup as HTMLElement);
+      const viewport = popup?.parentElement as HTMLElement;
+      const press = (down: Element, up: Element) => {
+        fireEvent.pointerDown(down, { pointerType: "mouse" });
+        fireEvent.click(up);
+      };
+      press(popup as HTMLElement, popup as HTMLElement);
+      // A press that began inside and ends beside a popup that shrank in between stays inside.
+      press(screen.getByText("Inside"), viewport);
       expect(onClose).not.toHaveBeenCalled();
-      fireEvent.click(popup?.parentElement as HTMLElement);
+      press(viewport, viewport);
       expect(onClose).toHaveBeenCalledTimes(calls);
       fireEvent.keyDown(screen.getByText("Inside"), { key: "Escape" });
       expect(onClose).toHaveBeenCalledTimes(2 * calls);
@@ -217,6 +225,21 @@ describe("SheetList", () => {
     expect(rows.map((row) => localNames(row.className).includes("large"))).toEqual([true, true]);
     fireEvent.click(rows[1] as HTMLElement);
     expect(onChange).toHaveBeenCalledWith("b");
+  });
+
+  it("outside a select takes the focus into its list when its trigger opens it", async () => {
+    render(
+      <DialogTrigger>
+        <Pressable>Sort</Pressable>
+        <SheetList modal title="Sort by" listProps={{ "aria-label": "Sort by", selectedKeys: ["date"] }}>
+          <ListOption id="name" label="Name" textValue="Name" />
+          <ListOption id="date" label="Date" textValue="Date" />
+        </SheetList>
+      </DialogTrigger>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Sort" }));
+    const list = await screen.findByRole("listbox", { name: "Sort by" });
+    await waitFor(() => expect(list.contains(document.activeElement)).toBe(true));
   });
 
   it("outside a select opens with the surrounding state only, and without one stays closed", () => {

@@ -12,6 +12,7 @@ import {
 import { useIsSSR } from "react-aria";
 import { OverlayTriggerStateContext } from "react-aria-components";
 import { useOverlayTriggerState } from "react-stately";
+import { OverlayFocusFallbackContext, useOverlayFocusFallback } from "../Modal/focus-fallback.ts";
 import {
   SheetKeyboardContext,
   useSheetKeyboardRegistration,
@@ -109,6 +110,7 @@ export function Drawer({
 
   useLayoutEffect(registerDrawerProperties, []);
   const { mounted, status, unmount } = useDrawerTransitionStatus(open);
+  useOverlayFocusFallback(mounted);
 
   // Completion: settled once the entry has run; gone once the exit has.
   const [settledOpen, setSettledOpen] = useState(false);
@@ -294,7 +296,9 @@ export function Drawer({
       <OverlayTriggerStateContext value={state}>
         <DrawerRootContext value={null}>
           <NestedDrawerContext value={nested.callbacks}>
-            <SheetKeyboardContext value={null}>{children}</SheetKeyboardContext>
+            <OverlayFocusFallbackContext value={popupRef}>
+              <SheetKeyboardContext value={null}>{children}</SheetKeyboardContext>
+            </OverlayFocusFallbackContext>
           </NestedDrawerContext>
         </DrawerRootContext>
       </OverlayTriggerStateContext>

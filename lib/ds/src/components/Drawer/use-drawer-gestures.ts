@@ -77,6 +77,8 @@ export function useDrawerGestures(options: DrawerGestureOptions) {
   const ignoreTouch = useRef(false);
   const lastPointerType = useRef<string | null>(null);
   const penDown = useRef(false);
+  /** Whether the last press began outside the popup: a click is outside only when both ends are. */
+  const pressBeganOutside = useRef(false);
   const axis = axisOfDirection(swipeDirection);
   const vertical = axis === "vertical";
   const snappingDown = snap.isSnapping && swipeDirection === "down";
@@ -421,6 +423,15 @@ export function useDrawerGestures(options: DrawerGestureOptions) {
   const insideIgnored = (target: EventTarget | null, selector: string) =>
     target instanceof Element && target.closest(selector) !== null;
 
+  const isOutsidePopup = (target: EventTarget | null) => {
+    const { popupRef, backdropRef } = latest.current;
+    const popup = popupRef.current;
+    return (
+      target instanceof Element &&
+      (target === backdropRef.current || (popup !== null && target !== popup && target.contains(popup)))
+    );
+  };
+
   const viewportHandlers = {
     onTouchStart: (event: ReactTouchEvent<HTMLDivElement>) => {
       const current = latest.current;
@@ -469,6 +480,7 @@ export function useDrawerGestures(options: DrawerGestureOptions) {
       const current = latest.current;
       lastPointerType.current = event.pointerType;
       penDown.current = event.pointerType === "pen";
+      pressBeganOutside.current = isOutsidePopup(event.target);
       if (
         current.open &&
         !current.hasNestedOpen &&
@@ -492,10 +504,9 @@ export function useDrawerGestures(options: DrawerGestureOptions) {
       const current = latest.current;
       if (!current.closesOnOutsidePress || event.button !== 0 || !current.open || current.hasNestedOpen)
         return;
-      const popup = current.popupRef.current;
-      const target = event.target as Element;
-      if (target === current.backdropRef.current || (popup && target !== popup && target.contains(popup)))
-        current.requestClose();
+      // A press that began in the popup stays inside, even when the popup shrank under the
+      // pointer before the release (the click then reaches the viewport around it).
+      if (pressBeganOutside.current && isOutsidePopup(event.target)) current.requestClose();
     },
   };
 

@@ -5,7 +5,13 @@ import { localNames } from "../../test-support/class-names.ts";
 import { ButtonSize } from "../Button/enums.ts";
 import { IllustratedMessage } from "./IllustratedMessage.tsx";
 import { Loader } from "./Loader.tsx";
-import { ErrorRetry, OfflineGate, OfflineNotice, OnlineOnlyIconButton } from "./offline.tsx";
+import {
+  ErrorRetry,
+  OfflineGate,
+  OfflineNotice,
+  OnlineOnlyButton,
+  OnlineOnlyIconButton,
+} from "./offline.tsx";
 
 let online = true;
 beforeEach(() => {
@@ -26,20 +32,25 @@ function setOnline(value: boolean) {
 
 describe("offline-aware pieces", () => {
   it.each([
-    [false, [false, true, false]],
-    [true, [true, true, true]],
-  ])(
-    "OnlineOnlyIconButton with disabled %s: disabled online, offline, online again is %j",
-    (disabled, expected) => {
-      render(<OnlineOnlyIconButton icon={Plus} aria-label="Invite" disabled={disabled} />);
-      const states = [];
-      for (const state of [true, false, true]) {
-        setOnline(state);
-        states.push((screen.getByRole("button", { name: "Invite" }) as HTMLButtonElement).disabled);
-      }
-      expect(states).toEqual(expected);
-    },
-  );
+    ["OnlineOnlyIconButton", false, [false, true, false]],
+    ["OnlineOnlyIconButton", true, [true, true, true]],
+    ["OnlineOnlyButton", false, [false, true, false]],
+    ["OnlineOnlyButton", true, [true, true, true]],
+  ])("%s with disabled %s: disabled online, offline, online again is %j", (kind, disabled, expected) => {
+    render(
+      kind === "OnlineOnlyButton" ? (
+        <OnlineOnlyButton disabled={disabled}>Invite</OnlineOnlyButton>
+      ) : (
+        <OnlineOnlyIconButton icon={Plus} aria-label="Invite" disabled={disabled} />
+      ),
+    );
+    const states = [];
+    for (const state of [true, false, true]) {
+      setOnline(state);
+      states.push((screen.getByRole("button", { name: "Invite" }) as HTMLButtonElement).disabled);
+    }
+    expect(states).toEqual(expected);
+  });
 
   it("OfflineNotice shows nothing online and the default sentence offline", () => {
     const { container } = render(<OfflineNotice />);

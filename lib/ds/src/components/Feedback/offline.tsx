@@ -2,7 +2,7 @@ import { useIsOnline } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { CloudSlash } from "../../icons/index.ts";
 import { WifiSlash } from "../../illustrations/index.ts";
-import { IconButton, type IconButtonProps } from "../Button/Button.tsx";
+import { Button, type ButtonProps, IconButton, type IconButtonProps } from "../Button/Button.tsx";
 import { loadErrorCopy, offlineMessageCopy, offlineNoticeCopy } from "./copy.ts";
 import { IllustratedMessage } from "./IllustratedMessage.tsx";
 import { Notice } from "./Notice.tsx";
@@ -21,6 +21,12 @@ export function OfflineNotice({
   return (
     <Notice icon={CloudSlash} title={title} description={description} role="status" className={className} />
   );
+}
+
+/** A Button that is also disabled while the network is offline. */
+export function OnlineOnlyButton({ disabled = false, ...props }: ButtonProps) {
+  const online = useIsOnline();
+  return <Button {...props} disabled={disabled || !online} />;
 }
 
 /** An IconButton that is also disabled while the network is offline. */

@@ -68,7 +68,7 @@ export function MenuPopover(props: MenuPopoverProps) {
       triggerRef={triggerRef as RefObject<HTMLElement>}
       isOpen={isOpen}
       onOpenChange={onOpenChange}
-      // Opened without a trigger of its own, the popover is a dialog that needs the menu's name.
+      // Without a trigger the kit makes the popover a dialog of its own, which needs the name too.
       aria-label={props["aria-label"]}
     >
       <MenuList

@@ -100,6 +100,8 @@ describe("MenuPopover opened by its owner", () => {
     render(<Owner />);
     act(() => fireEvent.click(screen.getByRole("button", { name: "Anchor" })));
     expect(screen.getByRole("menu", { name: "Document actions" })).toBeTruthy();
+    // Without a trigger the popover is a dialog of its own, named like its menu.
+    expect(screen.getByRole("dialog", { name: "Document actions" })).toBeTruthy();
     act(() => fireEvent.click(screen.getByRole("menuitem", { name: "First" })));
     expect(chosen).toHaveBeenCalledOnce();
     expect(changes).toEqual([false]);

@@ -1,11 +1,12 @@
 import clsx from "clsx";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import {
   Modal as KitModal,
   ModalOverlay as KitModalOverlay,
   type ModalOverlayProps as KitModalOverlayProps,
 } from "react-aria-components";
 import { DialogContainerContext, DialogDismissableContext } from "../Dialog/dialog-contexts.ts";
+import { OverlayFocusFallbackContext, useOverlayFocusFallback } from "./focus-fallback.ts";
 import styles from "./Modal.module.css";
 
 export type ModalPlacement = "center" | "top";
@@ -35,6 +36,8 @@ export function Modal({
   children,
   ...rest
 }: ModalProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  useOverlayFocusFallback(isOpen);
   return (
     <KitModalOverlay
       isOpen={isOpen}
@@ -45,10 +48,16 @@ export function Modal({
       }}
       className={clsx(styles.overlay, hideOverlay && styles.noTint)}
     >
-      <KitModal {...rest} className={clsx(styles.modal, placement === "top" && styles.top, className)}>
-        <DialogContainerContext value="floating">
-          <DialogDismissableContext value={isDismissable}>{children}</DialogDismissableContext>
-        </DialogContainerContext>
+      <KitModal
+        {...rest}
+        ref={boxRef}
+        className={clsx(styles.modal, placement === "top" && styles.top, className)}
+      >
+        <OverlayFocusFallbackContext value={boxRef}>
+          <DialogContainerContext value="floating">
+            <DialogDismissableContext value={isDismissable}>{children}</DialogDismissableContext>
+          </DialogContainerContext>
+        </OverlayFocusFallbackContext>
       </KitModal>
     </KitModalOverlay>
   );

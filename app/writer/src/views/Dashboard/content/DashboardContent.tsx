@@ -2,7 +2,7 @@ import { useIsNarrowLayout } from "@veltrano/common-react";
 import { TabPanel, Tabs, useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useEffect } from "react";
 import { useFolders } from "../folders/index.ts";
-import { NodeDialogsProvider } from "../neighbours/node-dialogs.tsx";
+import { NodeDialogsProvider } from "../node-dialogs/index.ts";
 import { NodeListHeader } from "../node-list/NodeList.tsx";
 import { useDashboardLayout } from "../nodes/display-options.ts";
 import { useCurrentFolder, useDashboardRoute } from "../route/dashboard-route.ts";

@@ -14,8 +14,8 @@ import {
 } from "@veltrano/ds";
 import { MenuTrigger } from "react-aria-components";
 import { useOwnedAndSharedDocumentIds } from "../../../documents/index.ts";
+import { CreateNewButton } from "../creation/CreateNewMenu.tsx";
 import { type FolderNode, useFolders } from "../folders/index.ts";
-import { CreateNewButton } from "../neighbours/creation.tsx";
 import { MagicBellNotifications } from "../neighbours/shell.tsx";
 import { DisplayOptionsPopover } from "../nodes/DisplayOptionsPopover.tsx";
 import { useCurrentFolder, useDashboardRoute } from "../route/dashboard-route.ts";

@@ -1,7 +1,7 @@
 import { DotsHorizontal, type IconComponent, SmartLink } from "@veltrano/ds";
 import { type ReactNode, type Ref, useState } from "react";
 import { Button as Pressable } from "react-aria-components";
-import { CreateNewBottomBarButton } from "../neighbours/creation.tsx";
+import { CreateNewBottomBarButton } from "../creation/CreateNewMenu.tsx";
 import { dashboardTourStepIds } from "../neighbours/tours.tsx";
 import { useDashboardRoute } from "../route/dashboard-route.ts";
 import styles from "./BottomBar.module.css";

@@ -1,11 +1,16 @@
-import type { ReactNode } from "react";
-
 // Where the home page's notifications, themes overlay, document defaults, profile query and
 // developer panel mount.
 
-export function DocumentDefaultsProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
+export {
+  DOCUMENT_DEFAULTS,
+  type DocumentCustomStyles,
+  type DocumentDefaults,
+  DocumentDefaultsProvider,
+  isDefaultDocumentDefaults,
+  isPagesLayout,
+  useDocumentDefaults,
+  useDocumentDefaultsCustomStyles,
+} from "../../Settings/document-defaults/index.ts";
 
 /** The notifications button with its inbox. */
 export function MagicBellNotifications(_props: { origin: string }) {
@@ -24,7 +29,4 @@ export function useOwnPublicProfileQuery(): {
   return { data: undefined };
 }
 
-/** The hidden developer panel with the outbox section. */
-export function HomeDevPanel() {
-  return null;
-}
+export { HomeDevPanel } from "../../../home/index.ts";

@@ -6,48 +6,37 @@ import { useUserProfile } from "../../../collaborators/user-profiles.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import { useDocumentOfflineAvailability } from "../../../documents/index.ts";
 import type { FolderNode } from "../folders/index.ts";
-import {
-  type NodeDialogOpeners,
-  useDocumentCardActions,
-  useNodeDialogs,
-} from "../neighbours/node-dialogs.tsx";
+import { type NodeDialogOpeners, useDocumentCardActions, useNodeDialogs } from "../node-dialogs/index.ts";
+import { cardActionTexts } from "../node-dialogs/node-dialog-texts.ts";
 import { type DocumentNode, openDraftsCount, withoutCurrentUser } from "../nodes/dashboard-nodes.ts";
 import { useDashboardLayout } from "../nodes/display-options.ts";
 import { NodeCard } from "./NodeCard.tsx";
 import { NodeRow } from "./NodeRow.tsx";
 import type { NodeItemView, NodeLocation } from "./node-item.ts";
 
-const folderActionCopy = {
-  details: "Edit details",
-  move: "Move",
-  information: "Information",
-  delete: "Delete",
-};
-
 /** A folder's menu: details, move and information, then delete. */
-export function folderCardActions(folder: FolderNode, dialogs: NodeDialogOpeners | undefined): MenuActions {
-  if (!dialogs) return [];
+export function folderCardActions(folder: FolderNode, dialogs: NodeDialogOpeners): MenuActions {
   return [
     [
       {
-        label: folderActionCopy.details,
+        label: cardActionTexts.editDetails,
         icon: Pencil,
         props: { onClick: () => dialogs.openFolderDetails(folder) },
       },
       {
-        label: folderActionCopy.move,
+        label: cardActionTexts.move,
         icon: FolderArrowRight,
         props: { onClick: () => dialogs.openMove({ id: folder.id, type: "folder" }) },
       },
       {
-        label: folderActionCopy.information,
+        label: cardActionTexts.information,
         icon: Information,
         props: { onClick: () => dialogs.openNodeInfo(folder.id) },
       },
     ],
     [
       {
-        label: folderActionCopy.delete,
+        label: cardActionTexts.delete,
         icon: Trash,
         props: { onClick: () => dialogs.openFolderDelete(folder), error: true },
       },
@@ -62,7 +51,7 @@ export function useFolderCardActions(folder: FolderNode): MenuActions {
 
 function useOpenInfo(nodeId: string) {
   const dialogs = useNodeDialogs();
-  return useMemo(() => (dialogs ? () => dialogs.openNodeInfo(nodeId) : undefined), [dialogs, nodeId]);
+  return useMemo(() => () => dialogs.openNodeInfo(nodeId), [dialogs, nodeId]);
 }
 
 function ItemView(view: NodeItemView) {

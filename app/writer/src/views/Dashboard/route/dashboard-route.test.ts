@@ -33,22 +33,34 @@ describe("the home route of an address", () => {
 });
 
 describe("the settings section of a route", () => {
-  const visitor: SettingsCapabilities = {
+  const writer: SettingsCapabilities = {
     canUpdateAppBundles: false,
     canUpdateApp: true,
     email: "a@b.example",
   };
-  it.each<[string, string | null]>([
-    ["/", null],
-    ["/?view=shared", null],
-    ["/settings", "account"],
-    ["/settings/editor", "editor"],
-    ["/settings/themes", "themes"],
-    ["/settings/nonsense", "account"],
-    // Staff only: hidden for this writer.
-    ["/settings/development", "account"],
-    ["/settings/app-updates", "account"],
-  ])("%s shows %s", (address, section) => {
-    expect(resolveSettingsSection(parse(address), visitor)).toBe(section);
+  const staff: SettingsCapabilities = { ...writer, email: "ada@veltrano.test" };
+  const staffInBrowser: SettingsCapabilities = { ...staff, canUpdateApp: false };
+  const notQuiteStaff: SettingsCapabilities = { ...writer, email: "ada@Veltrano.test" };
+  it.each<[string, SettingsCapabilities, string | null]>([
+    ["/", writer, null],
+    ["/?view=shared", writer, null],
+    ["/public-profile", staff, null],
+    ["/settings", writer, "account"],
+    ["/settings/account", writer, "account"],
+    ["/settings/documents", writer, "documents"],
+    ["/settings/editor", writer, "editor"],
+    ["/settings/themes", writer, "themes"],
+    ["/settings/nonsense", writer, "account"],
+    // Staff only: hidden for this writer, and for an address that differs only in case.
+    ["/settings/development", writer, "account"],
+    ["/settings/app-updates", writer, "account"],
+    ["/settings/development", notQuiteStaff, "account"],
+    ["/settings/development", staff, "development"],
+    ["/settings/app-updates", staff, "app-updates"],
+    ["/settings/app-updates", staffInBrowser, "account"],
+    // No capability record of this program supports bundle updates.
+    ["/settings/bundle-updates", staff, "account"],
+  ])("%s for %j shows %s", (address, capabilities, section) => {
+    expect(resolveSettingsSection(parse(address), capabilities)).toBe(section);
   });
 });

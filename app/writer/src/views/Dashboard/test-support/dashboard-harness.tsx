@@ -8,6 +8,7 @@ import { documentsHarness } from "../../../documents/test-support.tsx";
 import { UserSpaceContext, UserSpaceStatus } from "../../../sync/index.ts";
 import { FoldersProvider } from "../folders/FoldersProvider.tsx";
 import type { FolderEvent } from "../folders/index.ts";
+import { DocumentDefaultsProvider } from "../neighbours/shell.tsx";
 import { DashboardViewProvider } from "../route/dashboard-view.tsx";
 
 /**
@@ -38,9 +39,11 @@ export function dashboardHarness({
       <ToastProvider>
         <RouterAdapter router={router} viewTransitions={false}>
           <UserSpaceContext value={{ ydoc: userSpace, status: UserSpaceStatus.Loaded }}>
-            <FoldersProvider>
-              <DashboardViewProvider>{children}</DashboardViewProvider>
-            </FoldersProvider>
+            <DocumentDefaultsProvider>
+              <FoldersProvider>
+                <DashboardViewProvider>{children}</DashboardViewProvider>
+              </FoldersProvider>
+            </DocumentDefaultsProvider>
           </UserSpaceContext>
         </RouterAdapter>
       </ToastProvider>

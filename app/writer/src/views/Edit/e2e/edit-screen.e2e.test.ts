@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import {
+  createDocumentFromLibrary,
   createInviteLink,
   joinThroughInvite,
   launchChromium,
@@ -24,8 +25,9 @@ import {
   type Writer,
 } from "../test-support/web-writers.ts";
 
-// The edit screen of the web build against the local service: two writers on one draft,
-// the sync indicator, going offline and back, and the pages of a failed load.
+// The edit screen of the web build against the local service: two writers on one document
+// Ada starts from her library, the sync indicator, going offline and back, and the pages of a
+// failed load.
 
 // Set to a folder to keep a screenshot of the shared draft there.
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -58,25 +60,33 @@ afterAll(async () => {
 const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
   expect.poll(read, { timeout, interval: 100 });
 
-async function sharedDraft(draftYdoc?: Uint8Array) {
+/**
+ * A draft of Ada's holding content written by a newer client, set up on the service: no
+ * screen of this client writes such content.
+ */
+async function draftOfNewerSchema(draftYdoc: Uint8Array) {
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.user.userId,
     name: "Our novel",
-    collaborators: [{ userId: ben.user.userId, role: "editor" }],
-    drafts: [{ name: "Second act", ...(draftYdoc ? { ydoc: draftYdoc } : {}) }],
+    drafts: [{ name: "Second act", ydoc: draftYdoc }],
   });
   return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
 }
 
+/** A document Ada starts from her library, alone. */
+async function ownDocument(name = `Notes ${crypto.randomUUID().slice(0, 8)}`) {
+  const documentId = await createDocumentFromLibrary(ada.page, name);
+  return { documentId, path: `/edit/${documentId}` };
+}
+
 /**
- * A document of Ada's that Ben joins the way writers do: Ada opens it from her library and
- * makes an invite link for a document editor, who writes in the main version; Ben opens it
- * and joins.
+ * A document of Ada's that Ben joins the way writers do: Ada creates it from her library's
+ * create-new menu and makes an invite link for a document editor, who writes in the main
+ * version; Ben opens it and joins.
  */
 async function documentSharedThroughInvite() {
   const name = `Our story ${crypto.randomUUID().slice(0, 8)}`;
-  const { documentId } = await service.controls.createDocument({ ownerId: ada.user.userId, name });
-  await openFromLibrary(ada.page, name);
+  const documentId = await createDocumentFromLibrary(ada.page, name);
   await openCollaboratorsDialog(ada.page);
   const address = await createInviteLink(ada.page, { role: "Document editor" });
   await ada.page.keyboard.press("Escape");
@@ -135,8 +145,8 @@ describe("the edit screen", () => {
   });
 
   it("keeps writing offline, says so, and delivers the words once back online", async () => {
-    const draft = await sharedDraft();
-    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+    const shared = await documentSharedThroughInvite();
+    await Promise.all([open(ada.page, shared.path), open(ben.page, shared.path)]);
     await editor(ada.page).click();
     await ada.page.keyboard.type("Online words. ");
     await eventually(() => editor(ben.page).textContent()).toContain("Online words.");
@@ -167,8 +177,7 @@ describe("the edit screen", () => {
   });
 
   it("opens the sync indicator with Ctrl+S instead of the browser's save", async () => {
-    const draft = await sharedDraft();
-    await open(ada.page, draft.path);
+    await ownDocument();
     await editor(ada.page).click();
     await ada.page.keyboard.press("Control+s");
     const label = (await syncLabel(ada.page)) ?? "";
@@ -185,7 +194,7 @@ describe("the edit screen", () => {
       newer.getXmlFragment("draft-content"),
     );
     markSchemaVersion(newer, CLIENT_SCHEMA_VERSION + 1);
-    const draft = await sharedDraft(Y.encodeStateAsUpdate(newer));
+    const draft = await draftOfNewerSchema(Y.encodeStateAsUpdate(newer));
     await ada.page.goto(`${ORIGIN}${draft.path}`);
     await eventually(() => ada.page.getByText("This draft needs a closer look.").isVisible()).toBe(true);
     expect(await editor(ada.page).getAttribute("contenteditable")).toBe("false");
@@ -217,9 +226,9 @@ describe("the edit screen", () => {
   });
 
   it("shows the no-access page to someone who is not a collaborator", async () => {
-    const draft = await sharedDraft();
+    const own = await ownDocument();
     const stranger = await signedInWriter(service, browser, "Cleo");
-    await stranger.page.goto(`${ORIGIN}${draft.path}`);
+    await stranger.page.goto(`${ORIGIN}${own.path}`);
     await eventually(() =>
       stranger.page.getByText("You don’t have access to this document").isVisible(),
     ).toBe(true);

@@ -1,6 +1,8 @@
 /** The bytes and types of a draft's images, for exports that carry them (DOCX, EPUB). */
 import type { Logger } from "@veltrano/common-observability";
 import { type ApiRequester, apiRoutes, parseApiResponse } from "../../../data/api/index.ts";
+import type { AcceptedImageType } from "../../../document-model/images/image-limits.ts";
+import { detectImageType } from "../../../document-model/images/image-type.ts";
 import {
   type DocumentJson,
   IMAGE_NODE_NAME,
@@ -8,7 +10,7 @@ import {
   isSafeIdentifier,
 } from "../../../document-model/index.ts";
 
-export type ImageContentType = "image/png" | "image/jpeg" | "image/gif" | "image/webp" | "image/svg+xml";
+export type ImageContentType = AcceptedImageType;
 export type DocumentImage = { data: Uint8Array; contentType: ImageContentType };
 export type ImageIds = { documentId: string; imageId: string };
 /** The response of one image's bytes. */
@@ -54,29 +56,9 @@ export async function fetchImageBytes(source: ImageSource, ids: ImageIds): Promi
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const startsWith = (bytes: Uint8Array, prefix: number[]) =>
-  prefix.every((byte, index) => bytes[index] === byte);
-
-// Leading declarations an SVG file may open with: comments, then <?…> or <!…> up to ">".
-function skipDeclarations(text: string): string | null {
-  let rest = text.trimStart();
-  while (rest.startsWith("<!--") || rest.startsWith("<?") || rest.startsWith("<!")) {
-    const end = rest.startsWith("<!--") ? rest.indexOf("-->") : rest.indexOf(">");
-    if (end < 0) return null;
-    rest = rest.slice(end + (rest.startsWith("<!--") ? 3 : 1)).trimStart();
-  }
-  return rest;
-}
-
 /** The image type of a file by its first bytes; PNG when nothing else fits. */
 export function sniffImageType(bytes: Uint8Array): ImageContentType {
-  if (startsWith(bytes, [0x89, 0x50, 0x4e])) return "image/png";
-  if (startsWith(bytes, [0xff, 0xd8])) return "image/jpeg";
-  if (startsWith(bytes, [0x47, 0x49, 0x46, 0x38])) return "image/gif";
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46])) return "image/webp";
-  const head = skipDeclarations(new TextDecoder().decode(bytes.subarray(0, 1024)));
-  if (head !== null && /^<svg[\s/>]/i.test(head)) return "image/svg+xml";
-  return "image/png";
+  return detectImageType(bytes) ?? "image/png";
 }
 
 function collectImageIds(node: DocumentJson, into: ImageIds[]): ImageIds[] {

@@ -2,6 +2,9 @@ import type { Editor } from "@tiptap/core";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
+import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
+import { DraftLinks } from "../drafts/DraftLinks.tsx";
+import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
@@ -16,30 +19,37 @@ export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
 /** The tools of the right sidebar: each entry opens its panel here, or its sheet on the narrow layout. */
 export const ToolsPanel: PanelComponent = () => (
-  <nav aria-label="Tools">
+  <>
     <ToolsPanelHeader />
-    <FormatToolsEntry />
-    <OutlineToolsEntry />
-    <FindAndReplaceToolsEntry />
-    <SpellcheckToolsEntry />
-    <GoalsToolsEntry />
-    <WritingJourneyToolsEntry />
-  </nav>
+    <nav aria-label="Tools">
+      <FormatToolsEntry />
+      <OutlineToolsEntry />
+      <FindAndReplaceToolsEntry />
+      <SpellcheckToolsEntry />
+      <VersionHistoryToolsEntry />
+      <GoalsToolsEntry />
+      <WritingJourneyToolsEntry />
+    </nav>
+    <ToolsNewDraftButton />
+  </>
 );
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
-/** The drafts panel with its header and footer; so far only the footer, with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
 export const LeftSidebarPanel: PanelComponent = () => (
-  // Clicks in the footer are the footer's own, not the sidebar's.
-  // biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar
-  // biome-ignore lint/a11y/useKeyWithClickEvents: see above
-  <footer
-    onClick={(event) => event.stopPropagation()}
-    style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
-  >
-    <HelpMenuButton />
-  </footer>
+  <>
+    <DraftLinks />
+    {/* Clicks in the footer are the footer's own, not the sidebar's. */}
+    {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar */}
+    {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+    <footer
+      onClick={(event) => event.stopPropagation()}
+      style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
+    >
+      <HelpMenuButton />
+    </footer>
+  </>
 );
 LeftSidebarPanel.Name = "Drafts";
 

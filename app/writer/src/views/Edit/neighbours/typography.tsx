@@ -37,8 +37,8 @@ const [PageSettingsContext, usePageSettings] = createRequiredContext<PageSetting
 
 export { PageSettingsContext, usePageSettings };
 
-/** Document styles around page settings, for one draft's document and editor. */
-export function PagedDocumentProviders({
+/** A document's own named styles under its scope class, for whatever shows that document. */
+export function DocumentStylesProvider({
   ydoc,
   children,
 }: {
@@ -51,11 +51,24 @@ export function PagedDocumentProviders({
     () => ({ prefix: documentStylesClassPrefix(ydoc.clientID), documentStyles }),
     [ydoc, documentStyles],
   );
+  return <DocumentStylesContext value={styles}>{children}</DocumentStylesContext>;
+}
+
+/** Document styles around page settings, for one draft's document and editor. */
+export function PagedDocumentProviders({
+  ydoc,
+  editor,
+  children,
+}: {
+  ydoc: Y.Doc;
+  editor: Editor | null;
+  children?: ReactNode;
+}) {
   const pages = useMemo(() => ({ isPaged: false, pageSettings: null }), []);
   return (
-    <DocumentStylesContext value={styles}>
+    <DocumentStylesProvider ydoc={ydoc} editor={editor}>
       <PageSettingsContext value={pages}>{children}</PageSettingsContext>
-    </DocumentStylesContext>
+    </DocumentStylesProvider>
   );
 }
 

@@ -1,21 +1,13 @@
-import type { IconComponent } from "@veltrano/ds";
+import type { DialogAction, IconComponent } from "@veltrano/ds";
 import {
-  BodyText,
-  Button,
+  ActionDialog,
   ButtonStatus,
   ButtonVariant,
   HandmadeBranch,
   HandmadeWarningSign,
   ResponsiveModal,
-  TitledDialog,
 } from "@veltrano/ds";
-
-export type DialogAction = {
-  label: string;
-  variant: ButtonVariant;
-  status?: ButtonStatus;
-  handler?: () => void;
-};
+import styles from "./availability-dialogs.module.css";
 
 export type AvailabilityDialogContent = {
   icon: IconComponent;
@@ -101,36 +93,15 @@ export function AvailabilityDialog({
   onClose(): void;
 }) {
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
-      <TitledDialog
+    <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: styles.modal }}>
+      <ActionDialog
         icon={content.icon}
         title={content.title}
+        description={content.description}
         underlineTitle={content.underlineTitle}
         destructive={content.destructive}
-        onClose={onClose}
-      >
-        {(close) => (
-          <>
-            <BodyText>{content.description}</BodyText>
-            <div>
-              {content.actions.map((action) => (
-                <Button
-                  key={action.label}
-                  variant={action.variant}
-                  status={action.status}
-                  onPress={() => {
-                    action.handler?.();
-                    onClose();
-                    close();
-                  }}
-                >
-                  {action.label}
-                </Button>
-              ))}
-            </div>
-          </>
-        )}
-      </TitledDialog>
+        actions={content.actions}
+      />
     </ResponsiveModal>
   );
 }

@@ -4,6 +4,7 @@ import { type Analytics, AnalyticsContext, DevelopmentOptionsProvider } from "@v
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
+import * as Y from "yjs";
 import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { CollaboratorsDialogContext } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
@@ -12,7 +13,13 @@ import { currentUserInfoQueryKey } from "../../../data/current-user/current-user
 import { AuthorizationContext, type AuthorizationContextValue } from "../../../data/permissions/index.ts";
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
-import { type DocHandle, DraftYDocContext, type DraftYDocContextValue } from "../../../sync/index.ts";
+import {
+  type DocHandle,
+  DraftYDocContext,
+  type DraftYDocContextValue,
+  UserSpaceContext,
+  UserSpaceStatus,
+} from "../../../sync/index.ts";
 import { createDocHandle } from "../../../sync/repo/doc-handle.ts";
 import {
   CurrentDocumentContext,
@@ -127,6 +134,8 @@ export type EditHarness = {
   logs: LogCapture;
   analytics: ReturnType<typeof recordingAnalytics>;
   handle: DocHandle;
+  /** The user's per-user document, loaded: its `settings` map holds the editor settings. */
+  userSpace: Y.Doc;
   wrapper(props: { children?: ReactNode }): ReactNode;
 };
 
@@ -140,6 +149,7 @@ export function editHarness({
   comments = {} as Partial<CommentsValue>,
   current = {} as Partial<CurrentDocumentValue>,
   userId = USER_ID,
+  userSpace = new Y.Doc(),
 } = {}): EditHarness {
   const data = dataHarness({ userId, accessToken: "token" });
   const logs = data.logs;
@@ -180,28 +190,32 @@ export function editHarness({
                   <CurrentDocumentContext value={currentDocumentValue(current)}>
                     <DraftYDocContext value={draftYDocValue(handle)}>
                       <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
-                        <EditorSettingsProvider>
-                          <SpellcheckContext value={idleSpellcheckValue()}>
-                            <CommentsContext value={commentsValue}>
-                              <CollaboratorsContext
-                                value={{
-                                  collaborators,
-                                  collaboratorsBeingInvited: [],
-                                  invite: async () => ({}),
-                                  kick: async () => {},
-                                  updateRole: async () => {},
-                                  findByUserId: (id) => collaborators.find((c) => c.userId === id),
-                                }}
-                              >
-                                <CollaboratorsDialogContext value={{ open: () => {}, openInvite: () => {} }}>
-                                  <WordCountWorkerFactoryContext value={pageWordCountWorker}>
-                                    <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
-                                  </WordCountWorkerFactoryContext>
-                                </CollaboratorsDialogContext>
-                              </CollaboratorsContext>
-                            </CommentsContext>
-                          </SpellcheckContext>
-                        </EditorSettingsProvider>
+                        <UserSpaceContext value={{ ydoc: userSpace, status: UserSpaceStatus.Loaded }}>
+                          <EditorSettingsProvider>
+                            <SpellcheckContext value={idleSpellcheckValue()}>
+                              <CommentsContext value={commentsValue}>
+                                <CollaboratorsContext
+                                  value={{
+                                    collaborators,
+                                    collaboratorsBeingInvited: [],
+                                    invite: async () => ({}),
+                                    kick: async () => {},
+                                    updateRole: async () => {},
+                                    findByUserId: (id) => collaborators.find((c) => c.userId === id),
+                                  }}
+                                >
+                                  <CollaboratorsDialogContext
+                                    value={{ open: () => {}, openInvite: () => {} }}
+                                  >
+                                    <WordCountWorkerFactoryContext value={pageWordCountWorker}>
+                                      <WritingTelemetryProvider>{children}</WritingTelemetryProvider>
+                                    </WordCountWorkerFactoryContext>
+                                  </CollaboratorsDialogContext>
+                                </CollaboratorsContext>
+                              </CommentsContext>
+                            </SpellcheckContext>
+                          </EditorSettingsProvider>
+                        </UserSpaceContext>
                       </DraftEditabilityContext>
                     </DraftYDocContext>
                   </CurrentDocumentContext>
@@ -213,7 +227,7 @@ export function editHarness({
       </ToastProvider>
     </Outer>
   );
-  return { restore: data.restore, logs, analytics, handle, wrapper };
+  return { restore: data.restore, logs, analytics, handle, userSpace, wrapper };
 }
 
 /** The edit screen's layout, sprint and goal contexts, which the header and the bars read. */

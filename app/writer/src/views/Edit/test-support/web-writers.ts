@@ -1,5 +1,8 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { SeededUser, TestService } from "@veltrano/service/test-support";
+import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
 
@@ -63,3 +66,27 @@ export const syncIndicator = (page: Page) => page.locator("[data-editor-header] 
 
 /** The sync indicator's label, as assistive technology reads it. */
 export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");
+
+export type WebRoad = { bundle: string; service: TestService; browser: Browser; close(): Promise<void> };
+
+/** The web build served by a test service, and Chromium that reaches it as the app's own address. */
+export async function startWebRoad(
+  name: string,
+  options: Parameters<typeof startTestService>[0] = {},
+): Promise<WebRoad> {
+  const bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), `veltrano-${name}-web-`)));
+  const service = await startTestService({ webBundleDir: bundle, ...options });
+  const browser = await launchChromium({
+    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
+  });
+  return {
+    bundle,
+    service,
+    browser,
+    async close() {
+      await browser.close();
+      await service.dispose();
+      await rm(bundle, { recursive: true, force: true });
+    },
+  };
+}

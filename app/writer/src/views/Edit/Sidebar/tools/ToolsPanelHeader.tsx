@@ -1,10 +1,11 @@
 import { IconButton, IconButtonVariant, RightSidebar, Tooltip } from "@veltrano/ds";
+import { EditorSettingsButton } from "../../neighbours/editor-settings.tsx";
 import { useSidebar } from "../sidebar-context.ts";
 import styles from "./ToolsPanelHeader.module.css";
 
 export const toolsPanelCopy = { collapse: "Collapse", expand: "Expand" } as const;
 
-/** Collapse on an expanded tools panel, Expand on its rail. */
+/** Collapse and the editor settings on an expanded tools panel; Expand alone on its rail. */
 export function ToolsPanelHeader() {
   const { isExpanded, setExpanded } = useSidebar();
   const label = isExpanded ? toolsPanelCopy.collapse : toolsPanelCopy.expand;
@@ -18,6 +19,7 @@ export function ToolsPanelHeader() {
           onPress={() => setExpanded(!isExpanded)}
         />
       </Tooltip>
+      {isExpanded ? <EditorSettingsButton /> : null}
     </div>
   );
 }

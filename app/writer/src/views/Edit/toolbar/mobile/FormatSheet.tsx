@@ -1,7 +1,14 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { ChevronRight, CollapsibleSection, Dialog, ResponsiveModal } from "@veltrano/ds";
+import {
+  ChevronRight,
+  CollapsibleSection,
+  Dialog,
+  ListOption,
+  ResponsiveModal,
+  SheetList,
+} from "@veltrano/ds";
 import { type ReactNode, useEffect, useState } from "react";
-import { ListBox, ListBoxItem } from "react-aria-components";
+import { DialogTrigger, Button as Pressable } from "react-aria-components";
 import {
   FontSizeInput,
   findFontByName,
@@ -28,13 +35,13 @@ export const formatSheetCopy = {
 } as const;
 
 /** A settings row that opens a sheet of its own. */
-function ChevronRow({ label, value, onPress }: { label: string; value?: ReactNode; onPress: () => void }) {
+function ChevronRow({ label, value, onPress }: { label: string; value?: ReactNode; onPress?: () => void }) {
   return (
-    <button type="button" className={styles.settingRow} onClick={onPress}>
+    <Pressable className={styles.settingRow} onPress={onPress}>
       <span className={styles.settingLabel}>{label}</span>
       <span className={styles.settingValue}>{value}</span>
       <ChevronRight aria-hidden="true" className={styles.chevron} />
-    </button>
+    </Pressable>
   );
 }
 
@@ -74,42 +81,37 @@ export function FormatSheetSelectRow({
   onChange: (id: string) => void;
   onOpen?: () => void;
 }) {
-  const [isOpen, setOpen] = useState(false);
   const chosen = options.find((option) => option.id === value);
   return (
-    <>
-      <ChevronRow
-        label={label}
-        value={chosen?.textValue ?? ""}
-        onPress={() => {
-          setOpen(true);
-          onOpen?.();
+    <DialogTrigger
+      onOpenChange={(isOpen) => {
+        if (isOpen) onOpen?.();
+      }}
+    >
+      <ChevronRow label={label} value={chosen?.textValue ?? ""} />
+      <SheetList
+        modal
+        title={label}
+        listProps={{
+          "aria-label": label,
+          selectedKeys: value ? [value] : [],
+          onSelectionChange: (keys) => {
+            const [id] = keys === "all" ? [] : [...keys];
+            if (typeof id === "string" && options.some((option) => option.id === id)) onChange(id);
+          },
         }}
-      />
-      <SubSheet title={label} isOpen={isOpen} onClose={() => setOpen(false)}>
-        <ListBox
-          aria-label={label}
-          selectionMode="single"
-          selectedKeys={value ? [value] : []}
-          onSelectionChange={(keys) => {
-            const [id] = [...(keys as Set<string>)];
-            if (id && options.some((option) => option.id === id)) onChange(id);
-          }}
-          className={styles.optionList}
-        >
-          {options.map((option) => (
-            <ListBoxItem
-              key={option.id}
-              id={option.id}
-              textValue={option.textValue}
-              className={styles.option}
-            >
-              {option.label}
-            </ListBoxItem>
-          ))}
-        </ListBox>
-      </SubSheet>
-    </>
+      >
+        {options.map((option) => (
+          <ListOption
+            key={option.id}
+            id={option.id}
+            label={option.label}
+            textValue={option.textValue}
+            size="large"
+          />
+        ))}
+      </SheetList>
+    </DialogTrigger>
   );
 }
 

@@ -5,13 +5,15 @@ import {
   IconButtonVariant,
   IllustratedMessage,
   Loader,
+  Search,
+  TextField,
+  TextFieldSize,
   Tooltip,
   Trash,
 } from "@veltrano/ds";
 import { useState } from "react";
 import { GridList, GridListItem } from "react-aria-components";
 import { spellcheckCopy } from "./copy.ts";
-import { SearchInput } from "./SearchInput.tsx";
 import styles from "./Spellcheck.module.css";
 import { useSpellcheck } from "./spellcheck-context.ts";
 import { useSpellcheckTracking } from "./use-spellcheck-tracking.ts";
@@ -40,8 +42,10 @@ export function IgnoredWordsTab() {
   const matches = matchingWords(ignoredWords, search);
   return (
     <div className={styles.tabPanel}>
-      <SearchInput
-        label={spellcheckCopy.search}
+      <TextField
+        size={TextFieldSize.SMALL}
+        icon={Search}
+        aria-label={spellcheckCopy.search}
         placeholder={spellcheckCopy.search}
         value={search}
         onChange={setSearch}

@@ -1,11 +1,9 @@
 import { useIsOnline } from "@veltrano/common-react";
-import { OfflineNotice } from "@veltrano/ds";
+import { Checkbox, OfflineNotice, Search, TextField, TextFieldSize } from "@veltrano/ds";
 import { useState } from "react";
-import { Checkbox } from "react-aria-components";
 import { spellcheckDictionaries, spellcheckDictionaryList } from "./catalogue.ts";
 import { spellcheckCopy } from "./copy.ts";
 import type { DictionaryDescription } from "./protocol.ts";
-import { SearchInput } from "./SearchInput.tsx";
 import styles from "./Spellcheck.module.css";
 import { useSpellcheck } from "./spellcheck-context.ts";
 import { useSpellcheckTracking } from "./use-spellcheck-tracking.ts";
@@ -30,10 +28,13 @@ function LanguageRow({
 }) {
   return (
     <div className={styles.row}>
-      <Checkbox className={styles.checkbox} isSelected={checked} isDisabled={disabled} onChange={onChange}>
-        <span className={styles.mark} aria-hidden="true" />
-        {language.nativeName}
-      </Checkbox>
+      <Checkbox
+        label={language.nativeName}
+        checked={checked}
+        disabled={disabled}
+        onChange={onChange}
+        className={styles.grow}
+      />
       <span className={styles.secondaryName}>{language.englishName}</span>
     </div>
   );
@@ -67,8 +68,10 @@ export function SpellcheckLanguagesTab() {
         ))}
       </div>
       <h3>{spellcheckCopy.supportedLanguages}</h3>
-      <SearchInput
-        label={spellcheckCopy.searchLanguage}
+      <TextField
+        size={TextFieldSize.SMALL}
+        icon={Search}
+        aria-label={spellcheckCopy.searchLanguage}
         placeholder={spellcheckCopy.searchLanguage}
         value={search}
         onChange={setSearch}

@@ -2,16 +2,14 @@ import { useTrackOnce } from "@veltrano/common-app-glue";
 import {
   BodyText,
   CollapsibleSection,
-  IconButton,
-  IconButtonSize,
-  IconButtonVariant,
-  Information,
+  InfoPopover,
   OfflineNotice,
+  Radio,
+  Switch,
+  SwitchSizes,
   TextSize,
-  Tooltip,
 } from "@veltrano/ds";
-import { useMemo } from "react";
-import { Radio, RadioGroup, Switch } from "react-aria-components";
+import { useId, useMemo } from "react";
 import { spellcheckDictionaries } from "./catalogue.ts";
 import { spellcheckCopy } from "./copy.ts";
 import { DictionaryDownloadButton } from "./DictionaryDownloadButton.tsx";
@@ -25,6 +23,7 @@ function Languages() {
   const { preferredLanguages, selectedDictionary, setSelectedDictionary, dictionaryStorage } =
     useSpellcheck();
   const { track } = useSpellcheckTracking();
+  const group = useId();
   const languages = (preferredLanguages ?? DEFAULT_SPELLCHECK_SETTINGS.preferredLanguages ?? []).flatMap(
     (name) => {
       const entry = spellcheckDictionaries.get(name);
@@ -34,29 +33,25 @@ function Languages() {
   return (
     <>
       <CollapsibleSection title={spellcheckCopy.language} initialOpenState>
-        <RadioGroup
-          aria-label={spellcheckCopy.language}
-          className={styles.languages}
-          value={selectedDictionary}
-          onChange={(name) => {
-            setSelectedDictionary(name);
-            track("Spellcheck Language Selected", { language: name });
-          }}
-        >
+        <div role="radiogroup" aria-label={spellcheckCopy.language} className={styles.languages}>
           {languages.map((language) => (
             <div key={language.name} className={styles.row}>
               <Radio
+                name={group}
                 value={language.name}
-                className={styles.radio}
-                isDisabled={!dictionaryStorage.isInstalled(language.name)}
-              >
-                <span className={styles.mark} aria-hidden="true" />
-                {language.nativeName}
-              </Radio>
+                label={language.nativeName}
+                checked={language.name === selectedDictionary}
+                disabled={!dictionaryStorage.isInstalled(language.name)}
+                className={styles.grow}
+                onChange={() => {
+                  setSelectedDictionary(language.name);
+                  track("Spellcheck Language Selected", { language: language.name });
+                }}
+              />
               <DictionaryDownloadButton dictionary={language} />
             </div>
           ))}
-        </RadioGroup>
+        </div>
       </CollapsibleSection>
       <OfflineNotice title={spellcheckCopy.offlineTitle} description={spellcheckCopy.offlineDescription} />
     </>
@@ -75,26 +70,17 @@ export function SpellcheckPanelBody() {
         <BodyText tag="span" size={TextSize.B2}>
           {spellcheckCopy.checkSpelling}
         </BodyText>
-        <Tooltip content={spellcheckCopy.checkSpellingInfo} placement="bottom">
-          <IconButton
-            icon={Information}
-            size={IconButtonSize.SMALL}
-            variant={IconButtonVariant.TERTIARY}
-            aria-label={spellcheckCopy.checkSpellingInfo}
-          />
-        </Tooltip>
+        <InfoPopover placement="bottom">{spellcheckCopy.checkSpellingInfo}</InfoPopover>
         <span className={styles.grow} />
         <Switch
-          className={styles.switch}
-          isSelected={isEnabled}
+          size={SwitchSizes.SMALL}
+          controlledValue={isEnabled}
           aria-label={spellcheckCopy.checkSpelling}
-          onChange={(enabled) => {
+          onToggle={(enabled) => {
             setIsEnabled(enabled);
             track(enabled ? "Spellcheck Enabled" : "Spellcheck Disabled");
           }}
-        >
-          <span className={styles.switchTrack} aria-hidden="true" />
-        </Switch>
+        />
       </div>
       {isEnabled ? (
         <>

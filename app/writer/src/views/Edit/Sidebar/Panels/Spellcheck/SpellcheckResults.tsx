@@ -12,12 +12,13 @@ import {
   IconButtonSize,
   IconButtonVariant,
   MagnifyingGlassQuestion,
-  Popover,
+  MenuItem,
+  MenuPopover,
   TextSize,
   Tooltip,
 } from "@veltrano/ds";
 import { useState } from "react";
-import { Menu, MenuItem, MenuTrigger, ToggleButton } from "react-aria-components";
+import { MenuTrigger, ToggleButton } from "react-aria-components";
 import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { spellcheckCopy } from "./copy.ts";
@@ -125,18 +126,14 @@ function CurrentResult({ picked, onPick }: { picked: string | null; onPick(sugge
             variant={IconButtonVariant.TERTIARY}
             aria-label={spellcheckCopy.resultActions}
           />
-          <Popover placement="bottom">
-            <Menu className={styles.menu} aria-label={spellcheckCopy.resultActions}>
-              <MenuItem
-                id="accept-all"
-                className={styles.menuItem}
-                isDisabled={!canAccept}
-                onAction={() => choice !== null && spellcheck.acceptAll(choice, currentResult)}
-              >
-                {spellcheckCopy.acceptAll(currentResultOccurencesCount)}
-              </MenuItem>
-            </Menu>
-          </Popover>
+          <MenuPopover placement="bottom">
+            <MenuItem
+              id="accept-all"
+              label={spellcheckCopy.acceptAll(currentResultOccurencesCount)}
+              disabled={!canAccept}
+              onClick={() => choice !== null && spellcheck.acceptAll(choice, currentResult)}
+            />
+          </MenuPopover>
         </MenuTrigger>
       </div>
     </>

@@ -1,4 +1,4 @@
-import { ResponsiveModal, Spellcheck, TabList, TabPanel, TabSize, Tabs, TitledDialog } from "@veltrano/ds";
+import { Dialog, ResponsiveModal, Spellcheck, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { spellcheckCopy } from "./copy.ts";
 import { IgnoredWordsTab } from "./IgnoredWordsTab.tsx";
 import styles from "./Spellcheck.module.css";
@@ -26,26 +26,21 @@ export function SpellcheckSettingsDialog({
   ];
   return (
     <ResponsiveModal isOpen={isOpen} onClose={onClose} narrow={{ fullHeight: true }}>
-      <TitledDialog
-        icon={Spellcheck}
-        iconClassName={styles.dialogIcon}
-        title={spellcheckCopy.settingsTitle}
-        onClose={onClose}
+      <Dialog
+        type="system"
+        header={{ title: spellcheckCopy.settingsTitle, icon: Spellcheck }}
+        bodyClassName={styles.dialogBody}
       >
-        {() => (
-          <div className={styles.dialogBody}>
-            <Tabs selectedKey={tab} onSelectionChange={(id) => onTabChange(id as SettingsTab)}>
-              <TabList items={items} size={TabSize.SMALL} aria-label={spellcheckCopy.settingsTitle} />
-              <TabPanel id="languages">
-                <SpellcheckLanguagesTab />
-              </TabPanel>
-              <TabPanel id="ignoredWords">
-                <IgnoredWordsTab />
-              </TabPanel>
-            </Tabs>
-          </div>
-        )}
-      </TitledDialog>
+        <Tabs selectedKey={tab} onSelectionChange={(id) => onTabChange(id as SettingsTab)}>
+          <TabList items={items} size={TabSize.SMALL} aria-label={spellcheckCopy.settingsTitle} />
+          <TabPanel id="languages">
+            <SpellcheckLanguagesTab />
+          </TabPanel>
+          <TabPanel id="ignoredWords">
+            <IgnoredWordsTab />
+          </TabPanel>
+        </Tabs>
+      </Dialog>
     </ResponsiveModal>
   );
 }

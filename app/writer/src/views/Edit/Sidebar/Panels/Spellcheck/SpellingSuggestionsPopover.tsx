@@ -1,11 +1,9 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
-import { Popover } from "@veltrano/ds";
+import { MenuItem, MenuPopover, MenuSection } from "@veltrano/ds";
 import type { RefObject } from "react";
-import { Menu, MenuItem, MenuSection } from "react-aria-components";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { spellcheckCopy } from "./copy.ts";
-import styles from "./Spellcheck.module.css";
 import { useSpellcheck } from "./spellcheck-context.ts";
 
 const SHOWN_SUGGESTIONS = 5;
@@ -20,41 +18,34 @@ export function SpellingSuggestionsPopover({ editor }: { editor?: Editor | null 
     spellcheck.closeSuggestions();
     editor?.commands.focus();
   };
-  const label = spellcheckCopy.suggestionsFor(currentResult.text);
   return (
-    <Popover
-      triggerRef={misspellingRef as RefObject<Element>}
+    <MenuPopover
+      triggerRef={misspellingRef as RefObject<HTMLElement | null>}
       isOpen={isOpen && misspellingRef.current !== null}
       onOpenChange={(open) => {
         if (!open) close();
       }}
       placement="bottom"
-      aria-label={label}
+      aria-label={spellcheckCopy.suggestionsFor(currentResult.text)}
     >
-      <Menu aria-label={label} autoFocus="first" className={styles.menu} onAction={close}>
-        <MenuSection className={styles.menuSection} aria-label={label}>
-          {pluginState.suggestions.slice(0, SHOWN_SUGGESTIONS).map((suggestion) => (
-            <MenuItem
-              key={suggestion}
-              id={`suggestion:${suggestion}`}
-              className={styles.menuItem}
-              isDisabled={!isEditable}
-              onAction={() => spellcheck.accept(suggestion, currentResult)}
-            >
-              {suggestion}
-            </MenuItem>
-          ))}
-        </MenuSection>
-        <MenuSection className={styles.menuSection} aria-label={spellcheckCopy.ignore}>
+      <MenuSection>
+        {pluginState.suggestions.slice(0, SHOWN_SUGGESTIONS).map((suggestion) => (
           <MenuItem
-            id="ignore"
-            className={styles.menuItem}
-            onAction={() => spellcheck.ignoreAll(currentResult)}
-          >
-            {spellcheckCopy.ignoreWord(currentResult.text, currentResultOccurencesCount)}
-          </MenuItem>
-        </MenuSection>
-      </Menu>
-    </Popover>
+            key={suggestion}
+            id={`suggestion:${suggestion}`}
+            label={suggestion}
+            disabled={!isEditable}
+            onClick={() => spellcheck.accept(suggestion, currentResult)}
+          />
+        ))}
+      </MenuSection>
+      <MenuSection>
+        <MenuItem
+          id="ignore"
+          label={spellcheckCopy.ignoreWord(currentResult.text, currentResultOccurencesCount)}
+          onClick={() => spellcheck.ignoreAll(currentResult)}
+        />
+      </MenuSection>
+    </MenuPopover>
   );
 }

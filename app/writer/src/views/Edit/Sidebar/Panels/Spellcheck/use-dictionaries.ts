@@ -125,6 +125,10 @@ export function useRefreshStaleDictionaries(db: IDBDatabase | null): void {
   }, [db, online, log]);
 }
 
+/** Whether the editor was destroyed (not merely unmounted yet): its commands are gone then. */
+const isTornDown = (editor: Editor) =>
+  editor.isDestroyed && (editor as unknown as { commandManager: unknown }).commandManager === null;
+
 /**
  * Loads the selected dictionary into the editor once it is stored, and again whenever another
  * stored one is selected. The one selected when the editor first registers is downloaded
@@ -150,7 +154,8 @@ export function useLoadSelectedDictionary({
   const installed = isInstalled(selectedDictionaryName);
 
   useEffect(() => {
-    if (!editor || !isReady) return;
+    // An editor replaced in this same commit is gone already; the new one comes with the next render.
+    if (!editor || !isReady || isTornDown(editor)) return;
     const description = spellcheckDictionaries.get(selectedDictionaryName);
     if (!description) {
       log.current.warn({
