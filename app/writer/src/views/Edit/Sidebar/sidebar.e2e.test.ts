@@ -137,11 +137,11 @@ describe("the sidebars beside the page", () => {
     await eventually(() => outline.isVisible()).toBe(false);
 
     // Collapsed to a rail, the tools are icons named by their tooltips; Format expands it again.
-    const tools = page.getByRole("navigation", { name: "Tools" });
-    await tools.getByRole("button", { name: "Collapse" }).click();
-    await eventually(() => tools.getByRole("button", { name: "Expand" }).isVisible()).toBe(true);
+    const rail = page.locator('aside[data-sidebar="right"]');
+    await rail.getByRole("button", { name: "Collapse" }).click();
+    await eventually(() => rail.getByRole("button", { name: "Expand" }).isVisible()).toBe(true);
     await checkViews(page, "rail", [1280]);
-    await tools.getByRole("button", { name: "Format" }).click();
+    await rail.getByRole("button", { name: "Format" }).click();
     await eventually(() => page.getByRole("region", { name: "Format" }).isVisible()).toBe(true);
   });
 
