@@ -1,6 +1,6 @@
 import { Text } from "@veltrano/ds";
+import { useCanWriteOpenVersion } from "../../../current-document/can-write.ts";
 import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
-import { useCanWriteOpenVersion } from "../../tools/use-can-write.ts";
 import { useToolAction } from "../../use-tool-action.ts";
 import { FormatPanel, formatPanelCopy } from "./FormatPanel.tsx";
 
