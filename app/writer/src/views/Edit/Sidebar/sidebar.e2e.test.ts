@@ -1,16 +1,14 @@
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, touchDrag } from "@veltrano/testing";
+import type { TestService } from "@veltrano/service/test-support";
+import { touchDrag } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens, draftWithContent } from "../test-support/screen-checks.ts";
 import {
-  buildWriterPages,
   editor,
   ORIGIN,
   signedInWriter,
+  startWebRoad,
+  type WebRoad,
   type Writer,
 } from "../test-support/web-writers.ts";
 
@@ -21,7 +19,7 @@ import {
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
-let bundle: string;
+let road: WebRoad;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
@@ -30,18 +28,13 @@ const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
   expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
-  bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), "veltrano-sidebar-web-")));
-  service = await startTestService({ webBundleDir: bundle });
-  browser = await launchChromium({
-    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-  });
+  road = await startWebRoad("sidebar");
+  ({ service, browser } = road);
   ada = await signedInWriter(service, browser, "Ada");
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await service?.dispose();
-  if (bundle) await rm(bundle, { recursive: true, force: true });
+  await road?.close();
 });
 
 type Block = [level: number, text: string];
@@ -75,6 +68,12 @@ const draftWith = (blocks: Block[]) =>
 const checkViews = (page: Page, name: string, widths: number[]) =>
   checkScreens(page, `sidebar-${name}`, { screenshots: SCREENSHOTS, widths });
 
+/** Opens a fresh copy of the voyage on the page, once its text shows. */
+async function openVoyage(page: Page) {
+  await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
+  await eventually(() => editor(page).textContent()).toContain("The voyage");
+}
+
 const headingTexts = (page: Page) =>
   editor(page)
     .locator("h1, h2, h3, h4")
@@ -84,8 +83,7 @@ describe("the sidebars beside the page", () => {
   it("open the outline, move a section by dragging its heading, and undo the move", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
-    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
-    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await openVoyage(page);
     await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Outline" }).click();
     const outline = page.getByRole("region", { name: "Outline" });
     await eventually(() => outline.getByRole("link").allTextContents()).toEqual([
@@ -148,8 +146,7 @@ describe("the sidebars beside the page", () => {
   it("find and replace all in one undo step, and a pattern that backtracks forever leaves typing alone", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
-    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
-    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await openVoyage(page);
     await page
       .getByRole("navigation", { name: "Tools" })
       .getByRole("button", { name: "Find and replace" })
@@ -198,8 +195,7 @@ describe("focus mode", () => {
   it("shows the outline in a sidebar of its own that the writing area closes; Ctrl+F opens find on the selected word", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
-    await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
-    await eventually(() => editor(page).textContent()).toContain("The voyage");
+    await openVoyage(page);
     await editor(page).getByText("Open sea").dblclick();
     await page.keyboard.press("Control+f");
     const find = page.getByRole("region", { name: "Find and replace" });
@@ -241,8 +237,7 @@ describe("the sidebars on a phone", () => {
     const swipe = (from: [number, number], to: [number, number]) =>
       touchDrag(page, { x: from[0], y: from[1] }, { x: to[0], y: to[1] }, { stepMs: 24 });
     try {
-      await page.goto(`${ORIGIN}${await draftWith(OUTLINE)}`);
-      await eventually(() => editor(page).textContent()).toContain("The voyage");
+      await openVoyage(page);
       const leftDrawer = page.getByRole("dialog", { name: "Left panel" });
       const rightDrawer = page.getByRole("dialog", { name: "Right panel" });
 
