@@ -1,15 +1,8 @@
-import {
-  Heading,
-  HeadingSize,
-  HeadingVariant,
-  IconButton,
-  IconButtonVariant,
-  Tooltip,
-  X,
-} from "@veltrano/ds";
+import { Heading, HeadingSize, HeadingVariant, X } from "@veltrano/ds";
 import { type ReactNode, useEffect, useState } from "react";
 import { useIsDockedLayout } from "../views/Edit/layout/layout-flags.ts";
 import headerStyles from "../views/Edit/layout/SidebarPanelHeader.module.css";
+import { HeaderAction } from "../views/Edit/layout/SidebarPanelHeader.tsx";
 import styles from "./Outline.module.css";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { useOutlineTracking } from "./OutlinePanel.tsx";
@@ -27,14 +20,7 @@ export function OutlineSidebarHeader({ title, button }: { title: string; button?
       <div className={headerStyles.actions}>
         <div className={headerStyles.slot} />
         <div className={headerStyles.slot}>
-          <Tooltip content={outlineCopy.close} placement="left">
-            <IconButton
-              icon={X}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label={outlineCopy.close}
-              onPress={() => setOpen(false)}
-            />
-          </Tooltip>
+          <HeaderAction label={outlineCopy.close} icon={X} placement="left" onPress={() => setOpen(false)} />
         </div>
       </div>
       <div className={headerStyles.titleRow}>

@@ -5,6 +5,7 @@ import {
   HeadingVariant,
   IconButton,
   IconButtonVariant,
+  type IconComponent,
   RightSidebar,
   Tooltip,
   X,
@@ -15,6 +16,24 @@ import styles from "./SidebarPanelHeader.module.css";
 
 export const sidebarPanelCopy = { back: "Back", collapse: "Collapse", close: "Close" } as const;
 
+export function HeaderAction({
+  label,
+  icon,
+  placement,
+  onPress,
+}: {
+  label: string;
+  icon: IconComponent;
+  placement: "left" | "right";
+  onPress(): void;
+}) {
+  return (
+    <Tooltip content={label} placement={placement}>
+      <IconButton icon={icon} variant={IconButtonVariant.TERTIARY} aria-label={label} onPress={onPress} />
+    </Tooltip>
+  );
+}
+
 /** The row above a panel's title: Back while there is a panel below; Collapse and Close at the end. */
 export function SidebarPanelActions() {
   const { panels, popPanel, collapsible, collapse, close } = useSidebar();
@@ -22,36 +41,20 @@ export function SidebarPanelActions() {
     <div className={styles.actions}>
       <div className={styles.slot}>
         {panels.length > 1 ? (
-          <Tooltip content={sidebarPanelCopy.back} placement="right">
-            <IconButton
-              icon={ArrowLeft}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label={sidebarPanelCopy.back}
-              onPress={popPanel}
-            />
-          </Tooltip>
+          <HeaderAction label={sidebarPanelCopy.back} icon={ArrowLeft} placement="right" onPress={popPanel} />
         ) : null}
       </div>
       <div className={styles.slot}>
         {collapsible ? (
-          <Tooltip content={sidebarPanelCopy.collapse} placement="right">
-            <IconButton
-              icon={RightSidebar}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label={sidebarPanelCopy.collapse}
-              onPress={() => collapse()}
-            />
-          </Tooltip>
+          <HeaderAction
+            label={sidebarPanelCopy.collapse}
+            icon={RightSidebar}
+            placement="right"
+            onPress={() => collapse()}
+          />
         ) : null}
         {panels.length === 1 ? (
-          <Tooltip content={sidebarPanelCopy.close} placement="left">
-            <IconButton
-              icon={X}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label={sidebarPanelCopy.close}
-              onPress={close}
-            />
-          </Tooltip>
+          <HeaderAction label={sidebarPanelCopy.close} icon={X} placement="left" onPress={close} />
         ) : null}
       </div>
     </div>
