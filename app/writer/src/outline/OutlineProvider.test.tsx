@@ -1,5 +1,6 @@
-import { act, cleanup, render, renderHook, within } from "@testing-library/react";
+import { act, cleanup, render, renderHook, screen, within } from "@testing-library/react";
 import { Editor, Extension } from "@tiptap/core";
+import { ClipboardContext, type ClipboardItemData } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TableOfContents } from "../document-model/extensions/table-of-contents.ts";
@@ -18,6 +19,7 @@ import { ANCHOR_DEBOUNCE_MS, OutlineProvider } from "./OutlineProvider.tsx";
 import { OutlineSheet, OutlineSheetContent } from "./OutlineSheet.tsx";
 import { useOutline } from "./outline-context.ts";
 import { OutlinePanelProvider } from "./outline-panel-context.tsx";
+import { useSectionActions } from "./use-section-actions.ts";
 
 let editor: Editor;
 const restores: (() => void)[] = [];
@@ -159,6 +161,57 @@ function sheet({ isPaged }: { isPaged: boolean }) {
     { wrapper },
   );
 }
+
+describe("a heading's menu", () => {
+  function actions() {
+    const { wrapper: outline, harness } = outlineAround();
+    const written: (string | ClipboardItemData[])[] = [];
+    const clipboard = {
+      writeText: async (text: string) => void written.push(text),
+      write: async (items: readonly ClipboardItemData[]) => void written.push([...items]),
+    };
+    const Outline = outline;
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <ClipboardContext value={clipboard}>
+        <Outline>{children}</Outline>
+      </ClipboardContext>
+    );
+    const hook = renderHook(() => ({ actions: useSectionActions(editor), outline: useOutline() }), {
+      wrapper,
+    });
+    const heading = (text: string) => {
+      const found = hook.result.current.outline.anchors.find((anchor) => anchor.textContent === text);
+      if (!found) throw new Error(`no heading ${text}`);
+      return found;
+    };
+    return { ...hook, harness, written, heading };
+  }
+
+  it("selects a section's text, up to the end of its last block", () => {
+    const { result, heading } = actions();
+    act(() => result.current.actions.select(heading("One")));
+    const { from, to } = editor.state.selection;
+    expect(editor.state.doc.textBetween(from, to, "|")).toBe("One|text||more|Two");
+    expect(result.current.outline.activeAnchorId).toBe(heading("One").id);
+  });
+
+  it("copies a section as HTML and its text, and a link to its heading", async () => {
+    const { result, heading, written, harness } = actions();
+    await act(async () => result.current.actions.copy(heading("One")));
+    expect(written[0]).toEqual([
+      { type: "text/plain", data: "One\ntext\n\nmore\nTwo" },
+      { type: "text/html", data: expect.stringMatching(/^<h1[^>]*>One<\/h1><p[^>]*>text<\/p>.*>Two<\/h2>$/) },
+    ]);
+    expect(screen.getByText("Copied to clipboard")).toBeTruthy();
+    await act(async () => result.current.actions.copyLink(heading("Two")));
+    expect(written[1]).toBe(`${location.origin}${location.pathname}${location.search}#${heading("Two").id}`);
+    expect(harness.analytics.events.at(-1)).toEqual({
+      name: "Outline Anchor Link Copied",
+      properties: { documentId: expect.any(String), draftId: expect.anything() },
+    });
+    expect(screen.getByText("Link copied to clipboard")).toBeTruthy();
+  });
+});
 
 describe("the outline sheet", () => {
   it("has no tabs outside paged mode, and counts only headings with text", () => {
