@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -99,5 +99,15 @@ describe("the format panel", () => {
     act(() => layout()?.setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, FormatPanel] })));
     setEditable(false);
     expect(layout()?.sidebarPanels.right).toEqual([ToolsPanel]);
+  });
+
+  it("takes the highlight off with no colour, leaving the caret in the text", () => {
+    editor.commands.setTextSelection({ from: 9, to: 13 });
+    editor.commands.setHighlight({ color: "--highlight-yellow" });
+    open(<FormatPanel />);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Highlight color" })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "No color" })));
+    expect(editor.getJSON().content?.[1]?.content).toEqual([{ type: "text", text: "Body" }]);
+    expect(editor.state.doc.resolve(editor.state.selection.from).parent.textContent).toBe("Body");
   });
 });
