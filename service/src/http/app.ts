@@ -59,6 +59,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchUserProfile",
   "fetchCurrentUser",
   "patchCurrentUserTraits",
+  "putMarketingPreferences",
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",

@@ -15,9 +15,8 @@ import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
 import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
-import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
-import { ShareSnippetButton } from "../neighbours/export.tsx";
+import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
 import { RedactedModeControl, usePageSettings } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
@@ -27,8 +26,6 @@ export const desktopBarCopy = { name: "Formatting" } as const;
 
 /** Groups 1 to 6 of the bar, each a row of controls; only group 4 depends on the selection and layout. */
 function useGroups(): ReactNode[] {
-  const { hasSelection } = useHasSelection();
-  const hasText = useSelectionHasText();
   const { isPaged } = usePageSettings();
   return [
     <>
@@ -48,7 +45,7 @@ function useGroups(): ReactNode[] {
     </>,
     <>
       <LinkToolbarButton />
-      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ShareSnippetToolbarButton />
       <ImageToolbarButton />
       <BlockquoteButton />
       <DividerButton />

@@ -15,10 +15,9 @@ import {
 } from "../../formatting/formatting-toggles.tsx";
 import { RedoButton, UndoButton } from "../../formatting/history-buttons.tsx";
 import { LinkToolbarButton } from "../../formatting/LinkToolbarButton.tsx";
-import { useHasSelection, useSelectionHasText } from "../../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../../formatting/toolbar-size.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
-import { ShareSnippetButton } from "../../neighbours/export.tsx";
+import { ShareSnippetToolbarButton } from "../../neighbours/export.tsx";
 import { FindSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 import { DraftStylesPanel, RedactedModeControl } from "../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../route/draft-editability-context.ts";
@@ -57,14 +56,12 @@ export const mobileBarCopy = { name: "Formatting" } as const;
 
 function UtilityActions() {
   const canComment = useCanCommentOnSelection();
-  const { hasSelection } = useHasSelection();
-  const hasText = useSelectionHasText();
   return (
     <>
       <SheetToggle sheet="format" />
       {canComment ? <CommentToggle /> : null}
       <LinkToolbarButton />
-      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ShareSnippetToolbarButton />
     </>
   );
 }
