@@ -1,4 +1,5 @@
 import type { Editor } from "@tiptap/core";
+import { undoDepth } from "@tiptap/pm/history";
 import { TextSelection } from "@tiptap/pm/state";
 import * as fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
@@ -35,6 +36,12 @@ describe("heading ids", () => {
     open("<h1>One</h1><h2></h2><blockquote><h3>Three</h3></blockquote>", false);
     expect(headingIds()).toEqual([uuid(100), null, uuid(101)]);
     expect(editor.state.doc.child(0).attrs.id).toBe(uuid(100));
+  });
+
+  it("keeps the ids it gives on opening out of the undo history", () => {
+    open("<h1>One</h1>");
+    expect(headingIds()).toEqual([uuid(100)]);
+    expect(undoDepth(editor.state)).toBe(0);
   });
 
   it("renews only the second occurrence of a duplicated id, and ids that are not ours", () => {

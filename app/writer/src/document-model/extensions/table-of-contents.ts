@@ -95,16 +95,22 @@ export const TableOfContents = Extension.create<{ newId: HeadingIdFactory }>({
         key: tableOfContentsKey,
         view: (view) => {
           // Also in read-only editors, so the ids reach the replicated document.
-          const tr = view.state.tr;
+          // Not the writer's change: undo right after opening must not take the ids back.
+          const tr = view.state.tr.setMeta("addToHistory", false);
           if (assignHeadingIds(view.state.doc, tr, newId)) view.dispatch(tr);
           return {};
         },
         appendTransaction: (transactions, old, state) => {
-          if (!transactions.some((transaction) => transaction.docChanged)) return null;
+          const changes = transactions.filter((transaction) => transaction.docChanged);
+          if (changes.length === 0) return null;
           // The document was walked after the last batch, so it only needs walking again when
           // the headings where this batch changed it are not the very ones it had there.
           if (sameHeadingsWhereChanged(transactions, old.doc, state.doc)) return null;
           const tr = state.tr;
+          // Ids for content that came from elsewhere (a collaborator, the first sync) are not the
+          // writer's step either; for the writer's own typing they join its undo step.
+          if (changes.every((change) => change.getMeta("addToHistory") === false))
+            tr.setMeta("addToHistory", false);
           return assignHeadingIds(state.doc, tr, newId) ? tr : null;
         },
       }),

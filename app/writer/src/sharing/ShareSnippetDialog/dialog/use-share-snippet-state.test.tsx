@@ -1,6 +1,7 @@
 import { act, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fontCatalogue } from "../../../document-model/font-catalogue.ts";
 import { DEFAULT_DOCUMENT_STYLES } from "../../../document-model/named-styles.ts";
 import {
   CustomThemeRepositoryContext,
@@ -24,11 +25,17 @@ vi.mock("../../../data/current-user/current-user.ts", () => ({
   useCurrentUserInfo: () => ({ data: profile.traits ? { traits: profile.traits } : undefined }),
 }));
 
+const documentStyles = {
+  prefix: "doc",
+  documentStyles: DEFAULT_DOCUMENT_STYLES,
+  setEntityStyles: () => {},
+  fontSettings: fontCatalogue,
+  loadFontsPreview: () => {},
+};
+
 const wrapper = ({ children }: { children: ReactNode }) => (
   <CustomThemeRepositoryContext value={signedOutCustomThemeRepository}>
-    <DocumentStylesContext value={{ prefix: "doc", documentStyles: DEFAULT_DOCUMENT_STYLES }}>
-      {children}
-    </DocumentStylesContext>
+    <DocumentStylesContext value={documentStyles}>{children}</DocumentStylesContext>
   </CustomThemeRepositoryContext>
 );
 
