@@ -121,7 +121,8 @@ describe("the format panel", () => {
 
   it("offers the font of a block kind only where the document's styles name one", () => {
     const { h2: _h2, ...withoutH2 } = DEFAULT_DOCUMENT_STYLES;
-    open(<FormatPanel />, { ...documentStyles, documentStyles: withoutH2 });
+    // A stored document may lack an entry.
+    open(<FormatPanel />, { ...documentStyles, documentStyles: withoutH2 as typeof DEFAULT_DOCUMENT_STYLES });
     const fontSelect = () => screen.queryAllByLabelText("Font", { exact: true });
     act(() => {
       editor.commands.setTextSelection(editor.state.doc.content.size - 1);
