@@ -128,7 +128,7 @@ export function OutlinePagesTab({
         className={styles.progress}
         aria-label={outlineSheetCopy.pagePosition}
         value={currentPage}
-        minValue={1}
+        minValue={0}
         maxValue={Math.max(totalPages, 1)}
         valueLabel={outlineSheetCopy.pageOf(currentPage, totalPages)}
       >
