@@ -35,6 +35,7 @@ import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
 import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
 import { usePageSettings } from "../pages/page-settings-context.ts";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
@@ -44,7 +45,6 @@ import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
 import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
-import { Sidebar } from "./Sidebar.tsx";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
 import { useTourSidebars } from "./tour-sidebars.ts";
 
@@ -175,7 +175,7 @@ export function EditLayout() {
         <SyncProblemAlertTrigger />
         <div className={styles.row}>
           {layout.isFocusMode ? null : <FindShortcuts />}
-          {hideChrome ? null : <Sidebar side="left" />}
+          {hideChrome ? null : <EditLeftSidebar />}
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
@@ -206,7 +206,7 @@ export function EditLayout() {
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
               </div>
-              {hideChrome ? null : <Sidebar side="right" />}
+              {hideChrome ? null : <EditRightSidebar />}
             </div>
           </ScrollContextProvider>
           {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}
