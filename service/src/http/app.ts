@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
+import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { historyRoutes } from "../api/history.ts";
@@ -80,6 +81,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchDraftWritingJourneyLink",
   "patchWritingJourneyLinkOptions",
   "patchDraftWritingJourneyLinkOptions",
+  "sendNewMainThreadNotification",
+  "sendNewDraftThreadNotification",
+  "sendNewMainThreadReplyNotification",
+  "sendNewDraftThreadReplyNotification",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -147,6 +152,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", peopleRoutes(ctx));
   api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
+  api.route("/", commentNotificationRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   api.route("/", inviteRoutes(ctx));
   api.route("/", readerLinkRoutes(ctx));
