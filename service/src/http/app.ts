@@ -22,6 +22,7 @@ import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
 import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
+import { gifRoutes } from "../web/gifs.ts";
 import { inviteAddressRoutes } from "../web/invite-addresses.ts";
 import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
@@ -142,6 +143,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
+  app.route("/gifs", gifRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());

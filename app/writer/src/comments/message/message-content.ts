@@ -64,3 +64,9 @@ export function readableMessage(
   const doc = withSafeAddresses(content as NodeJson);
   return doc ? { kind: "doc", doc } : { kind: "text", text: "" };
 }
+
+/** A message as one line of plain text, for lists. */
+export function messagePreview(message: CommentMessage): string {
+  const readable = readableMessage(message);
+  return (readable.kind === "text" ? readable.text : nodeText(readable.doc)).replace(/\s+/g, " ").trim();
+}

@@ -6,6 +6,7 @@ import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHist
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
 import { OutlineToolsEntry } from "../Sidebar/Panels/Outline/OutlineToolsEntry.tsx";
@@ -26,6 +27,7 @@ export const ToolsPanel: PanelComponent = () => (
       <OutlineToolsEntry />
       <FindAndReplaceToolsEntry />
       <SpellcheckToolsEntry />
+      <CommentsToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
