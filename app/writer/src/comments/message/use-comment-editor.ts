@@ -16,6 +16,8 @@ export type CommentEditorOptions = {
   editorProps?: UseEditorOptions["editorProps"];
 };
 
+export const COMMENT_MESSAGE_LABEL = "Comment";
+
 /** The editor's message, or nothing when it is blank and holds no image. */
 export function editorMessage(editor: Editor): CommentMessage | undefined {
   const json = editor.getJSON();
@@ -62,7 +64,11 @@ export function useCommentMessageEditor({
     extensions,
     content,
     editable,
-    editorProps,
+    // Every editor is named: by its placeholder while writing, as the message while reading.
+    editorProps: {
+      ...editorProps,
+      attributes: { "aria-label": placeholder ?? COMMENT_MESSAGE_LABEL, ...editorProps?.attributes },
+    },
     enableContentCheck: false,
     onUpdate: ({ editor }) => latest.current.onUpdate?.(editorMessage(editor)),
     onFocus: () => latest.current.onFocus?.(),

@@ -1,0 +1,104 @@
+import type { TestService } from "@veltrano/service/test-support";
+import type { Browser, Page } from "playwright-core";
+import * as Y from "yjs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { writeDocumentJsonToFragment } from "../../../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../../../document-model/schema-version.ts";
+import { checkScreens } from "../../../test-support/screen-checks.ts";
+import { ORIGIN, signedInWriter, startWebRoad, type WebRoad, type Writer } from "../../../test-support/web-writers.ts";
+
+// Two writers on one draft in the web build against the local service: a comment one adds shows
+// highlighted in the other's text and in the other's comments panel; resolving it hides both
+// under the default filter. The panel passes axe-core, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+let bea: Writer;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  road = await startWebRoad("comments");
+  ({ service, browser } = road);
+  ada = await signedInWriter(service, browser, "Ada");
+  bea = await signedInWriter(service, browser, "Bea");
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+/** A draft both writers may comment on, holding two paragraphs. */
+async function sharedDraft(): Promise<string> {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: [
+        { type: "paragraph", content: [{ type: "text", text: "The harbour smelled of tar." }] },
+        { type: "paragraph", content: [{ type: "text", text: "At last the island." }] },
+      ],
+    },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Voyage",
+    collaborators: [{ userId: bea.user.userId, role: "editor" }],
+    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+const documentText = (page: Page) => page.getByRole("textbox", { name: "Document text" });
+const highlights = (page: Page) => documentText(page).locator("[data-annotation-id]");
+const commentsPanel = (page: Page) => page.getByRole("region", { name: "Comments" });
+
+async function openComments(page: Page) {
+  await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
+  await eventually(() => commentsPanel(page).isVisible()).toBe(true);
+}
+
+describe("comments between two writers", () => {
+  it("shows a new comment highlighted for the other writer, and hides it once resolved", async () => {
+    const path = await sharedDraft();
+    for (const { page } of [ada, bea]) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => documentText(page).textContent()).toContain("harbour");
+    }
+
+    // Ada selects the first paragraph and comments on it.
+    const { page } = ada;
+    await documentText(page).getByText("The harbour smelled of tar.").click({ clickCount: 3 });
+    await openComments(page);
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Lovely line");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(page).count()).toBe(1);
+
+    // Bea sees it in her text and in her panel.
+    await eventually(() => highlights(bea.page).textContent()).toBe("The harbour smelled of tar.");
+    await openComments(bea.page);
+    await eventually(() => commentsPanel(bea.page).getByText("Lovely line").isVisible()).toBe(true);
+    // The panel alone: the other writer's cursor label is the presence feature's own.
+    await checkScreens(bea.page, "comments-panel", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Comments"]',
+    });
+
+    // Ada opens the thread and resolves it: under the default filter it goes for both.
+    await commentsPanel(page).getByText("Lovely line").click();
+    await commentsPanel(page).getByRole("button", { name: "Resolve" }).click();
+    await eventually(() => highlights(bea.page).count()).toBe(0);
+    await eventually(() => commentsPanel(bea.page).getByText("Lovely line").count()).toBe(0);
+    await eventually(() => highlights(page).count()).toBe(0);
+  });
+});
