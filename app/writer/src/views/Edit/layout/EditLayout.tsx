@@ -36,6 +36,7 @@ import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
+import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -90,6 +91,7 @@ export function EditLayout() {
   });
   useEmojiSearch(editor, isEditable);
   useLayoutEffects({ editor, rootRef, writingSurfaceRef, setHeaderHidden });
+  useCommentDeepLink();
 
   const draftName =
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;

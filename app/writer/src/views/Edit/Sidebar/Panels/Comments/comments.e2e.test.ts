@@ -1,15 +1,22 @@
 import type { TestService } from "@veltrano/service/test-support";
 import type { Browser, Page } from "playwright-core";
-import * as Y from "yjs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
 import { writeDocumentJsonToFragment } from "../../../../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../../../document-model/schema-version.ts";
 import { checkScreens } from "../../../test-support/screen-checks.ts";
-import { ORIGIN, signedInWriter, startWebRoad, type WebRoad, type Writer } from "../../../test-support/web-writers.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../../../test-support/web-writers.ts";
 
 // Two writers on one draft in the web build against the local service: a comment one adds shows
 // highlighted in the other's text and in the other's comments panel; resolving it hides both
-// under the default filter. The panel passes axe-core, light and dark.
+// under the default filter; a link to a comment opens it; deleting the quoted text leaves the thread
+// with its orphan notice. The panel passes axe-core, light and dark.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
@@ -100,5 +107,37 @@ describe("comments between two writers", () => {
     await eventually(() => highlights(bea.page).count()).toBe(0);
     await eventually(() => commentsPanel(bea.page).getByText("Lovely line").count()).toBe(0);
     await eventually(() => highlights(page).count()).toBe(0);
+  });
+
+  it("opens a linked comment, and marks it orphaned once its text is deleted", async () => {
+    const path = await sharedDraft();
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    await documentText(page).getByText("At last the island.").click({ clickCount: 3 });
+    await openComments(page);
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Which island?");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(page).count()).toBe(1);
+    const threadId = await highlights(page).first().getAttribute("data-annotation-id");
+
+    // Bea follows a link to the comment: the comments open on it, and its text is in view.
+    await bea.page.goto(`${ORIGIN}${path}?comment=${threadId}`);
+    const panel = commentsPanel(bea.page);
+    await eventually(() => panel.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
+    await eventually(() => panel.getByText("Which island?").isVisible()).toBe(true);
+    const inView = async () => {
+      const box = await highlights(bea.page).first().boundingBox();
+      return box !== null && box.y + box.height > 0 && box.y < (bea.page.viewportSize()?.height ?? 0);
+    };
+    await eventually(inView).toBe(true);
+
+    // She deletes the quoted paragraph: the thread stays, marked as orphaned.
+    await documentText(bea.page).getByText("At last the island.").click({ clickCount: 3 });
+    await bea.page.keyboard.press("Backspace");
+    await panel.getByText("Which island?").click();
+    await eventually(() => panel.getByText("Quoted text missing").isVisible()).toBe(true);
+    await eventually(() => panel.getByText("Deleted from document.").isVisible()).toBe(true);
   });
 });
