@@ -40,7 +40,8 @@ export async function searchGifs(
   { apiKey, baseUrl }: GifSearchConfig,
   fetchFn: typeof fetch = fetch,
 ): Promise<GifSearchResult[]> {
-  const url = new URL("/v1/gifs/search", baseUrl);
+  // Below the base address, which may have a path of its own.
+  const url = new URL(`${baseUrl.replace(/\/+$/, "")}/v1/gifs/search`);
   url.search = new URLSearchParams({ api_key: apiKey, q: query, limit: "9", rating: "g" }).toString();
   const response = await fetchFn(url);
   if (!response.ok) throw new GiphyRequestError(`Giphy API responded with status ${response.status}`);
