@@ -3,6 +3,7 @@ import { type UseEditorOptions, useEditor } from "@tiptap/react";
 import { useLatestRef } from "@veltrano/common-react";
 import { useMemo } from "react";
 import type { CommentMessage } from "../records.ts";
+import { CommentImageWithView } from "./CommentImageView.tsx";
 import { commentExtensions } from "./comment-extensions.ts";
 
 export type CommentEditorOptions = {
@@ -57,7 +58,12 @@ export function useCommentMessageEditor({
         },
       }),
     });
-    return commentExtensions({ placeholder, submitShortcut, additionalExtensions });
+    return commentExtensions({
+      placeholder,
+      submitShortcut,
+      additionalExtensions,
+      imageExtension: CommentImageWithView,
+    });
   }, []);
   return useEditor({
     immediatelyRender: false,

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -6,6 +6,7 @@ import { editHarness } from "../../views/Edit/test-support/edit-harness.tsx";
 import { CharacterCounter } from "../composer/CommentComposer.tsx";
 import { GIF_QUERY_DEBOUNCE_MS, GifSearchPanel } from "../composer/GifSearchDialog.tsx";
 import type { DecoratedThread } from "../decorated-threads.ts";
+import { CommentMessageBody } from "../message/CommentMessageBody.tsx";
 import { COMMENT_CHARACTER_LIMIT, commentExtensions } from "../message/comment-extensions.ts";
 import { nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
 import { CommentThreadsList } from "./CommentThreadsList.tsx";
@@ -200,6 +201,35 @@ describe("thread list", () => {
     fireEvent.click(screen.getByRole("button", { name: "Resolve" }));
     expect(operations.resolveThread).toHaveBeenCalledWith(longer.threadId);
     expect(operations.setSelectedThreadId).not.toHaveBeenCalled();
+    restore();
+  });
+});
+
+describe("message body", () => {
+  const withImage = {
+    contentType: "pm-json" as const,
+    content: { type: "doc", content: [{ type: "image", attrs: { src: "https://example.test/a.png" } }] },
+  };
+
+  it("shows a stored plain-text message as one paragraph", () => {
+    const { container } = render(
+      <CommentMessageBody message={{ contentType: "plain-text", content: "Hi there" }} />,
+    );
+    expect(container.querySelector("p")?.textContent).toBe("Hi there");
+  });
+
+  it("offers a retry for an image that fails, and the offline text while offline", async () => {
+    const { restore } = withHarness(<CommentMessageBody message={withImage} />);
+    // Shown without alternative text, the picture is no image to assistive technology.
+    await waitFor(() => expect(document.querySelector("[data-comment-image] img")).not.toBeNull());
+    fireEvent.error(document.querySelector("[data-comment-image] img") as Element);
+    expect(await screen.findByRole("button", { name: "Try again" })).toBeTruthy();
+    const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    act(() => {
+      window.dispatchEvent(new Event("offline"));
+    });
+    expect(await screen.findByText("Reconnect to load this image.")).toBeTruthy();
+    online.mockRestore();
     restore();
   });
 });
