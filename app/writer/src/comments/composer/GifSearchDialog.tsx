@@ -54,8 +54,15 @@ export function GifSearchResults({
     if (results.length === 0) return <p className={styles.message}>{composerTexts.noGifs}</p>;
     return (
       <div className={styles.grid}>
-        {results.map((result) => (
-          <button key={result.id} type="button" className={styles.result} onClick={() => onPick(result)}>
+        {results.map((result, index) => (
+          <button
+            key={result.id}
+            type="button"
+            className={styles.result}
+            // The results carry no description: each button is named by its place.
+            aria-label={composerTexts.gifResult(index + 1, results.length)}
+            onClick={() => onPick(result)}
+          >
             <img src={result.images.fixed_height.url} alt="" />
           </button>
         ))}

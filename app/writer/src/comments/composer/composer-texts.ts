@@ -14,4 +14,5 @@ export const composerTexts = {
   startTyping: "Start typing to search for GIFs",
   gifOffline: "We cannot search for GIFs right now, try again once you’re back online.",
   poweredBy: "Powered by GIPHY",
+  gifResult: (position: number, count: number) => `GIF ${position} of ${count}`,
 } as const;

@@ -15,7 +15,8 @@ import {
 
 // Two writers on one draft in the web build against the local service: a comment one adds shows
 // highlighted in the other's text and in the other's comments panel; resolving it hides both
-// under the default filter; a link to a comment opens it; deleting the quoted text leaves the thread
+// under the default filter; a GIF found through the local search goes into a comment; a link to a
+// comment opens it; deleting the quoted text leaves the thread
 // with its orphan notice. The panel passes axe-core, light and dark.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -118,6 +119,27 @@ describe("comments between two writers", () => {
     const composer = page.getByRole("region", { name: "New comment" });
     await composer.getByRole("textbox", { name: "Say something..." }).click();
     await page.keyboard.type("Which island?");
+    // A GIF from the search the local service answers.
+    await composer.getByRole("button", { name: "Insert GIF" }).click();
+    const gifs = page.getByRole("dialog", { name: "Insert GIF" });
+    await gifs.getByRole("searchbox", { name: "Search for GIFs..." }).fill("cat");
+    await eventually(() =>
+      gifs
+        .getByRole("button")
+        .filter({ has: page.locator("img") })
+        .count(),
+    ).toBe(2);
+    await checkScreens(page, "comments-gif-search", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: '[role="dialog"]',
+    });
+    await gifs
+      .getByRole("button")
+      .filter({ has: page.locator("img") })
+      .first()
+      .click();
+    await eventually(() => composer.locator("img").getAttribute("src")).toContain("/gifs/media/");
     await composer.getByRole("button", { name: "Comment" }).click();
     await eventually(() => highlights(page).count()).toBe(1);
     const threadId = await highlights(page).first().getAttribute("data-annotation-id");
@@ -127,6 +149,7 @@ describe("comments between two writers", () => {
     const panel = commentsPanel(bea.page);
     await eventually(() => panel.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
     await eventually(() => panel.getByText("Which island?").isVisible()).toBe(true);
+    await eventually(() => panel.locator("[data-comment-image] img").count()).toBe(1);
     const inView = async () => {
       const box = await highlights(bea.page).first().boundingBox();
       return box !== null && box.y + box.height > 0 && box.y < (bea.page.viewportSize()?.height ?? 0);
