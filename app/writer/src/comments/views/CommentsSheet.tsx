@@ -13,6 +13,7 @@ import {
   IconButtonVariant,
 } from "@veltrano/ds";
 import { useEffect, useState } from "react";
+import { Dialog } from "react-aria-components";
 import { useUserId } from "../../data/session/index.ts";
 import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
 import { useComments } from "../comments-context.ts";
@@ -227,6 +228,29 @@ export function CommentsSheet({ suppressFilterSettings = false }: { suppressFilt
     sheet.setAllCommentsOpen(false);
     sheet.setIsCommentDetailOpen(false);
   };
+  const content = (
+    <div className={styles.sheet}>
+      {sheet.isAllCommentsOpen ? (
+        <AllCommentsSheetView
+          threads={threads}
+          suppressFilterSettings={suppressFilterSettings}
+          onPick={(threadId) => {
+            choose(threadId);
+            sheet.setAllCommentsOpen(false);
+            sheet.setIsCommentDetailOpen(true);
+          }}
+        />
+      ) : (
+        <SingleCommentSheetView
+          threads={threads}
+          currentId={sheet.sheetCurrentThreadId}
+          onMove={choose}
+          onViewAll={() => sheet.setAllCommentsOpen(true)}
+        />
+      )}
+    </div>
+  );
+  // A modal sheet holds a dialog of its own; a non-modal one is the dialog.
   return (
     <BottomSheet
       modal={sheet.isAllCommentsOpen}
@@ -234,26 +258,7 @@ export function CommentsSheet({ suppressFilterSettings = false }: { suppressFilt
       onClose={close}
       aria-label={commentsTexts.title}
     >
-      <div className={styles.sheet}>
-        {sheet.isAllCommentsOpen ? (
-          <AllCommentsSheetView
-            threads={threads}
-            suppressFilterSettings={suppressFilterSettings}
-            onPick={(threadId) => {
-              choose(threadId);
-              sheet.setAllCommentsOpen(false);
-              sheet.setIsCommentDetailOpen(true);
-            }}
-          />
-        ) : (
-          <SingleCommentSheetView
-            threads={threads}
-            currentId={sheet.sheetCurrentThreadId}
-            onMove={choose}
-            onViewAll={() => sheet.setAllCommentsOpen(true)}
-          />
-        )}
-      </div>
+      {sheet.isAllCommentsOpen ? <Dialog aria-label={commentsTexts.title}>{content}</Dialog> : content}
     </BottomSheet>
   );
 }

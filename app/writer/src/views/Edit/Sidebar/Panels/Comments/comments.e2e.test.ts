@@ -102,6 +102,25 @@ describe("comments between two writers", () => {
       within: 'section[aria-label="Comments"]',
     });
 
+    // On a phone, a tap on the highlight opens that comment in a sheet; "View all" lists them all.
+    await bea.page.setViewportSize({ width: 390, height: 844 });
+    await highlights(bea.page).first().click();
+    const sheet = bea.page.getByRole("dialog", { name: "Comments" });
+    await eventually(() => sheet.getByText("1 / 1").isVisible()).toBe(true);
+    expect(await sheet.getByRole("button", { name: "Previous comment" }).isDisabled()).toBe(true);
+    expect(await sheet.getByRole("button", { name: "Next comment" }).isDisabled()).toBe(true);
+    await sheet.getByRole("button", { name: "View all" }).click();
+    await eventually(() => sheet.getByText("Comments (1)").isVisible()).toBe(true);
+    await checkScreens(bea.page, "comments-sheet", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+      within: '[role="dialog"]',
+    });
+    await bea.page.keyboard.press("Escape");
+    await eventually(() => sheet.count()).toBe(0);
+    await bea.page.setViewportSize({ width: 1280, height: 860 });
+    await openComments(bea.page);
+
     // Ada opens the thread and resolves it: under the default filter it goes for both.
     await commentsPanel(page).getByText("Lovely line").click();
     await commentsPanel(page).getByRole("button", { name: "Resolve" }).click();
