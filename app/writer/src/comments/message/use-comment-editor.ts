@@ -2,6 +2,7 @@ import { type Editor, Extension, type Extensions, type JSONContent } from "@tipt
 import { type UseEditorOptions, useEditor } from "@tiptap/react";
 import { useLatestRef } from "@veltrano/common-react";
 import { useMemo } from "react";
+import { KeyboardAccessoryExtension } from "../../views/Edit/editor/keyboard-accessory.ts";
 import type { CommentMessage } from "../records.ts";
 import { CommentImageWithView } from "./CommentImageView.tsx";
 import { commentExtensions } from "./comment-extensions.ts";
@@ -81,5 +82,10 @@ export function useCommentMessageEditor({
   });
 }
 
-/** The comment editor every comment view uses. */
-export const useCommentEditor = useCommentMessageEditor;
+/** The comment editor every comment view uses: with the document editor's on-screen keyboard support. */
+export function useCommentEditor(options: CommentEditorOptions): Editor | null {
+  return useCommentMessageEditor({
+    ...options,
+    additionalExtensions: [...(options.additionalExtensions ?? []), KeyboardAccessoryExtension],
+  });
+}
