@@ -191,4 +191,8 @@ export const migrations: readonly string[] = [
     WHERE d.document_id IS NOT NULL OR dr.draft_id IS NOT NULL
     ORDER BY u.seq;
   `,
+  // When the user agreed to occasional e-mails with tips; none while they have not.
+  `
+  ALTER TABLE users ADD COLUMN marketing_consent_at TEXT;
+  `,
 ];

@@ -13,6 +13,8 @@ export type UserRow = {
   revoked_at: string | null;
   /** Set while the account exists only because its address was invited. */
   invited_at: string | null;
+  /** When the user agreed to e-mails with tips; none without that agreement. */
+  marketing_consent_at: string | null;
 };
 
 export type NewUser = {
@@ -22,6 +24,8 @@ export type NewUser = {
   name: string;
   nickname?: string;
   tosAcceptedVersion?: string | null;
+  /** Now, unless given. */
+  signedUpAt?: string;
 };
 
 export type TraitsChange = {
@@ -49,7 +53,7 @@ export class UserStore {
       user.name,
       user.nickname ?? user.name,
       user.tosAcceptedVersion ?? null,
-      new Date().toISOString(),
+      user.signedUpAt ?? new Date().toISOString(),
     );
     return this.byId(userId) as UserRow;
   }
@@ -111,6 +115,15 @@ export class UserStore {
       change.nickname ?? null,
       change.picture ?? null,
       change.tosAcceptedVersion ?? null,
+      userId,
+    );
+  }
+
+  /** Records the user's answer about e-mails with tips; a withdrawal forgets the agreement. */
+  setMarketingConsent(userId: string, consent: boolean): void {
+    this.#db.run(
+      "UPDATE users SET marketing_consent_at = ? WHERE user_id = ?",
+      consent ? new Date().toISOString() : null,
       userId,
     );
   }

@@ -111,6 +111,7 @@ export {
   stylesMap,
   styleValueConverters,
   styleValuesEqual,
+  validStyleFields,
 } from "./named-styles.ts";
 export {
   detectPagePreset,
@@ -131,12 +132,6 @@ export {
   paginationPageCount,
   paginationStorageOf,
 } from "./pagination-mode.ts";
-export {
-  commitStyleNumber,
-  FontSizeInput,
-  type StyleNumberInputProps,
-  WordSpacingInput,
-} from "./StyleNumberInput.tsx";
 export { type BaseExtensionsOptions, baseExtensions, HEADING_LEVELS } from "./schema.ts";
 // Schema versions
 export {

@@ -7,7 +7,8 @@ export type DetectedPage = { currentPage: number; totalPages: number };
 export const JUMP_HOLD_MS = 1000;
 
 /**
- * The page on screen, detected on every scroll of the container (once per frame at most). A jump
+ * The page on screen, detected on every scroll of the container, or of the page without one (once
+ * per frame at most). A jump
  * shows its page at once and holds it while the scroll animation passes other pages.
  */
 export function useCurrentPage({
@@ -22,7 +23,8 @@ export function useCurrentPage({
   const jump = useRef<{ page: number; until: number } | null>(null);
 
   useEffect(() => {
-    if (!scrollContainer) return;
+    // Without a scroll container the page itself scrolls.
+    const scrolled: HTMLElement | Window = scrollContainer ?? window;
     let frame = 0;
     const measure = () => {
       frame = 0;
@@ -41,10 +43,10 @@ export function useCurrentPage({
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
     measure();
-    scrollContainer.addEventListener("scroll", schedule, { passive: true });
+    scrolled.addEventListener("scroll", schedule, { passive: true });
     return () => {
       cancelAnimationFrame(frame);
-      scrollContainer.removeEventListener("scroll", schedule);
+      scrolled.removeEventListener("scroll", schedule);
     };
   }, [scrollContainer, detect]);
 

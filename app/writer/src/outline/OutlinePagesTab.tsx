@@ -87,7 +87,7 @@ export function OutlinePagesTab({
 }) {
   const { anchors } = useOutline();
   const breaks = editor ? paginationPageBreaks(paginationStorageOf(editor)) : undefined;
-  const { currentPage, totalPages, setJumpTarget } = useCurrentPage({
+  const detected = useCurrentPage({
     scrollContainer,
     detectPage: () => {
       if (!editor || editor.isDestroyed) return undefined;
@@ -102,6 +102,10 @@ export function OutlinePagesTab({
     () => (editor && breaks ? pagesWithHeadings(anchors, breaks, editor.state.doc.content.size) : []),
     [anchors, breaks, editor],
   );
+  // The count follows the document's breaks, also while nothing scrolls.
+  const totalPages = pages.length;
+  const currentPage = Math.min(detected.currentPage, Math.max(totalPages, 1));
+  const { setJumpTarget } = detected;
   const list = useRef<HTMLOListElement>(null);
   useEffect(() => {
     list.current

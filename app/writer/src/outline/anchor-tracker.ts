@@ -1,31 +1,8 @@
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import type { Transaction } from "@tiptap/pm/state";
-import { AttrStep, Mapping } from "@tiptap/pm/transform";
+import { Mapping } from "@tiptap/pm/transform";
+import { changedRanges, type Range } from "../document-model/extensions/changed-ranges.ts";
 import { collectAnchors, type OutlineAnchor } from "./outline-anchors.ts";
-
-type Range = { from: number; to: number };
-
-/** Where one transaction changed its document, in the coordinates of the document it leaves. */
-function changedRangesOf(tr: Transaction): Range[] {
-  const ranges: Range[] = [];
-  tr.steps.forEach((step, index) => {
-    const rest = tr.mapping.slice(index + 1);
-    const add = (from: number, to: number) => ranges.push({ from: rest.map(from, -1), to: rest.map(to, 1) });
-    let moved = false;
-    step.getMap().forEach((_oldStart, _oldEnd, newStart, newEnd) => {
-      moved = true;
-      add(newStart, newEnd);
-    });
-    if (moved) return;
-    // Attribute and mark steps move nothing but still change the nodes they point at.
-    if (step instanceof AttrStep) add(step.pos, step.pos + 1);
-    else {
-      const { from, to } = step as unknown as Partial<Range>;
-      if (from !== undefined && to !== undefined) add(from, to);
-    }
-  });
-  return ranges;
-}
 
 /** The range widened to whole top-level blocks, so a heading anywhere inside is seen whole. */
 function wholeBlocks(doc: ProseMirrorNode, { from, to }: Range): Range {
@@ -83,7 +60,7 @@ export class AnchorTracker {
       from: tr.mapping.map(range.from, -1),
       to: tr.mapping.map(range.to, 1),
     }));
-    this.dirty.push(...changedRangesOf(tr));
+    this.dirty.push(...changedRanges([tr]).map((change) => change.after));
     this.pending.appendMapping(tr.mapping);
     // Long bursts of typing between refreshes stay cheap to note.
     if (this.dirty.length > MAX_RANGES) this.dirty = merged(this.dirty);

@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { DOMSerializer } from "@tiptap/pm/model";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import { writeClipboardItems, writeClipboardText } from "@veltrano/common-react";
+import { useClipboard } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import {
   focusCommand,
@@ -26,14 +26,17 @@ export function currentSection(
   return from === undefined ? undefined : { from, to: outlineSectionEnd(doc, from) };
 }
 
-/** The section's blocks as HTML and as the text of that HTML. */
+/**
+ * The section's blocks as HTML and as text. The text keeps one block to a line: the bare text
+ * content of the HTML would run the heading and its paragraphs together.
+ */
 export function sectionClipboard(editor: Editor, from: number, to: number): { html: string; text: string } {
   const container = document.createElement("div");
   const fragment = DOMSerializer.fromSchema(editor.schema).serializeFragment(
     editor.state.doc.slice(from, to).content,
   );
   container.append(fragment);
-  return { html: container.innerHTML, text: container.textContent ?? "" };
+  return { html: container.innerHTML, text: editor.state.doc.textBetween(from, to, "\n") };
 }
 
 /** What a heading of the outline does when chosen, and what its menu offers. */
@@ -42,6 +45,7 @@ export function useSectionActions(editor: Editor | null) {
   const commands = useEditorCommands();
   const analytics = useAnalytics();
   const toasts = useToastQueue();
+  const clipboard = useClipboard();
   const { logger } = useObservability();
   const { documentId, workingDraftId } = useCurrentDocument();
 
@@ -72,14 +76,16 @@ export function useSectionActions(editor: Editor | null) {
       const section = editor ? currentSection(editor, anchor) : undefined;
       if (!editor || !section) return;
       const { html, text } = sectionClipboard(editor, section.from, section.to);
-      writeClipboardItems([
-        { type: "text/plain", data: text },
-        { type: "text/html", data: html },
-      ]).catch(failed("outline/copy-section-failed"));
+      clipboard
+        .write([
+          { type: "text/plain", data: text },
+          { type: "text/html", data: html },
+        ])
+        .catch(failed("outline/copy-section-failed"));
       toasts.add({ message: outlineCopy.copied, variant: "success" });
     },
     copyLink(anchor: OutlineAnchor) {
-      writeClipboardText(outline.getURL(anchor.id).toString()).catch(failed("outline/copy-link-failed"));
+      clipboard.writeText(outline.getURL(anchor.id).toString()).catch(failed("outline/copy-link-failed"));
       analytics.track("Outline Anchor Link Copied", { documentId, draftId: workingDraftId });
       toasts.add({ message: outlineCopy.linkCopied, variant: "success" });
     },

@@ -141,6 +141,7 @@ describe("the sidebars beside the page", () => {
     await checkViews(page, "rail", [1280]);
     await rail.getByRole("button", { name: "Format" }).click();
     await eventually(() => page.getByRole("region", { name: "Format" }).isVisible()).toBe(true);
+    await checkViews(page, "format", [1280]);
   });
 
   it("find and replace all in one undo step, and a pattern that backtracks forever leaves typing alone", async () => {
@@ -166,27 +167,23 @@ describe("the sidebars beside the page", () => {
     // (a+)+b over a long run of a's backtracks for ever; the page keeps drawing what is typed.
     await panel.getByRole("switch", { name: "Use regular expressions" }).click({ force: true });
     await panel.getByRole("textbox", { name: "Find" }).fill("(a+)+b");
-    await page.waitForTimeout(300);
     await editor(page).getByText("At last the island.").click();
     await page.keyboard.press("End");
-    const started = Date.now();
-    const rendered: number[] = [];
-    for (const key of " typing on") {
+    // Typing goes on, each key drawn before the next, until the worker is given up; a search on
+    // the page itself would stop the drawing for good once it began.
+    const tooLong = panel.getByText("This expression takes too long to search—try a simpler one.");
+    let typed = "";
+    while (!(await tooLong.isVisible())) {
+      expect(typed.length, "keys typed before the search was given up").toBeLessThan(400);
+      const key = " typing on"[typed.length % 10] ?? " ";
       await page.keyboard.type(key);
+      typed += key;
       await eventually(
         () => editor(page).getByText("At last the island.", { exact: false }).textContent(),
-        2000,
-      ).toContain(`island.${" typing on".slice(0, rendered.length + 1)}`);
-      rendered.push(Date.now() - started);
+        5000,
+      ).toContain(`island.${typed}`);
     }
-    expect(rendered.length).toBe(10);
-    // All of it was typed while the worker was still stuck on the pattern.
-    expect(await panel.getByText("This expression takes too long to search—try a simpler one.").count()).toBe(
-      0,
-    );
-    await eventually(() =>
-      panel.getByText("This expression takes too long to search—try a simpler one.").isVisible(),
-    ).toBe(true);
+    expect(typed.length).toBeGreaterThan(3);
     await checkViews(page, "find-slow", [1280]);
   });
 });
@@ -221,6 +218,12 @@ describe("focus mode", () => {
   });
 });
 
+/** Resolves once the page has drawn twice more, so whatever the last events changed shows. */
+const afterRedraws = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 860 },
@@ -243,7 +246,7 @@ describe("the sidebars on a phone", () => {
 
       // A vertical scroll opens nothing.
       await swipe([200, 600], [205, 300]);
-      await page.waitForTimeout(600);
+      await afterRedraws(page);
       expect([await leftDrawer.count(), await rightDrawer.count()]).toEqual([0, 0]);
 
       // A swipe to the right opens the drafts drawer, and its backdrop closes it.

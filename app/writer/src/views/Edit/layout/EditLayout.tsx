@@ -43,6 +43,7 @@ import { useLayoutEffects } from "./layout-effects.ts";
 import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
+import { useTourSidebars } from "./tour-sidebars.ts";
 
 export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
 export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write together.";
@@ -92,6 +93,7 @@ export function EditLayout() {
   useEmojiSearch(editor, isEditable);
   useLayoutEffects({ editor, rootRef, writingSurfaceRef, setHeaderHidden });
   useCommentDeepLink();
+  useTourSidebars();
 
   const draftName =
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;

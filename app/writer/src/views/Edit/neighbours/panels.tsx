@@ -1,5 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
@@ -31,6 +32,7 @@ export const ToolsPanel: PanelComponent = () => (
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
+      <DraftStylesToolsEntry />
     </nav>
     <ToolsNewDraftButton />
   </>

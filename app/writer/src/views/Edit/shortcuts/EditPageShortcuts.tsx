@@ -11,7 +11,7 @@ import { useCreateDraftDialog, useDocumentInfoDialog, useDraftNameDialog } from 
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { ShareAndExportSidebarPanel } from "../neighbours/export.tsx";
 import { FindAndReplacePanel, ToolsPanel } from "../neighbours/panels.tsx";
-import { usePageSettings, useRedactedModeToggle } from "../neighbours/typography.tsx";
+import { usePageSettings, useRedactedMode } from "../neighbours/typography.tsx";
 import { cycleStep, draftCycle } from "./draft-cycle.ts";
 import { useDraftEditorShortcuts } from "./editor-shortcuts.ts";
 import { useEditPageShortcut } from "./shortcut-hooks.ts";
@@ -38,7 +38,7 @@ export function SectionCollapseShortcuts() {
 }
 
 export function RedactedModeShortcut() {
-  const toggle = useRedactedModeToggle();
+  const { toggle } = useRedactedMode();
   useEditPageShortcut("toggle-redacted-mode", () => toggle("shortcut"));
   return null;
 }

@@ -52,9 +52,7 @@ export async function checkScreens(
   for (const width of widths) {
     await page.setViewportSize({ width, height: 860 });
     for (const theme of ["light", "dark"]) {
-      await page.evaluate((value) => document.documentElement.setAttribute("data-theme", value), theme);
-      // Theme colours fade in.
-      await page.waitForTimeout(300);
+      await setTheme(page, theme);
       expect(
         await seriousViolations(page, within ? { within } : {}),
         `${name} at ${width} px, ${theme}`,
@@ -63,5 +61,27 @@ export async function checkScreens(
     }
   }
   await page.setViewportSize(size);
-  await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+  await setTheme(page, "light");
+}
+
+/** Switches the theme and waits for its colours to finish fading in. */
+async function setTheme(page: Page, theme: string): Promise<void> {
+  await page.evaluate((value) => {
+    document.documentElement.setAttribute("data-theme", value);
+    // Styles are worked out now, so the fades start before the wait below looks for them.
+    getComputedStyle(document.body).color;
+  }, theme);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((animation) => animation instanceof CSSTransition && animation.playState === "running")
+              .length,
+        ),
+      { timeout: 10_000, interval: 50 },
+    )
+    .toBe(0);
 }

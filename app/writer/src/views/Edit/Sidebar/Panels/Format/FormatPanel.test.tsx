@@ -1,14 +1,15 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fontCatalogue } from "../../../../../document-model/font-catalogue.ts";
 import { buildEditorExtensions } from "../../../../../document-model/index.ts";
 import { DEFAULT_DOCUMENT_STYLES } from "../../../../../document-model/named-styles.ts";
 import { DraftEditorContext } from "../../../editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../../../layout/EditLayoutProvider.tsx";
 import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
 import { ToolsPanel } from "../../../neighbours/panels.tsx";
-import { DocumentStylesContext } from "../../../neighbours/typography.tsx";
+import { DocumentStylesContext, useCurrentStyleEntity } from "../../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { editHarness } from "../../../test-support/edit-harness.tsx";
 import { formattingHarness } from "../../../test-support/formatting-harness.tsx";
@@ -16,7 +17,6 @@ import { fakeWindowWidth } from "../../../test-support/window-width.ts";
 import { EditorSheetProvider } from "../../editor-sheet.tsx";
 import { SidebarProvider } from "../../SidebarProvider.tsx";
 import { FormatPanel } from "./FormatPanel.tsx";
-import { useCurrentStyleEntity } from "./use-current-style-entity.ts";
 
 let editor: Editor;
 const restores: (() => void)[] = [];
@@ -35,11 +35,19 @@ afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
 
+const documentStyles = {
+  prefix: "test",
+  documentStyles: DEFAULT_DOCUMENT_STYLES,
+  setEntityStyles: () => {},
+  fontSettings: fontCatalogue,
+  loadFontsPreview: () => {},
+};
+
 function EntityProbe() {
   return <span data-testid="entity">{useCurrentStyleEntity()}</span>;
 }
 
-function open(children: ReactNode) {
+function open(children: ReactNode, styles: typeof documentStyles = documentStyles) {
   const harness = editHarness();
   restores.push(harness.restore);
   const Outer = harness.wrapper;
@@ -54,7 +62,7 @@ function open(children: ReactNode) {
       <Formatting>
         <DraftEditorContext value={editor}>
           <DraftEditabilityContext value={{ isEditable, markContentInvalid: () => {} }}>
-            <DocumentStylesContext value={{ prefix: "test", documentStyles: DEFAULT_DOCUMENT_STYLES }}>
+            <DocumentStylesContext value={styles}>
               <EditLayoutProvider>
                 <EditorSheetProvider>
                   <SidebarProvider layoutKey="right">
@@ -99,5 +107,33 @@ describe("the format panel", () => {
     act(() => layout()?.setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, FormatPanel] })));
     setEditable(false);
     expect(layout()?.sidebarPanels.right).toEqual([ToolsPanel]);
+  });
+
+  it("takes the highlight off with no colour, leaving the caret in the text", () => {
+    editor.commands.setTextSelection({ from: 9, to: 13 });
+    editor.commands.setHighlight({ color: "--highlight-yellow" });
+    open(<FormatPanel />);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Highlight color" })));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "No color" })));
+    expect(editor.getJSON().content?.[1]?.content).toEqual([{ type: "text", text: "Body" }]);
+    expect(editor.state.doc.resolve(editor.state.selection.from).parent.textContent).toBe("Body");
+  });
+
+  it("offers the font of a block kind only where the document's styles name one", () => {
+    const { h2: _h2, ...withoutH2 } = DEFAULT_DOCUMENT_STYLES;
+    // A stored document may lack an entry.
+    open(<FormatPanel />, { ...documentStyles, documentStyles: withoutH2 as typeof DEFAULT_DOCUMENT_STYLES });
+    const fontSelect = () => screen.queryAllByLabelText("Font", { exact: true });
+    act(() => {
+      editor.commands.setTextSelection(editor.state.doc.content.size - 1);
+    });
+    expect(fontSelect().length).toBeGreaterThan(0);
+    act(() => {
+      editor.commands.setTextSelection(2);
+    });
+    expect(fontSelect()).toEqual([]);
+    expect(screen.getByRole("button", { name: /^Paragraph style: / }).getAttribute("aria-label")).toMatch(
+      /Heading 2/,
+    );
   });
 });

@@ -1,7 +1,20 @@
-import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
 import { CollapsibleSection, Paintbrush, ResponsiveModal } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
+import type { StyleEntity } from "../../../../../document-model/index.ts";
+import {
+  DraftStylesButton,
+  DraftStylesPanel,
+  EntityFontSizeInput,
+  FontFamilySelect,
+  FontWeightSelect,
+  ParagraphStyleMenu,
+  TextSpacingMenu,
+  useCurrentStyleEntity,
+  useDocumentStyles,
+  useEntityFontFamily,
+  useEntityFontWeight,
+} from "../../../../../document-styles/index.ts";
 import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
 import {
   applyHighlightColor,
@@ -12,35 +25,22 @@ import { FormatStylingSection, TextAlignButtons } from "../../../formatting/form
 import { ToolbarSizeProvider, useToolbarSize } from "../../../formatting/toolbar-size.tsx";
 import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
-import {
-  DraftStylesButton,
-  DraftStylesPanel,
-  EntityFontSizeInput,
-  FontFamilySelect,
-  FontWeightSelect,
-  PageSetupPanel,
-  ParagraphStyleMenu,
-  TextSpacingMenu,
-  useDocumentStyles,
-  useEntityFontFamily,
-} from "../../../neighbours/typography.tsx";
+import { PageSetupPanel } from "../../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { useSelectionFormatting } from "../../../selection/DraftSelectionFormattingProvider.tsx";
 import { useSidebar } from "../../sidebar-context.ts";
 import styles from "./FormatPanel.module.css";
-import { useCurrentStyleEntity } from "./use-current-style-entity.ts";
 
 export const formatPanelCopy = { title: "Format", text: "Text", highlight: "Highlight color" } as const;
 
-function FontFamilyRow({
-  entity,
-  focus,
-}: {
-  entity: ReturnType<typeof useCurrentStyleEntity>;
-  focus: boolean;
-}) {
+function FontFamilyRow({ entity, focus }: { entity: StyleEntity; focus: boolean }) {
   const family = useEntityFontFamily({ entity, source: "sidebar", focus });
-  return <FontFamilySelect {...family} />;
+  return <FontFamilySelect target={family} />;
+}
+
+function FontWeightRow({ entity }: { entity: StyleEntity }) {
+  const { target, font } = useEntityFontWeight(entity);
+  return <FontWeightSelect target={target} font={font} />;
 }
 
 /** The named style of the block at the selection, its font and size, and the colours. */
@@ -55,23 +55,18 @@ export function FormatTextSection({
   const entity = useCurrentStyleEntity();
   const { highlight } = useSelectionFormatting();
   const { documentStyles } = useDocumentStyles();
-  const { developmentOptions } = useDevelopmentOptions();
   const { toggleSize, toggleBorder } = useToolbarSize();
   const [draftStylesOpen, setDraftStylesOpen] = useState(false);
   return (
     <CollapsibleSection title={formatPanelCopy.text} initialOpenState>
       <div className={styles.section}>
         <ParagraphStyleMenu entity={entity} showSubmenu={showSubmenu} />
-        {developmentOptions.draftStyles ? (
-          <>
-            <DraftStylesButton onPress={() => setDraftStylesOpen(true)} />
-            <ResponsiveModal isOpen={draftStylesOpen} onClose={() => setDraftStylesOpen(false)}>
-              <DraftStylesPanel defaultEntity={entity} />
-            </ResponsiveModal>
-          </>
-        ) : null}
+        <DraftStylesButton onPress={() => setDraftStylesOpen(true)} />
+        <ResponsiveModal isOpen={draftStylesOpen} onClose={() => setDraftStylesOpen(false)}>
+          <DraftStylesPanel defaultEntity={entity} />
+        </ResponsiveModal>
         {documentStyles[entity] ? <FontFamilyRow entity={entity} focus={focus} /> : null}
-        <FontWeightSelect entity={entity} />
+        <FontWeightRow entity={entity} />
         <div className={styles.row}>
           <EntityFontSizeInput entity={entity} />
           <TextSpacingMenu entity={entity} />

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createFakeRuntime, type FakeRuntimeOptions } from "../runtime/fake-runtime.ts";
 import type { CrashReportTransport } from "./crash-reporter.ts";
 import { stopCrashReportingForTests } from "./crash-reporting.ts";
-import { localServiceEndpoints, runMain } from "./main.ts";
+import { localServiceEndpoints, runMain } from "./host.ts";
 
 let root: string;
 let bundleDirectory: string;

@@ -1,0 +1,8 @@
+export { AvatarPicker, type AvatarPickerProps, avatarPickerTexts } from "./AvatarPicker.tsx";
+export { AVATAR_PRESET_IDS, avatarPresetUrls, PROFILE_PICTURE_MAX_BYTES } from "./avatar-presets.ts";
+export {
+  type ProfilePictureSource,
+  type ProfilePictureUploadOptions,
+  type SelectedPicture,
+  useProfilePictureUpload,
+} from "./use-profile-picture-upload.ts";
