@@ -59,22 +59,38 @@ export function CommentEditForm({
   );
 }
 
-/** A reply box: only the editor until it is focused, then the tools and "Reply". */
-export function ReplyBox({ onReply }: { onReply(message: CommentMessage): void }) {
+/** How a reply box reads: in the thread list, or in the narrow-layout sheet with its own Cancel. */
+export const replyBoxTexts = {
+  list: { placeholder: texts.placeholder, submit: texts.reply, cancel: undefined },
+  sheet: { placeholder: "Reply...", submit: "Comment", cancel: texts.cancel },
+} as const;
+
+/** A reply box: only the editor until it is focused, then the tools and the submit button. */
+export function ReplyBox({
+  onReply,
+  variant = "list",
+}: {
+  onReply(message: CommentMessage): void;
+  variant?: keyof typeof replyBoxTexts;
+}) {
+  const labels = replyBoxTexts[variant];
   const current = useRef<CommentMessage | undefined>(undefined);
   const [hasMessage, setHasMessage] = useState(false);
   const [focused, setFocused] = useState(false);
-  const submit = () => {
-    if (!current.current) return;
-    onReply(current.current);
+  const reset = () => {
     current.current = undefined;
     setHasMessage(false);
     editor?.commands.clearContent(true);
     editor?.commands.blur();
     setFocused(false);
   };
+  const submit = () => {
+    if (!current.current) return;
+    onReply(current.current);
+    reset();
+  };
   const editor = useCommentEditor({
-    placeholder: texts.placeholder,
+    placeholder: labels.placeholder,
     additionalExtensions: [Spoiler],
     onUpdate: (next) => {
       current.current = next;
@@ -91,9 +107,16 @@ export function ReplyBox({ onReply }: { onReply(message: CommentMessage): void }
       onKeyDown={(event) => event.stopPropagation()}
     >
       <CommentComposer editor={editor} onSubmit={submit} expanded={focused}>
-        <Button type="submit" variant={ButtonVariant.PRIMARY} disabled={!hasMessage} full>
-          {texts.reply}
-        </Button>
+        <div className={styles.formButtons}>
+          {labels.cancel ? (
+            <Button variant={ButtonVariant.SECONDARY} onPress={reset} full>
+              {labels.cancel}
+            </Button>
+          ) : null}
+          <Button type="submit" variant={ButtonVariant.PRIMARY} disabled={!hasMessage} full>
+            {labels.submit}
+          </Button>
+        </div>
       </CommentComposer>
     </div>
   );

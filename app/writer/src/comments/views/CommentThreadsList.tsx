@@ -80,10 +80,13 @@ export function CommentThreadCard({
   thread,
   isOpen,
   operations,
+  variant = "list",
 }: {
   thread: DecoratedThread;
   isOpen: boolean;
   operations: CommentThreadsListProps;
+  /** The narrow-layout sheet writes replies with its own labels. */
+  variant?: "list" | "sheet";
 }) {
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -188,7 +191,7 @@ export function CommentThreadCard({
         )
       ) : null}
       {isOpen && !editing && thread.canReply ? (
-        <ReplyBox onReply={(message) => operations.addReply(thread.threadId, message)} />
+        <ReplyBox variant={variant} onReply={(message) => operations.addReply(thread.threadId, message)} />
       ) : null}
       <DeleteConfirmation
         isOpen={confirming}

@@ -174,6 +174,7 @@ function SingleCommentSheetView({
         {threads.map((thread) => (
           <div key={thread.threadId} hidden={thread.threadId !== currentId}>
             <CommentThreadCard
+              variant="sheet"
               thread={thread}
               isOpen
               operations={{ ...operations, threads, selectedThreadId: currentId }}
