@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { Bold, Gif, Italic, Mask, Smiley, Underline } from "@veltrano/ds";
+import { Bold, Gif, Italic, Mask, Smiley, ToggleButton, Tooltip, Underline } from "@veltrano/ds";
 import { type FormEvent, type ReactNode, useEffect, useReducer } from "react";
 import { EmojiAutocompleteMenu } from "../../document-model/emoji/EmojiAutocompleteMenu.tsx";
 import { EmojiPickerPopover } from "../../document-model/emoji/EmojiPickerPopover.tsx";
@@ -50,7 +50,7 @@ function MarkTool({
   editor,
   mark,
   label,
-  icon: Icon,
+  icon,
   toggle,
 }: {
   editor: Editor;
@@ -60,19 +60,18 @@ function MarkTool({
   toggle(): void;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.tool}
-      aria-label={label}
-      title={label}
-      aria-pressed={editor.isActive(mark)}
-      onClick={() => {
-        toggle();
-        editor.commands.focus();
-      }}
-    >
-      <Icon aria-hidden />
-    </button>
+    <Tooltip content={label} placement="top">
+      <ToggleButton
+        icon={icon}
+        border={false}
+        aria-label={label}
+        isPressed={editor.isActive(mark)}
+        onPress={() => {
+          toggle();
+          editor.commands.focus();
+        }}
+      />
+    </Tooltip>
   );
 }
 

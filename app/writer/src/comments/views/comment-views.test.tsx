@@ -3,11 +3,12 @@ import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { editHarness } from "../../views/Edit/test-support/edit-harness.tsx";
-import { CharacterCounter } from "../composer/CommentComposer.tsx";
+import { CharacterCounter, CommentComposer } from "../composer/CommentComposer.tsx";
 import { GIF_QUERY_DEBOUNCE_MS, GifSearchPanel } from "../composer/GifSearchDialog.tsx";
 import type { DecoratedThread } from "../decorated-threads.ts";
 import { CommentMessageBody } from "../message/CommentMessageBody.tsx";
 import { COMMENT_CHARACTER_LIMIT, commentExtensions } from "../message/comment-extensions.ts";
+import { useCommentEditor } from "../message/use-comment-editor.ts";
 import { nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
 import { CommentThreadsList } from "./CommentThreadsList.tsx";
 
@@ -230,6 +231,29 @@ describe("message body", () => {
     });
     expect(await screen.findByText("Reconnect to load this image.")).toBeTruthy();
     online.mockRestore();
+    restore();
+  });
+});
+
+describe("composer tools", () => {
+  let current: Editor | null = null;
+  function Composer() {
+    const editor = useCommentEditor({ content: "hello" });
+    current = editor;
+    return <CommentComposer editor={editor} expanded onSubmit={() => {}} />;
+  }
+
+  it("toggles bold on the selection and shows the tool pressed", async () => {
+    const { restore } = withHarness(<Composer />);
+    const bold = await screen.findByRole("button", { name: "Bold" });
+    act(() => {
+      current?.commands.selectAll();
+    });
+    fireEvent.click(bold);
+    await waitFor(() => expect(bold.getAttribute("aria-pressed")).toBe("true"));
+    expect(JSON.stringify(current?.getJSON())).toContain('"bold"');
+    for (const name of ["Italic", "Underline", "Spoiler", "Insert emoji", "Insert GIF"])
+      expect(screen.getByRole("button", { name })).toBeTruthy();
     restore();
   });
 });
