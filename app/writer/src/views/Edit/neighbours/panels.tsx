@@ -1,12 +1,14 @@
 import type { Editor } from "@tiptap/core";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
+import { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
@@ -27,6 +29,7 @@ export const ToolsPanel: PanelComponent = () => (
       <FormatToolsEntry />
       <OutlineToolsEntry />
       <FindAndReplaceToolsEntry />
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <CommentsToolsEntry />
       <VersionHistoryToolsEntry />
@@ -37,10 +40,12 @@ export const ToolsPanel: PanelComponent = () => (
     <ToolsNewDraftButton />
   </>
 );
+ToolsPanel.Name = "Tools";
+
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
-/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu and the themes. */
 export const LeftSidebarPanel: PanelComponent = () => (
   <>
     <DraftLinks />
@@ -52,6 +57,7 @@ export const LeftSidebarPanel: PanelComponent = () => (
       style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
     >
       <HelpMenuButton />
+      <ThemesOverlayButton />
     </footer>
   </>
 );
