@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { collaboratorRoutes } from "../api/collaborators.ts";
+import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { historyRoutes } from "../api/history.ts";
@@ -22,6 +23,7 @@ import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
 import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
+import { gifRoutes } from "../web/gifs.ts";
 import { inviteAddressRoutes } from "../web/invite-addresses.ts";
 import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
@@ -82,6 +84,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchDraftWritingJourneyLink",
   "patchWritingJourneyLinkOptions",
   "patchDraftWritingJourneyLinkOptions",
+  "sendNewMainThreadNotification",
+  "sendNewDraftThreadNotification",
+  "sendNewMainThreadReplyNotification",
+  "sendNewDraftThreadReplyNotification",
   "listUserThemes",
   "fetchUserTheme",
   "upsertUserTheme",
@@ -144,6 +150,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
+  app.route("/gifs", gifRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());
@@ -154,6 +161,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", peopleRoutes(ctx));
   api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
+  api.route("/", commentNotificationRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   api.route("/", inviteRoutes(ctx));
   api.route("/", readerLinkRoutes(ctx));

@@ -40,6 +40,7 @@ import { InvalidContentDialog, useDraftInvalidContent } from "../selection/inval
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
+import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -104,6 +105,7 @@ export function EditLayout() {
     pageWidth: isInPagedMode ? pageSettings.pageWidth * zoomScaleFactor(zoom) : 0,
     typewriterScrolling: settings?.typewriterScrollingEnabled === true,
   });
+  useCommentDeepLink();
   useTourSidebars();
 
   const draftName =

@@ -9,6 +9,7 @@ import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
+import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
 import { OutlineToolsEntry } from "../Sidebar/Panels/Outline/OutlineToolsEntry.tsx";
@@ -30,6 +31,7 @@ export const ToolsPanel: PanelComponent = () => (
       <FindAndReplaceToolsEntry />
       <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
+      <CommentsToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
