@@ -10,7 +10,10 @@ import {
 } from "@veltrano/ds";
 import clsx from "clsx";
 import styles from "./HomeFrame.module.css";
-import { AvatarDialogContent, type AvatarDialogContentProps } from "./neighbours/avatar.tsx";
+import {
+  AvatarDialogContent,
+  type AvatarDialogContentProps,
+} from "./profile-picture/AvatarDialogContent.tsx";
 
 export type AvatarDialogProps = Omit<AvatarDialogContentProps, "close"> & {
   isOpen: boolean;
