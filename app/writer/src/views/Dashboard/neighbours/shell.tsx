@@ -22,11 +22,5 @@ export function ThemesOverlayButton() {
   return null;
 }
 
-/** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
-export function useOwnPublicProfileQuery(): {
-  data: { kind: "missing" } | { kind: "found" } | undefined;
-} {
-  return { data: undefined };
-}
-
 export { HomeDevPanel } from "../../../home/index.ts";
+export { useOwnPublicProfileQuery } from "../../../public-profile/index.ts";
