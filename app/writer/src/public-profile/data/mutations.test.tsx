@@ -45,10 +45,8 @@ afterEach(() => {
 function mount<T>(hook: () => T) {
   harness = dataHarness({ userId: "u-ada", accessToken: testAccessToken(600_000, Date.now(), "u-ada") });
   const { client, wrapper: Data } = withQueryClient(harness);
-  client.setQueryData<OwnPublicProfileState>(publicProfileQueryKey, {
-    kind: "found",
-    publicProfile: PROFILE,
-  });
+  const own: OwnPublicProfileState = { kind: "found", publicProfile: PROFILE };
+  client.setQueryData(publicProfileQueryKey, own);
   client.setQueryData(ownReaderLinksQueryKey, []);
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Data>
