@@ -4,3 +4,4 @@ export * from "./data/mutations.ts";
 export * from "./data/public-profile-texts.ts";
 export * from "./data/queries.ts";
 export * from "./data/works-rules.ts";
+export { PublicProfileContent } from "./page/PublicProfileContent.tsx";

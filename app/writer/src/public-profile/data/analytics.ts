@@ -1,6 +1,7 @@
 import type { PublicProfile } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useEffect, useRef } from "react";
+import type { PublicProfileCreateSource } from "../../views/Dashboard/route/dashboard-route.ts";
 
 /** What a works save changed; told to analytics only, never sent. */
 export type PublicProfileWorksChange =
@@ -9,9 +10,6 @@ export type PublicProfileWorksChange =
   | { kind: "removed"; source: string; position: number }
   | { kind: "reordered"; method: "drag" | "menu"; fromPosition: number; toPosition: number };
 
-/** The values the create dialog accepts from the page's `create` parameter. */
-export const PUBLIC_PROFILE_CREATE_SOURCES = ["banner"] as const;
-export type PublicProfileCreateSource = (typeof PUBLIC_PROFILE_CREATE_SOURCES)[number];
 export type CreateDialogSource = PublicProfileCreateSource | "empty-state";
 
 export const profileShape = (profile: PublicProfile) => ({
