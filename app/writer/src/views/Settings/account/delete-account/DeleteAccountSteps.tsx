@@ -10,7 +10,6 @@ import {
   CaptionSize,
   CaptionText,
   DialogFooter,
-  Divider,
   FileText,
   Floppy,
   Heading,
@@ -103,11 +102,9 @@ export function DeleteAccountSummaryStep({
           <Strong>{texts.owned(ownedCount)}</Strong>
           {texts.ownedRest}
         </SummaryRow>
-        <Divider />
         <SummaryRow icon={Users} note={texts.sharedNote}>
           <Strong>{texts.shared(sharedCount)}</Strong>
         </SummaryRow>
-        <Divider />
         <SummaryRow icon={Floppy}>{texts.data}</SummaryRow>
       </ul>
       <div className={styles.info}>
