@@ -28,6 +28,7 @@ describe("profile links", () => {
     ["HTTPS://example.com", "https://example.com", true],
     ["  example.com  ", undefined, true],
     ["not a url", undefined, false],
+    ["https://spaced host.example", undefined, false],
     [`example.com/${"a".repeat(2030)}`, undefined, false],
   ])("%s", (text, normalized, valid) => {
     if (normalized) expect(normalizeProfileLink(text)).toBe(normalized);

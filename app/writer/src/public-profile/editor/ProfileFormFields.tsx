@@ -104,7 +104,10 @@ function LinkRow({
   const input = useRef<HTMLInputElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the row first shows
   useEffect(() => {
-    if (focus) input.current?.focus();
+    if (!focus) return;
+    // After the press that added the row has settled its own focus.
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
   }, []);
   const trimmed = row.url.trim();
   return (
