@@ -36,15 +36,10 @@ export function ProfileDialogLayout({
   return (
     <Dialog
       type="feature"
-      header={{ title, description, icon }}
+      header={{ title, icon, ...(narrow && hideSheetDescription ? {} : { description }) }}
       bodyClassName={clsx(styles.body, bodyClassName)}
       footer={{ items: () => footer(close), pinned: !narrow, layout: DialogFooterLayout.INLINE }}
     >
-      {narrow && !hideSheetDescription && (
-        <BodyText size={TextSize.B2} className={styles.sheetDescription}>
-          {description}
-        </BodyText>
-      )}
       {body}
     </Dialog>
   );
