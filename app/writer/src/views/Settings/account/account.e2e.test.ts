@@ -170,6 +170,12 @@ describe("the account section", () => {
     const confirm = dialog.getByRole("button", { name: "Delete account" });
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByRole("textbox").fill("Delete everything");
+    // A refusal returns to an empty confirm step and says so.
+    await service.controls.addFault({ method: "PUT", path: "/api/users/me/deletion", status: 500, times: 1 });
+    await confirm.click();
+    await shown(page, "Something went wrong. Please try again.");
+    await eventually(() => dialog.getByRole("textbox").inputValue()).toBe("");
+    await dialog.getByRole("textbox").fill("Delete everything");
     const started = Date.now();
     await confirm.click();
     await shown(page, "Deleting your account…");
