@@ -73,6 +73,46 @@ describe("the account section", () => {
     await context.close();
   });
 
+  it.each([
+    { size: [1000, 600], side: 256 },
+    { size: [100, 300], side: 100 },
+  ])(
+    "uploads a $size.0×$size.1 picture as a centred square JPEG of $side px",
+    async ({ size: [width, height], side }) => {
+      const { context, page } = await signedIn();
+      const png = await page.evaluate(
+        async ([w, h]) => {
+          const canvas = new OffscreenCanvas(w ?? 1, h ?? 1);
+          const context2d = canvas.getContext("2d");
+          if (context2d) context2d.fillStyle = "#2a7";
+          context2d?.fillRect(0, 0, w ?? 1, h ?? 1);
+          const bytes = new Uint8Array(
+            await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer(),
+          );
+          return Array.from(bytes);
+        },
+        [width, height],
+      );
+      await page.getByRole("button", { name: "Change profile picture" }).first().click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Upload custom avatar" }).click();
+      await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: Buffer.from(png) });
+      await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+      await shown(page, "Updated! Your changes will be visible right away.");
+      const picture = await page.evaluate(async () => {
+        const user = await (await fetch("/api/auth/workos/session")).json();
+        const me = await fetch("/api/users/me", { headers: { authorization: `Bearer ${user.accessToken}` } });
+        const url = (await me.json()).traits.picture as string;
+        const blob = await (await fetch(url)).blob();
+        const head = Array.from(new Uint8Array(await blob.slice(0, 2).arrayBuffer()));
+        const bitmap = await createImageBitmap(blob);
+        return { head, width: bitmap.width, height: bitmap.height };
+      });
+      expect(picture).toEqual({ head: [0xff, 0xd8], width: side, height: side });
+      await context.close();
+    },
+  );
+
   it("changes the e-mail with the mailed code, refusing a taken address and a wrong code", async () => {
     const { context, page, email } = await signedIn();
     const taken = `taken-${crypto.randomUUID()}@example.test`;
