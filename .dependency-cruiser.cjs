@@ -28,9 +28,12 @@ module.exports = {
     },
     {
       name: "client-never-imports-the-service",
-      comment: "Only tests and test support may start the local service.",
+      comment: "Only tests, test support and benchmarks may start the local service.",
       severity: "error",
-      from: { path: "^(app|lib|host|desktop)/", pathNot: "\\.test\\.tsx?$|/test-support/" },
+      from: {
+        path: "^(app|lib|host|desktop)/",
+        pathNot: "\\.test\\.tsx?$|/test-support/|/bench-support/|^desktop/bench/",
+      },
       to: { path: "^service/" },
     },
     {

@@ -1,75 +1,163 @@
 /**
- * Start-up benchmark of the desktop host: median time from the host process's start to
- * its first page's load event and first paint, and the host's peak memory, over several
- * runs. Needs a display (DISPLAY), or starts its own Xvfb. `VELTRANO_BENCH_RUNS` sets the count.
+ * Start-up benchmark of the desktop app as a writer starts it: the host process with the real
+ * page bridge and page bundle, the local service behind it. For each run it times host start
+ * (the launch) → the first contentful paint and → the first paint of the first real screen
+ * (the welcome screen signed out, the library signed in), and samples the resident and
+ * proportional memory (PSS) of the whole process tree: host, Chromium and its helpers.
+ * Needs a display (DISPLAY), or starts its own Xvfb. `VELTRANO_BENCH_RUNS` sets the runs of
+ * each case (default 7); `VELTRANO_BUNDLE_DIR` measures a given desktop bundle instead of
+ * building one.
  */
-import { readFile, rm } from "node:fs/promises";
-import { join, resolve } from "node:path";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { startTestService } from "@veltrano/service/test-support";
+import { launchChromium } from "@veltrano/testing";
+import type { Browser } from "playwright-core";
+import { buildPageBridgeScript } from "../src/bridge-build/build.ts";
+import { appPage, buildWriterBundle, connectToAppWindow } from "../src/main/test-support/app-window.ts";
 import {
   makeFixture,
+  removeFixture,
   startDisplay,
   startHost,
-  startReportServer,
 } from "../src/main/test-support/desktop-host.ts";
+import { completeSignInPage, openedUrls } from "../src/main/test-support/sign-in-page.ts";
+import { type FirstScreen, firstScreenPaints } from "./first-screen.ts";
+import { samplePeakMemory, type TreeMemory } from "./process-tree.ts";
 
 const runs = Number(process.env.VELTRANO_BENCH_RUNS ?? 7);
-const REAL_BUNDLE = resolve(import.meta.dirname, "..", "..", "app", "writer", "dist", "desktop");
+const TERMS = "2026-06-10";
+const PASSWORD = "a long enough password";
+
+type Run = { contentful: number; screen: number; memory: TreeMemory };
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
-
-/** Peak resident memory (VmHWM) of a process, in MiB. */
-async function peakMemory(pid: number): Promise<number | undefined> {
-  const status = await readFile(`/proc/${pid}/status`, "utf8").catch(() => "");
-  const kb = /VmHWM:\s+(\d+) kB/.exec(status)?.[1];
-  return kb ? Number(kb) / 1024 : undefined;
-}
+const spread = (values: number[], digits = 0) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const load = () =>
+  `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(" / ")}`;
 
 const display = await startDisplay();
-const server = await startReportServer();
-const fixture = await makeFixture({ "index.html": "<!doctype html><title>Bench</title><h1>Bench</h1>" });
-const load: number[] = [];
-const paint: number[] = [];
-const memory: number[] = [];
+const bundles = await mkdtemp(join(tmpdir(), "veltrano-bench-startup-"));
+const service = await startTestService();
+const fixture = await makeFixture({});
+let browser: Browser | undefined;
 try {
-  for (let run = 0; run < runs; run++) {
-    const timings = join(fixture.root, `timings-${run}.json`);
+  process.stdout.write("building the desktop bundle and the page bridge… ");
+  const bundle =
+    process.env.VELTRANO_BUNDLE_DIR ?? (await buildWriterBundle("desktop", join(bundles, "desktop")));
+  await writeFile(fixture.bridge, await buildPageBridgeScript());
+  console.log("done");
+
+  /** Chromium writes the DevTools port of each launch here; an old one would point nowhere. */
+  const forgetDevToolsPort = () =>
+    rm(join(fixture.dataDirectory, "Partitions", "writer", "DevToolsActivePort"), { force: true });
+
+  /** One launch to the screen: the window opens, the screen paints, the memory is sampled meanwhile. */
+  async function launch(screen: FirstScreen): Promise<Run> {
+    await forgetDevToolsPort();
+    const launchedAt = Date.now();
     const host = startHost(fixture, {
       display: display.display,
-      port: server.port,
-      bundle: process.env.VELTRANO_BUNDLE_DIR ?? REAL_BUNDLE,
-      env: { VELTRANO_STARTUP_TIMINGS_FILE: timings },
+      port: service.port,
+      bundle,
+      env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
     });
-    let recorded:
-      | { loadMs: number; firstPaintMs: number | null; firstContentfulPaintMs: number | null }
-      | undefined;
-    let peak = 0;
-    for (let tries = 0; tries < 300 && !recorded; tries++) {
-      await new Promise((done) => setTimeout(done, 100));
-      if (host.child.pid) peak = Math.max(peak, (await peakMemory(host.child.pid)) ?? 0);
-      recorded = await readFile(timings, "utf8").then(JSON.parse, () => undefined);
+    const memory = host.child.pid ? samplePeakMemory(host.child.pid) : undefined;
+    try {
+      const window = await connectToAppWindow(fixture.dataDirectory, 60_000);
+      const paints = await firstScreenPaints(window, screen);
+      // The tree keeps growing for a moment after the first paint (helpers, the page's own work).
+      await new Promise((done) => setTimeout(done, 1500));
+      await window.close().catch(() => {});
+      return {
+        contentful: paints.firstContentfulPaint - launchedAt,
+        screen: paints.screenPainted - launchedAt,
+        memory: (await memory?.stop()) ?? { processes: 0, residentMiB: 0, proportionalMiB: 0 },
+      };
+    } finally {
+      await memory?.stop();
+      await host.stop();
     }
-    if (host.child.pid) peak = Math.max(peak, (await peakMemory(host.child.pid)) ?? 0);
-    await host.stop();
-    if (!recorded) throw new Error(`run ${run + 1}: the host recorded no timings`);
-    load.push(recorded.loadMs);
-    paint.push(recorded.firstContentfulPaintMs ?? recorded.firstPaintMs ?? Number.NaN);
-    memory.push(peak);
-    await rm(join(fixture.dataDirectory, "instance.sock"), { force: true });
   }
-  console.log(
-    `desktop host start-up, median of ${runs} runs (bundle ${process.env.VELTRANO_BUNDLE_DIR ?? REAL_BUNDLE})`,
-  );
-  console.log(`  host start → first page load event: ${median(load).toFixed(0)} ms`);
-  console.log(`  host start → first paint:           ${median(paint).toFixed(0)} ms`);
-  console.log(
-    `  host peak memory (resident):        ${median(memory).toFixed(1)} MiB (max ${Math.max(...memory).toFixed(1)})`,
-  );
+
+  /** Signs the desktop app in once through the system browser, as the first writer would. */
+  async function signIn(): Promise<void> {
+    const email = `ada-${crypto.randomUUID()}@example.test`;
+    await service.controls.createUser({
+      email,
+      password: PASSWORD,
+      nickname: "Ada",
+      tosAcceptedVersion: TERMS,
+    });
+    await forgetDevToolsPort();
+    const host = startHost(fixture, {
+      display: display.display,
+      port: service.port,
+      bundle,
+      env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
+    });
+    try {
+      const window = await connectToAppWindow(fixture.dataDirectory, 60_000);
+      const page = await appPage(window, (url) => url.startsWith("https://localhost/"), 60_000);
+      const before = (await openedUrls(fixture)).length;
+      await page.getByRole("button", { name: "Log in" }).click({ timeout: 60_000 });
+      let authorize: string | undefined;
+      for (let tries = 0; tries < 100 && !authorize; tries++) {
+        authorize = (await openedUrls(fixture))[before];
+        if (!authorize) await new Promise((done) => setTimeout(done, 100));
+      }
+      if (!authorize) throw new Error("the app opened no sign-in page");
+      browser ??= await launchChromium();
+      const { callback } = await completeSignInPage(browser, authorize, {
+        screen: "sign-in",
+        email,
+        password: PASSWORD,
+      });
+      const second = startHost(fixture, { display: display.display, port: service.port, args: [callback] });
+      await second.exited;
+      await page.waitForSelector("main[data-route=Library]", { timeout: 60_000 });
+      await window.close().catch(() => {});
+    } finally {
+      await host.stop();
+    }
+  }
+
+  const results: Record<FirstScreen, Run[]> = { welcome: [], library: [] };
+  for (const screen of ["welcome", "library"] as const) {
+    if (screen === "library") await signIn();
+    // A first launch lays out the profile; it is not counted.
+    await launch(screen);
+    for (let run = 0; run < runs; run++) {
+      process.stderr.write(`${screen} ${run + 1}/${runs}… `);
+      results[screen].push(await launch(screen));
+    }
+    process.stderr.write("\n");
+  }
+
+  console.log(`\ndesktop start-up, ${runs} runs each (median, range), ${load()}`);
+  for (const [screen, list] of Object.entries(results)) {
+    console.log(`  ${screen === "welcome" ? "signed out, welcome screen" : "signed in, library"}`);
+    console.log(`    host start → first contentful paint: ${spread(list.map((run) => run.contentful))} ms`);
+    console.log(`    host start → the screen painted:     ${spread(list.map((run) => run.screen))} ms`);
+    console.log(
+      `    process tree peak, resident:         ${spread(list.map((run) => run.memory.residentMiB))} MiB over ${median(list.map((run) => run.memory.processes))} processes`,
+    );
+    console.log(
+      `    process tree peak, proportional:     ${spread(list.map((run) => run.memory.proportionalMiB))} MiB`,
+    );
+  }
 } finally {
-  await server.close();
+  await browser?.close();
+  await service.dispose();
+  await removeFixture(fixture);
   await display.stop();
-  await rm(fixture.root, { recursive: true, force: true });
+  await rm(bundles, { recursive: true, force: true });
 }

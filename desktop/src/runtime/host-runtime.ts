@@ -192,8 +192,6 @@ export interface RuntimeWindow {
   send(channel: string, value: unknown): Promise<void>;
   popupMenu(items: MenuItem[]): Promise<void>;
   copyImageAt(x: number, y: number): Promise<void>;
-  /** Epoch times of the loaded page's paints ("first-paint", "first-contentful-paint"), where the runtime knows them. */
-  paintTimings?(): Promise<Record<string, number>>;
 }
 
 export interface HostRuntime {

@@ -25,6 +25,7 @@ export type ClientConfig = {
   iterable?: { apiKey: string };
   magicbell?: { apiKey: string };
   onboarding?: { readerLinkId: string };
+  community?: { discordInviteUrl: string };
   templates?: { readerLinkIds: string[] };
   images?: { presignedFallback: boolean };
   serviceWorker?: { apiMocking: boolean };

@@ -47,6 +47,7 @@ export { stepShift, targetShift } from "./errors/pointer-parallax.ts";
 export { RefreshRequiredDialog, type RefreshRequiredDialogProps } from "./errors/RefreshRequiredDialog.tsx";
 export { type SaveFeedbackOptions, useFailureLogger, useSaveFeedback } from "./feedback/outcome-feedback.ts";
 export {
+  communityInviteUrl,
   feedbackBoardUrl,
   type HelpLinkKey,
   helpLinks,

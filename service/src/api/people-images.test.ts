@@ -44,6 +44,16 @@ describe("the current user", () => {
     });
   });
 
+  it("takes the answer about e-mails with tips, and refuses one that is not a yes or no", async () => {
+    expect(
+      (await call(owner.accessToken, "PUT", "/users/me/marketing-preferences", { consent: true })).status,
+    ).toBe(204);
+    const refused = await call(owner.accessToken, "PUT", "/users/me/marketing-preferences", {
+      consent: "yes",
+    });
+    expect(refused.status).toBe(400);
+  });
+
   it.each([
     ["blank", "  "],
     ["holding NUL", "Ann\u0000"],

@@ -25,7 +25,7 @@ export function currentUser(user: UserRow): CurrentUser {
   };
 }
 
-/** The current user. */
+/** The current user: the record, the traits and the answer about e-mails with tips. */
 export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
 
@@ -39,6 +39,12 @@ export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
     ctx.users.changeTraits(userId, patch);
     const user = ctx.users.byId(userId) as UserRow;
     return answer(c, ctx, routes.patchCurrentUserTraits, userTraits(user));
+  });
+
+  app.put(routes.putMarketingPreferences.path, async (c) => {
+    const { consent } = await readJsonBody(c, routes.putMarketingPreferences.body);
+    ctx.users.setMarketingConsent(c.get("user").user_id, consent);
+    return c.body(null, 204);
   });
 
   return app;

@@ -191,6 +191,10 @@ export const migrations: readonly string[] = [
     WHERE d.document_id IS NOT NULL OR dr.draft_id IS NOT NULL
     ORDER BY u.seq;
   `,
+  // When the user agreed to occasional e-mails with tips; none while they have not.
+  `
+  ALTER TABLE users ADD COLUMN marketing_consent_at TEXT;
+  `,
   // Account operations. A deleted account stays as a tombstone (its id is never reused; its
   // address is freed). E-mail change codes and password-reset tokens are kept as digests only;
   // code requests are counted per day. The mailbox holds what the service would have e-mailed.

@@ -66,6 +66,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "confirmEmailChange",
   "startRequestPasswordFlow",
   "requestAccountDeletion",
+  "putMarketingPreferences",
   "uploadImage",
   "fetchImage",
   "uploadProfilePicture",
@@ -146,6 +147,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   const fonts = fontRoutes();
   app.get(`${FONTS_PREFIX}/previews.css`, fonts.previews);
   app.get(`${FONTS_PREFIX}/:fontId/font.css`, fonts.stylesheet);
+  app.get(`${FONTS_PREFIX}/:fontId/files/:file`, fonts.face);
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());

@@ -15,6 +15,8 @@ export type UserRow = {
   invited_at: string | null;
   /** Set once the account was deleted; the row stays so its id is never reused. */
   deleted_at: string | null;
+  /** When the user agreed to e-mails with tips; none without that agreement. */
+  marketing_consent_at: string | null;
 };
 
 /** The name a deleted account's row keeps, for the places that still show its id. */
@@ -27,6 +29,8 @@ export type NewUser = {
   name: string;
   nickname?: string;
   tosAcceptedVersion?: string | null;
+  /** Now, unless given. */
+  signedUpAt?: string;
 };
 
 export type TraitsChange = {
@@ -54,7 +58,7 @@ export class UserStore {
       user.name,
       user.nickname ?? user.name,
       user.tosAcceptedVersion ?? null,
-      new Date().toISOString(),
+      user.signedUpAt ?? new Date().toISOString(),
     );
     return this.byId(userId) as UserRow;
   }
@@ -139,7 +143,7 @@ export class UserStore {
     return (
       this.#db.run(
         `UPDATE users SET email = ?, password_hash = NULL, name = ?, nickname = ?, picture = '',
-           revoked_at = COALESCE(revoked_at, ?), deleted_at = ?
+           revoked_at = COALESCE(revoked_at, ?), deleted_at = ?, marketing_consent_at = NULL
          WHERE user_id = ? AND deleted_at IS NULL`,
         `${userId}@deleted.invalid`,
         DELETED_USER_NAME,
@@ -148,6 +152,15 @@ export class UserStore {
         now,
         userId,
       ).changes > 0
+    );
+  }
+
+  /** Records the user's answer about e-mails with tips; a withdrawal forgets the agreement. */
+  setMarketingConsent(userId: string, consent: boolean): void {
+    this.#db.run(
+      "UPDATE users SET marketing_consent_at = ? WHERE user_id = ?",
+      consent ? new Date().toISOString() : null,
+      userId,
     );
   }
 

@@ -46,6 +46,8 @@ const seedUserSchema = z.object({
   name: z.string().min(1).optional(),
   nickname: z.string().min(1).optional(),
   tosAcceptedVersion: z.string().nullable().optional(),
+  /** An account made earlier than now, for what depends on how long someone has been here. */
+  signedUpAt: z.iso.datetime().optional(),
 });
 
 const seedDocumentSchema = z.object({
@@ -111,6 +113,7 @@ export function testControlRoutes({
       name,
       nickname: body.nickname ?? name,
       tosAcceptedVersion: body.tosAcceptedVersion ?? null,
+      ...(body.signedUpAt ? { signedUpAt: body.signedUpAt } : {}),
     });
     return c.json(await signedIn(user), 201);
   });

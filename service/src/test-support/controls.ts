@@ -15,6 +15,8 @@ export type SeedUser = {
   name?: string;
   nickname?: string;
   tosAcceptedVersion?: string | null;
+  /** An ISO date-time; now when absent. */
+  signedUpAt?: string;
 };
 
 export type SeedDocument = {

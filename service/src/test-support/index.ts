@@ -6,6 +6,8 @@ import { type StartServiceOptions, startService } from "../service.ts";
 import { TestControls } from "./controls.ts";
 
 export { dictionaryFolders } from "../web/dictionaries.ts";
+export { familyFaces } from "../web/font-faces.ts";
+export { HOSTED_FAMILIES } from "../web/font-families.ts";
 export { type ApiAnswer, callApi } from "./api.ts";
 export {
   type Fault,

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../test-support/index.ts";
+import { HOSTED_FAMILIES } from "./font-families.ts";
 
 describe("the font location", () => {
   let service: TestService;
@@ -8,41 +9,61 @@ describe("the font location", () => {
   });
   afterAll(() => service.dispose());
 
-  it("serves a family's stylesheet whose faces load TrueType files beside it", async () => {
-    const response = await fetch(`${service.origin}/fonts/literata/font.css`);
+  const css = async (path: string) => {
+    const response = await fetch(`${service.origin}${path}`);
     expect(response.headers.get("content-type")).toContain("text/css");
-    const css = await response.text();
-    expect(css).toContain('font-family: "Literata"');
-    expect(css.match(/@font-face/g)).toHaveLength(5);
-    const bold = /font-weight: 700;[^}]*url\("([^"]+)"\)/.exec(css)?.[1];
-    expect(bold).toBe("ttf/700.ttf");
+    return response.text();
+  };
+  const faceUrls = (text: string) =>
+    [...text.matchAll(/url\("([^"]+)"\)/g)].map((match) => match[1] as string);
+
+  it("serves a family's stylesheet whose faces load WOFF2 files beside it, per weight, style and script", async () => {
+    const text = await css("/fonts/literata/font.css");
+    expect(text).toContain('font-family: "Literata"');
+    const bold =
+      /font-style: normal;\s*font-weight: 700;[^}]*url\("([^"]+)"\)[^}]*unicode-range: U\+0000-00FF/.exec(
+        text,
+      )?.[1];
+    expect(bold).toBe("files/literata-latin-700-normal.woff2");
+    expect(text).toContain("font-style: italic");
     const file = await fetch(new URL(bold as string, `${service.origin}/fonts/literata/font.css`));
-    expect(file.headers.get("content-type")).toBe("font/ttf");
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    // sfnt version 1.0: TrueType outlines, which documents can embed.
-    expect([...bytes.subarray(0, 4)]).toEqual([0, 1, 0, 0]);
+    expect(file.headers.get("content-type")).toBe("font/woff2");
+    expect(new TextDecoder().decode(new Uint8Array(await file.arrayBuffer()).subarray(0, 4))).toBe("wOF2");
   });
 
-  it("serves the preview faces, each loading its family's regular file", async () => {
-    const response = await fetch(`${service.origin}/fonts/previews.css`);
-    expect(response.headers.get("content-type")).toContain("text/css");
-    const css = await response.text();
-    expect(css).toContain('font-family: "Literata-preview"');
-    const file = /url\("(literata\/[^"]+)"\)/.exec(css)?.[1];
-    expect(file).toBe("literata/ttf/400.ttf");
-    const face = await fetch(new URL(file as string, `${service.origin}/fonts/previews.css`));
-    expect(face.headers.get("content-type")).toBe("font/ttf");
+  it("names a stood-in family by its catalogue name", async () => {
+    const text = await css("/fonts/charter/font.css");
+    expect(text).toContain("Charter is stood in for by Charis SIL");
+    expect(text).toContain('font-family: "Charter"');
+    expect(faceUrls(text).every((url) => url.startsWith("files/charis-sil-"))).toBe(true);
   });
 
-  it.each([
-    "/fonts/roslindale/full/Roslindale-DisplayNarrowLight.ttf",
-    "/fonts/roslindale/full/Roslindale-DisplayNarrowRegular.ttf",
-    "/fonts/manrope/full/Manrope-Regular.ttf",
-    "/fonts/manrope/full/Manrope-SemiBold.ttf",
-  ])("serves the TrueType face %s", async (path) => {
-    const file = await fetch(`${service.origin}${path}`);
-    expect(file.headers.get("content-type")).toBe("font/ttf");
-    expect([...new Uint8Array(await file.arrayBuffer()).subarray(0, 4)]).toEqual([0, 1, 0, 0]);
+  it("serves one preview face per hosted family, each a file the location serves", async () => {
+    const text = await css("/fonts/previews.css");
+    const families = [...text.matchAll(/font-family: "([^"]+)"/g)].map((match) => match[1]);
+    expect(families).toEqual(Object.values(HOSTED_FAMILIES).map(({ family }) => `${family}-preview`));
+    const urls = faceUrls(text);
+    expect(urls[0]).toBe("literata/files/literata-latin-400-normal.woff2");
+    const statuses = await Promise.all(
+      urls.map(async (url) => (await fetch(new URL(url, `${service.origin}/fonts/previews.css`))).status),
+    );
+    expect(statuses.every((status) => status === 200)).toBe(true);
+  });
+
+  it("keeps the TrueType files exports embed", async () => {
+    for (const path of [
+      "/fonts/literata/ttf/700.ttf",
+      "/fonts/roboto-mono/ttf/400.ttf",
+      "/fonts/roslindale/full/Roslindale-DisplayNarrowLight.ttf",
+      "/fonts/roslindale/full/Roslindale-DisplayNarrowRegular.ttf",
+      "/fonts/manrope/full/Manrope-Regular.ttf",
+      "/fonts/manrope/full/Manrope-SemiBold.ttf",
+    ]) {
+      const file = await fetch(`${service.origin}${path}`);
+      expect(file.headers.get("content-type"), path).toBe("font/ttf");
+      // sfnt version 1.0: TrueType outlines, which documents can embed.
+      expect([...new Uint8Array(await file.arrayBuffer()).subarray(0, 4)], path).toEqual([0, 1, 0, 0]);
+    }
   });
 
   it.each([
@@ -54,6 +75,11 @@ describe("the font location", () => {
     "/fonts/literata/ttf/..%2F..%2Fpackage.json",
     "/fonts/toString/font.css",
     "/fonts/roboto-mono/ttf/400.woff2",
+    "/fonts/literata/files/inter-latin-400-normal.woff2",
+    "/fonts/literata/files/literata-latin-400-normal.woff",
+    "/fonts/literata/files/..%2Fpackage.json",
+    "/fonts/literata/files/..%2F..%2Finter%2Ffiles%2Finter-latin-400-normal.woff2",
+    "/fonts/__proto__/files/x.woff2",
   ])("%s is not found", async (path) => {
     expect((await fetch(`${service.origin}${path}`)).status).toBe(404);
   });

@@ -1,17 +1,18 @@
 /**
  * The font location (the client configuration's `fonts.url`): per hosted family a stylesheet
- * and its files. The families served so far are the ones the application bundles; their files
- * are TrueType, which the browser draws and a DOCX export can embed.
+ * and its WOFF2 files, the preview faces of all of them, and the TrueType files that exports
+ * embed (a DOCX document, the writing journey card), which browsers never load.
  */
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Context } from "hono";
+import { faceFilePath, fontStylesheet, previewStylesheet } from "./font-faces.ts";
+import { hostedFamily } from "./font-families.ts";
 
 export const FONTS_PREFIX = "/fonts";
 
-type ServedFamily = { family: string; package: string; filePrefix: string; weights: readonly number[] };
-
+type TrueTypeFamily = { package: string; filePrefix: string; weights: readonly number[] };
 const WEIGHT_NAMES: Record<number, string> = {
   300: "Light",
   400: "Regular",
@@ -20,16 +21,14 @@ const WEIGHT_NAMES: Record<number, string> = {
   700: "Bold",
 };
 
-/** Font id (as the document font catalogue names it) → family and the package holding its TrueType files. */
-export const SERVED_FONTS: Readonly<Record<string, ServedFamily>> = {
+/** Font id (as the document font catalogue names it) → the package holding its TrueType files. */
+export const TRUETYPE_FONTS: Readonly<Record<string, TrueTypeFamily>> = {
   literata: {
-    family: "Literata",
     package: "@expo-google-fonts/literata",
     filePrefix: "Literata",
     weights: [300, 400, 500, 600, 700],
   },
   "roboto-mono": {
-    family: "Roboto Mono",
     package: "@expo-google-fonts/roboto-mono",
     filePrefix: "RobotoMono",
     weights: [300, 400, 500, 600, 700],
@@ -60,7 +59,7 @@ function packageFile(specifier: string): string {
   return join(dirname(require.resolve(`${scope}/${name}/package.json`)), ...rest);
 }
 
-function fontFilePath(served: ServedFamily, weight: number): string {
+function trueTypePath(served: TrueTypeFamily, weight: number): string {
   const folder = `${weight}${WEIGHT_NAMES[weight]}`;
   return join(
     dirname(require.resolve(`${served.package}/package.json`)),
@@ -69,33 +68,8 @@ function fontFilePath(served: ServedFamily, weight: number): string {
   );
 }
 
-/** The stylesheet of one family: a face per weight, each loading its TrueType file beside the sheet. */
-export function fontStylesheet(served: ServedFamily): string {
-  return served.weights
-    .map(
-      (weight) =>
-        `@font-face {\n  font-family: "${served.family}";\n  font-style: normal;\n  font-weight: ${weight};\n` +
-        `  font-display: swap;\n  src: url("ttf/${weight}.ttf") format("truetype");\n}\n`,
-    )
-    .join("");
-}
-
-/**
- * The preview faces of every served family, named "<family>-preview": menus draw a font's
- * name in them. Each is the family's regular face.
- */
-export function previewStylesheet(): string {
-  return Object.entries(SERVED_FONTS)
-    .map(
-      ([id, served]) =>
-        `@font-face {\n  font-family: "${served.family}-preview";\n  font-style: normal;\n  font-weight: 400;\n` +
-        `  font-display: swap;\n  src: url("${id}/ttf/400.ttf") format("truetype");\n}\n`,
-    )
-    .join("");
-}
-
-const lookup = (id: string | undefined) =>
-  id !== undefined && Object.hasOwn(SERVED_FONTS, id) ? SERVED_FONTS[id] : undefined;
+const trueTypeFamily = (id: string | undefined) =>
+  id !== undefined && Object.hasOwn(TRUETYPE_FONTS, id) ? TRUETYPE_FONTS[id] : undefined;
 
 const CACHE = "public, max-age=86400";
 
@@ -104,39 +78,41 @@ const fullFile = (id: string | undefined, file: string | undefined) => {
   return family && file !== undefined && Object.hasOwn(family, file) ? family[file] : undefined;
 };
 
-const fontFileResponse = async (c: Context, path: string) =>
+const fontFileResponse = async (c: Context, path: string, type = "font/ttf") =>
   c.body(new Uint8Array(await readFile(path)), 200, {
-    "content-type": "font/ttf",
+    "content-type": type,
     "cache-control": CACHE,
     "x-content-type-options": "nosniff",
   });
 
+const stylesheetResponse = (c: Context, css: string) =>
+  c.body(css, 200, { "content-type": "text/css; charset=utf-8", "cache-control": CACHE });
+
 /**
- * GET /fonts/previews.css, /fonts/<id>/font.css, /fonts/<id>/ttf/<weight>.ttf and /fonts/<id>/full/<file>.ttf;
- * anything else is not found.
+ * GET /fonts/previews.css, /fonts/<id>/font.css, /fonts/<id>/files/<file>.woff2,
+ * /fonts/<id>/ttf/<weight>.ttf and /fonts/<id>/full/<file>.ttf; anything else is not found.
  */
 export function fontRoutes() {
   return {
-    previews: (c: Context) =>
-      c.body(previewStylesheet(), 200, {
-        "content-type": "text/css; charset=utf-8",
-        "cache-control": CACHE,
-      }),
+    previews: (c: Context) => stylesheetResponse(c, previewStylesheet()),
     stylesheet: (c: Context) => {
-      const served = lookup(c.req.param("fontId"));
-      if (!served) return c.text("Not found", 404);
-      return c.body(fontStylesheet(served), 200, {
-        "content-type": "text/css; charset=utf-8",
-        "cache-control": CACHE,
-      });
+      const id = c.req.param("fontId");
+      if (!hostedFamily(id)) return c.text("Not found", 404);
+      return stylesheetResponse(c, fontStylesheet(id as string));
+    },
+    face: async (c: Context) => {
+      const id = c.req.param("fontId");
+      const path = hostedFamily(id) ? faceFilePath(id as string, c.req.param("file") ?? "") : undefined;
+      if (!path) return c.text("Not found", 404);
+      return fontFileResponse(c, path, "font/woff2");
     },
     file: async (c: Context) => {
-      const served = lookup(c.req.param("fontId"));
+      const served = trueTypeFamily(c.req.param("fontId"));
       const match = /^(\d{3})\.ttf$/.exec(c.req.param("file") ?? "");
       const weight = Number(match?.[1]);
       if (!served) return c.text("Not found", 404);
       if (!served.weights.includes(weight)) return c.text("Not found", 404);
-      return fontFileResponse(c, fontFilePath(served, weight));
+      return fontFileResponse(c, trueTypePath(served, weight));
     },
     fullFile: async (c: Context) => {
       const specifier = fullFile(c.req.param("fontId"), c.req.param("file"));

@@ -105,24 +105,28 @@ describe("the web application", () => {
     ["/history/d1/r1", undefined],
     ["/merge/d1/r1", undefined],
     ["/invite/a-b-c", undefined],
-    ["/onboarding", undefined],
+    // Terms accepted already: the onboarding hands over to the library.
+    ["/onboarding", "My work", "/"],
     ["/email-updated", undefined],
     // The shipped build has no benchmark screen.
     ["/benchmark", "404"],
     ["/404", "404"],
     ["/no/such/route", "404"],
-  ])("renders %s inside the root providers", async (path, heading) => {
-    await withPage(async (page) => {
-      // The signed-in screens send a signed-out visitor to the sign-in page.
-      await signIn(page);
-      await page.goto(`${ORIGIN}${path}`);
-      await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(20);
-      if (heading) await expect.poll(() => page.locator("h1").first().textContent()).toBe(heading);
-      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
-      expect(new URL(page.url()).pathname).toBe(path);
-      expect(await page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(0);
-    });
-  });
+  ] as [string, string | undefined, string?][])(
+    "renders %s inside the root providers",
+    async (path, heading, endsAt = path) => {
+      await withPage(async (page) => {
+        // The signed-in screens send a signed-out visitor to the sign-in page.
+        await signIn(page);
+        await page.goto(`${ORIGIN}${path}`);
+        await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(20);
+        if (heading) await expect.poll(() => page.locator("h1").first().textContent()).toBe(heading);
+        expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+        await expect.poll(() => new URL(page.url()).pathname).toBe(endsAt);
+        expect(await page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(0);
+      });
+    },
+  );
 
   it("frames the print screen on its own, in the light theme, without the root application", async () => {
     await withPage(async (page) => {

@@ -111,6 +111,7 @@ export {
   stylesMap,
   styleValueConverters,
   styleValuesEqual,
+  validStyleFields,
 } from "./named-styles.ts";
 export {
   detectPagePreset,
@@ -123,12 +124,6 @@ export {
   writeImportedPageSettings,
 } from "./page-settings.ts";
 export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
-export {
-  commitStyleNumber,
-  FontSizeInput,
-  type StyleNumberInputProps,
-  WordSpacingInput,
-} from "./StyleNumberInput.tsx";
 export { type BaseExtensionsOptions, baseExtensions, HEADING_LEVELS } from "./schema.ts";
 // Schema versions
 export {

@@ -57,6 +57,28 @@ describe("reading named styles", () => {
   });
 
   it.each([
+    ["fontSize", "18px", "18px"],
+    ["fontSize", "-4", undefined],
+    ["fontWeight", "1200", undefined],
+    ["letterSpacing", "-0.1em", "-0.1em"],
+    ["letterSpacing", "1px", undefined],
+    ["lineHeight", "1.2", "1.2"],
+    ["paragraphSpacing", "-1", undefined],
+    ["color", "expression", undefined],
+    ["color", "RGB(0, 0, 0)", "#000000"],
+    ["textAlign", "start", undefined],
+    ["fontFamily", "Comic Sans MS", "Comic Sans MS"],
+    ["fontFamily", "Papyrus", undefined],
+  ])("reads a stored %s %j as %j (the default when left out)", (field, stored, read) => {
+    const doc = new Y.Doc();
+    stylesMap(doc).set("h3", { [field]: stored });
+    const defaults = DEFAULT_DOCUMENT_STYLES.h3 as Record<string, string | undefined>;
+    expect((readDocumentStyles(doc).h3 as Record<string, string | undefined>)[field]).toBe(
+      read ?? defaults[field],
+    );
+  });
+
+  it.each([
     [{ paragraph: true, h2: true }, "paragraph"],
     [{ caption: true, h1: true }, "caption"],
     [{}, "paragraph"],

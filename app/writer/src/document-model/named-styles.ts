@@ -59,8 +59,11 @@ export function stylesMap(doc: Y.Doc): Y.Map<unknown> {
   return doc.getMap(STYLES_MAP);
 }
 
-const numberText = z.string().regex(/^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)\s*$/);
-const emText = z.string().regex(/^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:em)?\s*$/i);
+const UNSIGNED = String.raw`(?:\d+(?:\.\d*)?|\.\d+)`;
+const textOf = (pattern: string) => z.string().regex(new RegExp(`^\\s*${pattern}\\s*$`, "i"));
+const unsignedText = textOf(UNSIGNED);
+const pixelsText = textOf(`${UNSIGNED}(?:px)?`);
+const emText = textOf(`[+-]?${UNSIGNED}(?:em)?`);
 
 /**
  * Each field's accepted form. Entries come from collaborators and imports and feed a style
@@ -68,12 +71,15 @@ const emText = z.string().regex(/^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:em)?\s*$/i);
  */
 const fieldSchemas: Record<keyof NamedTextStyle, z.ZodType<string>> = {
   fontFamily: z.string().refine((name) => findFontByName(name) !== undefined),
-  fontSize: numberText,
-  fontWeight: z.string().regex(/^\d{1,4}$/),
-  lineHeight: numberText,
+  fontSize: pixelsText,
+  fontWeight: z
+    .string()
+    .regex(/^\d{1,4}$/)
+    .refine((weight) => Number(weight) >= 1 && Number(weight) <= 1000),
+  lineHeight: unsignedText,
   letterSpacing: emText,
   wordSpacing: emText,
-  paragraphSpacing: numberText,
+  paragraphSpacing: unsignedText,
   color: z.string().transform((color, context) => {
     const normalized = normalizeColor(color);
     if (normalized === null) context.addIssue({ code: "custom", message: "not a colour" });
@@ -84,7 +90,8 @@ const fieldSchemas: Record<keyof NamedTextStyle, z.ZodType<string>> = {
 
 const styleFields = Object.keys(fieldSchemas) as (keyof NamedTextStyle)[];
 
-function validStyleFields(stored: unknown): NamedTextStyle {
+/** The fields of a stored or written style that are in their form; the others are left out. */
+export function validStyleFields(stored: unknown): NamedTextStyle {
   const style: NamedTextStyle = {};
   if (typeof stored !== "object" || stored === null) return style;
   for (const field of styleFields) {
@@ -102,7 +109,7 @@ export function readDocumentStyles(doc: Y.Doc): DocumentStyles {
     result[entity] = { ...DEFAULT_DOCUMENT_STYLES[entity as StyleEntity] };
   }
   for (const [key, value] of Object.entries(stored)) {
-    result[key] = { ...(result[key] ?? {}), ...validStyleFields(value) };
+    result[key] = { ...(Object.hasOwn(result, key) ? result[key] : {}), ...validStyleFields(value) };
   }
   return result as DocumentStyles;
 }

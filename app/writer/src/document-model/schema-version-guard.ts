@@ -12,6 +12,7 @@ import {
 import { Plugin, PluginKey } from "@tiptap/pm/state";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
 import type * as Y from "yjs";
+import { keepBoundNodes } from "./extensions/binding-view.ts";
 import {
   CLIENT_SCHEMA_VERSION,
   classifyInvalidContent,
@@ -42,10 +43,9 @@ export function schemaVersionGuardStorage(editor: Editor): SchemaVersionGuardSto
 
 export const schemaVersionGuardKey = new PluginKey("schemaVersionGuard");
 
-function documentOf(fragment: Y.XmlFragment | null | undefined): Y.Doc {
-  const doc = fragment?.doc;
-  if (!doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
-  return doc;
+function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragment & { doc: Y.Doc } {
+  if (!fragment?.doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
+  return fragment as Y.XmlFragment & { doc: Y.Doc };
 }
 
 /**
@@ -72,7 +72,8 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
   },
 
   addProseMirrorPlugins() {
-    const doc = documentOf(this.options.fragment);
+    const fragment = boundFragment(this.options.fragment);
+    const doc = fragment.doc;
     const storage = this.storage;
     const editor = this.editor;
     const options = this.options;
@@ -115,17 +116,26 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
       editor.unregisterPlugin([ySyncPluginKey, yUndoPluginKey]);
       reportNewer();
     };
+    // A mapping of our own keeps the binding from rendering by itself; keepBoundNodes renders.
+    this.options.ySyncOptions = {
+      ...this.options.ySyncOptions,
+      onInvalidContent: report,
+      mapping: new Map(),
+    };
+    const parentPlugins = this.parent?.() ?? [];
+    // The engine's key-less input-rule plugin reads the undo state unguarded; ours survives detachment.
+    const bindingPlugins = parentPlugins.filter((plugin) => plugin.spec.key !== undefined);
+    const syncPlugin = bindingPlugins.find((plugin) => plugin.spec.key === ySyncPluginKey);
+    if (!syncPlugin) throw new Error("The collaboration extension made no binding plugin");
+    const stopKeeping = keepBoundNodes(syncPlugin, fragment);
+
     doc.on("beforeTransaction", beforeTransaction);
     doc.on("beforeObserverCalls", beforeObserverCalls);
     storage.stopWatching = () => {
       doc.off("beforeTransaction", beforeTransaction);
       doc.off("beforeObserverCalls", beforeObserverCalls);
+      stopKeeping();
     };
-
-    this.options.ySyncOptions = { ...this.options.ySyncOptions, onInvalidContent: report };
-    const parentPlugins = this.parent?.() ?? [];
-    // The engine's key-less input-rule plugin reads the undo state unguarded; ours survives detachment.
-    const bindingPlugins = parentPlugins.filter((plugin) => plugin.spec.key !== undefined);
     const stopCapturingOnInputRule = new Plugin({
       filterTransaction: (transaction, state) => {
         if (transaction.getMeta("inputRule")) yUndoPluginKey.getState(state)?.undoManager.stopCapturing();

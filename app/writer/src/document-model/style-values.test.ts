@@ -48,6 +48,9 @@ describe("style value forms", () => {
     ["red; background-image: url(https://evil.example)", null],
     ["var(--x, url(https://evil.example))", null],
     ["expression(alert(1))", null],
+    ["expression", null],
+    ["RebeccaPurple", "rebeccapurple"],
+    ["transparent", "transparent"],
     ["", null],
   ])("colour %s normalises to %s", (css, stored) => {
     expect(normalizeColor(css)).toBe(stored);

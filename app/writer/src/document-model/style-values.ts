@@ -6,6 +6,7 @@
  * unit, colours, catalogue fonts and the highlight variables. Anything else is dropped, so no
  * document can carry `url()`, `expression()`, quotes or extra declarations into a style.
  */
+import namedColors from "color-name";
 import {
   findFontById,
   findFontByName,
@@ -82,7 +83,7 @@ export function parseFontWeight(css: unknown): string | null {
 
 const hexPattern = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const variablePattern = /^var\(--[a-z0-9_-]+\)$/i;
-const keywordPattern = /^[a-z]{3,32}$/i;
+const colorKeywords = new Set([...Object.keys(namedColors), "transparent", "currentcolor"]);
 const hslPattern = new RegExp(
   `^hsla?\\(\\s*${NUMBER}(?:deg)?\\s*,\\s*${NUMBER}%\\s*,\\s*${NUMBER}%\\s*(?:,\\s*${NUMBER}%?\\s*)?\\)$`,
   "i",
@@ -96,7 +97,7 @@ function toHex(component: number): string {
 
 /**
  * A colour in its stored form: rgb() and rgba() become "#rrggbb"; hex colours, variable
- * references, colour keywords and hsl() are kept; anything else gives null.
+ * references, the CSS colour names and hsl() are kept; anything else gives null.
  */
 export function normalizeColor(text: unknown): string | null {
   if (typeof text !== "string") return null;
@@ -117,7 +118,7 @@ export function normalizeColor(text: unknown): string | null {
   }
   if (hexPattern.test(color)) return color.toLowerCase();
   if (variablePattern.test(color)) return color;
-  if (keywordPattern.test(color)) return color.toLowerCase();
+  if (colorKeywords.has(color.toLowerCase())) return color.toLowerCase();
   if (hslPattern.test(color)) return color;
   return null;
 }

@@ -247,10 +247,13 @@ export const getLetterSpacingStyle = (state: EditorState, defaultValue?: string 
 export const getWordSpacingStyle = (state: EditorState, defaultValue?: string | null): StyleAtSelection =>
   wordSpacingAttribute.getStyle(state, defaultValue);
 
-/** The distinct font families used anywhere in the document, normalised where they can be. */
-export function documentFontFamilies(state: EditorState): string[] {
+/**
+ * The distinct font families used in the document, or between two positions of it,
+ * normalised where they can be.
+ */
+export function documentFontFamilies(state: EditorState, from = 0, to = state.doc.content.size): string[] {
   const families = fontFamilyAttribute
-    .getAttrsFromDoc(state, 0, state.doc.content.size)
+    .getAttrsFromDoc(state, from, to)
     .map((value) => normalizeFontFamily(value) ?? value);
   return [...new Set(families)];
 }

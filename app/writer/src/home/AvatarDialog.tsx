@@ -9,11 +9,11 @@ import {
   useDialogState,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import styles from "./HomeFrame.module.css";
 import {
   AvatarDialogContent,
   type AvatarDialogContentProps,
-} from "./profile-picture/AvatarDialogContent.tsx";
+} from "../views/Settings/account/profile-picture/index.ts";
+import styles from "./HomeFrame.module.css";
 
 export type AvatarDialogProps = Omit<AvatarDialogContentProps, "close"> & {
   isOpen: boolean;

@@ -240,11 +240,6 @@ export class ChromiumWindow implements RuntimeWindow {
     }
   }
 
-  /** Epoch times of the first paint and first contentful paint of the loaded page. */
-  async paintTimings(): Promise<Record<string, number>> {
-    return (await this.request(runtimeChannels.paintTimings, null)) as Record<string, number>;
-  }
-
   /** Sends a runtime message to the top frame and answers what the page answers. */
   async request(channel: string, value: unknown): Promise<unknown> {
     const page = await this.#ready();

@@ -8,7 +8,6 @@ export const runtimeChannels = {
   saveDialog: "veltrano-runtime:save-dialog",
   copyImage: "veltrano-runtime:copy-image",
   writeClipboard: "veltrano-runtime:write-clipboard",
-  paintTimings: "veltrano-runtime:paint-timings",
   alert: "veltrano-runtime:alert",
   confirm: "veltrano-runtime:confirm",
 } as const;
@@ -80,8 +79,6 @@ if (window === window.top) {
     [channels.writeClipboard]: (text) => navigator.clipboard.writeText(text),
     [channels.alert]: (text) => alert(text),
     [channels.confirm]: (text) => confirm(text),
-    [channels.paintTimings]: () =>
-      Object.fromEntries(performance.getEntriesByType("paint").map((entry) => [entry.name, performance.timeOrigin + entry.startTime])),
   };
   Object.defineProperty(window, ${JSON.stringify(hookName)}, {
     enumerable: false,

@@ -21,6 +21,15 @@ const helpHostsSchema = z.object({
 
 const hosts = () => readClientConfig(helpHostsSchema).help;
 
+const communitySchema = z.object({
+  community: z
+    .object({ discordInviteUrl: nonEmptyString })
+    .default({ discordInviteUrl: "https://discord.gg/veltrano" }),
+});
+
+/** The invitation to the writers' community on Discord. */
+export const communityInviteUrl = (): string => readClientConfig(communitySchema).community.discordInviteUrl;
+
 const TROUBLESHOOTING = "/support/solutions/articles/205000067336-general-troubleshooting-tips-and-tricks";
 const TESSIL = "/support/solutions/articles/205000067296-tessil";
 const WRITING_INSIGHTS = "/support/solutions/articles/205000067298-writing-insights";

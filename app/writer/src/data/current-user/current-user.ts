@@ -52,6 +52,11 @@ export function signedUpBefore(user: CurrentUser | undefined, date: string): boo
   return Number.isFinite(signedUp) && Number.isFinite(other) && signedUp < other;
 }
 
+/** Whether the signed-in account was created before `date`; nothing while its record loads. */
+export function useSignedUpBefore(date: string): boolean | undefined {
+  return signedUpBefore(useCurrentUserInfo().data, date);
+}
+
 /** The patch as sent: checked, trimmed, and with the nickname standing in for a missing name. */
 export function traitsPatchToSend(patch: UserTraitsPatch): UserTraitsPatch {
   const checked = userTraitsPatchSchema.parse(patch);

@@ -8,5 +8,6 @@ export {
   useCurrentUserEmail,
   useCurrentUserInfo,
   usePatchCurrentUserTraits,
+  useSignedUpBefore,
 } from "./current-user.ts";
 export { EmailUpdatedPage, emailUpdatedCopy } from "./EmailUpdatedPage.tsx";

@@ -1,23 +1,26 @@
 import { LoaderBlock } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { type ComponentType, type ReactNode, Suspense, useEffect } from "react";
-import { useSuspenseSession } from "../session/session-query.ts";
+import { useLoadedSession } from "../session/session-query.ts";
 import { WelcomeScreen } from "./welcome/WelcomeScreen.tsx";
 
 function SignedInOnly({
+  fallback,
   SignedOutComponent,
   children,
 }: {
+  fallback: ReactNode;
   SignedOutComponent: ComponentType | undefined;
   children?: ReactNode;
 }) {
-  const { data: session } = useSuspenseSession();
+  const session = useLoadedSession();
   const { session: port } = usePlatformCapabilities();
-  const signedOut = session.status === "absent";
+  const signedOut = session?.status === "absent";
   const startsLogin = signedOut && SignedOutComponent === undefined;
   useEffect(() => {
     if (startsLogin) port.login();
   }, [startsLogin, port]);
+  if (!session) return fallback;
   if (!signedOut) return children;
   return SignedOutComponent ? <SignedOutComponent /> : null;
 }
@@ -32,7 +35,9 @@ export type RequireSessionProps = {
 export function RequireSession({ fallback, SignedOutComponent, children }: RequireSessionProps) {
   return (
     <Suspense fallback={fallback}>
-      <SignedInOnly SignedOutComponent={SignedOutComponent}>{children}</SignedInOnly>
+      <SignedInOnly fallback={fallback} SignedOutComponent={SignedOutComponent}>
+        {children}
+      </SignedInOnly>
     </Suspense>
   );
 }

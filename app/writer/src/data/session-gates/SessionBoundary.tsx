@@ -4,6 +4,7 @@ import { serializeErrorForLog } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useIsOnline } from "@veltrano/common-react";
 import { LoaderBlock } from "@veltrano/ds";
+import type { SessionState } from "@veltrano/platform";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { Fragment, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ErrorBoundary, type FallbackProps } from "react-error-boundary";
@@ -12,7 +13,7 @@ import {
   sessionQuery,
   sessionUser,
   useInvalidateSessionOnSignIn,
-  useSuspenseSession,
+  useLoadedSession,
 } from "../session/session-query.ts";
 import { useSessionQueryClient } from "../session/session-query-client.tsx";
 import { sessionGateCopy } from "./copy.ts";
@@ -36,8 +37,7 @@ function SessionErrorFallback({ error }: FallbackProps) {
  * after a sign-in, tells crash reporting who is signed in, and starts a new login when a
  * session this page had comes to an end.
  */
-function SessionEffects({ children }: { children?: ReactNode }) {
-  const { data: session } = useSuspenseSession();
+function SessionEffects({ session, children }: { session: SessionState; children?: ReactNode }) {
   const { session: port } = usePlatformCapabilities();
   const { logger } = useObservability();
   const userId = sessionUser(session)?.userId;
@@ -69,6 +69,12 @@ function SessionEffects({ children }: { children?: ReactNode }) {
   );
 }
 
+/** A loader until the session's first value is there, then the session's effects around the page. */
+function LoadedSession({ children }: { children?: ReactNode }) {
+  const session = useLoadedSession();
+  return session ? <SessionEffects session={session}>{children}</SessionEffects> : <LoaderBlock />;
+}
+
 /** The outer gate of every signed-in page layout. */
 export function SessionBoundary({ children }: { children?: ReactNode }) {
   const isOnline = useIsOnline();
@@ -77,7 +83,7 @@ export function SessionBoundary({ children }: { children?: ReactNode }) {
       {({ reset }) => (
         <ErrorBoundary FallbackComponent={SessionErrorFallback} resetKeys={[isOnline]} onReset={reset}>
           <Suspense fallback={<LoaderBlock />}>
-            <SessionEffects>{children}</SessionEffects>
+            <LoadedSession>{children}</LoadedSession>
           </Suspense>
         </ErrorBoundary>
       )}

@@ -28,9 +28,9 @@ export {
   sessionUser,
   useInvalidateSessionOnSignIn,
   useIsLoggedIn,
+  useLoadedSession,
   useSession,
   useSessionToken,
-  useSuspenseSession,
   useUserId,
 } from "./session-query.ts";
 export {

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useSuspenseQuery } from "@tanstack/react-query";
+import { queryOptions, useQuery } from "@tanstack/react-query";
 import {
   type SessionPort,
   type SessionState,
@@ -52,11 +52,18 @@ export function useSession() {
   return useQuery(sessionQueryOptions(session), client);
 }
 
-/** The session query, suspending until its first value is there. */
-export function useSuspenseSession() {
+/**
+ * The session once its first value is there, else nothing; a first read that fails is thrown
+ * to the nearest error boundary. It does not suspend: a gate that shows a loader while a
+ * suspended read finishes is held back by React for up to 300 ms after the loader showed.
+ */
+export function useLoadedSession(): SessionState | undefined {
   const client = useSessionQueryClient();
   const { session } = usePlatformCapabilities();
-  return useSuspenseQuery(sessionQueryOptions(session), client);
+  return useQuery(
+    { ...sessionQueryOptions(session), throwOnError: (_error, query) => query.state.data === undefined },
+    client,
+  ).data;
 }
 
 export function sessionUser(state: SessionState | undefined): SessionUser | undefined {

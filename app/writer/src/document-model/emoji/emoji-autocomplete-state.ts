@@ -24,6 +24,8 @@ export const inactiveEmojiState: EmojiAutocompleteState = Object.freeze({
   selectedIndex: 0,
 });
 
-export type EmojiAutocompleteMeta = { type: "dismiss" } | { type: "select"; index: number };
+/** "refresh" looks for a query at the caret again, as when the search became able to answer. */
+export type EmojiAutocompleteMeta =
+  { type: "dismiss" } | { type: "select"; index: number } | { type: "refresh" };
 
 export const emojiAutocompleteKey = new PluginKey<EmojiAutocompleteState>("emojiAutocomplete");

@@ -1,8 +1,11 @@
+import { renderHook } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildEditorExtensions } from "../extension-sets.ts";
 import { createTestEditor, pressKey, typeText } from "../testing/editor-fixture.ts";
 import { type EmojiSearchEntry, emojiAutocompleteKey } from "./emoji-autocomplete-state.ts";
+import { resetEmojiDataForTesting } from "./emoji-data.ts";
+import { resetEmojiSearchForTesting, useEmojiSearch } from "./useEmojiSearch.ts";
 
 let editor: Editor;
 afterEach(() => editor?.destroy());
@@ -76,5 +79,56 @@ describe("colon suggestions", () => {
     expect(listener).not.toHaveBeenCalled();
     await Promise.resolve();
     expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ active: true, query: "th" }));
+  });
+});
+
+describe("the editor's emoji search", () => {
+  const data = {
+    categories: [],
+    emojis: {
+      thumbsup: {
+        id: "thumbsup",
+        name: "Thumbs Up",
+        keywords: [],
+        skins: [{ unified: "1f44d", native: "👍" }],
+      },
+    },
+    aliases: {},
+    sheet: { cols: 1, rows: 1 },
+  };
+  afterEach(() => {
+    resetEmojiDataForTesting();
+    resetEmojiSearchForTesting();
+  });
+
+  function openWith(source: () => Promise<unknown>) {
+    editor = createTestEditor({ extensions: buildEditorExtensions({ isEditable: true }) });
+    editor.commands.setTextSelection(1);
+    renderHook(() => useEmojiSearch(editor, true, source));
+  }
+
+  it("loads the data only when a colon query first asks, then shows that query's list", async () => {
+    const source = vi.fn(async () => data);
+    openWith(source);
+    typeText(editor, "hello :");
+    expect(source).not.toHaveBeenCalled();
+    typeText(editor, "th");
+    expect(source).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(state()).toMatchObject({ active: true, query: "th" }));
+    typeText(editor, "u");
+    expect(state()?.results.map((result) => result.native)).toEqual(["👍"]);
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps colon suggestions off when the data cannot load", async () => {
+    const source = vi.fn(async () => {
+      throw new Error("offline");
+    });
+    openWith(source);
+    typeText(editor, ":th");
+    await Promise.resolve();
+    typeText(editor, "u");
+    expect(state()?.active).toBe(false);
+    expect(source).toHaveBeenCalledTimes(1);
   });
 });

@@ -63,7 +63,7 @@ function nextState(
   const meta = tr.getMeta(emojiAutocompleteKey) as EmojiAutocompleteMeta | undefined;
   if (meta?.type === "dismiss") return inactiveEmojiState;
   if (meta?.type === "select") return { ...previous, selectedIndex: meta.index };
-  if (!tr.docChanged && !tr.selectionSet) return previous;
+  if (!tr.docChanged && !tr.selectionSet && meta?.type !== "refresh") return previous;
   const found = findEmojiQuery(state, previous.active, options.minQueryLength);
   if (!found || !storage.searchFn) return inactiveEmojiState;
   const results = storage.searchFn(found.query).slice(0, options.maxResults);

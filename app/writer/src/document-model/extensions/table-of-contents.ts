@@ -2,6 +2,7 @@
 import { Extension } from "@tiptap/core";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
+import { changedRanges, type Range } from "./changed-ranges.ts";
 
 export const tableOfContentsKey = new PluginKey("tableOfContent");
 
@@ -38,6 +39,33 @@ export function assignHeadingIds(doc: ProseMirrorNode, tr: Transaction, newId: H
   return changed;
 }
 
+/** The id and whether it has text, of each heading in a range, in order (text blocks are not entered). */
+function headingsIn(doc: ProseMirrorNode, { from, to }: Range): string[] {
+  const headings: string[] = [];
+  doc.nodesBetween(from, to, (node) => {
+    if (node.type.name === "heading")
+      headings.push(`${node.textContent !== ""} ${node.attrs["data-toc-id"]}`);
+    return !node.isTextblock;
+  });
+  return headings;
+}
+
+/**
+ * Whether the batch left every heading as it was: same ids, same emptiness, same order. Outside
+ * the changed ranges nothing changed, so the whole document then passes the walk as it did.
+ */
+function sameHeadingsWhereChanged(
+  transactions: readonly Transaction[],
+  before: ProseMirrorNode,
+  after: ProseMirrorNode,
+): boolean {
+  return changedRanges(transactions).every((range) => {
+    const was = headingsIn(before, range.before);
+    const is = headingsIn(after, range.after);
+    return was.length === is.length && was.every((heading, index) => heading === is[index]);
+  });
+}
+
 function headingIdAttribute(name: string) {
   return {
     default: null,
@@ -67,13 +95,22 @@ export const TableOfContents = Extension.create<{ newId: HeadingIdFactory }>({
         key: tableOfContentsKey,
         view: (view) => {
           // Also in read-only editors, so the ids reach the replicated document.
-          const tr = view.state.tr;
+          // Not the writer's change: undo right after opening must not take the ids back.
+          const tr = view.state.tr.setMeta("addToHistory", false);
           if (assignHeadingIds(view.state.doc, tr, newId)) view.dispatch(tr);
           return {};
         },
-        appendTransaction: (transactions, _old, state) => {
-          if (!transactions.some((transaction) => transaction.docChanged)) return null;
+        appendTransaction: (transactions, old, state) => {
+          const changes = transactions.filter((transaction) => transaction.docChanged);
+          if (changes.length === 0) return null;
+          // The document was walked after the last batch, so it only needs walking again when
+          // the headings where this batch changed it are not the very ones it had there.
+          if (sameHeadingsWhereChanged(transactions, old.doc, state.doc)) return null;
           const tr = state.tr;
+          // Ids for content that came from elsewhere (a collaborator, the first sync) are not the
+          // writer's step either; for the writer's own typing they join its undo step.
+          if (changes.every((change) => change.getMeta("addToHistory") === false))
+            tr.setMeta("addToHistory", false);
           return assignHeadingIds(state.doc, tr, newId) ? tr : null;
         },
       }),

@@ -1,12 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import {
-  BodyText,
-  Dialog,
-  DialogFooterLayout,
-  type IconComponent,
-  TextSize,
-  useDialogOverlay,
-} from "@veltrano/ds";
+import { Dialog, DialogFooterLayout, type IconComponent, useDialogOverlay } from "@veltrano/ds";
 import clsx from "clsx";
 import type { ReactNode } from "react";
 import styles from "../PublicProfile.module.css";

@@ -117,6 +117,25 @@ describe("DraftYDocProvider", () => {
     });
   });
 
+  it("hands its readers the same value when a save changes no status", async () => {
+    const view = renderDraft();
+    await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    act(() => view.result.current.draft.ydoc.getText("t").insert(0, "words"));
+    await waitFor(() => expect(view.result.current.draft.storageTrackingStatus).toBe("clean"), {
+      timeout: 3000,
+    });
+    const before = view.result.current.draft;
+    // The same document stored again: new heads, the same statuses.
+    act(() =>
+      before.docHandle.setStorageHeads({
+        storedAt: new Date().toISOString(),
+        snapshot: Y.snapshot(before.ydoc),
+      }),
+    );
+    expect(view.result.current.draft).toBe(before);
+  });
+
   it("takes the server's snapshot from documentStored; only origin true sets and keeps the last stored time", async () => {
     const view = renderDraft();
     const provider = await connected(view);

@@ -98,18 +98,21 @@ export function DraftYDocProvider({
   const remoteTrackingStatus = useTrackingStatus(local, sync.syncState);
   useUnsavedChangesGuard(docHandle, sync.syncState);
 
+  // The synchronizer's status is a new record on every render; the value changes only with
+  // what it holds, so a save or a snapshot that changes no status re-renders no reader.
+  const { hocuspocusProvider, connectionStatus, syncState, webSocketStatus, reconnect, tokenPresent } = sync;
   const value = useMemo<DraftYDocContextValue | undefined>(
     () =>
       docHandle && {
         ydoc: docHandle.doc,
-        hocuspocusProvider: sync.hocuspocusProvider,
-        remoteConnectionStatus: sync.connectionStatus,
-        remoteSyncState: sync.syncState,
+        hocuspocusProvider,
+        remoteConnectionStatus: connectionStatus,
+        remoteSyncState: syncState,
         remoteTrackingStatus,
         remoteLastStoredAt,
-        remoteWebSocketStatus: sync.webSocketStatus,
-        remoteReconnect: sync.reconnect,
-        synchronizerTokenPresent: sync.tokenPresent,
+        remoteWebSocketStatus: webSocketStatus,
+        remoteReconnect: reconnect,
+        synchronizerTokenPresent: tokenPresent,
         synced,
         docHandle,
         docHandleState,
@@ -118,7 +121,12 @@ export function DraftYDocProvider({
     [
       docHandle,
       docHandleState,
-      sync,
+      hocuspocusProvider,
+      connectionStatus,
+      syncState,
+      webSocketStatus,
+      reconnect,
+      tokenPresent,
       synced,
       remoteTrackingStatus,
       remoteLastStoredAt,

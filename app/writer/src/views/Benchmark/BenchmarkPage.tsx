@@ -11,7 +11,7 @@ import {
 import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
-import { createBenchRecorder, fetchBenchFixture, timeDispatches } from "./bench-recorder.ts";
+import { attachBenchRecorder, type BenchRecorder, fetchBenchFixture } from "./bench-recorder.ts";
 import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
 import { useBenchTelemetry } from "./bench-telemetry.ts";
 
@@ -52,7 +52,7 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
   const showCount = useCallback((count: number) => {
     if (countRef.current) countRef.current.textContent = String(count);
   }, []);
-  const recorder = useMemo(createBenchRecorder, []);
+  const [recorder, setRecorder] = useState<BenchRecorder>();
   const telemetry = useBenchTelemetry(ydoc);
 
   const extensions = useMemo(() => {
@@ -83,8 +83,8 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
 
   useEffect(() => {
     if (!editor) return;
-    const restore = timeDispatches(editor.view, recorder.noteTransaction);
-    const stop = recorder.listen(document, showCount);
+    const attached = attachBenchRecorder(editor.view, showCount);
+    setRecorder(attached);
     let live = true;
     fetchBenchFixture(fixture)
       .then((json) => {
@@ -98,26 +98,24 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
       });
     return () => {
       live = false;
-      stop();
-      restore();
+      attached.detach();
     };
-  }, [editor, fixture, recorder, logger, showCount]);
+  }, [editor, fixture, logger, showCount]);
 
   useEffect(() => {
     window.__BENCH__ = {
-      isReady: () => ready,
-      getMetrics: () => recorder.metrics.map((metric) => ({ ...metric })),
+      isReady: () => ready && recorder !== undefined,
+      getMetrics: () => recorder?.getMetrics() ?? [],
       clearMetrics: () => {
-        recorder.clear();
+        recorder?.clearMetrics();
         store?.clear();
-        showCount(0);
       },
       ...(store ? { storeFigures: () => store.figures() } : {}),
     };
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder, showCount, store]);
+  }, [ready, recorder, store]);
 
   return (
     <div className={styles.page}>

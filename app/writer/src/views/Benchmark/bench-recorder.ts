@@ -20,6 +20,11 @@ export type BenchWindowApi = {
   storeFigures?(): BenchStoreFigures;
 };
 
+export type BenchRecorder = Pick<BenchWindowApi, "getMetrics" | "clearMetrics"> & {
+  /** Puts the view's own dispatch back and stops listening. */
+  detach(): void;
+};
+
 declare global {
   interface Window {
     __BENCH__?: BenchWindowApi;
@@ -27,65 +32,50 @@ declare global {
 }
 
 /**
- * Times every dispatch of an editor view; returns a function that puts the view's own
- * dispatch back. Shared by our screen and the bare reference page, so both measure alike.
+ * Times every keystroke of the page from its keydown (capture phase) to the next animation
+ * frame, with the duration of the last dispatch of the view that changed the document.
+ *
+ * It uses nothing from its module, so the benchmark can also send it as it is into a page
+ * that does not carry it: the application's own edit screen. The /benchmark screen and the
+ * bare reference page use it directly, so every page is measured alike.
  */
-export function timeDispatches(view: EditorView, onDocChange: (ms: number) => void): () => void {
+export function attachBenchRecorder(view: EditorView, onRecord?: (count: number) => void): BenchRecorder {
+  let metrics: BenchMetric[] = [];
+  let lastTransactionTime = 0;
+  let live = true;
   const original = view.dispatch;
   const timed: EditorView["dispatch"] = (tr) => {
     const start = performance.now();
     original.call(view, tr);
-    if (tr.docChanged) onDocChange(performance.now() - start);
+    if (tr.docChanged) lastTransactionTime = performance.now() - start;
   };
   view.dispatch = timed;
-  return () => {
-    if (view.dispatch === timed) view.dispatch = original;
+  const onKeydown = () => {
+    const timestamp = performance.now();
+    requestAnimationFrame(() => {
+      if (!live) return;
+      metrics.push({
+        transactionTime: lastTransactionTime,
+        frameLatency: performance.now() - timestamp,
+        timestamp,
+      });
+      onRecord?.(metrics.length);
+    });
   };
-}
-
-export type BenchRecorder = {
-  metrics: BenchMetric[];
-  noteTransaction(ms: number): void;
-  /** Listens to every keydown of the document (capture phase); returns the stop function. */
-  listen(target: Document, onRecord?: (count: number) => void): () => void;
-  clear(): void;
-};
-
-export function createBenchRecorder(): BenchRecorder {
-  let metrics: BenchMetric[] = [];
-  let lastTransactionTime = 0;
-  const recorder: BenchRecorder = {
-    get metrics() {
-      return metrics;
-    },
-    noteTransaction(ms) {
-      lastTransactionTime = ms;
-    },
-    listen(target, onRecord) {
-      let live = true;
-      const onKeydown = () => {
-        const timestamp = performance.now();
-        requestAnimationFrame(() => {
-          if (!live) return;
-          metrics.push({
-            transactionTime: lastTransactionTime,
-            frameLatency: performance.now() - timestamp,
-            timestamp,
-          });
-          onRecord?.(metrics.length);
-        });
-      };
-      target.addEventListener("keydown", onKeydown, true);
-      return () => {
-        live = false;
-        target.removeEventListener("keydown", onKeydown, true);
-      };
-    },
-    clear() {
+  const target = view.dom.ownerDocument;
+  target.addEventListener("keydown", onKeydown, true);
+  return {
+    getMetrics: () => metrics.map((metric) => ({ ...metric })),
+    clearMetrics() {
       metrics = [];
+      onRecord?.(0);
+    },
+    detach() {
+      live = false;
+      target.removeEventListener("keydown", onKeydown, true);
+      if (view.dispatch === timed) view.dispatch = original;
     },
   };
-  return recorder;
 }
 
 /** Fetches a fixture document in the editor's JSON form from the site. */

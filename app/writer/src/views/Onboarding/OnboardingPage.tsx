@@ -1,12 +1,21 @@
+import { WindowTitle } from "@veltrano/common-react";
+import { AsyncBoundary, offlineMessageCopy } from "@veltrano/ds";
 import { minimalAppLayout } from "../../app/layouts.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
-import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
 import type { PageComponent } from "../../routes/page-types.ts";
+import styles from "./Onboarding.module.css";
+import { OnboardingGate } from "./OnboardingGate.tsx";
+import { onboardingTexts } from "./onboarding-texts.ts";
 
-/** The first-run steps (not built yet). */
-const OnboardingPage: PageComponent = ({ route }) => (
+/** The first-run steps for someone who has not accepted the current terms. */
+const OnboardingPage: PageComponent = () => (
   <SignedInGate>
-    <PlaceholderScreen name="Onboarding" route={route} />
+    <WindowTitle heading={onboardingTexts.pageTitle} />
+    <main className={styles.page} data-screen="onboarding">
+      <AsyncBoundary offlineDescription={offlineMessageCopy.description}>
+        <OnboardingGate />
+      </AsyncBoundary>
+    </main>
   </SignedInGate>
 );
 OnboardingPage.getLayout = minimalAppLayout;

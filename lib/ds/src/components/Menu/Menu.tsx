@@ -143,11 +143,17 @@ export function MenuItem({
         <>
           <span className={rows.lead}>
             {Icon && <Icon aria-hidden="true" className={rows.icon} />}
-            {label !== undefined && label !== null && label !== "" && (
-              <Text slot="label" className={rows.label}>
-                {label}
-              </Text>
-            )}
+            {label !== undefined &&
+              label !== null &&
+              label !== "" &&
+              // A given accessible name stands; the label slot would name the item instead.
+              (item["aria-label"] ? (
+                <span className={rows.label}>{label}</span>
+              ) : (
+                <Text slot="label" className={rows.label}>
+                  {label}
+                </Text>
+              ))}
             {isSelected && hasSubmenu && (
               <Text slot="description" className={styles.visuallyHidden}>
                 {menuCopy.selected}

@@ -67,6 +67,20 @@ describe("MenuItem", () => {
     );
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(["Rename", "Styled"]);
   });
+
+  it("is named by a given accessible name rather than by its shorter label", () => {
+    render(
+      <MenuTrigger defaultOpen>
+        <Button>Open</Button>
+        <MenuPopover>
+          <MenuItem id="apply" label="Apply style" aria-label="Apply H1 style to selection" />
+        </MenuPopover>
+      </MenuTrigger>,
+    );
+    expect(screen.getByRole("menuitem", { name: "Apply H1 style to selection" }).textContent).toBe(
+      "Apply style",
+    );
+  });
 });
 
 describe("MenuPopover opened by its owner", () => {

@@ -3,17 +3,22 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { benchFixture, benchFixtureSizes } from "../fixtures.ts";
+import { type BenchFixtureName, benchFixture, benchFixtureSizes } from "../fixtures.ts";
+import { fixtureUpdate } from "./fixture-update.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 const WRITER = fileURLToPath(new URL("../../../../", import.meta.url));
 
-/** Writes the fixtures where the screens fetch them: /benchmark/fixtures/<name>.json. */
+/**
+ * Writes the fixtures where the pages fetch them: /benchmark/fixtures/<name>.json in the
+ * editor's JSON form, and <name>.yjs as a replicated document's update.
+ */
 export async function writeBenchFixtures(outDir: string): Promise<void> {
   const dir = join(outDir, "benchmark", "fixtures");
   await mkdir(dir, { recursive: true });
   for (const [name, words] of Object.entries(benchFixtureSizes)) {
     await writeFile(join(dir, `${name}.json`), JSON.stringify(benchFixture(words)));
+    await writeFile(join(dir, `${name}.yjs`), fixtureUpdate(name as BenchFixtureName).update);
   }
 }
 
@@ -50,8 +55,14 @@ export function buildAppBundle(outDir: string): Promise<void> {
   );
 }
 
-/** Builds the bare reference (bare) and the open-time page (open), with the fixtures. */
-export async function buildBenchPages(outDir: string): Promise<void> {
+/**
+ * Builds the bare reference (bare) and the open-time page (open), with the fixtures;
+ * `minify: false` keeps the names readable in profiles.
+ */
+export async function buildBenchPages(
+  outDir: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<void> {
   await productionBuild(() =>
     build({
       root: ROOT,
@@ -65,7 +76,7 @@ export async function buildBenchPages(outDir: string): Promise<void> {
       build: {
         outDir,
         emptyOutDir: true,
-        minify: true,
+        minify,
         reportCompressedSize: false,
         sourcemap: false,
         rollupOptions: {

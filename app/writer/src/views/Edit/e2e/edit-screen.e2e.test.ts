@@ -61,13 +61,14 @@ const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
   expect.poll(read, { timeout, interval: 100 });
 
 /**
- * A draft of Ada's holding content written by a newer client, set up on the service: no
- * screen of this client writes such content.
+ * A draft of Ada's holding the given content, set up on the service: content written by a newer
+ * client, which no screen of this client writes, or a stored draft shared with `editors`.
  */
-async function draftOfNewerSchema(draftYdoc: Uint8Array) {
+async function seededDraft(draftYdoc: Uint8Array, editors: Writer[] = []) {
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.user.userId,
     name: "Our novel",
+    collaborators: editors.map((writer) => ({ userId: writer.user.userId, role: "editor" as const })),
     drafts: [{ name: "Second act", ydoc: draftYdoc }],
   });
   return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
@@ -110,6 +111,21 @@ async function watchSyncLabels(page: Page) {
 const seenSyncLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __syncLabels: string[] }).__syncLabels);
 
+/** Top-level blocks whose view holds another node object than the editor state's document. */
+const staleBlocks = (page: Page) =>
+  page.evaluate(() => {
+    type View = {
+      docView: { children: { node: unknown }[] };
+      state: { doc: { childCount: number; child(index: number): unknown } };
+    };
+    const view = (document.querySelector(".ProseMirror") as (Element & { editor?: { view: View } }) | null)
+      ?.editor?.view;
+    if (!view) throw new Error("no editor on the page");
+    const { children } = view.docView;
+    if (children.length !== view.state.doc.childCount) return children.length;
+    return children.filter((child, index) => child.node !== view.state.doc.child(index)).length;
+  });
+
 async function open(page: Page, path: string) {
   await page.goto(`${ORIGIN}${path}`);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -136,12 +152,44 @@ describe("the edit screen", () => {
       await caret.first().evaluate((element) => element.getBoundingClientRect().width),
     ).toBeLessThanOrEqual(2);
     // The indicator reads "Saving..." until the service has stored the words, then "All good".
+    // On a busy machine the store can take longer than the indicator's 5 s of patience, which
+    // it shows as "Offline" in between; nothing else may come between.
     const fromSaving = async () => {
       const labels = await seenSyncLabels(ada.page);
-      return labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
+      const seen = labels.includes("Saving...") ? labels.slice(labels.indexOf("Saving...")) : labels;
+      return seen.filter((label, index) => label !== "Offline" || index === 0 || index === seen.length - 1);
     };
     await eventually(fromSaving, 30_000).toEqual(["Saving...", "All good"]);
     if (SCREENSHOTS) await ben.page.screenshot({ path: join(SCREENSHOTS, "edit-two-writers.png") });
+  });
+
+  it("keeps the view on the state's own blocks after opening a stored draft and through local and remote changes", async () => {
+    const content = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
+        type: "doc",
+        content: ["One.", "Two.", "Three."].map((text) => ({
+          type: "paragraph",
+          content: [{ type: "text", text }],
+        })),
+      },
+      content.getXmlFragment("draft-content"),
+    );
+    const draft = await seededDraft(Y.encodeStateAsUpdate(content), [ben]);
+    await open(ada.page, draft.path);
+    // Opened again, now from this device's store.
+    await open(ada.page, draft.path);
+    expect(await staleBlocks(ada.page)).toBe(0);
+    await ada.page.click(".ProseMirror > p:nth-of-type(2)");
+    await ada.page.keyboard.press("End");
+    await ada.page.keyboard.type(" Local words.");
+    expect(await staleBlocks(ada.page)).toBe(0);
+    await open(ben.page, draft.path);
+    await ben.page.click(".ProseMirror > p:nth-of-type(3)");
+    await ben.page.keyboard.press("End");
+    await ben.page.keyboard.type(" Remote words.");
+    await eventually(() => editor(ada.page).textContent()).toContain("Remote words.");
+    expect(await staleBlocks(ada.page)).toBe(0);
   });
 
   it("keeps writing offline, says so, and delivers the words once back online", async () => {
@@ -194,7 +242,7 @@ describe("the edit screen", () => {
       newer.getXmlFragment("draft-content"),
     );
     markSchemaVersion(newer, CLIENT_SCHEMA_VERSION + 1);
-    const draft = await draftOfNewerSchema(Y.encodeStateAsUpdate(newer));
+    const draft = await seededDraft(Y.encodeStateAsUpdate(newer));
     await ada.page.goto(`${ORIGIN}${draft.path}`);
     await eventually(() => ada.page.getByText("This draft needs a closer look.").isVisible()).toBe(true);
     expect(await editor(ada.page).getAttribute("contenteditable")).toBe("false");

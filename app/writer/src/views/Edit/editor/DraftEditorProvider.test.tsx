@@ -37,18 +37,25 @@ function mount(options: Parameters<typeof editHarness>[0] = {}) {
   const harness = editHarness(options);
   restores.push(harness.restore);
   const seen: Seen[] = [];
-  const view = render(
+  const tree = () => (
     <DraftEditorProvider>
       <Probe seen={seen} />
-    </DraftEditorProvider>,
-    { wrapper: harness.wrapper },
+    </DraftEditorProvider>
   );
+  const view = render(tree(), { wrapper: harness.wrapper });
   const latest = () => seen.at(-1) as Seen;
   const editor = async () => {
     await waitFor(() => expect(latest().editor).not.toBeNull());
     return latest().editor as Editor;
   };
-  return { harness, view, latest, editor, first: () => seen[0] as Seen };
+  return {
+    harness,
+    view,
+    latest,
+    editor,
+    first: () => seen[0] as Seen,
+    rerender: () => view.rerender(tree()),
+  };
 }
 
 const restores: (() => void)[] = [];
@@ -147,17 +154,18 @@ describe("DraftEditorProvider", () => {
     expect(reopened.state.selection.empty).toBe(true);
   });
 
-  it("does not save selection changes made before the handle is ready", async () => {
+  it("makes the editor only once the document is loaded, so nothing is saved before", async () => {
     const handle = testDocHandle(`document:${DOCUMENT_ID}/${DRAFT_ID}`, { ready: false });
-    const { editor } = mount({ handle });
-    const instance = await editor();
-    act(() => {
-      instance.commands.setTextSelection(1);
-    });
+    const { editor, latest, rerender } = mount({ handle });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(latest().editor).toBeNull();
     act(() => {
       window.dispatchEvent(new Event("pagehide"));
     });
     expect(localStorage.getItem(savedSelectionKey(handle.id))).toBeNull();
+    handle.loadFromNetwork();
+    rerender();
+    expect((await editor()).isEditable).toBe(true);
   });
 
   it("saves the selection once it rests, not on every change", async () => {

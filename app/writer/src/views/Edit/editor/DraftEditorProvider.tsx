@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
@@ -23,6 +23,7 @@ import {
   usePersistentStorageRequest,
   useUrlFragmentScroll,
 } from "./after-editor-hooks.ts";
+import { useCaretCarriedOver } from "./caret-carry-over.ts";
 import { useCommentSelectionSync } from "./comment-selection-sync.ts";
 import { DraftEditorContext } from "./draft-editor-context.ts";
 import { useEditorNeighbours } from "./editor-neighbours.ts";
@@ -30,7 +31,7 @@ import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
 import { useImageUploadWiring } from "./image-upload-wiring.ts";
 import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
 import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
-import { useCollaborativeEditor } from "./use-collaborative-editor.ts";
+import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
 
 /** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
 function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | null) => void): void {
@@ -40,9 +41,24 @@ function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | nu
   }, [editor, publish]);
 }
 
+/** Makes the editor of a loaded document and hands it up, and none when it goes. */
+function DocumentEditor({
+  onEditor,
+  ...options
+}: CollaborativeEditorOptions & { onEditor: (editor: Editor | null) => void }) {
+  const editor = useCollaborativeEditor(options);
+  useCaretCarriedOver(editor);
+  useEffect(() => {
+    onEditor(editor);
+    return () => onEditor(null);
+  }, [editor, onEditor]);
+  return null;
+}
+
 /**
- * Creates the open draft's editor on its replicated document and nests the contexts the rest of
- * the edit screen reads: the editor, invalid content, formatting, selection, statistics, redacted mode.
+ * Creates the open draft's editor on its replicated document once that is loaded, and nests the
+ * contexts the rest of the edit screen reads: the editor, invalid content, formatting, selection,
+ * statistics, redacted mode.
  */
 export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   const { documentId, workingDraftId } = useCurrentDocument();
@@ -67,7 +83,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   );
   const annotations = useCommentSelectionSync(documentId, workingDraftId);
 
-  const editor = useCollaborativeEditor({
+  const [made, setEditor] = useState<Editor | null>(null);
+  // A replaced editor is gone before its successor is handed up.
+  const editor = made?.isDestroyed ? null : made;
+  const editorOptions: CollaborativeEditorOptions = {
     ydoc: draft.ydoc,
     documentId,
     isEditable,
@@ -77,7 +96,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
     annotations,
     writingTelemetry,
     neighbours: neighbours.extensions,
-  });
+  };
 
   usePublishedEditor(editor, spellcheck.setEditor);
   useImageUploadWiring(editor, documentId);
@@ -106,6 +125,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
           </DraftSelectionProvider>
         </DraftSelectionFormattingProvider>
       </DraftInvalidContentContext>
+      {/* Made once the document is loaded: an editor made before would render it once as it
+          arrives and again in the editable editor that replaces it. Last, so that when it
+          replaces the editor, everything above has run its effects on the old one first. */}
+      {draft.docHandleState === "ready" ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
     </DraftEditorContext>
   );
 }

@@ -14,6 +14,7 @@ import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { MagicBellNotifications } from "../neighbours/chat.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import { editorTourStepIds } from "../neighbours/tours.tsx";
 import { SprintToolbarButton, useSprintContext, useWritingGoals } from "../neighbours/writing-goals.tsx";
 import styles from "./EditorHeader.module.css";
 import { type RoleNoticeStyle, useRoleNoticeStyle } from "./role-notice-style.ts";
@@ -81,7 +82,7 @@ export function EditorHeader({
           size={IconButtonSize.MEDIUM}
           variant={IconButtonVariant.TERTIARY}
           aria-label={editorHeaderCopy.leftSidebar}
-          data-tour-step="editorTour-0 editorTour-2"
+          data-tour-step={`${editorTourStepIds.drafts} ${editorTourStepIds.backToDashboard}`}
           onPress={() => expand("left")}
         />
         {title && !narrow ? <span className={styles.title}>{title}</span> : null}
@@ -116,7 +117,7 @@ export function EditorHeader({
           size={IconButtonSize.MEDIUM}
           variant={IconButtonVariant.TERTIARY}
           aria-label={editorHeaderCopy.rightSidebar}
-          data-tour-step="editorTour-1"
+          data-tour-step={editorTourStepIds.sidebar}
           onPress={() => expand("right")}
         />
       </div>

@@ -42,6 +42,7 @@ import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
 import { Sidebar } from "./Sidebar.tsx";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
+import { useTourSidebars } from "./tour-sidebars.ts";
 
 export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
 export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write together.";
@@ -90,6 +91,7 @@ export function EditLayout() {
   });
   useEmojiSearch(editor, isEditable);
   useLayoutEffects({ editor, rootRef, writingSurfaceRef, setHeaderHidden });
+  useTourSidebars();
 
   const draftName =
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;

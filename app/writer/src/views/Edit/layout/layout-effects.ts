@@ -32,7 +32,14 @@ export function useLayoutEffects({
   useEffect(() => {
     if (!editor || editor.isDestroyed || focused.current) return;
     focused.current = true;
-    editor.commands.focus();
+    // The editor comes once its document has loaded, and its page is drawn a frame later: a
+    // writer who has moved on to a control by then keeps it.
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      if (editor.isDestroyed || (active && active !== document.body)) return;
+      editor.view.focus();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [editor]);
 
   useEffect(() => {

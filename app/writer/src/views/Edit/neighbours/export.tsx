@@ -11,7 +11,4 @@ export function ShareAndExportSheet(_props: { isOpen: boolean; onClose(): void }
   return null;
 }
 
-/** Makes a share image of the selected passage; not built yet. */
-export function ShareSnippetButton(_props: { onAfterClick?: () => void }) {
-  return null;
-}
+export { ShareSnippetToolbarButton } from "../../../sharing/ShareSnippetDialog/ShareSnippetToolbarButton.tsx";

@@ -2,6 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
@@ -29,6 +30,7 @@ export const ToolsPanel: PanelComponent = () => (
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
+      <DraftStylesToolsEntry />
     </nav>
     <ToolsNewDraftButton />
   </>

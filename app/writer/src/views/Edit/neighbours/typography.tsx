@@ -1,22 +1,22 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo, useSyncExternalStore } from "react";
+import { type ReactNode, useMemo } from "react";
 import type * as Y from "yjs";
-import {
-  type DocumentStyles,
-  documentStylesClassPrefix,
-  readDocumentStyles,
-  stylesMap,
-} from "../../../document-model/index.ts";
+import { DocumentStylesProvider } from "../../../document-styles/index.ts";
 
 // Where document styles, page settings, themes and redacted mode mount.
 
-export type DocumentStylesValue = { prefix: string; documentStyles: DocumentStyles };
-const [DocumentStylesContext, useDocumentStyles] = createRequiredContext<DocumentStylesValue>({
-  name: "DocumentStylesContext",
-});
-
-export { DocumentStylesContext, useDocumentStyles };
+export {
+  DocumentStylesContext,
+  DocumentStylesProvider,
+  type DocumentStylesValue,
+  DraftStylesButton,
+  DraftStylesPanel,
+  RedactedModeToggle,
+  useCurrentStyleEntity,
+  useDocumentStyles,
+  useRedactedMode,
+} from "../../../document-styles/index.ts";
 
 /** A page's size, margins (CSS px) and orientation. */
 export type PageSettings = {
@@ -36,23 +36,6 @@ const [PageSettingsContext, usePageSettings] = createRequiredContext<PageSetting
 
 export { PageSettingsContext, usePageSettings };
 
-/** A document's own named styles under its scope class, for whatever shows that document. */
-export function DocumentStylesProvider({
-  ydoc,
-  children,
-}: {
-  ydoc: Y.Doc;
-  editor: Editor | null;
-  children?: ReactNode;
-}) {
-  const documentStyles = useLiveDocumentStyles(ydoc);
-  const styles = useMemo(
-    () => ({ prefix: documentStylesClassPrefix(ydoc.clientID), documentStyles }),
-    [ydoc, documentStyles],
-  );
-  return <DocumentStylesContext value={styles}>{children}</DocumentStylesContext>;
-}
-
 /** Document styles around page settings, for one draft's document and editor. */
 export function PagedDocumentProviders({
   ydoc,
@@ -71,54 +54,9 @@ export function PagedDocumentProviders({
   );
 }
 
-/** The draft's named styles, read again whenever its styles map changes. */
-function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
-  const store = useMemo(() => {
-    let current = readDocumentStyles(ydoc);
-    return {
-      subscribe(listener: () => void) {
-        const map = stylesMap(ydoc);
-        const observer = () => {
-          current = readDocumentStyles(ydoc);
-          listener();
-        };
-        map.observeDeep(observer);
-        return () => map.unobserveDeep(observer);
-      },
-      read: () => current,
-    };
-  }, [ydoc]);
-  return useSyncExternalStore(store.subscribe, store.read);
-}
-
-/** Opens the draft styles sheet from the format sheet; not built yet. */
-export function DraftStylesButton(_props: { onPress: () => void }) {
-  return null;
-}
-
-/** The draft styles panel, opened on a style entity; not built yet. */
-export function DraftStylesPanel() {
-  return null;
-}
-
 /** Chooses between pages and the continuous layout; not built yet. */
 export function PageModeSelect() {
   return null;
-}
-
-/** The redacted-mode switch of the formatting bars; not built yet. */
-export function RedactedModeControl(_props: { source: string; size: "small" | "medium" }) {
-  return null;
-}
-
-/** Switches redacted mode, reporting where from; nothing to switch until redacted mode exists. */
-export function useRedactedModeToggle(): (source: string) => void {
-  return () => {};
-}
-
-/** Redacted mode is off until its settings exist. */
-export function useRedactedModeEnabled(): boolean {
-  return false;
 }
 
 export function DevThemeBuilder() {

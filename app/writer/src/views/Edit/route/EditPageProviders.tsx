@@ -19,12 +19,7 @@ import {
   OutlineSidebarProvider,
   SpellcheckProvider,
 } from "../neighbours/panels.tsx";
-import {
-  editorTour,
-  FeatureAnnouncements,
-  ProductTourAutoStart,
-  ProductTourProvider,
-} from "../neighbours/tours.tsx";
+import { EditorTourAutoStart, FeatureAnnouncements, ProductTourProvider } from "../neighbours/tours.tsx";
 import { DevThemeBuilder, PagedDocumentProviders } from "../neighbours/typography.tsx";
 import {
   SprintProvider,
@@ -98,7 +93,7 @@ export function EditPageProviders() {
                                               <CommentsSheet />
                                             </OutlineSidebarProvider>
                                             <EditPageQuorieSections />
-                                            <ProductTourAutoStart tour={editorTour} />
+                                            <EditorTourAutoStart />
                                             <FeatureAnnouncements />
                                             {"__SANDBOX__" in window ? <SandboxHooks /> : null}
                                             <EditPageShortcuts />

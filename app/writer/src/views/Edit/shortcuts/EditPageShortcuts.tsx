@@ -10,7 +10,7 @@ import { useCreateDraftDialog, useDocumentInfoDialog, useDraftNameDialog } from 
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { ShareAndExportSidebarPanel } from "../neighbours/export.tsx";
 import { FindAndReplacePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
-import { usePageSettings, useRedactedModeToggle } from "../neighbours/typography.tsx";
+import { usePageSettings, useRedactedMode } from "../neighbours/typography.tsx";
 import { cycleStep, draftCycle } from "./draft-cycle.ts";
 import { useDraftEditorShortcuts } from "./editor-shortcuts.ts";
 import { useEditPageShortcut } from "./shortcut-hooks.ts";
@@ -46,7 +46,7 @@ export function SectionCollapseShortcuts() {
 }
 
 export function RedactedModeShortcut() {
-  const toggle = useRedactedModeToggle();
+  const { toggle } = useRedactedMode();
   useEditPageShortcut("toggle-redacted-mode", () => toggle("shortcut"));
   return null;
 }

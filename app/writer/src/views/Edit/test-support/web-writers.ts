@@ -10,8 +10,15 @@ export const ORIGIN = "http://localhost:4800";
 export const TERMS_ACCEPTED = "2026-06-10";
 const WRITER = join(import.meta.dirname, "..", "..", "..", "..");
 
-/** The writer's page bundle of one target, built with the app's own configuration into `outDir`. */
-export async function buildWriterPages(target: "web" | "desktop", outDir: string): Promise<string> {
+/**
+ * The writer's page bundle of one target, built with the app's own configuration into `outDir`;
+ * `minify: false` keeps the names readable in profiles.
+ */
+export async function buildWriterPages(
+  target: "web" | "desktop",
+  outDir: string,
+  { minify = true }: { minify?: boolean } = {},
+): Promise<string> {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = "production";
   try {
@@ -20,7 +27,7 @@ export async function buildWriterPages(target: "web" | "desktop", outDir: string
       configFile: join(WRITER, "vite.config.ts"),
       mode: target,
       logLevel: "error",
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...(minify ? {} : { minify: false }) },
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;

@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from "react";
+import { EntityFontSizeInput, ParagraphStyleMenu, TextSpacingMenu } from "../../../document-styles/index.ts";
 import { TextColorButton } from "../formatting/colors/TextColorButton.tsx";
 import {
   BlockquoteButton,
@@ -15,25 +16,28 @@ import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
 import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
-import { useHasSelection, useSelectionHasText } from "../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
-import { ShareSnippetButton } from "../neighbours/export.tsx";
-import { RedactedModeControl, usePageSettings } from "../neighbours/typography.tsx";
+import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
+import { RedactedModeToggle, useCurrentStyleEntity, usePageSettings } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";
 
 export const desktopBarCopy = { name: "Formatting" } as const;
 
-/** Groups 1 to 6 of the bar, each a row of controls; only group 4 depends on the selection and layout. */
+/** The groups of the bar, each a row of controls; the styles and the insert group follow the selection. */
 function useGroups(): ReactNode[] {
-  const { hasSelection } = useHasSelection();
-  const hasText = useSelectionHasText();
   const { isPaged } = usePageSettings();
+  const entity = useCurrentStyleEntity();
   return [
     <>
       <UndoButton />
       <RedoButton />
+    </>,
+    <>
+      <ParagraphStyleMenu entity={entity} />
+      <EntityFontSizeInput entity={entity} />
+      <TextSpacingMenu entity={entity} />
     </>,
     <>
       <TextColorButton />
@@ -48,7 +52,7 @@ function useGroups(): ReactNode[] {
     </>,
     <>
       <LinkToolbarButton />
-      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ShareSnippetToolbarButton />
       <ImageToolbarButton />
       <BlockquoteButton />
       <DividerButton />
@@ -59,7 +63,7 @@ function useGroups(): ReactNode[] {
       <IndentButton />
     </>,
     <>
-      <RedactedModeControl source="desktop-bar" size="small" />
+      <RedactedModeToggle source="desktop-bar" size="small" />
       <ZoomLevelSelect subtle size="small" showTooltip source="formattingBar" dropUp />
     </>,
   ];

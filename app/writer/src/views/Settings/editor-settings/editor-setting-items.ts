@@ -1,4 +1,5 @@
 import type { IconComponent } from "@veltrano/ds";
+import { redactedModeCopy } from "../../../document-styles/redacted-mode-copy.ts";
 import type { EditorSwitchKey } from "./editor-settings.ts";
 
 export const SettingVisibility = { ALWAYS: "always", DESKTOP_ONLY: "desktopOnly" } as const;
@@ -23,9 +24,8 @@ export type EditorSettingsSection = {
 };
 
 export const redactedModeTexts = Object.freeze({
-  name: "Redacted mode",
-  description:
-    "Make your writing illegible while you work, then switch back to readable text with your formatting intact.",
+  name: redactedModeCopy.name,
+  description: redactedModeCopy.description,
 });
 
 export const DASH_OPTIONS = [

@@ -1,14 +1,10 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { Select } from "@veltrano/ds";
-import {
-  DEFAULT_REDACTED_MODE_FONT,
-  fontPreviewFamily,
-  REDACTED_MODE_FONTS,
-} from "../../../document-model/index.ts";
+import { DEFAULT_REDACTED_MODE_FONT, REDACTED_MODE_FONTS } from "../../../document-model/index.ts";
+import { redactedModeFontOptions } from "../../../document-styles/redacted-mode-fonts.tsx";
 import { usePageSettings } from "../../Edit/neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../../Edit/zoom/ZoomLevelSelect.tsx";
 import { SettingAvailability, useFontsPreview } from "../kit/index.ts";
-import styles from "./EditorSettings.module.css";
 import { useEditorSettings } from "./EditorSettingsProvider.tsx";
 import {
   DASH_OPTIONS,
@@ -122,28 +118,6 @@ export function ZoomSetting({ item }: ItemProps) {
     </EditorSettingRow>
   );
 }
-
-/** The name four times in the font's own face (a sample, hidden from assistive technology), then the name. */
-export function RedactedModeFontLabel({ name }: { name: string }) {
-  return (
-    <span className={styles.redactedLabel}>
-      <span
-        aria-hidden="true"
-        className={styles.redactedSample}
-        style={{ fontFamily: fontPreviewFamily(name) }}
-      >
-        {Array.from({ length: 4 }, () => name).join(" ")}
-      </span>
-      <span className={styles.redactedName}>{name}</span>
-    </span>
-  );
-}
-
-export const redactedModeFontOptions = REDACTED_MODE_FONTS.map((name) => ({
-  value: name,
-  ariaLabel: name,
-  label: <RedactedModeFontLabel name={name} />,
-}));
 
 export function RedactedModeFontSetting({ item }: ItemProps) {
   useFontsPreview();

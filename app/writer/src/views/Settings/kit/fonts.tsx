@@ -1,14 +1,16 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import clsx from "clsx";
 import { useEffect, useMemo, useState } from "react";
-import {
-  configuredFontLocationUrls,
-  fontCatalogue,
-  fontPreviewFamily,
-} from "../../../document-model/index.ts";
+import { fontCatalogue } from "../../../document-model/index.ts";
 import { detectInstalledFonts } from "./font-detection.ts";
-import styles from "./kit.module.css";
+
+// The labels and the preview faces belong to the hosted fonts; the settings reach them here too.
+export { FontLabel } from "../../../document-styles/FontLabel.tsx";
+export {
+  FONTS_PREVIEW_STYLESHEET_ID,
+  loadFontsPreviewStylesheet,
+  useFontsPreview,
+} from "../../../document-styles/hosted-fonts.ts";
 
 /** A font a writer may pick; a system font missing on this machine is listed but unavailable. */
 export type AvailableFont = { name: string; isUnavailable: boolean };
@@ -49,18 +51,6 @@ export function useAvailableFonts(): AvailableFont[] {
   );
 }
 
-/** A font's name drawn in the font's own preview face. */
-export function FontLabel({ font, className }: { font: AvailableFont; className?: string }) {
-  return (
-    <span
-      className={clsx(styles.fontLabel, font.isUnavailable && styles.fontUnavailable, className)}
-      style={{ fontFamily: fontPreviewFamily(font.name) }}
-    >
-      {font.name}
-    </span>
-  );
-}
-
 const FONT_WEIGHTS = [
   ["300", "Light"],
   ["400", "Regular"],
@@ -76,21 +66,4 @@ export function fontWeightOptions(weights: readonly number[]) {
     ariaLabel: name,
     label: <span style={{ fontWeight: Number(value) }}>{name}</span>,
   }));
-}
-
-export const FONTS_PREVIEW_STYLESHEET_ID = "fonts-preview-styles";
-
-/** Adds the preview faces' stylesheet to the page once; its element's id is the guard. */
-export function loadFontsPreviewStylesheet(href: string): void {
-  if (document.getElementById(FONTS_PREVIEW_STYLESHEET_ID)) return;
-  const link = document.createElement("link");
-  link.id = FONTS_PREVIEW_STYLESHEET_ID;
-  link.rel = "stylesheet";
-  link.href = href;
-  document.head.append(link);
-}
-
-/** Loads the preview faces of the hosted fonts on first display. */
-export function useFontsPreview(): void {
-  useEffect(() => loadFontsPreviewStylesheet(configuredFontLocationUrls().forPreview()), []);
 }

@@ -7,22 +7,27 @@ import {
   ResponsiveModal,
   SheetList,
 } from "@veltrano/ds";
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { DialogTrigger, Button as Pressable } from "react-aria-components";
 import {
-  FontSizeInput,
-  findFontByName,
-  fontCatalogue,
-  fontPreviewFamily,
-  styleEntityOf,
-} from "../../../../document-model/index.ts";
-import { useDraftYDoc } from "../../../../sync/index.ts";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+  EntityFontSizeInput,
+  FontLabel,
+  paragraphStyleOption,
+  TextSpacingRows,
+  useEntityFontFamily,
+  useEntityFontWeight,
+  useFontWeightOptions,
+} from "../../../../document-styles/index.ts";
+import { useAvailableFonts } from "../../../Settings/kit/index.ts";
 import { FormatStylingSection, TextAlignButtons } from "../../formatting/format-sections.tsx";
-import { DraftStylesButton, PageModeSelect, useDocumentStyles } from "../../neighbours/typography.tsx";
-import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
+import {
+  DraftStylesButton,
+  PageModeSelect,
+  useCurrentStyleEntity,
+  useDocumentStyles,
+} from "../../neighbours/typography.tsx";
 import styles from "./MobileFormatBar.module.css";
-import { STYLE_OPTIONS, StyleOptionGrid } from "./StyleOptionGrid.tsx";
+import { StyleOptionGrid } from "./StyleOptionGrid.tsx";
 
 export const formatSheetCopy = {
   title: "Format",
@@ -115,12 +120,6 @@ export function FormatSheetSelectRow({
   );
 }
 
-const FONT_OPTIONS: FormatSheetOption[] = fontCatalogue.map((font) => ({
-  id: font.name,
-  textValue: font.name,
-  label: <span style={{ fontFamily: fontPreviewFamily(font.name) }}>{font.name}</span>,
-}));
-
 /** Everything the mobile bar has no room for: the current style's font, weight, spacing and size, and the button sections. */
 export function FormatSheet({
   isOpen,
@@ -131,27 +130,23 @@ export function FormatSheet({
   onClose: () => void;
   onOpenDraftStyles: () => void;
 }) {
-  const editor = useDraftEditor();
-  const { ydoc } = useDraftYDoc();
   const analytics = useAnalytics();
-  const formatting = useSelectionFormatting();
-  const { documentStyles } = useDocumentStyles();
+  const { loadFontsPreview } = useDocumentStyles();
   const [panel, setPanel] = useState<"styles" | "spacing" | null>(null);
-  const entity = styleEntityOf(formatting);
-  const named = documentStyles[entity] ?? {};
-  const fontFamily = formatting.fontFamily ?? named.fontFamily ?? null;
-  const fontWeight = formatting.fontWeight ?? named.fontWeight ?? null;
-  const fontSize = Number(formatting.fontSize ?? named.fontSize ?? Number.NaN);
-  const weights = (fontFamily ? findFontByName(fontFamily)?.weights : undefined) ?? [400];
-  const styleOption = STYLE_OPTIONS.find((option) => option.entity === entity);
+  const entity = useCurrentStyleEntity();
+  const fontFamily = useEntityFontFamily({ entity, source: "format-sheet" });
+  const fontWeight = useEntityFontWeight(entity);
+  const weightOptions = useFontWeightOptions({ selectedFont: fontWeight.font });
+  const fonts = useAvailableFonts();
+  const fontOptions = useMemo(
+    () => fonts.map((font) => ({ id: font.name, textValue: font.name, label: <FontLabel font={font} /> })),
+    [fonts],
+  );
 
   useEffect(() => {
     if (isOpen) analytics.track("Format sheet opened");
   }, [isOpen, analytics]);
   const opened = (name: string) => analytics.track("Format sheet panel opened", { panel: name });
-  const run = (apply: () => void) => {
-    if (editor && !editor.isDestroyed) apply();
-  };
 
   return (
     <ResponsiveModal isOpen={isOpen} onClose={onClose}>
@@ -159,7 +154,7 @@ export function FormatSheet({
         <div className={styles.settingsList}>
           <ChevronRow
             label={formatSheetCopy.style}
-            value={styleOption?.label}
+            value={paragraphStyleOption(entity).label}
             onPress={() => {
               opened("styles");
               setPanel("styles");
@@ -167,21 +162,24 @@ export function FormatSheet({
           />
           <FormatSheetSelectRow
             label={formatSheetCopy.font}
-            options={FONT_OPTIONS}
-            value={fontFamily}
-            onOpen={() => opened("fonts")}
-            onChange={(name) => run(() => editor?.chain().setFontFamily(name).run())}
+            options={fontOptions}
+            value={fontFamily.value}
+            onOpen={() => {
+              opened("fonts");
+              loadFontsPreview();
+            }}
+            onChange={fontFamily.setValue}
           />
           <FormatSheetSelectRow
             label={formatSheetCopy.weight}
-            options={weights.map((weight) => ({
-              id: String(weight),
-              label: String(weight),
-              textValue: String(weight),
+            options={weightOptions.map((option) => ({
+              id: option.value,
+              label: option.label,
+              textValue: option.ariaLabel,
             }))}
-            value={fontWeight}
+            value={fontWeight.target.value}
             onOpen={() => opened("weight")}
-            onChange={(weight) => run(() => editor?.chain().setFontWeight(weight).run())}
+            onChange={fontWeight.target.setValue}
           />
           <ChevronRow
             label={formatSheetCopy.spacing}
@@ -191,12 +189,10 @@ export function FormatSheet({
             }}
           />
           <div className={styles.settingRow}>
-            <span className={styles.settingLabel}>{formatSheetCopy.size}</span>
-            <FontSizeInput
-              aria-label={formatSheetCopy.size}
-              value={Number.isFinite(fontSize) ? fontSize : null}
-              onChange={(size) => run(() => editor?.chain().setFontSize(String(size)).run())}
-            />
+            <span className={styles.settingLabel} aria-hidden="true">
+              {formatSheetCopy.size}
+            </span>
+            <EntityFontSizeInput entity={entity} />
           </div>
         </div>
         <DraftStylesButton onPress={onOpenDraftStyles} />
@@ -206,19 +202,11 @@ export function FormatSheet({
           <PageModeSelect />
         </CollapsibleSection>
         <SubSheet title={formatSheetCopy.style} isOpen={panel === "styles"} onClose={() => setPanel(null)}>
-          <StyleOptionGrid
-            editor={editor}
-            ydoc={ydoc}
-            current={entity}
-            formatting={formatting}
-            documentStyles={documentStyles}
-          />
+          <StyleOptionGrid current={entity} />
         </SubSheet>
-        <SubSheet
-          title={formatSheetCopy.spacing}
-          isOpen={panel === "spacing"}
-          onClose={() => setPanel(null)}
-        />
+        <SubSheet title={formatSheetCopy.spacing} isOpen={panel === "spacing"} onClose={() => setPanel(null)}>
+          <TextSpacingRows entity={entity} />
+        </SubSheet>
       </Dialog>
     </ResponsiveModal>
   );

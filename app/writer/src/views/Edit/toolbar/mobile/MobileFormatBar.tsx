@@ -15,12 +15,11 @@ import {
 } from "../../formatting/formatting-toggles.tsx";
 import { RedoButton, UndoButton } from "../../formatting/history-buttons.tsx";
 import { LinkToolbarButton } from "../../formatting/LinkToolbarButton.tsx";
-import { useHasSelection, useSelectionHasText } from "../../formatting/selection-hooks.ts";
 import { ToolbarSizeProvider } from "../../formatting/toolbar-size.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
-import { ShareSnippetButton } from "../../neighbours/export.tsx";
+import { ShareSnippetToolbarButton } from "../../neighbours/export.tsx";
 import { FindAndReplaceContent, useEditorSheet } from "../../neighbours/panels.tsx";
-import { DraftStylesPanel, RedactedModeControl } from "../../neighbours/typography.tsx";
+import { DraftStylesPanel, RedactedModeToggle, useCurrentStyleEntity } from "../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../route/draft-editability-context.ts";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
 import { FormatSheet } from "./FormatSheet.tsx";
@@ -57,14 +56,12 @@ export const mobileBarCopy = { name: "Formatting", findTitle: "Find & replace" }
 
 function UtilityActions() {
   const canComment = useCanCommentOnSelection();
-  const { hasSelection } = useHasSelection();
-  const hasText = useSelectionHasText();
   return (
     <>
       <SheetToggle sheet="format" />
       {canComment ? <CommentToggle /> : null}
       <LinkToolbarButton />
-      {hasSelection && hasText ? <ShareSnippetButton /> : null}
+      <ShareSnippetToolbarButton />
     </>
   );
 }
@@ -97,7 +94,7 @@ const GROUPS: Record<MobileFormatBarGroup, () => ReactNode> = {
   ),
   view: () => (
     <>
-      <RedactedModeControl source="mobile-bar" size="medium" />
+      <RedactedModeToggle source="mobile-bar" size="medium" />
       <ZoomLevelSelect size="small" source="mobileNav" />
     </>
   ),
@@ -150,6 +147,7 @@ export function MobileFormatBar({
   const { docHandleState } = useDraftYDoc();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const { currentSheet, setCurrentSheet, isCommentComposerOpen } = useEditorSheet();
+  const entity = useCurrentStyleEntity();
   const narrow = useIsNarrowLayout();
   useEffect(() => {
     if (!narrow) setCurrentSheet(null);
@@ -172,7 +170,7 @@ export function MobileFormatBar({
             onClose={close}
             narrow={{ snapPoints: [0.4, 0.85] }}
           >
-            <DraftStylesPanel />
+            <DraftStylesPanel defaultEntity={entity} />
           </ResponsiveModal>
         </>
       ) : null}

@@ -1,0 +1,91 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { BodyText, Button, ButtonSize, ButtonVariant, CaptionText, TextSize } from "@veltrano/ds";
+import { useId } from "react";
+import { createPortal } from "react-dom";
+import { AnchoredPopover } from "../AnchoredPopover.tsx";
+import { useAnchorRect } from "../use-anchor-rect.ts";
+import { TOUR_STEP_ATTRIBUTE, useTourAnchor } from "../use-tour-anchor.ts";
+import styles from "./TourSpotlightPopover.module.css";
+import { useTour } from "./tour-context.ts";
+
+export const tourTexts = {
+  counter: (step: number, steps: number) => `✨ Tip ${step} of ${steps}`,
+  next: "Next",
+  finish: "Finish",
+} as const;
+
+/** The dimmed page with the spotlight on the anchor; it takes every click and touch meant for the page. */
+function Backdrop({ anchor }: { anchor: Element | null }) {
+  const rect = useAnchorRect(anchor);
+  const swallow = (event: { preventDefault(): void; stopPropagation(): void }) => {
+    event.preventDefault();
+    event.stopPropagation();
+  };
+  return createPortal(
+    <div
+      className={styles.backdrop}
+      data-tour-backdrop=""
+      data-dimmed={rect ? undefined : ""}
+      aria-hidden="true"
+      onPointerDown={swallow}
+      onClick={swallow}
+      onTouchStart={swallow}
+    >
+      {rect ? (
+        <div
+          className={styles.spotlight}
+          style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}
+        />
+      ) : null}
+    </div>,
+    document.body,
+  );
+}
+
+/** The current step's tip beside its anchor; while the anchor is not on the page the tour waits. */
+export function TourSpotlightPopover() {
+  const { currentStep, currentStepIndex, currentTourLength, advance } = useTour();
+  const wide = !useIsNarrowLayout();
+  const anchor = useTourAnchor({
+    attribute: TOUR_STEP_ATTRIBUTE,
+    anchorId: currentStep?.id,
+    resolutionKey: wide,
+  });
+  const counterId = useId();
+  if (!currentStep || currentStepIndex === undefined || currentTourLength === undefined || !anchor)
+    return null;
+  const last = currentStepIndex === currentTourLength - 1;
+  const layout = wide ? "wide" : "narrow";
+  return (
+    <>
+      <Backdrop anchor={anchor} />
+      <AnchoredPopover
+        key={currentStep.id}
+        anchor={anchor}
+        placement={currentStep.placement[layout]}
+        offset={currentStep.offset[layout]}
+        modal
+        aria-labelledby={counterId}
+      >
+        <div className={styles.content} data-tour-popover="">
+          <CaptionText id={counterId} className={styles.counter}>
+            {tourTexts.counter(currentStepIndex + 1, currentTourLength)}
+          </CaptionText>
+          <BodyText size={TextSize.B2} className={styles.message}>
+            {currentStep.message}
+          </BodyText>
+          <Button
+            size={ButtonSize.SMALL}
+            variant={ButtonVariant.SECONDARY}
+            full
+            centered
+            autoFocus
+            onPress={advance}
+          >
+            {last ? tourTexts.finish : tourTexts.next}
+          </Button>
+        </div>
+      </AnchoredPopover>
+    </>
+  );
+}

@@ -1,0 +1,10 @@
+export {
+  SystemThemeCard,
+  ThemeCard,
+  ThemeCardGroup,
+  ThemeCardList,
+  ThemeCardPreview,
+  type ThemeCardProps,
+  ThemeCardSize,
+  themeCardTexts,
+} from "./ThemeCard.tsx";

@@ -1,0 +1,123 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { launchChromium, serveDirectory } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
+import { loadLine, median, printTable, ratio, withRange } from "./bench-stats.ts";
+import { buildBenchPages } from "./build.ts";
+import { fixtureUpdate } from "./fixture-update.ts";
+import { openingSteps, printOpeningSteps } from "./opening-steps.ts";
+import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
+import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
+import { storeOpenBreakdown } from "./store-open.ts";
+
+// npm run bench:open [-- --rounds N] [--only small|medium|large]
+// Navigation to the edit screen → the document's content painted, for each fixture size:
+// from the local store (warm: the document was opened on this device before) and from the
+// service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
+// the same document from its own IndexedDB (warm) or over HTTP (cold) in the same browser.
+// Then where the time of the largest warm open goes, and the local store's own steps.
+// Every figure is the median of its runs (the range of the runs in brackets).
+
+const args = process.argv.slice(2);
+const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
+const rounds = Number(option("--rounds")) || 5;
+const sizes = Object.keys(benchFixtureSizes).filter(
+  (size) => !option("--only") || option("--only") === size,
+) as BenchFixtureName[];
+
+/** Opens `address` in a new page of the context and answers when its content was painted. */
+async function timeOpen(
+  context: BrowserContext | Browser,
+  address: string,
+  blocks: number,
+): Promise<{ page: Page; ms: number }> {
+  const page = await context.newPage();
+  await page.addInitScript(watchContentPainted(blocks));
+  await page.goto(address);
+  return { page, ms: await contentPaintedAt(page) };
+}
+
+type Figures = Record<"realWarm" | "realCold" | "bareWarm" | "bareCold", number[]>;
+
+async function openRuns(app: RealApp, browser: Browser, support: string, fixture: BenchFixtureName) {
+  const { blocks } = fixtureUpdate(fixture);
+  const figures: Figures = { realWarm: [], realCold: [], bareWarm: [], bareCold: [] };
+  const warm = await app.seedDocument(fixture);
+  const bare = await browser.newContext();
+  // The first opens store the documents on this device and in the bare page's own store.
+  const first = await timeOpen(app.writer.context, appAddress(warm.path), blocks);
+  await whenEditing(first.page, blocks);
+  await first.page.close();
+  await (await timeOpen(bare, `${support}/bare?fixture=${fixture}&source=store`, blocks)).page.close();
+  let stepsOfWarm: Awaited<ReturnType<typeof openingSteps>> | undefined;
+  for (let round = 0; round < rounds; round += 1) {
+    process.stderr.write(`${fixture} ${round + 1}/${rounds}… `);
+    const cold = await app.seedDocument(fixture);
+    const realCold = await timeOpen(app.writer.context, appAddress(cold.path), blocks);
+    figures.realCold.push(realCold.ms);
+    // Settled, so the warm open after it does not share the machine with its saves.
+    await whenEditing(realCold.page, blocks);
+    await realCold.page.close();
+    const realWarm = await timeOpen(app.writer.context, appAddress(warm.path), blocks);
+    figures.realWarm.push(realWarm.ms);
+    if (round === Math.floor(rounds / 2)) stepsOfWarm = await openingSteps(realWarm.page, realWarm.ms);
+    await whenEditing(realWarm.page, blocks);
+    await realWarm.page.close();
+    for (const [name, source] of [
+      ["bareCold", "network"],
+      ["bareWarm", "store"],
+    ] as const) {
+      const opened = await timeOpen(bare, `${support}/bare?fixture=${fixture}&source=${source}`, blocks);
+      figures[name].push(opened.ms);
+      await opened.page.close();
+    }
+  }
+  process.stderr.write("\n");
+  await bare.close();
+  return { figures, stepsOfWarm };
+}
+
+const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-open-"));
+let app: RealApp | undefined;
+let browser: Browser | undefined;
+let support: { origin: string; close(): Promise<void> } | undefined;
+try {
+  process.stdout.write("building the application and the reference pages, signing in… ");
+  [app] = await Promise.all([startRealApp(), buildBenchPages(outDir)]);
+  support = await serveDirectory(outDir);
+  browser = await launchChromium();
+  console.log("done");
+  console.log(`Navigation → content painted, ms; ${loadLine()}`);
+  const rows = [
+    ["fixture", "real, warm", "bare, warm", "warm ratio", "real, cold", "bare, cold", "cold ratio"],
+  ];
+  let largest: Awaited<ReturnType<typeof openRuns>>["stepsOfWarm"];
+  for (const fixture of sizes) {
+    const { figures, stepsOfWarm } = await openRuns(app, browser, support.origin, fixture);
+    largest = stepsOfWarm;
+    rows.push([
+      `${fixture} (${benchFixtureSizes[fixture]} words)`,
+      withRange(figures.realWarm, 0),
+      withRange(figures.bareWarm, 0),
+      ratio(figures.realWarm, figures.bareWarm),
+      withRange(figures.realCold, 0),
+      withRange(figures.bareCold, 0),
+      ratio(figures.realCold, figures.bareCold),
+    ]);
+    const warmOverCold = median(figures.realWarm) / median(figures.realCold);
+    rows.push(["", "", "", "", `warm/cold ${warmOverCold.toFixed(2)}×`, "", ""]);
+  }
+  console.log(`${rounds} runs each`);
+  printTable(rows);
+  if (largest)
+    printOpeningSteps(`\nWhere the warm open of the ${sizes.at(-1)} fixture goes (one run)`, largest);
+  await storeOpenBreakdown(browser, support.origin);
+  console.log(`\n${loadLine()}`);
+} finally {
+  await browser?.close();
+  await support?.close();
+  await app?.close();
+  await rm(outDir, { recursive: true, force: true });
+}

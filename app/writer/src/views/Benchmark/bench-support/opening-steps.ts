@@ -1,0 +1,78 @@
+import type { Page } from "playwright-core";
+import { ms, printTable } from "./bench-stats.ts";
+
+export type OpeningStep = { label: string; start: number; end: number };
+
+/**
+ * The steps of an open the page can tell, in ms since the navigation: the page and its code
+ * arriving, each request to the service, what the app logged, the first render, the editor, the
+ * content painted.
+ */
+export async function openingSteps(page: Page, paintedAt: number): Promise<OpeningStep[]> {
+  const seen = await page.evaluate(async () => {
+    const marks = window as unknown as { __firstRenderAt?: number; __editorAt?: number };
+    const resources = performance
+      .getEntriesByType("resource")
+      .map((entry) => entry as PerformanceResourceTiming)
+      .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd }));
+    const navigation = performance.getEntriesByType("navigation")[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    // What the app logged on the way, from its own log store (other pages' events came earlier).
+    const logged = await new Promise<{ at: number; event: string }[]>((resolve) => {
+      const opening = indexedDB.open("logs");
+      opening.onerror = () => resolve([]);
+      opening.onsuccess = () => {
+        const db = opening.result;
+        if (!db.objectStoreNames.contains("events")) return resolve([]);
+        const rows = db.transaction("events").objectStore("events").getAll();
+        rows.onerror = () => resolve([]);
+        rows.onsuccess = () => {
+          db.close();
+          resolve(
+            (rows.result as { timestamp: number; event: { messages: { event?: unknown }[] } }[])
+              .map((row) => ({
+                at: row.timestamp - performance.timeOrigin,
+                event: String(row.event.messages[0]?.event),
+              }))
+              .filter((row) => row.at >= 0),
+          );
+        };
+      };
+    });
+    return {
+      logged,
+      html: navigation?.responseEnd ?? 0,
+      resources,
+      firstRender: marks.__firstRenderAt ?? Number.NaN,
+      editor: marks.__editorAt ?? Number.NaN,
+    };
+  });
+  const code = seen.resources.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname));
+  const requests = seen.resources.filter((entry) => new URL(entry.name).pathname.startsWith("/api/"));
+  const steps: OpeningStep[] = [
+    { label: "page", start: 0, end: seen.html },
+    {
+      label: `code (${code.length} files)`,
+      start: Math.min(...code.map((entry) => entry.start)),
+      end: Math.max(...code.map((entry) => entry.end)),
+    },
+    ...requests.map((entry) => {
+      const url = new URL(entry.name);
+      return { label: `request ${url.pathname}`, start: entry.start, end: entry.end };
+    }),
+    ...seen.logged.map((entry) => ({ label: `log ${entry.event}`, start: entry.at, end: entry.at })),
+    { label: "first render", start: seen.firstRender, end: seen.firstRender },
+    { label: "editor made", start: seen.editor, end: seen.editor },
+    { label: "content painted", start: paintedAt, end: paintedAt },
+  ];
+  return steps.sort((a, b) => a.start - b.start || a.end - b.end);
+}
+
+export function printOpeningSteps(title: string, steps: OpeningStep[]): void {
+  console.log(title);
+  printTable([
+    ["step", "from ms", "to ms"],
+    ...steps.map((step) => [step.label, ms(step.start, 0), step.end === step.start ? "" : ms(step.end, 0)]),
+  ]);
+}

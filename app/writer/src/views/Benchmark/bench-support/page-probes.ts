@@ -1,0 +1,66 @@
+import type { Page } from "playwright-core";
+import { attachBenchRecorder, type BenchMetric } from "../bench-recorder.ts";
+
+/**
+ * Sends the keystroke recorder into a page that does not carry it (the application's edit
+ * screen) and attaches it to the editor there, as `window.__BENCH__`.
+ */
+export async function attachRecorderTo(page: Page): Promise<void> {
+  const attached = await page.evaluate(`(() => {
+    const view = document.querySelector(".ProseMirror")?.editor?.view;
+    if (!view) return false;
+    const recorder = (${attachBenchRecorder.toString()})(view);
+    window.__BENCH__ = { isReady: () => true, ...recorder };
+    return true;
+  })()`);
+  if (attached !== true) throw new Error("the page has no editor to record");
+}
+
+export const readMetrics = (page: Page) =>
+  page.evaluate(() => window.__BENCH__?.getMetrics() ?? []) as Promise<BenchMetric[]>;
+export const clearMetrics = (page: Page) => page.evaluate(() => window.__BENCH__?.clearMetrics());
+
+/** The page's JavaScript heap in use right after a full garbage collection, in MiB. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await session.send("Runtime.getHeapUsage");
+    return usedSize / 2 ** 20;
+  } finally {
+    await session.detach();
+  }
+}
+
+/**
+ * An init script: from the navigation on, it watches every animation frame for the first
+ * render of the page (`__firstRenderAt`), the editor element (`__editorAt`) and an editor
+ * showing at least `blocks` blocks, and keeps the time of the next frame after that (the one
+ * that painted them) as `__contentPaintedAt`; all in ms since the navigation started.
+ */
+export function watchContentPainted(blocks: number): string {
+  return `(() => {
+    if (window !== window.top) return;
+    const check = () => {
+      const now = performance.now();
+      if (window.__firstRenderAt === undefined && document.getElementById("root")?.childElementCount) window.__firstRenderAt = now;
+      const editor = document.querySelector(".ProseMirror");
+      if (editor && window.__editorAt === undefined) window.__editorAt = now;
+      if (editor && editor.childElementCount >= ${blocks}) {
+        requestAnimationFrame(() => { window.__contentPaintedAt = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+export async function contentPaintedAt(page: Page, timeout = 180_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __contentPaintedAt?: number }).__contentPaintedAt,
+    null,
+    { timeout, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -1,0 +1,58 @@
+/** Starts the host process: the Chromium runtime, then the host on it. */
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { readClientConfig } from "@veltrano/client-config";
+import type { Logger } from "@veltrano/common-observability";
+import { ensurePageBridgeScript } from "../bridge-build/ensure.ts";
+import { createChromiumRuntime } from "../runtime/chromium/chromium-runtime.ts";
+import { localServiceEndpoints, loopbackFetchSchema, runMain } from "./host.ts";
+import { STATIC_SITE_ORIGIN } from "./static-site.ts";
+
+/**
+ * The page bridge script: beside the main script in an installed build, in the
+ * desktop package's build folder in a development run.
+ */
+const DEFAULT_PAGE_BRIDGE_SCRIPT = existsSync(join(import.meta.dirname, "page-bridge.js"))
+  ? join(import.meta.dirname, "page-bridge.js")
+  : resolve(import.meta.dirname, "..", "..", "dist", "page-bridge.js");
+
+const appDirectory = resolve(import.meta.dirname, "..", "..");
+const env = process.env;
+const manifest = JSON.parse(await readFile(join(appDirectory, "package.json"), "utf8")) as {
+  version: string;
+};
+let logger: Logger | undefined;
+let publicEndpoints: string[];
+try {
+  publicEndpoints = localServiceEndpoints(readClientConfig(loopbackFetchSchema), env);
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+}
+const runtime = createChromiumRuntime({
+  appDirectory,
+  env,
+  privateOrigins: [STATIC_SITE_ORIGIN],
+  publicEndpoints,
+  log: (level, event, attributes) => logger?.[level]({ event, ...attributes }),
+});
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => runtime.quit());
+const bridgeScriptPath = resolve(env.VELTRANO_BRIDGE_SCRIPT || DEFAULT_PAGE_BRIDGE_SCRIPT);
+if (!env.VELTRANO_BRIDGE_SCRIPT && !runtime.isPackaged) {
+  // Without it pages have no host; the runtime logs the missing script at each window.
+  await ensurePageBridgeScript(bridgeScriptPath).catch((error: unknown) =>
+    process.stderr.write(`the page bridge script could not be built: ${String(error)}\n`),
+  );
+}
+await runMain({
+  runtime,
+  args: [runtime.executablePath, ...process.argv.slice(2)],
+  env,
+  appVersion: manifest.version,
+  bundleDirectory: resolve(env.VELTRANO_BUNDLE_DIR || join(dirname(import.meta.dirname), "www")),
+  bridgeScriptPath,
+  onLogger: (built) => {
+    logger = built;
+  },
+});
