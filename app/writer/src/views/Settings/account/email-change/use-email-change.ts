@@ -17,13 +17,15 @@ export const emailChangeErrors = {
   other: "Something went wrong. Please try again.",
 } as const;
 
-function requestError(error: unknown): string {
+/** The text for a refused code request. */
+export function requestError(error: unknown): string {
   if (isConflictError(error)) return emailChangeErrors.taken;
   if (isTooManyRequestsError(error)) return emailChangeErrors.tooMany;
   return emailChangeErrors.other;
 }
 
-function confirmError(error: unknown): string {
+/** The text for a refused code. */
+export function confirmError(error: unknown): string {
   if (isBadRequestError(error)) return emailChangeErrors.badCode;
   if (isConflictError(error)) return emailChangeErrors.taken;
   return emailChangeErrors.other;
