@@ -149,4 +149,29 @@ describe("the public profile page", () => {
     await shown(page, "Your profile was deleted.");
     await writer.context.close();
   });
+
+  it("shows the existing profile when another window created one meanwhile", async () => {
+    const writer = await signedIn(1280);
+    const { page } = writer;
+    await page.goto(`${LOCAL_ORIGIN}/public-profile`);
+    await page.getByRole("button", { name: "Create your profile" }).click();
+    const create = page.getByRole("dialog", { name: "Create your profile" });
+    await eventually(() => create.isVisible()).toBe(true);
+    const status = await page.evaluate(
+      async (token) =>
+        (
+          await fetch("/api/public-profiles", {
+            method: "POST",
+            headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+            body: JSON.stringify({ displayName: "Made elsewhere" }),
+          })
+        ).status,
+      writer.accessToken,
+    );
+    expect(status).toBe(201);
+    await create.getByRole("button", { name: "Create profile" }).click();
+    await shown(page, "You already have a profile.");
+    await eventually(() => page.getByRole("heading", { name: "Made elsewhere" }).count()).toBe(1);
+    await writer.context.close();
+  });
 });
