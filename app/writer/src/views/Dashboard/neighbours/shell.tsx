@@ -17,10 +17,6 @@ export function MagicBellNotifications(_props: { origin: string }) {
   return null;
 }
 
-/** The themes overlay with its "Themes" button as the trigger. */
-export function ThemesOverlayButton() {
-  return null;
-}
-
 export { HomeDevPanel } from "../../../home/index.ts";
 export { useOwnPublicProfileQuery } from "../../../public-profile/index.ts";
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";

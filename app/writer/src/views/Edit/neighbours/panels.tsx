@@ -3,12 +3,14 @@ import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, type SetStateAction, useMemo, useState } from "react";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
+import { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 import { EditorSettingsButton } from "./editor-settings.tsx";
 
@@ -26,6 +28,7 @@ export const ToolsPanel: PanelComponent = () => (
       <EditorSettingsButton />
     </div>
     <nav aria-label="Tools">
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
@@ -41,7 +44,7 @@ OutlinePanel.Name = "Outline";
 /** The find-and-replace panel; its input registers through `registerFindInputFocus` once it exists. */
 export const FindAndReplacePanel: PanelComponent = () => null;
 FindAndReplacePanel.Name = "Find and replace";
-/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu and the themes. */
 export const LeftSidebarPanel: PanelComponent = () => (
   <>
     <DraftLinks />
@@ -53,6 +56,7 @@ export const LeftSidebarPanel: PanelComponent = () => (
       style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
     >
       <HelpMenuButton />
+      <ThemesOverlayButton />
     </footer>
   </>
 );
