@@ -25,7 +25,9 @@ const chapterTitles = (files: Record<string, Uint8Array>) =>
 
 const everyPicture = () =>
   bookInput({
-    html: `<p>Before</p>${Object.keys(PICTURES).map((id) => imageBlock(id)).join("")}<h1>After</h1>`,
+    html: `<p>Before</p>${Object.keys(PICTURES)
+      .map((id) => imageBlock(id))
+      .join("")}<h1>After</h1>`,
     images: new Map(Object.entries(PICTURES)),
   });
 
@@ -60,7 +62,9 @@ describe("buildEpub", () => {
     const { bytes } = await unpack(input);
     const path = join(dir, `${name.replace(/\W+/g, "-")}.epub`);
     await writeFile(path, bytes);
-    const output = runProgram("java", ["-jar", EPUBCHECK_JAR, "--failonwarnings", path], { timeout: 120_000 });
+    const output = runProgram("java", ["-jar", EPUBCHECK_JAR, "--failonwarnings", path], {
+      timeout: 120_000,
+    });
     expect(output).toContain("No errors or warnings detected");
   });
 
@@ -84,7 +88,9 @@ describe("buildEpub", () => {
       "OEBPS/images/gif.gif",
       "OEBPS/images/svg.svg",
     ]);
-    expect(text(files, "OEBPS/toc.ncx")).toMatch(/^<\?xml version="1.0" encoding="utf-8"\?>\n<ncx[\s\S]*>\n$/);
+    expect(text(files, "OEBPS/toc.ncx")).toMatch(
+      /^<\?xml version="1.0" encoding="utf-8"\?>\n<ncx[\s\S]*>\n$/,
+    );
     expect(text(files, "OEBPS/chapter-1.xhtml")).toContain('<img src="images/png.png"');
   });
 
@@ -98,8 +104,9 @@ describe("buildEpub", () => {
 
   it("lists a draft row only for a draft, and the creator only when there is one", async () => {
     const draft = (await unpack(bookInput())).files;
-    const main = (await unpack(bookInput({ author: "", fingerprint: { ...bookInput().fingerprint, draftId: null } })))
-      .files;
+    const main = (
+      await unpack(bookInput({ author: "", fingerprint: { ...bookInput().fingerprint, draftId: null } }))
+    ).files;
     const details = (files: Record<string, Uint8Array>) => text(files, "OEBPS/chapter-2.xhtml");
     expect(details(draft)).toContain('<span class="fingerprint-label">Draft</span>');
     expect(details(main)).not.toContain(">Draft<");
@@ -134,7 +141,10 @@ describe("buildEpub", () => {
     ["an invalid language", { language: "not a tag!" }],
     ["a time with milliseconds", { modified: "2026-05-01T10:20:30.000Z" }],
     ["an image id that is a path", { images: new Map([["../x", PICTURES.png]]) }],
-    ["an image payload that is not bytes", { images: new Map([["x", { contentType: "image/png", data: [1] }]]) }],
+    [
+      "an image payload that is not bytes",
+      { images: new Map([["x", { contentType: "image/png", data: [1] }]]) },
+    ],
   ] as [string, Partial<BuildEpubInput>][])("rejects %s", async (_name, overrides) => {
     await expect(buildEpub(bookInput(overrides))).rejects.toThrow();
   });

@@ -2,7 +2,15 @@
 import { parseInertHtml } from "../views/Edit/export/html/inert-html.ts";
 import type { EpubImage } from "./epub-book.ts";
 import { imagePath } from "./sections.ts";
-import { addElement, createXmlDocument, importHtmlNodes, OPS_NS, rootElement, serializeXml, XHTML_NS } from "./xhtml.ts";
+import {
+  addElement,
+  createXmlDocument,
+  importHtmlNodes,
+  OPS_NS,
+  rootElement,
+  serializeXml,
+  XHTML_NS,
+} from "./xhtml.ts";
 
 const OPF_NS = "http://www.idpf.org/2007/opf";
 const DC_NS = "http://purl.org/dc/elements/1.1/";
@@ -12,7 +20,13 @@ const CONTAINER_NS = "urn:oasis:names:tc:opendocument:xmlns:container";
 export const CONTENT_FOLDER = "OEBPS/";
 
 export type Chapter = { id: string; fileName: string; title: string; xhtml: string };
-export type BookMetadata = { title: string; author: string; language: string; identifier: string; modified: string };
+export type BookMetadata = {
+  title: string;
+  author: string;
+  language: string;
+  identifier: string;
+  modified: string;
+};
 
 const PRESENTATIONAL = new Set(
   "align alink background bgcolor border cellpadding cellspacing char charoff clear compact frame frameborder hspace link marginheight marginwidth noshade nowrap rules scrolling text valign vlink vspace".split(
@@ -67,7 +81,8 @@ export function packageDocument(
   item({ id: "nav", href: "nav.xhtml", "media-type": "application/xhtml+xml", properties: "nav" });
   item({ id: "ncx", href: "toc.ncx", "media-type": "application/x-dtbncx+xml" });
   item({ id: "stylesheet", href: "styles.css", "media-type": "text/css" });
-  for (const chapter of chapters) item({ id: chapter.id, href: chapter.fileName, "media-type": "application/xhtml+xml" });
+  for (const chapter of chapters)
+    item({ id: chapter.id, href: chapter.fileName, "media-type": "application/xhtml+xml" });
   for (const [id, image] of images) {
     item({ id: `image-${id}`, href: imagePath(id, image), "media-type": image.contentType });
   }

@@ -55,7 +55,11 @@ export function addElement(
 }
 
 /** Copies parsed HTML nodes into an XHTML element, leaving out what XML cannot carry. */
-export function importHtmlNodes(target: Element, nodes: Iterable<Node>, dropAttribute: (name: string) => boolean) {
+export function importHtmlNodes(
+  target: Element,
+  nodes: Iterable<Node>,
+  dropAttribute: (name: string) => boolean,
+) {
   const doc = target.ownerDocument as Document;
   for (const node of nodes) {
     if (node.nodeType === 3) {

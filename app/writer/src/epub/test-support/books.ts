@@ -6,7 +6,9 @@ const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charC
 export const PICTURES: Record<string, EpubImage> = {
   png: {
     contentType: "image/png",
-    data: bytesOf("iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=="),
+    data: bytesOf(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    ),
   },
   jpeg: {
     contentType: "image/jpeg",

@@ -50,7 +50,9 @@ describe("export HTML transforms", () => {
 
   it("parses without running handlers or scripts", () => {
     const globals = globalThis as { fired?: boolean };
-    const doc = parseInertHtml('<img src="x" onerror="globalThis.fired = true"><script>globalThis.fired = true</script>');
+    const doc = parseInertHtml(
+      '<img src="x" onerror="globalThis.fired = true"><script>globalThis.fired = true</script>',
+    );
     expect(doc.body.querySelector("img")).not.toBeNull();
     expect(globals.fired).toBeUndefined();
   });

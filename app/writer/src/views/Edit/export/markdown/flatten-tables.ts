@@ -69,7 +69,8 @@ function flattenCell(cell: Element): void {
     code.textContent = (pre.textContent ?? "").replace(/\s+/g, " ").trim();
     pre.replaceWith(code);
   }
-  for (const quote of [...cell.querySelectorAll("blockquote")].reverse()) quote.replaceWith(...quote.childNodes);
+  for (const quote of [...cell.querySelectorAll("blockquote")].reverse())
+    quote.replaceWith(...quote.childNodes);
   flattenLists(cell);
   for (const paragraph of cell.querySelectorAll("p")) {
     if (paragraph.previousSibling) paragraph.before(doc.createElement("br"));

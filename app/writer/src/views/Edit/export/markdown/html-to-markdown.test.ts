@@ -5,7 +5,11 @@ import { htmlToMarkdown } from "./html-to-markdown.ts";
 describe("htmlToMarkdown", () => {
   it.each([
     ["struck-through text", "<p>a <s>b</s> <del>c</del> <strike>d</strike></p>", "a ~~b~~ ~~c~~ ~~d~~"],
-    ["a table whose only cell is blank disappears", "<p>a</p><table><tr><td> </td></tr></table><p>b</p>", "a\n\nb"],
+    [
+      "a table whose only cell is blank disappears",
+      "<p>a</p><table><tr><td> </td></tr></table><p>b</p>",
+      "a\n\nb",
+    ],
     [
       "a table without a heading row gets a separator after its first row",
       "<table><tr><td>a</td><td>b</td></tr><tr><td>c</td><td>d</td></tr></table>",
@@ -26,7 +30,11 @@ describe("htmlToMarkdown", () => {
       "<table><tr><td><p>one</p><p>two</p></td><td><ul><li><p>i</p></li><li><p>ii</p></li></ul></td><td><pre><code>let  x\n = 1</code></pre></td></tr></table>",
       "| one<br>two | i<br>ii | `let x = 1` |\n| --- | --- | --- |",
     ],
-    ["an empty paragraph becomes a line break", breakEmptyParagraphs("<p>a</p><p></p><p>b</p>"), "a\n\n  \n\nb"],
+    [
+      "an empty paragraph becomes a line break",
+      breakEmptyParagraphs("<p>a</p><p></p><p>b</p>"),
+      "a\n\n  \n\nb",
+    ],
   ])("%s", (_name, html, expected) => {
     expect(htmlToMarkdown(html)).toBe(expected);
   });

@@ -15,7 +15,8 @@ function isFirstNode(node: Node): boolean {
 
 const tableOf = (node: Node): Element | null => (node as Element).closest?.("table") ?? null;
 
-const rowsOfTable = (table: Element) => [...table.querySelectorAll("tr")].filter((row) => tableOf(row) === table);
+const rowsOfTable = (table: Element) =>
+  [...table.querySelectorAll("tr")].filter((row) => tableOf(row) === table);
 
 const colspanOf = (cell: Element) => {
   const value = Number.parseInt(cell.getAttribute("colspan") ?? "", 10);
@@ -66,7 +67,10 @@ export function addGfmTableRules(service: TurndownService): void {
       if (!isHeadingRow(node as Element)) return `\n${content}`;
       const table = tableOf(node);
       const columns = table ? columnCount(table) : 0;
-      const separator = Array.from({ length: columns }, (_, index) => `${index === 0 ? "| " : " "}--- |`).join("");
+      const separator = Array.from(
+        { length: columns },
+        (_, index) => `${index === 0 ? "| " : " "}--- |`,
+      ).join("");
       return `\n${content}\n${separator}`;
     },
   });
