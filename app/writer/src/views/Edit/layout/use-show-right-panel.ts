@@ -1,0 +1,12 @@
+import { ToolsPanel } from "../neighbours/panels.tsx";
+import { type PanelComponent, useEditViewLayout } from "./edit-view-layout-context.ts";
+import { EXPANDED_SIDE } from "./sidebar-layout.ts";
+
+/** Shows a panel in the right sidebar, on top of the tools, expanded at every width. */
+export function useShowRightPanel(): (panel: PanelComponent) => void {
+  const { setSidebarLayout, setSidebarPanels } = useEditViewLayout();
+  return (panel) => {
+    setSidebarLayout((layout) => ({ ...layout, right: EXPANDED_SIDE }));
+    setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, panel] }));
+  };
+}
