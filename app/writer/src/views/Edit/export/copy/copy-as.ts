@@ -1,5 +1,6 @@
 /** The "Copy as" actions: each reports only once the clipboard has taken the content, or refused it. */
 import type { Editor } from "@tiptap/core";
+import { writerOrigin } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import type { ClipboardContextValue } from "@veltrano/common-react";
 import type { ToastQueue } from "@veltrano/ds";
@@ -16,7 +17,7 @@ export function copyExportHtml(
   { addShoutOutFooter = false }: { addShoutOutFooter?: boolean } = {},
 ): Promise<void> {
   const html = buildExportHtml(editor.getHTML());
-  return clipboard.writeText(addShoutOutFooter ? appendHumanWrittenFooter(html) : html);
+  return clipboard.writeText(addShoutOutFooter ? appendHumanWrittenFooter(html, writerOrigin()) : html);
 }
 
 export type CopyKind = "html" | "markdown" | "rich-text";

@@ -1,5 +1,4 @@
 /** Clean-up of the editor's HTML for other programs: the copies, the EPUB and the AO3 export. */
-import { writerOrigin } from "@veltrano/common-app-glue";
 import { transformHtml } from "./inert-html.ts";
 
 const EXPORT_ONLY_ATTRIBUTES = ["id", "data-toc-id", "data-indent-direction"];
@@ -45,7 +44,8 @@ export const keepSafeLinks = (html: string): string =>
     }
   });
 
-export const appendHumanWrittenFooter = (html: string, appUrl = writerOrigin()): string =>
+/** The footer that names the product, linking to its public web application at `appUrl`. */
+export const appendHumanWrittenFooter = (html: string, appUrl: string): string =>
   transformHtml(html, (body) => {
     const doc = body.ownerDocument;
     const paragraph = doc.createElement("p");
