@@ -25,7 +25,7 @@ import {
 } from "@veltrano/ds";
 import { useId, useMemo, useState } from "react";
 import { type ShareLinkAccess, shareLinkAccessOptions } from "../../sharing/share-link-options.ts";
-import { useCopyLink } from "../../sharing/use-copy-link.ts";
+import { useCopyLink } from "../../sharing/copy-link.ts";
 import {
   useTrackWritingJourneyLinkInteraction,
   useWritingJourneyLink,
@@ -171,7 +171,7 @@ function ShareWritingJourneyContent({ documentId, draftId, analyticsContext }: T
               source: "share-writing-journey-modal",
               ...analyticsContext,
             });
-            copyLink(address);
+            void copyLink(address);
           }}
         >
           {texts.copy}
