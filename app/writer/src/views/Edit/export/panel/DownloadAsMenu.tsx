@@ -19,7 +19,7 @@ import { useEpubDownload } from "../epub/useEpubDownload.ts";
 import { useJsonDownload } from "../json/use-json-download.ts";
 import { useMarkdownDownload } from "../markdown/useMarkdownDownload.ts";
 import { shareAndExportTexts } from "../texts.ts";
-import type { ExportMenuItem } from "./export-menu-item.ts";
+import { downloadMenuItems } from "./panel-state.ts";
 
 const texts = shareAndExportTexts.download;
 
@@ -33,30 +33,14 @@ export function DownloadAsMenu() {
   const downloadJson = useJsonDownload(isInPagedMode);
   // One generation at a time from one panel.
   const generating = docx.inProgress || epub.inProgress;
-  const items: ExportMenuItem[] = [
-    {
-      id: "docx",
-      label: texts.docx.buttonLabel,
-      icon: FileText,
-      disabled: generating,
-      onAction: docx.downloadDOCX,
-    },
-    ...(developmentOptions.exportEpub
-      ? [
-          {
-            id: "epub",
-            label: texts.epub.buttonLabel,
-            icon: BookSection,
-            disabled: generating,
-            onAction: epub.downloadEPUB,
-          },
-        ]
-      : []),
-    { id: "markdown", label: texts.markdown.buttonLabel, icon: MemoPencil, onAction: downloadMarkdown },
-    ...(developmentOptions.exportJson
-      ? [{ id: "json", label: texts.json.buttonLabel, icon: Code, onAction: () => void downloadJson() }]
-      : []),
-  ];
+  const items = downloadMenuItems({
+    docx: { label: texts.docx.buttonLabel, icon: FileText, onAction: docx.downloadDOCX },
+    epub: { label: texts.epub.buttonLabel, icon: BookSection, onAction: epub.downloadEPUB },
+    markdown: { label: texts.markdown.buttonLabel, icon: MemoPencil, onAction: downloadMarkdown },
+    json: { label: texts.json.buttonLabel, icon: Code, onAction: () => void downloadJson() },
+    generating,
+    options: developmentOptions,
+  });
   return (
     <MenuTrigger>
       <Button

@@ -27,6 +27,7 @@ import { shareAndExportTexts as texts } from "../texts.ts";
 import { CopyAsMenu } from "./CopyAsMenu.tsx";
 import { DownloadAsMenu } from "./DownloadAsMenu.tsx";
 import { ExportPanelSection } from "./ExportPanelSection.tsx";
+import { isReaderPreviewDisabled } from "./panel-state.ts";
 import styles from "./ShareAndExportPanel.module.css";
 
 function ReaderPreviewSection() {
@@ -38,9 +39,12 @@ function ReaderPreviewSection() {
   const openReaderUrl = useOpenReaderUrl();
   const narrow = useIsNarrowLayout();
   const { data: readerLink } = useQuery(readerLinkQueryOptions(request, documentId, workingDraftId, logger));
-  const isCreator = (creatorId: string | undefined) => userId !== undefined && userId === creatorId;
-  const isDocumentOrDraftCreator = isCreator(document?.creatorId) || isCreator(workingDraft?.creatorId);
-  const previewDisabled = readerLink?.options.access === "owner" && !isDocumentOrDraftCreator;
+  const previewDisabled = isReaderPreviewDisabled({
+    readerLinkAccess: readerLink?.options.access,
+    userId,
+    documentCreatorId: document?.creatorId,
+    draftCreatorId: workingDraft?.creatorId,
+  });
   const preview = () => {
     if (!readerLink) {
       toasts.add({ message: texts.readerLinkNotReady, variant: "error" });
