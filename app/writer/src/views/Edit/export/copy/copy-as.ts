@@ -4,7 +4,12 @@ import { writerOrigin } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import type { ClipboardContextValue } from "@veltrano/common-react";
 import type { ToastQueue } from "@veltrano/ds";
-import { appendHumanWrittenFooter, buildExportHtml, fillEmptyParagraphs } from "../html/export-html.ts";
+import {
+  appendHumanWrittenFooter,
+  buildExportHtml,
+  fillEmptyParagraphs,
+  keepSafeLinks,
+} from "../html/export-html.ts";
 import { editorMarkdown } from "../markdown/run-markdown-download.ts";
 import { shareAndExportTexts } from "../texts.ts";
 
@@ -55,7 +60,7 @@ const COPIES: Record<
     write: (editor, clipboard) =>
       clipboard.write([
         { type: "text/plain", data: editor.getText() },
-        { type: "text/html", data: fillEmptyParagraphs(editor.getHTML()) },
+        { type: "text/html", data: fillEmptyParagraphs(keepSafeLinks(editor.getHTML())) },
       ]),
   },
 };

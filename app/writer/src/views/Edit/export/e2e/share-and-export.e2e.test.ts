@@ -1,4 +1,5 @@
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
 import { seriousViolations } from "@veltrano/testing";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -14,6 +15,9 @@ import {
 // The share-and-export panel of the edit screen of the web build: reached from the header's share
 // menu as a sidebar panel on a wide window and as a sheet on a phone, in both themes, and its
 // Markdown download and copy.
+
+// Set to a folder to keep screenshots of the panel there.
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
 let road: WebRoad;
 let ada: Writer;
@@ -76,6 +80,10 @@ async function expectAccessibleInBothThemes(page: Page, panel: Locator, within: 
       ),
     ).toBe(0);
     expect(await seriousViolations(page, { within }), theme).toEqual([]);
+    if (SCREENSHOTS) {
+      const width = page.viewportSize()?.width ?? 0;
+      await page.screenshot({ path: join(SCREENSHOTS, `share-and-export-${width}-${theme}.png`) });
+    }
   }
   await page.keyboard.press("Escape");
   await useTheme(page, "light");

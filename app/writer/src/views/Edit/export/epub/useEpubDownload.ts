@@ -42,7 +42,7 @@ export function useEpubDownload(): { inProgress: boolean; downloadEPUB(): void }
       userId,
       draft:
         workingDraftId !== null && workingDraft ? { draftId: workingDraftId, name: workingDraft.name } : null,
-      authorName: creator?.nickname || creator?.name || "",
+      authorName: creator?.name || creator?.nickname || "",
       language: navigator.language,
       documentStyles,
       now: () => new Date(),

@@ -3,7 +3,7 @@ import type { Editor } from "@tiptap/core";
 import type { Logger } from "@veltrano/common-observability";
 import type { ToastQueue } from "@veltrano/ds";
 import type { SaveFileData, SaveFileResult } from "@veltrano/platform";
-import { breakEmptyParagraphs } from "../html/export-html.ts";
+import { breakEmptyParagraphs, keepSafeLinks } from "../html/export-html.ts";
 import { errorText, saveExport } from "../save-export.ts";
 import { shareAndExportTexts } from "../texts.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
@@ -22,7 +22,8 @@ export type MarkdownDownloadInput = {
 };
 
 /** The editor's content as Markdown; throws when the conversion fails. */
-export const editorMarkdown = (editor: Editor) => htmlToMarkdown(breakEmptyParagraphs(editor.getHTML()));
+export const editorMarkdown = (editor: Editor) =>
+  htmlToMarkdown(breakEmptyParagraphs(keepSafeLinks(editor.getHTML())));
 
 /** A failed conversion saves nothing: an empty file would pass for the document. Never rejects. */
 export async function runMarkdownDownload(input: MarkdownDownloadInput): Promise<void> {
