@@ -19,7 +19,7 @@ import { useCollaboratorsDialog } from "../collaborators/dialog/CollaboratorsDia
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
 import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
-import { useShowRightPanel } from "../views/Edit/layout/use-show-right-panel.ts";
+import { useShowRightPanel } from "../views/Edit/layout/show-right-panel.ts";
 import { ShareAndExportSidebarPanel } from "../views/Edit/neighbours/export.tsx";
 import { useEditorSheet } from "../views/Edit/neighbours/panels.tsx";
 import { ShareReaderLinkModal } from "./share-reader-link/ShareReaderLinkModal.tsx";

@@ -24,8 +24,8 @@ import {
   WavePulse,
 } from "@veltrano/ds";
 import { useId, useMemo, useState } from "react";
-import { type ShareLinkAccess, shareLinkAccessOptions } from "../../sharing/share-link-options.ts";
 import { useCopyLink } from "../../sharing/copy-link.ts";
+import { type ShareLinkAccess, shareLinkAccessOptions } from "../../sharing/share-link-options.ts";
 import {
   useTrackWritingJourneyLinkInteraction,
   useWritingJourneyLink,
