@@ -53,7 +53,7 @@ async function openShareAndExport(page: Page) {
 }
 
 /** Switches the app's theme the writer's way, from the editor, and waits past its colour transitions. */
-async function useTheme(page: Page, theme: "light" | "dark") {
+async function switchTheme(page: Page, theme: "light" | "dark") {
   const current = await page.evaluate(() => document.documentElement.dataset.theme);
   if (current !== theme) {
     await editor(page).click();
@@ -71,7 +71,7 @@ async function useTheme(page: Page, theme: "light" | "dark") {
 async function expectAccessibleInBothThemes(page: Page, panel: Locator, within: string) {
   for (const theme of ["light", "dark"] as const) {
     await page.keyboard.press("Escape");
-    await useTheme(page, theme);
+    await switchTheme(page, theme);
     await openShareAndExport(page);
     await eventually(() => panel.isVisible()).toBe(true);
     await eventually(() =>
@@ -86,7 +86,7 @@ async function expectAccessibleInBothThemes(page: Page, panel: Locator, within: 
     }
   }
   await page.keyboard.press("Escape");
-  await useTheme(page, "light");
+  await switchTheme(page, "light");
   await openShareAndExport(page);
   await eventually(() => panel.isVisible()).toBe(true);
 }
