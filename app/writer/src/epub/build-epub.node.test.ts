@@ -56,17 +56,22 @@ describe("buildEpub", () => {
     await rm(dir, { recursive: true, force: true });
   });
 
-  it.each(cases)("writes a book epubcheck accepts: %s", async (name, input) => {
-    requireProgram("java", "default-jre-headless");
-    requireProgram("epubcheck", "epubcheck");
-    const { bytes } = await unpack(input);
-    const path = join(dir, `${name.replace(/\W+/g, "-")}.epub`);
-    await writeFile(path, bytes);
-    const output = runProgram("java", ["-jar", EPUBCHECK_JAR, "--failonwarnings", path], {
-      timeout: 120_000,
-    });
-    expect(output).toContain("No errors or warnings detected");
-  });
+  it.each(cases)(
+    "writes a book epubcheck accepts: %s",
+    async (name, input) => {
+      requireProgram("java", "default-jre-headless");
+      requireProgram("epubcheck", "epubcheck");
+      const { bytes } = await unpack(input);
+      const path = join(dir, `${name.replace(/\W+/g, "-")}.epub`);
+      await writeFile(path, bytes);
+      const output = runProgram("java", ["-jar", EPUBCHECK_JAR, "--failonwarnings", path], {
+        timeout: 120_000,
+      });
+      expect(output).toContain("No errors or warnings detected");
+      // A Java start per book: seconds each, more on a busy machine.
+    },
+    120_000,
+  );
 
   it("packs the mimetype first and stored, then the parts in order", async () => {
     const { blob, bytes, files } = await unpack(everyPicture());
