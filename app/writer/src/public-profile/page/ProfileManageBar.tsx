@@ -11,6 +11,8 @@ import {
   IconButton,
   IconButtonSize,
   IconButtonVariant,
+  Label,
+  LabelSize,
   OnlineOnlyButton,
   Pencil,
   Switch,
@@ -54,7 +56,12 @@ export function ProfileVisibilitySwitch({
       disabled={!online}
       onToggle={(on) => change.mutate(on ? "public" : "hidden")}
     >
-      <SwitchButton>{texts.public}</SwitchButton>
+      <SwitchButton>
+        {/* On the narrow layout the switch is a row of its own, with a larger label. */}
+        <Label tag="span" size={isNarrow ? LabelSize.MEDIUM : LabelSize.SMALL}>
+          {texts.public}
+        </Label>
+      </SwitchButton>
     </Switch>
   );
 }

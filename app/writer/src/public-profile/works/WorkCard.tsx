@@ -21,7 +21,7 @@ import {
   Trash,
 } from "@veltrano/ds";
 import type { ReactNode } from "react";
-import { MenuTrigger } from "react-aria-components";
+import { Button, MenuTrigger } from "react-aria-components";
 import styles from "../PublicProfile.module.css";
 import { worksTexts as texts } from "./works-texts.ts";
 
@@ -82,9 +82,9 @@ export function WorkCard({ readerLink, menu }: { readerLink: OwnReaderLink; menu
   return (
     <div className={styles.workCard}>
       <div className={styles.workTitleRow}>
-        <button type="button" className={styles.handle} aria-label={texts.reorder(name)}>
+        <Button slot="drag" className={styles.handle} aria-label={texts.reorder(name)}>
           <GripDotsVertical aria-hidden="true" />
-        </button>
+        </Button>
         <div className={styles.workTitle}>
           <Heading tag="h4" size={HeadingSize.H5}>
             {name}
