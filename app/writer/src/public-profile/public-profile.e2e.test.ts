@@ -177,10 +177,22 @@ describe("the public profile page", () => {
     // Deleting returns to the empty state.
     await page.getByRole("button", { name: "Edit profile" }).click();
     await edit.getByRole("button", { name: "Delete profile" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Delete your profile?" })
-      .getByRole("button", { name: "Delete profile" })
-      .click();
+    const confirmDelete = page.getByRole("alertdialog", { name: "Delete your profile?" });
+    // A failed delete keeps the question and the edit dialog open.
+    await service.controls.addFault({
+      method: "DELETE",
+      path: "/api/public-profiles/*",
+      status: 500,
+      times: 1,
+    });
+    await confirmDelete.getByRole("button", { name: "Delete profile" }).click();
+    await shown(page, "Your profile couldn’t be deleted. Try again.");
+    expect(await confirmDelete.isVisible()).toBe(true);
+    expect(await edit.count()).toBe(1);
+    await eventually(() => confirmDelete.getByRole("button", { name: "Delete profile" }).isEnabled()).toBe(
+      true,
+    );
+    await confirmDelete.getByRole("button", { name: "Delete profile" }).click();
     await shown(page, "You don’t have a profile yet.");
     await shown(page, "Your profile was deleted.");
     await writer.context.close();

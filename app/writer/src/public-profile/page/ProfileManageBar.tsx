@@ -2,6 +2,7 @@ import type { PublicProfile, PublicProfileVisibility } from "@veltrano/api-schem
 import { useAnalytics, websiteProfileURL } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
 import {
+  BodyText,
   ButtonSize,
   ButtonVariant,
   CaptionSize,
@@ -11,13 +12,12 @@ import {
   IconButton,
   IconButtonSize,
   IconButtonVariant,
-  Label,
-  LabelSize,
   OnlineOnlyButton,
   Pencil,
   Switch,
   SwitchButton,
   SwitchSizes,
+  TextSize,
   useDialogState,
 } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
@@ -58,9 +58,9 @@ export function ProfileVisibilitySwitch({
     >
       <SwitchButton>
         {/* On the narrow layout the switch is a row of its own, with a larger label. */}
-        <Label tag="span" size={isNarrow ? LabelSize.MEDIUM : LabelSize.SMALL}>
+        <BodyText tag="span" size={isNarrow ? TextSize.B1 : TextSize.B2}>
           {texts.public}
-        </Label>
+        </BodyText>
       </SwitchButton>
     </Switch>
   );
