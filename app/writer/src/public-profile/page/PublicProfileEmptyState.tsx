@@ -30,7 +30,7 @@ export function PublicProfileEmptyState() {
         <Heading tag="h3" size={HeadingSize.H2}>
           {texts.heading}
         </Heading>
-        <Heading tag="p" size={HeadingSize.H5} className={styles.regularWeight}>
+        <Heading tag="p" size={HeadingSize.H5}>
           {texts.text}
         </Heading>
         <OnlineOnlyButton
