@@ -1,5 +1,5 @@
 import type { OwnReaderLink } from "@veltrano/api-schemas";
-import { formatCompactCount, formatRelativeTime } from "@veltrano/common-react";
+import { formatCompactCount, formatRelativeTime, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   ArrowDown,
   ArrowUp,
@@ -40,12 +40,13 @@ export function WorkActionsMenu({
   onMove: (direction: "up" | "down") => void;
   onRemove: () => void;
 }) {
+  const narrow = useIsNarrowLayout();
   return (
     <MenuTrigger>
       <OnlineOnlyIconButton
         icon={Meatballs}
         variant={IconButtonVariant.TERTIARY}
-        size={IconButtonSize.SMALL}
+        size={narrow ? IconButtonSize.MEDIUM : IconButtonSize.SMALL}
         aria-label={texts.actions(readerLinkName)}
         disabled={disabled}
       />
