@@ -179,8 +179,10 @@ describe("the account section", () => {
     await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(1);
     await page.getByRole("button", { name: "Log out" }).click();
     await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(0);
-    await eventually(() =>
-      second.evaluate(async () => (await fetch("/api/auth/workos/session")).status),
+    // Asked with the tab's cookies (cookies go by host, not port), not from the tab: it may be
+    // on the sign-in page by now, whose content policy allows no requests.
+    await eventually(async () =>
+      (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
     ).toBe(401);
     await context.close();
   });
