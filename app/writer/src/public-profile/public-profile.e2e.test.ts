@@ -149,7 +149,10 @@ describe("the public profile page", () => {
     for (const address of ["two.example", "three.example"]) {
       await edit.getByRole("button", { name: "Add link" }).click();
       const count = await edit.getByRole("row").count();
-      await edit.getByRole("textbox", { name: `Link ${count}` }).fill(address);
+      const field = edit.getByRole("textbox", { name: `Link ${count}` });
+      // Typed into the added row, which takes the focus: keys inside a row stay in its field.
+      await eventually(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.type(address);
     }
     const links = () =>
       Promise.all([1, 2, 3].map((n) => edit.getByRole("textbox", { name: `Link ${n}` }).inputValue()));
