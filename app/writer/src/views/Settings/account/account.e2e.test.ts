@@ -207,6 +207,9 @@ describe("the account section", () => {
     await page.getByRole("button", { name: "Delete account" }).click();
     const dialog = page.getByRole("dialog", { name: "Delete account" });
     await eventually(() => dialog.isVisible()).toBe(true);
+    // The document made after this page fetched its list is counted: the list is fetched again.
+    await eventually(() => dialog.getByText("1 document", { exact: true }).count()).toBe(1);
+    expect(await dialog.getByText("0 shared documents", { exact: true }).count()).toBe(1);
     await shotsInBothThemes(page, SHOTS, "delete-summary");
     await dialog.getByRole("button", { name: "Continue" }).click();
     const confirm = dialog.getByRole("button", { name: "Delete account" });
