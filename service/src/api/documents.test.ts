@@ -251,13 +251,8 @@ describe("refusals", () => {
   });
 
   it("answers 501 for catalogue routes this service does not offer yet", async () => {
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: owner.userId,
-      drafts: [{}],
-    });
-    const path = fillRoutePath(routes.mergeDraft.path, { documentId, draftId: draftIds[0] as string });
-    const answer = await call(owner.accessToken, "PUT", path, { ydoc: draftBody(), mainBasis: "x" });
+    const answer = await call(owner.accessToken, "POST", routes.renderPdf.path, {});
     expect(answer.status).toBe(501);
-    expect((answer.body as { message: string }).message).toContain("merge-draft");
+    expect((answer.body as { message: string }).message).toContain("render-pdf");
   });
 });

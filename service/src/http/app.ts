@@ -12,6 +12,7 @@ import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { importRoutes } from "../api/imports.ts";
 import { inviteRoutes } from "../api/invites.ts";
+import { mergeRoutes } from "../api/merge.ts";
 import { peopleRoutes } from "../api/people.ts";
 import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
@@ -55,6 +56,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchDraftVersions",
   "fetchVersion",
   "restoreVersion",
+  "fetchMergeBasis",
+  "mergeDraft",
   "importDocument",
   "importDraft",
   "listCollaborators",
@@ -170,6 +173,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
   api.route("/", historyRoutes(ctx));
+  api.route("/", mergeRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
   api.route("/", accountRoutes(ctx));
   api.route("/", importRoutes(ctx));

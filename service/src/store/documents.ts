@@ -180,6 +180,14 @@ export class DocumentStore {
     );
   }
 
+  markDraftMerged(draftId: string): void {
+    this.#db.run(
+      "UPDATE drafts SET is_merged = 1, updated_at = ? WHERE draft_id = ?",
+      new Date().toISOString(),
+      draftId,
+    );
+  }
+
   deleteDraft(draftId: string): void {
     this.#db.run("UPDATE drafts SET deleted_at = ? WHERE draft_id = ?", new Date().toISOString(), draftId);
   }
