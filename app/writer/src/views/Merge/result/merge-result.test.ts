@@ -1,0 +1,268 @@
+import { describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { withCommentMaps } from "../../../comments/comment-maps.ts";
+import { clearCommentMaps } from "../../../comments/draft-from-main.ts";
+import { relativePositionJson } from "../../../comments/records.ts";
+import { commentMapOf } from "../../../comments/use-comments-map.ts";
+import { yTextPlainText } from "../../Edit/stats/y-plain-text.ts";
+import { buildMergeResultDoc, syncMergeResult } from "./merge-result.ts";
+import { MergeResult } from "./merge-result-sync.ts";
+
+const THREAD = "11111111-1111-4111-8111-111111111111";
+const REPLY = "22222222-2222-4222-8222-222222222222";
+const CREATED = "2026-01-01T00:00:00.000Z";
+
+const paragraph = (text: string) => {
+  const element = new Y.XmlElement("paragraph");
+  element.insert(0, [new Y.XmlText(text)]);
+  return element;
+};
+const fragmentOf = (doc: Y.Doc) => doc.getXmlFragment("draft-content");
+const textOf = (doc: Y.Doc, index: number) =>
+  (fragmentOf(doc).get(index) as Y.XmlElement).get(0) as Y.XmlText;
+const texts = (doc: Y.Doc) =>
+  fragmentOf(doc)
+    .toArray()
+    .map((_, index) => yTextPlainText(textOf(doc, index)));
+const maps = (doc: Y.Doc) => ({
+  threads: commentMapOf(doc, "threads") as Y.Map<unknown>,
+  replies: commentMapOf(doc, "replies") as Y.Map<unknown>,
+  annotations: commentMapOf(doc, "annotations") as Y.Map<unknown>,
+});
+const thread = (extra: Record<string, unknown> = {}) => ({
+  threadId: THREAD,
+  message: { contentType: "plain-text", content: "A note" },
+  authorId: "writer-a",
+  quote: { content: "lph" },
+  createdAt: CREATED,
+  ...extra,
+});
+
+function anchor(doc: Y.Doc, type: Y.XmlText | Y.XmlFragment, from: number, to: number) {
+  maps(doc).annotations.set(THREAD, {
+    id: THREAD,
+    data: { threadId: THREAD },
+    relativeFrom: relativePositionJson(Y.createRelativePositionFromTypeIndex(type, from)),
+    relativeTo: relativePositionJson(Y.createRelativePositionFromTypeIndex(type, to, -1)),
+  });
+}
+
+/** Main holds "alpha", "beta" and a thread on "lph" with one reply. */
+function mainFixture(): Y.Doc {
+  const main = withCommentMaps(new Y.Doc());
+  fragmentOf(main).insert(0, [paragraph("alpha"), paragraph("beta")]);
+  main.getMap("styles").set("body", { font: "serif" });
+  const { threads, replies } = maps(main);
+  threads.set(THREAD, thread());
+  replies.set(REPLY, {
+    threadId: THREAD,
+    replyId: REPLY,
+    message: thread().message,
+    authorId: "b",
+    createdAt: CREATED,
+  });
+  anchor(main, textOf(main, 0), 1, 4);
+  return main;
+}
+
+function draftOf(main: Y.Doc, keepComments: boolean): Y.Doc {
+  const draft = new Y.Doc();
+  Y.applyUpdate(draft, Y.encodeStateAsUpdate(main));
+  if (!keepComments) clearCommentMaps({ ydoc: draft });
+  return draft;
+}
+
+/** The block index and text an anchor of the result covers, or nothing when it has none. */
+function anchored(result: Y.Doc): { block: number; text: string } | undefined {
+  const record = maps(result).annotations.get(THREAD) as
+    | { relativeFrom: unknown; relativeTo: unknown }
+    | undefined;
+  if (!record) return undefined;
+  const from = Y.createAbsolutePositionFromRelativePosition(
+    Y.createRelativePositionFromJSON(record.relativeFrom),
+    result,
+  );
+  const to = Y.createAbsolutePositionFromRelativePosition(
+    Y.createRelativePositionFromJSON(record.relativeTo),
+    result,
+  );
+  if (!from || !to || !(from.type instanceof Y.XmlText)) return { block: -1, text: "" };
+  const block = fragmentOf(result)
+    .toArray()
+    .indexOf(from.type.parent as Y.XmlElement);
+  return { block, text: yTextPlainText(from.type).slice(from.index, to.index) };
+}
+
+type Case = {
+  name: string;
+  keepComments: boolean;
+  change: (draft: Y.Doc, main: Y.Doc) => void;
+  text?: string[];
+  anchor: { block: number; text: string } | undefined;
+  thread?: Record<string, unknown> | "absent";
+};
+
+const cases: Case[] = [
+  { name: "unchanged block", keepComments: false, change: () => {}, anchor: { block: 0, text: "lph" } },
+  {
+    name: "block rewritten in the draft, no anchor of its own",
+    keepComments: false,
+    change: (draft) => {
+      fragmentOf(draft).delete(0, 1);
+      fragmentOf(draft).insert(0, [paragraph("rewritten")]);
+    },
+    text: ["rewritten", "beta"],
+    anchor: undefined,
+  },
+  {
+    name: "block edited in the draft that carries the anchor",
+    keepComments: true,
+    change: (draft) => textOf(draft, 0).insert(0, "X"),
+    text: ["Xalpha", "beta"],
+    anchor: { block: 0, text: "lph" },
+  },
+  {
+    name: "block deleted in the draft",
+    keepComments: true,
+    change: (draft) => fragmentOf(draft).delete(0, 1),
+    text: ["beta"],
+    anchor: undefined,
+  },
+  {
+    name: "block moved in the draft",
+    keepComments: true,
+    change: (draft) => {
+      fragmentOf(draft).delete(0, 1);
+      fragmentOf(draft).push([paragraph("gamma"), paragraph("alpha")]);
+    },
+    text: ["beta", "gamma", "alpha"],
+    anchor: { block: 2, text: "lph" },
+  },
+  {
+    name: "block text twice in the draft, both elsewhere",
+    keepComments: false,
+    change: (draft) => {
+      fragmentOf(draft).delete(0, 1);
+      fragmentOf(draft).push([paragraph("alpha"), paragraph("alpha")]);
+    },
+    anchor: undefined,
+  },
+  {
+    name: "main anchor between blocks",
+    keepComments: false,
+    change: (_draft, main) => anchor(main, fragmentOf(main), 1, 1),
+    anchor: undefined,
+  },
+  {
+    name: "thread resolved in the draft",
+    keepComments: true,
+    change: (draft) =>
+      maps(draft).threads.set(THREAD, thread({ resolved: { userId: "a", resolvedAt: CREATED } })),
+    anchor: undefined,
+    thread: "absent",
+  },
+  {
+    name: "thread edited in the draft",
+    keepComments: true,
+    change: (draft) => maps(draft).threads.set(THREAD, thread({ quote: { content: "edited" } })),
+    anchor: { block: 0, text: "lph" },
+    thread: { quote: { content: "edited" } },
+  },
+  {
+    name: "thread resolved on main after the draft was made",
+    keepComments: true,
+    change: (_draft, main) =>
+      maps(main).threads.set(THREAD, thread({ resolved: { userId: "b", resolvedAt: CREATED } })),
+    anchor: { block: 0, text: "lph" },
+    thread: { resolved: { userId: "b", resolvedAt: CREATED } },
+  },
+  {
+    name: "thread deleted on main after the draft was made, edited in the draft",
+    keepComments: true,
+    change: (draft, main) => {
+      maps(main).threads.set(THREAD, thread({ deleted: { userId: "b", deletedAt: CREATED } }));
+      maps(draft).threads.set(THREAD, thread({ quote: { content: "edited" } }));
+    },
+    anchor: { block: 0, text: "lph" },
+    thread: { deleted: { userId: "b", deletedAt: CREATED }, quote: { content: "edited" } },
+  },
+];
+
+describe("merge result", () => {
+  it.each(cases)("$name", ({ keepComments, change, text, anchor: expected, thread: expectedThread }) => {
+    const main = mainFixture();
+    const draft = draftOf(main, keepComments);
+    change(draft, main);
+    const result = buildMergeResultDoc(main);
+    syncMergeResult(result, main, draft);
+    if (text) expect(texts(result)).toEqual(text);
+    expect(anchored(result)).toEqual(expected);
+    const stored = maps(result).threads.get(THREAD);
+    if (expectedThread === "absent") {
+      expect(stored).toBeUndefined();
+      expect(maps(result).replies.get(REPLY)).toBeUndefined();
+    } else {
+      expect(stored).toMatchObject(expectedThread ?? thread());
+      expect(maps(result).replies.get(REPLY)).toBeDefined();
+    }
+  });
+
+  it("keeps main's styles and roots, with the draft's styles written over them", () => {
+    const main = mainFixture();
+    main.getMap("styles").set("title", { size: 30 });
+    main.getMap("page-settings").set("size", "a5");
+    const draft = draftOf(main, false);
+    draft.getMap("styles").set("body", { font: "sans" });
+    const result = buildMergeResultDoc(main);
+    syncMergeResult(result, main, draft);
+    expect(result.getMap("styles").toJSON()).toEqual({ body: { font: "sans" }, title: { size: 30 } });
+    expect(result.getMap("page-settings").get("size")).toBe("a5");
+  });
+
+  it("carries every attribute and nested content of a block", () => {
+    const main = mainFixture();
+    const draft = draftOf(main, false);
+    const list = new Y.XmlElement("bulletList");
+    const item = new Y.XmlElement("listItem");
+    item.insert(0, [paragraph("one")]);
+    list.insert(0, [item]);
+    list.setAttribute("start", 3 as never);
+    const heading = new Y.XmlElement("heading");
+    heading.setAttribute("level", 2 as never);
+    const title = new Y.XmlText();
+    title.insert(0, "bold", { bold: true });
+    heading.insert(0, [title]);
+    fragmentOf(draft).push([list, heading]);
+    const result = buildMergeResultDoc(main);
+    syncMergeResult(result, main, draft);
+    expect(fragmentOf(result).toJSON()).toBe(fragmentOf(draft).toJSON());
+    const cloned = fragmentOf(result).get(3) as Y.XmlElement;
+    expect(cloned.getAttribute("level")).toBe(2);
+    expect((cloned.get(0) as Y.XmlText).toDelta()).toEqual([{ insert: "bold", attributes: { bold: true } }]);
+  });
+
+  it("syncs once per frame however many updates arrive, and before it is encoded", () => {
+    const main = mainFixture();
+    const draft = draftOf(main, false);
+    const frames: (() => void)[] = [];
+    const merge = new MergeResult(main, draft, {
+      request: (run) => {
+        frames.push(run);
+        return () => frames.splice(frames.indexOf(run), 1);
+      },
+    });
+    for (const letter of "abc") textOf(draft, 1).insert(0, letter);
+    expect(frames).toHaveLength(1);
+    expect(texts(merge.doc)).toEqual(["alpha", "beta"]);
+    frames.shift()?.();
+    expect(texts(merge.doc)).toEqual(["alpha", "cbabeta"]);
+    textOf(draft, 1).insert(0, "d");
+    const encoded = new Y.Doc();
+    Y.applyUpdate(encoded, merge.encode());
+    expect(texts(encoded)).toEqual(["alpha", "dcbabeta"]);
+    expect(frames).toHaveLength(0);
+    merge.dispose();
+    textOf(draft, 1).insert(0, "e");
+    expect(frames).toHaveLength(0);
+  });
+});

@@ -1,0 +1,142 @@
+import * as Y from "yjs";
+import { withCommentMaps } from "../../../comments/comment-maps.ts";
+import {
+  commentAnnotationSchema,
+  commentReplySchema,
+  commentThreadSchema,
+} from "../../../comments/records.ts";
+import { commentMapOf } from "../../../comments/use-comments-map.ts";
+import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
+import { blockPathMapper, CONTENT_FRAGMENT, identityPathMapper, reanchorAnnotations } from "./reanchor.ts";
+
+const STYLES_MAP = "styles";
+
+/** A fresh document holding the main version, ready to take the draft's text. */
+export function buildMergeResultDoc(mainDoc: Y.Doc): Y.Doc {
+  const result = withCommentMaps(new Y.Doc());
+  Y.applyUpdate(result, Y.encodeStateAsUpdate(mainDoc));
+  return result;
+}
+
+/** A copy of a node with its kind, every attribute and its whole content. */
+function cloneNode(node: unknown): Y.XmlElement | Y.XmlText | Y.XmlHook | undefined {
+  if (node instanceof Y.XmlText) {
+    const text = new Y.XmlText();
+    text.applyDelta(node.toDelta());
+    return text;
+  }
+  if (node instanceof Y.XmlElement) {
+    const element = new Y.XmlElement(node.nodeName);
+    for (const [key, value] of Object.entries(node.getAttributes())) {
+      element.setAttribute(key, value as never);
+    }
+    // Hooks are typed out of element content, though Yjs stores them there as anywhere.
+    const children = node.toArray().map(cloneNode) as (Y.XmlElement | Y.XmlText)[];
+    element.insert(
+      0,
+      children.filter((child) => child !== undefined),
+    );
+    return element;
+  }
+  if (node instanceof Y.XmlHook) return node.clone();
+  return undefined;
+}
+
+const deepEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The draft's copy of a record, except that a resolution or deletion the main version
+ * holds stays: a draft carries the threads as they were when it was made, and its stale
+ * copy must not reopen or restore what was closed on main since.
+ */
+function keepMainClosure(draftValue: unknown, resultValue: unknown): unknown {
+  if (!draftValue || typeof draftValue !== "object" || !resultValue || typeof resultValue !== "object") {
+    return draftValue;
+  }
+  const main = resultValue as { resolved?: unknown; deleted?: unknown };
+  const draft = draftValue as { resolved?: unknown; deleted?: unknown };
+  return {
+    ...draft,
+    ...(main.resolved && !draft.resolved ? { resolved: main.resolved } : {}),
+    ...(main.deleted && !draft.deleted ? { deleted: main.deleted } : {}),
+  };
+}
+
+function copyRecords(from: Y.Map<unknown> | undefined, into: Y.Map<unknown> | undefined): void {
+  if (!from || !into) return;
+  for (const [key, value] of Object.entries(from.toJSON())) {
+    const present = into.get(key);
+    const presentJson = present instanceof Y.AbstractType ? present.toJSON() : present;
+    const next = keepMainClosure(value, presentJson);
+    if (!deepEqual(next, presentJson)) into.set(key, structuredClone(next));
+  }
+}
+
+/** Threads the draft resolved leave the result with their replies and anchors. */
+function removeResolvedInDraft(draftDoc: Y.Doc, result: Y.Doc): void {
+  const draftThreads = commentMapOf(draftDoc, "threads");
+  if (!draftThreads) return;
+  const resolved = new Set(
+    Object.values(draftThreads.toJSON()).flatMap((value) => {
+      const thread = commentThreadSchema.safeParse(value);
+      return thread.success && thread.data.resolved ? [thread.data.threadId] : [];
+    }),
+  );
+  if (resolved.size === 0) return;
+  const threads = commentMapOf(result, "threads");
+  const replies = commentMapOf(result, "replies");
+  const annotations = commentMapOf(result, "annotations");
+  for (const id of resolved) threads?.delete(id);
+  for (const [key, value] of Object.entries(replies?.toJSON() ?? {})) {
+    const reply = commentReplySchema.safeParse(value);
+    if (reply.success && resolved.has(reply.data.threadId)) replies?.delete(key);
+  }
+  for (const [key, value] of Object.entries(annotations?.toJSON() ?? {})) {
+    const annotation = commentAnnotationSchema.safeParse(value);
+    if (annotation.success && resolved.has(annotation.data.data.threadId)) annotations?.delete(key);
+  }
+}
+
+/** Brings the draft's text, styles, telemetry and comments into the result. */
+export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc): void {
+  const clones = draftDoc
+    .getXmlFragment(CONTENT_FRAGMENT)
+    .toArray()
+    .map(cloneNode)
+    .filter((clone) => clone !== undefined) as (Y.XmlElement | Y.XmlText)[];
+  const draftStyles = draftDoc.getMap<unknown>(STYLES_MAP);
+  const resultStyles = result.getMap<unknown>(STYLES_MAP);
+  result.transact(() => {
+    for (const [key, value] of draftStyles.entries()) {
+      resultStyles.set(key, value instanceof Y.AbstractType ? value.toJSON() : value);
+    }
+  });
+  copyWritingTelemetry(result, draftDoc);
+  const fragment = result.getXmlFragment(CONTENT_FRAGMENT);
+  result.transact(() => {
+    fragment.delete(0, fragment.length);
+    fragment.insert(0, clones);
+  });
+  result.transact(() => {
+    copyRecords(commentMapOf(draftDoc, "threads"), commentMapOf(result, "threads"));
+    copyRecords(commentMapOf(draftDoc, "replies"), commentMapOf(result, "replies"));
+    const resultAnnotations = commentMapOf(result, "annotations");
+    reanchorAnnotations({
+      sourceDoc: mainDoc,
+      sourceAnnotations: commentMapOf(mainDoc, "annotations"),
+      resultDoc: result,
+      resultAnnotations,
+      mapperFactory: blockPathMapper,
+      onUnplaceable: (key) => resultAnnotations?.delete(key),
+    });
+    reanchorAnnotations({
+      sourceDoc: draftDoc,
+      sourceAnnotations: commentMapOf(draftDoc, "annotations"),
+      resultDoc: result,
+      resultAnnotations,
+      mapperFactory: identityPathMapper,
+      onUnplaceable: () => undefined,
+    });
+    removeResolvedInDraft(draftDoc, result);
+  });
+}
