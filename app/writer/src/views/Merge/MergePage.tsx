@@ -1,13 +1,29 @@
+import { Error404View } from "@veltrano/common-app-glue";
+import { z } from "zod";
 import { fullAppLayout } from "../../app/layouts.tsx";
+import { CollaboratorsProvider } from "../../collaborators/CollaboratorsProvider.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
-import { PlaceholderScreen } from "../../routes/PlaceholderScreen.tsx";
 import type { PageComponent } from "../../routes/page-types.ts";
+import { CurrentDocumentProvider } from "../Edit/current-document/CurrentDocumentProvider.tsx";
+import { missingDocumentTexts } from "../Edit/route/texts.ts";
+import { MergeLoader } from "./loader/MergeLoader.tsx";
 
-/** The merge screen of "/merge/<documentId>/<draftId>" (not built yet). */
-const MergePage: PageComponent = ({ route }) => (
-  <SignedInGate>
-    <PlaceholderScreen name="Merge" route={route} />
-  </SignedInGate>
-);
+const mergePathSchema = z.tuple([z.uuid(), z.uuid()]);
+
+/** The merge screen of "/merge/<documentId>/<draftId>". */
+const MergePage: PageComponent = ({ route }) => {
+  const path = mergePathSchema.safeParse(route.segments);
+  if (!path.success) return <Error404View title={missingDocumentTexts.missingDocument} />;
+  const [documentId, draftId] = path.data;
+  return (
+    <SignedInGate>
+      <CurrentDocumentProvider documentId={documentId} workingDraftId={draftId}>
+        <CollaboratorsProvider documentId={documentId}>
+          <MergeLoader key={`${documentId}/${draftId}`} documentId={documentId} draftId={draftId} />
+        </CollaboratorsProvider>
+      </CurrentDocumentProvider>
+    </SignedInGate>
+  );
+};
 MergePage.getLayout = fullAppLayout;
 export default MergePage;

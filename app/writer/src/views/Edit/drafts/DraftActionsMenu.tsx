@@ -1,6 +1,8 @@
 import type { DraftRecord } from "@veltrano/api-schemas";
 import { useIsOnline, useRequiredContext } from "@veltrano/common-react";
+import { mergeURL } from "@veltrano/common-app-glue";
 import {
+  CodeMerge,
   IconButton,
   IconButtonSize,
   IconButtonVariant,
@@ -15,6 +17,7 @@ import {
 } from "@veltrano/ds";
 import { useState } from "react";
 import { MenuTrigger } from "react-aria-components";
+import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DeleteDraftDialog } from "./DeleteDraftDialog.tsx";
@@ -25,14 +28,16 @@ export const draftMenuTexts = {
   rename: "Rename",
   duplicate: "Duplicate",
   delete: "Delete",
+  compareChanges: "Compare changes",
   actionsFor: (name: string) => `Actions for ${name}`,
 } as const;
 
-/** One draft's rename, duplicate and delete, each through its dialog. */
+/** One draft's comparison with main (the merge screen), rename, duplicate and delete. */
 export function DraftActionsMenu({ draft }: { draft: DraftRecord }) {
   const { documentId, renameDraft } = useCurrentDocument();
   const authorization = useRequiredContext(AuthorizationContext);
   const online = useIsOnline();
+  const router = useAppRouter();
   const rename = useDraftNameDialog(draft.name, (name) => void renameDraft(draft.draftId, name));
   const duplicate = useDialogState();
   const remove = useDialogState();
@@ -40,6 +45,14 @@ export function DraftActionsMenu({ draft }: { draft: DraftRecord }) {
   const [duplicateMounted, setDuplicateMounted] = useState(false);
   const actions: MenuAction[][] = [
     [
+      {
+        label: draftMenuTexts.compareChanges,
+        icon: CodeMerge,
+        props: {
+          disabled: draft.isMerged || !authorization.hasPermission(draft.draftId, "compare-changes"),
+          onClick: () => void router.push(mergeURL(documentId, draft.draftId)),
+        },
+      },
       {
         label: draftMenuTexts.rename,
         icon: Pencil,

@@ -1,0 +1,34 @@
+import { ButtonSize, OfflineNotice } from "@veltrano/ds";
+import { useMergeContext } from "../controller/merge-context.ts";
+import { mergeTexts } from "../texts.ts";
+import { MergeButton } from "./MergeButton.tsx";
+import { MergeCommentsSidebar } from "./MergeCommentsSidebar.tsx";
+import { MergeHeader } from "./MergeHeader.tsx";
+import { MergePanels } from "./MergePanels.tsx";
+import styles from "./merge.module.css";
+
+/** On narrow layouts, while the comments are closed: the Merge button and the offline notice. */
+export function MergeBottomBar() {
+  const { arePanesTabbed, isCommentsOpen } = useMergeContext();
+  if (!arePanesTabbed || isCommentsOpen) return null;
+  return (
+    <div className={styles.bottomBar}>
+      <OfflineNotice title={mergeTexts.offline} />
+      <MergeButton size={ButtonSize.LARGE} full />
+    </div>
+  );
+}
+
+/** The merge screen: header, the two panes with the comments beside them, the bottom bar. */
+export function MergeView() {
+  return (
+    <div className={styles.view}>
+      <MergeHeader />
+      <main className={styles.body}>
+        <MergePanels />
+        <MergeCommentsSidebar />
+      </main>
+      <MergeBottomBar />
+    </div>
+  );
+}
