@@ -28,9 +28,11 @@ export function MergeController({
   const draftEditor = useDraftEditor();
   const documentId = document.documentId;
   const main = useReadOnlyDraftEditor(basis.mainDoc, documentId);
-  // The diff waits for quiet after both editors exist, as after every edit.
-  const diff = useHtmlWordDiff(main.editor, draftEditor, { leading: false });
   const mergeResult = useMergeResultDoc(basis.mainDoc, draftDoc);
+  // Main against what the merge would make of it, so main's edits since the branch show as kept.
+  const merged = useReadOnlyDraftEditor(mergeResult?.doc ?? basis.mainDoc, documentId);
+  // The diff waits for quiet after both editors exist, as after every edit.
+  const diff = useHtmlWordDiff(main.editor, mergeResult ? merged.editor : null, { leading: false });
   const [isMergeRunning, setMergeRunning] = useState(false);
   const [isScrollLinked, setScrollLinked] = useState(false);
   const [activePane, setPane] = useState<MergePane>("draft");

@@ -1,11 +1,18 @@
 import * as Y from "yjs";
-import { buildMergeResultDoc, syncMergeResult } from "./merge-result.ts";
+import { buildMergeResultDoc, sharesHistory, syncMergeResult } from "./merge-result.ts";
 
 export type FrameScheduler = { request(run: () => void): () => void };
 
-/** One run per animation frame; without frames (a hidden or headless page) on the next task. */
-export const nextFrame: FrameScheduler = {
+/**
+ * One run when the page is next idle (within a second while it stays busy), else on the next
+ * frame; without either (a hidden or headless page) on the next task.
+ */
+export const nextIdle: FrameScheduler = {
   request(run) {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
     if (typeof requestAnimationFrame === "function") {
       const id = requestAnimationFrame(run);
       return () => cancelAnimationFrame(id);
@@ -18,17 +25,19 @@ export const nextFrame: FrameScheduler = {
 /**
  * The merge result of one main document, kept in step with the draft. Rebuilding it clones
  * the whole draft, so bursts of draft updates (each keystroke) coalesce into one sync per
- * frame; `flush` brings it up to date at once, as the merge must before it encodes it.
+ * idle period; `flush` brings it up to date at once, as the merge must before it encodes it.
  */
 export class MergeResult {
   readonly doc: Y.Doc;
   readonly #main: Y.Doc;
   readonly #draft: Y.Doc;
   readonly #scheduler: FrameScheduler;
+  /** Main with the draft's changes applied, for a draft branched from main. */
+  #merged: Y.Doc | undefined;
   #cancel: (() => void) | undefined;
   #stale = true;
 
-  constructor(main: Y.Doc, draft: Y.Doc, scheduler: FrameScheduler = nextFrame) {
+  constructor(main: Y.Doc, draft: Y.Doc, scheduler: FrameScheduler = nextIdle) {
     this.#main = main;
     this.#draft = draft;
     this.#scheduler = scheduler;
@@ -51,7 +60,15 @@ export class MergeResult {
     this.#cancel = undefined;
     if (!this.#stale) return;
     this.#stale = false;
-    syncMergeResult(this.doc, this.#main, this.#draft);
+    // The draft may still be loading: whether it was branched from main shows once it holds text.
+    if (!this.#merged && sharesHistory(this.#main, this.#draft)) {
+      this.#merged = new Y.Doc();
+      Y.applyUpdate(this.#merged, Y.encodeStateAsUpdate(this.#main));
+    }
+    const merged = this.#merged;
+    // Only what the merged copy lacks is applied: a keystroke costs one small update.
+    if (merged) Y.applyUpdate(merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(merged)));
+    syncMergeResult(this.doc, this.#main, this.#draft, merged);
   }
 
   /** The full state of the up-to-date result, one update. */
@@ -65,5 +82,6 @@ export class MergeResult {
     this.#cancel?.();
     this.#cancel = undefined;
     this.doc.destroy();
+    this.#merged?.destroy();
   }
 }

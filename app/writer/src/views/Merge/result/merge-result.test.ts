@@ -188,23 +188,52 @@ const cases: Case[] = [
   },
 ];
 
+/** The result as the merge screen builds it (main merged with the draft), or the draft's text alone. */
+function resultOf(main: Y.Doc, draft: Y.Doc, mode: "merged" | "replaced"): Y.Doc {
+  if (mode === "merged") return new MergeResult(main, draft, { request: () => () => {} }).doc;
+  const result = buildMergeResultDoc(main);
+  syncMergeResult(result, main, draft);
+  return result;
+}
+
+const modes = ["merged", "replaced"] as const;
+
 describe("merge result", () => {
-  it.each(cases)("$name", ({ keepComments, change, text, anchor: expected, thread: expectedThread }) => {
+  it.each(cases.flatMap((entry) => modes.map((mode) => ({ ...entry, mode }))))(
+    "$name ($mode)",
+    ({ keepComments, change, text, anchor: expected, thread: expectedThread, mode }) => {
+      const main = mainFixture();
+      const draft = draftOf(main, keepComments);
+      change(draft, main);
+      const result = resultOf(main, draft, mode);
+      if (text) expect(texts(result)).toEqual(text);
+      expect(anchored(result)).toEqual(expected);
+      const stored = maps(result).threads.get(THREAD);
+      if (expectedThread === "absent") {
+        expect(stored).toBeUndefined();
+        expect(maps(result).replies.get(REPLY)).toBeUndefined();
+      } else {
+        expect(stored).toMatchObject(expectedThread ?? thread());
+        expect(maps(result).replies.get(REPLY)).toBeDefined();
+      }
+    },
+  );
+
+  it("keeps main's edits made since the branch next to the draft's, with the comment on them", () => {
     const main = mainFixture();
-    const draft = draftOf(main, keepComments);
-    change(draft, main);
-    const result = buildMergeResultDoc(main);
-    syncMergeResult(result, main, draft);
-    if (text) expect(texts(result)).toEqual(text);
-    expect(anchored(result)).toEqual(expected);
-    const stored = maps(result).threads.get(THREAD);
-    if (expectedThread === "absent") {
-      expect(stored).toBeUndefined();
-      expect(maps(result).replies.get(REPLY)).toBeUndefined();
-    } else {
-      expect(stored).toMatchObject(expectedThread ?? thread());
-      expect(maps(result).replies.get(REPLY)).toBeDefined();
-    }
+    const draft = draftOf(main, true);
+    textOf(draft, 1).insert(4, " by A");
+    textOf(main, 0).insert(5, " by B");
+    const result = resultOf(main, draft, "merged");
+    expect(texts(result)).toEqual(["alpha by B", "beta by A"]);
+    expect(anchored(result)).toEqual({ block: 0, text: "lph" });
+  });
+
+  it("replaces main's text by a draft that shares no history with it", () => {
+    const main = mainFixture();
+    const draft = withCommentMaps(new Y.Doc());
+    fragmentOf(draft).insert(0, [paragraph("imported")]);
+    expect(texts(resultOf(main, draft, "merged"))).toEqual(["imported"]);
   });
 
   it("keeps main's styles and roots, with the draft's styles written over them", () => {

@@ -7,7 +7,13 @@ import {
 } from "../../../comments/records.ts";
 import { commentMapOf } from "../../../comments/use-comments-map.ts";
 import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
-import { blockPathMapper, CONTENT_FRAGMENT, identityPathMapper, reanchorAnnotations } from "./reanchor.ts";
+import {
+  blockPathMapper,
+  CONTENT_FRAGMENT,
+  identityPathMapper,
+  type PathMapperFactory,
+  reanchorAnnotations,
+} from "./reanchor.ts";
 
 const STYLES_MAP = "styles";
 
@@ -97,9 +103,33 @@ function removeResolvedInDraft(draftDoc: Y.Doc, result: Y.Doc): void {
   }
 }
 
-/** Brings the draft's text, styles, telemetry and comments into the result. */
-export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc): void {
-  const clones = draftDoc
+/**
+ * Whether the draft was branched from this main version: its content holds items main holds
+ * too. Only then can main's changes since the branch be merged with the draft's.
+ */
+export function sharesHistory(mainDoc: Y.Doc, draftDoc: Y.Doc): boolean {
+  const known = Y.encodeStateVector(mainDoc);
+  const mainClocks = Y.decodeStateVector(known);
+  let item = draftDoc.getXmlFragment(CONTENT_FRAGMENT)._start;
+  while (item) {
+    if ((mainClocks.get(item.id.client) ?? 0) > item.id.clock) return true;
+    item = item.right;
+  }
+  return false;
+}
+
+/** Main anchors placed through the merged text may not point between blocks. */
+const blockPathsOnly: PathMapperFactory = () => (path) => (path.length > 0 ? path : undefined);
+
+/**
+ * Brings the draft's text, styles, telemetry and comments into the result. `merged` is main
+ * with the draft's own changes applied (a draft branched from main): its text then replaces
+ * main's, so main's edits made since the branch stay, and anchors are placed through it.
+ * Without it the draft's text replaces main's as it is.
+ */
+export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc, merged?: Y.Doc): void {
+  const content = merged ?? draftDoc;
+  const clones = content
     .getXmlFragment(CONTENT_FRAGMENT)
     .toArray()
     .map(cloneNode)
@@ -121,16 +151,33 @@ export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc):
     copyRecords(commentMapOf(draftDoc, "threads"), commentMapOf(result, "threads"));
     copyRecords(commentMapOf(draftDoc, "replies"), commentMapOf(result, "replies"));
     const resultAnnotations = commentMapOf(result, "annotations");
+    const mainAnnotations = commentMapOf(mainDoc, "annotations");
+    const unplaced = new Set<string>();
     reanchorAnnotations({
       sourceDoc: mainDoc,
-      sourceAnnotations: commentMapOf(mainDoc, "annotations"),
+      sourceAnnotations: mainAnnotations,
       resultDoc: result,
       resultAnnotations,
       mapperFactory: blockPathMapper,
-      onUnplaceable: (key) => resultAnnotations?.delete(key),
+      onUnplaceable: (key) => unplaced.add(key),
     });
+    if (merged) {
+      // The merged text holds main's own items: an anchor whose block the draft moved is found
+      // by its text above, one in a block edited on either side through its items here.
+      const stillUnplaced = new Set<string>();
+      reanchorAnnotations({
+        sourceDoc: merged,
+        sourceAnnotations: mainAnnotations,
+        resultDoc: result,
+        resultAnnotations,
+        mapperFactory: blockPathsOnly,
+        onUnplaceable: (key) => stillUnplaced.add(key),
+      });
+      for (const key of unplaced) if (!stillUnplaced.has(key)) unplaced.delete(key);
+    }
+    for (const key of unplaced) resultAnnotations?.delete(key);
     reanchorAnnotations({
-      sourceDoc: draftDoc,
+      sourceDoc: content,
       sourceAnnotations: commentMapOf(draftDoc, "annotations"),
       resultDoc: result,
       resultAnnotations,

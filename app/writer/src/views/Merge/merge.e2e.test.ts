@@ -1,0 +1,107 @@
+import type { TestService } from "@veltrano/service/test-support";
+import { seriousViolations } from "@veltrano/testing";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { withCommentMaps } from "../../comments/comment-maps.ts";
+import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
+import {
+  editor,
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  syncLabel,
+  type WebRoad,
+  type Writer,
+} from "../Edit/test-support/web-writers.ts";
+
+// The merge of the web build against the local service: a draft edited by its writer, main
+// edited by another writer meanwhile, the merge reached from the draft's menu, and both
+// changes on main afterwards, live for the other writer and in the version list.
+
+let road: WebRoad;
+let service: TestService;
+let ada: Writer;
+let bea: Writer;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  road = await startWebRoad("merge");
+  service = road.service;
+  ada = await signedInWriter(service, road.browser, "Ada");
+  bea = await signedInWriter(service, road.browser, "Bea");
+});
+
+afterAll(() => road?.close());
+
+function mainText(): Uint8Array {
+  const ydoc = withCommentMaps(new Y.Doc());
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: [
+        { type: "paragraph", content: [{ type: "text", text: "The first line." }] },
+        { type: "paragraph", content: [{ type: "text", text: "The second line." }] },
+      ],
+    },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  return Y.encodeStateAsUpdate(ydoc);
+}
+
+async function typeAtEndOf(writer: Writer, text: string, typed: string) {
+  await editor(writer.page).getByText(text).click();
+  await writer.page.keyboard.press("End");
+  await writer.page.keyboard.type(typed);
+  await eventually(() => syncLabel(writer.page)).toBe("All good");
+}
+
+describe("merging a draft", () => {
+  it("brings the draft's edits onto main beside main's own, live for the other writer", async () => {
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Our novel",
+      ydoc: mainText(),
+      collaborators: [{ userId: bea.user.userId, role: "merger" }],
+      drafts: [{ name: "Draft A" }],
+    });
+    const draftId = draftIds[0] as string;
+
+    await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
+    await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");
+    await typeAtEndOf(ada, "The first line.", " Ada was here.");
+
+    await bea.page.goto(`${ORIGIN}/edit/${documentId}`);
+    await eventually(() => editor(bea.page).getAttribute("contenteditable")).toBe("true");
+    await typeAtEndOf(bea, "The second line.", " Bea was here.");
+
+    await ada.page.getByRole("button", { name: "Actions for Draft A" }).click();
+    await ada.page.getByRole("menuitem", { name: "Compare changes" }).click();
+    await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
+    await ada.page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
+    const diff = ada.page.getByRole("region", { name: "Main + changes" });
+    await eventually(async () => (await diff.locator("ins").allTextContents()).join(" ")).toContain("Ada");
+    // Main's own edit is kept by the merge, so it is no removal.
+    expect((await diff.locator("del").allTextContents()).join(" ")).not.toContain("Bea");
+    expect(await diff.textContent()).toContain("Bea was here.");
+    expect(await seriousViolations(ada.page)).toEqual([]);
+
+    await ada.page.getByRole("button", { name: "Merge" }).first().click();
+    const dialog = ada.page.getByRole("dialog", { name: "Merge draft?" });
+    await dialog.getByRole("button", { name: "Merge" }).click();
+    await ada.page.waitForURL(`${ORIGIN}/edit/${documentId}`);
+
+    for (const writer of [ada, bea]) {
+      await eventually(() => editor(writer.page).textContent()).toContain("The first line. Ada was here.");
+      expect(await editor(writer.page).textContent()).toContain("The second line. Bea was here.");
+    }
+
+    await ada.page.goto(`${ORIGIN}/history/${documentId}`);
+    const list = ada.page.getByRole("complementary", { name: "Select a version" });
+    await eventually(() => list.getByText("Merged", { exact: true }).count()).toBe(1);
+    await eventually(() => list.textContent()).toContain("Merged by Ada");
+  });
+});
