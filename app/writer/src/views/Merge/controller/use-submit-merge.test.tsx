@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, renderHook } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
 import { type ApiRequestDescriptor, ApiRequestError, MergeFailedError } from "../../../data/api/index.ts";
+import { editHarness } from "../../Edit/test-support/edit-harness.tsx";
 import { MergeResult } from "../result/merge-result-sync.ts";
 import { mergeTexts } from "../texts.ts";
 import { useSubmitMerge } from "./use-submit-merge.ts";
@@ -48,10 +48,11 @@ function mount() {
   };
   const main = new Y.Doc();
   const mergeResult = new MergeResult(main, new Y.Doc(), { request: () => () => {} });
+  const harness = editHarness();
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={new QueryClient()}>
+    <harness.wrapper>
       <AppRouterContextProvider value={router}>{children}</AppRouterContextProvider>
-    </QueryClientProvider>
+    </harness.wrapper>
   );
   const view = renderHook(
     () =>
@@ -64,7 +65,7 @@ function mount() {
       }),
     { wrapper },
   );
-  return { merge: () => view.result.current(), pushed, running };
+  return { merge: () => view.result.current(), pushed, running, harness };
 }
 
 const refusal = (failureCause: "unchanged" | "outdated") =>
@@ -93,10 +94,11 @@ describe("useSubmitMerge", () => {
       "error",
     ],
   ])("tells a %s refusal and lets the merge be tried again", async (_case, answer, message, variant) => {
-    const { merge, pushed, running } = mount();
+    const { merge, pushed, running, harness } = mount();
     world.answer = answer;
     await act(async () => merge());
     expect(world.toasts).toEqual([variant ? { message, variant } : { message }]);
+    expect(harness.logs.events("useSubmitMerge/merge-error")).toHaveLength(variant ? 1 : 0);
     expect(running).toEqual([true, false]);
     await act(async () => merge());
     expect(world.sent).toHaveLength(2);
