@@ -1,4 +1,9 @@
-import { COMMENT_MAP_NAMES, COMMENT_MAP_UPDATES, COMMENTS_ROOT } from "@veltrano/api-schemas";
+import {
+  COMMENT_MAP_NAMES,
+  COMMENT_MAP_UPDATES,
+  COMMENTS_ROOT,
+  type CommentMapName,
+} from "@veltrano/api-schemas";
 import * as Y from "yjs";
 
 /** Root map of a document's comments and its three nested maps. */
@@ -14,4 +19,10 @@ export { COMMENT_MAP_NAMES };
 export function withCommentMaps(doc: Y.Doc): Y.Doc {
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(doc, update);
   return doc;
+}
+
+/** The inner comment map of that name, or nothing when the document lacks it. */
+export function commentMapOf(doc: Y.Doc, key: CommentMapName): Y.Map<unknown> | undefined {
+  const map = doc.getMap<unknown>(COMMENTS_MAP).get(key);
+  return map instanceof Y.Map ? map : undefined;
 }

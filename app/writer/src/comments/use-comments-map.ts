@@ -2,19 +2,15 @@ import type { CommentMapName } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEffect, useRef, useState } from "react";
-import * as Y from "yjs";
+import type * as Y from "yjs";
 import type { z } from "zod";
-import { COMMENTS_MAP } from "./comment-maps.ts";
+import { COMMENTS_MAP, commentMapOf } from "./comment-maps.ts";
 
 export type CommentRecords<T> = Readonly<Record<string, T>>;
 
 const NONE: CommentRecords<never> = Object.freeze({});
 
-/** The inner comment map of that name, or nothing when the document lacks it. */
-export function commentMapOf(doc: Y.Doc, key: CommentMapName): Y.Map<unknown> | undefined {
-  const map = doc.getMap<unknown>(COMMENTS_MAP).get(key);
-  return map instanceof Y.Map ? map : undefined;
-}
+export { commentMapOf };
 
 /** The entries of a comment map that fit the schema, parsed; each other one is logged and skipped. */
 export function readCommentRecords<S extends z.ZodType>(

@@ -1,11 +1,10 @@
 import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
+import { commentMapOf, withCommentMaps } from "../../../comments/comment-maps.ts";
 import {
   commentAnnotationSchema,
   commentReplySchema,
   commentThreadSchema,
 } from "../../../comments/records.ts";
-import { commentMapOf } from "../../../comments/use-comments-map.ts";
 import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
   blockPathMapper,
