@@ -2,7 +2,8 @@ import type { TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../comments/comment-maps.ts";
+import { commentMapOf, withCommentMaps } from "../../comments/comment-maps.ts";
+import { relativePositionJson } from "../../comments/records.ts";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
 import {
@@ -18,6 +19,8 @@ import {
 // The merge of the web build against the local service: a draft edited by its writer, main
 // edited by another writer meanwhile, the merge reached from the draft's menu, and both
 // changes on main afterwards, live for the other writer and in the version list.
+
+const THREAD = "5f0c2a3b-4d5e-4f60-8a71-92b3c4d5e6f7";
 
 let road: WebRoad;
 let service: TestService;
@@ -49,7 +52,38 @@ function mainText(): Uint8Array {
     ydoc.getXmlFragment("draft-content"),
   );
   markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  // A comment on "second", which Bea's edit of that line must not move.
+  const text = (ydoc.getXmlFragment("draft-content").get(1) as Y.XmlElement).get(0) as Y.XmlText;
+  commentMapOf(ydoc, "threads")?.set(THREAD, {
+    threadId: THREAD,
+    message: { contentType: "plain-text", content: "Which line?" },
+    authorId: "someone",
+    quote: { content: "second" },
+    createdAt: new Date().toISOString(),
+  });
+  commentMapOf(ydoc, "annotations")?.set(THREAD, {
+    id: THREAD,
+    data: { threadId: THREAD },
+    relativeFrom: relativePositionJson(Y.createRelativePositionFromTypeIndex(text, 4)),
+    relativeTo: relativePositionJson(Y.createRelativePositionFromTypeIndex(text, 10, -1)),
+  });
   return Y.encodeStateAsUpdate(ydoc);
+}
+
+/** The text main's stored anchor of the thread covers. */
+function anchoredText(state: Uint8Array): string | undefined {
+  const doc = new Y.Doc();
+  Y.applyUpdate(doc, state);
+  const record = commentMapOf(doc, "annotations")?.get(THREAD) as
+    | { relativeFrom: unknown; relativeTo: unknown }
+    | undefined;
+  if (!record) return undefined;
+  const at = (json: unknown) =>
+    Y.createAbsolutePositionFromRelativePosition(Y.createRelativePositionFromJSON(json), doc);
+  const from = at(record.relativeFrom);
+  const to = at(record.relativeTo);
+  if (!from || !to || from.type !== to.type) return undefined;
+  return String(from.type).slice(from.index, to.index);
 }
 
 async function typeAtEndOf(writer: Writer, text: string, typed: string) {
@@ -88,6 +122,10 @@ describe("merging a draft", () => {
     expect((await diff.locator("del").allTextContents()).join(" ")).not.toContain("Bea");
     expect(await diff.textContent()).toContain("Bea was here.");
     expect(await seriousViolations(ada.page)).toEqual([]);
+    await ada.page.setViewportSize({ width: 390, height: 860 });
+    await ada.page.getByRole("tab", { name: "Main + changes" }).click();
+    expect(await seriousViolations(ada.page)).toEqual([]);
+    await ada.page.setViewportSize({ width: 1280, height: 860 });
 
     await ada.page.getByRole("button", { name: "Merge" }).first().click();
     const dialog = ada.page.getByRole("dialog", { name: "Merge draft?" });
@@ -98,6 +136,9 @@ describe("merging a draft", () => {
       await eventually(() => editor(writer.page).textContent()).toContain("The first line. Ada was here.");
       expect(await editor(writer.page).textContent()).toContain("The second line. Bea was here.");
     }
+
+    // The comment on main stays on its words, through Bea's edit of the line.
+    expect(anchoredText(await service.controls.roomState(`document:${documentId}`))).toBe("second");
 
     await ada.page.goto(`${ORIGIN}/history/${documentId}`);
     const list = ada.page.getByRole("complementary", { name: "Select a version" });

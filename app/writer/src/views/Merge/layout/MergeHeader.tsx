@@ -1,16 +1,7 @@
 import { draftURL } from "@veltrano/common-app-glue";
-import {
-  ArrowLeft,
-  ArrowRight,
-  Branch,
-  ButtonVariant,
-  FileText,
-  LinkButton,
-  TabList,
-  Tabs,
-} from "@veltrano/ds";
+import { ArrowLeft, ArrowRight, Branch, ButtonVariant, FileText, LinkButton, TabList } from "@veltrano/ds";
 import { ScrollLockButton } from "../../VersionHistory/linked-scroll/ScrollLockButton.tsx";
-import { type MergePane, useMergeContext } from "../controller/merge-context.ts";
+import { useMergeContext } from "../controller/merge-context.ts";
 import { mergeTexts } from "../texts.ts";
 import { MergeButton } from "./MergeButton.tsx";
 import styles from "./merge.module.css";
@@ -63,7 +54,7 @@ export function MergeWideHeader() {
 }
 
 export function MergeNarrowHeader() {
-  const { isScrollLinked, setScrollLinked, activePane, setActivePane } = useMergeContext();
+  const { isScrollLinked, setScrollLinked } = useMergeContext();
   return (
     <header className={styles.narrowHeader}>
       <div className={styles.narrowRow}>
@@ -75,15 +66,14 @@ export function MergeNarrowHeader() {
           onClick={() => setScrollLinked(!isScrollLinked)}
         />
       </div>
-      <Tabs selectedKey={activePane} onSelectionChange={(id) => setActivePane(id as MergePane)}>
-        <TabList
-          aria-label={mergeTexts.tabsLabel}
-          items={[
-            { id: "draft", label: mergeTexts.activeDraft },
-            { id: "diff", label: mergeTexts.mainWithChanges },
-          ]}
-        />
-      </Tabs>
+      {/* The tabs' selection is held around the whole view, whose panes are their panels. */}
+      <TabList
+        aria-label={mergeTexts.tabsLabel}
+        items={[
+          { id: "draft", label: mergeTexts.activeDraft },
+          { id: "diff", label: mergeTexts.mainWithChanges },
+        ]}
+      />
     </header>
   );
 }

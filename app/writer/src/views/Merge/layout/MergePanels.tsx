@@ -1,5 +1,5 @@
 import { formatRelativeTime, useRequiredContext } from "@veltrano/common-react";
-import { Branch, Chat, FileText, IconButton, IconButtonVariant, LoaderBlock } from "@veltrano/ds";
+import { Branch, Chat, FileText, IconButton, IconButtonVariant, LoaderBlock, TabPanel } from "@veltrano/ds";
 import clsx from "clsx";
 import type { MouseEvent, ReactNode, RefObject } from "react";
 import { DocumentStylesProvider, useDocumentStyles } from "../../../document-styles/index.ts";
@@ -17,6 +17,23 @@ import { mergeTexts } from "../texts.ts";
 import styles from "./merge.module.css";
 
 type ScrollRef = RefObject<HTMLElement | null>;
+
+/** A pane; on narrow layouts the panel of its tab, kept mounted while the other one shows. */
+function Pane({ id, label, children }: { id: "draft" | "diff"; label: string; children: ReactNode }) {
+  const { arePanesTabbed } = useMergeContext();
+  if (arePanesTabbed) {
+    return (
+      <TabPanel id={id} shouldForceMount className={styles.pane}>
+        {children}
+      </TabPanel>
+    );
+  }
+  return (
+    <section className={styles.pane} aria-label={label}>
+      {children}
+    </section>
+  );
+}
 
 function PaneHeader({
   icon,
@@ -88,16 +105,11 @@ export function MergeDiffKey() {
 }
 
 function DraftPane({ scrollRef }: { scrollRef: ScrollRef }) {
-  const { draft, draftDoc, draftEditor, openComments, arePanesTabbed, activePane } = useMergeContext();
+  const { draft, draftDoc, draftEditor, openComments } = useMergeContext();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const { anchorClickHandler } = useHyperlinkMenu();
-  const inactive = arePanesTabbed && activePane !== "draft";
   return (
-    <section
-      className={clsx(styles.pane, inactive && styles.inactive)}
-      aria-hidden={inactive || undefined}
-      aria-label={mergeTexts.activeDraft}
-    >
+    <Pane id="draft" label={mergeTexts.activeDraft}>
       <PaneHeader
         icon={<Branch aria-hidden="true" />}
         title={draft.name}
@@ -122,20 +134,14 @@ function DraftPane({ scrollRef }: { scrollRef: ScrollRef }) {
           <DraftPage />
         </DocumentStylesProvider>
       </div>
-    </section>
+    </Pane>
   );
 }
 
 function DiffPane({ scrollRef }: { scrollRef: ScrollRef }) {
-  const { documentName, draft, draftDoc, mergeResult, draftEditor, arePanesTabbed, activePane } =
-    useMergeContext();
-  const inactive = arePanesTabbed && activePane !== "diff";
+  const { documentName, draft, draftDoc, mergeResult, draftEditor } = useMergeContext();
   return (
-    <section
-      className={clsx(styles.pane, inactive && styles.inactive)}
-      aria-hidden={inactive || undefined}
-      aria-label={mergeTexts.mainWithChanges}
-    >
+    <Pane id="diff" label={mergeTexts.mainWithChanges}>
       <PaneHeader
         icon={<FileText aria-hidden="true" />}
         title={documentName}
@@ -148,7 +154,7 @@ function DiffPane({ scrollRef }: { scrollRef: ScrollRef }) {
         </DocumentStylesProvider>
       </div>
       <MergeDiffKey />
-    </section>
+    </Pane>
   );
 }
 

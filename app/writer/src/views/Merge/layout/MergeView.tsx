@@ -1,5 +1,5 @@
-import { ButtonSize, OfflineNotice } from "@veltrano/ds";
-import { useMergeContext } from "../controller/merge-context.ts";
+import { ButtonSize, OfflineNotice, Tabs } from "@veltrano/ds";
+import { type MergePane, useMergeContext } from "../controller/merge-context.ts";
 import { mergeTexts } from "../texts.ts";
 import { MergeButton } from "./MergeButton.tsx";
 import { MergeCommentsSidebar } from "./MergeCommentsSidebar.tsx";
@@ -21,7 +21,8 @@ export function MergeBottomBar() {
 
 /** The merge screen: header, the two panes with the comments beside them, the bottom bar. */
 export function MergeView() {
-  return (
+  const { arePanesTabbed, activePane, setActivePane } = useMergeContext();
+  const view = (
     <div className={styles.view}>
       <MergeHeader />
       <main className={styles.body}>
@@ -30,5 +31,11 @@ export function MergeView() {
       </main>
       <MergeBottomBar />
     </div>
+  );
+  if (!arePanesTabbed) return view;
+  return (
+    <Tabs selectedKey={activePane} onSelectionChange={(id) => setActivePane(id as MergePane)}>
+      {view}
+    </Tabs>
   );
 }
