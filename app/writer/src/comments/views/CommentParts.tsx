@@ -81,7 +81,12 @@ export function CommentHeader({
       </span>
       {hasMenu || actions ? (
         // Presses on the menu stay out of the card's own press.
-        <span className={styles.menu} onClick={(event) => event.stopPropagation()}>
+        // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card
+        <span
+          className={styles.menu}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
           {actions}
           {hasMenu ? (
             <MenuTrigger>
