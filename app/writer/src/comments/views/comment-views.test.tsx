@@ -9,7 +9,7 @@ import type { DecoratedThread } from "../decorated-threads.ts";
 import { CommentMessageBody } from "../message/CommentMessageBody.tsx";
 import { COMMENT_CHARACTER_LIMIT, commentExtensions } from "../message/comment-extensions.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
-import { nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
+import { CommentsAuthorFilter, nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
 import { CommentThreadsList } from "./CommentThreadsList.tsx";
 
 afterEach(() => {
@@ -124,6 +124,43 @@ describe("author filter", () => {
     ],
   ])("%s", (_name, shown, chosen, expected) => {
     expect(nextAuthorSelection(shown, chosen, "me")).toEqual(expected);
+  });
+});
+
+describe("author filter popover", () => {
+  it("lists Everyone, Only me and the authors by nickname, and narrows to a chosen author", async () => {
+    const setCommentsFilters = vi.fn();
+    const harness = editHarness({ comments: { setCommentsFilters } });
+    render(
+      <CommentsAuthorFilter
+        currentUserId="me"
+        authors={[
+          { userId: "zo", nickname: "Zoe" },
+          { userId: "me", nickname: "Ada" },
+          { userId: "bo", nickname: "Bea" },
+        ]}
+      />,
+      { wrapper: harness.wrapper },
+    );
+    const trigger = screen.getByRole("button", { name: /View comments from/ });
+    expect(trigger.textContent).toContain("Everyone");
+    fireEvent.click(trigger);
+    const list = await screen.findByRole("listbox");
+    const names = [...list.querySelectorAll('[role="option"]')].map(
+      (option) => option.getAttribute("aria-label") ?? option.textContent,
+    );
+    expect(names).toEqual(["Everyone", "Only me", "Ada", "Bea", "Zoe"]);
+    expect(screen.getByRole("option", { name: "Everyone" }).getAttribute("aria-selected")).toBe("true");
+    fireEvent.click(screen.getByRole("option", { name: "Bea" }));
+    expect(setCommentsFilters).toHaveBeenLastCalledWith({
+      sortBy: "position",
+      show: { resolvedComments: false, authorIds: ["bo"] },
+    });
+    expect(harness.analytics.events.at(-1)).toEqual({
+      name: "Comments filtered by author",
+      properties: { mode: "selection", count: 1 },
+    });
+    harness.restore();
   });
 });
 
