@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
+import { ThemeProvider } from "@veltrano/ds";
+import { ShortcutPlatform } from "@veltrano/platform";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { KeyboardShortcutsProvider } from "../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import { editHarness } from "../../views/Edit/test-support/edit-harness.tsx";
 import { CharacterCounter, CommentComposer } from "../composer/CommentComposer.tsx";
 import { GIF_QUERY_DEBOUNCE_MS, GifSearchPanel } from "../composer/GifSearchDialog.tsx";
@@ -20,7 +23,12 @@ afterEach(() => {
 
 function withHarness(ui: ReactNode) {
   const harness = editHarness();
-  render(ui, { wrapper: harness.wrapper });
+  render(
+    <ThemeProvider>
+      <KeyboardShortcutsProvider platform={ShortcutPlatform.Other}>{ui}</KeyboardShortcutsProvider>
+    </ThemeProvider>,
+    { wrapper: harness.wrapper },
+  );
   return harness;
 }
 
@@ -76,6 +84,19 @@ describe("GIF search", () => {
     fireEvent.change(field, { target: { value: "" } });
     expect(screen.getByText("Start typing to search for GIFs")).toBeTruthy();
     expect(fetch).toHaveBeenCalledOnce();
+    restore();
+  });
+
+  it.each([
+    ["#1c1c1c", "/assets/third-party/giphy_dark.png"],
+    ["#fafafa", "/assets/third-party/giphy_light.png"],
+  ])("on the surface %s shows the attribution %s", async (surface, src) => {
+    document.documentElement.style.setProperty("--color-surface-neutral", surface);
+    const { restore } = withHarness(<GifSearchPanel onPick={() => {}} />);
+    await waitFor(() =>
+      expect(screen.getByRole("img", { name: "Powered by GIPHY" }).getAttribute("src")).toBe(src),
+    );
+    document.documentElement.style.removeProperty("--color-surface-neutral");
     restore();
   });
 
@@ -291,6 +312,27 @@ describe("composer tools", () => {
     expect(JSON.stringify(current?.getJSON())).toContain('"bold"');
     for (const name of ["Italic", "Underline", "Spoiler", "Insert emoji", "Insert GIF"])
       expect(screen.getByRole("button", { name })).toBeTruthy();
+    restore();
+  });
+
+  it.each([
+    ["Bold", ["Ctrl", "B"]],
+    ["Underline", ["Ctrl", "U"]],
+    ["Spoiler", ["Ctrl", "Shift", "S"]],
+    ["Insert emoji", []],
+    ["Insert GIF", []],
+  ])("shows the tooltip of %s with the keys %j", async (name, keys) => {
+    const { restore } = withHarness(<Composer />);
+    const tool = await screen.findByRole("button", { name });
+    // Tooltips open on keyboard focus.
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    act(() => tool.focus());
+    const tooltip = await screen.findByRole("tooltip");
+    const text = tooltip.textContent ?? "";
+    expect(text.startsWith(name)).toBe(true);
+    const rest = text.slice(name.length);
+    for (const part of keys) expect(rest).toContain(part);
+    if (keys.length === 0) expect(rest).toBe("");
     restore();
   });
 });
