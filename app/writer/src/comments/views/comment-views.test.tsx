@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import { ThemeProvider } from "@veltrano/ds";
 import { ShortcutPlatform } from "@veltrano/platform";
@@ -262,6 +262,110 @@ describe("thread list", () => {
     expect(operations.setSelectedThreadId).not.toHaveBeenCalled();
     restore();
   });
+});
+
+describe("thread list edits and deletions", () => {
+  const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
+  const author = { userId: "u", nickname: "Ada" };
+  const reply = {
+    threadId: id(1),
+    replyId: id(101),
+    message: { contentType: "plain-text" as const, content: "the reply" },
+    authorId: "u",
+    createdAt: "2026-01-01T00:00:00.000Z",
+    author,
+    canDelete: true,
+    canEdit: true,
+  };
+  const open: DecoratedThread = {
+    threadId: id(1),
+    message: { contentType: "plain-text", content: "the thread" },
+    authorId: "u",
+    quote: { content: "quoted" },
+    createdAt: "2026-01-01T00:00:00.000Z",
+    author,
+    isOrphaned: false,
+    canDelete: true,
+    canResolve: true,
+    canReply: true,
+    canEdit: true,
+    replies: [reply],
+  };
+  const operations = () => ({
+    setSelectedThreadId: vi.fn(),
+    deleteThread: vi.fn(),
+    resolveThread: vi.fn(),
+    reopenThread: vi.fn(),
+    updateThreadMessage: vi.fn(),
+    addReply: vi.fn(),
+    deleteReply: vi.fn(),
+    updateReplyMessage: vi.fn(),
+  });
+  const menuOf = (text: string) =>
+    within(screen.getByText(text).closest("li, article") as HTMLElement).getAllByRole("button", {
+      name: "Comment actions",
+    })[0] as HTMLElement;
+  const editorIn = (form: HTMLElement) =>
+    (form.querySelector(".ProseMirror") as HTMLElement & { editor?: Editor }).editor;
+
+  it.each([
+    ["thread", "the thread", "Delete comment?", "deleteThread", id(1)],
+    ["reply", "the reply", "Delete reply?", "deleteReply", id(101)],
+  ] as const)("deletes a %s only once confirmed", async (_kind, text, title, operation, target) => {
+    const ops = operations();
+    const { restore } = withHarness(
+      <CommentThreadsList {...ops} selectedThreadId={open.threadId} threads={[open]} />,
+    );
+    for (const answer of ["Cancel", "Delete"]) {
+      fireEvent.click(menuOf(text));
+      fireEvent.click(await screen.findByRole("menuitem", { name: "Delete" }));
+      const dialog = await screen.findByRole("alertdialog");
+      expect(dialog.textContent).toContain(title);
+      expect(dialog.textContent).toContain("This can't be undone, so make sure you're sure.");
+      fireEvent.click(within(dialog).getByRole("button", { name: answer }));
+      await waitFor(() => expect(screen.queryByRole("alertdialog")).toBeNull());
+      if (answer === "Cancel") expect(ops[operation]).not.toHaveBeenCalled();
+    }
+    expect(ops[operation]).toHaveBeenCalledOnce();
+    expect(ops[operation]).toHaveBeenCalledWith(target);
+    restore();
+  });
+
+  it.each([
+    ["thread", "the thread", "updateThreadMessage", id(1)],
+    ["reply", "the reply", "updateReplyMessage", id(101)],
+  ] as const)(
+    "edits a %s: Save is off while empty, Cancel keeps the message",
+    async (_kind, text, operation, target) => {
+      const ops = operations();
+      const { restore } = withHarness(
+        <CommentThreadsList {...ops} selectedThreadId={open.threadId} threads={[open]} />,
+      );
+      fireEvent.click(menuOf(text));
+      fireEvent.click(await screen.findByRole("menuitem", { name: "Edit" }));
+      const save = await screen.findByRole("button", { name: "Save" });
+      const form = save.closest("form") as HTMLElement;
+      await waitFor(() => expect(editorIn(form)).toBeDefined());
+      act(() => void editorIn(form)?.commands.clearContent(true));
+      await waitFor(() => expect(save.hasAttribute("disabled")).toBe(true));
+      fireEvent.click(within(form).getByRole("button", { name: "Cancel" }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(ops[operation]).not.toHaveBeenCalled();
+
+      fireEvent.click(menuOf(text));
+      fireEvent.click(await screen.findByRole("menuitem", { name: "Edit" }));
+      const again = (await screen.findByRole("button", { name: "Save" })).closest("form") as HTMLElement;
+      await waitFor(() => expect(editorIn(again)).toBeDefined());
+      act(() => void editorIn(again)?.commands.setContent("changed", { emitUpdate: true }));
+      fireEvent.click(within(again).getByRole("button", { name: "Save" }));
+      expect(ops[operation]).toHaveBeenCalledWith(
+        target,
+        expect.objectContaining({ contentType: "pm-json" }),
+      );
+      expect(JSON.stringify(ops[operation].mock.calls[0]?.[1])).toContain("changed");
+      restore();
+    },
+  );
 });
 
 describe("message body", () => {
