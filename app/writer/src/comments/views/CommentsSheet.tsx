@@ -38,6 +38,7 @@ const sheetTexts = {
   previous: "Previous comment",
   next: "Next comment",
   viewAll: "View all",
+  openThread: (nickname: string) => `Open the comment by ${nickname}`,
   empty: "No comments yet",
   emptyBody: "Highlight a selection of text to add a comment.  Share feedback, ask a question, and more.",
 } as const;
@@ -124,25 +125,24 @@ function AllCommentsSheetView({
         <ul className={styles.list}>
           {threads.map((thread) => (
             <li key={thread.threadId}>
-              {/* The item holds buttons of its own, so it is a pressable group rather than a button. */}
-              {/* biome-ignore lint/a11y/useSemanticElements: a group holding buttons cannot be a button itself */}
-              <div
-                role="button"
-                tabIndex={0}
-                className={styles.item}
-                aria-label={`${thread.author.nickname}: ${thread.quote.content}`}
-                onClick={() => onPick(thread.threadId)}
-                onKeyDown={(event) => {
-                  if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-                    event.preventDefault();
-                    onPick(thread.threadId);
-                  }
-                }}
-              >
+              {/* A tap anywhere on the item opens it; keyboards reach the same through its own button. */}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents: the item's open button takes the keys */}
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: the item holds buttons, so it cannot be one */}
+              <div className={styles.item} onClick={() => onPick(thread.threadId)}>
                 <SheetThreadCard thread={thread} operations={operations} withQuote={false} />
                 {thread.replies.length > 0 ? (
                   <span className={styles.replyCount}>{replyCountText(thread.replies.length)}</span>
                 ) : null}
+                <button
+                  type="button"
+                  className={styles.openItem}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onPick(thread.threadId);
+                  }}
+                >
+                  {sheetTexts.openThread(thread.author.nickname)}
+                </button>
               </div>
             </li>
           ))}
@@ -203,7 +203,10 @@ function SingleCommentSheetView({
           {sheetTexts.viewAll}
         </Button>
       </div>
-      <div className={isReplying ? `${styles.body} ${styles.replying}` : styles.body}>
+      <div
+        className={isReplying ? `${styles.body} ${styles.replying}` : styles.body}
+        data-replying={isReplying || undefined}
+      >
         {/* Every thread stays mounted, so a reply being written survives moving on. */}
         {threads.map((thread) => (
           <div key={thread.threadId} hidden={thread.threadId !== currentId} className={styles.thread}>
