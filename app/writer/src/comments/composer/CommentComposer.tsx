@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { Bold, Italic, Mask, Smiley, ToggleButton, Tooltip, Underline } from "@veltrano/ds";
+import { Bold, Italic, Mask, Smiley, ToggleButton, ToggleButtonSize, Tooltip, Underline } from "@veltrano/ds";
 import { type FormEvent, type ReactNode, useEffect, useReducer } from "react";
 import { EmojiAutocompleteMenu } from "../../document-model/emoji/EmojiAutocompleteMenu.tsx";
 import { EmojiPickerPopover } from "../../document-model/emoji/EmojiPickerPopover.tsx";
@@ -66,6 +66,7 @@ function MarkTool({
       <ToggleButton
         icon={icon}
         border={false}
+        size={ToggleButtonSize.SMALL}
         aria-label={label}
         isPressed={editor.isActive(mark)}
         onPress={() => {
@@ -117,6 +118,7 @@ export function CommentComposerTools({ editor }: { editor: Editor }) {
               ref={ref}
               icon={Smiley}
               border={false}
+              size={ToggleButtonSize.SMALL}
               aria-label={composerTexts.emoji}
               aria-expanded={isOpen}
               isPressed={isOpen}

@@ -9,6 +9,7 @@ import {
   ResponsiveDialogHeader,
   ResponsiveModal,
   ToggleButton,
+  ToggleButtonSize,
   Tooltip,
   useIsDarkTheme,
 } from "@veltrano/ds";
@@ -158,6 +159,7 @@ export function GifSearchButton({ editor }: { editor: Editor }) {
         <ToggleButton
           icon={Gif}
           border={false}
+          size={ToggleButtonSize.SMALL}
           aria-label={composerTexts.gif}
           onPress={() => {
             analytics.track("Comments: GIF select modal opened", {});

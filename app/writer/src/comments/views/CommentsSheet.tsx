@@ -100,7 +100,7 @@ function AllCommentsSheetView({
     );
   return (
     <>
-      <div className={styles.header}>
+      <div className={`${styles.header} ${styles.endAligned}`}>
         <BottomSheetHeader>{sheetTexts.title(threads.length)}</BottomSheetHeader>
         {suppressFilterSettings ? null : (
           <IconButton
