@@ -52,6 +52,16 @@ async function publicReaderLink(writer: Writer, name: string): Promise<void> {
   expect(status).toBe(200);
 }
 
+/** A drag from the keyboard: Enter on the handle, Home for the first drop position, Enter. */
+async function dragByKeyboard(page: Page, handle: string): Promise<void> {
+  await page.getByRole("button", { name: handle }).focus();
+  await page.keyboard.press("Enter");
+  // The first drop position is offered a frame after the drag starts.
+  await eventually(() => page.locator("[data-drop-target]").count()).toBe(1);
+  await page.keyboard.press("Home");
+  await page.keyboard.press("Enter");
+}
+
 const shown = (page: Page, text: string) =>
   eventually(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 
@@ -103,8 +113,17 @@ describe("the public profile page", () => {
     await shown(page, "2 selected").catch(() => undefined);
     await picker.getByRole("button", { name: "Save" }).click();
     await shown(page, "Works (2)");
-    const cards = () => page.getByRole("list", { name: "Works (2)" }).getByRole("heading").allTextContents();
+    const cards = () => page.getByRole("grid", { name: "Works (2)" }).getByRole("heading").allTextContents();
     await eventually(cards).toEqual(["Salt and Ink", "Harbour Lights"]);
+    await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
+    await page.getByRole("menuitem", { name: "Move down" }).click();
+    await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
+    // From the keyboard: Enter on a card's handle picks it up, Home goes before the first, Enter drops.
+    await dragByKeyboard(page, "Reorder Salt and Ink");
+    await eventually(cards).toEqual(["Salt and Ink", "Harbour Lights"]);
+    await eventually(() => page.getByRole("button", { name: "Actions for Salt and Ink" }).isEnabled()).toBe(
+      true,
+    );
     await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
     await page.getByRole("menuitem", { name: "Move down" }).click();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
@@ -126,6 +145,26 @@ describe("the public profile page", () => {
     await eventually(() => edit.isVisible()).toBe(true);
     const save = edit.getByRole("button", { name: "Save changes" });
     expect(await save.isDisabled()).toBe(true);
+    // Links reorder from the keyboard too: link 3 dropped before link 1 gives 3, 1, 2.
+    for (const address of ["two.example", "three.example"]) {
+      await edit.getByRole("button", { name: "Add link" }).click();
+      const count = await edit.getByRole("row").count();
+      const field = edit.getByRole("textbox", { name: `Link ${count}` });
+      // Typed into the added row, which takes the focus: keys inside a row stay in its field.
+      await eventually(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+      await page.keyboard.type(address);
+    }
+    const links = () =>
+      Promise.all([1, 2, 3].map((n) => edit.getByRole("textbox", { name: `Link ${n}` }).inputValue()));
+    await eventually(links).toEqual(["https://ada.example/writing", "two.example", "three.example"]);
+    await dragByKeyboard(page, "Reorder link 3");
+    await eventually(links).toEqual(["three.example", "https://ada.example/writing", "two.example"]);
+    await edit.getByRole("button", { name: "Remove link 1" }).click();
+    await edit.getByRole("button", { name: "Remove link 2" }).click();
+    await eventually(() => edit.getByRole("row").count()).toBe(1);
+    await eventually(() => edit.getByRole("textbox", { name: "Link 1" }).inputValue()).toBe(
+      "https://ada.example/writing",
+    );
     await edit.getByRole("textbox", { name: "Bio" }).fill("Writes about harbours.\nAnd ink.");
     await page.keyboard.press("Escape");
     await eventually(() => page.getByRole("alertdialog", { name: "Discard changes?" }).isVisible()).toBe(
@@ -141,10 +180,22 @@ describe("the public profile page", () => {
     // Deleting returns to the empty state.
     await page.getByRole("button", { name: "Edit profile" }).click();
     await edit.getByRole("button", { name: "Delete profile" }).click();
-    await page
-      .getByRole("alertdialog", { name: "Delete your profile?" })
-      .getByRole("button", { name: "Delete profile" })
-      .click();
+    const confirmDelete = page.getByRole("alertdialog", { name: "Delete your profile?" });
+    // A failed delete keeps the question and the edit dialog open.
+    await service.controls.addFault({
+      method: "DELETE",
+      path: "/api/public-profiles/*",
+      status: 500,
+      times: 1,
+    });
+    await confirmDelete.getByRole("button", { name: "Delete profile" }).click();
+    await shown(page, "Your profile couldn’t be deleted. Try again.");
+    expect(await confirmDelete.isVisible()).toBe(true);
+    expect(await edit.count()).toBe(1);
+    await eventually(() => confirmDelete.getByRole("button", { name: "Delete profile" }).isEnabled()).toBe(
+      true,
+    );
+    await confirmDelete.getByRole("button", { name: "Delete profile" }).click();
     await shown(page, "You don’t have a profile yet.");
     await shown(page, "Your profile was deleted.");
     await writer.context.close();

@@ -99,6 +99,7 @@ export function EditProfileDialog({
             <DiscardChangesConfirmation {...guard.confirmation} />
             <DeleteProfileConfirmation
               isOpen={confirmingDelete}
+              isPending={remove.isPending}
               onClose={() => setConfirmingDelete(false)}
               onConfirm={() =>
                 remove.mutate(undefined, {

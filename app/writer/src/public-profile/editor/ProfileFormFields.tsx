@@ -25,8 +25,10 @@ import {
   Trash,
 } from "@veltrano/ds";
 import { type ReactNode, useEffect, useRef } from "react";
+import { GridList, GridListItem } from "react-aria-components";
 import { isValidProfileLink } from "../data/link-rules.ts";
 import styles from "../PublicProfile.module.css";
+import { useReorderDrag } from "../reorder/use-reorder-drag.tsx";
 import { profileEditorTexts as texts } from "./editor-texts.ts";
 import type { AboutYou, ProfileLinkRow, ProfileLinksState } from "./profile-form.ts";
 
@@ -88,8 +90,6 @@ export function AboutYouFields({
   );
 }
 
-const LINK_ROW_TYPE = "application/x-veltrano-profile-link";
-
 function LinkRow({
   row,
   number,
@@ -111,15 +111,9 @@ function LinkRow({
   }, []);
   const trimmed = row.url.trim();
   return (
-    <li
-      className={styles.linkRow}
-      draggable
-      onDragStart={(event) => {
-        event.dataTransfer.setData("text/plain", row.url);
-        event.dataTransfer.setData(LINK_ROW_TYPE, row.id);
-      }}
-    >
+    <GridListItem id={row.id} textValue={texts.link(number)} className={styles.linkRow}>
       <IconButton
+        slot="drag"
         icon={GripDotsVertical}
         variant={IconButtonVariant.TERTIARY}
         size={IconButtonSize.SMALL}
@@ -143,14 +137,18 @@ function LinkRow({
         aria-label={texts.removeLink(number)}
         onPress={() => state.remove(row.id)}
       />
-    </li>
+    </GridListItem>
   );
 }
 
-/** The link rows; a row dropped on the upper or lower half of another goes before or after it. */
+/** The link rows, reordered by dragging a row's handle with the pointer or the keyboard. */
 export function ProfileLinksEditor({ state }: { state: ProfileLinksState }) {
   const narrow = useIsNarrowLayout();
   const full = state.links.length >= PUBLIC_PROFILE_LINKS_MAX;
+  const dragAndDropHooks = useReorderDrag({
+    textOf: (id) => state.links.find((row) => row.id === id)?.url ?? "",
+    onReorder: state.reorder,
+  });
   const addButton = (
     <Button
       variant={ButtonVariant.SECONDARY}
@@ -173,24 +171,11 @@ export function ProfileLinksEditor({ state }: { state: ProfileLinksState }) {
         {!narrow && addButton}
       </div>
       {state.links.length > 0 && (
-        <ul
+        <GridList
           aria-label={texts.links}
           className={styles.linkList}
-          onDragOver={(event) => event.preventDefault()}
-          onDrop={(event) => {
-            const moved = event.dataTransfer.getData(LINK_ROW_TYPE);
-            const target = (event.target as HTMLElement).closest("li");
-            const index = target ? [...event.currentTarget.children].indexOf(target) : -1;
-            const targetRow = state.links[index];
-            if (!moved || !target || !targetRow) return;
-            event.preventDefault();
-            const box = target.getBoundingClientRect();
-            state.reorder(
-              new Set([moved]),
-              targetRow.id,
-              event.clientY < box.top + box.height / 2 ? "before" : "after",
-            );
-          }}
+          keyboardNavigationBehavior="tab"
+          dragAndDropHooks={dragAndDropHooks}
         >
           {state.links.map((row, index) => (
             <LinkRow
@@ -201,7 +186,7 @@ export function ProfileLinksEditor({ state }: { state: ProfileLinksState }) {
               state={state}
             />
           ))}
-        </ul>
+        </GridList>
       )}
       {narrow && addButton}
     </section>

@@ -1,26 +1,34 @@
-import { AlertDialog, HandmadeWarningSign, ResponsiveModal } from "@veltrano/ds";
+import { AlertDialog, ResponsiveModal, WarningSign } from "@veltrano/ds";
 import styles from "../PublicProfile.module.css";
 import { profileEditorTexts as texts } from "./editor-texts.ts";
 
 type ConfirmationProps = { isOpen: boolean; onClose: () => void; onConfirm: () => void };
+type Copy = { title: string; description: string; cancel: string; confirm: string };
 
 function Confirmation({
   isOpen,
   onClose,
   onConfirm,
   copy,
-}: ConfirmationProps & { copy: { title: string; description: string; cancel: string; confirm: string } }) {
+  confirmCloses = true,
+  confirmDisabled = false,
+}: ConfirmationProps & { copy: Copy; confirmCloses?: boolean; confirmDisabled?: boolean }) {
   return (
     <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: styles.confirmModal }}>
       <AlertDialog
-        icon={HandmadeWarningSign}
+        icon={WarningSign}
         title={copy.title}
         underlineTitle
         destructive
         description={copy.description}
         actions={{
           cancel: { label: copy.cancel, handler: onClose },
-          confirm: { label: copy.confirm, handler: onConfirm },
+          confirm: {
+            label: copy.confirm,
+            handler: onConfirm,
+            shouldClose: confirmCloses,
+            disabled: confirmDisabled,
+          },
         }}
       />
     </ResponsiveModal>
@@ -39,6 +47,10 @@ export function DiscardChangesConfirmation({
   return <Confirmation isOpen={isOpen} onClose={onClose} onConfirm={onDiscard} copy={texts.discard} />;
 }
 
-export function DeleteProfileConfirmation(props: ConfirmationProps) {
-  return <Confirmation {...props} copy={texts.delete} />;
+/** Stays open while the delete runs and after a failure; the caller closes it on success. */
+export function DeleteProfileConfirmation({
+  isPending,
+  ...props
+}: ConfirmationProps & { isPending: boolean }) {
+  return <Confirmation {...props} copy={texts.delete} confirmCloses={false} confirmDisabled={isPending} />;
 }

@@ -2,6 +2,7 @@ import type { PublicProfile, PublicProfileVisibility } from "@veltrano/api-schem
 import { useAnalytics, websiteProfileURL } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
 import {
+  BodyText,
   ButtonSize,
   ButtonVariant,
   CaptionSize,
@@ -16,6 +17,7 @@ import {
   Switch,
   SwitchButton,
   SwitchSizes,
+  TextSize,
   useDialogState,
 } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
@@ -54,7 +56,12 @@ export function ProfileVisibilitySwitch({
       disabled={!online}
       onToggle={(on) => change.mutate(on ? "public" : "hidden")}
     >
-      <SwitchButton>{texts.public}</SwitchButton>
+      <SwitchButton>
+        {/* On the narrow layout the switch is a row of its own, with a larger label. */}
+        <BodyText tag="span" size={isNarrow ? TextSize.B1 : TextSize.B2}>
+          {texts.public}
+        </BodyText>
+      </SwitchButton>
     </Switch>
   );
 }

@@ -1,6 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
-  BodyText,
   ButtonSize,
   ButtonVariant,
   FramedFeather,
@@ -8,7 +7,6 @@ import {
   HeadingSize,
   OfflineGate,
   OnlineOnlyButton,
-  TextSize,
 } from "@veltrano/ds";
 import { useState } from "react";
 import { usePublicProfileCreateSource } from "../../views/Dashboard/route/dashboard-route.ts";
@@ -32,7 +30,9 @@ export function PublicProfileEmptyState() {
         <Heading tag="h3" size={HeadingSize.H2}>
           {texts.heading}
         </Heading>
-        <BodyText size={TextSize.B1}>{texts.text}</BodyText>
+        <Heading tag="p" size={HeadingSize.H5}>
+          {texts.text}
+        </Heading>
         <OnlineOnlyButton
           variant={ButtonVariant.PRIMARY}
           size={ButtonSize.LARGE}

@@ -14,12 +14,13 @@ import {
   useDialogState,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { useState } from "react";
-import { type DropPosition, reorderByKeys } from "../data/link-rules.ts";
+import { GridList, GridListItem } from "react-aria-components";
+import { reorderByKeys } from "../data/link-rules.ts";
 import { useSavePublicProfileReaderLinks } from "../data/mutations.ts";
 import { useResolvedProfileWorks } from "../data/queries.ts";
 import { moveReaderLinkId, removeReaderLinkId, reorderPositions } from "../data/works-rules.ts";
 import styles from "../PublicProfile.module.css";
+import { useReorderDrag } from "../reorder/use-reorder-drag.tsx";
 import { WorkActionsMenu, WorkCard } from "./WorkCard.tsx";
 import { WorksPickerDialog } from "./WorksPickerDialog.tsx";
 import { worksTexts as texts } from "./works-texts.ts";
@@ -80,9 +81,7 @@ export function ProfileWorksEmpty({ profileId, readerLinkIds }: WorksProps) {
   );
 }
 
-const WORK_TYPE = "application/x-veltrano-profile-work";
-
-/** The works as cards; a card dropped on the upper or lower half of another goes before or after it. */
+/** The works as cards, reordered by dragging a card's handle with the pointer or the keyboard. */
 export function WorkCardList({
   readerLinks,
   renderMenu,
@@ -92,49 +91,24 @@ export function WorkCardList({
   renderMenu: (link: OwnReaderLink, index: number) => React.ReactNode;
   onReorder: (ids: string[]) => void;
 }) {
-  const [dragged, setDragged] = useState<string>();
-  const [drop, setDrop] = useState<{ id: string; position: DropPosition }>();
-  const positionAt = (event: React.DragEvent<HTMLElement>): DropPosition => {
-    const box = event.currentTarget.getBoundingClientRect();
-    return event.clientY < box.top + box.height / 2 ? "before" : "after";
-  };
+  const dragAndDropHooks = useReorderDrag({
+    textOf: (id) => readerLinks.find((link) => link.id === id)?.name ?? "",
+    onReorder: (keys, targetId, position) =>
+      onReorder(reorderByKeys(readerLinks, keys, targetId, position).map((work) => work.id)),
+  });
   return (
-    <ul aria-label={texts.heading(readerLinks.length)} className={styles.workList}>
+    <GridList
+      aria-label={texts.heading(readerLinks.length)}
+      className={styles.workList}
+      keyboardNavigationBehavior="tab"
+      dragAndDropHooks={dragAndDropHooks}
+    >
       {readerLinks.map((link, index) => (
-        <li
-          key={link.id}
-          draggable
-          className={clsx(
-            dragged === link.id && styles.dragging,
-            drop?.id === link.id && (drop.position === "before" ? styles.dropBefore : styles.dropAfter),
-          )}
-          onDragStart={(event) => {
-            event.dataTransfer.setData("text/plain", link.name);
-            event.dataTransfer.setData(WORK_TYPE, link.id);
-            setDragged(link.id);
-          }}
-          onDragEnd={() => {
-            setDragged(undefined);
-            setDrop(undefined);
-          }}
-          onDragOver={(event) => {
-            event.preventDefault();
-            setDrop({ id: link.id, position: positionAt(event) });
-          }}
-          onDrop={(event) => {
-            event.preventDefault();
-            const moved = event.dataTransfer.getData(WORK_TYPE);
-            setDrop(undefined);
-            if (!moved) return;
-            onReorder(
-              reorderByKeys(readerLinks, new Set([moved]), link.id, positionAt(event)).map((work) => work.id),
-            );
-          }}
-        >
+        <GridListItem key={link.id} id={link.id} textValue={link.name} className={styles.workItem}>
           <WorkCard readerLink={link} menu={renderMenu(link, index)} />
-        </li>
+        </GridListItem>
       ))}
-    </ul>
+    </GridList>
   );
 }
 

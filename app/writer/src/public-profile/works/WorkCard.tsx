@@ -1,5 +1,5 @@
 import type { OwnReaderLink } from "@veltrano/api-schemas";
-import { formatCompactCount, formatRelativeTime } from "@veltrano/common-react";
+import { formatCompactCount, formatRelativeTime, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   ArrowDown,
   ArrowUp,
@@ -21,7 +21,7 @@ import {
   Trash,
 } from "@veltrano/ds";
 import type { ReactNode } from "react";
-import { MenuTrigger } from "react-aria-components";
+import { Button, MenuTrigger } from "react-aria-components";
 import styles from "../PublicProfile.module.css";
 import { worksTexts as texts } from "./works-texts.ts";
 
@@ -40,12 +40,13 @@ export function WorkActionsMenu({
   onMove: (direction: "up" | "down") => void;
   onRemove: () => void;
 }) {
+  const narrow = useIsNarrowLayout();
   return (
     <MenuTrigger>
       <OnlineOnlyIconButton
         icon={Meatballs}
         variant={IconButtonVariant.TERTIARY}
-        size={IconButtonSize.SMALL}
+        size={narrow ? IconButtonSize.MEDIUM : IconButtonSize.SMALL}
         aria-label={texts.actions(readerLinkName)}
         disabled={disabled}
       />
@@ -82,9 +83,9 @@ export function WorkCard({ readerLink, menu }: { readerLink: OwnReaderLink; menu
   return (
     <div className={styles.workCard}>
       <div className={styles.workTitleRow}>
-        <button type="button" className={styles.handle} aria-label={texts.reorder(name)}>
+        <Button slot="drag" className={styles.handle} aria-label={texts.reorder(name)}>
           <GripDotsVertical aria-hidden="true" />
-        </button>
+        </Button>
         <div className={styles.workTitle}>
           <Heading tag="h4" size={HeadingSize.H5}>
             {name}

@@ -11,7 +11,7 @@ export function PublicProfilePage() {
   return (
     <main className={styles.screen} data-route="Public profile">
       <header className={styles.header}>
-        <Heading tag="h1" size={narrow ? HeadingSize.H3 : HeadingSize.H2}>
+        <Heading tag="h2" size={narrow ? HeadingSize.H3 : HeadingSize.H2}>
           Public profile
         </Heading>
         <DashboardSyncStatusIndicator location="public-profile" />

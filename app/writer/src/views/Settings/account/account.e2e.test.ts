@@ -179,8 +179,10 @@ describe("the account section", () => {
     await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(1);
     await page.getByRole("button", { name: "Log out" }).click();
     await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(0);
-    await eventually(() =>
-      second.evaluate(async () => (await fetch("/api/auth/workos/session")).status),
+    // Asked with the tab's cookies (cookies go by host, not port), not from the tab: it may be
+    // on the sign-in page by now, whose content policy allows no requests.
+    await eventually(async () =>
+      (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
     ).toBe(401);
     await context.close();
   });
@@ -205,6 +207,9 @@ describe("the account section", () => {
     await page.getByRole("button", { name: "Delete account" }).click();
     const dialog = page.getByRole("dialog", { name: "Delete account" });
     await eventually(() => dialog.isVisible()).toBe(true);
+    // The document made after this page fetched its list is counted: the list is fetched again.
+    await eventually(() => dialog.getByText("1 document", { exact: true }).count()).toBe(1);
+    expect(await dialog.getByText("0 shared documents", { exact: true }).count()).toBe(1);
     await shotsInBothThemes(page, SHOTS, "delete-summary");
     await dialog.getByRole("button", { name: "Continue" }).click();
     const confirm = dialog.getByRole("button", { name: "Delete account" });

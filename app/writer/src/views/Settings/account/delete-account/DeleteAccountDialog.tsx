@@ -6,6 +6,7 @@ import {
   ButtonVariant,
   Heading,
   HeadingSize,
+  LoaderBlock,
   OnlineOnlyButton,
   ResponsiveModal,
   TextSize,
@@ -18,7 +19,7 @@ import {
 import { useState } from "react";
 import { Dialog as KitDialog } from "react-aria-components";
 import { useUserId } from "../../../../data/session/index.ts";
-import { useOwnedAndSharedDocumentIds } from "../../../../documents/index.ts";
+import { useFreshOwnedAndSharedDocumentIds } from "../../../../documents/index.ts";
 import styles from "./DeleteAccount.module.css";
 import {
   DeleteAccountConfirmStep,
@@ -41,7 +42,8 @@ export function DeleteAccountFlow({
   const narrow = useIsNarrowLayout();
   const toasts = useToastQueue();
   const { close } = useDialogOverlay();
-  const { owned, shared } = useOwnedAndSharedDocumentIds();
+  // Documents made or shared elsewhere since the last fetch count too.
+  const spaces = useFreshOwnedAndSharedDocumentIds();
   const deleteAccount = useDeleteAccount(userId);
   const [step, setStep] = useState<DeleteAccountStep>("summary");
   // The confirm step starts empty every time it is shown, after a failure too.
@@ -68,10 +70,11 @@ export function DeleteAccountFlow({
         />
       )}
       <div className={styles.body}>
-        {step === "summary" && (
+        {step === "summary" && !spaces && <LoaderBlock />}
+        {step === "summary" && spaces && (
           <DeleteAccountSummaryStep
-            ownedCount={owned.size}
-            sharedCount={shared.size}
+            ownedCount={spaces.owned.size}
+            sharedCount={spaces.shared.size}
             onCancel={close}
             onContinue={() => go("confirm")}
           />
@@ -79,7 +82,7 @@ export function DeleteAccountFlow({
         {step === "confirm" && (
           <DeleteAccountConfirmStep
             key={confirmRun}
-            ownedCount={owned.size}
+            ownedCount={spaces?.owned.size ?? 0}
             onCancel={close}
             onConfirm={confirm}
           />
