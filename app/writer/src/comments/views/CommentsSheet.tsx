@@ -60,7 +60,6 @@ function useThreadOperations(): SheetOperations {
 /** Recalculates the sheet height whenever one of the given values changes. */
 function useRecalculateOn(values: readonly unknown[]) {
   const recalculate = useSheetHeightRecalculate();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the values are the triggers
   useEffect(() => recalculate(), [recalculate, ...values]);
 }
 
