@@ -9,6 +9,7 @@ import { fromBase64, toBase64 } from "lib0/buffer";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { renderAnimatedSnippet } from "../../animated/render-animated-snippet.ts";
 import { acceptSnippetImageFile } from "../../background/background-image.ts";
 import { probeAnimatedImage } from "../../background/image-probe.ts";
 import { resolveAvatarDataUrl } from "../../fonts/avatar.ts";
@@ -22,6 +23,7 @@ import {
   type SnippetBackgroundImage,
   type SnippetFrameSize,
   type SnippetTextConfig,
+  snippetFrameDimensions,
 } from "../../options/snippet-options.ts";
 import { builtInSnippetTheme, snippetColorsOf } from "../../options/snippet-theme.ts";
 import { SnippetRenderer } from "../../preview/SnippetRenderer.tsx";
@@ -230,6 +232,100 @@ const snippetPage = {
       return { type: blob?.type ?? null };
     } catch (error) {
       return { name: (error as Error).name, message: (error as Error).message };
+    }
+  },
+  /** An animated WebP (Base64) of 64 x 48 frames alternating blue and red, each of `durationMs`. */
+  async animatedWebp(count: number, durationMs: number) {
+    const frames = await Promise.all(
+      Array.from({ length: count }, (_, index) => webpFrame(index % 2 ? "#f00" : "#00f")),
+    );
+    return toBase64(animatedWebp(frames, 64, 48, durationMs));
+  },
+  /** What the platform's decoder reads of a picture (Base64). */
+  async decoderFacts(base64: string, type: string) {
+    const decoder = new ImageDecoder({ data: fromBase64(base64), type });
+    await decoder.tracks.ready;
+    await decoder.completed;
+    const track = decoder.tracks.selectedTrack;
+    const facts = { animated: track?.animated, frameCount: track?.frameCount };
+    decoder.close();
+    return facts;
+  },
+  /**
+   * The animated GIF of a picture (Base64) in a frame, under a text image with a red 40 px square
+   * at its top left; aborted `abortAfterMs` after the start when given.
+   */
+  async renderAnimated(request: {
+    base64: string;
+    mimeType: string;
+    format: SnippetFrameSize;
+    overlayOpacity?: number;
+    imageOpacity?: number;
+    abortAfterMs?: number;
+  }) {
+    const { width, height } = snippetFrameDimensions(request.format);
+    const textImage = new Image();
+    textImage.src = `data:image/svg+xml;base64,${btoa(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="40" height="40" fill="#ff0000"/></svg>`,
+    )}`;
+    await textImage.decode();
+    const controller = new AbortController();
+    const from = logs.length;
+    const started = performance.now();
+    let abortedAt = 0;
+    if (request.abortAfterMs !== undefined)
+      setTimeout(() => {
+        abortedAt = performance.now();
+        controller.abort();
+      }, request.abortAfterMs);
+    try {
+      const result = await renderAnimatedSnippet({
+        background: {
+          mode: "IMAGE",
+          image: {
+            dataUrl: `data:${request.mimeType};base64,${request.base64}`,
+            fileName: "moving",
+            fileSize: 0,
+            mimeType: request.mimeType,
+            isAnimated: true,
+          },
+          themeSource: null,
+          imageOpacity: request.imageOpacity ?? 1,
+          overlayColor: "#000000",
+          overlayOpacity: request.overlayOpacity ?? 0,
+        },
+        surfaceColor: "#ffffff",
+        width,
+        height,
+        textImage,
+        signal: controller.signal,
+        logger,
+      });
+      const ended = performance.now();
+      if (!result) return { kind: "null" as const, logs: logs.slice(from) };
+      const bytes = new Uint8Array(await result.gifBlob.arrayBuffer());
+      const url = URL.createObjectURL(result.gifBlob);
+      const size = await decode(url);
+      // The text image's corner, and the middle of the picture.
+      const first = await sample(url, [
+        [1, 1],
+        [Math.floor(size.width / 2), Math.floor(size.height / 2)],
+      ]);
+      URL.revokeObjectURL(url);
+      return {
+        kind: "gif" as const,
+        type: result.gifBlob.type,
+        base64: toBase64(bytes),
+        first,
+        ms: ended - started,
+      };
+    } catch (error) {
+      return {
+        kind: "error" as const,
+        name: (error as Error).name,
+        message: (error as Error).message,
+        latencyMs: abortedAt ? performance.now() - abortedAt : null,
+      };
     }
   },
   /** The bare way to the same picture: one styled text in an SVG, drawn onto a canvas, encoded as PNG. */
