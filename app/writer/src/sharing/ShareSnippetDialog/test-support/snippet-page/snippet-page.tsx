@@ -10,6 +10,7 @@ import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { renderAnimatedSnippet } from "../../animated/render-animated-snippet.ts";
+import { createStreamingGifEncoder } from "../../animated/streaming-gif-encoder.ts";
 import { acceptSnippetImageFile } from "../../background/background-image.ts";
 import { probeAnimatedImage } from "../../background/image-probe.ts";
 import { resolveAvatarDataUrl } from "../../fonts/avatar.ts";
@@ -327,6 +328,36 @@ const snippetPage = {
         latencyMs: abortedAt ? performance.now() - abortedAt : null,
       };
     }
+  },
+  /** The bare GIF encode of `count` flat frames of a size at 100 ms each: gifenc alone, in ms. */
+  async bareGifEncode(width: number, height: number, count: number) {
+    const started = performance.now();
+    const encoder = createStreamingGifEncoder(width, height);
+    const pixels = new Uint8ClampedArray(width * height * 4);
+    for (let index = 0; index < count; index += 1) {
+      pixels.fill(index % 256);
+      await encoder.addFrame(pixels, 100);
+    }
+    encoder.finish();
+    return performance.now() - started;
+  },
+  /** Watches the page while `run` goes: the longest task (ms) and the peak JS heap (bytes). */
+  watch() {
+    let longest = 0;
+    let peak = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const memory = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    const timer = setInterval(() => {
+      peak = Math.max(peak, memory()?.usedJSHeapSize ?? 0);
+    }, 20);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+      return { longestTaskMs: longest, peakHeapBytes: peak };
+    };
   },
   /** The bare way to the same picture: one styled text in an SVG, drawn onto a canvas, encoded as PNG. */
   async bareRender(text: string, width: number, height: number) {
