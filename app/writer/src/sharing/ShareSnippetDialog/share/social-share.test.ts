@@ -91,7 +91,10 @@ describe("copying the image and opening the page", () => {
       vi.stubGlobal(
         "ClipboardItem",
         class {
-          constructor(readonly items: Record<string, Blob>) {}
+          items: Record<string, Blob>;
+          constructor(items: Record<string, Blob>) {
+            this.items = items;
+          }
         },
       );
       vi.stubGlobal("navigator", {
