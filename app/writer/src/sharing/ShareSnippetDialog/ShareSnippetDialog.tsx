@@ -104,32 +104,31 @@ export function ShareSnippetDialog({ isOpen = false, onClose, editor, document }
     else onClose?.();
   };
   return (
-    <>
-      <ResponsiveModal isOpen={isOpen} onClose={close} narrow={{ fullHeight: true }}>
-        <Dialog aria-label={shareSnippetTexts.title} className={styles.dialog}>
-          <ShareSnippetHeader close={close} />
-          <ShareSnippetContext value={context}>
-            <ShareSnippetBody snippet={snippet} renderOptions={renderOptions} onGenerate={onGenerate} />
-          </ShareSnippetContext>
-          {snippet && (
-            <SnippetShareFooter
-              html={snippet.html}
-              blob={renderResult.blob}
-              onDownloadClick={() => void onDownloadClick()}
-              isEncoding={isEncoding}
-            />
-          )}
-        </Dialog>
-      </ResponsiveModal>
-      <CancelRenderConfirmation
-        isOpen={confirmingCancel}
-        onKeep={() => setConfirmingCancel(false)}
-        onCancelRender={() => {
-          cancelEncode();
-          setConfirmingCancel(false);
-          onClose?.();
-        }}
-      />
-    </>
+    <ResponsiveModal isOpen={isOpen} onClose={close} narrow={{ fullHeight: true }}>
+      <Dialog aria-label={shareSnippetTexts.title} className={styles.dialog}>
+        <ShareSnippetHeader close={close} />
+        <ShareSnippetContext value={context}>
+          <ShareSnippetBody snippet={snippet} renderOptions={renderOptions} onGenerate={onGenerate} />
+        </ShareSnippetContext>
+        {snippet && (
+          <SnippetShareFooter
+            html={snippet.html}
+            blob={renderResult.blob}
+            onDownloadClick={() => void onDownloadClick()}
+            isEncoding={isEncoding}
+          />
+        )}
+        {/* Nested in the dialog, so it stacks above it and closing it leaves the dialog open. */}
+        <CancelRenderConfirmation
+          isOpen={confirmingCancel}
+          onKeep={() => setConfirmingCancel(false)}
+          onCancelRender={() => {
+            cancelEncode();
+            setConfirmingCancel(false);
+            onClose?.();
+          }}
+        />
+      </Dialog>
+    </ResponsiveModal>
   );
 }

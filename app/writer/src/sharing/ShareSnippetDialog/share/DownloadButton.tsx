@@ -14,7 +14,6 @@ export function DownloadButton({ onClick, isEncoding }: { onClick(): void; isEnc
       iconLeft={isEncoding ? undefined : Download}
       disabled={isEncoding}
       aria-label={downloadButtonTexts.download}
-      aria-busy={isEncoding || undefined}
       onPress={onClick}
       className={clsx(styles.download, isEncoding && styles.downloadBusy)}
     >
