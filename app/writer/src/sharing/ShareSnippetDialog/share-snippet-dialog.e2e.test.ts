@@ -243,6 +243,10 @@ describe("the snippet's options and footer", () => {
     await mobileBar(page).getByRole("button", { name: "Share snippet" }).click();
     await eventually(() => previewWidth(page)).toBe(1080);
     await section(page, "Attribution").click();
+    // Pressing scrolled every box around the section; the sheet itself starts at its top again.
+    await dialog(page).evaluate((node) => {
+      for (let box = node.parentElement; box; box = box.parentElement) box.scrollTop = 0;
+    });
     await shotsInBothThemes(page, folder, "share-snippet-options-390", {
       fullPage: false,
       within: '[role="dialog"]',
