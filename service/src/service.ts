@@ -13,7 +13,11 @@ import { buildServiceLogger, type LogLevel } from "./logger.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
+import { EmailChangeStore } from "./store/email-changes.ts";
 import { InviteLinkStore } from "./store/invite-links.ts";
+import { Mailbox } from "./store/mailbox.ts";
+import { PasswordResetStore } from "./store/password-resets.ts";
+import { PublicProfileStore } from "./store/public-profiles.ts";
 import { ReaderLinkStore } from "./store/reader-links.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
@@ -81,6 +85,10 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     documents: new DocumentStore(db),
     inviteLinks: new InviteLinkStore(db),
     readerLinks: new ReaderLinkStore(db),
+    publicProfiles: new PublicProfileStore(db),
+    emailChanges: new EmailChangeStore(db),
+    passwordResets: new PasswordResetStore(db),
+    mailbox: new Mailbox(db),
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),

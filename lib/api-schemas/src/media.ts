@@ -26,6 +26,15 @@ export const IMAGE_MIME_TYPES = [
 ] as const;
 export const IMAGE_MAX_BYTES = 5_242_880;
 
+/** Profile pictures: the picked file and the file sent are each at most 1 MiB. */
+export const PROFILE_PICTURE_MAX_BYTES = 1_048_576;
+/** What a profile picture may be: shown to everyone, so never a type that can carry script. */
+export const PROFILE_PICTURE_MIME_TYPES = ["image/jpeg", "image/png", "image/gif"] as const;
+
+/** An upload slot for a profile picture and the address it will be served at. */
+export const profilePictureUploadSchema = z.object({ putUrl: presignedPostSchema, fetchUrl: urlSchema });
+export type ProfilePictureUpload = z.infer<typeof profilePictureUploadSchema>;
+
 export const uploadImageQuerySchema = z.object({
   "content-length": z.coerce.number().int().nonnegative(),
   "content-type": z.string().optional(),

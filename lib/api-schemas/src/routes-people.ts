@@ -7,6 +7,7 @@ import {
   imageAddressSchema,
   notificationsHmacSchema,
   presignedPostSchema,
+  profilePictureUploadSchema,
   uploadImageQuerySchema,
   webChatBootstrapSchema,
 } from "./media.ts";
@@ -161,7 +162,7 @@ export const peopleRoutes = {
     label: "upload-image",
     method: "PUT",
     path: "/users/me/profile-picture",
-    response: presignedPostSchema,
+    response: profilePictureUploadSchema,
   },
   renderPdf: { label: "render-pdf", method: "POST", path: "/pdf" },
   fetchAo3Page: { label: "fetch-ao3-page", method: "GET", path: "/ao3", query: ao3QuerySchema },

@@ -113,6 +113,8 @@ export const publicProfileLinkUrlSchema = z
   .url()
   .max(PUBLIC_PROFILE_LINK_URL_MAX)
   .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" })
+  // Some URL parsers take a host with spaces and escape them; an address never holds one.
+  .refine((url) => !/\s/.test(url), { message: "Links must not contain spaces" })
   .refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
 
 export const publicProfileCreationSchema = z.object({

@@ -7,7 +7,7 @@ export {
   localServiceOrigin,
   localServiceOriginFromEnv,
 } from "./local-service.ts";
-export { buildClientConfig } from "./profiles.ts";
+export { buildClientConfig, LOCAL_GIF_SEARCH_KEY } from "./profiles.ts";
 export {
   ClientConfigReadError,
   nonEmptyString,

@@ -2,10 +2,13 @@ import { BUILT_IN_READER_LINK_IDS } from "@veltrano/api-schemas";
 import { LOCAL_SERVICE_ORIGIN } from "./local-service.ts";
 import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
+/** The key the local GIF search expects: not a secret, only the key's shape. */
+export const LOCAL_GIF_SEARCH_KEY = "LocalGifSearch000000000000000000";
+
 /**
  * The `local` profile points every endpoint at the local service, wherever it listens.
- * Keys of hosted services stay empty so analytics, chat, notifications and GIF search
- * stay off.
+ * Keys of hosted services stay empty so analytics, chat and notifications stay off; GIF
+ * search is answered by the local service from its own images.
  */
 function localProfile(target: BuildTarget, service: string): ClientConfig {
   return {
@@ -17,7 +20,7 @@ function localProfile(target: BuildTarget, service: string): ClientConfig {
     amplitude: { apiKey: "" },
     api: { endpoint: service },
     fonts: { url: `${service}/fonts` },
-    giphy: { apiKey: "" },
+    giphy: { apiKey: LOCAL_GIF_SEARCH_KEY, baseUrl: `${service}/gifs` },
     reader: { url: `${service}/reader` },
     sync: { endpoint: service.replace(/^http/, "ws") },
     website: { url: `${service}/site` },

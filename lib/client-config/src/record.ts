@@ -15,7 +15,8 @@ export type ClientConfig = {
   desktopReleases?: { baseUrl: string; aptRepositoryUrl: string };
   experiment?: { deploymentKey: string; projectId: string };
   fonts?: { url: string };
-  giphy?: { apiKey: string };
+  /** GIF search: its key, and where its search endpoint (`/v1/gifs/search`) lives. */
+  giphy?: { apiKey: string; baseUrl?: string };
   reader?: { url: string };
   sync?: { endpoint: string };
   website?: { url: string };

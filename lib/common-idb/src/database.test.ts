@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { openDatabase } from "./database.ts";
+import { DatabaseDeletionBlockedError, deleteDatabase, openDatabase } from "./database.ts";
 
 const createNotes = (db: IDBDatabase) => {
   if (!db.objectStoreNames.contains("notes")) db.createObjectStore("notes");
@@ -112,5 +112,31 @@ describe("openDatabase", () => {
     await expect(openDatabase({ databaseName: "t", version: 3, indexedDB })).resolves.toMatchObject({
       version: 3,
     });
+  });
+});
+
+describe("deleteDatabase", () => {
+  const names = async (indexedDB: IDBFactory) => (await indexedDB.databases()).map((db) => db.name);
+
+  it("resolves once the database is gone, after a connection that closes on version change let it go", async () => {
+    const indexedDB = new IDBFactory();
+    await openDatabase({ databaseName: "kept-open", version: 1, onUpgradeNeeded: createNotes, indexedDB });
+    await deleteDatabase("kept-open", { indexedDB });
+    expect(await names(indexedDB)).toEqual([]);
+  });
+
+  it("fails after its time-out while a connection that stays open blocks it", async () => {
+    const indexedDB = new IDBFactory();
+    const db = await openDatabase({
+      databaseName: "held",
+      version: 1,
+      onUpgradeNeeded: createNotes,
+      onVersionChange: () => {},
+      indexedDB,
+    });
+    await expect(deleteDatabase("held", { indexedDB, blockedTimeoutMs: 50 })).rejects.toBeInstanceOf(
+      DatabaseDeletionBlockedError,
+    );
+    db.close();
   });
 });

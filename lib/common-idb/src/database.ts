@@ -107,3 +107,50 @@ export function openDatabase({
     };
   });
 }
+
+export type DeleteDatabaseOptions = {
+  /** How long to wait while open connections elsewhere hold the database; then it fails. */
+  blockedTimeoutMs?: number;
+  indexedDB?: IDBFactory;
+};
+
+export class DatabaseDeletionBlockedError extends Error {
+  override name = "DatabaseDeletionBlockedError";
+  constructor(databaseName: string) {
+    super(`the database "${databaseName}" is held open elsewhere and could not be deleted`);
+  }
+}
+
+/**
+ * Deletes a database and resolves once it is gone. Connections that close on a version change
+ * let it through at once; one that stays open blocks it, and the deletion fails after
+ * `blockedTimeoutMs` (the request itself stays queued and completes when that connection closes).
+ */
+export function deleteDatabase(
+  databaseName: string,
+  { blockedTimeoutMs = 10_000, indexedDB = runtimeFactory() }: DeleteDatabaseOptions = {},
+): Promise<void> {
+  if (!indexedDB) return Promise.reject(new IndexedDBUnavailableError());
+  return new Promise((resolve, reject) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.deleteDatabase(databaseName);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    request.onerror = (event) => {
+      event.preventDefault();
+      clearTimeout(timer);
+      reject(request.error ?? new Error(`IndexedDB could not delete "${databaseName}"`));
+    };
+    request.onblocked = () => {
+      timer ??= setTimeout(() => reject(new DatabaseDeletionBlockedError(databaseName)), blockedTimeoutMs);
+    };
+  });
+}

@@ -21,6 +21,9 @@ export {
   type RejectedEntry,
 } from "./cursor.ts";
 export {
+  DatabaseDeletionBlockedError,
+  type DeleteDatabaseOptions,
+  deleteDatabase,
   IndexedDBUnavailableError,
   type OpenDatabaseOptions,
   openDatabase,

@@ -12,7 +12,7 @@ export { createRequiredContext, type RequiredContextOptions, useRequiredContext 
 export { useMediaQuery } from "./dom/media-query.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
-export { formatThousands } from "./format/counts.ts";
+export { formatCompactCount, formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";
 export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.tsx";
 export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";

@@ -1,5 +1,11 @@
 import { join } from "node:path";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import {
+  launchChromium,
+  type TouchPoint as Point,
+  seriousViolations,
+  tap,
+  touchDrag,
+} from "@veltrano/testing";
 import type { Browser, BrowserContextOptions, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -68,48 +74,6 @@ async function settled(popup: Locator) {
   await expect
     .poll(() => popup.evaluate((element) => element.getAnimations().length), { timeout: 5000 })
     .toBe(0);
-}
-
-type Point = { x: number; y: number };
-
-/**
- * A finger drag as real touch input: start, moves every `stepMs`, end. Each event carries its
- * own timestamp on that schedule, so the release speed the sheet sees does not depend on how
- * busy the machine is when the events arrive.
- */
-async function touchDrag(page: Page, from: Point, to: Point, { steps = 12, stepMs = 16 } = {}) {
-  const client = await page.context().newCDPSession(page);
-  const at = (step: number) => [
-    { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps },
-  ];
-  const start = Date.now() / 1000;
-  const timestamp = (step: number) => start + (step * Math.max(stepMs, 4)) / 1000;
-  await client.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: at(0),
-    timestamp: timestamp(0),
-  });
-  for (let step = 1; step <= steps; step++) {
-    await client.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: at(step),
-      timestamp: timestamp(step),
-    });
-    await page.waitForTimeout(stepMs);
-  }
-  await client.send("Input.dispatchTouchEvent", {
-    type: "touchEnd",
-    touchPoints: [],
-    timestamp: timestamp(steps),
-  });
-  await client.detach();
-}
-
-async function tap(page: Page, point: Point) {
-  const client = await page.context().newCDPSession(page);
-  await client.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await client.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await client.detach();
 }
 
 async function handleOf(sheet: Locator): Promise<Point> {

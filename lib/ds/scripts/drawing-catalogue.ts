@@ -133,6 +133,7 @@ const iconEntries: [string, number, number, Artwork][] = [
     Template: "template",
     Text: "typography",
     Trash: "trash",
+    TriangleExclamation: "alert-triangle",
     Underline: "underline",
     Unindent: "indent-decrease",
     Users: "users",

@@ -38,6 +38,7 @@ export * from "./components/Drawer/drawer-contexts.ts";
 export type { Point, SwipeAxis, SwipeDirection } from "./components/Drawer/drawer-geometry.ts";
 export * from "./components/Drawer/sheet-gesture-helpers.ts";
 export type { SnapPoint } from "./components/Drawer/snap-points.ts";
+export * from "./components/Drawer/swipe-tracker.ts";
 export * from "./components/Feedback/AsyncBoundary.tsx";
 export * from "./components/Feedback/copy.ts";
 export * from "./components/Feedback/IllustratedMessage.tsx";

@@ -34,3 +34,4 @@ export {
   startProgram,
 } from "./programs.ts";
 export { type RunningServer, serveDirectory } from "./static-server.ts";
+export { type Point as TouchPoint, tap, touchDrag } from "./touch.ts";

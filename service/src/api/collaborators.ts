@@ -8,7 +8,7 @@ import {
 } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
-import { badRequest, forbidden, notFound } from "../http/errors.ts";
+import { badRequest, forbidden, HttpError, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { documentAccess, requireAction } from "./access.ts";
@@ -127,6 +127,7 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const { userId } = readParams(c, ["userId"]);
     const user = ctx.users.byId(userId);
     if (!user) throw notFound("No such user");
+    if (user.deleted_at) throw new HttpError(410, "gone", "This account was deleted");
     // The picture is free text in the traits; only an address is shown as one.
     const picture = urlSchema.safeParse(user.picture).success ? user.picture : "";
     return answer(c, ctx, routes.fetchUserProfile, {

@@ -2,6 +2,8 @@ import { randomUUID } from "node:crypto";
 import {
   IMAGE_MAX_BYTES,
   IMAGE_MIME_TYPES,
+  PROFILE_PICTURE_MAX_BYTES,
+  PROFILE_PICTURE_MIME_TYPES,
   type PresignedPost,
   apiRouteCatalogue as routes,
 } from "@veltrano/api-schemas";
@@ -24,6 +26,11 @@ import {
 export function callerOrigin(c: Context): string {
   return `http://${c.req.header("host") ?? "localhost"}`;
 }
+
+/** Where a profile picture is kept; such files are served to anyone, at `PUBLIC_FILES_PATH`. */
+export const profilePictureKey = (userId: string, pictureId: string) =>
+  `users/${userId}/profile-pictures/${pictureId}`;
+export const PUBLIC_FILES_PATH = "/storage/public";
 
 export function imageKey(documentId: string, imageId: string): string {
   return `documents/${documentId}/images/${imageId}`;
@@ -111,14 +118,15 @@ export function imageRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   app.put(routes.uploadProfilePicture.path, (c) => {
     const userId = c.get("user").user_id;
-    const form = presignedPost(ctx, c, {
-      key: `users/${userId}/profile-pictures/${randomUUID()}`,
-      // Pictures shown to others are never SVG, which could carry script.
-      contentTypes: IMAGE_MIME_TYPES.filter((type) => type !== "image/svg+xml"),
-      maxBytes: IMAGE_MAX_BYTES,
+    const key = profilePictureKey(userId, randomUUID());
+    const putUrl = presignedPost(ctx, c, {
+      key,
+      contentTypes: [...PROFILE_PICTURE_MIME_TYPES],
+      maxBytes: PROFILE_PICTURE_MAX_BYTES,
       uploader: userId,
     });
-    return answer(c, ctx, routes.uploadProfilePicture, form);
+    const fetchUrl = `${callerOrigin(c)}${PUBLIC_FILES_PATH}/${key}`;
+    return answer(c, ctx, routes.uploadProfilePicture, { putUrl, fetchUrl });
   });
 
   return app;

@@ -1,4 +1,8 @@
-import { IMAGE_MAX_BYTES, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import {
+  IMAGE_MAX_BYTES,
+  PROFILE_PICTURE_MAX_BYTES,
+  apiRouteCatalogue as routes,
+} from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
 import { MISSING_ID } from "./test-fixtures.ts";
@@ -225,5 +229,52 @@ describe("images", () => {
       (await presign(owner.accessToken, documentId, imageId, "content-length=3&content-type=image/png")).body,
     );
     expect((await postForm(post.url, post.fields, png)).status).toBe(403);
+  });
+});
+
+describe("profile pictures", () => {
+  const slot = async () =>
+    routes.uploadProfilePicture.response.parse(
+      (await call(owner.accessToken, "PUT", "/users/me/profile-picture")).body,
+    );
+
+  it("takes a picture of exactly 1 MiB and serves it to anyone at its fetch address", async () => {
+    const { putUrl, fetchUrl } = await slot();
+    const bytes = new Uint8Array(PROFILE_PICTURE_MAX_BYTES).fill(7);
+    const jpeg = new Blob([bytes], { type: "image/jpeg" });
+    expect((await postForm(putUrl.url, putUrl.fields, jpeg, "me.jpg")).status).toBe(204);
+    const served = await fetch(fetchUrl);
+    expect(served.status).toBe(200);
+    expect(served.headers.get("content-type")).toBe("image/jpeg");
+    expect(served.headers.get("x-content-type-options")).toBe("nosniff");
+    expect((await served.arrayBuffer()).byteLength).toBe(PROFILE_PICTURE_MAX_BYTES);
+  });
+
+  it.each([
+    {
+      what: "one byte over 1 MiB",
+      file: new Blob([new Uint8Array(PROFILE_PICTURE_MAX_BYTES + 1)], { type: "image/png" }),
+    },
+    {
+      what: "an SVG",
+      file: new Blob(["<svg xmlns='http://www.w3.org/2000/svg'/>"], { type: "image/svg+xml" }),
+    },
+  ])("refuses $what", async ({ file }) => {
+    const { putUrl, fetchUrl } = await slot();
+    expect((await postForm(putUrl.url, putUrl.fields, file)).status).toBe(403);
+    expect((await fetch(fetchUrl)).status).toBe(404);
+  });
+
+  it("serves no other stored file without a signed address", async () => {
+    const { documentId } = await service.controls.createDocument({ ownerId: owner.userId });
+    const imageId = "3c9f1b2a-4d5e-4f60-8a7b-9c0d1e2f3a4b";
+    const post = routes.uploadImage.response.parse(
+      (await presign(owner.accessToken, documentId, imageId, "content-length=7&content-type=image/png")).body,
+    );
+    const png = new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: "image/png" });
+    expect((await postForm(post.url, post.fields, png)).status).toBe(204);
+    expect(
+      (await fetch(`${service.origin}/storage/public/documents/${documentId}/images/${imageId}`)).status,
+    ).toBe(404);
   });
 });

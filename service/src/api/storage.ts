@@ -1,7 +1,11 @@
+import { PROFILE_PICTURE_MIME_TYPES } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest, forbidden, HttpError, notFound } from "../http/errors.ts";
 import { fileUrlHolds, STORAGE_ALGORITHM, verifiedPolicy } from "./storage-signing.ts";
+
+/** The files anyone may fetch without a signed address: profile pictures. */
+const PUBLIC_KEY = /^users\/[^/]+\/profile-pictures\/[0-9a-f-]{36}$/;
 
 /** The largest multipart body the upload target reads (an image plus its form fields). */
 export const UPLOAD_BODY_MAX = 6 * 1024 * 1024;
@@ -68,6 +72,22 @@ export function storageRoutes(ctx: ServiceContext): Hono<AppEnv> {
     });
     ctx.logger.info("storage/uploaded", { key: policy.key, bytes: file.size });
     return c.body(null, 204);
+  });
+
+  app.get("/public/*", (c) => {
+    const key = decodedKey(c.req.path.slice(c.req.path.indexOf("/public/") + "/public/".length));
+    const blob = key !== undefined && PUBLIC_KEY.test(key) ? ctx.blobs.get(key) : undefined;
+    // Only picture types were allowed in, but what is served to anyone is checked again.
+    if (!blob || !(PROFILE_PICTURE_MIME_TYPES as readonly string[]).includes(blob.content_type)) {
+      throw notFound("No such file");
+    }
+    return c.body(new Uint8Array(blob.data), 200, {
+      "content-type": blob.content_type,
+      "x-content-type-options": "nosniff",
+      "content-security-policy": "default-src 'none'; sandbox",
+      // A picture's key is never reused, so its bytes never change.
+      "cache-control": "public, max-age=31536000, immutable",
+    });
   });
 
   app.get("/files/*", (c) => {

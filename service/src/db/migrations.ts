@@ -205,4 +205,52 @@ export const migrations: readonly string[] = [
   ALTER TABLE user_themes ADD COLUMN updated_at TEXT;
   CREATE INDEX user_themes_by_owner ON user_themes(owner_id, created_at);
   `,
+  // Account operations. A deleted account stays as a tombstone (its id is never reused; its
+  // address is freed). E-mail change codes and password-reset tokens are kept as digests only;
+  // code requests are counted per day. The mailbox holds what the service would have e-mailed.
+  // One public profile per user.
+  `
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+
+  CREATE TABLE email_changes (
+    user_id TEXT PRIMARY KEY REFERENCES users(user_id),
+    new_email TEXT NOT NULL,
+    code_hash TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    failed_attempts INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE email_code_requests (
+    user_id TEXT NOT NULL REFERENCES users(user_id),
+    requested_at TEXT NOT NULL
+  );
+  CREATE INDEX email_code_requests_by_user ON email_code_requests(user_id, requested_at);
+
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(user_id),
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+
+  CREATE TABLE mailbox (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL COLLATE NOCASE,
+    kind TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+
+  CREATE TABLE public_profiles (
+    profile_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL UNIQUE REFERENCES users(user_id),
+    pronouns TEXT NOT NULL,
+    bio TEXT NOT NULL,
+    external_links TEXT NOT NULL,
+    visibility TEXT NOT NULL,
+    reader_link_ids TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  `,
 ];

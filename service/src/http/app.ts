@@ -2,7 +2,9 @@ import { API_PREFIX, apiRouteCatalogue, WEB_AUTH_PATH } from "@veltrano/api-sche
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
+import { accountRoutes } from "../api/account.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
+import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
 import { draftRoutes } from "../api/drafts.ts";
 import { historyRoutes } from "../api/history.ts";
@@ -18,11 +20,14 @@ import { storageRoutes } from "../api/storage.ts";
 import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { PASSWORD_RESET_PATH, passwordResetRoutes } from "../provider/password-reset.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
 import { dictionaryRoutes } from "../web/dictionaries.ts";
 import { FONTS_PREFIX, fontRoutes } from "../web/fonts.ts";
+import { gifRoutes } from "../web/gifs.ts";
 import { inviteAddressRoutes } from "../web/invite-addresses.ts";
+import { profilePageRoutes } from "../web/profile-page.ts";
 import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
@@ -60,6 +65,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchUserProfile",
   "fetchCurrentUser",
   "patchCurrentUserTraits",
+  "sendEmailChangeCode",
+  "confirmEmailChange",
+  "startRequestPasswordFlow",
+  "requestAccountDeletion",
   "putMarketingPreferences",
   "uploadImage",
   "fetchImage",
@@ -76,12 +85,20 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "patchReaderLinkOptions",
   "patchDraftReaderLinkOptions",
   "fetchOwnerPublicProfiles",
+  "createPublicProfile",
+  "patchPublicProfile",
+  "deletePublicProfile",
+  "fetchOwnReaderLinks",
   "fetchHistoryStats",
   "fetchDraftHistoryStats",
   "fetchWritingJourneyLink",
   "fetchDraftWritingJourneyLink",
   "patchWritingJourneyLinkOptions",
   "patchDraftWritingJourneyLinkOptions",
+  "sendNewMainThreadNotification",
+  "sendNewDraftThreadNotification",
+  "sendNewMainThreadReplyNotification",
+  "sendNewDraftThreadReplyNotification",
   "listUserThemes",
   "fetchUserTheme",
   "upsertUserTheme",
@@ -134,6 +151,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   }
 
   if (options.testControls) app.route("/__test", options.testControls);
+  app.route(PASSWORD_RESET_PATH, passwordResetRoutes(ctx));
   app.route("/user_management", providerRoutes(ctx));
   app.route(WEB_AUTH_PATH, webSessionRoutes(ctx));
   app.route("/storage", storageRoutes(ctx));
@@ -144,6 +162,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.get(`${FONTS_PREFIX}/:fontId/ttf/:file`, fonts.file);
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
+  app.route("/gifs", gifRoutes());
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());
@@ -152,8 +171,10 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", draftRoutes(ctx));
   api.route("/", historyRoutes(ctx));
   api.route("/", peopleRoutes(ctx));
+  api.route("/", accountRoutes(ctx));
   api.route("/", importRoutes(ctx));
   api.route("/", collaboratorRoutes(ctx));
+  api.route("/", commentNotificationRoutes(ctx));
   api.route("/", imageRoutes(ctx));
   api.route("/", inviteRoutes(ctx));
   api.route("/", readerLinkRoutes(ctx));
@@ -173,6 +194,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route(API_PREFIX, api);
 
   app.route("/", readerPageRoutes(ctx));
+  app.route("/", profilePageRoutes(ctx));
   app.route("/", inviteAddressRoutes(ctx));
   app.all("*", staticBundle(ctx.settings.webBundleDir, ctx.logger));
 

@@ -105,6 +105,21 @@ export function returnToAppPage(input: { screen: SignInScreen; callback: string 
   );
 }
 
+/** The form that sets a new password with the token of a reset e-mail. */
+export function passwordResetPage(input: { token: string; action: string; error?: string }) {
+  return page(
+    "Set a new password",
+    html`<h1>Set a new password</h1>
+      ${input.error ? html`<p class="error" role="alert">${input.error}</p>` : ""}
+      <form method="post" action="${input.action}">
+        <input type="hidden" name="token" value="${input.token}" />
+        <label for="password">New password</label>
+        <input id="password" name="password" type="password" required minlength="8" autocomplete="new-password" />
+        <button type="submit">Set password</button>
+      </form>`,
+  );
+}
+
 export function messagePage(title: string, message: string) {
   return page(title, html`<h1>${title}</h1><p>${message}</p>`);
 }

@@ -35,6 +35,11 @@ export class BlobStore {
     return this.#db.get<BlobRow>("SELECT * FROM blobs WHERE key = ?", key);
   }
 
+  /** Deletes every file whose key begins with `prefix`. */
+  deleteUnder(prefix: string): void {
+    this.#db.run("DELETE FROM blobs WHERE substr(key, 1, ?) = ?", prefix.length, prefix);
+  }
+
   has(key: string): boolean {
     return this.#db.get("SELECT 1 AS found FROM blobs WHERE key = ?", key) !== undefined;
   }

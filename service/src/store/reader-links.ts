@@ -11,9 +11,22 @@ type ReaderLinkRow = {
   updated_at: string;
 };
 
+type OwnedTargetColumns = {
+  document_name: string;
+  document_description: string;
+  draft_name: string | null;
+  target_updated_at: string;
+};
+
 /** Where a Reader link points: the main document (`draftId` null) or one draft. */
 export type ReaderLinkTarget = { documentId: string; draftId: string | null };
 export type StoredReaderLink = ReaderLink & ReaderLinkTarget;
+export type OwnedReaderLink = StoredReaderLink & {
+  documentName: string;
+  documentDescription: string;
+  draftName: string | null;
+  updatedAt: string;
+};
 
 /**
  * The options of a link nobody has changed: open to the document's collaborators only,
@@ -69,6 +82,31 @@ export class ReaderLinkStore {
   byId(linkId: string): StoredReaderLink | undefined {
     const row = this.#db.get<ReaderLinkRow>("SELECT * FROM reader_links WHERE link_id = ?", linkId);
     return row && record(row);
+  }
+
+  /**
+   * The links of the documents a user owns and of their drafts, leaving out deleted ones,
+   * with the names and times of what they point at; newest first.
+   */
+  ownedBy(userId: string): OwnedReaderLink[] {
+    return this.#db
+      .all<ReaderLinkRow & OwnedTargetColumns>(
+        `SELECT l.*, d.name AS document_name, d.description AS document_description,
+           dr.name AS draft_name, COALESCE(dr.updated_at, d.updated_at) AS target_updated_at
+         FROM reader_links l
+         JOIN documents d ON d.document_id = l.document_id AND d.deleted_at IS NULL
+         LEFT JOIN drafts dr ON l.draft_id <> '' AND dr.draft_id = l.draft_id
+         WHERE d.owner_id = ? AND (l.draft_id = '' OR (dr.draft_id IS NOT NULL AND dr.deleted_at IS NULL))
+         ORDER BY target_updated_at DESC, l.link_id`,
+        userId,
+      )
+      .map((row) => ({
+        ...record(row),
+        documentName: row.document_name,
+        documentDescription: row.document_description,
+        draftName: row.draft_name,
+        updatedAt: row.target_updated_at,
+      }));
   }
 
   setOptions(linkId: string, options: ReaderLinkOptions): void {

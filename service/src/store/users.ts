@@ -13,9 +13,14 @@ export type UserRow = {
   revoked_at: string | null;
   /** Set while the account exists only because its address was invited. */
   invited_at: string | null;
+  /** Set once the account was deleted; the row stays so its id is never reused. */
+  deleted_at: string | null;
   /** When the user agreed to e-mails with tips; none without that agreement. */
   marketing_consent_at: string | null;
 };
+
+/** The name a deleted account's row keeps, for the places that still show its id. */
+export const DELETED_USER_NAME = "Deleted user";
 
 export type NewUser = {
   userId?: string;
@@ -116,6 +121,37 @@ export class UserStore {
       change.picture ?? null,
       change.tosAcceptedVersion ?? null,
       userId,
+    );
+  }
+
+  /** Another sign-in address; false when another account holds it already. */
+  changeEmail(userId: string, email: string): boolean {
+    if (this.byEmail(email)) return false;
+    return this.#db.run("UPDATE users SET email = ? WHERE user_id = ?", email, userId).changes > 0;
+  }
+
+  changePassword(userId: string, passwordHash: string): void {
+    this.#db.run("UPDATE users SET password_hash = ? WHERE user_id = ?", passwordHash, userId);
+  }
+
+  /**
+   * Ends the account: no sign-in, no token, no name or picture; its address is free for a new
+   * account. The row stays as a tombstone.
+   */
+  markDeleted(userId: string): boolean {
+    const now = new Date().toISOString();
+    return (
+      this.#db.run(
+        `UPDATE users SET email = ?, password_hash = NULL, name = ?, nickname = ?, picture = '',
+           revoked_at = COALESCE(revoked_at, ?), deleted_at = ?, marketing_consent_at = NULL
+         WHERE user_id = ? AND deleted_at IS NULL`,
+        `${userId}@deleted.invalid`,
+        DELETED_USER_NAME,
+        DELETED_USER_NAME,
+        now,
+        now,
+        userId,
+      ).changes > 0
     );
   }
 

@@ -15,6 +15,11 @@ import { faultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "public_profiles",
+  "mailbox",
+  "password_resets",
+  "email_code_requests",
+  "email_changes",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -214,6 +219,33 @@ export function testControlRoutes({
   app.post("/websocket/drop", async (c) => {
     const { room } = await readJsonBody(c, z.object({ room: z.string().optional() }).default({}));
     return c.json({ dropped: collaboration.dropConnections(room) });
+  });
+
+  // What the service would have e-mailed to an address, oldest first.
+  app.get("/mailbox", (c) => {
+    const to = c.req.query("to") ?? "";
+    const messages = ctx.mailbox.to(to).map((mail) => ({
+      to: mail.to_address,
+      kind: mail.kind,
+      subject: mail.subject,
+      body: mail.body,
+      sentAt: mail.sent_at,
+    }));
+    return c.json({ messages });
+  });
+
+  // Moves a pending e-mail change's expiry back, so a test need not wait for a code to expire.
+  app.post("/email-changes/age", async (c) => {
+    const { userId, minutes } = await readJsonBody(
+      c,
+      z.object({ userId: z.string().min(1), minutes: z.number().int().positive() }),
+    );
+    ctx.db.run(
+      `UPDATE email_changes SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', expires_at, ?) WHERE user_id = ?`,
+      `-${minutes} minutes`,
+      userId,
+    );
+    return c.json({ ok: true });
   });
 
   app.get("/requests", (c) => c.json({ requests: state.requests() }));

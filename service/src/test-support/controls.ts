@@ -50,6 +50,15 @@ export type LoggedRequest = {
   durationMs: number | null;
 };
 
+/** A message the service would have e-mailed. */
+export type SentMail = {
+  to: string;
+  kind: "email-change-code" | "password-reset";
+  subject: string;
+  body: string;
+  sentAt: string;
+};
+
 const base64 = (bytes: Uint8Array | undefined) => (bytes ? Buffer.from(bytes).toString("base64") : undefined);
 
 /** The test controls of a service started in test mode, over HTTP. */
@@ -134,6 +143,25 @@ export class TestControls {
 
   async dropWebSockets(room?: string): Promise<number> {
     return (await this.#call<{ dropped: number }>("POST", "/websocket/drop", { room })).dropped;
+  }
+
+  /** What was "e-mailed" to an address, oldest first. */
+  async mailbox(to: string): Promise<SentMail[]> {
+    return (await this.#call<{ messages: SentMail[] }>("GET", `/mailbox?to=${encodeURIComponent(to)}`))
+      .messages;
+  }
+
+  /** The code of the last e-mail change message to an address. */
+  async lastEmailCode(to: string): Promise<string> {
+    const mail = (await this.mailbox(to)).filter((message) => message.kind === "email-change-code").at(-1);
+    const code = mail?.body.match(/\b\d{6}\b/)?.[0];
+    if (!code) throw new Error(`no e-mail change code was sent to ${to}`);
+    return code;
+  }
+
+  /** Makes a user's pending e-mail change `minutes` older. */
+  async agePendingEmailChange(userId: string, minutes: number): Promise<void> {
+    await this.#call("POST", "/email-changes/age", { userId, minutes });
   }
 
   async requests(): Promise<LoggedRequest[]> {

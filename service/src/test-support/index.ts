@@ -15,6 +15,7 @@ export {
   type SeedDocument,
   type SeededUser,
   type SeedUser,
+  type SentMail,
   TestControls,
 } from "./controls.ts";
 export { waitUntil } from "./wait.ts";

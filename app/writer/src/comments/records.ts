@@ -7,10 +7,28 @@ import { z } from "zod";
 // (message content excepted, which is open editor JSON).
 
 /** The content of a thread or reply: plain text, or an editor document as JSON. */
-export const commentMessageSchema = z.discriminatedUnion("contentType", [
-  z.object({ contentType: z.literal("plain-text"), content: z.string().min(1) }),
-  z.object({ contentType: z.literal("pm-json"), content: nodeJsonSchema }),
-]);
+export const commentMessageSchema = z.preprocess(
+  storedJsonText,
+  z.discriminatedUnion("contentType", [
+    z.object({ contentType: z.literal("plain-text"), content: z.string().min(1) }),
+    z.object({ contentType: z.literal("pm-json"), content: nodeJsonSchema }),
+  ]),
+);
+
+/**
+ * Editor content some writers store as JSON text: read as the document it holds, or as
+ * plain text when it is not JSON, so the comment still shows.
+ */
+function storedJsonText(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  const { contentType, content } = value as { contentType?: unknown; content?: unknown };
+  if (contentType !== "pm-json" || typeof content !== "string") return value;
+  try {
+    return { contentType, content: JSON.parse(content) };
+  } catch {
+    return { contentType: "plain-text", content };
+  }
+}
 export type CommentMessage = z.infer<typeof commentMessageSchema>;
 
 const deletedSchema = z.object({ userId: z.string(), deletedAt: dateTimeSchema });

@@ -4,17 +4,17 @@
  * read again here and printed from what was read (a number, a catalogue name, a normalised
  * colour, one of the four alignments); a value that does not read adds no declaration.
  */
+// The modules themselves rather than the model's index, so exports that run outside a page
+// (the EPUB writer's benchmark) load no editor views.
+import { findFontByName } from "../document-model/font-catalogue.ts";
+import { FONT_FAMILY_OVERRIDE_VARIABLE } from "../document-model/font-family-override.ts";
+import type { DocumentStyles, NamedTextStyle, StyleEntity } from "../document-model/named-styles.ts";
 import {
-  type DocumentStyles,
-  FONT_FAMILY_OVERRIDE_VARIABLE,
-  findFontByName,
   isTextAlignment,
   LINE_HEIGHT_FACTOR,
-  type NamedTextStyle,
   normalizeColor,
   parseCssLength,
-  type StyleEntity,
-} from "../document-model/index.ts";
+} from "../document-model/style-values.ts";
 
 export const STYLE_ENTITY_SELECTORS: Readonly<Record<StyleEntity, readonly string[]>> = Object.freeze({
   paragraph: ["p", "ul", "ol"],

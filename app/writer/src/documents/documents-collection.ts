@@ -102,3 +102,12 @@ export function documentsCollectionOf(client: DbClient) {
 }
 
 export type DocumentsCollection = ReturnType<typeof documentsCollectionOf>;
+
+/** The documents list fetched again, or the wait given up after `waitMs`. */
+export function boundedRefetch(documents: DocumentsCollection, waitMs: number): Promise<unknown> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  return Promise.race([documents.utils.refetch(), timeout]).finally(() => clearTimeout(timer));
+}

@@ -39,6 +39,7 @@ export {
   useDocumentOwnership,
   useDocumentSearch,
   useDocumentSearchSuspense,
+  useFreshOwnedAndSharedDocumentIds,
   useOwnedAndSharedDocumentIds,
   useRequiredUserId,
   useSharedDocuments,

@@ -7,10 +7,10 @@ import {
   useLiveQuery,
   useLiveSuspenseQuery,
 } from "@tanstack/react-db";
-import { useMemo } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { useUserId } from "../data/session/index.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
-import type { DocumentEntry } from "./documents-collection.ts";
+import { boundedRefetch, type DocumentEntry } from "./documents-collection.ts";
 
 export class MissingDocumentsUserError extends Error {
   override name = "MissingDocumentsUserError";
@@ -122,4 +122,32 @@ export function useOwnedAndSharedDocumentIds(): { owned: Set<string>; shared: Se
   const userId = useRequiredUserId();
   const { data: documents } = useAllDocuments();
   return useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
+}
+
+/** Longest wait for the list to come back before the sets are given from what the device holds. */
+export const FRESH_DOCUMENTS_WAIT_MS = 10_000;
+
+/**
+ * The two sets once the documents list has been fetched again (or that failed or took too
+ * long): for a count that must include documents made or shared since the last fetch.
+ * Nothing until then.
+ */
+export function useFreshOwnedAndSharedDocumentIds(): { owned: Set<string>; shared: Set<string> } | undefined {
+  const userId = useRequiredUserId();
+  const collection = useDocumentsCollection();
+  const { data: documents, isReady } = useAllDocuments();
+  const [fetched, setFetched] = useState(false);
+  useEffect(() => {
+    let current = true;
+    boundedRefetch(collection, FRESH_DOCUMENTS_WAIT_MS)
+      .catch(() => undefined)
+      .finally(() => {
+        if (current) setFetched(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [collection]);
+  const sets = useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
+  return fetched && isReady ? sets : undefined;
 }

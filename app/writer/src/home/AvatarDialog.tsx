@@ -9,8 +9,11 @@ import {
   useDialogState,
 } from "@veltrano/ds";
 import clsx from "clsx";
+import {
+  AvatarDialogContent,
+  type AvatarDialogContentProps,
+} from "../views/Settings/account/profile-picture/index.ts";
 import styles from "./HomeFrame.module.css";
-import { AvatarDialogContent, type AvatarDialogContentProps } from "./neighbours/avatar.tsx";
 
 export type AvatarDialogProps = Omit<AvatarDialogContentProps, "close"> & {
   isOpen: boolean;

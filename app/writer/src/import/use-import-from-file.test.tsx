@@ -112,7 +112,7 @@ describe("importing from the library", () => {
     Y.applyUpdate(doc, decodeYDocUpdate(body.ydoc));
     const json = readDocumentJsonFromFragment(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT));
     const uploadedId = uploads[0]?.path.split("/").at(-1);
-    const images = await collectDocumentImages(
+    const { images } = await collectDocumentImages(
       async ({ imageId }) =>
         new Response(imageId === uploadedId ? new Uint8Array([0x89, 0x50, 0x4e, 0x47]) : null, {
           status: imageId === uploadedId ? 200 : 404,

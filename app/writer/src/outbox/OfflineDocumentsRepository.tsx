@@ -4,7 +4,7 @@ import { type ReactNode, useContext, useEffect, useMemo, useState } from "react"
 import { useApiRequest } from "../data/api/use-api-request.ts";
 import { AuthorizationContext } from "../data/permissions/authorization-provider.tsx";
 import { useUserId } from "../data/session/index.ts";
-import type { DocumentsCollection } from "../documents/documents-collection.ts";
+import { boundedRefetch, type DocumentsCollection } from "../documents/documents-collection.ts";
 import type { YStorage } from "../sync/storage/y-storage.ts";
 import { OfflineStatusContext } from "../sync-status/offline-status.ts";
 import { type OutboxExecutor, type OutboxFailure, startOutboxExecutor } from "./executor.ts";
@@ -28,14 +28,6 @@ export const PENDING_CHANGES_POLL_MS = 2000;
 /** A transaction that went out waits at most this long for the list to come back. */
 export const REFETCH_AFTER_SEND_WAIT_MS = 10_000;
 
-/** The documents list fetched again, or a time-out: the service already took the change. */
-function boundedRefetch(documents: DocumentsCollection): Promise<unknown> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise((resolve) => {
-    timer = setTimeout(resolve, REFETCH_AFTER_SEND_WAIT_MS);
-  });
-  return Promise.race([documents.utils.refetch(), timeout]).finally(() => clearTimeout(timer));
-}
 export const OUTBOX_STALLED_AFTER_MS = 20_000;
 
 const noPermissions: OptimisticContext["permissions"] = { actions: () => [], updatePermissions: () => {} };
@@ -135,7 +127,7 @@ export function OfflineDocumentsRepository({
       mutationFns: createOutboxMutationFns({
         request,
         storage,
-        refetchDocuments: () => boundedRefetch(documents),
+        refetchDocuments: () => boundedRefetch(documents, REFETCH_AFTER_SEND_WAIT_MS),
       }),
       retryPolicy: createOutboxRetryPolicy(logger),
       logger,

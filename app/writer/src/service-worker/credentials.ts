@@ -14,7 +14,7 @@ export interface IDBInterface {
 
 /**
  * Opens the database on first use and keeps that one connection (or that one failed
- * opening) for the rest of this run of the worker. Each operation completes with
+ * opening) until the database is deleted or upgraded elsewhere. Each operation completes with
  * its transaction. A worker scope without an object-store database fails every operation.
  */
 export function createIdbInterface(indexedDB: IDBFactory | undefined): IDBInterface {
@@ -28,6 +28,11 @@ export function createIdbInterface(indexedDB: IDBFactory | undefined): IDBInterf
           indexedDB,
           onUpgradeNeeded: (db) => {
             if (!db.objectStoreNames.contains(CREDENTIALS_STORE)) db.createObjectStore(CREDENTIALS_STORE);
+          },
+          // Deleted (the app's data cleared): the next operation opens a new database.
+          onVersionChange: (db) => {
+            db.close();
+            connection = undefined;
           },
         });
     return connection;

@@ -5,6 +5,7 @@ import {
   ButtonSize,
   ButtonVariant,
   Collaborators,
+  Download,
   IconButton,
   IconButtonSize,
   IconButtonVariant,
@@ -17,6 +18,10 @@ import { MenuTrigger } from "react-aria-components";
 import { useCollaboratorsDialog } from "../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
+import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
+import { useShowRightPanel } from "../views/Edit/layout/show-right-panel.ts";
+import { ShareAndExportSidebarPanel } from "../views/Edit/neighbours/export.tsx";
+import { useEditorSheet } from "../views/Edit/neighbours/panels.tsx";
 import { ShareReaderLinkModal } from "./share-reader-link/ShareReaderLinkModal.tsx";
 
 export const shareMenuTexts = {
@@ -24,6 +29,7 @@ export const shareMenuTexts = {
   menu: "Share",
   collaborators: "Collaborators",
   readerLink: "Reader link",
+  shareAndExport: "Share and export",
 } as const;
 
 /**
@@ -36,8 +42,16 @@ export function ShareMenuButton() {
   const dialog = useCollaboratorsDialog();
   const [readerLinkOpen, setReaderLinkOpen] = useState(false);
   const canShareReaderLink = hasPermission(workingDraftId ?? documentId, "update-reader-link");
+  const canExport = hasPermission(documentId, "export");
   // The narrow header has room for an icon only.
   const narrow = useIsNarrowLayout();
+  const { isFocusMode } = useEditViewLayout();
+  const showRightPanel = useShowRightPanel();
+  const { setCurrentSheet } = useEditorSheet();
+  const openShareAndExport = () => {
+    if (narrow) setCurrentSheet("shareAndExport");
+    else if (!isFocusMode) showRightPanel(ShareAndExportSidebarPanel);
+  };
   return (
     <>
       <MenuTrigger>
@@ -67,6 +81,14 @@ export function ShareMenuButton() {
             disabled={!canShareReaderLink}
             onClick={() => setReaderLinkOpen(true)}
           />
+          {canExport && (
+            <MenuItem
+              id="share-and-export"
+              label={shareMenuTexts.shareAndExport}
+              icon={Download}
+              onClick={openShareAndExport}
+            />
+          )}
         </MenuPopover>
       </MenuTrigger>
       {readerLinkOpen && <ShareReaderLinkModal isOpen onClose={() => setReaderLinkOpen(false)} />}

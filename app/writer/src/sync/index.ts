@@ -34,6 +34,7 @@ export {
   type HandleHeads,
 } from "./repo/doc-handle.ts";
 export { draftDocName, userDatabaseName, userSpaceDocName } from "./repo/doc-key.ts";
+export { isWipingLocalData, wipingLocalData } from "./repo/local-data-wipe.ts";
 export { RepoContext, useRepo } from "./repo/repo-context.ts";
 export { useDocHandle } from "./repo/use-doc-handle.ts";
 export { YRepoProvider } from "./repo/YRepoProvider.tsx";

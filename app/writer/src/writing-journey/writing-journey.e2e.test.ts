@@ -91,6 +91,8 @@ describe("the writing journey", () => {
     await panel.getByRole("button", { name: "Editing" }).click();
     await eventually(() => panel.getByText("words/min").isVisible()).toBe(true);
     await checkScreens(page, "journey-panel", { screenshots: SCREENSHOTS });
+    // The narrow layout closed the right sidebar back to its tools.
+    await page.getByRole("button", { name: "Writing journey" }).click();
 
     const csv = await readFile(await saved(await downloadAs(page, "CSV")));
     expect([...csv.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
@@ -140,7 +142,7 @@ describe("the writing journey", () => {
         .getByText("Only the document and draft owners can access this draft’s writing journey.")
         .isVisible(),
     ).toBe(true);
-    await checkScreens(page, "journey-share", { screenshots: SCREENSHOTS });
+    await checkScreens(page, "journey-share", { screenshots: SCREENSHOTS, widths: [1280] });
     await dialog.getByRole("button", { name: /Who can access/ }).click();
     await page.getByRole("option", { name: "Public – Anyone with the link" }).click();
     await eventually(() =>

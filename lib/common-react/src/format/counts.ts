@@ -7,3 +7,8 @@ export function formatThousands(value: number | null | undefined): string {
   // Negative counts take the minus sign, not the hyphen.
   return value < 0 && text !== "0" ? `\u2212${text}` : text;
 }
+
+const compact = new Intl.NumberFormat("en-US", { notation: "compact", maximumFractionDigits: 1 });
+
+/** A count as a short label: 999, 1.2K, 3.4M. */
+export const formatCompactCount = (value: number): string => compact.format(value);

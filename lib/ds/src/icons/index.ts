@@ -95,6 +95,7 @@ export const Strike = drawing("lib-ds-src-icons-Strike", "0 0 24 24");
 export const Template = drawing("lib-ds-src-icons-Template", "0 0 24 24");
 export const Text = drawing("lib-ds-src-icons-Text", "0 0 24 24");
 export const Trash = drawing("lib-ds-src-icons-Trash", "0 0 24 24");
+export const TriangleExclamation = drawing("lib-ds-src-icons-TriangleExclamation", "0 0 24 24");
 export const Underline = drawing("lib-ds-src-icons-Underline", "0 0 24 24");
 export const Unindent = drawing("lib-ds-src-icons-Unindent", "0 0 24 24");
 export const Users = drawing("lib-ds-src-icons-Users", "0 0 24 24");

@@ -90,7 +90,7 @@ describe("design tokens", () => {
 
   it.each([
     ["search highlights", ["--color-system-highlight-search-idle", "--color-system-highlight-search-active"]],
-    ["error buttons", ["--button-error-primary-surface", "--button-error-content-pressed"]],
+    ["error buttons", ["--button-error-primary-surface", "--button-error-border-pressed"]],
     ["spacing", ["--spacing-xxs", "--spacing-jumbo-m", "--spacing-negative-xl"]],
     ["radii", ["--radius-xxs", "--radius-jumbo-xl"]],
   ])("declares the fixed family of %s once, at the root", (_family, names) => {

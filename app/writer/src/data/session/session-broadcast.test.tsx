@@ -182,9 +182,15 @@ describe("signOut", () => {
         homeURL: "/",
         now: () => 42,
         broadcast: (message) => void steps.push(`broadcast ${JSON.stringify(message)}`),
+        afterLogout: async () => void steps.push("after logout"),
         navigate: (url) => void steps.push(`navigate ${url}`),
       },
     );
-    expect(steps).toEqual(['broadcast {"status":"absent","timestamp":42}', "logout true", "navigate /"]);
+    expect(steps).toEqual([
+      'broadcast {"status":"absent","timestamp":42}',
+      "logout true",
+      "after logout",
+      "navigate /",
+    ]);
   });
 });

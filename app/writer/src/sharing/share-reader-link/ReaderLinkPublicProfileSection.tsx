@@ -1,15 +1,17 @@
+import type { PublicProfile } from "@veltrano/api-schemas";
 import { publicProfileURL, useAnalytics, websiteProfileURL } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
 import { AtSign, CircleUser, LinkButton, LoaderBlock, Lock, Notice } from "@veltrano/ds";
 import { Suspense } from "react";
 import {
-  type OwnPublicProfile,
+  prependReaderLinkId,
+  removeReaderLinkId,
+  trackPublicProfileCreateClicked,
   useOwnPublicProfile,
   useSavePublicProfileReaderLinks,
-} from "../../views/Settings/public-profile/own-public-profile.ts";
+} from "../../public-profile/index.ts";
 import type { ReaderLink } from "../reader-link/reader-link.ts";
 import { ReaderLinkSettingRow } from "./ReaderLinkSettingRow.tsx";
-import { listedFirst, unlisted } from "./reader-link-changes.ts";
 import styles from "./ShareReaderLink.module.css";
 import { readerLinkShareTexts as texts } from "./texts.ts";
 
@@ -57,7 +59,7 @@ function NoProfileSetting() {
             size="small"
             variant="secondary"
             disabled={!online}
-            onClick={() => analytics.track("Public profile create clicked", { source: SOURCE })}
+            onClick={() => trackPublicProfileCreateClicked(analytics, SOURCE)}
           >
             {texts.noProfile.action}
           </LinkButton>
@@ -67,13 +69,7 @@ function NoProfileSetting() {
   );
 }
 
-function ReaderLinkProfileToggle({
-  link,
-  profile,
-}: {
-  link: ReaderLink;
-  profile: Extract<OwnPublicProfile, { kind: "found" }>["publicProfile"];
-}) {
+function ReaderLinkProfileToggle({ link, profile }: { link: ReaderLink; profile: PublicProfile }) {
   const online = useIsOnline();
   const save = useSavePublicProfileReaderLinks(profile.id);
   // While a save is pending, the list being saved is the one in effect.
@@ -86,12 +82,14 @@ function ReaderLinkProfileToggle({
       onToggle={(on) => {
         if (on)
           save.mutate({
-            readerLinkIds: listedFirst(ids, link.id),
+            readerLinkIds: prependReaderLinkId(ids, link.id),
             change: { kind: "added", source: SOURCE },
           });
         else {
-          const { ids: rest, position } = unlisted(ids, link.id);
-          save.mutate({ readerLinkIds: rest, change: { kind: "removed", source: SOURCE, position } });
+          save.mutate({
+            readerLinkIds: removeReaderLinkId(ids, link.id),
+            change: { kind: "removed", source: SOURCE, position: ids.indexOf(link.id) + 1 },
+          });
         }
       }}
     />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ReaderLink } from "../reader-link/reader-link.ts";
-import { flippedInteraction, interactionModePatch, listedFirst, unlisted } from "./reader-link-changes.ts";
+import { flippedInteraction, interactionModePatch } from "./reader-link-changes.ts";
 
 const options: ReaderLink["options"] = {
   access: "anyone",
@@ -37,17 +37,5 @@ describe("interaction changes", () => {
       addComment: true,
     });
     expect(flippedInteraction(options, "canCopy").interactions?.canCopy).toBe(false);
-  });
-});
-
-describe("the profile's list of Reader links", () => {
-  it("puts a newly listed link first, and keeps a listed one where it is", () => {
-    expect(listedFirst(["a", "b"], "c")).toEqual(["c", "a", "b"]);
-    expect(listedFirst(["a", "c", "b"], "c")).toEqual(["a", "c", "b"]);
-  });
-
-  it("records the 1-based place of an unlisted link", () => {
-    expect(unlisted(["a", "b", "c", "d"], "c")).toEqual({ ids: ["a", "b", "d"], position: 3 });
-    expect(unlisted(["c"], "c")).toEqual({ ids: [], position: 1 });
   });
 });

@@ -22,13 +22,3 @@ export function flippedInteraction(options: Options, interaction: ToggledInterac
   const interactions = options.interactions;
   return { interactions: { ...interactions, [interaction]: !(interactions[interaction] ?? false) } };
 }
-
-/** The profile's Reader links with this one put first (unchanged when it is there already). */
-export function listedFirst(ids: readonly string[], linkId: string): string[] {
-  return ids.includes(linkId) ? [...ids] : [linkId, ...ids];
-}
-
-/** The profile's Reader links without this one, and the 1-based place it had. */
-export function unlisted(ids: readonly string[], linkId: string): { ids: string[]; position: number } {
-  return { ids: ids.filter((id) => id !== linkId), position: ids.indexOf(linkId) + 1 };
-}

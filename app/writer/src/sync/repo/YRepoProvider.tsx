@@ -10,6 +10,7 @@ import {
   useBrokenStorageAlert,
 } from "./broken-storage-alert.tsx";
 import { userDatabaseName } from "./doc-key.ts";
+import { isWipingLocalData } from "./local-data-wipe.ts";
 import { RepoContext } from "./repo-context.ts";
 import { createYRepo, type YRepo } from "./y-repo.ts";
 
@@ -55,8 +56,13 @@ export function YRepoProvider({ children }: { children?: ReactNode }) {
       networkAdapter,
       onLoadFailure: (error) => failures.report(error),
     });
+    // Another page cleared the local data: what this one holds in memory must not outlive it.
+    const offDeleted = adapter.on("deleted", () => {
+      if (!isWipingLocalData()) window.location.reload();
+    });
     setRunning({ userId, repo, adapter });
     return () => {
+      offDeleted();
       repo.stop();
       void adapter.destroy();
       setRunning(undefined);

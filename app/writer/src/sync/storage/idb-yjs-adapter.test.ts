@@ -1,4 +1,4 @@
-import { AdapterConnectionError, openDatabase } from "@veltrano/common-idb";
+import { AdapterConnectionError, deleteDatabase, openDatabase } from "@veltrano/common-idb";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
@@ -27,6 +27,18 @@ afterEach(async () => {
 });
 
 describe("createIdbYjsAdapter", () => {
+  it("lets a deletion of its database through at once, says so, and never writes again", async () => {
+    const indexedDB = new IDBFactory();
+    const store = adapter(indexedDB);
+    await store.save(updateEntryKey("document:a", "incremental", "1"), update(1));
+    const deleted = vi.fn();
+    store.on("deleted", deleted);
+    await deleteDatabase("user:u1", { indexedDB, blockedTimeoutMs: 1000 });
+    expect(deleted).toHaveBeenCalledTimes(1);
+    await expect(store.save(updateEntryKey("document:a", "incremental", "2"), update(2))).rejects.toThrow();
+    expect((await indexedDB.databases()).map((db) => db.name)).toEqual([]);
+  });
+
   it("reads the entries of document:a without those of document:a/b", async () => {
     const store = adapter();
     await store.save(updateEntryKey("document:a", "incremental", "1"), update(1));

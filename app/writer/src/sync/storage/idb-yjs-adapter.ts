@@ -25,6 +25,8 @@ export const YJS_STORE_NAME = "yjs";
 const LOG_AREA = "yjs-adapter-idb";
 
 type AdapterEvents = {
+  /** The database was deleted (from this page or another): this adapter has closed and stopped. */
+  deleted: () => void;
   save: () => void;
   saveError: (error: unknown) => void;
   startRejected: (error: unknown) => void;
@@ -74,6 +76,7 @@ export function createIdbYjsAdapter({
 }: IdbYjsAdapterOptions): IdbYjsAdapter {
   const logger = parentLogger.child({ databaseName });
   const listeners: { [E in keyof AdapterEvents]: Set<AdapterEvents[E]> } = {
+    deleted: new Set(),
     save: new Set(),
     saveError: new Set(),
     startRejected: new Set(),
@@ -96,9 +99,19 @@ export function createIdbYjsAdapter({
           logger.warn({ event: `${LOG_AREA}/open-request-blocked`, oldVersion, newVersion });
           throw new ErrorWithData(`${LOG_AREA}/open-request-blocked`, { oldVersion, newVersion });
         },
-        // Another tab upgrading or deleting the database waits for this one: say so and keep working.
-        onVersionChange: (_db, { newVersion, oldVersion }) =>
-          logger.warn({ event: `${LOG_AREA}/blocking-another-request`, newVersion, oldVersion }),
+        onVersionChange: (db, { newVersion, oldVersion }) => {
+          if (newVersion === null) {
+            // A deletion (clearing the app's data, deleting the account): let it through, and
+            // never write again, or what it removes would come back from memory.
+            logger.warn({ event: `${LOG_AREA}/deleted`, report: false });
+            db.close();
+            void keeper.destroy();
+            for (const handler of listeners.deleted) handler();
+            return;
+          }
+          // Another tab upgrading the database waits for this one: say so and keep working.
+          logger.warn({ event: `${LOG_AREA}/blocking-another-request`, newVersion, oldVersion });
+        },
       }),
   });
   const offStartRejected = keeper.onStartRejected((error) => {

@@ -1,24 +1,23 @@
-import { BodyText, Heading, HeadingSize } from "@veltrano/ds";
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { Heading, HeadingSize } from "@veltrano/ds";
+import { PublicProfileContent } from "../../public-profile/index.ts";
 import styles from "../Settings/SettingsPage.module.css";
-import { usePublicProfileCreateSource } from "./route/dashboard-route.ts";
+import { MagicBellNotifications } from "./neighbours/shell.tsx";
 import { DashboardSyncStatusIndicator } from "./sync/DashboardSyncStatusIndicator.tsx";
 
-/** The public profile view of the home screen, until the profile itself is built. */
+/** The writer's own public profile: an invitation to create one, or its preview and management. */
 export function PublicProfilePage() {
-  const createSource = usePublicProfileCreateSource();
+  const narrow = useIsNarrowLayout();
   return (
-    <main
-      className={styles.screen}
-      data-route="Public profile"
-      data-create-source={createSource ?? undefined}
-    >
+    <main className={styles.screen} data-route="Public profile">
       <header className={styles.header}>
-        <Heading tag="h1" size={HeadingSize.H2}>
+        <Heading tag="h2" size={narrow ? HeadingSize.H3 : HeadingSize.H2}>
           Public profile
         </Heading>
         <DashboardSyncStatusIndicator location="public-profile" />
+        <MagicBellNotifications origin="public-profile" />
       </header>
-      <BodyText>Public profile: not built yet.</BodyText>
+      <PublicProfileContent />
     </main>
   );
 }

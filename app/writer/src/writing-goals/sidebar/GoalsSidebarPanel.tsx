@@ -1,10 +1,9 @@
-import { useAnalytics } from "@veltrano/common-app-glue";
 import { BullseyeArrow } from "@veltrano/ds";
 import { useState } from "react";
 import type { PanelComponent } from "../../views/Edit/layout/edit-view-layout-context.ts";
-import { useEditViewLayout } from "../../views/Edit/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../views/Edit/layout/SidebarPanelHeader.tsx";
 import { ToolsPanelEntry } from "../../views/Edit/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../views/Edit/Sidebar/use-tool-action.ts";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
 import { WordCountGoalsPanel } from "../panel/WordCountGoalsPanel.tsx";
@@ -31,18 +30,14 @@ GoalsSidebarPanel.Name = "Goals";
 
 /** The tools panel's "Goals" action: pushes the goals panel; absent without the right to update goals. */
 export function GoalsToolsEntry() {
-  const analytics = useAnalytics();
   const { access } = useWritingGoals();
-  const { openPanel } = useEditViewLayout();
+  const act = useToolAction();
   if (access !== "allowed") return null;
   return (
     <ToolsPanelEntry
       icon={BullseyeArrow}
       label={goalPanelTexts.goals}
-      onPress={() => {
-        analytics.track(`${GoalsSidebarPanel.Name} Opened`);
-        openPanel(GoalsSidebarPanel);
-      }}
+      onPress={() => act({ panel: GoalsSidebarPanel })}
     />
   );
 }

@@ -1,10 +1,10 @@
-import { useAnalytics } from "@veltrano/common-app-glue";
 import { OfflineNotice, WavePulse } from "@veltrano/ds";
 import { useUserId } from "../../data/session/index.ts";
 import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import { type PanelComponent, useEditViewLayout } from "../../views/Edit/layout/edit-view-layout-context.ts";
+import type { PanelComponent } from "../../views/Edit/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../views/Edit/layout/SidebarPanelHeader.tsx";
 import { ToolsPanelEntry } from "../../views/Edit/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../views/Edit/Sidebar/use-tool-action.ts";
 import { journeyPanelTexts as texts } from "../texts.ts";
 import { WritingJourneyPanel } from "./WritingJourneyPanel.tsx";
 import styles from "./WritingJourneySidebar.module.css";
@@ -36,19 +36,15 @@ WritingJourneySidebarPanel.Name = "Writing journey";
 
 /** The tools panel's "Writing journey" action, for the document's creator only. */
 export function WritingJourneyToolsEntry() {
-  const analytics = useAnalytics();
   const userId = useUserId();
   const { document } = useCurrentDocument();
-  const { openPanel } = useEditViewLayout();
+  const act = useToolAction();
   if (!document || userId === undefined || document.creatorId !== userId) return null;
   return (
     <ToolsPanelEntry
       icon={WavePulse}
       label={texts.tab}
-      onPress={() => {
-        analytics.track(`${WritingJourneySidebarPanel.Name} Opened`);
-        openPanel(WritingJourneySidebarPanel);
-      }}
+      onPress={() => act({ panel: WritingJourneySidebarPanel })}
     />
   );
 }

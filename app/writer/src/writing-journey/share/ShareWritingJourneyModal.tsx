@@ -24,8 +24,8 @@ import {
   WavePulse,
 } from "@veltrano/ds";
 import { useId, useMemo, useState } from "react";
+import { useCopyLink } from "../../sharing/copy-link.ts";
 import { type ShareLinkAccess, shareLinkAccessOptions } from "../../sharing/share-link-options.ts";
-import { useCopyLink } from "../../sharing/use-copy-link.ts";
 import {
   useTrackWritingJourneyLinkInteraction,
   useWritingJourneyLink,
@@ -171,7 +171,7 @@ function ShareWritingJourneyContent({ documentId, draftId, analyticsContext }: T
               source: "share-writing-journey-modal",
               ...analyticsContext,
             });
-            copyLink(address);
+            void copyLink(address);
           }}
         >
           {texts.copy}

@@ -103,7 +103,8 @@ export function ActionDialog({
 export type AlertDialogProps = Omit<ActionDialogProps, "actions" | "role" | "onClose"> & {
   actions: {
     cancel: { label: string; handler?: () => void };
-    confirm: { label: string; handler?: () => void };
+    /** `shouldClose` false keeps the alert open after the handler, for one that closes it when done. */
+    confirm: { label: string; handler?: () => void; shouldClose?: boolean; disabled?: boolean };
   };
 };
 
@@ -121,6 +122,8 @@ export function AlertDialog({ actions, destructive = false, ...dialog }: AlertDi
         {
           label: confirm.label,
           handler: confirm.handler,
+          shouldClose: confirm.shouldClose,
+          disabled: confirm.disabled,
           variant: ButtonVariant.PRIMARY,
           status: destructive ? ButtonStatus.ERROR : ButtonStatus.NEUTRAL,
         },

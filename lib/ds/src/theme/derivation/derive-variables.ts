@@ -260,11 +260,12 @@ export function seedsToCssVariables(seeds: ThemeSeeds, overrides: Record<string,
     "--button-error-surface-pressed",
     dark ? darkenColor(desaturateColor(R, 30), 30) : lightenColor(desaturateColor(R, 20), 40),
   );
-  for (const part of ["border", "content"]) {
-    set(`--button-error-${part}`, R);
-    set(`--button-error-${part}-hover`, lightenColor(R, 15));
-    set(`--button-error-${part}-pressed`, darkenColor(R, 8));
-  }
+  set("--button-error-border", R);
+  set("--button-error-border-hover", lightenColor(R, 15));
+  set("--button-error-border-pressed", darkenColor(R, 8));
+  // Red text follows the theme's error text colour, which is chosen to read on its surfaces.
+  for (const state of ["", "-hover", "-pressed"])
+    set(`--button-error-content${state}`, "var(--color-content-error)");
   set("--color-system-highlight-selection", dark ? "#3a6aad" : "#adcfff");
 
   for (const [state, darkValue, lightValue] of COMMENT_HIGHLIGHTS)

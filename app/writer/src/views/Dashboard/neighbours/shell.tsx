@@ -17,13 +17,6 @@ export function MagicBellNotifications(_props: { origin: string }) {
   return null;
 }
 
-export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
-
-/** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
-export function useOwnPublicProfileQuery(): {
-  data: { kind: "missing" } | { kind: "found" } | undefined;
-} {
-  return { data: undefined };
-}
-
 export { HomeDevPanel } from "../../../home/index.ts";
+export { useOwnPublicProfileQuery } from "../../../public-profile/index.ts";
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";

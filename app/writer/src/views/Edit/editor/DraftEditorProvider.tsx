@@ -5,6 +5,7 @@ import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.t
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import type { InvalidContentHandler } from "../../../document-model/index.ts";
+import { scrollToAnchor } from "../../../outline/heading-links.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useComments } from "../neighbours/comments.tsx";
@@ -17,7 +18,6 @@ import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx"
 import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
 import { DraftStatsWorkerHost } from "../stats/DraftStatsWorkerHost.tsx";
 import {
-  scrollToAnchor,
   useCursorUser,
   useLiveCursorAwareness,
   usePersistentStorageRequest,

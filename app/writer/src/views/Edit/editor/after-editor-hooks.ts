@@ -98,9 +98,3 @@ export function usePersistentStorageRequest(signedIn: boolean, isEditable: boole
       .catch((error: unknown) => logger.warn({ event: "editor/persist-storage-failed", error }));
   }, [signedIn, isEditable, logger]);
 }
-
-/** Scrolls the element with that id smoothly into view and puts the id in the address. */
-export function scrollToAnchor(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ behavior: "smooth" });
-  window.history.replaceState(window.history.state, "", `#${encodeURIComponent(id)}`);
-}

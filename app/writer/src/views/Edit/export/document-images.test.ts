@@ -46,10 +46,24 @@ describe("document images", () => {
       image("b", { isBroken: true }),
       image("c", { documentId: "../x" }),
     );
-    const images = await collectDocumentImages(source, json);
+    const { images } = await collectDocumentImages(source, json);
     expect(asked).toEqual(["a", "a"]);
     expect([...images.keys()]).toEqual(["a"]);
     expect(images.get("a")?.contentType).toBe("image/png");
+  });
+
+  it("leaves out an image that cannot be fetched, warns and counts it", async () => {
+    const warnings: string[] = [];
+    const source = async ({ imageId }: { imageId: string }) =>
+      imageId === "lost" ? new Response("gone", { status: 404 }) : new Response(TINY_PNG as BlobPart);
+    const { images, skipped } = await collectDocumentImages(
+      source,
+      doc(image("a"), image("lost"), image("lost"), image("b")),
+      (message) => warnings.push(message),
+    );
+    expect([...images.keys()]).toEqual(["a", "b"]);
+    expect(skipped).toBe(1);
+    expect(warnings).toEqual(["Export: image lost left out", "Export: image lost left out"]);
   });
 
   it("asks the service for the presigned address unless the image proxy serves the page", async () => {

@@ -76,15 +76,31 @@ function collectImageIds(node: DocumentJson, into: ImageIds[]): ImageIds[] {
   return into;
 }
 
-/** Every usable image of a document, by image id, fetched one after another; one failure fails all. */
+export type CollectedImages = {
+  images: Map<string, DocumentImage>;
+  /** How many distinct images could not be fetched; the export goes on without them. */
+  skipped: number;
+};
+
+/**
+ * Every usable image of a document, by image id, fetched one after another. An image that cannot
+ * be fetched is left out with a warning, so one lost picture does not block every export for good.
+ */
 export async function collectDocumentImages(
   source: ImageSource,
   json: DocumentJson,
-): Promise<Map<string, DocumentImage>> {
+  warn: (message: string, error: unknown) => void = (message, error) => console.warn(message, error),
+): Promise<CollectedImages> {
   const images = new Map<string, DocumentImage>();
+  const failed = new Set<string>();
   for (const ids of collectImageIds(json, [])) {
-    const data = await fetchImageBytes(source, ids);
-    images.set(ids.imageId, { data, contentType: sniffImageType(data) });
+    try {
+      const data = await fetchImageBytes(source, ids);
+      images.set(ids.imageId, { data, contentType: sniffImageType(data) });
+    } catch (error) {
+      failed.add(ids.imageId);
+      warn(`Export: image ${ids.imageId} left out`, error);
+    }
   }
-  return images;
+  return { images, skipped: [...failed].filter((id) => !images.has(id)).length };
 }

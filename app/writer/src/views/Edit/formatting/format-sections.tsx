@@ -1,5 +1,5 @@
 import { CollapsibleSection } from "@veltrano/ds";
-import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
+import { useEditViewLayout } from "../layout/edit-view-layout-context.ts";
 import {
   AlignCenterButton,
   AlignJustifyButton,

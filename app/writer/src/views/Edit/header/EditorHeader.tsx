@@ -1,14 +1,13 @@
-import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
+import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Coffee, IconButton, IconButtonSize, IconButtonVariant, Menu, SidebarFlip } from "@veltrano/ds";
 import { type RefObject, useEffect, useState } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
-import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { GoalProgressLine } from "../../../writing-goals/pill/GoalProgressLine.tsx";
 import { WordCountPill } from "../../../writing-goals/pill/WordCountPill.tsx";
 import { useActiveGoal } from "../../../writing-goals/provider/writing-goals-context.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useCanWriteOpenVersion } from "../current-document/can-write.ts";
 import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useIsDockedLayout } from "../layout/layout-flags.ts";
@@ -24,12 +23,6 @@ export const editorHeaderCopy = {
   rightSidebar: "Show right panel",
   focusMode: "Focus mode",
 } as const;
-
-/** Whether the writer may write what is open: the working draft, or the document on its main version. */
-export function useCanWriteOpenVersion(): boolean {
-  const { documentId, workingDraftId } = useCurrentDocument();
-  return useRequiredContext(AuthorizationContext).hasPermission(workingDraftId ?? documentId, "write");
-}
 
 /** The controls across the top of the writing surface; it hides while the writer scrolls down. */
 export function EditorHeader({

@@ -1,10 +1,10 @@
 import { IconButton, IconButtonSize, IconButtonVariant, Outline, X } from "@veltrano/ds";
+import { useCanWriteOpenVersion } from "../current-document/can-write.ts";
 import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useOutlineSidebar } from "../neighbours/panels.tsx";
 import { SprintToolbarButton } from "../neighbours/writing-goals.tsx";
 import styles from "./EditorHeader.module.css";
-import { useCanWriteOpenVersion } from "./EditorHeader.tsx";
 
 export const focusModeCopy = { outline: "Outline", exit: "Exit focus" } as const;
 

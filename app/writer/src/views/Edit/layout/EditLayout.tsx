@@ -35,16 +35,17 @@ import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
 import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
 import { usePageSettings } from "../pages/page-settings-context.ts";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
+import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
+import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
 import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
-import { Sidebar } from "./Sidebar.tsx";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
 import { useTourSidebars } from "./tour-sidebars.ts";
 
@@ -104,6 +105,7 @@ export function EditLayout() {
     pageWidth: isInPagedMode ? pageSettings.pageWidth * zoomScaleFactor(zoom) : 0,
     typewriterScrolling: settings?.typewriterScrollingEnabled === true,
   });
+  useCommentDeepLink();
   useTourSidebars();
 
   const draftName =
@@ -175,7 +177,7 @@ export function EditLayout() {
         <SyncProblemAlertTrigger />
         <div className={styles.row}>
           {layout.isFocusMode ? null : <FindShortcuts />}
-          {hideChrome ? null : <Sidebar side="left" />}
+          {hideChrome ? null : <EditLeftSidebar />}
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
@@ -206,7 +208,7 @@ export function EditLayout() {
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
               </div>
-              {hideChrome ? null : <Sidebar side="right" />}
+              {hideChrome ? null : <EditRightSidebar />}
             </div>
           </ScrollContextProvider>
           {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}

@@ -1,5 +1,6 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ToolsPanel } from "../neighbours/panels.tsx";
 import { editHarness } from "../test-support/edit-harness.tsx";
 import { EditLayoutProvider, useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { DEFAULT_SIDEBAR_LAYOUT, SIDEBAR_LAYOUT_KEY, type SidebarLayout } from "./sidebar-layout.ts";
@@ -83,7 +84,7 @@ describe("edit layout state", () => {
     const { result } = layoutAt(800);
     const Panel = () => null;
     act(() => result.current.openPanel(Panel));
-    expect(result.current.sidebarPanels.right.map((panel) => panel.Name ?? panel)).toEqual(["Tools", Panel]);
+    expect(result.current.sidebarPanels.right).toEqual([ToolsPanel, Panel]);
     expect(result.current.sidebarLayout.right.narrow).toBe("EXPANDED");
   });
 

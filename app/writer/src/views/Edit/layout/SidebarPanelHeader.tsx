@@ -1,4 +1,3 @@
-import { useAnalytics } from "@veltrano/common-app-glue";
 import {
   ArrowLeft,
   Heading,
@@ -6,17 +5,63 @@ import {
   HeadingVariant,
   IconButton,
   IconButtonVariant,
+  type IconComponent,
+  RightSidebar,
   Tooltip,
+  X,
 } from "@veltrano/ds";
 import type { ReactNode } from "react";
-import { useEditViewLayout } from "./edit-view-layout-context.ts";
+import { useSidebar } from "../Sidebar/sidebar-context.ts";
 import styles from "./SidebarPanelHeader.module.css";
 
-/**
- * The header of a panel pushed onto the right sidebar: Back to the panel below, the title with an
- * optional count, and an optional button. Until the sidebars get their own context it serves the
- * right stack, the only one panels are pushed onto so far.
- */
+export const sidebarPanelCopy = { back: "Back", collapse: "Collapse", close: "Close" } as const;
+
+export function HeaderAction({
+  label,
+  icon,
+  placement,
+  onPress,
+}: {
+  label: string;
+  icon: IconComponent;
+  placement: "left" | "right";
+  onPress(): void;
+}) {
+  return (
+    <Tooltip content={label} placement={placement}>
+      <IconButton icon={icon} variant={IconButtonVariant.TERTIARY} aria-label={label} onPress={onPress} />
+    </Tooltip>
+  );
+}
+
+/** The row above a panel's title: Back while there is a panel below; Collapse and Close at the end. */
+export function SidebarPanelActions() {
+  const { panels, popPanel, collapsible, collapse, close } = useSidebar();
+  return (
+    <div className={styles.actions}>
+      <div className={styles.slot}>
+        {panels.length > 1 ? (
+          <HeaderAction label={sidebarPanelCopy.back} icon={ArrowLeft} placement="right" onPress={popPanel} />
+        ) : null}
+      </div>
+      <div className={styles.slot}>
+        {collapsible ? (
+          <HeaderAction
+            label={sidebarPanelCopy.collapse}
+            icon={RightSidebar}
+            placement="right"
+            onPress={() => collapse()}
+          />
+        ) : null}
+        {panels.length === 1 ? (
+          <HeaderAction label={sidebarPanelCopy.close} icon={X} placement="left" onPress={close} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The header of a panel pushed onto a sidebar: the actions row, the title with an optional count, a button. */
 export function SidebarPanelHeader({
   title,
   count,
@@ -26,30 +71,9 @@ export function SidebarPanelHeader({
   count?: number;
   button?: ReactNode;
 }) {
-  const analytics = useAnalytics();
-  const { sidebarPanels, setSidebarPanels } = useEditViewLayout();
-  const canGoBack = sidebarPanels.right.length > 1;
-  const back = () => {
-    const top = sidebarPanels.right.at(-1);
-    if (top?.Name) analytics.track(`${top.Name} Closed`);
-    setSidebarPanels((panels) =>
-      panels.right.length < 2 ? panels : { ...panels, right: panels.right.slice(0, -1) },
-    );
-  };
   return (
     <div className={styles.header}>
-      {canGoBack ? (
-        <div className={styles.actions}>
-          <Tooltip content="Back" placement="right">
-            <IconButton
-              icon={ArrowLeft}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label="Back"
-              onPress={back}
-            />
-          </Tooltip>
-        </div>
-      ) : null}
+      <SidebarPanelActions />
       <div className={styles.titleRow}>
         <Heading tag="h3" variant={HeadingVariant.SEMIBOLD} size={HeadingSize.H4}>
           {title}

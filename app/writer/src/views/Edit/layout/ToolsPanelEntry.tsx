@@ -1,9 +1,10 @@
-import { ChevronRight, type IconComponent } from "@veltrano/ds";
-import type { MouseEvent } from "react";
+import { ChevronRight, type IconComponent, Tooltip } from "@veltrano/ds";
+import type { MouseEvent, ReactElement } from "react";
 import { Button } from "react-aria-components";
+import { useOptionalSidebar } from "../Sidebar/sidebar-context.ts";
 import styles from "./ToolsPanelEntry.module.css";
 
-type EntryFace = { icon: IconComponent; label: string };
+type EntryFace = { icon: IconComponent; label: string; tooltip?: string };
 
 function EntryContent({ icon: Icon, label }: EntryFace) {
   return (
@@ -15,8 +16,35 @@ function EntryContent({ icon: Icon, label }: EntryFace) {
   );
 }
 
+/** On the collapsed rail of the right sidebar an entry is its icon alone, named by its tooltip. */
+function useRail(): boolean {
+  const sidebar = useOptionalSidebar();
+  return sidebar?.layoutKey === "right" && !sidebar.isExpanded;
+}
+
+function OnRail({ face, children }: { face: EntryFace; children: ReactElement }) {
+  return (
+    <Tooltip content={face.tooltip ?? face.label} placement="left">
+      {children}
+    </Tooltip>
+  );
+}
+
 /** One action of the tools panel: its icon, its label and the arrow to the panel it opens. */
 export function ToolsPanelEntry({ onPress, ...face }: EntryFace & { onPress(): void }) {
+  const { icon: Icon } = face;
+  if (useRail())
+    return (
+      <OnRail face={face}>
+        <Button
+          className={`${styles.entry} ${styles.iconOnly}`}
+          aria-label={face.tooltip ?? face.label}
+          onPress={onPress}
+        >
+          <Icon aria-hidden="true" />
+        </Button>
+      </OnRail>
+    );
   return (
     <Button className={styles.entry} onPress={onPress}>
       <EntryContent {...face} />
@@ -30,8 +58,27 @@ export function ToolsPanelLink({
   onClick,
   ...face
 }: EntryFace & { href: string; onClick(event: MouseEvent<HTMLAnchorElement>): void }) {
+  const { icon: Icon } = face;
+  const rail = useRail();
+  // The rail's own click would expand it: a link leaves the sidebar as it is.
+  const follow = (event: MouseEvent<HTMLAnchorElement>) => {
+    event.stopPropagation();
+    onClick(event);
+  };
+  if (rail)
+    return (
+      <a
+        href={href}
+        className={`${styles.entry} ${styles.iconOnly}`}
+        aria-label={face.tooltip ?? face.label}
+        title={face.tooltip ?? face.label}
+        onClick={follow}
+      >
+        <Icon aria-hidden="true" />
+      </a>
+    );
   return (
-    <a href={href} className={styles.entry} onClick={onClick}>
+    <a href={href} className={styles.entry} onClick={follow}>
       <EntryContent {...face} />
     </a>
   );

@@ -8,6 +8,7 @@ import { EditorCommandsProvider } from "../commands/editor-commands.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { DraftEditorProvider } from "../editor/DraftEditorProvider.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { SyncProblemExportProvider } from "../export/SyncProblemExportProvider.tsx";
 import { HyperlinkMenuProvider } from "../formatting/hyperlink/index.ts";
 import { EditLayout } from "../layout/EditLayout.tsx";
 import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
@@ -84,23 +85,25 @@ export function EditPageProviders() {
                                 <SprintReportHost />
                                 <EditorCommandsProvider>
                                   <PagedDocument>
-                                    <OutlineProvider>
-                                      <EditorSheetProvider>
-                                        <HyperlinkMenuProvider>
-                                          <WritingGoalsGate>
-                                            <OutlineSidebarProvider>
-                                              <EditLayout />
-                                              <CommentsSheet />
-                                            </OutlineSidebarProvider>
-                                            <EditPageQuorieSections />
-                                            <EditorTourAutoStart />
-                                            <FeatureAnnouncements />
-                                            {"__SANDBOX__" in window ? <SandboxHooks /> : null}
-                                            <EditPageShortcuts />
-                                          </WritingGoalsGate>
-                                        </HyperlinkMenuProvider>
-                                      </EditorSheetProvider>
-                                    </OutlineProvider>
+                                    <SyncProblemExportProvider>
+                                      <OutlineProvider>
+                                        <EditorSheetProvider>
+                                          <HyperlinkMenuProvider>
+                                            <WritingGoalsGate>
+                                              <OutlineSidebarProvider>
+                                                <EditLayout />
+                                                <CommentsSheet />
+                                              </OutlineSidebarProvider>
+                                              <EditPageQuorieSections />
+                                              <EditorTourAutoStart />
+                                              <FeatureAnnouncements />
+                                              {"__SANDBOX__" in window ? <SandboxHooks /> : null}
+                                              <EditPageShortcuts />
+                                            </WritingGoalsGate>
+                                          </HyperlinkMenuProvider>
+                                        </EditorSheetProvider>
+                                      </OutlineProvider>
+                                    </SyncProblemExportProvider>
                                   </PagedDocument>
                                 </EditorCommandsProvider>
                               </SprintProvider>

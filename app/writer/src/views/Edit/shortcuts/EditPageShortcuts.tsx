@@ -3,13 +3,14 @@ import { BuiltinTheme, builtinThemePreference, useTheme } from "@veltrano/ds";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
-import { EXPANDED_SIDE, type SidebarState } from "../layout/sidebar-layout.ts";
+import { useShowRightPanel } from "../layout/show-right-panel.ts";
+import type { SidebarState } from "../layout/sidebar-layout.ts";
 import { useChat } from "../neighbours/chat.tsx";
 import { CommentsPanel } from "../neighbours/comments.tsx";
 import { useCreateDraftDialog, useDocumentInfoDialog, useDraftNameDialog } from "../neighbours/drafts.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { ShareAndExportSidebarPanel } from "../neighbours/export.tsx";
-import { FindAndReplacePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
+import { FindAndReplacePanel, ToolsPanel } from "../neighbours/panels.tsx";
 import { useRedactedMode } from "../neighbours/typography.tsx";
 import { usePageSettings } from "../pages/page-settings-context.ts";
 import { cycleStep, draftCycle } from "./draft-cycle.ts";
@@ -18,15 +19,6 @@ import { useEditPageShortcut } from "./shortcut-hooks.ts";
 import { useZoomKeys, zoomBy } from "./zoom-keys.ts";
 
 const flip = (state: SidebarState): SidebarState => (state === "EXPANDED" ? "COLLAPSED" : "EXPANDED");
-
-/** Shows a panel in the right sidebar, expanded at every width. */
-function useShowRightPanel(): (panel: PanelComponent) => void {
-  const { setSidebarLayout, setSidebarPanels } = useEditViewLayout();
-  return (panel) => {
-    setSidebarLayout((layout) => ({ ...layout, right: EXPANDED_SIDE }));
-    setSidebarPanels((panels) => ({ ...panels, right: [ToolsPanel, panel] }));
-  };
-}
 
 type SectionCommands = { collapseAllSections?: () => boolean; expandAllSections?: () => boolean };
 

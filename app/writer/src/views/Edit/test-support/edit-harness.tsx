@@ -172,11 +172,22 @@ export function editHarness({
   const commentsValue: CommentsValue = {
     ready: false,
     threads: [],
-    commentsFilters: { show: { resolvedComments: false } },
+    selectedThreadId: null,
+    selectionOrigin: "plugin",
+    commentsFilters: { sortBy: "position", show: { resolvedComments: false } },
     setCommentsFilters: () => {},
     setSelectedThreadId: () => {},
     setEditor: () => {},
     canComment: false,
+    orphanedThreadIds: new Set(),
+    addThread: () => {},
+    addReply: () => {},
+    deleteThread: () => {},
+    resolveThread: () => {},
+    reopenThread: () => {},
+    updateThreadMessage: () => {},
+    deleteReply: () => {},
+    updateReplyMessage: () => {},
     ...comments,
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (

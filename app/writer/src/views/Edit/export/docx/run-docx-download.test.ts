@@ -67,6 +67,7 @@ function harness(
     },
     logger: {
       error: (record: Record<string, unknown>) => logs.push(record),
+      warn: (record: Record<string, unknown>) => logs.push(record),
     } as unknown as DocxDownloadInput["logger"],
     track: (eventName) => events.push(eventName),
     setInProgress: (value) => progress.push(value),
@@ -174,18 +175,18 @@ describe("a DOCX download", () => {
     expect(h.events).toEqual([]);
   });
 
-  it("fails the whole download when an image cannot be fetched", async () => {
-    const h = harness({ content: doc(image("i1")), imageStatus: 404 });
+  it("leaves out an image that cannot be fetched, warns, and counts it in the confirmation", async () => {
+    const h = harness({ content: doc(image("i1"), paragraph(text("After"))), imageStatus: 404 });
     await runDocxDownload(h.input);
-    expect(h.events).toEqual(["Export DOCX: generation failed"]);
-    expect(h.logs.map((record) => record.event)).toEqual(["share-panel/download-docx-failure"]);
+    expect(h.events).toEqual(["Export: DOCX successfully downloaded"]);
+    expect(h.logs.map((record) => record.event)).toEqual(["share-panel/download-docx-image-skipped"]);
     expect(String(h.logs[0]?.error)).toContain("Failed to fetch image i1: 404");
     expect(h.messages()).toEqual([
       "pending: ⏳ Generating DOCX file... (closed)",
-      "error: ❌ There was an error generating your DOCX file. Try again later.",
+      "success: DOCX download started!\n1 image could not be fetched and was left out.",
     ]);
-    expect(h.progress).toEqual([true, false]);
-    expect(h.saved).toEqual([]);
+    expect(h.saved).toHaveLength(1);
+    expect((await savedParts(h.saved))["word/document.xml"]).toContain("After");
   });
 });
 

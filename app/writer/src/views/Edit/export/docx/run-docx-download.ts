@@ -12,7 +12,8 @@ import type {
   FontResolver,
 } from "../../../../docx/index.ts";
 import { collectDocumentImages, type ImageSource } from "../document-images.ts";
-import { shareAndExportTexts } from "../texts.ts";
+import { errorText, saveExport } from "../save-export.ts";
+import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 
 const texts = shareAndExportTexts.download.docx;
 
@@ -40,8 +41,6 @@ export type DocxDownloadInput = {
   setInProgress(inProgress: boolean): void;
 };
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** Runs one download to its end; it reports every failure itself and never rejects. */
 export async function runDocxDownload(input: DocxDownloadInput): Promise<void> {
   const { editor, toasts, logger } = input;
@@ -53,11 +52,15 @@ export async function runDocxDownload(input: DocxDownloadInput): Promise<void> {
   input.setInProgress(true);
   const pending = toasts.add({ message: texts.toastExporting, pending: true, timeout: 0 });
   let blob: Blob;
+  let skippedImages = 0;
   try {
     const { editorJsonToDocx, introspectEditor } = await input.loadConverter();
     const json = editor.getJSON();
     const capabilities = introspectEditor(editor);
-    const images = await collectDocumentImages(input.imageSource, json);
+    const { images, skipped } = await collectDocumentImages(input.imageSource, json, (message, error) =>
+      logger.warn({ event: "share-panel/download-docx-image-skipped", message, error }),
+    );
+    skippedImages = skipped;
     const comments = input.collectComments(editor);
     blob = await editorJsonToDocx(json, {
       capabilities,
@@ -82,14 +85,16 @@ export async function runDocxDownload(input: DocxDownloadInput): Promise<void> {
     toasts.close(pending);
     input.setInProgress(false);
   }
-  try {
-    const result = await input.saveFile(blob, input.fileName);
-    // A closed save dialog saved nothing: no confirmation, no download event.
-    if (result?.kind === "cancelled") return;
-    input.track("Export: DOCX successfully downloaded");
-    toasts.add({ message: texts.toastSuccess, variant: "success" });
-  } catch (error) {
-    logger.error({ event: "share-panel/download-docx-save-failed", error });
-    toasts.add({ message: texts.toastError, variant: "error" });
-  }
+  await saveExport({
+    saveFile: (data, fileName) => input.saveFile(data as Blob, fileName),
+    data: blob,
+    fileName: input.fileName,
+    toasts,
+    logger,
+    track: input.track,
+    successToast: withImagesLeftOut(texts.toastSuccess, skippedImages),
+    analyticsEvent: "Export: DOCX successfully downloaded",
+    failureEvent: "share-panel/download-docx-save-failed",
+    failureToast: texts.toastError,
+  });
 }

@@ -1,4 +1,6 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
+import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
@@ -7,12 +9,15 @@ import { useCurrentDocument } from "../../current-document/current-document-cont
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 import { usePageSettings } from "../../pages/page-settings-context.ts";
-import { exportFileName } from "../texts.ts";
+import { saveExport } from "../save-export.ts";
+import { exportFileName, shareAndExportTexts } from "../texts.ts";
 import { JSON_EXPORT_MEDIA_TYPE, serializeJsonExport } from "./json-envelope.ts";
 import { buildJsonExportEnvelope } from "./write-envelope.ts";
 
+const texts = shareAndExportTexts.download.json;
+
 /** Saves the open draft as its JSON export file; the export menu offers it under the `exportJson` option. */
-export function useJsonDownload(): () => Promise<void> {
+export function useJsonDownload(pagedMode?: boolean): () => Promise<void> {
   const editor = useDraftEditor();
   const { ydoc } = useDraftYDoc();
   const { document, workingDraft, workingDraftId } = useCurrentDocument();
@@ -21,23 +26,43 @@ export function useJsonDownload(): () => Promise<void> {
   const { findByUserId } = useCollaborators();
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
+  const analytics = useAnalytics();
+  const toasts = useToastQueue();
+  const paged = pagedMode ?? isInPagedMode;
   return useCallback(async () => {
-    if (!editor || editor.isDestroyed) return;
+    if (!editor || editor.isDestroyed) {
+      logger.error({ event: "share-panel/download-json", reason: "missing-editor" });
+      toasts.add({ message: texts.toastError, variant: "error" });
+      return;
+    }
     const envelope = buildJsonExportEnvelope({
       editor,
       ydoc,
       documentStyles,
-      pageSettings: isInPagedMode ? pageSettings : null,
+      pageSettings: paged ? pageSettings : null,
       lookup: findByUserId,
       logger,
     });
     const name = exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "json");
-    await platform.saveFile(serializeJsonExport(envelope), name, JSON_EXPORT_MEDIA_TYPE);
+    await saveExport({
+      saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
+      data: new Blob([serializeJsonExport(envelope)], { type: `${JSON_EXPORT_MEDIA_TYPE};charset=utf-8` }),
+      fileName: name,
+      mimeType: JSON_EXPORT_MEDIA_TYPE,
+      toasts,
+      logger,
+      track: (eventName) => analytics.track(eventName),
+      successToast: texts.toastSuccess,
+      analyticsEvent: "Export: JSON successfully downloaded",
+      failureEvent: "share-panel/download-json-save-failed",
+    });
   }, [
+    toasts,
+    analytics,
     editor,
     ydoc,
     documentStyles,
-    isInPagedMode,
+    paged,
     pageSettings,
     findByUserId,
     logger,

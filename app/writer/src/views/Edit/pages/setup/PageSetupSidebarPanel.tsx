@@ -1,9 +1,8 @@
-import { useAnalytics } from "@veltrano/common-app-glue";
 import { FileText } from "@veltrano/ds";
 import type { PanelComponent } from "../../layout/edit-view-layout-context.ts";
-import { useEditViewLayout } from "../../layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../layout/SidebarPanelHeader.tsx";
 import { ToolsPanelEntry } from "../../layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../Sidebar/use-tool-action.ts";
 import styles from "./PageSetup.module.css";
 import { PageSetupPanel } from "./PageSetupPanel.tsx";
 import { pageSetupTexts } from "./page-setup-texts.ts";
@@ -17,18 +16,14 @@ export const PageSetupSidebarPanel: PanelComponent = () => (
 );
 PageSetupSidebarPanel.Name = "Layout";
 
-/** The tools panel's "Layout" action: pushes the page setup panel. */
+/** The tools panel's "Layout" action: pushes the page setup panel the sidebar's way, which reports the opening. */
 export function PageSetupToolsEntry() {
-  const analytics = useAnalytics();
-  const { openPanel } = useEditViewLayout();
+  const act = useToolAction();
   return (
     <ToolsPanelEntry
       icon={FileText}
       label={pageSetupTexts.title}
-      onPress={() => {
-        analytics.track(`${PageSetupSidebarPanel.Name} Opened`);
-        openPanel(PageSetupSidebarPanel);
-      }}
+      onPress={() => act({ panel: PageSetupSidebarPanel })}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
-import { Dialog, ResponsiveModal } from "@veltrano/ds";
+import { ResponsiveModal } from "@veltrano/ds";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
 import { useDraftYDoc } from "../../../../sync/index.ts";
@@ -18,7 +18,7 @@ import { LinkToolbarButton } from "../../formatting/LinkToolbarButton.tsx";
 import { ToolbarSizeProvider } from "../../formatting/toolbar-size.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
 import { ShareSnippetToolbarButton } from "../../neighbours/export.tsx";
-import { FindAndReplaceContent, useEditorSheet } from "../../neighbours/panels.tsx";
+import { FindSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 import { DraftStylesPanel, RedactedModeToggle, useCurrentStyleEntity } from "../../neighbours/typography.tsx";
 import { DraftEditabilityContext } from "../../route/draft-editability-context.ts";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
@@ -52,7 +52,7 @@ export const DEFAULT_MOBILE_FORMAT_BAR_GROUPS: readonly MobileFormatBarGroup[] =
   "find",
 ];
 
-export const mobileBarCopy = { name: "Formatting", findTitle: "Find & replace" } as const;
+export const mobileBarCopy = { name: "Formatting" } as const;
 
 function UtilityActions() {
   const canComment = useCanCommentOnSelection();
@@ -174,13 +174,7 @@ export function MobileFormatBar({
           </ResponsiveModal>
         </>
       ) : null}
-      {groups.includes("find") ? (
-        <ResponsiveModal isOpen={currentSheet === "find"} onClose={close}>
-          <Dialog type="feature" header={{ title: mobileBarCopy.findTitle }}>
-            <FindAndReplaceContent />
-          </Dialog>
-        </ResponsiveModal>
-      ) : null}
+      {groups.includes("find") ? <FindSheet isOpen={currentSheet === "find"} onClose={close} /> : null}
       {groups.includes("imageUpload") ? (
         <ImageUploadSheet isOpen={currentSheet === "image"} onClose={close} />
       ) : null}

@@ -1,4 +1,12 @@
-import { CircleCheckmarkFilled, UserAvatar, UserAvatarSize } from "@veltrano/ds";
+import {
+  Camera,
+  CircleCheckmarkFilled,
+  IconButton,
+  IconButtonSize,
+  IconButtonVariant,
+  UserAvatar,
+  UserAvatarSize,
+} from "@veltrano/ds";
 import { Radio, RadioGroup } from "react-aria-components";
 import styles from "./AvatarPicker.module.css";
 import { avatarPresetUrls } from "./avatar-presets.ts";
@@ -8,15 +16,18 @@ export const avatarPickerTexts = {
   current: "Current avatar",
   presets: "Preset avatars",
   preset: (n: number) => `Preset avatar ${n}`,
+  upload: "Upload custom avatar",
 } as const;
 
 export type AvatarPickerProps = {
   selectedPicture: SelectedPicture;
   setSelectedPicture(picture: SelectedPicture): void;
+  /** Opens the file picker; without it the presets are the only choice. */
+  openPicker?: () => void;
 };
 
 /** The chosen picture large, over the row of presets to choose from. */
-export function AvatarPicker({ selectedPicture, setSelectedPicture }: AvatarPickerProps) {
+export function AvatarPicker({ selectedPicture, setSelectedPicture, openPicker }: AvatarPickerProps) {
   const presets = avatarPresetUrls();
   return (
     <div className={styles.picker}>
@@ -49,6 +60,16 @@ export function AvatarPicker({ selectedPicture, setSelectedPicture }: AvatarPick
           </Radio>
         ))}
       </RadioGroup>
+      {openPicker && (
+        <IconButton
+          icon={Camera}
+          size={IconButtonSize.MEDIUM}
+          variant={IconButtonVariant.SECONDARY}
+          aria-label={avatarPickerTexts.upload}
+          onPress={openPicker}
+          round
+        />
+      )}
     </div>
   );
 }

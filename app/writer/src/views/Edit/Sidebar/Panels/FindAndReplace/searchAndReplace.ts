@@ -1,13 +1,16 @@
 /**
  * The find-and-replace editor extension: its settings and results live in the extension's
  * storage, where the panel writes the settings through commands and reads the results.
- * Matching and replacing arrive with the panel; until then the results stay empty.
  */
 import { type Editor, Extension } from "@tiptap/core";
-import { Plugin, PluginKey } from "@tiptap/pm/state";
-import { DecorationSet } from "@tiptap/pm/view";
+import type { EditorState, Transaction } from "@tiptap/pm/state";
+import { Plugin, PluginKey, TextSelection } from "@tiptap/pm/state";
+import { Decoration, DecorationSet, type EditorView } from "@tiptap/pm/view";
+import { substituteGroups } from "./replacement.ts";
+import { createSearchEngine, type Range, type SearchError, type SearchResult } from "./search-engine.ts";
+import { createSearchWorkerClient, startSearchWorker } from "./search-worker-client.ts";
 
-export type SearchResult = { from: number; to: number };
+export type { SearchError, SearchResult } from "./search-engine.ts";
 
 export type SearchAndReplaceStorage = {
   searchTerm: string;
@@ -18,7 +21,8 @@ export type SearchAndReplaceStorage = {
   highlightAllMatches: boolean;
   results: SearchResult[];
   resultIndex: number;
-  error: "regex" | null;
+  /** "regex" while the term is not a valid pattern; "timeout" when matching it took too long. */
+  error: SearchError;
   lastSearchTerm: string;
   lastCaseSensitive: boolean;
   lastWholeWordMatch: boolean;
@@ -26,6 +30,8 @@ export type SearchAndReplaceStorage = {
   lastHighlightAllMatches: boolean;
   lastResultIndex: number;
 };
+
+export type SearchAndReplaceOptions = { createWorker: () => Worker };
 
 declare module "@tiptap/core" {
   interface Commands<ReturnType> {
@@ -39,11 +45,17 @@ declare module "@tiptap/core" {
       resetIndex: () => ReturnType;
       nextSearchResult: () => ReturnType;
       previousSearchResult: () => ReturnType;
+      replace: () => ReturnType;
+      replaceAll: () => ReturnType;
     };
   }
 }
 
 export const searchAndReplacePluginKey = new PluginKey<DecorationSet>("searchAndReplacePlugin");
+/** Marks the transaction of a single replacement. */
+export const ORIGIN_META = "veltranoOrigin";
+export const REPLACE_ORIGIN = "replaceCommand";
+const refreshKey = new PluginKey("searchAndReplaceRefresh");
 
 export function getSearchAndReplaceStorage(editor: Editor): SearchAndReplaceStorage {
   return (editor.storage as unknown as Record<string, SearchAndReplaceStorage>)
@@ -70,8 +82,170 @@ function initialStorage(): SearchAndReplaceStorage {
   };
 }
 
-export const searchAndReplace = Extension.create<Record<string, never>, SearchAndReplaceStorage>({
+/** What a storage does not show: a pending move to the current occurrence, a search still being answered. */
+const pendingMoves = new WeakMap<SearchAndReplaceStorage, { goTo: boolean; awaitingResults: boolean }>();
+const flagsOf = (storage: SearchAndReplaceStorage) => {
+  let flags = pendingMoves.get(storage);
+  if (!flags) {
+    flags = { goTo: false, awaitingResults: false };
+    pendingMoves.set(storage, flags);
+  }
+  return flags;
+};
+
+/** The text an occurrence is replaced with, or nothing when it has none. */
+export function replacementFor(storage: SearchAndReplaceStorage, result: SearchResult): string | undefined {
+  if (!storage.isRegexEnabled) return storage.replaceTerm;
+  if (!result.groups) return undefined;
+  return substituteGroups(storage.replaceTerm, result.groups);
+}
+
+const CURRENT = { current: true };
+const IDLE = { current: false };
+
+function decorationOf(result: SearchResult, current: boolean): Decoration {
+  return current
+    ? Decoration.inline(result.from, result.to, { class: "findCurrentMatch" }, CURRENT)
+    : Decoration.inline(result.from, result.to, { class: "findNonCurrentMatch" }, IDLE);
+}
+
+function decorationsOf(state: EditorState, storage: SearchAndReplaceStorage): DecorationSet {
+  const decorations = storage.results.flatMap((result, index) =>
+    index === storage.resultIndex || storage.highlightAllMatches
+      ? [decorationOf(result, index === storage.resultIndex)]
+      : [],
+  );
+  return DecorationSet.create(state.doc, decorations);
+}
+
+/** The first result starting at or after a position. */
+function firstFrom(results: readonly SearchResult[], position: number): number {
+  let low = 0;
+  let high = results.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((results[middle] as SearchResult).from < position) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The previous highlights brought up to date where blocks were looked at again, so typing with a
+ * search open redraws only what changed: the rest of the set is mapped, not rebuilt.
+ */
+function updatedDecorations(
+  tr: Transaction,
+  previous: DecorationSet,
+  state: EditorState,
+  storage: SearchAndReplaceStorage,
+  fresh: readonly Range[],
+): DecorationSet {
+  const { results, highlightAllMatches } = storage;
+  let set = tr.docChanged ? previous.map(tr.mapping, state.doc) : previous;
+  const added: Decoration[] = [];
+  for (const range of fresh) {
+    set = set.remove(set.find(range.from, range.to));
+    if (!highlightAllMatches) continue;
+    for (let index = firstFrom(results, range.from); index < results.length; index += 1) {
+      const result = results[index] as SearchResult;
+      if (result.from >= range.to) break;
+      added.push(decorationOf(result, false));
+    }
+  }
+  set = set.add(state.doc, added);
+  const isResult = (from: number, to: number) => {
+    const found = results[firstFrom(results, from)];
+    return found?.from === from && found.to === to;
+  };
+  // The current occurrence moves: the old one goes back to the idle colour.
+  const currents = set.find(undefined, undefined, (spec) => spec === CURRENT);
+  // Removing empties the array it is given.
+  set = set.remove([...currents]);
+  if (highlightAllMatches)
+    set = set.add(
+      state.doc,
+      currents.filter((old) => isResult(old.from, old.to)).map((old) => decorationOf(old, false)),
+    );
+  const current = results[storage.resultIndex];
+  if (current) {
+    set = set.remove(set.find(current.from, current.to, (spec) => spec === IDLE));
+    set = set.add(state.doc, [decorationOf(current, true)]);
+  }
+  return set;
+}
+
+function evaluate(
+  tr: Transaction,
+  previous: DecorationSet,
+  state: EditorState,
+  storage: SearchAndReplaceStorage,
+  engine: ReturnType<typeof createSearchEngine>,
+): DecorationSet {
+  const refreshed = tr.getMeta(refreshKey) === true;
+  const highlightChanged = storage.highlightAllMatches !== storage.lastHighlightAllMatches;
+  const previousError = storage.error;
+  const searchChanged =
+    storage.searchTerm !== storage.lastSearchTerm ||
+    storage.caseSensitive !== storage.lastCaseSensitive ||
+    storage.wholeWordMatch !== storage.lastWholeWordMatch ||
+    storage.isRegexEnabled !== storage.lastIsRegexEnabled;
+  if (
+    !tr.docChanged &&
+    !refreshed &&
+    !searchChanged &&
+    storage.highlightAllMatches === storage.lastHighlightAllMatches &&
+    storage.resultIndex === storage.lastResultIndex
+  )
+    return previous;
+  storage.lastSearchTerm = storage.searchTerm;
+  storage.lastCaseSensitive = storage.caseSensitive;
+  storage.lastWholeWordMatch = storage.wholeWordMatch;
+  storage.lastIsRegexEnabled = storage.isRegexEnabled;
+  storage.lastHighlightAllMatches = storage.highlightAllMatches;
+
+  const flags = flagsOf(storage);
+  const { results, error, waiting, fresh } = engine.evaluate(state.doc, {
+    term: storage.searchTerm,
+    caseSensitive: storage.caseSensitive,
+    wholeWord: storage.wholeWordMatch,
+    regex: storage.isRegexEnabled,
+  });
+  // A typed pattern's first results arrive later: they count as the new search's.
+  const freshSearch = searchChanged || (flags.awaitingResults && refreshed);
+  flags.awaitingResults = (searchChanged || flags.awaitingResults) && waiting;
+  storage.results = results;
+  storage.error = error;
+  if (freshSearch) {
+    const start = state.selection.from;
+    storage.resultIndex = Math.max(
+      0,
+      results.findIndex((result) => result.from >= start),
+    );
+  } else storage.resultIndex = Math.min(storage.resultIndex, Math.max(results.length - 1, 0));
+  storage.lastResultIndex = storage.resultIndex;
+  if ((freshSearch && results.length > 0) || tr.getMeta(ORIGIN_META) === REPLACE_ORIGIN) flags.goTo = true;
+  if (results.length === 0) return DecorationSet.empty;
+  if (freshSearch || highlightChanged || error !== null || previousError !== null)
+    return decorationsOf(state, storage);
+  return updatedDecorations(tr, previous, state, storage, fresh);
+}
+
+/** Puts a caret at the current occurrence and scrolls it to the middle once drawn. */
+function goToCurrent(view: EditorView, storage: SearchAndReplaceStorage): void {
+  const result = storage.results[storage.resultIndex];
+  if (!result || result.from > view.state.doc.content.size) return;
+  view.dispatch(view.state.tr.setSelection(TextSelection.create(view.state.doc, result.from)));
+  requestAnimationFrame(() => {
+    view.dom
+      .querySelector(".findCurrentMatch")
+      ?.scrollIntoView({ behavior: "smooth", block: "center", inline: "nearest" });
+  });
+}
+
+export const searchAndReplace = Extension.create<SearchAndReplaceOptions, SearchAndReplaceStorage>({
   name: "searchAndReplace",
+  addOptions: () => ({ createWorker: startSearchWorker }),
   addStorage: initialStorage,
   addCommands() {
     const storage = this.storage;
@@ -85,6 +259,7 @@ export const searchAndReplace = Extension.create<Record<string, never>, SearchAn
     const step = (delta: 1 | -1) => () => () => {
       const count = storage.results.length;
       storage.resultIndex = count === 0 ? 0 : (storage.resultIndex + delta + count) % count;
+      if (count > 0) flagsOf(storage).goTo = true;
       return false;
     };
     return {
@@ -100,16 +275,60 @@ export const searchAndReplace = Extension.create<Record<string, never>, SearchAn
       },
       nextSearchResult: step(1),
       previousSearchResult: step(-1),
+      replace:
+        () =>
+        ({ tr }) => {
+          const result = storage.results[storage.resultIndex];
+          const text = result ? replacementFor(storage, result) : undefined;
+          if (!result || text === undefined) return false;
+          tr.insertText(text, result.from, result.to).setMeta(ORIGIN_META, REPLACE_ORIGIN);
+          return false;
+        },
+      replaceAll:
+        () =>
+        ({ tr }) => {
+          let offset = 0;
+          for (const result of storage.results) {
+            const text = replacementFor(storage, result);
+            if (text === undefined) continue;
+            tr.insertText(text, result.from + offset, result.to + offset);
+            offset += text.length - (result.to - result.from);
+          }
+          return false;
+        },
     };
   },
-  addProseMirrorPlugins: () => [
-    new Plugin<DecorationSet>({
-      key: searchAndReplacePluginKey,
-      state: {
-        init: () => DecorationSet.empty,
-        apply: (tr, decorations) => decorations.map(tr.mapping, tr.doc),
+  addProseMirrorPlugins() {
+    const storage = this.storage;
+    const { editor } = this;
+    const { createWorker } = this.options;
+    const engine = createSearchEngine({
+      createClient: () => createSearchWorkerClient(createWorker),
+      refresh: () => {
+        if (editor.isDestroyed) return;
+        editor.view.dispatch(editor.state.tr.setMeta(refreshKey, true).setMeta("addToHistory", false));
       },
-      props: { decorations: (state) => searchAndReplacePluginKey.getState(state) },
-    }),
-  ],
+    });
+    return [
+      new Plugin<DecorationSet>({
+        key: searchAndReplacePluginKey,
+        state: {
+          init: () => DecorationSet.empty,
+          apply: (tr, decorations, _old, state) => evaluate(tr, decorations, state, storage, engine),
+        },
+        props: { decorations: (state) => searchAndReplacePluginKey.getState(state) },
+        view: () => ({
+          update: (view) => {
+            const flags = flagsOf(storage);
+            if (!flags.goTo) return;
+            flags.goTo = false;
+            queueMicrotask(() => {
+              if (!view.isDestroyed) goToCurrent(view, storage);
+            });
+          },
+          destroy: () => engine.dispose(),
+        }),
+      }),
+    ];
+  },
 });

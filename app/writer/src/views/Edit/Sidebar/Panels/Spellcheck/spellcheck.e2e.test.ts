@@ -73,6 +73,8 @@ describe("spell checking on the edit screen", () => {
     await eventually(() => panel.getByRole("button", { name: "the", exact: true }).isVisible()).toBe(true);
     expect(await panel.getByRole("radio", { name: "English (US)" }).isChecked()).toBe(true);
     await checkScreens(page, "spellcheck-panel", { screenshots: SCREENSHOTS });
+    // The narrow layout closed the right sidebar back to its tools.
+    await page.getByRole("button", { name: "Spell check" }).click();
 
     await panel.getByRole("button", { name: "Accept", exact: true }).click();
     await eventually(() => editor(page).textContent()).toBe("The cat sat on the mat, teh dog on a rug.");
@@ -82,6 +84,9 @@ describe("spell checking on the edit screen", () => {
     const menu = page.getByRole("menu", { name: 'Spelling suggestions for "teh"' });
     await eventually(() => menu.isVisible()).toBe(true);
     await checkScreens(page, "spellcheck-popover", { screenshots: SCREENSHOTS });
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Spell check" }).click();
+    await page.locator(".ProseMirror [data-spellcheck]").click({ button: "right" });
     await menu.getByRole("menuitem", { name: 'Ignore "teh" (1)' }).click();
     await eventually(() => underlined(page)).toEqual([]);
     await eventually(() =>
@@ -91,13 +96,28 @@ describe("spell checking on the edit screen", () => {
     await panel.getByRole("button", { name: "Spellchecker settings" }).click();
     const dialog = page.getByRole("dialog", { name: "Spell check settings" });
     await eventually(() => dialog.getByRole("checkbox", { name: "English (US)" }).isDisabled()).toBe(true);
-    await checkScreens(page, "spellcheck-settings-languages", { screenshots: SCREENSHOTS });
+    await checkScreens(page, "spellcheck-settings-languages", { screenshots: SCREENSHOTS, widths: [1280] });
     await dialog.getByRole("tab", { name: "Ignored words (1)" }).click();
     await eventually(() => dialog.getByRole("row", { name: "teh" }).isVisible()).toBe(true);
-    await checkScreens(page, "spellcheck-settings-ignored", { screenshots: SCREENSHOTS });
+    await checkScreens(page, "spellcheck-settings-ignored", { screenshots: SCREENSHOTS, widths: [1280] });
     await dialog.getByRole("button", { name: "Remove word" }).click();
     await eventually(() => dialog.getByText("No ignored words yet").isVisible()).toBe(true);
     await page.keyboard.press("Escape");
     await eventually(() => underlined(page)).toEqual(["teh"]);
+
+    // On a phone the right drawer's "Spell check" opens the sheet, and its settings the same dialog.
+    await page.setViewportSize({ width: 390, height: 860 });
+    await page.getByRole("button", { name: "Show right panel" }).click();
+    await page
+      .getByRole("dialog", { name: "Right panel" })
+      .getByRole("button", { name: "Spell check" })
+      .click();
+    const sheet = page.getByRole("dialog", { name: "Spell check" });
+    await eventually(() => sheet.getByText("Results (1/1)").isVisible()).toBe(true);
+    await checkScreens(page, "spellcheck-sheet", { screenshots: SCREENSHOTS, widths: [390] });
+    await sheet.getByRole("button", { name: "Spellchecker settings" }).click();
+    await eventually(() => page.getByRole("dialog", { name: "Spell check settings" }).isVisible()).toBe(true);
+    await checkScreens(page, "spellcheck-settings-sheet", { screenshots: SCREENSHOTS, widths: [390] });
+    await page.setViewportSize({ width: 1280, height: 860 });
   });
 });

@@ -1,0 +1,195 @@
+import type { Editor } from "@tiptap/core";
+import { useAnalytics, useTrackOnce } from "@veltrano/common-app-glue";
+import { useIsNarrowLayout, useLatestRef, useRequiredContext } from "@veltrano/common-react";
+import { useToastQueue } from "@veltrano/ds";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { useCollaborators, useCurrentCollaborator } from "../collaborators/CollaboratorsProvider.tsx";
+import { AuthorizationContext } from "../data/permissions/index.ts";
+import { useUserId } from "../data/session/index.ts";
+import { useDraftYDoc } from "../sync/index.ts";
+import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
+import {
+  type CommentsFilterSettings,
+  useCommentHighlightsEnabled,
+  useCommentsSortBy,
+  useResolvedCommentsShown,
+} from "./comment-filters.ts";
+import { type CommentOperationState, createCommentOperations } from "./comment-operations.ts";
+import {
+  type CommentSelection,
+  CommentsContext,
+  type CommentsValue,
+  type CommentsViewContext,
+} from "./comments-context.ts";
+import { useCommentNotifications } from "./notifications.ts";
+import { useOrphanedThreadIds } from "./orphaned-threads.ts";
+import { commentAnnotationSchema, commentReplySchema, commentThreadSchema } from "./records.ts";
+import { joinThreads, sortThreads } from "./thread-order.ts";
+import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
+import { useCommentPermissionSync } from "./use-comment-permission-sync.ts";
+import { useCommentsMap } from "./use-comments-map.ts";
+
+const INITIAL_SELECTION: CommentSelection = { selectedThreadId: null, origin: "plugin" };
+
+/** The one owner of the open document's or draft's comments: threads, rights, highlights and writes. */
+export function CommentsProvider({
+  viewContext,
+  children,
+}: {
+  viewContext: CommentsViewContext;
+  children?: ReactNode;
+}) {
+  const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
+  const { ydoc, synced } = useDraftYDoc();
+  const authorization = useRequiredContext(AuthorizationContext);
+  const { collaborators, findByUserId } = useCollaborators();
+  const collaborator = useCurrentCollaborator();
+  const userId = useUserId();
+  const analytics = useAnalytics();
+  const toasts = useToastQueue();
+  const isWideLayout = !useIsNarrowLayout();
+  const [editor, setEditor] = useState<Editor | null>(null);
+  const [selection, setSelection] = useState<CommentSelection>(INITIAL_SELECTION);
+
+  const [threadsMap, threadRecords] = useCommentsMap(ydoc, "threads", commentThreadSchema);
+  const [annotationsMap, annotationRecords] = useCommentsMap(ydoc, "annotations", commentAnnotationSchema);
+  const [repliesMap, replyRecords] = useCommentsMap(ydoc, "replies", commentReplySchema);
+  const ready = threadsMap !== undefined && annotationsMap !== undefined && repliesMap !== undefined;
+
+  const [sortBy, setSortBy] = useCommentsSortBy();
+  const [resolvedShown, setResolvedShown] = useResolvedCommentsShown();
+  const [highlightsEnabled] = useCommentHighlightsEnabled();
+  const [authorIds, setAuthorIds] = useState<readonly string[] | undefined>(undefined);
+  const commentsFilters = useMemo<CommentsFilterSettings>(
+    () => ({ sortBy, show: { resolvedComments: resolvedShown, ...(authorIds ? { authorIds } : {}) } }),
+    [sortBy, resolvedShown, authorIds],
+  );
+  const setCommentsFilters = useCallback(
+    (filters: CommentsFilterSettings) => {
+      setSortBy(filters.sortBy);
+      setResolvedShown(filters.show.resolvedComments);
+      setAuthorIds(filters.show.authorIds);
+    },
+    [setSortBy, setResolvedShown],
+  );
+
+  const recordId = workingDraftId ?? documentId;
+  const isMerged = workingDraft !== undefined && "isMerged" in workingDraft && workingDraft.isMerged === true;
+  const canComment = authorization.hasPermission(recordId, "add-comment") && !isMerged;
+  const userIsCollaborator = findByUserId(userId) !== undefined;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new working draft starts with nothing selected
+  useEffect(() => {
+    setSelection({ selectedThreadId: null, origin: "context" });
+  }, [workingDraftId]);
+
+  useCommentPermissionSync({
+    recordId,
+    userId,
+    threads: threadRecords,
+    replies: replyRecords,
+    hasPermission: authorization.hasPermission,
+    updatePermissions: authorization.updatePermissions,
+  });
+
+  const rendered = useCommentHighlights({
+    editor,
+    threads: threadRecords,
+    annotations: annotationRecords,
+    filters: commentsFilters,
+    highlightsEnabled,
+    userIsCollaborator,
+  });
+  useFollowSelectedThread({ editor, selection, annotations: annotationRecords, highlightsEnabled });
+
+  const threads = useMemo(
+    () => sortThreads(joinThreads(threadRecords, replyRecords), rendered, sortBy),
+    [threadRecords, replyRecords, rendered, sortBy],
+  );
+
+  const orphanedThreadIds = useOrphanedThreadIds({
+    editor,
+    threads: threadRecords,
+    annotations: annotationRecords,
+    synced,
+  });
+  const commentTarget = workingDraftId ? "draft" : "main";
+  useTrackOnce(
+    "Orphaned comments detected",
+    orphanedThreadIds.size > 0
+      ? {
+          documentId,
+          commentTarget,
+          viewContext,
+          orphanedCount: orphanedThreadIds.size,
+          threadCount: Object.keys(threadRecords).length,
+        }
+      : undefined,
+    `${documentId}:${workingDraftId ?? "main"}`,
+  );
+
+  const notifications = useCommentNotifications({ documentId, workingDraftId, collaborators });
+  const state = useLatestRef<CommentOperationState>({
+    doc: ydoc,
+    editor,
+    documentId,
+    workingDraftId,
+    isMerged,
+    canComment,
+    userId,
+    authorFound: userIsCollaborator,
+    hasPermission: authorization.hasPermission,
+    isWideLayout,
+  });
+  const effects = useLatestRef({
+    toasts,
+    analytics,
+    base: {
+      documentId,
+      draftId: workingDraftId,
+      commentTarget,
+      actorRole: collaborator?.role,
+      viewContext,
+    },
+    notifications,
+  });
+  const operations = useMemo(
+    () =>
+      createCommentOperations(() => state.current, {
+        toastError: (message) => effects.current.toasts.add({ message, variant: "error" }),
+        track: (event, properties) =>
+          effects.current.analytics.track(event, { ...effects.current.base, ...properties }),
+        selectThread: (threadId) => setSelection({ selectedThreadId: threadId, origin: "plugin" }),
+        onThreadAdded: (thread) => effects.current.notifications.threadAdded(thread),
+        onReplyAdded: (reply, thread) => effects.current.notifications.replyAdded(reply, thread),
+      }),
+    [state, effects],
+  );
+
+  const value = useMemo<CommentsValue>(
+    () => ({
+      ...operations,
+      ready,
+      threads,
+      selectedThreadId: selection.selectedThreadId,
+      selectionOrigin: selection.origin,
+      setSelectedThreadId: setSelection,
+      setEditor,
+      canComment,
+      orphanedThreadIds,
+      commentsFilters,
+      setCommentsFilters,
+    }),
+    [
+      operations,
+      ready,
+      threads,
+      selection,
+      canComment,
+      orphanedThreadIds,
+      commentsFilters,
+      setCommentsFilters,
+    ],
+  );
+  return <CommentsContext value={value}>{children}</CommentsContext>;
+}

@@ -1,0 +1,27 @@
+import type { Editor } from "@tiptap/core";
+import { createRequiredContext } from "@veltrano/common-react";
+import type { CommentsFilterSettings } from "./comment-filters.ts";
+import type { CommentOperations } from "./comment-operations.ts";
+import type { CommentThreadWithReplies } from "./thread-order.ts";
+
+export type CommentSelectionOrigin = "plugin" | "context" | "sidebar" | "comments-sheet" | "deeplink";
+export type CommentSelection = { selectedThreadId: string | null; origin: CommentSelectionOrigin };
+export type CommentsViewContext = "edit" | "merge" | "history";
+
+export type CommentsValue = CommentOperations & {
+  /** The three comment maps are present in the open document. */
+  ready: boolean;
+  threads: readonly CommentThreadWithReplies[];
+  selectedThreadId: string | null;
+  selectionOrigin: CommentSelectionOrigin;
+  setSelectedThreadId(selection: CommentSelection): void;
+  setEditor(editor: Editor | null): void;
+  canComment: boolean;
+  orphanedThreadIds: ReadonlySet<string>;
+  commentsFilters: CommentsFilterSettings;
+  setCommentsFilters(filters: CommentsFilterSettings): void;
+};
+
+const [CommentsContext, useComments] = createRequiredContext<CommentsValue>({ name: "CommentsContext" });
+
+export { CommentsContext, useComments };

@@ -1,0 +1,149 @@
+import type { Editor } from "@tiptap/core";
+import { Bold, Gif, Italic, Mask, Smiley, ToggleButton, Tooltip, Underline } from "@veltrano/ds";
+import { type FormEvent, type ReactNode, useEffect, useReducer } from "react";
+import { EmojiAutocompleteMenu } from "../../document-model/emoji/EmojiAutocompleteMenu.tsx";
+import { EmojiPickerPopover } from "../../document-model/emoji/EmojiPickerPopover.tsx";
+import { useEmojiSearch } from "../../document-model/emoji/useEmojiSearch.ts";
+import { EditorContentArea } from "../../views/Edit/editor/EditorContentArea.tsx";
+import { COMMENT_CHARACTER_LIMIT, COMMENT_CHARACTER_WARNING } from "../message/comment-extensions.ts";
+import { readCharacterCount } from "../message/use-comment-editor.ts";
+import styles from "./CommentComposer.module.css";
+import { composerTexts } from "./composer-texts.ts";
+import { GifSearchButton } from "./GifSearchDialog.tsx";
+
+export type CommentComposerProps = {
+  editor: Editor | null;
+  onSubmit(): void;
+  expanded: boolean;
+  horizontal?: boolean;
+  className?: string;
+  children?: ReactNode;
+};
+
+/** Shown once fewer than 500 characters remain: the count and the limit, in the user's grouping. */
+export function CharacterCounter({ editor }: { editor: Editor }) {
+  const count = readCharacterCount(editor);
+  const remaining = COMMENT_CHARACTER_LIMIT - count;
+  if (remaining > COMMENT_CHARACTER_WARNING) return null;
+  const format = (value: number) => value.toLocaleString();
+  return (
+    <span className={remaining <= 0 ? `${styles.counter} ${styles.overLimit}` : styles.counter}>
+      {format(count)} / {format(COMMENT_CHARACTER_LIMIT)}
+    </span>
+  );
+}
+
+/** Re-renders its owner on every editor transaction, so tool states and the counter follow. */
+function useEditorTransactions(editor: Editor | null) {
+  const [, bump] = useReducer((count: number) => count + 1, 0);
+  useEmojiSearch(editor, editor !== null);
+  useEffect(() => {
+    if (!editor) return;
+    editor.on("transaction", bump);
+    return () => {
+      editor.off("transaction", bump);
+    };
+  }, [editor]);
+}
+
+function MarkTool({
+  editor,
+  mark,
+  label,
+  icon,
+  toggle,
+}: {
+  editor: Editor;
+  mark: string;
+  label: string;
+  icon: typeof Bold;
+  toggle(): void;
+}) {
+  return (
+    <Tooltip content={label} placement="top">
+      <ToggleButton
+        icon={icon}
+        border={false}
+        aria-label={label}
+        isPressed={editor.isActive(mark)}
+        onPress={() => {
+          toggle();
+          editor.commands.focus();
+        }}
+      />
+    </Tooltip>
+  );
+}
+
+export function CommentComposerTools({ editor }: { editor: Editor }) {
+  const chain = () => editor.chain().focus();
+  return (
+    <div className={styles.tools}>
+      <MarkTool
+        editor={editor}
+        mark="bold"
+        label={composerTexts.bold}
+        icon={Bold}
+        toggle={() => chain().toggleBold().run()}
+      />
+      <MarkTool
+        editor={editor}
+        mark="italic"
+        label={composerTexts.italic}
+        icon={Italic}
+        toggle={() => chain().toggleItalic().run()}
+      />
+      <MarkTool
+        editor={editor}
+        mark="underline"
+        label={composerTexts.underline}
+        icon={Underline}
+        toggle={() => chain().toggleUnderline().run()}
+      />
+      <MarkTool
+        editor={editor}
+        mark="spoiler"
+        label={composerTexts.spoiler}
+        icon={Mask}
+        toggle={() => chain().toggleMark("spoiler").run()}
+      />
+      <EmojiPickerPopover
+        trigger={<Smiley aria-hidden />}
+        tooltip={composerTexts.emoji}
+        placement="top"
+        onEmojiSelect={(emoji) => editor.chain().focus().insertContent(emoji.native).run()}
+        onClose={() => editor.commands.focus()}
+      />
+      <GifSearchButton editor={editor} className={styles.tool} icon={Gif} />
+    </div>
+  );
+}
+
+/** The writing surface of every comment: the editor, then (expanded) tools, the caller's buttons and the counter. */
+export function CommentComposer({
+  editor,
+  onSubmit,
+  expanded,
+  horizontal = false,
+  className,
+  children,
+}: CommentComposerProps) {
+  useEditorTransactions(editor);
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    onSubmit();
+  };
+  return (
+    <form className={className ? `${styles.form} ${className}` : styles.form} onSubmit={submit}>
+      {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
+      <EditorContentArea editor={editor} className={styles.content} />
+      {expanded && editor ? (
+        <div className={horizontal ? `${styles.bottom} ${styles.horizontal}` : styles.bottom}>
+          <CommentComposerTools editor={editor} />
+          {children}
+          <CharacterCounter editor={editor} />
+        </div>
+      ) : null}
+    </form>
+  );
+}

@@ -1,0 +1,72 @@
+import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
+import { type Ref, useEffect, useRef, useState } from "react";
+import { Spoiler } from "../../document-model/spoiler.ts";
+import { useCommentEditor } from "../message/use-comment-editor.ts";
+import type { CommentMessage } from "../records.ts";
+import { CommentComposer } from "./CommentComposer.tsx";
+import { composerTexts } from "./composer-texts.ts";
+import styles from "./NewCommentComposer.module.css";
+
+/** The opening message of a new thread; closed, it keeps its text but takes no room. */
+export function NewCommentComposer({
+  onSubmit,
+  isOpen,
+  onCloseClick,
+  ref,
+}: {
+  onSubmit(message: CommentMessage): void;
+  isOpen: boolean;
+  onCloseClick(): void;
+  ref?: Ref<HTMLElement | null>;
+}) {
+  const message = useRef<CommentMessage | undefined>(undefined);
+  const [hasMessage, setHasMessage] = useState(false);
+  const forget = () => {
+    message.current = undefined;
+    setHasMessage(false);
+    editor?.commands.clearContent(true);
+  };
+  const submit = () => {
+    if (!message.current) return;
+    onSubmit(message.current);
+    forget();
+  };
+  const editor = useCommentEditor({
+    placeholder: composerTexts.newCommentPlaceholder,
+    additionalExtensions: [Spoiler],
+    onUpdate: (next) => {
+      message.current = next;
+      setHasMessage(next !== undefined);
+    },
+    onSubmit: () => submit(),
+  });
+  useEffect(() => {
+    if (!editor || !ref) return;
+    const element = editor.view.dom as HTMLElement;
+    if (typeof ref === "function") ref(element);
+    else ref.current = element;
+  }, [editor, ref]);
+  return (
+    <section className={styles.composer} hidden={!isOpen} aria-label={composerTexts.newComment}>
+      <div className={styles.header}>
+        <Heading tag="h4" size={HeadingSize.H5}>
+          {composerTexts.newComment}
+        </Heading>
+        <IconButton
+          icon={X}
+          variant={IconButtonVariant.TERTIARY}
+          aria-label={composerTexts.close}
+          onPress={() => {
+            forget();
+            onCloseClick();
+          }}
+        />
+      </div>
+      <CommentComposer editor={editor} onSubmit={submit} expanded>
+        <Button type="submit" variant={ButtonVariant.PRIMARY} disabled={!hasMessage}>
+          {composerTexts.comment}
+        </Button>
+      </CommentComposer>
+    </section>
+  );
+}

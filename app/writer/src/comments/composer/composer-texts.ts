@@ -1,0 +1,18 @@
+export const composerTexts = {
+  bold: "Bold",
+  italic: "Italic",
+  underline: "Underline",
+  spoiler: "Spoiler",
+  emoji: "Insert emoji",
+  gif: "Insert GIF",
+  newComment: "New comment",
+  newCommentPlaceholder: "Say something...",
+  comment: "Comment",
+  close: "Close",
+  gifSearchPlaceholder: "Search for GIFs...",
+  noGifs: "No GIFs found",
+  startTyping: "Start typing to search for GIFs",
+  gifOffline: "We cannot search for GIFs right now, try again once you’re back online.",
+  poweredBy: "Powered by GIPHY",
+  gifResult: (position: number, count: number) => `GIF ${position} of ${count}`,
+} as const;

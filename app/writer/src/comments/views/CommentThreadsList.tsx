@@ -1,0 +1,220 @@
+import {
+  ChevronUp,
+  CircleCheckmark,
+  IconButton,
+  IconButtonStatus,
+  IconButtonVariant,
+  Tooltip,
+} from "@veltrano/ds";
+import { useEffect, useRef, useState } from "react";
+import type { CommentOperations } from "../comment-operations.ts";
+import type { CommentSelection } from "../comments-context.ts";
+import { commentsTexts, replyCountText } from "../comments-texts.ts";
+import type { DecoratedReply, DecoratedThread } from "../decorated-threads.ts";
+import { CommentMessageBody } from "../message/CommentMessageBody.tsx";
+import { CommentEditForm, ReplyBox } from "./CommentForms.tsx";
+import {
+  CommentHeader,
+  CommentQuote,
+  commentMenuItems,
+  DeleteConfirmation,
+  OrphanedLabel,
+} from "./CommentParts.tsx";
+import styles from "./CommentThreads.module.css";
+
+const texts = commentsTexts.thread;
+
+export type CommentThreadsListProps = Pick<
+  CommentOperations,
+  | "deleteThread"
+  | "resolveThread"
+  | "reopenThread"
+  | "updateThreadMessage"
+  | "addReply"
+  | "deleteReply"
+  | "updateReplyMessage"
+> & {
+  threads: readonly DecoratedThread[];
+  selectedThreadId: string | null;
+  setSelectedThreadId(selection: CommentSelection): void;
+};
+
+function ReplyItem({ reply, operations }: { reply: DecoratedReply; operations: CommentThreadsListProps }) {
+  const [editing, setEditing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  return (
+    <li className={styles.reply}>
+      <CommentHeader
+        author={reply.author}
+        createdAt={reply.createdAt}
+        menu={commentMenuItems({
+          canEdit: reply.canEdit,
+          canDelete: reply.canDelete,
+          onEdit: () => setEditing(true),
+          onDelete: () => setConfirming(true),
+        })}
+      />
+      {editing ? (
+        <CommentEditForm
+          message={reply.message}
+          onCancel={() => setEditing(false)}
+          onSave={(message) => {
+            setEditing(false);
+            operations.updateReplyMessage(reply.replyId, message);
+          }}
+        />
+      ) : (
+        <CommentMessageBody message={reply.message} className={styles.message} />
+      )}
+      <DeleteConfirmation
+        isOpen={confirming}
+        title={texts.deleteReplyTitle}
+        onClose={() => setConfirming(false)}
+        onConfirm={() => operations.deleteReply(reply.replyId)}
+      />
+    </li>
+  );
+}
+
+export function CommentThreadCard({
+  thread,
+  isOpen,
+  operations,
+  variant = "list",
+}: {
+  thread: DecoratedThread;
+  isOpen: boolean;
+  operations: CommentThreadsListProps;
+  /** The narrow-layout sheet writes replies with its own labels. */
+  variant?: "list" | "sheet";
+}) {
+  const [editing, setEditing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const card = useRef<HTMLElement>(null);
+  // A card that closes stops editing.
+  useEffect(() => {
+    if (!isOpen) setEditing(false);
+  }, [isOpen]);
+  useEffect(() => {
+    if (isOpen) card.current?.scrollIntoView?.({ behavior: "smooth", block: "center", inline: "nearest" });
+  }, [isOpen]);
+  const select = () => {
+    if (!isOpen) operations.setSelectedThreadId({ selectedThreadId: thread.threadId, origin: "sidebar" });
+  };
+  const resolveLabel = thread.resolved ? texts.reopen : texts.resolve;
+  return (
+    // The card is pressed as a whole to open it; its controls are reachable on their own.
+    // biome-ignore lint/a11y/useSemanticElements: an article holding buttons cannot be a button itself
+    <article
+      ref={card}
+      className={isOpen ? `${styles.card} ${styles.open}` : styles.card}
+      data-thread-id={thread.threadId}
+      aria-label={`${thread.author.nickname}: ${thread.quote.content}`}
+      role="group"
+      onClick={select}
+      onKeyDown={(event) => {
+        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) select();
+      }}
+      tabIndex={isOpen ? -1 : 0}
+    >
+      {isOpen ? (
+        // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card
+        <div
+          className={thread.isOrphaned ? `${styles.actions} ${styles.band}` : styles.actions}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
+          {thread.isOrphaned ? <OrphanedLabel /> : null}
+          <span className={styles.spacer} />
+          {thread.canResolve ? (
+            <Tooltip content={resolveLabel} placement="bottom">
+              <IconButton
+                icon={CircleCheckmark}
+                variant={IconButtonVariant.TERTIARY}
+                status={thread.resolved ? IconButtonStatus.SUCCESS : undefined}
+                pressed={thread.resolved !== undefined}
+                aria-label={resolveLabel}
+                onPress={() =>
+                  thread.resolved
+                    ? operations.reopenThread(thread.threadId)
+                    : operations.resolveThread(thread.threadId)
+                }
+              />
+            </Tooltip>
+          ) : null}
+          <Tooltip content={texts.collapse} placement="bottom">
+            <IconButton
+              icon={ChevronUp}
+              variant={IconButtonVariant.TERTIARY}
+              aria-label={texts.collapse}
+              onPress={() => operations.setSelectedThreadId({ selectedThreadId: null, origin: "sidebar" })}
+            />
+          </Tooltip>
+        </div>
+      ) : null}
+      <CommentHeader
+        author={thread.author}
+        createdAt={thread.createdAt}
+        menu={
+          isOpen
+            ? commentMenuItems({
+                canEdit: thread.canEdit,
+                canDelete: thread.canDelete,
+                onEdit: () => setEditing(true),
+                onDelete: () => setConfirming(true),
+              })
+            : undefined
+        }
+      />
+      {editing ? (
+        <CommentEditForm
+          message={thread.message}
+          onCancel={() => setEditing(false)}
+          onSave={(message) => {
+            setEditing(false);
+            operations.updateThreadMessage(thread.threadId, message);
+          }}
+        />
+      ) : (
+        <CommentMessageBody message={thread.message} className={styles.message} />
+      )}
+      {isOpen ? <CommentQuote content={thread.quote.content} isOrphaned={thread.isOrphaned} /> : null}
+      {thread.replies.length > 0 ? (
+        isOpen ? (
+          <ul className={styles.replies}>
+            {thread.replies.map((reply) => (
+              <ReplyItem key={reply.replyId} reply={reply} operations={operations} />
+            ))}
+          </ul>
+        ) : (
+          <p className={styles.replyCount}>{replyCountText(thread.replies.length)}</p>
+        )
+      ) : null}
+      {isOpen && !editing && thread.canReply ? (
+        <ReplyBox variant={variant} onReply={(message) => operations.addReply(thread.threadId, message)} />
+      ) : null}
+      <DeleteConfirmation
+        isOpen={confirming}
+        title={texts.deleteCommentTitle}
+        onClose={() => setConfirming(false)}
+        onConfirm={() => operations.deleteThread(thread.threadId)}
+      />
+    </article>
+  );
+}
+
+/** The threads as a column of cards; only the selected one is open. */
+export function CommentThreadsList(props: CommentThreadsListProps) {
+  return (
+    <div className={styles.list}>
+      {props.threads.map((thread) => (
+        <CommentThreadCard
+          key={thread.threadId}
+          thread={thread}
+          isOpen={thread.threadId === props.selectedThreadId}
+          operations={props}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import {
+  ThemeSidebarBackground,
+  themeBackgroundStyles,
+  useHasThemeSidebarBackground,
+} from "../../../components/ThemeBackground/ThemeBackground.tsx";
+import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { SidebarDrawer } from "./drawer/SidebarDrawer.tsx";
+import { SidebarColumn } from "./SidebarColumn.tsx";
+import { SidebarProvider } from "./SidebarProvider.tsx";
+
+export const sidebarCopy = { left: "Left panel", right: "Right panel" } as const;
+
+/** The drafts side: a column beside the page on the docked layout, else a drawer from the left. */
+export function EditLeftSidebar() {
+  const docked = useIsDockedLayout();
+  // The theme's corner scene sits behind the left sidebar, when the theme has one.
+  const hasBackground = useHasThemeSidebarBackground();
+  const backgroundClass = hasBackground ? themeBackgroundStyles.withBackground : undefined;
+  return (
+    <SidebarProvider layoutKey="left">
+      {docked ? (
+        <SidebarColumn
+          side="left"
+          background={ThemeSidebarBackground}
+          hasBackground={hasBackground}
+          className={backgroundClass}
+        />
+      ) : (
+        <SidebarDrawer side="left" background={ThemeSidebarBackground} label={sidebarCopy.left}>
+          <SidebarColumn side="left" inDrawer hasBackground={hasBackground} />
+        </SidebarDrawer>
+      )}
+    </SidebarProvider>
+  );
+}
+
+/** The tools side: a column beside the page on the docked layout, else a drawer from the right. */
+export function EditRightSidebar() {
+  const docked = useIsDockedLayout();
+  return (
+    <SidebarProvider layoutKey="right">
+      {docked ? (
+        <SidebarColumn side="right" />
+      ) : (
+        <SidebarDrawer side="right" label={sidebarCopy.right}>
+          <SidebarColumn side="right" inDrawer />
+        </SidebarDrawer>
+      )}
+    </SidebarProvider>
+  );
+}

@@ -1,0 +1,99 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { IconButton, IconButtonVariant, Sliders, Tooltip } from "@veltrano/ds";
+import { useEffect, useRef } from "react";
+import { useComments } from "../../../../../comments/comments-context.ts";
+import { commentsTexts } from "../../../../../comments/comments-texts.ts";
+import { NewCommentComposer } from "../../../../../comments/composer/NewCommentComposer.tsx";
+import { useCommentAuthors, useDecoratedThreads } from "../../../../../comments/decorated-threads.ts";
+import { CommentsAuthorFilter, CommentsFilters } from "../../../../../comments/views/CommentsFilters.tsx";
+import { CommentThreadsList } from "../../../../../comments/views/CommentThreadsList.tsx";
+import { useUserId } from "../../../../../data/session/index.ts";
+import { focusCommand, unselectCommand, useEditorCommands } from "../../../commands/editor-commands.tsx";
+import { useHasSelection } from "../../../formatting/selection-hooks.ts";
+import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
+import { useSidebar } from "../../sidebar-context.ts";
+import styles from "./CommentsPanel.module.css";
+
+/** The composer for a new thread over the selection, the author filter and the threads. */
+export function CommentsPanelContent() {
+  const comments = useComments();
+  const { hasSelection } = useHasSelection();
+  const userId = useUserId();
+  const commands = useEditorCommands();
+  const wide = !useIsNarrowLayout();
+  const decorated = useDecoratedThreads({
+    threads: comments.threads,
+    commentsFilters: comments.commentsFilters,
+  });
+  const authors = useCommentAuthors(comments.threads);
+  const composer = useRef<HTMLElement | null>(null);
+  const isComposerOpen = comments.canComment && hasSelection;
+  useEffect(() => {
+    if (isComposerOpen) composer.current?.focus();
+  }, [isComposerOpen]);
+  if (decorated.length === 0 && !isComposerOpen)
+    return <p className={styles.blank}>{commentsTexts.blankState}</p>;
+  return (
+    <div className={styles.content}>
+      <CommentsAuthorFilter currentUserId={userId} authors={authors} />
+      <NewCommentComposer
+        ref={composer}
+        isOpen={isComposerOpen}
+        onSubmit={(message) => {
+          comments.addThread(message);
+          if (wide) commands.run(focusCommand);
+        }}
+        onCloseClick={() => commands.run([unselectCommand, focusCommand])}
+      />
+      {decorated.length > 0 ? (
+        <CommentThreadsList
+          threads={decorated}
+          selectedThreadId={comments.selectedThreadId}
+          setSelectedThreadId={comments.setSelectedThreadId}
+          deleteThread={comments.deleteThread}
+          resolveThread={comments.resolveThread}
+          reopenThread={comments.reopenThread}
+          updateThreadMessage={comments.updateThreadMessage}
+          addReply={comments.addReply}
+          deleteReply={comments.deleteReply}
+          updateReplyMessage={comments.updateReplyMessage}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/** The comments in the right sidebar. */
+export const CommentsPanel: PanelComponent = () => {
+  const { ready, threads } = useComments();
+  const sidebar = useSidebar();
+  return (
+    <section className={styles.panel} aria-label={commentsTexts.title}>
+      <SidebarPanelHeader
+        title={commentsTexts.title}
+        count={threads.length}
+        button={
+          <Tooltip content={commentsTexts.filters.heading}>
+            <IconButton
+              icon={Sliders}
+              variant={IconButtonVariant.TERTIARY}
+              aria-label={commentsTexts.filters.heading}
+              onPress={() => sidebar.pushPanel(CommentsFiltersPanel)}
+            />
+          </Tooltip>
+        }
+      />
+      {ready ? <CommentsPanelContent /> : <p className={styles.blank}>{commentsTexts.loadError}</p>}
+    </section>
+  );
+};
+CommentsPanel.Name = "Comments Panel";
+
+export const CommentsFiltersPanel: PanelComponent = () => (
+  <section className={styles.panel} aria-label={commentsTexts.filters.heading}>
+    <SidebarPanelHeader title={commentsTexts.filters.heading} />
+    <CommentsFilters origin="Comments panel" />
+  </section>
+);
+CommentsFiltersPanel.Name = "Comments Filters Panel";

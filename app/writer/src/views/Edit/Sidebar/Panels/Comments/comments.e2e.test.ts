@@ -1,0 +1,185 @@
+import type { TestService } from "@veltrano/service/test-support";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../../../document-model/schema-version.ts";
+import { checkScreens } from "../../../test-support/screen-checks.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../../../test-support/web-writers.ts";
+
+// Two writers on one draft in the web build against the local service: a comment one adds shows
+// highlighted in the other's text and in the other's comments panel; resolving it hides both
+// under the default filter; a GIF found through the local search goes into a comment; a link to a
+// comment opens it; deleting the quoted text leaves the thread
+// with its orphan notice. The panel passes axe-core, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+let bea: Writer;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  road = await startWebRoad("comments");
+  ({ service, browser } = road);
+  ada = await signedInWriter(service, browser, "Ada");
+  bea = await signedInWriter(service, browser, "Bea");
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+/** A draft both writers may comment on, holding two paragraphs. */
+async function sharedDraft(): Promise<string> {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: [
+        { type: "paragraph", content: [{ type: "text", text: "The harbour smelled of tar." }] },
+        { type: "paragraph", content: [{ type: "text", text: "At last the island." }] },
+      ],
+    },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Voyage",
+    collaborators: [{ userId: bea.user.userId, role: "editor" }],
+    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+const documentText = (page: Page) => page.getByRole("textbox", { name: "Document text" });
+const highlights = (page: Page) => documentText(page).locator("[data-annotation-id]");
+const commentsPanel = (page: Page) => page.getByRole("region", { name: "Comments" });
+
+async function openComments(page: Page) {
+  await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
+  await eventually(() => commentsPanel(page).isVisible()).toBe(true);
+}
+
+describe("comments between two writers", () => {
+  it("shows a new comment highlighted for the other writer, and hides it once resolved", async () => {
+    const path = await sharedDraft();
+    for (const { page } of [ada, bea]) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => documentText(page).textContent()).toContain("harbour");
+    }
+
+    // Ada selects the first paragraph and comments on it.
+    const { page } = ada;
+    await documentText(page).getByText("The harbour smelled of tar.").click({ clickCount: 3 });
+    await openComments(page);
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Lovely line");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(page).count()).toBe(1);
+
+    // Bea sees it in her text and in her panel.
+    await eventually(() => highlights(bea.page).textContent()).toBe("The harbour smelled of tar.");
+    await openComments(bea.page);
+    await eventually(() => commentsPanel(bea.page).getByText("Lovely line").isVisible()).toBe(true);
+    // The panel alone: the other writer's cursor label is the presence feature's own.
+    await checkScreens(bea.page, "comments-panel", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Comments"]',
+    });
+
+    // On a phone, a tap on the highlight opens that comment in a sheet; "View all" lists them all.
+    await bea.page.setViewportSize({ width: 390, height: 844 });
+    await highlights(bea.page).first().click();
+    const sheet = bea.page.getByRole("dialog", { name: "Comments" });
+    await eventually(() => sheet.getByText("1 / 1").isVisible()).toBe(true);
+    expect(await sheet.getByRole("button", { name: "Previous comment" }).isDisabled()).toBe(true);
+    expect(await sheet.getByRole("button", { name: "Next comment" }).isDisabled()).toBe(true);
+    await sheet.getByRole("button", { name: "View all" }).click();
+    await eventually(() => sheet.getByText("Comments (1)").isVisible()).toBe(true);
+    await checkScreens(bea.page, "comments-sheet", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+      within: '[role="dialog"]',
+    });
+    await bea.page.keyboard.press("Escape");
+    await eventually(() => sheet.count()).toBe(0);
+    await bea.page.setViewportSize({ width: 1280, height: 860 });
+    await openComments(bea.page);
+
+    // Ada opens the thread and resolves it: under the default filter it goes for both.
+    await commentsPanel(page).getByText("Lovely line").click();
+    await commentsPanel(page).getByRole("button", { name: "Resolve" }).click();
+    await eventually(() => highlights(bea.page).count()).toBe(0);
+    await eventually(() => commentsPanel(bea.page).getByText("Lovely line").count()).toBe(0);
+    await eventually(() => highlights(page).count()).toBe(0);
+  });
+
+  it("opens a linked comment, and marks it orphaned once its text is deleted", async () => {
+    const path = await sharedDraft();
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    await documentText(page).getByText("At last the island.").click({ clickCount: 3 });
+    await openComments(page);
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Which island?");
+    // A GIF from the search the local service answers.
+    await composer.getByRole("button", { name: "Insert GIF" }).click();
+    const gifs = page.getByRole("dialog", { name: "Insert GIF" });
+    await gifs.getByRole("searchbox", { name: "Search for GIFs..." }).fill("cat");
+    await eventually(() =>
+      gifs
+        .getByRole("button")
+        .filter({ has: page.locator("img") })
+        .count(),
+    ).toBe(2);
+    await checkScreens(page, "comments-gif-search", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: '[role="dialog"]',
+    });
+    await gifs
+      .getByRole("button")
+      .filter({ has: page.locator("img") })
+      .first()
+      .click();
+    await eventually(() => composer.locator("img").getAttribute("src")).toContain("/gifs/media/");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(page).count()).toBe(1);
+    const threadId = await highlights(page).first().getAttribute("data-annotation-id");
+
+    // Bea follows a link to the comment: the comments open on it, and its text is in view.
+    await bea.page.goto(`${ORIGIN}${path}?comment=${threadId}`);
+    const panel = commentsPanel(bea.page);
+    await eventually(() => panel.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
+    await eventually(() => panel.getByText("Which island?").isVisible()).toBe(true);
+    await eventually(() => panel.locator("[data-comment-image] img").count()).toBe(1);
+    const inView = async () => {
+      const box = await highlights(bea.page).first().boundingBox();
+      return box !== null && box.y + box.height > 0 && box.y < (bea.page.viewportSize()?.height ?? 0);
+    };
+    await eventually(inView).toBe(true);
+
+    // She deletes the quoted paragraph: the thread stays, marked as orphaned.
+    await documentText(bea.page).getByText("At last the island.").click({ clickCount: 3 });
+    await bea.page.keyboard.press("Backspace");
+    await panel.getByText("Which island?").click();
+    await eventually(() => panel.getByText("Quoted text missing").isVisible()).toBe(true);
+    await eventually(() => panel.getByText("Deleted from document.").isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,16 @@
+import { Search } from "@veltrano/ds";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../use-tool-action.ts";
+import { findAndReplaceTexts } from "./copy.ts";
+import { FindAndReplacePanel } from "./FindAndReplacePanel.tsx";
+
+export function FindAndReplaceToolsEntry() {
+  const act = useToolAction();
+  return (
+    <ToolsPanelEntry
+      icon={Search}
+      label={findAndReplaceTexts.title}
+      onPress={() => act({ panel: FindAndReplacePanel, sheet: "find" })}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import type { ComponentType } from "react";
+import styles from "./SidebarColumn.module.css";
+import { useSidebar } from "./sidebar-context.ts";
+
+const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+/**
+ * Draws a sidebar's stack: every panel stays mounted, only the top one shows. A collapsed
+ * column is a narrow rail that expands on a click anywhere in it.
+ */
+export function SidebarColumn({
+  className,
+  background: Background,
+  side,
+  inDrawer = false,
+  hasBackground = false,
+}: {
+  className?: string;
+  background?: ComponentType;
+  side: "left" | "right";
+  inDrawer?: boolean;
+  hasBackground?: boolean;
+}) {
+  const { isExpanded, panels, setExpanded } = useSidebar();
+  const collapsed = !isExpanded && !inDrawer;
+  return (
+    // Keyboard users expand a rail with its panel's own Expand button.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a click on the rail is a shortcut for the mouse
+    <aside
+      data-sidebar={side}
+      data-sidebar-expanded={isExpanded ? "" : undefined}
+      data-in-drawer={inDrawer ? "" : undefined}
+      data-has-background={hasBackground ? "" : undefined}
+      className={join(
+        styles.column,
+        styles[side],
+        collapsed && styles.collapsed,
+        inDrawer && styles.inDrawer,
+        className,
+      )}
+      onClick={collapsed ? () => setExpanded(true) : undefined}
+    >
+      {isExpanded && Background ? <Background /> : null}
+      {panels.map((Panel, index) => (
+        <div
+          // Panels are kept by their place in the stack, so those below the top keep their state.
+          // biome-ignore lint/suspicious/noArrayIndexKey: a stack only grows and shrinks at its top
+          key={index}
+          className={styles.panel}
+          hidden={index < panels.length - 1}
+        >
+          <Panel />
+        </div>
+      ))}
+    </aside>
+  );
+}

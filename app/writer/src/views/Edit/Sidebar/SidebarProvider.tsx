@@ -1,0 +1,91 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type PanelComponent,
+  type SidebarPanels,
+  useEditViewLayout,
+} from "../layout/edit-view-layout-context.ts";
+import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { SidebarContext, type SidebarContextValue } from "./sidebar-context.ts";
+import {
+  cutToInitialPanel,
+  popPanel,
+  pushPanel,
+  resetToInitialPanel,
+  type SidebarKey,
+  type SidebarWidth,
+  type StackChange,
+  withSidebarState,
+} from "./sidebar-stack.ts";
+
+const nothing = () => {};
+
+/** Gives one sidebar of the edit screen its stack operations and expanded state. */
+export function SidebarProvider({
+  layoutKey,
+  collapsible = true,
+  onClose,
+  children,
+}: {
+  layoutKey: SidebarKey;
+  collapsible?: boolean;
+  onClose?: () => void;
+  children?: ReactNode;
+}) {
+  const analytics = useAnalytics();
+  const { sidebarLayout, setSidebarLayout, sidebarPanels, setSidebarPanels } = useEditViewLayout();
+  const width: SidebarWidth = useIsDockedLayout() ? "wide" : "narrow";
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+
+  // Several changes made in one event build on each other, so each reads the latest stacks.
+  const latest = useRef<SidebarPanels>(sidebarPanels);
+  latest.current = sidebarPanels;
+  const change = useCallback(
+    (operation: (panels: readonly PanelComponent[]) => StackChange) => {
+      const { events } = operation(latest.current[layoutKey]);
+      latest.current = { ...latest.current, [layoutKey]: operation(latest.current[layoutKey]).panels };
+      setSidebarPanels((stacks) => ({ ...stacks, [layoutKey]: operation(stacks[layoutKey]).panels }));
+      for (const event of events) analytics.track(event);
+    },
+    [analytics, layoutKey, setSidebarPanels],
+  );
+
+  const expand = useCallback(
+    (at: SidebarWidth = width) =>
+      setSidebarLayout((layout) => withSidebarState(layout, layoutKey, at, "EXPANDED")),
+    [layoutKey, setSidebarLayout, width],
+  );
+  const collapse = useCallback(
+    (at: SidebarWidth = width) => {
+      setSidebarLayout((layout) => withSidebarState(layout, layoutKey, at, "COLLAPSED"));
+      change(cutToInitialPanel);
+    },
+    [change, layoutKey, setSidebarLayout, width],
+  );
+
+  // Small screens always start with the sidebar closed on its first panel.
+  useEffect(() => {
+    if (width === "narrow") collapse("narrow");
+  }, [width, collapse]);
+
+  const isExpanded = mounted && sidebarLayout[layoutKey][width] === "EXPANDED";
+  const panels = sidebarPanels[layoutKey];
+  const value = useMemo<SidebarContextValue>(
+    () => ({
+      layoutKey,
+      isExpanded,
+      panels,
+      pushPanel: (panel) => change((stack) => pushPanel(stack, panel)),
+      popPanel: () => change(popPanel),
+      resetToInitialPanel: () => change(resetToInitialPanel),
+      setExpanded: (expanded) => (expanded ? expand() : collapse()),
+      expand,
+      collapse,
+      collapsible,
+      close: onClose ?? nothing,
+    }),
+    [layoutKey, isExpanded, panels, change, expand, collapse, collapsible, onClose],
+  );
+  return <SidebarContext value={value}>{children}</SidebarContext>;
+}

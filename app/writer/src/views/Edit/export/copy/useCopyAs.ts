@@ -1,0 +1,21 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useClipboard } from "@veltrano/common-react";
+import { useToastQueue } from "@veltrano/ds";
+import { useCallback } from "react";
+import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { type CopyKind, runCopy } from "./copy-as.ts";
+
+export function useCopyAs(): (kind: CopyKind) => void {
+  const editor = useDraftEditor();
+  const clipboard = useClipboard();
+  const { logger } = useObservability();
+  const analytics = useAnalytics();
+  const toasts = useToastQueue();
+  return useCallback(
+    (kind: CopyKind) => {
+      void runCopy({ kind, editor, clipboard, toasts, logger, track: (name) => analytics.track(name) });
+    },
+    [editor, clipboard, toasts, logger, analytics],
+  );
+}

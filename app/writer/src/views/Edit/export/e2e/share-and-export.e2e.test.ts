@@ -1,0 +1,151 @@
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { seriousViolations } from "@veltrano/testing";
+import type { Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  editor,
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../../test-support/web-writers.ts";
+
+// The share-and-export panel of the edit screen of the web build: reached from the header's share
+// menu as a sidebar panel on a wide window and as a sheet on a phone, in both themes, and its
+// Markdown download and copy.
+
+// Set to a folder to keep screenshots of the panel there.
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let ada: Writer;
+
+beforeAll(async () => {
+  road = await startWebRoad("share-export");
+  ada = await signedInWriter(road.service, road.browser, "Ada");
+  await ada.context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ORIGIN });
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+async function openNewDraft(page: Page) {
+  const { documentId, draftIds } = await road.service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Export novel",
+    drafts: [{ name: "First pass" }],
+  });
+  await page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+  await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+  await editor(page).click();
+  await page.keyboard.type("Chapter words");
+}
+
+async function openShareAndExport(page: Page) {
+  await page.locator("[data-editor-header]").getByRole("button", { name: "Share", exact: true }).click();
+  await page.getByRole("menuitem", { name: "Share and export" }).click();
+}
+
+/** Switches the app's theme the writer's way, from the editor, and waits past its colour transitions. */
+async function switchTheme(page: Page, theme: "light" | "dark") {
+  const current = await page.evaluate(() => document.documentElement.dataset.theme);
+  if (current !== theme) {
+    await editor(page).click();
+    await page.keyboard.press("Control+Alt+D");
+    await eventually(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+  }
+  await eventually(() =>
+    page.evaluate(
+      () => document.getAnimations().filter((animation) => animation.playState === "running").length,
+    ),
+  ).toBe(0);
+}
+
+/** No serious or critical axe finding in the panel, opened in the light and in the dark theme. */
+async function expectAccessibleInBothThemes(page: Page, panel: Locator, within: string) {
+  for (const theme of ["light", "dark"] as const) {
+    await page.keyboard.press("Escape");
+    await switchTheme(page, theme);
+    await openShareAndExport(page);
+    await eventually(() => panel.isVisible()).toBe(true);
+    await eventually(() =>
+      page.evaluate(
+        () => document.getAnimations().filter((animation) => animation.playState === "running").length,
+      ),
+    ).toBe(0);
+    expect(await seriousViolations(page, { within }), theme).toEqual([]);
+    if (SCREENSHOTS) {
+      const width = page.viewportSize()?.width ?? 0;
+      await page.screenshot({ path: join(SCREENSHOTS, `share-and-export-${width}-${theme}.png`) });
+    }
+  }
+  await page.keyboard.press("Escape");
+  await switchTheme(page, "light");
+  await openShareAndExport(page);
+  await eventually(() => panel.isVisible()).toBe(true);
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+async function expectExportControls(panel: Locator) {
+  for (const name of [
+    "Reader preview",
+    "Reader link",
+    "Snippet",
+    "Writing journey",
+    "Download as",
+    "Copy as",
+  ]) {
+    await expect.poll(() => panel.getByRole("button", { name, exact: true }).count()).toBe(1);
+  }
+}
+
+describe("the share-and-export panel", () => {
+  it("opens in the right sidebar at 1280 px, downloads Markdown and copies it", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await openNewDraft(page);
+    await openShareAndExport(page);
+    const panel = page.locator('section[aria-label="Share and export"]');
+    await eventually(() => panel.isVisible()).toBe(true);
+    await expectExportControls(panel);
+    await expectAccessibleInBothThemes(page, panel, 'section[aria-label="Share and export"]');
+
+    await panel.getByRole("button", { name: "Download as", exact: true }).click();
+    await expect.poll(() => page.getByRole("menuitem", { name: "DOCX" }).count()).toBe(1);
+    const downloading = page.waitForEvent("download", { timeout: 30_000 });
+    await page.getByRole("menuitem", { name: "Markdown" }).click();
+    const download = await downloading;
+    expect(download.suggestedFilename()).toBe("Export novel— First pass.md");
+    expect(await readFile(await download.path(), "utf8")).toBe("Chapter words");
+    await eventually(() => toast(page, "Markdown download started!").count()).toBe(1);
+
+    await panel.getByRole("button", { name: "Copy as", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Markdown" }).click();
+    await eventually(() => toast(page, "Markdown copied!").count()).toBe(1);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Chapter words");
+  });
+
+  it("opens as a sheet at 390 px", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await openNewDraft(page);
+      await page.keyboard.press("Escape");
+      await openShareAndExport(page);
+      const sheet = page.getByRole("dialog", { name: "Share & export" });
+      await eventually(() => sheet.isVisible()).toBe(true);
+      await expectExportControls(sheet);
+      await expectAccessibleInBothThemes(page, sheet, '[role="dialog"][aria-label="Share & export"]');
+    } finally {
+      await page.keyboard.press("Escape");
+      await page.setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+});

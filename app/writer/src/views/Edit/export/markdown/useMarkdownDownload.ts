@@ -1,0 +1,28 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { useObservability } from "@veltrano/common-observability/react";
+import { useToastQueue } from "@veltrano/ds";
+import { usePlatformCapabilities } from "@veltrano/platform/react";
+import { useCallback } from "react";
+import { useCurrentDocument } from "../../current-document/current-document-context.ts";
+import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { markdownFileName } from "../texts.ts";
+import { runMarkdownDownload } from "./run-markdown-download.ts";
+
+export function useMarkdownDownload(): () => void {
+  const editor = useDraftEditor();
+  const { document, workingDraft, workingDraftId } = useCurrentDocument();
+  const platform = usePlatformCapabilities();
+  const { logger } = useObservability();
+  const analytics = useAnalytics();
+  const toasts = useToastQueue();
+  return useCallback(() => {
+    void runMarkdownDownload({
+      editor,
+      fileName: markdownFileName(document?.name, workingDraft?.name, workingDraftId !== null),
+      saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
+      toasts,
+      logger,
+      track: (eventName, properties) => analytics.track(eventName, properties),
+    });
+  }, [editor, document, workingDraft, workingDraftId, platform, toasts, logger, analytics]);
+}

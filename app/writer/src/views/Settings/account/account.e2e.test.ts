@@ -1,0 +1,236 @@
+import type { TestService } from "@veltrano/service/test-support";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
+
+// The account section of the built web bundle against the local service: the e-mail change
+// with the code from the test mailbox, the password reset, logging out with a second tab,
+// clearing this device's data, and deleting the account.
+
+const SHOTS = screenshotFolder("account");
+const PASSWORD = "correct horse battery";
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+type Writer = { context: BrowserContext; page: Page; userId: string; email: string };
+
+async function signedIn(width = 1280): Promise<Writer> {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, reducedMotion: "reduce" });
+  const page = await context.newPage();
+  const email = `writer-${crypto.randomUUID()}@example.test`;
+  const { userId } = await signInThroughForm(page, service, { email });
+  await page.goto(`${LOCAL_ORIGIN}/settings`);
+  await eventually(() => page.getByRole("button", { name: "Change email" }).isEnabled()).toBe(true);
+  return { context, page, userId, email };
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const shown = (page: Page, text: string) => eventually(() => page.getByText(text).count()).toBeGreaterThan(0);
+const databases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name ?? "").sort());
+
+/** Signs in through the service's form and says whether it let the writer in. */
+async function canSignIn(email: string, password: string): Promise<boolean> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.fill("#email", email);
+  await page.fill("#password", password);
+  await Promise.all([page.waitForNavigation(), page.click("button[type=submit]")]);
+  const session = await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/session`);
+  await context.close();
+  return session?.status() === 200;
+}
+
+async function askForCode(page: Page, email: string) {
+  await page.getByRole("textbox", { name: "New email", exact: true }).fill(email);
+  await page.getByRole("textbox", { name: "Confirm new email" }).fill(email);
+  await page.getByRole("button", { name: "Send code" }).click();
+}
+
+describe("the account section", () => {
+  it.each([1280, 390])("looks right at %i px", async (width) => {
+    const { context, page } = await signedIn(width);
+    await page.waitForLoadState("networkidle");
+    await shotsInBothThemes(page, SHOTS, `account-${width < 834 ? "narrow" : "wide"}`);
+    await context.close();
+  });
+
+  it.each([
+    { size: [1000, 600], side: 256 },
+    { size: [100, 300], side: 100 },
+  ])(
+    "uploads a $size.0×$size.1 picture as a centred square JPEG of $side px",
+    async ({ size: [width, height], side }) => {
+      const { context, page } = await signedIn();
+      const png = await page.evaluate(
+        async ([w, h]) => {
+          const canvas = new OffscreenCanvas(w ?? 1, h ?? 1);
+          const context2d = canvas.getContext("2d");
+          if (context2d) context2d.fillStyle = "#2a7";
+          context2d?.fillRect(0, 0, w ?? 1, h ?? 1);
+          const bytes = new Uint8Array(
+            await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer(),
+          );
+          return Array.from(bytes);
+        },
+        [width, height],
+      );
+      await page.getByRole("button", { name: "Change profile picture" }).first().click();
+      const chooser = page.waitForEvent("filechooser");
+      await page.getByRole("button", { name: "Upload custom avatar" }).click();
+      await (await chooser).setFiles({ name: "wide.png", mimeType: "image/png", buffer: Buffer.from(png) });
+      await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+      await shown(page, "Updated! Your changes will be visible right away.");
+      const picture = await page.evaluate(async () => {
+        const user = await (await fetch("/api/auth/workos/session")).json();
+        const me = await fetch("/api/users/me", { headers: { authorization: `Bearer ${user.accessToken}` } });
+        const url = (await me.json()).traits.picture as string;
+        const blob = await (await fetch(url)).blob();
+        const head = Array.from(new Uint8Array(await blob.slice(0, 2).arrayBuffer()));
+        const bitmap = await createImageBitmap(blob);
+        return { head, width: bitmap.width, height: bitmap.height };
+      });
+      expect(picture).toEqual({ head: [0xff, 0xd8], width: side, height: side });
+      await context.close();
+    },
+  );
+
+  it("changes the e-mail with the mailed code, refusing a taken address and a wrong code", async () => {
+    const { context, page, email } = await signedIn();
+    const taken = `taken-${crypto.randomUUID()}@example.test`;
+    await service.controls.createUser({ email: taken, password: PASSWORD });
+    await page.getByRole("button", { name: "Change email" }).click();
+    await askForCode(page, taken);
+    await shown(page, "An account already exists with this email.");
+
+    const next = `moved-${crypto.randomUUID()}@example.test`;
+    await askForCode(page, next);
+    const first = page.getByRole("textbox", { name: "Digit 1 of 6" });
+    await eventually(() => first.isVisible()).toBe(true);
+    const code = await service.controls.lastEmailCode(next);
+    const wrong = code === "000000" ? "111111" : "000000";
+    await first.focus();
+    await page.keyboard.type(wrong);
+    await page.getByRole("button", { name: "Confirm change" }).click();
+    await shown(page, "The code is incorrect or has expired. Request a new one.");
+    await shotsInBothThemes(page, SHOTS, "email-code-wrong");
+
+    // A pasted code with spaces fills every box.
+    await first.focus();
+    await page.evaluate(
+      (text) => {
+        const data = new DataTransfer();
+        data.setData("text", text);
+        document.activeElement?.dispatchEvent(
+          new ClipboardEvent("paste", { clipboardData: data, bubbles: true }),
+        );
+      },
+      ` ${code.slice(0, 3)} ${code.slice(3)} `,
+    );
+    await eventually(() => page.getByRole("textbox", { name: "Digit 6 of 6" }).inputValue()).toBe(
+      code.at(-1),
+    );
+    await page.getByRole("button", { name: "Confirm change" }).click();
+    await eventually(() => path(page)).toBe("/email-updated");
+    expect(await canSignIn(next, PASSWORD)).toBe(true);
+    expect(await canSignIn(email, PASSWORD)).toBe(false);
+    await context.close();
+  });
+
+  it("resets the password: signed out here, the mailed link sets a new one", async () => {
+    const { context, page, email } = await signedIn();
+    await page.getByRole("button", { name: "Reset password" }).click();
+    await page.getByRole("button", { name: "Logout and reset" }).click();
+    await eventually(() => path(page)).not.toBe("/settings");
+    const mail = (await service.controls.mailbox(email)).find((message) => message.kind === "password-reset");
+    const link = mail?.body.match(/https?:\/\/\S+/)?.[0];
+    expect(link).toBeDefined();
+    await page.goto(String(link).replace(/^https?:\/\/[^/]+/, LOCAL_ORIGIN));
+    await page.fill("input[name=password]", "a brand new passphrase");
+    await page.click("button[type=submit]");
+    await shown(page, "Password changed");
+    expect(await canSignIn(email, "a brand new passphrase")).toBe(true);
+    expect(await canSignIn(email, PASSWORD)).toBe(false);
+    await context.close();
+  });
+
+  it("logging out reloads the other tab into the signed-out state", async () => {
+    const { context, page } = await signedIn();
+    const second = await context.newPage();
+    await second.goto(`${LOCAL_ORIGIN}/settings`);
+    await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(1);
+    await page.getByRole("button", { name: "Log out" }).click();
+    await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(0);
+    // Asked with the tab's cookies (cookies go by host, not port), not from the tab: it may be
+    // on the sign-in page by now, whose content policy allows no requests.
+    await eventually(async () =>
+      (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
+    ).toBe(401);
+    await context.close();
+  });
+
+  it("clearing the app data deletes this device's databases, reloads and says so", async () => {
+    const { context, page } = await signedIn();
+    await eventually(() => databases(page)).not.toEqual([]);
+    await page.getByRole("button", { name: "Clear app cache" }).click();
+    await page.getByRole("button", { name: "Clear app data" }).click();
+    await shown(page, "Cache cleared successfully");
+    // After the reload the page runs again on fresh stores, still signed in.
+    await eventually(() => page.getByRole("button", { name: "Change email" }).isEnabled()).toBe(true);
+    await page.reload();
+    await eventually(() => page.getByRole("button", { name: "Change email" }).isEnabled()).toBe(true);
+    await context.close();
+  });
+
+  it("deletes the account in three steps, taking at least 5 s, ignoring Escape, wiping local data", async () => {
+    const { context, page, userId, email } = await signedIn();
+    await service.controls.createDocument({ ownerId: userId, name: "Doomed novel" });
+    await eventually(() => databases(page)).toContain(`user:${userId}`);
+    await page.getByRole("button", { name: "Delete account" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete account" });
+    await eventually(() => dialog.isVisible()).toBe(true);
+    // The document made after this page fetched its list is counted: the list is fetched again.
+    await eventually(() => dialog.getByText("1 document", { exact: true }).count()).toBe(1);
+    expect(await dialog.getByText("0 shared documents", { exact: true }).count()).toBe(1);
+    await shotsInBothThemes(page, SHOTS, "delete-summary");
+    await dialog.getByRole("button", { name: "Continue" }).click();
+    const confirm = dialog.getByRole("button", { name: "Delete account" });
+    expect(await confirm.isDisabled()).toBe(true);
+    await dialog.getByRole("textbox").fill("Delete everything");
+    // A refusal returns to an empty confirm step and says so.
+    await service.controls.addFault({ method: "PUT", path: "/api/users/me/deletion", status: 500, times: 1 });
+    await confirm.click();
+    await shown(page, "Something went wrong. Please try again.");
+    await eventually(() => dialog.getByRole("textbox").inputValue()).toBe("");
+    await dialog.getByRole("textbox").fill("Delete everything");
+    const started = Date.now();
+    await confirm.click();
+    await shown(page, "Deleting your account…");
+    await page.keyboard.press("Escape");
+    expect(await page.getByText("Deleting your account…").count()).toBe(1);
+    await eventually(() => path(page), 30_000).not.toBe("/settings");
+    expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+    const left = await databases(page);
+    expect(left.filter((name) => name.includes(userId))).toEqual([]);
+    expect(await canSignIn(email, PASSWORD)).toBe(false);
+    await context.close();
+  });
+});
