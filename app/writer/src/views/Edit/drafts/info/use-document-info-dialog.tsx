@@ -1,4 +1,6 @@
-import { type ReactNode, useMemo } from "react";
+import { ResponsiveModal } from "@veltrano/ds";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { DocumentInfoDialog } from "./DocumentInfoDialog.tsx";
 
 export type DocumentInfo = {
   title: string;
@@ -12,7 +14,16 @@ export type DocumentInfo = {
   draftCreatorId?: string;
 };
 
-/** The information dialog of a document or draft, shown after `open`. */
+const SNAP_POINTS = [0.5, 1];
+
+/** The information dialog of a document or draft, shown after `open`; the caller renders `dialog`. */
 export function useDocumentInfoDialog(): { open(info: DocumentInfo): void; dialog: ReactNode } {
-  return useMemo(() => ({ open: () => {}, dialog: null }), []);
+  const [info, setInfo] = useState<DocumentInfo>();
+  const close = useCallback(() => setInfo(undefined), []);
+  const dialog = info ? (
+    <ResponsiveModal isOpen onClose={close} narrow={{ snapPoints: SNAP_POINTS }}>
+      <DocumentInfoDialog info={info} onClose={close} />
+    </ResponsiveModal>
+  ) : null;
+  return useMemo(() => ({ open: setInfo, dialog }), [dialog]);
 }

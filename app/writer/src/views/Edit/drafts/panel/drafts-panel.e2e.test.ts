@@ -54,6 +54,14 @@ const draftCardNames = (page: Page) =>
     .getByRole("article")
     .evaluateAll((cards) => cards.map((card) => card.querySelector("a")?.textContent));
 
+/** The value of one row of the information dialog's Essentials. */
+const figure = (page: Page, label: string) =>
+  page
+    .getByRole("dialog")
+    .locator("dt", { hasText: label })
+    .locator("xpath=following-sibling::dd")
+    .textContent();
+
 describe("the drafts panel", () => {
   it("lists the document's drafts, keeps its sort across a reload, and opens a draft from its card", async () => {
     const { page } = ada;
@@ -106,7 +114,32 @@ describe("the drafts panel", () => {
       "Delete",
     ]);
     await checkScreens(page, "drafts-panel-menu", { screenshots: SCREENSHOTS, widths: [1280] });
+
+    // The information of a draft that is not open comes from the service; offline, from nowhere.
+    await menu.getByRole("menuitem", { name: "Information" }).click();
+    const info = page.getByRole("dialog", { name: "Draft info" });
+    await eventually(() => figure(page, "Word count")).toBe("3");
+    expect(await figure(page, "Reading time")).toBe("1 minute");
+    await checkScreens(page, "document-info", { screenshots: SCREENSHOTS, widths: [1280] });
     await page.keyboard.press("Escape");
+    await eventually(() => info.count()).toBe(0);
+
+    await page.context().setOffline(true);
+    try {
+      await drafts.getByRole("button", { name: "Actions for Draft 10" }).click();
+      await menu.getByRole("menuitem", { name: "Information" }).click();
+      await eventually(() =>
+        info.locator("dd").getByRole("img", { name: "Unavailable offline" }).count(),
+      ).toBe(3);
+      await page.keyboard.press("Escape");
+      // The open draft's figures are the editor's own.
+      await drafts.getByRole("button", { name: "Actions for Ending" }).click();
+      await menu.getByRole("menuitem", { name: "Information" }).click();
+      await eventually(() => figure(page, "Word count")).toBe("2");
+      await page.keyboard.press("Escape");
+    } finally {
+      await page.context().setOffline(false);
+    }
 
     // On a phone the panel is the left drawer; a card closes it and opens its version.
     await page.setViewportSize({ width: 390, height: 860 });
@@ -114,6 +147,12 @@ describe("the drafts panel", () => {
     const drawer = page.getByRole("dialog", { name: "Left panel" });
     await eventually(() => drawer.isVisible()).toBe(true);
     await checkScreens(page, "drafts-panel-drawer", { screenshots: SCREENSHOTS, widths: [390] });
+    await drawer.getByRole("button", { name: "Actions for Voyage" }).click();
+    await menu.getByRole("menuitem", { name: "Information" }).click();
+    await eventually(() => figure(page, "Word count")).toBe("3");
+    await checkScreens(page, "document-info", { screenshots: SCREENSHOTS, widths: [390] });
+    await page.keyboard.press("Escape");
+    await eventually(() => page.getByRole("dialog", { name: "Document info" }).count()).toBe(0);
     await drawer.getByRole("link", { name: "Voyage" }).click();
     await eventually(() => drawer.count()).toBe(0);
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
