@@ -7,6 +7,7 @@ import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
 import type { InviteLinkStore } from "./store/invite-links.ts";
+import type { NotificationStore } from "./store/notifications.ts";
 import type { ReaderLinkStore } from "./store/reader-links.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
@@ -43,6 +44,7 @@ export type ServiceContext = {
   documents: DocumentStore;
   inviteLinks: InviteLinkStore;
   readerLinks: ReaderLinkStore;
+  notifications: NotificationStore;
   rooms: RoomStore;
   versions: VersionStore;
   blobs: BlobStore;

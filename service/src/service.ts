@@ -14,6 +14,7 @@ import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
 import { InviteLinkStore } from "./store/invite-links.ts";
+import { NotificationStore } from "./store/notifications.ts";
 import { ReaderLinkStore } from "./store/reader-links.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
@@ -81,6 +82,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     documents: new DocumentStore(db),
     inviteLinks: new InviteLinkStore(db),
     readerLinks: new ReaderLinkStore(db),
+    notifications: new NotificationStore(db),
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),

@@ -15,6 +15,8 @@ import { faultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "notifications",
+  "notification_preferences",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -72,6 +74,14 @@ export type TestControlDeps = {
 };
 
 /** Controls for tests; mounted only when the service runs in test mode. */
+const seedNotificationSchema = z.object({
+  userId: z.string(),
+  category: z.string().default("comments"),
+  title: z.string(),
+  content: z.string().optional(),
+  actionUrl: z.string().nullable().optional(),
+});
+
 export function testControlRoutes({
   ctx,
   state,
@@ -118,6 +128,12 @@ export function testControlRoutes({
     const user = ctx.users.byId(userId);
     if (!user) throw notFound("No such user");
     return c.json(await signedIn(user), 201);
+  });
+
+  app.post("/notifications", async (c) => {
+    const body = await readJsonBody(c, seedNotificationSchema);
+    const { userId, ...notification } = body;
+    return c.json({ notificationId: ctx.notifications.add(userId, notification) });
   });
 
   app.post("/documents", async (c) => {
