@@ -8,8 +8,6 @@ export const NOTIFICATION_USER_HEADER = "x-notification-user";
 export const NOTIFICATION_HMAC_HEADER = "x-notification-hmac";
 export const NOTIFICATIONS_PER_PAGE = 20;
 
-export const notificationForbiddenSchema = z.object({ reason: z.string().optional() });
-
 export const inboxNotificationSchema = z.object({
   id: z.string(),
   category: z.string(),

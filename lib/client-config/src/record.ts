@@ -23,7 +23,8 @@ export type ClientConfig = {
   dictionary?: { baseUrl: string };
   invites?: { linkPrefix: string | null };
   iterable?: { apiKey: string };
-  magicbell?: { apiKey: string };
+  /** The notification inbox: the hosted service's key, or (`inboxUrl`) the local service's inbox. */
+  magicbell?: { apiKey: string; inboxUrl?: string };
   onboarding?: { readerLinkId: string };
   community?: { discordInviteUrl: string };
   templates?: { readerLinkIds: string[] };

@@ -12,10 +12,7 @@ export {
   useDocumentDefaultsCustomStyles,
 } from "../../Settings/document-defaults/index.ts";
 
-/** The notifications button with its inbox. */
-export function MagicBellNotifications(_props: { origin: string }) {
-  return null;
-}
+export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
 
 /** The themes overlay with its "Themes" button as the trigger. */
 export function ThemesOverlayButton() {

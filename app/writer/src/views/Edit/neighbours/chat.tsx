@@ -32,7 +32,4 @@ export function ChatContainer() {
 
 export { CollaboratorsDialogProvider } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 
-/** The notification bell; not built yet. */
-export function MagicBellNotifications(_props: { origin: "editor" | "home" }) {
-  return null;
-}
+export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
