@@ -9,20 +9,19 @@ export function InboxLoadTimeout({ store, timeoutMs }: { store: InboxStore | und
   const { logger } = useObservability();
   const [attempt, setAttempt] = useState(0);
   const [timedOut, setTimedOut] = useState(false);
+  const hasStore = store !== undefined;
   useEffect(() => {
     setTimedOut(false);
     const timer = setTimeout(() => {
       setTimedOut(true);
       logger.warn({
         event: "magicbell/inbox-load-timeout",
-        hasStore: store !== undefined,
+        hasStore,
         loadAttempt: attempt,
       });
     }, timeoutMs);
     return () => clearTimeout(timer);
-    // A new attempt restarts the timer; the store is only reported.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, [attempt, timeoutMs, logger]);
+  }, [attempt, timeoutMs, logger, hasStore]);
   if (!timedOut) return <Loader />;
   return (
     <ErrorRetry

@@ -1,6 +1,7 @@
 // Where the home page's notifications, themes overlay, document defaults, profile query and
 // developer panel mount.
 
+export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
 export {
   DOCUMENT_DEFAULTS,
   type DocumentCustomStyles,
@@ -11,8 +12,6 @@ export {
   useDocumentDefaults,
   useDocumentDefaultsCustomStyles,
 } from "../../Settings/document-defaults/index.ts";
-
-export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
 
 /** The themes overlay with its "Themes" button as the trigger. */
 export function ThemesOverlayButton() {
