@@ -23,6 +23,8 @@ export function useNotificationsAuth(): NotificationsAuth {
   const { data } = useQuery({
     queryKey: notificationsAuthKey(userId),
     staleTime: Number.POSITIVE_INFINITY,
+    // The HMAC is a credential: it stays in memory, never in the stored cache.
+    meta: { persist: false },
     enabled: userId !== undefined,
     queryFn: async (): Promise<NotificationsAuth> => {
       const descriptor = apiRoutes.calculateNotificationsHmac();
