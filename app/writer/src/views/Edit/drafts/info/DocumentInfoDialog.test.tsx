@@ -5,7 +5,7 @@ import { RepoContext, type YRepo } from "../../../../sync/index.ts";
 import { DraftStatsContext } from "../../stats/use-word-count-worker.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, USER_ID } from "../../test-support/edit-harness.tsx";
 import { DocumentInfoDialog } from "./DocumentInfoDialog.tsx";
-import type { DocumentInfo } from "./use-document-info-dialog.tsx";
+import type { DocumentInfo } from "./document-info.ts";
 
 afterEach(() => {
   cleanup();

@@ -39,8 +39,8 @@ import { useCurrentDocument } from "../../current-document/current-document-cont
 import { useDraftStats } from "../../stats/use-word-count-worker.ts";
 import type { DraftStats } from "../../stats/word-count.ts";
 import styles from "./DocumentInfoDialog.module.css";
+import type { DocumentInfo } from "./document-info.ts";
 import { readingTimeInWords } from "./reading-time.ts";
-import type { DocumentInfo } from "./use-document-info-dialog.tsx";
 import { usePersistedDraftYDoc } from "./use-persisted-draft-ydoc.ts";
 
 export const documentInfoTexts = {

@@ -1,18 +1,9 @@
 import { ResponsiveModal } from "@veltrano/ds";
 import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { DocumentInfoDialog } from "./DocumentInfoDialog.tsx";
+import type { DocumentInfo } from "./document-info.ts";
 
-export type DocumentInfo = {
-  title: string;
-  name: string;
-  description: string;
-  createdAt?: string;
-  updatedAt?: string;
-  documentId: string;
-  draftId: string | null;
-  documentCreatorId?: string;
-  draftCreatorId?: string;
-};
+export type { DocumentInfo } from "./document-info.ts";
 
 const SNAP_POINTS = [0.5, 1];
 
