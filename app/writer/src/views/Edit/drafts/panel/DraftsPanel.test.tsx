@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import type { DraftRecord, PermissionAction } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -45,6 +45,7 @@ function show({
   drafts = [] as DraftRecord[],
   grants = {} as Record<string, PermissionAction[]>,
   current = {} as Partial<CurrentDocumentValue>,
+  stored = [] as string[],
 } = {}) {
   const navigateToDraft = vi.fn(async () => {});
   const harness = editHarness({
@@ -65,8 +66,10 @@ function show({
     push: vi.fn(async () => {}),
     replace: vi.fn(async () => {}),
   };
-  // Nothing is on this device; the lookup runs only offline.
-  const repo = { storage: { isStored: async () => false } } as unknown as YRepo;
+  // Only the `stored` drafts are on this device; the lookup runs only offline.
+  const repo = {
+    storage: { isStored: async (key: string) => stored.some((id) => key.endsWith(`/${id}`)) },
+  } as unknown as YRepo;
   const Wrapper = harness.wrapper;
   const ui = (children: ReactNode) => (
     <Wrapper>
@@ -132,5 +135,27 @@ describe("the drafts panel", () => {
     expect(screen.getByRole("button", { name: "Actions for Theirs" })).toBeTruthy();
     const theirs = screen.getAllByRole("article")[1] as HTMLElement;
     expect(within(theirs).getAllByRole("link")[0]?.querySelector("svg")).toBeTruthy();
+  });
+
+  it("offline, keeps Duplicate off and Compare changes off only for a draft this device lacks", async () => {
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const rights: PermissionAction[] = ["rename", "delete", "compare-changes", "write"];
+    show({
+      drafts: [draft("d1", "Stored", 3), draft("d2", "Elsewhere", 4)],
+      grants: { d1: rights, d2: rights, [DOCUMENT_ID]: ["create-draft"] },
+      stored: ["d1"],
+    });
+    const state = async (name: string) => {
+      act(() => screen.getByRole("button", { name: `Actions for ${name}` }).click());
+      await waitFor(() => expect(screen.getByRole("menu")).toBeTruthy());
+      const item = (label: string) =>
+        screen.getByRole("menuitem", { name: label }).getAttribute("aria-disabled");
+      const found = { duplicate: item("Duplicate"), compare: item("Compare changes") };
+      act(() => fireEvent.keyDown(screen.getByRole("menu"), { key: "Escape" }));
+      await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+      return found;
+    };
+    await waitFor(async () => expect((await state("Elsewhere")).compare).toBe("true"));
+    expect(await state("Stored")).toEqual({ duplicate: "true", compare: null });
   });
 });
