@@ -16,6 +16,7 @@ import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
@@ -82,6 +83,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchDraftWritingJourneyLink",
   "patchWritingJourneyLinkOptions",
   "patchDraftWritingJourneyLinkOptions",
+  "listUserThemes",
+  "fetchUserTheme",
+  "upsertUserTheme",
+  "deleteUserTheme",
   "calculateNotificationsHmac",
   ...PUBLIC_ROUTES,
 ]);
@@ -158,6 +163,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", publicProfileRoutes(ctx));
   api.route("/", historyStatsRoutes(ctx));
   api.route("/", writingJourneyLinkRoutes(ctx));
+  api.route("/", userThemeRoutes(ctx));
   api.route("/", notificationHmacRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;

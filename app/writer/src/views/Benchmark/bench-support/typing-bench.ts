@@ -7,6 +7,7 @@ import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
 import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
+import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { storeWrites } from "./store-typing-bench.ts";
@@ -23,12 +24,14 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 //   each fixture size; with --screen also into the /benchmark screen, the editor of the edit
 //   screen without the app.
 // - store: what a local store writes per keystroke (store-typing-bench.ts).
+// - pages: the /benchmark screen in A4 pages against the continuous layout: time to a stable
+//   page count and keystroke cost (pages-typing-bench.ts).
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
 
 type EditorKind = "real" | "bare" | "screen";
 
-const SECTIONS = ["typing", "store", "telemetry"] as const;
+const SECTIONS = ["typing", "store", "pages", "telemetry"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
@@ -49,7 +52,8 @@ const runTelemetry =
   sections.includes("telemetry") && (namedSections.includes("telemetry") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
-const needsScreen = kinds.includes("screen") || sections.includes("store") || runTelemetry;
+const needsScreen =
+  kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
 
 /** One run's figures of one editor on one fixture. */
 type Run = {
@@ -175,6 +179,7 @@ try {
   if (app && support)
     await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
+  if (screen && sections.includes("pages")) await pagedTyping(browser, screen.origin, sizes, rounds);
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   console.log(`\n${loadLine()}`);
 } finally {

@@ -2,6 +2,7 @@
 // developer panel mount.
 
 export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 export {
   DOCUMENT_DEFAULTS,
   type DocumentCustomStyles,
@@ -12,11 +13,6 @@ export {
   useDocumentDefaults,
   useDocumentDefaultsCustomStyles,
 } from "../../Settings/document-defaults/index.ts";
-
-/** The themes overlay with its "Themes" button as the trigger. */
-export function ThemesOverlayButton() {
-  return null;
-}
 
 /** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
 export function useOwnPublicProfileQuery(): {

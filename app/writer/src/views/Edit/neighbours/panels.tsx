@@ -5,6 +5,7 @@ import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
 import { OutlineToolsEntry } from "../Sidebar/Panels/Outline/OutlineToolsEntry.tsx";
@@ -27,6 +28,7 @@ export const ToolsPanel: PanelComponent = () => (
       <FormatToolsEntry />
       <OutlineToolsEntry />
       <FindAndReplaceToolsEntry />
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
@@ -39,6 +41,8 @@ export const ToolsPanel: PanelComponent = () => (
     <ToolsNewDraftButton />
   </>
 );
+ToolsPanel.Name = "Tools";
+
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { OutlineProvider } from "../../../outline/OutlineProvider.tsx";
 export { OutlineSheet } from "../../../outline/OutlineSheet.tsx";

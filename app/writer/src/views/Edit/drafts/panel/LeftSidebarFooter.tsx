@@ -1,6 +1,6 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { HelpMenuButton } from "../../../../app/help-menu/HelpMenu.tsx";
-import { ThemesOverlayButton } from "../../../Dashboard/neighbours/shell.tsx";
+import { ThemesOverlayButton } from "../../../../themes/overlay/ThemesOverlayButton.tsx";
 import { QuickNavigationButton as LibraryQuickNavigationButton } from "../../../Dashboard/quick-navigation/QuickNavigationButton.tsx";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useEditorSettings } from "../../neighbours/editor-settings.tsx";
