@@ -9,6 +9,7 @@ import type { CurrentDocumentValue } from "../../current-document/current-docume
 import { DraftEditorContext } from "../../editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../../layout/EditLayoutProvider.tsx";
 import { ChatContext, type ChatValue } from "../../neighbours/chat.tsx";
+import { CommentsSheetProvider } from "../../neighbours/comments.tsx";
 import { ToolsPanel } from "../../neighbours/panels.tsx";
 import { DOCUMENT_ID, DRAFT_ID, editHarness } from "../../test-support/edit-harness.tsx";
 import { formattingHarness } from "../../test-support/formatting-harness.tsx";
@@ -84,11 +85,13 @@ function showTools({
               <EditLayoutProvider>
                 <HeaderContexts>
                   <ChatContext value={chatValue}>
-                    <EditorSheetProvider>
-                      <SidebarProvider layoutKey="right">
-                        <ToolsPanel />
-                      </SidebarProvider>
-                    </EditorSheetProvider>
+                    <CommentsSheetProvider>
+                      <EditorSheetProvider>
+                        <SidebarProvider layoutKey="right">
+                          <ToolsPanel />
+                        </SidebarProvider>
+                      </EditorSheetProvider>
+                    </CommentsSheetProvider>
                   </ChatContext>
                 </HeaderContexts>
               </EditLayoutProvider>
