@@ -1,4 +1,3 @@
-import type { Editor } from "@tiptap/core";
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
@@ -71,17 +70,12 @@ export {
   type EditorSheetValue,
   useEditorSheet,
 } from "../Sidebar/editor-sheet.tsx";
+export { InsightsVisibleRangeFeed } from "../Sidebar/Panels/Insights/highlights/InsightsVisibleRangeFeed.tsx";
 export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
 export { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
+export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
 export {
   SpellcheckContext,
   type SpellcheckValue,
   useSpellcheck,
 } from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";
-
-/** Feeds the insights decoration the visible range of the editor; no insights yet. */
-export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
-  return null;
-}
-
-export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
