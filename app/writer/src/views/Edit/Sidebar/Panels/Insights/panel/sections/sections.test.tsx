@@ -10,10 +10,17 @@ import { handleInsightsRequest } from "../../worker/handle.ts";
 import { DisplayedInsightsProvider, WritingInsightsActiveSelectionProvider } from "../insights-contexts.tsx";
 import { visibleSectionIds } from "../WritingInsightsSections.tsx";
 import { computeParagraphScores, paragraphDensityLevel } from "./paragraph-scores.ts";
-import { PointOfViewSection, PunctuationHabitsSection, SentenceOpenerSection } from "./StyleSections.tsx";
+import { SentenceWordCountPopover } from "./SentenceLengthSection.tsx";
+import {
+  DialogueBalanceSection,
+  PassiveVoiceSection,
+  PointOfViewSection,
+  PunctuationHabitsSection,
+  SentenceOpenerSection,
+} from "./StyleSections.tsx";
 import type { SectionProps } from "./section-kit.ts";
 import { EchoExamples, proximityFill, smallestGap, WordEchoesSection } from "./WordEchoesSection.tsx";
-import { phraseLengths, phraseRows, WordFrequencySection } from "./WordSections.tsx";
+import { phraseLengths, phraseRows, RepeatedPhrasesSection, WordFrequencySection } from "./WordSections.tsx";
 import { heatmapWindow, rhythmWindow } from "./windows.ts";
 
 let editors: Editor[] = [];
@@ -253,5 +260,68 @@ describe("style sections", () => {
       "“then” starts 3+ sentences in a row",
       "“it” starts 3+ sentences in a row",
     ]);
+  });
+});
+
+describe("across sections", () => {
+  it("a preview switched on replaces another section's highlights", () => {
+    const editor = makeEditor(`<p>${TEXT}</p>`);
+    const insights = {
+      ...analyse(TEXT),
+      pointOfViewCounts: { first: 0, second: 0, third: 2 },
+      pointOfViewRanges: { first: [], second: [], third: [{ from: 1, to: 4 }] },
+      passiveSentenceRanges: [{ from: 5, to: 8 }],
+    };
+    render(
+      <Host insights={insights}>
+        <PointOfViewSection insights={insights} editor={editor} />
+        <PassiveVoiceSection insights={insights} editor={editor} />
+      </Host>,
+    );
+    for (const title of ["Point of view", "Passive voice"])
+      fireEvent.click(screen.getByRole("button", { name: title }));
+    fireEvent.click(screen.getByRole("button", { name: /Third person/ }));
+    const layers = () => [...(insightsDecorationKey.getState(editor.state)?.layers.keys() ?? [])];
+    expect(layers()).toEqual(["point-of-view"]);
+    fireEvent.click(screen.getByRole("switch", { name: "Preview sentences" }));
+    expect(layers()).toEqual(["passive-voice"]);
+    expect(screen.getByRole("button", { name: /Third person/ }).getAttribute("aria-pressed")).toBe("false");
+    expect(screen.getByText("<10%")).toBeTruthy();
+  });
+
+  it("shows narration at 100 without dialogue", () => {
+    showSection(DialogueBalanceSection, { ...analyse(TEXT), dialogueRatio: 0 });
+    expect(screen.getByText("100%")).toBeTruthy();
+  });
+
+  it("offers a phrase filter only with phrases of several lengths", () => {
+    const phrases = [
+      { phrase: "the cat", count: 2 },
+      { phrase: "the cat sat", count: 2 },
+    ];
+    showSection(RepeatedPhrasesSection, { ...analyse(TEXT), repeatedPhrases: phrases });
+    expect(screen.getByRole("button", { name: /Filter phrases by words per phrase/ })).toBeTruthy();
+    cleanup();
+    showSection(RepeatedPhrasesSection, { ...analyse(TEXT), repeatedPhrases: phrases.slice(0, 1) });
+    expect(screen.queryByRole("button", { name: /Filter phrases/ })).toBeNull();
+  });
+
+  it("tells the words of a highlighted sentence under the pointer, singular for one", async () => {
+    const editor = makeEditor("<p>Hi.</p>");
+    document.body.append(editor.view.dom);
+    editor.view.dispatch(
+      editor.state.tr.setMeta(insightsDecorationKey, {
+        action: "set",
+        type: "sentence-length",
+        ranges: [{ from: 1, to: 4, attrs: { "data-sentence-words": "1" } }],
+      }),
+    );
+    render(<SentenceWordCountPopover editor={editor} />);
+    const sentence = editor.view.dom.querySelector("[data-sentence-words]") as HTMLElement;
+    fireEvent.mouseOver(sentence);
+    expect(await screen.findByText("1 word")).toBeTruthy();
+    fireEvent.mouseOut(sentence, { relatedTarget: document.body });
+    expect(screen.queryByText("1 word")).toBeNull();
+    editor.view.dom.remove();
   });
 });
