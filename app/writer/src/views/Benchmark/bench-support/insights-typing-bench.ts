@@ -26,7 +26,8 @@ async function openInsights(page: Page, highlightAll: boolean): Promise<void> {
   await panel.getByRole("button", { name: "Text complexity" }).waitFor({ timeout: ANALYSIS_TIMEOUT_MS });
   if (!highlightAll) return;
   await panel.getByRole("button", { name: "Sentence length" }).click();
-  await panel.getByRole("switch", { name: "Preview" }).click({ force: true });
+  await panel.getByRole("switch", { name: "Preview" }).focus();
+  await page.keyboard.press("Space");
   await page.locator(".insight-sentence-length").first().waitFor({ timeout: ANALYSIS_TIMEOUT_MS });
 }
 

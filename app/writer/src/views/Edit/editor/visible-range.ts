@@ -4,30 +4,22 @@ import type { EditorView } from "@tiptap/pm/view";
 
 type DocSpan = { from: number; to: number };
 
-/** The top-level block at `index` and its box, or none when it is not drawn. */
-function blockBox(view: EditorView, index: number): { from: number; to: number; rect: DOMRect } | null {
-  const doc = view.state.doc;
-  if (index < 0 || index >= doc.childCount) return null;
-  let from = 0;
-  for (let at = 0; at < index; at += 1) from += doc.child(at).nodeSize;
-  const dom = view.nodeDOM(from);
-  if (!(dom instanceof HTMLElement)) return null;
-  return { from, to: from + doc.child(index).nodeSize, rect: dom.getBoundingClientRect() };
-}
-
-/** Walks top-level blocks from `pos` in `direction` until one lies wholly past `limit` (a client y). */
+/** Walks top-level blocks from the one holding `pos` in `direction` until one lies wholly past `limit` (a client y). */
 function extendTo(view: EditorView, pos: number, limit: number, direction: -1 | 1): number {
   const doc = view.state.doc;
-  let index = doc.resolve(pos).index(0);
-  let reached = pos;
-  for (;;) {
-    const box = blockBox(view, index);
-    if (!box) return direction < 0 ? 0 : doc.content.size;
-    reached = direction < 0 ? box.from : box.to;
-    const past = direction < 0 ? box.rect.bottom < limit : box.rect.top > limit;
-    if (past) return reached;
+  const $pos = doc.resolve(pos);
+  let index = Math.min($pos.index(0), doc.childCount - 1);
+  let from = $pos.posAtIndex(index, 0);
+  while (index >= 0 && index < doc.childCount) {
+    const size = doc.child(index).nodeSize;
+    const dom = view.nodeDOM(from);
+    if (!(dom instanceof HTMLElement)) break;
+    const rect = dom.getBoundingClientRect();
+    if (direction < 0 ? rect.bottom < limit : rect.top > limit) return direction < 0 ? from : from + size;
     index += direction;
+    from = direction < 0 ? from - (index >= 0 ? doc.child(index).nodeSize : 0) : from + size;
   }
+  return direction < 0 ? 0 : doc.content.size;
 }
 
 /**

@@ -43,13 +43,13 @@ const PARAGRAPHS = [
   "By midnight the storm had passed, leaving only the smell of rain and broken branches.",
 ];
 
-const openStory = async (page: Page) => {
+const openStory = async (page: Page, paragraphs = PARAGRAPHS) => {
   const route = await draftWithContent(service, ada.user.userId, {
     name: "Storm",
     draftName: "First",
     content: {
       type: "doc",
-      content: PARAGRAPHS.map((text) => ({ type: "paragraph", content: [{ type: "text", text }] })),
+      content: paragraphs.map((text) => ({ type: "paragraph", content: [{ type: "text", text }] })),
     },
   });
   await page.goto(`${ORIGIN}${route}`);
@@ -90,6 +90,30 @@ describe("the writing insights panel", () => {
     // …and the analysis of the new text, a second later, highlights every storm again.
     await eventually(() => highlighted(page)).toEqual(["storm", "storm", "storm", "storm"]);
     await eventually(() => list.getByRole("option", { name: /^storm/ }).textContent()).toContain("4x");
+  });
+
+  it("draws only the highlights near the visible part of a long draft, following scrolling", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    const long = Array.from({ length: 400 }, (_, at) => `Paragraph ${at + 1} tells of the storm again.`);
+    await openStory(page, ["The storm came.", ...long]);
+    await page
+      .getByRole("navigation", { name: "Tools" })
+      .getByRole("button", { name: "Writing insights" })
+      .click();
+    const panel = page.getByRole("region", { name: "Writing insights" });
+    await panel.getByRole("button", { name: "Word frequency" }).click();
+    await panel
+      .getByRole("listbox", { name: "Word frequency" })
+      .getByRole("option", { name: /^storm/ })
+      .click();
+    const drawn = () => page.locator(".insight-word-frequency").count();
+    await eventually(drawn).toBeGreaterThan(10);
+    expect(await drawn()).toBeLessThan(200);
+    const last = editor(page).getByText("Paragraph 400 tells", { exact: false });
+    await last.scrollIntoViewIfNeeded();
+    await eventually(() => last.locator(".insight-word-frequency").count()).toBe(1);
+    expect(await drawn()).toBeLessThan(200);
   });
 
   it("opens from the tools drawer on a phone", async () => {
