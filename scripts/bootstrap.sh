@@ -47,6 +47,8 @@ TEST_PROGRAMS=(Xvfb=xvfb openbox=openbox wmctrl=wmctrl scrot=scrot)
 # The DOCX tests open the files they write in other programs.
 DOCX_PROGRAMS=(xmllint=libxml2-utils soffice=libreoffice-writer-nogui pandoc=pandoc pdftotext=poppler-utils
   pdffonts=poppler-utils fc-list=fontconfig)
+# The print tests read the size and count of the pages of the PDF Chromium prints.
+PRINT_PROGRAMS=(pdfinfo=poppler-utils)
 
 APT_UPDATED=""
 # Installs the Debian packages whose command is missing, when we may (root with apt-get);

@@ -9,6 +9,7 @@ import {
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  selectBackwards,
   seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
@@ -235,9 +236,7 @@ describe("the edit screen in the desktop runtime", () => {
     await editor(page).click();
     await page.keyboard.press("Control+End");
     await page.keyboard.type(" Platform nine.");
-    await page.keyboard.down("Shift");
-    for (let i = 0; i < "nine.".length; i += 1) await page.keyboard.press("ArrowLeft");
-    await page.keyboard.up("Shift");
+    await selectBackwards(page, "nine.");
     await bar.getByRole("button", { name: "Bold" }).click();
     await eventually(() => bar.getByRole("button", { name: "Bold" }).getAttribute("aria-pressed")).toBe(
       "true",

@@ -11,6 +11,7 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
+export { selectBackwards } from "./editor-steps.ts";
 export {
   createInviteLink,
   dialogNamed,

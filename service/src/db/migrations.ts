@@ -195,4 +195,14 @@ export const migrations: readonly string[] = [
   `
   ALTER TABLE users ADD COLUMN marketing_consent_at TEXT;
   `,
+  // Custom themes kept through the REST routes: one merged Yjs state per theme, its name and the
+  // service's time of its last change. A row without a state is an id claimed and nothing stored.
+  `
+  ALTER TABLE user_themes ADD COLUMN name TEXT;
+  ALTER TABLE user_themes ADD COLUMN state BLOB;
+  ALTER TABLE user_themes ADD COLUMN updated_by TEXT;
+  ALTER TABLE user_themes ADD COLUMN created_at TEXT;
+  ALTER TABLE user_themes ADD COLUMN updated_at TEXT;
+  CREATE INDEX user_themes_by_owner ON user_themes(owner_id, created_at);
+  `,
 ];

@@ -15,6 +15,7 @@ import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { providerRoutes } from "../provider/routes.ts";
@@ -81,6 +82,10 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchDraftWritingJourneyLink",
   "patchWritingJourneyLinkOptions",
   "patchDraftWritingJourneyLinkOptions",
+  "listUserThemes",
+  "fetchUserTheme",
+  "upsertUserTheme",
+  "deleteUserTheme",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -155,6 +160,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", publicProfileRoutes(ctx));
   api.route("/", historyStatsRoutes(ctx));
   api.route("/", writingJourneyLinkRoutes(ctx));
+  api.route("/", userThemeRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {

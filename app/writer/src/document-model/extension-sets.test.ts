@@ -30,7 +30,7 @@ describe("extension lists", () => {
         annotations: {},
         isEditable: true,
         tableOfContents: true,
-        settings: { displayInvisibleCharacters: true },
+        settings: { displayInvisibleCharacters: true, formattingCollapsibleHeadingsEnabled: true },
       }),
     );
     const after = list.slice(list.indexOf("pageBreak") + 1);
@@ -54,6 +54,8 @@ describe("extension lists", () => {
       "copyComputedStyles",
       "veltranoImageExtension",
       "tableOfContents",
+      "sectionCollapse",
+      "Folimark",
     ]);
   });
 

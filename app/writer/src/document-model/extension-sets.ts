@@ -28,9 +28,11 @@ import {
   type WritingTelemetryStore,
 } from "./extensions/writing-telemetry.ts";
 import { baseImageNode } from "./image-node.ts";
+import { createPaginationExtension } from "./pagination/index.ts";
 import { baseExtensions } from "./schema.ts";
 import type { InvalidContentHandler } from "./schema-version.ts";
 import { schemaVersionGuard } from "./schema-version-guard.ts";
+import { SectionCollapse } from "./section-collapse/index.ts";
 import { typographyRules, VeltranoInputRules } from "./typography.ts";
 
 /** The editor settings the extension list reads; absent means all off. */
@@ -65,10 +67,14 @@ export type EditorExtensionOptions = {
   writingTelemetry?: WritingTelemetryStore;
 };
 
+/** The header text a document editor's pagination starts with, until page settings replace it. */
+export const PAGINATION_HEADER_TEXT = "Page {page}";
+
 /**
  * Extensions that live with other parts of the program, handed in by the editor's owner so the
- * list keeps its order: the image node view, live cursors, the telemetry plugin, section
- * folding and pagination. Each absent one is left out (the image falls back to the base node).
+ * list keeps its order: the image node view, live cursors, the telemetry plugin. Each absent one
+ * is left out (the image falls back to the base node); section folding and pagination have
+ * their own here unless a test hands in others.
  */
 export type NeighbourExtensions = {
   imageNode?: (options: { readonly: boolean }) => AnyExtension;
@@ -78,6 +84,8 @@ export type NeighbourExtensions = {
   pagination?: () => AnyExtension;
   createSpellcheckWorker?: () => Worker;
 };
+
+const sectionCollapseFor = (options: { documentId: string | null }) => SectionCollapse.configure(options);
 
 export function buildEditorExtensions(
   options: EditorExtensionOptions = {},
@@ -136,9 +144,9 @@ export function buildEditorExtensions(
         })
       : null,
     settings.formattingCollapsibleHeadingsEnabled
-      ? neighbours.sectionCollapse?.({ documentId: options.documentId ?? null })
+      ? (neighbours.sectionCollapse ?? sectionCollapseFor)({ documentId: options.documentId ?? null })
       : null,
-    neighbours.pagination?.(),
+    (neighbours.pagination ?? (() => createPaginationExtension(PAGINATION_HEADER_TEXT)))(),
   ];
   return list.filter((extension): extension is AnyExtension => extension !== null && extension !== undefined);
 }

@@ -113,25 +113,41 @@ export {
   styleValuesEqual,
   validStyleFields,
 } from "./named-styles.ts";
+export { cmToPx, inchToPx, pixelsPerCentimetre, pxToCm, pxToInch } from "./page-lengths.ts";
+export { formatPageNumber, PAGE_NUMBER_FORMATS, type PageNumberFormat } from "./page-numbers.ts";
 export {
+  defaultPageSettings,
+  defaultPageSize,
   detectPagePreset,
+  hasUsableContentArea,
   type ImportedPageGeometry,
-  inchToPx,
+  isPageSizeKey,
+  type LengthUnit,
+  orientPageSize,
+  PAGE_LENGTH_BOUNDS,
   PAGE_SETTINGS_MAP,
+  PAGE_SIZE_KEYS,
+  type PageGeometry,
+  type PageNumberAlignment,
+  type PageNumberPosition,
+  type PageNumberSettings,
+  type PageOrientation,
+  type PageSettings,
+  type PageSizeKey,
   type PageSizePreset,
+  pageGeometryOf,
   pageSettingsMap,
   pageSizePresets,
+  readPageSettings,
   writeImportedPageSettings,
 } from "./page-settings.ts";
+export { isPaginationEnabled, PAGINATION_EXTENSION_NAME } from "./pagination-mode.ts";
 export {
-  isPaginationEnabled,
-  PAGINATION_EXTENSION_NAME,
-  type PaginationStorage,
-  pageRangeOf,
-  paginationPageBreaks,
-  paginationPageCount,
-  paginationStorageOf,
-} from "./pagination-mode.ts";
+  buildPrintPageCss,
+  DEFAULT_PAGE_PRESET,
+  DEFAULT_PRINT_MARGIN,
+  printPageStyles,
+} from "./print-page-css.ts";
 export { type BaseExtensionsOptions, baseExtensions, HEADING_LEVELS } from "./schema.ts";
 // Schema versions
 export {

@@ -1,18 +1,18 @@
-import { type Editor, Extension } from "@tiptap/core";
+import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { buildEditorExtensions } from "./extension-sets.ts";
+import { createPaginationExtension } from "./pagination/index.ts";
 import { createTestEditor, pressKey, select } from "./testing/editor-fixture.ts";
 
 let editor: Editor;
 afterEach(() => editor?.destroy());
 
-const pagination = (enabled: boolean) =>
-  Extension.create({ name: "pagination", addOptions: () => ({ enabled }) });
+const pagination = (enabled: boolean) => () => createPaginationExtension().configure({ enabled });
 
 function open(html: string, paged = true): Editor {
   editor = createTestEditor({
     content: html,
-    extensions: buildEditorExtensions({ isEditable: true }, { pagination: () => pagination(paged) }),
+    extensions: buildEditorExtensions({ isEditable: true }, { pagination: pagination(paged) }),
   });
   return editor;
 }

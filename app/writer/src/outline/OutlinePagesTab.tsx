@@ -2,12 +2,8 @@ import type { Editor } from "@tiptap/core";
 import { BodyText, CaptionText, Pill, TextSize } from "@veltrano/ds";
 import { useEffect, useMemo, useRef } from "react";
 import { ProgressBar } from "react-aria-components";
-import {
-  paginationPageBreaks,
-  paginationPageCount,
-  paginationStorageOf,
-} from "../document-model/pagination-mode.ts";
-import { useCurrentPage } from "../document-model/use-current-page.ts";
+import { paginationPageBreaks } from "../document-model/pagination/index.ts";
+import { useCurrentPage } from "../views/Edit/pages/setup/use-current-page.ts";
 import styles from "./OutlineSheet.module.css";
 import type { OutlineAnchor } from "./outline-anchors.ts";
 import { useOutline } from "./outline-context.ts";
@@ -86,17 +82,14 @@ export function OutlinePagesTab({
   scrollContainer: HTMLElement | null;
 }) {
   const { anchors } = useOutline();
-  const breaks = editor ? paginationPageBreaks(paginationStorageOf(editor)) : undefined;
-  const detected = useCurrentPage({
-    scrollContainer,
-    detectPage: () => {
-      if (!editor || editor.isDestroyed) return undefined;
-      const found = paginationPageBreaks(paginationStorageOf(editor));
-      if (!found) return undefined;
-      const count = paginationPageCount(found);
-      const line = (scrollContainer?.getBoundingClientRect().top ?? 0) + READING_LINE_OFFSET;
-      return { currentPage: pageAtReadingLine(found, count, breakTopIn(editor), line), totalPages: count };
-    },
+  const breaks = editor ? paginationPageBreaks(editor) : undefined;
+  // Without a scroll panel the page itself scrolls.
+  const detected = useCurrentPage(scrollContainer ?? window, () => {
+    if (!editor || editor.isDestroyed) return undefined;
+    const found = paginationPageBreaks(editor);
+    const count = found.length + 1;
+    const line = (scrollContainer?.getBoundingClientRect().top ?? 0) + READING_LINE_OFFSET;
+    return { currentPage: pageAtReadingLine(found, count, breakTopIn(editor), line), totalPages: count };
   });
   const pages = useMemo(
     () => (editor && breaks ? pagesWithHeadings(anchors, breaks, editor.state.doc.content.size) : []),
@@ -135,7 +128,7 @@ export function OutlinePagesTab({
         className={styles.progress}
         aria-label={outlineSheetCopy.pagePosition}
         value={currentPage}
-        minValue={1}
+        minValue={0}
         maxValue={Math.max(totalPages, 1)}
         valueLabel={outlineSheetCopy.pageOf(currentPage, totalPages)}
       >

@@ -5,11 +5,13 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TableOfContents } from "../document-model/extensions/table-of-contents.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
+import { defaultPageSettings } from "../document-model/index.ts";
+import { PAGINATION_EXTENSION_NAME } from "../document-model/pagination-mode.ts";
 import { baseExtensions } from "../document-model/schema.ts";
 import { EditorCommandsProvider } from "../views/Edit/commands/editor-commands.tsx";
 import { DraftEditorContext } from "../views/Edit/editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../views/Edit/layout/EditLayoutProvider.tsx";
-import { PageSettingsContext } from "../views/Edit/neighbours/typography.tsx";
+import { PageSettingsContext } from "../views/Edit/pages/page-settings-context.ts";
 import { EditorSheetProvider } from "../views/Edit/Sidebar/editor-sheet.tsx";
 import { SidebarProvider } from "../views/Edit/Sidebar/SidebarProvider.tsx";
 import { editHarness } from "../views/Edit/test-support/edit-harness.tsx";
@@ -50,7 +52,14 @@ function outlineAround({ isEditable = true, isPaged = false } = {}) {
         <EditLayoutProvider>
           <EditorCommandsProvider>
             <EditorSheetProvider>
-              <PageSettingsContext value={{ isPaged, pageSettings: null }}>
+              <PageSettingsContext
+                value={{
+                  isInPagedMode: isPaged,
+                  displayMode: "full",
+                  pageSettings: defaultPageSettings("en-US"),
+                  setPageSettings: () => undefined,
+                }}
+              >
                 <OutlineProvider>
                   <SidebarProvider layoutKey="right">{children}</SidebarProvider>
                 </OutlineProvider>
@@ -136,9 +145,8 @@ describe("outline views", () => {
 function pagedEditor(pageBreaks: number[]) {
   editor.destroy();
   const pagination = Extension.create({
-    name: "pagination",
-    addOptions: () => ({ enabled: true }),
-    addStorage: () => ({ pageBreaks }),
+    name: PAGINATION_EXTENSION_NAME,
+    addStorage: () => ({ live: { enabled: true }, pageRanges: pageBreaks }),
   });
   editor = new Editor({
     element: document.createElement("div"),

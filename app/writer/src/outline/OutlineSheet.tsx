@@ -3,7 +3,7 @@ import { BottomSheet, CaptionText, TabList, TabPanel, TabSize, Tabs } from "@vel
 import { useEffect, useState } from "react";
 import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
-import { usePageSettings } from "../views/Edit/neighbours/typography.tsx";
+import { usePageSettings } from "../views/Edit/pages/page-settings-context.ts";
 import { SheetDialog } from "../views/Edit/Sidebar/SheetDialog.tsx";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { OutlinePagesTab } from "./OutlinePagesTab.tsx";
@@ -28,11 +28,11 @@ function HeadingsHeader() {
 
 /** The sheet's body: the heading tree, and in paged documents a tab listing the pages. */
 export function OutlineSheetContent() {
-  const { isPaged } = usePageSettings();
+  const { isInPagedMode } = usePageSettings();
   const editor = useDraftEditor();
   const { scrollPanel } = useEditViewLayout();
   const [tab, setTab] = useState<string>("headings");
-  if (!isPaged)
+  if (!isInPagedMode)
     return (
       <SheetDialog title={outlineSheetCopy.title}>
         <HeadingsHeader />

@@ -1,4 +1,4 @@
-import { pageRangeOf } from "../document-model/pagination-mode.ts";
+import { pageRangeOf } from "../document-model/pagination/index.ts";
 import type { OutlineAnchor } from "./outline-anchors.ts";
 
 export type OutlinePage = { pageNumber: number; headings: OutlineAnchor[] };

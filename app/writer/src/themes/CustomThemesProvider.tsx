@@ -6,8 +6,9 @@ import {
   seedsToCssVariables,
   useShowableCustomThemes,
   useTheme,
+  useToastQueue,
 } from "@veltrano/ds";
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import * as Y from "yjs";
 import { useUserId } from "../data/session/index.ts";
 import { useRepo, type YRepo } from "../sync/index.ts";
@@ -17,8 +18,18 @@ import {
   CustomThemeRepositoryContext,
   SignedOutCustomThemeRepositoryError,
 } from "./custom-theme-repository.ts";
-import { deleteLocalCustomTheme, loadCustomThemeDoc, saveCustomThemeDoc } from "./custom-theme-store.ts";
+import {
+  deleteLocalCustomTheme,
+  loadCustomThemeDoc,
+  restoreLocalCustomTheme,
+  saveCustomThemeDoc,
+} from "./custom-theme-store.ts";
 import { addLocalCustomThemeId, readLocalCustomThemeIds } from "./local-custom-theme-ids.ts";
+import { type CustomThemeSyncOptions, useCustomThemeSync } from "./sync/use-custom-theme-sync.ts";
+
+export const customThemesTexts = {
+  saveFailed: "Couldn't save your theme. Please try again.",
+} as const;
 
 /** The user's local custom themes in list order; documents that fail to read are skipped, not deleted. */
 async function loadLocalCustomThemes(
@@ -56,29 +67,42 @@ function useAppliedCustomTheme(): void {
 }
 
 /**
- * Loads the signed-in user's custom themes from the local store, offers them to the
- * theme provider and to screens through the custom theme repository, and applies
- * the chosen one.
+ * Loads the signed-in user's custom themes from the local store, keeps them in step with
+ * the service, offers them to the theme provider and to screens through the custom theme
+ * repository, and applies the chosen one.
  */
-export function CustomThemesProvider({ children }: { children?: ReactNode }) {
+export function CustomThemesProvider({
+  children,
+  syncOptions,
+}: {
+  children?: ReactNode;
+  syncOptions?: CustomThemeSyncOptions;
+}) {
   const userId = useUserId();
   const repo = useRepo();
   const { logger } = useObservability();
+  const toasts = useToastQueue();
   const [themes, setThemes] = useState<readonly CustomTheme[]>([]);
 
-  useEffect(() => {
-    setThemes([]);
-    if (userId === undefined) return;
-    let current = true;
-    void loadLocalCustomThemes(repo, userId, (themeId, error) =>
-      logger.error({ event: "custom-themes/load-failed", themeId, error }),
-    ).then((loaded) => {
-      if (current) setThemes(loaded);
-    });
-    return () => {
-      current = false;
-    };
+  // Only the latest refresh may set the list, whichever finishes last.
+  const refreshes = useRef(0);
+  const refresh = useCallback(async () => {
+    const ticket = ++refreshes.current;
+    const loaded =
+      userId === undefined
+        ? []
+        : await loadLocalCustomThemes(repo, userId, (themeId, error) =>
+            logger.error({ event: "custom-themes/load-failed", themeId, error }),
+          );
+    if (ticket === refreshes.current) setThemes(loaded);
   }, [repo, userId, logger]);
+
+  useLayoutEffect(() => {
+    setThemes([]);
+    void refresh();
+  }, [refresh]);
+
+  const { push, removeOnService } = useCustomThemeSync({ repo, userId, refresh, options: syncOptions });
 
   useShowableCustomThemes(themes);
   useAppliedCustomTheme();
@@ -90,21 +114,28 @@ export function CustomThemesProvider({ children }: { children?: ReactNode }) {
       writeCustomTheme(doc, theme);
       await saveCustomThemeDoc(repo, theme.id, doc);
       addLocalCustomThemeId(userId, theme.id);
-      setThemes((list) =>
-        list.some((entry) => entry.id === theme.id)
-          ? list.map((entry) => (entry.id === theme.id ? theme : entry))
-          : [...list, theme],
+      push({ themeId: theme.id, name: theme.name, updatedAt: theme.updatedAt }).catch(() =>
+        toasts.add({ message: customThemesTexts.saveFailed, variant: "error" }),
       );
+      await refresh();
     },
-    [repo, userId],
+    [repo, userId, push, refresh, toasts],
   );
+
   const remove = useCallback(
     async (themeId: string) => {
       if (userId === undefined) throw new SignedOutCustomThemeRepositoryError();
       await deleteLocalCustomTheme(repo, userId, themeId);
-      setThemes((list) => list.filter((entry) => entry.id !== themeId));
+      await refresh();
+      try {
+        await removeOnService(themeId);
+      } catch (error) {
+        await restoreLocalCustomTheme(repo, userId, themeId);
+        await refresh();
+        throw error;
+      }
     },
-    [repo, userId],
+    [repo, userId, refresh, removeOnService],
   );
 
   const value = useMemo<CustomThemeRepository>(() => ({ themes, save, remove }), [themes, save, remove]);

@@ -5,6 +5,7 @@ import {
   clearCustomThemeDeleted,
   customThemeDocName,
   customThemeNeedsSync,
+  customThemeSnapshot,
   getThemeLastSyncedAt,
   isCustomThemeDeleted,
   markCustomThemeDeleted,
@@ -84,15 +85,17 @@ describe("custom theme documents", () => {
     expect(getThemeLastSyncedAt(doc)).toBe(42);
   });
 
-  it.each<[string, number | undefined, unknown, boolean]>([
-    ["never synced", undefined, 10, true],
-    ["edited after the last sync", 5, 10, true],
-    ["synced since the last edit", 10, 10, false],
-    ["without a number updatedAt", undefined, "soon", false],
-  ])("needs sync when %s", (_case, lastSyncedAt, updatedAt, needed) => {
+  it("needs sync until a snapshot of the document as synced says otherwise, whatever the clocks say", () => {
     const doc = docWith(exampleTheme());
-    doc.getMap("theme").set("updatedAt", updatedAt);
-    if (lastSyncedAt !== undefined) setThemeLastSyncedAt(doc, lastSyncedAt);
-    expect(customThemeNeedsSync(doc)).toBe(needed);
+    expect(customThemeNeedsSync(doc, undefined)).toBe(true);
+    setThemeLastSyncedAt(doc, Date.UTC(2100, 0, 1));
+    const synced = customThemeSnapshot(doc);
+    expect(customThemeNeedsSync(doc, synced)).toBe(false);
+    // An edit with a device clock far behind the service's still counts.
+    writeCustomTheme(doc, exampleTheme({ name: "Renamed", updatedAt: Date.UTC(2023, 0, 1) }));
+    expect(customThemeNeedsSync(doc, synced)).toBe(true);
+    expect(customThemeNeedsSync(doc, new Uint8Array([1, 2, 3]))).toBe(true);
+    doc.getMap("theme").set("updatedAt", "soon");
+    expect(customThemeNeedsSync(doc, undefined)).toBe(false);
   });
 });

@@ -1,5 +1,15 @@
-import { type ColorHarmony, type CustomTheme, colorHarmonySchema, themeSeedsSchema } from "@veltrano/ds";
-import type * as Y from "yjs";
+import {
+  type ColorHarmony,
+  type CustomTheme,
+  colorHarmonySchema,
+  isImageDataUrl,
+  isSafeThemeDeclaration,
+  isSafeThemeValue,
+  type SurfaceSeed,
+  type ThemeSeeds,
+  themeSeedsSchema,
+} from "@veltrano/ds";
+import * as Y from "yjs";
 
 /** The replicated document of one custom theme. */
 export const customThemeDocName = (themeId: string): string => `user-theme:${themeId}`;
@@ -24,8 +34,29 @@ function parseSeeds(text: string) {
   )
     parsed = { ...parsed, shadowColor: "#000000" };
   const result = themeSeedsSchema.safeParse(parsed);
-  return result.success ? result.data : undefined;
+  return result.success ? withSafeSurfaces(result.data) : undefined;
 }
+
+/**
+ * A replicated theme may come from any device or an older build: an image surface keeps
+ * only an inline picture and a fallback of the theme grammar, the rest shows the fallback.
+ */
+function safeSurface(surface: SurfaceSeed): SurfaceSeed {
+  if (surface.mode !== "image") return surface;
+  const { image, fallbackCss } = surface;
+  const dataUrl = image.dataUrl === "" || isImageDataUrl(image.dataUrl) ? image.dataUrl : "";
+  return {
+    mode: "image",
+    image: { ...image, dataUrl },
+    ...(fallbackCss !== undefined && isSafeThemeValue(fallbackCss) ? { fallbackCss } : {}),
+  };
+}
+
+const withSafeSurfaces = (seeds: ThemeSeeds): ThemeSeeds => ({
+  ...seeds,
+  mainSurface: safeSurface(seeds.mainSurface),
+  writingSurface: safeSurface(seeds.writingSurface),
+});
 
 /** The theme a document holds, or nothing when any part of it is missing or malformed. */
 export function readCustomTheme(doc: Y.Doc): CustomTheme | undefined {
@@ -45,7 +76,9 @@ export function readCustomTheme(doc: Y.Doc): CustomTheme | undefined {
   const harmony = colorHarmonySchema.safeParse(harmonyText);
   if (!seeds || !harmony.success) return undefined;
   const tokenOverrides: Record<string, string> = {};
-  for (const [key, value] of overridesMap(doc)) if (typeof value === "string") tokenOverrides[key] = value;
+  // Only theme tokens with values of the theme grammar, whoever wrote them.
+  for (const [key, value] of overridesMap(doc))
+    if (typeof value === "string" && isSafeThemeDeclaration(key, value)) tokenOverrides[key] = value;
   return {
     id,
     name,
@@ -93,10 +126,20 @@ export function setThemeLastSyncedAt(doc: Y.Doc, ms: number): void {
   themeMap(doc).set("lastSyncedAt", ms);
 }
 
-/** Whether the last local edit is newer than what the service is known to hold. */
-export function customThemeNeedsSync(doc: Y.Doc): boolean {
-  const updatedAt = themeMap(doc).get("updatedAt");
-  if (typeof updatedAt !== "number") return false;
-  const lastSyncedAt = getThemeLastSyncedAt(doc);
-  return lastSyncedAt === undefined || updatedAt > lastSyncedAt;
+/** What the document holds now, as a small record (its state vector and delete set). */
+export const customThemeSnapshot = (doc: Y.Doc): Uint8Array => Y.encodeSnapshot(Y.snapshot(doc));
+
+/**
+ * Whether the document holds changes the service may lack: anything since the snapshot
+ * taken when it was last known to be in step with the service, and always when there is
+ * none. Both sides come from the document itself, so no two clocks are compared.
+ */
+export function customThemeNeedsSync(doc: Y.Doc, syncedSnapshot: Uint8Array | undefined): boolean {
+  if (typeof themeMap(doc).get("updatedAt") !== "number") return false;
+  if (syncedSnapshot === undefined) return true;
+  try {
+    return !Y.equalSnapshots(Y.decodeSnapshot(syncedSnapshot), Y.snapshot(doc));
+  } catch {
+    return true;
+  }
 }

@@ -1,9 +1,12 @@
 import { getCrashReportingClient } from "@veltrano/common-observability";
 import * as Y from "yjs";
-import type { YRepo } from "../sync/index.ts";
+import { decodeYDocUpdate, encodeYDocUpdate, type YRepo } from "../sync/index.ts";
 import {
   clearCustomThemeDeleted,
   customThemeDocName,
+  customThemeNeedsSync,
+  customThemeSnapshot,
+  getThemeLastSyncedAt,
   markCustomThemeDeleted,
   setThemeLastSyncedAt,
 } from "./custom-theme-doc.ts";
@@ -68,11 +71,66 @@ export async function applyServerCustomThemeUpdate(
   return doc;
 }
 
-export async function recordCustomThemeSynced(repo: YRepo, themeId: string, ms: number): Promise<void> {
+/** Where a theme document keeps the snapshot of its last state known to be on the service. */
+const SYNCED_SNAPSHOT_KEY = ["customThemeSyncedSnapshot"] as const;
+
+/** The snapshot of the theme when it was last in step with the service, if any. */
+export async function readSyncedSnapshot(repo: YRepo, themeId: string): Promise<Uint8Array | undefined> {
+  const stored = await repo.storage.get(customThemeDocName(themeId), SYNCED_SNAPSHOT_KEY);
+  if (typeof stored !== "string") return undefined;
+  try {
+    return decodeYDocUpdate(stored);
+  } catch {
+    return undefined;
+  }
+}
+
+async function writeSyncedSnapshot(repo: YRepo, themeId: string, doc: Y.Doc): Promise<void> {
+  await repo.storage.set(
+    customThemeDocName(themeId),
+    SYNCED_SNAPSHOT_KEY,
+    encodeYDocUpdate(customThemeSnapshot(doc)),
+  );
+}
+
+/** Whether the stored theme has changes the service may lack. */
+export async function customThemeHasUnsyncedChanges(repo: YRepo, themeId: string, doc: Y.Doc) {
+  return customThemeNeedsSync(doc, await readSyncedSnapshot(repo, themeId));
+}
+
+/**
+ * Records that the service holds the theme as of its time `ms` (when the service said it):
+ * the time goes into the document (never back), and the theme counts as in step when
+ * nothing changed locally beyond what was pushed (`pushed`) or known to be on the service.
+ */
+export async function recordCustomThemeSynced(
+  repo: YRepo,
+  themeId: string,
+  ms: number | undefined,
+  pushed?: Uint8Array,
+): Promise<void> {
   const doc = await loadCustomThemeDoc(repo, themeId);
   if (!doc) return;
-  setThemeLastSyncedAt(doc, ms);
+  const inStep =
+    (pushed !== undefined && !customThemeNeedsSync(doc, pushed)) ||
+    !(await customThemeHasUnsyncedChanges(repo, themeId, doc));
+  if (ms !== undefined && (getThemeLastSyncedAt(doc) ?? Number.NEGATIVE_INFINITY) < ms)
+    setThemeLastSyncedAt(doc, ms);
   await saveCustomThemeDoc(repo, themeId, doc);
+  if (inStep) await writeSyncedSnapshot(repo, themeId, doc);
+}
+
+/** Merged with the service's state and saved: in step with it when it was before the merge. */
+export async function recordCustomThemePulled(
+  repo: YRepo,
+  themeId: string,
+  doc: Y.Doc,
+  ms: number,
+  wasInStep: boolean,
+): Promise<void> {
+  if ((getThemeLastSyncedAt(doc) ?? Number.NEGATIVE_INFINITY) < ms) setThemeLastSyncedAt(doc, ms);
+  await saveCustomThemeDoc(repo, themeId, doc);
+  if (wasInStep) await writeSyncedSnapshot(repo, themeId, doc);
 }
 
 /** Marks the stored theme deleted and takes it out of the user's set. */

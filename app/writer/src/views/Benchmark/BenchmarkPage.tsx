@@ -11,6 +11,7 @@ import {
 import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
+import { type BenchPagesFigures, benchPagesRequested, paginateAndSettle } from "./bench-pages.ts";
 import { attachBenchRecorder, type BenchRecorder, fetchBenchFixture } from "./bench-recorder.ts";
 import { type BenchStore, benchStoreRequested, openBenchStore } from "./bench-store.ts";
 import { useBenchTelemetry } from "./bench-telemetry.ts";
@@ -45,7 +46,9 @@ export function BenchmarkPage() {
 function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | undefined }) {
   const { logger } = useObservability();
   const fixture = useMemo(() => benchFixtureName(window.location.search), []);
+  const paged = useMemo(() => benchPagesRequested(window.location.search), []);
   const [ready, setReady] = useState(false);
+  const [pagesFigures, setPagesFigures] = useState<BenchPagesFigures>();
   // The count is written straight into its element: a React commit per keystroke would be
   // measured along with the editor.
   const countRef = useRef<HTMLSpanElement>(null);
@@ -90,17 +93,23 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
       .then((json) => {
         if (!live) return;
         editor.commands.setContent(documentJsonSchema.parse(json));
-        requestAnimationFrame(() => live && setReady(true));
+        if (!paged) return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+        return paginateAndSettle(editor).then((figures) => {
+          if (live) setPagesFigures(figures);
+        });
+      })
+      .then(() => {
+        if (live) setReady(true);
       })
       .catch((error: unknown) => {
         // The screen stays on "Loading fixture..." and isReady() stays false.
-        logger.error({ event: "benchmark/fixture-failed", fixture, error });
+        logger.error({ event: "benchmark/fixture-failed", fixture, paged, error });
       });
     return () => {
       live = false;
       attached.detach();
     };
-  }, [editor, fixture, logger, showCount]);
+  }, [editor, fixture, paged, logger, showCount]);
 
   useEffect(() => {
     window.__BENCH__ = {
@@ -111,11 +120,12 @@ function BenchmarkScreen({ ydoc, store }: { ydoc: Y.Doc; store: BenchStore | und
         store?.clear();
       },
       ...(store ? { storeFigures: () => store.figures() } : {}),
+      ...(pagesFigures ? { pagesFigures: () => ({ ...pagesFigures }) } : {}),
     };
     return () => {
       delete window.__BENCH__;
     };
-  }, [ready, recorder, store]);
+  }, [ready, recorder, store, pagesFigures]);
 
   return (
     <div className={styles.page}>

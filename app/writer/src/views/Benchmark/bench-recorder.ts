@@ -1,4 +1,5 @@
 import type { EditorView } from "@tiptap/pm/view";
+import type { BenchPagesFigures } from "./bench-pages.ts";
 import type { BenchStoreFigures } from "./bench-store.ts";
 
 /** One keystroke of a benchmark run. */
@@ -18,6 +19,8 @@ export type BenchWindowApi = {
   clearMetrics(): void;
   /** With the document in a local store: what the store wrote since the metrics were cleared. */
   storeFigures?(): BenchStoreFigures;
+  /** With paged layout: how long the fixture took to settle into pages. */
+  pagesFigures?(): BenchPagesFigures;
 };
 
 export type BenchRecorder = Pick<BenchWindowApi, "getMetrics" | "clearMetrics"> & {

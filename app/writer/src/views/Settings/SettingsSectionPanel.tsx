@@ -8,7 +8,7 @@ import { AppUpdatesPanel } from "./updates/AppUpdatesPanel.tsx";
 import { BundleUpdatesPanel } from "./updates/BundleUpdatesPanel.tsx";
 
 // Loaded the first time their section shows; the code then stays for the page's life.
-const ThemesPanel = lazy(() => import("./neighbours/themes.tsx"));
+const ThemesPanel = lazy(() => import("../../themes/overlay/ThemesPanel.tsx"));
 const DocumentDefaultsPanel = lazy(() => import("./document-defaults/DocumentDefaultsPanel.tsx"));
 const EditorSettingsPanel = lazy(() => import("./editor-settings/EditorSettingsPanel.tsx"));
 

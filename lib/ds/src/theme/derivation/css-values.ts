@@ -3,8 +3,10 @@ import { isThemeTokenName } from "./token-names.ts";
 /**
  * The grammar a theme value must keep to before it reaches a style element: colours,
  * gradients, shadows, numbers with units, keywords, var() of a theme token and url()
- * of a blob or base64 data address. Nothing in it can end the declaration or the rule
- * it stands in (no ";", braces, quotes, backslashes, comments or unbalanced brackets).
+ * of an inline picture (a base64 data address of a PNG, JPEG, GIF or WebP image of
+ * bounded length). Nothing in it can end the declaration or the rule it stands in (no
+ * ";", braces, quotes, backslashes, comments or unbalanced brackets), and nothing in
+ * it loads anything from elsewhere.
  */
 
 const FUNCTIONS = new Set([
@@ -29,9 +31,14 @@ const FUNCTIONS = new Set([
   "url",
 ]);
 
-/** A base64 data address of an image-like media type, as image surfaces store them. */
-export const BASE64_DATA_URL = /^data:[\w.+-]+\/[\w.+-]+(?:;[\w.+-]+=[\w.+-]+)*;base64,[A-Za-z0-9+/]+=*$/;
-const BLOB_URL = /^blob:[A-Za-z0-9.:/-]+$/;
+/** The longest inline picture a theme value may carry: as long as a whole theme surface. */
+export const MAX_IMAGE_DATA_URL_LENGTH = 4_194_304;
+
+const IMAGE_DATA_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+/** A base64 data address of a picture type image surfaces accept, within the length limit. */
+export const isImageDataUrl = (address: string): boolean =>
+  address.length <= MAX_IMAGE_DATA_URL_LENGTH && IMAGE_DATA_URL.test(address);
 
 const TOKEN =
   /\s+|,|\/|\)|#[0-9a-fA-F]{3,8}(?![\w-])|[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?(?:%|[a-zA-Z]+)?|(-?-?[a-zA-Z][\w-]*)(\()?|[*+-]/y;
@@ -60,7 +67,7 @@ export function isSafeThemeValue(value: string): boolean {
         const close = value.indexOf(")", index);
         if (close < 0) return false;
         const address = value.slice(index, close).trim();
-        if (!BLOB_URL.test(address) && !BASE64_DATA_URL.test(address)) return false;
+        if (!isImageDataUrl(address)) return false;
         index = close + 1;
         continue;
       }

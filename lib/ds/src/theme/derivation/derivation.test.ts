@@ -234,7 +234,7 @@ describe("safe theme values", () => {
     "var(--color-surface-primary)",
     "var(--color-surface-primary, #fff)",
     `url(${PNG}) center/cover no-repeat`,
-    "url(blob:http://localhost:4800/5f0c-11aa) center/cover no-repeat",
+    "url(data:image/webp;base64,UklGRg==)",
     "color-mix(in srgb, #fff 40%, transparent)",
   ])("accepts %s", (value) => {
     expect(isSafeThemeValue(value)).toBe(true);
@@ -248,6 +248,11 @@ describe("safe theme values", () => {
     '"quoted"',
     "url(https://tracker.example/x)",
     "url('data:image/png;base64,AAAA')",
+    "url(blob:http://localhost:4800/5f0c-11aa) center/cover no-repeat",
+    "url(data:text/html;base64,PHNjcmlwdD4=)",
+    "url(data:image/svg+xml;base64,PHN2Zz4=)",
+    "url(data:image/png;charset=utf-8;base64,AAAA)",
+    `url(data:image/png;base64,${"A".repeat(4_194_304)})`,
     "expression(alert(1))",
     "var(--not-a-token)",
     "--color-surface-primary",

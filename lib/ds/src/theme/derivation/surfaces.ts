@@ -1,5 +1,5 @@
 import { FALLBACK_COLOR, hexOrFallback, hexToHsl } from "./color-math.ts";
-import { BASE64_DATA_URL, isSafeThemeValue } from "./css-values.ts";
+import { isImageDataUrl, isSafeThemeValue } from "./css-values.ts";
 import type { GradientSeed, SurfaceSeed } from "./theme-seeds.ts";
 
 /** Fractions written short: 0.30000000000000004 as 0.3. */
@@ -23,8 +23,8 @@ export function surfaceToCss(seed: SurfaceSeed): string {
   if (seed.mode === "solid") return hexOrFallback(seed.hex);
   if (seed.mode === "gradient") return gradientToCss(seed.gradient);
   const { image, fallbackCss } = seed;
-  // Only a well-formed base64 data address is drawn; anything else would not stay inside url().
-  if (!image.dataUrl || !BASE64_DATA_URL.test(image.dataUrl)) {
+  // Only an inline picture is drawn; anything else could leave url() or load from elsewhere.
+  if (!isImageDataUrl(image.dataUrl)) {
     return fallbackCss !== undefined && isSafeThemeValue(fallbackCss) ? fallbackCss : FALLBACK_COLOR;
   }
   const layers: string[] = [];

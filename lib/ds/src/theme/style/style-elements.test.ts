@@ -6,7 +6,9 @@ import {
   applySavedCustomThemeStyle,
   clearCustomThemePreviewStyle,
   clearSavedCustomThemeStyle,
-  themeStyleText,
+  safeThemeVariables,
+  styleElementDeclarations,
+  styleElementSelector,
 } from "./style-elements.ts";
 
 const PNG_A = "data:image/png;base64,iVBORw0KGgoAAAA=";
@@ -36,15 +38,19 @@ afterEach(() => {
 
 const saved = () => document.getElementById(customThemeConstants.savedStyleId);
 const preview = () => document.getElementById(customThemeConstants.previewStyleId);
+const savedDeclarations = () =>
+  Object.fromEntries(styleElementDeclarations(customThemeConstants.savedStyleId));
 
 describe("theme style elements", () => {
   it("writes one rule of the variables at the end of the head", () => {
     applySavedCustomThemeStyle(
       vars({ "--color-surface-neutral": "#101010", "--color-content-primary": "#fafafa" }),
     );
-    expect(saved()?.textContent).toBe(
-      ":root { --color-surface-neutral: #101010;\n--color-content-primary: #fafafa; }",
-    );
+    expect(styleElementDeclarations(customThemeConstants.savedStyleId)).toEqual([
+      ["--color-surface-neutral", "#101010"],
+      ["--color-content-primary", "#fafafa"],
+    ]);
+    expect(styleElementSelector(customThemeConstants.savedStyleId)).toBe(":root");
     expect(document.head.lastElementChild).toBe(saved());
   });
 
@@ -52,36 +58,34 @@ describe("theme style elements", () => {
     const variables = vars({ "--color-surface-neutral": "#101010" });
     applySavedCustomThemeStyle(variables);
     const element = saved();
-    const writes = vi.fn();
-    const observer = new MutationObserver(writes);
-    if (element) observer.observe(element, { childList: true, characterData: true, subtree: true });
+    const sheet = (element as HTMLStyleElement).sheet as CSSStyleSheet;
+    const inserted = vi.spyOn(sheet, "insertRule");
     applySavedCustomThemeStyle(new Map(variables));
     applySavedCustomThemeStyle(new Map(variables));
-    for (const _record of observer.takeRecords()) writes();
-    observer.disconnect();
-    expect(writes).not.toHaveBeenCalled();
+    expect(inserted).not.toHaveBeenCalled();
     expect(saved()).toBe(element);
     applySavedCustomThemeStyle(vars({ "--color-surface-neutral": "#202020" }));
-    expect(saved()?.textContent).toContain("#202020");
+    expect(savedDeclarations()).toEqual({ "--color-surface-neutral": "#202020" });
   });
 
   it("keeps the preview after the applied theme, whichever was written first, at its selector", () => {
     applyCustomThemePreviewStyle(vars({ "--color-surface-neutral": "#303030" }), "[data-preview]");
     applySavedCustomThemeStyle(vars({ "--color-surface-neutral": "#101010" }));
     expect(saved()?.nextElementSibling).toBe(preview());
-    expect(preview()?.textContent?.startsWith("[data-preview] { ")).toBe(true);
+    expect(styleElementSelector(customThemeConstants.previewStyleId)).toBe("[data-preview]");
   });
 
-  it("leaves out names that are no theme token and values that would end the rule", () => {
-    const text = themeStyleText(
-      ":root",
-      vars({
-        "--color-surface-neutral": "#fff; } body { display: none",
-        "--evil": "#fff",
-        "--color-content-primary": "#000",
-      }),
-    );
-    expect(text).toBe(":root { --color-content-primary: #000; }");
+  it("leaves out names that are no theme token and values that would end the rule or load from elsewhere", () => {
+    const hostile = vars({
+      "--color-surface-neutral": "#fff; } body { display: none",
+      "--evil": "#fff",
+      "--color-surface-main": "url(https://tracker.example/pixel.png)",
+      "--color-surface-writing": "url(blob:https://other.example/5f0c)",
+      "--color-content-primary": "#000",
+    });
+    expect([...safeThemeVariables(hostile)]).toEqual([["--color-content-primary", "#000"]]);
+    applySavedCustomThemeStyle(hostile);
+    expect(savedDeclarations()).toEqual({ "--color-content-primary": "#000" });
   });
 
   it("removes its element on clearing, and only its own", () => {
@@ -101,8 +105,10 @@ describe("blob addresses of image surfaces", () => {
       vars({ "--color-surface-main": image(PNG_A), "--color-surface-writing": image(PNG_A) }),
     );
     expect(created).toEqual(["blob:http://localhost/b1"]);
-    expect(saved()?.textContent).not.toContain("base64");
-    expect(saved()?.textContent).toContain("url(blob:http://localhost/b1) center/cover no-repeat");
+    expect(savedDeclarations()).toEqual({
+      "--color-surface-main": "url(blob:http://localhost/b1) center/cover no-repeat",
+      "--color-surface-writing": "url(blob:http://localhost/b1) center/cover no-repeat",
+    });
     applySavedCustomThemeStyle(
       vars({ "--color-surface-main": image(PNG_A), "--color-surface-writing": "#fff" }),
     );

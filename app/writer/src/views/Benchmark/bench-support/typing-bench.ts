@@ -8,6 +8,7 @@ import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
+import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { storeWrites } from "./store-typing-bench.ts";
@@ -24,6 +25,8 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 //   each fixture size; with --screen also into the /benchmark screen, the editor of the edit
 //   screen without the app.
 // - store: what a local store writes per keystroke (store-typing-bench.ts).
+// - pages: the /benchmark screen in A4 pages against the continuous layout: time to a stable
+//   page count and keystroke cost (pages-typing-bench.ts).
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
@@ -31,7 +34,7 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 
 type EditorKind = "real" | "bare" | "screen";
 
-const SECTIONS = ["typing", "store", "telemetry", "insights"] as const;
+const SECTIONS = ["typing", "store", "pages", "telemetry", "insights"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
@@ -54,7 +57,8 @@ const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
-const needsScreen = kinds.includes("screen") || sections.includes("store") || runTelemetry;
+const needsScreen =
+  kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
 
 /** One run's figures of one editor on one fixture. */
 type Run = {
@@ -180,6 +184,7 @@ try {
   if (app && support && typing)
     await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
+  if (screen && sections.includes("pages")) await pagedTyping(browser, screen.origin, sizes, rounds);
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   if (app && runInsights) await insightsComparison(app, rounds);
   console.log(`\n${loadLine()}`);

@@ -17,10 +17,7 @@ export function MagicBellNotifications(_props: { origin: string }) {
   return null;
 }
 
-/** The themes overlay with its "Themes" button as the trigger. */
-export function ThemesOverlayButton() {
-  return null;
-}
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 
 /** The writer's own public profile: nothing while it is not known (the service has no profile yet). */
 export function useOwnPublicProfileQuery(): {

@@ -2,6 +2,14 @@ import type { TestService } from "@veltrano/service/test-support";
 import { touchDrag } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  A4,
+  heading,
+  MARGINS_96,
+  pageBreak,
+  pagedDraft,
+  paragraph,
+} from "../pages/test-support/paged-documents.ts";
 import { checkScreens, draftWithContent } from "../test-support/screen-checks.ts";
 import {
   editor,
@@ -275,6 +283,50 @@ describe("the sidebars on a phone", () => {
       await find.getByRole("textbox", { name: "Find" }).fill("waves");
       await eventually(() => find.getByText("results", { exact: false }).textContent()).toBe("1 / 2 results");
       await checkViews(page, "find-sheet", [390]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the outline of a paged document on a phone", () => {
+  it("lists the pages with their headings, and a chosen page is marked at once", async () => {
+    const { context, page } = await phone();
+    try {
+      const path = await pagedDraft(
+        service,
+        ada.user.userId,
+        [
+          heading(1, "Departure"),
+          paragraph("We set out in spring."),
+          pageBreak(),
+          heading(2, "At sea"),
+          paragraph("Waves, and more waves."),
+          pageBreak(),
+          heading(2, "Landfall"),
+          paragraph("At last the island."),
+        ],
+        { enabled: true, ...A4, ...MARGINS_96 },
+      );
+      await page.goto(`${ORIGIN}${path}`);
+      // The phone lays pages out in a second, hidden editor as well.
+      await eventually(() => page.locator(".ProseMirror").first().textContent()).toContain("Departure");
+      await touchDrag(page, { x: 360, y: 500 }, { x: 100, y: 505 }, { stepMs: 24 });
+      const rightDrawer = page.getByRole("dialog", { name: "Right panel" });
+      await eventually(() => rightDrawer.isVisible()).toBe(true);
+      await rightDrawer.getByRole("button", { name: "Outline" }).click();
+      const sheet = page.getByRole("dialog").filter({ has: page.getByRole("tab", { name: "Pages" }) });
+      await eventually(() => sheet.isVisible()).toBe(true);
+      await sheet.getByRole("tab", { name: "Pages" }).click();
+      const card = (n: number) => sheet.getByRole("button", { name: new RegExp(`^Page ${n}\\b`) });
+      await eventually(() => sheet.getByRole("button", { name: /^Page \d/ }).count()).toBe(3);
+      await eventually(() => sheet.getByRole("progressbar", { name: "Page position" }).textContent()).toBe(
+        "1 of 3",
+      );
+      expect(await card(2).textContent()).toContain("At sea");
+      await checkViews(page, "outline-pages", [390]);
+      await card(3).click();
+      await eventually(() => card(3).getAttribute("aria-current")).toBe("page");
     } finally {
       await context.close();
     }

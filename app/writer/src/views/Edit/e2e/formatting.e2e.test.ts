@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import { launchChromium, selectBackwards, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -108,9 +108,7 @@ describe("formatting on the edit screen", () => {
     await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
     await editor(ada.page).click();
     await ada.page.keyboard.type("A bold move");
-    await ada.page.keyboard.down("Shift");
-    for (let i = 0; i < 4; i += 1) await ada.page.keyboard.press("ArrowLeft");
-    await ada.page.keyboard.up("Shift");
+    await selectBackwards(ada.page, "move");
     const bold = bar(ada.page).getByRole("button", { name: "Bold" });
     await bold.click();
     await eventually(() => bold.getAttribute("aria-pressed")).toBe("true");

@@ -30,7 +30,10 @@ import { useEditorNeighbours } from "./editor-neighbours.ts";
 import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
 import { useImageUploadWiring } from "./image-upload-wiring.ts";
 import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
-import { useSectionCollapsePersistence } from "./section-collapse-persistence.ts";
+import {
+  useSectionCollapseAnalytics,
+  useSectionCollapsePersistence,
+} from "./section-collapse-persistence.ts";
 import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
 
 /** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
@@ -112,6 +115,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   useUrlFragmentScroll(draft.docHandle, scrollToAnchor);
   usePersistentStorageRequest(userId !== undefined, isEditable);
   useSectionCollapsePersistence(editor, draft.docHandle, draft.docHandleState === "ready");
+  useSectionCollapseAnalytics(editor);
   usePublishedEditor(editor, comments.setEditor);
 
   return (

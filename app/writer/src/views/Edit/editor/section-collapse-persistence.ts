@@ -1,4 +1,5 @@
 import type { Editor } from "@tiptap/core";
+import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEffect } from "react";
 import { z } from "zod";
@@ -77,4 +78,16 @@ export function useSectionCollapsePersistence(
       editor.off("transaction", onTransaction);
     };
   }, [editor, docHandle, isReady, logger]);
+}
+
+/** Hands the analytics client to the section folding, when the editor has it. */
+export function useSectionCollapseAnalytics(editor: Editor | null): void {
+  const analytics = useAnalytics();
+  useEffect(() => {
+    if (!editor || editor.isDestroyed) return;
+    const commands = editor.commands as unknown as {
+      setSectionCollapseAnalytics?: (client: typeof analytics) => boolean;
+    };
+    commands.setSectionCollapseAnalytics?.(analytics);
+  }, [editor, analytics]);
 }

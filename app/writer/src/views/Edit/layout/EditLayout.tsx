@@ -19,23 +19,27 @@ import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
 import { EditorHeader } from "../header/EditorHeader.tsx";
 import { FocusModeActions } from "../header/FocusModeActions.tsx";
 import { MobileEditorSheets } from "../header/MobileEditorSheets.tsx";
+import { useRoleNoticeStyle } from "../header/role-notice-style.ts";
 import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import { PageZoomWrapper, PrintStylesheet } from "../neighbours/header.tsx";
 import {
   InsightsVisibleRangeFeed,
   OutlineSidebar,
   SpellingSuggestionsPopover,
   useOutlineSidebar,
 } from "../neighbours/panels.tsx";
-import { useDocumentStyles, usePageSettings } from "../neighbours/typography.tsx";
+import { useDocumentStyles } from "../neighbours/typography.tsx";
 import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
+import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
+import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
+import { usePageSettings } from "../pages/page-settings-context.ts";
 import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
+import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
@@ -71,7 +75,9 @@ export function EditLayout() {
   const { findByUserId } = useCollaborators();
   const { settings } = useEditorSettings();
   const { prefix } = useDocumentStyles();
-  const { isPaged } = usePageSettings();
+  const { isInPagedMode, pageSettings } = usePageSettings();
+  const zoom = useZoomLevel();
+  const roleNotice = useRoleNoticeStyle();
   const invalidContentKind = useDraftInvalidContent();
   const outline = useOutlineSidebar();
   const isNarrow = useIsNarrowLayout();
@@ -90,7 +96,14 @@ export function EditLayout() {
     enabled: !iOS,
   });
   useEmojiSearch(editor, isEditable);
-  useLayoutEffects({ editor, rootRef, writingSurfaceRef, setHeaderHidden });
+  useLayoutEffects({
+    editor,
+    rootRef,
+    writingSurfaceRef,
+    setHeaderHidden,
+    pageWidth: isInPagedMode ? pageSettings.pageWidth * zoomScaleFactor(zoom) : 0,
+    typewriterScrolling: settings?.typewriterScrollingEnabled === true,
+  });
   useTourSidebars();
 
   const draftName =
@@ -98,6 +111,7 @@ export function EditLayout() {
   const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock });
   const permissionTarget = workingDraftId ?? documentId;
   const hideChrome = layout.isFocusMode && isWide;
+  const tallHeader = !hideChrome && roleNotice.style === "banner";
   const drawerOpen =
     !isDocked &&
     (layout.sidebarLayout.left.narrow === "EXPANDED" || layout.sidebarLayout.right.narrow === "EXPANDED");
@@ -119,8 +133,9 @@ export function EditLayout() {
     surface = (
       <PageZoomWrapper>
         <div
-          data-page-breaks-enabled={isPaged ? "" : undefined}
-          data-pages-enabled={isPaged ? "" : undefined}
+          className={styles.pageWrapper}
+          data-page-breaks-enabled={isInPagedMode ? "" : undefined}
+          data-pages-enabled={isInPagedMode ? "" : undefined}
         >
           <DocumentEditorFrame
             editor={editor}
@@ -148,7 +163,12 @@ export function EditLayout() {
       <PrintStylesheet />
       <div
         ref={rootRef}
-        className={join(styles.root, drawerOpen && styles.drawerOpen)}
+        className={join(
+          styles.root,
+          drawerOpen && styles.drawerOpen,
+          layout.isFocusMode && styles.focusMode,
+          tallHeader && styles.tallHeader,
+        )}
         data-editor-focus={layout.isFocusMode ? "true" : "false"}
       >
         <SyncProblemBannerTrigger />
@@ -174,7 +194,7 @@ export function EditLayout() {
                 {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
                 <div
                   ref={layout.attachScrollPanel}
-                  className={styles.scrollPanel}
+                  className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
                   onClick={onScrollPanelClick}
                 >
                   {surface}

@@ -1,5 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { type RefObject, useEffect, useRef } from "react";
+import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
 import { createDragAutoScroller } from "./drag-auto-scroller.ts";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 
@@ -14,17 +15,25 @@ const CSS_PROPERTIES = [
 const needsDragAutoScroll =
   typeof navigator !== "undefined" && /Chrome|Chromium|Firefox/.test(navigator.userAgent);
 
-/** The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag scrolling. */
+/**
+ * The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag
+ * scrolling, and typewriter scrolling while its setting is on.
+ */
 export function useLayoutEffects({
   editor,
   rootRef,
   writingSurfaceRef,
   setHeaderHidden,
+  pageWidth,
+  typewriterScrolling,
 }: {
   editor: Editor | null;
   rootRef: RefObject<HTMLElement | null>;
   writingSurfaceRef: RefObject<HTMLElement | null>;
   setHeaderHidden(hidden: boolean): void;
+  /** The drawn page width in paged layout (zoom included), else 0. */
+  pageWidth: number;
+  typewriterScrolling: boolean;
 }): void {
   const { scrollPanel, scrollPanelRef } = useEditViewLayout();
   const focused = useRef(false);
@@ -76,8 +85,7 @@ export function useLayoutEffects({
       const box = surface?.getBoundingClientRect();
       root.style.setProperty("--editor-writing-surface-width", `${box?.width ?? 0}px`);
       root.style.setProperty("--editor-writing-surface-height", `${box?.height ?? 0}px`);
-      // Paged layout sets the page's own width once it exists.
-      root.style.setProperty("--editor-page-width", "0px");
+      root.style.setProperty("--editor-page-width", `${pageWidth}px`);
     };
     update();
     const observer = new ResizeObserver(update);
@@ -87,7 +95,21 @@ export function useLayoutEffects({
       observer.disconnect();
       for (const property of CSS_PROPERTIES) root.style.removeProperty(property);
     };
-  }, [rootRef, writingSurfaceRef, scrollPanel]);
+  }, [rootRef, writingSurfaceRef, scrollPanel, pageWidth]);
+
+  useEffect(() => {
+    if (!editor || !typewriterScrolling) return;
+    const register = () => {
+      if (!editor.isDestroyed)
+        editor.registerPlugin(createTypewriterScrollingPlugin(() => scrollPanelRef.current));
+    };
+    if (editor.isInitialized) register();
+    else editor.once("create", register);
+    return () => {
+      editor.off("create", register);
+      if (!editor.isDestroyed) editor.unregisterPlugin(typewriterScrollingKey);
+    };
+  }, [editor, typewriterScrolling, scrollPanelRef]);
 
   useEffect(() => {
     if (!needsDragAutoScroll) return;

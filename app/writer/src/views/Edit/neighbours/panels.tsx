@@ -1,11 +1,13 @@
 import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
+import { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
 import { InsightsToolsEntry } from "../Sidebar/Panels/Insights/InsightsToolsEntry.tsx";
@@ -26,6 +28,7 @@ export const ToolsPanel: PanelComponent = () => (
       <FormatToolsEntry />
       <OutlineToolsEntry />
       <FindAndReplaceToolsEntry />
+      <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <InsightsToolsEntry />
       <VersionHistoryToolsEntry />
@@ -36,10 +39,12 @@ export const ToolsPanel: PanelComponent = () => (
     <ToolsNewDraftButton />
   </>
 );
+ToolsPanel.Name = "Tools";
+
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
-/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu. */
+/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu and the themes. */
 export const LeftSidebarPanel: PanelComponent = () => (
   <>
     <DraftLinks />
@@ -51,6 +56,7 @@ export const LeftSidebarPanel: PanelComponent = () => (
       style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
     >
       <HelpMenuButton />
+      <ThemesOverlayButton />
     </footer>
   </>
 );

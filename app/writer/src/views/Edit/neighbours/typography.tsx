@@ -1,10 +1,12 @@
 import type { Editor } from "@tiptap/core";
-import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo } from "react";
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import type { ReactNode } from "react";
 import type * as Y from "yjs";
-import { DocumentStylesProvider } from "../../../document-styles/index.ts";
+import { DocumentStylesProvider, useDocumentStyles } from "../../../document-styles/index.ts";
+import { ghostEditorExtensions } from "../pages/ghost-extensions.ts";
+import { PageSettingsProvider } from "../pages/PageSettingsProvider.tsx";
 
-// Where document styles, page settings, themes and redacted mode mount.
+// Where document styles, themes and redacted mode mount, and page settings under them.
 
 export {
   DocumentStylesContext,
@@ -18,24 +20,6 @@ export {
   useRedactedMode,
 } from "../../../document-styles/index.ts";
 
-/** A page's size, margins (CSS px) and orientation. */
-export type PageSettings = {
-  pageWidth: number;
-  pageHeight: number;
-  marginTop: number;
-  marginBottom: number;
-  marginLeft: number;
-  marginRight: number;
-  orientation: "portrait" | "landscape";
-};
-
-export type PageSettingsValue = { isPaged: boolean; pageSettings: PageSettings | null };
-const [PageSettingsContext, usePageSettings] = createRequiredContext<PageSettingsValue>({
-  name: "PageSettingsContext",
-});
-
-export { PageSettingsContext, usePageSettings };
-
 /** Document styles around page settings, for one draft's document and editor. */
 export function PagedDocumentProviders({
   ydoc,
@@ -46,24 +30,38 @@ export function PagedDocumentProviders({
   editor: Editor | null;
   children?: ReactNode;
 }) {
-  const pages = useMemo(() => ({ isPaged: false, pageSettings: null }), []);
   return (
     <DocumentStylesProvider ydoc={ydoc} editor={editor}>
-      <PageSettingsContext value={pages}>{children}</PageSettingsContext>
+      <DocumentPageSettings ydoc={ydoc} editor={editor}>
+        {children}
+      </DocumentPageSettings>
     </DocumentStylesProvider>
   );
 }
 
-/** Chooses between pages and the continuous layout; not built yet. */
-export function PageModeSelect() {
-  return null;
+/** Pages on the wide layout, compact lines on the narrow one, measured under the document's styles. */
+function DocumentPageSettings({
+  ydoc,
+  editor,
+  children,
+}: {
+  ydoc: Y.Doc;
+  editor: Editor | null;
+  children?: ReactNode;
+}) {
+  const { prefix } = useDocumentStyles();
+  const isNarrow = useIsNarrowLayout();
+  return (
+    <PageSettingsProvider
+      ydoc={ydoc}
+      editor={editor}
+      displayMode={isNarrow ? "compact" : "full"}
+      styleClassName={prefix}
+      ghostExtensions={ghostEditorExtensions()}
+    >
+      {children}
+    </PageSettingsProvider>
+  );
 }
 
-/** The page setup at the end of the format panel; not built yet. */
-export function PageSetupPanel() {
-  return null;
-}
-
-export function DevThemeBuilder() {
-  return null;
-}
+export { DevThemeBuilder } from "../../../app/quorie/theme-builder/DevThemeBuilder.tsx";

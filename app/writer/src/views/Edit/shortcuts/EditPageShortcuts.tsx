@@ -10,7 +10,8 @@ import { useCreateDraftDialog, useDocumentInfoDialog, useDraftNameDialog } from 
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { ShareAndExportSidebarPanel } from "../neighbours/export.tsx";
 import { FindAndReplacePanel, type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
-import { usePageSettings, useRedactedMode } from "../neighbours/typography.tsx";
+import { useRedactedMode } from "../neighbours/typography.tsx";
+import { usePageSettings } from "../pages/page-settings-context.ts";
 import { cycleStep, draftCycle } from "./draft-cycle.ts";
 import { useDraftEditorShortcuts } from "./editor-shortcuts.ts";
 import { useEditPageShortcut } from "./shortcut-hooks.ts";
@@ -124,7 +125,7 @@ export function EditPageShortcuts() {
   const { documentId, workingDraftId, document, workingDraft, divergingDrafts } = current;
   const layout = useEditViewLayout();
   const { settings } = useEditorSettings();
-  const { isPaged } = usePageSettings();
+  const { isInPagedMode } = usePageSettings();
   const createDraft = useCreateDraftDialog();
   const nameDialog = useDraftNameDialog();
   const infoDialog = useDocumentInfoDialog();
@@ -163,7 +164,7 @@ export function EditPageShortcuts() {
 
   return (
     <>
-      {settings?.formattingCollapsibleHeadingsEnabled && !isPaged ? <SectionCollapseShortcuts /> : null}
+      {settings?.formattingCollapsibleHeadingsEnabled && !isInPagedMode ? <SectionCollapseShortcuts /> : null}
       <RedactedModeShortcut />
       {createDraft.dialog}
       {nameDialog.dialog}

@@ -18,7 +18,8 @@ import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
 import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
 import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
-import { RedactedModeToggle, useCurrentStyleEntity, usePageSettings } from "../neighbours/typography.tsx";
+import { RedactedModeToggle, useCurrentStyleEntity } from "../neighbours/typography.tsx";
+import { usePageSettings } from "../pages/page-settings-context.ts";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";
@@ -27,7 +28,7 @@ export const desktopBarCopy = { name: "Formatting" } as const;
 
 /** The groups of the bar, each a row of controls; the styles and the insert group follow the selection. */
 function useGroups(): ReactNode[] {
-  const { isPaged } = usePageSettings();
+  const { isInPagedMode } = usePageSettings();
   const entity = useCurrentStyleEntity();
   return [
     <>
@@ -56,7 +57,7 @@ function useGroups(): ReactNode[] {
       <ImageToolbarButton />
       <BlockquoteButton />
       <DividerButton />
-      {isPaged ? <PageBreakButton /> : null}
+      {isInPagedMode ? <PageBreakButton /> : null}
     </>,
     <>
       <UnindentButton />

@@ -3,7 +3,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor, within } from "@te
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
-import { PageSettingsContext } from "../../Edit/neighbours/typography.tsx";
+import { defaultPageSettings } from "../../../document-model/index.ts";
+import { PageSettingsContext } from "../../Edit/pages/page-settings-context.ts";
 import {
   narrowWindow,
   type SettingsHarness,
@@ -27,7 +28,16 @@ const withSettings =
   ({ children }: { children?: ReactNode }) => (
     <Wrapper>
       <EditorSettingsProvider>
-        <PageSettingsContext value={{ isPaged: paged, pageSettings: null }}>{children}</PageSettingsContext>
+        <PageSettingsContext
+          value={{
+            isInPagedMode: paged,
+            displayMode: "full",
+            pageSettings: defaultPageSettings("en-US"),
+            setPageSettings: () => undefined,
+          }}
+        >
+          {children}
+        </PageSettingsContext>
       </EditorSettingsProvider>
     </Wrapper>
   );

@@ -2,7 +2,7 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { Select } from "@veltrano/ds";
 import { DEFAULT_REDACTED_MODE_FONT, REDACTED_MODE_FONTS } from "../../../document-model/index.ts";
 import { redactedModeFontOptions } from "../../../document-styles/redacted-mode-fonts.tsx";
-import { usePageSettings } from "../../Edit/neighbours/typography.tsx";
+import { usePageSettings } from "../../Edit/pages/page-settings-context.ts";
 import { ZoomLevelSelect } from "../../Edit/zoom/ZoomLevelSelect.tsx";
 import { SettingAvailability, useFontsPreview } from "../kit/index.ts";
 import { useEditorSettings } from "./EditorSettingsProvider.tsx";
@@ -21,8 +21,9 @@ type ItemProps = { item: EditorSettingItem };
 
 /** In the dialog of a paged document the switch is locked; elsewhere it is the plain switch. */
 function PagedAwareHeadingsSwitch({ item }: ItemProps) {
-  const { isPaged } = usePageSettings();
-  if (!isPaged) return <EditorSettingSwitch item={item} setting="formattingCollapsibleHeadingsEnabled" />;
+  const { isInPagedMode } = usePageSettings();
+  if (!isInPagedMode)
+    return <EditorSettingSwitch item={item} setting="formattingCollapsibleHeadingsEnabled" />;
   return (
     <EditorSettingSwitch
       item={item}

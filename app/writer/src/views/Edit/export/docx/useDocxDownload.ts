@@ -13,7 +13,8 @@ import { configuredFontLocationUrls } from "../../../../document-model/index.ts"
 import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { useDocumentStyles, usePageSettings } from "../../neighbours/typography.tsx";
+import { useDocumentStyles } from "../../neighbours/typography.tsx";
+import { usePageSettings } from "../../pages/page-settings-context.ts";
 import { resolveImageSource } from "../document-images.ts";
 import { fetchBytesOrNull } from "../fetch-bytes.ts";
 import { collectExportComments } from "../json/write-envelope.ts";
@@ -59,7 +60,7 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
       editor,
       fileName: exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "docx"),
       documentStyles,
-      pageSettings: pagedMode && pageSettings ? { ...pageSettings } : undefined,
+      pageSettings: pagedMode ? { ...pageSettings } : undefined,
       loadConverter: loadDocxConverter,
       collectComments: (open) => collectExportComments(open, ydoc, findByUserId, logger),
       imageSource,

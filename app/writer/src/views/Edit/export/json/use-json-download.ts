@@ -5,7 +5,8 @@ import { useCollaborators } from "../../../../collaborators/CollaboratorsProvide
 import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { useDocumentStyles, usePageSettings } from "../../neighbours/typography.tsx";
+import { useDocumentStyles } from "../../neighbours/typography.tsx";
+import { usePageSettings } from "../../pages/page-settings-context.ts";
 import { exportFileName } from "../texts.ts";
 import { JSON_EXPORT_MEDIA_TYPE, serializeJsonExport } from "./json-envelope.ts";
 import { buildJsonExportEnvelope } from "./write-envelope.ts";
@@ -16,7 +17,7 @@ export function useJsonDownload(): () => Promise<void> {
   const { ydoc } = useDraftYDoc();
   const { document, workingDraft, workingDraftId } = useCurrentDocument();
   const { documentStyles } = useDocumentStyles();
-  const { isPaged, pageSettings } = usePageSettings();
+  const { isInPagedMode, pageSettings } = usePageSettings();
   const { findByUserId } = useCollaborators();
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
@@ -26,7 +27,7 @@ export function useJsonDownload(): () => Promise<void> {
       editor,
       ydoc,
       documentStyles,
-      pageSettings: isPaged ? pageSettings : null,
+      pageSettings: isInPagedMode ? pageSettings : null,
       lookup: findByUserId,
       logger,
     });
@@ -36,7 +37,7 @@ export function useJsonDownload(): () => Promise<void> {
     editor,
     ydoc,
     documentStyles,
-    isPaged,
+    isInPagedMode,
     pageSettings,
     findByUserId,
     logger,

@@ -20,12 +20,8 @@ import {
 } from "../../../../document-styles/index.ts";
 import { useAvailableFonts } from "../../../Settings/kit/index.ts";
 import { FormatStylingSection, TextAlignButtons } from "../../formatting/format-sections.tsx";
-import {
-  DraftStylesButton,
-  PageModeSelect,
-  useCurrentStyleEntity,
-  useDocumentStyles,
-} from "../../neighbours/typography.tsx";
+import { DraftStylesButton, useCurrentStyleEntity, useDocumentStyles } from "../../neighbours/typography.tsx";
+import { PageModeSelect } from "../../pages/setup/PageModeSelect.tsx";
 import styles from "./MobileFormatBar.module.css";
 import { StyleOptionGrid } from "./StyleOptionGrid.tsx";
 

@@ -3,13 +3,14 @@ import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fontCatalogue } from "../../../../../document-model/font-catalogue.ts";
-import { buildEditorExtensions } from "../../../../../document-model/index.ts";
+import { buildEditorExtensions, defaultPageSettings } from "../../../../../document-model/index.ts";
 import { DEFAULT_DOCUMENT_STYLES } from "../../../../../document-model/named-styles.ts";
 import { DraftEditorContext } from "../../../editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../../../layout/EditLayoutProvider.tsx";
 import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
 import { ToolsPanel } from "../../../neighbours/panels.tsx";
 import { DocumentStylesContext, useCurrentStyleEntity } from "../../../neighbours/typography.tsx";
+import { PageSettingsContext } from "../../../pages/page-settings-context.ts";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { editHarness } from "../../../test-support/edit-harness.tsx";
 import { formattingHarness } from "../../../test-support/formatting-harness.tsx";
@@ -43,6 +44,13 @@ const documentStyles = {
   loadFontsPreview: () => {},
 };
 
+const pages = {
+  isInPagedMode: false,
+  displayMode: "full" as const,
+  pageSettings: defaultPageSettings("en-US"),
+  setPageSettings: () => undefined,
+};
+
 function EntityProbe() {
   return <span data-testid="entity">{useCurrentStyleEntity()}</span>;
 }
@@ -63,14 +71,16 @@ function open(children: ReactNode, styles: typeof documentStyles = documentStyle
         <DraftEditorContext value={editor}>
           <DraftEditabilityContext value={{ isEditable, markContentInvalid: () => {} }}>
             <DocumentStylesContext value={styles}>
-              <EditLayoutProvider>
-                <EditorSheetProvider>
-                  <SidebarProvider layoutKey="right">
-                    <Layout />
-                    {children}
-                  </SidebarProvider>
-                </EditorSheetProvider>
-              </EditLayoutProvider>
+              <PageSettingsContext value={pages}>
+                <EditLayoutProvider>
+                  <EditorSheetProvider>
+                    <SidebarProvider layoutKey="right">
+                      <Layout />
+                      {children}
+                    </SidebarProvider>
+                  </EditorSheetProvider>
+                </EditLayoutProvider>
+              </PageSettingsContext>
             </DocumentStylesContext>
           </DraftEditabilityContext>
         </DraftEditorContext>

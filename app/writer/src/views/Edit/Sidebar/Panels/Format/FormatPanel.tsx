@@ -25,7 +25,7 @@ import { FormatStylingSection, TextAlignButtons } from "../../../formatting/form
 import { ToolbarSizeProvider, useToolbarSize } from "../../../formatting/toolbar-size.tsx";
 import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
-import { PageSetupPanel } from "../../../neighbours/typography.tsx";
+import { PageSetupPanel } from "../../../pages/setup/PageSetupPanel.tsx";
 import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
 import { useSelectionFormatting } from "../../../selection/DraftSelectionFormattingProvider.tsx";
 import { useSidebar } from "../../sidebar-context.ts";

@@ -1,0 +1,130 @@
+import { callApi, type TestService } from "@veltrano/service/test-support";
+import { seriousViolations } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
+
+// Custom themes in the built web bundle against the local service: the overlay from the
+// library's and the editor's sidebars, a theme made in the builder, applied, kept by the
+// service and shown in the settings section, and its deletion.
+
+const SHOTS = screenshotFolder("custom-themes");
+
+let service: TestService;
+let browser: Browser;
+
+beforeAll(async () => {
+  ({ service, browser } = await servedWebBundle(WEB_BUNDLE));
+});
+afterAll(async () => {
+  await browser?.close();
+  await service?.dispose();
+});
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+type Writer = { context: BrowserContext; page: Page; userId: string; accessToken: string; errors: string[] };
+
+async function signedIn(width: number): Promise<Writer> {
+  const context = await browser.newContext({ viewport: { width, height: 900 }, reducedMotion: "reduce" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  const { userId, accessToken } = await signInThroughForm(page, service);
+  return { context, page, userId, accessToken, errors };
+}
+
+/** How many themes the service keeps for the user. */
+const serviceThemeCount = async (accessToken: string) =>
+  ((await callApi(service.origin, accessToken, "GET", "/user/themes")).body as { themes: unknown[] }).themes
+    .length;
+
+/** A custom theme shows through its saved style element; the root keeps the system theme. */
+const customThemeApplied = (page: Page) =>
+  page.evaluate(() => document.getElementById("custom-theme-saved") !== null);
+
+async function makeTheme(page: Page, name: string) {
+  await page.getByRole("button", { name: "Create new" }).click();
+  const builder = page.getByRole("dialog", { name: "Theme builder" });
+  await builder.waitFor();
+  await builder.getByLabel("Name your theme").fill(name);
+  return builder;
+}
+
+describe("custom themes", () => {
+  it("makes a theme from the library's overlay, applies it, keeps it on the service and deletes it from settings", async () => {
+    const { context, page, accessToken, errors } = await signedIn(1280);
+    await page.getByRole("button", { name: "Themes", exact: true }).click();
+    const overlay = page.getByRole("dialog", { name: "Themes" });
+    await overlay.waitFor();
+    await overlay.getByRole("radio", { name: "Dark", exact: true }).waitFor();
+    await shotsInBothThemes(page, SHOTS, "overlay-1280", { fullPage: false, within: '[role="dialog"]' });
+
+    // "Create new" closes the overlay so the builder stands alone.
+    const builder = await makeTheme(page, "Harbour dusk");
+    await eventually(() => overlay.count()).toBe(0);
+    await shotsInBothThemes(page, SHOTS, "builder-1280", { fullPage: false, within: '[role="dialog"]' });
+    await builder.getByRole("button", { name: "Save theme" }).click();
+    await eventually(() => builder.count()).toBe(0);
+    await eventually(() => customThemeApplied(page)).toBe(true);
+    await eventually(() => serviceThemeCount(accessToken)).toBe(1);
+
+    await page.goto(`${LOCAL_ORIGIN}/settings/themes`);
+    const card = page.getByRole("radio", { name: "Harbour dusk" });
+    await card.waitFor();
+    expect(await card.isChecked()).toBe(true);
+    await page.getByRole("button", { name: "Actions for Harbour dusk" }).click();
+    // The wide settings section offers no download.
+    expect(await page.getByRole("menuitem").allTextContents()).toEqual(["Edit theme", "Delete theme"]);
+    await page.keyboard.press("Escape");
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+    await shotsInBothThemes(page, SHOTS, "settings-1280");
+
+    await page.getByRole("button", { name: "Actions for Harbour dusk" }).click();
+    await page.getByRole("menuitem", { name: "Delete theme" }).click();
+    const confirm = page.getByRole("alertdialog");
+    await confirm.getByRole("button", { name: "Delete" }).click();
+    await eventually(() => card.count()).toBe(0);
+    await eventually(() => serviceThemeCount(accessToken)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it("opens the overlay as a sheet from the editor's left sidebar on a phone, and the settings section with downloads", async () => {
+    const { context, page, userId, errors } = await signedIn(390);
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: userId,
+      name: "The lighthouse",
+      drafts: [{ name: "First draft" }],
+    });
+    await page.goto(`${LOCAL_ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+    await page.getByRole("button", { name: "Show left panel" }).click();
+    await page.getByRole("button", { name: "Themes", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Themes" });
+    await sheet.getByRole("radio", { name: "Dark", exact: true }).waitFor();
+    await shotsInBothThemes(page, SHOTS, "sheet-390", { fullPage: false, within: '[role="dialog"]' });
+
+    const builder = await makeTheme(page, "Pocket theme");
+    await eventually(() => sheet.count()).toBe(0);
+    await shotsInBothThemes(page, SHOTS, "builder-390", { fullPage: false, within: '[role="dialog"]' });
+    await builder.getByRole("button", { name: "Save theme" }).click();
+    await eventually(() => customThemeApplied(page)).toBe(true);
+
+    await page.goto(`${LOCAL_ORIGIN}/settings/themes`);
+    await page.getByRole("button", { name: "Actions for Pocket theme" }).click();
+    expect(await page.getByRole("menuitem").allTextContents()).toEqual([
+      "Edit theme",
+      "Download CSS",
+      "Delete theme",
+    ]);
+    await page.keyboard.press("Escape");
+    await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    await shotsInBothThemes(page, SHOTS, "settings-390");
+    expect(await seriousViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

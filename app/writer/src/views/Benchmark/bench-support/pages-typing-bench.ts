@@ -1,0 +1,91 @@
+/**
+ * Part of `npm run bench:typing` (`--only pages` runs it alone): the /benchmark screen in A4
+ * pages (`pages=on`) against the same screen in the continuous layout. Per fixture, the time
+ * from switching pages on to a page count that holds, and what a keystroke costs in pages
+ * next to the continuous layout. Prints figures only.
+ */
+import type { Browser, Page } from "playwright-core";
+import type { BenchPagesFigures } from "../bench-pages.ts";
+import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
+import { printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
+
+type Layout = "continuous" | "paged";
+type Run = { frameP95: Record<string, number>; dispatchP50: Record<string, number> };
+
+const pagesFigures = (page: Page) =>
+  page.evaluate(() => window.__BENCH__?.pagesFigures?.()) as Promise<BenchPagesFigures | undefined>;
+
+async function typeOnce(page: Page): Promise<Run> {
+  await placeCaret(page);
+  const run: Run = { frameP95: {}, dispatchP50: {} };
+  for (const scenario of scenarios) {
+    const { metrics } = await measure(page, scenario);
+    run.frameP95[scenario.name] = quantile(
+      metrics.map((metric) => metric.frameLatency),
+      0.95,
+    );
+    run.dispatchP50[scenario.name] = quantile(
+      metrics.map((metric) => metric.transactionTime),
+      0.5,
+    );
+  }
+  return run;
+}
+
+export async function pagedTyping(
+  browser: Browser,
+  screen: string,
+  sizes: readonly BenchFixtureName[],
+  rounds: number,
+): Promise<void> {
+  console.log(
+    "\nPaged layout: the /benchmark screen in A4 pages against the continuous layout (ms; pages on → page count stable)",
+  );
+  for (const fixture of sizes) {
+    const runs: Record<Layout, Run[]> = { continuous: [], paged: [] };
+    const settled: BenchPagesFigures[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      for (const layout of ["continuous", "paged"] as const) {
+        process.stderr.write(`${fixture} ${layout} ${round + 1}/${rounds}… `);
+        const page = await openRecordedPage(
+          browser,
+          `${screen}/benchmark?fixture=${fixture}${layout === "paged" ? "&pages=on" : ""}`,
+        );
+        if (layout === "paged") {
+          const figures = await pagesFigures(page);
+          if (!figures) throw new Error("the benchmark screen laid out no pages");
+          settled.push(figures);
+        }
+        runs[layout].push(await typeOnce(page));
+        await page.close();
+      }
+    }
+    process.stderr.write("\n");
+    const row = (name: string, pick: (run: Run) => number | undefined, digits = 1) => {
+      const values = (layout: Layout) =>
+        runs[layout].flatMap((run) => {
+          const value = pick(run);
+          return value === undefined ? [] : [value];
+        });
+      return [
+        name,
+        withRange(values("continuous"), digits),
+        withRange(values("paged"), digits),
+        ratio(values("paged"), values("continuous")),
+      ];
+    };
+    const pages = settled.map((figures) => figures.pages);
+    console.log(
+      `\n${fixture} (${benchFixtureSizes[fixture]} words), ${rounds} runs, ${withRange(pages, 0)} pages`,
+    );
+    printTable([
+      ["figure (ms)", "continuous", "paged", "paged/continuous"],
+      ["pages on → stable", "-", withRange(settled.map((figures) => figures.firstStableMs)), "-"],
+      ...scenarios.map((scenario) => row(`${scenario.name} p95`, (run) => run.frameP95[scenario.name])),
+      ...scenarios.map((scenario) =>
+        row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
+      ),
+    ]);
+  }
+}

@@ -1,0 +1,27 @@
+import { useAnalytics } from "@veltrano/common-app-glue";
+import { SegmentedControl } from "@veltrano/ds";
+import { usePageSettings } from "../page-settings-context.ts";
+import { pageSetupTexts } from "./page-setup-texts.ts";
+
+const OPTIONS = [
+  { value: "pageless", label: pageSetupTexts.pageless, ariaLabel: pageSetupTexts.pageless },
+  { value: "pages", label: pageSetupTexts.pages, ariaLabel: pageSetupTexts.pages },
+];
+
+/** Pageless or pages; only `enabled` is written, so a first switch shows the reader's locale defaults. */
+export function PageModeSelect({ onChange }: { onChange?: (mode: string) => void }) {
+  const analytics = useAnalytics();
+  const { isInPagedMode, setPageSettings } = usePageSettings();
+  return (
+    <SegmentedControl
+      aria-label={pageSetupTexts.title}
+      options={OPTIONS}
+      value={isInPagedMode ? "pages" : "pageless"}
+      onChange={(mode) => {
+        onChange?.(mode);
+        analytics.track("Page mode changed", { mode });
+        setPageSettings({ enabled: mode === "pages" });
+      }}
+    />
+  );
+}
