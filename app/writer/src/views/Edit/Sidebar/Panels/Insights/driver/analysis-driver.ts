@@ -32,8 +32,8 @@ export type AnalysisDriverOptions = {
   store: InsightsResultStore;
   createWorker: () => Worker;
   show: (display: InsightsDisplay) => void;
-  /** The editor's emptiness changed (an update event). */
-  onEditorUpdate?: () => void;
+  /** The document changed (an update event). */
+  onEditorUpdate?: (editor: Editor) => void;
   /** What the screen shows before the driver starts. */
   initial?: InsightsDisplay;
 };
@@ -204,7 +204,7 @@ export function createAnalysisDriver({
         }, REANALYSIS_DELAY_MS);
       };
       const onUpdate = () => {
-        onEditorUpdate?.();
+        onEditorUpdate?.(editor);
         schedule();
       };
       editor.on("update", onUpdate);

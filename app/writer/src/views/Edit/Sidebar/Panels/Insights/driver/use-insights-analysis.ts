@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createInsightsWorker } from "../insights-worker-client.ts";
 import { createAnalysisDriver, type InsightsDisplay, initialDisplay } from "./analysis-driver.ts";
 import { insightsResultStore } from "./insights-result-store.ts";
@@ -17,14 +17,15 @@ export function useInsightsAnalysis(
 ): InsightsAnalysis {
   const lang = language ?? null;
   const [display, setDisplay] = useState(() => initialDisplay(insightsResultStore, editor, lang));
-  const [, editorUpdated] = useReducer((count: number) => count + 1, 0);
+  // Re-rendered by an edit only when the draft's emptiness changes, not on every keystroke.
+  const [, setEmpty] = useState(() => editor?.isEmpty ?? true);
   const driverRef = useRef<ReturnType<typeof createAnalysisDriver> | null>(null);
   if (!driverRef.current) {
     driverRef.current = createAnalysisDriver({
       store: insightsResultStore,
       createWorker: createInsightsWorker,
       show: setDisplay,
-      onEditorUpdate: editorUpdated,
+      onEditorUpdate: (updated) => setEmpty(updated.isEmpty),
       initial: display,
     });
   }
