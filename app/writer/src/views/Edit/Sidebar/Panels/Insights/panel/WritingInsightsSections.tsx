@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import type { ComponentType } from "react";
+import { type ComponentType, memo } from "react";
 import type { DisplayedInsightsResult } from "../driver/insights-result-store.ts";
 import type { DocRange } from "../insights-protocol.ts";
 import { insightsLanguageFeatures } from "./insights-contexts.tsx";
@@ -70,7 +70,8 @@ export function visibleSectionIds(insights: DisplayedInsightsResult): string[] {
   return INSIGHTS_SECTIONS.filter((entry) => !entry.leftOut?.(insights)).map((entry) => entry.id);
 }
 
-export function WritingInsightsSections({
+/** Memoised: the panel re-renders as the draft's sync state moves while the result stays the same. */
+export const WritingInsightsSections = memo(function WritingInsightsSections({
   insights,
   editor,
   selectionRange,
@@ -90,4 +91,4 @@ export function WritingInsightsSections({
       )}
     </>
   );
-}
+});
