@@ -1,4 +1,3 @@
-import type { Editor } from "@tiptap/core";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
@@ -9,6 +8,7 @@ import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
+import { InsightsToolsEntry } from "../Sidebar/Panels/Insights/InsightsToolsEntry.tsx";
 import { OutlineToolsEntry } from "../Sidebar/Panels/Outline/OutlineToolsEntry.tsx";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
 import { ChatToolsEntry, CollaboratorsToolsEntry } from "../Sidebar/tools/SharedToolsEntries.tsx";
@@ -32,6 +32,7 @@ export const ToolsPanel: PanelComponent = () => (
       <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <CommentsToolsEntry />
+      <InsightsToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
@@ -65,17 +66,12 @@ export {
 } from "../Sidebar/editor-sheet.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
+export { InsightsVisibleRangeFeed } from "../Sidebar/Panels/Insights/highlights/InsightsVisibleRangeFeed.tsx";
 export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
 export { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
+export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
 export {
   SpellcheckContext,
   type SpellcheckValue,
   useSpellcheck,
 } from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";
-
-/** Feeds the insights decoration the visible range of the editor; no insights yet. */
-export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
-  return null;
-}
-
-export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
