@@ -17,7 +17,7 @@ import {
 } from "../Edit/test-support/web-writers.ts";
 
 // The merge of the web build against the local service: a draft edited by its writer, main
-// edited by another writer meanwhile, the merge reached from the draft's menu, and both
+// edited by another writer meanwhile, the merge reached from the draft's tools, and both
 // changes on main afterwards, live for the other writer and in the version list.
 
 const THREAD = "5f0c2a3b-4d5e-4f60-8a71-92b3c4d5e6f7";
@@ -112,8 +112,7 @@ describe("merging a draft", () => {
     await eventually(() => editor(bea.page).getAttribute("contenteditable")).toBe("true");
     await typeAtEndOf(bea, "The second line.", " Bea was here.");
 
-    await ada.page.getByRole("button", { name: "Actions for Draft A" }).click();
-    await ada.page.getByRole("menuitem", { name: "Compare changes" }).click();
+    await ada.page.getByRole("link", { name: "Compare changes" }).click();
     await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
     await ada.page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
     const diff = ada.page.getByRole("region", { name: "Main + changes" });
