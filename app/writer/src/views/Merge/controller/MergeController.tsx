@@ -5,12 +5,27 @@ import { useHtmlWordDiff } from "../../../components/WordDiff/index.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
 import { useDraftEditor } from "../../Edit/editor/draft-editor-context.ts";
 import { HyperlinkMenuProvider } from "../../Edit/formatting/hyperlink/index.ts";
+import { useDraftEditorShortcuts } from "../../Edit/shortcuts/editor-shortcuts.ts";
 import { useReadOnlyDraftEditor } from "../../VersionHistory/panes/read-only-editor.ts";
 import type { LoadedMergeBasis } from "../loader/merge-basis.ts";
 import { useMergeResultDoc } from "../result/use-merge-result-doc.ts";
-import { MergeContext, type MergeContextValue, type MergePane } from "./merge-context.ts";
+import { MergeContext, type MergeContextValue, type MergePane, useMergeContext } from "./merge-context.ts";
 import { useMergeCommentsOpenState } from "./use-merge-comments-open-state.ts";
 import { useSubmitMerge } from "./use-submit-merge.ts";
+
+const noExportPanel = () => {};
+
+/** The draft editor's shortcuts; this screen has no export panel to open. */
+function MergeShortcuts() {
+  const { draftEditor, documentId, draft } = useMergeContext();
+  useDraftEditorShortcuts({
+    editor: draftEditor,
+    workingDraftId: draft.draftId,
+    documentId,
+    openExportPanel: noExportPanel,
+  });
+  return null;
+}
 
 /** The merge screen's state: main's editor, the result, the word diff, the view state and the merge. */
 export function MergeController({
@@ -95,7 +110,10 @@ export function MergeController({
   );
   return (
     <MergeContext value={value}>
-      <HyperlinkMenuProvider>{children}</HyperlinkMenuProvider>
+      <HyperlinkMenuProvider>
+        <MergeShortcuts />
+        {children}
+      </HyperlinkMenuProvider>
     </MergeContext>
   );
 }
