@@ -122,6 +122,8 @@ describe("merging a draft", () => {
     expect(await diff.textContent()).toContain("Bea was here.");
     expect(await seriousViolations(ada.page)).toEqual([]);
     await ada.page.setViewportSize({ width: 390, height: 860 });
+    await eventually(() => ada.page.locator("[data-mobile-format-bar]").count()).toBe(1);
+    expect(await seriousViolations(ada.page)).toEqual([]);
     await ada.page.getByRole("tab", { name: "Main + changes" }).click();
     expect(await seriousViolations(ada.page)).toEqual([]);
     await ada.page.setViewportSize({ width: 1280, height: 860 });

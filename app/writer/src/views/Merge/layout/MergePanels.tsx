@@ -2,12 +2,14 @@ import { formatRelativeTime, useRequiredContext } from "@veltrano/common-react";
 import { Branch, Chat, FileText, IconButton, IconButtonVariant, LoaderBlock, TabPanel } from "@veltrano/ds";
 import clsx from "clsx";
 import type { MouseEvent, ReactNode, RefObject } from "react";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { DocumentStylesProvider, useDocumentStyles } from "../../../document-styles/index.ts";
 import { DocumentEditorFrame } from "../../Edit/editor/DocumentEditorFrame.tsx";
 import { useHyperlinkMenu } from "../../Edit/formatting/hyperlink/index.ts";
 import { useEditorSettings } from "../../Edit/neighbours/editor-settings.tsx";
 import { DraftEditabilityContext } from "../../Edit/route/draft-editability-context.ts";
 import { InvalidContentDialog, useDraftInvalidContent } from "../../Edit/selection/invalid-content.tsx";
+import { MobileFormatBar } from "../../Edit/toolbar/mobile/MobileFormatBar.tsx";
 import { ScrollLockButton } from "../../VersionHistory/linked-scroll/ScrollLockButton.tsx";
 import { useLinkedScroll } from "../../VersionHistory/linked-scroll/use-linked-scroll.ts";
 import { InvalidDraftView } from "../../VersionHistory/panes/PaneParts.tsx";
@@ -104,36 +106,48 @@ export function MergeDiffKey() {
   );
 }
 
+const NARROW_FORMAT_GROUPS = [
+  "undoRedo",
+  "comment",
+  "colorSwatches",
+  "textFormatting",
+  "indentOutdent",
+] as const;
+
 function DraftPane({ scrollRef }: { scrollRef: ScrollRef }) {
-  const { draft, draftDoc, draftEditor, openComments } = useMergeContext();
+  const { draft, draftDoc, draftEditor, openComments, arePanesTabbed } = useMergeContext();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
+  const authorization = useRequiredContext(AuthorizationContext);
   const { anchorClickHandler } = useHyperlinkMenu();
+  const formatBar =
+    arePanesTabbed && (isEditable || authorization.hasPermission(draft.draftId, "add-comment"));
   return (
     <Pane id="draft" label={mergeTexts.activeDraft}>
-      <PaneHeader
-        icon={<Branch aria-hidden="true" />}
-        title={draft.name}
-        label={mergeTexts.activeDraft}
-        caption={isEditable ? mergeTexts.editable : mergeTexts.readOnly}
-      >
-        <IconButton
-          icon={Chat}
-          variant={IconButtonVariant.TERTIARY}
-          aria-label={mergeTexts.openComments}
-          onPress={openComments}
-        />
-      </PaneHeader>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: link clicks inside the text open the link menu */}
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the editor inside takes the keyboard */}
-      <div
-        ref={scrollRef as RefObject<HTMLDivElement | null>}
-        className={styles.scroll}
-        onClick={(event: MouseEvent<HTMLDivElement>) => anchorClickHandler(event)}
-      >
-        <DocumentStylesProvider ydoc={draftDoc} editor={draftEditor}>
+      <DocumentStylesProvider ydoc={draftDoc} editor={draftEditor}>
+        <PaneHeader
+          icon={<Branch aria-hidden="true" />}
+          title={draft.name}
+          label={mergeTexts.activeDraft}
+          caption={isEditable ? mergeTexts.editable : mergeTexts.readOnly}
+        >
+          <IconButton
+            icon={Chat}
+            variant={IconButtonVariant.TERTIARY}
+            aria-label={mergeTexts.openComments}
+            onPress={openComments}
+          />
+        </PaneHeader>
+        {formatBar ? <MobileFormatBar groups={NARROW_FORMAT_GROUPS} /> : null}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: link clicks inside the text open the link menu */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the editor inside takes the keyboard */}
+        <div
+          ref={scrollRef as RefObject<HTMLDivElement | null>}
+          className={styles.scroll}
+          onClick={(event: MouseEvent<HTMLDivElement>) => anchorClickHandler(event)}
+        >
           <DraftPage />
-        </DocumentStylesProvider>
-      </div>
+        </div>
+      </DocumentStylesProvider>
     </Pane>
   );
 }
