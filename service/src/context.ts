@@ -3,6 +3,7 @@ import type { ServiceKeys } from "./auth/secret.ts";
 import type { AccessTokens } from "./auth/tokens.ts";
 import type { Database } from "./db/database.ts";
 import type { ServiceLogger } from "./logger.ts";
+import type { PdfRenderer } from "./pdf/renderer.ts";
 import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
@@ -57,6 +58,7 @@ export type ServiceContext = {
   tokens: AccessTokens;
   keys: ServiceKeys;
   hub: RoomHub;
+  pdf: PdfRenderer;
 };
 
 export type AppEnv = {

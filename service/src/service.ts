@@ -10,6 +10,7 @@ import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
 import { buildApp } from "./http/app.ts";
 import { buildServiceLogger, type LogLevel } from "./logger.ts";
+import { PdfRenderer } from "./pdf/renderer.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
@@ -75,7 +76,10 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const logger = buildServiceLogger(options.logLevel ?? "info");
   const db = Database.openIn(options.dataDir);
   const keys = loadServiceKeys(options.dataDir);
+  let origin = "";
+  const pdf = new PdfRenderer({ ownOrigin: () => origin, logger });
   const base = {
+    pdf,
     settings,
     logger,
     db,
@@ -125,7 +129,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     });
   });
   const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  origin = `http://127.0.0.1:${port}`;
   logger.info("service/started", { origin, dataDir: options.dataDir, testMode: settings.testMode });
 
   let closing: Promise<void> | undefined;
@@ -133,6 +137,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     closing ??= (async () => {
       const stopped = new Promise<void>((resolveClose) => server.close(() => resolveClose()));
       await collaboration.close();
+      await pdf.close();
       server.closeAllConnections();
       await stopped;
       db.close();

@@ -20,6 +20,7 @@ import { storageRoutes } from "../api/storage.ts";
 import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { pdfRoutes } from "../pdf/routes.ts";
 import { PASSWORD_RESET_PATH, passwordResetRoutes } from "../provider/password-reset.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
@@ -103,6 +104,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchUserTheme",
   "upsertUserTheme",
   "deleteUserTheme",
+  "renderPdf",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -182,6 +184,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", historyStatsRoutes(ctx));
   api.route("/", writingJourneyLinkRoutes(ctx));
   api.route("/", userThemeRoutes(ctx));
+  api.route("/", pdfRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {
