@@ -10,8 +10,8 @@ import {
   type DocumentJson,
   DRAFT_CONTENT_FRAGMENT,
   writeDocumentJsonToFragment,
-} from "../../../../document-model/conversion.ts";
-import { benchFixture } from "../../../Benchmark/fixtures.ts";
+} from "../../../../../document-model/conversion.ts";
+import { benchFixture } from "../../../../Benchmark/fixtures.ts";
 
 // npm run bench:pdf [-- --runs N]
 // The PDF export of a 100k-word draft end to end: the render request to the service, its Chromium
@@ -22,7 +22,7 @@ import { benchFixture } from "../../../Benchmark/fixtures.ts";
 const WORDS = 100_000;
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf("--runs") + 1]) || 3;
-const bundle = resolve(import.meta.dirname, "..", "..", "..", "..", "..", "dist", "web");
+const bundle = resolve(import.meta.dirname, "..", "..", "..", "..", "..", "..", "dist", "web");
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
 const escapeHtml = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
