@@ -51,6 +51,8 @@ DOCX_PROGRAMS=(xmllint=libxml2-utils soffice=libreoffice-writer-nogui pandoc=pan
 EPUB_PROGRAMS=(epubcheck=epubcheck java=default-jre-headless)
 # The print tests read the size and count of the pages of the PDF Chromium prints.
 PRINT_PROGRAMS=(pdfinfo=poppler-utils pdfimages=poppler-utils)
+# The snippet tests read the GIFs they write with gifsicle and convert animated WebP with img2webp.
+SNIPPET_PROGRAMS=(gifsicle=gifsicle img2webp=webp)
 
 APT_UPDATED=""
 # Installs the Debian packages whose command is missing, when we may (root with apt-get);

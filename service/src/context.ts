@@ -10,6 +10,7 @@ import type { DocumentStore } from "./store/documents.ts";
 import type { EmailChangeStore } from "./store/email-changes.ts";
 import type { InviteLinkStore } from "./store/invite-links.ts";
 import type { Mailbox } from "./store/mailbox.ts";
+import type { NotificationStore } from "./store/notifications.ts";
 import type { PasswordResetStore } from "./store/password-resets.ts";
 import type { PublicProfileStore } from "./store/public-profiles.ts";
 import type { ReaderLinkStore } from "./store/reader-links.ts";
@@ -52,6 +53,7 @@ export type ServiceContext = {
   emailChanges: EmailChangeStore;
   passwordResets: PasswordResetStore;
   mailbox: Mailbox;
+  notifications: NotificationStore;
   rooms: RoomStore;
   versions: VersionStore;
   blobs: BlobStore;

@@ -17,6 +17,7 @@ import { DocumentStore } from "./store/documents.ts";
 import { EmailChangeStore } from "./store/email-changes.ts";
 import { InviteLinkStore } from "./store/invite-links.ts";
 import { Mailbox } from "./store/mailbox.ts";
+import { NotificationStore } from "./store/notifications.ts";
 import { PasswordResetStore } from "./store/password-resets.ts";
 import { PublicProfileStore } from "./store/public-profiles.ts";
 import { ReaderLinkStore } from "./store/reader-links.ts";
@@ -93,6 +94,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     emailChanges: new EmailChangeStore(db),
     passwordResets: new PasswordResetStore(db),
     mailbox: new Mailbox(db),
+    notifications: new NotificationStore(db),
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),

@@ -5,6 +5,7 @@ export * from "./errors.ts";
 export * from "./history.ts";
 export * from "./media.ts";
 export * from "./node-json.ts";
+export * from "./notification-inbox.ts";
 export * from "./pdf.ts";
 export * from "./primitives.ts";
 export * from "./routes.ts";

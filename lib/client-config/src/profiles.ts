@@ -27,7 +27,7 @@ function localProfile(target: BuildTarget, service: string): ClientConfig {
     writer: { scheme: service.startsWith("https:") ? "https" : "http", host: new URL(service).host },
     dictionary: { baseUrl: `${service}/dictionaries` },
     invites: { linkPrefix: `${service}/i` },
-    magicbell: { apiKey: "" },
+    magicbell: { apiKey: "", inboxUrl: `${service}/notification-inbox` },
     // The local service serves these documents itself.
     templates: { readerLinkIds: [...BUILT_IN_READER_LINK_IDS.templates] },
     onboarding: { readerLinkId: BUILT_IN_READER_LINK_IDS.onboarding },

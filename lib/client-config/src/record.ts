@@ -24,7 +24,10 @@ export type ClientConfig = {
   dictionary?: { baseUrl: string };
   invites?: { linkPrefix: string | null };
   iterable?: { apiKey: string };
-  magicbell?: { apiKey: string };
+  /** The notification inbox: the hosted service's key, or (`inboxUrl`) the local service's inbox. */
+  magicbell?: { apiKey: string; inboxUrl?: string };
+  /** Hosts the support chat widget may be loaded from (https only); none, no widget. */
+  supportChat?: { scriptHosts: string[] };
   onboarding?: { readerLinkId: string };
   community?: { discordInviteUrl: string };
   templates?: { readerLinkIds: string[] };

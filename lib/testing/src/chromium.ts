@@ -6,12 +6,22 @@ export { findChromium, runsAsRoot };
 /** Headless test runs also keep the GPU off. */
 export const QUIET_CHROMIUM_ARGS = ["--disable-gpu", ...BASE_ARGS];
 
+/**
+ * Chromium on Linux names downloads in the locale's encoding: under a C or POSIX locale (a bare
+ * machine's default) a name outside ASCII becomes "download". Writers' machines run UTF-8.
+ */
+export function utf8Environment(env: NodeJS.ProcessEnv = process.env): NodeJS.ProcessEnv {
+  const locale = env.LC_ALL || env.LC_CTYPE || env.LANG || "";
+  return /utf-?8/i.test(locale) ? env : { ...env, LC_ALL: "C.UTF-8" };
+}
+
 export function chromiumLaunchOptions(extra: LaunchOptions = {}): LaunchOptions {
   return {
     executablePath: findChromium(),
     headless: true,
     chromiumSandbox: !runsAsRoot(),
     ...extra,
+    env: utf8Environment(extra.env ?? process.env),
     args: [...QUIET_CHROMIUM_ARGS, ...(extra.args ?? [])],
   };
 }

@@ -66,6 +66,11 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
           continue;
         }
         ctx.documents.setRole(documentId, user.user_id, body.role);
+        ctx.notifications.add(user.user_id, {
+          category: "invitations",
+          title: `You were invited to ${access.document.name}`,
+          actionUrl: `/edit/${documentId}`,
+        });
         const status = known ? inviteStatus.added : inviteStatus.invited;
         entries[address] = { status, userId: user.user_id, isNewUser };
       }

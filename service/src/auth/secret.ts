@@ -9,6 +9,8 @@ export type ServiceKeys = {
   accessTokens: Uint8Array;
   storagePolicies: Uint8Array;
   fileUrls: Uint8Array;
+  /** Signs the user ids the notification inbox trusts. */
+  notifications: Uint8Array;
 };
 
 /**
@@ -33,5 +35,6 @@ export function loadServiceKeys(dataDir: string): ServiceKeys {
     accessTokens: derive("veltrano access tokens"),
     storagePolicies: derive("veltrano storage policies"),
     fileUrls: derive("veltrano file urls"),
+    notifications: derive("veltrano notifications"),
   };
 }

@@ -253,4 +253,26 @@ export const migrations: readonly string[] = [
     updated_at TEXT NOT NULL
   );
   `,
+  // The notification inbox of each user, and which categories reach which channels.
+  `
+  CREATE TABLE notifications (
+    notification_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    category TEXT NOT NULL,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL DEFAULT '',
+    action_url TEXT,
+    created_at TEXT NOT NULL,
+    seen_at TEXT,
+    read_at TEXT
+  );
+  CREATE INDEX notifications_by_user ON notifications(user_id, created_at);
+  CREATE TABLE notification_preferences (
+    user_id TEXT NOT NULL,
+    category TEXT NOT NULL,
+    channel TEXT NOT NULL,
+    enabled INTEGER NOT NULL,
+    PRIMARY KEY (user_id, category, channel)
+  );
+  `,
 ];

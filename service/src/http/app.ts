@@ -1,4 +1,4 @@
-import { API_PREFIX, apiRouteCatalogue, WEB_AUTH_PATH } from "@veltrano/api-schemas";
+import { API_PREFIX, apiRouteCatalogue, NOTIFICATION_INBOX_PATH, WEB_AUTH_PATH } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
@@ -12,6 +12,7 @@ import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { importRoutes } from "../api/imports.ts";
 import { inviteRoutes } from "../api/invites.ts";
+import { notificationHmacRoutes, notificationInboxRoutes } from "../api/notifications.ts";
 import { peopleRoutes } from "../api/people.ts";
 import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
@@ -105,6 +106,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "upsertUserTheme",
   "deleteUserTheme",
   "renderPdf",
+  "calculateNotificationsHmac",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -165,6 +167,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.get(`${FONTS_PREFIX}/:fontId/full/:file`, fonts.fullFile);
   app.route("/dictionaries", dictionaryRoutes());
   app.route("/gifs", gifRoutes());
+  app.route(NOTIFICATION_INBOX_PATH, notificationInboxRoutes(ctx));
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());
@@ -185,6 +188,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", writingJourneyLinkRoutes(ctx));
   api.route("/", userThemeRoutes(ctx));
   api.route("/", pdfRoutes(ctx));
+  api.route("/", notificationHmacRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {

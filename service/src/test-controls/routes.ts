@@ -20,6 +20,8 @@ const TABLES = [
   "password_resets",
   "email_code_requests",
   "email_changes",
+  "notifications",
+  "notification_preferences",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -77,6 +79,14 @@ export type TestControlDeps = {
 };
 
 /** Controls for tests; mounted only when the service runs in test mode. */
+const seedNotificationSchema = z.object({
+  userId: z.string(),
+  category: z.string().default("comments"),
+  title: z.string(),
+  content: z.string().optional(),
+  actionUrl: z.string().nullable().optional(),
+});
+
 export function testControlRoutes({
   ctx,
   state,
@@ -123,6 +133,12 @@ export function testControlRoutes({
     const user = ctx.users.byId(userId);
     if (!user) throw notFound("No such user");
     return c.json(await signedIn(user), 201);
+  });
+
+  app.post("/notifications", async (c) => {
+    const body = await readJsonBody(c, seedNotificationSchema);
+    const { userId, ...notification } = body;
+    return c.json({ notificationId: ctx.notifications.add(userId, notification) });
   });
 
   app.post("/documents", async (c) => {

@@ -101,6 +101,17 @@ export class TestControls {
     });
   }
 
+  /** A notification in the user's inbox, as the service would write one. */
+  addNotification(notification: {
+    userId: string;
+    title: string;
+    category?: string;
+    content?: string;
+    actionUrl?: string | null;
+  }): Promise<{ notificationId: string }> {
+    return this.#call("POST", "/notifications", notification);
+  }
+
   async setRole(documentId: string, userId: string, role: CollaboratorRole | null): Promise<void> {
     await this.#call("PUT", `/documents/${documentId}/roles`, { userId, role });
   }

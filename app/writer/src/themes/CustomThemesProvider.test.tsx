@@ -287,7 +287,8 @@ describe("CustomThemesProvider, with the service", () => {
       const doc = await loadCustomThemeDoc(second.result.current.repo, exampleTheme().id);
       expect(doc && isCustomThemeDeleted(doc)).toBe(true);
     });
-    expect(second.result.current.repository.themes).toEqual([]);
+    // The list follows the stored mark on its next read.
+    await waitFor(() => expect(second.result.current.repository.themes).toEqual([]));
     second.unmount();
 
     const third = await start();

@@ -1,10 +1,11 @@
 import type { Editor } from "@tiptap/core";
-import { Bold, Gif, Italic, Mask, Smiley, ToggleButton, Tooltip, Underline } from "@veltrano/ds";
+import { Bold, Italic, Mask, Smiley, ToggleButton, ToggleButtonSize, Tooltip, Underline } from "@veltrano/ds";
 import { type FormEvent, type ReactNode, useEffect, useReducer } from "react";
 import { EmojiAutocompleteMenu } from "../../document-model/emoji/EmojiAutocompleteMenu.tsx";
 import { EmojiPickerPopover } from "../../document-model/emoji/EmojiPickerPopover.tsx";
 import { useEmojiSearch } from "../../document-model/emoji/useEmojiSearch.ts";
 import { EditorContentArea } from "../../views/Edit/editor/EditorContentArea.tsx";
+import { TooltipWithShortcut } from "../../views/Edit/formatting/TooltipWithShortcut.tsx";
 import { COMMENT_CHARACTER_LIMIT, COMMENT_CHARACTER_WARNING } from "../message/comment-extensions.ts";
 import { readCharacterCount } from "../message/use-comment-editor.ts";
 import styles from "./CommentComposer.module.css";
@@ -54,16 +55,18 @@ function MarkTool({
   toggle,
 }: {
   editor: Editor;
+  /** The mark's name, which is also the id of its keyboard shortcut. */
   mark: string;
   label: string;
   icon: typeof Bold;
   toggle(): void;
 }) {
   return (
-    <Tooltip content={label} placement="top">
+    <TooltipWithShortcut label={label} shortcutId={mark} placement="top">
       <ToggleButton
         icon={icon}
         border={false}
+        size={ToggleButtonSize.SMALL}
         aria-label={label}
         isPressed={editor.isActive(mark)}
         onPress={() => {
@@ -71,7 +74,7 @@ function MarkTool({
           editor.commands.focus();
         }}
       />
-    </Tooltip>
+    </TooltipWithShortcut>
   );
 }
 
@@ -109,12 +112,26 @@ export function CommentComposerTools({ editor }: { editor: Editor }) {
       />
       <EmojiPickerPopover
         trigger={<Smiley aria-hidden />}
+        renderTrigger={({ ref, isOpen, toggle }) => (
+          <Tooltip content={composerTexts.emoji} placement="top">
+            <ToggleButton
+              ref={ref}
+              icon={Smiley}
+              border={false}
+              size={ToggleButtonSize.SMALL}
+              aria-label={composerTexts.emoji}
+              aria-expanded={isOpen}
+              isPressed={isOpen}
+              onPress={toggle}
+            />
+          </Tooltip>
+        )}
         tooltip={composerTexts.emoji}
         placement="top"
         onEmojiSelect={(emoji) => editor.chain().focus().insertContent(emoji.native).run()}
         onClose={() => editor.commands.focus()}
       />
-      <GifSearchButton editor={editor} className={styles.tool} icon={Gif} />
+      <GifSearchButton editor={editor} />
     </div>
   );
 }

@@ -4,24 +4,22 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
 import {
   Gif,
-  type IconComponent,
   Loader,
   OfflineMessage,
   ResponsiveDialogHeader,
   ResponsiveModal,
+  ToggleButton,
+  ToggleButtonSize,
+  Tooltip,
+  useIsDarkTheme,
 } from "@veltrano/ds";
 import { debounce } from "es-toolkit";
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import { Dialog } from "react-aria-components";
 import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
 import { composerTexts } from "./composer-texts.ts";
 import styles from "./GifSearch.module.css";
-import {
-  DEFAULT_GIF_SEARCH_BASE_URL,
-  type GifSearchResult,
-  readGifSearchConfig,
-  searchGifs,
-} from "./gif-search.ts";
+import { type GifSearchResult, readGifSearchConfig, searchGifs } from "./gif-search.ts";
 
 export const GIF_QUERY_DEBOUNCE_MS = 1000;
 const FIVE_MINUTES = 300_000;
@@ -90,6 +88,7 @@ export function GifSearchPanel({ onPick }: { onPick(result: GifSearchResult): vo
     placeholderData: (previous) => (previous && previous.length > 0 ? previous : undefined),
   });
   const fieldId = useId();
+  const dark = useIsDarkTheme();
   return (
     <div className={styles.panel}>
       <input
@@ -104,14 +103,11 @@ export function GifSearchPanel({ onPick }: { onPick(result: GifSearchResult): vo
         onChange={(event) => setText(event.target.value)}
       />
       <GifSearchResults text={text} results={search.data} failed={search.isError} onPick={onPick} />
-      {/* The hosted service asks for its mark; the local search serves images of its own. */}
-      {config.baseUrl === DEFAULT_GIF_SEARCH_BASE_URL ? (
-        <img
-          className={styles.attribution}
-          src="/assets/third-party/giphy_light.png"
-          alt={composerTexts.poweredBy}
-        />
-      ) : null}
+      <img
+        className={styles.attribution}
+        src={dark ? "/assets/third-party/giphy_dark.png" : "/assets/third-party/giphy_light.png"}
+        alt={composerTexts.poweredBy}
+      />
     </div>
   );
 }
@@ -153,34 +149,24 @@ export function insertGif(editor: Editor, src: string): void {
     .run();
 }
 
-export function GifSearchButton({
-  editor,
-  className,
-  icon: Icon,
-}: {
-  editor: Editor;
-  className?: string;
-  icon: IconComponent;
-}) {
+export function GifSearchButton({ editor }: { editor: Editor }) {
   const [open, setOpen] = useState(false);
   const analytics = useAnalytics();
   const { documentId, workingDraftId } = useCurrentDocument();
-  const button = useRef<HTMLButtonElement>(null);
   return (
     <>
-      <button
-        ref={button}
-        type="button"
-        className={className}
-        aria-label={composerTexts.gif}
-        title={composerTexts.gif}
-        onClick={() => {
-          analytics.track("Comments: GIF select modal opened", {});
-          setOpen(true);
-        }}
-      >
-        <Icon aria-hidden />
-      </button>
+      <Tooltip content={composerTexts.gif} placement="top">
+        <ToggleButton
+          icon={Gif}
+          border={false}
+          size={ToggleButtonSize.SMALL}
+          aria-label={composerTexts.gif}
+          onPress={() => {
+            analytics.track("Comments: GIF select modal opened", {});
+            setOpen(true);
+          }}
+        />
+      </Tooltip>
       <GifSearchDialog
         isOpen={open}
         onClose={() => setOpen(false)}

@@ -15,10 +15,12 @@ export function CommentEditForm({
   message,
   onSave,
   onCancel,
+  placeholder = texts.placeholder,
 }: {
   message: CommentMessage;
   onSave(message: CommentMessage): void;
   onCancel(): void;
+  placeholder?: string;
 }) {
   const current = useRef<CommentMessage | undefined>(message);
   const [hasMessage, setHasMessage] = useState(true);
@@ -27,7 +29,7 @@ export function CommentEditForm({
   };
   const editor = useCommentEditor({
     content: messageEditorContent(message),
-    placeholder: texts.placeholder,
+    placeholder,
     additionalExtensions: [Spoiler],
     onUpdate: (next) => {
       current.current = next;
@@ -69,9 +71,12 @@ export const replyBoxTexts = {
 export function ReplyBox({
   onReply,
   variant = "list",
+  onReplyingChange,
 }: {
   onReply(message: CommentMessage): void;
   variant?: keyof typeof replyBoxTexts;
+  /** Told when the box opens on focus and when it closes again. */
+  onReplyingChange?(replying: boolean): void;
 }) {
   const labels = replyBoxTexts[variant];
   const current = useRef<CommentMessage | undefined>(undefined);
@@ -83,6 +88,7 @@ export function ReplyBox({
     editor?.commands.clearContent(true);
     editor?.commands.blur();
     setFocused(false);
+    onReplyingChange?.(false);
   };
   const submit = () => {
     if (!current.current) return;
@@ -97,7 +103,10 @@ export function ReplyBox({
       setHasMessage(next !== undefined);
     },
     onSubmit: () => submit(),
-    onFocus: () => setFocused(true),
+    onFocus: () => {
+      setFocused(true);
+      onReplyingChange?.(true);
+    },
   });
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card

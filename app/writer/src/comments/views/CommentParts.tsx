@@ -20,7 +20,7 @@ import {
   UserAvatar,
   UserAvatarSize,
 } from "@veltrano/ds";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { MenuTrigger } from "react-aria-components";
 import { commentsTexts } from "../comments-texts.ts";
 import type { CommentAuthor } from "../decorated-threads.ts";
@@ -54,11 +54,15 @@ export function CommentHeader({
   author,
   createdAt,
   menu,
+  actions,
 }: {
   author: CommentAuthor;
   createdAt: string;
   menu?: CommentMenuItem[];
+  /** Controls placed before the menu, in the same press-stopping area. */
+  actions?: ReactNode;
 }) {
+  const hasMenu = menu !== undefined && menu.length > 0;
   return (
     <div className={styles.header}>
       <UserAvatar
@@ -75,29 +79,37 @@ export function CommentHeader({
           tooltipFormat={TimestampFormat.DateTime}
         />
       </span>
-      {menu && menu.length > 0 ? (
+      {hasMenu || actions ? (
         // Presses on the menu stay out of the card's own press.
-        <span className={styles.menu} onClickCapture={(event) => event.stopPropagation()}>
-          <MenuTrigger>
-            <IconButton
-              icon={DotsHorizontal}
-              size={IconButtonSize.SMALL}
-              variant={IconButtonVariant.TERTIARY}
-              aria-label={commentsTexts.commentActions}
-            />
-            <MenuPopover placement="bottom start">
-              {menu.map((item) => (
-                <MenuItem
-                  key={item.label}
-                  id={item.label}
-                  label={item.label}
-                  icon={item.icon}
-                  onClick={item.onClick}
-                  error={item.error}
-                />
-              ))}
-            </MenuPopover>
-          </MenuTrigger>
+        // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card
+        <span
+          className={styles.menu}
+          onClick={(event) => event.stopPropagation()}
+          onKeyDown={(event) => event.stopPropagation()}
+        >
+          {actions}
+          {hasMenu ? (
+            <MenuTrigger>
+              <IconButton
+                icon={DotsHorizontal}
+                size={IconButtonSize.SMALL}
+                variant={IconButtonVariant.TERTIARY}
+                aria-label={commentsTexts.commentActions}
+              />
+              <MenuPopover placement="bottom start">
+                {menu.map((item) => (
+                  <MenuItem
+                    key={item.label}
+                    id={item.label}
+                    label={item.label}
+                    icon={item.icon}
+                    onClick={item.onClick}
+                    error={item.error}
+                  />
+                ))}
+              </MenuPopover>
+            </MenuTrigger>
+          ) : null}
         </span>
       ) : null}
     </div>

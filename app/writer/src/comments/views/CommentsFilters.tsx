@@ -1,5 +1,5 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { Checkbox, Radio, Switch } from "@veltrano/ds";
+import { Radio, Select, SelectDisplayStyle, Switch } from "@veltrano/ds";
 import { useId } from "react";
 import { CommentsSortKey, useCommentHighlightsEnabled } from "../comment-filters.ts";
 import { useComments } from "../comments-context.ts";
@@ -109,17 +109,17 @@ export function CommentsAuthorFilter({
   const analytics = useAnalytics();
   const { commentsFilters, setCommentsFilters } = useComments();
   const shown = shownAuthorSelection(commentsFilters.show.authorIds, currentUserId);
+  const option = (value: string, label: string) => ({ value, label, ariaLabel: label });
   const options = [
-    { value: EVERYONE, label: commentsTexts.authorFilter.everyone },
+    option(EVERYONE, commentsTexts.authorFilter.everyone),
     ...(authors.some((author) => author.userId === currentUserId)
-      ? [{ value: ONLY_ME, label: commentsTexts.authorFilter.onlyMe }]
+      ? [option(ONLY_ME, commentsTexts.authorFilter.onlyMe)]
       : []),
     ...[...authors]
       .sort((a, b) => a.nickname.localeCompare(b.nickname))
-      .map((author) => ({ value: author.userId, label: author.nickname })),
+      .map((author) => option(author.userId, author.nickname)),
   ];
-  const change = (value: string, checked: boolean) => {
-    const chosen = checked ? [...shown, value] : shown.filter((entry) => entry !== value);
+  const change = (chosen: readonly string[]) => {
     const next = nextAuthorSelection(shown, chosen, currentUserId);
     analytics.track(
       "Comments filtered by author",
@@ -136,18 +136,15 @@ export function CommentsAuthorFilter({
     });
   };
   return (
-    <details className={className ? `${styles.authorFilter} ${className}` : styles.authorFilter}>
-      <summary>{commentsTexts.authorFilter.label}</summary>
-      <fieldset className={styles.fieldset} aria-label={commentsTexts.authorFilter.label}>
-        {options.map((option) => (
-          <Checkbox
-            key={option.value}
-            label={option.label}
-            checked={shown.includes(option.value)}
-            onChange={(checked) => change(option.value, checked)}
-          />
-        ))}
-      </fieldset>
-    </details>
+    <Select
+      multiple
+      className={className ? `${styles.authorFilter} ${className}` : styles.authorFilter}
+      label={commentsTexts.authorFilter.label}
+      size="small"
+      displayStyle={SelectDisplayStyle.CHECKBOX}
+      options={options}
+      value={shown}
+      onChange={change}
+    />
   );
 }

@@ -8,6 +8,7 @@ import {
   Button,
   ButtonSize,
   ButtonVariant,
+  ChatBubbles,
   Gear,
   IconButton,
   IconButtonVariant,
@@ -20,10 +21,15 @@ import { useComments } from "../comments-context.ts";
 import { useCommentsSheet } from "../comments-sheet-context.tsx";
 import { commentsTexts, replyCountText } from "../comments-texts.ts";
 import { type DecoratedThread, useCommentAuthors, useDecoratedThreads } from "../decorated-threads.ts";
-import { messagePreview } from "../message/message-content.ts";
+import { OrphanedLabel } from "./CommentParts.tsx";
 import { CommentsAuthorFilter, CommentsFilters } from "./CommentsFilters.tsx";
 import styles from "./CommentsSheet.module.css";
-import { CommentThreadCard, type CommentThreadsListProps } from "./CommentThreadsList.tsx";
+import { type SheetOperations, SheetReplies, SheetReplyBox, SheetThreadCard } from "./sheet/SheetThreads.tsx";
+import {
+  CommentsSheetDynamicHeightContext,
+  useDynamicSheetHeight,
+  useSheetHeightRecalculate,
+} from "./sheet/use-dynamic-sheet-height.tsx";
 
 const sheetTexts = {
   title: (count: number) => `Comments (${count})`,
@@ -32,11 +38,12 @@ const sheetTexts = {
   previous: "Previous comment",
   next: "Next comment",
   viewAll: "View all",
+  openThread: (nickname: string) => `Open the comment by ${nickname}`,
   empty: "No comments yet",
   emptyBody: "Highlight a selection of text to add a comment.  Share feedback, ask a question, and more.",
 } as const;
 
-function useThreadOperations(): Omit<CommentThreadsListProps, "threads" | "selectedThreadId"> {
+function useThreadOperations(): SheetOperations {
   const comments = useComments();
   return {
     setSelectedThreadId: comments.setSelectedThreadId,
@@ -50,6 +57,12 @@ function useThreadOperations(): Omit<CommentThreadsListProps, "threads" | "selec
   };
 }
 
+/** Recalculates the sheet height whenever one of the given values changes. */
+function useRecalculateOn(values: readonly unknown[]) {
+  const recalculate = useSheetHeightRecalculate();
+  useEffect(() => recalculate(), [recalculate, ...values]);
+}
+
 function AllCommentsSheetView({
   threads,
   suppressFilterSettings,
@@ -61,9 +74,11 @@ function AllCommentsSheetView({
 }) {
   const analytics = useAnalytics();
   const comments = useComments();
+  const operations = useThreadOperations();
   const userId = useUserId();
   const authors = useCommentAuthors(comments.threads);
   const [view, setView] = useState<"comments" | "filters">("comments");
+  useRecalculateOn([view]);
   useEffect(() => {
     analytics.track("All comments sheet opened", {});
   }, [analytics]);
@@ -84,7 +99,7 @@ function AllCommentsSheetView({
     );
   return (
     <>
-      <div className={styles.header}>
+      <div className={`${styles.header} ${styles.endAligned}`}>
         <BottomSheetHeader>{sheetTexts.title(threads.length)}</BottomSheetHeader>
         {suppressFilterSettings ? null : (
           <IconButton
@@ -101,18 +116,33 @@ function AllCommentsSheetView({
       {comments.threads.length > 0 ? <CommentsAuthorFilter currentUserId={userId} authors={authors} /> : null}
       {threads.length === 0 ? (
         <div className={styles.empty}>
-          <h3>{sheetTexts.empty}</h3>
+          <ChatBubbles aria-hidden className={styles.emptyIllustration} />
+          <h3 className={styles.emptyHeading}>{sheetTexts.empty}</h3>
           <p>{sheetTexts.emptyBody}</p>
         </div>
       ) : (
         <ul className={styles.list}>
           {threads.map((thread) => (
             <li key={thread.threadId}>
-              <button type="button" className={styles.item} onClick={() => onPick(thread.threadId)}>
-                <strong>{thread.author.nickname}</strong>
-                <span className={styles.preview}>{messagePreview(thread.message)}</span>
-                {thread.replies.length > 0 ? <span>{replyCountText(thread.replies.length)}</span> : null}
-              </button>
+              {/* A tap anywhere on the item opens it; keyboards reach the same through its own button. */}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents: the item's open button takes the keys */}
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: the item holds buttons, so it cannot be one */}
+              <div className={styles.item} onClick={() => onPick(thread.threadId)}>
+                <SheetThreadCard thread={thread} operations={operations} withQuote={false} />
+                {thread.replies.length > 0 ? (
+                  <span className={styles.replyCount}>{replyCountText(thread.replies.length)}</span>
+                ) : null}
+                <button
+                  type="button"
+                  className={styles.openItem}
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    onPick(thread.threadId);
+                  }}
+                >
+                  {sheetTexts.openThread(thread.author.nickname)}
+                </button>
+              </div>
             </li>
           ))}
         </ul>
@@ -134,6 +164,9 @@ function SingleCommentSheetView({
 }) {
   const analytics = useAnalytics();
   const operations = useThreadOperations();
+  const [replying, setReplying] = useState<Record<string, boolean>>({});
+  const isReplying = currentId !== null && replying[currentId] === true;
+  useRecalculateOn([currentId, isReplying]);
   useEffect(() => {
     analytics.track("Single comment sheet opened", {});
   }, [analytics]);
@@ -169,21 +202,43 @@ function SingleCommentSheetView({
           {sheetTexts.viewAll}
         </Button>
       </div>
-      <div className={styles.body}>
+      <div
+        className={isReplying ? `${styles.body} ${styles.replying}` : styles.body}
+        data-replying={isReplying || undefined}
+      >
         {/* Every thread stays mounted, so a reply being written survives moving on. */}
         {threads.map((thread) => (
-          <div key={thread.threadId} hidden={thread.threadId !== currentId}>
-            <CommentThreadCard
-              variant="sheet"
-              thread={thread}
-              isOpen
-              operations={{ ...operations, threads, selectedThreadId: currentId }}
-            />
+          <div key={thread.threadId} hidden={thread.threadId !== currentId} className={styles.thread}>
+            {thread.isOrphaned ? (
+              <div className={styles.orphanBanner}>
+                <OrphanedLabel />
+              </div>
+            ) : null}
+            <SheetThreadCard thread={thread} operations={operations} withQuote />
+            <SheetReplies thread={thread} operations={operations} />
+            {thread.canReply ? (
+              <div className={styles.replyBox}>
+                <SheetReplyBox
+                  thread={thread}
+                  operations={operations}
+                  onReplyingChange={(next) =>
+                    setReplying((all) =>
+                      (all[thread.threadId] ?? false) === next ? all : { ...all, [thread.threadId]: next },
+                    )
+                  }
+                />
+              </div>
+            ) : null}
           </div>
         ))}
       </div>
     </>
   );
+}
+
+function useRecalculateOnSheet(recalculate: () => () => void, isAllCommentsOpen: boolean) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the flag is the trigger
+  useEffect(() => recalculate(), [recalculate, isAllCommentsOpen]);
 }
 
 /** The comments on the narrow layout: all of them (modal), or one at a time with the text usable behind. */
@@ -197,6 +252,7 @@ export function CommentsSheet({ suppressFilterSettings = false }: { suppressFilt
     commentsFilters: comments.commentsFilters,
   });
   const isOpen = narrow && (sheet.isAllCommentsOpen || sheet.isCommentDetailOpen);
+  const { Container, recalculate } = useDynamicSheetHeight();
 
   // The on-screen keyboard goes away when the sheet comes up.
   useEffect(() => {
@@ -229,27 +285,32 @@ export function CommentsSheet({ suppressFilterSettings = false }: { suppressFilt
     sheet.setAllCommentsOpen(false);
     sheet.setIsCommentDetailOpen(false);
   };
+  useRecalculateOnSheet(recalculate, sheet.isAllCommentsOpen);
   const content = (
-    <div className={styles.sheet}>
-      {sheet.isAllCommentsOpen ? (
-        <AllCommentsSheetView
-          threads={threads}
-          suppressFilterSettings={suppressFilterSettings}
-          onPick={(threadId) => {
-            choose(threadId);
-            sheet.setAllCommentsOpen(false);
-            sheet.setIsCommentDetailOpen(true);
-          }}
-        />
-      ) : (
-        <SingleCommentSheetView
-          threads={threads}
-          currentId={sheet.sheetCurrentThreadId}
-          onMove={choose}
-          onViewAll={() => sheet.setAllCommentsOpen(true)}
-        />
-      )}
-    </div>
+    <CommentsSheetDynamicHeightContext value={recalculate}>
+      <Container>
+        <div className={styles.sheet}>
+          {sheet.isAllCommentsOpen ? (
+            <AllCommentsSheetView
+              threads={threads}
+              suppressFilterSettings={suppressFilterSettings}
+              onPick={(threadId) => {
+                choose(threadId);
+                sheet.setAllCommentsOpen(false);
+                sheet.setIsCommentDetailOpen(true);
+              }}
+            />
+          ) : (
+            <SingleCommentSheetView
+              threads={threads}
+              currentId={sheet.sheetCurrentThreadId}
+              onMove={choose}
+              onViewAll={() => sheet.setAllCommentsOpen(true)}
+            />
+          )}
+        </div>
+      </Container>
+    </CommentsSheetDynamicHeightContext>
   );
   // A modal sheet holds a dialog of its own; a non-modal one is the dialog.
   return (

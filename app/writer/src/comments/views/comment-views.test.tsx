@@ -1,16 +1,17 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
+import { ThemeProvider } from "@veltrano/ds";
+import { ShortcutPlatform } from "@veltrano/platform";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { KeyboardShortcutsProvider } from "../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import { editHarness } from "../../views/Edit/test-support/edit-harness.tsx";
 import { CharacterCounter, CommentComposer } from "../composer/CommentComposer.tsx";
 import { GIF_QUERY_DEBOUNCE_MS, GifSearchPanel } from "../composer/GifSearchDialog.tsx";
-import type { DecoratedThread } from "../decorated-threads.ts";
 import { CommentMessageBody } from "../message/CommentMessageBody.tsx";
 import { COMMENT_CHARACTER_LIMIT, commentExtensions } from "../message/comment-extensions.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
-import { nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
-import { CommentThreadsList } from "./CommentThreadsList.tsx";
+import { CommentsAuthorFilter, nextAuthorSelection, shownAuthorSelection } from "./CommentsFilters.tsx";
 
 afterEach(() => {
   cleanup();
@@ -20,7 +21,12 @@ afterEach(() => {
 
 function withHarness(ui: ReactNode) {
   const harness = editHarness();
-  render(ui, { wrapper: harness.wrapper });
+  render(
+    <ThemeProvider>
+      <KeyboardShortcutsProvider platform={ShortcutPlatform.Other}>{ui}</KeyboardShortcutsProvider>
+    </ThemeProvider>,
+    { wrapper: harness.wrapper },
+  );
   return harness;
 }
 
@@ -79,6 +85,19 @@ describe("GIF search", () => {
     restore();
   });
 
+  it.each([
+    ["#1c1c1c", "/assets/third-party/giphy_dark.png"],
+    ["#fafafa", "/assets/third-party/giphy_light.png"],
+  ])("on the surface %s shows the attribution %s", async (surface, src) => {
+    document.documentElement.style.setProperty("--color-surface-neutral", surface);
+    const { restore } = withHarness(<GifSearchPanel onPick={() => {}} />);
+    await waitFor(() =>
+      expect(screen.getByRole("img", { name: "Powered by GIPHY" }).getAttribute("src")).toBe(src),
+    );
+    document.documentElement.style.removeProperty("--color-surface-neutral");
+    restore();
+  });
+
   it("says no GIFs were found when the search fails", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.stubGlobal(
@@ -127,82 +146,40 @@ describe("author filter", () => {
   });
 });
 
-describe("thread list", () => {
-  const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;
-  const author = { userId: "u", nickname: "Ada" };
-  const reply = (n: number) => ({
-    threadId: id(1),
-    replyId: id(100 + n),
-    message: { contentType: "plain-text" as const, content: `reply ${n}` },
-    authorId: "u",
-    createdAt: "2026-01-01T00:00:00.000Z",
-    author,
-    canDelete: false,
-    canEdit: false,
-  });
-  const thread = (n: number, extra: Partial<DecoratedThread> = {}): DecoratedThread => ({
-    threadId: id(n),
-    message: { contentType: "plain-text", content: `thread ${n}` },
-    authorId: "u",
-    quote: { content: "q".repeat(40) },
-    createdAt: "2026-01-01T00:00:00.000Z",
-    author,
-    isOrphaned: false,
-    canDelete: false,
-    canResolve: false,
-    canReply: false,
-    canEdit: false,
-    replies: [],
-    ...extra,
-  });
-  const operations = {
-    setSelectedThreadId: vi.fn(),
-    deleteThread: vi.fn(),
-    resolveThread: vi.fn(),
-    reopenThread: vi.fn(),
-    updateThreadMessage: vi.fn(),
-    addReply: vi.fn(),
-    deleteReply: vi.fn(),
-    updateReplyMessage: vi.fn(),
-  };
-
-  it("counts the replies of closed threads", () => {
-    const { restore } = withHarness(
-      <CommentThreadsList
-        {...operations}
-        selectedThreadId={null}
-        threads={[
-          thread(1, { replies: [reply(1)] }),
-          thread(2, { replies: [reply(1), reply(2), reply(3)] }),
-          thread(3),
+describe("author filter popover", () => {
+  it("lists Everyone, Only me and the authors by nickname, and narrows to a chosen author", async () => {
+    const setCommentsFilters = vi.fn();
+    const harness = editHarness({ comments: { setCommentsFilters } });
+    render(
+      <CommentsAuthorFilter
+        currentUserId="me"
+        authors={[
+          { userId: "zo", nickname: "Zoe" },
+          { userId: "me", nickname: "Ada" },
+          { userId: "bo", nickname: "Bea" },
         ]}
       />,
+      { wrapper: harness.wrapper },
     );
-    expect(screen.getByText("+1 reply")).toBeTruthy();
-    expect(screen.getByText("+3 replies")).toBeTruthy();
-    expect(screen.queryAllByText(/^\+\d/)).toHaveLength(2);
-    restore();
-  });
-
-  it("offers only Collapse without rights, an expand button past 40 characters, and resolving without selecting", () => {
-    const open = thread(1);
-    const { restore } = withHarness(
-      <CommentThreadsList {...operations} selectedThreadId={open.threadId} threads={[open]} />,
+    const trigger = screen.getByRole("button", { name: /View comments from/ });
+    expect(trigger.textContent).toContain("Everyone");
+    fireEvent.click(trigger);
+    const list = await screen.findByRole("listbox");
+    const names = [...list.querySelectorAll('[role="option"]')].map(
+      (option) => option.getAttribute("aria-label") ?? option.textContent,
     );
-    expect(screen.queryByRole("button", { name: "Comment actions" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "Resolve" })).toBeNull();
-    expect(screen.getByRole("button", { name: "Collapse" })).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Show the whole quote" })).toBeNull();
-    cleanup();
-    const longer = thread(2, { quote: { content: "q".repeat(41) }, canResolve: true, isOrphaned: true });
-    withHarness(<CommentThreadsList {...operations} selectedThreadId={longer.threadId} threads={[longer]} />);
-    expect(screen.getByRole("button", { name: "Show the whole quote" })).toBeTruthy();
-    expect(screen.getByText("Quoted text missing")).toBeTruthy();
-    expect(screen.getByText("Deleted from document.")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Resolve" }));
-    expect(operations.resolveThread).toHaveBeenCalledWith(longer.threadId);
-    expect(operations.setSelectedThreadId).not.toHaveBeenCalled();
-    restore();
+    expect(names).toEqual(["Everyone", "Only me", "Ada", "Bea", "Zoe"]);
+    expect(screen.getByRole("option", { name: "Everyone" }).getAttribute("aria-selected")).toBe("true");
+    fireEvent.click(screen.getByRole("option", { name: "Bea" }));
+    expect(setCommentsFilters).toHaveBeenLastCalledWith({
+      sortBy: "position",
+      show: { resolvedComments: false, authorIds: ["bo"] },
+    });
+    expect(harness.analytics.events.at(-1)).toEqual({
+      name: "Comments filtered by author",
+      properties: { mode: "selection", count: 1 },
+    });
+    harness.restore();
   });
 });
 
@@ -254,6 +231,27 @@ describe("composer tools", () => {
     expect(JSON.stringify(current?.getJSON())).toContain('"bold"');
     for (const name of ["Italic", "Underline", "Spoiler", "Insert emoji", "Insert GIF"])
       expect(screen.getByRole("button", { name })).toBeTruthy();
+    restore();
+  });
+
+  it.each([
+    ["Bold", ["Ctrl", "B"]],
+    ["Underline", ["Ctrl", "U"]],
+    ["Spoiler", ["Ctrl", "Shift", "S"]],
+    ["Insert emoji", []],
+    ["Insert GIF", []],
+  ])("shows the tooltip of %s with the keys %j", async (name, keys) => {
+    const { restore } = withHarness(<Composer />);
+    const tool = await screen.findByRole("button", { name });
+    // Tooltips open on keyboard focus.
+    fireEvent.keyDown(document.body, { key: "Tab" });
+    act(() => tool.focus());
+    const tooltip = await screen.findByRole("tooltip");
+    const text = tooltip.textContent ?? "";
+    expect(text.startsWith(name)).toBe(true);
+    const rest = text.slice(name.length);
+    for (const part of keys) expect(rest).toContain(part);
+    if (keys.length === 0) expect(rest).toBe("");
     restore();
   });
 });

@@ -25,8 +25,17 @@ export const EmojiPickerStyles = {
   backdrop: "emoji-picker-backdrop",
 } as const;
 
+/** What a caller's own trigger control gets: its reference, the open flag and the toggle. */
+export type EmojiPickerTriggerProps = {
+  ref: RefObject<HTMLButtonElement | null>;
+  isOpen: boolean;
+  toggle(): void;
+};
+
 export type EmojiPickerPopoverProps = {
   trigger: ReactNode;
+  /** Draws the trigger control instead of the plain button holding `trigger`. */
+  renderTrigger?: (props: EmojiPickerTriggerProps) => ReactNode;
   tooltip: string;
   onEmojiSelect: (emoji: PickedEmoji) => void;
   onOpen?: () => void;
@@ -51,6 +60,7 @@ function popoverPosition(anchor: HTMLElement | null, placement: "top" | "bottom"
  */
 export function EmojiPickerPopover({
   trigger,
+  renderTrigger,
   tooltip,
   onEmojiSelect,
   onOpen,
@@ -98,20 +108,25 @@ export function EmojiPickerPopover({
     </Suspense>
   );
 
+  const toggle = () => (open ? hide() : show());
   return (
     <>
-      <button
-        ref={button}
-        type="button"
-        className={EmojiPickerStyles.trigger}
-        title={tooltip}
-        aria-label={tooltip}
-        aria-haspopup="dialog"
-        aria-expanded={open}
-        onClick={() => (open ? hide() : show())}
-      >
-        {trigger}
-      </button>
+      {renderTrigger ? (
+        renderTrigger({ ref: button, isOpen: open, toggle })
+      ) : (
+        <button
+          ref={button}
+          type="button"
+          className={EmojiPickerStyles.trigger}
+          title={tooltip}
+          aria-label={tooltip}
+          aria-haspopup="dialog"
+          aria-expanded={open}
+          onClick={toggle}
+        >
+          {trigger}
+        </button>
+      )}
       <BottomSheet
         modal
         isOpen={open && asSheet}

@@ -140,6 +140,13 @@ describe("a new writer's first run", () => {
     await eventually(() => page.locator(".ProseMirror").textContent()).toContain("Welcome to Veltrano");
     await shots(page, "wide-10-welcome-document");
 
+    // Beside the page the editor's tour points into the drafts panel: its main card, then the way back.
+    await eventually(() => tip(page).textContent()).toContain("✨ Tip 1 of 3");
+    await shots(page, "wide-11-editor-tour");
+    for (const label of ["Next", "Next", "Finish"])
+      await tip(page).getByRole("button", { name: label }).click();
+    await eventually(() => tip(page).count()).toBe(0);
+
     const me = await page.evaluate(async () => {
       const session = await (await fetch("/api/auth/workos/session")).json();
       const answer = await fetch("/api/users/me", {

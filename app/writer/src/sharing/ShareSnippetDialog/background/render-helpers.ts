@@ -10,8 +10,11 @@ export function throwIfRenderAborted(signal?: AbortSignal | null): void {
 export const isAbortError = (error: unknown): boolean =>
   error instanceof Error || error instanceof DOMException ? error.name === "AbortError" : false;
 
-export function get2dContext(canvas: HTMLCanvasElement | OffscreenCanvas): CanvasRenderingContext2D {
-  const context = canvas.getContext("2d") as CanvasRenderingContext2D | null;
+export function get2dContext(
+  canvas: HTMLCanvasElement | OffscreenCanvas,
+  settings?: CanvasRenderingContext2DSettings,
+): CanvasRenderingContext2D {
+  const context = canvas.getContext("2d", settings) as CanvasRenderingContext2D | null;
   if (!context) throw new Error("2D canvas context unavailable");
   return context;
 }
@@ -26,6 +29,14 @@ export class ImageDecoderUnavailableError extends Error {
 /** WebCodecs' decoder exists only in a secure context. */
 export function isImageDecoderAvailable(): boolean {
   return typeof globalThis.ImageDecoder === "function";
+}
+
+/** A WebP of one frame: drawn as a still picture, never as a GIF. */
+export class StaticWebpError extends Error {
+  override name = "StaticWebpError";
+  constructor() {
+    super("The WebP has no animation");
+  }
 }
 
 export function getImageDecoder(): typeof ImageDecoder {

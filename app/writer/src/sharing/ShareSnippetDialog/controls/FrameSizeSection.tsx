@@ -1,5 +1,5 @@
 /** The frame size choice: one row per frame, with a mark of its proportions. */
-import { BodyText, Heading, HeadingSize, ImageSize, TextSize } from "@veltrano/ds";
+import { BodyText, TextSize } from "@veltrano/ds";
 import { Radio, RadioGroup } from "react-aria-components";
 import { useShareSnippetContext } from "../dialog/share-snippet-context.ts";
 import {
@@ -25,42 +25,34 @@ const isFrameSize = (value: string): value is SnippetFrameSize =>
 export function FrameSizeSection() {
   const { format, onFormatChange } = useShareSnippetContext();
   return (
-    <div className={styles.section}>
-      <div className={styles.sectionTitle}>
-        <ImageSize aria-hidden="true" className={styles.sectionIcon} />
-        <Heading tag="h4" size={HeadingSize.H5}>
-          {frameSizeTexts.title}
-        </Heading>
-      </div>
-      <RadioGroup
-        aria-label={frameSizeTexts.title}
-        value={format}
-        onChange={(value) => {
-          if (isFrameSize(value)) onFormatChange(value);
-        }}
-        className={styles.frameSizes}
-      >
-        {snippetFrameSizes.map((size) => {
-          const [width, height] = proportionMarks[size];
-          const info = snippetFrameSizeInfo[size];
-          return (
-            <Radio key={size} value={size} className={styles.frameSize}>
-              <span className={styles.markBox} aria-hidden="true">
-                <span className={styles.mark} style={{ width: `${width}rem`, height: `${height}rem` }} />
-              </span>
-              <span className={styles.frameText}>
-                <BodyText tag="span" size={TextSize.B1}>
-                  {info.label}
-                </BodyText>
-                <BodyText tag="span" size={TextSize.B2} className={styles.subtitle}>
-                  {info.subtitle}
-                </BodyText>
-              </span>
-              <span className={styles.indicator} aria-hidden="true" />
-            </Radio>
-          );
-        })}
-      </RadioGroup>
-    </div>
+    <RadioGroup
+      aria-label={frameSizeTexts.title}
+      value={format}
+      onChange={(value) => {
+        if (isFrameSize(value)) onFormatChange(value);
+      }}
+      className={styles.frameSizes}
+    >
+      {snippetFrameSizes.map((size) => {
+        const [width, height] = proportionMarks[size];
+        const info = snippetFrameSizeInfo[size];
+        return (
+          <Radio key={size} value={size} className={styles.frameSize}>
+            <span className={styles.markBox} aria-hidden="true">
+              <span className={styles.mark} style={{ width: `${width}rem`, height: `${height}rem` }} />
+            </span>
+            <span className={styles.frameText}>
+              <BodyText tag="span" size={TextSize.B1}>
+                {info.label}
+              </BodyText>
+              <BodyText tag="span" size={TextSize.B2} className={styles.subtitle}>
+                {info.subtitle}
+              </BodyText>
+            </span>
+            <span className={styles.indicator} aria-hidden="true" />
+          </Radio>
+        );
+      })}
+    </RadioGroup>
   );
 }

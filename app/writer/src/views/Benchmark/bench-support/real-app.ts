@@ -105,7 +105,9 @@ export async function whenEditing(page: Page, blocks: number, timeout = 180_000)
   );
   await page.waitForFunction(
     (label) =>
-      document.querySelector("[data-editor-header] [data-level]")?.getAttribute("aria-label") === label,
+      document
+        .querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]")
+        ?.getAttribute("aria-label") === label,
     "All good",
     { timeout, polling: 50 },
   );

@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
 import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
+import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
@@ -27,11 +28,13 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 // - pages: the /benchmark screen in A4 pages against the continuous layout: time to a stable
 //   page count and keystroke cost (pages-typing-bench.ts).
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
+// - insights: the real edit screen with the writing insights panel closed vs open on the largest
+//   fixture (insights-typing-bench.ts).
 // Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
 
 type EditorKind = "real" | "bare" | "screen";
 
-const SECTIONS = ["typing", "store", "pages", "telemetry"] as const;
+const SECTIONS = ["typing", "store", "pages", "telemetry", "insights"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
@@ -50,6 +53,8 @@ const sections = namedSections.length > 0 ? namedSections : [...SECTIONS];
 // Telemetry is measured on the largest fixture: a size filter without it leaves it out.
 const runTelemetry =
   sections.includes("telemetry") && (namedSections.includes("telemetry") || sizes.includes("large"));
+const runInsights =
+  sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const needsScreen =
@@ -166,7 +171,7 @@ try {
   const typing = sections.includes("typing");
   [app] = await Promise.all([
     // Profiles name functions as they are written.
-    typing ? startRealApp({ minify: profiled === undefined }) : Promise.resolve(undefined),
+    typing || runInsights ? startRealApp({ minify: profiled === undefined }) : Promise.resolve(undefined),
     typing ? buildBenchPages(supportDir, { minify: profiled === undefined }) : Promise.resolve(),
     needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
   ]);
@@ -176,11 +181,12 @@ try {
   if (screen) servers.push(screen);
   browser = await launchChromium();
   console.log("done");
-  if (app && support)
+  if (app && support && typing)
     await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
   if (screen && sections.includes("pages")) await pagedTyping(browser, screen.origin, sizes, rounds);
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
+  if (app && runInsights) await insightsComparison(app, rounds);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();

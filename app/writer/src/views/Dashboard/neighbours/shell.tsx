@@ -1,6 +1,10 @@
 // Where the home page's notifications, themes overlay, document defaults, profile query and
 // developer panel mount.
 
+export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";
+export { HomeDevPanel } from "../../../home/index.ts";
+export { useOwnPublicProfileQuery } from "../../../public-profile/index.ts";
+export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 export {
   DOCUMENT_DEFAULTS,
   type DocumentCustomStyles,
@@ -11,12 +15,3 @@ export {
   useDocumentDefaults,
   useDocumentDefaultsCustomStyles,
 } from "../../Settings/document-defaults/index.ts";
-
-/** The notifications button with its inbox. */
-export function MagicBellNotifications(_props: { origin: string }) {
-  return null;
-}
-
-export { HomeDevPanel } from "../../../home/index.ts";
-export { useOwnPublicProfileQuery } from "../../../public-profile/index.ts";
-export { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";

@@ -101,7 +101,9 @@ async function watchSyncLabels(page: Page) {
     const seen: string[] = [];
     (window as unknown as { __syncLabels: string[] }).__syncLabels = seen;
     const note = () => {
-      const label = document.querySelector("[data-editor-header] [data-level]")?.getAttribute("aria-label");
+      const label = document
+        .querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]")
+        ?.getAttribute("aria-label");
       if (label && seen.at(-1) !== label) seen.push(label);
     };
     note();
@@ -209,7 +211,7 @@ describe("the edit screen", () => {
     // The pill and the buttons of its popover are set in the interface font, not the browser's.
     const fonts = await ada.page.evaluate(() =>
       [
-        document.querySelector("[data-editor-header] [data-level]"),
+        document.querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]"),
         ...document.querySelectorAll("[role=dialog] button"),
       ].map((control) => control && getComputedStyle(control).fontFamily.split(",")[0]),
     );

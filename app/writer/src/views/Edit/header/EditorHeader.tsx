@@ -80,8 +80,8 @@ export function EditorHeader({
         />
         {title && !narrow ? <span className={styles.title}>{title}</span> : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
-        {/* On the docked layout the drafts panel will hold the indicator; until then the header keeps it. */}
-        {mounted ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}
+        {/* On the docked layout the drafts panel holds the indicator. */}
+        {mounted && !docked ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}
         {layout.isFocusMode && docked ? null : (
           <div className={styles.rightGroup}>
             {showPill ? <WordCountPill displayWordCount={displayWordCount} /> : null}

@@ -1,18 +1,17 @@
 import { PageHead } from "@veltrano/common-app-glue";
-import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
+import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
-import { useDocumentOfflineAvailability } from "../../../documents/document-queries.ts";
-import { useDraftYDoc } from "../../../sync/index.ts";
 import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
 } from "../../../sync-status/sync-problem-triggers.tsx";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useIsDraftNotStored } from "../current-document/draft-not-stored.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
@@ -54,15 +53,6 @@ export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write
 export const DRAFT_NOT_STORED_DESCRIPTION = "This draft isn’t on this device yet; go online to open it.";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
-
-/** Offline, with the draft neither loaded nor stored on this device: there is nothing to show. */
-function useIsDraftNotStored(): boolean {
-  const { documentId, workingDraftId } = useCurrentDocument();
-  const { docHandleState } = useDraftYDoc();
-  const online = useIsOnline();
-  const availability = useDocumentOfflineAvailability(documentId, workingDraftId, { enabled: !online });
-  return !online && docHandleState !== "ready" && availability === "not-stored";
-}
 
 /** The edit screen: header, sidebars, the writing surface with the editor, and what floats over them. */
 export function EditLayout() {

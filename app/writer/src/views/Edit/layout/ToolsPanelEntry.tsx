@@ -4,12 +4,28 @@ import { Button } from "react-aria-components";
 import { useOptionalSidebar } from "../Sidebar/sidebar-context.ts";
 import styles from "./ToolsPanelEntry.module.css";
 
-type EntryFace = { icon: IconComponent; label: string; tooltip?: string };
+type EntryFace = {
+  icon: IconComponent;
+  label: string;
+  tooltip?: string;
+  /** A small counter on the icon, such as unread messages. */
+  badge?: string;
+};
 
-function EntryContent({ icon: Icon, label }: EntryFace) {
+function EntryIcon({ icon: Icon, badge }: Pick<EntryFace, "icon" | "badge">) {
+  if (!badge) return <Icon aria-hidden="true" />;
+  return (
+    <span className={styles.badged}>
+      <Icon aria-hidden="true" />
+      <span className={styles.badge}>{badge}</span>
+    </span>
+  );
+}
+
+function EntryContent({ icon, label, badge }: EntryFace) {
   return (
     <>
-      <Icon aria-hidden="true" />
+      <EntryIcon icon={icon} badge={badge} />
       <span className={styles.label}>{label}</span>
       <ChevronRight aria-hidden="true" />
     </>
@@ -32,7 +48,6 @@ function OnRail({ face, children }: { face: EntryFace; children: ReactElement })
 
 /** One action of the tools panel: its icon, its label and the arrow to the panel it opens. */
 export function ToolsPanelEntry({ onPress, ...face }: EntryFace & { onPress(): void }) {
-  const { icon: Icon } = face;
   if (useRail())
     return (
       <OnRail face={face}>
@@ -41,7 +56,7 @@ export function ToolsPanelEntry({ onPress, ...face }: EntryFace & { onPress(): v
           aria-label={face.tooltip ?? face.label}
           onPress={onPress}
         >
-          <Icon aria-hidden="true" />
+          <EntryIcon icon={face.icon} badge={face.badge} />
         </Button>
       </OnRail>
     );

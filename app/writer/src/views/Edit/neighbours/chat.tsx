@@ -3,14 +3,25 @@ import { type ReactNode, useMemo, useState } from "react";
 
 // Where chat and the collaborators dialog mount.
 
-export type ChatValue = { isChatOpen: boolean; setChatOpen(open: boolean): void };
+/** Whether the document's chat can be used: "non-collaborative" is a document nobody shares yet. */
+export type ChatStatus = "loading" | "available" | "non-collaborative" | "unavailable";
+
+export type ChatValue = {
+  isChatOpen: boolean;
+  setChatOpen(open: boolean): void;
+  status: ChatStatus;
+  unreadCount: number;
+};
 const [ChatContext, useChat] = createRequiredContext<ChatValue>({ name: "ChatContext" });
 
 export { ChatContext, useChat };
 
 export function ChatProvider({ children }: { children?: ReactNode }) {
   const [isChatOpen, setChatOpen] = useState(false);
-  const value = useMemo(() => ({ isChatOpen, setChatOpen }), [isChatOpen]);
+  const value = useMemo<ChatValue>(
+    () => ({ isChatOpen, setChatOpen, status: "unavailable", unreadCount: 0 }),
+    [isChatOpen],
+  );
   return <ChatContext value={value}>{children}</ChatContext>;
 }
 
@@ -21,7 +32,4 @@ export function ChatContainer() {
 
 export { CollaboratorsDialogProvider } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 
-/** The notification bell; not built yet. */
-export function MagicBellNotifications(_props: { origin: "editor" | "home" }) {
-  return null;
-}
+export { MagicBellNotifications } from "../../../components/MagicBellNotifications/MagicBellNotifications.tsx";

@@ -1,23 +1,23 @@
-import type { Editor } from "@tiptap/core";
-import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
-import { ThemesOverlayButton } from "../../../themes/overlay/ThemesOverlayButton.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
-import { DraftLinks } from "../drafts/DraftLinks.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
 import { FormatToolsEntry } from "../Sidebar/Panels/Format/FormatToolsEntry.tsx";
+import { InsightsToolsEntry } from "../Sidebar/Panels/Insights/InsightsToolsEntry.tsx";
 import { OutlineToolsEntry } from "../Sidebar/Panels/Outline/OutlineToolsEntry.tsx";
 import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToolsEntry.tsx";
+import { ChatToolsEntry, CollaboratorsToolsEntry } from "../Sidebar/tools/SharedToolsEntries.tsx";
+import { ToolsCompareChangesButton } from "../Sidebar/tools/ToolsCompareChangesButton.tsx";
 import { ToolsPanelHeader } from "../Sidebar/tools/ToolsPanelHeader.tsx";
+import { editorTourStepIds } from "./tours.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
-// panel mount. Each placeholder keeps the contract the edit screen relies on.
+// panel mount.
 
 export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
@@ -25,44 +25,28 @@ export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 export const ToolsPanel: PanelComponent = () => (
   <>
     <ToolsPanelHeader />
-    <nav aria-label="Tools">
+    <nav aria-label="Tools" data-tour-step={editorTourStepIds.sidebar}>
       <FormatToolsEntry />
       <OutlineToolsEntry />
       <FindAndReplaceToolsEntry />
       <PageSetupToolsEntry />
       <SpellcheckToolsEntry />
       <CommentsToolsEntry />
+      <InsightsToolsEntry />
       <VersionHistoryToolsEntry />
       <GoalsToolsEntry />
       <WritingJourneyToolsEntry />
       <DraftStylesToolsEntry />
+      <ChatToolsEntry />
+      <CollaboratorsToolsEntry />
     </nav>
+    <ToolsCompareChangesButton />
     <ToolsNewDraftButton />
   </>
 );
 ToolsPanel.Name = "Tools";
 
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
-export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
-export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
-/** The drafts panel with its header and footer; so far the drafts with their actions, and the footer with the help menu and the themes. */
-export const LeftSidebarPanel: PanelComponent = () => (
-  <>
-    <DraftLinks />
-    {/* Clicks in the footer are the footer's own, not the sidebar's. */}
-    {/* biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar */}
-    {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-    <footer
-      onClick={(event) => event.stopPropagation()}
-      style={{ display: "flex", alignItems: "center", padding: "var(--spacing-s)" }}
-    >
-      <HelpMenuButton />
-      <ThemesOverlayButton />
-    </footer>
-  </>
-);
-LeftSidebarPanel.Name = "Drafts";
-
 export { OutlineProvider } from "../../../outline/OutlineProvider.tsx";
 export { OutlineSheet } from "../../../outline/OutlineSheet.tsx";
 export { OutlineSidebar } from "../../../outline/OutlineSidebar.tsx";
@@ -72,6 +56,7 @@ export {
   type OutlineSidebarValue,
   useOutlineSidebar,
 } from "../../../outline/outline-sidebar-context.tsx";
+export { LeftSidebarPanel } from "../drafts/panel/LeftSidebarPanel.tsx";
 export {
   EditorSheet,
   EditorSheetContext,
@@ -79,17 +64,14 @@ export {
   type EditorSheetValue,
   useEditorSheet,
 } from "../Sidebar/editor-sheet.tsx";
+export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
+export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
+export { InsightsVisibleRangeFeed } from "../Sidebar/Panels/Insights/highlights/InsightsVisibleRangeFeed.tsx";
 export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
 export { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
+export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
 export {
   SpellcheckContext,
   type SpellcheckValue,
   useSpellcheck,
 } from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";
-
-/** Feeds the insights decoration the visible range of the editor; no insights yet. */
-export function InsightsVisibleRangeFeed(_props: { editor: Editor | null }) {
-  return null;
-}
-
-export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";

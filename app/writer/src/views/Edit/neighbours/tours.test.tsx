@@ -29,7 +29,7 @@ afterEach(() => {
 describe("the edit page's tour start", () => {
   it.each([
     [390, false, ["Product tour started"]],
-    [1280, true, []],
+    [1280, false, ["Product tour started"]],
   ])("at %i px, the flag is kept for a later visit: %s", async (at, kept, events) => {
     width = at;
     markTourEligible(editorTour);

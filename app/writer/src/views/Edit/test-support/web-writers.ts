@@ -69,7 +69,8 @@ export async function signedInWriter(
 
 export const editor = (page: Page) => page.locator(".ProseMirror");
 
-export const syncIndicator = (page: Page) => page.locator("[data-editor-header] [data-level]");
+export const syncIndicator = (page: Page) =>
+  page.locator("[data-editor-header] [data-level], [data-drafts-header] [data-level]");
 
 /** The sync indicator's label, as assistive technology reads it. */
 export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");

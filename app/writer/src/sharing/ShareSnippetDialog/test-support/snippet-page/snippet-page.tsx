@@ -9,6 +9,8 @@ import { fromBase64, toBase64 } from "lib0/buffer";
 import { useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { renderAnimatedSnippet } from "../../animated/render-animated-snippet.ts";
+import { createStreamingGifEncoder } from "../../animated/streaming-gif-encoder.ts";
 import { acceptSnippetImageFile } from "../../background/background-image.ts";
 import { probeAnimatedImage } from "../../background/image-probe.ts";
 import { resolveAvatarDataUrl } from "../../fonts/avatar.ts";
@@ -22,6 +24,7 @@ import {
   type SnippetBackgroundImage,
   type SnippetFrameSize,
   type SnippetTextConfig,
+  snippetFrameDimensions,
 } from "../../options/snippet-options.ts";
 import { builtInSnippetTheme, snippetColorsOf } from "../../options/snippet-theme.ts";
 import { SnippetRenderer } from "../../preview/SnippetRenderer.tsx";
@@ -231,6 +234,130 @@ const snippetPage = {
     } catch (error) {
       return { name: (error as Error).name, message: (error as Error).message };
     }
+  },
+  /** An animated WebP (Base64) of 64 x 48 frames alternating blue and red, each of `durationMs`. */
+  async animatedWebp(count: number, durationMs: number) {
+    const frames = await Promise.all(
+      Array.from({ length: count }, (_, index) => webpFrame(index % 2 ? "#f00" : "#00f")),
+    );
+    return toBase64(animatedWebp(frames, 64, 48, durationMs));
+  },
+  /** What the platform's decoder reads of a picture (Base64). */
+  async decoderFacts(base64: string, type: string) {
+    const decoder = new ImageDecoder({ data: fromBase64(base64), type });
+    await decoder.tracks.ready;
+    await decoder.completed;
+    const track = decoder.tracks.selectedTrack;
+    const facts = { animated: track?.animated, frameCount: track?.frameCount };
+    decoder.close();
+    return facts;
+  },
+  /**
+   * The animated GIF of a picture (Base64) in a frame, under a text image with a red 40 px square
+   * at its top left; aborted `abortAfterMs` after the start when given.
+   */
+  async renderAnimated(request: {
+    base64: string;
+    mimeType: string;
+    format: SnippetFrameSize;
+    overlayOpacity?: number;
+    imageOpacity?: number;
+    abortAfterMs?: number;
+  }) {
+    const { width, height } = snippetFrameDimensions(request.format);
+    const textImage = new Image();
+    textImage.src = `data:image/svg+xml;base64,${btoa(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="40" height="40" fill="#ff0000"/></svg>`,
+    )}`;
+    await textImage.decode();
+    const controller = new AbortController();
+    const from = logs.length;
+    const started = performance.now();
+    let abortedAt = 0;
+    if (request.abortAfterMs !== undefined)
+      setTimeout(() => {
+        abortedAt = performance.now();
+        controller.abort();
+      }, request.abortAfterMs);
+    try {
+      const result = await renderAnimatedSnippet({
+        background: {
+          mode: "IMAGE",
+          image: {
+            dataUrl: `data:${request.mimeType};base64,${request.base64}`,
+            fileName: "moving",
+            fileSize: 0,
+            mimeType: request.mimeType,
+            isAnimated: true,
+          },
+          themeSource: null,
+          imageOpacity: request.imageOpacity ?? 1,
+          overlayColor: "#000000",
+          overlayOpacity: request.overlayOpacity ?? 0,
+        },
+        surfaceColor: "#ffffff",
+        width,
+        height,
+        textImage,
+        signal: controller.signal,
+        logger,
+      });
+      const ended = performance.now();
+      if (!result) return { kind: "null" as const, logs: logs.slice(from) };
+      const bytes = new Uint8Array(await result.gifBlob.arrayBuffer());
+      const url = URL.createObjectURL(result.gifBlob);
+      const size = await decode(url);
+      // The text image's corner, and the middle of the picture.
+      const first = await sample(url, [
+        [1, 1],
+        [Math.floor(size.width / 2), Math.floor(size.height / 2)],
+      ]);
+      URL.revokeObjectURL(url);
+      return {
+        kind: "gif" as const,
+        type: result.gifBlob.type,
+        base64: toBase64(bytes),
+        first,
+        ms: ended - started,
+      };
+    } catch (error) {
+      return {
+        kind: "error" as const,
+        name: (error as Error).name,
+        message: (error as Error).message,
+        latencyMs: abortedAt ? performance.now() - abortedAt : null,
+      };
+    }
+  },
+  /** The bare GIF encode of `count` flat frames of a size at 100 ms each: gifenc alone, in ms. */
+  async bareGifEncode(width: number, height: number, count: number) {
+    const started = performance.now();
+    const encoder = createStreamingGifEncoder(width, height);
+    const pixels = new Uint8ClampedArray(width * height * 4);
+    for (let index = 0; index < count; index += 1) {
+      pixels.fill(index % 256);
+      await encoder.addFrame(pixels, 100);
+    }
+    encoder.finish();
+    return performance.now() - started;
+  },
+  /** Watches the page while `run` goes: the longest task (ms) and the peak JS heap (bytes). */
+  watch() {
+    let longest = 0;
+    let peak = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+    });
+    observer.observe({ type: "longtask", buffered: false });
+    const memory = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    const timer = setInterval(() => {
+      peak = Math.max(peak, memory()?.usedJSHeapSize ?? 0);
+    }, 20);
+    return () => {
+      observer.disconnect();
+      clearInterval(timer);
+      return { longestTaskMs: longest, peakHeapBytes: peak };
+    };
   },
   /** The bare way to the same picture: one styled text in an SVG, drawn onto a canvas, encoded as PNG. */
   async bareRender(text: string, width: number, height: number) {

@@ -13,6 +13,8 @@ export type {
 } from "./Insights/insights-protocol.ts";
 export { createInsightsWorker, readInsightsAnswer } from "./Insights/insights-worker-client.ts";
 export {
+  hasInsightLayers,
+  type InsightHighlightRange,
   type InsightsDecorationAction,
   type InsightsDecorationState,
   insightsDecoration,

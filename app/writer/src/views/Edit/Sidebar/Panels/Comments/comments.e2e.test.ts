@@ -109,6 +109,22 @@ describe("comments between two writers", () => {
     await eventually(() => sheet.getByText("1 / 1").isVisible()).toBe(true);
     expect(await sheet.getByRole("button", { name: "Previous comment" }).isDisabled()).toBe(true);
     expect(await sheet.getByRole("button", { name: "Next comment" }).isDisabled()).toBe(true);
+    // The quote stays on one line; the body may grow while a reply is written.
+    const quote = sheet.locator("blockquote");
+    expect(await quote.evaluate((element) => getComputedStyle(element).whiteSpace)).toBe("nowrap");
+    const body = quote.locator("xpath=ancestor::div[contains(@class, '_body_')]");
+    const bodyLimit = () =>
+      body.evaluate((element) => Number.parseFloat(getComputedStyle(element).maxHeight));
+    const idleLimit = await bodyLimit();
+    await sheet.getByRole("textbox", { name: "Reply..." }).click();
+    await eventually(bodyLimit).toBeGreaterThan(idleLimit);
+    await checkScreens(bea.page, "comments-sheet-reply", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+      within: '[role="dialog"]',
+    });
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await eventually(bodyLimit).toBe(idleLimit);
     await sheet.getByRole("button", { name: "View all" }).click();
     await eventually(() => sheet.getByText("Comments (1)").isVisible()).toBe(true);
     await checkScreens(bea.page, "comments-sheet", {
@@ -127,6 +143,27 @@ describe("comments between two writers", () => {
     await eventually(() => highlights(bea.page).count()).toBe(0);
     await eventually(() => commentsPanel(bea.page).getByText("Lovely line").count()).toBe(0);
     await eventually(() => highlights(page).count()).toBe(0);
+
+    // On a phone the hidden thread leaves the sheet's empty state, with the author filter still there.
+    await bea.page.setViewportSize({ width: 390, height: 844 });
+    await bea.page.getByRole("button", { name: "Show right panel" }).click();
+    await bea.page
+      .getByRole("dialog", { name: "Right panel" })
+      .getByRole("button", { name: "Comments" })
+      .click();
+    await eventually(() => sheet.getByText("No comments yet").isVisible()).toBe(true);
+    expect(await sheet.getByText("Comments (0)").isVisible()).toBe(true);
+    const authors = sheet.getByRole("button", { name: /View comments from/ });
+    expect(await authors.isVisible()).toBe(true);
+    await authors.click();
+    const options = bea.page.getByRole("listbox");
+    await eventually(() => options.getByRole("option").allTextContents()).toEqual(["Everyone", "Ada"]);
+    await checkScreens(bea.page, "comments-sheet-empty", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+    });
+    await bea.page.keyboard.press("Escape");
+    await bea.page.setViewportSize({ width: 1280, height: 860 });
   });
 
   it("opens a linked comment, and marks it orphaned once its text is deleted", async () => {

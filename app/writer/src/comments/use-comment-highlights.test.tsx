@@ -1,0 +1,106 @@
+import { cleanup, renderHook, waitFor } from "@testing-library/react";
+import { Editor } from "@tiptap/core";
+import { Collaboration } from "@tiptap/extension-collaboration";
+import { afterEach, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { AnnotationMagic } from "../document-model/extensions/annotations.ts";
+import { baseImageNode } from "../document-model/image-node.ts";
+import { baseExtensions } from "../document-model/schema.ts";
+import { editHarness } from "../views/Edit/test-support/edit-harness.tsx";
+import { relativeAnchorEnd, relativeAnchorStart } from "./anchors.ts";
+import type { CommentsFilterSettings } from "./comment-filters.ts";
+import type { CommentSelection } from "./comments-context.ts";
+import { type CommentAnnotation, type CommentThread, relativePositionJson } from "./records.ts";
+import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
+
+const THREAD = "6a0c1d2e-3f40-4b5c-8d6e-7f8091a2b3c4";
+// "hello world again": "world" runs from 7 to 12.
+const WORLD = { from: 7, to: 12 };
+const FILTERS: CommentsFilterSettings = { sortBy: "position", show: { resolvedComments: false } };
+
+let editors: Editor[] = [];
+afterEach(() => {
+  cleanup();
+  for (const editor of editors) editor.destroy();
+  editors = [];
+});
+
+function setup() {
+  const doc = new Y.Doc();
+  const fragment = doc.getXmlFragment("draft-content");
+  const paragraph = new Y.XmlElement("paragraph");
+  paragraph.insert(0, [new Y.XmlText("hello world again")]);
+  fragment.insert(0, [paragraph]);
+  const editor = new Editor({
+    element: document.createElement("div"),
+    extensions: [
+      ...baseExtensions({ image: baseImageNode, isEditable: true, isHistoryEnabled: true }),
+      Collaboration.configure({ fragment }),
+      AnnotationMagic,
+    ],
+  });
+  editors.push(editor);
+  const annotation: CommentAnnotation = {
+    id: THREAD,
+    data: { threadId: THREAD },
+    relativeFrom: relativePositionJson(relativeAnchorStart(editor, WORLD.from)),
+    relativeTo: relativePositionJson(relativeAnchorEnd(editor, WORLD.to)),
+  };
+  const thread: CommentThread = {
+    threadId: THREAD,
+    message: { contentType: "plain-text", content: "Nice" },
+    authorId: "user-1",
+    quote: { content: "world" },
+    createdAt: "2026-03-04T05:06:07.089Z",
+  };
+  return { editor, annotations: { [THREAD]: annotation }, threads: { [THREAD]: thread } };
+}
+
+const highlighted = (editor: Editor) => editor.view.dom.querySelectorAll("[data-annotation-id]").length;
+
+describe("comment highlights", () => {
+  it("are drawn while the switch is on and all go at once when it is turned off", async () => {
+    const { editor, annotations, threads } = setup();
+    const harness = editHarness();
+    const { rerender } = renderHook(
+      ({ highlightsEnabled }) =>
+        useCommentHighlights({
+          editor,
+          threads,
+          annotations,
+          filters: FILTERS,
+          highlightsEnabled,
+          userIsCollaborator: true,
+        }),
+      { wrapper: harness.wrapper, initialProps: { highlightsEnabled: true } },
+    );
+    await waitFor(() => expect(highlighted(editor)).toBeGreaterThan(0));
+    rerender({ highlightsEnabled: false });
+    await waitFor(() => expect(highlighted(editor)).toBe(0));
+    harness.restore();
+  });
+});
+
+describe("following the selected thread", () => {
+  const selected: CommentSelection = { selectedThreadId: THREAD, origin: "sidebar" };
+
+  it.each([
+    ["an idle caret outside the quote moves to its start", 2, 2, true, WORLD.from],
+    ["a caret already inside the quote stays", 9, 9, true, 9],
+    ["a selection of text is left alone", 1, 4, true, 1],
+    ["with highlights off the caret stays", 2, 2, false, 2],
+  ])("%s", (_name, from, to, highlightsEnabled, expected) => {
+    const { editor, annotations } = setup();
+    editor.commands.setTextSelection({ from, to });
+    const harness = editHarness();
+    renderHook(
+      () => useFollowSelectedThread({ editor, selection: selected, annotations, highlightsEnabled }),
+      {
+        wrapper: harness.wrapper,
+      },
+    );
+    // The hook's effect has run once the render returns.
+    expect(editor.state.selection.from).toBe(expected);
+    harness.restore();
+  });
+});

@@ -1,0 +1,71 @@
+import type { TestService } from "@veltrano/service/test-support";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+} from "../../views/Edit/test-support/web-writers.ts";
+
+// The notification bell of the web build against the local service: a writer who shares nothing
+// sees the empty inbox; one who shares a document sees the badge, the list, and a notification
+// that opens its document in place. Each view is checked with axe-core, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  road = await startWebRoad("notifications");
+  ({ service, browser } = road);
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+const bell = (page: Page) => page.getByRole("button", { name: "Notifications" });
+const inbox = (page: Page) => page.getByRole("dialog", { name: "Notifications" });
+
+describe("the notification bell", () => {
+  it("shows a writer who shares nothing the empty inbox", async () => {
+    const { page } = await signedInWriter(service, browser, "Loner");
+    await eventually(() => bell(page).isEnabled()).toBe(true);
+    await bell(page).click();
+    await eventually(() => inbox(page).textContent()).toContain("No notifications... yet");
+    await checkScreens(page, "notifications-empty", { screenshots: SCREENSHOTS, widths: [1280] });
+  });
+
+  it("marks new notifications, lists them, and opens the app's own link in place", async () => {
+    const ben = await signedInWriter(service, browser, "Ben");
+    const ada = await signedInWriter(service, browser, "Ada");
+    const { documentId } = await service.controls.createDocument({
+      ownerId: ben.user.userId,
+      name: "Voyage",
+      collaborators: [{ userId: ada.user.userId, role: "editor" }],
+    });
+    await service.controls.addNotification({
+      userId: ada.user.userId,
+      title: "Ben replied to your comment",
+      content: "Aye, the cat stays.",
+      actionUrl: `${ORIGIN}/edit/${documentId}`,
+    });
+    const { page } = ada;
+    await page.reload();
+    await eventually(() => page.getByTestId("notification-badge").count()).toBe(1);
+    await bell(page).click();
+    const item = inbox(page).getByRole("button", { name: /Ben replied to your comment/ });
+    await item.waitFor();
+    await checkScreens(page, "notifications", { screenshots: SCREENSHOTS, widths: [1280, 390] });
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await item.click();
+    await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
+  });
+});

@@ -1,0 +1,42 @@
+import { useQuery } from "@tanstack/react-query";
+import { useObservability } from "@veltrano/common-observability/react";
+import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
+import { useUserId } from "../../data/session/index.ts";
+
+export type NotificationsAuth =
+  | { status: "loading" }
+  | { status: "missing-user" }
+  | { status: "authorized"; hmac: string; externalId: string }
+  | { status: "forbidden"; reason: "never-collaborated" | "unknown" };
+
+export const notificationsAuthKey = (userId: string | undefined) => [
+  "magicbell",
+  "hmac",
+  userId ?? "unknown",
+];
+
+/** Whether the inbox trusts the signed-in user: the service's HMAC of the user id, or why not. */
+export function useNotificationsAuth(): NotificationsAuth {
+  const userId = useUserId();
+  const request = useApiRequest();
+  const { logger } = useObservability();
+  const { data } = useQuery({
+    queryKey: notificationsAuthKey(userId),
+    staleTime: Number.POSITIVE_INFINITY,
+    // The HMAC is a credential: it stays in memory, never in the stored cache.
+    meta: { persist: false },
+    enabled: userId !== undefined,
+    queryFn: async (): Promise<NotificationsAuth> => {
+      const descriptor = apiRoutes.calculateNotificationsHmac();
+      const response = await request(descriptor);
+      const answer = parseApiResponse(descriptor, response, logger);
+      if (response.status === 403 && "reason" in answer)
+        return { status: "forbidden", reason: answer.reason };
+      if (response.status === 200 && "hmac" in answer)
+        return { status: "authorized", hmac: answer.hmac, externalId: userId as string };
+      throw new Error("notifications/auth: Invalid status code");
+    },
+  });
+  if (userId === undefined) return { status: "missing-user" };
+  return data ?? { status: "loading" };
+}

@@ -1,0 +1,16 @@
+import { Bulb } from "@veltrano/ds";
+import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../use-tool-action.ts";
+import { WritingInsightsPanel } from "./panel/WritingInsightsPanel.tsx";
+
+/** The tools panel's "Writing insights": its panel, beside the page and on the narrow layout alike. */
+export function InsightsToolsEntry() {
+  const act = useToolAction();
+  return (
+    <ToolsPanelEntry
+      icon={Bulb}
+      label="Writing insights"
+      onPress={() => act({ panel: WritingInsightsPanel })}
+    />
+  );
+}

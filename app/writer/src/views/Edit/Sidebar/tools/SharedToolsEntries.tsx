@@ -1,0 +1,44 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
+import { Chat, Collaborators } from "@veltrano/ds";
+import { useCollaboratorsDialog } from "../../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
+import { ToolsPanelEntry } from "../../layout/ToolsPanelEntry.tsx";
+import { useChat } from "../../neighbours/chat.tsx";
+import { useSidebar } from "../sidebar-context.ts";
+
+export const sharedToolsTexts = { chat: "Chat", collaborators: "Collaborators" } as const;
+
+/** "Chat" while the document's chat can be used; the unread count shows while it is closed. */
+export function ChatToolsEntry() {
+  const { isChatOpen, setChatOpen, status, unreadCount } = useChat();
+  const sidebar = useSidebar();
+  const narrow = useIsNarrowLayout();
+  if (status !== "available" && status !== "non-collaborative") return null;
+  return (
+    <ToolsPanelEntry
+      icon={Chat}
+      label={sharedToolsTexts.chat}
+      badge={!isChatOpen && unreadCount > 0 ? String(unreadCount) : undefined}
+      onPress={() => {
+        setChatOpen(!isChatOpen);
+        if (narrow) sidebar.collapse();
+      }}
+    />
+  );
+}
+
+/** "Collaborators": the dialog, over a sidebar left as it is (a drawer closes first). */
+export function CollaboratorsToolsEntry() {
+  const dialog = useCollaboratorsDialog();
+  const sidebar = useSidebar();
+  const narrow = useIsNarrowLayout();
+  return (
+    <ToolsPanelEntry
+      icon={Collaborators}
+      label={sharedToolsTexts.collaborators}
+      onPress={() => {
+        if (narrow) sidebar.collapse();
+        dialog.open("sidebar");
+      }}
+    />
+  );
+}

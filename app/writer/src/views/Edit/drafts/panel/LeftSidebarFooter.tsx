@@ -1,0 +1,40 @@
+import { useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { HelpMenuButton } from "../../../../app/help-menu/HelpMenu.tsx";
+import { ThemesOverlayButton } from "../../../../themes/overlay/ThemesOverlayButton.tsx";
+import { QuickNavigationButton as LibraryQuickNavigationButton } from "../../../Dashboard/quick-navigation/QuickNavigationButton.tsx";
+import { useCurrentDocument } from "../../current-document/current-document-context.ts";
+import { useEditorSettings } from "../../neighbours/editor-settings.tsx";
+import { useSidebar } from "../../Sidebar/sidebar-context.ts";
+import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
+import styles from "./panel.module.css";
+
+/** Quick navigation from the open document or draft. */
+export function QuickNavigationButton() {
+  const { documentId, workingDraftId } = useCurrentDocument();
+  return (
+    <LibraryQuickNavigationButton
+      currentDocumentId={documentId}
+      currentDraftId={workingDraftId ?? undefined}
+    />
+  );
+}
+
+/** Help, themes, zoom when the floating bar does not carry it, and quick navigation for developers. */
+export function LeftSidebarFooter() {
+  const { isExpanded } = useSidebar();
+  const { settings } = useEditorSettings();
+  const { developmentOptions } = useDevelopmentOptions();
+  return (
+    // Clicks in the footer are the footer's own, not the sidebar's.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the handler only keeps clicks from the sidebar
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <footer className={styles.footer} onClick={(event) => event.stopPropagation()}>
+      <HelpMenuButton />
+      <ThemesOverlayButton />
+      {settings?.displayDesktopFloatingBar === false && isExpanded ? (
+        <ZoomLevelSelect subtle size="small" dropUp source="sidebar" />
+      ) : null}
+      {developmentOptions.quickNavigation ? <QuickNavigationButton /> : null}
+    </footer>
+  );
+}

@@ -1,0 +1,160 @@
+import type { TestService } from "@veltrano/service/test-support";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../../document-model/schema-version.ts";
+import { checkScreens } from "../../test-support/screen-checks.ts";
+import {
+  editor,
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../../test-support/web-writers.ts";
+
+// The drafts panel of the web build against the local service: the document's cards beside the page,
+// the sort kept across a reload, a draft opened from its card, and the drawer on a phone; each view
+// checked with axe-core, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+
+const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
+  expect.poll(read, { timeout, interval: 100 });
+
+beforeAll(async () => {
+  road = await startWebRoad("drafts-panel");
+  ({ service, browser } = road);
+  ada = await signedInWriter(service, browser, "Ada");
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+function content(text: string): Uint8Array {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    { type: "doc", content: [{ type: "paragraph", content: [{ type: "text", text }] }] },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  return Y.encodeStateAsUpdate(ydoc);
+}
+
+const draftCardNames = (page: Page) =>
+  page
+    .getByRole("region", { name: "Drafts" })
+    .getByRole("article")
+    .evaluateAll((cards) => cards.map((card) => card.querySelector("a")?.textContent));
+
+/** The value of one row of the information dialog's Essentials. */
+const figure = (page: Page, label: string) =>
+  page
+    .getByRole("dialog")
+    .locator("dt", { hasText: label })
+    .locator("xpath=following-sibling::dd")
+    .textContent();
+
+describe("the drafts panel", () => {
+  it("lists the document's drafts, keeps its sort across a reload, and opens a draft from its card", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Voyage",
+      ydoc: content("The main text."),
+      drafts: ["Draft 10", "Draft 9", "Ending"].map((name) => ({ name, ydoc: content(`${name} text.`) })),
+    });
+    await page.goto(`${ORIGIN}/edit/${documentId}`);
+    await eventually(() => editor(page).textContent()).toContain("The main text.");
+    const drafts = page.getByRole("region", { name: "Drafts" });
+    await eventually(() => drafts.getByRole("button", { name: /^Drafts/ }).textContent()).toBe(
+      "Drafts \u00a0(3)",
+    );
+    await expect
+      .poll(() => page.getByRole("article").first().getAttribute("data-tour-step"))
+      .toBe("editorTour-0");
+    await expect.poll(() => page.getByRole("link", { name: "My work" }).count()).toBe(1);
+
+    await drafts.getByRole("button", { name: "Sort" }).click();
+    await page.getByRole("dialog", { name: "Sort active drafts by" }).waitFor();
+    await page.getByRole("button", { name: "Sort drafts by" }).click();
+    await page.getByRole("option", { name: "Name" }).click();
+    await page.getByRole("button", { name: "Descending" }).click();
+    await eventually(() => draftCardNames(page)).toEqual(["Draft 9", "Draft 10", "Ending"]);
+    await checkScreens(page, "drafts-panel-sort", { screenshots: SCREENSHOTS, widths: [1280] });
+    await page.keyboard.press("Escape");
+
+    await page.reload();
+    await eventually(() => draftCardNames(page)).toEqual(["Draft 9", "Draft 10", "Ending"]);
+    await checkScreens(page, "drafts-panel", { screenshots: SCREENSHOTS, widths: [1280] });
+
+    await drafts.getByRole("link", { name: "Ending" }).click();
+    await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}/draft/${draftIds[2]}`);
+    await eventually(() => editor(page).textContent()).toContain("Ending text.");
+    await eventually(() => drafts.getByRole("link", { name: "Ending" }).getAttribute("aria-current")).toBe(
+      "page",
+    );
+
+    await drafts.getByRole("button", { name: "Actions for Draft 9" }).click();
+    const menu = page.getByRole("menu");
+    await eventually(() => menu.getByRole("menuitem").allTextContents()).toEqual([
+      "Rename",
+      "Duplicate",
+      "Compare changes",
+      "Copy draft URL",
+      "Information",
+      "Delete",
+    ]);
+    await checkScreens(page, "drafts-panel-menu", { screenshots: SCREENSHOTS, widths: [1280] });
+
+    // The information of a draft that is not open comes from the service; offline, from nowhere.
+    await menu.getByRole("menuitem", { name: "Information" }).click();
+    const info = page.getByRole("dialog", { name: "Draft info" });
+    await eventually(() => figure(page, "Word count")).toBe("3");
+    expect(await figure(page, "Reading time")).toBe("1 minute");
+    await checkScreens(page, "document-info", { screenshots: SCREENSHOTS, widths: [1280] });
+    await page.keyboard.press("Escape");
+    await eventually(() => info.count()).toBe(0);
+
+    await page.context().setOffline(true);
+    try {
+      await drafts.getByRole("button", { name: "Actions for Draft 10" }).click();
+      await menu.getByRole("menuitem", { name: "Information" }).click();
+      await eventually(() =>
+        info.locator("dd").getByRole("img", { name: "Unavailable offline" }).count(),
+      ).toBe(3);
+      await page.keyboard.press("Escape");
+      // The open draft's figures are the editor's own.
+      await drafts.getByRole("button", { name: "Actions for Ending" }).click();
+      await menu.getByRole("menuitem", { name: "Information" }).click();
+      await eventually(() => figure(page, "Word count")).toBe("2");
+      await page.keyboard.press("Escape");
+    } finally {
+      await page.context().setOffline(false);
+    }
+
+    // On a phone the panel is the left drawer; a card closes it and opens its version.
+    await page.setViewportSize({ width: 390, height: 860 });
+    await page.getByRole("button", { name: "Show left panel" }).click();
+    const drawer = page.getByRole("dialog", { name: "Left panel" });
+    await eventually(() => drawer.isVisible()).toBe(true);
+    await checkScreens(page, "drafts-panel-drawer", { screenshots: SCREENSHOTS, widths: [390] });
+    await drawer.getByRole("button", { name: "Actions for Voyage" }).click();
+    await menu.getByRole("menuitem", { name: "Information" }).click();
+    await eventually(() => figure(page, "Word count")).toBe("3");
+    await checkScreens(page, "document-info", { screenshots: SCREENSHOTS, widths: [390] });
+    await page.keyboard.press("Escape");
+    await eventually(() => page.getByRole("dialog", { name: "Document info" }).count()).toBe(0);
+    await drawer.getByRole("link", { name: "Voyage" }).click();
+    await eventually(() => drawer.count()).toBe(0);
+    await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
+  });
+});

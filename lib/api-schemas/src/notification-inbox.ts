@@ -1,0 +1,55 @@
+import { z } from "zod";
+
+// The notification inbox: each user's notifications and delivery preferences, reached with the
+// user's id and the HMAC of it that the service API hands out.
+
+export const NOTIFICATION_INBOX_PATH = "/notification-inbox";
+export const NOTIFICATION_USER_HEADER = "x-notification-user";
+export const NOTIFICATION_HMAC_HEADER = "x-notification-hmac";
+export const NOTIFICATIONS_PER_PAGE = 20;
+
+export const inboxNotificationSchema = z.object({
+  id: z.string(),
+  category: z.string(),
+  title: z.string(),
+  content: z.string(),
+  actionUrl: z.string().nullable(),
+  createdAt: z.string(),
+  seenAt: z.string().nullable(),
+  readAt: z.string().nullable(),
+});
+export type InboxNotification = z.infer<typeof inboxNotificationSchema>;
+
+export const inboxPageSchema = z.object({
+  notifications: z.array(inboxNotificationSchema),
+  unreadCount: z.number().int().nonnegative(),
+  unseenCount: z.number().int().nonnegative(),
+  page: z.number().int().positive(),
+  totalPages: z.number().int().nonnegative(),
+});
+export type InboxPage = z.infer<typeof inboxPageSchema>;
+
+export const preferenceChannelSchema = z.object({
+  slug: z.string(),
+  label: z.string(),
+  enabled: z.boolean(),
+});
+export const preferenceCategorySchema = z.object({
+  slug: z.string(),
+  label: z.string(),
+  channels: z.array(preferenceChannelSchema),
+});
+export type PreferenceCategory = z.infer<typeof preferenceCategorySchema>;
+export const notificationPreferencesSchema = z.object({ categories: z.array(preferenceCategorySchema) });
+export type NotificationPreferences = z.infer<typeof notificationPreferencesSchema>;
+
+/** The categories and channels every user has, each on until the user turns it off. */
+export const NOTIFICATION_CATEGORIES = [
+  { slug: "comments", label: "Comments" },
+  { slug: "invitations", label: "Invitations" },
+] as const;
+export const NOTIFICATION_CHANNELS = [
+  { slug: "email", label: "Email" },
+  { slug: "in_app", label: "In app" },
+  { slug: "web_push", label: "Browser" },
+] as const;
