@@ -1,4 +1,5 @@
 import type { HttpBindings } from "@hono/node-server";
+import type { Ao3Site } from "./api/ao3-site.ts";
 import type { ServiceKeys } from "./auth/secret.ts";
 import type { AccessTokens } from "./auth/tokens.ts";
 import type { Database } from "./db/database.ts";
@@ -61,6 +62,7 @@ export type ServiceContext = {
   keys: ServiceKeys;
   hub: RoomHub;
   pdf: PdfRenderer;
+  ao3: Ao3Site;
 };
 
 export type AppEnv = {

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
+import { Ao3Site } from "./api/ao3-site.ts";
 import { loadServiceKeys } from "./auth/secret.ts";
 import { AccessTokens } from "./auth/tokens.ts";
 import { attachCollaboration } from "./collab/server.ts";
@@ -81,6 +82,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const pdf = new PdfRenderer({ ownOrigin: () => origin, logger });
   const base = {
     pdf,
+    ao3: new Ao3Site(),
     settings,
     logger,
     db,

@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { accountRoutes } from "../api/account.ts";
+import { ao3Routes } from "../api/ao3.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
@@ -106,6 +107,7 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "upsertUserTheme",
   "deleteUserTheme",
   "renderPdf",
+  "fetchAo3Page",
   "calculateNotificationsHmac",
   ...PUBLIC_ROUTES,
 ]);
@@ -188,6 +190,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", writingJourneyLinkRoutes(ctx));
   api.route("/", userThemeRoutes(ctx));
   api.route("/", pdfRoutes(ctx));
+  api.route("/", ao3Routes(ctx));
   api.route("/", notificationHmacRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
