@@ -79,11 +79,14 @@ export class Ao3Site {
           `<li class="work blurb group" role="article"><div class="header module"><h4 class="heading"><a href="/works/${work.id}">${escapeHtml(work.title)}</a> by <a rel="author" href="/users/${encodeURIComponent(name)}/pseuds/${encodeURIComponent(name)}">${escapeHtml(name)}</a></h4></div></li>`,
       )
       .join("");
+    // AO3's dashboard: the fourth list's first entry is the current "Works (<count>)".
+    const owner = encodeURIComponent(name);
+    const dashboard = `<div id="dashboard"><ul><li><a href="/users/${owner}">Dashboard</a></li></ul><ul><li><a href="/users/${owner}/profile">Profile</a></li></ul><ul><li><a href="/users/${owner}/pseuds">Pseuds</a></li></ul><ul><li><span class="current">Works (${listed.length})</span></li></ul></div>`;
     return {
       status: 200,
       html: page(
         `${name} - Works`,
-        `<h2 class="heading">${heading}</h2><ol class="work index group">${items}</ol>`,
+        `${dashboard}<h2 class="heading">${heading}</h2><ol class="work index group">${items}</ol>`,
       ),
     };
   }
