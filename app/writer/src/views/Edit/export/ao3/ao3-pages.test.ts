@@ -46,6 +46,16 @@ describe("fetchAo3Works", () => {
     expect(asked[0]).toBe("/users/ink%20%26%20quill/works");
   });
 
+  it("reads only the first page when the page has no count", async () => {
+    const asked: string[] = [];
+    const apiClient = (async (descriptor: { params?: { path?: string } }) => {
+      asked.push(descriptor.params?.path ?? "");
+      return { status: 200, data: '<ol><li class="work"><h4><a href="/works/5">Five</a></h4></li></ol>' };
+    }) as unknown as ApiRequester;
+    expect((await fetchAo3Works({ apiClient }, "writer")).map((work) => work.id)).toEqual(["5"]);
+    expect(asked).toEqual(["/users/writer/works"]);
+  });
+
   it("keeps a title's ampersand as text and follows only work links", async () => {
     const site = new Ao3Site();
     site.setUser("writer", [{ id: "7", title: "Salt & Pepper", chapters: [] }]);
