@@ -24,7 +24,8 @@ module.exports = {
       name: "service-shares-only-schemas-with-the-client",
       severity: "error",
       from: { path: "^service/" },
-      to: { path: "^(app|desktop|host)/|^lib/(?!api-schemas/)" },
+      // lib/chromium only finds and starts Chromium, which the PDF renderer prints with.
+      to: { path: "^(app|desktop|host)/|^lib/(?!api-schemas/|chromium/)" },
     },
     {
       name: "client-never-imports-the-service",

@@ -50,7 +50,7 @@ DOCX_PROGRAMS=(xmllint=libxml2-utils soffice=libreoffice-writer-nogui pandoc=pan
 # The EPUB tests check the books they write with Debian's epubcheck, a Java program.
 EPUB_PROGRAMS=(epubcheck=epubcheck java=default-jre-headless)
 # The print tests read the size and count of the pages of the PDF Chromium prints.
-PRINT_PROGRAMS=(pdfinfo=poppler-utils)
+PRINT_PROGRAMS=(pdfinfo=poppler-utils pdfimages=poppler-utils)
 # The snippet tests read the GIFs they write with gifsicle and convert animated WebP with img2webp.
 SNIPPET_PROGRAMS=(gifsicle=gifsicle img2webp=webp)
 

@@ -1,8 +1,10 @@
 import type { HttpBindings } from "@hono/node-server";
+import type { Ao3Site } from "./api/ao3-site.ts";
 import type { ServiceKeys } from "./auth/secret.ts";
 import type { AccessTokens } from "./auth/tokens.ts";
 import type { Database } from "./db/database.ts";
 import type { ServiceLogger } from "./logger.ts";
+import type { PdfRenderer } from "./pdf/renderer.ts";
 import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
@@ -59,6 +61,8 @@ export type ServiceContext = {
   tokens: AccessTokens;
   keys: ServiceKeys;
   hub: RoomHub;
+  pdf: PdfRenderer;
+  ao3: Ao3Site;
 };
 
 export type AppEnv = {

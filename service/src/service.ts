@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { homedir } from "node:os";
 import { join, resolve } from "node:path";
 import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
+import { Ao3Site } from "./api/ao3-site.ts";
 import { loadServiceKeys } from "./auth/secret.ts";
 import { AccessTokens } from "./auth/tokens.ts";
 import { attachCollaboration } from "./collab/server.ts";
@@ -10,6 +11,7 @@ import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
 import { buildApp } from "./http/app.ts";
 import { buildServiceLogger, type LogLevel } from "./logger.ts";
+import { PdfRenderer } from "./pdf/renderer.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
@@ -76,7 +78,11 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const logger = buildServiceLogger(options.logLevel ?? "info");
   const db = Database.openIn(options.dataDir);
   const keys = loadServiceKeys(options.dataDir);
+  let origin = "";
+  const pdf = new PdfRenderer({ ownOrigin: () => origin, logger });
   const base = {
+    pdf,
+    ao3: new Ao3Site(),
     settings,
     logger,
     db,
@@ -127,7 +133,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     });
   });
   const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  origin = `http://127.0.0.1:${port}`;
   logger.info("service/started", { origin, dataDir: options.dataDir, testMode: settings.testMode });
 
   let closing: Promise<void> | undefined;
@@ -135,6 +141,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     closing ??= (async () => {
       const stopped = new Promise<void>((resolveClose) => server.close(() => resolveClose()));
       await collaboration.close();
+      await pdf.close();
       server.closeAllConnections();
       await stopped;
       db.close();

@@ -6,6 +6,7 @@ export * from "./history.ts";
 export * from "./media.ts";
 export * from "./node-json.ts";
 export * from "./notification-inbox.ts";
+export * from "./pdf.ts";
 export * from "./primitives.ts";
 export * from "./routes.ts";
 export * from "./sharing.ts";

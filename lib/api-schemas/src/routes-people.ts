@@ -11,6 +11,7 @@ import {
   uploadImageQuerySchema,
   webChatBootstrapSchema,
 } from "./media.ts";
+import { pdfRenderRequestSchema } from "./pdf.ts";
 import type { RouteDefinition } from "./route-definition.ts";
 import {
   publicProfileAnswerSchema,
@@ -164,7 +165,7 @@ export const peopleRoutes = {
     path: "/users/me/profile-picture",
     response: profilePictureUploadSchema,
   },
-  renderPdf: { label: "render-pdf", method: "POST", path: "/pdf" },
+  renderPdf: { label: "render-pdf", method: "POST", path: "/pdf", body: pdfRenderRequestSchema },
   fetchAo3Page: { label: "fetch-ao3-page", method: "GET", path: "/ao3", query: ao3QuerySchema },
   fetchFreshdeskWebChatBootstrap: {
     label: "fetch-freshdesk-web-chat-bootstrap",

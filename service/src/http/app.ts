@@ -3,6 +3,7 @@ import { Hono } from "hono";
 import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { accountRoutes } from "../api/account.ts";
+import { ao3Routes } from "../api/ao3.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
@@ -22,6 +23,7 @@ import { storageRoutes } from "../api/storage.ts";
 import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { pdfRoutes } from "../pdf/routes.ts";
 import { PASSWORD_RESET_PATH, passwordResetRoutes } from "../provider/password-reset.ts";
 import { providerRoutes } from "../provider/routes.ts";
 import type { TestState } from "../test-controls/state.ts";
@@ -107,6 +109,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "fetchUserTheme",
   "upsertUserTheme",
   "deleteUserTheme",
+  "renderPdf",
+  "fetchAo3Page",
   "calculateNotificationsHmac",
   ...PUBLIC_ROUTES,
 ]);
@@ -189,6 +193,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", historyStatsRoutes(ctx));
   api.route("/", writingJourneyLinkRoutes(ctx));
   api.route("/", userThemeRoutes(ctx));
+  api.route("/", pdfRoutes(ctx));
+  api.route("/", ao3Routes(ctx));
   api.route("/", notificationHmacRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import { collaboratorRoleSchema, uuidSchema } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import { z } from "zod";
+import { ao3UserSchema } from "../api/ao3-site.ts";
 import { createDraftWithContent } from "../api/drafts.ts";
 import { hashPassword } from "../auth/passwords.ts";
 import { startSignedInSession } from "../auth/sessions.ts";
@@ -107,6 +108,7 @@ export function testControlRoutes({
     });
     state.clearFaults();
     state.clearRequests();
+    ctx.ao3.clear();
     collaboration.refuseConnections(false);
     ctx.tokens.lifetimeSeconds = defaultTokenLifetimeSeconds;
     return c.json({ ok: true });
@@ -199,6 +201,13 @@ export function testControlRoutes({
       const at = new Date(Date.parse(version.created_at) - minutes * 60_000).toISOString();
       ctx.db.run("UPDATE versions SET created_at = ? WHERE version_id = ?", at, version.version_id);
     }
+    return c.json({ ok: true });
+  });
+
+  // A user of the local AO3 stand-in with their works and chapters.
+  app.put("/ao3/users/:name", async (c) => {
+    const { works } = await readJsonBody(c, ao3UserSchema);
+    ctx.ao3.setUser(c.req.param("name"), works);
     return c.json({ ok: true });
   });
 

@@ -126,6 +126,14 @@ export class TestControls {
     return new Uint8Array(Buffer.from(state, "base64"));
   }
 
+  /** Puts a user with these works (and their chapters) on the local AO3 stand-in. */
+  async setAo3User(
+    name: string,
+    works: { id: string; title: string; chapters?: { id: string; title: string }[] }[],
+  ): Promise<void> {
+    await this.#call("PUT", `/ao3/users/${encodeURIComponent(name)}`, { works });
+  }
+
   /** Moves the room's stored versions `minutes` back in time. */
   async backdateVersions(room: string, minutes: number): Promise<void> {
     await this.#call("POST", "/versions/backdate", { room, minutes });

@@ -5,6 +5,7 @@ import type { LogLevel } from "../logger.ts";
 import { type StartServiceOptions, startService } from "../service.ts";
 import { TestControls } from "./controls.ts";
 
+export { Ao3Site } from "../api/ao3-site.ts";
 export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";

@@ -1,10 +1,10 @@
 import { ObservabilityProvider } from "@veltrano/common-observability/react";
 import { ThemeOverrideProvider, ThemeProvider } from "@veltrano/ds";
-import { PlaceholderScreen } from "./PlaceholderScreen.tsx";
+import { PdfPrintScreen } from "../views/Pdf/index.ts";
 import type { PageComponent } from "./page-types.ts";
 
-/** The print screen (not built yet), in a frame of its own, always in the light theme. */
-const PdfPage: PageComponent = ({ route }) => <PlaceholderScreen name="Print" route={route} />;
+/** The page the service prints a draft from, in a frame of its own, always in the light theme. */
+const PdfPage: PageComponent = () => <PdfPrintScreen />;
 PdfPage.getLayout = (page) => (
   <ObservabilityProvider app="writer">
     <ThemeOverrideProvider value="light">

@@ -18,7 +18,7 @@ export const apiRoutes = {
 export type ApiRoutes = typeof apiRoutes;
 export { InvalidRequestError } from "./build.ts";
 export type { FetchVersionsParams } from "./history.ts";
-export { type NotificationsKeyAnswer, type PdfRenderRequest, pdfRenderRequestSchema } from "./media.ts";
+export type { NotificationsKeyAnswer } from "./media.ts";
 export {
   type MergeFailedData,
   MergeFailedError,

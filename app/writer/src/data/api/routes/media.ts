@@ -2,13 +2,10 @@ import {
   apiRouteCatalogue as catalogue,
   notificationsHmacSchema,
   notificationsRefusalSchema,
+  type PdfRenderRequest,
 } from "@veltrano/api-schemas";
 import { z } from "zod";
 import { describeRoute } from "./build.ts";
-
-// Local until the shared schemas describe the export feature's render request: any JSON record.
-export const pdfRenderRequestSchema = z.record(z.string(), z.unknown());
-export type PdfRenderRequest = z.infer<typeof pdfRenderRequestSchema>;
 
 /** The notification key, or why there is none (403). */
 export type NotificationsKeyAnswer =
@@ -51,7 +48,7 @@ export const mediaRoutes = {
   /** The PDF file itself, as binary. */
   renderPdf: (request: PdfRenderRequest) =>
     describeRoute<typeof catalogue.renderPdf, Blob>(catalogue.renderPdf, {
-      body: pdfRenderRequestSchema.parse(request),
+      body: catalogue.renderPdf.body.parse(request),
       responseType: "blob",
       timeout: 120_000,
       response: { schema: z.instanceof(Blob) },

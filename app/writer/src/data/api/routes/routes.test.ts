@@ -8,6 +8,12 @@ const DRAFT = "1c8b5d9f-2e3a-4f4b-8c6d-7e8f90123456";
 const IMG = "2d9c6e0a-3f4b-4a5c-9d7e-8f9012345678";
 const YDOC = "AAECAw==";
 const D = `/documents/${DOC}`;
+const PDF_REQUEST = {
+  url: "http://localhost:4800/pdf",
+  payload: { ydoc: YDOC, images: { [IMG]: { url: "http://localhost:4800/storage/files/a" } } },
+  readySelector: "[data-pdf-ready]",
+  readyTimeoutMs: 30_000,
+};
 
 type Builder = keyof typeof apiRoutes;
 type Expected = {
@@ -372,8 +378,8 @@ const rows: [label: string, builder: Builder, args: unknown, expected: Expected]
   [
     "render-pdf",
     "renderPdf",
-    { html: "<p>x</p>" },
-    { method: "POST", path: "/pdf", data: { html: "<p>x</p>" }, timeout: 120_000 },
+    PDF_REQUEST,
+    { method: "POST", path: "/pdf", data: PDF_REQUEST, timeout: 120_000 },
   ],
   [
     "fetch-ao3-page",

@@ -1,5 +1,7 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { useIsOnline } from "@veltrano/common-react";
 import {
+  Book,
   BookSection,
   Button,
   ButtonSize,
@@ -18,27 +20,32 @@ import { useDocxDownload } from "../docx/useDocxDownload.ts";
 import { useEpubDownload } from "../epub/useEpubDownload.ts";
 import { useJsonDownload } from "../json/use-json-download.ts";
 import { useMarkdownDownload } from "../markdown/useMarkdownDownload.ts";
+import { usePdfDownload } from "../pdf/usePdfDownload.ts";
 import { shareAndExportTexts } from "../texts.ts";
 import { downloadMenuItems } from "./panel-state.ts";
 
 const texts = shareAndExportTexts.download;
 
-/** "Download as": DOCX, EPUB and JSON (behind their development options) and Markdown. */
+/** "Download as": PDF (online), DOCX, EPUB and JSON (behind their development options) and Markdown. */
 export function DownloadAsMenu() {
   const { developmentOptions } = useDevelopmentOptions();
   const { isInPagedMode } = usePageSettings();
+  const online = useIsOnline();
+  const pdf = usePdfDownload();
   const docx = useDocxDownload(isInPagedMode);
   const epub = useEpubDownload();
   const downloadMarkdown = useMarkdownDownload();
   const downloadJson = useJsonDownload(isInPagedMode);
   // One generation at a time from one panel.
-  const generating = docx.inProgress || epub.inProgress;
+  const generating = pdf.inProgress || docx.inProgress || epub.inProgress;
   const items = downloadMenuItems({
+    pdf: { label: texts.pdf.buttonLabel, icon: Book, onAction: pdf.downloadPDF },
     docx: { label: texts.docx.buttonLabel, icon: FileText, onAction: docx.downloadDOCX },
     epub: { label: texts.epub.buttonLabel, icon: BookSection, onAction: epub.downloadEPUB },
     markdown: { label: texts.markdown.buttonLabel, icon: MemoPencil, onAction: downloadMarkdown },
     json: { label: texts.json.buttonLabel, icon: Code, onAction: () => void downloadJson() },
     generating,
+    online,
     options: developmentOptions,
   });
   return (

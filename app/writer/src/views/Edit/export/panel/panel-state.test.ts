@@ -20,21 +20,27 @@ describe("the share-and-export panel's decisions", () => {
   );
 
   const entry = { label: "x", icon: FileText, onAction: () => {} };
-  const menu = (generating: boolean, exportEpub: boolean, exportJson: boolean) =>
+  const menu = (generating: boolean, exportEpub: boolean, exportJson: boolean, online = true) =>
     downloadMenuItems({
+      pdf: entry,
       docx: entry,
       epub: entry,
       markdown: entry,
       json: entry,
       generating,
+      online,
       options: { exportEpub, exportJson },
     }).map(({ id, disabled }) => `${id}${disabled ? " (disabled)" : ""}`);
 
   it.each([
-    [false, false, false, ["docx", "markdown"]],
-    [false, true, true, ["docx", "epub", "markdown", "json"]],
-    [true, true, true, ["docx (disabled)", "epub (disabled)", "markdown", "json"]],
-  ])("Download as while generating %o with EPUB %o and JSON %o", (generating, epub, json, entries) => {
-    expect(menu(generating, epub, json)).toEqual(entries);
-  });
+    [false, false, false, true, ["pdf", "docx", "markdown"]],
+    [false, true, true, true, ["pdf", "docx", "epub", "markdown", "json"]],
+    [true, true, true, true, ["pdf (disabled)", "docx (disabled)", "epub (disabled)", "markdown", "json"]],
+    [false, false, false, false, ["docx", "markdown"]],
+  ])(
+    "Download as while generating %o with EPUB %o, JSON %o, online %o",
+    (generating, epub, json, online, entries) => {
+      expect(menu(generating, epub, json, online)).toEqual(entries);
+    },
+  );
 });

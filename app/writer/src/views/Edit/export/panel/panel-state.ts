@@ -22,23 +22,31 @@ export function isReaderPreviewDisabled({
 
 export type DownloadEntry = { label: string; icon: IconComponent; onAction(): void };
 
-/** The "Download as" entries: one generation at a time; EPUB and JSON behind their development options. */
+/**
+ * The "Download as" entries: one generation at a time; PDF only online (the service prints it);
+ * EPUB and JSON behind their development options.
+ */
 export function downloadMenuItems({
+  pdf,
   docx,
   epub,
   markdown,
   json,
   generating,
+  online,
   options,
 }: {
+  pdf: DownloadEntry;
   docx: DownloadEntry;
   epub: DownloadEntry;
   markdown: DownloadEntry;
   json: DownloadEntry;
   generating: boolean;
+  online: boolean;
   options: { exportEpub: boolean; exportJson: boolean };
 }): ExportMenuItem[] {
   return [
+    ...(online ? [{ id: "pdf", ...pdf, disabled: generating }] : []),
     { id: "docx", ...docx, disabled: generating },
     ...(options.exportEpub ? [{ id: "epub", ...epub, disabled: generating }] : []),
     { id: "markdown", ...markdown, disabled: false },

@@ -1,0 +1,1 @@
+export { PdfPrintScreen } from "./PdfPrintScreen.tsx";
