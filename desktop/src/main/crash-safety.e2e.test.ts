@@ -5,8 +5,10 @@ import { DRAFT_CONTENT_FRAGMENT, startTestService, type TestService } from "@vel
 import {
   childrenWithArgument,
   chromiumLaunchOptions,
+  editor,
   killProcessTree,
   launchChromium,
+  syncLabel,
 } from "@veltrano/testing";
 import { type Browser, type BrowserContext, type Cookie, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -62,9 +64,6 @@ let writer: { userId: string; email: string };
 const devices: Device[] = [];
 const fixtures: Fixture[] = [];
 
-const editor = (page: Page) => page.locator(".ProseMirror");
-const syncLabel = (page: Page) =>
-  page.locator("[data-editor-header] [data-level]").getAttribute("aria-label");
 const resolverRule = () => `--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -6,11 +6,13 @@ import { callApi, type SeededUser, startTestService, type TestService } from "@v
 import {
   createDocumentFromLibrary,
   createInviteLink,
+  editor,
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
   selectBackwards,
   seriousViolations,
+  syncLabel,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -55,9 +57,6 @@ const DOCUMENT_NAME = "Night train";
 
 const eventually = <T>(read: () => Promise<T> | T, timeout = 30_000) =>
   expect.poll(read, { timeout, interval: 200 });
-const editor = (page: Page) => page.locator(".ProseMirror");
-const syncLabel = (page: Page) =>
-  page.locator("[data-editor-header] [data-level]").getAttribute("aria-label");
 
 beforeAll(async () => {
   bundles = await mkdtemp(join(tmpdir(), "edit-road-bundles-"));

@@ -1,5 +1,18 @@
 import type { Page } from "playwright-core";
 
+export const editor = (page: Page) => page.locator(".ProseMirror");
+
+/**
+ * Where the draft's sync indicator sits: the edit header, or the drafts panel's header once the
+ * sidebars are docked beside the page. One of the two holds it at a time.
+ */
+export const SYNC_INDICATOR = "[data-editor-header] [data-level], [data-drafts-header] [data-level]";
+
+export const syncIndicator = (page: Page) => page.locator(SYNC_INDICATOR);
+
+/** The sync indicator's label, as assistive technology reads it. */
+export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");
+
 /**
  * Selects the `text` that ends at the caret the way a writer does: Shift+ArrowLeft once per
  * character. Under a heavy load the browser can drop one native selection step, when the editor

@@ -11,7 +11,7 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
-export { selectBackwards } from "./editor-steps.ts";
+export { editor, SYNC_INDICATOR, selectBackwards, syncIndicator, syncLabel } from "./editor-steps.ts";
 export {
   createInviteLink,
   dialogNamed,

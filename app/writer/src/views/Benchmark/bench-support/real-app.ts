@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { launchChromium, SYNC_INDICATOR } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import {
   buildWriterPages,
@@ -104,11 +104,8 @@ export async function whenEditing(page: Page, blocks: number, timeout = 180_000)
     { timeout, polling: 50 },
   );
   await page.waitForFunction(
-    (label) =>
-      document
-        .querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]")
-        ?.getAttribute("aria-label") === label,
-    "All good",
+    ({ indicator, label }) => document.querySelector(indicator)?.getAttribute("aria-label") === label,
+    { indicator: SYNC_INDICATOR, label: "All good" },
     { timeout, polling: 50 },
   );
 }

@@ -9,6 +9,7 @@ import {
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  SYNC_INDICATOR,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -97,18 +98,16 @@ async function documentSharedThroughInvite() {
 
 /** Records every label the sync indicator shows from now on, in order, without repeats. */
 async function watchSyncLabels(page: Page) {
-  await page.evaluate(() => {
+  await page.evaluate((indicator) => {
     const seen: string[] = [];
     (window as unknown as { __syncLabels: string[] }).__syncLabels = seen;
     const note = () => {
-      const label = document
-        .querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]")
-        ?.getAttribute("aria-label");
+      const label = document.querySelector(indicator)?.getAttribute("aria-label");
       if (label && seen.at(-1) !== label) seen.push(label);
     };
     note();
     new MutationObserver(note).observe(document.body, { subtree: true, attributes: true, childList: true });
-  });
+  }, SYNC_INDICATOR);
 }
 const seenSyncLabels = (page: Page) =>
   page.evaluate(() => (window as unknown as { __syncLabels: string[] }).__syncLabels);
@@ -209,11 +208,12 @@ describe("the edit screen", () => {
       .poll(() => ada.page.getByRole("dialog", { name: "Offline" }).textContent())
       .toContain("Some changes made on this device haven't been synced with the server.");
     // The pill and the buttons of its popover are set in the interface font, not the browser's.
-    const fonts = await ada.page.evaluate(() =>
-      [
-        document.querySelector("[data-editor-header] [data-level], [data-drafts-header] [data-level]"),
-        ...document.querySelectorAll("[role=dialog] button"),
-      ].map((control) => control && getComputedStyle(control).fontFamily.split(",")[0]),
+    const fonts = await ada.page.evaluate(
+      (indicator) =>
+        [document.querySelector(indicator), ...document.querySelectorAll("[role=dialog] button")].map(
+          (control) => control && getComputedStyle(control).fontFamily.split(",")[0],
+        ),
+      SYNC_INDICATOR,
     );
     expect(new Set(fonts)).toEqual(new Set(["Manrope"]));
     await ada.page.keyboard.press("Escape");

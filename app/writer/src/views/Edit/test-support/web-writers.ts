@@ -67,13 +67,8 @@ export async function signedInWriter(
   return { user, email, password, context, page };
 }
 
-export const editor = (page: Page) => page.locator(".ProseMirror");
-
-export const syncIndicator = (page: Page) =>
-  page.locator("[data-editor-header] [data-level], [data-drafts-header] [data-level]");
-
-/** The sync indicator's label, as assistive technology reads it. */
-export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");
+// Shared with the desktop runtime's browser tests.
+export { editor, syncIndicator, syncLabel } from "@veltrano/testing";
 
 export type WebRoad = { bundle: string; service: TestService; browser: Browser; close(): Promise<void> };
 
