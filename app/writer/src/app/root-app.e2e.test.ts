@@ -120,7 +120,11 @@ describe("the web application", () => {
         await signIn(page);
         await page.goto(`${ORIGIN}${path}`);
         await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(20);
-        if (heading) await expect.poll(() => page.locator("h1").first().textContent()).toBe(heading);
+        // By its name: the public profile's heading is level 2, the others level 1.
+        if (heading)
+          await expect
+            .poll(() => page.getByRole("heading", { name: heading, exact: true }).first().isVisible())
+            .toBe(true);
         expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
         await expect.poll(() => new URL(page.url()).pathname).toBe(endsAt);
         expect(await page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(0);
@@ -131,7 +135,13 @@ describe("the web application", () => {
   it("frames the print screen on its own, in the light theme, without the root application", async () => {
     await withPage(async (page) => {
       await page.goto(`${ORIGIN}/pdf`);
-      await expect.poll(() => page.locator("h1").textContent()).toBe("Print");
+      // The screen draws nothing of its own; its answer to an empty payload shows it is the one mounted.
+      await page.evaluate(() => {
+        // As the renderer hands it: a global for a screen not mounted yet, an event for one that is.
+        (window as unknown as Record<string, unknown>).__veltranoPDFPayload = {};
+        window.dispatchEvent(new CustomEvent("veltrano-pdf-payload", { detail: {} }));
+      });
+      await expect.poll(() => page.locator(":root").getAttribute("data-pdf-failed")).toBe("invalid-payload");
       expect(await page.locator("head [data-app-head]").count()).toBe(0);
       expect(await page.locator("[data-theme=light]").count()).toBeGreaterThan(0);
     });

@@ -1,6 +1,6 @@
 import { callApi, type TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
@@ -45,8 +45,12 @@ const serviceThemeCount = async (accessToken: string) =>
 const customThemeApplied = (page: Page) =>
   page.evaluate(() => document.getElementById("custom-theme-saved") !== null);
 
-async function makeTheme(page: Page, name: string) {
-  await page.getByRole("button", { name: "Create new" }).click();
+/**
+ * Opens the builder from the overlay's "Create new". On the edit page the drafts panel behind the
+ * sheet is inert but Playwright still finds its "Create new draft", so the overlay's own is asked for.
+ */
+async function makeTheme(page: Page, overlay: Locator, name: string) {
+  await overlay.getByRole("button", { name: "Create new", exact: true }).click();
   const builder = page.getByRole("dialog", { name: "Theme builder" });
   await builder.waitFor();
   await builder.getByLabel("Name your theme").fill(name);
@@ -63,7 +67,7 @@ describe("custom themes", () => {
     await shotsInBothThemes(page, SHOTS, "overlay-1280", { fullPage: false, within: '[role="dialog"]' });
 
     // "Create new" closes the overlay so the builder stands alone.
-    const builder = await makeTheme(page, "Harbour dusk");
+    const builder = await makeTheme(page, overlay, "Harbour dusk");
     await eventually(() => overlay.count()).toBe(0);
     await shotsInBothThemes(page, SHOTS, "builder-1280", { fullPage: false, within: '[role="dialog"]' });
     await builder.getByRole("button", { name: "Save theme" }).click();
@@ -106,7 +110,7 @@ describe("custom themes", () => {
     await sheet.getByRole("radio", { name: "Dark", exact: true }).waitFor();
     await shotsInBothThemes(page, SHOTS, "sheet-390", { fullPage: false, within: '[role="dialog"]' });
 
-    const builder = await makeTheme(page, "Pocket theme");
+    const builder = await makeTheme(page, sheet, "Pocket theme");
     await eventually(() => sheet.count()).toBe(0);
     await shotsInBothThemes(page, SHOTS, "builder-390", { fullPage: false, within: '[role="dialog"]' });
     await builder.getByRole("button", { name: "Save theme" }).click();

@@ -188,7 +188,11 @@ describe("the version history", () => {
     });
     await page.goto(`${ORIGIN}/edit/${documentId}`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
-    await page.getByRole("button", { name: "Create new draft" }).click();
+    // The drafts panel on the left offers the same action; this one is below the tools.
+    await page
+      .locator('aside[data-sidebar="right"]')
+      .getByRole("button", { name: "Create new draft" })
+      .click();
     const dialog = page.getByRole("dialog", { name: "Name your draft" });
     expect(await dialog.getByRole("button", { name: "Create" }).isDisabled()).toBe(true);
     // The main version has no open threads: there is no comment choice to make.
