@@ -251,8 +251,8 @@ describe("refusals", () => {
   });
 
   it("answers 501 for catalogue routes this service does not offer yet", async () => {
-    const answer = await call(owner.accessToken, "POST", routes.renderPdf.path, {});
+    const answer = await call(owner.accessToken, "GET", routes.fetchFreshdeskWebChatBootstrap.path);
     expect(answer.status).toBe(501);
-    expect((answer.body as { message: string }).message).toContain("render-pdf");
+    expect((answer.body as { message: string }).message).toContain("fetch-freshdesk-web-chat-bootstrap");
   });
 });
