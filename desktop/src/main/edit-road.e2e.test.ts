@@ -254,21 +254,25 @@ describe("the edit screen in the desktop runtime", () => {
 
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
     await page.context().setOffline(true);
-    await editor(page).click();
-    await page.keyboard.press("Control+End");
-    await page.keyboard.type(" Written without a network.");
-    await eventually(() => syncLabel(page)).toBe("Offline");
-    await page.reload();
-    await eventually(() => editor(page).textContent()).toContain("Written without a network.");
-    await eventually(() => syncLabel(page)).toBe("Offline");
-    await page.keyboard.press("Control+s");
-    await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
-      "Some changes made on this device haven't been synced with the server.",
-    );
-    await closeWithEscape(page);
-    await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
-    expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
-    await page.context().setOffline(false);
+    // A failure here must not leave the window offline for the steps after it.
+    try {
+      await editor(page).click();
+      await page.keyboard.press("Control+End");
+      await page.keyboard.type(" Written without a network.");
+      await eventually(() => syncLabel(page)).toBe("Offline");
+      await page.reload();
+      await eventually(() => editor(page).textContent()).toContain("Written without a network.");
+      await eventually(() => syncLabel(page)).toBe("Offline");
+      await page.keyboard.press("Control+s");
+      await eventually(() => page.getByRole("dialog", { name: "Offline" }).textContent()).toContain(
+        "Some changes made on this device haven't been synced with the server.",
+      );
+      await closeWithEscape(page);
+      await eventually(() => page.getByRole("dialog", { name: "Offline" }).count()).toBe(0);
+      expect(await editor(ben.page).textContent()).not.toContain("Written without a network.");
+    } finally {
+      await page.context().setOffline(false);
+    }
     await eventually(() => editor(ben.page).textContent(), 60_000).toContain("Written without a network.");
     await ben.context.close();
   });
