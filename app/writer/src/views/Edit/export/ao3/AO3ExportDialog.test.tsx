@@ -77,5 +77,6 @@ describe("the AO3 export dialog", () => {
     const region = screen.getByRole("dialog");
     fireEvent.click(within(region).getByRole("switch", { name: "Add a link to Veltrano" }));
     await waitFor(() => expect(map.get("shoutOutEnabled")).toBe(true));
+    expect(within(region).getByRole("link", { name: "Veltrano" }).getAttribute("target")).toBe("_blank");
   });
 });

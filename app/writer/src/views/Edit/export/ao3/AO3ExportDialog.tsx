@@ -1,4 +1,5 @@
 /** The AO3 export dialog: link an AO3 user, pick a work or chapter, copy the HTML and open AO3. */
+import { writerOrigin } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import {
   AO3Logo,
@@ -112,6 +113,18 @@ function AO3ShoutOutSetting() {
         controlledValue={shoutOutEnabled}
         onToggle={(on) => save("publish-modal/set-shout-out-failed", () => setShoutOutEnabled(on))}
       />
+      {shoutOutEnabled && (
+        <>
+          <hr />
+          <BodyText>
+            Written by a human in{" "}
+            <a href={writerOrigin()} target="_blank" rel="noopener noreferrer">
+              Veltrano
+            </a>
+            .
+          </BodyText>
+        </>
+      )}
     </section>
   );
 }
