@@ -3,6 +3,7 @@ import { readerLinkURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import {
+  AO3Logo,
   Button,
   ButtonSize,
   ButtonVariant,
@@ -23,6 +24,7 @@ import { ShareWritingJourneyModal, useCanShareWritingJourney } from "../../../..
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { useSelectionHasText } from "../../formatting/selection-hooks.ts";
+import { AO3ExportDialog } from "../ao3/AO3ExportDialog.tsx";
 import { shareAndExportTexts as texts } from "../texts.ts";
 import { CopyAsMenu } from "./CopyAsMenu.tsx";
 import { DownloadAsMenu } from "./DownloadAsMenu.tsx";
@@ -127,6 +129,7 @@ export function ShareAndExportPanel() {
   const { document } = useCurrentDocument();
   const analytics = useAnalytics();
   const [snippetOpen, setSnippetOpen] = useState(false);
+  const [ao3Open, setAo3Open] = useState(false);
   return (
     <div className={styles.panel}>
       <ShareSnippetDialog
@@ -146,6 +149,17 @@ export function ShareAndExportPanel() {
       <ExportPanelSection label={texts.export}>
         <DownloadAsMenu />
         <CopyAsMenu />
+        <Button
+          variant={ButtonVariant.SECONDARY}
+          size={ButtonSize.MEDIUM}
+          centered
+          full
+          iconLeft={AO3Logo}
+          onPress={() => setAo3Open(true)}
+        >
+          {texts.exportAO3.buttonLabel}
+        </Button>
+        {ao3Open && <AO3ExportDialog isOpen onClose={() => setAo3Open(false)} />}
       </ExportPanelSection>
     </div>
   );
