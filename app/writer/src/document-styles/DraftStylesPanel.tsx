@@ -45,11 +45,11 @@ function Row({ label, children }: { label: string; children?: ReactNode }) {
 }
 
 function NumberFieldRow({ entity, field }: { entity: StyleEntity; field: StyleNumberField }) {
-  const spec = STYLE_FIELDS[field];
+  const rules = STYLE_FIELDS[field];
   const target = useStyleFieldTarget(entity, field);
   return (
-    <Row label={spec.label}>
-      <StyleNumberInput target={target} limits={spec.limits} aria-label={spec.label} />
+    <Row label={rules.label}>
+      <StyleNumberInput target={target} limits={rules.limits} aria-label={rules.label} />
     </Row>
   );
 }

@@ -24,7 +24,7 @@ export type StyleNumberField =
   "fontSize" | "lineHeight" | "letterSpacing" | "wordSpacing" | "paragraphSpacing";
 export type StyleLimits = { min: number; max: number };
 
-export type StyleFieldSpec = {
+export type StyleFieldRules = {
   label: string;
   limits: StyleLimits;
   step: number;
@@ -56,7 +56,7 @@ type Stepper = (start: string) => void;
 const stepWith = (up: Stepper, down: Stepper, start: string, direction: 1 | -1) =>
   direction > 0 ? up(start) : down(start);
 
-export const STYLE_FIELDS: Readonly<Record<StyleNumberField, StyleFieldSpec>> = {
+export const STYLE_FIELDS: Readonly<Record<StyleNumberField, StyleFieldRules>> = {
   fontSize: {
     label: "Size",
     limits: FONT_SIZE_LIMITS,

@@ -45,15 +45,15 @@ export function useEntityStyleTarget(
 ): StyleTarget {
   const { documentStyles } = useDocumentStyles();
   const toolbar = useToolbarSize();
-  const spec = STYLE_FIELDS[field];
+  const rules = STYLE_FIELDS[field];
   const styleValue = styleFieldValue(field, documentStyles[entity]);
   return useStyleTarget({
     defaultValue: styleValue,
-    readStyle: (state) => spec.read(state, styleValue),
+    readStyle: (state) => rules.read(state, styleValue),
     parse: (text) => Number(text),
-    set: (editor, value) => spec.set(editor, value),
-    increase: (editor) => spec.stepSelection(editor, styleValue, 1),
-    decrease: (editor) => spec.stepSelection(editor, styleValue, -1),
+    set: (editor, value) => rules.set(editor, value),
+    increase: (editor) => rules.stepSelection(editor, styleValue, 1),
+    decrease: (editor) => rules.stepSelection(editor, styleValue, -1),
     focus: focus ?? toolbar.focus ?? false,
   });
 }
@@ -66,10 +66,10 @@ function EntityStyleInput({
   className,
   field,
 }: EntityInputProps & { field: StyleNumberField }) {
-  const spec = STYLE_FIELDS[field];
+  const rules = STYLE_FIELDS[field];
   const target = useEntityStyleTarget(entity, field, focus);
   return (
-    <StyleNumberInput target={target} limits={spec.limits} className={className} aria-label={spec.label} />
+    <StyleNumberInput target={target} limits={rules.limits} className={className} aria-label={rules.label} />
   );
 }
 
@@ -92,21 +92,21 @@ export const EntityParagraphSpacingInput = (props: EntityInputProps) => (
 /** One field of a named style itself: its value in the display unit, written back in the style's form. */
 export function useStyleFieldTarget(entity: StyleEntity, field: StyleNumberField): StyleTarget {
   const { documentStyles, setEntityStyles } = useDocumentStyles();
-  const spec = STYLE_FIELDS[field];
+  const rules = STYLE_FIELDS[field];
   const style = documentStyles[entity];
   const value = styleFieldValue(field, style);
   return useMemo(() => {
-    const validate = clampToStepperRange(spec.limits.min, spec.limits.max);
+    const validate = clampToStepperRange(rules.limits.min, rules.limits.max);
     const write = (next: number) => {
       const clamped = validate(next);
-      if (clamped !== "") setEntityStyles(entity, { ...style, [field]: spec.toStyle(clamped) });
+      if (clamped !== "") setEntityStyles(entity, { ...style, [field]: rules.toStyle(clamped) });
     };
     return {
-      defaultValue: spec.fallback,
+      defaultValue: rules.fallback,
       value,
       setValue: write,
-      increase: () => write(value + spec.step),
-      decrease: () => write(value - spec.step),
+      increase: () => write(value + rules.step),
+      decrease: () => write(value - rules.step),
     };
-  }, [entity, field, spec, style, value, setEntityStyles]);
+  }, [entity, field, rules, style, value, setEntityStyles]);
 }

@@ -6,8 +6,8 @@ import { appendParagraphProperties } from "./schema-order.ts";
 import type {
   BlockElement,
   ConverterContext,
+  NodeConversion,
   NodeJson,
-  NodeSpec,
   ParagraphProperties,
   Run,
   SerializeRun,
@@ -219,9 +219,9 @@ function codeBlockElement(doc: Document, block: Extract<BlockElement, { type: "c
 
 const HEADING_LEVEL_MAX = 6;
 
-export const TEXT_BLOCK_SPECS: Record<
+export const TEXT_BLOCK_CONVERSIONS: Record<
   "paragraph" | "heading" | "caption" | "blockquote" | "codeBlock" | "horizontalRule" | "pageBreak",
-  Pick<NodeSpec, "toOoxml" | "serializer">
+  Pick<NodeConversion, "toOoxml" | "serializer">
 > = {
   paragraph: {
     toOoxml: async (node, context) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DocxDocumentReader } from "./document-reader.ts";
 import { MARK_HANDLERS } from "./marks.ts";
-import { withReaders } from "./node-specs.ts";
+import { withReaders } from "./node-conversions.ts";
 import { NumberingPlan, readNumberingKinds } from "./numbering.ts";
 import { createConverterRegistry } from "./registry.ts";
 import { documentCapabilities } from "./test-support/fixtures.ts";

@@ -3,7 +3,7 @@ import { editorPositions } from "./editor-positions.ts";
 import type { FontManager } from "./font-manager.ts";
 import { MARK_HANDLERS } from "./marks.ts";
 import { MediaManager } from "./media-manager.ts";
-import { NODE_SPECS } from "./node-specs.ts";
+import { NODE_CONVERSIONS } from "./node-conversions.ts";
 import { NumberingPlan } from "./numbering.ts";
 import { type ConverterRegistry, createConverterRegistry } from "./registry.ts";
 import { appendSectionProperties, type DocxPageSettings } from "./section.ts";
@@ -33,7 +33,7 @@ export class DocxDocumentWriter {
 
   constructor(options: DocxDocumentWriterOptions) {
     const registry =
-      options.registry ?? createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_SPECS);
+      options.registry ?? createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_CONVERSIONS);
     this.pageSettings = options.pageSettings;
     this.context = {
       capabilities: options.capabilities,

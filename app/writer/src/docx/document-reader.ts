@@ -5,7 +5,7 @@
  */
 import type { DocxPackage } from "./docx-package.ts";
 import { MARK_HANDLERS } from "./marks.ts";
-import { withReaders } from "./node-specs.ts";
+import { withReaders } from "./node-conversions.ts";
 import type { ListLevel } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
 

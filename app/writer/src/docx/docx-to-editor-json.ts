@@ -4,7 +4,7 @@ import type { ExportedComment } from "./comment-parts.ts";
 import { DocxDocumentReader } from "./document-reader.ts";
 import { type DocxLimits, openDocxPackage } from "./docx-package.ts";
 import { MARK_HANDLERS } from "./marks.ts";
-import { withReaders } from "./node-specs.ts";
+import { withReaders } from "./node-conversions.ts";
 import { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
 import { commentRanges, markerEvents, RunTrace, readCommentThreads } from "./read-comments.ts";

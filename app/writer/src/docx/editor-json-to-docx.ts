@@ -3,7 +3,7 @@ import { type ExportedComment, writeCommentParts } from "./comment-parts.ts";
 import { DocxDocumentWriter } from "./converters.ts";
 import { FontManager, type FontResolver } from "./font-manager.ts";
 import { MARK_HANDLERS } from "./marks.ts";
-import { NODE_SPECS } from "./node-specs.ts";
+import { NODE_CONVERSIONS } from "./node-conversions.ts";
 import { type PackDocxInput, packDocx, packDocxBytes } from "./pack.ts";
 import { createConverterRegistry } from "./registry.ts";
 import type { DocxPageSettings } from "./section.ts";
@@ -26,7 +26,7 @@ export async function editorJsonToDocxParts(
   json: NodeJson,
   options: DocxExportOptions,
 ): Promise<PackDocxInput> {
-  const registry = createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_SPECS);
+  const registry = createConverterRegistry(options.capabilities, MARK_HANDLERS, NODE_CONVERSIONS);
   const fontManager = new FontManager(options.fontResolver);
   const writer = new DocxDocumentWriter({
     capabilities: options.capabilities,

@@ -1,6 +1,6 @@
 /** Document images as DrawingML inline pictures; their bytes go to the media part. */
 import { recordWrittenRun } from "./editor-positions.ts";
-import type { BlockElement, NodeSpec } from "./types.ts";
+import type { BlockElement, NodeConversion } from "./types.ts";
 import { pxToEmu } from "./units.ts";
 import { appendElement, createElement, NAMESPACES } from "./xml.ts";
 
@@ -48,7 +48,7 @@ function serializeImage(block: BlockElement, doc: Document): Element | null {
 const positive = (value: unknown): number | null =>
   typeof value === "number" && Number.isFinite(value) && value > 0 ? value : null;
 
-export const IMAGE_SPEC: Pick<NodeSpec, "toOoxml" | "serializer"> = {
+export const IMAGE_CONVERSION: Pick<NodeConversion, "toOoxml" | "serializer"> = {
   toOoxml: async (node, context) => {
     if (context.partScope === "comments")
       return { type: "paragraph", runs: [{ content: [{ type: "text", value: "[image]" }] }] };

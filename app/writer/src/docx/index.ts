@@ -18,7 +18,7 @@ export {
 export { type FontFile, FontManager, type FontResolver, type FontSlot } from "./font-manager.ts";
 export { MARK_HANDLERS } from "./marks.ts";
 export { MediaManager } from "./media-manager.ts";
-export { NODE_SPECS, withReaders } from "./node-specs.ts";
+export { NODE_CONVERSIONS, withReaders } from "./node-conversions.ts";
 export { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
 export { DOCX_MIME_TYPE, packDocx } from "./pack.ts";
 

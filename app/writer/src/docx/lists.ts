@@ -1,7 +1,14 @@
 /** Bulleted and numbered lists, flattened into numbered paragraphs. */
 import { breakRun, emptyRun, textRun } from "./blocks.ts";
 import { BULLET_NUM_ID, clampListLevel, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
-import type { BlockElement, ConverterContext, ListParagraph, NodeJson, NodeSpec, Run } from "./types.ts";
+import type {
+  BlockElement,
+  ConverterContext,
+  ListParagraph,
+  NodeConversion,
+  NodeJson,
+  Run,
+} from "./types.ts";
 import { appendElement, createElement } from "./xml.ts";
 
 type ListBlock = Extract<BlockElement, { type: "bulletList" | "orderedList" }>;
@@ -58,7 +65,10 @@ function serializeList(
   });
 }
 
-export const LIST_SPECS: Record<"bulletList" | "orderedList", Pick<NodeSpec, "toOoxml" | "serializer">> = {
+export const LIST_CONVERSIONS: Record<
+  "bulletList" | "orderedList",
+  Pick<NodeConversion, "toOoxml" | "serializer">
+> = {
   bulletList: {
     toOoxml: (node, context) => ({ type: "bulletList", paragraphs: flattenList(node, context) }),
     serializer: serializeList,

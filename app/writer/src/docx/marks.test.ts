@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { FontManager } from "./font-manager.ts";
 import { MARK_HANDLERS } from "./marks.ts";
-import { NODE_SPECS } from "./node-specs.ts";
+import { NODE_CONVERSIONS } from "./node-conversions.ts";
 import { createConverterRegistry } from "./registry.ts";
 import { documentCapabilities } from "./test-support/fixtures.ts";
 import type { MarkJson } from "./types.ts";
 import { childElements, createPart, firstChild, parseXml, rootOf, serializePart } from "./xml.ts";
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
-const registry = createConverterRegistry(documentCapabilities(), MARK_HANDLERS, NODE_SPECS);
+const registry = createConverterRegistry(documentCapabilities(), MARK_HANDLERS, NODE_CONVERSIONS);
 
 /** The "w:rPr" children a text with these marks is written with, as "name" or "name=value". */
 function writtenProperties(marks: MarkJson[]): string[] {
@@ -108,7 +108,7 @@ describe("marks written as run properties", () => {
     const capabilities = documentCapabilities();
     const marks = new Set(capabilities.marks);
     marks.delete("highlight");
-    const narrow = createConverterRegistry({ ...capabilities, marks }, MARK_HANDLERS, NODE_SPECS);
+    const narrow = createConverterRegistry({ ...capabilities, marks }, MARK_HANDLERS, NODE_CONVERSIONS);
     expect(narrow.marksToRunProperties([{ type: "highlight" }])).toBeUndefined();
     expect(
       narrow.runPropertiesToMarks(

@@ -9,10 +9,10 @@ import {
   takeLeadingTab,
   textBlock,
 } from "./read-paragraphs.ts";
-import type { ConverterContext, NodeJson, NodeSpec } from "./types.ts";
+import type { ConverterContext, NodeConversion, NodeJson } from "./types.ts";
 import { attribute, firstChild, nextElement } from "./xml.ts";
 
-type Reader = NonNullable<NodeSpec["toNode"]>;
+type Reader = NonNullable<NodeConversion["toNode"]>;
 
 const QUOTE_INDENT_TWIPS = 720;
 // Levels beyond the schema's would show as its first level: they read as its deepest one.

@@ -5,7 +5,7 @@
  * numbering definitions. No item is dropped: an item deeper than the one before it opens a
  * list inside that item, and one with no item above it opens its own list.
  */
-import { listKindOf, paragraphNumId } from "./node-specs.ts";
+import { listKindOf, paragraphNumId } from "./node-conversions.ts";
 import type { ListKind } from "./numbering.ts";
 import { paragraphBlocks, textBlock } from "./read-paragraphs.ts";
 import type { ConverterContext, NodeJson } from "./types.ts";

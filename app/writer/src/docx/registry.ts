@@ -11,33 +11,33 @@ import {
   type EditorCapabilities,
   type MarkHandler,
   type MarkJson,
-  type NodeSpec,
+  type NodeConversion,
   type Run,
   type RunProperties,
 } from "./types.ts";
 
-type Resolver = NonNullable<NodeSpec["blockResolver"]>["resolver"];
+type Resolver = NonNullable<NodeConversion["blockResolver"]>["resolver"];
 
 export class ConverterRegistry implements ConverterRegistryView {
-  private readonly toOoxml = new Map<string, NonNullable<NodeSpec["toOoxml"]>>();
-  private readonly toNode = new Map<string, NonNullable<NodeSpec["toNode"]>>();
-  private readonly serializers = new Map<string, NonNullable<NodeSpec["serializer"]>>();
+  private readonly toOoxml = new Map<string, NonNullable<NodeConversion["toOoxml"]>>();
+  private readonly toNode = new Map<string, NonNullable<NodeConversion["toNode"]>>();
+  private readonly serializers = new Map<string, NonNullable<NodeConversion["serializer"]>>();
   private readonly resolvers = new Map<string, Resolver[]>();
   private readonly marks: MarkHandler[] = [];
 
-  registerNodeToOoxml(type: string, handler: NonNullable<NodeSpec["toOoxml"]>): void {
+  registerNodeToOoxml(type: string, handler: NonNullable<NodeConversion["toOoxml"]>): void {
     this.toOoxml.set(type, handler);
   }
-  registerOoxmlToNode(type: string, handler: NonNullable<NodeSpec["toNode"]>): void {
+  registerOoxmlToNode(type: string, handler: NonNullable<NodeConversion["toNode"]>): void {
     this.toNode.set(type, handler);
   }
-  registerSerializer(type: string, serializer: NonNullable<NodeSpec["serializer"]>): void {
+  registerSerializer(type: string, serializer: NonNullable<NodeConversion["serializer"]>): void {
     this.serializers.set(type, serializer);
   }
-  getNodeToOoxmlHandler(type: string): NodeSpec["toOoxml"] {
+  getNodeToOoxmlHandler(type: string): NodeConversion["toOoxml"] {
     return this.toOoxml.get(type);
   }
-  getOoxmlToNodeHandler(type: string): NodeSpec["toNode"] {
+  getOoxmlToNodeHandler(type: string): NodeConversion["toNode"] {
     return this.toNode.get(type);
   }
   registerBlockResolver(xmlTag: string, resolver: Resolver): void {
@@ -86,18 +86,18 @@ export class ConverterRegistry implements ConverterRegistryView {
 export function createConverterRegistry(
   capabilities: EditorCapabilities,
   markTable: readonly MarkHandler[],
-  nodeTable: readonly NodeSpec[],
+  nodeTable: readonly NodeConversion[],
 ): ConverterRegistry {
   const registry = new ConverterRegistry();
   for (const handler of markTable)
     if (capabilities.marks.has(handler.markType)) registry.registerMark(handler);
-  for (const spec of nodeTable) {
-    if (!capabilities.nodes.has(spec.nodeType)) continue;
-    if (spec.toOoxml) registry.registerNodeToOoxml(spec.nodeType, spec.toOoxml);
-    if (spec.toNode) registry.registerOoxmlToNode(spec.nodeType, spec.toNode);
-    if (spec.serializer) registry.registerSerializer(spec.nodeType, spec.serializer);
-    if (spec.blockResolver)
-      registry.registerBlockResolver(spec.blockResolver.xmlTag, spec.blockResolver.resolver);
+  for (const conversion of nodeTable) {
+    if (!capabilities.nodes.has(conversion.nodeType)) continue;
+    if (conversion.toOoxml) registry.registerNodeToOoxml(conversion.nodeType, conversion.toOoxml);
+    if (conversion.toNode) registry.registerOoxmlToNode(conversion.nodeType, conversion.toNode);
+    if (conversion.serializer) registry.registerSerializer(conversion.nodeType, conversion.serializer);
+    if (conversion.blockResolver)
+      registry.registerBlockResolver(conversion.blockResolver.xmlTag, conversion.blockResolver.resolver);
   }
   return registry;
 }

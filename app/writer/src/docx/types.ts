@@ -141,7 +141,7 @@ export type MarkHandler = {
   exclusive?: boolean;
 };
 
-export type NodeSpec = {
+export type NodeConversion = {
   nodeType: string;
   toOoxml?(
     node: NodeJson,
@@ -167,8 +167,8 @@ export type NodeSpec = {
 
 /** What handlers use of the registry of their conversion. */
 export interface ConverterRegistryView {
-  getNodeToOoxmlHandler(type: string): NodeSpec["toOoxml"];
-  getOoxmlToNodeHandler(type: string): NodeSpec["toNode"];
+  getNodeToOoxmlHandler(type: string): NodeConversion["toOoxml"];
+  getOoxmlToNodeHandler(type: string): NodeConversion["toNode"];
   resolveBlockType(element: Element, context?: ConverterContext): string;
   serializeBlock: SerializeBlock;
   serializeRun: SerializeRun;

@@ -159,7 +159,7 @@ function updatedDecorations(
     return found?.from === from && found.to === to;
   };
   // The current occurrence moves: the old one goes back to the idle colour.
-  const currents = set.find(undefined, undefined, (spec) => spec === CURRENT);
+  const currents = set.find(undefined, undefined, (tag) => tag === CURRENT);
   // Removing empties the array it is given.
   set = set.remove([...currents]);
   if (highlightAllMatches)
@@ -169,7 +169,7 @@ function updatedDecorations(
     );
   const current = results[storage.resultIndex];
   if (current) {
-    set = set.remove(set.find(current.from, current.to, (spec) => spec === IDLE));
+    set = set.remove(set.find(current.from, current.to, (tag) => tag === IDLE));
     set = set.add(state.doc, [decorationOf(current, true)]);
   }
   return set;

@@ -3,12 +3,12 @@
  * order decides which resolver wins when several claim a paragraph. Readers add their `toNode`
  * handlers through `withReaders`.
  */
-import { TEXT_BLOCK_SPECS } from "./blocks.ts";
-import { IMAGE_SPEC } from "./images.ts";
-import { LIST_SPECS } from "./lists.ts";
+import { TEXT_BLOCK_CONVERSIONS } from "./blocks.ts";
+import { IMAGE_CONVERSION } from "./images.ts";
+import { LIST_CONVERSIONS } from "./lists.ts";
 import { isGreyishFill } from "./marks.ts";
 import { BULLET_NUM_ID, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
-import type { ConverterContext, NodeSpec } from "./types.ts";
+import type { ConverterContext, NodeConversion } from "./types.ts";
 import { attribute, childElements, descendants, firstChild } from "./xml.ts";
 
 function paragraphStyle(p: Element): string | null {
@@ -85,35 +85,35 @@ const resolveParagraph = (test: (p: Element, context?: ConverterContext) => bool
   resolver: (p: Element, context?: ConverterContext) => (test(p, context) ? type : null),
 });
 
-export const NODE_SPECS: readonly NodeSpec[] = [
+export const NODE_CONVERSIONS: readonly NodeConversion[] = [
   {
     nodeType: "heading",
-    ...TEXT_BLOCK_SPECS.heading,
+    ...TEXT_BLOCK_CONVERSIONS.heading,
     blockResolver: resolveParagraph((p) => HEADING_STYLE.test(paragraphStyle(p) ?? ""), "heading"),
   },
   {
     nodeType: "caption",
-    ...TEXT_BLOCK_SPECS.caption,
+    ...TEXT_BLOCK_CONVERSIONS.caption,
     blockResolver: resolveParagraph((p) => paragraphStyle(p) === "Caption", "caption"),
   },
   {
     nodeType: "codeBlock",
-    ...TEXT_BLOCK_SPECS.codeBlock,
+    ...TEXT_BLOCK_CONVERSIONS.codeBlock,
     blockResolver: resolveParagraph(isCodeParagraph, "codeBlock"),
   },
   {
     nodeType: "blockquote",
-    ...TEXT_BLOCK_SPECS.blockquote,
+    ...TEXT_BLOCK_CONVERSIONS.blockquote,
     blockResolver: resolveParagraph((p) => paragraphStyle(p) === "Quote", "blockquote"),
   },
   {
     nodeType: "horizontalRule",
-    ...TEXT_BLOCK_SPECS.horizontalRule,
+    ...TEXT_BLOCK_CONVERSIONS.horizontalRule,
     blockResolver: resolveParagraph(isHorizontalRule, "horizontalRule"),
   },
   {
     nodeType: "pageBreak",
-    ...TEXT_BLOCK_SPECS.pageBreak,
+    ...TEXT_BLOCK_CONVERSIONS.pageBreak,
     blockResolver: resolveParagraph(
       (p) =>
         runsOf(p).some((run) => descendants(run, "w:br").some((br) => attribute(br, "w:type") === "page")),
@@ -122,17 +122,17 @@ export const NODE_SPECS: readonly NodeSpec[] = [
   },
   {
     nodeType: "bulletList",
-    ...LIST_SPECS.bulletList,
+    ...LIST_CONVERSIONS.bulletList,
     blockResolver: resolveParagraph((p, c) => listKindOf(p, c) === "bulletList", "bulletList"),
   },
   {
     nodeType: "orderedList",
-    ...LIST_SPECS.orderedList,
+    ...LIST_CONVERSIONS.orderedList,
     blockResolver: resolveParagraph((p, c) => listKindOf(p, c) === "orderedList", "orderedList"),
   },
   {
     nodeType: "veltranoImage",
-    ...IMAGE_SPEC,
+    ...IMAGE_CONVERSION,
     blockResolver: resolveParagraph(
       (p) => descendants(p, "w:drawing").some((drawing) => descendants(drawing, "a:blip").length > 0),
       "veltranoImage",
@@ -140,14 +140,16 @@ export const NODE_SPECS: readonly NodeSpec[] = [
   },
   {
     nodeType: "paragraph",
-    ...TEXT_BLOCK_SPECS.paragraph,
+    ...TEXT_BLOCK_CONVERSIONS.paragraph,
     blockResolver: resolveParagraph(() => true, "paragraph"),
   },
 ];
 
 /** The node table with reading handlers added by node type (the DOCX reader's). */
-export function withReaders(readers: Partial<Record<string, NonNullable<NodeSpec["toNode"]>>>): NodeSpec[] {
-  return NODE_SPECS.map((spec) =>
-    readers[spec.nodeType] ? { ...spec, toNode: readers[spec.nodeType] } : spec,
+export function withReaders(
+  readers: Partial<Record<string, NonNullable<NodeConversion["toNode"]>>>,
+): NodeConversion[] {
+  return NODE_CONVERSIONS.map((conversion) =>
+    readers[conversion.nodeType] ? { ...conversion, toNode: readers[conversion.nodeType] } : conversion,
   );
 }
