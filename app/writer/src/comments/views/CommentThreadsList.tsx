@@ -39,11 +39,22 @@ export type CommentThreadsListProps = Pick<
   setSelectedThreadId(selection: CommentSelection): void;
 };
 
-function ReplyItem({ reply, operations }: { reply: DecoratedReply; operations: CommentThreadsListProps }) {
+/** One reply with its menu, edit form and delete confirmation; the list and the sheet style it their own way. */
+export function ReplyItem({
+  reply,
+  operations,
+  placeholder,
+  classNames = { item: styles.reply, message: styles.message },
+}: {
+  reply: DecoratedReply;
+  operations: Pick<CommentOperations, "updateReplyMessage" | "deleteReply">;
+  placeholder?: string;
+  classNames?: { item?: string; message?: string };
+}) {
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   return (
-    <li className={styles.reply}>
+    <li className={classNames.item}>
       <CommentHeader
         author={reply.author}
         createdAt={reply.createdAt}
@@ -57,6 +68,7 @@ function ReplyItem({ reply, operations }: { reply: DecoratedReply; operations: C
       {editing ? (
         <CommentEditForm
           message={reply.message}
+          placeholder={placeholder}
           onCancel={() => setEditing(false)}
           onSave={(message) => {
             setEditing(false);
@@ -64,7 +76,7 @@ function ReplyItem({ reply, operations }: { reply: DecoratedReply; operations: C
           }}
         />
       ) : (
-        <CommentMessageBody message={reply.message} className={styles.message} />
+        <CommentMessageBody message={reply.message} className={classNames.message} />
       )}
       <DeleteConfirmation
         isOpen={confirming}

@@ -10,7 +10,7 @@ import {
 } from "@veltrano/ds";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { commentsTexts } from "../../comments-texts.ts";
-import type { DecoratedReply, DecoratedThread } from "../../decorated-threads.ts";
+import type { DecoratedThread } from "../../decorated-threads.ts";
 import { CommentMessageBody } from "../../message/CommentMessageBody.tsx";
 import { CommentEditForm, ReplyBox, replyBoxTexts } from "../CommentForms.tsx";
 import {
@@ -19,7 +19,7 @@ import {
   DeleteConfirmation,
   OrphanedQuoteNotice,
 } from "../CommentParts.tsx";
-import type { CommentThreadsListProps } from "../CommentThreadsList.tsx";
+import { type CommentThreadsListProps, ReplyItem } from "../CommentThreadsList.tsx";
 import styles from "./SheetThreads.module.css";
 
 const texts = commentsTexts.thread;
@@ -65,44 +65,6 @@ export function SheetQuote({ content, isOrphaned }: { content: string; isOrphane
       </div>
       {isOrphaned ? <OrphanedQuoteNotice /> : null}
     </div>
-  );
-}
-
-function SheetReply({ reply, operations }: { reply: DecoratedReply; operations: SheetOperations }) {
-  const [editing, setEditing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  return (
-    <li className={styles.reply}>
-      <CommentHeader
-        author={reply.author}
-        createdAt={reply.createdAt}
-        menu={commentMenuItems({
-          canEdit: reply.canEdit,
-          canDelete: reply.canDelete,
-          onEdit: () => setEditing(true),
-          onDelete: () => setConfirming(true),
-        })}
-      />
-      {editing ? (
-        <CommentEditForm
-          message={reply.message}
-          placeholder={replyBoxTexts.sheet.placeholder}
-          onCancel={() => setEditing(false)}
-          onSave={(message) => {
-            setEditing(false);
-            operations.updateReplyMessage(reply.replyId, message);
-          }}
-        />
-      ) : (
-        <CommentMessageBody message={reply.message} className={styles.message} />
-      )}
-      <DeleteConfirmation
-        isOpen={confirming}
-        title={texts.deleteReplyTitle}
-        onClose={() => setConfirming(false)}
-        onConfirm={() => operations.deleteReply(reply.replyId)}
-      />
-    </li>
   );
 }
 
@@ -185,7 +147,13 @@ export function SheetReplies({
   return (
     <ul className={styles.replies}>
       {thread.replies.map((reply) => (
-        <SheetReply key={reply.replyId} reply={reply} operations={operations} />
+        <ReplyItem
+          key={reply.replyId}
+          reply={reply}
+          operations={operations}
+          placeholder={replyBoxTexts.sheet.placeholder}
+          classNames={{ item: styles.reply, message: styles.message }}
+        />
       ))}
     </ul>
   );
