@@ -12,6 +12,7 @@ export {
   withChromium,
 } from "./chromium.ts";
 export { editor, SYNC_INDICATOR, selectBackwards, syncIndicator, syncLabel } from "./editor-steps.ts";
+export { eventually } from "./eventually.ts";
 export {
   createInviteLink,
   dialogNamed,

@@ -9,7 +9,7 @@ import {
   startTestService,
   type TestService,
 } from "@veltrano/service/test-support";
-import { launchChromium, seriousViolations } from "@veltrano/testing";
+import { eventually, launchChromium, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -52,9 +52,6 @@ afterAll(async () => {
   await service?.dispose();
   if (bundle) await rm(bundle, { recursive: true, force: true });
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 async function documentWithBenAs(role: "viewer" | "commenter" | "editor") {
   const { documentId } = await service.controls.createDocument({

@@ -1,6 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { connectWriter } from "@veltrano/service/test-support";
-import { seriousViolations } from "@veltrano/testing";
+import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -37,9 +37,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 /** A draft of Ada's shared with Ben, holding a heading and a paragraph. */
 async function sharedDraft() {

@@ -6,6 +6,7 @@ import { callApi, startTestService, type TestService } from "@veltrano/service/t
 import {
   createInviteLink,
   dialogNamed,
+  eventually,
   joinThroughInvite,
   launchChromium,
   openCollaboratorsDialog,
@@ -48,9 +49,6 @@ afterAll(async () => {
   await service?.dispose();
   if (bundle) await rm(bundle, { recursive: true, force: true });
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 /** Screenshots of what the page shows now, light and dark. */
 async function shots(page: Page, name: string): Promise<void> {

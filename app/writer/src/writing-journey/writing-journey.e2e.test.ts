@@ -2,7 +2,7 @@ import { copyFile, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, requireProgram, runProgram } from "@veltrano/testing";
+import { eventually, launchChromium, requireProgram, runProgram } from "@veltrano/testing";
 import type { Browser, Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens, draftWithText } from "../views/Edit/test-support/screen-checks.ts";
@@ -27,9 +27,6 @@ let downloads: string;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   requireProgram("pdfinfo", "poppler-utils");

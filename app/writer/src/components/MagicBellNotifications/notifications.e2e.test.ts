@@ -1,6 +1,7 @@
 import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, it } from "vitest";
 import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
 import {
   ORIGIN,
@@ -18,9 +19,6 @@ const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 let road: WebRoad;
 let service: TestService;
 let browser: Browser;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   road = await startWebRoad("notifications");

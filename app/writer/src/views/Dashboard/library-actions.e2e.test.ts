@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
@@ -28,9 +29,6 @@ afterAll(async () => {
   await browser?.close();
   await service?.dispose();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 type Account = { email: string; password: string };
 

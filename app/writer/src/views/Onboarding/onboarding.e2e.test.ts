@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { seriousViolations } from "@veltrano/testing";
+import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
@@ -22,9 +22,6 @@ afterAll(async () => {
   await browser?.close();
   await service?.dispose();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 /** The step on screen: the one form of the onboarding that is not hidden. */
 const step = (page: Page) => page.locator("form[data-onboarding-step]:not([hidden])");

@@ -1,4 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
@@ -20,9 +21,6 @@ afterAll(async () => {
   await browser?.close();
   await service?.dispose();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 type Writer = { context: BrowserContext; page: Page; userId: string };
 

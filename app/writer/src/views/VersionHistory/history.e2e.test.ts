@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { seriousViolations } from "@veltrano/testing";
+import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -30,9 +30,6 @@ const HOSTILE_TYPED = "<img src=y onerror=window.__pwned=2>";
 let road: WebRoad;
 let service: TestService;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   road = await startWebRoad("history");

@@ -1,4 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle } from "../../../app/test-support/browser-session.ts";
@@ -22,8 +23,6 @@ afterAll(async () => {
   await service?.dispose();
 });
 
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 const announcement = (page: Page) => page.locator("[data-announcement]");
 
 /** A writer who signed up in January, signed in through the form, with a document of their own. */

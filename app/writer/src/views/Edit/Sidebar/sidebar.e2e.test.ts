@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { touchDrag } from "@veltrano/testing";
+import { eventually, touchDrag } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -31,9 +31,6 @@ let road: WebRoad;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   road = await startWebRoad("sidebar");

@@ -5,6 +5,7 @@ import { startTestService, type TestService } from "@veltrano/service/test-suppo
 import {
   createDocumentFromLibrary,
   createInviteLink,
+  eventually,
   joinThroughInvite,
   launchChromium,
   openCollaboratorsDialog,
@@ -57,9 +58,6 @@ afterAll(async () => {
   await service?.dispose();
   if (bundle) await rm(bundle, { recursive: true, force: true });
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 /**
  * A draft of Ada's holding the given content, set up on the service: content written by a newer

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, selectBackwards, seriousViolations } from "@veltrano/testing";
+import { eventually, launchChromium, selectBackwards, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -47,9 +47,6 @@ afterAll(async () => {
   await service?.dispose();
   for (const folder of [bundle, files]) if (folder) await rm(folder, { recursive: true, force: true });
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 async function sharedDraft() {
   const { documentId, draftIds } = await service.controls.createDocument({

@@ -1,3 +1,4 @@
+import { eventually } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../test-support/screen-checks.ts";
@@ -15,9 +16,6 @@ import { A4, heading, MARGINS_96, pagedDraft, paragraph, prose } from "./test-su
 // page setup panel, folded sections with their stylesheet, and typewriter scrolling.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 let road: WebRoad;
 let ada: Writer;

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { requireProgram, runProgram } from "@veltrano/testing";
+import { eventually, requireProgram, runProgram } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { printPageStyles } from "../../../document-model/print-page-css.ts";
@@ -26,9 +26,6 @@ import { A4, MARGINS_96, pageBreak, pagedDraft, paragraph, prose } from "./test-
 // to its pages, manual breaks, clicks in a page's blank end, the print CSS and printed PDFs.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 let road: WebRoad;
 let ada: Writer;

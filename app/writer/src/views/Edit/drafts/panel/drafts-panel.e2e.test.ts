@@ -1,4 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -24,9 +25,6 @@ let road: WebRoad;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   road = await startWebRoad("drafts-panel");

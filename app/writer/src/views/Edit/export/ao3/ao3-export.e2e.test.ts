@@ -1,4 +1,4 @@
-import { seriousViolations } from "@veltrano/testing";
+import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -29,9 +29,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 const works = (count: number, first = "Work 1") =>
   Array.from({ length: count }, (_, index) => ({

@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { seriousViolations } from "@veltrano/testing";
+import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -31,9 +31,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close();
 });
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 async function openNewDraft(page: Page) {
   const { documentId, draftIds } = await road.service.controls.createDocument({

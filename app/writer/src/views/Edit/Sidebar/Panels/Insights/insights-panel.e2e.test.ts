@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { touchDrag } from "@veltrano/testing";
+import { eventually, touchDrag } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens, draftWithContent } from "../../../test-support/screen-checks.ts";
@@ -23,9 +23,6 @@ let road: WebRoad;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   road = await startWebRoad("insights");

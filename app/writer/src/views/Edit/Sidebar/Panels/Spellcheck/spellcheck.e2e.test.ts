@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { eventually, launchChromium } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens, draftWithText } from "../../../test-support/screen-checks.ts";
@@ -25,9 +25,6 @@ let bundle: string;
 let service: TestService;
 let browser: Browser;
 let ada: Writer;
-
-const eventually = <T>(read: () => Promise<T> | T, timeout = 20_000) =>
-  expect.poll(read, { timeout, interval: 100 });
 
 beforeAll(async () => {
   bundle = await buildWriterPages("web", await mkdtemp(join(tmpdir(), "veltrano-spellcheck-web-")));
