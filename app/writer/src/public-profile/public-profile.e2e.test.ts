@@ -50,6 +50,14 @@ async function publicReaderLink(writer: Writer, name: string): Promise<void> {
   expect(status).toBe(200);
 }
 
+/** The works of the writer's profile in the order the service has stored them. */
+const storedWorks = (writer: Writer) =>
+  writer.page.evaluate(async (token) => {
+    const answer = await fetch("/api/public-profiles", { headers: { authorization: `Bearer ${token}` } });
+    const { profiles } = (await answer.json()) as { profiles: { readerLinkIds: string[] }[] };
+    return profiles[0]?.readerLinkIds ?? [];
+  }, writer.accessToken);
+
 /** A drag from the keyboard: Enter on the handle, Home for the first drop position, Enter. */
 async function dragByKeyboard(page: Page, handle: string): Promise<void> {
   await page.getByRole("button", { name: handle }).focus();
@@ -113,6 +121,8 @@ describe("the public profile page", () => {
     await shown(page, "Works (2)");
     const cards = () => page.getByRole("grid", { name: "Works (2)" }).getByRole("heading").allTextContents();
     await eventually(cards).toEqual(["Salt and Ink", "Harbour Lights"]);
+    await eventually(async () => (await storedWorks(writer)).length).toBe(2);
+    const firstOrder = await storedWorks(writer);
     await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
     await page.getByRole("menuitem", { name: "Move down" }).click();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
@@ -125,6 +135,8 @@ describe("the public profile page", () => {
     await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
     await page.getByRole("menuitem", { name: "Move down" }).click();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
+    // The saves run one after another; the reload comes once the last has landed.
+    await eventually(() => storedWorks(writer)).toEqual([...firstOrder].reverse());
     await page.reload();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
     await page.waitForLoadState("networkidle");
