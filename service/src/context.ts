@@ -18,6 +18,7 @@ import type { ReaderLinkStore } from "./store/reader-links.ts";
 import type { RoomStore } from "./store/rooms.ts";
 import type { UserRow, UserStore } from "./store/users.ts";
 import type { VersionStore } from "./store/versions.ts";
+import type { WebPushSubscriptionStore } from "./store/web-push-subscriptions.ts";
 
 /** What rooms offer the HTTP side: live state, merges that persist before answering, disconnects. */
 export type RoomHub = {
@@ -55,6 +56,7 @@ export type ServiceContext = {
   passwordResets: PasswordResetStore;
   mailbox: Mailbox;
   notifications: NotificationStore;
+  webPush: { publicKey: string; subscriptions: WebPushSubscriptionStore };
   rooms: RoomStore;
   versions: VersionStore;
   blobs: BlobStore;

@@ -6,6 +6,7 @@ import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
 import { Ao3Site } from "./api/ao3-site.ts";
 import { loadServiceKeys } from "./auth/secret.ts";
 import { AccessTokens } from "./auth/tokens.ts";
+import { loadWebPushPublicKey } from "./auth/web-push-key.ts";
 import { attachCollaboration } from "./collab/server.ts";
 import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
@@ -25,6 +26,7 @@ import { ReaderLinkStore } from "./store/reader-links.ts";
 import { RoomStore } from "./store/rooms.ts";
 import { UserStore } from "./store/users.ts";
 import { VersionStore } from "./store/versions.ts";
+import { WebPushSubscriptionStore } from "./store/web-push-subscriptions.ts";
 import { testControlRoutes } from "./test-controls/routes.ts";
 import { TestState } from "./test-controls/state.ts";
 
@@ -97,6 +99,10 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     passwordResets: new PasswordResetStore(db),
     mailbox: new Mailbox(db),
     notifications: new NotificationStore(db),
+    webPush: {
+      publicKey: loadWebPushPublicKey(options.dataDir),
+      subscriptions: new WebPushSubscriptionStore(db),
+    },
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),

@@ -53,3 +53,38 @@ export const NOTIFICATION_CHANNELS = [
   { slug: "in_app", label: "In app" },
   { slug: "web_push", label: "Browser" },
 ] as const;
+
+// Browser push: the inbox's public key for subscribing, and the browser subscriptions each user
+// has registered. Delivery is the hosted service's business; the local service only keeps them.
+
+export const WEB_PUSH_PUBLIC_KEY_PATH = "/web-push/public-key";
+export const WEB_PUSH_SUBSCRIPTIONS_PATH = "/web-push/subscriptions";
+
+const base64url = z.string().regex(/^[A-Za-z0-9_-]+$/, "expected base64url text");
+
+export const webPushPublicKeySchema = z.object({ publicKey: base64url });
+
+/** A browser's push subscription as `PushSubscription.toJSON()` gives it. */
+export const webPushSubscriptionSchema = z.object({
+  endpoint: z
+    .string()
+    .max(2048)
+    .refine((value) => URL.canParse(value) && new URL(value).protocol === "https:", {
+      message: "expected an https address",
+    }),
+  expirationTime: z.number().nullable().optional(),
+  keys: z.object({ p256dh: base64url.max(200), auth: base64url.max(100) }),
+});
+export type WebPushSubscription = z.infer<typeof webPushSubscriptionSchema>;
+
+/** A subscription the service holds; `discarded` once the push service said it is gone. */
+export const registeredWebPushSubscriptionSchema = z.object({
+  endpoint: z.string(),
+  discarded: z.boolean(),
+  createdAt: z.string(),
+});
+export type RegisteredWebPushSubscription = z.infer<typeof registeredWebPushSubscriptionSchema>;
+
+export const webPushSubscriptionListSchema = z.object({
+  subscriptions: z.array(registeredWebPushSubscriptionSchema),
+});

@@ -11,6 +11,7 @@ import type { AppEnv, ServiceContext } from "../context.ts";
 import { notFound, unauthorized } from "../http/errors.ts";
 import { readJsonBody, readQuery } from "../http/validation.ts";
 import { answer } from "./records.ts";
+import { webPushRoutes } from "./web-push.ts";
 
 export const notificationUserHmac = (key: Uint8Array, userId: string) =>
   createHmac("sha256", key).update(userId).digest("hex");
@@ -65,5 +66,6 @@ export function notificationInboxRoutes(ctx: ServiceContext): Hono<AppEnv> {
     ctx.notifications.savePreferences(userId, await readJsonBody(c, notificationPreferencesSchema));
     return c.json(ctx.notifications.preferences(userId));
   });
+  app.route("/", webPushRoutes(ctx, userOf));
   return app;
 }

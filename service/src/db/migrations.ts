@@ -275,4 +275,16 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, category, channel)
   );
   `,
+  // The browser push subscriptions each user registered with the inbox; one row per endpoint.
+  `
+  CREATE TABLE web_push_subscriptions (
+    endpoint TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    p256dh TEXT NOT NULL,
+    auth TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    discarded_at TEXT
+  );
+  CREATE INDEX web_push_subscriptions_by_user ON web_push_subscriptions(user_id);
+  `,
 ];

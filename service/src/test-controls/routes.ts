@@ -23,6 +23,7 @@ const TABLES = [
   "email_changes",
   "notifications",
   "notification_preferences",
+  "web_push_subscriptions",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -141,6 +142,12 @@ export function testControlRoutes({
     const body = await readJsonBody(c, seedNotificationSchema);
     const { userId, ...notification } = body;
     return c.json({ notificationId: ctx.notifications.add(userId, notification) });
+  });
+
+  // What delivery does when the push service answers that a subscription is gone.
+  app.post("/web-push/discard", async (c) => {
+    const { endpoint } = await readJsonBody(c, z.object({ endpoint: z.string() }));
+    return c.json({ discarded: ctx.webPush.subscriptions.discard(endpoint) });
   });
 
   app.post("/documents", async (c) => {

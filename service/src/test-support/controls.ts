@@ -112,6 +112,11 @@ export class TestControls {
     return this.#call("POST", "/notifications", notification);
   }
 
+  /** Marks a registered push subscription gone, as delivery would on the push service's answer. */
+  discardWebPushSubscription(endpoint: string): Promise<{ discarded: boolean }> {
+    return this.#call("POST", "/web-push/discard", { endpoint });
+  }
+
   async setRole(documentId: string, userId: string, role: CollaboratorRole | null): Promise<void> {
     await this.#call("PUT", `/documents/${documentId}/roles`, { userId, role });
   }
