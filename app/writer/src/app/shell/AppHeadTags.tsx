@@ -15,14 +15,17 @@ const headSettingsSchema = z.object({
   mobileApp: z.object({ appStoreId: z.string().min(1).optional() }).default({}),
 });
 
+/** The worker's script address as this build registers it. */
+export const configuredServiceWorkerScriptUrl = (): string =>
+  serviceWorkerScriptUrl({ apiMocking: readClientConfig(headSettingsSchema).serviceWorker.apiMocking });
+
 /** Registers the request-intercepting worker; the page works without it. */
 export async function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
 ): Promise<void> {
   if (!container) return;
-  const { serviceWorker } = readClientConfig(headSettingsSchema);
   try {
-    await container.register(serviceWorkerScriptUrl({ apiMocking: serviceWorker.apiMocking }), {
+    await container.register(configuredServiceWorkerScriptUrl(), {
       scope: SERVICE_WORKER_SCOPE,
     });
   } catch (error) {

@@ -4,6 +4,7 @@ import { Bell, IconButton, IconButtonVariant, Popover, Tooltip } from "@veltrano
 import { type ReactNode, useMemo, useState } from "react";
 import { Dialog, DialogTrigger } from "react-aria-components";
 import { useNotificationInboxFactory } from "./inbox-client.ts";
+import { MagicBellWebPushProvider } from "./MagicBellWebPush.tsx";
 import { EmptyInbox, NotificationInbox, OfflineInbox } from "./NotificationInbox.tsx";
 import styles from "./notifications.module.css";
 import { notificationTexts } from "./texts.ts";
@@ -81,16 +82,18 @@ function AuthorizedBell({
   const store: InboxStore = useInbox(client);
   if (!client) return <DisabledBell />;
   return (
-    <BellTrigger
-      origin={origin}
-      auth={auth}
-      badge={store.unreadCount + store.unseenCount > 0}
-      onOpenChange={(open) => {
-        if (open && store.unseenCount > 0) void store.markAllSeen().catch(() => {});
-      }}
-    >
-      <NotificationInbox store={store} client={client} />
-    </BellTrigger>
+    <MagicBellWebPushProvider>
+      <BellTrigger
+        origin={origin}
+        auth={auth}
+        badge={store.unreadCount + store.unseenCount > 0}
+        onOpenChange={(open) => {
+          if (open && store.unseenCount > 0) void store.markAllSeen().catch(() => {});
+        }}
+      >
+        <NotificationInbox store={store} client={client} />
+      </BellTrigger>
+    </MagicBellWebPushProvider>
   );
 }
 

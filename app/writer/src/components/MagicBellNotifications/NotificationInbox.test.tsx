@@ -1,15 +1,10 @@
-import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, renderHook, screen } from "@testing-library/react";
 import type { NotificationPreferences } from "@veltrano/api-schemas";
-import { AnalyticsContext } from "@veltrano/common-app-glue";
-import { ToastProvider } from "@veltrano/ds";
-import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type AppRouter, AppRouterContextProvider } from "../../app/router/AppRouter.tsx";
-import { dataHarness } from "../../data/test-support/providers.tsx";
-import { recordingAnalytics } from "../../views/Edit/test-support/edit-harness.tsx";
+import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
 import type { NotificationInboxClient } from "./inbox-client.ts";
-import { NotificationInbox } from "./NotificationInbox.tsx";
 import { fakeInboxClient, inboxNotification } from "./test-support/fake-inbox.ts";
+import { renderInbox } from "./test-support/inbox-harness.tsx";
 import { useInbox } from "./use-inbox.ts";
 
 afterEach(() => {
@@ -18,31 +13,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setUp(client: NotificationInboxClient, { loadTimeoutMs = 10_000 } = {}) {
-  const harness = dataHarness();
-  const analytics = recordingAnalytics();
-  const router: AppRouter = {
-    pathname: "/",
-    searchParams: new URLSearchParams(),
-    push: vi.fn(async () => {}),
-    replace: vi.fn(async () => {}),
-  };
-  const Wrapper = harness.wrapper;
-  const wrapper = ({ children }: { children?: ReactNode }) => (
-    <Wrapper>
-      <AnalyticsContext value={{ analytics }}>
-        <ToastProvider>
-          <AppRouterContextProvider value={router}>{children}</AppRouterContextProvider>
-        </ToastProvider>
-      </AnalyticsContext>
-    </Wrapper>
-  );
-  function Inbox() {
-    const store = useInbox(client);
-    return <NotificationInbox store={store} client={client} loadTimeoutMs={loadTimeoutMs} />;
-  }
-  render(<Inbox />, { wrapper });
-  return { harness, router, analytics };
+installFakeTransport(() => ({ status: 200, data: { hmac: "f".repeat(64) } }));
+
+function setUp(client: NotificationInboxClient, options: { loadTimeoutMs?: number } = {}) {
+  return renderInbox(client, options);
 }
 
 describe("the notification inbox", () => {
@@ -102,6 +76,28 @@ describe("the notification inbox", () => {
     const comments = saved[0]?.categories.find((category) => category.slug === "comments");
     expect(comments?.channels.find((channel) => channel.slug === "web_push")?.enabled).toBe(false);
   });
+});
+
+it("shows the browser switch off for a category that lacks the channel", async () => {
+  const { client } = fakeInboxClient();
+  const preferences = await client.fetchPreferences();
+  client.fetchPreferences = async () => ({
+    categories: preferences.categories.map((category) =>
+      category.slug === "invitations"
+        ? { ...category, channels: category.channels.filter((channel) => channel.slug !== "web_push") }
+        : category,
+    ),
+  });
+  setUp(client);
+  const gear = await screen.findByRole("button", { name: "Notification preferences" });
+  await act(async () => fireEvent.click(gear));
+  const state = (name: string) => screen.getByRole<HTMLInputElement>("switch", { name }).checked;
+  await screen.findByRole("switch", { name: "Invitations: Browser" });
+  expect([state("Invitations: Browser"), state("Invitations: Email"), state("Comments: Browser")]).toEqual([
+    false,
+    true,
+    true,
+  ]);
 });
 
 // The hook on its own: nothing is fetched without a client.

@@ -25,6 +25,7 @@ import { notificationClick } from "./notification-click.ts";
 import styles from "./notifications.module.css";
 import { INBOX_LOAD_TIMEOUT_MS, notificationTexts } from "./texts.ts";
 import type { InboxStore } from "./use-inbox.ts";
+import { WebPushBanner } from "./WebPushBanner.tsx";
 
 export function OfflineInbox() {
   return (
@@ -146,6 +147,7 @@ export function NotificationInbox({
         )}
       </div>
       <OfflineNotice />
+      {online ? <WebPushBanner /> : null}
     </div>
   );
 }

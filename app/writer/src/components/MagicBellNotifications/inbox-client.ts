@@ -33,13 +33,10 @@ export function readMagicBellApiKey(): string {
   return readClientConfig(configSchema).magicbell.apiKey;
 }
 
-/** The local service's inbox, when the build points at one. */
-export function localInboxClient(
-  baseUrl: string,
-  { externalId, hmac }: InboxCredentials,
-): NotificationInboxClient {
+/** A request to the local service's inbox as the given user; the JSON answer, none for a 204. */
+export function inboxCaller(baseUrl: string, { externalId, hmac }: InboxCredentials) {
   const base = baseUrl.replace(/\/+$/, "");
-  const call = async (path: string, init: RequestInit = {}) => {
+  return async (path: string, init: RequestInit = {}): Promise<unknown> => {
     const response = await fetch(`${base}${path}`, {
       ...init,
       headers: {
@@ -52,6 +49,14 @@ export function localInboxClient(
       throw new Error(`Notification inbox ${init.method ?? "GET"} ${path}: ${response.status}`);
     return response.status === 204 ? undefined : response.json();
   };
+}
+
+/** The local service's inbox URL, when the build points at one. */
+export const configuredInboxUrl = (): string | undefined => readClientConfig(configSchema).magicbell.inboxUrl;
+
+/** The local service's inbox, when the build points at one. */
+export function localInboxClient(baseUrl: string, credentials: InboxCredentials): NotificationInboxClient {
+  const call = inboxCaller(baseUrl, credentials);
   return {
     fetchPage: async (page) => inboxPageSchema.parse(await call(`/notifications?page=${page}`)),
     markAllSeen: async () => void (await call("/notifications/seen", { method: "POST" })),
@@ -66,7 +71,7 @@ export function localInboxClient(
 }
 
 const configuredInbox: NotificationInboxFactory = (credentials) => {
-  const { inboxUrl } = readClientConfig(configSchema).magicbell;
+  const inboxUrl = configuredInboxUrl();
   return inboxUrl ? localInboxClient(inboxUrl, credentials) : null;
 };
 

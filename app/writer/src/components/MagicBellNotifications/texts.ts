@@ -7,6 +7,10 @@ export const notificationTexts = {
   preferences: "Notification preferences",
   back: "Back to notifications",
   markAllRead: "Mark all as read",
+  webPushLabel: "Browser notifications",
+  webPushText: "Never miss an update—enable browser notifications.",
+  webPushEnable: "Enable now",
+  webPushClose: "Close",
 } as const;
 
 /** How long the inbox may take to load before it offers to try again. */

@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
+import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
+import { type ApiRequester, apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
 import { useUserId } from "../../data/session/index.ts";
 
 export type NotificationsAuth =
@@ -15,6 +16,21 @@ export const notificationsAuthKey = (userId: string | undefined) => [
   userId ?? "unknown",
 ];
 
+/** Asks the service API for the HMAC of the user's id; a 403 says why it refuses. */
+export async function requestNotificationsAuth(
+  request: ApiRequester,
+  logger: Logger,
+  userId: string,
+): Promise<NotificationsAuth> {
+  const descriptor = apiRoutes.calculateNotificationsHmac();
+  const response = await request(descriptor);
+  const answer = parseApiResponse(descriptor, response, logger);
+  if (response.status === 403 && "reason" in answer) return { status: "forbidden", reason: answer.reason };
+  if (response.status === 200 && "hmac" in answer)
+    return { status: "authorized", hmac: answer.hmac, externalId: userId };
+  throw new Error("notifications/auth: Invalid status code");
+}
+
 /** Whether the inbox trusts the signed-in user: the service's HMAC of the user id, or why not. */
 export function useNotificationsAuth(): NotificationsAuth {
   const userId = useUserId();
@@ -26,16 +42,7 @@ export function useNotificationsAuth(): NotificationsAuth {
     // The HMAC is a credential: it stays in memory, never in the stored cache.
     meta: { persist: false },
     enabled: userId !== undefined,
-    queryFn: async (): Promise<NotificationsAuth> => {
-      const descriptor = apiRoutes.calculateNotificationsHmac();
-      const response = await request(descriptor);
-      const answer = parseApiResponse(descriptor, response, logger);
-      if (response.status === 403 && "reason" in answer)
-        return { status: "forbidden", reason: answer.reason };
-      if (response.status === 200 && "hmac" in answer)
-        return { status: "authorized", hmac: answer.hmac, externalId: userId as string };
-      throw new Error("notifications/auth: Invalid status code");
-    },
+    queryFn: () => requestNotificationsAuth(request, logger, userId as string),
   });
   if (userId === undefined) return { status: "missing-user" };
   return data ?? { status: "loading" };
