@@ -16,6 +16,11 @@ import { fakeWebPush } from "./fake-web-push.ts";
 
 export const INBOX_USER = "u-ada";
 
+function Inbox({ client, loadTimeoutMs }: { client: NotificationInboxClient; loadTimeoutMs: number }) {
+  const store = useInbox(client);
+  return <NotificationInbox store={store} client={client} loadTimeoutMs={loadTimeoutMs} />;
+}
+
 /**
  * The inbox of a signed-in user inside the web-push context, over fakes. The service API's
  * HMAC comes from the fake transport the calling test file installs.
@@ -40,10 +45,6 @@ export function renderInbox(
     push: vi.fn(async () => {}),
     replace: vi.fn(async () => {}),
   };
-  function Inbox() {
-    const store = useInbox(client);
-    return <NotificationInbox store={store} client={client} loadTimeoutMs={loadTimeoutMs} />;
-  }
   const view = render(
     <Data>
       <AnalyticsContext value={{ analytics }}>
@@ -51,7 +52,7 @@ export function renderInbox(
           <AppRouterContextProvider value={router}>
             <WebPushClientFactoryContext value={webPush}>
               <MagicBellWebPushProvider>
-                <Inbox />
+                <Inbox client={client} loadTimeoutMs={loadTimeoutMs} />
                 {children}
               </MagicBellWebPushProvider>
             </WebPushClientFactoryContext>
