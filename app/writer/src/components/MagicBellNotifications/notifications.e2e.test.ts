@@ -1,7 +1,7 @@
 import type { TestService } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
 import {
   ORIGIN,
@@ -12,7 +12,9 @@ import {
 
 // The notification bell of the web build against the local service: a writer who shares nothing
 // sees the empty inbox; one who shares a document sees the badge, the list, and a notification
-// that opens its document in place. Each view is checked with axe-core, light and dark.
+// that opens its document in place; the banner offering browser notifications goes after one try,
+// even though this machine's Chromium has no push service to subscribe with. Each view is checked
+// with axe-core, light and dark.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
 
@@ -28,6 +30,32 @@ beforeAll(async () => {
 afterAll(async () => {
   await road?.close();
 });
+
+/** The page's stored log records of one event, read from its log store. */
+const storedLogEvents = (page: Page, name: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<{ level: string; error: unknown }[]>((resolve, reject) => {
+        const open = indexedDB.open("logs");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("events").objectStore("events").getAll();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            type Stored = { event: { level: { label: string }; messages: { event?: string; error?: unknown }[] } };
+            resolve(
+              (read.result as Stored[]).flatMap(({ event }) =>
+                event.messages
+                  .filter((message) => message?.event === wanted)
+                  .map((message) => ({ level: event.level.label, error: message.error })),
+              ),
+            );
+          };
+        };
+      }),
+    name,
+  );
 
 const bell = (page: Page) => page.getByRole("button", { name: "Notifications" });
 const inbox = (page: Page) => page.getByRole("dialog", { name: "Notifications" });
@@ -65,5 +93,38 @@ describe("the notification bell", () => {
     await page.setViewportSize({ width: 1280, height: 860 });
     await item.click();
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
+  });
+
+  it("offers browser notifications once, and lets the banner go when subscribing fails", async () => {
+    const ada = await signedInWriter(service, browser, "Ada");
+    const ben = await signedInWriter(service, browser, "Ben");
+    await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      collaborators: [{ userId: ben.user.userId, role: "editor" }],
+    });
+    const { page } = ada;
+    const problems: string[] = [];
+    page.on("pageerror", (error) => problems.push(error.message));
+    await page.reload();
+    await eventually(() => bell(page).isEnabled()).toBe(true);
+    await bell(page).click();
+    const banner = inbox(page).getByRole("region", { name: "Browser notifications" });
+    await eventually(() => banner.textContent()).toContain("Never miss an update—enable browser notifications.");
+    await checkScreens(page, "notifications-web-push-banner", { screenshots: SCREENSHOTS });
+
+    await banner.getByRole("button", { name: "Enable now" }).click();
+    await eventually(() => banner.count()).toBe(0);
+    await eventually(async () => (await storedLogEvents(page, "magicbell-webpush/subscribe-fail")).length).toBe(1);
+    expect((await storedLogEvents(page, "magicbell-webpush/subscribe-fail"))[0]?.level).toBe("error");
+    expect(await page.evaluate(() => localStorage.getItem("veltrano.webPushBanner"))).toBe('{"dismissed":true}');
+    // The inbox stays usable.
+    await eventually(() => inbox(page).textContent()).toContain("No notifications... yet");
+
+    await page.reload();
+    await eventually(() => bell(page).isEnabled()).toBe(true);
+    await bell(page).click();
+    await eventually(() => inbox(page).textContent()).toContain("No notifications... yet");
+    expect(await inbox(page).getByText("Enable now").count()).toBe(0);
+    expect(problems).toEqual([]);
   });
 });
