@@ -43,7 +43,9 @@ const storedLogEvents = (page: Page, name: string) =>
           read.onerror = () => reject(read.error);
           read.onsuccess = () => {
             open.result.close();
-            type Stored = { event: { level: { label: string }; messages: { event?: string; error?: unknown }[] } };
+            type Stored = {
+              event: { level: { label: string }; messages: { event?: string; error?: unknown }[] };
+            };
             resolve(
               (read.result as Stored[]).flatMap(({ event }) =>
                 event.messages
@@ -109,14 +111,20 @@ describe("the notification bell", () => {
     await eventually(() => bell(page).isEnabled()).toBe(true);
     await bell(page).click();
     const banner = inbox(page).getByRole("region", { name: "Browser notifications" });
-    await eventually(() => banner.textContent()).toContain("Never miss an update—enable browser notifications.");
+    await eventually(() => banner.textContent()).toContain(
+      "Never miss an update—enable browser notifications.",
+    );
     await checkScreens(page, "notifications-web-push-banner", { screenshots: SCREENSHOTS });
 
     await banner.getByRole("button", { name: "Enable now" }).click();
     await eventually(() => banner.count()).toBe(0);
-    await eventually(async () => (await storedLogEvents(page, "magicbell-webpush/subscribe-fail")).length).toBe(1);
+    await eventually(
+      async () => (await storedLogEvents(page, "magicbell-webpush/subscribe-fail")).length,
+    ).toBe(1);
     expect((await storedLogEvents(page, "magicbell-webpush/subscribe-fail"))[0]?.level).toBe("error");
-    expect(await page.evaluate(() => localStorage.getItem("veltrano.webPushBanner"))).toBe('{"dismissed":true}');
+    expect(await page.evaluate(() => localStorage.getItem("veltrano.webPushBanner"))).toBe(
+      '{"dismissed":true}',
+    );
     // The inbox stays usable.
     await eventually(() => inbox(page).textContent()).toContain("No notifications... yet");
 
