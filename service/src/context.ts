@@ -9,6 +9,7 @@ import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
 import type { EmailChangeStore } from "./store/email-changes.ts";
+import type { InAppMessageStore } from "./store/in-app-messages.ts";
 import type { InviteLinkStore } from "./store/invite-links.ts";
 import type { Mailbox } from "./store/mailbox.ts";
 import type { NotificationStore } from "./store/notifications.ts";
@@ -55,6 +56,7 @@ export type ServiceContext = {
   passwordResets: PasswordResetStore;
   mailbox: Mailbox;
   notifications: NotificationStore;
+  inAppMessages: InAppMessageStore;
   rooms: RoomStore;
   versions: VersionStore;
   blobs: BlobStore;

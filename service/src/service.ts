@@ -9,13 +9,14 @@ import { AccessTokens } from "./auth/tokens.ts";
 import { attachCollaboration } from "./collab/server.ts";
 import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
-import { buildApp } from "./http/app.ts";
+import { buildApp, type RouteName } from "./http/app.ts";
 import { buildServiceLogger, type LogLevel } from "./logger.ts";
 import { PdfRenderer } from "./pdf/renderer.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
 import { EmailChangeStore } from "./store/email-changes.ts";
+import { InAppMessageStore } from "./store/in-app-messages.ts";
 import { InviteLinkStore } from "./store/invite-links.ts";
 import { Mailbox } from "./store/mailbox.ts";
 import { NotificationStore } from "./store/notifications.ts";
@@ -45,6 +46,8 @@ export type StartServiceOptions = {
   storeDebounceMs?: number;
   storeMaxDebounceMs?: number;
   logLevel?: LogLevel;
+  /** Tests only: catalogue routes answered; the others answer 501. */
+  implementedRoutes?: ReadonlySet<RouteName>;
 };
 
 export type RunningService = {
@@ -97,6 +100,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     passwordResets: new PasswordResetStore(db),
     mailbox: new Mailbox(db),
     notifications: new NotificationStore(db),
+    inAppMessages: new InAppMessageStore(db),
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),
@@ -114,6 +118,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const testState = settings.testMode ? new TestState() : undefined;
   const app = buildApp(ctx, {
     testState,
+    ...(options.implementedRoutes ? { implementedRoutes: options.implementedRoutes } : {}),
     testControls: testState
       ? testControlRoutes({
           ctx,

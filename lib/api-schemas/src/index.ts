@@ -3,6 +3,7 @@ export * from "./comment-maps.ts";
 export * from "./documents.ts";
 export * from "./errors.ts";
 export * from "./history.ts";
+export * from "./in-app-messages.ts";
 export * from "./media.ts";
 export * from "./node-json.ts";
 export * from "./notification-inbox.ts";

@@ -275,4 +275,14 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, category, channel)
   );
   `,
+  // Each user's in-app messages until they close them.
+  `
+  CREATE TABLE in_app_messages (
+    message_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    html TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX in_app_messages_by_user ON in_app_messages(user_id, created_at);
+  `,
 ];

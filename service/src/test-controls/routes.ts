@@ -23,6 +23,7 @@ const TABLES = [
   "email_changes",
   "notifications",
   "notification_preferences",
+  "in_app_messages",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -141,6 +142,11 @@ export function testControlRoutes({
     const body = await readJsonBody(c, seedNotificationSchema);
     const { userId, ...notification } = body;
     return c.json({ notificationId: ctx.notifications.add(userId, notification) });
+  });
+
+  app.post("/in-app-messages", async (c) => {
+    const { userId, html } = await readJsonBody(c, z.object({ userId: z.string().min(1), html: z.string() }));
+    return c.json({ messageId: ctx.inAppMessages.add(userId, html) });
   });
 
   app.post("/documents", async (c) => {

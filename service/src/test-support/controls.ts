@@ -112,6 +112,11 @@ export class TestControls {
     return this.#call("POST", "/notifications", notification);
   }
 
+  /** An in-app message waiting for the user, its HTML as the messaging service would hold it. */
+  addInAppMessage(message: { userId: string; html: string }): Promise<{ messageId: string }> {
+    return this.#call("POST", "/in-app-messages", message);
+  }
+
   async setRole(documentId: string, userId: string, role: CollaboratorRole | null): Promise<void> {
     await this.#call("PUT", `/documents/${documentId}/roles`, { userId, role });
   }
