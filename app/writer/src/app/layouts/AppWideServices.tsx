@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { InAppMessages } from "../../collaboration/InAppMessages.tsx";
+import { InAppMessages } from "../../collaboration/in-app-messages/InAppMessages.tsx";
 import { SupportChatProvider } from "../../collaboration/support-chat/SupportChatProvider.tsx";
 import { TermsVersionGate } from "../../data/session-gates/TermsVersionGate.tsx";
 import { KeyboardShortcutsProvider } from "../keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
