@@ -71,7 +71,7 @@ describe("in-app messages", () => {
       session: USER,
       apiKey: undefined,
       token: undefined,
-      calls: [],
+      calls: [] as string[],
     },
     {
       case: "without a user: initialised, nothing requested",
