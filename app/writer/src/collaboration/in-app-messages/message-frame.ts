@@ -34,9 +34,15 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
 
 function fixLinks(body: HTMLElement, links: LinkHandling, pageOrigin: string): void {
   for (const link of body.querySelectorAll("a")) {
+    const href = link.getAttribute("href");
+    // The sanitiser took out what was active; an empty address would lead back to the page.
+    if (!href) {
+      link.removeAttribute("href");
+      continue;
+    }
     let url: URL | undefined;
     try {
-      url = new URL(link.getAttribute("href") ?? "", pageOrigin);
+      url = new URL(href, pageOrigin);
     } catch {
       url = undefined;
     }
