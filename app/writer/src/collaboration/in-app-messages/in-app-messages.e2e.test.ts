@@ -65,7 +65,12 @@ describe("in-app messages", () => {
     const links = await frame
       .locator("a")
       .evaluateAll((anchors) =>
-        anchors.map((a) => [a.textContent, a.getAttribute("href"), a.getAttribute("target"), a.getAttribute("rel")]),
+        anchors.map((a) => [
+          a.textContent,
+          a.getAttribute("href"),
+          a.getAttribute("target"),
+          a.getAttribute("rel"),
+        ]),
       );
     expect(links).toEqual([
       ["Read more", "https://elsewhere.example/pages", "_blank", "noopener noreferrer"],

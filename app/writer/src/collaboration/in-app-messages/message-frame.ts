@@ -72,7 +72,7 @@ export function inertMessageDocument(html: string, links: LinkHandling, pageOrig
   } else {
     body = `<pre>${escapeHtml(html)}</pre>`;
   }
-  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"><style>body{margin:0;padding:16px 44px 16px 16px;font:15px/1.45 system-ui,sans-serif;color:#1c1b1a;background:#fff}img{max-width:100%}a{color:#0b57d0}</style></head><body>${body}</body></html>`;
+  return `<!doctype html><html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="${FRAME_POLICY}"><style>body{margin:0;padding:16px 44px 16px 16px;font:15px/1.45 system-ui,sans-serif;color:#1c1b1a;background:#fff}img{max-width:100%}a[href]{color:#0b57d0}</style></head><body>${body}</body></html>`;
 }
 
 export type MessageOverlayOptions = {
