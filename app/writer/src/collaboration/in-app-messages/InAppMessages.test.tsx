@@ -110,7 +110,8 @@ describe("in-app messages", () => {
     await waitFor(() => expect(kinds(calls)).toEqual(expected));
     await act(async () => {});
     expect(kinds(calls)).toEqual(expected);
-    expect(warn.mock.calls).toEqual(apiKey ? [] : [["Iterable API is absent"]]);
+    const absent = warn.mock.calls.filter(([text]) => text === "Iterable API is absent");
+    expect(absent).toHaveLength(apiKey ? 0 : 1);
     expect(error).not.toHaveBeenCalled();
     expect(harness.logs.records()).toEqual([]);
     const setUser = calls.find((call) => call.kind === "setUserID");

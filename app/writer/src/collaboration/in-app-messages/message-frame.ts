@@ -1,4 +1,5 @@
 import DOMPurify from "dompurify";
+import { htmlSanitizerWorks } from "../../components/html-sanitizer/sanitizer-works.ts";
 import { type CloseButtonOptions, IN_APP_FRAME_ID, type LinkHandling } from "./messaging-client.ts";
 
 // Messages come from a marketing service: their HTML is drawn in a sandboxed frame that runs
@@ -18,18 +19,7 @@ const FRAME_POLICY =
 
 const FORBID_TAGS = ["form", "input", "button", "textarea", "select", "iframe", "object", "embed", "base"];
 const LINK_PROTOCOLS = new Set(["http:", "https:", "mailto:"]);
-const PROBE = '<img src="x" onerror="void 0"><script>void 0</script>';
-
-let sanitizerChecked: boolean | undefined;
-/** DOMPurify hands input back untouched where it cannot work; then the message shows as text. */
-function sanitizerWorks(): boolean {
-  if (sanitizerChecked === undefined) {
-    const probe = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE) : PROBE;
-    sanitizerChecked = !probe.includes("onerror") && !probe.includes("<script");
-  }
-  return sanitizerChecked;
-}
-
+// Where the sanitiser cannot work the message shows as text.
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 function fixLinks(body: HTMLElement, links: LinkHandling, pageOrigin: string): void {
@@ -60,7 +50,7 @@ function fixLinks(body: HTMLElement, links: LinkHandling, pageOrigin: string): v
 /** The frame's document for a message: its content without anything active, links fixed. */
 export function inertMessageDocument(html: string, links: LinkHandling, pageOrigin: string): string {
   let body: string;
-  if (sanitizerWorks()) {
+  if (htmlSanitizerWorks()) {
     const clean = DOMPurify.sanitize(html, {
       USE_PROFILES: { html: true },
       FORBID_TAGS,
