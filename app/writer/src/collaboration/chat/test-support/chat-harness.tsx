@@ -1,0 +1,71 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import type { PermissionAction } from "@veltrano/api-schemas";
+import type { ReactNode } from "react";
+import type { Collaborator } from "../../../collaborators/roles.ts";
+import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
+import type { CurrentDocumentValue } from "../../../views/Edit/current-document/current-document-context.ts";
+import {
+  DOCUMENT_ID,
+  DRAFT_ID,
+  editHarness,
+  USER_ID,
+} from "../../../views/Edit/test-support/edit-harness.tsx";
+import { ChatProvider } from "../ChatProvider.tsx";
+import { ChatClientFactoryContext } from "../chat-service.ts";
+import { type FakeChatService, fakeChatService } from "./fake-chat.ts";
+
+export const ada: Collaborator = {
+  userId: "user-1",
+  role: "owner",
+  name: "Ada",
+  nickname: "Ada",
+  picture: "",
+};
+export const bea: Collaborator = {
+  userId: "user-2",
+  role: "editor",
+  name: "Bea",
+  nickname: "Bea",
+  picture: "",
+};
+
+export type ChatHarnessOptions = {
+  collaborators?: Collaborator[];
+  grants?: Record<string, PermissionAction[]>;
+  current?: Partial<CurrentDocumentValue>;
+  userId?: string;
+  service?: FakeChatService;
+  /** The signed-in user's nickname in the profile. */
+  nickname?: string;
+};
+
+/** The edit screen's contexts with a connected-as-Ada chat over the in-memory service. */
+export function chatHarness({
+  collaborators = [ada, bea],
+  grants = { [DRAFT_ID]: ["read", "write", "chat"], [DOCUMENT_ID]: ["read", "chat"] },
+  current,
+  userId,
+  service = fakeChatService(),
+  nickname = "Ada",
+}: ChatHarnessOptions = {}) {
+  const edit = editHarness({ collaborators, grants, current, userId });
+  const Outer = edit.wrapper;
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false, staleTime: Number.POSITIVE_INFINITY } },
+  });
+  const profileUserId = userId ?? USER_ID;
+  queryClient.setQueryData(currentUserInfoQueryKey(profileUserId), {
+    userId: profileUserId,
+    traits: { name: "Ada Writer", nickname, email: "ada@example.test", picture: "" },
+  });
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <Outer>
+      <QueryClientProvider client={queryClient}>
+        <ChatClientFactoryContext value={service.factory}>
+          <ChatProvider>{children}</ChatProvider>
+        </ChatClientFactoryContext>
+      </QueryClientProvider>
+    </Outer>
+  );
+  return { ...edit, service, wrapper };
+}
