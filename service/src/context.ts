@@ -5,6 +5,7 @@ import type { AccessTokens } from "./auth/tokens.ts";
 import type { Database } from "./db/database.ts";
 import type { ServiceLogger } from "./logger.ts";
 import type { PdfRenderer } from "./pdf/renderer.ts";
+import type { ChatStore } from "./chat/store.ts";
 import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
@@ -63,6 +64,7 @@ export type ServiceContext = {
   hub: RoomHub;
   pdf: PdfRenderer;
   ao3: Ao3Site;
+  chat: ChatStore;
 };
 
 export type AppEnv = {
