@@ -98,7 +98,8 @@ export class ChatChannelHandle implements ChatChannel {
   receive(frame: ChatEventFrame): void {
     if (this.disposing) return;
     if (frame.message) this.#apply(frame.message);
-    if (frame.unreadCount !== this.state.unreadCount) this.state = { ...this.state, unreadCount: frame.unreadCount };
+    if (frame.unreadCount !== this.state.unreadCount)
+      this.state = { ...this.state, unreadCount: frame.unreadCount };
     this.#emit({
       type: frame.event,
       user: frame.user,

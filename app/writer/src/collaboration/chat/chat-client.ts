@@ -105,7 +105,11 @@ export function createChatClient(openLink: OpenChatLink): ChatClient {
       }
       const image = user.image === undefined ? {} : { image: user.image };
       try {
-        const result = await request({ type: "connect", token, user: { id: user.id, name: user.name, ...image } });
+        const result = await request({
+          type: "connect",
+          token,
+          user: { id: user.id, name: user.name, ...image },
+        });
         userId = result.userId;
       } catch (error) {
         link?.close();

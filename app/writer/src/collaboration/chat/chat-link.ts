@@ -24,7 +24,10 @@ type WebSocketLike = {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  addEventListener(type: "open" | "close" | "error" | "message", listener: (event: { data?: unknown }) => void): void;
+  addEventListener(
+    type: "open" | "close" | "error" | "message",
+    listener: (event: { data?: unknown }) => void,
+  ): void;
 };
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
 

@@ -88,7 +88,11 @@ export class FakeChatServer {
       return;
     }
     try {
-      this.#send(session, { type: "result", id: request.data.id, result: this.#answer(session, request.data) });
+      this.#send(session, {
+        type: "result",
+        id: request.data.id,
+        result: this.#answer(session, request.data),
+      });
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       this.#send(session, { type: "error", id: request.data.id, code: error.code, message: error.message });
@@ -160,7 +164,12 @@ export class FakeChatServer {
       }
       case "delete": {
         const message = mine(request.messageId);
-        Object.assign(message, { text: "", deleted: true, pinned: false, updatedAt: new Date().toISOString() });
+        Object.assign(message, {
+          text: "",
+          deleted: true,
+          pinned: false,
+          updatedAt: new Date().toISOString(),
+        });
         delete message.pinnedAt;
         this.#announce(channelId, "message.deleted", userId, message);
         this.#announceParent(message, userId);
@@ -172,7 +181,8 @@ export class FakeChatServer {
         if (request.type === "unpin") {
           message.pinned = false;
           delete message.pinnedAt;
-        } else if (!message.pinned) Object.assign(message, { pinned: true, pinnedAt: new Date().toISOString() });
+        } else if (!message.pinned)
+          Object.assign(message, { pinned: true, pinnedAt: new Date().toISOString() });
         this.#announce(channelId, "message.updated", userId, message);
         return this.#record(message);
       }
@@ -190,7 +200,9 @@ export class FakeChatServer {
   }
 
   #record({ seq: _seq, channelId: _channelId, ...message }: StoredMessage): ChatMessageRecord {
-    const replyCount = this.#messages.filter((reply) => reply.parentId === message.id && !reply.deleted).length;
+    const replyCount = this.#messages.filter(
+      (reply) => reply.parentId === message.id && !reply.deleted,
+    ).length;
     return { ...message, replyCount };
   }
 
@@ -198,7 +210,10 @@ export class FakeChatServer {
     const lastRead = this.#members.get(channelId)?.get(userId) ?? 0;
     return this.#messages.filter(
       (message) =>
-        message.channelId === channelId && message.seq > lastRead && message.user.id !== userId && !message.deleted,
+        message.channelId === channelId &&
+        message.seq > lastRead &&
+        message.user.id !== userId &&
+        !message.deleted,
     ).length;
   }
 
