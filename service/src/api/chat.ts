@@ -1,4 +1,9 @@
-import { chatChannelIdOf, chatUserIdOf, LOCAL_CHAT_API_KEY, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import {
+  chatChannelIdOf,
+  chatUserIdOf,
+  LOCAL_CHAT_API_KEY,
+  apiRouteCatalogue as routes,
+} from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import { issueChatToken } from "../chat/tokens.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";

@@ -3,7 +3,7 @@ import {
   type ChatMessageRecord,
   type ChatRequest,
   type ChatServerFrame,
-  chatEventTypes,
+  type chatEventTypes,
   chatRequestSchema,
 } from "@veltrano/api-schemas";
 import { requireChatRight } from "../api/chat.ts";
@@ -61,7 +61,12 @@ export class ChatRequests {
     } catch (error) {
       if (!(error instanceof ChatRefusal)) {
         this.#ctx.logger.error("chat/request-failed", { type: request.data.type, error });
-        session.connection.send({ type: "error", id: knownId, code: "bad-request", message: "The request failed" });
+        session.connection.send({
+          type: "error",
+          id: knownId,
+          code: "bad-request",
+          message: "The request failed",
+        });
         return;
       }
       session.connection.send({ type: "error", id: knownId, code: error.code, message: error.message });
@@ -93,8 +98,8 @@ export class ChatRequests {
 
     switch (request.type) {
       case "watch": {
-        let watchers = this.#watchers.get(channelId);
-        if (!watchers) this.#watchers.set(channelId, (watchers = new Set()));
+        const watchers = this.#watchers.get(channelId) ?? new Set<ChatSession>();
+        this.#watchers.set(channelId, watchers);
         watchers.add(session);
         session.watching.add(channelId);
         return chat.snapshot(channelId, chatUserId);

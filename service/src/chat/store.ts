@@ -34,7 +34,11 @@ const record = (row: MessageRow): ChatMessageRecord => ({
   id: row.message_id,
   ...(row.parent_id ? { parentId: row.parent_id } : {}),
   text: row.deleted_at ? "" : row.text,
-  user: { id: row.chat_user_id, name: row.name ?? row.chat_user_id, ...(row.image ? { image: row.image } : {}) },
+  user: {
+    id: row.chat_user_id,
+    name: row.name ?? row.chat_user_id,
+    ...(row.image ? { image: row.image } : {}),
+  },
   createdAt: row.created_at,
   ...(row.updated_at ? { updatedAt: row.updated_at } : {}),
   replyCount: Number(row.reply_count),
@@ -117,7 +121,11 @@ export class ChatStore {
 
   replies(channelId: string, parentId: string): ChatMessageRecord[] {
     return this.#db
-      .all<MessageRow>(`${SELECT_MESSAGE} WHERE m.channel_id = ? AND m.parent_id = ? ORDER BY m.seq`, channelId, parentId)
+      .all<MessageRow>(
+        `${SELECT_MESSAGE} WHERE m.channel_id = ? AND m.parent_id = ? ORDER BY m.seq`,
+        channelId,
+        parentId,
+      )
       .map(record);
   }
 
@@ -223,8 +231,10 @@ export class ChatStore {
 
   hasMessages(channelId: string): boolean {
     return (
-      this.#db.get("SELECT 1 FROM chat_messages WHERE channel_id = ? AND deleted_at IS NULL LIMIT 1", channelId) !==
-      undefined
+      this.#db.get(
+        "SELECT 1 FROM chat_messages WHERE channel_id = ? AND deleted_at IS NULL LIMIT 1",
+        channelId,
+      ) !== undefined
     );
   }
 }

@@ -4,7 +4,8 @@ const CHAT_TOKEN_ISSUER = "veltrano-local-chat";
 /** A token outlives a working day at the desk; the client asks for a new one at each connection. */
 export const CHAT_TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 
-export type ChatTokenCheck = { kind: "valid"; chatUserId: string } | { kind: "expired" } | { kind: "invalid" };
+export type ChatTokenCheck =
+  { kind: "valid"; chatUserId: string } | { kind: "expired" } | { kind: "invalid" };
 
 /** Signs a chat user id with an expiry: an HS256 JWT under the chat key, carrying `sub` and `exp`. */
 export async function issueChatToken(
