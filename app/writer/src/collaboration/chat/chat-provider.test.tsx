@@ -6,8 +6,9 @@ import { DOCUMENT_ID, DRAFT_ID } from "../../views/Edit/test-support/edit-harnes
 import { chatFeatureStatus, useChat } from "./chat-context.ts";
 import { reportChatFailure } from "./chat-failure.ts";
 import { chatChannelId, chatUserId, isChatReady } from "./chat-ids.ts";
+import type { ChatChannel } from "./chat-service.ts";
 import { ada, bea, chatHarness } from "./test-support/chat-harness.tsx";
-import { type FakeChannel, fakeChatService } from "./test-support/fake-chat.ts";
+import { chatTestService } from "./test-support/fake-chat.ts";
 import { useChannelUnread } from "./use-channel-unread.ts";
 
 const world = vi.hoisted(() => ({
@@ -33,7 +34,6 @@ beforeEach(() => {
   online = true;
   vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
   world.asked = [];
-  world.answer = () => ({ status: 200, headers: {}, data: { token: "chat-token", apiKey: "key-1" } });
 });
 afterEach(() => {
   cleanup();
@@ -41,9 +41,10 @@ afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
 
-function renderChat(options: Parameters<typeof chatHarness>[0] = {}) {
+function renderChat(options: Parameters<typeof chatHarness>[0] = {}, answer?: () => unknown) {
   const harness = chatHarness(options);
   restores.push(harness.restore);
+  world.answer = answer ?? harness.tokenAnswer;
   const view = renderHook(() => useChat(), { wrapper: harness.wrapper });
   return { ...harness, view };
 }
@@ -116,28 +117,28 @@ describe("ChatProvider", () => {
       { method: "POST", path: `/documents/${DOCUMENT_ID}/chat/token`, data: { draftId: DRAFT_ID } },
     ]);
     expect(view.result.current.chatConfig).toEqual({
-      userToken: "chat-token",
+      userToken: expect.any(String),
       apiKey: "key-1",
       user: { id: "auth0-user-1", name: "Ada", image: undefined },
     });
+    expect(view.result.current.chatClient?.userId).toBe("auth0-user-1");
     expect(service.clients.map((client) => client.apiKey)).toEqual(["key-1"]);
     expect(view.result.current.channel?.id).toBe(chatChannelId(DOCUMENT_ID, DRAFT_ID));
     expect(isChatReady(view.result.current.chatClient, view.result.current.channel)).toBe(true);
   });
 
   it("counts another writer's message as unread without tracking it as sent; its own message is tracked", async () => {
-    const { view, service, analytics } = renderChat();
+    const { view, service, analytics, channelId } = renderChat();
     await waitFor(() => expect(view.result.current.channel?.initialized).toBe(true));
-    const channelId = chatChannelId(DOCUMENT_ID, DRAFT_ID);
-    act(() => {
-      service.post(channelId, { id: bea.userId, name: "Bea" }, "Hello");
-    });
-    expect(view.result.current.unreadCount).toBe(1);
+    await act(() => service.post(channelId, { id: bea.userId, name: "Bea" }, "Hello"));
+    await waitFor(() => expect(view.result.current.unreadCount).toBe(1));
     expect(analytics.events.map((event) => event.name)).not.toContain("Chat Message Sent");
     await act(() => view.result.current.channel?.sendMessage({ text: "Hi Bea" }));
-    expect(analytics.events.filter((event) => event.name === "Chat Message Sent")).toEqual([
-      { name: "Chat Message Sent", properties: undefined },
-    ]);
+    await waitFor(() =>
+      expect(analytics.events.filter((event) => event.name === "Chat Message Sent")).toEqual([
+        { name: "Chat Message Sent", properties: undefined },
+      ]),
+    );
     expect(view.result.current.unreadCount).toBe(1);
   });
 
@@ -162,7 +163,7 @@ describe("ChatProvider", () => {
   });
 
   it("starts over with a fresh token when back online after a failed connection", async () => {
-    const service = fakeChatService();
+    const service = chatTestService();
     service.failConnect = new Error("socket closed");
     online = false;
     const { view, logs } = renderChat({ service });
@@ -190,37 +191,43 @@ describe("ChatProvider", () => {
     ["a refused request", () => Promise.reject(new Error("403"))],
     ["a body of another shape", () => ({ status: 200, headers: {}, data: { token: 1 } })],
   ])("reports %s as a failed token fetch", async (_case, answer) => {
-    world.answer = answer;
-    const { view, logs } = renderChat();
+    const { view, logs } = renderChat({}, answer);
     await waitFor(() => expect(logs.events("chat-config/token-fetch-failed")).toHaveLength(1));
     expect(view.result.current.chatConfig).toBeUndefined();
   });
 
   it("disconnects the old client only after its connection attempt has settled", async () => {
-    const service = fakeChatService();
+    const service = chatTestService();
     const release = service.holdConnect();
     const { view } = renderChat({ service });
-    await waitFor(() => expect(service.clients[0]?.connects).toBe(1));
+    await waitFor(() => expect(service.connects).toBe(1));
     view.unmount();
     await act(async () => {});
-    expect(service.clients[0]?.disconnects).toBe(0);
+    expect(service.disconnects).toBe(0);
     release();
-    await waitFor(() => expect(service.clients[0]?.disconnects).toBe(1));
+    await waitFor(() => expect(service.disconnects).toBe(1));
   });
 });
 
 describe("watching a channel", () => {
-  const watched = (watch: (channel: FakeChannel) => Promise<void>) => {
-    const service = fakeChatService();
-    const channel = service.factory("key").channel("messaging", "doc-main");
-    channel.watch = () => watch(channel);
+  type Stub = ChatChannel & { disposing: boolean };
+  const watched = (watch: (channel: Stub) => Promise<void>): Stub => {
+    const channel = {
+      type: "messaging",
+      id: "doc-main",
+      initialized: false,
+      disposing: false,
+      countUnread: () => 0,
+      on: () => ({ unsubscribe() {} }),
+      watch: () => watch(channel),
+    } as unknown as Stub;
     return channel;
   };
 
   it.each([
     [
       "a failure while the channel is being disposed of (a quick draft switch) is not logged",
-      async (channel: FakeChannel) => {
+      async (channel: Stub) => {
         channel.disposing = true;
         throw new Error("disposed");
       },

@@ -11,8 +11,9 @@ import {
   USER_ID,
 } from "../../../views/Edit/test-support/edit-harness.tsx";
 import { ChatProvider } from "../ChatProvider.tsx";
+import { chatChannelId, chatUserId } from "../chat-ids.ts";
 import { ChatClientFactoryContext } from "../chat-service.ts";
-import { type FakeChatService, fakeChatService } from "./fake-chat.ts";
+import { type ChatTestService, chatTestService } from "./fake-chat.ts";
 
 export const ada: Collaborator = {
   userId: "user-1",
@@ -34,7 +35,7 @@ export type ChatHarnessOptions = {
   grants?: Record<string, PermissionAction[]>;
   current?: Partial<CurrentDocumentValue>;
   userId?: string;
-  service?: FakeChatService;
+  service?: ChatTestService;
   /** The signed-in user's nickname in the profile. */
   nickname?: string;
 };
@@ -45,7 +46,7 @@ export function chatHarness({
   grants = { [DRAFT_ID]: ["read", "write", "chat"], [DOCUMENT_ID]: ["read", "chat"] },
   current,
   userId,
-  service = fakeChatService(),
+  service = chatTestService(),
   nickname = "Ada",
 }: ChatHarnessOptions = {}) {
   const edit = editHarness({ collaborators, grants, current, userId });
@@ -67,5 +68,12 @@ export function chatHarness({
       </QueryClientProvider>
     </Outer>
   );
-  return { ...edit, service, wrapper };
+  const channelId = chatChannelId(DOCUMENT_ID, current?.workingDraftId === null ? null : DRAFT_ID);
+  /** What the token route answers this user, who is then a member of the open channel. */
+  const tokenAnswer = () => ({
+    status: 200,
+    headers: {},
+    data: service.tokenResponse(chatUserId(profileUserId), channelId),
+  });
+  return { ...edit, service, wrapper, channelId, tokenAnswer };
 }

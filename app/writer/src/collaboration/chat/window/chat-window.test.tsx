@@ -11,17 +11,17 @@ import { fakeWindowWidth } from "../../../views/Edit/test-support/window-width.t
 import { type ChatValue, useChat } from "../chat-context.ts";
 import { chatChannelId } from "../chat-ids.ts";
 import { ada, bea, chatHarness } from "../test-support/chat-harness.tsx";
-import { type FakeChatService, fakeChatService } from "../test-support/fake-chat.ts";
+import { type ChatTestService, chatTestService } from "../test-support/fake-chat.ts";
 import { ChatContainer } from "./ChatContainer.tsx";
+import { ChatMessageTime } from "./ChatMessageItem.tsx";
 import { chatWindowRight } from "./chat-window-position.ts";
+import { messageRows } from "./message-days.ts";
+
+const world = vi.hoisted(() => ({ answer: (() => undefined) as () => unknown }));
 
 vi.mock("../../../data/api/use-api-request.ts", async (original) => ({
   ...(await original<typeof import("../../../data/api/use-api-request.ts")>()),
-  useApiRequest: () => async (_descriptor: ApiRequestDescriptor) => ({
-    status: 200,
-    headers: {},
-    data: { token: "chat-token", apiKey: "key-1" },
-  }),
+  useApiRequest: () => async (_descriptor: ApiRequestDescriptor) => world.answer(),
 }));
 
 const CHANNEL = chatChannelId(DOCUMENT_ID, DRAFT_ID);
@@ -49,16 +49,17 @@ function Probe() {
 }
 
 async function showChat({
-  service = fakeChatService(),
+  service = chatTestService(),
   collaborators = [ada, bea],
   openInvite = () => {},
 }: {
-  service?: FakeChatService;
+  service?: ChatTestService;
   collaborators?: (typeof ada)[];
   openInvite?: (source: string) => void;
 } = {}) {
   const harness = chatHarness({ service, collaborators });
   restores.push(harness.restore);
+  world.answer = harness.tokenAnswer;
   const Wrapper = harness.wrapper;
   const Dialog = ({ children }: { children?: ReactNode }) => (
     <BottomSheetContextProvider>
@@ -81,7 +82,7 @@ async function showChat({
   return harness;
 }
 
-async function connected(service = fakeChatService()) {
+async function connected(service = chatTestService()) {
   const harness = await showChat({ service });
   await screen.findByRole("log", { name: "Messages" });
   return harness;
@@ -118,9 +119,9 @@ describe("the chat window", () => {
     [1, "1 Pinned message"],
     [3, "3 Pinned messages"],
   ])("with %i pinned messages the row reads %s", async (count, text) => {
-    const service = fakeChatService();
+    const service = chatTestService();
     for (let index = 0; index < 4; index += 1)
-      service.post(CHANNEL, beaUser, `Note ${index}`, { pinned: index < count });
+      await service.post(CHANNEL, beaUser, `Note ${index}`, { pinned: index < count });
     await connected(service);
     const row = screen.queryByRole("button", { name: /Pinned message/ });
     if (text === null) {
@@ -137,11 +138,8 @@ describe("the chat window", () => {
   });
 
   it("sends with Enter, keeps Shift+Enter for a new line, and separates days in the channel only", async () => {
-    const service = fakeChatService();
-    service.post(CHANNEL, beaUser, "Yesterday's note", {
-      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
-    });
-    service.post(CHANNEL, beaUser, "Today's note");
+    const service = chatTestService();
+    await service.post(CHANNEL, beaUser, "Today's note");
     await connected(service);
     const input = screen.getByRole("textbox", { name: "Message" });
     expect(input.getAttribute("placeholder")).toBe("");
@@ -154,7 +152,7 @@ describe("the chat window", () => {
     expect((input as HTMLTextAreaElement).value).toBe("");
     expect(within(list).getByText("Today")).toBeTruthy();
 
-    fireEvent.click(within(list).getAllByRole("button", { name: "Message actions" })[1] as HTMLElement);
+    fireEvent.click(within(list).getAllByRole("button", { name: "Message actions" })[0] as HTMLElement);
     fireEvent.click(await screen.findByRole("menuitem", { name: "Reply in thread" }));
     const thread = await screen.findByRole("region", { name: "Thread" });
     expect(within(thread).queryByText("Today")).toBeNull();
@@ -167,9 +165,9 @@ describe("the chat window", () => {
   });
 
   it("going offline with a thread open dims both inputs and removes the actions in both columns", async () => {
-    const service = fakeChatService();
-    const parent = service.post(CHANNEL, beaUser, "Start here");
-    service.post(CHANNEL, beaUser, "A reply", { parentId: parent.id });
+    const service = chatTestService();
+    const parent = await service.post(CHANNEL, beaUser, "Start here");
+    await service.post(CHANNEL, beaUser, "A reply", { parentId: parent.id });
     await connected(service);
     fireEvent.click(screen.getByRole("button", { name: "1 Reply" }));
     const thread = await screen.findByRole("region", { name: "Thread" });
@@ -188,24 +186,21 @@ describe("the chat window", () => {
   });
 
   it("marks the channel read while it is shown", async () => {
-    const service = fakeChatService();
-    service.post(CHANNEL, beaUser, "Unread");
+    const service = chatTestService();
+    await service.post(CHANNEL, beaUser, "Unread");
     await connected(service);
     await waitFor(() => expect(chat.current?.unreadCount).toBe(0));
-    act(() => {
-      service.post(CHANNEL, beaUser, "Another");
-    });
+    await act(() => service.post(CHANNEL, beaUser, "Another"));
+    await screen.findByText("Another");
     await waitFor(() => expect(chat.current?.unreadCount).toBe(0));
     act(() => chat.current?.setChatOpen(false));
-    act(() => {
-      service.post(CHANNEL, beaUser, "While closed");
-    });
-    expect(chat.current?.unreadCount).toBe(1);
+    await act(() => service.post(CHANNEL, beaUser, "While closed"));
+    await waitFor(() => expect(chat.current?.unreadCount).toBe(1));
   });
 
   it("counts copies out of the messages and pastes into the input", async () => {
-    const service = fakeChatService();
-    service.post(CHANNEL, beaUser, "Copy me");
+    const service = chatTestService();
+    await service.post(CHANNEL, beaUser, "Copy me");
     const { analytics } = await connected(service);
     fireEvent.copy(screen.getByText("Copy me"));
     fireEvent.paste(screen.getByRole("textbox", { name: "Message" }));
@@ -216,11 +211,31 @@ describe("the chat window", () => {
     ]);
   });
 
-  it("shows nothing for a creation time it cannot read", async () => {
-    const service = fakeChatService();
-    service.post(CHANNEL, beaUser, "Timeless", { createdAt: "not a time" });
-    await connected(service);
-    expect(screen.getByRole("article", { name: "Bea" }).querySelector("time")).toBeNull();
+  it("shows the time of a message, and nothing for a creation time it cannot read", () => {
+    const { container } = render(
+      <>
+        <ChatMessageTime createdAt="2026-03-01T10:05:00.000Z" />
+        <ChatMessageTime createdAt="not a time" />
+      </>,
+    );
+    expect(container.querySelectorAll("time")).toHaveLength(1);
+  });
+
+  it.each([
+    ["one day", ["2026-03-01T09:00:00", "2026-03-01T18:00:00"], true, ["day", "message", "message"]],
+    ["two days", ["2026-03-01T09:00:00", "2026-03-02T09:00:00"], true, ["day", "message", "day", "message"]],
+    ["a thread", ["2026-03-01T09:00:00", "2026-03-02T09:00:00"], false, ["message", "message"]],
+  ])("rows of %s", (_case, times, withDays, kinds) => {
+    const messages = times.map((createdAt, index) => ({
+      id: `m${index}`,
+      text: "x",
+      user: beaUser,
+      createdAt,
+      replyCount: 0,
+      pinned: false,
+      deleted: false,
+    }));
+    expect(messageRows(messages, withDays).map((row) => row.kind)).toEqual(kinds);
   });
 });
 
@@ -244,9 +259,9 @@ describe("where the floating window sits", () => {
 
   it("is a sheet titled Chat on the narrow layout, with a way back from a thread", async () => {
     width.set(390);
-    const service = fakeChatService();
-    const parent = service.post(CHANNEL, beaUser, "Start here");
-    service.post(CHANNEL, beaUser, "A reply", { parentId: parent.id });
+    const service = chatTestService();
+    const parent = await service.post(CHANNEL, beaUser, "Start here");
+    await service.post(CHANNEL, beaUser, "A reply", { parentId: parent.id });
     await showChat({ service });
     const sheet = await screen.findByRole("dialog", { name: "Chat" });
     expect(within(sheet).getByRole("heading", { name: "Chat" })).toBeTruthy();
