@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -120,17 +121,12 @@ describe("chat between two writers", () => {
 
     // Offline: Bea's conversation stays readable but cannot be written to; back online it sends again.
     await bea.context.setOffline(true);
-    await eventually(
-      async () =>
-        (await chatWindow(bea.page).getByText("You’re offline").isVisible()) ||
-        (await chatWindow(bea.page)
-          .getByText("We cannot reach chat right now", { exact: false })
-          .isVisible()),
-    ).toBe(true);
-    if (await chatWindow(bea.page).getByText("You’re offline").isVisible()) {
-      expect(await chatWindow(bea.page).locator("[inert] textarea").count()).toBe(1);
-      expect(await chatWindow(bea.page).getByRole("button", { name: "Message actions" }).count()).toBe(0);
-    }
+    // The chat socket outlives the browser's offline state, so the conversation stays in view.
+    await eventually(() => chatWindow(bea.page).getByText("You’re offline").isVisible()).toBe(true);
+    if (SCREENSHOTS)
+      await chatWindow(bea.page).screenshot({ path: join(SCREENSHOTS, "chat-offline-1280.png") });
+    expect(await chatWindow(bea.page).locator("[inert] textarea").count()).toBe(1);
+    expect(await chatWindow(bea.page).getByRole("button", { name: "Message actions" }).count()).toBe(0);
     await bea.context.setOffline(false);
     await eventually(() => chatWindow(bea.page).locator("[inert]").count()).toBe(0);
     await eventually(() => messages(bea.page).isVisible()).toBe(true);

@@ -94,11 +94,9 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
             />
           ) : null}
         </div>
-        <OfflineNotice
-          title={chatTexts.offlineTitle}
-          description={chatTexts.offlineDescription}
-          className={styles.offlineNotice}
-        />
+        <div className={styles.offlineNotice}>
+          <OfflineNotice title={chatTexts.offlineTitle} description={chatTexts.offlineDescription} />
+        </div>
         <ChatComposer
           label={chatTexts.messageInput}
           readOnly={readOnly}
