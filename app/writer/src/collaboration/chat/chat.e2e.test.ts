@@ -88,7 +88,21 @@ describe("chat between two writers", () => {
     await openChat(ada.page);
     await send(ada.page, "Message", "Morning, Bea");
     await eventually(() => messages(ada.page).getByText("Morning, Bea").isVisible()).toBe(true);
-    await eventually(() => chatTool(bea.page).textContent()).toBe("1Chat");
+
+    // An emoji goes in at the caret, and the text area keeps the focus.
+    await chatWindow(ada.page).getByRole("button", { name: "Insert emoji" }).click();
+    const picker = ada.page.getByRole("dialog", { name: "Insert emoji" });
+    const smile = picker.locator('button[aria-label="😀"]').first();
+    await smile.waitFor({ timeout: 20_000 });
+    if (SCREENSHOTS) await ada.page.screenshot({ path: join(SCREENSHOTS, "chat-emoji-1280.png") });
+    await smile.click();
+    const adaInput = chatWindow(ada.page).getByRole("textbox", { name: "Message", exact: true });
+    await eventually(() => adaInput.inputValue()).toBe("😀");
+    await ada.page.keyboard.press("Escape");
+    await eventually(() => picker.count()).toBe(0);
+    await ada.page.keyboard.press("Enter");
+    await eventually(() => messages(ada.page).getByText("😀").isVisible()).toBe(true);
+    await eventually(() => chatTool(bea.page).textContent()).toBe("2Chat");
 
     // Bea opens it: the message is there, the count goes, and her answer reaches Ada.
     await openChat(bea.page);
@@ -98,9 +112,10 @@ describe("chat between two writers", () => {
     await eventually(() => messages(ada.page).getByText("Morning, Ada").isVisible()).toBe(true);
 
     // Bea replies in the thread of Ada's message; Ada sees the reply count.
-    await messages(bea.page).getByRole("article", { name: "Ada" }).hover();
+    await messages(bea.page).getByRole("article", { name: "Ada" }).first().hover();
     await messages(bea.page)
       .getByRole("article", { name: "Ada" })
+      .first()
       .getByRole("button", { name: "Message actions" })
       .click();
     await bea.page.getByRole("menuitem", { name: "Reply in thread" }).click();
