@@ -59,7 +59,7 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
   );
   const ownChatUserId = userId === undefined ? undefined : chatUserId(userId);
   const latestAnalytics = useLatestRef(analytics);
-  const unreadCount = useChannelUnread(
+  const { unreadCount, initialized } = useChannelUnread(
     channel,
     ownChatUserId,
     () => latestAnalytics.current.track("Chat Message Sent"),
@@ -100,7 +100,18 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
       isChatOpen,
       setChatOpen,
     }),
-    [featureStatus, isChatAvailable, chatConfig, chatClient, channel, unreadCount, isChatOpen, setChatOpen],
+    // `initialized` is read through `channel`; it is listed so readers see it change.
+    [
+      featureStatus,
+      isChatAvailable,
+      chatConfig,
+      chatClient,
+      channel,
+      unreadCount,
+      initialized,
+      isChatOpen,
+      setChatOpen,
+    ],
   );
   return <ChatContext value={value}>{children}</ChatContext>;
 }

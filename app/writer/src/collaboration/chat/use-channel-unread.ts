@@ -3,18 +3,24 @@ import { useEffect, useState } from "react";
 import { reportChatFailure } from "./chat-failure.ts";
 import type { ChatChannel } from "./chat-service.ts";
 
-type Count = { channel: ChatChannel; count: number };
+type Count = { channel: ChatChannel; count: number; initialized: boolean };
+
+export type ChannelUnread = {
+  unreadCount: number;
+  /** Whether the channel reported itself initialised at its last event; readers render again when it changes. */
+  initialized: boolean;
+};
 
 /**
- * Watches the channel and keeps this user's unread count; `onOwnMessage` runs for each new
- * message this user sent.
+ * Watches the channel and keeps this user's unread count and whether it is initialised;
+ * `onOwnMessage` runs for each new message this user sent.
  */
 export function useChannelUnread(
   channel: ChatChannel | undefined,
   ownUserId: string | undefined,
   onOwnMessage: () => void,
   logger: Logger,
-): number {
+): ChannelUnread {
   const [unread, setUnread] = useState<Count>();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one watch per channel; the callbacks are read as they are then
@@ -22,7 +28,8 @@ export function useChannelUnread(
     if (!channel) return;
     let current = true;
     const update = () => {
-      if (current && !channel.disposing) setUnread({ channel, count: channel.countUnread() });
+      if (current && !channel.disposing)
+        setUnread({ channel, count: channel.countUnread(), initialized: channel.initialized });
     };
     const subscription = channel.on((event) => {
       update();
@@ -41,5 +48,6 @@ export function useChannelUnread(
     };
   }, [channel, ownUserId]);
 
-  return unread !== undefined && unread.channel === channel ? unread.count : 0;
+  if (unread === undefined || unread.channel !== channel) return { unreadCount: 0, initialized: false };
+  return { unreadCount: unread.count, initialized: unread.initialized };
 }

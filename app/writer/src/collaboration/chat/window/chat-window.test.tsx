@@ -14,6 +14,7 @@ import { ada, bea, chatHarness } from "../test-support/chat-harness.tsx";
 import { type ChatTestService, chatTestService } from "../test-support/fake-chat.ts";
 import { ChatContainer } from "./ChatContainer.tsx";
 import { ChatMessageTime } from "./ChatMessageItem.tsx";
+import { insertAtSelection } from "./chat-composer-context.ts";
 import { chatWindowRight } from "./chat-window-position.ts";
 import { messageRows } from "./message-days.ts";
 
@@ -236,6 +237,66 @@ describe("the chat window", () => {
       deleted: false,
     }));
     expect(messageRows(messages, withDays).map((row) => row.kind)).toEqual(kinds);
+  });
+});
+
+describe("message actions", () => {
+  const menuOf = async (author: string) => {
+    const list = screen.getByRole("log", { name: "Messages" });
+    const article = within(list).getAllByRole("article", { name: author })[0] as HTMLElement;
+    fireEvent.click(within(article).getByRole("button", { name: "Message actions" }));
+    const menu = await screen.findByRole("menu");
+    return {
+      article,
+      items: within(menu)
+        .getAllByRole("menuitem")
+        .map((item) => item.textContent),
+    };
+  };
+
+  it.each([
+    ["another writer's message", "Bea", ["Reply in thread", "Pin"]],
+    ["one's own message", "Ada", ["Reply in thread", "Pin", "Edit message", "Delete message"]],
+  ])("%s offers %j", async (_case, author, items) => {
+    const service = chatTestService();
+    await service.post(CHANNEL, beaUser, "From Bea");
+    await connected(service);
+    await act(() => chat.current?.channel?.sendMessage({ text: "From Ada" }));
+    await screen.findByText("From Ada");
+    expect((await menuOf(author)).items).toEqual(items);
+  });
+
+  it("pins, edits and deletes one's own message", async () => {
+    // An empty channel: nothing but its watch tells the window it is ready.
+    await connected();
+    await act(() => chat.current?.channel?.sendMessage({ text: "Draft note" }));
+    await screen.findByText("Draft note");
+
+    await menuOf("Ada");
+    fireEvent.click(screen.getByRole("menuitem", { name: "Pin" }));
+    await screen.findByRole("button", { name: "1 Pinned message" });
+
+    await menuOf("Ada");
+    fireEvent.click(screen.getByRole("menuitem", { name: "Edit message" }));
+    const field = await screen.findByRole("textbox", { name: "Edit message" });
+    fireEvent.change(field, { target: { value: "Final note" } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    await screen.findByText("Final note");
+
+    await menuOf("Ada");
+    fireEvent.click(screen.getByRole("menuitem", { name: "Delete message" }));
+    await screen.findByText("This message was deleted.");
+    await waitFor(() => expect(screen.queryByRole("button", { name: /Pinned message/ })).toBeNull());
+  });
+});
+
+describe("insertAtSelection", () => {
+  it.each([
+    ["at the end", "Hi", 2, 2, "Hi🙂", 4],
+    ["in the middle", "Hi there", 2, 2, "Hi🙂 there", 4],
+    ["over a selection", "Hi there", 3, 8, "Hi 🙂", 5],
+  ])("%s", (_case, text, start, end, expected, caret) => {
+    expect(insertAtSelection(text, "🙂", start, end)).toEqual({ text: expected, caret });
   });
 });
 
