@@ -1,7 +1,7 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useLatestRef, useRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { useCollaborators } from "../../collaborators/CollaboratorsProvider.tsx";
 import { useApiRequest } from "../../data/api/index.ts";
 import { useCurrentUserInfo } from "../../data/current-user/current-user.ts";
@@ -9,11 +9,12 @@ import { AuthorizationContext } from "../../data/permissions/index.ts";
 import { useUserId } from "../../data/session/index.ts";
 import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
 import { ChatContext, type ChatValue, chatFeatureStatus } from "./chat-context.ts";
-import { CHAT_CHANNEL_TYPE, chatChannelId, chatUserId, isChatReady } from "./chat-ids.ts";
+import { CHAT_CHANNEL_TYPE, chatChannelId, chatUserId } from "./chat-ids.ts";
 import { useChatClientFactory } from "./chat-service.ts";
 import { useChannelUnread } from "./use-channel-unread.ts";
 import { useChatClient } from "./use-chat-client.ts";
 import { useChatConfig } from "./use-chat-config.ts";
+import { useChatRecovery } from "./use-chat-recovery.ts";
 
 /**
  * The chat of the open document or draft: connected as soon as it is available, whether
@@ -66,16 +67,7 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
     logger,
   );
 
-  // Back online with no working connection: start over with a fresh token.
-  const readiness = useLatestRef({ chatClient, channel });
-  useEffect(() => {
-    const onOnline = () => {
-      if (!isChatReady(readiness.current.chatClient, readiness.current.channel))
-        setRetry((count) => count + 1);
-    };
-    window.addEventListener("online", onOnline);
-    return () => window.removeEventListener("online", onOnline);
-  }, [readiness]);
+  useChatRecovery(chatClient, channel, () => setRetry((count) => count + 1));
 
   const [isChatOpen, setOpen] = useState(false);
   const setChatOpen = useCallback(

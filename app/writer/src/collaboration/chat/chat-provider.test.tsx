@@ -177,6 +177,18 @@ describe("ChatProvider", () => {
     expect(service.clients).toHaveLength(2);
   });
 
+  it("starts over once after the connection is lost while online", async () => {
+    const { view, service } = renderChat();
+    await waitFor(() => expect(view.result.current.channel?.initialized).toBe(true));
+    act(() => {
+      service.server.dropConnections();
+    });
+    await waitFor(() => expect(view.result.current.channel?.initialized).toBe(false));
+    await waitFor(() => expect(service.clients).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(view.result.current.channel?.initialized).toBe(true));
+    expect(world.asked).toHaveLength(2);
+  });
+
   it("logs a missing nickname and stays without configuration", async () => {
     const { view, logs } = renderChat({ userId: "user-without-profile", nickname: "" });
     await waitFor(() => expect(logs.events("chat-config/missing-nickname")).toHaveLength(1));
