@@ -20,7 +20,7 @@ import {
   Plus,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { type ApiRequester, useApiRequest } from "../../../../data/api/index.ts";
 import { EmptyState } from "../../../Dashboard/EmptyState.tsx";
 import styles from "./AO3ExportDialog.module.css";
@@ -39,27 +39,32 @@ const ao3ChaptersQuery = (apiClient: ApiRequester, workId: string) => ({
   queryFn: () => fetchAo3Chapters({ apiClient }, workId),
 });
 
-function AO3ChapterItem({ chapter }: { chapter: Ao3Link }) {
+function AO3ChapterItem({ chapter, divided }: { chapter: Ao3Link; divided: boolean }) {
   const analytics = useAnalytics();
   const { shoutOutEnabled } = useAO3Export();
   const open = useCopyHtmlAndOpenAo3({ kind: "edit-chapter", chapterHref: chapter.href });
   return (
-    <li className={styles.chapter}>
-      <BodyText>{chapter.title}</BodyText>
-      <OnlineOnlyIconButton
-        icon={Pencil}
-        variant={IconButtonVariant.TERTIARY}
-        aria-label={`Edit ${chapter.title}`}
-        onPress={() => {
-          analytics.track(ao3Events.editChapter, { shoutOutEnabled });
-          void open();
-        }}
-      />
+    <li className={styles.item}>
+      {divided && <Divider />}
+      <div className={styles.chapter}>
+        <BodyText>{chapter.title}</BodyText>
+        <OnlineOnlyIconButton
+          icon={Pencil}
+          variant={IconButtonVariant.TERTIARY}
+          aria-label={`Edit ${chapter.title}`}
+          onPress={() => {
+            analytics.track(ao3Events.editChapter, { shoutOutEnabled });
+            void open();
+          }}
+        />
+      </div>
     </li>
   );
 }
 
-function AO3WorkItem({ work, expanded, onToggle }: { work: Ao3Link; expanded: boolean; onToggle(): void }) {
+type WorkItemProps = { work: Ao3Link; divided: boolean; expanded: boolean; onToggle(): void };
+
+function AO3WorkItem({ work, divided, expanded, onToggle }: WorkItemProps) {
   const apiClient = useApiRequest();
   const analytics = useAnalytics();
   const { shoutOutEnabled } = useAO3Export();
@@ -68,7 +73,8 @@ function AO3WorkItem({ work, expanded, onToggle }: { work: Ao3Link; expanded: bo
   const newChapter = useCopyHtmlAndOpenAo3({ kind: "new-chapter", workHref: work.href });
   const panelId = `ao3-work-${work.id}`;
   return (
-    <li className={styles.work}>
+    <li className={styles.item}>
+      {divided && <Divider />}
       <div className={styles.workHeader}>
         <div className={styles.workTitle}>
           <BodyText weight="semibold">{work.title}</BodyText>
@@ -99,10 +105,7 @@ function AO3WorkItem({ work, expanded, onToggle }: { work: Ao3Link; expanded: bo
           </OnlineOnlyButton>
           <ul className={styles.list}>
             {chapters?.map((chapter, index) => (
-              <Fragment key={chapter.id}>
-                {index > 0 && <Divider />}
-                <AO3ChapterItem chapter={chapter} />
-              </Fragment>
+              <AO3ChapterItem key={chapter.id} chapter={chapter} divided={index > 0} />
             ))}
           </ul>
         </div>
@@ -117,7 +120,14 @@ export function AO3WorksList({ username }: { username: string }) {
   const { data: works } = useSuspenseQuery(ao3WorksQuery(apiClient, username));
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   if (works.length === 0)
-    return <EmptyState icon={Feather} heading={ao3Texts.emptyHeading} subheading={ao3Texts.emptyText} />;
+    return (
+      <EmptyState
+        className={styles.empty}
+        icon={Feather}
+        heading={ao3Texts.emptyHeading}
+        subheading={ao3Texts.emptyText}
+      />
+    );
   const toggle = (id: string) =>
     setOpen((current) => {
       const next = new Set(current);
@@ -127,10 +137,13 @@ export function AO3WorksList({ username }: { username: string }) {
   return (
     <ul className={styles.list}>
       {works.map((work, index) => (
-        <Fragment key={work.id}>
-          {index > 0 && <Divider />}
-          <AO3WorkItem work={work} expanded={open.has(work.id)} onToggle={() => toggle(work.id)} />
-        </Fragment>
+        <AO3WorkItem
+          key={work.id}
+          work={work}
+          divided={index > 0}
+          expanded={open.has(work.id)}
+          onToggle={() => toggle(work.id)}
+        />
       ))}
     </ul>
   );
