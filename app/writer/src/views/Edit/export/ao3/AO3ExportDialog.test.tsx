@@ -12,7 +12,8 @@ import {
   userSpaceWith,
 } from "../../../Settings/test-support/settings-harness.tsx";
 import { DraftEditorContext } from "../../editor/draft-editor-context.ts";
-import { AO3ExportDialog, ao3Texts } from "./AO3ExportDialog.tsx";
+import { AO3ExportDialog } from "./AO3ExportDialog.tsx";
+import { ao3Texts } from "./ao3-texts.ts";
 
 /** The local AO3 stand-in, with a status that answers every path it matches instead. */
 const site = {

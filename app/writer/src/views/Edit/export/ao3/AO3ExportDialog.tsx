@@ -32,8 +32,6 @@ import { ao3Events, ao3Texts } from "./ao3-texts.ts";
 import { useAo3SettingsWrite } from "./use-ao3-settings-write.ts";
 import { useCopyHtmlAndOpenAo3 } from "./use-copy-html-and-open-ao3.ts";
 
-export { ao3Texts } from "./ao3-texts.ts";
-
 function AO3PublishDialogHeader({ close }: { close(): void }) {
   // The sheet of the narrow layout closes by its own handle and backdrop.
   const wide = useIsWideLayout();
