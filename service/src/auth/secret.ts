@@ -11,6 +11,8 @@ export type ServiceKeys = {
   fileUrls: Uint8Array;
   /** Signs the user ids the notification inbox trusts. */
   notifications: Uint8Array;
+  /** Signs the chat tokens the chat socket accepts. */
+  chat: Uint8Array;
 };
 
 /**
@@ -36,5 +38,6 @@ export function loadServiceKeys(dataDir: string): ServiceKeys {
     storagePolicies: derive("veltrano storage policies"),
     fileUrls: derive("veltrano file urls"),
     notifications: derive("veltrano notifications"),
+    chat: derive("veltrano chat tokens"),
   };
 }

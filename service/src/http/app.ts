@@ -4,6 +4,7 @@ import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { accountRoutes } from "../api/account.ts";
 import { ao3Routes } from "../api/ao3.ts";
+import { chatRoutes } from "../api/chat.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
@@ -112,6 +113,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renderPdf",
   "fetchAo3Page",
   "calculateNotificationsHmac",
+  "createChatToken",
+  "fetchChatHasMessages",
   ...PUBLIC_ROUTES,
 ]);
 
@@ -196,6 +199,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", pdfRoutes(ctx));
   api.route("/", ao3Routes(ctx));
   api.route("/", notificationHmacRoutes(ctx));
+  api.route("/", chatRoutes(ctx));
   for (const [name, route] of Object.entries(apiRouteCatalogue)) {
     if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
     api.on(route.method, route.path, () => {
