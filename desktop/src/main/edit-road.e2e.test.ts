@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { DEFAULT_LOCAL_SERVICE_PORT, localServiceOrigin } from "@veltrano/client-config";
@@ -17,7 +17,7 @@ import {
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
-import { appPage, buildWriterBundle, connectToAppWindow } from "./test-support/app-window.ts";
+import { appPage, buildWriterBundle, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
 import {
   type Fixture,
   type HostProcess,
@@ -318,6 +318,25 @@ describe("the edit screen in the desktop runtime", () => {
       }
     }
     await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
+  });
+
+  it("downloads the document as a PDF printed by the service, saved through the window's save dialog", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`https://localhost${documentPath}`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    await page.locator("[data-editor-header]").getByRole("button", { name: "Share", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Share and export" }).click();
+    const panel = page.locator('section[aria-label="Share and export"]');
+    await panel.getByRole("button", { name: "Download as", exact: true }).click();
+    await page.getByRole("menuitem", { name: "PDF" }).click();
+    const dialog = await saveDialogOf(page, 120_000);
+    expect(dialog.fileName).toMatch(/\.pdf$/);
+    await dialog.save();
+    await dialog.gone();
+    const saved = join(fixture.home, "Downloads", dialog.fileName);
+    await eventually(async () =>
+      (await readFile(saved).catch(() => Buffer.alloc(0))).subarray(0, 5).toString(),
+    ).toBe("%PDF-");
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

@@ -183,6 +183,13 @@ describe("host contract in a page of the private origin", () => {
     await first.cancel();
     await first.gone();
     await (await saveDialogOf(page)).save();
+    // The frames report on their own schedule; closing the window first would lose a late one.
+    expect((await server.waitFor(kindOf("frame"))).value).toEqual({
+      error: `UntrustedSenderError: ignoring a host call from ${localServiceOrigin(server.port)}/frame.html`,
+    });
+    expect((await server.waitFor(kindOf("srcdoc"))).value).toBe(
+      "UntrustedSenderError: ignoring a host call from about:srcdoc",
+    );
     await appWindow.close();
     const contract = await server.waitFor(kindOf("contract"));
     const results = contract.value as Record<string, unknown>;
@@ -227,12 +234,6 @@ describe("host contract in a page of the private origin", () => {
       check: { error: "AutoUpdaterOffError: updates are off: notInstalled" },
       install: { error: "AutoUpdaterOffError: updates are off: notInstalled" },
     });
-    expect((await server.waitFor(kindOf("frame"))).value).toEqual({
-      error: `UntrustedSenderError: ignoring a host call from ${localServiceOrigin(server.port)}/frame.html`,
-    });
-    expect((await server.waitFor(kindOf("srcdoc"))).value).toBe(
-      "UntrustedSenderError: ignoring a host call from about:srcdoc",
-    );
     expect(await readFile(join(fixture.home, "Downloads", "My Story.txt"), "utf8")).toBe("hi");
     expect(server.reports.some(kindOf("page-file-picker"))).toBe(false);
     expect(await readFile(fixture.openedLog, "utf8")).toContain("mailto:help@veltrano.app");

@@ -25,6 +25,27 @@ export type AccessibilityOptions = {
 };
 
 const MARKUP_SHOWN = 160;
+const SETTLE_MS = 5_000;
+
+/**
+ * Waits (at most a few seconds) for the running animations and transitions that end, so
+ * contrast is measured on the colours the page settles on, not mid-fade. Endless ones
+ * (spinners) are left running.
+ */
+async function settleAnimations(page: Page | Frame): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const ending = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === "running" &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Number.POSITIVE_INFINITY),
+      )
+      .map((animation) => animation.finished);
+    await Promise.race([Promise.allSettled(ending), new Promise((done) => setTimeout(done, limit))]);
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  }, SETTLE_MS);
+}
 type AxeRunner = { run(context: unknown, options: object): Promise<AxeResults> };
 
 /**
@@ -36,6 +57,7 @@ export async function seriousViolations(
   options: AccessibilityOptions = {},
 ): Promise<AccessibilityViolation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axeScript });
+  await settleAnimations(page);
   const violations = await page.evaluate(
     async ({ exempt, within }) => {
       const { axe } = window as unknown as { axe: AxeRunner };

@@ -65,6 +65,14 @@ async function chatSocket() {
         await new Promise<void>((resolve) => waiting.push(resolve));
       }
     },
+    /** Sends a frame as it is and waits for the next answer. */
+    async sendRaw(text: string) {
+      const seen = frames.length;
+      socket.send(text);
+      while (frames.length === seen) await new Promise<void>((resolve) => waiting.push(resolve));
+      return frames[seen];
+    },
+    events: () => frames.filter((frame) => frame.type === "event"),
     close: () => socket.close(),
   };
 }
@@ -165,6 +173,43 @@ describe("chat token", () => {
     expect(await socket.ask({ type: "watch", channelId: chatChannelIdOf(documentId, null) })).toMatchObject({
       code: "not-connected",
     });
+    socket.close();
+  });
+});
+
+describe("chat socket", () => {
+  it("stops telling a member who lost the document about new messages", async () => {
+    const channelId = chatChannelIdOf(documentId, null);
+    const writer = await watchAs(owner, tokenOf((await askToken(owner, null)).body), channelId);
+    const reader = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    await writer.socket.ask({ type: "send", channelId, text: "First" });
+    await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID });
+    expect(reader.socket.events()).toHaveLength(1);
+
+    await service.controls.setRole(documentId, viewer.userId, null);
+    await writer.socket.ask({ type: "send", channelId, text: "Second" });
+    // Frames arrive in order: an event pushed before this answer would be here by now.
+    expect(await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID })).toMatchObject({
+      code: "not-a-member",
+    });
+    expect(reader.socket.events()).toHaveLength(1);
+    writer.socket.close();
+    reader.socket.close();
+  });
+
+  it.each([
+    { what: "a frame that is not JSON", frame: "{nope", id: undefined },
+    { what: "an unknown request", frame: JSON.stringify({ id: 7, type: "shout" }), id: 7 },
+    {
+      what: "a message over 5000 characters",
+      frame: JSON.stringify({ id: 8, type: "send", channelId: "c", text: "x".repeat(5001) }),
+      id: 8,
+    },
+  ])("answers $what with bad-request and stays open", async ({ frame, id }) => {
+    const socket = await chatSocket();
+    const answer = await socket.sendRaw(frame);
+    expect(answer).toMatchObject({ type: "error", code: "bad-request", ...(id === undefined ? {} : { id }) });
+    expect(await socket.ask({ type: "watch", channelId: "c" })).toMatchObject({ code: "not-connected" });
     socket.close();
   });
 });

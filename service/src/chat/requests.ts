@@ -74,7 +74,11 @@ export class ChatRequests {
   }
 
   leave(session: ChatSession): void {
-    for (const channelId of session.watching) this.#watchers.get(channelId)?.delete(session);
+    for (const channelId of session.watching) {
+      const watchers = this.#watchers.get(channelId);
+      watchers?.delete(session);
+      if (watchers?.size === 0) this.#watchers.delete(channelId);
+    }
     session.watching.clear();
   }
 
@@ -157,6 +161,18 @@ export class ChatRequests {
     }
   }
 
+  #mayStillWatch(watcher: ChatSession, channelId: string): boolean {
+    try {
+      this.#requireMember(channelId, watcher.chatUserId as string);
+      return true;
+    } catch (error) {
+      if (!(error instanceof ChatRefusal)) throw error;
+      watcher.watching.delete(channelId);
+      this.#watchers.get(channelId)?.delete(watcher);
+      return false;
+    }
+  }
+
   #requireAuthor(channelId: string, messageId: string, chatUserId: string): void {
     const author = this.#ctx.chat.authorOf(channelId, messageId);
     if (author === undefined) throw new ChatRefusal("not-found", "No such message");
@@ -177,6 +193,8 @@ export class ChatRequests {
 
   #announce(channelId: string, event: ChatEventType, chatUserId: string, message?: ChatMessageRecord): void {
     for (const watcher of this.#watchers.get(channelId) ?? []) {
+      // A watcher who lost the right (removed, account revoked) hears nothing more.
+      if (!this.#mayStillWatch(watcher, channelId)) continue;
       const unreadCount = this.#ctx.chat.unreadCount(channelId, watcher.chatUserId as string);
       watcher.connection.send({
         type: "event",

@@ -184,6 +184,10 @@ export function startHost(
     detached,
     env: {
       ...process.env,
+      // Downloads and desktop entries go to the fixture, never into the real home.
+      HOME: fixture.home,
+      XDG_CONFIG_HOME: join(fixture.home, ".config"),
+      XDG_DATA_HOME: join(fixture.home, ".local", "share"),
       DISPLAY: display,
       PATH: `${fixture.bin}:${process.env.PATH ?? ""}`,
       VELTRANO_DATA_DIR: fixture.dataDirectory,

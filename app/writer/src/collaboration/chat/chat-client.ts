@@ -112,7 +112,9 @@ export function createChatClient(openLink: OpenChatLink): ChatClient {
         });
         userId = result.userId;
       } catch (error) {
-        link?.close();
+        const open = link;
+        link = undefined;
+        open?.close();
         throw error;
       }
     },
