@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
-import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
+import { checkScreens, draftWithText } from "../../views/Edit/test-support/screen-checks.ts";
 import {
   ORIGIN,
   signedInWriter,
@@ -154,5 +154,25 @@ describe("chat between two writers", () => {
       widths: [390],
       within: '[role="dialog"][aria-label="Chat"]',
     });
+  });
+
+  it("invites collaborators from the chat of a document nobody shares yet", async () => {
+    const path = await draftWithText(service, ada.user.userId, {
+      text: "Alone at sea.",
+      name: "Logbook",
+      draftName: "First",
+    });
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    await chatTool(page).click();
+    const notice = chatWindow(page).getByRole("heading", { name: "Chat is for collaborators" });
+    await eventually(() => notice.isVisible()).toBe(true);
+    await checkScreens(page, "chat-single-writer", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Chat"]',
+    });
+    await chatWindow(page).getByRole("button", { name: "Invite collaborators" }).click();
+    await eventually(() => page.getByRole("dialog", { name: "Invite collaborators" }).isVisible()).toBe(true);
   });
 });

@@ -10,9 +10,13 @@ export function ChatChannelHeader({ title }: { title?: string }) {
   if (useIsNarrowLayout()) return <BottomSheetHeader>{chatTexts.chat}</BottomSheetHeader>;
   return (
     <div className={styles.header}>
-      <Heading tag="h2" size="h5" className={styles.headerTitle}>
-        {title}
-      </Heading>
+      {title ? (
+        <Heading tag="h2" size="h5" className={styles.headerTitle}>
+          {title}
+        </Heading>
+      ) : (
+        <span className={styles.headerTitle} />
+      )}
       <IconButton
         icon={X}
         size={IconButtonSize.SMALL}
