@@ -164,6 +164,12 @@ describe("chat between two writers", () => {
     });
     const { page } = ada;
     await page.goto(`${ORIGIN}${path}`);
+    // The keyboard opens and closes it as the tools panel does.
+    await eventually(() => chatTool(page).isVisible()).toBe(true);
+    await page.keyboard.press("Control+/");
+    await eventually(() => chatWindow(page).isVisible()).toBe(true);
+    await page.keyboard.press("Control+/");
+    await eventually(() => chatWindow(page).isVisible()).toBe(false);
     await chatTool(page).click();
     const notice = chatWindow(page).getByRole("heading", { name: "Chat is for collaborators" });
     await eventually(() => notice.isVisible()).toBe(true);

@@ -100,6 +100,7 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
         <ChatComposer
           label={chatTexts.messageInput}
           readOnly={readOnly}
+          autoFocus={!narrow}
           onSend={(text) =>
             channel.sendMessage({ text }).catch((error: unknown) => {
               reportChatFailure(logger, "chat-message/send-failed", error);
