@@ -189,6 +189,22 @@ describe("ChatProvider", () => {
     expect(world.asked).toHaveLength(2);
   });
 
+  it("moves to the other draft's channel with a new client, disconnecting the old one", async () => {
+    const otherDraft = "5c1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6";
+    const { view, service, switchDraft, logs } = renderChat({
+      grants: { [DRAFT_ID]: ["read", "chat"], [otherDraft]: ["read", "chat"], [DOCUMENT_ID]: ["chat"] },
+    });
+    await waitFor(() => expect(view.result.current.channel?.initialized).toBe(true));
+    act(() => switchDraft(otherDraft));
+    expect(view.result.current.chatClient).toBeUndefined();
+    await waitFor(() => expect(view.result.current.channel?.id).toBe(chatChannelId(DOCUMENT_ID, otherDraft)));
+    await waitFor(() => expect(view.result.current.channel?.initialized).toBe(true));
+    expect(world.asked).toMatchObject([{ data: { draftId: DRAFT_ID } }, { data: { draftId: otherDraft } }]);
+    expect(service.clients).toHaveLength(2);
+    expect(service.disconnects).toBe(1);
+    expect(logs.events("chat-channel/watch-failed")).toEqual([]);
+  });
+
   it("logs a missing nickname and stays without configuration", async () => {
     const { view, logs } = renderChat({ userId: "user-without-profile", nickname: "" });
     await waitFor(() => expect(logs.events("chat-config/missing-nickname")).toHaveLength(1));

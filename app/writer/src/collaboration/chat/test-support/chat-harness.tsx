@@ -1,10 +1,14 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import type { PermissionAction } from "@veltrano/api-schemas";
-import type { ReactNode } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import type { Collaborator } from "../../../collaborators/roles.ts";
 import { currentUserInfoQueryKey } from "../../../data/current-user/current-user.ts";
-import type { CurrentDocumentValue } from "../../../views/Edit/current-document/current-document-context.ts";
 import {
+  CurrentDocumentContext,
+  type CurrentDocumentValue,
+} from "../../../views/Edit/current-document/current-document-context.ts";
+import {
+  currentDocumentValue,
   DOCUMENT_ID,
   DRAFT_ID,
   editHarness,
@@ -59,21 +63,42 @@ export function chatHarness({
     userId: profileUserId,
     traits: { name: "Ada Writer", nickname, email: "ada@example.test", picture: "" },
   });
+  // The open draft can change under the provider, as navigating between drafts does.
+  let workingDraftId = current?.workingDraftId === undefined ? DRAFT_ID : current.workingDraftId;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const switchDraft = (draftId: string | null) => {
+    workingDraftId = draftId;
+    for (const listener of [...listeners]) listener();
+  };
+  function OpenDraft({ children }: { children?: ReactNode }) {
+    const draftId = useSyncExternalStore(subscribe, () => workingDraftId);
+    return (
+      <CurrentDocumentContext value={currentDocumentValue({ ...current, workingDraftId: draftId })}>
+        {children}
+      </CurrentDocumentContext>
+    );
+  }
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <QueryClientProvider client={queryClient}>
-        <ChatClientFactoryContext value={service.factory}>
-          <ChatProvider>{children}</ChatProvider>
-        </ChatClientFactoryContext>
-      </QueryClientProvider>
+      <OpenDraft>
+        <QueryClientProvider client={queryClient}>
+          <ChatClientFactoryContext value={service.factory}>
+            <ChatProvider>{children}</ChatProvider>
+          </ChatClientFactoryContext>
+        </QueryClientProvider>
+      </OpenDraft>
     </Outer>
   );
-  const channelId = chatChannelId(DOCUMENT_ID, current?.workingDraftId === null ? null : DRAFT_ID);
+  const channelId = chatChannelId(DOCUMENT_ID, workingDraftId);
   /** What the token route answers this user, who is then a member of the open channel. */
   const tokenAnswer = () => ({
     status: 200,
     headers: {},
-    data: service.tokenResponse(chatUserId(profileUserId), channelId),
+    data: service.tokenResponse(chatUserId(profileUserId), chatChannelId(DOCUMENT_ID, workingDraftId)),
   });
-  return { ...edit, service, wrapper, channelId, tokenAnswer };
+  return { ...edit, service, wrapper, channelId, tokenAnswer, switchDraft };
 }
