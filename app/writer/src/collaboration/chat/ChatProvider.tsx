@@ -81,6 +81,7 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
     [documentId, workingDraftId, latestAnalytics],
   );
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `initialized` is read through `channel`; listed so readers see it change
   const value = useMemo<ChatValue>(
     () => ({
       featureStatus,
@@ -92,7 +93,6 @@ export function ChatProvider({ children }: { children?: ReactNode }) {
       isChatOpen,
       setChatOpen,
     }),
-    // `initialized` is read through `channel`; it is listed so readers see it change.
     [
       featureStatus,
       isChatAvailable,

@@ -34,6 +34,45 @@ export const bea: Collaborator = {
   picture: "",
 };
 
+type DraftStore = {
+  get(): string | null;
+  set(draftId: string | null): void;
+  subscribe(listener: () => void): () => void;
+};
+
+function draftStore(initial: string | null): DraftStore {
+  let draftId = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => draftId,
+    set(next) {
+      draftId = next;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+function OpenDraft({
+  store,
+  current,
+  children,
+}: {
+  store: DraftStore;
+  current: Partial<CurrentDocumentValue> | undefined;
+  children?: ReactNode;
+}) {
+  const workingDraftId = useSyncExternalStore(store.subscribe, store.get);
+  return (
+    <CurrentDocumentContext value={currentDocumentValue({ ...current, workingDraftId })}>
+      {children}
+    </CurrentDocumentContext>
+  );
+}
+
 export type ChatHarnessOptions = {
   collaborators?: Collaborator[];
   grants?: Record<string, PermissionAction[]>;
@@ -64,27 +103,10 @@ export function chatHarness({
     traits: { name: "Ada Writer", nickname, email: "ada@example.test", picture: "" },
   });
   // The open draft can change under the provider, as navigating between drafts does.
-  let workingDraftId = current?.workingDraftId === undefined ? DRAFT_ID : current.workingDraftId;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  const switchDraft = (draftId: string | null) => {
-    workingDraftId = draftId;
-    for (const listener of [...listeners]) listener();
-  };
-  function OpenDraft({ children }: { children?: ReactNode }) {
-    const draftId = useSyncExternalStore(subscribe, () => workingDraftId);
-    return (
-      <CurrentDocumentContext value={currentDocumentValue({ ...current, workingDraftId: draftId })}>
-        {children}
-      </CurrentDocumentContext>
-    );
-  }
+  const openDraft = draftStore(current?.workingDraftId === undefined ? DRAFT_ID : current.workingDraftId);
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <OpenDraft>
+      <OpenDraft store={openDraft} current={current}>
         <QueryClientProvider client={queryClient}>
           <ChatClientFactoryContext value={service.factory}>
             <ChatProvider>{children}</ChatProvider>
@@ -93,12 +115,12 @@ export function chatHarness({
       </OpenDraft>
     </Outer>
   );
-  const channelId = chatChannelId(DOCUMENT_ID, workingDraftId);
+  const channelId = chatChannelId(DOCUMENT_ID, openDraft.get());
   /** What the token route answers this user, who is then a member of the open channel. */
   const tokenAnswer = () => ({
     status: 200,
     headers: {},
-    data: service.tokenResponse(chatUserId(profileUserId), chatChannelId(DOCUMENT_ID, workingDraftId)),
+    data: service.tokenResponse(chatUserId(profileUserId), chatChannelId(DOCUMENT_ID, openDraft.get())),
   });
-  return { ...edit, service, wrapper, channelId, tokenAnswer, switchDraft };
+  return { ...edit, service, wrapper, channelId, tokenAnswer, switchDraft: openDraft.set };
 }
