@@ -2,7 +2,7 @@ import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
 import { type ReactNode, useRef, useState } from "react";
-import { Button, Dialog, DialogTrigger } from "react-aria-components";
+import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
 import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
@@ -54,9 +54,11 @@ function PillContent({ face, fit }: { face: PillFace; fit: WordCountPillFit }) {
         <span className={styles.figures}>
           <span className={styles.count}>{formatThousands(face.count)}</span>
           {/* Squeezed, the noun stays for screen readers only. */}
-          <span className={fit === "short" ? styles.visuallyHidden : undefined}>
-            {face.count === 1 ? texts.word : texts.words}
-          </span>
+          {fit === "short" ? (
+            <VisuallyHidden>{face.count === 1 ? texts.word : texts.words}</VisuallyHidden>
+          ) : (
+            <span>{face.count === 1 ? texts.word : texts.words}</span>
+          )}
         </span>
       ) : null}
       {face.badge && !(fit === "short" && !face.goal) ? <GoalsBadge /> : null}
