@@ -2,6 +2,7 @@ import type { HttpBindings } from "@hono/node-server";
 import type { Ao3Site } from "./api/ao3-site.ts";
 import type { ServiceKeys } from "./auth/secret.ts";
 import type { AccessTokens } from "./auth/tokens.ts";
+import type { ChatStore } from "./chat/store.ts";
 import type { Database } from "./db/database.ts";
 import type { ServiceLogger } from "./logger.ts";
 import type { PdfRenderer } from "./pdf/renderer.ts";
@@ -65,6 +66,7 @@ export type ServiceContext = {
   hub: RoomHub;
   pdf: PdfRenderer;
   ao3: Ao3Site;
+  chat: ChatStore;
 };
 
 export type AppEnv = {

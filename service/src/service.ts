@@ -6,6 +6,8 @@ import { createAdaptorServer, type HttpBindings } from "@hono/node-server";
 import { Ao3Site } from "./api/ao3-site.ts";
 import { loadServiceKeys } from "./auth/secret.ts";
 import { AccessTokens } from "./auth/tokens.ts";
+import { attachChat } from "./chat/server.ts";
+import { ChatStore } from "./chat/store.ts";
 import { attachCollaboration } from "./collab/server.ts";
 import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
@@ -104,6 +106,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),
+    chat: new ChatStore(db),
     tokens: new AccessTokens(keys.accessTokens, settings.accessTokenTtlSeconds),
   };
 
@@ -114,6 +117,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     overrideGlobalObjects: false,
   }) as Server;
   const collaboration = attachCollaboration(server, base);
+  const chat = attachChat(server, base);
   const ctx: ServiceContext = { ...base, hub: collaboration.hub satisfies RoomHub };
   const testState = settings.testMode ? new TestState() : undefined;
   const app = buildApp(ctx, {
@@ -124,6 +128,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
           ctx,
           state: testState,
           collaboration,
+          chat,
           defaultTokenLifetimeSeconds: settings.accessTokenTtlSeconds,
         })
       : undefined,
@@ -145,6 +150,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const close = () => {
     closing ??= (async () => {
       const stopped = new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+      chat.close();
       await collaboration.close();
       await pdf.close();
       server.closeAllConnections();

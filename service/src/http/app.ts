@@ -4,6 +4,7 @@ import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { accountRoutes } from "../api/account.ts";
 import { ao3Routes } from "../api/ao3.ts";
+import { chatRoutes } from "../api/chat.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
@@ -114,6 +115,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renderPdf",
   "fetchAo3Page",
   "calculateNotificationsHmac",
+  "createChatToken",
+  "fetchChatHasMessages",
   "generateIterableToken",
   "fetchFreshdeskWebChatBootstrap",
   ...PUBLIC_ROUTES,
@@ -218,6 +221,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", notificationHmacRoutes(ctx));
   api.route("/", inAppTokenRoutes(ctx));
   api.route("/", supportChatRoutes(ctx));
+  api.route("/", chatRoutes(ctx));
   api.all("*", () => {
     throw notFound("No such route");
   });

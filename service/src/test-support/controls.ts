@@ -169,6 +169,11 @@ export class TestControls {
     return (await this.#call<{ dropped: number }>("POST", "/websocket/drop", { room })).dropped;
   }
 
+  /** Drops every open chat socket, as a lost network would. */
+  async dropChatSockets(): Promise<number> {
+    return (await this.#call<{ dropped: number }>("POST", "/chat/drop")).dropped;
+  }
+
   /** What was "e-mailed" to an address, oldest first. */
   async mailbox(to: string): Promise<SentMail[]> {
     return (await this.#call<{ messages: SentMail[] }>("GET", `/mailbox?to=${encodeURIComponent(to)}`))
