@@ -71,7 +71,12 @@ export default defineConfig(({ mode }) => {
     ],
     resolve: { alias: hunspellAliases },
     define: {
-      __VELTRANO_BUILD__: JSON.stringify({ profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local", target }),
+      __VELTRANO_BUILD__: JSON.stringify({
+        profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local",
+        target,
+        // A build for testing in-app messages against the local service carries a key.
+        iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined,
+      }),
       __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",
       __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
       __VELTRANO_BENCHMARK_SCREEN__: JSON.stringify(benchmarkScreen),

@@ -2,6 +2,7 @@ import type { HttpBindings } from "@hono/node-server";
 import type { Ao3Site } from "./api/ao3-site.ts";
 import type { ServiceKeys } from "./auth/secret.ts";
 import type { AccessTokens } from "./auth/tokens.ts";
+import type { ChatStore } from "./chat/store.ts";
 import type { Database } from "./db/database.ts";
 import type { ServiceLogger } from "./logger.ts";
 import type { PdfRenderer } from "./pdf/renderer.ts";
@@ -9,6 +10,7 @@ import type { AuthStore } from "./store/auth.ts";
 import type { BlobStore } from "./store/blobs.ts";
 import type { DocumentStore } from "./store/documents.ts";
 import type { EmailChangeStore } from "./store/email-changes.ts";
+import type { InAppMessageStore } from "./store/in-app-messages.ts";
 import type { InviteLinkStore } from "./store/invite-links.ts";
 import type { Mailbox } from "./store/mailbox.ts";
 import type { NotificationStore } from "./store/notifications.ts";
@@ -57,6 +59,7 @@ export type ServiceContext = {
   mailbox: Mailbox;
   notifications: NotificationStore;
   webPush: { publicKey: string; subscriptions: WebPushSubscriptionStore };
+  inAppMessages: InAppMessageStore;
   rooms: RoomStore;
   versions: VersionStore;
   blobs: BlobStore;
@@ -65,6 +68,7 @@ export type ServiceContext = {
   hub: RoomHub;
   pdf: PdfRenderer;
   ao3: Ao3Site;
+  chat: ChatStore;
 };
 
 export type AppEnv = {

@@ -7,16 +7,19 @@ import { Ao3Site } from "./api/ao3-site.ts";
 import { loadServiceKeys } from "./auth/secret.ts";
 import { AccessTokens } from "./auth/tokens.ts";
 import { loadWebPushPublicKey } from "./auth/web-push-key.ts";
+import { attachChat } from "./chat/server.ts";
+import { ChatStore } from "./chat/store.ts";
 import { attachCollaboration } from "./collab/server.ts";
 import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
-import { buildApp } from "./http/app.ts";
+import { buildApp, type RouteName } from "./http/app.ts";
 import { buildServiceLogger, type LogLevel } from "./logger.ts";
 import { PdfRenderer } from "./pdf/renderer.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
 import { DocumentStore } from "./store/documents.ts";
 import { EmailChangeStore } from "./store/email-changes.ts";
+import { InAppMessageStore } from "./store/in-app-messages.ts";
 import { InviteLinkStore } from "./store/invite-links.ts";
 import { Mailbox } from "./store/mailbox.ts";
 import { NotificationStore } from "./store/notifications.ts";
@@ -47,6 +50,8 @@ export type StartServiceOptions = {
   storeDebounceMs?: number;
   storeMaxDebounceMs?: number;
   logLevel?: LogLevel;
+  /** Tests only: catalogue routes answered; the others answer 501. */
+  implementedRoutes?: ReadonlySet<RouteName>;
 };
 
 export type RunningService = {
@@ -103,9 +108,11 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
       publicKey: loadWebPushPublicKey(options.dataDir),
       subscriptions: new WebPushSubscriptionStore(db),
     },
+    inAppMessages: new InAppMessageStore(db),
     rooms: new RoomStore(db),
     versions: new VersionStore(db),
     blobs: new BlobStore(db),
+    chat: new ChatStore(db),
     tokens: new AccessTokens(keys.accessTokens, settings.accessTokenTtlSeconds),
   };
 
@@ -116,15 +123,18 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     overrideGlobalObjects: false,
   }) as Server;
   const collaboration = attachCollaboration(server, base);
+  const chat = attachChat(server, base);
   const ctx: ServiceContext = { ...base, hub: collaboration.hub satisfies RoomHub };
   const testState = settings.testMode ? new TestState() : undefined;
   const app = buildApp(ctx, {
     testState,
+    ...(options.implementedRoutes ? { implementedRoutes: options.implementedRoutes } : {}),
     testControls: testState
       ? testControlRoutes({
           ctx,
           state: testState,
           collaboration,
+          chat,
           defaultTokenLifetimeSeconds: settings.accessTokenTtlSeconds,
         })
       : undefined,
@@ -146,6 +156,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const close = () => {
     closing ??= (async () => {
       const stopped = new Promise<void>((resolveClose) => server.close(() => resolveClose()));
+      chat.close();
       await collaboration.close();
       await pdf.close();
       server.closeAllConnections();

@@ -1,3 +1,4 @@
+import { iterableTokenSchema } from "./in-app-messages.ts";
 import {
   ao3QuerySchema,
   chatHasMessagesQuerySchema,
@@ -145,6 +146,12 @@ export const peopleRoutes = {
     method: "GET",
     path: "/notifications/hmac",
     response: notificationsHmacSchema,
+  },
+  generateIterableToken: {
+    label: "generate-iterable-token",
+    method: "POST",
+    path: "/iterable/token",
+    response: iterableTokenSchema,
   },
   uploadImage: {
     label: "upload-image",

@@ -1,18 +1,18 @@
 import { findLocalServiceOrigin } from "./local-service.ts";
 import { buildClientConfig } from "./profiles.ts";
-import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
+import type { BuildOptions, BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
 // Replaced by the page build with the profile and target it was built for.
-declare const __VELTRANO_BUILD__: { profile: BuildProfile; target: BuildTarget } | undefined;
+declare const __VELTRANO_BUILD__: ({ profile: BuildProfile; target: BuildTarget } & BuildOptions) | undefined;
 
-const build =
+const build: { profile: BuildProfile; target: BuildTarget } & BuildOptions =
   typeof __VELTRANO_BUILD__ === "undefined"
     ? ({ profile: "local", target: "desktop" } as const)
     : __VELTRANO_BUILD__;
 
 /** The record built into this bundle or process. */
 export const activeClientConfig: ClientConfig = Object.freeze(
-  buildClientConfig(build.profile, build.target, findLocalServiceOrigin(build.target)),
+  buildClientConfig(build.profile, build.target, findLocalServiceOrigin(build.target), build),
 );
 
 let replacement: ClientConfig | undefined;

@@ -16,4 +16,4 @@ export {
   readFontsUrl,
   readSyncEndpoint,
 } from "./read.ts";
-export type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
+export type { BuildOptions, BuildProfile, BuildTarget, ClientConfig } from "./record.ts";

@@ -1,17 +1,20 @@
 import { BUILT_IN_READER_LINK_IDS } from "@veltrano/api-schemas";
 import { LOCAL_SERVICE_ORIGIN } from "./local-service.ts";
-import type { BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
+import type { BuildOptions, BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 
 /** The key the local GIF search expects: not a secret, only the key's shape. */
 export const LOCAL_GIF_SEARCH_KEY = "LocalGifSearch000000000000000000";
 
 /**
  * The `local` profile points every endpoint at the local service, wherever it listens.
- * Keys of hosted services stay empty so analytics, chat and notifications stay off; GIF
+ * Keys of hosted services stay empty so analytics, chat, notifications and in-app messages
+ * stay off (a build may add the messaging key, answered by the local service); GIF
  * search is answered by the local service from its own images.
  */
-function localProfile(target: BuildTarget, service: string): ClientConfig {
+function localProfile(target: BuildTarget, service: string, options: BuildOptions): ClientConfig {
   return {
+    // The local service holds the messages itself.
+    ...(options.iterableApiKey ? { iterable: { apiKey: options.iterableApiKey } } : {}),
     workos: {
       apiUrl: service,
       clientId: "client_01LOCALVELTRANOWRITER0000",
@@ -50,9 +53,10 @@ export function buildClientConfig(
   profile: BuildProfile,
   target: BuildTarget,
   localService: string = LOCAL_SERVICE_ORIGIN,
+  options: BuildOptions = {},
 ): ClientConfig {
   switch (profile) {
     case "local":
-      return localProfile(target, localService);
+      return localProfile(target, localService, options);
   }
 }

@@ -2,6 +2,11 @@
 export type BuildTarget = "desktop" | "web";
 /** The set of addresses and keys a build carries. */
 export type BuildProfile = "local";
+/** What one build adds to its profile. */
+export type BuildOptions = {
+  /** The in-app messaging key; profiles carry none, so in-app messages stay off. */
+  iterableApiKey?: string | undefined;
+};
 
 /**
  * The shape of the configuration record a build carries. Readers never use this

@@ -10,7 +10,7 @@ export {
 } from "./clipboard/clipboard.ts";
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
 export { useMediaQuery } from "./dom/media-query.ts";
-export { NARROW_LAYOUT_QUERY, useIsNarrowLayout } from "./dom/narrow-layout.ts";
+export { NARROW_LAYOUT_QUERY, useIsNarrowLayout, useIsWideLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
 export { formatCompactCount, formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";

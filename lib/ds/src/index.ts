@@ -1,7 +1,7 @@
 // The global stylesheet comes first, so every component style loads after it.
 import "./styles/global.css";
 
-export { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
+export { useIsNarrowLayout, useIsOnline, useIsWideLayout } from "@veltrano/common-react";
 export * from "./brand/index.ts";
 export * from "./components/Avatar/UserAvatar.tsx";
 export * from "./components/BottomSheet/BottomSheet.tsx";

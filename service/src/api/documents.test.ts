@@ -5,6 +5,7 @@ import {
   apiRouteCatalogue as routes,
 } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { IMPLEMENTED_ROUTES } from "../http/app.ts";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
 import { PUBLIC_ROUTES } from "./reader.ts";
 import { draftBody, MISSING_ID, paragraphsOf } from "./test-fixtures.ts";
@@ -250,9 +251,19 @@ describe("refusals", () => {
     }
   });
 
-  it("answers 501 for catalogue routes this service does not offer yet", async () => {
-    const answer = await call(owner.accessToken, "GET", routes.fetchFreshdeskWebChatBootstrap.path);
-    expect(answer.status).toBe(501);
-    expect((answer.body as { message: string }).message).toContain("fetch-freshdesk-web-chat-bootstrap");
+  it("answers 501 for catalogue routes this service does not offer", async () => {
+    const implementedRoutes = new Set(IMPLEMENTED_ROUTES);
+    implementedRoutes.delete("fetchDocuments");
+    const reduced = await startTestService({ implementedRoutes });
+    try {
+      const answer = await callApi(reduced.origin, undefined, "GET", routes.fetchDocuments.path);
+      expect(answer.status).toBe(401);
+      const { accessToken } = await reduced.controls.createUser({ name: "Owner" });
+      const refused = await callApi(reduced.origin, accessToken, "GET", routes.fetchDocuments.path);
+      expect(refused.status).toBe(501);
+      expect((refused.body as { message: string }).message).toContain(routes.fetchDocuments.label);
+    } finally {
+      await reduced.dispose();
+    }
   });
 });

@@ -11,6 +11,12 @@ export type ServiceKeys = {
   fileUrls: Uint8Array;
   /** Signs the user ids the notification inbox trusts. */
   notifications: Uint8Array;
+  /** Signs the chat tokens the chat socket accepts. */
+  chat: Uint8Array;
+  /** Signs the messaging tokens that read a user's in-app messages. */
+  inAppMessages: Uint8Array;
+  /** Signs the support widget's tokens that name the user. */
+  supportChat: Uint8Array;
 };
 
 /**
@@ -36,5 +42,8 @@ export function loadServiceKeys(dataDir: string): ServiceKeys {
     storagePolicies: derive("veltrano storage policies"),
     fileUrls: derive("veltrano file urls"),
     notifications: derive("veltrano notifications"),
+    chat: derive("veltrano chat tokens"),
+    inAppMessages: derive("veltrano in-app messages"),
+    supportChat: derive("veltrano support chat"),
   };
 }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
-import { COLLABORATION_PATH } from "@veltrano/api-schemas";
+import { CHAT_PATH, COLLABORATION_PATH } from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
 import { checkCaller } from "../auth/sessions.ts";
@@ -163,6 +163,8 @@ export function attachCollaboration(
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? "/", "http://localhost");
+    // The chat socket shares the HTTP server and answers its own path.
+    if (url.pathname === CHAT_PATH) return;
     if (url.pathname !== COLLABORATION_PATH) return refuse(socket, 404, "Not Found");
     if (!isAllowedHost(request.headers.host)) return refuse(socket, 421, "Misdirected Request");
     const origin = request.headers.origin;

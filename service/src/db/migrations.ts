@@ -275,6 +275,50 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (user_id, category, channel)
   );
   `,
+  // The document chat: one channel per document and per draft, its members, messages and read state.
+  `
+  CREATE TABLE chat_channels (
+    channel_id TEXT PRIMARY KEY,
+    document_id TEXT NOT NULL,
+    draft_id TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE chat_users (
+    chat_user_id TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    image TEXT
+  );
+  CREATE TABLE chat_members (
+    channel_id TEXT NOT NULL REFERENCES chat_channels(channel_id),
+    chat_user_id TEXT NOT NULL,
+    user_id TEXT NOT NULL,
+    last_read_seq INTEGER NOT NULL DEFAULT 0,
+    PRIMARY KEY (channel_id, chat_user_id)
+  );
+  CREATE TABLE chat_messages (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    message_id TEXT NOT NULL UNIQUE,
+    channel_id TEXT NOT NULL REFERENCES chat_channels(channel_id),
+    parent_id TEXT,
+    chat_user_id TEXT NOT NULL,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT,
+    pinned_at TEXT,
+    deleted_at TEXT
+  );
+  CREATE INDEX chat_messages_by_channel ON chat_messages(channel_id, parent_id, seq);
+  `,
+  // Each user's in-app messages until they close them.
+  `
+  CREATE TABLE in_app_messages (
+    message_id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    html TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX in_app_messages_by_user ON in_app_messages(user_id, created_at);
+  `,
   // The browser push subscriptions each user registered with the inbox; one row per endpoint.
   `
   CREATE TABLE web_push_subscriptions (

@@ -4,6 +4,7 @@ import { cors } from "hono/cors";
 import { createMiddleware } from "hono/factory";
 import { accountRoutes } from "../api/account.ts";
 import { ao3Routes } from "../api/ao3.ts";
+import { chatRoutes } from "../api/chat.ts";
 import { collaboratorRoutes } from "../api/collaborators.ts";
 import { commentNotificationRoutes } from "../api/comment-notifications.ts";
 import { documentRoutes } from "../api/documents.ts";
@@ -12,6 +13,7 @@ import { historyRoutes } from "../api/history.ts";
 import { historyStatsRoutes } from "../api/history-stats.ts";
 import { imageRoutes } from "../api/images.ts";
 import { importRoutes } from "../api/imports.ts";
+import { IN_APP_MESSAGES_PATH, inAppMessageRoutes, inAppTokenRoutes } from "../api/in-app-messages.ts";
 import { inviteRoutes } from "../api/invites.ts";
 import { mergeRoutes } from "../api/merge.ts";
 import { notificationHmacRoutes, notificationInboxRoutes } from "../api/notifications.ts";
@@ -20,6 +22,7 @@ import { publicProfileRoutes } from "../api/public-profiles.ts";
 import { legacyReaderRoutes, PUBLIC_ROUTES } from "../api/reader.ts";
 import { readerLinkRoutes } from "../api/reader-links.ts";
 import { storageRoutes } from "../api/storage.ts";
+import { supportChatRoutes } from "../api/support-chat.ts";
 import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
@@ -112,10 +115,21 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "renderPdf",
   "fetchAo3Page",
   "calculateNotificationsHmac",
+  "createChatToken",
+  "fetchChatHasMessages",
+  "generateIterableToken",
+  "fetchFreshdeskWebChatBootstrap",
   ...PUBLIC_ROUTES,
 ]);
 
-export type AppOptions = { testState?: TestState; testControls?: Hono<AppEnv> };
+export type RouteName = keyof typeof apiRouteCatalogue;
+
+export type AppOptions = {
+  testState?: TestState;
+  testControls?: Hono<AppEnv>;
+  /** Tests only: answer 501 for every catalogue route outside this set. */
+  implementedRoutes?: ReadonlySet<RouteName>;
+};
 
 export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -173,10 +187,19 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.route("/dictionaries", dictionaryRoutes());
   app.route("/gifs", gifRoutes());
   app.route(NOTIFICATION_INBOX_PATH, notificationInboxRoutes(ctx));
+  app.route(IN_APP_MESSAGES_PATH, inAppMessageRoutes(ctx));
 
   // Answered without a token: the lookups made for signed-out visitors.
   app.route(API_PREFIX, legacyReaderRoutes());
   const api = bearerRoutes(ctx);
+  // Before the real routes, so a test's smaller set answers 501 for routes that exist.
+  const implemented = options.implementedRoutes ?? IMPLEMENTED_ROUTES;
+  for (const [name, route] of Object.entries(apiRouteCatalogue)) {
+    if (implemented.has(name as RouteName)) continue;
+    api.on(route.method, route.path, () => {
+      throw notImplemented(route.label);
+    });
+  }
   api.route("/", documentRoutes(ctx));
   api.route("/", draftRoutes(ctx));
   api.route("/", historyRoutes(ctx));
@@ -196,12 +219,9 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   api.route("/", pdfRoutes(ctx));
   api.route("/", ao3Routes(ctx));
   api.route("/", notificationHmacRoutes(ctx));
-  for (const [name, route] of Object.entries(apiRouteCatalogue)) {
-    if (IMPLEMENTED_ROUTES.has(name as keyof typeof apiRouteCatalogue)) continue;
-    api.on(route.method, route.path, () => {
-      throw notImplemented(route.label);
-    });
-  }
+  api.route("/", inAppTokenRoutes(ctx));
+  api.route("/", supportChatRoutes(ctx));
+  api.route("/", chatRoutes(ctx));
   api.all("*", () => {
     throw notFound("No such route");
   });

@@ -6,6 +6,7 @@ import { ao3UserSchema } from "../api/ao3-site.ts";
 import { createDraftWithContent } from "../api/drafts.ts";
 import { hashPassword } from "../auth/passwords.ts";
 import { startSignedInSession } from "../auth/sessions.ts";
+import type { ChatServer } from "../chat/server.ts";
 import { mainRoom } from "../collab/keys.ts";
 import type { CollaborationServer } from "../collab/server.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
@@ -16,6 +17,10 @@ import { faultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "chat_messages",
+  "chat_members",
+  "chat_users",
+  "chat_channels",
   "public_profiles",
   "mailbox",
   "password_resets",
@@ -24,6 +29,7 @@ const TABLES = [
   "notifications",
   "notification_preferences",
   "web_push_subscriptions",
+  "in_app_messages",
   "writing_journey_links",
   "room_commits",
   "versions",
@@ -77,6 +83,7 @@ export type TestControlDeps = {
   ctx: ServiceContext;
   state: TestState;
   collaboration: CollaborationServer;
+  chat: ChatServer;
   defaultTokenLifetimeSeconds: number;
 };
 
@@ -93,6 +100,7 @@ export function testControlRoutes({
   ctx,
   state,
   collaboration,
+  chat,
   defaultTokenLifetimeSeconds,
 }: TestControlDeps) {
   const app = new Hono<AppEnv>();
@@ -104,6 +112,7 @@ export function testControlRoutes({
 
   app.post("/reset", (c) => {
     collaboration.dropConnections();
+    chat.dropConnections();
     ctx.db.transaction(() => {
       for (const table of TABLES) ctx.db.run(`DELETE FROM ${table}`);
     });
@@ -148,6 +157,11 @@ export function testControlRoutes({
   app.post("/web-push/discard", async (c) => {
     const { endpoint } = await readJsonBody(c, z.object({ endpoint: z.string() }));
     return c.json({ discarded: ctx.webPush.subscriptions.discard(endpoint) });
+  });
+
+  app.post("/in-app-messages", async (c) => {
+    const { userId, html } = await readJsonBody(c, z.object({ userId: z.string().min(1), html: z.string() }));
+    return c.json({ messageId: ctx.inAppMessages.add(userId, html) });
   });
 
   app.post("/documents", async (c) => {
@@ -252,6 +266,8 @@ export function testControlRoutes({
     const { room } = await readJsonBody(c, z.object({ room: z.string().optional() }).default({}));
     return c.json({ dropped: collaboration.dropConnections(room) });
   });
+
+  app.post("/chat/drop", (c) => c.json({ dropped: chat.dropConnections() }));
 
   // What the service would have e-mailed to an address, oldest first.
   app.get("/mailbox", (c) => {

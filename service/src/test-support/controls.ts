@@ -117,6 +117,11 @@ export class TestControls {
     return this.#call("POST", "/web-push/discard", { endpoint });
   }
 
+  /** An in-app message waiting for the user, its HTML as the messaging service would hold it. */
+  addInAppMessage(message: { userId: string; html: string }): Promise<{ messageId: string }> {
+    return this.#call("POST", "/in-app-messages", message);
+  }
+
   async setRole(documentId: string, userId: string, role: CollaboratorRole | null): Promise<void> {
     await this.#call("PUT", `/documents/${documentId}/roles`, { userId, role });
   }
@@ -167,6 +172,11 @@ export class TestControls {
 
   async dropWebSockets(room?: string): Promise<number> {
     return (await this.#call<{ dropped: number }>("POST", "/websocket/drop", { room })).dropped;
+  }
+
+  /** Drops every open chat socket, as a lost network would. */
+  async dropChatSockets(): Promise<number> {
+    return (await this.#call<{ dropped: number }>("POST", "/chat/drop")).dropped;
   }
 
   /** What was "e-mailed" to an address, oldest first. */

@@ -327,6 +327,34 @@ describe("writing goals", () => {
     }
   });
 
+  it("leaves the expanded offline status its room on a phone: a plain count drops its noun", async () => {
+    const { page } = ada;
+    const draft = await draftOf(2);
+    await open(page, draft.path);
+    await page.setViewportSize({ width: 390, height: 860 });
+    const fit = () =>
+      header(page).locator("[data-word-count-pill-fit]").getAttribute("data-word-count-pill-fit");
+    try {
+      await eventually(fit).toBe("compact");
+      expect(await pill(page).textContent()).toBe("2words");
+      await page.context().setOffline(true);
+      await eventually(fit).toBe("short");
+      const status = header(page).locator("[data-level]");
+      await eventually(() => status.textContent()).toContain("Offline");
+      const statusBox = await status.boundingBox();
+      const pillBox = await pill(page).boundingBox();
+      expect((statusBox?.x ?? 0) + (statusBox?.width ?? 0)).toBeLessThanOrEqual(pillBox?.x ?? 0);
+      // The noun is still read out.
+      expect(await pill(page).textContent()).toBe("2words");
+      if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "goals-pill-offline-390-light.png") });
+      await page.context().setOffline(false);
+      await eventually(fit).toBe("compact");
+    } finally {
+      await page.context().setOffline(false);
+      await page.setViewportSize({ width: 1280, height: 860 });
+    }
+  });
+
   it("opens the goals panel from the tools of the sidebar", async () => {
     const { page } = ada;
     await open(page, (await draftOf(800)).path);

@@ -7,3 +7,8 @@ export const NARROW_LAYOUT_QUERY = "(max-width: 833px)";
 export function useIsNarrowLayout(): boolean {
   return useMediaQuery(NARROW_LAYOUT_QUERY);
 }
+
+/** True on the wide layout, the complement of the narrow one. */
+export function useIsWideLayout(): boolean {
+  return !useIsNarrowLayout();
+}

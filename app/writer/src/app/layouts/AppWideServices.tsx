@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { InAppMessages } from "../../collaboration/InAppMessages.tsx";
+import { ChatClientFactoryContext } from "../../collaboration/chat/chat-service.ts";
+import { localChatClientFactory } from "../../collaboration/chat/local-chat-client.ts";
+import { InAppMessages } from "../../collaboration/in-app-messages/InAppMessages.tsx";
 import { SupportChatProvider } from "../../collaboration/support-chat/SupportChatProvider.tsx";
 import { TermsVersionGate } from "../../data/session-gates/TermsVersionGate.tsx";
 import { KeyboardShortcutsProvider } from "../keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
@@ -13,7 +15,10 @@ export function AppWideServices({ children }: { children?: ReactNode }) {
       <InAppMessages />
       <AppUpdatePrompt />
       <SupportChatProvider>
-        <KeyboardShortcutsProvider>{children}</KeyboardShortcutsProvider>
+        {/* Document chat goes through the local service's chat socket; tests provide the fake. */}
+        <ChatClientFactoryContext value={localChatClientFactory}>
+          <KeyboardShortcutsProvider>{children}</KeyboardShortcutsProvider>
+        </ChatClientFactoryContext>
       </SupportChatProvider>
     </>
   );

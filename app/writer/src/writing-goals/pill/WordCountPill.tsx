@@ -2,7 +2,7 @@ import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
 import { type ReactNode, useRef, useState } from "react";
-import { Button, Dialog, DialogTrigger } from "react-aria-components";
+import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
 import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
@@ -53,10 +53,15 @@ function PillContent({ face, fit }: { face: PillFace; fit: WordCountPillFit }) {
       ) : face.showWords ? (
         <span className={styles.figures}>
           <span className={styles.count}>{formatThousands(face.count)}</span>
-          <span>{face.count === 1 ? texts.word : texts.words}</span>
+          {/* Squeezed, the noun stays for screen readers only. */}
+          {fit === "short" ? (
+            <VisuallyHidden>{face.count === 1 ? texts.word : texts.words}</VisuallyHidden>
+          ) : (
+            <span>{face.count === 1 ? texts.word : texts.words}</span>
+          )}
         </span>
       ) : null}
-      {face.badge ? <GoalsBadge /> : null}
+      {face.badge && !(fit === "short" && !face.goal) ? <GoalsBadge /> : null}
     </>
   );
 }
@@ -90,7 +95,9 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
     showWords,
     badge: allowed && (!isNarrow || goal === undefined),
   };
-  const squeezed = useSqueezed(container, copy, isNarrow && goal !== undefined && count > 0);
+  // On a phone the header's other controls (an expanded sync status, say) can leave too little room.
+  const measured = isNarrow && count > 0 && (goal !== undefined || showWords);
+  const squeezed = useSqueezed(container, copy, measured);
   if (count <= 0 && access === "off") return null;
   const fit: WordCountPillFit = !isNarrow ? "full" : squeezed ? "short" : "compact";
   const inProgress = goal !== undefined && fit === "full" && !getGoalProgress(goal, stats.words).isReached;
@@ -145,7 +152,7 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
   return (
     <span ref={container} className={styles.fitting} data-word-count-pill-fit={fit}>
       {placed}
-      {isNarrow && goal !== undefined ? (
+      {measured ? (
         <span ref={copy} className={clsx(pillClass, styles.copy)} aria-hidden="true" inert>
           <PillContent face={face} fit="compact" />
         </span>

@@ -31,6 +31,8 @@ export const mediaRoutes = {
         response: { schema: notificationsKeySchema },
       },
     ),
+  /** The messaging service's token for the signed-in user. */
+  generateIterableToken: () => describeRoute(catalogue.generateIterableToken),
   uploadImage: ({
     documentId,
     imageId,

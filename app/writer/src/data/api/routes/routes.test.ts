@@ -348,6 +348,12 @@ const rows: [label: string, builder: Builder, args: unknown, expected: Expected]
     { method: "GET", path: "/notifications/hmac", accepts: [200, 403] },
   ],
   [
+    "generate-iterable-token",
+    "generateIterableToken",
+    undefined,
+    { method: "POST", path: "/iterable/token" },
+  ],
+  [
     "upload-image without a type",
     "uploadImage",
     { documentId: DOC, imageId: IMG, contentLength: 1024, contentType: "", name: "a.png" },

@@ -9,10 +9,10 @@ export const sharedToolsTexts = { chat: "Chat", collaborators: "Collaborators" }
 
 /** "Chat" while the document's chat can be used; the unread count shows while it is closed. */
 export function ChatToolsEntry() {
-  const { isChatOpen, setChatOpen, status, unreadCount } = useChat();
+  const { isChatOpen, setChatOpen, featureStatus, unreadCount } = useChat();
   const sidebar = useSidebar();
   const narrow = useIsNarrowLayout();
-  if (status !== "available" && status !== "non-collaborative") return null;
+  if (featureStatus !== "available" && featureStatus !== "non-collaborative") return null;
   return (
     <ToolsPanelEntry
       icon={Chat}

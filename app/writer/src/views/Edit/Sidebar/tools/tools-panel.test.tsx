@@ -70,7 +70,11 @@ function showTools({
   const chatValue: ChatValue = {
     isChatOpen: false,
     setChatOpen: () => {},
-    status: "unavailable",
+    featureStatus: "missing-user",
+    isChatAvailable: false,
+    chatConfig: undefined,
+    chatClient: undefined,
+    channel: undefined,
     unreadCount: 0,
     ...chat,
   };
@@ -126,19 +130,19 @@ describe("the tools a writer is offered", () => {
     [
       "a reader in a shared chat",
       ["read"],
-      { status: "available" },
+      { featureStatus: "available" },
       ["Outline", "Find and replace", "Chat", "Collaborators"],
     ],
     [
       "a reader alone",
       ["read"],
-      { status: "non-collaborative" },
+      { featureStatus: "non-collaborative" },
       ["Outline", "Find and replace", "Chat", "Collaborators"],
     ],
     [
-      "a reader while chat loads",
+      "a reader without the chat right",
       ["read"],
-      { status: "loading" },
+      { featureStatus: "forbidden" },
       ["Outline", "Find and replace", "Collaborators"],
     ],
   ])("%s", (_who, grants, chat, tools) => {
@@ -152,10 +156,10 @@ describe("the tools a writer is offered", () => {
   });
 
   it("counts unread messages on Chat only while the chat is closed", () => {
-    showTools({ grants: ["read"], chat: { status: "available", unreadCount: 3 } });
+    showTools({ grants: ["read"], chat: { featureStatus: "available", unreadCount: 3 } });
     expect(toolNames()).toContain("3Chat");
     cleanup();
-    showTools({ grants: ["read"], chat: { status: "available", unreadCount: 3, isChatOpen: true } });
+    showTools({ grants: ["read"], chat: { featureStatus: "available", unreadCount: 3, isChatOpen: true } });
     expect(toolNames()).toContain("Chat");
   });
 

@@ -1,6 +1,5 @@
 /** The AO3 export dialog: link an AO3 user, pick a work or chapter, copy the HTML and open AO3. */
-import { writerOrigin } from "@veltrano/common-app-glue";
-import { useObservability } from "@veltrano/common-observability/react";
+import { helpLinks, useAnalytics } from "@veltrano/common-app-glue";
 import {
   AO3Logo,
   ArrowUpRight,
@@ -9,176 +8,135 @@ import {
   ButtonSize,
   ButtonVariant,
   CircleCheckmark,
+  Divider,
+  dialogCopy,
   Heading,
   HeadingSize,
   IconButton,
+  IconButtonVariant,
+  LinkButton,
+  OfflineNotice,
+  OnlineOnlyButton,
   Plus,
-  ResponsiveDialogHeader,
   ResponsiveModal,
-  Switch,
-  TextField,
-  useToastQueue,
+  useIsWideLayout,
+  X,
 } from "@veltrano/ds";
-import { type FormEvent, useId, useState } from "react";
 import { Dialog } from "react-aria-components";
-import { useApiRequest } from "../../../../data/api/index.ts";
+import styles from "./AO3ExportDialog.module.css";
 import { AO3ExportProvider, useAO3Export } from "./AO3ExportProvider.tsx";
+import { AO3LinkAccountForm } from "./AO3LinkAccountForm.tsx";
+import { AO3ShoutOutSetting } from "./AO3ShoutOutSetting.tsx";
 import { AO3ExistingWorks } from "./AO3WorksList.tsx";
-import { Ao3DownError, ao3UserExists } from "./ao3-pages.ts";
+import { ao3Events, ao3Texts } from "./ao3-texts.ts";
+import { useAo3SettingsWrite } from "./use-ao3-settings-write.ts";
 import { useCopyHtmlAndOpenAo3 } from "./use-copy-html-and-open-ao3.ts";
 
-export const ao3Texts = {
-  title: "Export to AO3",
-  notFound: "We couldn't find that username",
-  down: "AO3 is currently down.",
-  unreachable: "We couldn't reach AO3. Please try again.",
-  saveFailed: "We couldn't save your changes. Refresh and try again.",
-} as const;
-
-function useSaving() {
-  const toasts = useToastQueue();
-  const { logger } = useObservability();
-  return (event: string, write: () => void) => {
-    try {
-      write();
-    } catch (error) {
-      logger.error({ event, error });
-      toasts.add({ message: ao3Texts.saveFailed, variant: "error" });
-    }
-  };
+function AO3PublishDialogHeader({ close }: { close(): void }) {
+  // The sheet of the narrow layout closes by its own handle and backdrop.
+  const wide = useIsWideLayout();
+  return (
+    <div className={styles.header}>
+      <div className={styles.titleRow}>
+        <AO3Logo aria-hidden="true" className={styles.logo} />
+        <Heading tag="h3" size={HeadingSize.H3}>
+          {ao3Texts.title}
+        </Heading>
+        {wide && (
+          <IconButton
+            className={styles.close}
+            icon={X}
+            variant={IconButtonVariant.TERTIARY}
+            aria-label={dialogCopy.close}
+            onPress={close}
+          />
+        )}
+      </div>
+      <LinkButton
+        className={styles.learnMore}
+        href={helpLinks.exportToAO3}
+        target="_blank"
+        variant={ButtonVariant.TERTIARY}
+        size={ButtonSize.SMALL}
+        iconRight={ArrowUpRight}
+      >
+        {ao3Texts.learnMore}
+      </LinkButton>
+    </div>
+  );
 }
 
-function AO3LinkAccountForm() {
-  const apiClient = useApiRequest();
-  const { setLinkedUsername } = useAO3Export();
-  const { logger } = useObservability();
-  const save = useSaving();
-  const [name, setName] = useState("");
-  const [message, setMessage] = useState<string>();
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    const username = name.trim();
-    if (!username) return;
-    try {
-      if (await ao3UserExists({ apiClient }, username)) {
-        setMessage(undefined);
-        save("publish-modal/link-user-failed", () => setLinkedUsername(username));
-      } else setMessage(ao3Texts.notFound);
-    } catch (error) {
-      logger.error({ event: "ao3-export/fetch-user-failed", username, error, report: false });
-      setMessage(error instanceof Ao3DownError ? ao3Texts.down : ao3Texts.unreachable);
-    }
-  };
+function AO3AnonymousPost() {
+  const analytics = useAnalytics();
+  const { shoutOutEnabled } = useAO3Export();
+  const newWork = useCopyHtmlAndOpenAo3({ kind: "new-work" });
   return (
-    <section aria-label="View existing works">
+    <section className={styles.section} aria-label={ao3Texts.postNew}>
       <Heading tag="h5" size={HeadingSize.H5}>
-        View existing works
+        {ao3Texts.postNew}
       </Heading>
-      <form onSubmit={(event) => void submit(event)}>
-        <TextField
-          aria-label="AO3 username"
-          placeholder="Enter your username"
-          value={name}
-          warning={message !== undefined}
-          guidance={message}
-          onChange={(value) => {
-            setName(value);
-            if (!value) setMessage(undefined);
-          }}
-        />
-        <IconButton icon={ArrowUpRight} aria-label="Find username" type="submit" disabled={!name.trim()} />
-      </form>
+      <BodyText className={styles.secondary}>{ao3Texts.postNewDescription}</BodyText>
+      <OnlineOnlyButton
+        className={styles.newWork}
+        iconLeft={Plus}
+        onPress={() => {
+          analytics.track(ao3Events.newWorkUnlinked, { linked: false, shoutOutEnabled });
+          void newWork();
+        }}
+      >
+        {ao3Texts.newWork}
+      </OnlineOnlyButton>
     </section>
   );
 }
 
-function AO3ShoutOutSetting() {
-  const { shoutOutEnabled, setShoutOutEnabled } = useAO3Export();
-  const save = useSaving();
-  const headingId = useId();
-  const textId = useId();
+function AO3LinkedAccount({ username }: { username: string }) {
+  const { setLinkedUsername } = useAO3Export();
+  const write = useAo3SettingsWrite();
   return (
-    <section aria-labelledby={headingId}>
-      <div id={headingId}>
-        <Heading tag="h4" size={HeadingSize.H4}>
-          Add a link to Veltrano
-        </Heading>
-      </div>
-      <BodyText id={textId}>
-        This will add a line separator and link to the end of your exported content.
+    <div className={styles.linked}>
+      <CircleCheckmark aria-hidden="true" className={styles.linkedIcon} />
+      <BodyText weight="semibold" className={styles.linkedName}>
+        {username}
       </BodyText>
-      <Switch
-        aria-label="Add a link to Veltrano"
-        aria-describedby={textId}
-        controlledValue={shoutOutEnabled}
-        onToggle={(on) => save("publish-modal/set-shout-out-failed", () => setShoutOutEnabled(on))}
-      />
-      {shoutOutEnabled && (
-        <>
-          <hr />
-          <BodyText>
-            Written by a human in{" "}
-            <a href={writerOrigin()} target="_blank" rel="noopener noreferrer">
-              Veltrano
-            </a>
-            .
-          </BodyText>
-        </>
-      )}
-    </section>
+      <Button
+        size={ButtonSize.SMALL}
+        variant={ButtonVariant.SECONDARY}
+        onPress={() => write("publish-modal/unlink-user-failed", () => setLinkedUsername())}
+      >
+        {ao3Texts.remove}
+      </Button>
+    </div>
   );
 }
 
 function AO3PublishDialog({ close }: { close(): void }) {
-  const { linkedUsername, setLinkedUsername } = useAO3Export();
-  const save = useSaving();
-  const newWork = useCopyHtmlAndOpenAo3({ kind: "new-work" });
+  const { linkedUsername } = useAO3Export();
   return (
-    <Dialog aria-label={ao3Texts.title}>
-      <ResponsiveDialogHeader
-        title={ao3Texts.title}
-        shortTitle={ao3Texts.title}
-        icon={AO3Logo}
-        close={close}
-      />
+    <Dialog aria-label={ao3Texts.title} className={styles.dialog}>
+      <AO3PublishDialogHeader close={close} />
+      <OfflineNotice />
       {linkedUsername ? (
         <>
-          <div>
-            <CircleCheckmark aria-hidden="true" />
-            <BodyText weight="semibold">{linkedUsername}</BodyText>
-            <Button
-              size={ButtonSize.SMALL}
-              variant={ButtonVariant.SECONDARY}
-              onPress={() => save("publish-modal/unlink-user-failed", () => setLinkedUsername())}
-            >
-              Remove
-            </Button>
-          </div>
+          <AO3LinkedAccount username={linkedUsername} />
           <AO3ExistingWorks username={linkedUsername} />
+          <AO3ShoutOutSetting />
         </>
       ) : (
         <>
           <AO3LinkAccountForm />
-          <hr />
-          <section aria-label="Post new work">
-            <Heading tag="h5" size={HeadingSize.H5}>
-              Post new work
-            </Heading>
-            <BodyText>This will open AO3 in a new tab. Make sure you're signed in.</BodyText>
-            <Button iconLeft={Plus} onPress={() => void newWork()}>
-              New work
-            </Button>
-          </section>
+          <Divider />
+          <AO3AnonymousPost />
+          <AO3ShoutOutSetting />
         </>
       )}
-      <AO3ShoutOutSetting />
     </Dialog>
   );
 }
 
 export function AO3ExportDialog({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
   return (
-    <ResponsiveModal isOpen={isOpen} onClose={onClose}>
+    <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: styles.modal }}>
       <AO3ExportProvider>
         <AO3PublishDialog close={onClose} />
       </AO3ExportProvider>

@@ -1,6 +1,7 @@
-import { eventually, seriousViolations } from "@veltrano/testing";
-import type { Page } from "playwright-core";
+import { eventually } from "@veltrano/testing";
+import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { checkScreens } from "../../test-support/screen-checks.ts";
 import {
   editor,
   ORIGIN,
@@ -11,7 +12,11 @@ import {
 } from "../../test-support/web-writers.ts";
 
 // The AO3 export dialog of the web build against the service's local AO3 stand-in: a linked user's
-// works across pages, a title with an ampersand, and the HTML with its footer on the clipboard.
+// works across pages, a title with an ampersand, the HTML with its footer on the clipboard, the
+// answers of an AO3 that is down, a user without works and the dialog offline.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+const DIALOG = '[role="dialog"][aria-label="Export to AO3"]';
 
 let road: WebRoad;
 let ada: Writer;
@@ -54,6 +59,46 @@ async function openDialog(page: Page) {
   return dialog;
 }
 
+/** Unlinks a user left linked by an earlier case, then links `name`. */
+async function link(dialog: Locator, name: string) {
+  const remove = dialog.getByRole("button", { name: "Remove" });
+  if (await remove.isVisible()) await remove.click();
+  await dialog.getByPlaceholder("Enter your username").fill(name);
+  await dialog.getByRole("button", { name: "Find username" }).click();
+}
+
+/**
+ * Opens the dialog at each width (the export panel that holds it is a sidebar on the wide layout
+ * and a sheet on the narrow one, so it does not survive a switch), readies it and checks its screens.
+ */
+async function checkDialogAtWidths(
+  name: string,
+  ready: (dialog: Locator) => Promise<void>,
+  after: () => Promise<void> = async () => {},
+) {
+  const { page } = ada;
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: 860 });
+    const dialog = await openDialog(page);
+    try {
+      await ready(dialog);
+      await checkScreens(page, name, { screenshots: SCREENSHOTS, within: DIALOG, widths: [width] });
+      await page.keyboard.press("Escape");
+    } finally {
+      await after();
+    }
+  }
+  await page.setViewportSize({ width: 1280, height: 860 });
+}
+
+/** Links `name`, a user the stand-in has, and closes the dialog once it shows the user linked. */
+async function linkOnly(name: string) {
+  const dialog = await openDialog(ada.page);
+  await link(dialog, name);
+  await eventually(() => dialog.getByText(name, { exact: true }).count()).toBe(1);
+  await ada.page.keyboard.press("Escape");
+}
+
 describe("the AO3 export dialog", () => {
   it.each([20, 21, 40])("lists all %i works of a linked user", async (count) => {
     const { page } = ada;
@@ -61,25 +106,91 @@ describe("the AO3 export dialog", () => {
     const name = `writer${count}`;
     await road.service.controls.setAo3User(name, works(count, "Salt & Iron"));
     const dialog = await openDialog(page);
-    const remove = dialog.getByRole("button", { name: "Remove" });
-    if (await remove.isVisible()) await remove.click();
-    await dialog.getByPlaceholder("Enter your username").fill(name);
-    await dialog.getByRole("button", { name: "Find username" }).click();
+    await link(dialog, name);
     await eventually(() => dialog.getByText(`(${count})`, { exact: true }).count()).toBe(1);
     await eventually(() => dialog.getByText("Salt & Iron", { exact: true }).count()).toBe(1);
     await page.keyboard.press("Escape");
   });
 
-  it("copies the HTML with the footer and passes axe at 1280 and 390 px", async () => {
+  it("lists a work's chapters and passes axe at 1280 and 390 px, light and dark", async () => {
     const { page } = ada;
-    for (const width of [1280, 390]) {
-      await page.setViewportSize({ width, height: 860 });
-      await openDialog(page);
-      expect(
-        await seriousViolations(page, { within: '[role="dialog"][aria-label="Export to AO3"]' }),
-      ).toEqual([]);
-      await page.keyboard.press("Escape");
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await road.service.controls.setAo3User("chapters", [
+      {
+        id: "7001",
+        title: "Salt & Iron",
+        chapters: [
+          { id: "7101", title: "Landfall" },
+          { id: "7102", title: "Tides & Ropes" },
+        ],
+      },
+      { id: "7002", title: "Second Work" },
+    ]);
+    await linkOnly("chapters");
+    await checkDialogAtWidths("ao3-works", async (dialog) => {
+      await eventually(() => dialog.getByText("2 chapters", { exact: true }).count()).toBe(1);
+      await dialog.getByRole("button", { name: "Chapters of Salt & Iron" }).click();
+      await eventually(() => dialog.getByText("2. Tides & Ropes", { exact: true }).count()).toBe(1);
+    });
+  });
+
+  it("tells an unknown user and an AO3 that is down or unreachable under the field; axe passes", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    const unknown = (dialog: Locator) =>
+      eventually(() => dialog.getByText("We couldn't find that username", { exact: true }).count()).toBe(1);
+    await checkDialogAtWidths("ao3-unknown-user", async (dialog) => {
+      await link(dialog, "nobody-here");
+      await unknown(dialog);
+    });
+    const dialog = await openDialog(page);
+    await link(dialog, "nobody-here");
+    await unknown(dialog);
+    for (const [status, message] of [
+      [418, "AO3 is currently down."],
+      [503, "We couldn't reach AO3. Please try again."],
+    ] as const) {
+      await road.service.controls.addFault({ method: "GET", path: "/api/ao3", status, times: 1 });
+      await dialog.getByRole("button", { name: "Find username" }).click();
+      await eventually(() => dialog.getByText(message, { exact: true }).count()).toBe(1);
     }
+    await page.keyboard.press("Escape");
+  });
+
+  it("shows the empty state for a user without works, and offline the notice over disabled buttons", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await road.service.controls.setAo3User("newcomer", []);
+    await linkOnly("newcomer");
+    await checkDialogAtWidths("ao3-empty", async (dialog) => {
+      await eventually(() => dialog.getByRole("heading", { name: "Post your first work." }).count()).toBe(1);
+      await eventually(() => dialog.getByText("(0)", { exact: true }).count()).toBe(1);
+    });
+    const offline = async (dialog: Locator) => {
+      await page.context().setOffline(true);
+      const notice = dialog.getByRole("status").filter({ hasText: "Some actions will be disabled" });
+      await eventually(() => notice.count()).toBe(1);
+      await eventually(() => dialog.getByRole("button", { name: "New work" }).isDisabled()).toBe(true);
+    };
+    const online = () => page.context().setOffline(false);
+    await checkDialogAtWidths("ao3-offline", offline, online);
+    try {
+      const dialog = await openDialog(page);
+      await offline(dialog);
+      await dialog.getByRole("button", { name: "Remove" }).click();
+      await dialog.getByPlaceholder("Enter your username").fill("someone");
+      expect(await dialog.getByRole("button", { name: "Find username" }).isDisabled()).toBe(true);
+      expect(await dialog.getByRole("button", { name: "New work" }).isDisabled()).toBe(true);
+      await page.context().setOffline(false);
+      await eventually(() => dialog.getByRole("button", { name: "New work" }).isDisabled()).toBe(false);
+      await page.keyboard.press("Escape");
+    } finally {
+      await online();
+    }
+  });
+
+  it("copies the HTML with the footer", async () => {
+    const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
     const dialog = await openDialog(page);
     const remove = dialog.getByRole("button", { name: "Remove" });

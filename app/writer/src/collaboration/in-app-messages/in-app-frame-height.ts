@@ -1,4 +1,7 @@
-export const IN_APP_FRAME_ID = "iterable-iframe";
+import { IN_APP_FRAME_ID } from "./messaging-client.ts";
+
+export { IN_APP_FRAME_ID };
+
 const SETTLE_MS = 100;
 const MIN_HEIGHT_PX = 100;
 

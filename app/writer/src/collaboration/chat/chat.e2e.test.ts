@@ -1,0 +1,184 @@
+import { join } from "node:path";
+import type { TestService } from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
+import { checkScreens, draftWithText } from "../../views/Edit/test-support/screen-checks.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../../views/Edit/test-support/web-writers.ts";
+
+// Two writers chat beside one shared draft in the web build against the local service's chat
+// socket: messages both ways, the unread badge on the tools panel, a thread reply, and the
+// read-only conversation while offline that sends again once back online. The window (1280)
+// and the sheet (390) pass axe-core, light and dark.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+let bea: Writer;
+
+beforeAll(async () => {
+  road = await startWebRoad("chat");
+  ({ service, browser } = road);
+  ada = await signedInWriter(service, browser, "Ada");
+  bea = await signedInWriter(service, browser, "Bea");
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+async function sharedDraft(): Promise<string> {
+  const ydoc = new Y.Doc();
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: [{ type: "paragraph", content: [{ type: "text", text: "The harbour at dawn." }] }],
+    },
+    ydoc.getXmlFragment("draft-content"),
+  );
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Voyage",
+    collaborators: [{ userId: bea.user.userId, role: "editor" }],
+    drafts: [{ name: "First", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+const chatTool = (page: Page) =>
+  page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: /^(\d+\s*)?Chat$/ });
+const chatWindow = (page: Page) => page.getByRole("region", { name: "Chat" });
+const messages = (page: Page) => page.getByRole("log", { name: "Messages" });
+
+async function openChat(page: Page) {
+  await chatTool(page).click();
+  await eventually(() => messages(page).isVisible()).toBe(true);
+}
+
+async function send(page: Page, label: string, text: string, within = page.locator("body")) {
+  const input = within.getByRole("textbox", { name: label, exact: true });
+  await input.click();
+  await page.keyboard.type(text);
+  await page.keyboard.press("Enter");
+  await eventually(() => input.inputValue()).toBe("");
+}
+
+describe("chat between two writers", () => {
+  it("exchanges messages and thread replies, counts unread ones, and waits offline", async () => {
+    const path = await sharedDraft();
+    for (const { page } of [ada, bea]) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => chatTool(page).isVisible()).toBe(true);
+    }
+
+    // Ada writes; Bea, with her chat closed, sees the count on the tools panel.
+    await openChat(ada.page);
+    await send(ada.page, "Message", "Morning, Bea");
+    await eventually(() => messages(ada.page).getByText("Morning, Bea").isVisible()).toBe(true);
+
+    // An emoji goes in at the caret, and the text area keeps the focus.
+    await chatWindow(ada.page).getByRole("button", { name: "Insert emoji" }).click();
+    const picker = ada.page.getByRole("dialog", { name: "Insert emoji" });
+    const smile = picker.locator('button[aria-label="😀"]').first();
+    await smile.waitFor({ timeout: 20_000 });
+    if (SCREENSHOTS) await ada.page.screenshot({ path: join(SCREENSHOTS, "chat-emoji-1280.png") });
+    await smile.click();
+    const adaInput = chatWindow(ada.page).getByRole("textbox", { name: "Message", exact: true });
+    await eventually(() => adaInput.inputValue()).toBe("😀");
+    await ada.page.keyboard.press("Escape");
+    await eventually(() => picker.count()).toBe(0);
+    await ada.page.keyboard.press("Enter");
+    await eventually(() => messages(ada.page).getByText("😀").isVisible()).toBe(true);
+    await eventually(() => chatTool(bea.page).textContent()).toBe("2Chat");
+
+    // Bea opens it: the message is there, the count goes, and her answer reaches Ada.
+    await openChat(bea.page);
+    await eventually(() => messages(bea.page).getByText("Morning, Bea").isVisible()).toBe(true);
+    await eventually(() => chatTool(bea.page).textContent()).toBe("Chat");
+    await send(bea.page, "Message", "Morning, Ada");
+    await eventually(() => messages(ada.page).getByText("Morning, Ada").isVisible()).toBe(true);
+
+    // Bea replies in the thread of Ada's message; Ada sees the reply count.
+    await messages(bea.page).getByRole("article", { name: "Ada" }).first().hover();
+    await messages(bea.page)
+      .getByRole("article", { name: "Ada" })
+      .first()
+      .getByRole("button", { name: "Message actions" })
+      .click();
+    await bea.page.getByRole("menuitem", { name: "Reply in thread" }).click();
+    const thread = bea.page.getByRole("region", { name: "Thread" });
+    await eventually(() => thread.isVisible()).toBe(true);
+    await send(bea.page, "Reply", "About the harbour", thread);
+    await eventually(() => thread.getByText("About the harbour").isVisible()).toBe(true);
+    await eventually(() => messages(ada.page).getByRole("button", { name: "1 Reply" }).isVisible()).toBe(
+      true,
+    );
+
+    await checkScreens(bea.page, "chat-window", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Chat"]',
+    });
+    await thread.getByRole("button", { name: "Close thread" }).click();
+
+    // Offline: Bea's conversation stays readable but cannot be written to; back online it sends again.
+    await bea.context.setOffline(true);
+    // The chat socket outlives the browser's offline state, so the conversation stays in view.
+    await eventually(() => chatWindow(bea.page).getByText("You’re offline").isVisible()).toBe(true);
+    if (SCREENSHOTS)
+      await chatWindow(bea.page).screenshot({ path: join(SCREENSHOTS, "chat-offline-1280.png") });
+    expect(await chatWindow(bea.page).locator("[inert] textarea").count()).toBe(1);
+    expect(await chatWindow(bea.page).getByRole("button", { name: "Message actions" }).count()).toBe(0);
+    await bea.context.setOffline(false);
+    await eventually(() => chatWindow(bea.page).locator("[inert]").count()).toBe(0);
+    await eventually(() => messages(bea.page).isVisible()).toBe(true);
+    await send(bea.page, "Message", "Back again");
+    await eventually(() => messages(ada.page).getByText("Back again").isVisible()).toBe(true);
+
+    // On a phone the chat is a sheet.
+    await checkScreens(bea.page, "chat-sheet", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+      within: '[role="dialog"][aria-label="Chat"]',
+    });
+  });
+
+  it("invites collaborators from the chat of a document nobody shares yet", async () => {
+    const path = await draftWithText(service, ada.user.userId, {
+      text: "Alone at sea.",
+      name: "Logbook",
+      draftName: "First",
+    });
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    // The keyboard opens and closes it as the tools panel does.
+    await eventually(() => chatTool(page).isVisible()).toBe(true);
+    await page.keyboard.press("Control+/");
+    await eventually(() => chatWindow(page).isVisible()).toBe(true);
+    await page.keyboard.press("Control+/");
+    await eventually(() => chatWindow(page).isVisible()).toBe(false);
+    await chatTool(page).click();
+    const notice = chatWindow(page).getByRole("heading", { name: "Chat is for collaborators" });
+    await eventually(() => notice.isVisible()).toBe(true);
+    await checkScreens(page, "chat-single-writer", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Chat"]',
+    });
+    await chatWindow(page).getByRole("button", { name: "Invite collaborators" }).click();
+    await eventually(() => page.getByRole("dialog", { name: "Invite collaborators" }).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  Button,
+  ButtonSize,
+  ButtonVariant,
+  DotsHorizontal,
+  IconButton,
+  IconButtonSize,
+  IconButtonVariant,
+  MenuItem,
+  MenuPopover,
+  TextArea,
+  Timestamp,
+  TimestampFormat,
+  UserAvatar,
+  UserAvatarSize,
+} from "@veltrano/ds";
+import clsx from "clsx";
+import { type KeyboardEvent, useState } from "react";
+import { MenuTrigger } from "react-aria-components";
+import type { ChatMessage } from "../chat-service.ts";
+import styles from "./ChatWindow.module.css";
+import { chatTexts, replyCountText } from "./chat-texts.ts";
+
+/** What a message offers; an absent handler leaves its action out. */
+export type ChatMessageActions = {
+  onOpenThread?(message: ChatMessage): void;
+  onEdit?(message: ChatMessage, text: string): Promise<unknown>;
+  onDelete?(message: ChatMessage): void;
+  onTogglePin?(message: ChatMessage): void;
+};
+
+export type ChatMessageItemProps = {
+  message: ChatMessage;
+  own: boolean;
+  /** No actions at all: offline, or the pinned list. */
+  readOnly: boolean;
+  actions: ChatMessageActions;
+  /** The reply count opens the thread (channel messages only). */
+  showReplyCount: boolean;
+};
+
+/** The time of day, with the date and time in the tooltip; nothing when the time cannot be read. */
+export function ChatMessageTime({ createdAt }: { createdAt: string }) {
+  if (Number.isNaN(Date.parse(createdAt))) return null;
+  return (
+    <Timestamp time={createdAt} format={TimestampFormat.Time} tooltipFormat={TimestampFormat.DateTime} />
+  );
+}
+
+type MenuEntry = { label: string; onClick(): void; error?: boolean };
+
+function menuEntries(
+  message: ChatMessage,
+  own: boolean,
+  actions: ChatMessageActions,
+  startEditing: () => void,
+): MenuEntry[] {
+  if (message.deleted) return [];
+  const entries: MenuEntry[] = [];
+  const { onOpenThread, onEdit, onDelete, onTogglePin } = actions;
+  if (onOpenThread && message.parentId === undefined)
+    entries.push({ label: chatTexts.replyInThread, onClick: () => onOpenThread(message) });
+  if (onTogglePin)
+    entries.push({
+      label: message.pinned ? chatTexts.unpin : chatTexts.pin,
+      onClick: () => onTogglePin(message),
+    });
+  if (own && onEdit) entries.push({ label: chatTexts.editMessage, onClick: startEditing });
+  if (own && onDelete)
+    entries.push({ label: chatTexts.deleteMessage, onClick: () => onDelete(message), error: true });
+  return entries;
+}
+
+function EditForm({
+  message,
+  onSave,
+  onDone,
+}: {
+  message: ChatMessage;
+  onSave(text: string): Promise<unknown>;
+  onDone(): void;
+}) {
+  const [text, setText] = useState(message.text);
+  const save = () => {
+    const next = text.trim();
+    if (!next || next === message.text) return onDone();
+    void onSave(next).then(onDone, () => {});
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key === "Escape") {
+      event.preventDefault();
+      onDone();
+    } else if (event.key === "Enter" && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      save();
+    }
+  };
+  return (
+    <div className={styles.editForm}>
+      <TextArea
+        aria-label={chatTexts.editMessage}
+        placeholder=""
+        rows={1}
+        maxRows={3}
+        size="small"
+        value={text}
+        onChange={setText}
+        onKeyDown={onKeyDown}
+        autoFocus
+      />
+      <div className={styles.editButtons}>
+        <Button size={ButtonSize.SMALL} variant={ButtonVariant.TERTIARY} onPress={onDone}>
+          {chatTexts.cancel}
+        </Button>
+        <Button size={ButtonSize.SMALL} variant={ButtonVariant.PRIMARY} onPress={save}>
+          {chatTexts.save}
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+/** One message: its author, time, text, reply count and (online) its actions menu. */
+export function ChatMessageItem({ message, own, readOnly, actions, showReplyCount }: ChatMessageItemProps) {
+  const [editing, setEditing] = useState(false);
+  const entries = readOnly ? [] : menuEntries(message, own, actions, () => setEditing(true));
+  const { onOpenThread, onEdit } = actions;
+  return (
+    <article className={clsx(styles.message, own && styles.own)} aria-label={message.user.name}>
+      <UserAvatar nickname={message.user.name} pictureURL={message.user.image} size={UserAvatarSize.SMALL} />
+      <div className={styles.messageBody}>
+        <div className={styles.messageMeta}>
+          <span className={styles.author}>{message.user.name}</span>
+          <span className={styles.time}>
+            <ChatMessageTime createdAt={message.createdAt} />
+          </span>
+          {message.pinned ? <span className={styles.pinnedMark}>{chatTexts.pinned}</span> : null}
+          {entries.length > 0 ? (
+            <span className={styles.menu}>
+              <MenuTrigger>
+                <IconButton
+                  icon={DotsHorizontal}
+                  size={IconButtonSize.SMALL}
+                  variant={IconButtonVariant.TERTIARY}
+                  aria-label={chatTexts.messageActions}
+                />
+                <MenuPopover placement="bottom end">
+                  {entries.map((entry) => (
+                    <MenuItem
+                      key={entry.label}
+                      id={entry.label}
+                      label={entry.label}
+                      onClick={entry.onClick}
+                      error={entry.error}
+                    />
+                  ))}
+                </MenuPopover>
+              </MenuTrigger>
+            </span>
+          ) : null}
+        </div>
+        {editing && onEdit ? (
+          <EditForm
+            message={message}
+            onSave={(text) => onEdit(message, text)}
+            onDone={() => setEditing(false)}
+          />
+        ) : message.deleted ? (
+          <p className={clsx(styles.text, styles.deleted)}>{chatTexts.deleted}</p>
+        ) : (
+          <p className={styles.text}>
+            {message.text}
+            {message.updatedAt && message.updatedAt !== message.createdAt ? (
+              <span className={styles.edited}> {chatTexts.edited}</span>
+            ) : null}
+          </p>
+        )}
+        {showReplyCount && message.replyCount > 0 && onOpenThread ? (
+          <button type="button" className={styles.replyCount} onClick={() => onOpenThread(message)}>
+            {replyCountText(message.replyCount)}
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,126 @@
+import { z } from "zod";
+import { freeTextSchema } from "./primitives.ts";
+
+// The local service's chat socket: JSON text frames, one record each, checked on both ends.
+
+/** The path of the chat WebSocket on the service's host. */
+export const CHAT_PATH = "/api/chat";
+
+/** The API key the local service hands out with every chat token; it names the service, it guards nothing. */
+export const LOCAL_CHAT_API_KEY = "veltrano-local-chat";
+
+export const CHAT_MESSAGE_MAX_LENGTH = 5000;
+/** A frame larger than this closes the socket before it is read. */
+export const CHAT_FRAME_MAX_BYTES = 64 * 1024;
+
+/** The chat user id of an account: its user id with the first "|" (only that one) replaced by "-". */
+export const chatUserIdOf = (userId: string): string => userId.replace("|", "-");
+
+/** The channel of a document ("main") or of one of its drafts; each id is cut to 31 characters. */
+export const chatChannelIdOf = (documentId: string, draftId: string | null | undefined): string =>
+  `${documentId.slice(0, 31)}-${(draftId ?? "main").slice(0, 31)}`;
+
+const idSchema = z.string().min(1).max(200);
+const channelIdSchema = z.string().min(1).max(63);
+
+export const chatUserSchema = z.object({
+  id: idSchema,
+  name: freeTextSchema.pipe(z.string().min(1).max(200)),
+  image: z.string().max(2000).optional(),
+});
+
+export const chatMessageTextSchema = freeTextSchema.pipe(
+  z
+    .string()
+    .max(CHAT_MESSAGE_MAX_LENGTH)
+    .refine((text) => text.trim() !== "", { message: "must not be empty" }),
+);
+
+export const chatMessageSchema = z.object({
+  id: idSchema,
+  parentId: idSchema.optional(),
+  text: z.string(),
+  user: z.object({ id: idSchema, name: z.string(), image: z.string().optional() }),
+  createdAt: z.string(),
+  updatedAt: z.string().optional(),
+  replyCount: z.number().int().nonnegative(),
+  pinned: z.boolean(),
+  /** When it was pinned, so pinned lists keep pin order. */
+  pinnedAt: z.string().optional(),
+  deleted: z.boolean(),
+});
+export type ChatMessageRecord = z.infer<typeof chatMessageSchema>;
+
+const request = <K extends string, T extends z.ZodRawShape>(type: K, shape: T) =>
+  z.object({ id: z.number().int().nonnegative(), type: z.literal(type), ...shape });
+const onMessage = { channelId: channelIdSchema, messageId: idSchema };
+
+export const chatRequestSchema = z.discriminatedUnion("type", [
+  request("connect", { token: z.string().min(1).max(4000), user: chatUserSchema }),
+  request("watch", { channelId: channelIdSchema }),
+  request("send", { channelId: channelIdSchema, text: chatMessageTextSchema, parentId: idSchema.optional() }),
+  request("update", { ...onMessage, text: chatMessageTextSchema }),
+  request("delete", onMessage),
+  request("pin", onMessage),
+  request("unpin", onMessage),
+  request("mark-read", { channelId: channelIdSchema }),
+  request("replies", { channelId: channelIdSchema, parentId: idSchema }),
+]);
+export type ChatRequest = z.infer<typeof chatRequestSchema>;
+export type ChatRequestType = ChatRequest["type"];
+
+export const chatChannelSnapshotSchema = z.object({
+  messages: z.array(chatMessageSchema),
+  pinnedMessages: z.array(chatMessageSchema),
+  unreadCount: z.number().int().nonnegative(),
+});
+export type ChatChannelSnapshot = z.infer<typeof chatChannelSnapshotSchema>;
+
+/** What each request answers with when it succeeds. */
+export const chatResultSchemas = {
+  connect: z.object({ userId: idSchema }),
+  watch: chatChannelSnapshotSchema,
+  send: chatMessageSchema,
+  update: chatMessageSchema,
+  delete: chatMessageSchema,
+  pin: chatMessageSchema,
+  unpin: chatMessageSchema,
+  "mark-read": z.object({ unreadCount: z.number().int().nonnegative() }),
+  replies: z.object({ replies: z.array(chatMessageSchema) }),
+} satisfies Record<ChatRequestType, z.ZodType>;
+export type ChatResult<T extends ChatRequestType> = z.infer<(typeof chatResultSchemas)[T]>;
+
+export const chatErrorCodes = [
+  "bad-request",
+  "token-invalid",
+  "token-expired",
+  "not-connected",
+  "not-a-member",
+  "not-found",
+  "not-yours",
+] as const;
+export type ChatErrorCode = (typeof chatErrorCodes)[number];
+
+export const chatEventTypes = ["message.new", "message.updated", "message.deleted", "message.read"] as const;
+
+export const chatServerFrameSchema = z.discriminatedUnion("type", [
+  z.object({ type: z.literal("result"), id: z.number().int(), result: z.unknown() }),
+  z.object({
+    type: z.literal("error"),
+    /** Absent when the frame could not be read far enough to know its id. */
+    id: z.number().int().optional(),
+    code: z.enum(chatErrorCodes),
+    message: z.string(),
+  }),
+  z.object({
+    type: z.literal("event"),
+    channelId: channelIdSchema,
+    event: z.enum(chatEventTypes),
+    user: z.object({ id: idSchema }),
+    message: chatMessageSchema.optional(),
+    /** The receiving user's unread count after the event. */
+    unreadCount: z.number().int().nonnegative(),
+  }),
+]);
+export type ChatServerFrame = z.infer<typeof chatServerFrameSchema>;
+export type ChatEventFrame = Extract<ChatServerFrame, { type: "event" }>;

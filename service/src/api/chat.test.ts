@@ -1,0 +1,243 @@
+import {
+  CHAT_PATH,
+  chatChannelIdOf,
+  chatUserIdOf,
+  LOCAL_CHAT_API_KEY,
+  apiRouteCatalogue as routes,
+} from "@veltrano/api-schemas";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadServiceKeys } from "../auth/secret.ts";
+import { issueChatToken } from "../chat/tokens.ts";
+import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import { MISSING_ID } from "./test-fixtures.ts";
+
+let service: TestService;
+let owner: SeededUser;
+let viewer: SeededUser;
+let stranger: SeededUser;
+let documentId: string;
+let draftId: string;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.dispose());
+beforeEach(async () => {
+  await service.controls.reset();
+  owner = await service.controls.createUser({ name: "Owner" });
+  viewer = await service.controls.createUser({ name: "Viewer" });
+  stranger = await service.controls.createUser({ name: "Stranger" });
+  ({
+    documentId,
+    draftIds: [draftId = ""],
+  } = await service.controls.createDocument({
+    ownerId: owner.userId,
+    collaborators: [{ userId: viewer.userId, role: "viewer" }],
+    drafts: [{ name: "Draft" }],
+  }));
+});
+
+const tokenPath = (id: string) => `/documents/${id}/chat/token`;
+const askToken = (user: SeededUser, draft: string | null, id = documentId) =>
+  callApi(service.origin, user.accessToken, "POST", tokenPath(id), { draftId: draft });
+
+/** A bare chat socket: sends one request at a time and reads its answer. */
+async function chatSocket() {
+  const socket = new WebSocket(`${service.origin.replace("http", "ws")}${CHAT_PATH}`);
+  const frames: Array<{ type: string; id?: number; code?: string; result?: unknown }> = [];
+  const waiting: Array<() => void> = [];
+  socket.addEventListener("message", (event) => {
+    frames.push(JSON.parse(String(event.data)));
+    for (const wake of waiting.splice(0)) wake();
+  });
+  await new Promise((resolve, reject) => {
+    socket.addEventListener("open", resolve);
+    socket.addEventListener("error", reject);
+  });
+  let next = 0;
+  return {
+    async ask(request: Record<string, unknown>) {
+      const id = next++;
+      socket.send(JSON.stringify({ id, ...request }));
+      for (;;) {
+        const answer = frames.find((frame) => frame.id === id && frame.type !== "event");
+        if (answer) return answer;
+        await new Promise<void>((resolve) => waiting.push(resolve));
+      }
+    },
+    /** Sends a frame as it is and waits for the next answer. */
+    async sendRaw(text: string) {
+      const seen = frames.length;
+      socket.send(text);
+      while (frames.length === seen) await new Promise<void>((resolve) => waiting.push(resolve));
+      return frames[seen];
+    },
+    events: () => frames.filter((frame) => frame.type === "event"),
+    close: () => socket.close(),
+  };
+}
+
+async function watchAs(user: SeededUser, token: string, channelId: string) {
+  const socket = await chatSocket();
+  const connected = await socket.ask({
+    type: "connect",
+    token,
+    user: { id: chatUserIdOf(user.userId), name: "Someone" },
+  });
+  const watched = await socket.ask({ type: "watch", channelId });
+  return { socket, connected, watched };
+}
+
+const tokenOf = (body: unknown) => routes.createChatToken.response.parse(body).token;
+
+describe("chat token", () => {
+  it.each([
+    { who: "the owner on the main version", user: () => owner, draft: () => null, suffix: "main" },
+    { who: "a viewer on the main version", user: () => viewer, draft: () => null, suffix: "main" },
+    { who: "a viewer on a draft", user: () => viewer, draft: () => draftId, suffix: "draft" },
+  ])("lets $who watch the channel, its ids cut to 31 characters each", async ({ user, draft, suffix }) => {
+    const answer = await askToken(user(), draft());
+    expect(answer.status).toBe(200);
+    expect(routes.createChatToken.response.parse(answer.body).apiKey).toBe(LOCAL_CHAT_API_KEY);
+    const channelId = `${documentId.slice(0, 31)}-${suffix === "main" ? "main" : draftId.slice(0, 31)}`;
+    expect(channelId).toHaveLength(suffix === "main" ? 36 : 63);
+    const { socket, connected, watched } = await watchAs(user(), tokenOf(answer.body), channelId);
+    expect(connected).toMatchObject({ type: "result", result: { userId: chatUserIdOf(user().userId) } });
+    expect(watched).toMatchObject({
+      type: "result",
+      result: { messages: [], pinnedMessages: [], unreadCount: 0 },
+    });
+    socket.close();
+  });
+
+  it.each([
+    { what: "a stranger", user: () => stranger, id: () => documentId, draft: () => null, status: 403 },
+    { what: "a missing document", user: () => owner, id: () => MISSING_ID, draft: () => null, status: 404 },
+    {
+      what: "a missing draft",
+      user: () => owner,
+      id: () => documentId,
+      draft: () => MISSING_ID,
+      status: 404,
+    },
+    {
+      what: "a draft id that is no id",
+      user: () => owner,
+      id: () => documentId,
+      draft: () => "x",
+      status: 400,
+    },
+  ])("refuses $what like the other document routes", async ({ user, id, draft, status }) => {
+    const answer = await askToken(user(), draft(), id());
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ error: expect.any(String), message: expect.any(String) });
+  });
+
+  it("lets no one watch a channel it was given no token for, nor one it lost the right to", async () => {
+    const viewerToken = tokenOf((await askToken(viewer, null)).body);
+    const onDraft = await watchAs(viewer, viewerToken, chatChannelIdOf(documentId, draftId));
+    expect(onDraft.watched).toMatchObject({ type: "error", code: "not-a-member" });
+    onDraft.socket.close();
+
+    await service.controls.setRole(documentId, viewer.userId, null);
+    const removed = await watchAs(viewer, viewerToken, chatChannelIdOf(documentId, null));
+    expect(removed.watched).toMatchObject({ type: "error", code: "not-a-member" });
+    removed.socket.close();
+  });
+
+  it.each([
+    {
+      what: "an expired token",
+      token: async () =>
+        issueChatToken(loadServiceKeys(service.dataDir).chat, chatUserIdOf(owner.userId), -60),
+      code: "token-expired",
+    },
+    {
+      what: "a token signed with another key",
+      token: async () => issueChatToken(new Uint8Array(32), chatUserIdOf(owner.userId)),
+      code: "token-invalid",
+    },
+    {
+      what: "another user's token",
+      token: async () => tokenOf((await askToken(viewer, null)).body),
+      code: "token-invalid",
+    },
+  ])("refuses to connect with $what", async ({ token, code }) => {
+    const socket = await chatSocket();
+    const answer = await socket.ask({
+      type: "connect",
+      token: await token(),
+      user: { id: chatUserIdOf(owner.userId), name: "Owner" },
+    });
+    expect(answer).toMatchObject({ type: "error", code });
+    expect(await socket.ask({ type: "watch", channelId: chatChannelIdOf(documentId, null) })).toMatchObject({
+      code: "not-connected",
+    });
+    socket.close();
+  });
+});
+
+describe("chat socket", () => {
+  it("stops telling a member who lost the document about new messages", async () => {
+    const channelId = chatChannelIdOf(documentId, null);
+    const writer = await watchAs(owner, tokenOf((await askToken(owner, null)).body), channelId);
+    const reader = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    await writer.socket.ask({ type: "send", channelId, text: "First" });
+    await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID });
+    expect(reader.socket.events()).toHaveLength(1);
+
+    await service.controls.setRole(documentId, viewer.userId, null);
+    await writer.socket.ask({ type: "send", channelId, text: "Second" });
+    // Frames arrive in order: an event pushed before this answer would be here by now.
+    expect(await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID })).toMatchObject({
+      code: "not-a-member",
+    });
+    expect(reader.socket.events()).toHaveLength(1);
+    writer.socket.close();
+    reader.socket.close();
+  });
+
+  it.each([
+    { what: "a frame that is not JSON", frame: "{nope", id: undefined },
+    { what: "an unknown request", frame: JSON.stringify({ id: 7, type: "shout" }), id: 7 },
+    {
+      what: "a message over 5000 characters",
+      frame: JSON.stringify({ id: 8, type: "send", channelId: "c", text: "x".repeat(5001) }),
+      id: 8,
+    },
+  ])("answers $what with bad-request and stays open", async ({ frame, id }) => {
+    const socket = await chatSocket();
+    const answer = await socket.sendRaw(frame);
+    expect(answer).toMatchObject({ type: "error", code: "bad-request", ...(id === undefined ? {} : { id }) });
+    expect(await socket.ask({ type: "watch", channelId: "c" })).toMatchObject({ code: "not-connected" });
+    socket.close();
+  });
+});
+
+describe("chat has-messages", () => {
+  const hasMessages = async (user: SeededUser, draft?: string) => {
+    const query = draft ? `?draftId=${draft}` : "";
+    return callApi(
+      service.origin,
+      user.accessToken,
+      "GET",
+      `/documents/${documentId}/chat/has-messages${query}`,
+    );
+  };
+
+  it("tells whether the main version's or a draft's channel holds a message", async () => {
+    expect((await hasMessages(owner)).body).toEqual({ hasMessages: false });
+    const token = tokenOf((await askToken(owner, draftId)).body);
+    const { socket } = await watchAs(owner, token, chatChannelIdOf(documentId, draftId));
+    const sent = await socket.ask({
+      type: "send",
+      channelId: chatChannelIdOf(documentId, draftId),
+      text: "Hello",
+    });
+    expect(sent).toMatchObject({ type: "result" });
+    socket.close();
+    expect((await hasMessages(owner, draftId)).body).toEqual({ hasMessages: true });
+    expect((await hasMessages(viewer)).body).toEqual({ hasMessages: false });
+    expect((await hasMessages(stranger)).status).toBe(403);
+  });
+});
