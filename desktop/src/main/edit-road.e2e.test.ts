@@ -339,6 +339,27 @@ describe("the edit screen in the desktop runtime", () => {
     ).toBe("%PDF-");
   });
 
+  it("opens the notification inbox from the bell, read from the service's inbox", async () => {
+    await service.controls.addNotification({
+      userId: ada.userId,
+      title: "Ben replied to your comment",
+      content: "The night train leaves at nine.",
+      actionUrl: `${ORIGIN}${documentPath}`,
+    });
+    await page.reload();
+    const bell = page.getByRole("button", { name: "Notifications" });
+    await eventually(() => bell.isEnabled()).toBe(true);
+    await bell.click();
+    const inbox = page.getByRole("dialog", { name: "Notifications" });
+    await eventually(() => inbox.getByRole("button", { name: /Ben replied to your comment/ }).count()).toBe(
+      1,
+    );
+    // Desktop builds never offer browser notifications.
+    expect(await inbox.getByText("Enable now").count()).toBe(0);
+    await keep(page, "notifications");
+    await page.keyboard.press("Escape");
+  });
+
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {
     const reached = serviceAddresses.map((url) => new URL(url).origin.replace(/^ws/, "http"));
     expect(reached.length).toBeGreaterThan(0);
