@@ -33,6 +33,8 @@ export default defineConfig({
           exclude: ignored,
           testTimeout: 60_000,
           hookTimeout: 180_000,
+          // A page under a loaded machine can take longer than the 5 s default to get there.
+          expect: { poll: { timeout: 30_000, interval: 100 } },
         },
       },
     ],

@@ -199,25 +199,28 @@ describe("the edit screen", () => {
     await eventually(() => editor(ben.page).textContent()).toContain("Online words.");
 
     await ada.context.setOffline(true);
-    await ada.page.keyboard.type("Written on the train.");
-    await eventually(() => syncLabel(ada.page)).toBe("Offline");
-    await syncIndicator(ada.page).click();
-    await expect
-      .poll(() => ada.page.getByRole("dialog", { name: "Offline" }).textContent())
-      .toContain("Some changes made on this device haven't been synced with the server.");
-    // The pill and the buttons of its popover are set in the interface font, not the browser's.
-    const fonts = await ada.page.evaluate(
-      (indicator) =>
-        [document.querySelector(indicator), ...document.querySelectorAll("[role=dialog] button")].map(
-          (control) => control && getComputedStyle(control).fontFamily.split(",")[0],
-        ),
-      SYNC_INDICATOR,
-    );
-    expect(new Set(fonts)).toEqual(new Set(["Manrope"]));
-    await ada.page.keyboard.press("Escape");
-    expect(await editor(ben.page).textContent()).not.toContain("Written on the train.");
-
-    await ada.context.setOffline(false);
+    try {
+      await ada.page.keyboard.type("Written on the train.");
+      await eventually(() => syncLabel(ada.page)).toBe("Offline");
+      await syncIndicator(ada.page).click();
+      await expect
+        .poll(() => ada.page.getByRole("dialog", { name: "Offline" }).textContent())
+        .toContain("Some changes made on this device haven't been synced with the server.");
+      // The pill and the buttons of its popover are set in the interface font, not the browser's.
+      const fonts = await ada.page.evaluate(
+        (indicator) =>
+          [document.querySelector(indicator), ...document.querySelectorAll("[role=dialog] button")].map(
+            (control) => control && getComputedStyle(control).fontFamily.split(",")[0],
+          ),
+        SYNC_INDICATOR,
+      );
+      expect(new Set(fonts)).toEqual(new Set(["Manrope"]));
+      await ada.page.keyboard.press("Escape");
+      expect(await editor(ben.page).textContent()).not.toContain("Written on the train.");
+    } finally {
+      // The steps after this one need the network, whatever happened here.
+      await ada.context.setOffline(false);
+    }
     await eventually(() => editor(ben.page).textContent(), 40_000).toContain(
       "Online words. Written on the train.",
     );
