@@ -59,6 +59,12 @@ describe("the developer panel", () => {
 });
 
 describe("importing a JSON file from the panel", () => {
+  // Every editor goes, even after a failed case: a live one's DOM observer fires after the test environment is gone.
+  const editors: Editor[] = [];
+  afterEach(() => {
+    for (const editor of editors.splice(0)) editor.destroy();
+  });
+
   function setup() {
     const ydoc = withCommentMaps(new Y.Doc());
     const editor = new Editor({
@@ -68,6 +74,7 @@ describe("importing a JSON file from the panel", () => {
         Collaboration.configure({ fragment: ydoc.getXmlFragment("draft-content") }),
       ],
     });
+    editors.push(editor);
     editor.commands.setContent("<p>Before</p>");
     const toasts: ToastOptions[] = [];
     const events: string[] = [];
@@ -127,7 +134,6 @@ describe("importing a JSON file from the panel", () => {
     expect(updates).toEqual([]);
     expect(encodeYDocUpdate(Y.encodeStateAsUpdate(ydoc))).toBe(before);
     expect(editor.getText()).toBe("Before");
-    editor.destroy();
   });
 
   it("loads a good file in one update and reports it", async () => {
@@ -145,7 +151,6 @@ describe("importing a JSON file from the panel", () => {
     expect(updates).toHaveLength(1);
     expect(events).toEqual(["Import: JSON successfully imported"]);
     expect(toasts.at(-1)?.message).toBe(jsonImportCopy.done);
-    editor.destroy();
   });
 
   it("refuses before anything when the editor is missing", async () => {
