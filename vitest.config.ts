@@ -14,7 +14,7 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["{lib,app,host}/**/*.test.{ts,tsx}"],
           exclude: [...ignored, e2e, "**/*.node.test.ts"],
-          setupFiles: ["fake-indexeddb/auto"],
+          setupFiles: ["fake-indexeddb/auto", "./vitest.dom-setup.ts"],
         },
       },
       {
