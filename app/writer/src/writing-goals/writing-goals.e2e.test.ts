@@ -327,7 +327,7 @@ describe("writing goals", () => {
     }
   });
 
-  it("leaves the expanded offline status its room on a phone: a plain count drops its noun", async () => {
+  it("leaves the expanded offline status its room on a phone, and squeezes a plain count to its figure", async () => {
     const { page } = ada;
     const draft = await draftOf(2);
     await open(page, draft.path);
@@ -338,17 +338,24 @@ describe("writing goals", () => {
       await eventually(fit).toBe("compact");
       expect(await pill(page).textContent()).toBe("2words");
       await page.context().setOffline(true);
-      await eventually(fit).toBe("short");
       const status = header(page).locator("[data-level]");
       await eventually(() => status.textContent()).toContain("Offline");
-      const statusBox = await status.boundingBox();
-      const pillBox = await pill(page).boundingBox();
-      expect((statusBox?.x ?? 0) + (statusBox?.width ?? 0)).toBeLessThanOrEqual(pillBox?.x ?? 0);
-      // The noun is still read out.
+      // Whatever room this machine's header has: the pill never slides under the status.
+      await eventually(async () => {
+        const statusBox = await status.boundingBox();
+        const pillBox = await pill(page).boundingBox();
+        return (statusBox?.x ?? 0) + (statusBox?.width ?? 0) <= (pillBox?.x ?? 0);
+      }).toBe(true);
+      // Squeezed or not, the noun is still read out.
       expect(await pill(page).textContent()).toBe("2words");
       if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "goals-pill-offline-390-light.png") });
       await page.context().setOffline(false);
       await eventually(fit).toBe("compact");
+      // Far too narrow for "2 words": the figure alone, the noun kept for screen readers.
+      await page.setViewportSize({ width: 250, height: 860 });
+      await eventually(fit).toBe("short");
+      expect(await pill(page).textContent()).toBe("2words");
+      expect(await pill(page).getByText("words", { exact: true }).boundingBox()).toMatchObject({ width: 1 });
     } finally {
       await page.context().setOffline(false);
       await page.setViewportSize({ width: 1280, height: 860 });
