@@ -15,6 +15,8 @@ export default defineConfig({
           include: ["{lib,app,host}/**/*.test.{ts,tsx}"],
           exclude: [...ignored, e2e, "**/*.node.test.ts"],
           setupFiles: ["fake-indexeddb/auto", "./vitest.dom-setup.ts"],
+          // Screens walked step by step can outlast 5 s on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {

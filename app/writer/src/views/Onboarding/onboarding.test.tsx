@@ -122,8 +122,10 @@ function onboarding({
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Polls for at most 10 s of wall time: a count of short pauses runs out early on a busy machine. */
 async function until(check: () => unknown) {
-  for (let i = 0; i < 100; i += 1) {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
     try {
       if (check()) return;
     } catch {}

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import StarterKit from "@tiptap/starter-kit";
 import { AnalyticsContext } from "@veltrano/common-app-glue";
@@ -127,9 +127,14 @@ describe("the writing insights panel", () => {
       .concat(screen.getAllByRole("button", { expanded: true }))
       .map((button) => button.textContent);
     expect(titles).toContain("Sentence rhythm");
-    expect(analytics.events).toEqual([
-      { name: "Writing insights section viewed", properties: { section: "text_complexity" } },
-    ]);
+    // The open section is tracked from an effect after it shows.
+    await waitFor(
+      () =>
+        expect(analytics.events).toEqual([
+          { name: "Writing insights section viewed", properties: { section: "text_complexity" } },
+        ]),
+      { timeout: 5_000 },
+    );
     openSection("Passive voice");
     openSection("Passive voice");
     openSection("Passive voice");
