@@ -8,7 +8,7 @@ import {
   IconButton,
   IconButtonSize,
   IconButtonVariant,
-  MenuItem,
+  MenuActionList,
   MenuPopover,
   Minus,
   Pencil,
@@ -97,16 +97,13 @@ export function CommentHeader({
                 aria-label={commentsTexts.commentActions}
               />
               <MenuPopover placement="bottom start">
-                {menu.map((item) => (
-                  <MenuItem
-                    key={item.label}
-                    id={item.label}
-                    label={item.label}
-                    icon={item.icon}
-                    onClick={item.onClick}
-                    error={item.error}
-                  />
-                ))}
+                <MenuActionList
+                  actions={menu.map(({ label, icon, onClick, error }) => ({
+                    label,
+                    icon,
+                    props: { onClick, ...(error !== undefined ? { error } : {}) },
+                  }))}
+                />
               </MenuPopover>
             </MenuTrigger>
           ) : null}

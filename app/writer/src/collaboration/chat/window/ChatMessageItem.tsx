@@ -6,7 +6,8 @@ import {
   IconButton,
   IconButtonSize,
   IconButtonVariant,
-  MenuItem,
+  type MenuAction,
+  MenuActionList,
   MenuPopover,
   TextArea,
   Timestamp,
@@ -47,27 +48,28 @@ export function ChatMessageTime({ createdAt }: { createdAt: string }) {
   );
 }
 
-type MenuEntry = { label: string; onClick(): void; error?: boolean };
-
 function menuEntries(
   message: ChatMessage,
   own: boolean,
   actions: ChatMessageActions,
   startEditing: () => void,
-): MenuEntry[] {
+): MenuAction[] {
   if (message.deleted) return [];
-  const entries: MenuEntry[] = [];
+  const entries: MenuAction[] = [];
   const { onOpenThread, onEdit, onDelete, onTogglePin } = actions;
   if (onOpenThread && message.parentId === undefined)
-    entries.push({ label: chatTexts.replyInThread, onClick: () => onOpenThread(message) });
+    entries.push({ label: chatTexts.replyInThread, props: { onClick: () => onOpenThread(message) } });
   if (onTogglePin)
     entries.push({
       label: message.pinned ? chatTexts.unpin : chatTexts.pin,
-      onClick: () => onTogglePin(message),
+      props: { onClick: () => onTogglePin(message) },
     });
-  if (own && onEdit) entries.push({ label: chatTexts.editMessage, onClick: startEditing });
+  if (own && onEdit) entries.push({ label: chatTexts.editMessage, props: { onClick: startEditing } });
   if (own && onDelete)
-    entries.push({ label: chatTexts.deleteMessage, onClick: () => onDelete(message), error: true });
+    entries.push({
+      label: chatTexts.deleteMessage,
+      props: { onClick: () => onDelete(message), error: true },
+    });
   return entries;
 }
 
@@ -145,15 +147,7 @@ export function ChatMessageItem({ message, own, readOnly, actions, showReplyCoun
                   aria-label={chatTexts.messageActions}
                 />
                 <MenuPopover placement="bottom end">
-                  {entries.map((entry) => (
-                    <MenuItem
-                      key={entry.label}
-                      id={entry.label}
-                      label={entry.label}
-                      onClick={entry.onClick}
-                      error={entry.error}
-                    />
-                  ))}
+                  <MenuActionList actions={entries} />
                 </MenuPopover>
               </MenuTrigger>
             </span>
