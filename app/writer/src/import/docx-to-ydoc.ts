@@ -19,7 +19,7 @@ import {
   writeDocumentJsonToFragment,
   writeImportedPageSettings,
 } from "../document-model/index.ts";
-import type { DocxImportResult, ImportImage, Simplification } from "../docx/index.ts";
+import type { ImportImage, Simplification } from "../docx/index.ts";
 import { importedContent } from "./content-json.ts";
 
 export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
@@ -45,14 +45,6 @@ const isStorableImage = (image: ImportImage) =>
   image.data.byteLength <= IMAGE_LIMITS.maxUploadBytes &&
   isAcceptedImageType(imageAcceptConfig, image.contentType);
 
-/** The document content of a conversion; a body without blocks becomes one empty paragraph. */
-function contentOf(result: DocxImportResult): DocumentJson {
-  const document = importedContent(result.document as DocumentJson);
-  return document.content && document.content.length > 0
-    ? document
-    : { type: "doc", content: [{ type: "paragraph" }] };
-}
-
 export async function docxToYdoc(
   file: Blob,
   { documentId }: { documentId: string },
@@ -77,7 +69,12 @@ export async function docxToYdoc(
   });
 
   const doc = withCommentMaps(new Y.Doc());
-  writeDocumentJsonToFragment(contentOf(result), doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT), schema);
+  // A body without blocks becomes one empty paragraph.
+  writeDocumentJsonToFragment(
+    importedContent(result.document as DocumentJson, schema),
+    doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+    schema,
+  );
   const styles = Object.entries(result.documentStyles);
   if (styles.length > 0) {
     doc.transact(() => {
