@@ -3,7 +3,13 @@
  * the converters produce, the result passes the schema's check and keeps every character of
  * its text.
  */
-import { Fragment, type Mark, type NodeType, type Node as ProseMirrorNode, type Schema } from "@tiptap/pm/model";
+import {
+  Fragment,
+  type Mark,
+  type NodeType,
+  type Node as ProseMirrorNode,
+  type Schema,
+} from "@tiptap/pm/model";
 import {
   type DocumentJson,
   documentSchema,
@@ -62,7 +68,9 @@ function inlineOf(node: ProseMirrorNode): ProseMirrorNode[] {
 
 /** Text for a code block: its texts without marks, breaks as line feeds. */
 function codeText(nodes: ProseMirrorNode[], schema: Schema): ProseMirrorNode[] {
-  const text = nodes.map((node) => (node.isText ? (node.text ?? "") : node.isInline ? "\n" : node.textContent));
+  const text = nodes.map((node) =>
+    node.isText ? (node.text ?? "") : node.isInline ? "\n" : node.textContent,
+  );
   const joined = text.join("");
   return joined === "" ? [] : [schema.text(joined)];
 }
@@ -87,7 +95,7 @@ function fitContent(type: NodeType, children: ProseMirrorNode[]): ProseMirrorNod
     if (!next) {
       const fill = match.fillBefore(Fragment.from(node));
       if (fill) {
-        fill.forEach((filler) => out.push(filler));
+        out.push(...fill.content);
         match = match.matchFragment(fill) ?? match;
         next = match.matchType(node.type);
       }
@@ -133,7 +141,7 @@ function fitContent(type: NodeType, children: ProseMirrorNode[]): ProseMirrorNod
   }
   flushInline();
   const end = match.fillBefore(Fragment.empty, true);
-  if (end) end.forEach((filler) => out.push(filler));
+  if (end) out.push(...end.content);
   return out;
 }
 

@@ -174,7 +174,11 @@ function strikethrough(nodes: DocumentJson[]): DocumentJson[] {
       continue;
     }
     const { node } = piece;
-    out.push(depth > 0 && node.type === "text" ? { ...node, marks: [...(node.marks ?? []), { type: "strike" }] } : node);
+    out.push(
+      depth > 0 && node.type === "text"
+        ? { ...node, marks: [...(node.marks ?? []), { type: "strike" }] }
+        : node,
+    );
   }
   return out;
 }

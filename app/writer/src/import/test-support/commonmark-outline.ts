@@ -127,9 +127,26 @@ function referenceBlock(node: CommonMarkNode): Block | null {
         ? { kind: "bullets", items }
         : { kind: "numbers", start: node.listStart ?? 1, items };
     }
+    case "html_block": {
+      // What a reader sees of raw HTML is its text.
+      const text = visibleText(node.literal ?? "", " ").trim();
+      return text === "" ? null : { kind: "paragraph", runs: [{ text, marks: "" }] };
+    }
     default:
       return null;
   }
+}
+
+/**
+ * The text a reader sees of HTML: scripts and styles aside, a picture as its description (its
+ * address when it has none), white space runs as `space`.
+ */
+export function visibleText(html: string, space = ""): string {
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  for (const unseen of body.querySelectorAll("script, style, template, noscript")) unseen.remove();
+  for (const image of body.querySelectorAll("img"))
+    image.replaceWith(image.getAttribute("alt") || image.getAttribute("src") || "");
+  return (body.textContent ?? "").replace(/\s+/g, space);
 }
 
 /** Spaces and tabs that end a line (outside code) are not shown. */
@@ -199,7 +216,7 @@ function documentBlocks(node: DocumentJson): Block[] {
 
 export const documentOutline = (document: DocumentJson): Block[] => documentBlocks(document);
 
-/** The visible text of an outline, white space runs as one space. */
+/** The text of an outline, without its white space. */
 export function outlineText(blocks: Block[]): string {
   const parts: string[] = [];
   const walk = (list: Block[]) => {
@@ -208,9 +225,10 @@ export function outlineText(blocks: Block[]): string {
         parts.push(block.runs.map((run) => run.text).join(""));
       else if (block.kind === "code") parts.push(block.text);
       else if (block.kind === "quote") walk(block.blocks);
-      else if (block.kind === "bullets" || block.kind === "numbers") for (const item of block.items) walk(item);
+      else if (block.kind === "bullets" || block.kind === "numbers")
+        for (const item of block.items) walk(item);
     }
   };
   walk(blocks);
-  return parts.join(" ").replace(/\s+/g, " ").trim();
+  return parts.join("").replace(/\s+/g, "");
 }

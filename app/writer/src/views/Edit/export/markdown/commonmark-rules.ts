@@ -130,7 +130,7 @@ export function codeSpan(code: string): string {
   const text = code.replace(/\r?\n|\r/g, " ");
   const fence = repeat("`", longestRun(text, "`") + 1);
   // One space inside each end is dropped by readers when both ends have one and the code is not all spaces.
-  const padded = /^`|`$/.test(text) || (/^ .*\S.* $/.test(text)) ? ` ${text} ` : text;
+  const padded = /^`|`$/.test(text) || /^ .*\S.* $/.test(text) ? ` ${text} ` : text;
   return `${fence}${padded}${fence}`;
 }
 
@@ -184,8 +184,9 @@ export function addCommonMarkRules(service: TurndownService): void {
     replacement: (_content, node) => {
       const image = node as Element;
       const src = image.getAttribute("src") ?? "";
-      if (src === "") return "";
       const alt = escapeMarkdownText(image.getAttribute("alt") ?? "");
+      // A picture without an address is its description.
+      if (src === "") return alt;
       const title = image.getAttribute("title");
       return `![${alt}](${markdownDestination(src)}${title ? ` ${markdownTitle(title)}` : ""})`;
     },

@@ -8,12 +8,61 @@
  *   no-break spaces at a line's end) as character references.
  */
 
-const FORMATTING = new Set(["A", "B", "CODE", "DEL", "EM", "I", "MARK", "S", "SPAN", "STRIKE", "STRONG", "SUB", "SUP", "U"]);
+const FORMATTING = new Set([
+  "A",
+  "B",
+  "CODE",
+  "DEL",
+  "EM",
+  "I",
+  "MARK",
+  "S",
+  "SPAN",
+  "STRIKE",
+  "STRONG",
+  "SUB",
+  "SUP",
+  "U",
+]);
 
 const BLOCKS = new Set([
-  "ADDRESS", "ARTICLE", "ASIDE", "BLOCKQUOTE", "BODY", "DD", "DIV", "DL", "DT", "FIELDSET", "FIGCAPTION", "FIGURE",
-  "FOOTER", "FORM", "H1", "H2", "H3", "H4", "H5", "H6", "HEADER", "HR", "LI", "MAIN", "NAV", "OL", "P", "PRE",
-  "SECTION", "TABLE", "TBODY", "TD", "TFOOT", "TH", "THEAD", "TR", "UL",
+  "ADDRESS",
+  "ARTICLE",
+  "ASIDE",
+  "BLOCKQUOTE",
+  "BODY",
+  "DD",
+  "DIV",
+  "DL",
+  "DT",
+  "FIELDSET",
+  "FIGCAPTION",
+  "FIGURE",
+  "FOOTER",
+  "FORM",
+  "H1",
+  "H2",
+  "H3",
+  "H4",
+  "H5",
+  "H6",
+  "HEADER",
+  "HR",
+  "LI",
+  "MAIN",
+  "NAV",
+  "OL",
+  "P",
+  "PRE",
+  "SECTION",
+  "TABLE",
+  "TBODY",
+  "TD",
+  "TFOOT",
+  "TH",
+  "THEAD",
+  "TR",
+  "UL",
 ]);
 
 const isElement = (node: Node): node is Element => node.nodeType === 1;
@@ -22,7 +71,9 @@ const isFormatting = (node: Node): node is Element => isElement(node) && FORMATT
 
 /** Two formatting elements that format alike. */
 function formatKey(element: Element): string {
-  const attributes = [...element.attributes].map((attribute) => `${attribute.name}=${attribute.value}`).sort();
+  const attributes = [...element.attributes]
+    .map((attribute) => `${attribute.name}=${attribute.value}`)
+    .sort();
   return `${element.nodeName} ${attributes.join(" ")}`;
 }
 
@@ -36,7 +87,13 @@ function flatten(parent: Node, wrappers: Element[], into: Segment[]): void {
 }
 
 /** The children of a run of segments, each formatting opened where it starts and kept open as long as it lasts. */
-function rebuild(segments: Segment[], from: number, to: number, open: Set<string>, runEnds: Map<string, number>[]): Node[] {
+function rebuild(
+  segments: Segment[],
+  from: number,
+  to: number,
+  open: Set<string>,
+  runEnds: Map<string, number>[],
+): Node[] {
   const nodes: Node[] = [];
   let index = from;
   while (index < to) {
@@ -108,6 +165,8 @@ class Placeholders {
   }
 }
 
+const FOLDED = new Set([" ", "\t", "\n", "\r"]);
+
 type LineText = { node: Text; code: boolean };
 
 /** The lines of a block's own inline content: its texts between line breaks and nested blocks. */
@@ -134,10 +193,15 @@ function protectLine(line: LineText[], placeholders: Placeholders): void {
   });
   const at = ([row, column]: [number, number]) => texts[row]?.[column] ?? "";
   const isCode = ([row]: [number, number]) => line[row]?.code ?? false;
+  // A line of white space alone holds no text to keep apart: it counts as a line's end.
   let first = positions.findIndex((position) => isCode(position) || /\S/.test(at(position)));
-  if (first < 0) first = positions.length;
+  if (first < 0) first = 0;
   let last = positions.length - 1;
-  while (last >= first && !isCode(positions[last] as [number, number]) && /\s/.test(at(positions[last] as [number, number])))
+  while (
+    last >= first &&
+    !isCode(positions[last] as [number, number]) &&
+    /\s/.test(at(positions[last] as [number, number]))
+  )
     last -= 1;
   const set = ([row, column]: [number, number], value: string) => {
     const characters = texts[row];
@@ -149,11 +213,12 @@ function protectLine(line: LineText[], placeholders: Placeholders): void {
     if (!/\s/.test(character)) return;
     if (index < first) set(position, placeholders.reference(character));
     else if (index > last) {
-      // Spaces and tabs at a line's end mean nothing; other white space is kept.
-      if (character !== " " && character !== "\t") set(position, placeholders.reference(character));
+      // White space the converter folds means nothing at a line's end; other white space is kept.
+      if (!FOLDED.has(character)) set(position, placeholders.reference(character));
     } else if (character === "\t") set(position, placeholders.literal("\t"));
     else if (character === "\n" || character === "\r") set(position, placeholders.reference(character));
-    else if (character === " " && at(positions[index - 1] ?? [-1, -1]) === " ") set(position, placeholders.literal(" "));
+    else if (character === " " && at(positions[index - 1] ?? [-1, -1]) === " ")
+      set(position, placeholders.literal(" "));
   });
   line.forEach(({ node }, row) => {
     const text = texts[row]?.join("") ?? "";

@@ -7,6 +7,7 @@ import { breakEmptyParagraphs, keepSafeLinks } from "../html/export-html.ts";
 import { errorText, saveExport } from "../save-export.ts";
 import { shareAndExportTexts } from "../texts.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
+import { withServiceImageAddresses } from "./image-addresses.ts";
 
 const texts = shareAndExportTexts.download.markdown;
 export const MARKDOWN_MEDIA_TYPE = "text/markdown";
@@ -21,9 +22,11 @@ export type MarkdownDownloadInput = {
   track(eventName: string, properties?: Record<string, unknown>): unknown;
 };
 
-/** The editor's content as Markdown; throws when the conversion fails. */
-export const editorMarkdown = (editor: Editor) =>
-  htmlToMarkdown(breakEmptyParagraphs(keepSafeLinks(editor.getHTML())));
+/** The editor's HTML as the Markdown of the download and the copy; throws when the conversion fails. */
+export const exportMarkdown = (editorHtml: string) =>
+  htmlToMarkdown(withServiceImageAddresses(breakEmptyParagraphs(keepSafeLinks(editorHtml))));
+
+export const editorMarkdown = (editor: Editor) => exportMarkdown(editor.getHTML());
 
 /** A failed conversion saves nothing: an empty file would pass for the document. Never rejects. */
 export async function runMarkdownDownload(input: MarkdownDownloadInput): Promise<void> {
