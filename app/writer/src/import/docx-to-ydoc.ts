@@ -28,7 +28,7 @@ export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wor
 export type ImportedImage = { imageId: string; imageData: ImportImage };
 
 /** What an import could not keep as the file had it, for the message after the import. */
-export type ImportNotice = Simplification | "unsupportedImages";
+export type ImportNotice = Simplification | "unsupportedImages" | "comments";
 
 export type DocxConversion = { ydoc: Uint8Array; images: ImportedImage[]; notices: ImportNotice[] };
 
@@ -84,9 +84,11 @@ export async function docxToYdoc(
   if (result.pageSettings) writeImportedPageSettings(doc, result.pageSettings);
   const ydoc = Y.encodeStateAsUpdate(doc);
   doc.destroy();
+  // A new document starts without the file's comment threads.
   const notices: ImportNotice[] = [
     ...result.simplifications,
     ...(unsupportedImages ? ["unsupportedImages" as const] : []),
+    ...(result.comments.length > 0 ? ["comments" as const] : []),
   ];
   // Pictures that will never be stored are not offered for upload, except the too large ones,
   // which the import names to the user.

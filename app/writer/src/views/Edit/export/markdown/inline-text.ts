@@ -124,7 +124,11 @@ function rebuild(
 
 /** Regroups the formatting of one block's inline children. */
 function nestFormatting(block: Element): void {
-  if (![...block.childNodes].some(isFormatting)) return;
+  // Only formatting elements that meet can share formatting to regroup.
+  let meets = false;
+  for (let child = block.firstChild; child && !meets; child = child.nextSibling)
+    meets = isFormatting(child) && child.nextSibling !== null && isFormatting(child.nextSibling);
+  if (!meets) return;
   const segments: Segment[] = [];
   flatten(block, [], segments);
   const runEnds: Map<string, number>[] = segments.map(() => new Map());
@@ -183,7 +187,14 @@ function linesOf(block: Element): LineText[][] {
   return lines.filter((line) => line.length > 0);
 }
 
+/** A line the converter writes as it is: nothing at its ends or inside that it would fold. */
+function isPlain(line: LineText[]): boolean {
+  const text = line.map(({ node }) => node.data).join("");
+  return !/^\s|[^\S \t\n\r]$|\t| {2}|[\n\r]/.test(text.replace(/[ \t\n\r]+$/, ""));
+}
+
 function protectLine(line: LineText[], placeholders: Placeholders): void {
+  if (isPlain(line)) return;
   const texts = line.map(({ node }) => [...(node.data ?? "")]);
   const positions: [number, number][] = [];
   texts.forEach((characters, row) => {
