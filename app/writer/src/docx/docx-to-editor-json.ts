@@ -29,6 +29,8 @@ export type DocxImportResult = {
   documentStyles: Partial<Record<StyleEntity, NamedTextStyle>>;
   comments: ExportedComment[];
   pageSettings?: DocxPageSettings;
+  /** Whether the file holds comments, threads read or not (a comment without a range gives none). */
+  hasComments: boolean;
   /** What the document could not take as the file had it, in the order first met. */
   simplifications: Simplification[];
 };
@@ -118,6 +120,7 @@ export async function docxToEditorJson(file: Blob, options: DocxImportOptions): 
     documentStyles: styles?.documentStyles ?? {},
     comments,
     ...(pageSettings ? { pageSettings } : {}),
+    hasComments: commentsXml !== undefined && /<w:comment[\s>]/.test(commentsXml),
     simplifications: [...reader.simplifications],
   };
 }

@@ -84,11 +84,11 @@ export async function docxToYdoc(
   if (result.pageSettings) writeImportedPageSettings(doc, result.pageSettings);
   const ydoc = Y.encodeStateAsUpdate(doc);
   doc.destroy();
-  // A new document starts without the file's comment threads.
+  // A new document starts without the file's comments.
   const notices: ImportNotice[] = [
     ...result.simplifications,
     ...(unsupportedImages ? ["unsupportedImages" as const] : []),
-    ...(result.comments.length > 0 ? ["comments" as const] : []),
+    ...(result.hasComments ? ["comments" as const] : []),
   ];
   // Pictures that will never be stored are not offered for upload, except the too large ones,
   // which the import names to the user.
