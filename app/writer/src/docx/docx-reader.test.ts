@@ -110,7 +110,7 @@ describe("reading paragraphs", () => {
   });
 
   it.each([
-    ["a tab between words", run("Name") + "<w:r><w:tab/><w:t>Value</w:t></w:r>", "Name\tValue"],
+    ["a tab between words", `${run("Name")}<w:r><w:tab/><w:t>Value</w:t></w:r>`, "Name\tValue"],
     ["a positional tab", "<w:r><w:t>a</w:t><w:ptab/><w:t>b</w:t></w:r>", "a\tb"],
     [
       "a non-breaking hyphen",
