@@ -24,19 +24,27 @@ type MarkJson = NonNullable<DocumentJson["marks"]>[number];
 /**
  * The marks of a text in `parent`, as the schema holds them: unknown marks, marks the parent
  * does not take, links whose address a document may not hold (scripts, unknown schemes) and
- * repeated marks are left out, and a mark that excludes others (code) keeps them out.
+ * repeated marks are left out, and a mark that excludes others (code) keeps them out. A link
+ * is worth more than formatting: a mark that would exclude a kept link gives way to it, so
+ * linked code keeps its address and loses its code.
  */
 function fitMarks(marks: readonly MarkJson[], parent: NodeType, schema: Schema): readonly Mark[] {
-  let set: readonly Mark[] = [];
-  for (const json of marks) {
+  const created = marks.flatMap((json) => {
     const type = schema.marks[json.type];
-    if (!type || !parent.allowsMarkType(type)) continue;
-    if (type.name === "link" && !isAllowedLinkUri(json.attrs?.href)) continue;
+    if (!type || !parent.allowsMarkType(type)) return [];
+    if (type.name === "link" && !isAllowedLinkUri(json.attrs?.href)) return [];
     try {
-      set = type.create(json.attrs ?? null).addToSet(set);
+      return [type.create(json.attrs ?? null)];
     } catch {
       // Attributes the mark refuses: the text stays without it.
+      return [];
     }
+  });
+  const link = created.find((mark) => mark.type.name === "link")?.type;
+  let set: readonly Mark[] = [];
+  for (const mark of created) {
+    if (link && mark.type !== link && mark.type.excludes(link)) continue;
+    set = mark.addToSet(set);
   }
   return set;
 }

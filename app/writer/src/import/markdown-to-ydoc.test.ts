@@ -47,6 +47,15 @@ describe("a Markdown file as a new document", () => {
     expect(content.content?.[0]?.content).toEqual([{ type: "text", text: "click here" }]);
   });
 
+  it("keeps the address of linked code", async () => {
+    const content = await contentOf("see [`npm ci`](https://docs.example/ci)");
+    expect(content.content?.[0]?.content?.[1]).toEqual({
+      type: "text",
+      text: "npm ci",
+      marks: [{ type: "link", attrs: expect.objectContaining({ href: "https://docs.example/ci" }) }],
+    });
+  });
+
   it("reads UTF-8 without its byte-order mark and replaces malformed bytes", async () => {
     const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x48, 0xff, 0x69]);
     const content = await contentOf(bytes);
@@ -66,6 +75,13 @@ describe("a Markdown file as a new document", () => {
 
   it.each([
     ["code inside bold keeps only code", "**bold `code`**", ["paragraph: bold [bold]|code[code]"]],
+    ["linked code keeps its link, not its code", "[`x`](https://a.example)", ["paragraph: x[link]"]],
+    [
+      "code inside a bold link keeps the bold and the link",
+      "[**b `c`**](https://a.example) `d`",
+      ["paragraph: b c[link,bold]| |d[code]"],
+    ],
+    ["code under a refused link stays code", "[`x`](javascript:alert(1))", ["paragraph: x[code]"]],
     ["the same mark nested", "*a *b* c*", ["paragraph: a b c[italic]"]],
     [
       "an item starting with a list",

@@ -55,8 +55,11 @@ function referenceRuns(node: CommonMarkNode, marks: string[], out: Run[]): void 
         out.push({ text: "\n", marks: "" });
         break;
       case "code":
-        // Code takes no other mark.
-        out.push({ text: child.literal ?? "", marks: "code" });
+        // Code takes no other mark, and gives way to a link.
+        out.push({
+          text: child.literal ?? "",
+          marks: marks.some((mark) => mark.startsWith("link(")) ? markKey(marks) : "code",
+        });
         break;
       case "emph":
         referenceRuns(child, [...marks, "italic"], out);
