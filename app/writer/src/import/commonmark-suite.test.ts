@@ -14,7 +14,7 @@ import {
   documentSchema,
   readDocumentJsonFromFragment,
 } from "../document-model/index.ts";
-import { exportMarkdown } from "../views/Edit/export/markdown/run-markdown-download.ts";
+import { exportMarkdown } from "../views/Edit/export/markdown/export-markdown.ts";
 import { markdownToYdoc } from "./markdown-to-ydoc.ts";
 import {
   documentOutline,

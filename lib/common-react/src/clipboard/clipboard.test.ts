@@ -86,4 +86,32 @@ describe("the asynchronous clipboard", () => {
     expect(Object.keys(item.items)).toEqual(["text/plain"]);
     expect(await item.items["text/plain"]?.text()).toBe("second");
   });
+
+  it("promises a text still being made to the clipboard at once, within the gesture", async () => {
+    const write = vi.fn(async (_items: ClipboardItem[]) => {});
+    vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ write } as unknown as Clipboard);
+    vi.stubGlobal(
+      "ClipboardItem",
+      class {
+        readonly items: Record<string, Promise<Blob>>;
+        constructor(items: Record<string, Promise<Blob>>) {
+          this.items = items;
+        }
+      },
+    );
+    let finish: (text: string) => void = () => {};
+    const writing = writeClipboardText(new Promise<string>((resolve) => (finish = resolve)));
+    expect(write).toHaveBeenCalledTimes(1);
+    finish("made later");
+    await writing;
+    const [[[item]]] = write.mock.calls as unknown as [[[{ items: Record<string, Promise<Blob>> }]]];
+    expect(await (await item.items["text/plain"])?.text()).toBe("made later");
+  });
+
+  it("writes a text still being made once it is made where no clipboard takes a promise", async () => {
+    const writeText = vi.fn(async (_text: string) => {});
+    vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ writeText } as unknown as Clipboard);
+    await writeClipboardText(Promise.resolve("made"));
+    expect(writeText).toHaveBeenCalledWith("made");
+  });
 });

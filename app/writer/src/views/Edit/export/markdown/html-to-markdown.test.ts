@@ -1,7 +1,9 @@
+import { HtmlRenderer, Parser } from "commonmark";
 import { describe, expect, it } from "vitest";
+import { TINY_PNG } from "../../../../docx/test-support/fixtures.ts";
 import { breakEmptyParagraphs } from "../html/export-html.ts";
+import { exportMarkdown } from "./export-markdown.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
-import { withServiceImageAddresses } from "./image-addresses.ts";
 
 describe("htmlToMarkdown", () => {
   it.each([
@@ -90,12 +92,32 @@ describe("htmlToMarkdown", () => {
 });
 
 describe("pictures in the Markdown export", () => {
-  it("point at the service's image route; one without a stored picture leaves its description", () => {
-    const html =
-      '<div data-veltrano-component="image" data-document-id="7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10" data-veltrano-image-id="2b6f0c1d-8e3a-4f7b-b1c2-3d4e5f607182"><img src="/images-proxy/7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10/2b6f0c1d-8e3a-4f7b-b1c2-3d4e5f607182" alt="A cat"></div>' +
-      '<div data-veltrano-component="image" data-document-id="7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10" data-veltrano-image-id="9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d" data-is-broken="true"><img src="/images-proxy/7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10/9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d" alt="Gone"></div>';
-    expect(htmlToMarkdown(withServiceImageAddresses(html, "http://localhost:4800/"))).toBe(
-      "![A cat](http://localhost:4800/api/documents/7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10/images/2b6f0c1d-8e3a-4f7b-b1c2-3d4e5f607182)\n\nGone",
-    );
+  const DOCUMENT = "7f1c2f9e-4d0a-4e59-9a52-0d3c7e1b2a10";
+  const box = (imageId: string, alt: string, extra = "") =>
+    `<div data-veltrano-component="image" data-document-id="${DOCUMENT}" data-veltrano-image-id="${imageId}"${extra}><img src="/images-proxy/${DOCUMENT}/${imageId}" alt="${alt}"></div>`;
+  const html =
+    box("2b6f0c1d-8e3a-4f7b-b1c2-3d4e5f607182", "A cat") +
+    box("9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d", "Lost on the way") +
+    box("0d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6", "Gone", ' data-is-broken="true"');
+  const pictures = new Map([
+    ["2b6f0c1d-8e3a-4f7b-b1c2-3d4e5f607182", { data: TINY_PNG, contentType: "image/png" as const }],
+  ]);
+  const dataUri = `data:image/png;base64,${Buffer.from(TINY_PNG).toString("base64")}`;
+
+  it("carry their own bytes; one without them leaves its description, never the app's address", () => {
+    const markdown = exportMarkdown(html, pictures);
+    expect(markdown).toBe(`![A cat](${dataUri})\n\nLost on the way\n\nGone`);
+  });
+
+  it("leave text alone that looks like a picture in the file", () => {
+    const code = "![x](veltrano-picture-0-) ![y](veltrano-picture-x0-)";
+    const markdown = exportMarkdown(`<pre><code>${code}</code></pre>${html}`, pictures);
+    expect(markdown).toBe(`\`\`\`\n${code}\n\`\`\`\n\n![A cat](${dataUri})\n\nLost on the way\n\nGone`);
+  });
+
+  it("show in a CommonMark reader", () => {
+    const rendered = new HtmlRenderer().render(new Parser().parse(exportMarkdown(html, pictures)));
+    expect(rendered).toContain(`<img src="${dataUri}" alt="A cat" />`);
+    expect(rendered).not.toContain("images-proxy");
   });
 });
