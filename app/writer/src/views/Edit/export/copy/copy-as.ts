@@ -95,16 +95,9 @@ export type CopyInput = {
 };
 
 /** Copies and reports; never rejects. */
-export async function runCopy({
-  kind,
-  editor,
-  clipboard,
-  imageSource,
-  toasts,
-  logger,
-  track,
-}: CopyInput): Promise<void> {
-  const copy = COPIES[kind];
+export async function runCopy(input: CopyInput): Promise<void> {
+  const { editor, toasts, logger } = input;
+  const copy = COPIES[input.kind];
   if (!editor) {
     logger.error({ event: copy.logEvent, reason: copy.missingReason });
     toasts.add({ message: copy.texts.toastError, variant: "error" });
@@ -112,12 +105,12 @@ export async function runCopy({
   }
   let imagesLeftOut = 0;
   try {
-    imagesLeftOut = await copy.write({ editor, clipboard, imageSource, logger });
+    imagesLeftOut = await copy.write({ ...input, editor });
   } catch (error) {
     logger.error({ event: `${copy.logEvent}-failed`, error });
     toasts.add({ message: copy.texts.toastError, variant: "error" });
     return;
   }
-  track(copy.event);
+  input.track(copy.event);
   toasts.add({ message: withImagesLeftOut(copy.texts.toastSuccess, imagesLeftOut), variant: "success" });
 }
