@@ -5,6 +5,7 @@
  */
 import type { DocxPackage } from "./docx-package.ts";
 import { MARK_HANDLERS } from "./marks.ts";
+import type { PartScope } from "./media-manager.ts";
 import { withReaders } from "./node-conversions.ts";
 import type { ListLevel } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
@@ -31,6 +32,7 @@ export type DocxDocumentReaderOptions = {
   numberingKinds?: ConverterContext["numberingKinds"];
   numberingLevels?: Map<number, Map<number, ListLevel>>;
   onRunRead?: ConverterContext["onRunRead"];
+  noteReference?: ConverterContext["noteReference"];
 };
 
 const W = "http://schemas.openxmlformats.org/wordprocessingml/2006/main";
@@ -54,6 +56,7 @@ export class DocxDocumentReader {
       numberingKinds: options.numberingKinds,
       numberingLevels: options.numberingLevels,
       onRunRead: options.onRunRead,
+      noteReference: options.noteReference,
       simplifications: this.simplifications,
       consumed: new WeakSet(),
       partScope: "document",
@@ -95,6 +98,18 @@ export class DocxDocumentReader {
     for (const row of childElements(table, "w:tr"))
       for (const cell of childElements(row, "w:tc")) nodes.push(...(await this.convertElements(cell)));
     return nodes;
+  }
+
+  /** The blocks of an element of another part (a note), read with that part's relationships. */
+  async convertPart(element: Element, scope: PartScope): Promise<NodeJson[]> {
+    const previous = this.context.partScope;
+    this.context.docxPackage?.ensureRelationshipsParsed(scope);
+    this.context.partScope = scope;
+    try {
+      return await this.convertElements(element);
+    } finally {
+      this.context.partScope = previous;
+    }
   }
 
   /** The body of a document part (text or parsed) as a "doc" node, with the final section's page settings. */

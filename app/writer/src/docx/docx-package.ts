@@ -28,6 +28,8 @@ export type PackageRelationship = { id: string; type: string; target: string; ta
 const RELATIONSHIP_FILES: Record<PartScope, string> = {
   document: "word/_rels/document.xml.rels",
   comments: "word/_rels/comments.xml.rels",
+  footnotes: "word/_rels/footnotes.xml.rels",
+  endnotes: "word/_rels/endnotes.xml.rels",
 };
 
 const MEDIA_TYPES: Record<string, string> = {
@@ -164,9 +166,18 @@ export class DocxPackage {
     this.relationships.set(scope, text === undefined ? [] : parseRelationships(text));
   }
 
-  getMediaByRelId(id: string): { data: Uint8Array; filename: string; contentType: string } | undefined {
-    this.ensureRelationshipsParsed("document");
-    const entry = this.relationships.get("document")?.find((relationship) => relationship.id === id);
+  /** The names of the package's parts, in the form `getFile` takes. */
+  partNames(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The picture of an image relationship of a part's scope. */
+  getMediaByRelId(
+    id: string,
+    scope: PartScope = "document",
+  ): { data: Uint8Array; filename: string; contentType: string } | undefined {
+    this.ensureRelationshipsParsed(scope);
+    const entry = this.relationships.get(scope)?.find((relationship) => relationship.id === id);
     if (!entry?.type.includes("image") || entry.targetMode === "External") return undefined;
     const path = resolveTarget("word", entry.target);
     const data = path === null ? undefined : this.entries.get(path);

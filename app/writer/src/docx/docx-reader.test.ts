@@ -2,7 +2,7 @@ import { strToU8, zipSync } from "fflate";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { InvalidDocxError } from "./docx-package.ts";
 import { editorDocument, quoteOf } from "./test-support/comments.ts";
-import { body, docxFile, drawing, numbered, para, readDocx, run } from "./test-support/docx-files.ts";
+import { body, docxFile, drawing, numbered, para, readDocx, run, W_NS } from "./test-support/docx-files.ts";
 import { TINY_PNG } from "./test-support/fixtures.ts";
 import type { NodeJson } from "./types.ts";
 import { XmlParsingError } from "./xml.ts";
@@ -107,6 +107,110 @@ describe("reading paragraphs", () => {
       { type: "pageBreak" },
       p("next"),
     ]);
+  });
+
+  it.each([
+    ["a tab between words", `${run("Name")}<w:r><w:tab/><w:t>Value</w:t></w:r>`, "Name\tValue"],
+    ["a positional tab", "<w:r><w:t>a</w:t><w:ptab/><w:t>b</w:t></w:r>", "a\tb"],
+    [
+      "a non-breaking hyphen",
+      "<w:r><w:t>well</w:t><w:noBreakHyphen/><w:t>known</w:t></w:r>",
+      "well\u2011known",
+    ],
+    ["an optional hyphen", "<w:r><w:t>hy</w:t><w:softHyphen/><w:t>phen</w:t></w:r>", "hy\u00adphen"],
+  ])("keeps %s as its character", async (_, runs, text) => {
+    const [paragraph] = await read(body(para(`${run("x")}${runs}`)));
+    expect(paragraph?.content?.map((node) => node.text).join("")).toBe(`x${text}`);
+  });
+
+  it("keeps a code paragraph's tabs", async () => {
+    const code = para("<w:r><w:t>if</w:t><w:tab/><w:t>x</w:t></w:r>", '<w:pStyle w:val="CodeBlock"/>');
+    const [block] = await read(body(code));
+    expect([block?.type, block?.content?.map((node) => node.text).join("")]).toEqual(["codeBlock", "if\tx"]);
+  });
+
+  it("labels footnote and endnote references and puts the notes after the body, in the order referenced", async () => {
+    const reference = (kind: "footnote" | "endnote", id: number) =>
+      `<w:r><w:${kind}Reference w:id="${id}"/></w:r>`;
+    const note = (kind: "footnote" | "endnote", id: number, text: string) =>
+      `<w:${kind} w:id="${id}"><w:p><w:r><w:${kind}Ref/></w:r>${run(` ${text}`)}</w:p></w:${kind}>`;
+    const file = docxFile({
+      body: body(
+        para(`${run("One")}${reference("footnote", 3)}${run(" two")}${reference("endnote", 1)}`),
+        para(`${run("Three")}${reference("footnote", 2)}${reference("footnote", 9)}`),
+      ),
+      footnotes:
+        '<w:footnote w:type="separator" w:id="-1"><w:p><w:r><w:separator/></w:r></w:p></w:footnote>' +
+        note("footnote", 2, "Second note.") +
+        note("footnote", 3, "First note."),
+      endnotes: note("endnote", 1, "An endnote."),
+    });
+    const result = await readDocx(file);
+    expect(result.document.content).toEqual([
+      {
+        type: "paragraph",
+        content: [
+          { type: "text", text: "One" },
+          { type: "text", text: "[1]" },
+          { type: "text", text: " two" },
+          { type: "text", text: "[i]" },
+        ],
+      },
+      {
+        type: "paragraph",
+        content: [
+          { type: "text", text: "Three" },
+          { type: "text", text: "[2]" },
+        ],
+      },
+      { type: "horizontalRule" },
+      {
+        type: "paragraph",
+        content: [
+          { type: "text", text: "[1] " },
+          { type: "text", text: "First note." },
+        ],
+      },
+      {
+        type: "paragraph",
+        content: [
+          { type: "text", text: "[2] " },
+          { type: "text", text: "Second note." },
+        ],
+      },
+      {
+        type: "paragraph",
+        content: [
+          { type: "text", text: "[i] " },
+          { type: "text", text: "An endnote." },
+        ],
+      },
+    ]);
+    expect(result.simplifications).toEqual(["notes"]);
+  });
+
+  it.each([
+    [
+      "a linked picture",
+      para(drawing("rId7").replace('r:embed="rId7"', 'r:link="rId7"')),
+      {},
+      "linkedPictures",
+    ],
+    ["a symbol", para('<w:r><w:sym w:font="Wingdings" w:char="F04A"/></w:r>'), {}, "symbols"],
+    ["an embedded object", para("<w:r><w:object><w:t>x</w:t></w:object></w:r>"), {}, "embeddedObjects"],
+    [
+      "a header with text",
+      para(run("body")),
+      {
+        parts: {
+          "word/header1.xml": `<w:hdr xmlns:w="${W_NS}"><w:p><w:r><w:t>Running head</w:t></w:r></w:p></w:hdr>`,
+        },
+      },
+      "headersAndFooters",
+    ],
+  ])("names %s it leaves out", async (_, paragraph, parts, simplification) => {
+    const result = await readDocx(docxFile({ body: body(paragraph), ...parts }));
+    expect(result.simplifications).toEqual([simplification]);
   });
 
   it("reads a linked picture (no embedded bytes) as nothing, and hands each embedded one over in order", async () => {
@@ -280,6 +384,18 @@ describe("files that cannot be read", () => {
       docxFile({ body: "<w:body/>", comments: "<w:comment>" }),
       XmlParsingError,
       "XML parsing failed:",
+    ],
+    [
+      "a character reference XML 1.0 forbids",
+      docxFile({ body: body(para(run("a&#x1;b"))) }),
+      XmlParsingError,
+      "the character reference &#x1; names a character XML 1.0 does not allow",
+    ],
+    [
+      "a control character as it is",
+      docxFile({ body: body(para(run("a\u0002b"))) }),
+      XmlParsingError,
+      "a character XML 1.0 does not allow",
     ],
     [
       "a DOCTYPE in the body",

@@ -2,12 +2,13 @@
 import type { NamedTextStyle, StyleEntity } from "../document-model/index.ts";
 import type { ExportedComment } from "./comment-parts.ts";
 import { DocxDocumentReader } from "./document-reader.ts";
-import { type DocxLimits, openDocxPackage } from "./docx-package.ts";
+import { type DocxLimits, type DocxPackage, openDocxPackage } from "./docx-package.ts";
 import { MARK_HANDLERS } from "./marks.ts";
 import { withReaders } from "./node-conversions.ts";
 import { readNumberingKinds, readNumberingLevels } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
 import { commentRanges, markerEvents, RunTrace, readCommentThreads } from "./read-comments.ts";
+import { labelledNote, NoteCollector } from "./read-notes.ts";
 
 import { createConverterRegistry } from "./registry.ts";
 import type { DocxPageSettings } from "./section.ts";
@@ -28,9 +29,41 @@ export type DocxImportResult = {
   documentStyles: Partial<Record<StyleEntity, NamedTextStyle>>;
   comments: ExportedComment[];
   pageSettings?: DocxPageSettings;
+  /** Whether the file holds comments, threads read or not (a comment without a range gives none). */
+  hasComments: boolean;
   /** What the document could not take as the file had it, in the order first met. */
   simplifications: Simplification[];
 };
+
+/** The notes referenced in the text, in the order first referenced, after a rule; endnotes last. */
+async function readNotes(
+  reader: DocxDocumentReader,
+  notes: NoteCollector,
+  capabilities: EditorCapabilities,
+): Promise<NodeJson[]> {
+  const blocks: NodeJson[] = [];
+  for (const kind of ["footnote", "endnote"] as const) {
+    // A note may refer to further notes, which join the list as it is read.
+    for (let index = 0; index < notes.notes.length; index += 1) {
+      const note = notes.notes[index];
+      if (note?.kind !== kind) continue;
+      blocks.push(
+        ...labelledNote(note.label, await reader.convertPart(note.element, NoteCollector.scopeOf(kind))),
+      );
+    }
+  }
+  if (blocks.length === 0) return [];
+  return capabilities.nodes.has("horizontalRule") ? [{ type: "horizontalRule" }, ...blocks] : blocks;
+}
+
+const HEADER_OR_FOOTER = /^word\/(?:header|footer)\d*\.xml$/;
+const SOME_TEXT = /<w:t(?:\s[^>]*)?>[^<]*\S/;
+
+/** Headers and footers are not read into the document. */
+const hasHeaderOrFooterText = (docxPackage: DocxPackage) =>
+  docxPackage
+    .partNames()
+    .some((name) => HEADER_OR_FOOTER.test(name) && SOME_TEXT.test(docxPackage.getFile(name) ?? ""));
 
 /** Reads a DOCX file; fails for a file that is not a readable DOCX or holds malformed XML. */
 export async function docxToEditorJson(file: Blob, options: DocxImportOptions): Promise<DocxImportResult> {
@@ -51,6 +84,7 @@ export async function docxToEditorJson(file: Blob, options: DocxImportOptions): 
   const numberingXml = docxPackage.getFile("word/numbering.xml");
 
   const trace = new RunTrace();
+  const notes = new NoteCollector(docxPackage);
   const reader = new DocxDocumentReader({
     capabilities,
     registry,
@@ -61,8 +95,15 @@ export async function docxToEditorJson(file: Blob, options: DocxImportOptions): 
     numberingKinds: numberingXml === undefined ? undefined : readNumberingKinds(numberingXml),
     numberingLevels: numberingXml === undefined ? undefined : readNumberingLevels(numberingXml),
     onRunRead: trace.record,
+    noteReference: notes.reference,
   });
   const { document, pageSettings } = await reader.convert(body);
+  const noteContent = await readNotes(reader, notes, capabilities);
+  if (noteContent.length > 0) {
+    document.content = [...(document.content ?? []), ...noteContent];
+    reader.simplifications.add("notes");
+  }
+  if (hasHeaderOrFooterText(docxPackage)) reader.simplifications.add("headersAndFooters");
 
   const comments =
     commentsXml === undefined
@@ -79,6 +120,7 @@ export async function docxToEditorJson(file: Blob, options: DocxImportOptions): 
     documentStyles: styles?.documentStyles ?? {},
     comments,
     ...(pageSettings ? { pageSettings } : {}),
+    hasComments: commentsXml !== undefined && /<w:comment[\s>]/.test(commentsXml),
     simplifications: [...reader.simplifications],
   };
 }

@@ -1,6 +1,6 @@
 /** Relationship ids and media files of one DOCX file while it is written. */
 
-export type PartScope = "document" | "comments";
+export type PartScope = "document" | "comments" | "footnotes" | "endnotes";
 
 export type StoredImage = { data: Uint8Array; contentType: string; filename: string };
 export type StoredHyperlink = { url: string; scope: PartScope };

@@ -53,8 +53,14 @@ export async function readDrawing(
   p: Element,
   context: ConverterContext,
 ): Promise<NodeJson | null> {
-  const blip = descendants(drawing, "a:blip").find((element) => attribute(element, "r:embed") !== null);
-  if (!blip) return null;
+  const blips = descendants(drawing, "a:blip");
+  const blip = blips.find((element) => attribute(element, "r:embed") !== null);
+  if (!blip) {
+    // A picture kept outside the file points at a place the document cannot reach.
+    if (blips.some((element) => attribute(element, "r:link") !== null))
+      context.simplifications?.add("linkedPictures");
+    return null;
+  }
   if (!context.capabilities.nodes.has(IMAGE_NODE)) {
     context.simplifications?.add("unsupportedContent");
     return null;
@@ -65,7 +71,10 @@ export async function readDrawing(
     return null;
   }
   try {
-    const media = context.docxPackage.getMediaByRelId(attribute(blip, "r:embed") as string);
+    const media = context.docxPackage.getMediaByRelId(
+      attribute(blip, "r:embed") as string,
+      context.partScope ?? "document",
+    );
     if (!media) return null;
     const size = extentOf(drawing);
     const { src, additionalData } = await onImportImage({ ...media, ...(size ?? {}) });

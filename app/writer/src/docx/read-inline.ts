@@ -97,12 +97,23 @@ export class InlineReader {
         }
         if (item.namespaceURI !== W) continue;
         const name = item.localName;
-        if (name === "t") {
-          const text = item.textContent ?? "";
+        const text = name === "t" ? (item.textContent ?? "") : CHARACTERS.get(name);
+        if (text !== undefined) {
           if (text !== "")
             push(
               marks.length > 0 ? { type: "text", text, marks: cloneMarks(marks) } : { type: "text", text },
             );
+        } else if (name === "footnoteReference" || name === "endnoteReference") {
+          const label = this.context.noteReference?.(
+            name === "footnoteReference" ? "footnote" : "endnote",
+            attribute(item, "w:id") ?? "",
+          );
+          if (label) push({ type: "text", text: label });
+        } else if (name === "sym") {
+          // A symbol font's character has no reading of its own outside that font.
+          this.context.simplifications?.add("symbols");
+        } else if (name === "object") {
+          this.context.simplifications?.add("embeddedObjects");
         } else if (name === "br" || name === "cr") {
           if (name === "br" && attribute(item, "w:type") === "page") this.breakSegment({ kind: "pageBreak" });
           else if (this.context.capabilities.nodes.has("hardBreak")) push({ type: "hardBreak" });
@@ -123,6 +134,17 @@ export class InlineReader {
     this.segments.push(segment);
   }
 }
+
+/**
+ * Run content that stands for a character: a tab (the text on both sides stays apart, as the
+ * page shows it), a non-breaking hyphen and an optional hyphen.
+ */
+const CHARACTERS = new Map([
+  ["tab", "\t"],
+  ["ptab", "\t"],
+  ["noBreakHyphen", "\u2011"],
+  ["softHyphen", "\u00ad"],
+]);
 
 /** Of markup-compatibility alternatives, the first choice, else the fallback. */
 function chosenAlternative(element: Element): Element | undefined {

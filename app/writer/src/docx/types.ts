@@ -94,7 +94,16 @@ export type ImageHandlers = {
 };
 
 /** What shaped the reading of one file and did not fit its schema: told to the user after import. */
-export type Simplification = "tables" | "textBoxes" | "equations" | "unsupportedContent";
+export type Simplification =
+  | "tables"
+  | "textBoxes"
+  | "equations"
+  | "unsupportedContent"
+  | "notes"
+  | "linkedPictures"
+  | "symbols"
+  | "embeddedObjects"
+  | "headersAndFooters";
 
 /** One record handed to every handler of a conversion. */
 export type ConverterContext = {
@@ -121,7 +130,11 @@ export type ConverterContext = {
   simplifications?: Set<Simplification>;
   /** Reading: elements taken by a block before them (the later paragraphs of a quote or list). */
   consumed?: WeakSet<Element>;
+  /** Reading: the label that stands in the text for a footnote or endnote reference. */
+  noteReference?: (kind: NoteKind, id: string) => string | undefined;
 };
+
+export type NoteKind = "footnote" | "endnote";
 
 export type OneOrMany<T> = T | T[] | null | undefined;
 type MaybePromise<T> = T | Promise<T>;

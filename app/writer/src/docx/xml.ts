@@ -141,10 +141,29 @@ export function serializePart(doc: Document | Element): string {
 
 // A document type declaration can define entities that expand without bound; no part needs one.
 const DOCTYPE = /<!DOCTYPE/i;
+const CHARACTER_REFERENCE = /&#(?:x([0-9A-Fa-f]+)|([0-9]+));/g;
+const XML_CHAR = /^[\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]$/u;
+const NOT_XML_CHAR_ANYWHERE = new RegExp(NOT_XML_CHAR.source, "u");
 
-/** Parses a part strictly; any error or fatal error fails the whole read, and so does a DOCTYPE. */
+/** A character XML 1.0 forbids, written as it is or as a character reference, fails the read. */
+function checkCharacters(text: string): void {
+  if (NOT_XML_CHAR_ANYWHERE.test(text)) throw new XmlParsingError("a character XML 1.0 does not allow");
+  for (const match of text.matchAll(CHARACTER_REFERENCE)) {
+    const code = Number.parseInt(match[1] ?? match[2] ?? "", match[1] ? 16 : 10);
+    if (!(code <= 0x10ffff && XML_CHAR.test(String.fromCodePoint(code))))
+      throw new XmlParsingError(
+        `the character reference ${match[0]} names a character XML 1.0 does not allow`,
+      );
+  }
+}
+
+/**
+ * Parses a part strictly; any error or fatal error fails the whole read, and so do a DOCTYPE and
+ * a character XML 1.0 does not allow.
+ */
 export function parseXml(text: string): Document {
   if (DOCTYPE.test(text)) throw new XmlParsingError("a document type declaration is not allowed");
+  checkCharacters(text);
   const parser = new DOMParser({
     onError: (level, message) => {
       if (level !== "warning") throw new XmlParsingError(String(message));

@@ -19,7 +19,7 @@ import {
   writeDocumentJsonToFragment,
   writeImportedPageSettings,
 } from "../document-model/index.ts";
-import type { DocxImportResult, ImportImage, Simplification } from "../docx/index.ts";
+import type { ImportImage, Simplification } from "../docx/index.ts";
 import { importedContent } from "./content-json.ts";
 
 export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
@@ -28,7 +28,7 @@ export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wor
 export type ImportedImage = { imageId: string; imageData: ImportImage };
 
 /** What an import could not keep as the file had it, for the message after the import. */
-export type ImportNotice = Simplification | "unsupportedImages";
+export type ImportNotice = Simplification | "unsupportedImages" | "comments";
 
 export type DocxConversion = { ydoc: Uint8Array; images: ImportedImage[]; notices: ImportNotice[] };
 
@@ -44,14 +44,6 @@ async function loadUnits(): Promise<[ConverterUnit, IntrospectionUnit]> {
 const isStorableImage = (image: ImportImage) =>
   image.data.byteLength <= IMAGE_LIMITS.maxUploadBytes &&
   isAcceptedImageType(imageAcceptConfig, image.contentType);
-
-/** The document content of a conversion; a body without blocks becomes one empty paragraph. */
-function contentOf(result: DocxImportResult): DocumentJson {
-  const document = importedContent(result.document as DocumentJson);
-  return document.content && document.content.length > 0
-    ? document
-    : { type: "doc", content: [{ type: "paragraph" }] };
-}
 
 export async function docxToYdoc(
   file: Blob,
@@ -77,7 +69,12 @@ export async function docxToYdoc(
   });
 
   const doc = withCommentMaps(new Y.Doc());
-  writeDocumentJsonToFragment(contentOf(result), doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT), schema);
+  // A body without blocks becomes one empty paragraph.
+  writeDocumentJsonToFragment(
+    importedContent(result.document as DocumentJson, schema),
+    doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+    schema,
+  );
   const styles = Object.entries(result.documentStyles);
   if (styles.length > 0) {
     doc.transact(() => {
@@ -87,9 +84,11 @@ export async function docxToYdoc(
   if (result.pageSettings) writeImportedPageSettings(doc, result.pageSettings);
   const ydoc = Y.encodeStateAsUpdate(doc);
   doc.destroy();
+  // A new document starts without the file's comments.
   const notices: ImportNotice[] = [
     ...result.simplifications,
     ...(unsupportedImages ? ["unsupportedImages" as const] : []),
+    ...(result.hasComments ? ["comments" as const] : []),
   ];
   // Pictures that will never be stored are not offered for upload, except the too large ones,
   // which the import names to the user.

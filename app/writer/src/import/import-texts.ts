@@ -8,6 +8,12 @@ const NOTICES: Record<ImportNotice, string> = {
   equations: "equations were left out",
   unsupportedContent: "content the editor cannot show was left out",
   unsupportedImages: "pictures of other types than JPG, PNG, GIF, WebP and SVG show as broken images",
+  notes: "footnotes and endnotes were moved to the end",
+  comments: "comments were left out",
+  linkedPictures: "pictures linked from outside the file were left out",
+  symbols: "symbols of symbol fonts were left out",
+  embeddedObjects: "embedded objects were left out",
+  headersAndFooters: "headers and footers were left out",
 };
 
 export const importTexts = {

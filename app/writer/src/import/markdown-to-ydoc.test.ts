@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { DRAFT_CONTENT_FRAGMENT, readDocumentJsonFromFragment } from "../document-model/index.ts";
-import { markdownToYdoc } from "./markdown-to-ydoc.ts";
+import {
+  type DocumentJson,
+  DRAFT_CONTENT_FRAGMENT,
+  readDocumentJsonFromFragment,
+} from "../document-model/index.ts";
+import { markdownToYdoc, NotTextFileError } from "./markdown-to-ydoc.ts";
 
 async function contentOf(bytes: Uint8Array | string) {
   const { ydoc } = await markdownToYdoc(new Blob([bytes as BlobPart]));
@@ -43,9 +47,91 @@ describe("a Markdown file as a new document", () => {
     expect(content.content?.[0]?.content).toEqual([{ type: "text", text: "click here" }]);
   });
 
+  it("keeps the address of linked code", async () => {
+    const content = await contentOf("see [`npm ci`](https://docs.example/ci)");
+    expect(content.content?.[0]?.content?.[1]).toEqual({
+      type: "text",
+      text: "npm ci",
+      marks: [{ type: "link", attrs: expect.objectContaining({ href: "https://docs.example/ci" }) }],
+    });
+  });
+
   it("reads UTF-8 without its byte-order mark and replaces malformed bytes", async () => {
     const bytes = new Uint8Array([0xef, 0xbb, 0xbf, 0x48, 0xff, 0x69]);
     const content = await contentOf(bytes);
     expect(content.content?.[0]?.content?.[0]?.text).toBe("H\uFFFDi");
+  });
+
+  /** Blocks as types with their text, marks in brackets. */
+  const outline = (node: DocumentJson): unknown => {
+    if (node.type === "text")
+      return node.marks ? `${node.text}[${node.marks.map((mark) => mark.type).join(",")}]` : node.text;
+    if (node.type === "hardBreak") return "\n";
+    const children = node.content ?? [];
+    return children.every((child) => child.type === "text" || child.type === "hardBreak")
+      ? `${node.type}: ${children.map(outline).join("|")}`
+      : { [node.type]: children.map(outline) };
+  };
+
+  it.each([
+    ["code inside bold keeps only code", "**bold `code`**", ["paragraph: bold [bold]|code[code]"]],
+    ["linked code keeps its link, not its code", "[`x`](https://a.example)", ["paragraph: x[link]"]],
+    [
+      "code inside a bold link keeps the bold and the link",
+      "[**b `c`**](https://a.example) `d`",
+      ["paragraph: b c[link,bold]| |d[code]"],
+    ],
+    ["code under a refused link stays code", "[`x`](javascript:alert(1))", ["paragraph: x[code]"]],
+    ["the same mark nested", "*a *b* c*", ["paragraph: a b c[italic]"]],
+    [
+      "an item starting with a list",
+      "- - a",
+      [{ bulletList: [{ listItem: ["paragraph: ", { bulletList: [{ listItem: ["paragraph: a"] }] }] }] }],
+    ],
+    [
+      "an item starting with a heading",
+      "- # H",
+      [{ bulletList: [{ listItem: ["paragraph: ", "heading: H"] }] }],
+    ],
+    [
+      "an item starting with a quote",
+      "- > q",
+      [{ bulletList: [{ listItem: ["paragraph: ", { blockquote: ["paragraph: q"] }] }] }],
+    ],
+    ["an empty quote", "a\n\n>\n\nb", ["paragraph: a", { blockquote: ["paragraph: "] }, "paragraph: b"]],
+    ["a picture alone on its line", "![A cat](https://x.test/cat.png)", ["paragraph: A cat[link]"]],
+    ["named and numeric entities", "&copy; &eacute; &mdash; &#x41;", ["paragraph: © é — A"]],
+    [
+      "indented code in a list item",
+      "1.  a\n\n        code\n",
+      [{ orderedList: [{ listItem: ["paragraph: a", "codeBlock: code"] }] }],
+    ],
+    ["a fence indented by three spaces", "   ```js\n   x\n   ```", ["codeBlock: x"]],
+    ["soft breaks as spaces", "one\n   two", ["paragraph: one two"]],
+    ["blank lines holding spaces", "a\n   \n\t\nb", ["paragraph: a", "paragraph: b"]],
+    ["hard breaks, trailing spaces and a backslash", "a  \nb\\\nc   ", ["paragraph: a|\n|b|\n|c"]],
+    [
+      "double tildes strike, escaped ones do not",
+      "~~gone~~ \\~\\~kept\\~\\~",
+      ["paragraph: gone[strike]| ~~kept~~"],
+    ],
+    [
+      "raw HTML: its text kept, scripts left out",
+      "<div>\n*Hello*\n</div>\n\n<script>x()</script>\n\na <b>bold</b><br>line",
+      ["paragraph: *Hello*", "paragraph: a |bold[bold]|\n|line"],
+    ],
+  ])("reads %s as CommonMark does", async (_name, markdown, expected) => {
+    expect((await contentOf(markdown)).content?.map(outline)).toEqual(expected);
+  });
+
+  it("keeps an ordered list's start, even 0", async () => {
+    const [list] = (await contentOf("0. ok\n")).content ?? [];
+    expect(list?.attrs?.start).toBe(0);
+  });
+
+  it("refuses a file that is not text", async () => {
+    await expect(
+      markdownToYdoc(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d])])),
+    ).rejects.toThrow(NotTextFileError);
   });
 });

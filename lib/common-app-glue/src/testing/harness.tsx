@@ -45,9 +45,9 @@ export function glueHarness({
   const written: string[] = [];
   const clipboard = {
     written,
-    writeText: async (text: string) => {
+    writeText: async (text: string | Promise<string>) => {
       if (clipboardFails) throw clipboardFails;
-      written.push(text);
+      written.push(await text);
     },
     write: async () => {},
   };

@@ -66,18 +66,24 @@ describe("the clipboard fallback", () => {
 });
 
 describe("the asynchronous clipboard", () => {
-  it("keeps the last item of a type when writing items", async () => {
+  /** A page whose clipboard takes items; the items it was given are in the answer's calls. */
+  function itemClipboard() {
     const write = vi.fn(async (_items: ClipboardItem[]) => {});
     vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ write } as unknown as Clipboard);
     vi.stubGlobal(
       "ClipboardItem",
       class {
-        readonly items: Record<string, Blob>;
-        constructor(items: Record<string, Blob>) {
+        readonly items: Record<string, Blob | Promise<Blob>>;
+        constructor(items: Record<string, Blob | Promise<Blob>>) {
           this.items = items;
         }
       },
     );
+    return write;
+  }
+
+  it("keeps the last item of a type when writing items", async () => {
+    const write = itemClipboard();
     await writeClipboardItems([
       { type: "text/plain", data: "first" },
       { type: "text/plain", data: "second" },
@@ -85,5 +91,23 @@ describe("the asynchronous clipboard", () => {
     const [[[item]]] = write.mock.calls as unknown as [[[{ items: Record<string, Blob> }]]];
     expect(Object.keys(item.items)).toEqual(["text/plain"]);
     expect(await item.items["text/plain"]?.text()).toBe("second");
+  });
+
+  it("promises a text still being made to the clipboard at once, within the gesture", async () => {
+    const write = itemClipboard();
+    let finish: (text: string) => void = () => {};
+    const writing = writeClipboardText(new Promise<string>((resolve) => (finish = resolve)));
+    expect(write).toHaveBeenCalledTimes(1);
+    finish("made later");
+    await writing;
+    const [[[item]]] = write.mock.calls as unknown as [[[{ items: Record<string, Promise<Blob>> }]]];
+    expect(await (await item.items["text/plain"])?.text()).toBe("made later");
+  });
+
+  it("writes a text still being made once it is made where no clipboard takes a promise", async () => {
+    const writeText = vi.fn(async (_text: string) => {});
+    vi.spyOn(navigator, "clipboard", "get").mockReturnValue({ writeText } as unknown as Clipboard);
+    await writeClipboardText(Promise.resolve("made"));
+    expect(writeText).toHaveBeenCalledWith("made");
   });
 });

@@ -49,9 +49,20 @@ function copyWithCommand(items: readonly ClipboardItemData[]): Promise<void> {
 const asyncClipboard = (): Clipboard | undefined =>
   typeof navigator === "undefined" ? undefined : navigator.clipboard;
 
-/** Puts the text on the clipboard as plain text. */
-export async function writeClipboardText(text: string): Promise<void> {
+/**
+ * Puts the text on the clipboard as plain text. A text still being made is promised to the
+ * clipboard at once, so the write still belongs to the gesture that asked for it (engines refuse
+ * a write that comes later); without that clipboard it is written once made.
+ */
+export async function writeClipboardText(text: string | Promise<string>): Promise<void> {
   const clipboard = asyncClipboard();
+  if (typeof text !== "string") {
+    if (typeof clipboard?.write === "function" && typeof ClipboardItem === "function") {
+      const blob = text.then((made) => new Blob([made], { type: "text/plain" }));
+      return clipboard.write([new ClipboardItem({ "text/plain": blob })]);
+    }
+    return writeClipboardText(await text);
+  }
   if (typeof clipboard?.writeText === "function") return clipboard.writeText(text);
   return copyWithCommand([{ type: "text/plain", data: text }]);
 }
@@ -68,7 +79,7 @@ export async function writeClipboardItems(items: readonly ClipboardItemData[]): 
 }
 
 export type ClipboardContextValue = {
-  writeText(text: string): Promise<void>;
+  writeText(text: string | Promise<string>): Promise<void>;
   write(items: readonly ClipboardItemData[]): Promise<void>;
 };
 

@@ -21,6 +21,11 @@ export type DocxParts = {
   relationships?: string;
   commentRelationships?: string;
   media?: Record<string, Uint8Array>;
+  /** The notes inside the roots of their parts. */
+  footnotes?: string;
+  endnotes?: string;
+  /** Further parts, whole, by path. */
+  parts?: Record<string, string>;
 };
 
 const relationshipsPart = (inner: string) =>
@@ -46,6 +51,11 @@ export function docxFile(parts: DocxParts): Blob {
   if (parts.commentRelationships !== undefined)
     files["word/_rels/comments.xml.rels"] = strToU8(relationshipsPart(parts.commentRelationships));
   for (const [path, data] of Object.entries(parts.media ?? {})) files[`word/media/${path}`] = data;
+  if (parts.footnotes !== undefined)
+    files["word/footnotes.xml"] = strToU8(`<w:footnotes ${NAMESPACES}>${parts.footnotes}</w:footnotes>`);
+  if (parts.endnotes !== undefined)
+    files["word/endnotes.xml"] = strToU8(`<w:endnotes ${NAMESPACES}>${parts.endnotes}</w:endnotes>`);
+  for (const [path, text] of Object.entries(parts.parts ?? {})) files[path] = strToU8(text);
   return new Blob([zipSync(files) as BlobPart]);
 }
 

@@ -165,15 +165,25 @@ describe("the library's actions", () => {
     await eventually(() => card(other.page, "Harbour lights").textContent()).toBeTruthy();
     await other.context.close();
 
-    // A Markdown file becomes a document of the library.
+    // A Markdown file becomes a document of the library; linked code keeps its address.
     await page.getByRole("button", { name: "New", exact: true }).click();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("menuitem", { name: "Import Markdown (.md)" }).click();
     await (await chooser).setFiles({
       name: "Tide tables.md",
       mimeType: "text/markdown",
-      buffer: Buffer.from("# Tide tables\n\nHigh water at six."),
+      buffer: Buffer.from(
+        "# Tide tables\n\nHigh water at six, as [`tides`](https://tides.example/harbour) says.",
+      ),
     });
+    await eventually(() => cardNames(page)).toEqual(["Stories", "Tide tables"]);
+    await page.getByRole("link", { name: "Tide tables", exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith("/edit/"));
+    const body = page.locator(".ProseMirror p").first();
+    await eventually(() => body.textContent()).toBe("High water at six, as tides says.");
+    expect(await body.locator("a").getAttribute("href")).toBe("https://tides.example/harbour");
+    expect(await body.locator("code").count()).toBe(0);
+    await backToLibrary(page);
     await eventually(() => cardNames(page)).toEqual(["Stories", "Tide tables"]);
 
     // The folder goes only once its name is typed, with everything in it.

@@ -8,6 +8,7 @@ import { doc, image, paragraph, TINY_PNG, text } from "../../../docx/test-suppor
 import type { NodeJson } from "../../../docx/types.ts";
 import { buildEpub } from "../../../epub/index.ts";
 import { runCopy } from "./copy/copy-as.ts";
+import type { ImageSource } from "./document-images.ts";
 import { type EpubDownloadInput, runEpubDownload, toIsoSeconds } from "./epub/run-epub-download.ts";
 import { runMarkdownDownload } from "./markdown/run-markdown-download.ts";
 import { exportFileName, markdownFileName } from "./texts.ts";
@@ -44,6 +45,13 @@ function reporting() {
   };
 }
 
+/** PNG bytes for every picture but the one called "lost", whose fetch fails. */
+const pictureSource: ImageSource = async ({ imageId }) =>
+  imageId === "lost"
+    ? new Response("", { status: 500 })
+    : new Response((imageId === "webp" ? WEBP : TINY_PNG) as BlobPart);
+const TINY_PNG_URI = `data:image/png;base64,${Buffer.from(TINY_PNG).toString("base64")}`;
+
 const editorWith = (content: NodeJson) =>
   new Editor({ extensions: baseExtensions({ image: baseImageNode }), content });
 
@@ -65,10 +73,7 @@ function epubHarness(overrides: Partial<EpubDownloadInput> = {}, save?: () => Pr
     documentStyles: undefined,
     now: () => new Date("2026-03-05T00:00:00.123Z"),
     loadWriter: async () => buildEpub,
-    imageSource: async ({ imageId }) =>
-      imageId === "lost"
-        ? new Response("", { status: 500 })
-        : new Response((imageId === "webp" ? WEBP : TINY_PNG) as BlobPart),
+    imageSource: pictureSource,
     toPng: async () => TINY_PNG,
     saveFile: async (data, fileName) => {
       saved.push({ data, fileName });
@@ -160,6 +165,7 @@ describe("the Markdown download", () => {
     await runMarkdownDownload({
       editor,
       fileName: "Novel— Second pass.md",
+      imageSource: pictureSource,
       saveFile: async (data, fileName, mimeType) => {
         saved.push({ data, fileName, mimeType });
         return save();
@@ -175,6 +181,23 @@ describe("the Markdown download", () => {
     expect(h.saved[0]?.mimeType).toBe("text/markdown");
     const [file] = h.saved;
     expect(await (file as { data: Blob }).data.text()).toBe("Hello ✓");
+  });
+
+  it("carries each picture's bytes in the file and counts the one it could not fetch", async () => {
+    const h = await run(editorWith(doc(paragraph(text("Opening")), image("png"), image("lost"))));
+    expect(h.messages()).toEqual([
+      "success: Markdown download started!\n1 image could not be fetched and was left out.",
+    ]);
+    const [file] = h.saved;
+    expect(await (file as { data: Blob }).data.text()).toBe(
+      `Opening\n\n![Picture of png](${TINY_PNG_URI})\n\nPicture of lost`,
+    );
+    expect(h.logs).toEqual([
+      expect.objectContaining({
+        event: "share-panel/download-markdown-image-skipped",
+        message: "Export: image lost left out",
+      }),
+    ]);
   });
 
   it("saves nothing when the conversion fails", async () => {
@@ -211,7 +234,13 @@ describe("Copy as", () => {
       },
       write: async () => {},
     };
-    const copying = runCopy({ kind: "html", editor: editorWith(doc(paragraph())), clipboard, ...h });
+    const copying = runCopy({
+      kind: "html",
+      editor: editorWith(doc(paragraph())),
+      clipboard,
+      imageSource: pictureSource,
+      ...h,
+    });
     await Promise.resolve();
     expect(h.messages()).toEqual([]);
     release();
@@ -232,6 +261,7 @@ describe("Copy as", () => {
       kind,
       editor: editorWith(doc(paragraph(text("a")))),
       clipboard: { writeText: denied, write: denied },
+      imageSource: pictureSource,
       ...h,
     });
     expect(h.messages()).toEqual([`error: ${message}`]);
@@ -246,11 +276,38 @@ describe("Copy as", () => {
       kind: "rich-text",
       editor,
       clipboard: { writeText: async () => {}, write: async (value) => void items.push([...value]) },
+      imageSource: pictureSource,
       ...h,
     });
     expect(items[0]?.map((item) => item.type)).toEqual(["text/plain", "text/html"]);
     expect(items[0]?.[1]?.data).toContain("&nbsp;");
     expect(h.messages()).toEqual(["success: Rich text copied!"]);
+  });
+
+  it("promises the clipboard the Markdown within the click, then says which pictures it left out", async () => {
+    const h = reporting();
+    const handed: (string | Promise<string>)[] = [];
+    const clipboard = {
+      writeText: async (value: string | Promise<string>) => {
+        handed.push(value);
+        await value;
+      },
+      write: async () => {},
+    };
+    const copying = runCopy({
+      kind: "markdown",
+      editor: editorWith(doc(paragraph(text("a")), image("png"), image("lost"))),
+      clipboard,
+      imageSource: pictureSource,
+      ...h,
+    });
+    expect(handed).toHaveLength(1);
+    await copying;
+    expect(await handed[0]).toBe(`a\n\n![Picture of png](${TINY_PNG_URI})\n\nPicture of lost`);
+    expect(h.messages()).toEqual([
+      "success: Markdown copied!\n1 image could not be fetched and was left out.",
+    ]);
+    expect(h.events).toEqual(["Content copied as Markdown"]);
   });
 });
 

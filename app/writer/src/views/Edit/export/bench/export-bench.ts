@@ -5,12 +5,16 @@ import { fileURLToPath } from "node:url";
 // The Markdown and the EPUB export of a 100k-word document, each measured in a fresh Node process
 // (with a page DOM from happy-dom): first-run and median time, peak memory above the settled
 // process and heap growth, against bare baselines on the same HTML: turndown with its own rules
-// only (Markdown), and zipping the HTML text with fflate at level 6 (EPUB). Prints figures only.
+// only (Markdown), and zipping the HTML text with fflate at level 6 (EPUB). The Markdown export
+// is measured again with pictures in the document, written into the file as their own bytes,
+// against the same export without them. Prints figures only.
 
 const WORDS = 100_000;
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf("--runs") + 1]) || 5;
-const TASKS = ["markdown", "markdown-baseline", "epub", "epub-baseline"] as const;
+const PICTURES = 4;
+const PICTURE_BYTES = 2 * 2 ** 20;
+const TASKS = ["markdown", "markdown-baseline", "markdown-pictures", "epub", "epub-baseline"] as const;
 type Task = (typeof TASKS)[number];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
@@ -72,7 +76,41 @@ async function benchHtml(): Promise<string> {
   return fixtureHtml(benchFixture(WORDS) as FixtureNode);
 }
 
+const pictureId = (index: number) => `5e0c${String(index).padStart(4, "0")}-1d2c-4f3e-8a9b-6c5d4e3f2a10`;
+const DOCUMENT_ID = "6f1c1f4e-3c7a-4b51-9a38-2d6f0e9b6a11";
+
+/** The HTML with the editor's boxes of stored pictures spread through it. */
+function withPictures(html: string): string {
+  const paragraphs = html.split("</p>");
+  const every = Math.floor(paragraphs.length / (PICTURES + 1));
+  return paragraphs
+    .map((part, index) => {
+      const picture = index > 0 && index % every === 0 ? index / every - 1 : -1;
+      if (picture < 0 || picture >= PICTURES) return part;
+      const id = pictureId(picture);
+      return `<div data-veltrano-component="image" data-veltrano-image-id="${id}" data-document-id="${DOCUMENT_ID}" data-is-placeholder="false" data-is-broken="false"><img src="/images-proxy/${DOCUMENT_ID}/${id}" alt="Picture ${picture}"></div>${part}`;
+    })
+    .join("</p>");
+}
+
+/** Pictures of the stored size, as the export's fetch gives them. */
+function pictureBytes(): Map<string, { data: Uint8Array; contentType: "image/png" }> {
+  const pictures = new Map<string, { data: Uint8Array; contentType: "image/png" }>();
+  for (let index = 0; index < PICTURES; index++) {
+    const data = new Uint8Array(PICTURE_BYTES);
+    for (let offset = 0; offset < data.length; offset++) data[offset] = (offset * 31 + index) & 0xff;
+    pictures.set(pictureId(index), { data, contentType: "image/png" });
+  }
+  return pictures;
+}
+
 async function operation(task: Task, html: string): Promise<() => Promise<number>> {
+  if (task === "markdown-pictures") {
+    const { exportMarkdown } = await import("../markdown/export-markdown.ts");
+    const pictured = withPictures(html);
+    const pictures = pictureBytes();
+    return async () => exportMarkdown(pictured, pictures).length;
+  }
   if (task === "markdown") {
     const [{ htmlToMarkdown }, { breakEmptyParagraphs }] = await Promise.all([
       import("../markdown/html-to-markdown.ts"),
@@ -172,6 +210,12 @@ function main(): void {
     );
   };
   line("Markdown export", figures.markdown, figures["markdown-baseline"], "turndown with its own rules only");
+  line(
+    `Markdown export with ${PICTURES} pictures of ${PICTURE_BYTES / 2 ** 20} MiB`,
+    figures["markdown-pictures"],
+    figures.markdown,
+    "the same export without pictures",
+  );
   line("EPUB export", figures.epub, figures["epub-baseline"], "the HTML zipped at level 6");
 }
 

@@ -4,6 +4,7 @@ import { writerOrigin } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import type { ClipboardContextValue } from "@veltrano/common-react";
 import type { ToastQueue } from "@veltrano/ds";
+import type { ImageSource } from "../document-images.ts";
 import {
   appendHumanWrittenFooter,
   buildExportHtml,
@@ -11,7 +12,7 @@ import {
   keepSafeLinks,
 } from "../html/export-html.ts";
 import { editorMarkdown } from "../markdown/run-markdown-download.ts";
-import { shareAndExportTexts } from "../texts.ts";
+import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 
 const texts = shareAndExportTexts.copy;
 
@@ -27,6 +28,13 @@ export function copyExportHtml(
 
 export type CopyKind = "html" | "markdown" | "rich-text";
 
+type CopyContext = {
+  editor: Editor;
+  clipboard: ClipboardContextValue;
+  imageSource: ImageSource;
+  logger: Logger;
+};
+
 const COPIES: Record<
   CopyKind,
   {
@@ -34,7 +42,8 @@ const COPIES: Record<
     event: string;
     logEvent: string;
     missingReason: string;
-    write(editor: Editor, clipboard: ClipboardContextValue): Promise<void>;
+    /** Answers how many pictures the copy left out. */
+    write(context: CopyContext): Promise<number>;
   }
 > = {
   html: {
@@ -42,26 +51,36 @@ const COPIES: Record<
     event: "Export: HTML successfully exported",
     logEvent: "share-panel/copy-html",
     missingReason: "missing-editor",
-    write: (editor, clipboard) => copyExportHtml(editor, clipboard),
+    write: ({ editor, clipboard }) => copyExportHtml(editor, clipboard).then(() => 0),
   },
   markdown: {
     texts: texts.markdown,
     event: "Content copied as Markdown",
     logEvent: "share-panel/copy-markdown",
     missingReason: "Editor not found",
-    // The conversion runs inside the promise, so its failure is reported like a refused write.
-    write: async (editor, clipboard) => clipboard.writeText(editorMarkdown(editor)),
+    // The clipboard is promised the text within the click while the pictures are fetched; a
+    // failed conversion is reported like a refused write.
+    write: async ({ editor, clipboard, imageSource, logger }) => {
+      const made = editorMarkdown(editor, imageSource, logger, "share-panel/copy-markdown-image-skipped");
+      const [, { imagesLeftOut }] = await Promise.all([
+        clipboard.writeText(made.then(({ markdown }) => markdown)),
+        made,
+      ]);
+      return imagesLeftOut;
+    },
   },
   "rich-text": {
     texts: texts.richText,
     event: "Export: Rich text successfully exported",
     logEvent: "share-panel/copy-rich-text",
     missingReason: "missing-editor",
-    write: (editor, clipboard) =>
-      clipboard.write([
-        { type: "text/plain", data: editor.getText() },
-        { type: "text/html", data: fillEmptyParagraphs(keepSafeLinks(editor.getHTML())) },
-      ]),
+    write: ({ editor, clipboard }) =>
+      clipboard
+        .write([
+          { type: "text/plain", data: editor.getText() },
+          { type: "text/html", data: fillEmptyParagraphs(keepSafeLinks(editor.getHTML())) },
+        ])
+        .then(() => 0),
   },
 };
 
@@ -69,26 +88,29 @@ export type CopyInput = {
   kind: CopyKind;
   editor: Editor | null;
   clipboard: ClipboardContextValue;
+  imageSource: ImageSource;
   toasts: ToastQueue;
   logger: Logger;
   track(eventName: string): unknown;
 };
 
 /** Copies and reports; never rejects. */
-export async function runCopy({ kind, editor, clipboard, toasts, logger, track }: CopyInput): Promise<void> {
-  const copy = COPIES[kind];
+export async function runCopy(input: CopyInput): Promise<void> {
+  const { editor, toasts, logger } = input;
+  const copy = COPIES[input.kind];
   if (!editor) {
     logger.error({ event: copy.logEvent, reason: copy.missingReason });
     toasts.add({ message: copy.texts.toastError, variant: "error" });
     return;
   }
+  let imagesLeftOut = 0;
   try {
-    await copy.write(editor, clipboard);
+    imagesLeftOut = await copy.write({ ...input, editor });
   } catch (error) {
     logger.error({ event: `${copy.logEvent}-failed`, error });
     toasts.add({ message: copy.texts.toastError, variant: "error" });
     return;
   }
-  track(copy.event);
-  toasts.add({ message: copy.texts.toastSuccess, variant: "success" });
+  input.track(copy.event);
+  toasts.add({ message: withImagesLeftOut(copy.texts.toastSuccess, imagesLeftOut), variant: "success" });
 }

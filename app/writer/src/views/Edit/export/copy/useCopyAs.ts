@@ -4,6 +4,7 @@ import { useClipboard } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { useCallback } from "react";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { useImageSource } from "../use-image-source.ts";
 import { type CopyKind, runCopy } from "./copy-as.ts";
 
 export function useCopyAs(): (kind: CopyKind) => void {
@@ -12,10 +13,19 @@ export function useCopyAs(): (kind: CopyKind) => void {
   const { logger } = useObservability();
   const analytics = useAnalytics();
   const toasts = useToastQueue();
+  const imageSource = useImageSource();
   return useCallback(
     (kind: CopyKind) => {
-      void runCopy({ kind, editor, clipboard, toasts, logger, track: (name) => analytics.track(name) });
+      void runCopy({
+        kind,
+        editor,
+        clipboard,
+        imageSource,
+        toasts,
+        logger,
+        track: (name) => analytics.track(name),
+      });
     },
-    [editor, clipboard, toasts, logger, analytics],
+    [editor, clipboard, imageSource, toasts, logger, analytics],
   );
 }

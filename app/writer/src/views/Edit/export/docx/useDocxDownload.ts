@@ -6,19 +6,18 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
-import { useApiRequest } from "../../../../data/api/index.ts";
 import { configuredFontLocationUrls } from "../../../../document-model/index.ts";
 import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 import { usePageSettings } from "../../pages/page-settings-context.ts";
-import { resolveImageSource } from "../document-images.ts";
 import { fetchBytesOrNull } from "../fetch-bytes.ts";
 import { collectExportComments } from "../json/write-envelope.ts";
 import { exportFileName } from "../texts.ts";
+import { useImageSource } from "../use-image-source.ts";
 import { createFontResolver } from "./font-resolver.ts";
 import { type DocxConverterUnits, runDocxDownload } from "./run-docx-download.ts";
 
@@ -42,18 +41,13 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
   const { pageSettings } = usePageSettings();
   const { ydoc } = useDraftYDoc();
   const { findByUserId } = useCollaborators();
-  const request = useApiRequest();
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
   const analytics = useAnalytics();
   const toasts = useToastQueue();
   const [inProgress, setInProgress] = useState(false);
 
-  const imageSource = useMemo(
-    () =>
-      resolveImageSource({ request, logger, fetchBypassingCORS: (url) => platform.fetchBypassingCORS(url) }),
-    [request, logger, platform],
-  );
+  const imageSource = useImageSource();
 
   const downloadDOCX = useCallback(() => {
     void runDocxDownload({

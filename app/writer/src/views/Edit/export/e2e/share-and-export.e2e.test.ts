@@ -1,8 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { eventually, seriousViolations } from "@veltrano/testing";
+import { type Node as CommonMarkNode, HtmlRenderer, Parser } from "commonmark";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { testPng } from "../../e2e/test-png.ts";
 import {
   editor,
   ORIGIN,
@@ -14,7 +16,7 @@ import {
 
 // The share-and-export panel of the edit screen of the web build: reached from the header's share
 // menu as a sidebar panel on a wide window and as a sheet on a phone, in both themes, and its
-// Markdown download and copy.
+// Markdown download and copy, which carry the draft's picture inside the file.
 
 // Set to a folder to keep screenshots of the panel there.
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -90,6 +92,40 @@ async function expectAccessibleInBothThemes(page: Page, panel: Locator, within: 
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 
+/** Adds a picture after the text from the desktop bar's "Add image", and waits for its upload. */
+async function addPicture(page: Page, bytes: Buffer) {
+  await page.keyboard.press("Enter");
+  await page
+    .locator("[data-desktop-formatting-bar] [role=toolbar]")
+    .getByRole("button", { name: "Image", exact: true })
+    .click();
+  const dialog = page.getByRole("dialog", { name: "Add image" });
+  await eventually(() => dialog.isVisible()).toBe(true);
+  await dialog
+    .locator('input[type="file"]')
+    .setInputFiles({ name: "harbour.png", mimeType: "image/png", buffer: bytes });
+  // Shown once stored: the picture loads from the service.
+  const shown = page.locator('.ProseMirror [data-veltrano-component="image"] img');
+  await eventually(
+    () =>
+      shown
+        .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)
+        .catch(() => false),
+    30_000,
+  ).toBe(true);
+}
+
+/** The addresses of the pictures a CommonMark reader shows for `markdown`. */
+function pictureAddresses(markdown: string): string[] {
+  const addresses: string[] = [];
+  const walker = new Parser().parse(markdown).walker();
+  for (let step = walker.next(); step; step = walker.next()) {
+    const node: CommonMarkNode = step.node;
+    if (step.entering && node.type === "image") addresses.push(node.destination ?? "");
+  }
+  return addresses;
+}
+
 async function expectExportControls(panel: Locator) {
   for (const name of [
     "Reader preview",
@@ -104,10 +140,13 @@ async function expectExportControls(panel: Locator) {
 }
 
 describe("the share-and-export panel", () => {
-  it("opens in the right sidebar at 1280 px, downloads Markdown and copies it", async () => {
+  it("opens in the right sidebar at 1280 px, downloads Markdown with its picture inside and copies it", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
     await openNewDraft(page);
+    const png = testPng(24, 16, [200, 40, 90]);
+    await addPicture(page, png);
+    const picture = `data:image/png;base64,${png.toString("base64")}`;
     await openShareAndExport(page);
     const panel = page.locator('section[aria-label="Share and export"]');
     await eventually(() => panel.isVisible()).toBe(true);
@@ -120,13 +159,17 @@ describe("the share-and-export panel", () => {
     await page.getByRole("menuitem", { name: "Markdown" }).click();
     const download = await downloading;
     expect(download.suggestedFilename()).toBe("Export novel— First pass.md");
-    expect(await readFile(await download.path(), "utf8")).toBe("Chapter words");
+    const markdown = await readFile(await download.path(), "utf8");
+    expect(markdown.startsWith("Chapter words\n\n![")).toBe(true);
+    // Any reader shows the picture from the file alone.
+    expect(pictureAddresses(markdown)).toEqual([picture]);
+    expect(new HtmlRenderer().render(new Parser().parse(markdown))).toContain(`<img src="${picture}"`);
     await eventually(() => toast(page, "Markdown download started!").count()).toBe(1);
 
     await panel.getByRole("button", { name: "Copy as", exact: true }).click();
     await page.getByRole("menuitem", { name: "Markdown" }).click();
     await eventually(() => toast(page, "Markdown copied!").count()).toBe(1);
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("Chapter words");
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(markdown);
   });
 
   it("opens as a sheet at 390 px", async () => {

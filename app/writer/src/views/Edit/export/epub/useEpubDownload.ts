@@ -2,14 +2,13 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { useCallback, useMemo, useState } from "react";
+import { useCallback, useState } from "react";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
-import { useApiRequest } from "../../../../data/api/index.ts";
 import { useUserId } from "../../../../data/session/index.ts";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
-import { resolveImageSource } from "../document-images.ts";
+import { useImageSource } from "../use-image-source.ts";
 import { runEpubDownload } from "./run-epub-download.ts";
 import { pictureToPng } from "./webp-to-png.ts";
 
@@ -22,17 +21,12 @@ export function useEpubDownload(): { inProgress: boolean; downloadEPUB(): void }
   const { documentStyles } = useDocumentStyles();
   const { findByUserId } = useCollaborators();
   const userId = useUserId();
-  const request = useApiRequest();
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
   const analytics = useAnalytics();
   const toasts = useToastQueue();
   const [inProgress, setInProgress] = useState(false);
-  const imageSource = useMemo(
-    () =>
-      resolveImageSource({ request, logger, fetchBypassingCORS: (url) => platform.fetchBypassingCORS(url) }),
-    [request, logger, platform],
-  );
+  const imageSource = useImageSource();
 
   const downloadEPUB = useCallback(() => {
     const creator = document ? findByUserId(document.creatorId) : undefined;

@@ -1,7 +1,9 @@
 /** The editor's HTML as Markdown, for the Markdown download and the Markdown copy. */
 import TurndownService from "turndown";
 import { parseInertHtml } from "../html/inert-html.ts";
+import { addCommonMarkRules, blankReplacement } from "./commonmark-rules.ts";
 import { flattenTablesForMarkdown } from "./flatten-tables.ts";
+import { prepareInlineContent } from "./inline-text.ts";
 import { addFlattenedTableCellRule, addGfmTableRules, addStrikethroughRule } from "./table-rules.ts";
 
 export class MarkdownConversionError extends Error {
@@ -12,7 +14,19 @@ export class MarkdownConversionError extends Error {
 }
 
 function createConverter(): TurndownService {
-  const service = new TurndownService();
+  const service = new TurndownService({
+    headingStyle: "atx",
+    // Underscores: a rule of asterisks is read as a list's item inside a list marked with them.
+    hr: "___",
+    bulletListMarker: "-",
+    codeBlockStyle: "fenced",
+    emDelimiter: "*",
+    strongDelimiter: "**",
+    // The spaces of inline code are its text.
+    preformattedCode: true,
+    blankReplacement,
+  });
+  addCommonMarkRules(service);
   addGfmTableRules(service);
   addStrikethroughRule(service);
   addFlattenedTableCellRule(service);
@@ -28,7 +42,8 @@ export function htmlToMarkdown(html: string): string {
     if (typeof DOMParser === "undefined") return createConverter().turndown(html);
     const { body } = parseInertHtml(html);
     flattenTablesForMarkdown(body);
-    return createConverter().turndown(body);
+    const restore = prepareInlineContent(body);
+    return restore(createConverter().turndown(body));
   } catch (error) {
     throw new MarkdownConversionError(error);
   }

@@ -1,12 +1,12 @@
-/** The Markdown download: the editor's HTML as Markdown, saved as a UTF-8 file. */
+/** The Markdown download: the editor's HTML as Markdown with its pictures inside, saved as a UTF-8 file. */
 import type { Editor } from "@tiptap/core";
 import type { Logger } from "@veltrano/common-observability";
 import type { ToastQueue } from "@veltrano/ds";
 import type { SaveFileData, SaveFileResult } from "@veltrano/platform";
-import { breakEmptyParagraphs, keepSafeLinks } from "../html/export-html.ts";
+import { collectDocumentImages, type ImageSource } from "../document-images.ts";
 import { errorText, saveExport } from "../save-export.ts";
-import { shareAndExportTexts } from "../texts.ts";
-import { htmlToMarkdown } from "./html-to-markdown.ts";
+import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
+import { exportMarkdown } from "./export-markdown.ts";
 
 const texts = shareAndExportTexts.download.markdown;
 export const MARKDOWN_MEDIA_TYPE = "text/markdown";
@@ -14,6 +14,7 @@ export const MARKDOWN_MEDIA_TYPE = "text/markdown";
 export type MarkdownDownloadInput = {
   editor: Editor | null;
   fileName: string;
+  imageSource: ImageSource;
   // biome-ignore lint/suspicious/noConfusingVoidType: as the platform's saveFile
   saveFile(data: SaveFileData, fileName: string, mimeType?: string): Promise<SaveFileResult | void>;
   toasts: ToastQueue;
@@ -21,9 +22,29 @@ export type MarkdownDownloadInput = {
   track(eventName: string, properties?: Record<string, unknown>): unknown;
 };
 
-/** The editor's content as Markdown; throws when the conversion fails. */
-export const editorMarkdown = (editor: Editor) =>
-  htmlToMarkdown(breakEmptyParagraphs(keepSafeLinks(editor.getHTML())));
+export type EditorMarkdown = {
+  markdown: string;
+  /** How many pictures could not be fetched and are only their descriptions. */
+  imagesLeftOut: number;
+};
+
+/**
+ * The editor's content as Markdown with its pictures' bytes inside, taken as it stands when
+ * called; rejects when the conversion fails. A picture that cannot be fetched is left out,
+ * logged under `logEvent` and counted.
+ */
+export async function editorMarkdown(
+  editor: Editor,
+  imageSource: ImageSource,
+  logger: Logger,
+  logEvent: string,
+): Promise<EditorMarkdown> {
+  const html = editor.getHTML();
+  const { images, skipped } = await collectDocumentImages(imageSource, editor.getJSON(), (message, error) =>
+    logger.warn({ event: logEvent, message, error }),
+  );
+  return { markdown: exportMarkdown(html, images), imagesLeftOut: skipped };
+}
 
 /** A failed conversion saves nothing: an empty file would pass for the document. Never rejects. */
 export async function runMarkdownDownload(input: MarkdownDownloadInput): Promise<void> {
@@ -33,9 +54,14 @@ export async function runMarkdownDownload(input: MarkdownDownloadInput): Promise
     toasts.add({ message: texts.toastError, variant: "error" });
     return;
   }
-  let markdown: string;
+  let result: EditorMarkdown;
   try {
-    markdown = editorMarkdown(editor);
+    result = await editorMarkdown(
+      editor,
+      input.imageSource,
+      logger,
+      "share-panel/download-markdown-image-skipped",
+    );
   } catch (error) {
     input.track("Export Markdown: generation failed", { error: errorText(error) });
     logger.error({ event: "share-panel/download-markdown-failure", error });
@@ -44,13 +70,13 @@ export async function runMarkdownDownload(input: MarkdownDownloadInput): Promise
   }
   await saveExport({
     saveFile: input.saveFile,
-    data: new Blob([markdown], { type: `${MARKDOWN_MEDIA_TYPE};charset=utf-8` }),
+    data: new Blob([result.markdown], { type: `${MARKDOWN_MEDIA_TYPE};charset=utf-8` }),
     fileName: input.fileName,
     mimeType: MARKDOWN_MEDIA_TYPE,
     toasts,
     logger,
     track: input.track,
-    successToast: texts.toastSuccess,
+    successToast: withImagesLeftOut(texts.toastSuccess, result.imagesLeftOut),
     analyticsEvent: "Export: Markdown successfully downloaded",
     failureEvent: "share-panel/download-markdown-save-failed",
   });

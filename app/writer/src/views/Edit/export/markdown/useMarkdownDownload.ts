@@ -6,6 +6,7 @@ import { useCallback } from "react";
 import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useDraftEditor } from "../../editor/draft-editor-context.ts";
 import { markdownFileName } from "../texts.ts";
+import { useImageSource } from "../use-image-source.ts";
 import { runMarkdownDownload } from "./run-markdown-download.ts";
 
 export function useMarkdownDownload(): () => void {
@@ -15,14 +16,16 @@ export function useMarkdownDownload(): () => void {
   const { logger } = useObservability();
   const analytics = useAnalytics();
   const toasts = useToastQueue();
+  const imageSource = useImageSource();
   return useCallback(() => {
     void runMarkdownDownload({
       editor,
       fileName: markdownFileName(document?.name, workingDraft?.name, workingDraftId !== null),
+      imageSource,
       saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
       toasts,
       logger,
       track: (eventName, properties) => analytics.track(eventName, properties),
     });
-  }, [editor, document, workingDraft, workingDraftId, platform, toasts, logger, analytics]);
+  }, [editor, document, workingDraft, workingDraftId, imageSource, platform, toasts, logger, analytics]);
 }

@@ -1,0 +1,255 @@
+/**
+ * Markdown → editor JSON, read as CommonMark by its reference parser: blocks and inline
+ * content as a CommonMark reader renders them (entities decoded, soft breaks as spaces, code
+ * blocks with their language), loaded with the import on first use.
+ */
+import { type Node as CommonMarkNode, Parser } from "commonmark";
+import type { DocumentJson } from "../document-model/index.ts";
+
+type MarkJson = NonNullable<DocumentJson["marks"]>[number];
+
+/** Inline HTML tags read as the marks they stand for; any other tag is left out, its text kept. */
+const HTML_MARKS: Record<string, string> = {
+  b: "bold",
+  strong: "bold",
+  i: "italic",
+  em: "italic",
+  u: "underline",
+  ins: "underline",
+  s: "strike",
+  del: "strike",
+  strike: "strike",
+  code: "code",
+};
+
+const TAG = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)\b[^>]*?(\/?)>$/;
+
+/** HTML of a raw block whose text a reader does not see. */
+const UNSEEN = "script, style, template, noscript";
+
+class InlineReader {
+  private readonly out: DocumentJson[] = [];
+  private marks: MarkJson[] = [];
+  /** Marks opened by inline HTML tags, innermost last. */
+  private readonly htmlMarks: { tag: string; mark: MarkJson }[] = [];
+
+  read(node: CommonMarkNode): DocumentJson[] {
+    for (let child = node.firstChild; child; child = child.next) this.readNode(child);
+    return this.out;
+  }
+
+  private text(text: string, extra: MarkJson[] = []): void {
+    if (text === "") return;
+    const marks = [...this.marks, ...this.htmlMarks.map(({ mark }) => mark), ...extra];
+    this.out.push(marks.length > 0 ? { type: "text", text, marks } : { type: "text", text });
+  }
+
+  private within(mark: MarkJson, node: CommonMarkNode): void {
+    const before = this.marks;
+    this.marks = [...before, mark];
+    this.read(node);
+    this.marks = before;
+  }
+
+  private readNode(node: CommonMarkNode): void {
+    switch (node.type) {
+      case "text":
+        this.text(node.literal ?? "");
+        break;
+      case "softbreak":
+        // A line ending inside a paragraph shows as a space.
+        this.text(" ");
+        break;
+      case "linebreak":
+        this.out.push({ type: "hardBreak" });
+        break;
+      case "code":
+        this.text(node.literal ?? "", [{ type: "code" }]);
+        break;
+      case "emph":
+        this.within({ type: "italic" }, node);
+        break;
+      case "strong":
+        this.within({ type: "bold" }, node);
+        break;
+      case "link":
+        this.within(linkMark(node), node);
+        break;
+      case "image":
+        this.readImage(node);
+        break;
+      case "html_inline":
+        this.readHtmlTag(node.literal ?? "");
+        break;
+      default:
+        this.read(node);
+    }
+  }
+
+  /**
+   * A picture from elsewhere cannot be stored in a document: it becomes its description,
+   * linked to its address (the address itself when it has no description).
+   */
+  private readImage(node: CommonMarkNode): void {
+    const link = linkMark(node);
+    const start = this.out.length;
+    this.within(link, node);
+    if (this.out.length === start) this.text(node.destination ?? "", [link]);
+  }
+
+  private readHtmlTag(html: string): void {
+    const tag = TAG.exec(html.trim());
+    if (!tag) return;
+    const [, closing, rawName, selfClosing] = tag;
+    const name = (rawName ?? "").toLowerCase();
+    if (name === "br") {
+      this.out.push({ type: "hardBreak" });
+      return;
+    }
+    const type = HTML_MARKS[name];
+    if (!type || selfClosing) return;
+    if (!closing) {
+      this.htmlMarks.push({ tag: name, mark: { type } });
+      return;
+    }
+    const open = this.htmlMarks.findLastIndex((entry) => entry.tag === name);
+    if (open >= 0) this.htmlMarks.splice(open, 1);
+  }
+}
+
+function linkMark(node: CommonMarkNode): MarkJson {
+  const attrs: Record<string, unknown> = { href: node.destination ?? "" };
+  if (node.title) attrs.title = node.title;
+  return { type: "link", attrs };
+}
+
+const isWhitespace = (character: string | undefined) => character === undefined || /\s/.test(character);
+
+type Delimiter = { delimiter: DocumentJson; canOpen: boolean; canClose: boolean; role?: "open" | "close" };
+type Piece = { node: DocumentJson } | Delimiter;
+
+/**
+ * Text between double tildes struck through, as GitHub's Markdown and this program's export
+ * write it. Tildes a writer escaped reach here as texts of their own and never pair; tildes in
+ * code are code.
+ */
+function strikethrough(nodes: DocumentJson[]): DocumentJson[] {
+  if (!nodes.some((node) => node.text?.includes("~~"))) return nodes;
+  const pieces: Piece[] = [];
+  nodes.forEach((node, index) => {
+    const text = node.text;
+    const isCode = node.marks?.some((mark) => mark.type === "code");
+    if (text === undefined || isCode || !text.includes("~~")) {
+      pieces.push({ node });
+      return;
+    }
+    const before = nodes[index - 1]?.text?.at(-1);
+    const after = nodes[index + 1]?.text?.[0];
+    let last = 0;
+    for (const match of text.matchAll(/(?<!~)~~(?!~)/g)) {
+      const at = match.index ?? 0;
+      if (at > last) pieces.push({ node: { ...node, text: text.slice(last, at) } });
+      const previous = at > 0 ? text[at - 1] : before;
+      const next = at + 2 < text.length ? text[at + 2] : after;
+      pieces.push({ delimiter: node, canOpen: !isWhitespace(next), canClose: !isWhitespace(previous) });
+      last = at + 2;
+    }
+    if (last < text.length) pieces.push({ node: { ...node, text: text.slice(last) } });
+  });
+  const openers: Delimiter[] = [];
+  for (const piece of pieces) {
+    if (!("delimiter" in piece)) continue;
+    const opener = piece.canClose ? openers.pop() : undefined;
+    if (opener) {
+      opener.role = "open";
+      piece.role = "close";
+    } else if (piece.canOpen) openers.push(piece);
+  }
+  const out: DocumentJson[] = [];
+  let depth = 0;
+  for (const piece of pieces) {
+    if ("delimiter" in piece) {
+      if (piece.role === undefined) out.push({ ...piece.delimiter, text: "~~" });
+      else depth += piece.role === "open" ? 1 : -1;
+      continue;
+    }
+    const { node } = piece;
+    out.push(
+      depth > 0 && node.type === "text"
+        ? { ...node, marks: [...(node.marks ?? []), { type: "strike" }] }
+        : node,
+    );
+  }
+  return out;
+}
+
+/** White space at the end of a line is not shown: it ends no text. */
+function trimLineEnds(nodes: DocumentJson[]): DocumentJson[] {
+  return nodes.flatMap((node, index) => {
+    const next = nodes[index + 1];
+    const isCode = node.marks?.some((mark) => mark.type === "code");
+    if (node.text === undefined || isCode || (next !== undefined && next.type !== "hardBreak")) return [node];
+    const text = node.text.replace(/[ \t]+$/, "");
+    return text === "" ? [] : [{ ...node, text }];
+  });
+}
+
+const inline = (node: CommonMarkNode): DocumentJson[] =>
+  trimLineEnds(strikethrough(new InlineReader().read(node)));
+
+/** What a reader sees of a raw HTML block: its text, as paragraphs split where it has blank lines. */
+function htmlBlockText(html: string): DocumentJson[] {
+  if (typeof DOMParser === "undefined") return [];
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  for (const unseen of body.querySelectorAll(UNSEEN)) unseen.remove();
+  const text = (body.textContent ?? "").replace(/\s+/g, " ").trim();
+  return text === "" ? [] : [{ type: "paragraph", content: [{ type: "text", text }] }];
+}
+
+function blocks(node: CommonMarkNode): DocumentJson[] {
+  const content: DocumentJson[] = [];
+  for (let child = node.firstChild; child; child = child.next) content.push(...block(child));
+  return content;
+}
+
+function block(node: CommonMarkNode): DocumentJson[] {
+  switch (node.type) {
+    case "paragraph":
+      return [{ type: "paragraph", content: inline(node) }];
+    case "heading":
+      return [{ type: "heading", attrs: { level: node.level }, content: inline(node) }];
+    case "code_block": {
+      // The info string's first word names the language; the rest is for other tools.
+      const language = (node.info ?? "").trim().split(/\s+/)[0] || null;
+      const text = (node.literal ?? "").replace(/\n$/, "");
+      return [
+        {
+          type: "codeBlock",
+          attrs: { language },
+          ...(text === "" ? {} : { content: [{ type: "text", text }] }),
+        },
+      ];
+    }
+    case "thematic_break":
+      return [{ type: "horizontalRule" }];
+    case "block_quote":
+      return [{ type: "blockquote", content: blocks(node) }];
+    case "list": {
+      const items: DocumentJson[] = [];
+      for (let item = node.firstChild; item; item = item.next)
+        items.push({ type: "listItem", content: blocks(item) });
+      return node.listType === "ordered"
+        ? [{ type: "orderedList", attrs: { start: node.listStart ?? 1 }, content: items }]
+        : [{ type: "bulletList", content: items }];
+    }
+    case "html_block":
+      return htmlBlockText(node.literal ?? "");
+    default:
+      return blocks(node);
+  }
+}
+
+/** The editor JSON of a Markdown text, before it is fitted to a schema. */
+export function markdownToJson(markdown: string): DocumentJson {
+  return { type: "doc", content: blocks(new Parser().parse(markdown)) };
+}
