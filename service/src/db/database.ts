@@ -4,6 +4,8 @@ import { DatabaseSync, type SQLInputValue } from "node:sqlite";
 import { migrations } from "./migrations.ts";
 
 export const DATABASE_FILE = "veltrano.sqlite";
+/** SQLite's own ceiling of `max_page_count`. */
+const MAX_PAGE_COUNT = 4_294_967_294;
 
 /** The service's one database connection. Every statement takes bound parameters. */
 export class Database {
@@ -64,7 +66,11 @@ export class Database {
     return this.#prepare(sql).all(...params) as Row[];
   }
 
-  /** Runs `work` atomically; nested calls join the outer transaction. */
+  /**
+   * Runs `work` atomically; nested calls join the outer transaction. A failure rolls back
+   * and is rethrown as it was: SQLite may already have rolled back by itself (a full disk,
+   * an I/O error, a failed COMMIT), and a ROLLBACK then would only hide the real error.
+   */
   transaction<T>(work: () => T): T {
     if (this.#depth > 0) return work();
     this.#db.exec("BEGIN IMMEDIATE");
@@ -74,11 +80,29 @@ export class Database {
       this.#db.exec("COMMIT");
       return result;
     } catch (error) {
-      this.#db.exec("ROLLBACK");
+      if (this.#db.isTransaction) {
+        try {
+          this.#db.exec("ROLLBACK");
+        } catch {
+          // The original error is the one that tells what happened.
+        }
+      }
       throw error;
     } finally {
       this.#depth -= 1;
     }
+  }
+
+  /**
+   * Caps the database file at `pages` pages (nothing: no cap beyond SQLite's own), so that
+   * writes past it fail with SQLITE_FULL as on a full disk. Used by the test controls.
+   */
+  limitPages(pages: number | undefined): number {
+    const limit = pages ?? MAX_PAGE_COUNT;
+    // PRAGMA takes no bound parameter; the value is a checked integer.
+    if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`Invalid page limit ${limit}`);
+    this.#db.exec(`PRAGMA max_page_count = ${limit}`);
+    return Number(this.get<{ page_count: number }>("PRAGMA page_count")?.page_count ?? 0);
   }
 
   close(): void {
