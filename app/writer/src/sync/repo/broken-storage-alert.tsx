@@ -11,6 +11,13 @@ export const BROKEN_STORAGE_ALERT_DELAY_MS = 30_000;
 
 export type BrokenStorageCategory = "generic" | "quotaExceeded";
 
+export class LocalDatabaseLostError extends Error {
+  override name = "LocalDatabaseLostError";
+  constructor() {
+    super("The local database closed unexpectedly; its entries may be gone");
+  }
+}
+
 /** Reports of failures the adapter does not see itself (a document that could not be read). */
 export type StorageFailureSource = { subscribe(listener: (error: unknown) => void): () => void };
 
@@ -61,6 +68,8 @@ export function useBrokenStorageAlert({
     const stops = [
       adapter.on("saveError", onError),
       adapter.on("startRejected", onError),
+      // Until the documents are written again, what the page shows may be in no store.
+      adapter.on("lost", () => onError(new LocalDatabaseLostError())),
       adapter.on("save", () => {
         status = "ok";
         clearTimeout(timer);
