@@ -1,12 +1,15 @@
-import { execFileSync } from "node:child_process";
-import { closeSync, mkdtempSync, openSync, rmSync, unlinkSync, writeSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { paragraphsOf } from "../api/test-fixtures.ts";
 import type { ServiceLogger } from "../logger.ts";
-import { connectWriter, startTestService, type TestService, type Writer } from "../test-support/index.ts";
+import {
+  connectWriter,
+  mountSmallDisk,
+  startTestService,
+  type TestService,
+  type Writer,
+} from "../test-support/index.ts";
 
 type LogLine = { level: string; event: string; attributes: Record<string, unknown> };
 
@@ -156,50 +159,6 @@ describe("room writes that fail", () => {
   });
 });
 
-/**
- * A small file system of its own, so the disk can really fill. Mounting takes root (as CI
- * runs); anywhere else the test fails, saying so, rather than pass without running.
- */
-function mountSmallDisk(sizeKb: number): { dir: string; unmount(): void } {
-  const dir = mkdtempSync(join(tmpdir(), "veltrano-small-disk-"));
-  try {
-    execFileSync("mount", ["-t", "tmpfs", "-o", `size=${sizeKb}k`, "tmpfs", dir], { stdio: "pipe" });
-  } catch (error) {
-    rmSync(dir, { recursive: true, force: true });
-    throw new Error(
-      `The full-disk test needs to mount a tmpfs (run as root, with mount(8)); mounting failed: ${String(error)}`,
-    );
-  }
-  return {
-    dir,
-    unmount() {
-      execFileSync("umount", ["-l", dir], { stdio: "pipe" });
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
-
-/** Fills the file system with one file until it has no room left; returns its path. */
-function fillDisk(dir: string): string {
-  const path = join(dir, "filler");
-  const fd = openSync(path, "w");
-  const chunk = Buffer.alloc(64 * 1024, 1);
-  try {
-    for (;;) writeSync(fd, chunk);
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== "ENOSPC") throw error;
-    // Whatever is left is smaller than a chunk: take it too.
-    for (let size = chunk.length / 2; size >= 1; size = Math.floor(size / 2)) {
-      try {
-        for (;;) writeSync(fd, chunk, 0, size);
-      } catch {}
-    }
-  } finally {
-    closeSync(fd);
-  }
-  return path;
-}
-
 describe("a data folder on a disk that fills up", () => {
   it("stops acknowledging, says so and logs SQLITE_FULL, then stores everything once space returns", async () => {
     const disk = mountSmallDisk(6 * 1024);
@@ -212,7 +171,7 @@ describe("a data folder on a disk that fills up", () => {
       writer.appendParagraph("before the disk filled");
       await acknowledged(writer, seen);
 
-      const filler = fillDisk(disk.dir);
+      disk.fill();
       seen = writer.events.length;
       // Pages the database already holds may take a few writes; a full disk refuses the rest.
       const typed: string[] = [];
@@ -249,7 +208,7 @@ describe("a data folder on a disk that fills up", () => {
       expect([507, 503]).toContain(answer.status);
       expect(answer.status).not.toBe(500);
 
-      unlinkSync(filler);
+      disk.free();
       const stored = await acknowledged(writer, firstFailure);
       if (stored.type !== "documentStored") throw new Error("unreachable");
       expect(covers(stored.snapshot, writer.doc)).toBe(true);

@@ -147,6 +147,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
       origin: (origin, c) => (isAllowedOrigin(origin, c.req.header("host")) ? origin : null),
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
       allowHeaders: ["Authorization", "Content-Type", "X-Trace-Id"],
+      // Pages on another origin (the desktop's) judge token expiry by the service's clock.
+      exposeHeaders: ["Date"],
       maxAge: 600,
     }),
   );
