@@ -1,15 +1,22 @@
+import { join } from "node:path";
 import { webAuthPaths } from "@veltrano/api-schemas";
-import type { TestService } from "@veltrano/service/test-support";
-import { createDocumentFromLibrary, editor, eventually, syncLabel } from "@veltrano/testing";
-import type { Browser, Page } from "playwright-core";
+import { mountSmallDisk, type TestService } from "@veltrano/service/test-support";
+import {
+  chromiumLaunchOptions,
+  createDocumentFromLibrary,
+  editor,
+  eventually,
+  syncLabel,
+} from "@veltrano/testing";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
   ORIGIN,
   signedInWriter,
   startWebRoad,
+  TERMS_ACCEPTED,
   type WebRoad,
-  type Writer,
 } from "../test-support/web-writers.ts";
 
 // A writer whose browser runs out of room, and one whose clock is hours off, on the web build
@@ -47,7 +54,39 @@ async function storedText(room: string): Promise<string> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe("a browser whose storage is full", () => {
+/**
+ * A writer signed in on a browser whose profile sits on a small disk of its own, so the disk can
+ * really fill under the page: the browser then fails the local database's writes and closes its
+ * connection, and opening it again fails for quota.
+ */
+async function writerOnSmallDisk(nickname: string) {
+  const disk = mountSmallDisk(160 * 1024);
+  const context = await chromium.launchPersistentContext(
+    join(disk.dir, "profile"),
+    chromiumLaunchOptions({ args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`] }),
+  );
+  const email = `${nickname.toLowerCase()}-${crypto.randomUUID()}@example.test`;
+  const password = "correct horse battery";
+  await service.controls.createUser({ email, password, nickname, tosAcceptedVersion: TERMS_ACCEPTED });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
+  await page.fill("#email", email);
+  await page.fill("#password", password);
+  await page.click("button[type=submit]");
+  await page.waitForURL(`${ORIGIN}/`);
+  return {
+    context,
+    page,
+    disk,
+    async close() {
+      await context.close();
+      disk.unmount();
+    },
+  };
+}
+
+describe("a browser whose disk is full", () => {
   const alert = (page: Page) => page.getByRole("alertdialog", { name: "Make space for Veltrano." });
 
   it.each([
@@ -56,7 +95,7 @@ describe("a browser whose storage is full", () => {
   ])(
     "warns %s within 30 s of the first failed save while typing goes on, and loses nothing",
     async (_, offline) => {
-      const writer: Writer = await signedInWriter(service, browser, offline ? "Ode" : "Ona");
+      const writer = await writerOnSmallDisk(offline ? "Ode" : "Ona");
       const errors = watchPageErrors(writer.page);
       try {
         const documentId = await createDocumentFromLibrary(
@@ -68,10 +107,8 @@ describe("a browser whose storage is full", () => {
         await writer.page.keyboard.type("Saved before. ");
         await eventually(() => syncLabel(writer.page)).toBe("All good");
 
-        // The site's quota drops to nothing: every write to the local database fails for quota.
-        const cdp = await writer.context.newCDPSession(writer.page);
-        await cdp.send("Storage.overrideQuotaForOrigin", { origin: ORIGIN, quotaSize: 1 });
         if (offline) await writer.context.setOffline(true);
+        writer.disk.fill();
         const typed: string[] = [];
         const started = Date.now();
         let shownAfterMs: number | undefined;
@@ -85,13 +122,13 @@ describe("a browser whose storage is full", () => {
           }
           await pause(300);
         }
-        // The first keystroke fails its save within the journal's batch window.
+        // The first keystroke's save fails within the journal's batch window, so 30 s from it.
         expect(shownAfterMs, "the storage warning while typing went on").toBeDefined();
         expect(shownAfterMs).toBeLessThanOrEqual(32_000);
-        console.info(`storage warning ${offline ? "offline" : "online"} after ${shownAfterMs} ms`);
+        console.info(`storage warning ${offline ? "offline" : "online"} after ${shownAfterMs} ms of typing`);
         expect(errors).toEqual([]);
 
-        await cdp.send("Storage.overrideQuotaForOrigin", { origin: ORIGIN });
+        writer.disk.free();
         if (offline) await writer.context.setOffline(false);
         const all = `Saved before. ${typed.join("")}`.trim();
         await eventually(() => storedText(room), 40_000).toContain(all);
@@ -99,8 +136,7 @@ describe("a browser whose storage is full", () => {
         await eventually(() => editor(writer.page).textContent(), 30_000).toContain(all);
         expect(errors).toEqual([]);
       } finally {
-        await writer.context.setOffline(false);
-        await writer.context.close();
+        await writer.close();
       }
     },
     150_000,
