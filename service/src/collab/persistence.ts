@@ -126,7 +126,16 @@ export class RoomPersistence {
     };
     pending.writers.clear();
     this.#recovered(document, pending);
-    this.#options.afterStore?.(document);
+    try {
+      this.#options.afterStore?.(document);
+    } catch (error) {
+      // The room is stored: a failed note beside it (the document's last change) must not hold back the acknowledgement.
+      this.#options.logger.error("collab/after-store-failed", {
+        room: document.name,
+        ...storageFailureOf(error),
+        error,
+      });
+    }
     this.#announce(document, stored);
     return { ok: true };
   }
