@@ -70,7 +70,7 @@ describe("room writes that fail", () => {
     { kind: "full" as const, times: 4, sqliteCode: "SQLITE_FULL", reason: "storage-full" },
     { kind: "io" as const, times: 2, sqliteCode: "SQLITE_IOERR", reason: "storage-unavailable" },
   ])(
-    "$times × $kind: nothing is acknowledged until a write holds it, then everything is stored",
+    "$times failed $kind writes: nothing is acknowledged until a write holds it, then everything is stored",
     async ({ kind, times, sqliteCode, reason }) => {
       const lines: LogLine[] = [];
       const running = await start(lines);
