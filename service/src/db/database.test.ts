@@ -19,11 +19,18 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Caps the file at its present size (nothing: lifts the cap), as a full disk would. */
+function limitToPresentSize(limited: boolean): void {
+  const pages = Number(db.get<{ page_count: number }>("PRAGMA page_count")?.page_count);
+  // PRAGMA takes no bound parameter; the value is SQLite's own count or its own ceiling.
+  db.get(`PRAGMA max_page_count = ${limited ? pages : 4_294_967_294}`);
+}
+
 const rows = () => Number(db.get<{ n: number }>("SELECT COUNT(*) AS n FROM t")?.n);
 
 describe("transaction", () => {
   it("rethrows a full store's own error after SQLite rolled back by itself", () => {
-    db.limitPages(db.limitPages(undefined));
+    limitToPresentSize(true);
     let thrown: unknown;
     try {
       db.transaction(() => {
@@ -36,7 +43,7 @@ describe("transaction", () => {
     expect(storageFailureOf(thrown)).toMatchObject({ kind: "full", sqliteCode: "SQLITE_FULL", errcode: 13 });
     expect(rows()).toBe(0);
     // The connection is usable again once there is room.
-    db.limitPages(undefined);
+    limitToPresentSize(false);
     db.transaction(() => db.run("INSERT INTO t (data) VALUES (?)", new Uint8Array(1)));
     expect(rows()).toBe(1);
   });

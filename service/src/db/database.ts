@@ -4,8 +4,6 @@ import { DatabaseSync, type SQLInputValue } from "node:sqlite";
 import { migrations } from "./migrations.ts";
 
 export const DATABASE_FILE = "veltrano.sqlite";
-/** SQLite's own ceiling of `max_page_count`. */
-const MAX_PAGE_COUNT = 4_294_967_294;
 
 /** The service's one database connection. Every statement takes bound parameters. */
 export class Database {
@@ -91,18 +89,6 @@ export class Database {
     } finally {
       this.#depth -= 1;
     }
-  }
-
-  /**
-   * Caps the database file at `pages` pages (nothing: no cap beyond SQLite's own), so that
-   * writes past it fail with SQLITE_FULL as on a full disk. Used by the test controls.
-   */
-  limitPages(pages: number | undefined): number {
-    const limit = pages ?? MAX_PAGE_COUNT;
-    // PRAGMA takes no bound parameter; the value is a checked integer.
-    if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`Invalid page limit ${limit}`);
-    this.#db.exec(`PRAGMA max_page_count = ${limit}`);
-    return Number(this.get<{ page_count: number }>("PRAGMA page_count")?.page_count ?? 0);
   }
 
   close(): void {
