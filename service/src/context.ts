@@ -40,6 +40,7 @@ export type ServiceSettings = {
   imageUrlTtlSeconds: number;
   storeDebounceMs: number;
   storeMaxDebounceMs: number;
+  storeRetry?: { retryFirstMs?: number; retryMaxMs?: number };
   webBundleDir: string;
   testMode: boolean;
 };

@@ -13,7 +13,7 @@ import { attachCollaboration } from "./collab/server.ts";
 import type { RoomHub, ServiceContext, ServiceSettings } from "./context.ts";
 import { Database } from "./db/database.ts";
 import { buildApp, type RouteName } from "./http/app.ts";
-import { buildServiceLogger, type LogLevel } from "./logger.ts";
+import { buildServiceLogger, type LogLevel, type ServiceLogger } from "./logger.ts";
 import { PdfRenderer } from "./pdf/renderer.ts";
 import { AuthStore } from "./store/auth.ts";
 import { BlobStore } from "./store/blobs.ts";
@@ -49,7 +49,11 @@ export type StartServiceOptions = {
   imageUrlTtlSeconds?: number;
   storeDebounceMs?: number;
   storeMaxDebounceMs?: number;
+  /** Waits before a failed room store is tried again (first, doubling up to max). */
+  storeRetry?: ServiceSettings["storeRetry"];
   logLevel?: LogLevel;
+  /** Where log lines go; a pino logger at `logLevel` on standard output by default. */
+  logger?: ServiceLogger;
   /** Tests only: catalogue routes answered; the others answer 501. */
   implementedRoutes?: ReadonlySet<RouteName>;
 };
@@ -79,10 +83,11 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     // Short enough that a store lands well inside the client's 5 s grace period.
     storeDebounceMs: options.storeDebounceMs ?? 1000,
     storeMaxDebounceMs: options.storeMaxDebounceMs ?? 4000,
+    ...(options.storeRetry ? { storeRetry: options.storeRetry } : {}),
     webBundleDir: options.webBundleDir ?? defaultWebBundleDir(),
     testMode: options.testMode ?? false,
   };
-  const logger = buildServiceLogger(options.logLevel ?? "info");
+  const logger = options.logger ?? buildServiceLogger(options.logLevel ?? "info");
   const db = Database.openIn(options.dataDir);
   const keys = loadServiceKeys(options.dataDir);
   let origin = "";
@@ -122,10 +127,10 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
     fetch: (request, env) => (handler as NonNullable<typeof handler>)(request, env as HttpBindings),
     overrideGlobalObjects: false,
   }) as Server;
-  const collaboration = attachCollaboration(server, base);
+  const testState = settings.testMode ? new TestState() : undefined;
+  const collaboration = attachCollaboration(server, base, testState ? { storeFaults: testState } : {});
   const chat = attachChat(server, base);
   const ctx: ServiceContext = { ...base, hub: collaboration.hub satisfies RoomHub };
-  const testState = settings.testMode ? new TestState() : undefined;
   const app = buildApp(ctx, {
     testState,
     ...(options.implementedRoutes ? { implementedRoutes: options.implementedRoutes } : {}),

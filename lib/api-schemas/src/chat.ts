@@ -98,6 +98,8 @@ export const chatErrorCodes = [
   "not-a-member",
   "not-found",
   "not-yours",
+  "storage-full",
+  "storage-unavailable",
 ] as const;
 export type ChatErrorCode = (typeof chatErrorCodes)[number];
 

@@ -43,6 +43,12 @@ describe("stateless messages", () => {
     { type: "token-expired", roomName: "document:x" },
     { ...stored, type: "document-stored" },
     stored,
+    {
+      type: "documentStoreFailed",
+      roomName: "document:x",
+      reason: "storage-full",
+      failingSince: "2026-01-02T03:04:05.000Z",
+    },
   ])("round-trips %j", (event) => {
     const parsed = parseStatelessMessage(encodeStatelessMessage(event as never));
     expect(parsed.success && parsed.data.event).toEqual(event);

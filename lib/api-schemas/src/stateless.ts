@@ -14,8 +14,16 @@ export const statelessEventSchema = z.discriminatedUnion("type", [
     roomName: z.string(),
     origin: z.boolean(),
   }),
+  /** The server could not store the room's latest changes and keeps trying; documentStored ends it. */
+  z.object({
+    type: z.literal("documentStoreFailed"),
+    roomName: z.string(),
+    reason: z.enum(["storage-full", "storage-unavailable"]),
+    failingSince: dateTimeSchema,
+  }),
 ]);
 export type StatelessEvent = z.infer<typeof statelessEventSchema>;
+export type StoreFailureReason = Extract<StatelessEvent, { type: "documentStoreFailed" }>["reason"];
 export type DocumentStoredEvent = Extract<StatelessEvent, { type: "documentStored" | "document-stored" }>;
 
 /** The JSON payload of one stateless message: one field, `event`. */

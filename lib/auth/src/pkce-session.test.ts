@@ -281,6 +281,19 @@ describe("reading the session", () => {
     if (refreshes > 0) expect(port.storedSession()?.refreshToken).not.toBe(prepared?.refreshToken);
   });
 
+  it("refreshes a token the service refused, however long its clock says it has left", async () => {
+    const provider = fakeAuthProvider({ now: () => NOW });
+    const refused = token(3_600_000);
+    const session = setup({ session: stored(refused, await seedRefreshToken(provider)), provider });
+    const state = await session.port.fetchSession({ refused });
+    expect(provider.log).toEqual([{ grant: "refresh_token", ok: true }]);
+    expect(state).toMatchObject({ status: "present", token: { status: "fresh" } });
+    expect(session.storedSession()?.accessToken).not.toBe(refused);
+    // A refusal of a token that is no longer the stored one changes nothing.
+    await session.port.fetchSession({ refused });
+    expect(provider.log).toHaveLength(1);
+  });
+
   it("answers absent without a client id, keeping what is stored", async () => {
     const session = setup({
       session: stored(token(1000)),

@@ -1,6 +1,14 @@
 import type { Logger } from "@veltrano/common-observability";
-import { type LoginOptions, runExclusively, type SessionPort, type SessionState } from "@veltrano/platform";
-import { jwtExpiryMs, sessionIdFromToken } from "./jwt.ts";
+import {
+  createServiceClock,
+  type LoginOptions,
+  runExclusively,
+  type ServiceClock,
+  type SessionPort,
+  type SessionState,
+  serviceClock,
+} from "@veltrano/platform";
+import { decodeJwtPayload, jwtExpiryMs, sessionIdFromToken } from "./jwt.ts";
 import { createPkcePair, createState, flowId } from "./pkce.ts";
 import {
   buildAuthorizeUrl,
@@ -49,7 +57,12 @@ export type PkceSessionOptions = {
   logger: Logger;
   /** Orders the refreshes of all windows; the page's cross-window lock when it has one. */
   exclusive?: Exclusive;
-  /** Milliseconds since the epoch. */
+  /**
+   * The service's clock, which judges the access token's expiry; learns from each token
+   * the provider hands out. The page's own clock may be hours off.
+   */
+  clock?: ServiceClock;
+  /** The page's clock (milliseconds since the epoch); with it, a clock of this session's own over it. */
   now?: () => number;
   /** Milliseconds since the page started. */
   pageAgeMs?: () => number;
@@ -81,7 +94,8 @@ export function buildPkceSession({
   isOnline,
   logger,
   exclusive = crossWindowExclusive,
-  now = Date.now,
+  now: pageNow,
+  clock = pageNow ? createServiceClock(pageNow) : serviceClock,
   pageAgeMs = () => Math.round(globalThis.performance?.now() ?? 0),
 }: PkceSessionOptions): PkceSession {
   const redirectUri = pkceRedirectUri(urlScheme);
@@ -95,6 +109,17 @@ export function buildPkceSession({
       url.slice(0, redirectUri.length).toLowerCase() === redirectUri.toLowerCase() &&
       (rest === "" || rest.startsWith("?") || rest.startsWith("#"))
     );
+  };
+
+  const now = () => clock.now();
+  /** A token the provider issued just now tells the service's time. */
+  const learnFromIssued = (accessToken: string) => {
+    try {
+      const { iat } = decodeJwtPayload(accessToken);
+      if (typeof iat === "number" && Number.isFinite(iat)) clock.observeIssued(iat);
+    } catch {
+      // An unreadable token is refreshed on its next read.
+    }
   };
 
   async function readStoredSession(): Promise<StoredSession | undefined> {
@@ -129,12 +154,14 @@ export function buildPkceSession({
     stored === undefined ? ABSENT : present(stored, isFreshEnough(stored.accessToken));
 
   /** One refresh of the stored session, run while no other window refreshes. */
-  async function refreshStoredSession(): Promise<SessionState> {
+  async function refreshStoredSession(refused: string | undefined): Promise<SessionState> {
     // Another window (or an earlier read) may have refreshed while this one waited.
     const current = await readStoredSession();
-    if (current === undefined || isFreshEnough(current.accessToken)) return stateOf(current);
+    if (current === undefined) return ABSENT;
+    if (current.accessToken !== refused && isFreshEnough(current.accessToken)) return stateOf(current);
     try {
       const next = toStored(await refreshTokens(workos, postJson, current.refreshToken));
+      learnFromIssued(next.accessToken);
       // A logout, or a new login, that happened meanwhile wins over this answer.
       const latest = await readStoredSession();
       if (latest?.refreshToken !== current.refreshToken) return stateOf(latest);
@@ -154,22 +181,24 @@ export function buildPkceSession({
   let refreshing: Promise<SessionState> | undefined;
 
   /** Reads that need a refresh while one runs share it: a rotating token is spent once. */
-  function refreshOnce(): Promise<SessionState> {
+  function refreshOnce(refused?: string): Promise<SessionState> {
     if (refreshing === undefined) {
-      refreshing = exclusive(refreshStoredSession).finally(() => {
+      refreshing = exclusive(() => refreshStoredSession(refused)).finally(() => {
         refreshing = undefined;
       });
     }
     return refreshing;
   }
 
-  async function fetchSession(): Promise<SessionState> {
+  /** `refused`: a token the service refused, refreshed whatever the clock says of its expiry. */
+  async function fetchSession({ refused }: { refused?: string } = {}): Promise<SessionState> {
     if (refreshing !== undefined) return refreshing;
     const stored = await readStoredSession();
     if (stored === undefined) return ABSENT;
-    if (isFreshEnough(stored.accessToken)) return present(stored, true);
+    const refusedNow = refused !== undefined && stored.accessToken === refused;
+    if (!refusedNow && isFreshEnough(stored.accessToken)) return present(stored, true);
     if (workos.clientId === "") return ABSENT;
-    return refreshOnce();
+    return refreshOnce(refusedNow ? refused : undefined);
   }
 
   async function startLogin(screen: "log-in" | "sign-up", options: LoginOptions | undefined) {
@@ -260,6 +289,7 @@ export function buildPkceSession({
         code: callback.code,
         verifier: pending.verifier,
       });
+      learnFromIssued(tokens.accessToken);
       await storage.set(sessionKey, JSON.stringify(toStored(tokens)));
     } catch (error) {
       logger.error({ event: "pkce-login/code-exchange-failed", flow, error });

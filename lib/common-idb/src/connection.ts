@@ -63,7 +63,7 @@ export const adapterConnectionMachine = setup({
     context: {} as ConnectionContext,
     input: {} as ConnectionInput,
     events: {} as { type: "UNEXPECTED_CLOSURE" },
-    emitted: {} as { type: "startRejected"; error: unknown },
+    emitted: {} as { type: "startRejected"; error: unknown } | { type: "closedUnexpectedly" },
   },
   actors: {
     connect: fromPromise<IDBDatabase, { open: () => Promise<IDBDatabase> }>(({ input }) => input.open()),
@@ -116,8 +116,14 @@ export const adapterConnectionMachine = setup({
       on: {
         UNEXPECTED_CLOSURE: {
           target: "restarting",
-          actions: ({ context }) =>
-            context.logger.warn({ event: `${context.logArea}/unexpected-connection-closure`, report: false }),
+          actions: [
+            ({ context }) =>
+              context.logger.warn({
+                event: `${context.logArea}/unexpected-connection-closure`,
+                report: false,
+              }),
+            emit({ type: "closedUnexpectedly" as const }),
+          ],
         },
       },
     },
@@ -168,6 +174,12 @@ export type ConnectionKeeper = {
   state(): string;
   /** Called once when the keeper gives up opening; returns a function that stops listening. */
   onStartRejected(handler: (error: unknown) => void): () => void;
+  /**
+   * Called when the open connection closed without being asked to (the browser cleared the
+   * site's data, or its database process went): what was stored may be gone. The keeper
+   * opens it again by itself.
+   */
+  onClosedUnexpectedly(handler: () => void): () => void;
   /** Waits for a pending opening, then stops and closes the connection. */
   destroy(): Promise<void>;
 };
@@ -225,6 +237,10 @@ export function keepConnection({
     state: stateName,
     onStartRejected(handler) {
       const subscription = actor.on("startRejected", (event) => handler(event.error));
+      return () => subscription.unsubscribe();
+    },
+    onClosedUnexpectedly(handler) {
+      const subscription = actor.on("closedUnexpectedly", () => handler());
       return () => subscription.unsubscribe();
     },
     async destroy() {

@@ -17,6 +17,11 @@ beforeEach(async () => {
   });
 });
 
+type NodeRejections = {
+  on(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+  off(event: "unhandledRejection", listener: (reason: unknown) => void): void;
+};
+
 const all = () => transact(db, "items", "readonly", (store) => requestToPromise(store.getAll()));
 
 describe("transact", () => {
@@ -35,6 +40,28 @@ describe("transact", () => {
       }),
     ).rejects.toBe(failure);
     expect(await all()).toEqual([]);
+  });
+
+  it("leaves no failure unhandled when the transaction fails while the operation still runs", async () => {
+    // Node's own report of unhandled rejections (the page's event in a browser).
+    const host = (globalThis as unknown as { process: NodeRejections }).process;
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    host.on("unhandledRejection", onUnhandled);
+    try {
+      const running = transact(db, "items", "readwrite", async (store) => {
+        store.add({ size: 1 });
+        // As a full disk closes the connection under a transaction the operation still waits in.
+        store.transaction.abort();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return "late";
+      });
+      await expect(running).rejects.toBeInstanceOf(TransactionAbortedError);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      host.off("unhandledRejection", onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
   });
 
   it("rejects with the failed request's error", async () => {

@@ -45,11 +45,13 @@ export async function transact<T>(
 ): Promise<T> {
   const transaction = db.transaction(storeName, mode);
   const completion = transactionToPromise(transaction);
+  // The transaction can fail while the operation still runs (a full disk closes the
+  // connection under it): that failure is answered below, never left unhandled meanwhile.
+  completion.catch(() => {});
   let result: T;
   try {
     result = await operation(transaction.objectStore(storeName));
   } catch (error) {
-    completion.catch(() => {});
     try {
       transaction.abort();
     } catch {

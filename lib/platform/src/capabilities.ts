@@ -71,7 +71,11 @@ export type LoginOptions = {
 
 /** The login session, behind whatever keeps it (the host's secret store, a cookie). */
 export interface SessionPort {
-  fetchSession(): Promise<SessionState>;
+  /**
+   * The session now. `refused` is an access token the service has just refused: a port
+   * that keeps tokens refreshes it, whatever its own clock says of its expiry.
+   */
+  fetchSession(options?: { refused?: string }): Promise<SessionState>;
   /** Starts a login outside the current page. */
   login(options?: LoginOptions): void;
   signup(options?: LoginOptions): void;

@@ -47,6 +47,7 @@ export {
   readInstalledCapabilities,
 } from "./installed.ts";
 export { isNativeHostBuild } from "./native-host.ts";
+export { createServiceClock, type ServiceClock, serviceClock } from "./service-clock.ts";
 export {
   describeUserAgent,
   detectShortcutPlatform,

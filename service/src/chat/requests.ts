@@ -8,7 +8,8 @@ import {
 } from "@veltrano/api-schemas";
 import { requireChatRight } from "../api/chat.ts";
 import type { ServiceContext } from "../context.ts";
-import { HttpError } from "../http/errors.ts";
+import { storageFailureOf } from "../db/storage-errors.ts";
+import { HttpError, storageRefusal } from "../http/errors.ts";
 import { describeIssues } from "../http/validation.ts";
 import { checkChatToken } from "./tokens.ts";
 
@@ -60,7 +61,21 @@ export class ChatRequests {
       session.connection.send({ type: "result", id: request.data.id, result });
     } catch (error) {
       if (!(error instanceof ChatRefusal)) {
-        this.#ctx.logger.error("chat/request-failed", { type: request.data.type, error });
+        const refusal = storageRefusal(error);
+        this.#ctx.logger.error(refusal ? "chat/store-failed" : "chat/request-failed", {
+          type: request.data.type,
+          ...storageFailureOf(error),
+          error,
+        });
+        if (refusal) {
+          session.connection.send({
+            type: "error",
+            id: knownId,
+            code: refusal.code as "storage-full" | "storage-unavailable",
+            message: refusal.message,
+          });
+          return;
+        }
         session.connection.send({
           type: "error",
           id: knownId,

@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
-import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
+import { type Connection, Hocuspocus } from "@hocuspocus/server";
 import { CHAT_PATH, COLLABORATION_PATH } from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
@@ -44,6 +44,14 @@ const PING_INTERVAL_MS = 20_000;
 /** The error `ws` raises for a frame over the limit, before it reads the payload. */
 const FRAME_TOO_LARGE_ERROR = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 
+/**
+ * Stops Hocuspocus from unloading a room whose changes are not stored. Without a message,
+ * Hocuspocus does not log it: the persistence has logged the store's own error.
+ */
+function keptInMemory(): Error {
+  return new Error();
+}
+
 /** A refusal Hocuspocus passes to the client as the reason, without logging it as a crash. */
 function denied(reason: string): Error {
   return Object.assign(new Error(), { reason });
@@ -61,26 +69,35 @@ function refuse(socket: Duplex, status: number, text: string): void {
 export function attachCollaboration(
   httpServer: Server,
   ctx: Omit<ServiceContext, "hub">,
+  { storeFaults }: { storeFaults?: { takeStoreFault(): Error | undefined } } = {},
 ): CollaborationServer {
   const registry = new ConnectionRegistry();
-  const storeUpdate = roomUpdateStore(ctx.db, ctx.rooms, ctx.versions);
-  const persistence = new RoomPersistence(
-    ctx.rooms,
-    storeUpdate,
-    ctx.logger,
-    (connection) => registry.get(connection)?.userId,
-  );
+  const storeRoom = roomUpdateStore(ctx.db, ctx.rooms, ctx.versions);
+  // Test mode scripts failing writes here, where a full disk would fail them.
+  const storeUpdate: typeof storeRoom = storeFaults
+    ? (room, update, authorId) => {
+        const fault = storeFaults.takeStoreFault();
+        if (fault) throw fault;
+        storeRoom(room, update, authorId);
+      }
+    : storeRoom;
+  const persistence = new RoomPersistence({
+    rooms: ctx.rooms,
+    store: storeUpdate,
+    logger: ctx.logger,
+    whoWrote: (connection) => registry.get(connection)?.userId,
+    afterStore: (document) => {
+      const key = parseRoomKey(document.name);
+      if (key && (key.kind === "document" || key.kind === "draft"))
+        ctx.documents.touchDocument(key.documentId);
+    },
+    // A room kept loaded only because its writes failed goes once they work again.
+    onSettled: (document) => void hocuspocus.unloadDocument(document),
+    ...ctx.settings.storeRetry,
+  });
   const sockets = new Map<WebSocket, { room: string | null }>();
   let refusing = false;
   const full = ctx as ServiceContext;
-
-  const storeAndAnnounce = (document: Document) => {
-    const stored = persistence.flush(document);
-    if (!stored) return;
-    const key = parseRoomKey(document.name);
-    if (key && (key.kind === "document" || key.kind === "draft")) ctx.documents.touchDocument(key.documentId);
-    persistence.announce(document, stored);
-  };
 
   const hocuspocus = new Hocuspocus({
     quiet: true,
@@ -121,6 +138,7 @@ export function attachCollaboration(
         documentId: auth.documentId,
         draftId: auth.draftId,
       });
+      persistence.greet(connection, connection.document);
     },
     async onTokenSync({ token, connection }) {
       const state = registry.get(connection);
@@ -151,10 +169,12 @@ export function attachCollaboration(
       persistence.track(document);
     },
     async onStoreDocument({ document }) {
-      storeAndAnnounce(document);
+      // A failed write is logged and retried by the persistence, which keeps the room loaded.
+      persistence.persist(document);
     },
     async beforeUnloadDocument({ document }) {
-      persistence.flush(document);
+      // While writes fail, the retry stores the room and unloads it after.
+      if (persistence.isFailing(document) || !persistence.persist(document).ok) throw keptInMemory();
     },
   });
 
@@ -225,7 +245,9 @@ export function attachCollaboration(
         return;
       }
       Y.applyUpdate(document, update, { source: "local", skipStoreHooks: true, storedBy });
-      storeAndAnnounce(document);
+      // The room keeps the update and stores it with its next write; the caller hears of the failure.
+      const result = persistence.persist(document);
+      if (!result.ok) throw result.error;
     },
     disconnect(filter) {
       for (const [connection, state] of registry.all()) {
@@ -262,6 +284,7 @@ export function attachCollaboration(
     },
     async close() {
       httpServer.off("upgrade", onUpgrade);
+      persistence.stop();
       hocuspocus.flushPendingStores();
       persistence.flushAll(hocuspocus.documents.values());
       for (const ws of sockets.keys()) ws.terminate();

@@ -64,7 +64,11 @@ export class Database {
     return this.#prepare(sql).all(...params) as Row[];
   }
 
-  /** Runs `work` atomically; nested calls join the outer transaction. */
+  /**
+   * Runs `work` atomically; nested calls join the outer transaction. A failure rolls back
+   * and is rethrown as it was: SQLite may already have rolled back by itself (a full disk,
+   * an I/O error, a failed COMMIT), and a ROLLBACK then would only hide the real error.
+   */
   transaction<T>(work: () => T): T {
     if (this.#depth > 0) return work();
     this.#db.exec("BEGIN IMMEDIATE");
@@ -74,7 +78,13 @@ export class Database {
       this.#db.exec("COMMIT");
       return result;
     } catch (error) {
-      this.#db.exec("ROLLBACK");
+      if (this.#db.isTransaction) {
+        try {
+          this.#db.exec("ROLLBACK");
+        } catch {
+          // The original error is the one that tells what happened.
+        }
+      }
       throw error;
     } finally {
       this.#depth -= 1;

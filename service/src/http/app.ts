@@ -26,6 +26,7 @@ import { supportChatRoutes } from "../api/support-chat.ts";
 import { userThemeRoutes } from "../api/user-themes.ts";
 import { writingJourneyLinkRoutes } from "../api/writing-journey-links.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { storageFailureOf } from "../db/storage-errors.ts";
 import { pdfRoutes } from "../pdf/routes.ts";
 import { PASSWORD_RESET_PATH, passwordResetRoutes } from "../provider/password-reset.ts";
 import { providerRoutes } from "../provider/routes.ts";
@@ -39,7 +40,7 @@ import { readerPageRoutes } from "../web/reader-page.ts";
 import { webSessionRoutes } from "../web/session-routes.ts";
 import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
-import { HttpError, notFound, notImplemented } from "./errors.ts";
+import { HttpError, notFound, notImplemented, storageRefusal } from "./errors.ts";
 import { isAllowedHost, isAllowedOrigin } from "./origins.ts";
 
 /** Catalogue routes this service answers; every other one answers 501. */
@@ -146,6 +147,8 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
       origin: (origin, c) => (isAllowedOrigin(origin, c.req.header("host")) ? origin : null),
       allowMethods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE"],
       allowHeaders: ["Authorization", "Content-Type", "X-Trace-Id"],
+      // Pages on another origin (the desktop's) judge token expiry by the service's clock.
+      exposeHeaders: ["Date"],
       maxAge: 600,
     }),
   );
@@ -236,6 +239,17 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
     if (error instanceof HttpError) {
       if (error.status === 401) c.header("www-authenticate", 'Bearer realm="veltrano"');
       return c.json(error.body(), error.status);
+    }
+    const refusal = storageRefusal(error);
+    if (refusal) {
+      ctx.logger.error("http/store-failed", {
+        method: c.req.method,
+        path: c.req.path,
+        ...storageFailureOf(error),
+        error,
+      });
+      if (refusal.status === 503) c.header("retry-after", "30");
+      return c.json(refusal.body(), refusal.status);
     }
     ctx.logger.error("http/request-failed", { method: c.req.method, path: c.req.path, error });
     return c.json({ error: "internal", message: "The service failed to answer this request" }, 500);

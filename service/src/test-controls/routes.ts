@@ -13,7 +13,7 @@ import type { AppEnv, ServiceContext } from "../context.ts";
 import { notFound } from "../http/errors.ts";
 import { decodeYjsUpdate, readJsonBody } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
-import { faultSchema, type TestState } from "./state.ts";
+import { faultSchema, storeFaultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
@@ -234,6 +234,12 @@ export function testControlRoutes({
 
   app.post("/faults", async (c) => {
     state.addFault(await readJsonBody(c, faultSchema));
+    return c.json({ ok: true }, 201);
+  });
+
+  // The next room writes fail as the store would on a full or failing disk.
+  app.post("/store-faults", async (c) => {
+    state.addStoreFault(await readJsonBody(c, storeFaultSchema));
     return c.json({ ok: true }, 201);
   });
 

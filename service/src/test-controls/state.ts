@@ -38,8 +38,23 @@ function globToRegExp(glob: string): RegExp {
   return new RegExp(`^${escaped}$`);
 }
 
+export const storeFaultSchema = z.object({
+  /** "full" fails as SQLite does on a full disk (SQLITE_FULL), "io" as on a failing one (SQLITE_IOERR_WRITE). */
+  kind: z.enum(["full", "io"]),
+  /** How many room writes fail. */
+  times: z.number().int().positive(),
+});
+export type StoreFault = z.infer<typeof storeFaultSchema>;
+
+/** An error shaped as node:sqlite raises it. */
+function sqliteError(kind: StoreFault["kind"]): Error {
+  const [errcode, errstr] = kind === "full" ? [13, "database or disk is full"] : [778, "disk I/O error"];
+  return Object.assign(new Error(errstr), { code: "ERR_SQLITE_ERROR", errcode, errstr });
+}
+
 /** Scripted faults and the request log, kept while the service runs in test mode. */
 export class TestState {
+  #storeFaults: StoreFault[] = [];
   #faults: { fault: Fault; pattern: RegExp; remaining: number }[] = [];
   #log: RequestLogEntry[] = [];
 
@@ -53,6 +68,20 @@ export class TestState {
 
   clearFaults(): void {
     this.#faults = [];
+    this.#storeFaults = [];
+  }
+
+  addStoreFault(fault: StoreFault): void {
+    this.#storeFaults.push({ ...fault });
+  }
+
+  /** The error the next room write fails with, if one is scripted. */
+  takeStoreFault(): Error | undefined {
+    const fault = this.#storeFaults[0];
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.#storeFaults.shift();
+    return sqliteError(fault.kind);
   }
 
   /** The first fault for this request, used up by one. */

@@ -153,6 +153,11 @@ export class TestControls {
     await this.#call("POST", "/faults", fault);
   }
 
+  /** The next `times` room writes fail as on a full ("full") or failing ("io") disk. */
+  async addStoreFault(fault: { kind: "full" | "io"; times: number }): Promise<void> {
+    await this.#call("POST", "/store-faults", fault);
+  }
+
   async clearFaults(): Promise<void> {
     await this.#call("DELETE", "/faults");
   }

@@ -19,6 +19,7 @@ export {
   type SentMail,
   TestControls,
 } from "./controls.ts";
+export { mountSmallDisk, type SmallDisk } from "./small-disk.ts";
 export { waitUntil } from "./wait.ts";
 export { connectWriter, DRAFT_CONTENT_FRAGMENT, type Writer, type WriterOptions } from "./writer.ts";
 

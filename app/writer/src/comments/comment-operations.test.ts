@@ -1,5 +1,6 @@
 import { Editor } from "@tiptap/core";
 import { Collaboration } from "@tiptap/extension-collaboration";
+import { serviceClock } from "@veltrano/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { baseImageNode } from "../document-model/image-node.ts";
@@ -10,6 +11,7 @@ import { commentMapOf } from "./use-comments-map.ts";
 
 let editors: Editor[] = [];
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const editor of editors) editor.destroy();
   editors = [];
 });
@@ -61,6 +63,28 @@ function setup(overrides: Partial<CommentOperationState> = {}, { maps = true } =
 }
 
 const message = { contentType: "plain-text", content: "Nice" } as const;
+
+describe("times of comment records", () => {
+  it("come from the service's clock, not the page's, so a skewed writer's replies sort in place", () => {
+    const serviceTime = Date.parse("2026-03-01T12:00:00.000Z");
+    vi.spyOn(serviceClock, "now").mockReturnValue(serviceTime);
+    vi.useFakeTimers({ toFake: ["Date"], now: serviceTime - 2 * 3_600_000 });
+    try {
+      const { editor, operations, threads, replies, grants } = setup();
+      editor.commands.setTextSelection({ from: 1, to: 6 });
+      operations.addThread(message);
+      const [thread] = Object.values(threads()) as { threadId: string; createdAt: string }[];
+      expect(thread?.createdAt).toBe("2026-03-01T12:00:00.000Z");
+      grants.set(thread?.threadId as string, ["add-comment"]);
+      operations.addReply(thread?.threadId as string, message);
+      expect(Object.values(replies()).map((reply) => (reply as { createdAt: string }).createdAt)).toEqual([
+        "2026-03-01T12:00:00.000Z",
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe("adding threads", () => {
   it("writes the thread and its anchor in one change, quoting across blocks without separator", () => {

@@ -1,5 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import type { PermissionAction } from "@veltrano/api-schemas";
+import { serviceClock } from "@veltrano/platform";
 import type * as Y from "yjs";
 import type { z } from "zod";
 import { ErrorWithData } from "../data/errors/error-with-data.ts";
@@ -61,7 +62,11 @@ export type CommentOperations = {
   updateReplyMessage(replyId: string, message: CommentMessage): void;
 };
 
-const now = () => new Date().toISOString();
+/**
+ * Times of comment records, by the service's clock: they order threads and replies for every
+ * writer, so one page's clock hours off must not put its comments out of place.
+ */
+const now = () => new Date(serviceClock.now()).toISOString();
 
 /** Whether a message holds an image among its top-level nodes. */
 export function messageHasImage(message: CommentMessage): boolean {

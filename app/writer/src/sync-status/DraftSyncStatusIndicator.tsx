@@ -14,7 +14,7 @@ import { useManualReconnect } from "./use-manual-reconnect.ts";
 
 export const LOAD_TIMEOUT_MS = 10_000;
 
-/** The seven inputs of the sync status of the open draft. */
+/** The inputs of the sync status of the open draft. */
 export function useSyncStatusInputs(): SyncStatusInputs {
   const draft = useDraftYDoc();
   const networkOnline = useIsOnline();
@@ -30,6 +30,7 @@ export function useSyncStatusInputs(): SyncStatusInputs {
     authOk: draft.synchronizerTokenPresent,
     inGracePeriod,
     loadTimedOut,
+    serviceCannotSave: draft.remoteStoreFailure !== undefined,
   };
 }
 

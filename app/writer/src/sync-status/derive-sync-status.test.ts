@@ -51,6 +51,27 @@ describe("deriveSyncStatus", () => {
       "saving",
     ],
     [
+      "the server cannot save: typing in the grace period still reads as the error",
+      { remoteTrackingStatus: "dirty", inGracePeriod: true, serviceCannotSave: true },
+      "error",
+    ],
+    [
+      "the server cannot save, local storage dirty too",
+      {
+        storageTrackingStatus: "dirty",
+        remoteTrackingStatus: "dirty",
+        inGracePeriod: true,
+        serviceCannotSave: true,
+      },
+      "error",
+    ],
+    ["the server cannot save but already holds everything", { serviceCannotSave: true }, "allGood"],
+    [
+      "offline wins over what the server last said",
+      { networkOnline: false, remoteTrackingStatus: "dirty", serviceCannotSave: true },
+      "offlineDirty",
+    ],
+    [
       "11 both dirty after the grace period",
       { storageTrackingStatus: "dirty", remoteTrackingStatus: "dirty" },
       "error",

@@ -21,6 +21,8 @@ export type SyncStatusInputs = {
   authOk: boolean;
   inGracePeriod: boolean;
   loadTimedOut: boolean;
+  /** The server said it cannot store what it was sent (its disk is full or failing). */
+  serviceCannotSave?: boolean;
 };
 
 /** The open draft's sync status: the first row whose condition holds. */
@@ -32,6 +34,7 @@ export function deriveSyncStatus({
   authOk,
   inGracePeriod,
   loadTimedOut,
+  serviceCannotSave = false,
 }: SyncStatusInputs): SyncStatus {
   const storageClean = storageTrackingStatus === "clean";
   const remoteClean = remoteTrackingStatus === "clean";
@@ -40,10 +43,12 @@ export function deriveSyncStatus({
   if (storageClean) {
     if (!networkOnline) return remoteClean ? SyncStatus.offlineClean : SyncStatus.offlineDirty;
     if (remoteClean) return working ? SyncStatus.allGood : SyncStatus.stalledClean;
+    // Typing goes on, but nothing reaches the server's disk: no grace period hides that.
+    if (serviceCannotSave) return SyncStatus.error;
     return working && inGracePeriod ? SyncStatus.saving : SyncStatus.stalledDirty;
   }
   if (remoteClean) return SyncStatus.allGood;
   if (loading) return loadTimedOut ? SyncStatus.loadFailed : SyncStatus.loading;
-  if (inGracePeriod) return SyncStatus.saving;
+  if (inGracePeriod && !serviceCannotSave) return SyncStatus.saving;
   return SyncStatus.error;
 }

@@ -1,5 +1,6 @@
 import { z } from "zod";
 import type { LoginOptions, SessionPort, SessionState } from "../capabilities.ts";
+import { type ServiceClock, serviceClock } from "../service-clock.ts";
 
 /** A fetch-shaped HTTP client; the page's own `fetch` in the browser. */
 export type PlatformHttpClient = (url: string, init: RequestInit) => Promise<Response>;
@@ -25,12 +26,15 @@ export async function fetchSessionFromEndpoint(
   sessionEndpoint: string,
   httpClient: PlatformHttpClient,
   timeoutMs = SESSION_FETCH_TIMEOUT_MS,
+  clock: ServiceClock = serviceClock,
 ): Promise<SessionState> {
   const response = await httpClient(sessionEndpoint, {
     method: "GET",
     headers: { accept: "application/json" },
     signal: AbortSignal.timeout(timeoutMs),
   });
+  // The token's expiry is judged by the service's clock, whatever the page's says.
+  clock.observeDate(response.headers.get("date"));
   if (response.status === 401) return { status: "absent" };
   if (!response.ok) throw new SessionEndpointError(response.status);
   const { user, accessToken } = sessionAnswerSchema.parse(await response.json());

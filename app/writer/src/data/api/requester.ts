@@ -1,5 +1,6 @@
 import { API_PREFIX } from "@veltrano/api-schemas";
 import { type Logger, scrubSecrets } from "@veltrano/common-observability";
+import { type ServiceClock, serviceClock } from "@veltrano/platform";
 import { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, isAxiosError } from "axios";
 import { ApiClientError, ApiRequestError, ApiServerError, ApiUnknownError } from "./api-errors.ts";
 import type { ApiRequestDescriptor } from "./descriptor.ts";
@@ -12,9 +13,16 @@ export type ApiRequesterOptions = {
   logger: Logger;
   httpClient: AxiosInstance;
   /** Absent: no token is ever sent. */
-  getFreshToken?: () => Promise<string | undefined>;
+  getFreshToken?: (options?: { refused?: string }) => Promise<string | undefined>;
   /** The service endpoint; requests go below "<baseURL>/api". */
   baseURL: string;
+  /** Set from every answer's Date header. */
+  clock?: ServiceClock;
+};
+
+const dateHeader = (response: AxiosResponse | undefined): string | undefined => {
+  const value = response?.headers?.date;
+  return typeof value === "string" ? value : undefined;
 };
 
 const UNSAFE_OR_ESCAPE = /%[0-9A-Fa-f]{2}|[^A-Za-z0-9\-._~!$&'()*+,;=:@/?#[\]]/gu;
@@ -55,6 +63,7 @@ export function createApiRequester({
   httpClient,
   getFreshToken,
   baseURL,
+  clock = serviceClock,
 }: ApiRequesterOptions): ApiRequester {
   const classify = (route: string, failure: unknown): Error => {
     if (!(failure instanceof Error)) return new ApiUnknownError("unknown-error", { route });
@@ -87,8 +96,18 @@ export function createApiRequester({
     // A failing token getter fails the request as it is, before anything is sent.
     const token = getFreshToken ? await getFreshToken() : undefined;
     try {
-      return await httpClient.request(requestConfig(descriptor, baseURL, token));
+      const response = await httpClient.request(requestConfig(descriptor, baseURL, token));
+      clock.observeDate(dateHeader(response));
+      return response;
     } catch (failure) {
+      const response = isAxiosError(failure) ? failure.response : undefined;
+      clock.observeDate(dateHeader(response));
+      // A refused token is read again at once, whatever the page's clock says of its expiry.
+      if (response?.status === 401 && token && getFreshToken) {
+        getFreshToken({ refused: token }).catch(() => {
+          // The caller's own request failed already; the next one asks again.
+        });
+      }
       const specific = descriptor.errorHandler?.(failure);
       if (specific) throw specific;
       throw classify(descriptor.route, failure);

@@ -1,4 +1,6 @@
 import type { z } from "zod";
+import { isQuotaExceededError } from "../errors/error-with-data.ts";
+import { reportStorageFailure } from "../errors/storage-failures.ts";
 
 /** Where a change came from: this window, or another window of the same origin (the `storage` event). */
 export type ChangeSource = "this-window" | "other-window";
@@ -99,8 +101,10 @@ export function createKeyValueArea(storage: () => PageStorage | undefined): KeyV
           own.removeItem(key);
           stored = true;
         }
-      } catch {
+      } catch (error) {
         stored = false;
+        // Kept in memory for this page; a full disk is still the writer's to hear of.
+        if (isQuotaExceededError(error)) reportStorageFailure(error);
       }
       if (stored) memory.delete(key);
       else memory.set(key, text);

@@ -1,5 +1,5 @@
 import { QueryClient } from "@tanstack/react-query";
-import type { SessionPort, SessionState } from "@veltrano/platform";
+import { createServiceClock, type SessionPort, type SessionState } from "@veltrano/platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { testAccessToken } from "../test-support/jwt.ts";
 import { createFreshTokenGetter } from "./fresh-token.ts";
@@ -89,6 +89,49 @@ describe("getFreshToken", () => {
     const failure = new Error("the session endpoint answered with status 500");
     const { getFreshToken } = getterWith(undefined, () => Promise.reject(failure));
     await expect(getFreshToken()).rejects.toBe(failure);
+  });
+});
+
+describe("getFreshToken on a page whose clock is off", () => {
+  const HOUR = 3_600_000;
+
+  it.each([
+    ["two hours slow", -2 * HOUR],
+    ["two hours fast", 2 * HOUR],
+  ])("judges the token by the service's clock when the page's is %s", async (_, skew) => {
+    const service = Date.now();
+    const clock = createServiceClock(() => Date.now() + skew);
+    clock.observeDate(new Date(service).toUTCString());
+    const lasting = testAccessToken(60_000, service);
+    const renewed = testAccessToken(HOUR, service);
+    const { port } = getterWith(present(lasting), () => present(renewed));
+    const getter = createFreshTokenGetter(client, () => port, clock);
+    await expect(getter()).resolves.toBe(lasting);
+    expect(port.reads).toBe(0);
+
+    const expiring = testAccessToken(5_000, service);
+    client.setQueryData(sessionQuery, present(expiring));
+    await expect(getter()).resolves.toBe(renewed);
+    await expect(getter()).resolves.toBe(renewed);
+    expect(port.reads).toBe(1);
+  });
+
+  it("reads the session at once for a token the service refused, and never hands that token out again", async () => {
+    const refused = testAccessToken(HOUR);
+    const renewed = testAccessToken(HOUR, Date.now() + 1000);
+    const calls: unknown[] = [];
+    const { port, getFreshToken } = getterWith(present(refused), () => present(renewed));
+    const fetchSession = port.fetchSession;
+    port.fetchSession = async (...args: unknown[]) => {
+      calls.push(args[0]);
+      return fetchSession();
+    };
+    await expect(getFreshToken({ refused })).resolves.toBe(renewed);
+    expect(calls).toEqual([{ refused }]);
+    await expect(getFreshToken()).resolves.toBe(renewed);
+    client.setQueryData(sessionQuery, present(refused));
+    await expect(getFreshToken()).resolves.toBe(renewed);
+    expect(port.reads).toBe(2);
   });
 });
 

@@ -6,7 +6,7 @@ export {
   SessionDataMissingError,
   useFreshToken,
 } from "./fresh-token.ts";
-export { isJwtValid, jwtExpiryDate } from "./jwt.ts";
+export { isJwtValid, jwtExpiryDate, jwtIssueDate } from "./jwt.ts";
 export {
   broadcastSession,
   isNewerDifferentSession,

@@ -1,3 +1,4 @@
+import { serviceClock } from "@veltrano/platform";
 import { decodeJwt } from "jose";
 
 /** The date of a JWT's `exp` claim; nothing when the token can't be decoded or has none. */
@@ -10,8 +11,21 @@ export function jwtExpiryDate(token: string): Date | undefined {
   }
 }
 
-/** Whether the token has an expiry and is still valid `marginMs` from now. */
-export function isJwtValid(token: string, marginMs = 0, now: number = Date.now()): boolean {
+/** The date of a JWT's `iat` claim; nothing when the token can't be decoded or has none. */
+export function jwtIssueDate(token: string): Date | undefined {
+  try {
+    const { iat } = decodeJwt(token);
+    return typeof iat === "number" && Number.isFinite(iat) ? new Date(iat * 1000) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the token has an expiry and is still valid `marginMs` from now, by the service's
+ * clock unless told the time: the service judges it, and the page's clock may be hours off.
+ */
+export function isJwtValid(token: string, marginMs = 0, now: number = serviceClock.now()): boolean {
   const expiry = jwtExpiryDate(token);
   return expiry !== undefined && now + marginMs < expiry.getTime();
 }

@@ -23,11 +23,13 @@ const lastRead = new WeakMap<SessionPort, Promise<unknown>>();
  * rotating refresh token is never spent twice, and a read asked for after an event (a
  * sign-in) still sees that event. Callers that want to share one read join the query.
  */
-export function readSessionInTurn(port: SessionPort): Promise<SessionState> {
+export function readSessionInTurn(port: SessionPort, options?: { refused?: string }): Promise<SessionState> {
   const previous = lastRead.get(port) ?? Promise.resolve();
   const read = previous
     .catch(() => undefined)
-    .then(async () => sessionStateSchema.parse(await port.fetchSession()));
+    .then(async () =>
+      sessionStateSchema.parse(await (options ? port.fetchSession(options) : port.fetchSession())),
+    );
   lastRead.set(port, read);
   return read;
 }

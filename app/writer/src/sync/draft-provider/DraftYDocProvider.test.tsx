@@ -162,6 +162,25 @@ describe("DraftYDocProvider", () => {
     );
   });
 
+  it("says the server cannot save from its documentStoreFailed until a documentStored or a dropped socket", async () => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    const failed = encodeStatelessMessage({
+      type: "documentStoreFailed",
+      roomName: KEY,
+      reason: "storage-full",
+      failingSince: "2026-03-01T10:00:00.000Z",
+    });
+    act(() => provider.stateless(failed));
+    await waitFor(() => expect(view.result.current.draft.remoteStoreFailure).toBe("storage-full"));
+    act(() => provider.stateless(stored(view.result.current.draft.ydoc, true)));
+    await waitFor(() => expect(view.result.current.draft.remoteStoreFailure).toBeUndefined());
+    act(() => provider.stateless(failed));
+    await waitFor(() => expect(view.result.current.draft.remoteStoreFailure).toBe("storage-full"));
+    act(() => provider.status("disconnected"));
+    await waitFor(() => expect(view.result.current.draft.remoteStoreFailure).toBeUndefined());
+  });
+
   it("shows the stored last time after a reload, before the server says anything", async () => {
     const view = renderDraft();
     await settled(view);

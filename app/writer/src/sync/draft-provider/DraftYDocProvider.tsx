@@ -100,7 +100,15 @@ export function DraftYDocProvider({
 
   // The synchronizer's status is a new record on every render; the value changes only with
   // what it holds, so a save or a snapshot that changes no status re-renders no reader.
-  const { hocuspocusProvider, connectionStatus, syncState, webSocketStatus, reconnect, tokenPresent } = sync;
+  const {
+    hocuspocusProvider,
+    connectionStatus,
+    syncState,
+    webSocketStatus,
+    reconnect,
+    tokenPresent,
+    storeFailure,
+  } = sync;
   const value = useMemo<DraftYDocContextValue | undefined>(
     () =>
       docHandle && {
@@ -111,6 +119,7 @@ export function DraftYDocProvider({
         remoteTrackingStatus,
         remoteLastStoredAt,
         remoteWebSocketStatus: webSocketStatus,
+        remoteStoreFailure: storeFailure,
         remoteReconnect: reconnect,
         synchronizerTokenPresent: tokenPresent,
         synced,
@@ -125,6 +134,7 @@ export function DraftYDocProvider({
       connectionStatus,
       syncState,
       webSocketStatus,
+      storeFailure,
       reconnect,
       tokenPresent,
       synced,

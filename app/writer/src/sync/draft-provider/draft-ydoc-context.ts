@@ -1,3 +1,4 @@
+import type { StoreFailureReason } from "@veltrano/api-schemas";
 import { createRequiredContext } from "@veltrano/common-react";
 import type * as Y from "yjs";
 import type { DocHandle, DocHandleState } from "../repo/doc-handle.ts";
@@ -14,6 +15,8 @@ export type DraftYDocContextValue = {
   remoteTrackingStatus: TrackingStatus;
   remoteLastStoredAt: string | undefined;
   remoteWebSocketStatus: WebSocketStatus;
+  /** Why the server cannot store the draft's latest changes, while it says so. */
+  remoteStoreFailure?: StoreFailureReason | undefined;
   remoteReconnect(): void;
   synchronizerTokenPresent: boolean;
   synced: boolean;

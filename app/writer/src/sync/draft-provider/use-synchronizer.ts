@@ -1,4 +1,4 @@
-import type { DocumentStoredEvent } from "@veltrano/api-schemas";
+import type { DocumentStoredEvent, StoreFailureReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEventCallback, useIsOnline } from "@veltrano/common-react";
@@ -33,6 +33,8 @@ export type SynchronizerStatus = {
   lastStoredAt: string | undefined;
   tokenPresent: boolean;
   webSocketStatus: WebSocketStatus;
+  /** Why the server cannot store this document's latest changes, while it says so. */
+  storeFailure: StoreFailureReason | undefined;
   reconnect(): void;
 };
 
@@ -89,6 +91,30 @@ function useRemoteSyncState(
   });
   // Everything is forgotten when the document changes.
   return state.key === ydocId ? state : { key: ydocId };
+}
+
+/**
+ * Whether the server said it cannot store the document: from its documentStoreFailed
+ * until a documentStored, or until the socket drops (a new connection is told again).
+ */
+function useStoreFailure(
+  provider: CollaborationProvider | undefined,
+  ydocId: string | undefined,
+  socketConnected: boolean,
+): StoreFailureReason | undefined {
+  const [failure, setFailure] = useState<{ provider: CollaborationProvider; reason: StoreFailureReason }>();
+  useStatelessMessages(provider, {
+    documentStoreFailed: (event) => {
+      if (provider && event.roomName === ydocId) setFailure({ provider, reason: event.reason });
+    },
+    documentStored: (event) => {
+      if (event.roomName === ydocId) setFailure(undefined);
+    },
+  });
+  useEffect(() => {
+    if (!socketConnected) setFailure(undefined);
+  }, [socketConnected]);
+  return failure && failure.provider === provider && socketConnected ? failure.reason : undefined;
 }
 
 /** Runs a synchronizer for one document while the caller is mounted. */
@@ -155,6 +181,8 @@ export function useSynchronizer({
   const provider = snapshot?.context.provider;
   const { syncState, lastStoredAt } = useRemoteSyncState(provider, ydoc, ydocId, logger);
   const state = snapshot ? stateName(snapshot.value) : undefined;
+  const webSocketStatus = snapshot?.context.webSocketStatus ?? "disconnected";
+  const storeFailure = useStoreFailure(provider, ydocId, webSocketStatus === "connected");
   const authenticated = state === "provisioned.connected.authenticated";
   const reconnect = useCallback(() => actorRef.current?.send({ type: "RECONNECT_REQUESTED" }), []);
 
@@ -170,7 +198,8 @@ export function useSynchronizer({
     syncState,
     lastStoredAt,
     tokenPresent: authenticated,
-    webSocketStatus: snapshot?.context.webSocketStatus ?? "disconnected",
+    webSocketStatus,
+    storeFailure,
     reconnect,
   };
 }

@@ -2,6 +2,7 @@ import { act, cleanup, render, renderHook, screen } from "@testing-library/react
 import { helpLinks } from "@veltrano/common-app-glue";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
+import { reportStorageFailure } from "../../data/errors/storage-failures.ts";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 import { BrokenStorageAlert, useBrokenStorageAlert } from "./broken-storage-alert.tsx";
@@ -74,6 +75,37 @@ describe("the broken-storage alert", () => {
     expect(logs.events("y-repo-provider/broken-storage")).toHaveLength(1);
     announce("save");
     expect(view.result.current).toBe(category);
+  });
+
+  it("times from the first failure: later failures do not put it off, a success starts over", () => {
+    const { view, announce } = watch();
+    announce("saveError", new Error("first"));
+    for (let second = 1; second < 30; second += 1) {
+      act(() => vi.advanceTimersByTime(1000));
+      announce("saveError", quota);
+    }
+    act(() => vi.advanceTimersByTime(999));
+    expect(view.result.current).toBeUndefined();
+    act(() => vi.advanceTimersByTime(1));
+    // The latest error names the category.
+    expect(view.result.current).toBe("quotaExceeded");
+
+    const again = watch();
+    again.announce("saveError", new Error("first"));
+    act(() => vi.advanceTimersByTime(20_000));
+    again.announce("save");
+    again.announce("saveError", new Error("second"));
+    act(() => vi.advanceTimersByTime(29_999));
+    expect(again.view.result.current).toBeUndefined();
+    act(() => vi.advanceTimersByTime(1));
+    expect(again.view.result.current).toBe("generic");
+  });
+
+  it("counts a failure of the page's other storage, reported on its own", () => {
+    const { view } = watch();
+    act(() => reportStorageFailure(quota));
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(view.result.current).toBe("quotaExceeded");
   });
 
   it("opens for a document that could not be read, as reported beside the adapter", () => {

@@ -2,6 +2,7 @@ import { helpLinks } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { useEffect, useRef, useState } from "react";
 import { isQuotaExceededError } from "../../data/errors/error-with-data.ts";
+import { subscribeStorageFailures } from "../../data/errors/storage-failures.ts";
 import type { SyncAnalytics } from "../shell-ports.tsx";
 import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 
@@ -10,12 +11,20 @@ export const BROKEN_STORAGE_ALERT_DELAY_MS = 30_000;
 
 export type BrokenStorageCategory = "generic" | "quotaExceeded";
 
+export class LocalDatabaseLostError extends Error {
+  override name = "LocalDatabaseLostError";
+  constructor() {
+    super("The local database closed unexpectedly; its entries may be gone");
+  }
+}
+
 /** Reports of failures the adapter does not see itself (a document that could not be read). */
 export type StorageFailureSource = { subscribe(listener: (error: unknown) => void): () => void };
 
 /**
- * Opens the alert when storage has stayed broken for 30 s: a failed write or a given-up
- * connection (or a reported failure) arms the check, any successful write disarms it.
+ * Opens the alert when storage has stayed broken for 30 s: the first failed write or
+ * given-up connection after a success (or a reported failure, of this store or of the
+ * page's other storage) arms the check, any successful write of the store disarms it.
  * Once open it stays open until the page reloads.
  */
 export function useBrokenStorageAlert({
@@ -48,19 +57,25 @@ export function useBrokenStorageAlert({
       });
       setOpen(isQuotaExceededError(lastError) ? "quotaExceeded" : "generic");
     };
+    // The wait runs from the first failure after a success: failures that keep coming (a
+    // writer typing on a full disk) must not put the alert off while nothing is saved.
     const onError = (error: unknown) => {
-      status = "error";
       lastError = error;
-      clearTimeout(timer);
+      if (status === "error") return;
+      status = "error";
       timer = setTimeout(check, BROKEN_STORAGE_ALERT_DELAY_MS);
     };
     const stops = [
       adapter.on("saveError", onError),
       adapter.on("startRejected", onError),
+      // Until the documents are written again, what the page shows may be in no store.
+      adapter.on("lost", () => onError(new LocalDatabaseLostError())),
       adapter.on("save", () => {
         status = "ok";
+        clearTimeout(timer);
       }),
       failures?.subscribe(onError) ?? (() => {}),
+      subscribeStorageFailures(onError),
     ];
     return () => {
       for (const stop of stops) stop();

@@ -247,3 +247,64 @@ describe("YRepo", () => {
     expect(handle.state()).toBe("notFound");
   });
 });
+
+describe("a local database emptied under an open page", () => {
+  /** A factory whose connections the test can close as the browser does when it clears a site's data. */
+  function clearableFactory() {
+    const indexedDB = new IDBFactory();
+    const connections: IDBDatabase[] = [];
+    const open = indexedDB.open.bind(indexedDB);
+    indexedDB.open = (name: string, version?: number) => {
+      const request = open(name, version);
+      request.addEventListener("success", () => connections.push(request.result));
+      return request;
+    };
+    const clearSiteData = async () => {
+      const db = connections.at(-1) as IDBDatabase;
+      await new Promise<void>((resolve, reject) => {
+        const transaction = db.transaction("yjs", "readwrite");
+        transaction.objectStore("yjs").clear();
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+      // The shape fake-indexeddb dispatches: the browser's own close event of a forced close.
+      const close = {
+        type: "close",
+        initialized: true,
+        dispatched: false,
+        eventPath: [],
+        bubbles: false,
+        CAPTURING_PHASE: 1,
+        AT_TARGET: 2,
+        BUBBLING_PHASE: 3,
+        NONE: 0,
+      };
+      db.dispatchEvent(close as unknown as Event);
+    };
+    return { indexedDB, clearSiteData };
+  }
+
+  it("writes every open document whole again, so a reload finds all of it", async () => {
+    const { indexedDB, clearSiteData } = clearableFactory();
+    const { repo, adapter } = repoOn(indexedDB, { saveThrottleRate: 10 });
+    const lost = vi.fn();
+    adapter.on("lost", lost);
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    text(handle).insert(0, "before ");
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false), { timeout: 2000 });
+
+    await clearSiteData();
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(handle.hasUnsavedChanges()).toBe(true);
+    text(handle).insert(text(handle).length, "after");
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false), { timeout: 2000 });
+
+    const reloaded = await repo.storage.load("document:a");
+    expect(reloaded?.doc.getText("t").toString()).toBe("before after");
+    const fresh = createYStorage({ adapter, logger: captureLogs().logger });
+    expect((await fresh.load("document:a"))?.doc.getText("t").toString()).toBe("before after");
+  });
+});

@@ -69,6 +69,13 @@ export function createYRepo({
 }: YRepoOptions): YRepo {
   logger.info({ event: "yjs-repo/starting", adapterInfo: storageAdapter.info });
   const flushes = new Set<() => void>();
+  const resaves = new Set<() => void>();
+  // The database closed by itself, maybe emptied under the page: every open document is
+  // written whole again at once, never only what changed since its last save.
+  const offLost = storageAdapter.on("lost", () => {
+    logger.warn({ event: "yjs-repo/saving-open-documents-again", documents: resaves.size, report: false });
+    for (const resave of resaves) resave();
+  });
 
   async function loadInto(handle: DocHandle, isDestroyed: () => boolean): Promise<void> {
     for (let attempt = 1; ; attempt += 1) {
@@ -192,6 +199,13 @@ export function createYRepo({
       journal.flush();
     };
     flushes.add(flush);
+    const resave = () => {
+      // Unsaved until the whole document is stored again.
+      failed();
+      throttledSave.cancel();
+      void save();
+    };
+    resaves.add(resave);
     const stopLifecycle = subscribePageLifecycle({
       onHidden: () => {
         flush();
@@ -205,6 +219,7 @@ export function createYRepo({
       destroyed = true;
       flush();
       flushes.delete(flush);
+      resaves.delete(resave);
       disconnect();
       clearTimeout(compactionTimer);
       stopLifecycle();
@@ -224,6 +239,7 @@ export function createYRepo({
     stop() {
       logger.info({ event: "yjs-repo/stopping" });
       for (const flush of flushes) flush();
+      offLost();
       storage.stop();
     },
   };

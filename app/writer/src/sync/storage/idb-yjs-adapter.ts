@@ -27,6 +27,11 @@ const LOG_AREA = "yjs-adapter-idb";
 type AdapterEvents = {
   /** The database was deleted (from this page or another): this adapter has closed and stopped. */
   deleted: () => void;
+  /**
+   * The connection closed by itself (the site's data cleared under the page): entries
+   * stored before may be gone. The adapter opens the database again by itself.
+   */
+  lost: () => void;
   save: () => void;
   saveError: (error: unknown) => void;
   startRejected: (error: unknown) => void;
@@ -77,6 +82,7 @@ export function createIdbYjsAdapter({
   const logger = parentLogger.child({ databaseName });
   const listeners: { [E in keyof AdapterEvents]: Set<AdapterEvents[E]> } = {
     deleted: new Set(),
+    lost: new Set(),
     save: new Set(),
     saveError: new Set(),
     startRejected: new Set(),
@@ -116,6 +122,9 @@ export function createIdbYjsAdapter({
   });
   const offStartRejected = keeper.onStartRejected((error) => {
     for (const handler of listeners.startRejected) handler(error);
+  });
+  const offClosed = keeper.onClosedUnexpectedly(() => {
+    for (const handler of listeners.lost) handler();
   });
 
   const run = async <T>(mode: IDBTransactionMode, operation: (store: IDBObjectStore) => T | Promise<T>) =>
@@ -179,6 +188,7 @@ export function createIdbYjsAdapter({
     async destroy() {
       await keeper.destroy();
       offStartRejected();
+      offClosed();
       for (const set of Object.values(listeners)) set.clear();
     },
   };

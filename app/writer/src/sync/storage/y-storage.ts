@@ -136,6 +136,14 @@ export function createYStorage({
 }): YStorage {
   const logger = parent.child({ adapter: adapter.info });
   const heads = new Map<string, StorageHeads>();
+  // A database that closed by itself may have been emptied: every save after it is whole
+  // again, and a save computed before it must not leave its heads behind.
+  let generation = 0;
+  const offLost = adapter.on("lost", () => {
+    generation += 1;
+    heads.clear();
+    logger.warn({ event: "yjs-storage/database-lost", report: false });
+  });
   // Saves of one key may overlap; only the latest to start may set the remembered heads.
   const saveCounts = new Map<string, { started: number; applied: number }>();
 
@@ -164,6 +172,7 @@ export function createYStorage({
     const counts = saveCounts.get(key) ?? { started: 0, applied: 0 };
     saveCounts.set(key, counts);
     const order = ++counts.started;
+    const savedIn = generation;
     try {
       await adapter.save(
         updateEntryKey(key, type, sha256Hex(binary)),
@@ -175,7 +184,7 @@ export function createYStorage({
       throw error;
     }
     const saved: StorageHeads = { stateVector, storedAt, snapshot };
-    if (order > counts.applied) {
+    if (order > counts.applied && savedIn === generation) {
       counts.applied = order;
       heads.set(key, saved);
     }
@@ -333,6 +342,7 @@ export function createYStorage({
     },
 
     stop() {
+      offLost();
       logger.info({ event: "yjs-storage/stopping" });
     },
   };

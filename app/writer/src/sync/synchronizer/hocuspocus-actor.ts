@@ -10,7 +10,8 @@ import {
 } from "./collaboration-provider.ts";
 
 export type YDocHandleRef = { ydoc: Y.Doc; ydocId: string };
-export type TokenGetter = () => Promise<string | undefined>;
+/** The session's token getter; `refused` names a token the service refused (see the session layer). */
+export type TokenGetter = (options?: { refused?: string }) => Promise<string | undefined>;
 
 /** What the provider reports, as synchronizer events. */
 export type ProviderEvent =
@@ -22,8 +23,12 @@ export type ProviderEvent =
   | { type: "AUTH_STALE" }
   | { type: "AUTH_REFRESHED" };
 
-/** Asks the actor to send the session's token again on the open connection. */
-export type SendTokenEvent = { type: "SEND_TOKEN" };
+/**
+ * Asks the actor to send the session's token again on the open connection; `refused`: the
+ * server said the connection's token expired, so it is not to be trusted whatever the page's
+ * clock says.
+ */
+export type SendTokenEvent = { type: "SEND_TOKEN"; refused?: boolean };
 
 export type HocuspocusActorInput = {
   ydocHandle: YDocHandleRef | undefined;
@@ -90,7 +95,16 @@ export const hocuspocusActor = fromCallback<SendTokenEvent, HocuspocusActorInput
     });
     sendBack({ type: "PROVIDER_CREATED", provider });
 
-    const onAuthenticationFailed = () => sendBack({ type: "AUTH_FAILED" });
+    const onAuthenticationFailed = ({ reason }: { reason?: string } = {}) => {
+      // A refused token starts a session read now, so the reconnect that follows has a new one.
+      if (lastToken && reason?.startsWith("token-")) {
+        logger.info({ event: "hocuspocus/token-refused", reason });
+        getFreshToken({ refused: lastToken }).catch((error: unknown) =>
+          logger.warn({ event: "hocuspocus/token-refresh-failed", error, report: false }),
+        );
+      }
+      sendBack({ type: "AUTH_FAILED" });
+    };
     const onStateless = ({ payload }: { payload: string }) => {
       const parsed = parseStatelessMessage(payload);
       if (!parsed.success || parsed.data.event.roomName !== ydocId) return;
@@ -104,9 +118,9 @@ export const hocuspocusActor = fromCallback<SendTokenEvent, HocuspocusActorInput
     // A token the server has already seen would only be refused again (and the refusal
     // closes the connection): send only a token that changed.
     let destroyed = false;
-    const resendToken = async () => {
+    const resendToken = async (refused: boolean) => {
       try {
-        const current = await getFreshToken();
+        const current = await getFreshToken(refused && lastToken ? { refused: lastToken } : undefined);
         if (destroyed || !current || current === lastToken) return;
         await provider.sendToken();
         logger.info({ event: "hocuspocus/token-sent" });
@@ -115,7 +129,7 @@ export const hocuspocusActor = fromCallback<SendTokenEvent, HocuspocusActorInput
       }
     };
     receive((event) => {
-      if (event.type === "SEND_TOKEN") void resendToken();
+      if (event.type === "SEND_TOKEN") void resendToken(event.refused === true);
     });
 
     return () => {

@@ -1,10 +1,13 @@
-import { type DocumentStoredEvent, parseStatelessMessage } from "@veltrano/api-schemas";
+import { type DocumentStoredEvent, parseStatelessMessage, type StatelessEvent } from "@veltrano/api-schemas";
 import { useEffect, useRef } from "react";
 import type { CollaborationProvider } from "./collaboration-provider.ts";
 
-export type StatelessHandlers = { documentStored?: (event: DocumentStoredEvent) => void };
+export type StatelessHandlers = {
+  documentStored?: (event: DocumentStoredEvent) => void;
+  documentStoreFailed?: (event: Extract<StatelessEvent, { type: "documentStoreFailed" }>) => void;
+};
 
-/** Hands the provider's documentStored messages (either spelling) to the handler while it exists. */
+/** Hands the provider's documentStored (either spelling) and documentStoreFailed messages to the handlers while it exists. */
 export function useStatelessMessages(
   provider: CollaborationProvider | undefined,
   handlers: StatelessHandlers,
@@ -22,6 +25,7 @@ export function useStatelessMessages(
       const { event } = parsed.data;
       if (event.type === "documentStored" || event.type === "document-stored")
         latest.current.documentStored?.(event);
+      else if (event.type === "documentStoreFailed") latest.current.documentStoreFailed?.(event);
     };
     provider.on("stateless", onStateless);
     return () => {

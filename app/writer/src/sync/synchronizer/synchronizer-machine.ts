@@ -72,6 +72,7 @@ export const synchronizerMachine = setup({
     }),
     resetAttempt: assign({ reconnectAttempt: 0 }),
     sendToken: sendTo("hocuspocus", { type: "SEND_TOKEN" }),
+    sendTokenForExpired: sendTo("hocuspocus", { type: "SEND_TOKEN", refused: true }),
   },
 }).createMachine({
   id: "synchronizer",
@@ -124,8 +125,9 @@ export const synchronizerMachine = setup({
           states: {
             authenticated: { on: { AUTH_STALE: { target: "authExpired" } } },
             // The server stopped taking writes; a token the session already refreshed brings them back.
+            // The server's word, not the page's clock, says the token expired.
             authExpired: {
-              entry: "sendToken",
+              entry: "sendTokenForExpired",
               on: { AUTH_REFRESHED: { target: "authenticated" } },
             },
           },

@@ -15,10 +15,21 @@ function running({ random = () => 0, withDoc = true } = {}) {
   vi.useFakeTimers();
   const providers = fakeProviderFactory();
   const logs = captureLogs();
-  const session = { token: "t1" as string | undefined };
+  // Like the session's getter: a refused token is read again, and the read gives `renewed`.
+  const session = {
+    token: "t1" as string | undefined,
+    renewed: undefined as string | undefined,
+    refusals: [] as string[],
+  };
   const actor = createSynchronizer({
     ydocHandle: withDoc ? { ydoc: new Y.Doc({ guid: ROOM }), ydocId: ROOM } : undefined,
-    getFreshToken: async () => session.token,
+    getFreshToken: async ({ refused } = {}) => {
+      if (refused !== undefined) {
+        session.refusals.push(refused);
+        if (refused === session.token && session.renewed) session.token = session.renewed;
+      }
+      return session.token;
+    },
     syncEndpoint: "ws://collab.example",
     logger: logs.logger,
     random,
@@ -380,5 +391,35 @@ describe("collaborationUrl", () => {
     ["wss://sync.example/some/path/", "wss://sync.example/api/collaboration?doc=document%3Aa%2Fb"],
   ])("on %s is %s", (endpoint, url) => {
     expect(collaborationUrl(endpoint, ROOM)).toBe(url);
+  });
+});
+
+describe("a token the server refuses, whatever the page's clock says of it", () => {
+  it("is read again and sent at once when the server reports it expired on an open connection", async () => {
+    const r = running();
+    await r.providers.latest.options.token();
+    r.providers.latest.authenticate();
+    r.session.renewed = "t2";
+    r.providers.latest.stateless(expired);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.session.refusals).toEqual(["t1"]);
+    expect(r.providers.latest.tokensSent).toBe(1);
+    r.providers.latest.stateless(validated);
+    expect(r.state()).toBe("provisioned.connected.authenticated");
+    r.actor.stop();
+  });
+
+  it.each([
+    ["token-expired", ["t1"]],
+    ["no-access", []],
+  ])("starts a session read when authentication fails with %s", async (reason, refusals) => {
+    const r = running();
+    await r.providers.latest.options.token();
+    r.session.renewed = "t2";
+    r.providers.latest.failAuthentication(reason);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(r.session.refusals).toEqual(refusals);
+    expect(r.state()).toBe("reconnecting");
+    r.actor.stop();
   });
 });
