@@ -8,9 +8,16 @@ import { join } from "node:path";
 import { PDF_READY_SELECTOR } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServiceLogger } from "../logger.ts";
-import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import {
+  callApi,
+  type SeededUser,
+  startTestService,
+  type TestService,
+  waitUntil,
+} from "../test-support/index.ts";
 import { buildPayloadScript } from "./page-script.ts";
 import { PdfRenderer } from "./renderer.ts";
+import { PDF_RETRY_AFTER_SECONDS } from "./routes.ts";
 
 // A stand-in print page: its payload's ydoc text says what it does, and every image of the
 // payload becomes an <img>, so the test sees which addresses the page could reach.
@@ -155,6 +162,30 @@ describe("POST /pdf", { timeout: 60_000 }, () => {
   ])("refuses %s", async (_, fields) => {
     const answer = await renderPdf(request(typeof fields === "function" ? fields() : fields));
     expect(answer.status).toBe(400);
+  });
+
+  it("holds two renders per account at once: a third answers 429 with Retry-After, another account is served", async () => {
+    const stalled = request({ payload: { ydoc: mode("stall"), images: {} }, readyTimeoutMs: 2000 });
+    await service.controls.clearRequests();
+    const held = [renderPdf(stalled), renderPdf(stalled)];
+    await waitUntil(
+      async () =>
+        (await service.controls.requests()).filter((logged) => logged.path === "/api/pdf").length === 2,
+      "both renders to reach the service",
+    );
+    // Their small bodies are read at once; the third comes after both were counted.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await renderPdf(request());
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("retry-after")).toBe(String(PDF_RETRY_AFTER_SECONDS));
+    expect(refused.body).toMatchObject({ error: "too-many-requests" });
+
+    const other = await service.controls.createUser({ name: "Other printer" });
+    const served = callApi(service.origin, other.accessToken, "POST", "/pdf", request());
+    expect((await Promise.all(held)).map((answer) => answer.status)).toEqual([504, 504]);
+    expect((await served).status).toBe(200);
+    // Finished renders count no more.
+    expect((await renderPdf(request())).status).toBe(200);
   });
 
   it("needs a signed-in caller", async () => {
