@@ -1,4 +1,12 @@
 import { createHash } from "node:crypto";
+import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
+import {
+  type BuildOptions,
+  type BuildProfile,
+  buildClientConfig,
+  contentSecurityPolicy,
+  LOCAL_SERVICE_ORIGIN,
+} from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
@@ -52,12 +60,30 @@ function bundleLayout(benchmarkScreen: boolean): Plugin {
   };
 }
 
+/**
+ * The web bundle's pages share their origin with the service that serves them: the policy is
+ * written for that origin, and the service sends it with every page.
+ */
+function webPagePolicy(profile: BuildProfile, options: BuildOptions): Plugin {
+  return {
+    name: "veltrano-web-page-policy",
+    generateBundle() {
+      const config = buildClientConfig(profile, "web", LOCAL_SERVICE_ORIGIN, options);
+      const policy = contentSecurityPolicy(LOCAL_SERVICE_ORIGIN, config);
+      this.emitFile({ type: "asset", fileName: WEB_BUNDLE_POLICY_FILE, source: `${policy}\n` });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
   // Desktop pages load the capability bridge first; it learns the release id last.
   const bridge = target === "desktop" ? capabilitiesBridgePlugin() : undefined;
   // The typing benchmark's screen and fixtures are left out of the shipped build.
   const benchmarkScreen = buildsBenchmarkScreen();
+  const profile = (process.env.VELTRANO_CLIENT_PROFILE ?? "local") as BuildProfile;
+  // A build for testing in-app messages against the local service carries a key.
+  const options: BuildOptions = { iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined };
   return {
     // The worker runs before bundleLayout, so the release hash covers it too.
     plugins: [
@@ -65,18 +91,14 @@ export default defineConfig(({ mode }) => {
       serviceWorkerBundle(),
       ...(benchmarkScreen ? [benchmarkFixtures()] : []),
       ...(bridge ? [bridge.emit] : []),
+      ...(target === "web" ? [webPagePolicy(profile, options)] : []),
       veltranoDesignSystem(),
       bundleLayout(benchmarkScreen),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     resolve: { alias: hunspellAliases },
     define: {
-      __VELTRANO_BUILD__: JSON.stringify({
-        profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local",
-        target,
-        // A build for testing in-app messages against the local service carries a key.
-        iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined,
-      }),
+      __VELTRANO_BUILD__: JSON.stringify({ profile, target, ...options }),
       __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",
       __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
       __VELTRANO_BENCHMARK_SCREEN__: JSON.stringify(benchmarkScreen),

@@ -5,7 +5,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PDF_READY_SELECTOR } from "@veltrano/api-schemas";
+import { PDF_READY_SELECTOR, WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServiceLogger } from "../logger.ts";
 import {
@@ -69,6 +69,8 @@ beforeAll(async () => {
   bundle = await mkdtemp(join(tmpdir(), "veltrano-pdf-bundle-"));
   await writeFile(join(bundle, "index.html"), "<!doctype html><title>Veltrano</title>");
   await writeFile(join(bundle, "pdf.html"), PRINT_PAGE);
+  // The stand-in page runs its script inline; the real one is a bundle file.
+  await writeFile(join(bundle, WEB_BUNDLE_POLICY_FILE), "default-src 'self'; script-src 'unsafe-inline'");
   await writeFile(join(bundle, "dot.png"), PNG);
   service = await startTestService({ webBundleDir: bundle });
   user = await service.controls.createUser({ name: "Printer" });
