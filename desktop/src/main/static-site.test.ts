@@ -1,12 +1,12 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { buildClientConfig, contentSecurityPolicy } from "@veltrano/client-config";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchFile } from "../runtime/chromium/file-types.ts";
 import { createFakeRuntime } from "../runtime/fake-runtime.ts";
 import type { HostRuntime } from "../runtime/host-runtime.ts";
 import { passThrough } from "../runtime/host-runtime.ts";
-import { buildClientConfig, contentSecurityPolicy } from "@veltrano/client-config";
 import { installStaticSite, STATIC_SITE_ORIGIN, staticSiteHandler } from "./static-site.ts";
 import { recordingLogger } from "./test-support/recording-logger.ts";
 

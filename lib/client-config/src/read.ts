@@ -97,6 +97,8 @@ const statusPageSchema = z.object({
 });
 
 /** The hosted status page's announcement widget, or nothing when the build names none. */
-export function readStatusPageWidget(record?: unknown): { widgetScriptUrl: string; widgetId: string } | undefined {
+export function readStatusPageWidget(
+  record?: unknown,
+): { widgetScriptUrl: string; widgetId: string } | undefined {
   return readClientConfig(statusPageSchema, record).statusPage;
 }

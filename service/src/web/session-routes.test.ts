@@ -21,7 +21,11 @@ class Browser {
     return this.#keep(await fetch(url, { headers: this.#headers(), redirect: "manual" }));
   }
 
-  async post(path: string, form: Record<string, string>, headers: Record<string, string> = {}): Promise<Response> {
+  async post(
+    path: string,
+    form: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<Response> {
     const response = await fetch(`${service.origin}${path}`, {
       method: "POST",
       headers: { ...this.#headers(), ...headers },
@@ -98,7 +102,11 @@ describe("the browser session", () => {
   });
 
   it.each([
-    { what: "a GET, as an image or a link would send", send: (b: Browser) => b.get("/api/auth/workos/logout"), status: 405 },
+    {
+      what: "a GET, as an image or a link would send",
+      send: (b: Browser) => b.get("/api/auth/workos/logout"),
+      status: 405,
+    },
     {
       what: "a POST from a page on another port of this machine",
       send: (b: Browser) =>
@@ -115,7 +123,11 @@ describe("the browser session", () => {
       send: (b: Browser) => b.post("/api/auth/workos/logout", {}, { origin: "null" }),
       status: 403,
     },
-    { what: "a POST without an origin", send: (b: Browser) => b.post("/api/auth/workos/logout", {}), status: 403 },
+    {
+      what: "a POST without an origin",
+      send: (b: Browser) => b.post("/api/auth/workos/logout", {}),
+      status: 403,
+    },
   ])("keeps the session on $what to the logout ($status)", async ({ send, status }) => {
     const browser = new Browser();
     await signUpInBrowser(browser, "/");

@@ -60,7 +60,10 @@ describe("the web bundle", () => {
     root = await mkdtemp(join(tmpdir(), "veltrano-bundle-"));
     for (const file of bundle) {
       await mkdir(dirname(join(root, file)), { recursive: true });
-      await writeFile(join(root, file), file === WEB_BUNDLE_POLICY_FILE ? `${POLICY}\n` : `content of ${file}`);
+      await writeFile(
+        join(root, file),
+        file === WEB_BUNDLE_POLICY_FILE ? `${POLICY}\n` : `content of ${file}`,
+      );
     }
     service = await startTestService({ webBundleDir: root });
   });

@@ -94,7 +94,8 @@ export function staticBundle(root: string, logger: ServiceLogger) {
   return async (c: Context): Promise<Response> => {
     if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.body(null, 405);
     const pathname = new URL(c.req.url).pathname;
-    if (!(await isFile("index.html")) || !(await isFile(WEB_BUNDLE_POLICY_FILE))) return c.text(NOT_BUILT, 503);
+    if (!(await isFile("index.html")) || !(await isFile(WEB_BUNDLE_POLICY_FILE)))
+      return c.text(NOT_BUILT, 503);
     const file = await resolveStaticRoute(pathname, isFile);
     if (!file) {
       logger.warn("static-site/not-found", { pathname });
