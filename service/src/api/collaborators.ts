@@ -11,8 +11,8 @@ import { badRequest, forbidden, HttpError, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { documentAccess, requireAction } from "./access.ts";
-import { shownPicture } from "./people.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** What an invitation did for one address. */
 export const inviteStatus = {

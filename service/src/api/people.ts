@@ -7,18 +7,11 @@ import {
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest } from "../http/errors.ts";
-import { isLoopbackOrigin, isServiceOrigin } from "../http/origins.ts";
+import { isServiceOrigin } from "../http/origins.ts";
 import { readJsonBody } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { answer } from "./records.ts";
-
-/**
- * The picture others' pages may load for a user, or "" for none. New pictures are checked when
- * they are set; this keeps out one kept from before, whichever of its names the service had.
- */
-export function shownPicture(picture: string): string {
-  return picture !== "" && profilePictureProblem(picture, isLoopbackOrigin) === undefined ? picture : "";
-}
+import { shownPicture } from "./shown-picture.ts";
 
 export function userTraits(user: UserRow): UserTraits {
   return {

@@ -5,8 +5,8 @@ import { conflict, HttpError, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { StoredPublicProfile } from "../store/public-profiles.ts";
 import type { OwnedReaderLink } from "../store/reader-links.ts";
-import { shownPicture } from "./people.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** A profile as the API shows it: its name and picture are the account's own. */
 export function publicProfileRecord(ctx: ServiceContext, stored: StoredPublicProfile): PublicProfile {

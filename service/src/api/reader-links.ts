@@ -13,8 +13,8 @@ import { forbidden, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { StoredReaderLink } from "../store/reader-links.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
-import { shownPicture } from "./people.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** Whether a user may read a link that is not public: any collaborator, or only the owners. */
 export function mayReadReaderLink(ctx: ServiceContext, link: StoredReaderLink, userId: string): boolean {

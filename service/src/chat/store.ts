@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { ChatChannelSnapshot, ChatMessageRecord } from "@veltrano/api-schemas";
-import { shownPicture } from "../api/people.ts";
+import { shownPicture } from "../api/shown-picture.ts";
 import type { Database } from "../db/database.ts";
 
 type MessageRow = {

@@ -70,7 +70,10 @@ beforeAll(async () => {
   await writeFile(join(bundle, "index.html"), "<!doctype html><title>Veltrano</title>");
   await writeFile(join(bundle, "pdf.html"), PRINT_PAGE);
   // The stand-in page runs its script inline; the real one is a bundle file.
-  await writeFile(join(bundle, WEB_BUNDLE_POLICY_FILE), "default-src 'self'; script-src 'unsafe-inline'");
+  await writeFile(
+    join(bundle, WEB_BUNDLE_POLICY_FILE),
+    "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+  );
   await writeFile(join(bundle, "dot.png"), PNG);
   service = await startTestService({ webBundleDir: bundle });
   user = await service.controls.createUser({ name: "Printer" });

@@ -8,6 +8,7 @@ import type { TestService } from "@veltrano/service/test-support";
 import { createDocumentFromLibrary, eventually } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { routeTable } from "../routes/route-table.ts";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "./test-support/browser-session.ts";
 import { WEB_BUNDLE } from "./test-support/screens.ts";
 
@@ -49,22 +50,14 @@ afterAll(async () => {
 /** The policy this build ships: the local profile's web configuration, on the service's own origin. */
 const shipped = contentSecurityPolicy(LOCAL_ORIGIN, buildClientConfig("local", "web", LOCAL_ORIGIN));
 
+// Every route of the route table, with path segments where it takes them, and an address no route takes.
+const SOME = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f/draft/1b2c3d4e-5f60-4a7b-8c9d-0e1f2a3b4c5d";
 const PAGE_ROUTES = [
-  "/",
-  "/edit/8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f",
-  "/edit/8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f/draft/1b2c3d4e-5f60-4a7b-8c9d-0e1f2a3b4c5d",
-  "/history/8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f",
-  "/merge/8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f/1b2c3d4e-5f60-4a7b-8c9d-0e1f2a3b4c5d",
-  "/invite/some-link",
-  "/onboarding",
-  "/settings",
-  "/settings/account",
-  "/public-profile",
-  "/pdf",
-  "/troubleshooting/logs",
-  "/troubleshooting/report",
-  "/email-updated",
-  "/client-error",
+  ...routeTable.flatMap(({ prefix, rest }) => {
+    const path = `/${prefix.join("/")}`;
+    if (rest === "none") return [path];
+    return rest === "some" ? [`${path}/${SOME}`] : [path, `${path}/account`];
+  }),
   "/no/such/route",
 ];
 
