@@ -46,7 +46,7 @@ describe("the pages' Content-Security-Policy", () => {
     });
   });
 
-  it("lets scripts come from the configured support-chat and status-widget hosts only, over https", () => {
+  it("lets the configured support-chat and status-widget hosts only, over https, run their widgets", () => {
     const origin = "http://localhost:4800";
     const policy = directives(
       contentSecurityPolicy(origin, {
@@ -58,7 +58,10 @@ describe("the pages' Content-Security-Policy", () => {
     expect(policy["script-src"]).toBe(
       "'self' 'wasm-unsafe-eval' https://help.widgets.test https://status.test",
     );
-    expect(policy["frame-src"]).toBe("'self' https://help.widgets.test");
-    expect(policy["connect-src"]).toBe("'self'");
+    const widgets = "https://help.widgets.test https://status.test";
+    expect(policy["style-src"]).toBe(`'self' 'unsafe-inline' ${widgets}`);
+    expect(policy["frame-src"]).toBe(`'self' ${widgets}`);
+    expect(policy["connect-src"]).toBe(`'self' ${widgets}`);
+    expect(policy["img-src"]).toBe("'self' blob: data: https:");
   });
 });

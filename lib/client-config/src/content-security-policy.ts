@@ -63,19 +63,21 @@ export function contentSecurityPolicy(pageOrigin: string, record?: unknown): str
   const supportChat = httpsOrigins(readSupportChatScriptHosts(record));
   const widget = readStatusPageWidget(record);
   const statusWidget = widget ? httpsOrigins([widget.widgetScriptUrl]) : [];
+  // A widget draws with its host's styles and frames and talks to its host.
+  const widgets = [...supportChat, ...statusWidget];
 
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     // Hunspell runs as WebAssembly; the two widgets load from the hosts the build names.
-    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...supportChat, ...statusWidget]],
-    ["style-src", ["'self'", "'unsafe-inline'", ...fonts]],
+    ["script-src", ["'self'", "'wasm-unsafe-eval'", ...widgets]],
+    ["style-src", ["'self'", "'unsafe-inline'", ...fonts, ...widgets]],
     // Avatars, comment pictures and GIFs may come from any https address.
     ["img-src", ["'self'", "blob:", "data:", "https:", ...serviceHttp]],
     ["font-src", ["'self'", "data:", ...fonts]],
-    ["connect-src", ["'self'", ...service, ...fonts]],
+    ["connect-src", ["'self'", ...service, ...fonts, ...widgets]],
     ["worker-src", ["'self'"]],
-    // In-app messages are drawn in frames of their own document; the support chat in its host's.
-    ["frame-src", ["'self'", ...supportChat]],
+    // In-app messages are drawn in frames of their own document; the widgets in their hosts'.
+    ["frame-src", ["'self'", ...widgets]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'none'"]],
     ["frame-ancestors", ["'none'"]],

@@ -101,8 +101,8 @@ const request = (fields: Record<string, unknown> = {}) => ({
 
 const renderPdf = (body: unknown) => callApi(service.origin, user.accessToken, "POST", "/pdf", body);
 
-async function renderToFile(body: unknown): Promise<string> {
-  const response = await fetch(`${service.origin}/api/pdf`, {
+async function renderToFile(body: unknown, origin = service.origin): Promise<string> {
+  const response = await fetch(`${origin}/api/pdf`, {
     method: "POST",
     headers: { authorization: `Bearer ${user.accessToken}`, "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -136,6 +136,19 @@ describe("POST /pdf", { timeout: 60_000 }, () => {
     // The 2×2 picture; the blocked one shows only as Chromium's broken-image mark.
     expect(images.filter((row) => /^\s*\d+\s+\d+\s+image\s+2\s+2\s/.test(row))).toHaveLength(1);
     expect(outsideHits).toBe(hitsBefore);
+  });
+
+  it("prints the pictures of a caller that knows this service by another name", async () => {
+    const alias = `http://localhost:${service.port}`;
+    const file = await renderToFile(
+      request({
+        url: `${alias}/pdf`,
+        payload: { ydoc: mode("ready"), images: { own: { url: `${alias}/dot.png` } } },
+      }),
+      alias,
+    );
+    const images = poppler("pdfimages", ["-list", file]).trim().split("\n").slice(2);
+    expect(images.filter((row) => /^\s*\d+\s+\d+\s+image\s+2\s+2\s/.test(row))).toHaveLength(1);
   });
 
   it("answers 422 with the page's reason when the page marks itself failed", async () => {
