@@ -1,12 +1,5 @@
 import { createHash } from "node:crypto";
-import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
-import {
-  type BuildOptions,
-  type BuildProfile,
-  buildClientConfig,
-  contentSecurityPolicy,
-  LOCAL_SERVICE_ORIGIN,
-} from "@veltrano/client-config";
+import type { BuildOptions, BuildProfile } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
@@ -20,6 +13,7 @@ import {
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 import { hunspellAliases } from "./src/views/Edit/Sidebar/Panels/Spellcheck/worker/hunspell-build.ts";
+import { webPagePolicy } from "./src/web-page-policy.ts";
 
 /**
  * Every fixed route gets its own page file and every route that takes further
@@ -56,21 +50,6 @@ function bundleLayout(benchmarkScreen: boolean): Plugin {
         if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
-    },
-  };
-}
-
-/**
- * The web bundle's pages share their origin with the service that serves them: the policy is
- * written for that origin, and the service sends it with every page.
- */
-function webPagePolicy(profile: BuildProfile, options: BuildOptions): Plugin {
-  return {
-    name: "veltrano-web-page-policy",
-    generateBundle() {
-      const config = buildClientConfig(profile, "web", LOCAL_SERVICE_ORIGIN, options);
-      const policy = contentSecurityPolicy(LOCAL_SERVICE_ORIGIN, config);
-      this.emitFile({ type: "asset", fileName: WEB_BUNDLE_POLICY_FILE, source: `${policy}\n` });
     },
   };
 }

@@ -375,7 +375,7 @@ describe("the edit screen in the desktop runtime", () => {
     expect(privatePolicies.size).toBe(1);
     const [policy] = privatePolicies;
     expect(policy).toContain("frame-ancestors 'none'");
-    expect(policy).toContain(`connect-src 'self' ${ORIGIN} ${ORIGIN.replace("http", "ws")}`);
+    expect(policy).toContain(`connect-src 'self' blob: ${ORIGIN} ${ORIGIN.replace("http", "ws")}`);
     expect(policyReports).toEqual([]);
   });
 

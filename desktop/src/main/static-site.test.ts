@@ -134,7 +134,7 @@ describe("private static site", () => {
   });
 
   it("names the service's own origin in the policy and sends it with pages only", async () => {
-    expect(pagePolicy).toContain("connect-src 'self' http://localhost:4811 ws://localhost:4811");
+    expect(pagePolicy).toContain("connect-src 'self' blob: http://localhost:4811 ws://localhost:4811");
     expect(pagePolicy).toContain("frame-ancestors 'none'");
     for (const path of ["/immutable/index-abc123.js", "/version.json", "/sw.js"])
       expect((await get(path)).headers.get("content-security-policy")).toBeNull();

@@ -27,7 +27,7 @@ describe("the pages' Content-Security-Policy", () => {
       "style-src": "'self' 'unsafe-inline'",
       "img-src": "'self' blob: data: https:",
       "font-src": "'self' data:",
-      "connect-src": "'self'",
+      "connect-src": "'self' blob:",
       "frame-src": "'self'",
     });
   });
@@ -41,7 +41,7 @@ describe("the pages' Content-Security-Policy", () => {
       "style-src": `'self' 'unsafe-inline' ${service}`,
       "img-src": `'self' blob: data: https: ${service}`,
       "font-src": `'self' data: ${service}`,
-      "connect-src": `'self' ${service} ws://localhost:4811`,
+      "connect-src": `'self' blob: ${service} ws://localhost:4811`,
       "frame-src": "'self'",
     });
   });
@@ -61,7 +61,7 @@ describe("the pages' Content-Security-Policy", () => {
     const widgets = "https://help.widgets.test https://status.test";
     expect(policy["style-src"]).toBe(`'self' 'unsafe-inline' ${widgets}`);
     expect(policy["frame-src"]).toBe(`'self' ${widgets}`);
-    expect(policy["connect-src"]).toBe(`'self' ${widgets}`);
+    expect(policy["connect-src"]).toBe(`'self' blob: ${widgets}`);
     expect(policy["img-src"]).toBe("'self' blob: data: https:");
   });
 });

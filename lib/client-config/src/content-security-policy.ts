@@ -74,7 +74,8 @@ export function contentSecurityPolicy(pageOrigin: string, record?: unknown): str
     // Avatars, comment pictures and GIFs may come from any https address.
     ["img-src", ["'self'", "blob:", "data:", "https:", ...serviceHttp]],
     ["font-src", ["'self'", "data:", ...fonts]],
-    ["connect-src", ["'self'", ...service, ...fonts, ...widgets]],
+    // blob: for the page's own pictures read back as bytes (an animated snippet's background).
+    ["connect-src", ["'self'", "blob:", ...service, ...fonts, ...widgets]],
     ["worker-src", ["'self'"]],
     // In-app messages are drawn in frames of their own document; the widgets in their hosts'.
     ["frame-src", ["'self'", ...widgets]],

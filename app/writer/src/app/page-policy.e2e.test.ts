@@ -66,7 +66,7 @@ describe("the web application's pages", () => {
     expect(readFileSync(join(WEB_BUNDLE, WEB_BUNDLE_POLICY_FILE), "utf8").trim()).toBe(shipped);
     expect(shipped).toBe(
       "default-src 'self'; script-src 'self' 'wasm-unsafe-eval'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' blob: data: https:; font-src 'self' data:; connect-src 'self'; worker-src 'self'; " +
+        "img-src 'self' blob: data: https:; font-src 'self' data:; connect-src 'self' blob:; worker-src 'self'; " +
         "frame-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
     );
   });
