@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import type { BuildOptions, BuildProfile } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
@@ -12,6 +13,7 @@ import {
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 import { hunspellAliases } from "./src/views/Edit/Sidebar/Panels/Spellcheck/worker/hunspell-build.ts";
+import { webPagePolicy } from "./src/web-page-policy.ts";
 
 /**
  * Every fixed route gets its own page file and every route that takes further
@@ -58,6 +60,9 @@ export default defineConfig(({ mode }) => {
   const bridge = target === "desktop" ? capabilitiesBridgePlugin() : undefined;
   // The typing benchmark's screen and fixtures are left out of the shipped build.
   const benchmarkScreen = buildsBenchmarkScreen();
+  const profile = (process.env.VELTRANO_CLIENT_PROFILE ?? "local") as BuildProfile;
+  // A build for testing in-app messages against the local service carries a key.
+  const options: BuildOptions = { iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined };
   return {
     // The worker runs before bundleLayout, so the release hash covers it too.
     plugins: [
@@ -65,18 +70,14 @@ export default defineConfig(({ mode }) => {
       serviceWorkerBundle(),
       ...(benchmarkScreen ? [benchmarkFixtures()] : []),
       ...(bridge ? [bridge.emit] : []),
+      ...(target === "web" ? [webPagePolicy(profile, options)] : []),
       veltranoDesignSystem(),
       bundleLayout(benchmarkScreen),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     resolve: { alias: hunspellAliases },
     define: {
-      __VELTRANO_BUILD__: JSON.stringify({
-        profile: process.env.VELTRANO_CLIENT_PROFILE ?? "local",
-        target,
-        // A build for testing in-app messages against the local service carries a key.
-        iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined,
-      }),
+      __VELTRANO_BUILD__: JSON.stringify({ profile, target, ...options }),
       __VELTRANO_BUNDLE_VERSION__: "globalThis.document?.documentElement.dataset.veltranoRelease",
       __VELTRANO_BUILD_TIME__: JSON.stringify(new Date().toISOString()),
       __VELTRANO_BENCHMARK_SCREEN__: JSON.stringify(benchmarkScreen),

@@ -1,3 +1,5 @@
+// First: parsers must not compile code under the pages' content policy.
+import "@veltrano/client-config/strict-page";
 import { currentBundleVersion } from "@veltrano/platform";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

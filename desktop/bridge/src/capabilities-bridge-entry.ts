@@ -1,4 +1,5 @@
 // The capability bridge: the first script of every page of the private site.
+import "@veltrano/client-config/strict-page";
 import { startCapabilitiesBridge } from "./capabilities-bridge.ts";
 
 // Replaced by the page build with the bundle's release id.

@@ -117,7 +117,18 @@ afterAll(async () => {
 const serviceAddresses: string[] = [];
 /** Every answer a page got that refused it a right (401, 403). */
 const refusals: string[] = [];
+/** What the pages' content policy refused, as the console tells it. */
+const policyReports: string[] = [];
+/** The content policy of every document the private origin served. */
+const privatePolicies = new Set<string | null>();
 function watchServiceAddresses(page: Page): void {
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) policyReports.push(message.text());
+  });
+  page.on("response", async (response) => {
+    if (response.url().startsWith("https://localhost/") && response.request().resourceType() === "document")
+      privatePolicies.add((await response.allHeaders())["content-security-policy"] ?? null);
+  });
   const note = (url: string) => {
     const { hostname, origin } = new URL(url);
     if (["localhost", "127.0.0.1", "[::1]"].includes(hostname) && origin !== "https://localhost")
@@ -358,6 +369,14 @@ describe("the edit screen in the desktop runtime", () => {
     expect(await inbox.getByText("Enable now").count()).toBe(0);
     await keep(page, "notifications");
     await page.keyboard.press("Escape");
+  });
+
+  it("served every page of the private origin under the pages' policy, which refused nothing on the road", () => {
+    expect(privatePolicies.size).toBe(1);
+    const [policy] = privatePolicies;
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain(`connect-src 'self' blob: ${ORIGIN} ${ORIGIN.replace("http", "ws")}`);
+    expect(policyReports).toEqual([]);
   });
 
   it("reached the service only where it listens: sign-in, data and live sync alike", () => {

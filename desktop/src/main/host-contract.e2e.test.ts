@@ -169,7 +169,7 @@ function launch(args: string[], env: Record<string, string> = {}) {
 const kindOf = (kind: string) => (report: { kind: string }) => report.kind === kind;
 
 describe("host contract in a page of the private origin", () => {
-  it("answers every member, and refuses frames of other origins", async () => {
+  it("answers every member, and refuses frames: another origin's is not loaded, a srcdoc one is not heard", async () => {
     server.reports.length = 0;
     const host = launch(["veltrano://open/contract"], {
       HOME: fixture.home,
@@ -184,14 +184,14 @@ describe("host contract in a page of the private origin", () => {
     await first.gone();
     await (await saveDialogOf(page)).save();
     // The frames report on their own schedule; closing the window first would lose a late one.
-    expect((await server.waitFor(kindOf("frame"))).value).toEqual({
-      error: `UntrustedSenderError: ignoring a host call from ${localServiceOrigin(server.port)}/frame.html`,
-    });
     expect((await server.waitFor(kindOf("srcdoc"))).value).toBe(
       "UntrustedSenderError: ignoring a host call from about:srcdoc",
     );
     await appWindow.close();
     const contract = await server.waitFor(kindOf("contract"));
+    // A frame of another origin is not even loaded: the pages' policy frames only their own.
+    // Its host calls would be refused as the srcdoc frame's are (host-handlers tests every sender).
+    expect(server.reports.filter(kindOf("frame"))).toEqual([]);
     const results = contract.value as Record<string, unknown>;
     expect(results.members).toEqual([
       "appVersion",

@@ -1,6 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
-import { LOCAL_SERVICE_GLOBAL, localServiceOriginFromEnv, readClientConfig } from "@veltrano/client-config";
+import {
+  clientConfigAt,
+  contentSecurityPolicy,
+  LOCAL_SERVICE_GLOBAL,
+  LOCAL_SERVICE_ORIGIN,
+  localServiceOriginFromEnv,
+  readClientConfig,
+} from "@veltrano/client-config";
 import type { Logger, LogSink } from "@veltrano/common-observability";
 import { z } from "zod";
 import type { HostRuntime } from "../runtime/host-runtime.ts";
@@ -168,6 +175,11 @@ export async function runMain(options: MainOptions): Promise<void> {
       openExternallyOrWarn: warnOpener,
       setCrashReportingUser,
       allowLoopbackHttpFetch,
+      // The pages' own configuration, pointed where they will reach the service.
+      pagePolicy: contentSecurityPolicy(
+        STATIC_SITE_ORIGIN,
+        options.clientConfig ?? clientConfigAt(localService ?? LOCAL_SERVICE_ORIGIN),
+      ),
       developmentLauncher: env.VELTRANO_DESKTOP_LAUNCHER ? resolve(env.VELTRANO_DESKTOP_LAUNCHER) : undefined,
       registerHostHandlers: options.registerHostHandlers ?? registerHostHandlers,
     });

@@ -35,6 +35,8 @@ export type StartContext = {
   openExternallyOrWarn: (url: string) => void;
   setCrashReportingUser: (userId: string | undefined) => void;
   allowLoopbackHttpFetch: boolean;
+  /** The Content-Security-Policy of the private site's pages. */
+  pagePolicy: string;
   /** The checkout's start command, when a development run was started by it. */
   developmentLauncher?: string | undefined;
   registerHostHandlers: (inputs: HostHandlerInputs) => void;
@@ -70,6 +72,7 @@ export async function start(context: StartContext): Promise<RuntimeWindow> {
     partition: WRITER_PARTITION,
     bundleDirectory: context.bundleDirectory,
     logger,
+    pagePolicy: context.pagePolicy,
   });
   context.registerHostHandlers({
     runtime,

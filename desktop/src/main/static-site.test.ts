@@ -1,19 +1,25 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { buildClientConfig, contentSecurityPolicy } from "@veltrano/client-config";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchFile } from "../runtime/chromium/file-types.ts";
 import { createFakeRuntime } from "../runtime/fake-runtime.ts";
 import type { HostRuntime } from "../runtime/host-runtime.ts";
 import { passThrough } from "../runtime/host-runtime.ts";
-import { installStaticSite, staticSiteHandler } from "./static-site.ts";
+import { installStaticSite, STATIC_SITE_ORIGIN, staticSiteHandler } from "./static-site.ts";
 import { recordingLogger } from "./test-support/recording-logger.ts";
 
 const files = [
   "index.html",
   "settings.html",
   "onboarding.html",
+  "pdf.html",
+  "public-profile.html",
+  "email-updated.html",
+  "client-error.html",
   "troubleshooting/logs.html",
+  "troubleshooting/report.html",
   "edit/placeholder.html",
   "history/placeholder.html",
   "merge/placeholder.html",
@@ -27,6 +33,11 @@ let root: string;
 let bundle: string;
 const { logger, records } = recordingLogger();
 let handle: (request: Request) => Promise<Response | typeof passThrough>;
+// The pages' policy with the local service on another port than the default.
+const pagePolicy = contentSecurityPolicy(
+  STATIC_SITE_ORIGIN,
+  buildClientConfig("local", "desktop", "http://localhost:4811"),
+);
 
 beforeAll(async () => {
   root = await mkdtemp(join(tmpdir(), "static-site-"));
@@ -38,7 +49,7 @@ beforeAll(async () => {
   await writeFile(join(root, "secrets"), "outside");
   await mkdir(join(bundle, "folder.d"), { recursive: true });
   await symlink(join(root, "secrets"), join(bundle, "linked.txt"));
-  handle = staticSiteHandler({ fetchFile } as HostRuntime, bundle, logger);
+  handle = staticSiteHandler({ fetchFile } as HostRuntime, bundle, logger, pagePolicy);
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
 
@@ -98,11 +109,47 @@ describe("private static site", () => {
     expect((await get("/sw.js")).headers.get("content-type")).toMatch(/^text\/javascript/);
   });
 
+  it.each([
+    "/",
+    "/edit/abc123",
+    "/edit/abc123/draft/d1",
+    "/history/abc123",
+    "/history/abc123/d1",
+    "/merge/abc123/d1",
+    "/invite/link-1",
+    "/onboarding",
+    "/settings",
+    "/settings/account",
+    "/public-profile",
+    "/pdf",
+    "/troubleshooting/logs",
+    "/troubleshooting/report",
+    "/email-updated",
+    "/client-error",
+    "/no/such/route",
+  ])("serves the page %s with the pages' policy: no framing, scripts only its own", async (path) => {
+    const answer = await get(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("content-security-policy")).toBe(pagePolicy);
+  });
+
+  it("names the service's own origin in the policy and sends it with pages only", async () => {
+    expect(pagePolicy).toContain("connect-src 'self' blob: http://localhost:4811 ws://localhost:4811");
+    expect(pagePolicy).toContain("frame-ancestors 'none'");
+    for (const path of ["/immutable/index-abc123.js", "/version.json", "/sw.js"])
+      expect((await get(path)).headers.get("content-security-policy")).toBeNull();
+  });
+
   it("keeps the first site installed on a partition", async () => {
     const fake = createFakeRuntime();
     const runtime = { ...fake.runtime, fetchFile };
-    installStaticSite(runtime, { partition: "persist:app", bundleDirectory: bundle, logger });
-    installStaticSite(runtime, { partition: "persist:app", bundleDirectory: join(root, "other"), logger });
+    installStaticSite(runtime, { partition: "persist:app", bundleDirectory: bundle, logger, pagePolicy });
+    installStaticSite(runtime, {
+      partition: "persist:app",
+      bundleDirectory: join(root, "other"),
+      logger,
+      pagePolicy,
+    });
     const response = await fake.siteHandler("persist:app")?.(new Request("https://localhost/"));
     expect(response instanceof Response && (await response.text())).toBe("file:index.html");
   });

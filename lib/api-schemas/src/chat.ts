@@ -23,9 +23,13 @@ export const chatChannelIdOf = (documentId: string, draftId: string | null | und
 const idSchema = z.string().min(1).max(200);
 const channelIdSchema = z.string().min(1).max(63);
 
+/**
+ * The user a client connects as. Only the id counts, and only as far as the token vouches for
+ * it: messages carry the name and picture of the account's own profile, never these.
+ */
 export const chatUserSchema = z.object({
   id: idSchema,
-  name: freeTextSchema.pipe(z.string().min(1).max(200)),
+  name: z.string().max(2000).optional(),
   image: z.string().max(2000).optional(),
 });
 

@@ -14,3 +14,4 @@ export * from "./routes.ts";
 export * from "./sharing.ts";
 export * from "./stateless.ts";
 export * from "./users.ts";
+export * from "./web-bundle.ts";

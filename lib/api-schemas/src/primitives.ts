@@ -27,6 +27,34 @@ export const WELL_FORMED_TEXT_MESSAGE = "must not contain NUL or unpaired surrog
  */
 export const freeTextSchema = z.string().refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
 
+/** The longest name of a person: an account's name and nickname, a public profile's name. */
+export const PERSON_NAME_MAX = 100;
+
+// Control characters, and the marks and embeddings that reorder the text around them: a name
+// others see must read as it was typed, not as "Ada" followed by a reversed tail.
+const HIDDEN_IN_NAMES = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+export const PERSON_NAME_CHARACTERS_MESSAGE = "must not contain control or text-direction characters";
+
+/** Why a person's name cannot be kept, or undefined when it can (before trimming). */
+export function personNameProblem(name: string): string | undefined {
+  const trimmed = name.trim();
+  if (trimmed === "") return "must not be empty";
+  if (trimmed.length > PERSON_NAME_MAX) return `must be at most ${PERSON_NAME_MAX} characters`;
+  if (!isWellFormedText(trimmed)) return WELL_FORMED_TEXT_MESSAGE;
+  if (HIDDEN_IN_NAMES.test(trimmed)) return PERSON_NAME_CHARACTERS_MESSAGE;
+  return undefined;
+}
+
+/** A person's name as sent to the service, trimmed; the service refuses the others with 400. */
+export const personNameSchema = z
+  .string()
+  .trim()
+  .superRefine((name, context) => {
+    const problem = personNameProblem(name);
+    if (problem) context.addIssue({ code: "custom", message: problem });
+  });
+
 /** A Yjs update or snapshot in base64 with the standard alphabet. */
 export const yjsBase64Schema = z.base64();
 

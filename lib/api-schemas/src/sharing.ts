@@ -1,5 +1,11 @@
 import { z } from "zod";
-import { dateTimeSchema, freeTextSchema, isWellFormedText, WELL_FORMED_TEXT_MESSAGE } from "./primitives.ts";
+import {
+  dateTimeSchema,
+  freeTextSchema,
+  isWellFormedText,
+  personNameSchema,
+  WELL_FORMED_TEXT_MESSAGE,
+} from "./primitives.ts";
 
 export const readerLinkAccessSchema = z.enum(["owner", "collaborators", "anyone"]);
 export type ReaderLinkAccess = z.infer<typeof readerLinkAccessSchema>;
@@ -118,7 +124,8 @@ export const publicProfileLinkUrlSchema = z
   .refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
 
 export const publicProfileCreationSchema = z.object({
-  displayName: freeTextSchema.trim().min(1).optional(),
+  /** Also the account's name and nickname, so it follows the rules of those. */
+  displayName: personNameSchema.optional(),
   pronouns: freeTextSchema.max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
   bio: freeTextSchema.max(PUBLIC_PROFILE_BIO_MAX).optional(),
   externalLinks: z

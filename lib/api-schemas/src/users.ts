@@ -5,6 +5,7 @@ import {
   emailSchema,
   freeTextSchema,
   invitableRoleSchema,
+  personNameSchema,
   roleFieldSchema,
   urlSchema,
   uuidSchema,
@@ -28,11 +29,47 @@ export const currentUserSchema = z.object({
 });
 export type CurrentUser = z.infer<typeof currentUserSchema>;
 
+/** The longest address a profile picture may have. */
+export const PROFILE_PICTURE_URL_MAX = 2048;
+/** Where the service serves the files anyone may load, its uploaded profile pictures. */
+export const PUBLIC_FILES_PATH = "/storage/public";
+/** Where the web application serves its preset profile pictures. */
+export const PROFILE_PRESETS_PATH = "/assets/images/profiles/";
+
+const OWN_PICTURE_PATHS = [`${PUBLIC_FILES_PATH}/users/`, PROFILE_PRESETS_PATH];
+
+export const PROFILE_PICTURE_ADDRESS_MESSAGE =
+  "must be an https address or one of this service's own pictures";
+
+/**
+ * Why an address cannot be a profile picture, or undefined when it can. Every page that shows
+ * the person loads it, so it is an https address, or a plain http one only at the service
+ * itself (`isServiceOrigin`) and only of its uploaded pictures or its presets.
+ */
+export function profilePictureProblem(
+  address: string,
+  isServiceOrigin: (origin: string) => boolean,
+): string | undefined {
+  if (address.length > PROFILE_PICTURE_URL_MAX)
+    return `must be at most ${PROFILE_PICTURE_URL_MAX} characters`;
+  // White space and controls can hide a scheme from a reader that trims them away.
+  if (/[\s\p{Cc}]/u.test(address) || !URL.canParse(address)) return "must be an address";
+  const url = new URL(address);
+  if (url.username !== "" || url.password !== "") return "must not carry credentials";
+  if (url.protocol === "https:") return undefined;
+  const own =
+    url.protocol === "http:" &&
+    isServiceOrigin(url.origin) &&
+    OWN_PICTURE_PATHS.some((path) => url.pathname.startsWith(path));
+  return own ? undefined : PROFILE_PICTURE_ADDRESS_MESSAGE;
+}
+
 const traitTextSchema = freeTextSchema.trim().min(1);
 export const userTraitsPatchSchema = z.object({
-  name: traitTextSchema.optional(),
-  nickname: traitTextSchema.optional(),
-  picture: traitTextSchema.optional(),
+  name: personNameSchema.optional(),
+  nickname: personNameSchema.optional(),
+  /** Checked further by the service with `profilePictureProblem`, which needs its own origins. */
+  picture: z.string().trim().min(1).max(PROFILE_PICTURE_URL_MAX).optional(),
   tosAcceptedVersion: traitTextSchema.optional(),
 });
 export type UserTraitsPatch = z.infer<typeof userTraitsPatchSchema>;

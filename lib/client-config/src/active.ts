@@ -15,6 +15,14 @@ export const activeClientConfig: ClientConfig = Object.freeze(
   buildClientConfig(build.profile, build.target, findLocalServiceOrigin(build.target), build),
 );
 
+/**
+ * The record this build's pages run with when the local service answers at `serviceOrigin`;
+ * the desktop host hands them that address, and reads their configuration through this.
+ */
+export function clientConfigAt(serviceOrigin: string): ClientConfig {
+  return buildClientConfig(build.profile, build.target, serviceOrigin, build);
+}
+
 let replacement: ClientConfig | undefined;
 
 export function currentClientConfig(): ClientConfig {

@@ -1,4 +1,10 @@
-export { activeClientConfig, currentClientConfig, replaceClientConfigForTesting } from "./active.ts";
+export {
+  activeClientConfig,
+  clientConfigAt,
+  currentClientConfig,
+  replaceClientConfigForTesting,
+} from "./active.ts";
+export { CONTENT_SECURITY_POLICY_HEADER, contentSecurityPolicy } from "./content-security-policy.ts";
 export {
   DEFAULT_LOCAL_SERVICE_PORT,
   findLocalServiceOrigin,
@@ -14,6 +20,8 @@ export {
   readApiEndpoint,
   readClientConfig,
   readFontsUrl,
+  readStatusPageWidget,
+  readSupportChatScriptHosts,
   readSyncEndpoint,
 } from "./read.ts";
 export type { BuildOptions, BuildProfile, BuildTarget, ClientConfig } from "./record.ts";

@@ -80,3 +80,25 @@ export function readApiEndpoint(record?: unknown): string {
 export function readFontsUrl(record?: unknown): string {
   return readClientConfig(fontsSchema, record).fonts.url;
 }
+
+const supportChatSchema = z.object({
+  supportChat: z.object({ scriptHosts: z.array(z.string()).default([]) }).default({ scriptHosts: [] }),
+});
+
+/** Hosts the support chat widget may be loaded from; none, no widget. */
+export function readSupportChatScriptHosts(record?: unknown): string[] {
+  return readClientConfig(supportChatSchema, record).supportChat.scriptHosts;
+}
+
+const statusPageSchema = z.object({
+  statusPage: z
+    .object({ widgetScriptUrl: z.url({ protocol: /^https$/ }), widgetId: z.string().min(1) })
+    .optional(),
+});
+
+/** The hosted status page's announcement widget, or nothing when the build names none. */
+export function readStatusPageWidget(
+  record?: unknown,
+): { widgetScriptUrl: string; widgetId: string } | undefined {
+  return readClientConfig(statusPageSchema, record).statusPage;
+}

@@ -33,6 +33,8 @@ export type ClientConfig = {
   magicbell?: { apiKey: string; inboxUrl?: string };
   /** Hosts the support chat widget may be loaded from (https only); none, no widget. */
   supportChat?: { scriptHosts: string[] };
+  /** The hosted status page's announcement widget (its https script); none, no widget. */
+  statusPage?: { widgetScriptUrl: string; widgetId: string };
   onboarding?: { readerLinkId: string };
   community?: { discordInviteUrl: string };
   templates?: { readerLinkIds: string[] };

@@ -1,8 +1,10 @@
+import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { AxeResults } from "axe-core";
 import type { Frame, Page } from "playwright-core";
 
 const axeScript = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+let axeSource: string | undefined;
 
 export type AccessibilityViolation = {
   id: string;
@@ -56,7 +58,12 @@ export async function seriousViolations(
   page: Page | Frame,
   options: AccessibilityOptions = {},
 ): Promise<AccessibilityViolation[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: axeScript });
+  // Evaluated from here rather than added as a script element: the app's content policy
+  // allows no inline script, and what the test runs is no part of the page.
+  if (!(await page.evaluate(() => "axe" in window))) {
+    axeSource ??= readFileSync(axeScript, "utf8");
+    await page.evaluate(`${axeSource}\n;undefined`);
+  }
   await settleAnimations(page);
   const violations = await page.evaluate(
     async ({ exempt, within }) => {

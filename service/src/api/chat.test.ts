@@ -197,6 +197,36 @@ describe("chat socket", () => {
     reader.socket.close();
   });
 
+  it("shows every message with its author's profile, whatever name and picture the client connected with", async () => {
+    const channelId = chatChannelIdOf(documentId, null);
+    const patch = (user: SeededUser, traits: Record<string, string>) =>
+      callApi(service.origin, user.accessToken, "PATCH", "/users/me/traits", traits);
+    await patch(owner, { nickname: "Ann", picture: "https://pictures.test/ann.png" });
+    const reader = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    const impostor = await chatSocket();
+    await impostor.ask({
+      type: "connect",
+      token: tokenOf((await askToken(owner, null)).body),
+      user: {
+        id: chatUserIdOf(owner.userId),
+        name: "Ada (impersonated)",
+        image: "https://tracker.test/p.png",
+      },
+    });
+    const sent = await impostor.ask({ type: "send", channelId, text: "Hello" });
+    const author = { id: chatUserIdOf(owner.userId), name: "Ann", image: "https://pictures.test/ann.png" };
+    expect(sent).toMatchObject({ type: "result", result: { user: author } });
+    await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID });
+    expect(reader.socket.events()).toMatchObject([{ event: "message.new", message: { user: author } }]);
+
+    // A later change of the profile shows on the messages already written.
+    await patch(owner, { nickname: "Ann Writes" });
+    const again = await reader.socket.ask({ type: "watch", channelId });
+    expect(again).toMatchObject({ result: { messages: [{ user: { ...author, name: "Ann Writes" } }] } });
+    impostor.close();
+    reader.socket.close();
+  });
+
   it.each([
     { what: "a frame that is not JSON", frame: "{nope", id: undefined },
     { what: "an unknown request", frame: JSON.stringify({ id: 7, type: "shout" }), id: 7 },

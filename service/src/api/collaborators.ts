@@ -4,7 +4,6 @@ import {
   invitableRoleSchema,
   type PermissionMap,
   apiRouteCatalogue as routes,
-  urlSchema,
 } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
@@ -13,6 +12,7 @@ import { readJsonBody, readParams } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { documentAccess, requireAction } from "./access.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** What an invitation did for one address. */
 export const inviteStatus = {
@@ -28,7 +28,12 @@ function apiCollaborator(user: UserRow, role: string): ApiCollaborator {
   return {
     role: role as ApiCollaborator["role"],
     userId: user.user_id,
-    auth0User: { name: user.name, nickname: user.nickname, picture: user.picture, email: user.email },
+    auth0User: {
+      name: user.name,
+      nickname: user.nickname,
+      picture: shownPicture(user.picture),
+      email: user.email,
+    },
   };
 }
 
@@ -133,8 +138,7 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const user = ctx.users.byId(userId);
     if (!user) throw notFound("No such user");
     if (user.deleted_at) throw new HttpError(410, "gone", "This account was deleted");
-    // The picture is free text in the traits; only an address is shown as one.
-    const picture = urlSchema.safeParse(user.picture).success ? user.picture : "";
+    const picture = shownPicture(user.picture);
     return answer(c, ctx, routes.fetchUserProfile, {
       user: { userId: user.user_id, nickname: user.nickname, picture },
     });

@@ -5,6 +5,7 @@ import {
   PROFILE_PICTURE_MAX_BYTES,
   PROFILE_PICTURE_MIME_TYPES,
   type PresignedPost,
+  PUBLIC_FILES_PATH,
   apiRouteCatalogue as routes,
 } from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
@@ -30,7 +31,6 @@ export function callerOrigin(c: Context): string {
 /** Where a profile picture is kept; such files are served to anyone, at `PUBLIC_FILES_PATH`. */
 export const profilePictureKey = (userId: string, pictureId: string) =>
   `users/${userId}/profile-pictures/${pictureId}`;
-export const PUBLIC_FILES_PATH = "/storage/public";
 
 export function imageKey(documentId: string, imageId: string): string {
   return `documents/${documentId}/images/${imageId}`;

@@ -89,6 +89,20 @@ describe("the inbox", () => {
     expect((await preferencesOf(saved)).categories[0]?.channels[0]?.enabled).toBe(false);
   });
 
+  it("refuses the old signature of an account that was deleted (401), on every inbox route", async () => {
+    const { hmac } = (await hmacOf(editor)).body as { hmac: string };
+    expect((await inbox(editor.userId, hmac, "/notifications")).status).toBe(200);
+    expect((await callApi(service.origin, editor.accessToken, "PUT", "/users/me/deletion")).status).toBe(200);
+    for (const [path, method] of [
+      ["/notifications", "GET"],
+      ["/notifications/seen", "POST"],
+      ["/preferences", "GET"],
+    ] as const) {
+      const answer = await inbox(editor.userId, hmac, path, { method });
+      expect({ path, status: answer.status }).toEqual({ path, status: 401 });
+    }
+  });
+
   it("tells an invited writer in the inbox", async () => {
     const { documentId } = await service.controls.createDocument({ ownerId: owner.userId, name: "Voyage" });
     const invite = await callApi(

@@ -42,6 +42,9 @@ export function notificationInboxRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const received = Buffer.from(given);
     if (received.length !== expected.length || !timingSafeEqual(received, expected))
       throw unauthorized("The inbox signature does not match the user");
+    // A signature outlives its account: a deleted or closed account has no inbox.
+    const user = ctx.users.byId(userId);
+    if (!user || user.revoked_at) throw unauthorized("This account is closed");
     return userId;
   };
 

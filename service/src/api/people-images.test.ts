@@ -55,13 +55,54 @@ describe("the current user", () => {
   });
 
   it.each([
-    ["blank", "  "],
-    ["holding NUL", "Ann\u0000"],
-    ["holding a lone surrogate", "Ann\uDFFF"],
-  ])("refuses a trait %s", async (_, nickname) => {
-    const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { nickname });
+    ["nickname", "blank", "  "],
+    ["nickname", "holding NUL", "Ann\u0000"],
+    ["nickname", "holding a lone surrogate", "Ann\uDFFF"],
+    ["nickname", "of 101 characters", "A".repeat(101)],
+    ["nickname", "of 100,000 characters", "A".repeat(100_000)],
+    ["nickname", "holding a right-to-left override", "Ada\u202Egnp.exe"],
+    ["nickname", "holding a direction isolate", "Ada\u2067x\u2069"],
+    ["nickname", "holding a control character", "Ada\u0007"],
+    ["name", "holding a right-to-left mark", "Ada\u200F"],
+    ["picture", "with the javascript scheme", "javascript:alert(1)"],
+    ["picture", "as an HTML data address", "data:text/html,<script>alert(1)</script>"],
+    ["picture", "as an image data address", "data:image/png;base64,iVBORw0KGgo="],
+    ["picture", "over plain http elsewhere", "http://tracker.test/pixel.png"],
+    ["picture", "with credentials", "https://user:secret@pictures.test/a.png"],
+    ["picture", "that is no address", "not an address"],
+    ["picture", "with a hidden tab", "https://pictures.test/a\t.png"],
+    ["picture", "of 2049 characters", `https://pictures.test/${"a".repeat(2049 - 22)}`],
+  ])("refuses a %s %s with 400", async (field, _, value) => {
+    const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { [field]: value });
     expect(answer.status).toBe(400);
-    expect((answer.body as { message: string }).message).toContain("nickname");
+    expect((answer.body as { message: string }).message).toContain(field);
+    const traits = routes.fetchCurrentUser.response.parse(
+      (await call(owner.accessToken, "GET", "/users/me")).body,
+    ).traits;
+    expect(traits).toMatchObject({ nickname: "Ann Owner", picture: "" });
+  });
+
+  it.each([
+    ["an https address", () => "https://pictures.test/ann.png"],
+    ["a preset of this service", () => `${service.origin}/assets/images/profiles/cup.png`],
+    [
+      "a picture uploaded to this service",
+      () => `${service.origin}/storage/public/users/${owner.userId}/profile-pictures/${MISSING_ID}`,
+    ],
+  ])("takes as a picture %s", async (_, picture) => {
+    const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { picture: picture() });
+    expect(answer.status).toBe(200);
+    expect(routes.patchCurrentUserTraits.response.parse(answer.body).picture).toBe(picture());
+  });
+
+  it("refuses this service's address outside its pictures, and another port of this machine", async () => {
+    for (const picture of [
+      `${service.origin}/api/users/me`,
+      `http://127.0.0.1:${service.port + 1}/assets/images/profiles/cup.png`,
+    ]) {
+      const answer = await call(owner.accessToken, "PATCH", "/users/me/traits", { picture });
+      expect({ picture, status: answer.status }).toEqual({ picture, status: 400 });
+    }
   });
 });
 

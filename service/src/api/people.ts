@@ -1,16 +1,24 @@
-import { type CurrentUser, apiRouteCatalogue as routes, type UserTraits } from "@veltrano/api-schemas";
+import {
+  type CurrentUser,
+  profilePictureProblem,
+  apiRouteCatalogue as routes,
+  type UserTraits,
+} from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
+import { badRequest } from "../http/errors.ts";
+import { isServiceOrigin } from "../http/origins.ts";
 import { readJsonBody } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 export function userTraits(user: UserRow): UserTraits {
   return {
     name: user.name,
     nickname: user.nickname,
     email: user.email,
-    picture: user.picture,
+    picture: shownPicture(user.picture),
     ...(user.tos_accepted_version ? { tosAcceptedVersion: user.tos_accepted_version } : {}),
   };
 }
@@ -35,6 +43,11 @@ export function peopleRoutes(ctx: ServiceContext): Hono<AppEnv> {
 
   app.patch(routes.patchCurrentUserTraits.path, async (c) => {
     const patch = await readJsonBody(c, routes.patchCurrentUserTraits.body);
+    if (patch.picture !== undefined) {
+      const host = c.req.header("host");
+      const problem = profilePictureProblem(patch.picture, (origin) => isServiceOrigin(origin, host));
+      if (problem) throw badRequest(`Invalid request body: picture: ${problem}`);
+    }
     const userId = c.get("user").user_id;
     ctx.users.changeTraits(userId, patch);
     const user = ctx.users.byId(userId) as UserRow;

@@ -61,6 +61,8 @@ describe("public profiles", () => {
     { what: "a plain-HTTP link", body: { externalLinks: [{ url: "http://ann.example" }] } },
     { what: "six links", body: { externalLinks: Array(6).fill({ url: "https://ann.example" }) } },
     { what: "a blank name", body: { displayName: "   " } },
+    { what: "a name of 101 characters", body: { displayName: "A".repeat(101) } },
+    { what: "a name with a right-to-left override", body: { displayName: "Ann\u202Egnp.exe" } },
     { what: "a long bio", body: { bio: "x".repeat(501) } },
   ])("refuses $what with 400", async ({ body }) => {
     expect((await call(ann.accessToken, "POST", "/public-profiles", body)).status).toBe(400);

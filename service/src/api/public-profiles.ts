@@ -1,9 +1,4 @@
-import {
-  type OwnReaderLink,
-  type PublicProfile,
-  apiRouteCatalogue as routes,
-  urlSchema,
-} from "@veltrano/api-schemas";
+import { type OwnReaderLink, type PublicProfile, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict, HttpError, notFound } from "../http/errors.ts";
@@ -11,11 +6,12 @@ import { readJsonBody, readParams } from "../http/validation.ts";
 import type { StoredPublicProfile } from "../store/public-profiles.ts";
 import type { OwnedReaderLink } from "../store/reader-links.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** A profile as the API shows it: its name and picture are the account's own. */
 export function publicProfileRecord(ctx: ServiceContext, stored: StoredPublicProfile): PublicProfile {
   const user = ctx.users.byId(stored.userId);
-  const picture = user && urlSchema.safeParse(user.picture).success ? user.picture : undefined;
+  const picture = user ? shownPicture(user.picture) : "";
   return {
     id: stored.profileId,
     displayName: user?.nickname ?? "",

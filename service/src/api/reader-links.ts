@@ -14,6 +14,7 @@ import { readJsonBody, readParams } from "../http/validation.ts";
 import type { StoredReaderLink } from "../store/reader-links.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
 import { answer } from "./records.ts";
+import { shownPicture } from "./shown-picture.ts";
 
 /** Whether a user may read a link that is not public: any collaborator, or only the owners. */
 export function mayReadReaderLink(ctx: ServiceContext, link: StoredReaderLink, userId: string): boolean {
@@ -62,7 +63,10 @@ function readableLink(ctx: ServiceContext, c: Context<AppEnv>): ReadableLink {
       description: document.description,
       options: { interactions: link.options.interactions, canInteract: link.options.canInteract },
       ...(creator
-        ? { nickname: creator.nickname, ...(creator.picture ? { picture: creator.picture } : {}) }
+        ? {
+            nickname: creator.nickname,
+            ...(shownPicture(creator.picture) ? { picture: creator.picture } : {}),
+          }
         : {}),
     },
     state: () =>

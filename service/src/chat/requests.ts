@@ -106,7 +106,6 @@ export class ChatRequests {
         throw new ChatRefusal("token-invalid", "The chat token is not valid for this user");
       if (session.chatUserId !== undefined && session.chatUserId !== check.chatUserId)
         throw new ChatRefusal("bad-request", "This connection belongs to another user");
-      chat.saveUser(request.user);
       session.chatUserId = check.chatUserId;
       return { userId: check.chatUserId };
     }

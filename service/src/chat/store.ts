@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { ChatChannelSnapshot, ChatMessageRecord } from "@veltrano/api-schemas";
+import { shownPicture } from "../api/shown-picture.ts";
 import type { Database } from "../db/database.ts";
 
 type MessageRow = {
@@ -23,29 +24,32 @@ export type ChatMemberRow = { chat_user_id: string; user_id: string; last_read_s
 /** How many top-level messages a watch loads: the newest ones. */
 const WATCH_MESSAGE_LIMIT = 500;
 
+// The author's name and picture are those of the account's profile as it is now, read through
+// the channel's member record; a client never chooses them.
 const SELECT_MESSAGE = `
   SELECT m.seq, m.message_id, m.parent_id, m.chat_user_id, m.text, m.created_at, m.updated_at,
-         m.pinned_at, m.deleted_at, u.name, u.image,
+         m.pinned_at, m.deleted_at, u.nickname AS name, u.picture AS image,
          (SELECT COUNT(*) FROM chat_messages r WHERE r.parent_id = m.message_id AND r.deleted_at IS NULL)
            AS reply_count
-  FROM chat_messages m LEFT JOIN chat_users u ON u.chat_user_id = m.chat_user_id`;
+  FROM chat_messages m
+  LEFT JOIN chat_members a ON a.channel_id = m.channel_id AND a.chat_user_id = m.chat_user_id
+  LEFT JOIN users u ON u.user_id = a.user_id`;
 
-const record = (row: MessageRow): ChatMessageRecord => ({
-  id: row.message_id,
-  ...(row.parent_id ? { parentId: row.parent_id } : {}),
-  text: row.deleted_at ? "" : row.text,
-  user: {
-    id: row.chat_user_id,
-    name: row.name ?? row.chat_user_id,
-    ...(row.image ? { image: row.image } : {}),
-  },
-  createdAt: row.created_at,
-  ...(row.updated_at ? { updatedAt: row.updated_at } : {}),
-  replyCount: Number(row.reply_count),
-  pinned: row.pinned_at !== null,
-  ...(row.pinned_at ? { pinnedAt: row.pinned_at } : {}),
-  deleted: row.deleted_at !== null,
-});
+const record = (row: MessageRow): ChatMessageRecord => {
+  const image = row.image ? shownPicture(row.image) : "";
+  return {
+    id: row.message_id,
+    ...(row.parent_id ? { parentId: row.parent_id } : {}),
+    text: row.deleted_at ? "" : row.text,
+    user: { id: row.chat_user_id, name: row.name ?? row.chat_user_id, ...(image ? { image } : {}) },
+    createdAt: row.created_at,
+    ...(row.updated_at ? { updatedAt: row.updated_at } : {}),
+    replyCount: Number(row.reply_count),
+    pinned: row.pinned_at !== null,
+    ...(row.pinned_at ? { pinnedAt: row.pinned_at } : {}),
+    deleted: row.deleted_at !== null,
+  };
+};
 
 /** Chat channels, their members with each one's read position, and their messages. */
 export class ChatStore {
@@ -88,17 +92,6 @@ export class ChatStore {
       "SELECT chat_user_id, user_id, last_read_seq FROM chat_members WHERE channel_id = ? AND chat_user_id = ?",
       channelId,
       chatUserId,
-    );
-  }
-
-  /** The name and picture shown with a user's messages, as the user's last connection gave them. */
-  saveUser(user: { id: string; name: string; image?: string | undefined }): void {
-    this.#db.run(
-      `INSERT INTO chat_users (chat_user_id, name, image) VALUES (?, ?, ?)
-       ON CONFLICT (chat_user_id) DO UPDATE SET name = excluded.name, image = excluded.image`,
-      user.id,
-      user.name,
-      user.image ?? null,
     );
   }
 

@@ -42,6 +42,7 @@ import { staticBundle } from "../web/static.ts";
 import { bearerRoutes } from "./bearer-routes.ts";
 import { HttpError, notFound, notImplemented, storageRefusal } from "./errors.ts";
 import { isAllowedHost, isAllowedOrigin } from "./origins.ts";
+import { discardUnreadBody } from "./validation.ts";
 
 /** Catalogue routes this service answers; every other one answers 501. */
 export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
@@ -135,6 +136,13 @@ export type AppOptions = {
 export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const { testState } = options;
+
+  // A route may answer before it reads the body (401, 404, a refused right): the rest is read
+  // and dropped before the answer goes, as a socket closed on unread data resets.
+  app.use(async (c, next) => {
+    await next();
+    await discardUnreadBody(c.req.raw);
+  });
 
   app.use(async (c, next) => {
     if (!isAllowedHost(c.req.header("host")))
@@ -238,6 +246,7 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
   app.onError((error, c) => {
     if (error instanceof HttpError) {
       if (error.status === 401) c.header("www-authenticate", 'Bearer realm="veltrano"');
+      for (const [name, value] of Object.entries(error.headers)) c.header(name, value);
       return c.json(error.body(), error.status);
     }
     const refusal = storageRefusal(error);

@@ -6,18 +6,22 @@ export class HttpError extends Error {
   readonly status: ContentfulStatusCode;
   readonly code: string;
   readonly extra: Record<string, unknown>;
+  /** Response headers the refusal carries, such as Retry-After. */
+  readonly headers: Readonly<Record<string, string>>;
 
   constructor(
     status: ContentfulStatusCode,
     code: string,
     message: string,
     extra: Record<string, unknown> = {},
+    headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = "HttpError";
     this.status = status;
     this.code = code;
     this.extra = extra;
+    this.headers = headers;
   }
 
   body(): Record<string, unknown> {

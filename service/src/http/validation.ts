@@ -14,20 +14,39 @@ export function describeIssues(error: z.ZodError): string {
 /** The largest JSON body the API reads (whole documents travel as Yjs updates). */
 export const JSON_BODY_MAX = 64 * 1024 * 1024;
 
-/** Reads the body, refusing it as soon as it grows past `max` bytes. */
+/**
+ * Reads the body; one past `max` bytes is read on to its end, kept nowhere, and refused with 413.
+ * Stopping early would close the socket on data the caller is still sending, which resets the
+ * connection and loses the answer with it, however clear.
+ */
 async function readLimitedBody(c: Context, max: number): Promise<Buffer> {
-  const declared = Number(c.req.header("content-length") ?? "0");
-  if (declared > max) throw tooLarge();
   const stream = c.req.raw.body;
   if (!stream) return Buffer.alloc(0);
+  let fits = Number(c.req.header("content-length") ?? "0") <= max;
   const chunks: Uint8Array[] = [];
   let size = 0;
   for await (const chunk of stream as unknown as AsyncIterable<Uint8Array>) {
     size += chunk.byteLength;
-    if (size > max) throw tooLarge();
-    chunks.push(chunk);
+    if (size > max && fits) {
+      fits = false;
+      chunks.length = 0;
+    }
+    if (fits) chunks.push(chunk);
   }
+  if (!fits) throw tooLarge();
   return Buffer.concat(chunks);
+}
+
+/** Reads and drops what a request still has of its body, so its answer reaches a caller still sending. */
+export async function discardUnreadBody(request: Request): Promise<void> {
+  if (!request.body || request.bodyUsed) return;
+  try {
+    for await (const _chunk of request.body as unknown as AsyncIterable<Uint8Array>) {
+      // Dropped.
+    }
+  } catch {
+    // The caller went away; there is no one left to answer.
+  }
 }
 
 function tooLarge() {

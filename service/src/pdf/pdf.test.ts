@@ -5,12 +5,19 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { PDF_READY_SELECTOR } from "@veltrano/api-schemas";
+import { PDF_READY_SELECTOR, WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServiceLogger } from "../logger.ts";
-import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import {
+  callApi,
+  type SeededUser,
+  startTestService,
+  type TestService,
+  waitUntil,
+} from "../test-support/index.ts";
 import { buildPayloadScript } from "./page-script.ts";
 import { PdfRenderer } from "./renderer.ts";
+import { PDF_RETRY_AFTER_SECONDS } from "./routes.ts";
 
 // A stand-in print page: its payload's ydoc text says what it does, and every image of the
 // payload becomes an <img>, so the test sees which addresses the page could reach.
@@ -62,6 +69,11 @@ beforeAll(async () => {
   bundle = await mkdtemp(join(tmpdir(), "veltrano-pdf-bundle-"));
   await writeFile(join(bundle, "index.html"), "<!doctype html><title>Veltrano</title>");
   await writeFile(join(bundle, "pdf.html"), PRINT_PAGE);
+  // The stand-in page runs its script inline; the real one is a bundle file.
+  await writeFile(
+    join(bundle, WEB_BUNDLE_POLICY_FILE),
+    "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+  );
   await writeFile(join(bundle, "dot.png"), PNG);
   service = await startTestService({ webBundleDir: bundle });
   user = await service.controls.createUser({ name: "Printer" });
@@ -89,8 +101,8 @@ const request = (fields: Record<string, unknown> = {}) => ({
 
 const renderPdf = (body: unknown) => callApi(service.origin, user.accessToken, "POST", "/pdf", body);
 
-async function renderToFile(body: unknown): Promise<string> {
-  const response = await fetch(`${service.origin}/api/pdf`, {
+async function renderToFile(body: unknown, origin = service.origin): Promise<string> {
+  const response = await fetch(`${origin}/api/pdf`, {
     method: "POST",
     headers: { authorization: `Bearer ${user.accessToken}`, "content-type": "application/json" },
     body: JSON.stringify(body),
@@ -126,6 +138,19 @@ describe("POST /pdf", { timeout: 60_000 }, () => {
     expect(outsideHits).toBe(hitsBefore);
   });
 
+  it("prints the pictures of a caller that knows this service by another name", async () => {
+    const alias = `http://localhost:${service.port}`;
+    const file = await renderToFile(
+      request({
+        url: `${alias}/pdf`,
+        payload: { ydoc: mode("ready"), images: { own: { url: `${alias}/dot.png` } } },
+      }),
+      alias,
+    );
+    const images = poppler("pdfimages", ["-list", file]).trim().split("\n").slice(2);
+    expect(images.filter((row) => /^\s*\d+\s+\d+\s+image\s+2\s+2\s/.test(row))).toHaveLength(1);
+  });
+
   it("answers 422 with the page's reason when the page marks itself failed", async () => {
     const answer = await renderPdf(request({ payload: { ydoc: mode("fail"), images: {} } }));
     expect(answer.status).toBe(422);
@@ -155,6 +180,30 @@ describe("POST /pdf", { timeout: 60_000 }, () => {
   ])("refuses %s", async (_, fields) => {
     const answer = await renderPdf(request(typeof fields === "function" ? fields() : fields));
     expect(answer.status).toBe(400);
+  });
+
+  it("holds two renders per account at once: a third answers 429 with Retry-After, another account is served", async () => {
+    const stalled = request({ payload: { ydoc: mode("stall"), images: {} }, readyTimeoutMs: 2000 });
+    await service.controls.clearRequests();
+    const held = [renderPdf(stalled), renderPdf(stalled)];
+    await waitUntil(
+      async () =>
+        (await service.controls.requests()).filter((logged) => logged.path === "/api/pdf").length === 2,
+      "both renders to reach the service",
+    );
+    // Their small bodies are read at once; the third comes after both were counted.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const refused = await renderPdf(request());
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get("retry-after")).toBe(String(PDF_RETRY_AFTER_SECONDS));
+    expect(refused.body).toMatchObject({ error: "too-many-requests" });
+
+    const other = await service.controls.createUser({ name: "Other printer" });
+    const served = callApi(service.origin, other.accessToken, "POST", "/pdf", request());
+    expect((await Promise.all(held)).map((answer) => answer.status)).toEqual([504, 504]);
+    expect((await served).status).toBe(200);
+    // Finished renders count no more.
+    expect((await renderPdf(request())).status).toBe(200);
   });
 
   it("needs a signed-in caller", async () => {

@@ -101,7 +101,7 @@ export class PdfRenderer {
         "page-unavailable",
         `The print page answered ${response?.status() ?? "nothing"}`,
       );
-    await page.evaluate(buildPayloadScript(job.payload));
+    await page.evaluate(buildPayloadScript(atOwnOrigin(job.payload, own, job.appOrigins)));
     const readyTimeoutMs = Math.min(job.readyTimeoutMs, PDF_READY_TIMEOUT_MAX_MS);
     try {
       await page.waitForSelector(`[${PDF_READY_ATTRIBUTE}], [${PDF_FAILED_ATTRIBUTE}]`, {
@@ -144,6 +144,27 @@ export class PdfRenderer {
     const browser = await this.#browser?.catch(() => undefined);
     await browser?.close();
   }
+}
+
+/**
+ * The payload with its pictures' addresses at another name of this service moved to the print
+ * page's own origin, the one its content policy takes pictures from.
+ */
+function atOwnOrigin(
+  payload: PdfRenderPayload,
+  own: string,
+  appOrigins: ReadonlySet<string>,
+): PdfRenderPayload {
+  const images = Object.fromEntries(
+    Object.entries(payload.images).map(([id, image]) => {
+      const url = new URL(image.url);
+      return [
+        id,
+        appOrigins.has(url.origin) ? { ...image, url: `${own}${url.pathname}${url.search}` } : image,
+      ];
+    }),
+  );
+  return { ...payload, images };
 }
 
 /**

@@ -1,7 +1,7 @@
 import {
   authenticateBodySchema,
   authorizeQuerySchema,
-  freeTextSchema,
+  personNameSchema,
   providerPaths,
 } from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
@@ -33,7 +33,7 @@ const carriedNames = [
 ] as const;
 
 const signUpSchema = z.object({
-  name: freeTextSchema.trim().min(1).max(100),
+  name: personNameSchema,
   email: z.email(),
   password: z.string().min(PASSWORD_MIN_LENGTH).max(200),
 });

@@ -202,11 +202,15 @@ describe("the authorize page", () => {
   });
 
   // A form carries no lone surrogate (encoding makes it U+FFFD), but it does carry NUL.
-  it("refuses a sign-up name holding NUL", async () => {
+  it.each([
+    ["holding NUL", "Ann\u0000"],
+    ["holding a right-to-left override", "Ann\u202Egnp.exe"],
+    ["of 101 characters", "A".repeat(101)],
+  ])("refuses a sign-up name %s", async (_, name) => {
     const form = await submitForm({
       ...authorizeParams(pkcePair().challenge, "s"),
       intent: "sign-up",
-      name: "Ann\u0000",
+      name,
       email: "odd@writers.test",
       password: "correct horse",
     });

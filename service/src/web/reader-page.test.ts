@@ -1,7 +1,7 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import { apiRouteCatalogue as routes, WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
@@ -41,6 +41,7 @@ beforeAll(async () => {
   // A stand-in web bundle: the invite screen is its page.
   bundle = await mkdtemp(join(tmpdir(), "reader-page-bundle-"));
   await writeFile(join(bundle, "index.html"), "<!doctype html><title>the web bundle</title>");
+  await writeFile(join(bundle, WEB_BUNDLE_POLICY_FILE), "default-src 'self'; frame-ancestors 'none'");
   service = await startTestService({ webBundleDir: bundle });
 });
 afterAll(async () => {

@@ -21,10 +21,14 @@ class Browser {
     return this.#keep(await fetch(url, { headers: this.#headers(), redirect: "manual" }));
   }
 
-  async post(path: string, form: Record<string, string>): Promise<Response> {
+  async post(
+    path: string,
+    form: Record<string, string>,
+    headers: Record<string, string> = {},
+  ): Promise<Response> {
     const response = await fetch(`${service.origin}${path}`, {
       method: "POST",
-      headers: this.#headers(),
+      headers: { ...this.#headers(), ...headers },
       body: new URLSearchParams(form),
       redirect: "manual",
     });
@@ -89,11 +93,49 @@ describe("the browser session", () => {
     expect(session.user.email).toBe("web@writers.test");
     expect((await callApi(service.origin, session.accessToken, "GET", "/users/me")).status).toBe(200);
 
-    const logout = await browser.get("/api/auth/workos/logout");
+    const logout = await browser.post("/api/auth/workos/logout", {}, { origin: service.origin });
+    expect(logout.status).toBe(303);
     const providerLogout = await browser.get(logout.headers.get("location") as string);
     expect(providerLogout.headers.get("location")).toBe(`${service.origin}/`);
     expect((await browser.get("/api/auth/workos/session")).status).toBe(401);
     expect((await callApi(service.origin, session.accessToken, "GET", "/users/me")).status).toBe(401);
+  });
+
+  it.each([
+    {
+      what: "a GET, as an image or a link would send",
+      send: (b: Browser) => b.get("/api/auth/workos/logout"),
+      status: 405,
+    },
+    {
+      what: "a POST from a page on another port of this machine",
+      send: (b: Browser) =>
+        b.post("/api/auth/workos/logout", {}, { origin: `http://127.0.0.1:${service.port + 1}` }),
+      status: 403,
+    },
+    {
+      what: "a POST from another site",
+      send: (b: Browser) => b.post("/api/auth/workos/logout", {}, { origin: "https://attacker.test" }),
+      status: 403,
+    },
+    {
+      what: "a POST from an opaque origin",
+      send: (b: Browser) => b.post("/api/auth/workos/logout", {}, { origin: "null" }),
+      status: 403,
+    },
+    {
+      what: "a POST without an origin",
+      send: (b: Browser) => b.post("/api/auth/workos/logout", {}),
+      status: 403,
+    },
+  ])("keeps the session on $what to the logout ($status)", async ({ send, status }) => {
+    const browser = new Browser();
+    await signUpInBrowser(browser, "/");
+    const answer = await send(browser);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get("location")).toBeNull();
+    expect(browser.cookies.has("wos-session")).toBe(true);
+    expect((await browser.get("/api/auth/workos/session")).status).toBe(200);
   });
 
   it.each(["https://attacker.test/steal", "//attacker.test/x"])(

@@ -114,7 +114,18 @@ export function webSessionRoutes(ctx: ServiceContext): Hono<AppEnv> {
     });
   });
 
-  app.get(sub(webAuthPaths.logout), (c) => {
+  // Logging out changes state, so it is a POST, and only from this origin's own pages: the
+  // cookie rides along on any same-site request, and another port of this host is same-site.
+  app.get(sub(webAuthPaths.logout), (c) =>
+    c.json({ error: "method-not-allowed", message: "Log out with a POST from the application" }, 405, {
+      allow: "POST",
+    }),
+  );
+  app.post(sub(webAuthPaths.logout), (c) => {
+    if (c.req.header("origin") !== callerOrigin(c)) {
+      ctx.logger.warn("web-session/logout-refused", { origin: c.req.header("origin") ?? null });
+      return c.json({ error: "forbidden", message: "Log out from the application's own pages" }, 403);
+    }
     const cookie = getCookie(c, SESSION_COOKIE);
     const session = cookie ? ctx.auth.webSession(cookie) : undefined;
     if (cookie) ctx.auth.endWebSession(cookie);
@@ -123,7 +134,8 @@ export function webSessionRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const logout = new URL(providerPaths.logout, origin);
     if (session) logout.searchParams.set("session_id", session.session_id);
     logout.searchParams.set("return_to", `${origin}/`);
-    return c.redirect(logout.toString(), 302);
+    // 303: the browser follows with a GET, as a form's answer should be.
+    return c.redirect(logout.toString(), 303);
   });
 
   return app;

@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../test-support/index.ts";
 import { resolveStaticRoute } from "./static.ts";
@@ -8,13 +9,22 @@ import { resolveStaticRoute } from "./static.ts";
 const bundle = [
   "index.html",
   "onboarding.html",
+  "pdf.html",
+  "public-profile.html",
+  "email-updated.html",
+  "client-error.html",
   "troubleshooting/logs.html",
+  "troubleshooting/report.html",
   "edit/placeholder.html",
+  "history/placeholder.html",
+  "merge/placeholder.html",
   "settings/placeholder.html",
   "settings.html",
   "immutable/app-1234.js",
   "version.json",
+  WEB_BUNDLE_POLICY_FILE,
 ];
+const POLICY = "default-src 'self'; frame-ancestors 'none'";
 
 describe("static routes", () => {
   const isFile = async (path: string) => bundle.includes(path);
@@ -50,7 +60,10 @@ describe("the web bundle", () => {
     root = await mkdtemp(join(tmpdir(), "veltrano-bundle-"));
     for (const file of bundle) {
       await mkdir(dirname(join(root, file)), { recursive: true });
-      await writeFile(join(root, file), `content of ${file}`);
+      await writeFile(
+        join(root, file),
+        file === WEB_BUNDLE_POLICY_FILE ? `${POLICY}\n` : `content of ${file}`,
+      );
     }
     service = await startTestService({ webBundleDir: root });
   });
@@ -82,5 +95,49 @@ describe("the web bundle", () => {
 
   it("answers other methods with 405", async () => {
     expect((await fetch(`${service.origin}/`, { method: "POST" })).status).toBe(405);
+  });
+
+  it.each([
+    "/",
+    "/edit/abc",
+    "/edit/abc/draft/d1",
+    "/history/abc",
+    "/merge/abc/d1",
+    "/invite/link-1",
+    "/onboarding",
+    "/settings",
+    "/settings/account",
+    "/public-profile",
+    "/pdf",
+    "/troubleshooting/logs",
+    "/troubleshooting/report",
+    "/email-updated",
+    "/client-error",
+    "/no/such/route",
+  ])("serves the page %s with the bundle's policy", async (path) => {
+    const response = await fetch(`${service.origin}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-security-policy")).toBe(POLICY);
+  });
+
+  it("sends the policy with pages only", async () => {
+    for (const path of ["/immutable/app-1234.js", "/version.json"])
+      expect((await fetch(`${service.origin}${path}`)).headers.get("content-security-policy")).toBeNull();
+  });
+});
+
+describe("a web bundle without its policy", () => {
+  it("is not served: a page without its policy would be open to framing and foreign scripts", async () => {
+    const root = await mkdtemp(join(tmpdir(), "veltrano-bundle-"));
+    await writeFile(join(root, "index.html"), "<!doctype html><title>old build</title>");
+    const service = await startTestService({ webBundleDir: root });
+    try {
+      const response = await fetch(`${service.origin}/`);
+      expect(response.status).toBe(503);
+      expect(await response.text()).toContain("npm run build");
+    } finally {
+      await service.dispose();
+      await rm(root, { recursive: true, force: true });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { readFile, stat } from "node:fs/promises";
 import { extname, isAbsolute, join, posix, relative } from "node:path";
+import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import type { Context } from "hono";
 import type { ServiceLogger } from "../logger.ts";
 
@@ -82,25 +83,35 @@ export function cacheControlFor(relativePath: string): string {
   return relativePath.startsWith(IMMUTABLE_ASSET_PREFIX) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
-/** Serves the built web bundle for GET and HEAD requests that no other route took. */
+const NOT_BUILT = "The web application is not built yet: run `npm run build`.";
+
+/**
+ * Serves the built web bundle for GET and HEAD requests that no other route took. Every page
+ * goes with the policy the bundle was built with; a bundle without one is not served.
+ */
 export function staticBundle(root: string, logger: ServiceLogger) {
   const isFile = bundleFileTest(root);
   return async (c: Context): Promise<Response> => {
     if (c.req.method !== "GET" && c.req.method !== "HEAD") return c.body(null, 405);
     const pathname = new URL(c.req.url).pathname;
-    if (!(await isFile("index.html"))) {
-      return c.text("The web application is not built yet: run `npm run build`.", 503);
-    }
+    if (!(await isFile("index.html")) || !(await isFile(WEB_BUNDLE_POLICY_FILE)))
+      return c.text(NOT_BUILT, 503);
     const file = await resolveStaticRoute(pathname, isFile);
     if (!file) {
       logger.warn("static-site/not-found", { pathname });
       return c.text("Not found", 404);
     }
-    const headers = {
+    const headers: Record<string, string> = {
       "content-type": TYPES[extname(file)] ?? "application/octet-stream",
       "cache-control": cacheControlFor(file),
       "x-content-type-options": "nosniff",
     };
+    if (extname(file) === ".html") {
+      // Read each time: a bundle built again while the service runs brings its own.
+      const policy = (await readFile(join(root, WEB_BUNDLE_POLICY_FILE), "utf8")).trim();
+      if (policy === "") return c.text(NOT_BUILT, 503);
+      headers["content-security-policy"] = policy;
+    }
     if (c.req.method === "HEAD") return c.body(null, 200, headers);
     return c.body(new Uint8Array(await readFile(join(root, file))), 200, headers);
   };

@@ -1,4 +1,5 @@
 import type { NodeJson, PermissionAction } from "@veltrano/api-schemas";
+import { readApiEndpoint } from "@veltrano/client-config";
 import { describe, expect, it } from "vitest";
 import { threadMatchesFilters } from "./comment-filters.ts";
 import { commentPermissionPatches } from "./comment-permissions.ts";
@@ -150,11 +151,14 @@ describe("stored messages from other writers", () => {
     expect(readableMessage(message)).toEqual(expected);
   });
 
-  it("keeps http, https and mailto links and http(s) images only", () => {
+  it("keeps http, https and mailto links, and images over https or from the service only", () => {
+    const service = new URL(readApiEndpoint()).origin;
     const stored = doc(
       linked("https://example.test"),
       linked("mailto:a@example.test"),
       linked("javascript:alert(1)"),
+      image("https://example.test/a.png"),
+      image(`${service}/gifs/media/1.gif`),
       image("http://example.test/a.png"),
       image("data:image/png;base64,AAAA"),
       image("javascript:alert(1)"),
@@ -166,7 +170,8 @@ describe("stored messages from other writers", () => {
         linked("https://example.test"),
         linked("mailto:a@example.test"),
         { type: "paragraph", content: [{ type: "text", text: "go", marks: [] }] },
-        image("http://example.test/a.png"),
+        image("https://example.test/a.png"),
+        image(`${service}/gifs/media/1.gif`),
       ),
     });
   });

@@ -17,6 +17,8 @@ export type BlockStyleChange =
 
 export type BlockStyleAttributeConfig = {
   styleAttrName: string;
+  /** A stored value in its valid form, or null; every reading of a stored value passes here. */
+  validate: (stored: unknown) => string | null;
   defaultTypes: readonly string[];
   calcNewValue: (step: number, defaultValue: string | null, currentValue: string | null) => string | null;
   setterFunc: (value: number) => string | null;
@@ -46,12 +48,17 @@ function walkSelectionBlocks(
 
 export function createBlockStyleAttribute({
   styleAttrName: name,
+  validate,
   defaultTypes,
   calcNewValue,
   setterFunc,
   getterFunc,
 }: BlockStyleAttributeConfig) {
-  const display = (value: unknown): string | null => (hasValue(value) ? getterFunc(value) || value : null);
+  const valid = (value: unknown): string | null => (hasValue(value) ? validate(value) : null);
+  const display = (value: unknown): string | null => {
+    const stored = valid(value);
+    return stored === null ? null : getterFunc(stored) || stored;
+  };
 
   function getStyle(
     state: EditorState,
@@ -88,7 +95,7 @@ export function createBlockStyleAttribute({
       const updates: [number, string | null][] = [];
       walkSelectionBlocks(tr.doc, tr.selection, types, (node, pos) => {
         if (!hasAttribute(node, name)) return;
-        const current = hasValue(node.attrs[name]) ? (node.attrs[name] as string) : null;
+        const current = valid(node.attrs[name]);
         const next =
           change.kind === "unset"
             ? null

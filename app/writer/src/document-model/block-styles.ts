@@ -48,6 +48,7 @@ const BLOCK_STEP = 0.1;
 
 export const lineHeightAttribute = createBlockStyleAttribute({
   styleAttrName: "lineHeight",
+  validate: lineHeightCss,
   defaultTypes: BLOCK_STYLE_TYPES,
   calcNewValue: (step, defaultFactor, current) => {
     const start = Number(lineHeightFactorOf(current) ?? defaultFactor ?? 1);
@@ -60,6 +61,7 @@ export const lineHeightAttribute = createBlockStyleAttribute({
 
 export const paragraphSpacingAttribute = createBlockStyleAttribute({
   styleAttrName: "paragraphSpacing",
+  validate: paragraphSpacingCss,
   defaultTypes: BLOCK_STYLE_TYPES,
   calcNewValue: (step, defaultValue, current) => {
     const own = current !== null && current !== "" ? Number(current) : Number.NaN;

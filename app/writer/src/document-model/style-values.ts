@@ -64,6 +64,11 @@ export function fontSizeCss(stored: unknown): string | null {
   return length.unit === "" ? `${text}px` : text;
 }
 
+/** A stored font size in its valid form (whole pixels without a unit, or a length), or null. */
+export function storedFontSize(stored: unknown): string | null {
+  return fontSizeCss(stored) === null ? null : (stored as string).trim().toLowerCase();
+}
+
 // Font weight ----------------------------------------------------------------------------------
 
 const weightKeywords = new Set(["normal", "bold", "bolder", "lighter"]);

@@ -18,6 +18,11 @@ export type StyleValue = string | null;
 
 export type TextStyleAttributeConfig = {
   styleAttrName: string;
+  /**
+   * A stored value in its valid form, or null. Values come from collaborators and files as well
+   * as from this editor, so every reading of one (shown, rendered, stepped) passes here first.
+   */
+  validate: (stored: unknown) => string | null;
   /** New value from a step, the default value and the current value (none when unset). */
   calcNewValue: (step: number, defaultValue: StyleValue, currentValue: StyleValue) => StyleValue;
   /** Stored value to the displayed one; a falsy result shows the stored value. */
@@ -35,11 +40,6 @@ export type StyleAttributeHtml = {
 
 function textStyleType(tr: Transaction): MarkType | undefined {
   return tr.doc.type.schema.marks.textStyle;
-}
-
-function textStyleValue(marks: readonly Mark[], markType: MarkType, name: string): StyleValue {
-  const value = markType.isInSet(marks)?.attrs[name];
-  return hasValue(value) ? value : null;
 }
 
 /** Puts `compute(current)` on the textStyle mark of every text node between `from` and `to`. */
@@ -138,10 +138,17 @@ export type TextStyleAttribute = ReturnType<typeof createTextStyleAttribute>;
 
 export function createTextStyleAttribute({
   styleAttrName: name,
+  validate,
   calcNewValue,
   getterFunc,
 }: TextStyleAttributeConfig) {
-  const display = (value: unknown): string | null => (hasValue(value) ? getterFunc(value) || value : null);
+  const valid = (value: unknown): StyleValue => (hasValue(value) ? validate(value) : null);
+  const display = (value: unknown): string | null => {
+    const stored = valid(value);
+    return stored === null ? null : getterFunc(stored) || stored;
+  };
+  const textStyleValue = (marks: readonly Mark[], markType: MarkType): StyleValue =>
+    valid(markType.isInSet(marks)?.attrs[name]);
 
   function styleAttribute({
     parseHTML,
@@ -149,8 +156,8 @@ export function createTextStyleAttribute({
     missingOnMark = null,
   }: StyleAttributeHtml): GlobalAttributes {
     const render = (attributes: Record<string, unknown>) => {
-      const value = attributes[name];
-      const style = hasValue(value) ? renderHTML(value) : null;
+      const stored = valid(attributes[name]);
+      const style = stored === null ? null : renderHTML(stored);
       return style ? { style } : {};
     };
     return [
@@ -206,14 +213,12 @@ export function createTextStyleAttribute({
     ({ tr }) => {
       const markType = textStyleType(tr);
       if (!markType) return false;
-      const compute = (current: StyleValue) => calcNewValue(step, defaultValue, current);
+      const compute = (current: StyleValue) => calcNewValue(step, defaultValue, valid(current));
       if (tr.selection.empty) {
         const { $from } = tr.selection;
         const marks = tr.storedMarks ?? $from.marks();
-        const blockValue = isEmptyStyleCarryingBlock($from.parent)
-          ? ($from.parent.attrs[name] as StyleValue)
-          : null;
-        const current = textStyleValue(marks, markType, name) ?? (hasValue(blockValue) ? blockValue : null);
+        const blockValue = isEmptyStyleCarryingBlock($from.parent) ? valid($from.parent.attrs[name]) : null;
+        const current = textStyleValue(marks, markType) ?? blockValue;
         const next = compute(current);
         setStoredValue(tr, markType, name, next);
         setOnEmptyBlocks(tr, name, () => next);
@@ -239,7 +244,7 @@ export function createTextStyleAttribute({
     if (selection.empty) {
       const { $from } = selection;
       const marks = state.storedMarks ?? $from.marks();
-      const markValue = markType ? textStyleValue(marks, markType, name) : null;
+      const markValue = markType ? textStyleValue(marks, markType) : null;
       if (markValue !== null) add(markValue);
       else if (isEmptyStyleCarryingBlock($from.parent)) add($from.parent.attrs[name]);
       return readStyle(values, false, display(defaultValue));
@@ -248,12 +253,12 @@ export function createTextStyleAttribute({
     for (const range of selection.ranges) {
       state.doc.nodesBetween(range.$from.pos, range.$to.pos, (node) => {
         if (isEmptyStyleCarryingBlock(node)) {
-          if (hasValue(node.attrs[name])) add(node.attrs[name]);
+          if (valid(node.attrs[name]) !== null) add(node.attrs[name]);
           else lacksValue = true;
           return false;
         }
         if (!node.isText) return true;
-        const value = markType ? textStyleValue(node.marks, markType, name) : null;
+        const value = markType ? textStyleValue(node.marks, markType) : null;
         if (value !== null) add(value);
         else lacksValue = true;
         return false;
@@ -262,12 +267,13 @@ export function createTextStyleAttribute({
     return readStyle(values, lacksValue, display(defaultValue));
   }
 
-  /** The distinct stored values between two positions. */
+  /** The distinct valid stored values between two positions. */
   function getAttrsFromDoc(state: EditorState, from: number, to: number): string[] {
     const markType = state.schema.marks.textStyle;
     const values: string[] = [];
     const add = (value: unknown) => {
-      if (hasValue(value) && !values.includes(value)) values.push(value);
+      const stored = valid(value);
+      if (stored !== null && !values.includes(stored)) values.push(stored);
     };
     state.doc.nodesBetween(from, to, (node) => {
       if (isEmptyStyleCarryingBlock(node)) add(node.attrs[name]);

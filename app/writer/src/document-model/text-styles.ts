@@ -19,6 +19,7 @@ import {
   spacingCss,
   spacingFromTenths,
   spacingTenthsOf,
+  storedFontSize,
   WORD_SPACING_LIMITS,
 } from "./style-values.ts";
 import {
@@ -90,31 +91,37 @@ const noStep = (_step: number, _default: StyleValue, current: StyleValue) => cur
 
 export const fontSizeAttribute = createTextStyleAttribute({
   styleAttrName: "fontSize",
+  validate: storedFontSize,
   calcNewValue: fontSizeStep,
   getterFunc: identity,
 });
 export const fontFamilyAttribute = createTextStyleAttribute({
   styleAttrName: "fontFamily",
+  validate: normalizeFontFamily,
   calcNewValue: noStep,
-  getterFunc: (stored) => normalizeFontFamily(stored),
+  getterFunc: identity,
 });
 export const fontWeightAttribute = createTextStyleAttribute({
   styleAttrName: "fontWeight",
+  validate: parseFontWeight,
   calcNewValue: noStep,
   getterFunc: identity,
 });
 export const colorAttribute = createTextStyleAttribute({
   styleAttrName: "color",
+  validate: normalizeColor,
   calcNewValue: noStep,
   getterFunc: identity,
 });
 export const letterSpacingAttribute = createTextStyleAttribute({
   styleAttrName: "letterSpacing",
+  validate: spacingCss,
   calcNewValue: spacingStep(LETTER_SPACING_LIMITS),
   getterFunc: (stored) => spacingTenthsOf(stored),
 });
 export const wordSpacingAttribute = createTextStyleAttribute({
   styleAttrName: "wordSpacing",
+  validate: spacingCss,
   calcNewValue: spacingStep(WORD_SPACING_LIMITS),
   getterFunc: (stored) => spacingTenthsOf(stored),
 });
@@ -247,13 +254,7 @@ export const getLetterSpacingStyle = (state: EditorState, defaultValue?: string 
 export const getWordSpacingStyle = (state: EditorState, defaultValue?: string | null): StyleAtSelection =>
   wordSpacingAttribute.getStyle(state, defaultValue);
 
-/**
- * The distinct font families used in the document, or between two positions of it,
- * normalised where they can be.
- */
+/** The distinct catalogue fonts used in the document, or between two positions of it. */
 export function documentFontFamilies(state: EditorState, from = 0, to = state.doc.content.size): string[] {
-  const families = fontFamilyAttribute
-    .getAttrsFromDoc(state, from, to)
-    .map((value) => normalizeFontFamily(value) ?? value);
-  return [...new Set(families)];
+  return fontFamilyAttribute.getAttrsFromDoc(state, from, to);
 }

@@ -2,8 +2,9 @@
  * The mark table: how each editor mark becomes run properties ("w:rPr") and back. Its order is
  * the order of registration and of extraction.
  */
+import { normalizeFontFamily } from "../document-model/style-values.ts";
 import type { MarkHandler, MarkJson } from "./types.ts";
-import { docxColor, docxTextColor, firstFontFamily, halfPointsToPx, pxLength, twipsToPx } from "./units.ts";
+import { docxColor, docxTextColor, halfPointsToPx, pxLength, twipsToPx } from "./units.ts";
 import { attribute, createElement, firstChild } from "./xml.ts";
 
 export const HIGHLIGHT_PALETTE: Record<string, string> = {
@@ -199,19 +200,19 @@ export const MARK_HANDLERS: readonly MarkHandler[] = [
     markType: "textStyle",
     propertyKey: "fontFamily",
     hasMark: hasTextStyleAttr("fontFamily"),
+    // As the editor shows it: a catalogue font or none, whatever text a collaborator stored.
     extractValue: (marks, context) => {
-      const value = textStyleAttr(marks, "fontFamily");
-      if (typeof value !== "string") return undefined;
-      const family = firstFontFamily(value);
-      if (family) context?.fontManager?.registerFont({ name: family });
-      return value;
+      const family = normalizeFontFamily(textStyleAttr(marks, "fontFamily"));
+      if (family === null) return undefined;
+      context?.fontManager?.registerFont({ name: family });
+      return family;
     },
     parseMark: (rPr) => {
       const family = fontOf(rPr);
       return family ? { type: "textStyle", attrs: { fontFamily: family } } : null;
     },
     serialize: (doc, value) => {
-      const family = typeof value === "string" ? firstFontFamily(value) : "";
+      const family = typeof value === "string" ? value : "";
       if (!family) return null;
       return createElement(doc, "w:rFonts", {
         "w:ascii": family,

@@ -133,11 +133,39 @@ export type Fixture = {
   home: string;
 };
 
+const INLINE_SCRIPT = /<script((?:\s[^>]*)?)>([\s\S]*?)<\/script>/g;
+
+/**
+ * The private site serves its pages under their content policy, which runs no inline script:
+ * each inline script of a fixture page is written beside it as a file the page loads instead.
+ */
+function withScriptFiles(pages: Record<string, string>): Record<string, string> {
+  const files: Record<string, string> = {};
+  for (const [name, text] of Object.entries(pages)) {
+    if (!name.endsWith(".html")) {
+      files[name] = text;
+      continue;
+    }
+    let count = 0;
+    files[name] = text.replace(INLINE_SCRIPT, (whole, attributes: string, source: string) => {
+      if (/\ssrc=/.test(attributes)) return whole;
+      count += 1;
+      const file = `${name.slice(0, -".html".length)}.script-${count}.js`;
+      files[file] = source;
+      // Single quotes: the script may stand in a double-quoted srcdoc attribute.
+      return `<script${attributes} src='/${file}'></script>`;
+    });
+  }
+  return files;
+}
+
 /** A data folder, a bridge stand-in and a fake xdg-open that writes the URLs it gets to a file. */
 export async function makeFixture(pages: Record<string, string>): Promise<Fixture> {
   const root = await mkdtemp(join(tmpdir(), "desktop-e2e-"));
   const bundle = join(root, "www");
-  for (const [name, text] of Object.entries({ "version.json": '{"release":"fixture"}', ...pages })) {
+  for (const [name, text] of Object.entries(
+    withScriptFiles({ "version.json": '{"release":"fixture"}', ...pages }),
+  )) {
     await mkdir(dirname(join(bundle, name)), { recursive: true });
     await writeFile(join(bundle, name), text);
   }

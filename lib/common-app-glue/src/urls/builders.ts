@@ -1,3 +1,4 @@
+import { PROFILE_PRESETS_PATH } from "@veltrano/api-schemas";
 import { appOrigin, readLinkHosts, websiteUrl, writerOrigin } from "./hosts.ts";
 import { readUtmParams } from "./utm.ts";
 
@@ -114,7 +115,7 @@ export function inviteLinkURL(inviteId: string, name: string): string {
   return prefix ? `${prefix}/${tail}` : `${appOrigin()}/invite/${tail}`;
 }
 
-export const profileImageURL = (imageId: string) => `${writerOrigin()}/assets/images/profiles/${imageId}.png`;
+export const profileImageURL = (imageId: string) => `${writerOrigin()}${PROFILE_PRESETS_PATH}${imageId}.png`;
 
 // Login, sign-up and onboarding: they carry the return route and the campaign.
 

@@ -54,8 +54,10 @@ describe("fetchSessionFromEndpoint", () => {
 describe("the cookie session port", () => {
   const port = (httpClient: PlatformHttpClient = answering(() => json(401, {}))) => {
     const navigate = vi.fn();
+    const navigateByPost = vi.fn();
     return {
       navigate,
+      navigateByPost,
       session: cookieSessionPort({
         httpClient,
         sessionEndpoint: "/api/session",
@@ -63,6 +65,7 @@ describe("the cookie session port", () => {
         buildSignupURL: (options) => `/signup?returnTo=${options?.returnTo ?? "(here)"}`,
         logoutURL: "/logout",
         navigate,
+        navigateByPost,
       }),
     };
   };
@@ -79,13 +82,14 @@ describe("the cookie session port", () => {
     ]);
   });
 
-  it("never settles a logout that ends the provider's session, and navigates instead", async () => {
-    const { session, navigate } = port();
+  it("never settles a logout that ends the provider's session, and posts the page there instead", async () => {
+    const { session, navigate, navigateByPost } = port();
     const settled = vi.fn();
     void session.logout({ endWorkOSSession: true }).then(settled, settled);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(settled).not.toHaveBeenCalled();
-    expect(navigate).toHaveBeenCalledWith("/logout");
+    expect(navigateByPost).toHaveBeenCalledWith("/logout");
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it("resolves a local logout once the answer arrives, without following its redirect", async () => {
@@ -95,7 +99,7 @@ describe("the cookie session port", () => {
       return new Response(null, { status: 200 });
     });
     await session.logout({ endWorkOSSession: false });
-    expect(requests).toEqual([expect.objectContaining({ method: "GET", redirect: "manual" })]);
+    expect(requests).toEqual([expect.objectContaining({ method: "POST", redirect: "manual" })]);
     expect(navigate).not.toHaveBeenCalled();
   });
 

@@ -53,9 +53,20 @@ export type CookieSessionOptions = {
   logoutURL: string;
   /** Moves the page to another address; `location.assign` by default. */
   navigate?: (url: string) => void;
+  /** Moves the page by a form POST to another address; a submitted form by default. */
+  navigateByPost?: (url: string) => void;
 };
 
 const assignLocation = (url: string) => window.location.assign(url);
+
+function submitPostForm(url: string): void {
+  const form = document.createElement("form");
+  form.method = "post";
+  form.action = url;
+  form.hidden = true;
+  document.body.append(form);
+  form.submit();
+}
 
 /** The session port of the browser build, kept by the web application's session cookie. */
 export function cookieSessionPort({
@@ -65,6 +76,7 @@ export function cookieSessionPort({
   buildSignupURL,
   logoutURL,
   navigate = assignLocation,
+  navigateByPost = submitPostForm,
 }: CookieSessionOptions): SessionPort {
   const withReturn = (options?: LoginOptions) =>
     options?.returnTo === undefined ? undefined : { returnTo: options.returnTo };
@@ -72,13 +84,15 @@ export function cookieSessionPort({
     fetchSession: () => fetchSessionFromEndpoint(sessionEndpoint, httpClient),
     login: (options) => navigate(buildLoginURL(withReturn(options))),
     signup: (options) => navigate(buildSignupURL(withReturn(options))),
+    // The service ends the session only for a POST from this origin's pages, which the
+    // browser marks with their Origin.
     async logout({ endWorkOSSession }) {
       if (endWorkOSSession) {
-        navigate(logoutURL);
+        navigateByPost(logoutURL);
         // The navigation takes over; whatever the caller meant to do next must not run.
         return new Promise<never>(() => {});
       }
-      await httpClient(logoutURL, { method: "GET", redirect: "manual" });
+      await httpClient(logoutURL, { method: "POST", redirect: "manual" });
     },
     onSignedIn: () => () => {},
   };

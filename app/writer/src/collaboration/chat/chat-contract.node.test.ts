@@ -24,7 +24,8 @@ function fakeHarness(): Harness {
   const writer = (name: string, channelId?: string): Writer => {
     const user = { id: `auth-${crypto.randomUUID()}`, name };
     if (channelId) server.addMember(channelId, user.id);
-    return { user, token: server.issueToken(user.id) };
+    // The account's profile, as the service keeps it: the name the writer signed up with.
+    return { user, token: server.issueToken(user.id, { name }) };
   };
   return {
     async start() {},
@@ -133,6 +134,25 @@ describe.each([
     expect(outsider.channel("messaging", room.channelId)).toBe(channel);
     await expect(channel.watch()).rejects.toMatchObject({ code: "not-a-member" });
     expect(channel.initialized).toBe(false);
+  });
+
+  it("shows a message with its author's profile, not the name and picture the client connected with", async () => {
+    const room = await harness.room();
+    const bob = await watching(room.bob, room.channelId);
+    const impostor = await watching(
+      {
+        ...room.alice,
+        user: { ...room.alice.user, name: "Ada (impersonated)", image: "https://tracker.test/p.png" },
+      },
+      room.channelId,
+    );
+    const sent = await impostor.channel.sendMessage({ text: "Trust me" });
+    expect(sent.user).toEqual({ id: room.alice.user.id, name: "Alice" });
+    await eventually(() =>
+      expect(bob.channel.state.messages.map((message) => message.user)).toEqual([
+        { id: room.alice.user.id, name: "Alice" },
+      ]),
+    );
   });
 
   it("lets two members exchange messages, each seeing message.new with the sender", async () => {

@@ -24,16 +24,22 @@ class Refusal extends Error {
 
 export class FakeChatServer {
   readonly #tokens = new Map<string, string>();
+  readonly #profiles = new Map<string, ChatUser>();
   readonly #users = new Map<string, ChatUser>();
   readonly #members = new Map<string, Map<string, number>>();
   readonly #messages: StoredMessage[] = [];
   readonly #sessions = new Set<Session>();
   #seq = 0;
 
-  /** A token for a chat user, as the token route would hand out. */
-  issueToken(chatUserId: string): string {
+  /**
+   * A token for a chat user, as the token route would hand out. With a profile, messages carry
+   * its name and picture whatever the client connects with, as on the service; without one,
+   * the test does not care and the connecting user stands in.
+   */
+  issueToken(chatUserId: string, profile?: Omit<ChatUser, "id">): string {
     const token = `fake-chat-token-${this.#tokens.size + 1}`;
     this.#tokens.set(token, chatUserId);
+    if (profile) this.#profiles.set(chatUserId, { id: chatUserId, ...profile });
     return token;
   }
 
@@ -103,7 +109,8 @@ export class FakeChatServer {
     if (request.type === "connect") {
       const userId = this.#tokens.get(request.token);
       if (userId === undefined || userId !== request.user.id) throw new Refusal("token-invalid", "Bad token");
-      this.#users.set(userId, request.user);
+      const { id, name = id, image } = request.user;
+      this.#users.set(userId, this.#profiles.get(userId) ?? { id, name, ...(image ? { image } : {}) });
       session.userId = userId;
       return { userId };
     }

@@ -1,5 +1,6 @@
 import { useQuery, useQueryClient } from "@tanstack/react-query";
 import type { WebChatBootstrap } from "@veltrano/api-schemas";
+import { readSupportChatScriptHosts } from "@veltrano/client-config";
 import { supportEmailAddress } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext } from "@veltrano/common-react";
@@ -9,7 +10,7 @@ import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index
 import { useUserId } from "../../data/session/index.ts";
 import { isJwtValid } from "../../data/session/jwt.ts";
 import { loadSupportWidget, supportWidget } from "./widget.ts";
-import { readSupportScriptHosts, supportWidgetScriptUrl } from "./widget-script.ts";
+import { supportWidgetScriptUrl } from "./widget-script.ts";
 
 export type SupportChat = { available: boolean; ready: boolean; openChat: () => void };
 
@@ -67,7 +68,7 @@ const unavailable: SupportChat = Object.freeze({ available: false, ready: false,
  * build that allows no widget host has no support chat, and asks the service for nothing.
  */
 export function SupportChatProvider({ children }: { children?: ReactNode }) {
-  const hosts = readSupportScriptHosts();
+  const hosts = readSupportChatScriptHosts();
   if (hosts.length === 0) return <Provider value={unavailable}>{children}</Provider>;
   return <SupportChatWidget hosts={hosts}>{children}</SupportChatWidget>;
 }

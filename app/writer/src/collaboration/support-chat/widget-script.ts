@@ -1,13 +1,4 @@
-import { readClientConfig } from "@veltrano/client-config";
-import { z } from "zod";
-
 export const WIDGET_SCRIPT_PATH = "/webchat/js/widget.js";
-
-const configSchema = z.object({
-  supportChat: z.object({ scriptHosts: z.array(z.string()).default([]) }).default({ scriptHosts: [] }),
-});
-
-export const readSupportScriptHosts = (): string[] => readClientConfig(configSchema).supportChat.scriptHosts;
 
 /**
  * Where the widget script may come from: only over https, from a host the build allows.

@@ -58,6 +58,7 @@ describe("comment message editor", () => {
     ["https://example.test/cat.bmp", undefined],
     ["HTTPS://example.test/cat.png", undefined],
     ["javascript:alert(1)//.png", undefined],
+    ["http://elsewhere.test/cat.png", undefined],
   ])("reads the pasted text %j as the image address %j", (text, address) => {
     expect(externalImageAddress(text)).toBe(address);
     const editor = commentEditor();

@@ -4,10 +4,11 @@ import { isAllowedImageSrc } from "./message-content.ts";
 
 const IMAGE_ENDINGS = [".jpg", ".jpeg", ".gif", ".png", ".webp", ".svg"];
 
-/** Pasted text that is the address of an image: http or https, ending in a picture's extension. */
+/** Pasted text that is the address of an image a comment may show, ending in a picture's extension. */
 export function externalImageAddress(text: string | undefined | null): string | undefined {
   const trimmed = text?.trim();
   if (!trimmed || !(trimmed.startsWith("http://") || trimmed.startsWith("https://"))) return undefined;
+  if (!isAllowedImageSrc(trimmed)) return undefined;
   const lower = trimmed.toLowerCase();
   return IMAGE_ENDINGS.some((ending) => lower.endsWith(ending)) ? trimmed : undefined;
 }

@@ -1,23 +1,28 @@
 import type { NodeJson } from "@veltrano/api-schemas";
+import { readApiEndpoint } from "@veltrano/client-config";
 import type { CommentMessage } from "../records.ts";
 
 // Messages come from other writers' copies of the document: what they link to and load
 // is checked here before any editor sees them.
 
 const LINK_PROTOCOLS = new Set(["http:", "https:", "mailto:"]);
-const IMAGE_PROTOCOLS = new Set(["http:", "https:"]);
 
-const hasProtocol = (value: unknown, allowed: ReadonlySet<string>) => {
-  if (typeof value !== "string") return false;
-  try {
-    return allowed.has(new URL(value.trim()).protocol);
-  } catch {
-    return false;
-  }
+const urlOf = (value: unknown): URL | undefined => {
+  if (typeof value !== "string" || !URL.canParse(value.trim())) return undefined;
+  return new URL(value.trim());
 };
 
-export const isAllowedLinkHref = (href: unknown) => hasProtocol(href, LINK_PROTOCOLS);
-export const isAllowedImageSrc = (src: unknown) => hasProtocol(src, IMAGE_PROTOCOLS);
+export const isAllowedLinkHref = (href: unknown) => LINK_PROTOCOLS.has(urlOf(href)?.protocol ?? "");
+
+/**
+ * Pictures load as the page loads: from any https address, or from the service itself (its
+ * GIFs), as the pages' content policy allows; plain http elsewhere is never fetched.
+ */
+export const isAllowedImageSrc = (src: unknown) => {
+  const url = urlOf(src);
+  if (url?.protocol === "https:") return true;
+  return url?.protocol === "http:" && url.origin === new URL(readApiEndpoint()).origin;
+};
 
 /** The text of a node tree, blocks on their own lines. */
 export function nodeText(node: NodeJson): string {

@@ -11,3 +11,4 @@ export {
   useSignedUpBefore,
 } from "./current-user.ts";
 export { EmailUpdatedPage, emailUpdatedCopy } from "./EmailUpdatedPage.tsx";
+export { PERSON_NAME_MAX, personNameTexts, personNameWarning } from "./person-name.ts";

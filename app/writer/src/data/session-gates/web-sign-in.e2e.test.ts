@@ -122,7 +122,7 @@ describe("the browser build's sign-in", () => {
     // What the settings screen's sign-out does: end the session and tell the other tabs. The
     // message reaches this tab's own listener too, which may navigate: nothing is awaited after it.
     await first.evaluate(async () => {
-      await fetch("/api/auth/workos/logout", { redirect: "manual" });
+      await fetch("/api/auth/workos/logout", { method: "POST", redirect: "manual" });
       const channel = new BroadcastChannel("latestKnownSession");
       channel.postMessage({ status: "absent", timestamp: Date.now() });
       channel.close();

@@ -26,6 +26,7 @@ import {
 } from "@veltrano/ds";
 import { type ReactNode, useEffect, useRef } from "react";
 import { GridList, GridListItem } from "react-aria-components";
+import { PERSON_NAME_MAX, personNameWarning } from "../../data/current-user/index.ts";
 import { isValidProfileLink } from "../data/link-rules.ts";
 import styles from "../PublicProfile.module.css";
 import { useReorderDrag } from "../reorder/use-reorder-drag.tsx";
@@ -67,7 +68,9 @@ export function AboutYouFields({
         label={texts.displayName}
         value={values.displayName}
         onChange={(displayName) => onChange({ ...values, displayName })}
-        guidance={displayNameGuidance}
+        guidance={personNameWarning(values.displayName) ?? displayNameGuidance}
+        warning={personNameWarning(values.displayName) !== undefined}
+        maxLength={PERSON_NAME_MAX}
         clearButtonIcon={null}
       />
       <TextField

@@ -1,5 +1,6 @@
 import { PUBLIC_PROFILE_LINKS_MAX } from "@veltrano/api-schemas";
 import { useCallback, useMemo, useState } from "react";
+import { personNameWarning } from "../../data/current-user/index.ts";
 import {
   type DropPosition,
   isValidProfileLink,
@@ -60,7 +61,9 @@ const sameValues = (a: ProfileFormValues, b: ProfileFormStart) =>
 
 /** Whether the values may be sent: a name that is not blank and links that all pass. */
 export const canSendProfile = (values: ProfileFormValues) =>
-  values.displayName.trim() !== "" && values.externalLinks.every((link) => isValidProfileLink(link.url));
+  values.displayName.trim() !== "" &&
+  personNameWarning(values.displayName) === undefined &&
+  values.externalLinks.every((link) => isValidProfileLink(link.url));
 
 /** The shared form of the create and edit dialogs. */
 export function useProfileForm(start: ProfileFormStart) {

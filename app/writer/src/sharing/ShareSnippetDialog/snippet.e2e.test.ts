@@ -209,7 +209,11 @@ describe("the still render", () => {
     const region: [number, number, number, number] = [120, 125, 840, 830];
     const blueInk = await page.evaluate(
       async ({ url }) => {
-        const bitmap = await createImageBitmap(await (await fetch(url)).blob());
+        // Through an image: the page's content policy loads data addresses as pictures, never by fetch.
+        const image = new Image();
+        image.src = url;
+        await image.decode();
+        const bitmap = await createImageBitmap(image);
         const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
         const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
         context.drawImage(bitmap, 0, 0);

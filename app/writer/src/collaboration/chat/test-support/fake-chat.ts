@@ -36,7 +36,7 @@ export function chatTestService(): ChatTestService {
     if (!client) {
       client = serverFactory("key");
       server.addMember(channelId, user.id);
-      await client.connectUser(user, server.issueToken(user.id));
+      await client.connectUser(user, server.issueToken(user.id, user));
       await client.channel("messaging", channelId).watch();
       others.set(key, client);
     }

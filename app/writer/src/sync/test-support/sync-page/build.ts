@@ -1,33 +1,15 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { build } from "vite";
+import { buildStandalonePages } from "../../../app/test-support/page-build.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
 /** Builds the sync test page into `outDir` as a web bundle of the local profile. */
-export async function buildSyncTestPage(outDir: string): Promise<void> {
-  // Test runners set NODE_ENV=test, which would make the JSX transform pick React's development runtime.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await buildPage(outDir);
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-}
-
-async function buildPage(outDir: string): Promise<void> {
-  await build({
+export function buildSyncTestPage(outDir: string): Promise<void> {
+  return buildStandalonePages({
     root: ROOT,
-    configFile: false,
-    envDir: false,
-    publicDir: false,
-    logLevel: "warn",
-    mode: "production",
     plugins: [react()],
-    define: {
-      __VELTRANO_BUILD__: JSON.stringify({ profile: "local", target: "web" }),
-    },
+    define: { __VELTRANO_BUILD__: JSON.stringify({ profile: "local", target: "web" }) },
     build: { outDir, emptyOutDir: true, minify: false, reportCompressedSize: false, sourcemap: false },
   });
 }

@@ -2,14 +2,17 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { TextField, useToastQueue } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
-import { useCurrentUserInfo, usePatchCurrentUserTraits } from "../../../data/current-user/index.ts";
+import {
+  PERSON_NAME_MAX,
+  personNameWarning,
+  useCurrentUserInfo,
+  usePatchCurrentUserTraits,
+} from "../../../data/current-user/index.ts";
 import { onboardingTexts } from "../onboarding-texts.ts";
 import { OnboardingStep } from "./OnboardingStep.tsx";
 import type { OnboardingStepProps } from "./step-props.ts";
 
 const texts = onboardingTexts.displayName;
-/** Longest name the service keeps as a trait. */
-const NAME_MAX_LENGTH = 100;
 
 /** The name collaborators see; the rename goes in the background while the flow moves on. */
 export function DisplayNameStep({ active, advance, source }: OnboardingStepProps) {
@@ -29,11 +32,12 @@ export function DisplayNameStep({ active, advance, source }: OnboardingStepProps
 
   if (!user) return null;
   const value = name ?? stored ?? "";
+  const warning = personNameWarning(value);
 
   const submit = () => {
     advance();
     const nickname = value.trim();
-    if (nickname === "" || nickname === stored) return;
+    if (nickname === "" || nickname === stored || warning) return;
     patchTraits.mutate(
       { nickname },
       {
@@ -54,14 +58,15 @@ export function DisplayNameStep({ active, advance, source }: OnboardingStepProps
       title={texts.title}
       paragraph={texts.paragraph}
       onSubmit={submit}
-      submitDisabled={value.trim() === ""}
+      submitDisabled={value.trim() === "" || warning !== undefined}
     >
       <TextField
         label={texts.label}
         placeholder={texts.placeholder}
-        guidance={texts.guidance}
+        guidance={warning ?? texts.guidance}
+        warning={warning !== undefined}
         required
-        maxLength={NAME_MAX_LENGTH}
+        maxLength={PERSON_NAME_MAX}
         autoComplete="nickname"
         value={value}
         onChange={(text) => {

@@ -2,7 +2,11 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
 import { ButtonSize, ButtonVariant, OnlineOnlyButton, TextField, useToastQueue } from "@veltrano/ds";
 import { useState } from "react";
-import { usePatchCurrentUserTraits } from "../../../data/current-user/index.ts";
+import {
+  PERSON_NAME_MAX,
+  personNameWarning,
+  usePatchCurrentUserTraits,
+} from "../../../data/current-user/index.ts";
 import styles from "./Account.module.css";
 import { accountTexts } from "./account-texts.ts";
 import { SettingsCardHeading } from "./SettingsCardHeading.tsx";
@@ -17,6 +21,7 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
   const patch = usePatchCurrentUserTraits();
   const [text, setText] = useState(nickname);
   const [dirty, setDirty] = useState(false);
+  const warning = personNameWarning(text);
   return (
     <section className={styles.card}>
       <SettingsCardHeading heading={texts.heading} description={texts.description} />
@@ -24,6 +29,7 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
         className={styles.nicknameForm}
         onSubmit={(event) => {
           event.preventDefault();
+          if (warning) return;
           patch.mutate(
             { nickname: text },
             {
@@ -47,6 +53,9 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
           name="nickname"
           label={texts.nicknameLabel}
           required
+          maxLength={PERSON_NAME_MAX}
+          guidance={warning}
+          warning={warning !== undefined}
           defaultValue={nickname}
           disabled={!online}
           clearButtonIcon={null}
@@ -59,7 +68,7 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
           type="submit"
           variant={ButtonVariant.PRIMARY}
           size={ButtonSize.MEDIUM}
-          disabled={!dirty}
+          disabled={!dirty || warning !== undefined}
           className={styles.formButton}
         >
           {texts.save}

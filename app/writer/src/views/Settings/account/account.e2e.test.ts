@@ -111,6 +111,40 @@ describe("the account section", () => {
     },
   );
 
+  it.each([1280, 390])(
+    "warns of a name with a text-direction character, and tells of a picture the service refused, at %i px",
+    async (width) => {
+      const { context, page } = await signedIn(width);
+      const layout = width < 834 ? "narrow" : "wide";
+      const name = page.getByRole("textbox", { name: "What should we call you?" });
+      await name.fill("Ada\u202Egnp.exe");
+      await shown(page, "Names can’t contain control or text-direction characters.");
+      expect(await page.getByRole("button", { name: "Save changes" }).isDisabled()).toBe(true);
+      await name.scrollIntoViewIfNeeded();
+      await shotsInBothThemes(page, SHOTS, `account-name-warning-${layout}`, { fullPage: false });
+
+      // The service refuses a picture it cannot vouch for; the dialog says it went wrong.
+      await service.controls.addFault({
+        method: "PATCH",
+        path: "/api/users/me/traits",
+        status: 400,
+        body: {
+          error: "bad-request",
+          message:
+            "Invalid request body: picture: must be an https address or one of this service's own pictures",
+        },
+        times: 1,
+      });
+      await page.getByRole("button", { name: "Change profile picture" }).first().click();
+      await page.locator('label:has(input[aria-label="Preset avatar 3"])').click();
+      await page.getByRole("dialog").getByRole("button", { name: "Save" }).click();
+      await shown(page, "Something went wrong, please try again later.");
+      await shotsInBothThemes(page, SHOTS, `account-picture-refused-${layout}`, { fullPage: false });
+      await service.controls.clearFaults();
+      await context.close();
+    },
+  );
+
   it("changes the e-mail with the mailed code, refusing a taken address and a wrong code", async () => {
     const { context, page, email } = await signedIn();
     const taken = `taken-${crypto.randomUUID()}@example.test`;

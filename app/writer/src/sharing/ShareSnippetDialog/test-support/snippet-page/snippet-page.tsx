@@ -110,8 +110,13 @@ function Page() {
   );
 }
 
+// Decoded through an image rather than fetched: the page's content policy lets it load data
+// addresses as pictures, not fetch them.
 async function decode(url: string): Promise<ImageBitmap> {
-  return createImageBitmap(await (await fetch(url)).blob());
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  return createImageBitmap(image);
 }
 
 /** The RGBA values at the points of a picture. */
