@@ -27,7 +27,7 @@ const windows: Browser[] = [];
 type StartRun = { child: ChildProcess; output(): string; exited: Promise<number> };
 
 /** Runs the start command in a process group of its own, as a terminal would. */
-function start(args: string[] = []): StartRun {
+function start(args: string[] = [], { display: withDisplay = true } = {}): StartRun {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     HOME: fixture.home,
@@ -48,6 +48,7 @@ function start(args: string[] = []): StartRun {
     "VELTRANO_BRIDGE_SCRIPT",
   ])
     delete env[name];
+  if (!withDisplay) delete env.DISPLAY;
   const child = spawn(START, args, { cwd: ROOT, env, detached: true, stdio: ["ignore", "pipe", "pipe"] });
   let text = "";
   for (const stream of [child.stdout, child.stderr])
@@ -182,6 +183,17 @@ describe("./scripts/start on a desktop", () => {
       expect(await changesIn(BUILT, built)).toEqual([]);
     },
   );
+
+  it("lets a run beside it (without a display) log to files of its own", async () => {
+    const logsAndCopies = await contents(runDir);
+    const beside = start([], { display: false });
+    await expect.poll(() => beside.output()).toContain("Veltrano is running: open http://localhost:");
+    const pid = beside.child.pid ?? 0;
+    expect(beside.output()).toContain(`Logs: ${runDir}/service.${pid}.log`);
+    expect(await changesIn(runDir, logsAndCopies)).toEqual([`${runDir}/service.${pid}.log`]);
+    process.kill(-pid, "SIGTERM");
+    expect(await beside.exited).toBe(143);
+  });
 
   it("says at once that the service ended, and ends with status 3 once the window is closed", async () => {
     process.kill(startedBy(first, "service/src/main.ts"), "SIGKILL");
