@@ -7,7 +7,9 @@ NODE_VERSION="24.24.0"
 TOOLS="$ROOT/.tools"
 
 say() { printf '\033[1m==> %s\033[0m\n' "$*" >&2; }
-fail() { printf '\033[31mERROR: %s\033[0m\n' "$*" >&2; exit 1; }
+warn() { printf '\033[33mWARNING: %s\033[0m\n' "$*" >&2; }
+error() { printf '\033[31mERROR: %s\033[0m\n' "$*" >&2; }
+fail() { error "$@"; exit 1; }
 
 node_major() { node -p 'process.versions.node.split(".")[0]' 2>/dev/null || echo 0; }
 
@@ -54,7 +56,28 @@ PRINT_PROGRAMS=(pdfinfo=poppler-utils pdfimages=poppler-utils)
 # The snippet tests read the GIFs they write with gifsicle and convert animated WebP with img2webp.
 SNIPPET_PROGRAMS=(gifsicle=gifsicle img2webp=webp)
 
+# The emoji font the window draws the tour's, toasts' and comments' emoji with, as
+# file=Debian package. Any installed font that has the emoji will do.
+EMOJI_FONT=/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf=fonts-noto-color-emoji
+
+# Whether we may install Debian packages ourselves: as root with apt-get.
+may_install_packages() { [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; }
+
 APT_UPDATED=""
+# Installs Debian packages (call only when may_install_packages); fails showing apt-get's output.
+install_packages() {
+  say "Installing missing Debian packages: $*"
+  local output
+  output="$(mktemp)"
+  if [ -z "$APT_UPDATED" ]; then
+    DEBIAN_FRONTEND=noninteractive apt-get update -qq >"$output" 2>&1 || { cat "$output" >&2; fail "apt-get update failed"; }
+    APT_UPDATED=1
+  fi
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$@" >"$output" 2>&1 \
+    || { cat "$output" >&2; fail "apt-get could not install $*"; }
+  rm -f "$output"
+}
+
 # Installs the Debian packages whose command is missing, when we may (root with apt-get);
 # otherwise fails naming what to install. Arguments: what they are for, then command=package pairs.
 ensure_programs() {
@@ -67,17 +90,8 @@ ensure_programs() {
     fi
   done
   [ "${#missing[@]}" -eq 0 ] && return 0
-  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
-    say "Installing missing Debian packages: ${missing[*]}"
-    local output
-    output="$(mktemp)"
-    if [ -z "$APT_UPDATED" ]; then
-      DEBIAN_FRONTEND=noninteractive apt-get update -qq >"$output" 2>&1 || { cat "$output" >&2; fail "apt-get update failed"; }
-      APT_UPDATED=1
-    fi
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >"$output" 2>&1 \
-      || { cat "$output" >&2; fail "apt-get could not install ${missing[*]}"; }
-    rm -f "$output"
+  if may_install_packages; then
+    install_packages "${missing[@]}"
     for pair in "$@"; do
       command -v "${pair%%=*}" >/dev/null || fail "${pair%%=*} is still missing after installing ${pair#*=}"
     done
@@ -86,15 +100,32 @@ ensure_programs() {
   fail "$purpose needs programs that are missing. Install them (Debian: sudo apt-get install ${missing[*]}), or run this as root to have them installed."
 }
 
+# A font is a file, not a command: the emoji font's file counts, or any colour font
+# fontconfig knows that has the emoji (monochrome text fonts have a few, not the rest).
+has_emoji_font() {
+  [ -e "${EMOJI_FONT%%=*}" ] && return 0
+  command -v fc-list >/dev/null && [ -n "$(fc-list ':color=true:charset=1f600' family 2>/dev/null)" ]
+}
+
+# Like ensure_programs for the emoji font, but the app runs without it (emoji draw as
+# boxes), so a missing font that we may not install is only named.
+ensure_emoji_font() {
+  has_emoji_font && return 0
+  if may_install_packages; then
+    install_packages "${EMOJI_FONT#*=}"
+    has_emoji_font || fail "${EMOJI_FONT%%=*} is still missing after installing ${EMOJI_FONT#*=}"
+    return 0
+  fi
+  warn "$1 draws emoji as boxes without an emoji font. Install one (Debian: sudo apt-get install ${EMOJI_FONT#*=}), or run this as root to have it installed."
+}
+
 # Like ensure_programs for a module of Debian's own python3 (Debian's python3-* packages
 # install for it, not for another python3 on PATH). Arguments: purpose, module, package.
 ensure_python_module() {
   /usr/bin/python3 -c "import $2" 2>/dev/null && return 0
-  if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null; then
+  if may_install_packages; then
     ensure_programs "$1" python3=python3
-    say "Installing missing Debian package: $3"
-    [ -n "$APT_UPDATED" ] || { DEBIAN_FRONTEND=noninteractive apt-get update -qq >/dev/null 2>&1; APT_UPDATED=1; }
-    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "$3" >/dev/null 2>&1 || fail "apt-get could not install $3"
+    install_packages "$3"
     /usr/bin/python3 -c "import $2" 2>/dev/null && return 0
   fi
   fail "$1 needs the Python module $2. Install it (Debian: sudo apt-get install $3), or run this as root to have it installed."
@@ -107,9 +138,12 @@ ensure_chromium() {
   find_chromium || fail "$purpose needs Chromium. Install it (Debian: sudo apt-get install chromium) or set VELTRANO_CHROMIUM to its path."
 }
 
+# Written once npm ci has installed the lockfile's packages for this Node.js.
+DEPENDENCIES_STAMP="$ROOT/node_modules/.veltrano-installed"
+
 ensure_dependencies() {
   cd "$ROOT"
-  local stamp="node_modules/.veltrano-installed" want
+  local stamp="$DEPENDENCIES_STAMP" want
   want="$(node --version) $(sha256sum package-lock.json | cut -d' ' -f1)"
   if [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ]; then return; fi
   say "Installing dependencies from the lockfile (npm ci)"
@@ -118,4 +152,6 @@ ensure_dependencies() {
 }
 
 ensure_node
-ensure_dependencies
+# scripts/start installs them itself, after handing over to a running app whose modules
+# must not change under it.
+[ "${BOOTSTRAP_DEPENDENCIES:-}" = later ] || ensure_dependencies

@@ -1,15 +1,9 @@
-import { createHash } from "node:crypto";
-import type { BuildOptions, BuildProfile } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import {
-  BENCHMARK_PAGE_FILE,
-  buildsBenchmarkScreen,
-  IMMUTABLE_ASSET_DIR,
-  pageFiles,
-} from "./src/bundle-layout.ts";
+import { BENCHMARK_PAGE_FILE, IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
+import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 import { hunspellAliases } from "./src/views/Edit/Sidebar/Panels/Spellcheck/worker/hunspell-build.ts";
@@ -18,34 +12,20 @@ import { webPagePolicy } from "./src/web-page-policy.ts";
 /**
  * Every fixed route gets its own page file and every route that takes further
  * segments a fallback page, so the host can serve deep links from the bundle.
- * version.json names the release by a hash of everything else in the bundle.
+ * version.json and every page name the release, made from the build's inputs.
  */
-const RELEASE_PLACEHOLDER = "__veltrano_release__";
-
-function bundleLayout(benchmarkScreen: boolean): Plugin {
+function bundleLayout(benchmarkScreen: boolean, release: string): Plugin {
   const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
   return {
     name: "veltrano-bundle-layout",
     enforce: "post",
     transformIndexHtml(html, context) {
       // Only a build has a release; a page served by the dev server has none.
-      return context.server
-        ? html
-        : html.replace("<html", `<html data-veltrano-release="${RELEASE_PLACEHOLDER}"`);
+      return context.server ? html : html.replace("<html", `<html data-veltrano-release="${release}"`);
     },
     generateBundle(_options, bundle) {
       const entry = bundle["index.html"];
       if (entry?.type !== "asset") throw new Error("the page build produced no index.html");
-      // Pages read their own release from the root element; the release hash covers the placeholder.
-      const hash = createHash("sha1");
-      for (const name of Object.keys(bundle).sort()) {
-        const output = bundle[name];
-        if (!output) continue;
-        hash.update(name);
-        hash.update(output.type === "chunk" ? output.code : output.source);
-      }
-      const release = hash.digest("hex");
-      entry.source = String(entry.source).replaceAll(RELEASE_PLACEHOLDER, release);
       for (const fileName of files) {
         if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
       }
@@ -58,13 +38,13 @@ export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
   // Desktop pages load the capability bridge first; it learns the release id last.
   const bridge = target === "desktop" ? capabilitiesBridgePlugin() : undefined;
-  // The typing benchmark's screen and fixtures are left out of the shipped build.
-  const benchmarkScreen = buildsBenchmarkScreen();
-  const profile = (process.env.VELTRANO_CLIENT_PROFILE ?? "local") as BuildProfile;
-  // A build for testing in-app messages against the local service carries a key.
-  const options: BuildOptions = { iterableApiKey: process.env.VELTRANO_ITERABLE_API_KEY || undefined };
+  // The typing benchmark's screen and fixtures are left out of the shipped build; a build
+  // for testing in-app messages against the local service carries a key.
+  const settings = pageBuildSettings();
+  const { profile, options, benchmarkScreen } = settings;
+  // The same sources and settings give the same release, whatever the build's output.
+  const release = bundleRelease(settings);
   return {
-    // The worker runs before bundleLayout, so the release hash covers it too.
     plugins: [
       react(),
       serviceWorkerBundle(),
@@ -72,7 +52,7 @@ export default defineConfig(({ mode }) => {
       ...(bridge ? [bridge.emit] : []),
       ...(target === "web" ? [webPagePolicy(profile, options)] : []),
       veltranoDesignSystem(),
-      bundleLayout(benchmarkScreen),
+      bundleLayout(benchmarkScreen, release),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     resolve: { alias: hunspellAliases },

@@ -180,7 +180,12 @@ export async function runMain(options: MainOptions): Promise<void> {
         STATIC_SITE_ORIGIN,
         options.clientConfig ?? clientConfigAt(localService ?? LOCAL_SERVICE_ORIGIN),
       ),
-      developmentLauncher: env.VELTRANO_DESKTOP_LAUNCHER ? resolve(env.VELTRANO_DESKTOP_LAUNCHER) : undefined,
+      developmentLauncher: env.VELTRANO_DESKTOP_LAUNCHER
+        ? {
+            path: resolve(env.VELTRANO_DESKTOP_LAUNCHER),
+            servicePort: localService ? Number(new URL(localService).port) || undefined : undefined,
+          }
+        : undefined,
       registerHostHandlers: options.registerHostHandlers ?? registerHostHandlers,
     });
   } catch (error) {

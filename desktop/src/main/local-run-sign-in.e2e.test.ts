@@ -84,10 +84,10 @@ async function openerFails(failing: boolean) {
 }
 
 describe("a local desktop run on Linux", () => {
-  it("registers the checkout's start command as the handler of its scheme", async () => {
+  it("registers the checkout's start command, on this run's data folder and port, for its scheme", async () => {
     const entry = join(fixture.home, ".local", "share", "applications", "veltrano.desktop");
     await eventually(() => readFile(entry, "utf8").catch(() => "")).toContain(
-      `Exec=env VELTRANO_DATA_DIR=${fixture.dataDirectory} ${START} %U\n`,
+      `Exec=env VELTRANO_DATA_DIR=${fixture.dataDirectory} VELTRANO_SERVICE_PORT=${service.port} ${START} %U\n`,
     );
     await eventually(() =>
       runProgram("xdg-mime", ["query", "default", "x-scheme-handler/veltrano"], {

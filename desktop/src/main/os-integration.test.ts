@@ -100,10 +100,23 @@ describe("Linux URL-scheme registration", () => {
     ]);
   });
 
-  it("points a development run's entry at the checkout's launcher, on this run's data folder", async () => {
+  it.each([
+    [
+      "on this run's data folder",
+      undefined,
+      "Exec=env VELTRANO_DATA_DIR=/d /src/veltrano/scripts/start %U\n",
+    ],
+    [
+      "and service port",
+      4871,
+      "Exec=env VELTRANO_DATA_DIR=/d VELTRANO_SERVICE_PORT=4871 /src/veltrano/scripts/start %U\n",
+    ],
+  ])("points a development run's entry at the checkout's launcher, %s", async (_case, servicePort, exec) => {
     const host = setup({ ...manifest });
-    await host.register(developmentLaunch("/src/veltrano/scripts/start", host.runtime));
-    expect(host.files[entry]).toContain("Exec=env VELTRANO_DATA_DIR=/d /src/veltrano/scripts/start %U\n");
+    await host.register(
+      developmentLaunch({ path: "/src/veltrano/scripts/start", servicePort }, host.runtime),
+    );
+    expect(host.files[entry]).toContain(exec);
     expect(host.files[entry]).toContain("Icon=veltrano\n");
     expect(host.xdgMime).toEqual([["default", "veltrano.desktop", "x-scheme-handler/veltrano"]]);
   });

@@ -9,6 +9,7 @@ import { mainLogPaths, readHostLogFiles } from "./host-log-files.ts";
 import { installLocationOffer } from "./install-location.ts";
 import { installStaticSite, STATIC_SITE_ORIGIN } from "./static-site.ts";
 import { startUpdater } from "./updater.ts";
+import type { DevelopmentLauncher } from "./url-scheme/linux.ts";
 import { urlSchemeRegistration } from "./url-scheme.ts";
 
 /** The fixed address of the product's help site, opened by the Help menu item. */
@@ -38,7 +39,7 @@ export type StartContext = {
   /** The Content-Security-Policy of the private site's pages. */
   pagePolicy: string;
   /** The checkout's start command, when a development run was started by it. */
-  developmentLauncher?: string | undefined;
+  developmentLauncher?: DevelopmentLauncher | undefined;
   registerHostHandlers: (inputs: HostHandlerInputs) => void;
 };
 

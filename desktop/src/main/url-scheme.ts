@@ -1,7 +1,7 @@
 import type { Logger } from "@veltrano/common-observability";
 import type { HostRuntime } from "../runtime/host-runtime.ts";
 import type { PerOS } from "./dispatch-os.ts";
-import { developmentLaunch, registerWithDesktopEntry } from "./url-scheme/linux.ts";
+import { type DevelopmentLauncher, developmentLaunch, registerWithDesktopEntry } from "./url-scheme/linux.ts";
 import { registerMacosUrlScheme } from "./url-scheme/macos.ts";
 import { registerWindowsUrlScheme } from "./url-scheme/windows.ts";
 
@@ -10,7 +10,7 @@ export type UrlSchemeOptions = {
   scheme: string;
   logger: Logger;
   /** The checkout's start command, in a development run started by it (Linux only). */
-  developmentLauncher?: string | undefined;
+  developmentLauncher?: DevelopmentLauncher | undefined;
 };
 
 /** How the product's URL scheme reaches the OS, by OS and packaging. */

@@ -50,12 +50,20 @@ export async function readDesktopName(appDirectory: string, readText = defaults.
 /** How the desktop starts the application for a link: the program and its leading arguments. */
 export type DesktopLaunch = { command: string[]; icon?: string };
 
+/** The checkout's start command of a development run, and the port of the service it started. */
+export type DevelopmentLauncher = { path: string; servicePort?: number | undefined };
+
 /**
- * A development run has no installed program: a link starts the checkout's launcher,
- * on this run's data folder so that it finds the running instance and hands the link over.
+ * A development run has no installed program: a link starts the checkout's launcher, on
+ * this run's data folder, so that it finds the running instance and hands the link over,
+ * and on this run's service port, so that a start for a link brings the service back there.
  */
-export function developmentLaunch(launcher: string, runtime: HostRuntime): DesktopLaunch {
-  return { command: ["env", `VELTRANO_DATA_DIR=${runtime.paths.userData}`, launcher] };
+export function developmentLaunch(
+  { path, servicePort }: DevelopmentLauncher,
+  runtime: HostRuntime,
+): DesktopLaunch {
+  const port = servicePort === undefined ? [] : [`VELTRANO_SERVICE_PORT=${servicePort}`];
+  return { command: ["env", `VELTRANO_DATA_DIR=${runtime.paths.userData}`, ...port, path] };
 }
 
 export async function registerWithDesktopEntry(

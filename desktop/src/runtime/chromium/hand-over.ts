@@ -1,7 +1,8 @@
 /**
- * Hands its arguments (an app URL) to the running instance of the application, as a
- * second start would, and exits 0; exits 3 when no instance runs. `./scripts/start`
- * runs it first, so that a link the desktop hands over needs no build and no service.
+ * Hands its arguments (an app URL, or none) to the running instance of the application,
+ * as a second start would: it opens the URL, or just brings its window to the front.
+ * Exits 0 once delivered, 3 when no instance runs. `./scripts/start` runs it first, so
+ * that a second start, or a link the desktop hands over, needs no build and no service.
  */
 import { resolve } from "node:path";
 import { defaultPaths, productNameOf, readRuntimeManifest } from "./chromium-runtime.ts";
