@@ -4,13 +4,13 @@ import { join } from "node:path";
 import { DRAFT_CONTENT_FRAGMENT, startTestService, type TestService } from "@veltrano/service/test-support";
 import {
   childrenWithArgument,
-  chromiumLaunchOptions,
   editor,
   killProcessTree,
   launchChromium,
+  launchPersistentChromium,
   syncLabel,
 } from "@veltrano/testing";
-import { type Browser, type BrowserContext, type Cookie, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Cookie, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -106,8 +106,8 @@ function webDevice(profile: string): Device {
   return {
     target: "web",
     async open(path) {
-      context ??= await chromium.launchPersistentContext(profile, {
-        ...chromiumLaunchOptions({ args: [resolverRule()] }),
+      context ??= await launchPersistentChromium(profile, {
+        args: [resolverRule()],
         viewport: { width: 1200, height: 800 },
       });
       const page = context.pages()[0] ?? (await context.newPage());

@@ -8,10 +8,9 @@ type Block = { from: number; to: number };
 
 /** The top-level block holding a position; a position at the document's end is in the last block. */
 function blockAt(doc: ProseMirrorNode, pos: number): Block {
-  // `findIndex` hands back a shared record: read it at once.
-  const found = doc.content.findIndex(pos);
-  const index = Math.min(found.index, doc.childCount - 1);
-  const from = found.index < doc.childCount ? found.offset : doc.content.size - doc.child(index).nodeSize;
+  const $pos = doc.resolve(pos);
+  const index = Math.min($pos.index(0), doc.childCount - 1);
+  const from = $pos.posAtIndex(index, 0);
   return { from, to: from + doc.child(index).nodeSize };
 }
 

@@ -1,5 +1,4 @@
 import { Editor, type JSONContent } from "@tiptap/core";
-import { Fragment } from "@tiptap/pm/model";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { TableOfContents } from "../document-model/extensions/table-of-contents.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
@@ -274,12 +273,12 @@ describe("anchors where the document changes at its edges", () => {
   it("are found again in full when a step fails, and the next edits are seen", () => {
     const { editor, tracker, errors } = trackedEditor(content());
     editor.chain().setTextSelection(end(editor)).setNode("paragraph").run();
-    const findIndex = vi.spyOn(Fragment.prototype, "findIndex").mockImplementationOnce(() => {
+    const resolve = vi.spyOn(editor.state.doc, "resolve").mockImplementationOnce(() => {
       throw new RangeError("Index 5 out of range");
     });
     expect(titles(tracker.refresh(editor.state.doc))).toEqual(["One", "Two"]);
     expect(errors).toEqual([expect.any(RangeError)]);
-    findIndex.mockRestore();
+    resolve.mockRestore();
     editor.chain().setTextSelection(1).setNode("paragraph").run();
     expect(titles(tracker.refresh(editor.state.doc))).toEqual(["Two"]);
   });
