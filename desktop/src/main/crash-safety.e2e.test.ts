@@ -5,9 +5,11 @@ import { DRAFT_CONTENT_FRAGMENT, startTestService, type TestService } from "@vel
 import {
   childrenWithArgument,
   editor,
+  expectConsoleErrors,
   killProcessTree,
   launchChromium,
   launchPersistentChromium,
+  refusedWebSocket,
   syncLabel,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Cookie, Page } from "playwright-core";
@@ -306,6 +308,8 @@ describe("a crash right after typing", () => {
     "%s: every character is in the local store when the app opens again, and on the service once it reconnects",
     async (mode) => {
       const rows = await rowsFor(mode);
+      // The test refuses the collaboration sockets while the pages try them.
+      expectConsoleErrors(refusedWebSocket(503));
       // Open the draft while connected: its local copy exists before anything is typed.
       await eachRow(rows, async (row) => {
         row.page = await row.device.open(row.path);

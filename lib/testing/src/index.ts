@@ -30,7 +30,11 @@ export {
 export {
   expectConsoleErrors,
   expectPageErrors,
+  failedRequest,
+  NETWORK_CUT,
   type PageProblem,
+  refusedRequest,
+  refusedWebSocket,
   takePageProblems,
   watchBrowser,
   watchContext,

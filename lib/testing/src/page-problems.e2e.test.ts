@@ -52,6 +52,8 @@ describe("the listener every browser test carries", () => {
     ["a deliberate page error", "failed", "page error: Error: deliberate failure"],
     ["an unexpected console error", "failed", "console error: nobody expected this"],
     ["a console error the test declares", "passed", ""],
+    ["a refusal the test declares", "passed", ""],
+    ["a refusal of another address than the declared one", "failed", "status of 403 (Forbidden)"],
     ["a CSP violation", "failed", "CSP violation: [csp-violation] img-src blocked"],
     ["a CSP violation a broad declaration cannot cover", "failed", "CSP violation"],
     ["a declaration that ended with the test before", "failed", "console error: a known refusal"],

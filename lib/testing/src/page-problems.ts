@@ -57,8 +57,10 @@ const CSP_REPORTER = `(() => {
 // Chromium's own words for a blocked load or a policy it cannot apply.
 const CSP_CONSOLE_TEXT = /Content Security Policy|Content-Security-Policy/i;
 
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
 const pattern = (text: string | RegExp): RegExp =>
-  typeof text === "string" ? new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")) : text;
+  typeof text === "string" ? new RegExp(escaped(text)) : text;
 
 function declare(kind: Expectation["kind"], texts: (string | RegExp)[]): void {
   const current = state();
@@ -73,6 +75,31 @@ function declare(kind: Expectation["kind"], texts: (string | RegExp)[]): void {
  */
 export function expectConsoleErrors(...texts: (string | RegExp)[]): void {
   declare("console error", texts);
+}
+
+/**
+ * The line Chromium writes for a request the server answered with `status`, to a URL whose
+ * path starts with `path`: for `expectConsoleErrors` in a test that provokes the refusal.
+ */
+export function refusedRequest(status: number, path: string): RegExp {
+  return new RegExp(
+    `^Failed to load resource: the server responded with a status of ${status} \\(.*\\) \\([a-z]+://[^/]+${escaped(path)}`,
+  );
+}
+
+/** The line Chromium writes for a request that failed in the network (`net::ERR_…`), as `refusedRequest`. */
+export function failedRequest(error: string, path: string): RegExp {
+  return new RegExp(`^Failed to load resource: net::${escaped(error)} \\([a-z]+://[^/]+${escaped(path)}`);
+}
+
+/** What Chromium writes for every request and socket a page tries while the test has cut its network. */
+export const NETWORK_CUT = /net::ERR_INTERNET_DISCONNECTED/;
+
+/** The line Chromium writes for a WebSocket the server refuses with `status` during the handshake. */
+export function refusedWebSocket(status: number): RegExp {
+  return new RegExp(
+    `^WebSocket connection to '.*' failed: Error during WebSocket handshake: Unexpected response code: ${status}`,
+  );
 }
 
 /** Uncaught page errors the running test provokes on purpose, as `expectConsoleErrors`. */

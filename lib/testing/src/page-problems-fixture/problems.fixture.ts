@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { launchChromium } from "../chromium.ts";
-import { expectConsoleErrors } from "../page-problems.ts";
+import { expectConsoleErrors, refusedRequest } from "../page-problems.ts";
 
 // Each test does one thing to a page; the outer test reads which of them failed, and why.
 
@@ -15,6 +15,7 @@ beforeAll(async () => {
   // Pages of this made-up origin, answered here: the path's page, with a strict policy on "/csp".
   await page.route(`${ORIGIN}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
+    if (path === "/refused") return route.fulfill({ status: 403, body: "{}" });
     if (path === "/csp")
       return route.fulfill({
         contentType: "text/html",
@@ -51,6 +52,16 @@ it("an unexpected console error", async () => {
 it("a console error the test declares", async () => {
   expectConsoleErrors("a known refusal");
   await inPage("console.error('a known refusal')");
+});
+
+it("a refusal the test declares", async () => {
+  expectConsoleErrors(refusedRequest(403, "/refused"));
+  await inPage("fetch('/refused')");
+});
+
+it("a refusal of another address than the declared one", async () => {
+  expectConsoleErrors(refusedRequest(403, "/elsewhere"));
+  await inPage("fetch('/refused')");
 });
 
 it("a CSP violation", async () => {

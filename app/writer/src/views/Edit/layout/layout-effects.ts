@@ -1,6 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { type RefObject, useEffect, useRef } from "react";
 import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
+import { caretClearanceKey, createCaretClearancePlugin } from "./caret-clearance.ts";
 import { createDragAutoScroller } from "./drag-auto-scroller.ts";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 
@@ -17,7 +18,8 @@ const needsDragAutoScroll =
 
 /**
  * The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag
- * scrolling, and typewriter scrolling while its setting is on.
+ * scrolling, the caret kept clear of the floating bars, and typewriter scrolling while its
+ * setting is on.
  */
 export function useLayoutEffects({
   editor,
@@ -96,6 +98,20 @@ export function useLayoutEffects({
       for (const property of CSS_PROPERTIES) root.style.removeProperty(property);
     };
   }, [rootRef, writingSurfaceRef, scrollPanel, pageWidth]);
+
+  useEffect(() => {
+    if (!editor) return;
+    const register = () => {
+      if (!editor.isDestroyed)
+        editor.registerPlugin(createCaretClearancePlugin(() => scrollPanelRef.current));
+    };
+    if (editor.isInitialized) register();
+    else editor.once("create", register);
+    return () => {
+      editor.off("create", register);
+      if (!editor.isDestroyed) editor.unregisterPlugin(caretClearanceKey);
+    };
+  }, [editor, scrollPanelRef]);
 
   useEffect(() => {
     if (!editor || !typewriterScrolling) return;

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -46,6 +46,8 @@ const databases = (page: Page) =>
 
 /** Signs in through the service's form and says whether it let the writer in. */
 async function canSignIn(email: string, password: string): Promise<boolean> {
+  // The sign-in form answers a password that does not match with 401.
+  expectConsoleErrors(refusedRequest(401, "/user_management/authorize"));
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/login?returnTo=/`);
@@ -115,6 +117,11 @@ describe("the account section", () => {
     const { context, page, email } = await signedIn();
     const taken = `taken-${crypto.randomUUID()}@example.test`;
     await service.controls.createUser({ email: taken, password: PASSWORD });
+    // The service refuses the taken address (409) and the wrong code (400).
+    expectConsoleErrors(
+      refusedRequest(409, "/api/users/me/email-change/send"),
+      refusedRequest(400, "/api/users/me/email-change/confirm"),
+    );
     await page.getByRole("button", { name: "Change email" }).click();
     await askForCode(page, taken);
     await shown(page, "An account already exists with this email.");
@@ -214,6 +221,7 @@ describe("the account section", () => {
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByRole("textbox").fill("Delete everything");
     // A refusal returns to an empty confirm step and says so.
+    expectConsoleErrors(refusedRequest(500, "/api/users/me/deletion"));
     await service.controls.addFault({ method: "PUT", path: "/api/users/me/deletion", status: 500, times: 1 });
     await confirm.click();
     await shown(page, "Something went wrong. Please try again.");
