@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { ChevronDown, MenuItem, MenuList, Popover } from "@veltrano/ds";
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { MenuTrigger, Button as Pressable, SubmenuTrigger } from "react-aria-components";
 import { type StyleEntity, setEntityStyleFromSelection } from "../document-model/index.ts";
 import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
@@ -54,21 +54,38 @@ export function ParagraphStyleMenu({
   const [isOpen, setOpen] = useState(false);
   // One choice per opening: a key press can reach an option both as a press and as a click.
   const chosen = useRef(false);
+  // After a choice the keyboard goes back to the editor, not to the menu's trigger.
+  const handToEditor = useRef(false);
   const openChange = (open: boolean) => {
     chosen.current = false;
+    if (open) handToEditor.current = false;
     setOpen(open);
   };
   const apply = (value: StyleEntity) => {
     if (focus) editor?.commands.focus();
     applyStyleEntity({ value, editor });
   };
-  /** Choosing an option applies it and closes the menu, also where the option has a submenu. */
+  /**
+   * Choosing an option applies it and closes the menu, also where the option has a submenu. The
+   * writer goes on typing: like the bar's buttons, a choice leaves the keyboard with the editor.
+   */
   const choose = (value: StyleEntity) => {
     if (chosen.current) return;
     chosen.current = true;
+    handToEditor.current = editor !== null;
     setOpen(false);
     apply(value);
   };
+  // An open menu holds the focus; a frame after closing it lets go (while it fades out), and
+  // the editor takes the focus before the menu could give it to its trigger.
+  useEffect(() => {
+    if (isOpen || !handToEditor.current) return;
+    const frame = requestAnimationFrame(() => {
+      handToEditor.current = false;
+      if (editor && !editor.isDestroyed) editor.view.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen, editor]);
   const update = (value: StyleEntity) => {
     setEntityStyleFromSelection(editor, formatting, documentStyles, setEntityStyles, value);
     analytics.track("Node type style updated", { entity: value, documentId, draftId: workingDraftId });
@@ -125,7 +142,7 @@ export function ParagraphStyleMenu({
                       id="apply"
                       label={paragraphStyleMenuCopy.apply}
                       aria-label={paragraphStyleMenuCopy.applyName(option.shortName)}
-                      onClick={() => apply(option.value)}
+                      onClick={() => choose(option.value)}
                     />
                     <MenuItem
                       id="update"

@@ -181,9 +181,9 @@ describe("the outline while writing", () => {
       async (page) => {
         await editor(page).click();
         await page.keyboard.press("Control+Home");
+        await page.keyboard.type("Prologue");
         await page.keyboard.press("Enter");
         await page.keyboard.press("ArrowUp");
-        await page.keyboard.type("Prologue");
         await chooseStyle(page, /^Heading 2/);
       },
       ["Prologue", "One", "Two", "End"],

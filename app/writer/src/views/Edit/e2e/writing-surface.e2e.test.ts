@@ -229,38 +229,49 @@ describe("the writing surface", () => {
     await page.setViewportSize({ width: 1280, height: 860 });
   });
 
-  it("lays out the themes overlay at 1280 and 390 px", async () => {
+  it("lays out the themes overlay at 1280 and 390 px, also when the window narrows while it is open", async () => {
     const { page } = ada;
-    for (const width of [1280, 390]) {
-      await page.setViewportSize({ width, height: 844 });
-      await open(page, await longDraft(`Themes at ${width}`));
-      if (width === 390) {
-        await page.getByRole("button", { name: "Show left panel" }).click();
-      }
-      await page.getByRole("button", { name: "Themes", exact: true }).click();
-      const overlay = page.getByRole("dialog", { name: "Themes" });
-      await eventually(() => overlay.isVisible()).toBe(true);
-      await page.waitForTimeout(500);
-      // The category filter stays a row of short pills or a short list, and the subtitle a line.
+    const overlay = page.getByRole("dialog", { name: "Themes" });
+    /** The category filter stays a row of short pills or a short list, and the subtitle one line. */
+    const laidOut = async (width: number) => {
       const tallest = await overlay
-        .getByRole("radio")
-        .evaluateAll((radios) =>
-          Math.max(
-            ...radios.map((radio) => (radio.closest("label") ?? radio).getBoundingClientRect().height),
-          ),
-        );
-      expect(tallest, `category tabs at ${width}`).toBeLessThan(60);
+        .getByRole("radiogroup", { name: "Filter by category" })
+        .locator("label")
+        .evaluateAll((items) => Math.max(...items.map((item) => item.getBoundingClientRect().height)));
+      expect(tallest, `category filter at ${width}`).toBeLessThan(48);
       const subtitle = await overlay
         .getByText("Customize your writing experience.")
         .evaluate((element) => element.getBoundingClientRect().height);
       expect(subtitle, `subtitle at ${width}`).toBeLessThan(30);
+    };
+    for (const width of [1280, 390]) {
+      await page.setViewportSize({ width, height: 860 });
+      await open(page, await longDraft(`Themes at ${width}`));
+      if (width === 390) await page.getByRole("button", { name: "Show left panel" }).click();
+      await page.getByRole("button", { name: "Themes", exact: true }).click();
+      await eventually(() => overlay.isVisible()).toBe(true);
+      await page.waitForTimeout(500);
+      await laidOut(width);
       await checkScreens(page, `themes-overlay-${width}`, {
         screenshots: SCREENSHOTS,
         widths: [width],
         within: '[role="dialog"]',
       });
       await page.keyboard.press("Escape");
+      await eventually(() => overlay.count()).toBe(0);
     }
+    // Opened wide from the library's sidebar, which stays on the page when the window narrows:
+    // the sheet takes the popover's place.
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto(`${ORIGIN}/`);
+    await page.getByRole("button", { name: "Themes", exact: true }).click();
+    await eventually(() => overlay.getByRole("button", { name: "Close" }).isVisible()).toBe(true);
+    await page.setViewportSize({ width: 390, height: 860 });
+    await eventually(() => overlay.getByRole("button", { name: "Close" }).count()).toBe(0);
+    await page.waitForTimeout(500);
+    await laidOut(390);
+    if (SCREENSHOTS) await page.screenshot({ path: join(SCREENSHOTS, "themes-overlay-narrowed-390.png") });
+    await page.keyboard.press("Escape");
     await page.setViewportSize({ width: 1280, height: 860 });
   });
 });

@@ -34,7 +34,7 @@ export function EditorHeader({
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
-  /** The document's name; shown above the narrow layout until the drafts panel carries it. */
+  /** The document's name, after the left-sidebar button; on a phone it yields room to the controls. */
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
@@ -78,7 +78,11 @@ export function EditorHeader({
           data-tour-step={`${editorTourStepIds.drafts} ${editorTourStepIds.backToDashboard}`}
           onPress={() => expand("left")}
         />
-        {title && !narrow ? <span className={styles.title}>{title}</span> : null}
+        {title ? (
+          <span className={styles.title} title={title}>
+            {title}
+          </span>
+        ) : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
         {/* On the docked layout the drafts panel holds the indicator. */}
         {mounted && !docked ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}

@@ -39,25 +39,35 @@ export function caretClearance(panel: HTMLElement | null | undefined): Clearance
   return clearanceOver(panel.getBoundingClientRect(), bars);
 }
 
+/** The panel's own top padding, the room the first line keeps below whatever stands above it. */
+function topPadding(panel: HTMLElement | null | undefined): number {
+  if (!panel) return 0;
+  return Number.parseFloat(getComputedStyle(panel).paddingTop) || 0;
+}
+
 export const caretClearanceKey = new PluginKey("caretClearance");
 
 /**
  * Keeps the caret out from under the floating bars: the engine scrolls once the caret comes
  * within the bars' reach of an edge (threshold) and leaves it that far inside (margin). Both are
- * measured whenever the engine asks, so a bar that wraps or goes away counts at once.
+ * measured whenever the engine asks, so a bar that wraps or goes away counts at once. At the top
+ * the caret also keeps the panel's padding, the first line's distance from a bar above the text.
  */
 export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null | undefined): Plugin {
   return new Plugin({
     key: caretClearanceKey,
     props: {
       get scrollThreshold() {
-        const { top, bottom } = caretClearance(scrollPanel());
-        return { top, bottom, left: 0, right: 0 };
+        const panel = scrollPanel();
+        const { top, bottom } = caretClearance(panel);
+        return { top: Math.max(top, topPadding(panel)), bottom, left: 0, right: 0 };
       },
       get scrollMargin() {
-        const { top, bottom } = caretClearance(scrollPanel());
+        const panel = scrollPanel();
+        const { top, bottom } = caretClearance(panel);
         return {
-          top: Math.max(top, DEFAULT_MARGIN_PX),
+          // Brought back from above, the caret's line keeps the panel's padding as its margin.
+          top: Math.max(top, topPadding(panel), DEFAULT_MARGIN_PX),
           bottom: Math.max(bottom, DEFAULT_MARGIN_PX),
           left: DEFAULT_MARGIN_PX,
           right: DEFAULT_MARGIN_PX,
