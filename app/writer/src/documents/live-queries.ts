@@ -94,10 +94,13 @@ export function useDocumentSearchSuspense(term: string): DocumentEntry[] {
   return useLiveSuspenseQuery({ query: searchQuery(documents, term) }).data;
 }
 
-/** The entry with that id, or nothing; no query at all while the id is absent. */
-export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
+/** The entry with that id and whether the collection has loaded; no query while the id is absent. */
+function useDocumentEntry(documentId: string | undefined | null): {
+  entry: DocumentEntry | undefined;
+  isReady: boolean;
+} {
   const documents = useDocumentsCollection();
-  const { data } = useLiveQuery({
+  const { data, isReady } = useLiveQuery({
     query: (q) =>
       documentId
         ? q
@@ -106,7 +109,12 @@ export function useDocumentFromCollection(documentId: string | undefined | null)
             .findOne()
         : undefined,
   });
-  return documentId ? (data as DocumentEntry | undefined) : undefined;
+  return { entry: documentId ? (data as DocumentEntry | undefined) : undefined, isReady };
+}
+
+/** The entry with that id, or nothing; no query at all while the id is absent. */
+export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
+  return useDocumentEntry(documentId).entry;
 }
 
 /** "owned" when the signed-in user owns the document, else "shared". */
@@ -181,17 +189,8 @@ function useFetchedAgain(collection: ReturnType<typeof useDocumentsCollection>):
  * long, see `FRESH_DOCUMENTS_WAIT_MS`); undefined until then and while the id is absent.
  */
 export function useIsFreshlyListedDocument(documentId: string | undefined): boolean | undefined {
-  const collection = useDocumentsCollection();
-  const { data, isReady } = useLiveQuery({
-    query: (q) =>
-      documentId
-        ? q
-            .from({ doc: collection })
-            .where(({ doc }) => eq(doc.documentId, documentId))
-            .findOne()
-        : undefined,
-  });
-  const fetched = useFetchedAgain(collection);
+  const { entry, isReady } = useDocumentEntry(documentId);
+  const fetched = useFetchedAgain(useDocumentsCollection());
   if (!documentId || !isReady || !fetched) return undefined;
-  return data !== undefined;
+  return entry !== undefined;
 }

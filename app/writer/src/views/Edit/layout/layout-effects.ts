@@ -1,4 +1,5 @@
 import type { Editor } from "@tiptap/core";
+import type { Plugin, PluginKey } from "@tiptap/pm/state";
 import { type RefObject, useEffect, useRef } from "react";
 import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
 import { caretClearanceKey, createCaretClearancePlugin } from "./caret-clearance.ts";
@@ -11,6 +12,27 @@ const CSS_PROPERTIES = [
   "--editor-writing-surface-height",
   "--editor-page-width",
 ] as const;
+
+/**
+ * A plugin on the editor while `enabled`: registered once the editor exists (after its creation
+ * event when it is not initialised yet), unregistered by its key when switched off or unmounted.
+ */
+function useRegisteredPlugin(editor: Editor | null, enabled: boolean, key: PluginKey, make: () => Plugin) {
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  useEffect(() => {
+    if (!editor || !enabled) return;
+    const register = () => {
+      if (!editor.isDestroyed) editor.registerPlugin(makeRef.current());
+    };
+    if (editor.isInitialized) register();
+    else editor.once("create", register);
+    return () => {
+      editor.off("create", register);
+      if (!editor.isDestroyed) editor.unregisterPlugin(key);
+    };
+  }, [editor, enabled, key]);
+}
 
 /** Engines where selecting past the panel's edge does not scroll by itself. */
 const needsDragAutoScroll =
@@ -99,33 +121,12 @@ export function useLayoutEffects({
     };
   }, [rootRef, writingSurfaceRef, scrollPanel, pageWidth]);
 
-  useEffect(() => {
-    if (!editor) return;
-    const register = () => {
-      if (!editor.isDestroyed)
-        editor.registerPlugin(createCaretClearancePlugin(() => scrollPanelRef.current));
-    };
-    if (editor.isInitialized) register();
-    else editor.once("create", register);
-    return () => {
-      editor.off("create", register);
-      if (!editor.isDestroyed) editor.unregisterPlugin(caretClearanceKey);
-    };
-  }, [editor, scrollPanelRef]);
-
-  useEffect(() => {
-    if (!editor || !typewriterScrolling) return;
-    const register = () => {
-      if (!editor.isDestroyed)
-        editor.registerPlugin(createTypewriterScrollingPlugin(() => scrollPanelRef.current));
-    };
-    if (editor.isInitialized) register();
-    else editor.once("create", register);
-    return () => {
-      editor.off("create", register);
-      if (!editor.isDestroyed) editor.unregisterPlugin(typewriterScrollingKey);
-    };
-  }, [editor, typewriterScrolling, scrollPanelRef]);
+  useRegisteredPlugin(editor, true, caretClearanceKey, () =>
+    createCaretClearancePlugin(() => scrollPanelRef.current),
+  );
+  useRegisteredPlugin(editor, typewriterScrolling, typewriterScrollingKey, () =>
+    createTypewriterScrollingPlugin(() => scrollPanelRef.current),
+  );
 
   useEffect(() => {
     if (!needsDragAutoScroll) return;
