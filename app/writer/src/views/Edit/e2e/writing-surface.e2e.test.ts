@@ -219,6 +219,12 @@ describe("the writing surface", () => {
     await editor(page).click();
     await page.keyboard.press("Control+Home");
     await eventually(() => header(page).getByText("Harbour log", { exact: true }).isVisible()).toBe(true);
+    // Whole, above the controls.
+    expect(
+      await header(page)
+        .getByText("Harbour log", { exact: true })
+        .evaluate((element) => element.scrollWidth <= element.clientWidth),
+    ).toBe(true);
     const gap = await page.evaluate(() => {
       const bar = document.querySelector("[data-mobile-format-bar]")?.getBoundingClientRect();
       const line = document.querySelector(".ProseMirror > *")?.getBoundingClientRect();

@@ -34,7 +34,7 @@ export function EditorHeader({
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
-  /** The document's name, after the left-sidebar button; on a phone it yields room to the controls. */
+  /** The document's name: after the left-sidebar button, and on a phone on its own line above the controls. */
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
@@ -68,6 +68,12 @@ export function EditorHeader({
     >
       <div className={styles.backdrop} aria-hidden="true" />
       {notice.style === "banner" ? <RoleNoticeLabel role={notice.role} variant="banner" /> : null}
+      {/* A phone's row has no room to spare beside its controls. */}
+      {title && narrow ? (
+        <span className={styles.phoneTitle} data-editor-header-title="" title={title}>
+          {title}
+        </span>
+      ) : null}
       <div data-editor-header-row="" className={styles.row}>
         <IconButton
           icon={Menu}
@@ -78,7 +84,7 @@ export function EditorHeader({
           data-tour-step={`${editorTourStepIds.drafts} ${editorTourStepIds.backToDashboard}`}
           onPress={() => expand("left")}
         />
-        {title ? (
+        {title && !narrow ? (
           <span className={styles.title} title={title}>
             {title}
           </span>

@@ -54,9 +54,11 @@ async function canSignIn(email: string, password: string): Promise<boolean> {
   await page.fill("#email", email);
   await page.fill("#password", password);
   await Promise.all([page.waitForNavigation(), page.click("button[type=submit]")]);
-  const session = await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/session`);
+  // Read with the context's cookies (they go by host, not port): nobody signed in is answered
+  // with no content, which a page would not navigate to.
+  const session = await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`);
   await context.close();
-  return session?.status() === 200;
+  return session.status() === 200;
 }
 
 async function askForCode(page: Page, email: string) {
@@ -188,7 +190,7 @@ describe("the account section", () => {
     // on the sign-in page by now, whose content policy allows no requests.
     await eventually(async () =>
       (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
-    ).toBe(401);
+    ).toBe(204);
     await context.close();
   });
 
