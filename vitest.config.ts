@@ -33,6 +33,9 @@ export default defineConfig({
           environment: "node",
           include: [e2e],
           exclude: ignored,
+          // Every page of every browser test: a page error, an unexpected console error or a
+          // Content-Security-Policy violation fails the test.
+          setupFiles: ["./lib/testing/src/browser-test-setup.ts"],
           testTimeout: 60_000,
           hookTimeout: 180_000,
           // A page under a loaded machine can take longer than the 5 s default to get there.

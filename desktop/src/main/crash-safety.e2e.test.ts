@@ -4,13 +4,15 @@ import { join } from "node:path";
 import { DRAFT_CONTENT_FRAGMENT, startTestService, type TestService } from "@veltrano/service/test-support";
 import {
   childrenWithArgument,
-  chromiumLaunchOptions,
   editor,
+  expectConsoleErrors,
   killProcessTree,
   launchChromium,
+  launchPersistentChromium,
+  refusedWebSocket,
   syncLabel,
 } from "@veltrano/testing";
-import { type Browser, type BrowserContext, type Cookie, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Cookie, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -106,8 +108,8 @@ function webDevice(profile: string): Device {
   return {
     target: "web",
     async open(path) {
-      context ??= await chromium.launchPersistentContext(profile, {
-        ...chromiumLaunchOptions({ args: [resolverRule()] }),
+      context ??= await launchPersistentChromium(profile, {
+        args: [resolverRule()],
         viewport: { width: 1200, height: 800 },
       });
       const page = context.pages()[0] ?? (await context.newPage());
@@ -306,6 +308,8 @@ describe("a crash right after typing", () => {
     "%s: every character is in the local store when the app opens again, and on the service once it reconnects",
     async (mode) => {
       const rows = await rowsFor(mode);
+      // The test refuses the collaboration sockets while the pages try them.
+      expectConsoleErrors(refusedWebSocket(503));
       // Open the draft while connected: its local copy exists before anything is typed.
       await eachRow(rows, async (row) => {
         row.page = await row.device.open(row.path);

@@ -7,7 +7,9 @@ import {
   createDocumentFromLibrary,
   createInviteLink,
   editor,
+  expectConsoleErrors,
   launchChromium,
+  NETWORK_CUT,
   openCollaboratorsDialog,
   openFromLibrary,
   selectBackwards,
@@ -264,6 +266,8 @@ describe("the edit screen in the desktop runtime", () => {
   });
 
   it("keeps writing offline, keeps the words across a reload while offline, and delivers them when back", async () => {
+    // Offline, what the window still tries fails in the network.
+    expectConsoleErrors(NETWORK_CUT);
     await page.context().setOffline(true);
     // A failure here must not leave the window offline for the steps after it.
     try {

@@ -69,7 +69,7 @@ export const accessTokenClaimsSchema = z.looseObject({
 });
 export type AccessTokenClaims = z.infer<typeof accessTokenClaimsSchema>;
 
-/** The browser variant's session read (a 401 means nobody is signed in). */
+/** The browser variant's session read (204, or 401 from other hosts, means nobody is signed in). */
 export const webSessionSchema = z.looseObject({
   user: z.looseObject({ userId: z.string(), email: z.string() }),
   accessToken: z.string(),

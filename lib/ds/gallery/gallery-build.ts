@@ -1,13 +1,21 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type RunningServer, serveDirectory } from "@veltrano/testing";
+import { expectConsoleErrors, type RunningServer, serveDirectory } from "@veltrano/testing";
 import { build } from "vite";
 
 export type GalleryServer = RunningServer & { outDir: string };
 
-/** Builds the gallery page into a temporary folder and serves it on 127.0.0.1. */
+/** What the gallery shows on purpose: a load that fails until retried, caught by its boundary. */
+export const GALLERY_FAILED_LOAD = "the load fails until retried";
+
+/**
+ * Builds the gallery page into a temporary folder and serves it on 127.0.0.1. Called from a
+ * file's `beforeAll`, it tells the shared page listener of the gallery's deliberate failure,
+ * which React reports on the console each time the boundary catches it.
+ */
 export async function buildAndServeGallery(): Promise<GalleryServer> {
+  expectConsoleErrors(GALLERY_FAILED_LOAD);
   const outDir = await mkdtemp(join(tmpdir(), "veltrano-gallery-"));
   await build({
     configFile: join(import.meta.dirname, "vite.config.ts"),

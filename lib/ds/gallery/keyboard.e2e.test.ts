@@ -1,4 +1,4 @@
-import { withChromium } from "@veltrano/testing";
+import { expectConsoleErrors, NETWORK_CUT, withChromium } from "@veltrano/testing";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAndServeGallery, type GalleryServer } from "./gallery-build.ts";
@@ -206,6 +206,9 @@ describe("feedback under a changing network", () => {
       ];
       expect(await loading.getByRole("status", { name: "Loading" }).count()).toBe(1);
       expect(await failed.getByRole("button", { name: "Try again" }).count()).toBe(1);
+      // The offline message's icon comes from the sprite file, which this test server lets
+      // Chromium ask for again: offline, that request fails in the network.
+      expectConsoleErrors(NETWORK_CUT);
       await context.setOffline(true);
       await expect.poll(() => loading.textContent()).toContain("You’re offline");
       await expect.poll(() => failed.textContent()).toContain("You’re offline");

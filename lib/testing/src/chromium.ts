@@ -1,5 +1,12 @@
 import { QUIET_CHROMIUM_ARGS as BASE_ARGS, findChromium, runsAsRoot } from "@veltrano/chromium";
-import { type Browser, type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type LaunchOptions,
+} from "playwright-core";
+import { watchBrowser, watchContext } from "./page-problems.ts";
 
 export { findChromium, runsAsRoot };
 
@@ -26,8 +33,19 @@ export function chromiumLaunchOptions(extra: LaunchOptions = {}): LaunchOptions 
   };
 }
 
-export function launchChromium(extra: LaunchOptions = {}): Promise<Browser> {
-  return chromium.launch(chromiumLaunchOptions(extra));
+/** Chromium for a browser test; every page it opens is watched for problems (`page-problems.ts`). */
+export async function launchChromium(extra: LaunchOptions = {}): Promise<Browser> {
+  return watchBrowser(await chromium.launch(chromiumLaunchOptions(extra)));
+}
+
+/** Chromium on a profile folder of its own that outlives the browser, watched like `launchChromium`'s. */
+export async function launchPersistentChromium(
+  profile: string,
+  extra: LaunchOptions & BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return watchContext(
+    await chromium.launchPersistentContext(profile, { ...extra, ...chromiumLaunchOptions(extra) }),
+  );
 }
 
 /** Runs `use` with a fresh browser context and closes everything afterwards. */

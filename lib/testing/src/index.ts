@@ -7,6 +7,7 @@ export {
   chromiumLaunchOptions,
   findChromium,
   launchChromium,
+  launchPersistentChromium,
   QUIET_CHROMIUM_ARGS,
   runsAsRoot,
   withChromium,
@@ -26,6 +27,18 @@ export {
   type OpenFromLibraryOptions,
   openFromLibrary,
 } from "./library.ts";
+export {
+  expectConsoleErrors,
+  expectPageErrors,
+  failedRequest,
+  NETWORK_CUT,
+  type PageProblem,
+  refusedRequest,
+  refusedWebSocket,
+  takePageProblems,
+  watchBrowser,
+  watchContext,
+} from "./page-problems.ts";
 export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,

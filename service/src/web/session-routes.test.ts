@@ -80,8 +80,9 @@ async function signUpInBrowser(browser: Browser, returnTo: string): Promise<stri
 }
 
 describe("the browser session", () => {
-  it("answers 401 while nobody is signed in", async () => {
-    expect((await new Browser().get("/api/auth/workos/session")).status).toBe(401);
+  it("answers with no content while nobody is signed in", async () => {
+    const answer = await new Browser().get("/api/auth/workos/session");
+    expect([answer.status, await answer.text()]).toEqual([204, ""]);
   });
 
   it("signs in, reads the session with a working token, and signs out", async () => {
@@ -97,7 +98,7 @@ describe("the browser session", () => {
     expect(logout.status).toBe(303);
     const providerLogout = await browser.get(logout.headers.get("location") as string);
     expect(providerLogout.headers.get("location")).toBe(`${service.origin}/`);
-    expect((await browser.get("/api/auth/workos/session")).status).toBe(401);
+    expect((await browser.get("/api/auth/workos/session")).status).toBe(204);
     expect((await callApi(service.origin, session.accessToken, "GET", "/users/me")).status).toBe(401);
   });
 
@@ -185,7 +186,7 @@ describe("the session cookie", () => {
 
   it.each([
     { idleDays: 29, status: 200 },
-    { idleDays: 31, status: 401 },
+    { idleDays: 31, status: 204 },
   ])("answers $status after $idleDays days without a read", async ({ idleDays, status }) => {
     const browser = new Browser();
     await signUpInBrowser(browser, "/");

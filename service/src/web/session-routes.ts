@@ -103,7 +103,8 @@ export function webSessionRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const fresh = session && (await accessTokenForSession(ctx, session.session_id));
     if (!cookie || !fresh) {
       if (cookie) deleteCookie(c, SESSION_COOKIE, { path: "/" });
-      return c.json({ error: "unauthorized", message: "Nobody is signed in" }, 401);
+      // Nobody signed in is an answer, not a failure: no content, so the page logs no failed request.
+      return c.body(null, 204);
     }
     const expiresAt = Date.now() + WEB_SESSION_LIFETIME_MS;
     ctx.auth.renewWebSession(cookie, expiresAt);

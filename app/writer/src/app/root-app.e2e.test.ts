@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
+import { expectConsoleErrors } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "./test-support/browser-session.ts";
@@ -228,6 +229,8 @@ describe("the web application", () => {
   });
 
   it("shows the crash page with its four actions and copyable details for a thrown render error", async () => {
+    // The page's deliberate render error, reported by React as its boundary catches it.
+    expectConsoleErrors("Test client error for Sentry validation");
     await withPage(async (page, context) => {
       await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: ORIGIN });
       await page.goto(`${ORIGIN}/client-error`);

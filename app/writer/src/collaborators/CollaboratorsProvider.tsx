@@ -34,15 +34,20 @@ const [CollaboratorsContext, useCollaborators] = createRequiredContext<Collabora
 
 export { CollaboratorsContext, useCollaborators };
 
-/** The one collaborator list of a screen's document, with the operations that change it. */
+/**
+ * The one collaborator list of a screen's document, with the operations that change it; the
+ * list is asked for once `readable` (the screen knows the user may read it), at once by default.
+ */
 export function CollaboratorsProvider({
   documentId,
+  readable = true,
   children,
 }: {
   documentId: string;
+  readable?: boolean;
   children?: ReactNode;
 }) {
-  const collaborators = useDocumentCollaborators(documentId);
+  const collaborators = useDocumentCollaborators(documentId, readable);
   const client = useQueryClient();
   const request = useApiRequest();
   const { logger } = useObservability();

@@ -17,8 +17,14 @@ export function toCollaborator({ userId, role, auth0User }: ApiCollaborator): Co
   return { userId, role, name, nickname, picture, ...(email === undefined ? {} : { email }) };
 }
 
-/** The document's collaborators in the service's order, kept current while shown; empty without a document. */
-export function useDocumentCollaborators(documentId: string | undefined): readonly Collaborator[] {
+/**
+ * The document's collaborators in the service's order, kept current while shown; empty without
+ * a document, and while `enabled` is false (only collaborators may read the list).
+ */
+export function useDocumentCollaborators(
+  documentId: string | undefined,
+  enabled = true,
+): readonly Collaborator[] {
   const request = useApiRequest();
   const { logger } = useObservability();
   const { data } = useQuery({
@@ -29,7 +35,7 @@ export function useDocumentCollaborators(documentId: string | undefined): readon
         toCollaborator,
       );
     },
-    enabled: documentId !== undefined,
+    enabled: documentId !== undefined && enabled,
     refetchInterval: COLLABORATORS_REFETCH_MS,
   });
   return data ?? NOBODY;

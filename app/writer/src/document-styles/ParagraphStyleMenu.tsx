@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { ChevronDown, MenuItem, MenuList, Popover } from "@veltrano/ds";
-import { useId } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { MenuTrigger, Button as Pressable, SubmenuTrigger } from "react-aria-components";
 import { type StyleEntity, setEntityStyleFromSelection } from "../document-model/index.ts";
 import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
@@ -31,7 +31,10 @@ function optionLabel(option: ParagraphStyleOption, fontSize: string | undefined)
   return Number.isFinite(size) ? `${option.label}\u00a0(${size})` : option.label;
 }
 
-/** The block style menu: choose the selection's style entity, apply it again, or redefine it from the selection. */
+/**
+ * The block style menu: choosing an option applies that style; each option's submenu applies it
+ * too or redefines the style from the selection.
+ */
 export function ParagraphStyleMenu({
   entity,
   showSubmenu = true,
@@ -48,10 +51,41 @@ export function ParagraphStyleMenu({
   const selected = paragraphStyleOption(entity);
   const SelectedIcon = selected.icon;
 
+  const [isOpen, setOpen] = useState(false);
+  // One choice per opening: a key press can reach an option both as a press and as a click.
+  const chosen = useRef(false);
+  // After a choice the keyboard goes back to the editor, not to the menu's trigger.
+  const handToEditor = useRef(false);
+  const openChange = (open: boolean) => {
+    chosen.current = false;
+    if (open) handToEditor.current = false;
+    setOpen(open);
+  };
   const apply = (value: StyleEntity) => {
     if (focus) editor?.commands.focus();
     applyStyleEntity({ value, editor });
   };
+  /**
+   * Choosing an option applies it and closes the menu, also where the option has a submenu. The
+   * writer goes on typing: like the bar's buttons, a choice leaves the keyboard with the editor.
+   */
+  const choose = (value: StyleEntity) => {
+    if (chosen.current) return;
+    chosen.current = true;
+    handToEditor.current = editor !== null;
+    setOpen(false);
+    apply(value);
+  };
+  // An open menu holds the focus; a frame after closing it lets go (while it fades out), and
+  // the editor takes the focus before the menu could give it to its trigger.
+  useEffect(() => {
+    if (isOpen || !handToEditor.current) return;
+    const frame = requestAnimationFrame(() => {
+      handToEditor.current = false;
+      if (editor && !editor.isDestroyed) editor.view.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen, editor]);
   const update = (value: StyleEntity) => {
     setEntityStyleFromSelection(editor, formatting, documentStyles, setEntityStyles, value);
     analytics.track("Node type style updated", { entity: value, documentId, draftId: workingDraftId });
@@ -60,7 +94,7 @@ export function ParagraphStyleMenu({
   const listLabelId = useId();
 
   return (
-    <MenuTrigger>
+    <MenuTrigger isOpen={isOpen} onOpenChange={openChange}>
       <Pressable
         className={styles.menuTrigger}
         aria-label={`${paragraphStyleMenuCopy.trigger}: ${selected.label}`}
@@ -78,32 +112,37 @@ export function ParagraphStyleMenu({
           aria-labelledby={listLabelId}
           selectionMode="single"
           selectedKeys={[entity]}
-          onAction={(key) => {
-            if (!withSubmenu) apply(key as StyleEntity);
-          }}
+          onAction={(key) => choose(key as StyleEntity)}
         >
           {paragraphStyleOptions.map((option) => {
             const label = optionLabel(option, documentStyles[option.value]?.fontSize);
-            const item = (
-              <MenuItem
-                key={option.value}
-                id={option.value}
-                icon={option.icon}
-                label={label}
-                textValue={label}
-              />
-            );
-            if (!withSubmenu) return item;
+            if (!withSubmenu)
+              return (
+                <MenuItem
+                  key={option.value}
+                  id={option.value}
+                  icon={option.icon}
+                  label={label}
+                  textValue={label}
+                />
+              );
             return (
+              // Pointing at the option or Arrow Right opens its submenu; choosing it applies it.
               <SubmenuTrigger key={option.value}>
-                {item}
+                <MenuItem
+                  id={option.value}
+                  icon={option.icon}
+                  label={label}
+                  textValue={label}
+                  onPress={() => choose(option.value)}
+                />
                 <Popover placement="end top" className={styles.menuPopover}>
                   <MenuList aria-label={option.label}>
                     <MenuItem
                       id="apply"
                       label={paragraphStyleMenuCopy.apply}
                       aria-label={paragraphStyleMenuCopy.applyName(option.shortName)}
-                      onClick={() => apply(option.value)}
+                      onClick={() => choose(option.value)}
                     />
                     <MenuItem
                       id="update"

@@ -6,11 +6,12 @@ import {
   or,
   useLiveQuery,
   useLiveSuspenseQuery,
+  useOptionalDbClient,
 } from "@tanstack/react-db";
 import { useEffect, useMemo, useState } from "react";
 import { useUserId } from "../data/session/index.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
-import { boundedRefetch, type DocumentEntry } from "./documents-collection.ts";
+import { boundedRefetch, type DocumentEntry, documentsCollectionOf } from "./documents-collection.ts";
 
 export class MissingDocumentsUserError extends Error {
   override name = "MissingDocumentsUserError";
@@ -50,6 +51,22 @@ export function useAllDocumentsSuspense(): DocumentEntry[] {
   return useLiveSuspenseQuery({ query: (q) => q.from({ doc: documents }) }).data;
 }
 
+/**
+ * Whether the signed-in user shares a document with anyone, either way round, by the documents
+ * list: what the service asks before it gives out anything meant for collaborators. Undefined
+ * until the list has loaded, and outside a signed-in layout.
+ */
+export function useSharesADocument(): boolean | undefined {
+  const userId = useUserId();
+  const client = useOptionalDbClient();
+  const documents = client ? documentsCollectionOf(client) : undefined;
+  const { data, isReady } = useLiveQuery({
+    query: (q) => (documents ? q.from({ doc: documents }) : undefined),
+  });
+  if (!documents || !userId || !isReady) return undefined;
+  return (data ?? NO_DOCUMENTS).some((entry) => entry.collaboratorsIds.some((id) => id !== userId));
+}
+
 /** Entries the signed-in user does not own. */
 export function useSharedDocuments(): DocumentEntry[] {
   const userId = useRequiredUserId();
@@ -77,10 +94,13 @@ export function useDocumentSearchSuspense(term: string): DocumentEntry[] {
   return useLiveSuspenseQuery({ query: searchQuery(documents, term) }).data;
 }
 
-/** The entry with that id, or nothing; no query at all while the id is absent. */
-export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
+/** The entry with that id and whether the collection has loaded; no query while the id is absent. */
+function useDocumentEntry(documentId: string | undefined | null): {
+  entry: DocumentEntry | undefined;
+  isReady: boolean;
+} {
   const documents = useDocumentsCollection();
-  const { data } = useLiveQuery({
+  const { data, isReady } = useLiveQuery({
     query: (q) =>
       documentId
         ? q
@@ -89,7 +109,12 @@ export function useDocumentFromCollection(documentId: string | undefined | null)
             .findOne()
         : undefined,
   });
-  return documentId ? (data as DocumentEntry | undefined) : undefined;
+  return { entry: documentId ? (data as DocumentEntry | undefined) : undefined, isReady };
+}
+
+/** The entry with that id, or nothing; no query at all while the id is absent. */
+export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
+  return useDocumentEntry(documentId).entry;
 }
 
 /** "owned" when the signed-in user owns the document, else "shared". */
@@ -136,6 +161,13 @@ export function useFreshOwnedAndSharedDocumentIds(): { owned: Set<string>; share
   const userId = useRequiredUserId();
   const collection = useDocumentsCollection();
   const { data: documents, isReady } = useAllDocuments();
+  const fetched = useFetchedAgain(collection);
+  const sets = useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
+  return fetched && isReady ? sets : undefined;
+}
+
+/** True once the documents list has been fetched again since mount, or that failed or took too long. */
+function useFetchedAgain(collection: ReturnType<typeof useDocumentsCollection>): boolean {
   const [fetched, setFetched] = useState(false);
   useEffect(() => {
     let current = true;
@@ -148,6 +180,17 @@ export function useFreshOwnedAndSharedDocumentIds(): { owned: Set<string>; share
       current = false;
     };
   }, [collection]);
-  const sets = useMemo(() => splitOwnedAndShared(documents, userId), [documents, userId]);
-  return fetched && isReady ? sets : undefined;
+  return fetched;
+}
+
+/**
+ * Whether the document is in the signed-in user's documents list, which holds every document
+ * the user has a role on, once the list has been fetched again (or that failed or took too
+ * long, see `FRESH_DOCUMENTS_WAIT_MS`); undefined until then and while the id is absent.
+ */
+export function useIsFreshlyListedDocument(documentId: string | undefined): boolean | undefined {
+  const { entry, isReady } = useDocumentEntry(documentId);
+  const fetched = useFetchedAgain(useDocumentsCollection());
+  if (!documentId || !isReady || !fetched) return undefined;
+  return entry !== undefined;
 }

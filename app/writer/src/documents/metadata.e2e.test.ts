@@ -9,7 +9,7 @@ import {
   startTestService,
   type TestService,
 } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { expectConsoleErrors, launchChromium, NETWORK_CUT, refusedWebSocket } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -155,6 +155,10 @@ const fragmentText = (state: Uint8Array) => {
 
 describe("documents metadata in Chromium against the local service", () => {
   it("creates, types in and renames a document offline in the desktop build, keeps it over a reload, and sends it when back online", async () => {
+    // Offline, the page's requests and sockets fail in the network; the page the test serves
+    // from the bundle has no address on this machine, so Chromium keeps its socket to the
+    // service back as a reach into the local network until the page is reloaded online.
+    expectConsoleErrors(NETWORK_CUT, /net::ERR_BLOCKED_BY_LOCAL_NETWORK_ACCESS_CHECKS/);
     const context = await device();
     const page = await open(context);
     await until(
@@ -293,6 +297,8 @@ describe("documents metadata in Chromium against the local service", () => {
     );
     expect(labels.slice(labels.indexOf("Saving..."))).toEqual(["Saving...", "All good"]);
 
+    // The service refuses the sockets from now on, as one going down does.
+    expectConsoleErrors(refusedWebSocket(503));
     await slow.controls.refuseWebSockets(true);
     try {
       await slow.controls.dropWebSockets(`document:${documentId}/${draftId}`);

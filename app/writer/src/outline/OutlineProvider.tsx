@@ -1,5 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import type { Transaction } from "@tiptap/pm/state";
+import { useObservability } from "@veltrano/common-observability/react";
 import { useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
@@ -20,6 +21,9 @@ type TransactionEvent = { transaction: Transaction; appendedTransactions: Transa
 function useAnchors(editor: Editor | null) {
   const [anchors, setAnchors] = useState<readonly OutlineAnchor[]>([]);
   const tracker = useRef<AnchorTracker | null>(null);
+  const { logger } = useObservability();
+  const loggerRef = useRef(logger);
+  loggerRef.current = logger;
   const publish = useCallback((next: readonly OutlineAnchor[]) => {
     setAnchors((previous) => (sameAnchors(previous, next) ? previous : next));
   }, []);
@@ -30,7 +34,10 @@ function useAnchors(editor: Editor | null) {
       setAnchors([]);
       return;
     }
-    const current = new AnchorTracker(editor.state.doc);
+    // A failed step is answered with a look at the whole document; the outline stays right.
+    const current = new AnchorTracker(editor.state.doc, (error) =>
+      loggerRef.current.warn({ event: "outline/anchors-rescanned", error }),
+    );
     tracker.current = current;
     publish(current.current);
     let timer: ReturnType<typeof setTimeout> | undefined;

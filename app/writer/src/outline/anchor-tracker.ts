@@ -4,16 +4,29 @@ import { Mapping } from "@tiptap/pm/transform";
 import { changedRanges, type Range } from "../document-model/extensions/changed-ranges.ts";
 import { collectAnchors, type OutlineAnchor } from "./outline-anchors.ts";
 
-/** The range widened to whole top-level blocks, so a heading anywhere inside is seen whole. */
-function wholeBlocks(doc: ProseMirrorNode, { from, to }: Range): Range {
+type Block = { from: number; to: number };
+
+/** The top-level block holding a position; a position at the document's end is in the last block. */
+function blockAt(doc: ProseMirrorNode, pos: number): Block {
+  const $pos = doc.resolve(pos);
+  const index = Math.min($pos.index(0), doc.childCount - 1);
+  const from = $pos.posAtIndex(index, 0);
+  return { from, to: from + doc.child(index).nodeSize };
+}
+
+/**
+ * The range widened to whole top-level blocks, so a heading anywhere inside is seen whole. Any
+ * range is accepted: it is clamped to the document, and an empty one still covers a block.
+ */
+export function wholeBlocks(doc: ProseMirrorNode, { from, to }: Range): Range {
   const size = doc.content.size;
+  if (doc.childCount === 0) return { from: 0, to: size };
   const start = Math.max(0, Math.min(from, size));
   const end = Math.max(start, Math.min(to, size));
-  const $from = doc.resolve(start);
-  const $to = doc.resolve(end);
-  const first = $from.index(0);
-  const last = Math.min($to.index(0) + (end > $to.posAtIndex($to.index(0), 0) ? 1 : 0), doc.childCount);
-  return { from: $from.posAtIndex(first, 0), to: $to.posAtIndex(Math.max(last, first + 1), 0) };
+  const first = blockAt(doc, start);
+  const last = blockAt(doc, end);
+  // A range that ends where a block starts does not reach into that block.
+  return { from: first.from, to: last.from === end && end > first.from ? end : last.to };
 }
 
 function merged(ranges: Range[]): Range[] {
@@ -40,8 +53,12 @@ export class AnchorTracker {
   private dirty: Range[] = [];
   private doc: ProseMirrorNode;
 
-  constructor(doc: ProseMirrorNode) {
+  /** `onError` hears of a failed incremental step; the tracker then looks at everything again. */
+  private readonly onError: (error: unknown) => void;
+
+  constructor(doc: ProseMirrorNode, onError: (error: unknown) => void = () => {}) {
     this.doc = doc;
+    this.onError = onError;
     this.anchors = collectAnchors(doc);
   }
 
@@ -56,12 +73,18 @@ export class AnchorTracker {
     }
     this.doc = tr.doc;
     if (!tr.docChanged) return;
-    this.dirty = this.dirty.map((range) => ({
-      from: tr.mapping.map(range.from, -1),
-      to: tr.mapping.map(range.to, 1),
-    }));
-    this.dirty.push(...changedRanges([tr]).map((change) => change.after));
-    this.pending.appendMapping(tr.mapping);
+    try {
+      this.dirty = this.dirty.map((range) => ({
+        from: tr.mapping.map(range.from, -1),
+        to: tr.mapping.map(range.to, 1),
+      }));
+      this.dirty.push(...changedRanges([tr]).map((change) => change.after));
+      this.pending.appendMapping(tr.mapping);
+    } catch (error) {
+      this.onError(error);
+      this.forgetChanges(tr.doc);
+      return;
+    }
     // Long bursts of typing between refreshes stay cheap to note.
     if (this.dirty.length > MAX_RANGES) this.dirty = merged(this.dirty);
     if (this.pending.maps.length > MAX_PENDING_MAPS) this.refresh(tr.doc);
@@ -84,23 +107,36 @@ export class AnchorTracker {
     return this.anchors;
   }
 
+  /**
+   * The headings now. The changes noted so far are taken in whatever happens: a step that fails
+   * is reported and answered with a look at the whole document, so no change is left pending.
+   */
   refresh(doc: ProseMirrorNode): readonly OutlineAnchor[] {
     if (doc !== this.doc) this.forgetChanges(doc);
     if (this.dirty.length === 0 && this.pending.maps.length === 0) return this.anchors;
-    const regions = merged(this.dirty.map((range) => wholeBlocks(doc, range)));
-    const inRegion = (pos: number) => regions.some((region) => pos >= region.from && pos < region.to);
-    const whole = this.dirty.some((range) => range.from <= 0 && range.to >= doc.content.size);
-    const kept = whole
-      ? []
-      : this.anchors.flatMap((anchor) => {
-          const mapped = this.pending.mapResult(anchor.pos, 1);
-          if (mapped.deleted || inRegion(mapped.pos)) return [];
-          return [{ ...anchor, pos: mapped.pos }];
-        });
-    const found = regions.flatMap((region) => collectAnchors(doc, region.from, region.to));
-    this.anchors = [...kept, ...found].sort((a, b) => a.pos - b.pos);
+    const dirty = this.dirty;
+    const pending = this.pending;
     this.pending = new Mapping();
     this.dirty = [];
+    try {
+      this.anchors = this.rescanned(doc, dirty, pending);
+    } catch (error) {
+      this.onError(error);
+      this.anchors = collectAnchors(doc);
+    }
     return this.anchors;
+  }
+
+  private rescanned(doc: ProseMirrorNode, dirty: Range[], pending: Mapping): OutlineAnchor[] {
+    if (dirty.some((range) => range.from <= 0 && range.to >= doc.content.size)) return collectAnchors(doc);
+    const regions = merged(dirty.map((range) => wholeBlocks(doc, range)));
+    const inRegion = (pos: number) => regions.some((region) => pos >= region.from && pos < region.to);
+    const kept = this.anchors.flatMap((anchor) => {
+      const mapped = pending.mapResult(anchor.pos, 1);
+      if (mapped.deleted || inRegion(mapped.pos)) return [];
+      return [{ ...anchor, pos: mapped.pos }];
+    });
+    const found = regions.flatMap((region) => collectAnchors(doc, region.from, region.to));
+    return [...kept, ...found].sort((a, b) => a.pos - b.pos);
   }
 }

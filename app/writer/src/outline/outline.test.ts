@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { TableOfContents } from "../document-model/extensions/table-of-contents.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
-import { AnchorTracker } from "./anchor-tracker.ts";
+import { AnchorTracker, wholeBlocks } from "./anchor-tracker.ts";
 import { scrollToAnchor, scrollToAnchorInContainer } from "./heading-links.ts";
 import {
   activeAnchorAt,
@@ -127,6 +127,160 @@ describe("anchors of a document", () => {
         expect(tracker.refresh(editor.state.doc)).toEqual(collectAnchors(editor.state.doc));
     }
     expect(tracker.refresh(editor.state.doc)).toEqual(collectAnchors(editor.state.doc));
+  });
+});
+
+/** Text typed at the caret, through the editor's input rules as a keyboard would. */
+function typeText(editor: Editor, text: string) {
+  for (const character of text) {
+    const { view } = editor;
+    const { from, to } = view.state.selection;
+    const handled = view.someProp("handleTextInput", (handle) =>
+      handle(view, from, to, character, () => view.state.tr.insertText(character, from, to)),
+    );
+    if (!handled) view.dispatch(view.state.tr.insertText(character, from, to));
+  }
+}
+const press = (editor: Editor, key: string) => editor.commands.keyboardShortcut(key);
+
+/** An editor whose tracker notes every transaction, as the outline's provider does. */
+function trackedEditor(content: JSONContent) {
+  const editor = editorWith(content);
+  const errors: unknown[] = [];
+  const tracker = new AnchorTracker(editor.state.doc, (error) => errors.push(error));
+  editor.on("transaction", ({ transaction, appendedTransactions }) => {
+    tracker.note(transaction);
+    for (const appended of appendedTransactions) tracker.note(appended);
+  });
+  return { editor, tracker, errors };
+}
+const titles = (anchors: readonly OutlineAnchor[]) => anchors.map((found) => found.textContent);
+
+describe("anchors where the document changes at its edges", () => {
+  it("find a heading made after a list is left at the end", () => {
+    const { editor, tracker, errors } = trackedEditor({ type: "doc", content: [{ type: "paragraph" }] });
+    typeText(editor, "Title");
+    press(editor, "Enter");
+    typeText(editor, "Body text");
+    press(editor, "Enter");
+    typeText(editor, "- A");
+    press(editor, "Enter");
+    typeText(editor, "B");
+    press(editor, "Enter");
+    press(editor, "Enter");
+    typeText(editor, "After");
+    expect(tracker.refresh(editor.state.doc)).toEqual([]);
+    editor.chain().setTextSelection(2).setNode("heading", { level: 1 }).run();
+    expect(titles(tracker.refresh(editor.state.doc))).toEqual(["Title"]);
+    const blocks = editor.state.doc.children.map((block) => `${block.type.name} ${block.textContent}`);
+    expect(blocks).toEqual(["heading Title", "paragraph Body text", "bulletList AB", "paragraph After"]);
+    expect(errors).toEqual([]);
+  });
+
+  // Caret places: the first block's text, the second block's start, the last block's text.
+  const start = () => 1;
+  const middle = (editor: Editor) => editor.state.doc.child(0).nodeSize + 1;
+  const end = (editor: Editor) => editor.state.doc.content.size - 1;
+  const lastStart = (editor: Editor) =>
+    editor.state.doc.content.size - (editor.state.doc.lastChild?.nodeSize ?? 0) + 1;
+  type Step = (editor: Editor) => unknown;
+  const at =
+    (place: (editor: Editor) => number): Step =>
+    (editor) =>
+      editor.commands.setTextSelection(place(editor));
+  const key =
+    (name: string): Step =>
+    (editor) =>
+      press(editor, name);
+  const type =
+    (text: string): Step =>
+    (editor) =>
+      typeText(editor, text);
+  const heading =
+    (level: number): Step =>
+    (editor) =>
+      editor.commands.setNode("heading", { level });
+  const leaveList = [type("- item"), key("Enter"), key("Enter")];
+  const edits: [string, Step[]][] = [
+    ["a block split at the start", [at(start), key("Enter")]],
+    ["a block split in the middle", [at(middle), key("Enter")]],
+    ["a block split at the end", [at(end), key("Enter")]],
+    ["a join at the start", [at(start), key("Backspace")]],
+    ["a join in the middle", [at(middle), key("Backspace")]],
+    ["a join at the end", [at(lastStart), key("Backspace")]],
+    ["a list left at the end", [at(end), key("Enter"), ...leaveList]],
+    [
+      "a list left at the start",
+      [(e) => e.commands.insertContentAt(0, { type: "paragraph" }), at(start), ...leaveList],
+    ],
+    ["a heading made at the start", [at(start), heading(1)]],
+    ["a heading made in the middle", [at(middle), heading(2)]],
+    ["a heading made at the end", [at(end), heading(3)]],
+    ["a heading undone at the end", [at(end), (e) => e.commands.setNode("paragraph")]],
+    ["a paste at the end", [at(end), (e) => e.view.pasteHTML("<h2>Pasted</h2><p>more</p>")]],
+    ["text typed at the very end", [at(end), type("!")]],
+    [
+      "the last block deleted",
+      [(e) => e.commands.deleteRange({ from: lastStart(e) - 1, to: e.state.doc.content.size })],
+    ],
+    [
+      "everything replaced",
+      [(e) => e.commands.setContent({ type: "doc", content: [h(1, "New"), p("text")] })],
+    ],
+  ];
+  const run = (editor: Editor, steps: Step[]) => {
+    for (const step of steps) step(editor);
+  };
+  const content = () => ({
+    type: "doc",
+    content: [h(1, "One"), p("alpha"), h(2, "Two"), p("beta"), h(2, "End")],
+  });
+
+  it.each(edits)("stay right after %s", (_, steps) => {
+    const { editor, tracker, errors } = trackedEditor(content());
+    run(editor, steps);
+    expect(tracker.refresh(editor.state.doc)).toEqual(collectAnchors(editor.state.doc));
+    expect(errors).toEqual([]);
+  });
+
+  it("stay right after all of these in a row, with refreshes now and then", () => {
+    const { editor, tracker, errors } = trackedEditor(content());
+    for (const [index, [, steps]] of edits.entries()) {
+      run(editor, steps);
+      if (index % 3 === 0)
+        expect(tracker.refresh(editor.state.doc)).toEqual(collectAnchors(editor.state.doc));
+    }
+    expect(tracker.refresh(editor.state.doc)).toEqual(collectAnchors(editor.state.doc));
+    expect(errors).toEqual([]);
+  });
+
+  it("widen any range to whole top-level blocks, empty and out-of-document ones too", () => {
+    const doc = editorWith(content()).state.doc;
+    const boundaries = [0];
+    doc.forEach((node, offset) => {
+      boundaries.push(offset + node.nodeSize);
+    });
+    for (let from = -2; from <= doc.content.size + 2; from += 1)
+      for (let to = from; to <= doc.content.size + 2; to += 1) {
+        const range = wholeBlocks(doc, { from, to });
+        expect(boundaries).toContain(range.from);
+        expect(boundaries).toContain(range.to);
+        expect(range.to).toBeGreaterThan(range.from);
+        expect(range.from).toBeLessThanOrEqual(Math.max(0, Math.min(from, doc.content.size)));
+      }
+  });
+
+  it("are found again in full when a step fails, and the next edits are seen", () => {
+    const { editor, tracker, errors } = trackedEditor(content());
+    editor.chain().setTextSelection(end(editor)).setNode("paragraph").run();
+    const resolve = vi.spyOn(editor.state.doc, "resolve").mockImplementationOnce(() => {
+      throw new RangeError("Index 5 out of range");
+    });
+    expect(titles(tracker.refresh(editor.state.doc))).toEqual(["One", "Two"]);
+    expect(errors).toEqual([expect.any(RangeError)]);
+    resolve.mockRestore();
+    editor.chain().setTextSelection(1).setNode("paragraph").run();
+    expect(titles(tracker.refresh(editor.state.doc))).toEqual(["Two"]);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../app/test-support/browser-session.ts";
@@ -192,6 +192,7 @@ describe("the public profile page", () => {
     await edit.getByRole("button", { name: "Delete profile" }).click();
     const confirmDelete = page.getByRole("alertdialog", { name: "Delete your profile?" });
     // A failed delete keeps the question and the edit dialog open.
+    expectConsoleErrors(refusedRequest(500, "/api/public-profiles/"));
     await service.controls.addFault({
       method: "DELETE",
       path: "/api/public-profiles/*",
@@ -230,6 +231,8 @@ describe("the public profile page", () => {
       writer.accessToken,
     );
     expect(status).toBe(201);
+    // The service refuses a second profile.
+    expectConsoleErrors(refusedRequest(409, "/api/public-profiles"));
     await create.getByRole("button", { name: "Create profile" }).click();
     await shown(page, "You already have a profile.");
     await eventually(() => page.getByRole("heading", { name: "Made elsewhere" }).count()).toBe(1);

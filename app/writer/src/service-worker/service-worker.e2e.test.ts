@@ -3,7 +3,14 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type RunningServer, serveDirectory, withChromium } from "@veltrano/testing";
+import {
+  expectConsoleErrors,
+  failedRequest,
+  type RunningServer,
+  refusedRequest,
+  serveDirectory,
+  withChromium,
+} from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServiceWorkerScript } from "./build.ts";
@@ -123,6 +130,12 @@ describe("the request-intercepting worker in Chromium", () => {
       expect(await loadImage(page, "/images-proxy/d1/i1")).toEqual({ loaded: true, width: 1 });
       expect([hits.get("/api/documents/d1/images/i1"), hits.get("/blob/i1.png")]).toEqual([1, 1]);
 
+      // The refused address is logged as the worker's error and the image fails; the missing one is a 404.
+      expectConsoleErrors(
+        "Service Worker: error when fetching signed url",
+        failedRequest("ERR_FAILED", "/images-proxy/d1/denied"),
+        refusedRequest(404, "/images-proxy/d1/missing"),
+      );
       for (let attempt = 0; attempt < 2; attempt += 1) {
         expect(await loadImage(page, "/images-proxy/d1/denied")).toEqual({ loaded: false, width: 0 });
         expect(await loadImage(page, "/images-proxy/d1/missing")).toEqual({ loaded: false, width: 0 });

@@ -8,6 +8,7 @@ import { minimalAppLayout } from "../app/layouts.tsx";
 import { useAppRouter } from "../app/router/AppRouter.tsx";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../data/api/index.ts";
 import { SignedInGate, TermsVersionGate } from "../data/session-gates/index.ts";
+import { useDocumentsCollection } from "../documents/DocumentsDbProvider.tsx";
 import type { PageComponent } from "../routes/page-types.ts";
 import { InviteAcceptance, InviteFailureView } from "./invite-screen/InviteViews.tsx";
 import {
@@ -27,6 +28,7 @@ function InviteScreen({ pathname }: { pathname: string }) {
   const { logger } = useObservability();
   const analytics = useAnalytics();
   const router = useAppRouter();
+  const documents = useDocumentsCollection();
   const [linkId] = useState(() => inviteLinkIdFromPath(pathname));
   const [failure, setFailure] = useState<InviteFailure>();
   const [info, setInfo] = useState<InviteLinkInfo>();
@@ -66,6 +68,10 @@ function InviteScreen({ pathname }: { pathname: string }) {
       const descriptor = apiRoutes.acceptInviteLink({ inviteLinkId: linkId });
       const { documentId } = parseApiResponse(descriptor, await request(descriptor), logger);
       analytics.track("Invite accepted", { inviteLinkId: linkId, role: info?.grantedRole });
+      // The writer's documents now include this one: the list is read again, not waited for.
+      documents.utils.refetch().catch((error: unknown) => {
+        logger.warn({ event: "invite/documents-refetch-failed", error });
+      });
       await router.push(editURL(documentId));
     } catch (error) {
       setFailure(inviteFailureOf(error));

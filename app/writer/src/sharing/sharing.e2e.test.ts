@@ -7,9 +7,11 @@ import {
   createInviteLink,
   dialogNamed,
   eventually,
+  expectConsoleErrors,
   joinThroughInvite,
   launchChromium,
   openCollaboratorsDialog,
+  refusedRequest,
   seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -147,6 +149,8 @@ describe("inviting by link", () => {
   });
 
   it("shows a used-up one-time link as expired, and its way home", async () => {
+    // The service answers a spent link with 409.
+    expectConsoleErrors(refusedRequest(409, "/api/invite/"));
     const { path } = await adasDocument("Short story");
     await openAsAda(path);
     await openCollaboratorsDialog(ada.page);
@@ -198,6 +202,8 @@ describe("inviting by link", () => {
 
 describe("the Reader link", () => {
   it("is made public from the share modal, and its address opens the document read-only", async () => {
+    // The stranger at the end is refused the page.
+    expectConsoleErrors(refusedRequest(403, "/site/read/"));
     const { path } = await adasDocument("Public piece");
     await openAsAda(path);
     await ada.page.getByRole("button", { name: "Share" }).click();
@@ -275,6 +281,7 @@ describe("on a phone", () => {
       await eventually(() => fay.page.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
       expect(await seriousViolations(fay.page)).toEqual([]);
       await shots(fay.page, "invite-screen");
+      expectConsoleErrors(refusedRequest(404, "/api/invite/no-such-link"));
       await fay.page.goto(`${ORIGIN}/invite/no-such-link`);
       await eventually(() =>
         fay.page.getByText("We can’t find the invite link you’re looking for").first().isVisible(),

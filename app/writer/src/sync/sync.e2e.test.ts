@@ -7,7 +7,7 @@ import {
   startTestService,
   type TestService,
 } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { expectConsoleErrors, launchChromium, refusedWebSocket } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildSyncTestPage } from "./test-support/sync-page/build.ts";
@@ -238,6 +238,7 @@ describe("sync in Chromium against the local service", () => {
     await closed;
 
     // Reopen with the server unreachable: only the local store can have it.
+    expectConsoleErrors(refusedWebSocket(503));
     await service.controls.refuseWebSockets(true);
     try {
       const again = await context.newPage();

@@ -2,7 +2,14 @@ import { copyFile, mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { eventually, launchChromium, requireProgram, runProgram } from "@veltrano/testing";
+import {
+  eventually,
+  expectConsoleErrors,
+  launchChromium,
+  refusedRequest,
+  requireProgram,
+  runProgram,
+} from "@veltrano/testing";
 import type { Browser, Download, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens, draftWithText } from "../views/Edit/test-support/screen-checks.ts";
@@ -99,6 +106,7 @@ describe("the writing journey", () => {
     await eventually(() => toast(page, "Writing journey download started.").first().isVisible()).toBe(true);
 
     // A font the font location refuses fails the picture; the next export fetches the fonts again.
+    expectConsoleErrors(refusedRequest(404, "/fonts/manrope/full/Manrope-SemiBold.ttf"));
     await service.controls.addFault({
       method: "GET",
       path: "/fonts/manrope/full/Manrope-SemiBold.ttf",

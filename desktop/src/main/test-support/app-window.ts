@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { watchBrowser } from "@veltrano/testing";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 
@@ -26,7 +27,8 @@ export async function buildWriterBundle(target: "desktop" | "web", outDir: strin
 
 /**
  * Connects to the window of a host started with VELTRANO_TEST_DEVTOOLS_PORT=0: Chromium
- * writes the port it took into the profile folder of the writer's partition.
+ * writes the port it took into the profile folder of the writer's partition. Its pages are
+ * watched for problems like every browser test's.
  */
 export async function connectToAppWindow(dataDirectory: string, timeoutMs = 30_000): Promise<Browser> {
   const portFile = join(dataDirectory, "Partitions", "writer", "DevToolsActivePort");
@@ -34,7 +36,7 @@ export async function connectToAppWindow(dataDirectory: string, timeoutMs = 30_0
   for (;;) {
     const text = await readFile(portFile, "utf8").catch(() => "");
     const port = Number(text.split("\n")[0]);
-    if (port > 0) return chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    if (port > 0) return watchBrowser(await chromium.connectOverCDP(`http://127.0.0.1:${port}`));
     if (Date.now() > deadline) throw new Error(`no DevToolsActivePort in ${portFile}`);
     await new Promise((done) => setTimeout(done, 200));
   }

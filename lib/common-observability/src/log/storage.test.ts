@@ -194,6 +194,20 @@ describe("the persistent storage", () => {
     });
     expect(blocked).not.toHaveBeenCalled();
   });
+
+  it("lets its database be deleted, and then drops entries quietly instead of failing on the closed connection", async () => {
+    const { storage } = start();
+    await storage()?.push({ timestamp: at(1), event: "before" });
+    await new Promise((resolve, reject) => {
+      const request = (indexedDB as IDBFactory).deleteDatabase("logs");
+      request.onblocked = () => reject(new Error("the log storage held the database"));
+      request.onsuccess = resolve;
+    });
+    await storage()?.push({ timestamp: at(2), event: "after" });
+    await (storage() as IdbLogStorage | undefined)?.rotate(at(3));
+    expect(await storage()?.fetchAll()).toEqual([]);
+    expect([out.error.mock.calls, out.warn.mock.calls]).toEqual([[], []]);
+  });
 });
 
 describe.each([

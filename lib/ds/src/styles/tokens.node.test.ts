@@ -61,7 +61,8 @@ describe("design tokens", () => {
     ["--shadow-xl", undefined, "0px 0px 32px 0px rgb(0 0 0 / 64%)"],
     ["--color-surface-main", "var(--color-surface-primary)", "var(--color-surface-primary)"],
     ["--color-surface-writing", "var(--color-surface-neutral)", "var(--color-surface-neutral)"],
-    ["--color-content-link", "var(--color-brand-blue)", "var(--color-brand-blue)"],
+    // Tuned until it reads on the theme's surfaces, like the grey inks.
+    ["--color-content-link", "#206fb8", "#6ab8ff"],
   ])("%s reads %s in light and %s in dark", (name, light, dark) => {
     if (light !== undefined) expect(value("light", name)).toBe(light);
     expect(value("dark", name)).toBe(dark);

@@ -21,13 +21,11 @@ describe("fetchSessionFromEndpoint", () => {
     });
   });
 
-  it("gives an absent session on 401", async () => {
-    expect(
-      await fetchSessionFromEndpoint(
-        "/api/session",
-        answering(() => json(401, {})),
-      ),
-    ).toEqual({
+  it.each([
+    ["401", () => json(401, {})],
+    ["204, no content", () => new Response(null, { status: 204 })],
+  ])("gives an absent session on %s", async (_case, response) => {
+    expect(await fetchSessionFromEndpoint("/api/session", answering(response))).toEqual({
       status: "absent",
     });
   });

@@ -21,7 +21,10 @@ const sessionAnswerSchema = z.object({
   accessToken: z.string(),
 });
 
-/** The browser's session: present with a fresh token, absent on 401, a rejection otherwise. */
+/**
+ * The browser's session: present with a fresh token; absent on 401, or on 204, which our own
+ * service answers so that a signed-out page load logs no failed request; a rejection otherwise.
+ */
 export async function fetchSessionFromEndpoint(
   sessionEndpoint: string,
   httpClient: PlatformHttpClient,
@@ -35,7 +38,7 @@ export async function fetchSessionFromEndpoint(
   });
   // The token's expiry is judged by the service's clock, whatever the page's says.
   clock.observeDate(response.headers.get("date"));
-  if (response.status === 401) return { status: "absent" };
+  if (response.status === 401 || response.status === 204) return { status: "absent" };
   if (!response.ok) throw new SessionEndpointError(response.status);
   const { user, accessToken } = sessionAnswerSchema.parse(await response.json());
   return {

@@ -18,7 +18,11 @@ export { AppRouterProvider as AppRouterContextProvider, useAppRouter };
 const PLACEHOLDER_ORIGIN = "https://placeholder.invalid";
 
 type ViewTransitionDocument = Document & {
-  startViewTransition?: (update: () => void) => { updateCallbackDone: Promise<void> };
+  startViewTransition?: (update: () => void) => {
+    updateCallbackDone: Promise<void>;
+    ready?: Promise<void>;
+    finished?: Promise<void>;
+  };
 };
 
 /**
@@ -33,6 +37,10 @@ export async function withViewTransition(navigate: () => void): Promise<void> {
     return;
   }
   const transition = doc.startViewTransition(() => flushSync(navigate));
+  // A navigation that follows at once skips this transition: its animation promise then
+  // rejects, which is no failure of the page.
+  transition.ready?.catch(() => {});
+  transition.finished?.catch(() => {});
   await transition.updateCallbackDone.catch(() => {});
 }
 

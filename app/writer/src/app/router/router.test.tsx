@@ -1,7 +1,7 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { matchRoute } from "../../routes/route-table.ts";
-import { RouterAdapter, useAppRouter } from "./AppRouter.tsx";
+import { RouterAdapter, useAppRouter, withViewTransition } from "./AppRouter.tsx";
 import { memoryHistoryRouter, sameSiteAddress } from "./history-router.ts";
 
 afterEach(cleanup);
@@ -52,6 +52,28 @@ describe("RouterAdapter", () => {
     expect(result.current.pathname).toBe("/edit/d1");
     await act(() => result.current.replace("/"));
     expect(router.entries).toEqual(["/settings?tab=1", "/"]);
+  });
+
+  it("lets a view transition that the next navigation skips go without an unhandled rejection", async () => {
+    const skipped = () => Promise.reject(new DOMException("Transition was skipped", "AbortError"));
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    Object.defineProperty(document, "startViewTransition", {
+      configurable: true,
+      value: (update: () => void) => {
+        update();
+        return { updateCallbackDone: Promise.resolve(), ready: skipped(), finished: skipped() };
+      },
+    });
+    try {
+      const navigate = vi.fn();
+      await withViewTransition(navigate);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([navigate.mock.calls.length, unhandled.mock.calls]).toEqual([1, []]);
+    } finally {
+      Reflect.deleteProperty(document, "startViewTransition");
+      process.off("unhandledRejection", unhandled);
+    }
   });
 
   it("refuses to open another site inside the application", () => {

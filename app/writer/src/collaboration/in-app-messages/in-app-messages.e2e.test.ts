@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors } from "@veltrano/testing";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
@@ -59,6 +59,11 @@ describe("in-app messages", () => {
     await service.controls.addInAppMessage({ userId: user.userId, html: MESSAGE });
     await page.reload();
 
+    // The frame runs no script: Chromium says so each time this test reads the frame's document
+    // through its own scripts, and for the test's own start-up script in every document.
+    expectConsoleErrors(
+      "Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed",
+    );
     const frame = await messageFrame(page);
     expect(await frame.locator("h1").textContent()).toBe("Pages view is here");
     expect(await frame.locator("script:not([type])").count()).toBe(0);

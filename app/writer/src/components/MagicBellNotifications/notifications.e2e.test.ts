@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
@@ -116,6 +116,8 @@ describe("the notification bell", () => {
     );
     await checkScreens(page, "notifications-web-push-banner", { screenshots: SCREENSHOTS });
 
+    // This machine's Chromium has no push service: it says so as the subscription is tried.
+    expectConsoleErrors("Chrome currently does not support the Push API in incognito mode");
     await banner.getByRole("button", { name: "Enable now" }).click();
     await eventually(() => banner.count()).toBe(0);
     await eventually(

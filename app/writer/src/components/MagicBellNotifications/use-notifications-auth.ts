@@ -3,6 +3,7 @@ import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { type ApiRequester, apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
 import { useUserId } from "../../data/session/index.ts";
+import { useSharesADocument } from "../../documents/live-queries.ts";
 
 export type NotificationsAuth =
   | { status: "loading" }
@@ -31,19 +32,27 @@ export async function requestNotificationsAuth(
   throw new Error("notifications/auth: Invalid status code");
 }
 
-/** Whether the inbox trusts the signed-in user: the service's HMAC of the user id, or why not. */
+/**
+ * Whether the inbox trusts the signed-in user: the service's HMAC of the user id, or why not.
+ * The service gives it only to users who share a document with someone; a user the documents
+ * list shows sharing nothing is not asked for it (the answer would be "never-collaborated"), and
+ * is asked as soon as the list shows a shared document.
+ */
 export function useNotificationsAuth(): NotificationsAuth {
   const userId = useUserId();
   const request = useApiRequest();
   const { logger } = useObservability();
+  const shares = useSharesADocument();
   const { data } = useQuery({
     queryKey: notificationsAuthKey(userId),
     staleTime: Number.POSITIVE_INFINITY,
     // The HMAC is a credential: it stays in memory, never in the stored cache.
     meta: { persist: false },
-    enabled: userId !== undefined,
+    enabled: userId !== undefined && shares === true,
     queryFn: () => requestNotificationsAuth(request, logger, userId as string),
   });
   if (userId === undefined) return { status: "missing-user" };
-  return data ?? { status: "loading" };
+  if (data) return data;
+  if (shares === false) return { status: "forbidden", reason: "never-collaborated" };
+  return { status: "loading" };
 }

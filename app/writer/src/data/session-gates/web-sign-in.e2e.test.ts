@@ -2,7 +2,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { expectConsoleErrors, launchChromium, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page, Response } from "playwright-core";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -70,15 +70,19 @@ describe("the browser build's sign-in", () => {
     context = await browser.newContext();
     first = await context.newPage();
     const refused: string[] = [];
+    const sessionReads: number[] = [];
     const noteRefused = (response: Response) => {
-      if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
+      const path = new URL(response.url()).pathname;
+      if (path === "/api/auth/workos/session") sessionReads.push(response.status());
+      if (response.status() >= 400) refused.push(`${response.status()} ${path}`);
     };
     first.on("response", noteRefused);
     await first.goto("http://localhost:4800/settings/account");
     await eventually(() => heading(first)).toBe(TITLE_OF_SIGN_IN_PAGE);
     first.off("response", noteRefused);
-    // One read of the session finds nobody signed in; nothing else asks the service meanwhile.
-    expect(refused).toEqual(["401 /api/auth/workos/session"]);
+    // One read of the session finds nobody signed in, answered without a failure; nothing is refused.
+    expect(sessionReads).toEqual([204]);
+    expect(refused).toEqual([]);
     await first.getByLabel("E-mail").fill(EMAIL);
     await first.getByLabel("Password").fill(PASSWORD);
     await first.getByRole("button", { name: "Sign in" }).click();
@@ -133,6 +137,8 @@ describe("the browser build's sign-in", () => {
   });
 
   it("looks for a legacy reader link before it sends a signed-out visitor of an edit link to sign in", async () => {
+    // There is none: the service answers 404.
+    expectConsoleErrors(refusedRequest(404, "/api/reader/legacy-public/"));
     const visitor = await browser.newContext();
     const page = await visitor.newPage();
     const documentId = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";

@@ -1,6 +1,6 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
-import { seriousViolations } from "@veltrano/testing";
+import { expectConsoleErrors, refusedRequest, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { delaysTotalling, gifWithFrames } from "./test-support/gif-fixtures.ts";
@@ -266,6 +266,7 @@ describe("the still render", () => {
     expect([round.width, round.height]).toEqual([120, 120]);
     expect(colorNear(round.pixels[0], [255, 0, 0])).toBe(true);
     expect(round.pixels[1]?.[3]).toBe(0);
+    expectConsoleErrors(refusedRequest(404, "/profile/missing.png"));
     await expect(
       page.evaluate(() => window.snippetPage.avatar("http://localhost:4800/profile/missing.png")),
     ).rejects.toThrow("Failed to load avatar image from http://localhost:4800/profile/missing.png");

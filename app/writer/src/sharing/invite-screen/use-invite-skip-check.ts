@@ -8,16 +8,21 @@ import { collaboratorsQueryKey, toCollaborator } from "../../collaborators/colla
 import { isRoleBelow } from "../../collaborators/roles.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
 import { useUserId } from "../../data/session/index.ts";
+import { useIsFreshlyListedDocument } from "../../documents/live-queries.ts";
 
 /**
  * Whether the screen is still finding out if the user holds the link's role already; a
  * user who does goes straight to the document (the check stays on until they are there).
+ * Only collaborators may read the list of collaborators: a user whose documents list lacks the
+ * document is none and is not made to ask.
  */
 export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
   const request = useApiRequest();
   const { logger } = useObservability();
   const userId = useUserId();
   const router = useAppRouter();
+  // Fresh: the role may be a minute old.
+  const listed = useIsFreshlyListedDocument(info?.documentId);
   const collaborators = useQuery({
     queryKey: collaboratorsQueryKey(info?.documentId ?? ""),
     queryFn: async () => {
@@ -26,7 +31,7 @@ export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
         toCollaborator,
       );
     },
-    enabled: info !== undefined,
+    enabled: info !== undefined && listed === true,
     // Someone who is not a collaborator may not read the list: that answer is final.
     retry: false,
   });
@@ -35,7 +40,7 @@ export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
   useEffect(() => {
     if (skips && info) void router.push(editURL(info.documentId));
   }, [skips, info, router]);
-  if (collaborators.isError) return false;
+  if (collaborators.isError || listed === false) return false;
   if (!info || !userId || !collaborators.data) return true;
   return skips;
 }

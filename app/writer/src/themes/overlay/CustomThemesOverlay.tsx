@@ -12,7 +12,7 @@ import {
   ResponsiveModal,
   X,
 } from "@veltrano/ds";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Dialog, DialogTrigger } from "react-aria-components";
 import { ThemeCategoryFilter, ThemeSearchField } from "../pickers/ThemeFilters.tsx";
 import { ThemePickerProvider } from "../pickers/ThemePickerContext.tsx";
@@ -94,6 +94,17 @@ export function CustomThemesOverlay({ trigger }: { trigger: ReactNode }) {
     setModalOpen(false);
   };
   const { customThemes, pickerProps, dialogs } = useThemeScreen(closeBoth);
+  // An open overlay follows the window across the narrow layout's edge: the popover's two
+  // columns do not fit a phone's width, the sheet does not belong on a wide window.
+  useEffect(() => {
+    if (narrow && popoverOpen) {
+      setPopoverOpen(false);
+      setModalOpen(true);
+    } else if (!narrow && modalOpen) {
+      setModalOpen(false);
+      setPopoverOpen(true);
+    }
+  }, [narrow, popoverOpen, modalOpen]);
   return (
     <>
       <DialogTrigger

@@ -76,6 +76,44 @@ describe("the themes overlay", () => {
     expect(harness.tracked("Themes overlay opened")).toHaveLength(1);
   });
 
+  it("follows the window across the narrow layout's edge while open: the popover gives way to the sheet and back", async () => {
+    let narrow = false;
+    const listeners = new Set<() => void>();
+    vi.spyOn(window, "matchMedia").mockImplementation(
+      (query) =>
+        ({
+          get matches() {
+            return query === "(max-width: 833px)" && narrow;
+          },
+          media: query,
+          addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
+          removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+        }) as unknown as MediaQueryList,
+    );
+    const resize = (toNarrow: boolean) =>
+      act(() => {
+        narrow = toNarrow;
+        for (const listener of listeners) listener();
+      });
+    show(overlay());
+    const popover = await openOverlay();
+    expect(within(popover).getByRole("button", { name: "Close" })).toBeDefined();
+    resize(true);
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole("dialog", { name: "Themes" })).queryByRole("button", { name: "Close" }),
+      ).toBeNull(),
+    );
+    resize(false);
+    await waitFor(() =>
+      expect(
+        within(screen.getByRole("dialog", { name: "Themes" })).getByRole("button", { name: "Close" }),
+      ).toBeDefined(),
+    );
+    // Still the one opening.
+    expect(harness.tracked("Themes overlay opened")).toHaveLength(1);
+  });
+
   it("closes before the builder opens: Create new is tracked, Edit theme is not", async () => {
     show(overlay());
     await openOverlay();

@@ -1,14 +1,32 @@
 import { Error404View } from "@veltrano/common-app-glue";
+import type { ReactNode } from "react";
 import { fullAppLayout } from "../../app/layouts.tsx";
 import { CollaboratorsProvider } from "../../collaborators/CollaboratorsProvider.tsx";
 import { SignedInGate } from "../../data/session-gates/index.ts";
+import { useDocumentFromCollection } from "../../documents/live-queries.ts";
 import type { PageComponent } from "../../routes/page-types.ts";
 import { CurrentDocumentProvider } from "./current-document/CurrentDocumentProvider.tsx";
+import { useCurrentDocument } from "./current-document/current-document-context.ts";
 import { EditorSettingsProvider } from "./neighbours/editor-settings.tsx";
 import { EditPageProviders } from "./route/EditPageProviders.tsx";
 import { parseEditPagePath } from "./route/edit-path.ts";
 import { LegacyReaderLinkGate } from "./route/legacy-reader.tsx";
 import { missingDocumentTexts } from "./route/texts.ts";
+
+/**
+ * The document's collaborators, asked for beside the document when the writer's documents list
+ * holds it, else once the document has loaded: a document that is missing or not shared with
+ * the writer is not asked about twice.
+ */
+function EditCollaborators({ documentId, children }: { documentId: string; children?: ReactNode }) {
+  const listed = useDocumentFromCollection(documentId) !== undefined;
+  const { status } = useCurrentDocument();
+  return (
+    <CollaboratorsProvider documentId={documentId} readable={listed || status.type === "loaded"}>
+      {children}
+    </CollaboratorsProvider>
+  );
+}
 
 /** The edit screen of "/edit/<documentId>" and "/edit/<documentId>/draft/<draftId>". */
 const EditPage: PageComponent = ({ route }) => {
@@ -20,9 +38,9 @@ const EditPage: PageComponent = ({ route }) => {
       <SignedInGate>
         <CurrentDocumentProvider documentId={documentId} workingDraftId={draftId ?? null}>
           <EditorSettingsProvider>
-            <CollaboratorsProvider documentId={documentId}>
+            <EditCollaborators documentId={documentId}>
               <EditPageProviders />
-            </CollaboratorsProvider>
+            </EditCollaborators>
           </EditorSettingsProvider>
         </CurrentDocumentProvider>
       </SignedInGate>

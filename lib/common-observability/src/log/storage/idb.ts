@@ -30,15 +30,22 @@ const storeKey = z.number();
 /**
  * The persistent log storage. It starts opening the database at once; every
  * operation waits for that one connection. No operation throws to its caller.
+ * Once the connection has been let go (the database is being deleted or upgraded
+ * elsewhere, or `destroy` ran) the operations do nothing: the storage is gone on purpose.
  */
 export function createIdbLogStorage({
   indexedDB,
   console: out = globalThis.console,
 }: IdbLogStorageOptions = {}): IdbLogStorage {
+  let closed = false;
   const connection = openDatabase({
     databaseName: LOG_DATABASE_NAME,
     version: LOG_DATABASE_VERSION,
     onUpgradeNeeded: upgrade,
+    onVersionChange: (db) => {
+      closed = true;
+      db.close();
+    },
     ...(indexedDB ? { indexedDB } : {}),
   });
   // Each operation reports the failure itself.
@@ -50,6 +57,7 @@ export function createIdbLogStorage({
     async push({ timestamp, event }: LogStorageEntry) {
       try {
         const db = await connection;
+        if (closed) return;
         await transact(db, LOG_STORE_NAME, "readwrite", (store) => {
           store.add({ timestamp, event: toStoredEvent(event) });
         });
@@ -61,6 +69,7 @@ export function createIdbLogStorage({
     async fetchAll() {
       try {
         const db = await connection;
+        if (closed) return [];
         const rows = await transact(db, LOG_STORE_NAME, "readonly", (store) =>
           requestToPromise(store.getAll()),
         );
@@ -74,6 +83,7 @@ export function createIdbLogStorage({
     async rotate(cutoff: Date) {
       try {
         const db = await connection;
+        if (closed) return;
         await transact(db, LOG_STORE_NAME, "readwrite", async (store) => {
           const range = IDBKeyRange.upperBound(cutoff);
           const request = store.index(LOG_TIMESTAMP_INDEX).openKeyCursor(range);
@@ -94,6 +104,7 @@ export function createIdbLogStorage({
     },
 
     async destroy() {
+      closed = true;
       try {
         (await connection).close();
       } catch {

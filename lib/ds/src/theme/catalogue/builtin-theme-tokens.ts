@@ -529,6 +529,8 @@ const THEME_SURFACES = ["--color-surface-neutral", "--color-surface-primary", "-
 const TUNED_INKS: { name: string; towards: "text" | "onAlt"; surfaces: string[] }[] = [
   { name: "--color-content-secondary", towards: "text", surfaces: [...THEME_SURFACES, ...STATE_SURFACES] },
   { name: "--color-content-tertiary", towards: "text", surfaces: THEME_SURFACES },
+  // Links in the text and on the screens' surfaces.
+  { name: "--color-content-link", towards: "text", surfaces: THEME_SURFACES },
   { name: "--color-content-light", towards: "onAlt", surfaces: ["--color-surface-alt"] },
   { name: "--color-content-light-2", towards: "onAlt", surfaces: ["--color-surface-alt"] },
 ];
@@ -552,8 +554,8 @@ export function builtinThemeTokens(theme: BuiltinTheme): [string, string][] {
   const palette = isDarkText(row.text) ? "dark" : "light";
   const derived = seedsToCssVariables(rowSeeds(row), {
     ...highlighterRows(palette),
+    // The link colour starts as the palette's brand blue (a hex, so it can be tuned below).
     ...Object.fromEntries(brandColors(row.palette)),
-    "--color-content-link": "var(--color-brand-blue)",
     ...(row.primary === undefined && gradient ? { "--color-surface-primary": gradient } : {}),
     ...row.fixed,
   });

@@ -86,6 +86,16 @@ describe("text contrast of the built-in themes", () => {
     },
   );
 
+  it.each(builtinThemeIds)("%s: links read on the writing surface and on the screens' surfaces", (id) => {
+    for (const surface of ["--color-surface-neutral", "--color-surface-primary", "--color-surface-light"]) {
+      if (!isHexColor(tokens(id).get(surface) ?? "")) continue;
+      expect([surface, ratio(id, "--color-content-link", surface)]).toEqual([
+        surface,
+        expect.toSatisfy((value: number) => value >= TEXT_CONTRAST),
+      ]);
+    }
+  });
+
   it.each(builtinThemeIds)("%s: each state's ink reads on its state surface", (id) => {
     for (const state of ["error", "success", "idle", "warning"])
       expect([state, ratio(id, `--color-content-${state}`, `--color-surface-${state}`)]).toEqual([

@@ -6,10 +6,12 @@ import {
   createDocumentFromLibrary,
   createInviteLink,
   eventually,
+  expectConsoleErrors,
   joinThroughInvite,
   launchChromium,
   openCollaboratorsDialog,
   openFromLibrary,
+  refusedRequest,
   SYNC_INDICATOR,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -272,11 +274,18 @@ describe("the edit screen", () => {
       "We can’t find the draft you’re looking for",
     ],
   ])("shows the not-found page for %s", async (_name, path, text) => {
+    // The service's answer that decides the page.
+    expectConsoleErrors(refusedRequest(404, "/api/documents/"));
     await ada.page.goto(`${ORIGIN}${path}`);
     await eventually(() => ada.page.getByText(text).first().isVisible()).toBe(true);
   });
 
   it("shows the no-access page to someone who is not a collaborator", async () => {
+    // The service refuses the document, and has no legacy reader link for it either.
+    expectConsoleErrors(
+      refusedRequest(403, "/api/documents/"),
+      refusedRequest(404, "/api/reader/legacy-public/"),
+    );
     const own = await ownDocument();
     const stranger = await signedInWriter(service, browser, "Cleo");
     await stranger.page.goto(`${ORIGIN}${own.path}`);

@@ -2,7 +2,14 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { eventually, launchChromium, selectBackwards, seriousViolations } from "@veltrano/testing";
+import {
+  eventually,
+  expectConsoleErrors,
+  launchChromium,
+  refusedRequest,
+  selectBackwards,
+  seriousViolations,
+} from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -172,6 +179,7 @@ describe("formatting on the edit screen", () => {
     const draft = await sharedDraft();
     await open(ada.page, draft.path);
     await editor(ada.page).click();
+    expectConsoleErrors(refusedRequest(403, "/storage/upload"));
     await service.controls.addFault({ method: "POST", path: "/storage/upload", status: 403, times: 1 });
     try {
       await addImage(ada.page, await file("refused.png", testPng(120, 80, [20, 120, 200])));

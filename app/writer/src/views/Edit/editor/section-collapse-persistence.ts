@@ -64,8 +64,10 @@ export function useSectionCollapsePersistence(
     let last = collapse.storage?.collapsedIds;
     const onTransaction = () => {
       const paged = isPaginationEnabled(editor);
-      if (wasPaged && !paged) restore();
+      const leftPages = wasPaged && !paged;
+      // Noted before restoring: the restore's own transaction comes back here at once.
       wasPaged = paged;
+      if (leftPages) restore();
       const ids = collapse.storage?.collapsedIds;
       if (!ids || ids === last) return;
       last = ids;

@@ -34,7 +34,7 @@ export function EditorHeader({
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
-  /** The document's name; shown above the narrow layout until the drafts panel carries it. */
+  /** The document's name: after the left-sidebar button, and on a phone on its own line above the controls. */
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
@@ -68,6 +68,12 @@ export function EditorHeader({
     >
       <div className={styles.backdrop} aria-hidden="true" />
       {notice.style === "banner" ? <RoleNoticeLabel role={notice.role} variant="banner" /> : null}
+      {/* A phone's row has no room to spare beside its controls. */}
+      {title && narrow ? (
+        <span className={styles.phoneTitle} data-editor-header-title="" title={title}>
+          {title}
+        </span>
+      ) : null}
       <div data-editor-header-row="" className={styles.row}>
         <IconButton
           icon={Menu}
@@ -78,7 +84,11 @@ export function EditorHeader({
           data-tour-step={`${editorTourStepIds.drafts} ${editorTourStepIds.backToDashboard}`}
           onPress={() => expand("left")}
         />
-        {title && !narrow ? <span className={styles.title}>{title}</span> : null}
+        {title && !narrow ? (
+          <span className={styles.title} title={title}>
+            {title}
+          </span>
+        ) : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
         {/* On the docked layout the drafts panel holds the indicator. */}
         {mounted && !docked ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}

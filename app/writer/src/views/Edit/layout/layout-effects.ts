@@ -1,6 +1,8 @@
 import type { Editor } from "@tiptap/core";
+import type { Plugin, PluginKey } from "@tiptap/pm/state";
 import { type RefObject, useEffect, useRef } from "react";
 import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
+import { caretClearanceKey, createCaretClearancePlugin } from "./caret-clearance.ts";
 import { createDragAutoScroller } from "./drag-auto-scroller.ts";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 
@@ -11,13 +13,35 @@ const CSS_PROPERTIES = [
   "--editor-page-width",
 ] as const;
 
+/**
+ * A plugin on the editor while `enabled`: registered once the editor exists (after its creation
+ * event when it is not initialised yet), unregistered by its key when switched off or unmounted.
+ */
+function useRegisteredPlugin(editor: Editor | null, enabled: boolean, key: PluginKey, make: () => Plugin) {
+  const makeRef = useRef(make);
+  makeRef.current = make;
+  useEffect(() => {
+    if (!editor || !enabled) return;
+    const register = () => {
+      if (!editor.isDestroyed) editor.registerPlugin(makeRef.current());
+    };
+    if (editor.isInitialized) register();
+    else editor.once("create", register);
+    return () => {
+      editor.off("create", register);
+      if (!editor.isDestroyed) editor.unregisterPlugin(key);
+    };
+  }, [editor, enabled, key]);
+}
+
 /** Engines where selecting past the panel's edge does not scroll by itself. */
 const needsDragAutoScroll =
   typeof navigator !== "undefined" && /Chrome|Chromium|Firefox/.test(navigator.userAgent);
 
 /**
  * The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag
- * scrolling, and typewriter scrolling while its setting is on.
+ * scrolling, the caret kept clear of the floating bars, and typewriter scrolling while its
+ * setting is on.
  */
 export function useLayoutEffects({
   editor,
@@ -97,19 +121,12 @@ export function useLayoutEffects({
     };
   }, [rootRef, writingSurfaceRef, scrollPanel, pageWidth]);
 
-  useEffect(() => {
-    if (!editor || !typewriterScrolling) return;
-    const register = () => {
-      if (!editor.isDestroyed)
-        editor.registerPlugin(createTypewriterScrollingPlugin(() => scrollPanelRef.current));
-    };
-    if (editor.isInitialized) register();
-    else editor.once("create", register);
-    return () => {
-      editor.off("create", register);
-      if (!editor.isDestroyed) editor.unregisterPlugin(typewriterScrollingKey);
-    };
-  }, [editor, typewriterScrolling, scrollPanelRef]);
+  useRegisteredPlugin(editor, true, caretClearanceKey, () =>
+    createCaretClearancePlugin(() => scrollPanelRef.current),
+  );
+  useRegisteredPlugin(editor, typewriterScrolling, typewriterScrollingKey, () =>
+    createTypewriterScrollingPlugin(() => scrollPanelRef.current),
+  );
 
   useEffect(() => {
     if (!needsDragAutoScroll) return;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { parseStoredText, storedOr } from "../../../data/key-value/index.ts";
+import { clearanceOver } from "./caret-clearance.ts";
 import { dragScrollAmount } from "./drag-auto-scroller.ts";
 import { editPageTitle } from "./page-title.ts";
 import { initialScrollShyState, type ScrollShyState, scrollShyStep } from "./scroll-shy-header.ts";
@@ -77,6 +78,15 @@ describe("scroll-shy header", () => {
     expect(scrollThrough(positions).hidden).toBe(hidden);
   });
 
+  it("keeps the header shown while the screen scrolls by itself, as when a document opens at its end", () => {
+    const opened = scrollShyStep(initialScrollShyState(), { ...long, top: 4500 }, 24, false);
+    expect([opened.hidden, opened.scrolled, opened.previous]).toEqual([false, true, 4500]);
+    // The writer's own scrolling counts from where the screen left it: up and back to the end hides.
+    const up = scrollShyStep(opened, { ...long, top: 4400 }, 24);
+    expect(up.hidden).toBe(false);
+    expect(scrollShyStep(up, { ...long, top: 4500 }, 24).hidden).toBe(true);
+  });
+
   it("marks the header scrolled once away from the top", () => {
     expect(scrollThrough([1]).scrolled).toBe(true);
     expect(scrollThrough([10, 0]).scrolled).toBe(false);
@@ -105,5 +115,25 @@ describe("page title", () => {
     [{ documentName: "Novel", draftName: undefined, clockMs: 3_723_000 }, "01:02:03 | Novel | Veltrano"],
   ])("%j", (input, title) => {
     expect(editPageTitle(input)).toBe(title);
+  });
+});
+
+describe("the caret's clearance from the floating bars", () => {
+  const panel = { top: 68, bottom: 800, left: 0, right: 1000 };
+  const box = (top: number, bottom: number, left = 300, right = 700) => ({ top, bottom, left, right });
+  it.each([
+    ["nothing floats", [], { top: 0, bottom: 0 }],
+    [
+      "a bar over the bottom edge: its reach from the edge and the gap",
+      [box(700, 752)],
+      { top: 0, bottom: 124 },
+    ],
+    ["a bar over the top edge", [box(60, 110)], { top: 66, bottom: 0 }],
+    ["the taller of two bars at the bottom", [box(740, 780), box(650, 700)], { top: 0, bottom: 174 }],
+    ["a bar beside the panel", [box(700, 752, 1010, 1200)], { top: 0, bottom: 0 }],
+    ["a bar below the panel", [box(810, 850)], { top: 0, bottom: 0 }],
+    ["a bar not drawn", [box(700, 700)], { top: 0, bottom: 0 }],
+  ])("%s", (_name, bars, expected) => {
+    expect(clearanceOver(panel, bars)).toEqual(expected);
   });
 });

@@ -19,15 +19,21 @@ export const initialScrollShyState = (): ScrollShyState => ({
   previous: 0,
 });
 
-/** One scroll step: the header hides after scrolling down past the threshold, shows after scrolling up. */
+/**
+ * One scroll step: the header hides after scrolling down past the threshold, shows after
+ * scrolling up. Before the writer has touched the page (`byWriter` false: the screen putting
+ * the caret back where it was), a scroll only moves the position on; the header stays.
+ */
 export function scrollShyStep(
   state: ScrollShyState,
   position: { top: number; clientHeight: number; scrollHeight: number },
   offsetTop: number,
+  byWriter = true,
 ): ScrollShyState {
   const p = position.top;
   const q = state.previous;
   const next = { ...state, scrolled: p > 0, previous: p };
+  if (!byWriter) return next;
   if (p + position.clientHeight >= position.scrollHeight) return { ...next, hidden: true, down: 0, up: 0 };
   if (p > offsetTop && p > q) {
     const down = state.down + (p - q);
@@ -55,6 +61,8 @@ export function useScrollShyHeader({
   enabled?: boolean;
 }): (hidden: boolean) => void {
   const state = useRef(initialScrollShyState());
+  // Scrolls before the writer's first wheel, touch, key or press are the screen's own.
+  const engaged = useRef(false);
   const write = useCallback(() => {
     const header = targetRef.current;
     if (!header) return;
@@ -67,6 +75,13 @@ export function useScrollShyHeader({
     write();
     if (!enabled) return;
     const container: HTMLElement | Window = scrollContainer ?? window;
+    const inputs = ["wheel", "touchstart", "keydown", "pointerdown"] as const;
+    const engage = () => {
+      engaged.current = true;
+      for (const input of inputs) window.removeEventListener(input, engage, true);
+    };
+    if (!engaged.current)
+      for (const input of inputs) window.addEventListener(input, engage, { capture: true, passive: true });
     let frame = 0;
     const onScroll = () => {
       cancelAnimationFrame(frame);
@@ -76,6 +91,7 @@ export function useScrollShyHeader({
           state.current,
           { top: element.scrollTop, clientHeight: element.clientHeight, scrollHeight: element.scrollHeight },
           offsetTop,
+          engaged.current,
         );
         write();
       });
@@ -88,6 +104,7 @@ export function useScrollShyHeader({
     window.addEventListener("resize", onResize);
     return () => {
       cancelAnimationFrame(frame);
+      for (const input of inputs) window.removeEventListener(input, engage, true);
       container.removeEventListener("scroll", onScroll);
       window.removeEventListener("resize", onResize);
     };

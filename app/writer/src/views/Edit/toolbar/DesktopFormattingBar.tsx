@@ -81,6 +81,8 @@ export function DesktopFormattingBar() {
           aria-label={desktopBarCopy.name}
           aria-orientation="horizontal"
           className={styles.bar}
+          // The caret is kept clear of it (FLOATING_BAR_ATTRIBUTE).
+          data-floats-over-text=""
         >
           <div className={styles.row}>
             {groups.map((group, index) => (

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -46,15 +46,19 @@ const databases = (page: Page) =>
 
 /** Signs in through the service's form and says whether it let the writer in. */
 async function canSignIn(email: string, password: string): Promise<boolean> {
+  // The sign-in form answers a password that does not match with 401.
+  expectConsoleErrors(refusedRequest(401, "/user_management/authorize"));
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/login?returnTo=/`);
   await page.fill("#email", email);
   await page.fill("#password", password);
   await Promise.all([page.waitForNavigation(), page.click("button[type=submit]")]);
-  const session = await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/session`);
+  // Read with the context's cookies (they go by host, not port): nobody signed in is answered
+  // with no content, which a page would not navigate to.
+  const session = await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`);
   await context.close();
-  return session?.status() === 200;
+  return session.status() === 200;
 }
 
 async function askForCode(page: Page, email: string) {
@@ -149,6 +153,11 @@ describe("the account section", () => {
     const { context, page, email } = await signedIn();
     const taken = `taken-${crypto.randomUUID()}@example.test`;
     await service.controls.createUser({ email: taken, password: PASSWORD });
+    // The service refuses the taken address (409) and the wrong code (400).
+    expectConsoleErrors(
+      refusedRequest(409, "/api/users/me/email-change/send"),
+      refusedRequest(400, "/api/users/me/email-change/confirm"),
+    );
     await page.getByRole("button", { name: "Change email" }).click();
     await askForCode(page, taken);
     await shown(page, "An account already exists with this email.");
@@ -215,7 +224,7 @@ describe("the account section", () => {
     // on the sign-in page by now, whose content policy allows no requests.
     await eventually(async () =>
       (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
-    ).toBe(401);
+    ).toBe(204);
     await context.close();
   });
 
@@ -248,6 +257,7 @@ describe("the account section", () => {
     expect(await confirm.isDisabled()).toBe(true);
     await dialog.getByRole("textbox").fill("Delete everything");
     // A refusal returns to an empty confirm step and says so.
+    expectConsoleErrors(refusedRequest(500, "/api/users/me/deletion"));
     await service.controls.addFault({ method: "PUT", path: "/api/users/me/deletion", status: 500, times: 1 });
     await confirm.click();
     await shown(page, "Something went wrong. Please try again.");

@@ -1,4 +1,4 @@
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, NETWORK_CUT, refusedRequest } from "@veltrano/testing";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../../test-support/screen-checks.ts";
@@ -137,6 +137,12 @@ describe("the AO3 export dialog", () => {
   it("tells an unknown user and an AO3 that is down or unreachable under the field; axe passes", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
+    // The service's AO3 route answers an unknown user with 404, and the faults below with theirs.
+    expectConsoleErrors(
+      refusedRequest(404, "/api/ao3"),
+      refusedRequest(418, "/api/ao3"),
+      refusedRequest(503, "/api/ao3"),
+    );
     const unknown = (dialog: Locator) =>
       eventually(() => dialog.getByText("We couldn't find that username", { exact: true }).count()).toBe(1);
     await checkDialogAtWidths("ao3-unknown-user", async (dialog) => {
@@ -166,6 +172,8 @@ describe("the AO3 export dialog", () => {
       await eventually(() => dialog.getByRole("heading", { name: "Post your first work." }).count()).toBe(1);
       await eventually(() => dialog.getByText("(0)", { exact: true }).count()).toBe(1);
     });
+    // Offline, what the page still fetches (a face of the interface font) fails in the network.
+    expectConsoleErrors(NETWORK_CUT);
     const offline = async (dialog: Locator) => {
       await page.context().setOffline(true);
       const notice = dialog.getByRole("status").filter({ hasText: "Some actions will be disabled" });

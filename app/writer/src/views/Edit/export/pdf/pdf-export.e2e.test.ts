@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { requireProgram, runProgram } from "@veltrano/testing";
+import { expectConsoleErrors, refusedRequest, requireProgram, runProgram } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -156,6 +156,7 @@ describe("PDF download", { timeout: 240_000 }, () => {
 
   it("shows the error toast when the service cannot print the draft", async () => {
     const page = ada.page;
+    expectConsoleErrors(refusedRequest(422, "/api/pdf"));
     await road.service.controls.addFault({
       method: "POST",
       path: "/api/pdf",
