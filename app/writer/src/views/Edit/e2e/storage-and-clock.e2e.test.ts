@@ -2,13 +2,13 @@ import { join } from "node:path";
 import { webAuthPaths } from "@veltrano/api-schemas";
 import { mountSmallDisk, type TestService } from "@veltrano/service/test-support";
 import {
-  chromiumLaunchOptions,
   createDocumentFromLibrary,
   editor,
   eventually,
+  launchPersistentChromium,
   syncLabel,
 } from "@veltrano/testing";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
@@ -61,10 +61,9 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 async function writerOnSmallDisk(nickname: string) {
   const disk = mountSmallDisk(160 * 1024);
-  const context = await chromium.launchPersistentContext(
-    join(disk.dir, "profile"),
-    chromiumLaunchOptions({ args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`] }),
-  );
+  const context = await launchPersistentChromium(join(disk.dir, "profile"), {
+    args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
+  });
   const email = `${nickname.toLowerCase()}-${crypto.randomUUID()}@example.test`;
   const password = "correct horse battery";
   await service.controls.createUser({ email, password, nickname, tosAcceptedVersion: TERMS_ACCEPTED });
