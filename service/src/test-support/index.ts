@@ -10,6 +10,7 @@ export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";
 export { type ApiAnswer, callApi } from "./api.ts";
+export { annotationRecord, commentMap, replyRecord, threadRecord } from "./comments.ts";
 export {
   type Fault,
   type LoggedRequest,

@@ -1,0 +1,542 @@
+import {
+  COLLABORATION_PATH,
+  COMMENT_MAP_UPDATES,
+  COMMENTS_ROOT,
+  type CommentReply,
+  type CommentThread,
+  parseStatelessMessage,
+} from "@veltrano/api-schemas";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import {
+  annotationRecord,
+  commentMap,
+  connectWriter,
+  DRAFT_CONTENT_FRAGMENT,
+  replyRecord,
+  type SeededUser,
+  startTestService,
+  type TestService,
+  threadRecord,
+  type Writer,
+  waitUntil,
+} from "../test-support/index.ts";
+import {
+  authMessage,
+  isAuthenticated,
+  RawWebSocket,
+  statelessPayloads,
+  updateMessage,
+} from "../test-support/raw-websocket.ts";
+
+// Collaborators who write to the shared document what no client of ours would: every change is
+// judged by the service, the refused sender is told, and the honest writer never sees it and
+// keeps writing.
+
+let service: TestService;
+let owner: SeededUser;
+const users: Record<"commenter" | "editor" | "viewer", SeededUser> = {} as never;
+let room: string;
+let honest: Writer;
+let thread: CommentThread;
+let reply: CommentReply;
+const writers: Writer[] = [];
+const sockets: RawWebSocket[] = [];
+
+function join(user: SeededUser, doc = new Y.Doc()): Writer {
+  const writer = connectWriter({ origin: service.origin, room, token: user.accessToken, doc });
+  writers.push(writer);
+  return writer;
+}
+
+/** The room as stored, with the comment maps every copy starts from. */
+async function storedDoc(): Promise<Y.Doc> {
+  const doc = new Y.Doc();
+  for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(doc, update);
+  Y.applyUpdate(doc, await service.controls.roomState(room, { stored: true }));
+  return doc;
+}
+
+/** What readers see of a document: its comment records and its body. */
+const contentOf = (doc: Y.Doc) => ({
+  comments: doc.getMap(COMMENTS_ROOT).toJSON(),
+  body: doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT).toJSON(),
+});
+
+const now = () => new Date().toISOString();
+const body = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+const element = (
+  name: string,
+  children: (Y.XmlElement | Y.XmlText)[] = [],
+  attrs: Record<string, string> = {},
+) => {
+  const made = new Y.XmlElement(name);
+  for (const [key, value] of Object.entries(attrs)) made.setAttribute(key, value);
+  made.insert(0, children);
+  return made;
+};
+const text = (value: string, marks?: Record<string, object>) => {
+  const made = new Y.XmlText();
+  made.insert(0, value, marks);
+  return made;
+};
+const push = (doc: Y.Doc, ...nodes: (Y.XmlElement | Y.XmlText)[]) => body(doc).push(nodes);
+const pmMessage = (content: object[]) => ({
+  contentType: "pm-json" as const,
+  content: { type: "doc", content },
+});
+
+beforeAll(async () => {
+  service = await startTestService();
+  owner = await service.controls.createUser({ name: "Owner" });
+  for (const role of ["commenter", "editor", "viewer"] as const) {
+    users[role] = await service.controls.createUser({ name: role });
+  }
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: owner.userId,
+    drafts: [{ name: "Draft" }],
+    collaborators: (["commenter", "editor", "viewer"] as const).map((role) => ({
+      userId: users[role].userId,
+      role,
+    })),
+  });
+  room = `document:${documentId}/${draftIds[0]}`;
+  honest = join(owner);
+  await honest.ready();
+  honest.appendParagraph("The harbour smelled of tar.");
+  thread = threadRecord(owner.userId);
+  reply = replyRecord(thread.threadId, owner.userId);
+  honest.doc.transact(() => {
+    commentMap(honest.doc, "threads").set(thread.threadId, thread);
+    commentMap(honest.doc, "annotations").set(thread.threadId, annotationRecord(thread.threadId));
+    commentMap(honest.doc, "replies").set(reply.replyId, reply);
+  });
+  const seeded = JSON.stringify(contentOf(honest.doc));
+  await waitUntil(
+    async () => JSON.stringify(contentOf(await storedDoc())) === seeded,
+    "the seed to be stored",
+  );
+});
+
+afterAll(async () => {
+  for (const socket of sockets.splice(0)) socket.destroy();
+  for (const writer of writers.splice(0)) writer.close();
+  await service?.dispose();
+});
+
+type Attack = (doc: Y.Doc) => void;
+const threads = (doc: Y.Doc) => commentMap(doc, "threads");
+const replies = (doc: Y.Doc) => commentMap(doc, "replies");
+const forged = (authorId: string) => threadRecord(authorId);
+
+const attacks: [string, keyof typeof users, Attack, string][] = [
+  [
+    "a commenter rewriting another's thread",
+    "commenter",
+    (doc) =>
+      threads(doc).set(thread.threadId, {
+        ...thread,
+        message: { contentType: "plain-text", content: "Mine" },
+      }),
+    "comment-rights",
+  ],
+  [
+    "a thread forged in another's name",
+    "commenter",
+    (doc) => {
+      const record = forged(owner.userId);
+      threads(doc).set(record.threadId, record);
+    },
+    "comment-rights",
+  ],
+  [
+    "a commenter deleting another's thread",
+    "commenter",
+    (doc) =>
+      threads(doc).set(thread.threadId, {
+        ...thread,
+        deleted: { userId: users.commenter.userId, deletedAt: now() },
+      }),
+    "comment-rights",
+  ],
+  [
+    "a commenter removing another's thread from the map",
+    "commenter",
+    (doc) => threads(doc).delete(thread.threadId),
+    "comment-rights",
+  ],
+  [
+    "a commenter resolving another's thread",
+    "commenter",
+    (doc) =>
+      threads(doc).set(thread.threadId, {
+        ...thread,
+        resolved: { userId: users.commenter.userId, resolvedAt: now() },
+      }),
+    "comment-rights",
+  ],
+  [
+    "a reply forged in another's name",
+    "commenter",
+    (doc) => {
+      const record = replyRecord(thread.threadId, owner.userId);
+      replies(doc).set(record.replyId, record);
+    },
+    "comment-rights",
+  ],
+  [
+    "a commenter rewriting another's reply",
+    "commenter",
+    (doc) =>
+      replies(doc).set(reply.replyId, { ...reply, message: { contentType: "plain-text", content: "No" } }),
+    "comment-rights",
+  ],
+  [
+    "a commenter moving another's anchor",
+    "commenter",
+    (doc) =>
+      commentMap(doc, "annotations").set(thread.threadId, {
+        ...annotationRecord(thread.threadId),
+        relativeTo: { type: null, tname: "draft-content", item: null, assoc: 0 },
+      }),
+    "comment-rights",
+  ],
+  [
+    "a thread with a field no schema names",
+    "commenter",
+    (doc) => {
+      const record = { ...forged(users.commenter.userId), pinned: true };
+      threads(doc).set(record.threadId, record);
+    },
+    "comment-record",
+  ],
+  [
+    "a thread whose message holds a blink element",
+    "commenter",
+    (doc) => {
+      const record = { ...forged(users.commenter.userId), message: pmMessage([{ type: "blink" }]) };
+      threads(doc).set(record.threadId, record);
+    },
+    "comment-record",
+  ],
+  [
+    "a thread dated next year",
+    "commenter",
+    (doc) => {
+      const record = forged(users.commenter.userId);
+      threads(doc).set(record.threadId, {
+        ...record,
+        createdAt: new Date(Date.now() + 365 * 86_400_000).toISOString(),
+      });
+    },
+    "comment-record",
+  ],
+  [
+    "a second threads map in place of the shared one",
+    "commenter",
+    (doc) => doc.getMap(COMMENTS_ROOT).set("threads", new Y.Map()),
+    "comment-record",
+  ],
+  [
+    "a record kept as a shared map",
+    "commenter",
+    (doc) => threads(doc).set(forged(users.commenter.userId).threadId, new Y.Map()),
+    "comment-record",
+  ],
+  [
+    "a commenter writing text",
+    "commenter",
+    (doc) => push(doc, element("paragraph", [text("mine")])),
+    "comments-only",
+  ],
+  [
+    "a writer forging a thread in another's name",
+    "editor",
+    (doc) => {
+      const record = forged(owner.userId);
+      threads(doc).set(record.threadId, record);
+    },
+    "comment-rights",
+  ],
+  [
+    "a writer deleting another's thread without the right to",
+    "editor",
+    (doc) =>
+      threads(doc).set(thread.threadId, {
+        ...thread,
+        deleted: { userId: users.editor.userId, deletedAt: now() },
+      }),
+    "comment-rights",
+  ],
+  ["a viewer writing text", "viewer", (doc) => push(doc, element("paragraph", [text("mine")])), "read-only"],
+  [
+    "a viewer adding a thread",
+    "viewer",
+    (doc) => {
+      const record = forged(users.viewer.userId);
+      threads(doc).set(record.threadId, record);
+    },
+    "read-only",
+  ],
+  ["an empty blink element", "editor", (doc) => push(doc, element("blink")), "document-schema"],
+  [
+    "an iframe",
+    "editor",
+    (doc) => push(doc, element("iframe", [], { src: "https://example.com/" })),
+    "document-schema",
+  ],
+  [
+    "an element named image",
+    "editor",
+    (doc) => push(doc, element("image", [], { src: "x" })),
+    "document-schema",
+  ],
+  ["loose text in the fragment", "editor", (doc) => push(doc, text("loose")), "document-schema"],
+  [
+    "a paragraph inside a paragraph",
+    "editor",
+    (doc) => push(doc, element("paragraph", [element("paragraph", [text("inner")])])),
+    "document-schema",
+  ],
+  [
+    "an unknown mark",
+    "editor",
+    (doc) => push(doc, element("paragraph", [text("blinking", { blink: {} })])),
+    "document-schema",
+  ],
+  [
+    "an unknown mark on text already there",
+    "editor",
+    (doc) => ((body(doc).get(0) as Y.XmlElement).get(0) as Y.XmlText).format(0, 3, { blink: {} }),
+    "document-schema",
+  ],
+  [
+    "a paragraph attribute no schema names",
+    "editor",
+    (doc) => push(doc, element("paragraph", [text("styled")], { style: "color: red" })),
+    "document-schema",
+  ],
+  [
+    "bold text in a code block",
+    "editor",
+    (doc) => push(doc, element("codeBlock", [text("x = 1", { bold: {} })])),
+    "document-schema",
+  ],
+  [
+    "text both code and bold",
+    "editor",
+    (doc) => push(doc, element("paragraph", [text("both", { code: {}, bold: {} })])),
+    "document-schema",
+  ],
+  [
+    "a bullet list holding a paragraph",
+    "editor",
+    (doc) => push(doc, element("bulletList", [element("paragraph", [text("item")])])),
+    "document-schema",
+  ],
+  ["a shared map in the body", "editor", (doc) => body(doc).push([new Y.Map() as never]), "document-schema"],
+  ["an emptied body", "editor", (doc) => body(doc).delete(0, body(doc).length), "document-schema"],
+];
+
+describe("hostile collaborators", () => {
+  it.each(attacks)("refuses %s, and the honest writer keeps writing", async (name, role, attack, reason) => {
+    const before = contentOf(await storedDoc());
+    const hostile = join(users[role]);
+    await hostile.ready();
+    const seen = hostile.events.length;
+    attack(hostile.doc);
+    expect(await hostile.nextEvent("updateRefused", { after: seen })).toEqual({
+      type: "updateRefused",
+      roomName: room,
+      reason,
+    });
+    hostile.appendParagraph("and more after it");
+    honest.appendParagraph(`after ${name}`);
+    await expect
+      .poll(async () => contentOf(await storedDoc()).body, { timeout: 5000 })
+      .toBe(`${before.body}<paragraph>after ${name}</paragraph>`);
+    const after = contentOf(await storedDoc());
+    expect(after.comments).toEqual(before.comments);
+    expect(contentOf(honest.doc)).toEqual(after);
+    hostile.close();
+  });
+});
+
+/** A client that speaks the protocol by hand: it sends exactly the updates it is given. */
+async function rawClient(user: SeededUser) {
+  const socket = await RawWebSocket.open(
+    service.origin,
+    `${COLLABORATION_PATH}?doc=${encodeURIComponent(room)}`,
+  );
+  sockets.push(socket);
+  socket.send(authMessage(room, user.accessToken));
+  await waitUntil(
+    () => socket.frames.some((frame) => isAuthenticated(room, frame.payload)),
+    "authentication",
+  );
+  return {
+    send: (update: Uint8Array) => socket.send(updateMessage(room, update)),
+    refusals: () =>
+      statelessPayloads(room, socket.frames).flatMap((payload) => {
+        const parsed = parseStatelessMessage(payload);
+        return parsed.success && parsed.data.event.type === "updateRefused" ? [parsed.data.event.reason] : [];
+      }),
+  };
+}
+
+/** A copy of a writer's document that goes on under the same client id, and its changes. */
+function copyOf(doc: Y.Doc, clientID = doc.clientID) {
+  const copy = new Y.Doc();
+  Y.applyUpdate(copy, Y.encodeStateAsUpdate(doc));
+  // After the copy: a remote change under its own id would make it take another.
+  copy.clientID = clientID;
+  return {
+    doc: copy,
+    change(make: (doc: Y.Doc) => void): Uint8Array {
+      const before = Y.encodeStateVector(copy);
+      make(copy);
+      return Y.encodeStateAsUpdate(copy, before);
+    },
+  };
+}
+
+const storedThread = async (threadId: string) => commentMap(await storedDoc(), "threads").get(threadId);
+
+describe("what collaborators may still do", () => {
+  it("lets a commenter anchor, answer, edit, resolve and reopen their own thread, and answer another's", async () => {
+    const commenter = join(users.commenter);
+    await commenter.ready();
+    const own = threadRecord(users.commenter.userId);
+    const answer = replyRecord(own.threadId, users.commenter.userId);
+    const toOwner = replyRecord(thread.threadId, users.commenter.userId);
+    commenter.doc.transact(() => {
+      threads(commenter.doc).set(own.threadId, own);
+      commentMap(commenter.doc, "annotations").set(own.threadId, annotationRecord(own.threadId));
+      replies(commenter.doc).set(answer.replyId, answer);
+      replies(commenter.doc).set(toOwner.replyId, toOwner);
+    });
+    const edited = {
+      ...own,
+      message: pmMessage([{ type: "paragraph", content: [{ type: "text", text: "Better" }] }]),
+    };
+    threads(commenter.doc).set(own.threadId, edited);
+    const resolved = { ...edited, resolved: { userId: users.commenter.userId, resolvedAt: now() } };
+    threads(commenter.doc).set(own.threadId, resolved);
+    threads(commenter.doc).set(own.threadId, edited);
+    await expect.poll(() => storedThread(own.threadId), { timeout: 5000 }).toEqual(edited);
+    expect(replies(await storedDoc()).get(toOwner.replyId)).toEqual(toOwner);
+    expect(commenter.events.filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+
+  it("lets a writer resolve another's thread and move its anchor, and the owner delete it", async () => {
+    const mine = threadRecord(users.commenter.userId);
+    const commenter = join(users.commenter);
+    const editor = join(users.editor);
+    await Promise.all([commenter.ready(), editor.ready()]);
+    threads(commenter.doc).set(mine.threadId, mine);
+    commentMap(commenter.doc, "annotations").set(mine.threadId, annotationRecord(mine.threadId));
+    await waitUntil(() => threads(editor.doc).has(mine.threadId), "the thread to reach the writer");
+    const resolved = { ...mine, resolved: { userId: users.editor.userId, resolvedAt: now() } };
+    threads(editor.doc).set(mine.threadId, resolved);
+    const moved = {
+      ...annotationRecord(mine.threadId),
+      relativeTo: annotationRecord(mine.threadId).relativeFrom,
+    };
+    commentMap(editor.doc, "annotations").set(mine.threadId, moved);
+    await expect.poll(() => storedThread(mine.threadId), { timeout: 5000 }).toEqual(resolved);
+    await waitUntil(
+      () => threads(honest.doc).get(mine.threadId) !== undefined,
+      "the thread to reach the owner",
+    );
+    const deleted = { ...resolved, deleted: { userId: owner.userId, deletedAt: now() } };
+    threads(honest.doc).set(mine.threadId, deleted);
+    await expect.poll(() => storedThread(mine.threadId), { timeout: 5000 }).toEqual(deleted);
+    expect(commentMap(await storedDoc(), "annotations").get(mine.threadId)).toEqual(moved);
+    for (const writer of [commenter, editor])
+      expect(writer.events.filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+
+  it("takes a resolve made on an older copy while the author changed the message", async () => {
+    const own = threadRecord(users.commenter.userId);
+    const commenter = join(users.commenter);
+    const editor = join(users.editor);
+    await Promise.all([commenter.ready(), editor.ready()]);
+    threads(commenter.doc).set(own.threadId, own);
+    await waitUntil(() => threads(editor.doc).has(own.threadId), "the thread to reach the writer");
+    // The writer goes offline and resolves what it last saw; meanwhile the author edits.
+    const offline = copyOf(editor.doc);
+    editor.close();
+    const resolve = offline.change((doc) =>
+      threads(doc).set(own.threadId, {
+        ...own,
+        resolved: { userId: users.editor.userId, resolvedAt: now() },
+      }),
+    );
+    const edited = { ...own, message: { contentType: "plain-text" as const, content: "Edited" } };
+    threads(commenter.doc).set(own.threadId, edited);
+    await expect.poll(() => storedThread(own.threadId), { timeout: 5000 }).toEqual(edited);
+    const back = join(users.editor, offline.doc);
+    await back.ready();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(resolve.length).toBeGreaterThan(0);
+    expect(back.events.filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+
+  it("takes a writer's text with its marks, headings with their ids, lists, code and images", async () => {
+    const editor = join(users.editor);
+    await editor.ready();
+    const id = crypto.randomUUID();
+    push(
+      editor.doc,
+      element("heading", [text("Chapter")], { level: "2" as never, "data-toc-id": id, id }),
+      element("paragraph", [
+        text("bold ", { bold: {} }),
+        text("link", { link: { href: "https://example.com/", target: "_blank" } }),
+      ]),
+      element("bulletList", [element("listItem", [element("paragraph", [text("item")])])]),
+      element("codeBlock", [text("x = 1")]),
+      element("veltranoImage", [], { id: crypto.randomUUID() }),
+    );
+    await expect
+      .poll(async () => body(await storedDoc()).toJSON(), { timeout: 5000 })
+      .toContain("<codeblock>x = 1</codeblock>");
+    expect(editor.events.filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+});
+
+describe("changes that arrive before what they build on", () => {
+  it("holds a change until the one it builds on arrives, then takes both", async () => {
+    const editor = join(users.editor);
+    await editor.ready();
+    const offline = copyOf(editor.doc);
+    editor.close();
+    const first = offline.change((doc) => push(doc, element("paragraph", [text("first")])));
+    const second = offline.change((doc) =>
+      ((body(doc).get(body(doc).length - 1) as Y.XmlElement).get(0) as Y.XmlText).insert(5, " and second"),
+    );
+    const raw = await rawClient(users.editor);
+    raw.send(second);
+    raw.send(first);
+    await expect
+      .poll(async () => body(await storedDoc()).toJSON(), { timeout: 5000 })
+      .toContain("<paragraph>first and second</paragraph>");
+    expect(raw.refusals()).toEqual([]);
+  });
+
+  it("blames a change waiting on another writer's next one on its sender, not on that writer", async () => {
+    // The hostile change builds on the paragraph the honest writer is about to write.
+    const future = copyOf(honest.doc);
+    future.change((doc) => push(doc, element("paragraph", [text("next")])));
+    const planted = copyOf(future.doc, 4242).change((doc) => push(doc, element("blink")));
+    const raw = await rawClient(users.editor);
+    raw.send(planted);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const seen = honest.events.length;
+    honest.appendParagraph("next");
+    await expect.poll(() => raw.refusals(), { timeout: 5000 }).toEqual(["document-schema"]);
+    await expect
+      .poll(async () => body(await storedDoc()).toJSON(), { timeout: 5000 })
+      .toMatch(/<paragraph>next<\/paragraph>$/);
+    expect(honest.events.slice(seen).filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+});
