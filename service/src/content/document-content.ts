@@ -163,6 +163,8 @@ export function checkChangedText(schema: Schema, text: Y.XmlText): void {
 
 /** A whole body, as a route that stores content it was given checks it. */
 export function checkWholeBody(fragment: Y.XmlFragment, schema: Schema = documentSchema): void {
+  // A body nobody has written yet: the editor shows its empty document.
+  if (fragment.length === 0) return;
   checkChildren(schema, fragment, () => true);
 }
 
@@ -173,9 +175,13 @@ export function checkWholeBody(fragment: Y.XmlFragment, schema: Schema = documen
 export function bodyProblem(state: Uint8Array, update?: Uint8Array): string | undefined {
   const doc = new Y.Doc();
   try {
+    const fragment = doc.getXmlFragment(DRAFT_CONTENT);
     Y.applyUpdate(doc, state);
+    const hadContent = fragment.length > 0;
     if (update) Y.applyUpdate(doc, update);
-    checkWholeBody(doc.getXmlFragment(DRAFT_CONTENT));
+    // Editors that showed the content would find nothing left to show.
+    if (hadContent && fragment.length === 0) return "it empties the body";
+    checkWholeBody(fragment);
     return undefined;
   } catch (error) {
     if (error instanceof UnfitContentError) return error.message;
