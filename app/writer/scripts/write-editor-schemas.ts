@@ -6,9 +6,13 @@ import { join } from "node:path";
 const root = join(import.meta.dirname, "..", "..", "..");
 const run = (command: string, args: string[], env: NodeJS.ProcessEnv = process.env) =>
   execFileSync(command, args, { cwd: root, env, stdio: "inherit" });
-run("npx", ["vitest", "run", "--project", "dom", "app/writer/scripts/editor-schemas.test.ts"], {
-  ...process.env,
-  VELTRANO_WRITE_EDITOR_SCHEMAS: "1",
-});
+run(
+  "npx",
+  ["vitest", "run", "--project", "dom", "app/writer/src/document-model/schema-description.test.ts"],
+  {
+    ...process.env,
+    VELTRANO_WRITE_EDITOR_SCHEMAS: "1",
+  },
+);
 run("npx", ["biome", "format", "--write", "lib/api-schemas/src/editor-schemas.ts"]);
 console.log("wrote lib/api-schemas/src/editor-schemas.ts");
