@@ -134,7 +134,7 @@ export function buildEditorExtensions(
       stylePrefix: collaboration ? documentStylesClassPrefix(collaboration.ydocClientId) : "editor",
     }),
     ImagePasteDrop.configure({ documentId: options.documentId ?? null, readonly }),
-    options.tableOfContents ? TableOfContents : null,
+    options.tableOfContents ? TableOfContents.configure({ assignIds: isEditable }) : null,
     options.writingTelemetry
       ? WritingTelemetry.configure({
           store: options.writingTelemetry,

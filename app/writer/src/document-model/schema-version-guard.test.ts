@@ -131,3 +131,39 @@ describe("schema-version rule", () => {
     ).toThrow("The collaboration fragment must belong to a Y.Doc");
   });
 });
+
+describe("content stored outside the schema", () => {
+  const element = (name: string, ...children: (Y.XmlElement | Y.XmlText)[]) => {
+    const made = new Y.XmlElement(name);
+    made.insert(0, children);
+    return made;
+  };
+  it.each<[string, () => (Y.XmlElement | Y.XmlText)[], string]>([
+    ["an element no editor knows", () => [element("blink")], "unsupported-by-schema"],
+    ["text straight in the body", () => [new Y.XmlText("loose")], "invalid-structure"],
+    [
+      "a paragraph inside a paragraph",
+      () => [element("paragraph", element("paragraph", new Y.XmlText("in")))],
+      "invalid-structure",
+    ],
+    [
+      "a list holding a paragraph",
+      () => [element("bulletList", element("paragraph", new Y.XmlText("i")))],
+      "invalid-structure",
+    ],
+  ])("is reported when the draft opens: %s", async (_, nodes, kind) => {
+    const doc = documentWith("fine");
+    doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT).push(nodes());
+    const onInvalidContent = vi.fn<InvalidContentHandler>();
+    openEditor(doc, onInvalidContent);
+    await vi.waitFor(() => expect(onInvalidContent).toHaveBeenCalled());
+    expect(onInvalidContent.mock.calls[0]?.[1]).toBe(kind);
+  });
+
+  it("reports nothing for content that fits", async () => {
+    const onInvalidContent = vi.fn<InvalidContentHandler>();
+    openEditor(documentWith("fine"), onInvalidContent);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(onInvalidContent).not.toHaveBeenCalled();
+  });
+});

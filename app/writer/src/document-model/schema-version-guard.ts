@@ -10,8 +10,9 @@ import {
   type CollaborationStorage,
 } from "@tiptap/extension-collaboration";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
+import type { EditorView } from "@tiptap/pm/view";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
-import type * as Y from "yjs";
+import * as Y from "yjs";
 import { keepBoundNodes } from "./extensions/binding-view.ts";
 import {
   CLIENT_SCHEMA_VERSION,
@@ -20,6 +21,7 @@ import {
   type InvalidContentHandler,
   markSchemaVersion,
   NewerSchemaVersionError,
+  SHARED_CONTENT_UNFIT,
 } from "./schema-version.ts";
 
 export type SchemaVersionGuardOptions = CollaborationOptions & {
@@ -42,6 +44,10 @@ export function schemaVersionGuardStorage(editor: Editor): SchemaVersionGuardSto
 }
 
 export const schemaVersionGuardKey = new PluginKey("schemaVersionGuard");
+
+/** Whether the binding can show the body at all: it holds only elements, no loose text. */
+const isBindable = (fragment: Y.XmlFragment) =>
+  fragment.toArray().every((child) => child instanceof Y.XmlElement);
 
 function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragment & { doc: Y.Doc } {
   if (!fragment?.doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
@@ -88,18 +94,40 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     const reportNewer = () =>
       report(new NewerSchemaVersionError(getMaxSchemaVersion(doc), CLIENT_SCHEMA_VERSION));
 
+    // The binding stops only at what it cannot build at all: a node the schema does not know,
+    // or a body that does not fit as a whole. The first content it shows is checked deep once,
+    // so content stored before the service held every change to the schema is told too.
+    let checked = false;
+    const checkOnce = (view: EditorView) => {
+      // Once the binding has shown the body: one node for each of its elements.
+      if (checked || storage.isDetached || fragment.length === 0) return;
+      if (view.state.doc.childCount !== fragment.length) return;
+      checked = true;
+      try {
+        view.state.doc.check();
+      } catch (error) {
+        report(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
     const guardPlugin = new Plugin({
       key: schemaVersionGuardKey,
       // Detached means read-only: no local change may pretend to be part of the document.
       filterTransaction: (tr) => !(storage.isDetached && tr.docChanged),
       props: { editable: () => !storage.isDetached },
+      view: (view) => {
+        checkOnce(view);
+        return { update: checkOnce };
+      },
     });
 
-    if (getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION) {
+    const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+    if (newer || !isBindable(fragment)) {
       storage.isDetached = true;
       // Once the editor exists, so its owner can hold on to it when told.
       queueMicrotask(() => {
-        if (!editor.isDestroyed) reportNewer();
+        if (editor.isDestroyed) return;
+        if (newer) reportNewer();
+        else report(new RangeError(SHARED_CONTENT_UNFIT));
       });
       return [guardPlugin];
     }
@@ -109,12 +137,17 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
         markSchemaVersion(doc, CLIENT_SCHEMA_VERSION);
       }
     };
-    // Runs before the binding observes the transaction, so the newer content never reaches it.
-    const beforeObserverCalls = () => {
-      if (storage.isDetached || getMaxSchemaVersion(doc) <= CLIENT_SCHEMA_VERSION) return;
+    // Runs before the binding observes the transaction, so the newer content never reaches it,
+    // nor a body it could not show (loose text, which it would fail on).
+    const beforeObserverCalls = (transaction: Y.Transaction) => {
+      if (storage.isDetached) return;
+      const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+      const bodyChanged = transaction.changed.has(fragment as unknown as Parameters<typeof transaction.changed.has>[0]);
+      if (!newer && (!bodyChanged || isBindable(fragment))) return;
       storage.isDetached = true;
       editor.unregisterPlugin([ySyncPluginKey, yUndoPluginKey]);
-      reportNewer();
+      if (newer) reportNewer();
+      else report(new RangeError(SHARED_CONTENT_UNFIT));
     };
     // A mapping of our own keeps the binding from rendering by itself; keepBoundNodes renders.
     this.options.ySyncOptions = {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
 import { draftDocName } from "../repo/doc-key.ts";
 import { useRepo } from "../repo/repo-context.ts";
@@ -81,7 +81,16 @@ export function DraftYDocProvider({
   children?: ReactNode;
 }) {
   const key = draftDocName(documentId, draftId);
-  const { docHandle, docHandleState } = useDocHandle(key, DRAFT_DOCUMENT);
+  // After a refused change this copy can save nothing more: it starts over from the server's.
+  const [discarded, setDiscarded] = useState<{ key: string; options: FindOptions }>();
+  const discardLocalCopy = useCallback(
+    () => setDiscarded({ key, options: { initialize: withCommentMaps, discardStored: true } }),
+    [key],
+  );
+  const { docHandle, docHandleState } = useDocHandle(
+    key,
+    discarded?.key === key ? discarded.options : DRAFT_DOCUMENT,
+  );
   const ydocHandle = useMemo(
     () => (docHandle ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
     [docHandle],
@@ -100,7 +109,15 @@ export function DraftYDocProvider({
 
   // The synchronizer's status is a new record on every render; the value changes only with
   // what it holds, so a save or a snapshot that changes no status re-renders no reader.
-  const { hocuspocusProvider, connectionStatus, syncState, webSocketStatus, reconnect, tokenPresent } = sync;
+  const {
+    hocuspocusProvider,
+    connectionStatus,
+    syncState,
+    webSocketStatus,
+    reconnect,
+    tokenPresent,
+    refusal,
+  } = sync;
   const value = useMemo<DraftYDocContextValue | undefined>(
     () =>
       docHandle && {
@@ -112,6 +129,8 @@ export function DraftYDocProvider({
         remoteLastStoredAt,
         remoteWebSocketStatus: webSocketStatus,
         remoteReconnect: reconnect,
+        remoteRefusal: refusal,
+        discardLocalCopy,
         synchronizerTokenPresent: tokenPresent,
         synced,
         docHandle,
@@ -126,6 +145,8 @@ export function DraftYDocProvider({
       syncState,
       webSocketStatus,
       reconnect,
+      refusal,
+      discardLocalCopy,
       tokenPresent,
       synced,
       remoteTrackingStatus,

@@ -1,3 +1,4 @@
+import type { UpdateRefusalReason } from "@veltrano/api-schemas";
 import { createRequiredContext } from "@veltrano/common-react";
 import type * as Y from "yjs";
 import type { DocHandle, DocHandleState } from "../repo/doc-handle.ts";
@@ -15,6 +16,10 @@ export type DraftYDocContextValue = {
   remoteLastStoredAt: string | undefined;
   remoteWebSocketStatus: WebSocketStatus;
   remoteReconnect(): void;
+  /** Why the server refused a change of this copy: nothing written here is saved any more. */
+  remoteRefusal: UpdateRefusalReason | undefined;
+  /** Drops this device's copy and opens the document anew from the server. */
+  discardLocalCopy(): void;
   synchronizerTokenPresent: boolean;
   synced: boolean;
   docHandle: DocHandle;

@@ -1,10 +1,17 @@
-import { type DocumentStoredEvent, parseStatelessMessage } from "@veltrano/api-schemas";
+import {
+  type DocumentStoredEvent,
+  parseStatelessMessage,
+  type UpdateRefusedEvent,
+} from "@veltrano/api-schemas";
 import { useEffect, useRef } from "react";
 import type { CollaborationProvider } from "./collaboration-provider.ts";
 
-export type StatelessHandlers = { documentStored?: (event: DocumentStoredEvent) => void };
+export type StatelessHandlers = {
+  documentStored?: (event: DocumentStoredEvent) => void;
+  updateRefused?: (event: UpdateRefusedEvent) => void;
+};
 
-/** Hands the provider's documentStored messages (either spelling) to the handler while it exists. */
+/** Hands the provider's documentStored (either spelling) and updateRefused messages to their handlers while it exists. */
 export function useStatelessMessages(
   provider: CollaborationProvider | undefined,
   handlers: StatelessHandlers,
@@ -22,6 +29,7 @@ export function useStatelessMessages(
       const { event } = parsed.data;
       if (event.type === "documentStored" || event.type === "document-stored")
         latest.current.documentStored?.(event);
+      else if (event.type === "updateRefused") latest.current.updateRefused?.(event);
     };
     provider.on("stateless", onStateless);
     return () => {
