@@ -1,0 +1,372 @@
+import { COMMENT_MAP_UPDATES, type UpdateRefusalReason } from "@veltrano/api-schemas";
+import {
+  commentMap,
+  connectWriter,
+  DRAFT_CONTENT_FRAGMENT,
+  replyRecord,
+  type SeededUser,
+  type Writer as SocketWriter,
+  type TestService,
+  threadRecord,
+} from "@veltrano/service/test-support";
+import { eventually } from "@veltrano/testing";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import { savingNoticeTexts } from "../editor/SavingNotices.tsx";
+import { checkScreens, draftWithText } from "../test-support/screen-checks.ts";
+import {
+  ORIGIN,
+  signedInWriter,
+  startWebRoad,
+  type WebRoad,
+  type Writer,
+} from "../test-support/web-writers.ts";
+
+// A collaborator who writes to the shared document what no client of ours would, straight over
+// the collaboration socket, while Ada writes in her browser: every attempt is refused, Ada never
+// sees it, her editor stays writable and every word she types is stored. Content stored before
+// the service judged changes shows a read-only notice that names it, and a writer whose own
+// change was refused is told and gets back to the saved draft.
+
+const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
+
+let road: WebRoad;
+let service: TestService;
+let browser: Browser;
+let ada: Writer;
+let bea: Writer;
+const sockets: SocketWriter[] = [];
+let problems: string[] = [];
+
+/** Fails on page errors and console errors, but for the ones a case expects. */
+function watch(page: Page, expected: RegExp[] = []) {
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() !== "error") return;
+    // A writer who shares no document with anyone yet has no notification inbox.
+    if (message.location().url.endsWith("/api/notifications/hmac")) return;
+    const text = message.text();
+    if (!expected.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
+  });
+}
+
+beforeAll(async () => {
+  road = await startWebRoad("hostile");
+  ({ service, browser } = road);
+  ada = await signedInWriter(service, browser, "Ada");
+  bea = await signedInWriter(service, browser, "Bea");
+  watch(ada.page, [/editor\/invalid-content/]);
+  // Bea's refused change is logged, and the service answers her reloaded viewer's copy.
+  watch(bea.page);
+});
+
+afterEach(() => {
+  for (const socket of sockets.splice(0)) socket.close();
+  expect(problems).toEqual([]);
+  problems = [];
+});
+
+afterAll(async () => {
+  await road?.close();
+});
+
+const documentText = (page: Page) => page.getByRole("textbox", { name: "Document text" });
+const commentsPanel = (page: Page) => page.getByRole("region", { name: "Comments" });
+const roomOf = (path: string) => {
+  const [, documentId, draftId] = /\/edit\/([^/]+)\/draft\/([^/?]+)/.exec(path) ?? [];
+  return `document:${documentId}/${draftId}`;
+};
+
+async function storedDoc(room: string): Promise<Y.Doc> {
+  const doc = new Y.Doc();
+  for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(doc, update);
+  Y.applyUpdate(doc, await service.controls.roomState(room));
+  return doc;
+}
+
+async function storedText(room: string): Promise<string> {
+  const fragment = (await storedDoc(room)).getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+  return fragment
+    .toArray()
+    .map((block) => (block instanceof Y.XmlElement ? block.toArray().join("") : ""))
+    .join("\n");
+}
+
+async function collaborator(
+  role: "commenter" | "editor" | "viewer",
+  documentId: string,
+): Promise<SeededUser> {
+  const user = await service.controls.createUser({ nickname: `Mallory the ${role}` });
+  await service.controls.setRole(documentId, user.userId, role);
+  return user;
+}
+
+async function overTheSocket(user: SeededUser, room: string): Promise<SocketWriter> {
+  const writer = connectWriter({ origin: service.origin, room, token: user.accessToken });
+  sockets.push(writer);
+  await writer.ready();
+  return writer;
+}
+
+type Attack = {
+  name: string;
+  role: "commenter" | "editor" | "viewer";
+  reason: UpdateRefusalReason;
+  run(doc: Y.Doc): void;
+};
+
+const element = (
+  name: string,
+  children: (Y.XmlElement | Y.XmlText)[] = [],
+  attrs: Record<string, string> = {},
+) => {
+  const made = new Y.XmlElement(name);
+  for (const [key, value] of Object.entries(attrs)) made.setAttribute(key, value);
+  made.insert(0, children);
+  return made;
+};
+const text = (value: string, marks?: Record<string, object>) => {
+  const made = new Y.XmlText();
+  made.insert(0, value, marks);
+  return made;
+};
+const body = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+
+describe("a hostile collaborator on the socket", () => {
+  it("is refused every time, and Ada keeps writing and keeps her comment", async () => {
+    const path = await draftWithText(service, ada.user.userId, {
+      text: "The harbour smelled of tar.",
+      name: "Voyage",
+      draftName: "First",
+    });
+    const documentId = /\/edit\/([^/]+)/.exec(path)?.[1] as string;
+    const room = roomOf(path);
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    await eventually(() => documentText(page).textContent()).toContain("harbour");
+
+    // Ada comments on her sentence, as the composer does it.
+    await documentText(page).getByText("The harbour smelled of tar.").click({ clickCount: 3 });
+    await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Lovely line");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(
+      async () => Object.keys(commentMap(await storedDoc(room), "threads").toJSON()).length,
+    ).toBe(1);
+    const stored = Object.entries(commentMap(await storedDoc(room), "threads").toJSON())[0];
+    if (!stored) throw new Error("Ada's comment was not stored");
+    const [threadId, thread] = stored as [string, ReturnType<typeof threadRecord>];
+
+    const users = {
+      commenter: await collaborator("commenter", documentId),
+      editor: await collaborator("editor", documentId),
+      viewer: await collaborator("viewer", documentId),
+    };
+    const now = () => new Date().toISOString();
+    const attacks: Attack[] = [
+      {
+        name: "rewrites Ada's comment",
+        role: "commenter",
+        reason: "comment-rights",
+        run: (doc) =>
+          commentMap(doc, "threads").set(threadId, {
+            ...thread,
+            message: { contentType: "plain-text", content: "Mallory was here" },
+          }),
+      },
+      {
+        name: "forges a comment as Ada",
+        role: "commenter",
+        reason: "comment-rights",
+        run: (doc) => {
+          const forged = threadRecord(ada.user.userId, {
+            message: { contentType: "plain-text", content: "Forged by Mallory" },
+          });
+          commentMap(doc, "threads").set(forged.threadId, forged);
+        },
+      },
+      {
+        name: "deletes Ada's comment",
+        role: "commenter",
+        reason: "comment-rights",
+        run: (doc) =>
+          commentMap(doc, "threads").set(threadId, {
+            ...thread,
+            deleted: { userId: users.commenter.userId, deletedAt: now() },
+          }),
+      },
+      {
+        name: "resolves Ada's comment",
+        role: "commenter",
+        reason: "comment-rights",
+        run: (doc) =>
+          commentMap(doc, "threads").set(threadId, {
+            ...thread,
+            resolved: { userId: users.commenter.userId, resolvedAt: now() },
+          }),
+      },
+      {
+        name: "forges a reply as Ada",
+        role: "commenter",
+        reason: "comment-rights",
+        run: (doc) => {
+          const reply = replyRecord(threadId, ada.user.userId, {
+            message: { contentType: "plain-text", content: "Forged reply" },
+          });
+          commentMap(doc, "replies").set(reply.replyId, reply);
+        },
+      },
+      {
+        name: "writes as a viewer",
+        role: "viewer",
+        reason: "read-only",
+        run: (doc) => body(doc).push([element("paragraph", [text("Mallory the viewer")])]),
+      },
+      {
+        name: "adds an empty blink",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([element("blink")]),
+      },
+      {
+        name: "adds an iframe",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([element("iframe", [], { src: "https://example.com/" })]),
+      },
+      {
+        name: "adds an element named image",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([element("image", [], { src: "https://example.com/p.png" })]),
+      },
+      {
+        name: "adds loose text to the body",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([text("Mallory loose")]),
+      },
+      {
+        name: "puts a paragraph inside a paragraph",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([element("paragraph", [element("paragraph", [text("Mallory inner")])])]),
+      },
+      {
+        name: "marks text with an unknown mark",
+        role: "editor",
+        reason: "document-schema",
+        run: (doc) => body(doc).push([element("paragraph", [text("Mallory blinking", { blink: {} })])]),
+      },
+    ];
+
+    await documentText(page).click();
+    await page.keyboard.press("Control+End");
+    const typed: string[] = [];
+    for (const [index, attack] of attacks.entries()) {
+      const mallory = await overTheSocket(users[attack.role], room);
+      const seen = mallory.events.length;
+      attack.run(mallory.doc);
+      expect(await mallory.nextEvent("updateRefused", { after: seen }), attack.name).toMatchObject({
+        reason: attack.reason,
+      });
+      const word = ` word${index}`;
+      typed.push(word);
+      await page.keyboard.type(word);
+    }
+
+    // Every word Ada typed is stored, in order, and nothing of Mallory's is anywhere.
+    const written = `The harbour smelled of tar.${typed.join("")}`;
+    await eventually(() => storedText(room), 15_000).toBe(written);
+    expect(await documentText(page).textContent()).toBe(written);
+    expect(await documentText(page).getAttribute("contenteditable")).toBe("true");
+    expect(await page.getByRole("alert").count()).toBe(0);
+    const threads = commentMap(await storedDoc(room), "threads").toJSON();
+    expect(threads).toEqual({ [threadId]: thread });
+    expect(Object.keys(commentMap(await storedDoc(room), "replies").toJSON())).toEqual([]);
+    await eventually(() => commentsPanel(page).getByText("Lovely line").isVisible()).toBe(true);
+    expect(await page.getByText(/Mallory|Forged/).count()).toBe(0);
+  });
+});
+
+/** A draft whose stored body holds what the given nodes make, written before the service judged changes. */
+async function draftStoredWith(nodes: () => (Y.XmlElement | Y.XmlText)[]): Promise<string> {
+  const ydoc = new Y.Doc();
+  body(ydoc).push([element("paragraph", [text("Before the trouble.")]), ...nodes()]);
+  markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name: "Old trouble",
+    drafts: [{ name: "Stored", ydoc: Y.encodeStateAsUpdate(ydoc) }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
+describe("content stored outside the schema", () => {
+  it.each<[string, () => (Y.XmlElement | Y.XmlText)[]]>([
+    ["an element no editor knows", () => [element("blink")]],
+    ["a paragraph inside a paragraph", () => [element("paragraph", [element("paragraph", [text("inner")])])]],
+    ["loose text in the body", () => [text("loose")]],
+  ])("opens read-only with a notice that names it: %s", async (name, nodes) => {
+    const path = await draftStoredWith(nodes);
+    const room = roomOf(path);
+    const bodyOf = async () => (await storedDoc(room)).getXmlFragment(DRAFT_CONTENT_FRAGMENT).toJSON();
+    const before = await bodyOf();
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    const notice = page.getByRole("alert").filter({ hasText: savingNoticeTexts.invalidTitle });
+    await eventually(() => notice.isVisible()).toBe(true);
+    expect(await notice.textContent()).toContain("nothing you type here is saved");
+    expect(await documentText(page).getAttribute("contenteditable")).toBe("false");
+    // Nothing typed goes anywhere.
+    await documentText(page).click({ force: true });
+    await page.keyboard.type("lost");
+    await page.waitForTimeout(500);
+    expect(await documentText(page).textContent()).not.toContain("lost");
+    expect(await bodyOf()).toBe(before);
+    if (name === "an element no editor knows")
+      await checkScreens(page, "edit-invalid-content-notice", { screenshots: SCREENSHOTS });
+  });
+});
+
+describe("a writer whose own change is refused", () => {
+  it("is told, stops writing into a copy nobody stores, and gets back to the saved draft", async () => {
+    const path = await draftWithText(service, ada.user.userId, {
+      text: "Shared from the start.",
+      name: "Shared",
+      draftName: "Together",
+    });
+    const documentId = /\/edit\/([^/]+)/.exec(path)?.[1] as string;
+    const room = roomOf(path);
+    await service.controls.setRole(documentId, bea.user.userId, "editor");
+    const { page } = bea;
+    await page.goto(`${ORIGIN}${path}`);
+    await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("true");
+
+    // Offline, Bea writes on; meanwhile the owner makes her a viewer.
+    await service.controls.refuseWebSockets(true);
+    await service.controls.dropWebSockets(room);
+    await documentText(page).click();
+    await page.keyboard.press("Control+End");
+    await page.keyboard.type(" Written offline.");
+    await service.controls.setRole(documentId, bea.user.userId, "viewer");
+    await service.controls.refuseWebSockets(false);
+
+    const notice = page.getByRole("alert").filter({ hasText: savingNoticeTexts.refusedTitle });
+    await eventually(() => notice.isVisible(), 30_000).toBe(true);
+    expect(await notice.textContent()).toContain("you may only read this draft");
+    await eventually(() => page.getByText(savingNoticeTexts.refusedToast).isVisible()).toBe(true);
+    await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("false");
+    expect(await storedText(room)).toBe("Shared from the start.");
+    await checkScreens(page, "edit-refused-change-notice", { screenshots: SCREENSHOTS });
+
+    await notice.getByRole("button", { name: savingNoticeTexts.reload }).click();
+    await eventually(() => documentText(page).textContent()).toBe("Shared from the start.");
+    await eventually(() => notice.count()).toBe(0);
+    await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("false");
+  });
+});
