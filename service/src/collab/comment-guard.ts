@@ -123,8 +123,10 @@ function threadChange(change: CommentChange, context: CommentContext): Refusal |
     if (next.authorId !== sender.userId)
       return refuse("comment-rights", `${where}: written in another's name`);
     if (!sender.rights.addComment) return refuse("comment-rights", `${where}: the sender may not comment`);
-    if (next.resolved || next.deleted)
-      return refuse("comment-record", `${where}: a new thread is neither resolved nor deleted`);
+    if (next.deleted) return refuse("comment-record", `${where}: a new thread is not deleted`);
+    // An author may resolve their own thread as they write it (an imported resolved comment).
+    const resolvedProblem = stampProblem(next.resolved, context);
+    if (resolvedProblem) return refuse("comment-rights", `${where}: resolved, but ${resolvedProblem}`);
     if (!isTimely(next.createdAt, now))
       return refuse("comment-record", `${where}: it is dated in the future`);
   } else {

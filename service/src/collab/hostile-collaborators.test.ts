@@ -202,6 +202,15 @@ const attacks: [string, keyof typeof users, Attack, string][] = [
     "comment-rights",
   ],
   [
+    "a new thread resolved in another's name",
+    "commenter",
+    (doc) => {
+      const record = forged(users.commenter.userId);
+      threads(doc).set(record.threadId, { ...record, resolved: { userId: owner.userId, resolvedAt: now() } });
+    },
+    "comment-rights",
+  ],
+  [
     "a thread with a field no schema names",
     "commenter",
     (doc) => {
@@ -423,7 +432,14 @@ describe("what collaborators may still do", () => {
     const resolved = { ...edited, resolved: { userId: users.commenter.userId, resolvedAt: now() } };
     threads(commenter.doc).set(own.threadId, resolved);
     threads(commenter.doc).set(own.threadId, edited);
+    // A comment brought in resolved, as the draft's JSON import writes one.
+    const imported = {
+      ...threadRecord(users.commenter.userId, { createdAt: "2020-01-01T00:00:00.000Z" }),
+      resolved: { userId: users.commenter.userId, resolvedAt: now() },
+    };
+    threads(commenter.doc).set(imported.threadId, imported);
     await expect.poll(() => storedThread(own.threadId), { timeout: 5000 }).toEqual(edited);
+    expect(await storedThread(imported.threadId)).toEqual(imported);
     expect(replies(await storedDoc()).get(toOwner.replyId)).toEqual(toOwner);
     expect(commenter.events.filter((event) => event.type === "updateRefused")).toEqual([]);
   });
