@@ -15,7 +15,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
 import { savingNoticeTexts } from "../editor/SavingNotices.tsx";
-import { checkScreens, draftWithText } from "../test-support/screen-checks.ts";
+import { checkScreens, draftWithContent, draftWithText } from "../test-support/screen-checks.ts";
 import {
   ORIGIN,
   signedInWriter,
@@ -330,6 +330,46 @@ describe("content stored outside the schema", () => {
     expect(await bodyOf()).toBe(before);
     if (name === "an element no editor knows")
       await checkScreens(page, "edit-invalid-content-notice", { screenshots: SCREENSHOTS });
+  });
+});
+
+describe("honest collaborators who may not write the text", () => {
+  it("are never refused: a commenter's comment is stored, and nothing of the headings it has no ids for", async () => {
+    // Headings without ids, as content from elsewhere comes: only a writer's editor gives them some.
+    const path = await draftWithContent(service, ada.user.userId, {
+      content: {
+        type: "doc",
+        content: [
+          { type: "heading", attrs: { level: 1 }, content: [{ type: "text", text: "Chapter one" }] },
+          { type: "paragraph", content: [{ type: "text", text: "It began at sea." }] },
+        ],
+      },
+      name: "Headings",
+      draftName: "Ids to come",
+    });
+    const documentId = /\/edit\/([^/]+)/.exec(path)?.[1] as string;
+    const room = roomOf(path);
+    await service.controls.setRole(documentId, bea.user.userId, "commenter");
+    const { page } = bea;
+    await page.goto(`${ORIGIN}${path}`);
+    // A commenter is told once what the role lets them do.
+    const roleNotice = page.getByRole("dialog");
+    await eventually(() => roleNotice.getByRole("button", { name: "Got it" }).isVisible()).toBe(true);
+    await roleNotice.getByRole("button", { name: "Got it" }).click();
+    await documentText(page).getByText("It began at sea.").click({ clickCount: 3 });
+    await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Which sea?");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(
+      async () => Object.keys(commentMap(await storedDoc(room), "threads").toJSON()).length,
+    ).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.getByRole("alert").count()).toBe(0);
+    expect((await storedDoc(room)).getXmlFragment(DRAFT_CONTENT_FRAGMENT).toJSON()).not.toContain(
+      "data-toc-id",
+    );
   });
 });
 
