@@ -142,7 +142,9 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     const beforeObserverCalls = (transaction: Y.Transaction) => {
       if (storage.isDetached) return;
       const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
-      const bodyChanged = transaction.changed.has(fragment as unknown as Parameters<typeof transaction.changed.has>[0]);
+      const bodyChanged = transaction.changed.has(
+        fragment as unknown as Parameters<typeof transaction.changed.has>[0],
+      );
       if (!newer && (!bodyChanged || isBindable(fragment))) return;
       storage.isDetached = true;
       editor.unregisterPlugin([ySyncPluginKey, yUndoPluginKey]);
