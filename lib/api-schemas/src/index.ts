@@ -1,4 +1,5 @@
 export * from "./auth.ts";
+export * from "./body-repair.ts";
 export * from "./chat.ts";
 export * from "./comment-maps.ts";
 export * from "./comment-records.ts";

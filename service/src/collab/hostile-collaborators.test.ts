@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
   annotationRecord,
+  checkWholeBody,
   commentMap,
   connectWriter,
   DRAFT_CONTENT_FRAGMENT,
@@ -43,17 +44,17 @@ let reply: CommentReply;
 const writers: Writer[] = [];
 const sockets: RawWebSocket[] = [];
 
-function join(user: SeededUser, doc = new Y.Doc()): Writer {
-  const writer = connectWriter({ origin: service.origin, room, token: user.accessToken, doc });
+function join(user: SeededUser, doc = new Y.Doc(), at = room): Writer {
+  const writer = connectWriter({ origin: service.origin, room: at, token: user.accessToken, doc });
   writers.push(writer);
   return writer;
 }
 
 /** The room as stored, with the comment maps every copy starts from. */
-async function storedDoc(): Promise<Y.Doc> {
+async function storedDoc(at = room): Promise<Y.Doc> {
   const doc = new Y.Doc();
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(doc, update);
-  Y.applyUpdate(doc, await service.controls.roomState(room, { stored: true }));
+  Y.applyUpdate(doc, await service.controls.roomState(at, { stored: true }));
   return doc;
 }
 
@@ -81,6 +82,12 @@ const text = (value: string, marks?: Record<string, object>) => {
   return made;
 };
 const push = (doc: Y.Doc, ...nodes: (Y.XmlElement | Y.XmlText)[]) => body(doc).push(nodes);
+/** The first block of the body with this name. */
+const block = (doc: Y.Doc, name: string) =>
+  body(doc)
+    .toArray()
+    .find((node) => node instanceof Y.XmlElement && node.nodeName === name) as Y.XmlElement;
+const seededItem = (doc: Y.Doc) => block(doc, "bulletList").get(0) as Y.XmlElement;
 const pmMessage = (content: object[]) => ({
   contentType: "pm-json" as const,
   content: { type: "doc", content },
@@ -104,6 +111,10 @@ beforeAll(async () => {
   honest = join(owner);
   await honest.ready();
   honest.appendParagraph("The harbour smelled of tar.");
+  body(honest.doc).push([
+    element("bulletList", [element("listItem", [element("paragraph", [text("kept item")])])]),
+    element("codeBlock", [text("x = 1")]),
+  ]);
   thread = threadRecord(owner.userId);
   reply = replyRecord(thread.threadId, owner.userId);
   honest.doc.transact(() => {
@@ -345,6 +356,31 @@ const attacks: [string, keyof typeof users, Attack, string][] = [
   ],
   ["a shared map in the body", "editor", (doc) => body(doc).push([new Y.Map() as never]), "document-schema"],
   ["an emptied body", "editor", (doc) => body(doc).delete(0, body(doc).length), "document-schema"],
+  // What the writer's own change leaves short, in the body as that writer had it.
+  [
+    "a heading put before a list item's first paragraph",
+    "editor",
+    (doc) => seededItem(doc).insert(0, [element("heading", [text("first")])]),
+    "document-schema",
+  ],
+  [
+    "a list item emptied by its writer alone",
+    "editor",
+    (doc) => seededItem(doc).delete(0, 1),
+    "document-schema",
+  ],
+  [
+    "code and bold set together on text already there",
+    "editor",
+    (doc) => ((body(doc).get(0) as Y.XmlElement).get(0) as Y.XmlText).format(0, 3, { code: {}, bold: {} }),
+    "document-schema",
+  ],
+  [
+    "bold on text already in a code block",
+    "editor",
+    (doc) => (block(doc, "codeBlock").get(0) as Y.XmlText).format(0, 1, { bold: {} }),
+    "document-schema",
+  ],
 ];
 
 describe("hostile collaborators", () => {
@@ -372,21 +408,18 @@ describe("hostile collaborators", () => {
 });
 
 /** A client that speaks the protocol by hand: it sends exactly the updates it is given. */
-async function rawClient(user: SeededUser) {
+async function rawClient(user: SeededUser, at = room) {
   const socket = await RawWebSocket.open(
     service.origin,
-    `${COLLABORATION_PATH}?doc=${encodeURIComponent(room)}`,
+    `${COLLABORATION_PATH}?doc=${encodeURIComponent(at)}`,
   );
   sockets.push(socket);
-  socket.send(authMessage(room, user.accessToken));
-  await waitUntil(
-    () => socket.frames.some((frame) => isAuthenticated(room, frame.payload)),
-    "authentication",
-  );
+  socket.send(authMessage(at, user.accessToken));
+  await waitUntil(() => socket.frames.some((frame) => isAuthenticated(at, frame.payload)), "authentication");
   return {
-    send: (update: Uint8Array) => socket.send(updateMessage(room, update)),
+    send: (update: Uint8Array) => socket.send(updateMessage(at, update)),
     refusals: () =>
-      statelessPayloads(room, socket.frames).flatMap((payload) => {
+      statelessPayloads(at, socket.frames).flatMap((payload) => {
         const parsed = parseStatelessMessage(payload);
         return parsed.success && parsed.data.event.type === "updateRefused" ? [parsed.data.event.reason] : [];
       }),
@@ -554,5 +587,191 @@ describe("changes that arrive before what they build on", () => {
       .poll(async () => body(await storedDoc()).toJSON(), { timeout: 5000 })
       .toMatch(/<paragraph>next<\/paragraph>$/);
     expect(honest.events.slice(seen).filter((event) => event.type === "updateRefused")).toEqual([]);
+  });
+});
+
+type Node = Y.XmlElement | Y.XmlText;
+const p = (value: string) => element("paragraph", [text(value)]);
+const item = (...children: Node[]) => element("listItem", children);
+const at = (doc: Y.Doc, ...path: number[]) =>
+  path.reduce((parent: Y.XmlFragment, index) => parent.get(index) as Y.XmlElement, body(doc));
+const typeAtEnd = (doc: Y.Doc, path: number[], value: string) => {
+  const words = at(doc, ...path).get(0) as Y.XmlText;
+  words.insert(words.length, value);
+};
+
+type Concurrent = {
+  name: string;
+  start: () => Node[];
+  /** What each writer does offline. */
+  changes: [(doc: Y.Doc) => void, (doc: Y.Doc) => void];
+  /** The body once both are in, repaired. */
+  merged: string;
+};
+
+// Each writer's change fits the body as that writer saw it; only the two together do not.
+const concurrent: Concurrent[] = [
+  {
+    name: "each deletes a different item of the same list",
+    start: () => [p("Intro."), element("bulletList", [item(p("one")), item(p("two"))]), p("Outro.")],
+    changes: [
+      (doc) => {
+        at(doc, 1).delete(0, 1);
+        typeAtEnd(doc, [0], " Owner was here.");
+      },
+      (doc) => {
+        at(doc, 1).delete(1, 1);
+        typeAtEnd(doc, [2], " Editor too.");
+      },
+    ],
+    merged:
+      "<paragraph>Intro. Owner was here.</paragraph><bulletlist><listitem><paragraph></paragraph></listitem></bulletlist><paragraph>Outro. Editor too.</paragraph>",
+  },
+  {
+    name: "one deletes an item's first paragraph, the other puts a list after it",
+    start: () => [element("bulletList", [item(p("first"), p("second"))])],
+    changes: [
+      (doc) => at(doc, 0, 0).delete(0, 1),
+      (doc) => at(doc, 0, 0).insert(1, [element("orderedList", [item(p("nested"))])]),
+    ],
+    merged:
+      "<bulletlist><listitem><paragraph></paragraph><orderedlist><listitem><paragraph>nested</paragraph></listitem></orderedlist><paragraph>second</paragraph></listitem></bulletlist>",
+  },
+  {
+    name: "one empties an item of its paragraph, the other deletes the rest",
+    start: () => [element("bulletList", [item(p("a"), p("b")), item(p("c"))])],
+    changes: [(doc) => at(doc, 0, 0).delete(0, 1), (doc) => at(doc, 0, 0).delete(1, 1)],
+    merged:
+      "<bulletlist><listitem><paragraph></paragraph></listitem><listitem><paragraph>c</paragraph></listitem></bulletlist>",
+  },
+  {
+    name: "each deletes one of a blockquote's two paragraphs",
+    start: () => [element("blockquote", [p("x"), p("y")]), p("after")],
+    changes: [(doc) => at(doc, 0).delete(0, 1), (doc) => at(doc, 0).delete(1, 1)],
+    merged: "<blockquote><paragraph></paragraph></blockquote><paragraph>after</paragraph>",
+  },
+  {
+    name: "each deletes one of the body's two paragraphs",
+    start: () => [p("one"), p("two")],
+    changes: [(doc) => body(doc).delete(0, 1), (doc) => body(doc).delete(1, 1)],
+    merged: "<paragraph></paragraph>",
+  },
+  {
+    name: "one makes words code, the other makes them bold",
+    start: () => [p("The harbour smelled of tar.")],
+    changes: [
+      (doc) => (at(doc, 0).get(0) as Y.XmlText).format(4, 7, { code: {} }),
+      (doc) => (at(doc, 0).get(0) as Y.XmlText).format(4, 7, { bold: {} }),
+    ],
+    merged: "<paragraph>The <code>harbour</code> smelled of tar.</paragraph>",
+  },
+];
+
+/** A draft of its own that the owner and the writer share, its body made of `nodes`, and a reader on it. */
+async function sharedDraft(nodes: () => Node[]) {
+  const doc = new Y.Doc();
+  body(doc).insert(0, nodes());
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId: owner.userId,
+    collaborators: [
+      { userId: users.editor.userId, role: "editor" },
+      { userId: users.viewer.userId, role: "viewer" },
+    ],
+    drafts: [{ name: "Together", ydoc: Y.encodeStateAsUpdate(doc) }],
+  });
+  const draft = `document:${documentId}/${draftIds[0]}`;
+  // A reader who stays online throughout, and notes any moment its copy of the body does not fit.
+  const reader = join(users.viewer, new Y.Doc(), draft);
+  await reader.ready();
+  const unfit: string[] = [];
+  reader.doc.on("afterTransaction", () => {
+    try {
+      checkWholeBody(body(reader.doc));
+    } catch (error) {
+      unfit.push(String(error));
+    }
+  });
+  return { draft, reader, unfit };
+}
+
+describe("honest writers whose changes only clash once merged", () => {
+  it.each(
+    concurrent.flatMap((entry) =>
+      (["one order", "the other order"] as const).flatMap((order) =>
+        (["the provider", "the raw socket"] as const).map(
+          (road) => [entry.name, order, road, entry] as const,
+        ),
+      ),
+    ),
+  )("both keep what they wrote when %s, in %s, through %s", async (_, order, road, entry) => {
+    const { draft, reader, unfit } = await sharedDraft(entry.start);
+    const writers = [join(owner, new Y.Doc(), draft), join(users.editor, new Y.Doc(), draft)];
+    await Promise.all(writers.map((writer) => writer.ready()));
+    // Both go offline and write.
+    const offline = writers.map((writer) => copyOf(writer.doc));
+    for (const writer of writers) writer.close();
+    const updates = offline.map((copy, index) => copy.change(entry.changes[index] as (doc: Y.Doc) => void));
+    const sequence = order === "one order" ? [0, 1] : [1, 0];
+    const refusals: (() => unknown[])[] = [];
+    const online: Writer[] = [];
+    for (const index of sequence) {
+      const user = index === 0 ? owner : users.editor;
+      if (road === "the raw socket") {
+        const raw = await rawClient(user, draft);
+        raw.send(updates[index] as Uint8Array);
+        refusals.push(raw.refusals);
+      } else {
+        const back = join(user, (offline[index] as { doc: Y.Doc }).doc, draft);
+        await back.ready();
+        online.push(back);
+        refusals.push(() => back.events.filter((event) => event.type === "updateRefused"));
+      }
+    }
+    await expect
+      .poll(async () => body(await storedDoc(draft)).toJSON(), { timeout: 5000 })
+      .toBe(entry.merged);
+    checkWholeBody(body(await storedDoc(draft)));
+    for (const copy of [reader, ...online])
+      await expect.poll(() => body(copy.doc).toJSON(), { timeout: 5000 }).toBe(entry.merged);
+    expect(refusals.flatMap((refused) => refused())).toEqual([]);
+    // Nobody else ever holds the merged body before its repair: both reach them together.
+    expect(unfit).toEqual([]);
+    for (const writer of online) writer.close();
+    reader.close();
+  });
+
+  it("repairs once, however often the writers come back and the service starts again", async () => {
+    const entry = concurrent[0] as Concurrent;
+    const { draft, reader } = await sharedDraft(entry.start);
+    reader.close();
+    const pair = [owner, users.editor];
+    const first = pair.map((user) => join(user, new Y.Doc(), draft));
+    await Promise.all(first.map((writer) => writer.ready()));
+    const offline = first.map((writer) => copyOf(writer.doc));
+    for (const writer of first) writer.close();
+    offline.forEach((copy, index) => {
+      copy.change(entry.changes[index] as (doc: Y.Doc) => void);
+    });
+    const returned: Writer[] = [];
+    for (const [index, user] of pair.entries()) {
+      const writer = join(user, (offline[index] as { doc: Y.Doc }).doc, draft);
+      await writer.ready();
+      returned.push(writer);
+    }
+    await expect
+      .poll(async () => body(await storedDoc(draft)).toJSON(), { timeout: 5000 })
+      .toBe(entry.merged);
+    for (const writer of returned) writer.close();
+
+    await service.close();
+    service = await startTestService({ dataDir: service.dataDir });
+    // Each comes back with a copy that holds the change and the repair, and writes on.
+    const back = pair.map((user, index) => join(user, (offline[index] as { doc: Y.Doc }).doc, draft));
+    await Promise.all(back.map((writer) => writer.ready()));
+    (back[0] as Writer).appendParagraph("Later.");
+    const expected = `${entry.merged}<paragraph>Later.</paragraph>`;
+    await expect.poll(async () => body(await storedDoc(draft)).toJSON(), { timeout: 5000 }).toBe(expected);
+    for (const writer of back)
+      await expect.poll(() => body(writer.doc).toJSON(), { timeout: 5000 }).toBe(expected);
   });
 });

@@ -87,6 +87,17 @@ export function attachCollaboration(
   const guards = new WeakMap<Document, RoomGuard>();
   /** Connections whose message being handled was taken into the room. */
   const accepted = new WeakSet<Connection>();
+  /** The service's repair of what the merge of the message being handled broke, to apply after it. */
+  const repairs = new WeakMap<Connection, Uint8Array>();
+
+  /**
+   * Applies the service's repair right after the change it follows, in the same turn: the room
+   * sends both to everyone in one message, and stores the repair as it stores any change.
+   */
+  const applyRepair = (document: Document, repair: Uint8Array, changeBy: string) => {
+    Y.applyUpdate(document, repair, { source: "local", context: { repair: true } });
+    ctx.logger.info("collab/body-repaired", { room: document.name, changeBy });
+  };
 
   const refuseFrom = (connection: Connection, state: ConnectionState, refusal: Refusal) => {
     state.diverged = true;
@@ -121,6 +132,7 @@ export function attachCollaboration(
             break;
           }
           Y.applyUpdate(document, update, { source: "connection", connection });
+          if (verdict.repair) applyRepair(document, verdict.repair, state.userId);
           progress = true;
         }
       }
@@ -208,6 +220,7 @@ export function attachCollaboration(
       const verdict = guard.judge(update, state);
       if (verdict.kind === "accept") {
         accepted.add(connection);
+        if (verdict.repair) repairs.set(connection, verdict.repair);
         return;
       }
       // A refused change is dropped whole, as a viewer's are.
@@ -226,6 +239,10 @@ export function attachCollaboration(
       }
     },
     async afterHandleMessage({ connection }) {
+      const repair = repairs.get(connection);
+      repairs.delete(connection);
+      // Whatever became of the connection meanwhile: the change it follows is in the room.
+      if (repair) applyRepair(connection.document, repair, registry.get(connection)?.userId ?? "unknown");
       const state = registry.get(connection);
       if (!state) return;
       connection.readOnly = state.expired || state.access === "read";

@@ -1,12 +1,12 @@
-import { COMMENTS_ROOT, commentThreadSchema } from "@veltrano/api-schemas";
+import { COMMENTS_ROOT, commentThreadSchema, repairBody } from "@veltrano/api-schemas";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
 import {
-  checkChangedText,
-  checkChildren,
+  type ChangeView,
   checkElementAttributes,
   DRAFT_CONTENT,
-  type IsNew,
+  judgeChangedText,
+  judgeChildren,
   UnfitContentError,
 } from "../content/document-content.ts";
 import { documentSchema } from "../content/editor-schemas.ts";
@@ -117,15 +117,27 @@ const isDeleted = (type: SharedType): boolean => {
 const contentOf = (item: Y.Item | undefined): unknown =>
   item && item.content instanceof Y.ContentAny ? item.content.getContent()[0] : undefined;
 
-export type Verdict = { kind: "accept" } | { kind: "hold" } | ({ kind: "refuse" } & Refusal);
+/**
+ * Accepted changes may come with the service's repair of what only the merge with others'
+ * changes broke in the body: an update to apply right after the change, in the same turn, so
+ * that everyone gets both together.
+ */
+export type Verdict =
+  { kind: "accept"; repair?: Uint8Array } | { kind: "hold" } | ({ kind: "refuse" } & Refusal);
 
 const ACCEPT: Verdict = { kind: "accept" };
+const REPAIR = Symbol("repair");
 
 /**
  * Judges every change before it reaches a room's document. Each change is applied first to a
  * replica of the document and judged by what it did there: the shared types it changed and what
  * they hold now, so the cost follows the change and not the size of the document. A refused
  * change leaves the replica to be copied again from the document.
+ *
+ * A change is refused for what it brings itself: names, attributes and marks outside the schema,
+ * nodes where their parent can never hold them, content of its own that does not fit. What fits
+ * as its writer made it but not merged with other writers' changes made meanwhile (a list whose
+ * last items two writers deleted apart) is taken, and repaired on the replica at once.
  */
 export class RoomGuard {
   readonly #source: Y.Doc;
@@ -167,21 +179,44 @@ export class RoomGuard {
       this.#replica.off("afterTransaction", keep);
     }
     if (!transaction || transaction.changed.size === 0) return ACCEPT;
-    const refusal = this.#refusal(transaction, sender, now);
-    if (!refusal) return ACCEPT;
-    this.#reset();
-    return { kind: "refuse", ...refusal };
+    const repairs: SharedType[] = [];
+    const refusal = this.#refusal(transaction, sender, now, repairs);
+    if (refusal) {
+      this.#reset();
+      return { kind: "refuse", ...refusal };
+    }
+    return repairs.length > 0 ? this.#repair(repairs) : ACCEPT;
   }
 
-  #refusal(transaction: Y.Transaction, sender: Sender, now: number): Refusal | undefined {
+  /** Repairs the replica's body where only the merge broke it; the update is the room's to apply next. */
+  #repair(touched: SharedType[]): Verdict {
+    let repair: Uint8Array | undefined;
+    const keep = (update: Uint8Array, origin: unknown) => {
+      if (origin === REPAIR) repair = update;
+    };
+    this.#replica.on("update", keep);
+    try {
+      repairBody(this.#replica, documentSchema, touched, REPAIR);
+    } finally {
+      this.#replica.off("update", keep);
+    }
+    return repair ? { kind: "accept", repair } : ACCEPT;
+  }
+
+  #refusal(
+    transaction: Y.Transaction,
+    sender: Sender,
+    now: number,
+    repairs: SharedType[],
+  ): Refusal | undefined {
     const replica = this.#replica;
     const body = replica.getXmlFragment(DRAFT_CONTENT);
     const comments = replica.getMap(COMMENTS_ROOT);
-    const isNew: IsNew = (type) => {
-      const item = type._item;
-      return item !== null && item.id.clock >= (transaction.beforeState.get(item.id.client) ?? 0);
-    };
     const isNewItem = (item: Y.Item) => item.id.clock >= (transaction.beforeState.get(item.id.client) ?? 0);
+    const change: ChangeView = {
+      made: (id) => id.clock >= (transaction.beforeState.get(id.client) ?? 0),
+      deleted: (id) => Y.isDeleted(transaction.deleteSet, id),
+    };
     for (const [type, keys] of transaction.changed) {
       if (sender.access === "read") return { reason: "read-only", detail: "the sender may only read" };
       const root = rootOf(type);
@@ -197,9 +232,10 @@ export class RoomGuard {
         const attributes = [...keys].some((key) => key !== null);
         if (type instanceof Y.XmlText) {
           if (attributes) return { reason: "document-schema", detail: "text carries attributes" };
-          checkChangedText(documentSchema, type);
+          if (judgeChangedText(documentSchema, type, change) === "repair") repairs.push(type);
         } else if (type instanceof Y.XmlElement || type === (body as SharedType)) {
-          if (keys.has(null)) checkChildren(documentSchema, type as Y.XmlFragment, isNew);
+          if (keys.has(null) && judgeChildren(documentSchema, type as Y.XmlFragment, change) === "repair")
+            repairs.push(type);
           if (attributes && !(type instanceof Y.XmlElement))
             return { reason: "document-schema", detail: "the body has no attributes" };
           if (attributes) checkElementAttributes(documentSchema, type as Y.XmlElement);

@@ -1,5 +1,5 @@
-import type { NodeJson } from "@veltrano/api-schemas";
-import type { AttributeSpec, NodeType, Schema } from "prosemirror-model";
+import { markNameOf, marksToDrop, type NodeJson, textRuns } from "@veltrano/api-schemas";
+import type { AttributeSpec, ContentMatch, NodeType, Schema } from "prosemirror-model";
 import * as Y from "yjs";
 import { documentSchema } from "./editor-schemas.ts";
 
@@ -12,10 +12,6 @@ export class UnfitContentError extends Error {
 }
 
 const unfit = (message: string) => new UnfitContentError(message);
-
-// The binding keeps marks that may overlap under their name with a hash of their attributes.
-const hashedMarkName = /^(.*)--[a-zA-Z0-9+/=]{8}$/;
-const markNameOf = (key: string) => hashedMarkName.exec(key)?.[1] ?? key;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -41,12 +37,14 @@ function checkNames(schema: Schema, json: NodeJson): void {
   const type = typeof json.type === "string" ? schema.nodes[json.type] : undefined;
   if (!type) throw unfit(`"${String(json.type)}" is not a node of the schema`);
   checkAttributes(`a ${type.name}`, type.spec.attrs, json.attrs);
-  for (const mark of json.marks ?? []) {
-    const markType = schema.marks[mark.type];
-    if (!markType) throw unfit(`"${mark.type}" is not a mark of the schema`);
-    checkAttributes(`the ${markType.name} mark`, markType.spec.attrs, mark.attrs);
-  }
+  for (const mark of json.marks ?? []) checkMark(schema, mark.type, mark.attrs);
   for (const child of json.content ?? []) checkNames(schema, child);
+}
+
+function checkMark(schema: Schema, name: string, attrs: Record<string, unknown> | undefined): void {
+  const markType = schema.marks[name];
+  if (!markType) throw unfit(`"${name}" is not a mark of the schema`);
+  checkAttributes(`the ${markType.name} mark`, markType.spec.attrs, attrs);
 }
 
 /** A node tree in editor JSON, checked against the schema: names, attributes, marks and content. */
@@ -96,9 +94,6 @@ function nodeTypeOf(schema: Schema, type: Y.XmlFragment): NodeType {
   return nodeType;
 }
 
-/** Whether a shared type was made by the change being checked (its whole content is new). */
-export type IsNew = (type: { _item: Y.Item | null }) => boolean;
-
 /** An element made by the change, with everything in it. */
 function checkNewElement(schema: Schema, element: Y.XmlElement): void {
   checkNodeJson(schema, elementJson(element));
@@ -114,30 +109,102 @@ function checkTextIn(schema: Schema, text: Y.XmlText, parent: NodeType): void {
   }
 }
 
+/** An element's own attributes, after a change to them. */
+export function checkElementAttributes(schema: Schema, element: Y.XmlElement): void {
+  const type = nodeTypeOf(schema, element);
+  checkAttributes(`a ${type.name}`, type.spec.attrs, element.getAttributes() as Record<string, unknown>);
+}
+
+/** What the change being judged did to the items of the body. */
+export type ChangeView = {
+  /** Whether the change made the item with this id. */
+  made(id: Y.ID): boolean;
+  /** Whether the change deleted the item with this id. */
+  deleted(id: Y.ID): boolean;
+};
+
+/** Whether what a change touched fits as merged, or only fits as its writer made it and needs repair. */
+export type Judgement = "fits" | "repair";
+
+const step = (views: Set<ContentMatch>, type: NodeType): Set<ContentMatch> => {
+  const next = new Set<ContentMatch>();
+  for (const match of views) {
+    const after = match.matchType(type);
+    if (after) next.add(after);
+  }
+  return next;
+};
+
+/** Views with a child of any type added, for a deleted child whose type is no longer held. */
+const stepAny = (views: Set<ContentMatch>): Set<ContentMatch> => {
+  const next = new Set<ContentMatch>();
+  for (const match of views)
+    for (let index = 0; index < match.edgeCount; index += 1) next.add(match.edge(index).next);
+  return next;
+};
+
+/** Content judged as a whole: everything in it is its own. */
+const ALL_MADE: ChangeView = { made: () => true, deleted: () => false };
+
+const union = (a: Set<ContentMatch>, b: Set<ContentMatch>) => (b.size === 0 ? a : new Set([...a, ...b]));
+
+/** The node type of a deleted child, when its item still holds it. */
+function deletedChildType(schema: Schema, item: Y.Item): NodeType | undefined {
+  const content = item.content;
+  if (!(content instanceof Y.ContentType)) return undefined;
+  if (content.type instanceof Y.XmlText) return schema.nodes.text;
+  return content.type instanceof Y.XmlElement ? schema.nodes[content.type.nodeName] : undefined;
+}
+
 /**
- * The children of an element or of the fragment, in order, against its content expression;
- * new children are checked whole. Costs the number of children, not the size of the document.
+ * The children of a container a change touched, judged by what the change did itself: refused
+ * when they cannot fit in any view of the container its writer may have had, a view that holds
+ * every child the change made and none it deleted, and may hold or lack each other child (one
+ * somebody else deleted may still have been there for the writer, one somebody else added may
+ * not have been there yet). Children the change made are checked whole. When some such view fits
+ * but the merged one does not, only the merge with others' changes broke the container: it
+ * needs repair. Costs the container's items, not the document.
  */
-export function checkChildren(schema: Schema, parent: Y.XmlFragment, isNew: IsNew): void {
+export function judgeChildren(schema: Schema, parent: Y.XmlFragment, change: ChangeView): Judgement {
   const type = nodeTypeOf(schema, parent);
-  let match: ReturnType<typeof type.contentMatch.matchType> = type.contentMatch;
-  for (const child of parent.toArray()) {
+  let views = new Set<ContentMatch>([type.contentMatch]);
+  let merged: ContentMatch | null = type.contentMatch;
+  for (let item = parent._start; item !== null; item = item.right) {
+    if (item.deleted) {
+      const known = deletedChildType(schema, item);
+      for (let offset = 0; offset < item.length; offset += 1) {
+        const id = Y.createID(item.id.client, item.id.clock + offset);
+        if (change.made(id) || change.deleted(id)) continue;
+        const before = views.size;
+        views = union(views, known ? step(views, known) : stepAny(views));
+        // A longer run of such children adds no view a shorter one does not.
+        if (!known && views.size === before) break;
+      }
+      continue;
+    }
+    const child = item.content instanceof Y.ContentType ? item.content.type : undefined;
     let childType: NodeType;
+    const made = change.made(item.id);
     if (child instanceof Y.XmlText) {
       // Empty text is no node at all to the binding.
       if (child.length === 0) continue;
       childType = schema.nodes.text as NodeType;
-      if (isNew(child)) checkTextIn(schema, child, type);
+      if (made) checkTextIn(schema, child, type);
     } else if (child instanceof Y.XmlElement) {
       const known = schema.nodes[child.nodeName];
       if (!known) throw unfit(`"${child.nodeName}" is not a node of the schema`);
       childType = known;
-      if (isNew(child)) checkNewElement(schema, child);
+      if (made) checkNewElement(schema, child);
     } else {
       throw unfit("the body holds something other than elements and text");
     }
-    match = match?.matchType(childType) ?? null;
-    if (!match) {
+    merged = merged?.matchType(childType) ?? null;
+    if (!made) {
+      views = union(views, step(views, childType));
+      continue;
+    }
+    views = step(views, childType);
+    if (views.size === 0) {
       throw unfit(
         childType.isText
           ? `text cannot stand directly in a ${type.name}`
@@ -145,27 +212,44 @@ export function checkChildren(schema: Schema, parent: Y.XmlFragment, isNew: IsNe
       );
     }
   }
-  if (!match?.validEnd) throw unfit(`a ${type.name} is missing content it needs`);
+  if (![...views].some((match) => match.validEnd)) throw unfit(`a ${type.name} is missing content it needs`);
+  return merged?.validEnd ? "fits" : "repair";
 }
 
-/** An element's own attributes, after a change to them. */
-export function checkElementAttributes(schema: Schema, element: Y.XmlElement): void {
-  const type = nodeTypeOf(schema, element);
-  checkAttributes(`a ${type.name}`, type.spec.attrs, element.getAttributes() as Record<string, unknown>);
-}
-
-/** One XML text after a change to its runs or their marks. */
-export function checkChangedText(schema: Schema, text: Y.XmlText): void {
+/**
+ * One XML text after a change to its runs or their marks. Names and attributes of every mark
+ * are checked; marks that may not stand together (or not in this parent) are refused when the
+ * change's own marks clash, and need repair when the clash comes from marks others set.
+ */
+export function judgeChangedText(schema: Schema, text: Y.XmlText, change: ChangeView): Judgement {
   const parent = text.parent;
   if (!(parent instanceof Y.XmlFragment)) throw unfit("text stands outside any element");
-  checkTextIn(schema, text, nodeTypeOf(schema, parent));
+  const parentType = nodeTypeOf(schema, parent);
+  if (!parentType.inlineContent) throw unfit(`text cannot stand directly in a ${parentType.name}`);
+  if (Object.keys(text.getAttributes()).length > 0) throw unfit("text carries attributes");
+  const { runs, embedded } = textRuns(text);
+  if (embedded.length > 0) throw unfit("text holds an embedded object");
+  let judgement: Judgement = "fits";
+  for (const run of runs) {
+    for (const [key, { value }] of run.marks) {
+      if (!isRecord(value)) throw unfit(`the mark "${key}" has no attributes record`);
+      checkMark(schema, markNameOf(key), value);
+    }
+    const keys = [...run.marks.keys()];
+    if ((marksToDrop(schema, parentType, keys) ?? []).length === 0) continue;
+    const own = keys.filter((key) => change.made((run.marks.get(key) as { item: Y.Item }).item.id));
+    if ((marksToDrop(schema, parentType, own) ?? []).length > 0)
+      throw unfit(`a ${parentType.name} does not allow the marks of its text together`);
+    judgement = "repair";
+  }
+  return judgement;
 }
 
 /** A whole body, as a route that stores content it was given checks it. */
 export function checkWholeBody(fragment: Y.XmlFragment, schema: Schema = documentSchema): void {
   // A body nobody has written yet: the editor shows its empty document.
   if (fragment.length === 0) return;
-  checkChildren(schema, fragment, () => true);
+  judgeChildren(schema, fragment, ALL_MADE);
 }
 
 /**

@@ -7,7 +7,7 @@ import { TestControls } from "./controls.ts";
 
 export { Ao3Site } from "../api/ao3-site.ts";
 // What the service holds stored content to, for tests that compare it with the editors.
-export { checkNodeJson, UnfitContentError } from "../content/document-content.ts";
+export { checkNodeJson, checkWholeBody, UnfitContentError } from "../content/document-content.ts";
 export { commentMessageSchema, documentSchema } from "../content/editor-schemas.ts";
 export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";

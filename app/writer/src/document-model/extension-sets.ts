@@ -115,6 +115,7 @@ export function buildEditorExtensions(
       ? schemaVersionGuard.configure({
           fragment: collaboration.fragment,
           onInvalidContent: collaboration.onInvalidContent ?? null,
+          writesBody: isEditable,
         })
       : null,
     collaboration && options.collaborationCursor

@@ -12,6 +12,7 @@ import {
 import { Plugin, PluginKey } from "@tiptap/pm/state";
 import type { EditorView } from "@tiptap/pm/view";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
+import { bodyTypes, repairBody } from "@veltrano/api-schemas";
 import * as Y from "yjs";
 import { keepBoundNodes } from "./extensions/binding-view.ts";
 import {
@@ -26,7 +27,12 @@ import {
 
 export type SchemaVersionGuardOptions = CollaborationOptions & {
   onInvalidContent?: InvalidContentHandler | null;
+  /** Whether this editor writes the body, and so repairs what a merge leaves short (as the service does). */
+  writesBody?: boolean;
 };
+
+/** The origin of the transactions that repair a merged body. */
+export const bodyRepairOrigin = Symbol("body-repair");
 
 export type SchemaVersionGuardStorage = CollaborationStorage & {
   isDetached: boolean;
@@ -49,6 +55,18 @@ export const schemaVersionGuardKey = new PluginKey("schemaVersionGuard");
 const isBindable = (fragment: Y.XmlFragment) =>
   fragment.toArray().every((child) => child instanceof Y.XmlElement);
 
+/** The containers and texts of the body a transaction changed. */
+function touchedBody(transaction: Y.Transaction, fragment: Y.XmlFragment): unknown[] {
+  const touched: unknown[] = [];
+  for (const [type, keys] of transaction.changed) {
+    if (!(type instanceof Y.XmlText) && !(type instanceof Y.XmlFragment && keys.has(null))) continue;
+    let root = type;
+    while (root._item) root = root._item.parent as typeof root;
+    if ((root as unknown) === fragment) touched.push(type);
+  }
+  return touched;
+}
+
 function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragment & { doc: Y.Doc } {
   if (!fragment?.doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
   return fragment as Y.XmlFragment & { doc: Y.Doc };
@@ -60,7 +78,7 @@ function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragmen
  */
 export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions, SchemaVersionGuardStorage>({
   addOptions() {
-    return { ...(this.parent?.() as CollaborationOptions), onInvalidContent: null };
+    return { ...(this.parent?.() as CollaborationOptions), onInvalidContent: null, writesBody: false };
   },
 
   addStorage() {
@@ -132,6 +150,18 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
       return [guardPlugin];
     }
 
+    // Two writers' changes merged here may leave a container short of what it needs (a list
+    // whose items both deleted): repaired as the service repairs it, under the same ids, so the
+    // two repairs are one, and before the binding sees the body. Content that came before this
+    // editor was made, from a merge the service had not repaired yet, too.
+    const schema = editor.schema;
+    if (options.writesBody) repairBody(doc, schema, bodyTypes(fragment), bodyRepairOrigin);
+    const repairMerge = (transaction: Y.Transaction) => {
+      if (!options.writesBody || transaction.local) return;
+      const touched = touchedBody(transaction, fragment);
+      if (touched.length > 0) repairBody(doc, schema, touched, bodyRepairOrigin);
+    };
+
     const beforeTransaction = (transaction: Y.Transaction) => {
       if (!storage.isDetached && transaction.local && transaction.origin === ySyncPluginKey) {
         markSchemaVersion(doc, CLIENT_SCHEMA_VERSION);
@@ -142,6 +172,7 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     const beforeObserverCalls = (transaction: Y.Transaction) => {
       if (storage.isDetached) return;
       const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+      if (!newer) repairMerge(transaction);
       const bodyChanged = transaction.changed.has(
         fragment as unknown as Parameters<typeof transaction.changed.has>[0],
       );
