@@ -7,8 +7,9 @@
  *
  * Then what judging one change costs the service in a room of BENCH_WORDS words (default
  * 100,000): each kind of change a writer makes, judged on the room's replica, beside the
- * whole-document copy that judging by applying to a fresh copy would cost; and the latency
- * of typing into that room's body through the service.
+ * whole-document copy that judging by applying to a fresh copy would cost; among them changes
+ * that only clash with another writer's made meanwhile, which the service also repairs; and the
+ * latency of typing into that room's body through the service.
  */
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -64,8 +65,12 @@ async function measure(
   return figures(samples);
 }
 
-/** A document body of `words` words in paragraphs of about 60, as a writer's client stores it. */
-function longDocument(words: number): Y.Doc {
+const ROUNDS = WARMUP + JUDGED;
+/** Lists of two items at the end of the long body: one for each round of each kind that deletes items. */
+const LISTS = 2 * ROUNDS;
+
+/** A document body of `words` words in paragraphs of about 60, as a writer's client stores it, then `lists` short lists. */
+function longDocument(words: number, lists = 0): Y.Doc {
   const doc = new Y.Doc(ROOM_DOC_OPTIONS);
   const paragraphs: Y.XmlElement[] = [];
   for (let written = 0; written < words; written += 60) {
@@ -77,15 +82,43 @@ function longDocument(words: number): Y.Doc {
     paragraph.insert(0, [text]);
     paragraphs.push(paragraph);
   }
-  doc.getXmlFragment("draft-content").insert(0, paragraphs);
+  const item = (text: string) => {
+    const paragraph = new Y.XmlElement("paragraph");
+    paragraph.insert(0, [new Y.XmlText(text)]);
+    const made = new Y.XmlElement("listItem");
+    made.insert(0, [paragraph]);
+    return made;
+  };
+  const shortLists = Array.from({ length: lists }, () => {
+    const list = new Y.XmlElement("bulletList");
+    list.insert(0, [item("one"), item("two")]);
+    return list;
+  });
+  doc.getXmlFragment("draft-content").insert(0, [...paragraphs, ...shortLists]);
   return doc;
 }
 
-type ChangeKind = { name: string; make: (doc: Y.Doc, round: number) => void };
+type ChangeKind = {
+  name: string;
+  make: (doc: Y.Doc, round: number) => void;
+  /** Another writer's change, made meanwhile and taken first. */
+  meanwhile?: (doc: Y.Doc, round: number) => void;
+};
 
 const paragraphAt = (doc: Y.Doc, index: number) => {
   const fragment = doc.getXmlFragment("draft-content");
-  return fragment.get(index % fragment.length) as Y.XmlElement;
+  return fragment.get(index % (fragment.length - LISTS)) as Y.XmlElement;
+};
+/** The first paragraph from `index` on long enough to format words in (not one the bench added). */
+const wordsAt = (doc: Y.Doc, index: number) => {
+  for (let at = index; ; at += 1) {
+    const text = paragraphAt(doc, at).get(0) as Y.XmlText;
+    if (text.length > 40) return text;
+  }
+};
+const listAt = (doc: Y.Doc, index: number) => {
+  const fragment = doc.getXmlFragment("draft-content");
+  return fragment.get(fragment.length - LISTS + index) as Y.XmlElement;
 };
 
 const changeKinds: ChangeKind[] = [
@@ -104,6 +137,20 @@ const changeKinds: ChangeKind[] = [
   {
     name: "bold on a word",
     make: (doc, round) => (paragraphAt(doc, round * 11).get(0) as Y.XmlText).format(10, 5, { bold: {} }),
+  },
+  {
+    name: "a deleted list item",
+    make: (doc, round) => listAt(doc, round).delete(0, 1),
+  },
+  {
+    name: "the last item of a list (repaired)",
+    make: (doc, round) => listAt(doc, ROUNDS + round).delete(0, 1),
+    meanwhile: (doc, round) => listAt(doc, ROUNDS + round).delete(1, 1),
+  },
+  {
+    name: "code over words made bold (repaired)",
+    make: (doc, round) => wordsAt(doc, round * 17).format(20, 5, { code: {} }),
+    meanwhile: (doc, round) => wordsAt(doc, round * 17).format(18, 5, { bold: {} }),
   },
   {
     name: "a comment thread with its anchor",
@@ -126,28 +173,55 @@ const changeKinds: ChangeKind[] = [
  * copy, judged on the room's replica, then applied to the room, as the collaboration server does.
  */
 function judgingCost(words: number): { kind: string; judged: Figures; copy: Figures }[] {
-  const room = longDocument(words);
+  const room = longDocument(words, LISTS);
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(room, update);
   const guard = new RoomGuard(room);
   const writer = new Y.Doc();
   Y.applyUpdate(writer, Y.encodeStateAsUpdate(room));
+  const other = new Y.Doc();
+  Y.applyUpdate(other, Y.encodeStateAsUpdate(room));
+  const changeOf = (doc: Y.Doc, make: (doc: Y.Doc) => void) => {
+    const before = Y.encodeStateVector(doc);
+    make(doc);
+    return Y.encodeStateAsUpdate(doc, before);
+  };
   const sender: Sender = {
     userId: "writer",
     access: "write",
     rights: { resolve: true, delete: true, addComment: true },
   };
-  const results = changeKinds.map(({ name, make }) => {
+  const accepted = (update: Uint8Array) => {
+    const started = performance.now();
+    const verdict = guard.judge(update, sender);
+    const took = performance.now() - started;
+    if (verdict.kind !== "accept")
+      throw new Error(`The bench's own change was refused: ${JSON.stringify(verdict)}`);
+    return { took, repair: verdict.repair };
+  };
+  const results = changeKinds.map(({ name, make, meanwhile }) => {
     const judged: number[] = [];
-    for (let round = 0; round < WARMUP + JUDGED; round += 1) {
-      const before = Y.encodeStateVector(writer);
-      make(writer, round);
-      const update = Y.encodeStateAsUpdate(writer, before);
-      const started = performance.now();
-      const verdict = guard.judge(update, sender);
-      if (round >= WARMUP) judged.push(performance.now() - started);
-      if (verdict.kind !== "accept")
-        throw new Error(`The bench's own change was refused: ${JSON.stringify(verdict)}`);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const update = changeOf(writer, (doc) => make(doc, round));
+      const changes = [update];
+      if (meanwhile) {
+        // Taken before the writer's, which was made without it.
+        const theirs = changeOf(other, (doc) => meanwhile(doc, round));
+        if (accepted(theirs).repair) throw new Error(`${name}: a change that fits alone was repaired`);
+        Y.applyUpdate(room, theirs);
+        changes.push(theirs);
+      }
+      const { took, repair } = accepted(update);
+      if (round >= WARMUP) judged.push(took);
+      if (meanwhile && !repair) throw new Error(`${name}: the merge was not repaired`);
       Y.applyUpdate(room, update);
+      if (repair) {
+        Y.applyUpdate(room, repair);
+        changes.push(repair);
+      }
+      for (const change of changes) {
+        Y.applyUpdate(writer, change);
+        Y.applyUpdate(other, change);
+      }
     }
     // What judging by applying each change to a fresh copy of the room would cost.
     const copies: number[] = [];
@@ -173,7 +247,7 @@ async function longRoomThroughService(words: number, edits = EDITS): Promise<Fig
     const user = await controls.createUser();
     const { documentId, draftIds } = await controls.createDocument({
       ownerId: user.userId,
-      drafts: [{ ydoc: Y.encodeStateAsUpdate(longDocument(words)) }],
+      drafts: [{ ydoc: Y.encodeStateAsUpdate(longDocument(words, LISTS)) }],
     });
     const [a, b] = await pair(service.origin, `document:${documentId}/${draftIds[0]}`, user.accessToken);
     try {

@@ -146,7 +146,8 @@ const stepAny = (views: Set<ContentMatch>): Set<ContentMatch> => {
 /** Content judged as a whole: everything in it is its own. */
 const ALL_MADE: ChangeView = { made: () => true, deleted: () => false };
 
-const union = (a: Set<ContentMatch>, b: Set<ContentMatch>) => (b.size === 0 ? a : new Set([...a, ...b]));
+const union = (a: Set<ContentMatch>, b: Set<ContentMatch>) =>
+  [...b].every((match) => a.has(match)) ? a : new Set([...a, ...b]);
 
 /** The node type of a deleted child, when its item still holds it. */
 function deletedChildType(schema: Schema, item: Y.Item): NodeType | undefined {
