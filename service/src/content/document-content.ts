@@ -157,6 +157,24 @@ function deletedChildType(schema: Schema, item: Y.Item): NodeType | undefined {
   return content.type instanceof Y.XmlElement ? schema.nodes[content.type.nodeName] : undefined;
 }
 
+/** The node type of a live child, checked whole when the change made it; none for empty text. */
+function liveChildType(schema: Schema, item: Y.Item, parent: NodeType, made: boolean): NodeType | undefined {
+  const child = item.content instanceof Y.ContentType ? item.content.type : undefined;
+  if (child instanceof Y.XmlText) {
+    // Empty text is no node at all to the binding.
+    if (child.length === 0) return undefined;
+    if (made) checkTextIn(schema, child, parent);
+    return schema.nodes.text as NodeType;
+  }
+  if (child instanceof Y.XmlElement) {
+    const type = schema.nodes[child.nodeName];
+    if (!type) throw unfit(`"${child.nodeName}" is not a node of the schema`);
+    if (made) checkNewElement(schema, child);
+    return type;
+  }
+  throw unfit("the body holds something other than elements and text");
+}
+
 /**
  * The children of a container a change touched, judged by what the change did itself: refused
  * when they cannot fit in any view of the container its writer may have had, a view that holds
@@ -168,8 +186,15 @@ function deletedChildType(schema: Schema, item: Y.Item): NodeType | undefined {
  */
 export function judgeChildren(schema: Schema, parent: Y.XmlFragment, change: ChangeView): Judgement {
   const type = nodeTypeOf(schema, parent);
-  let views = new Set<ContentMatch>([type.contentMatch]);
   let merged: ContentMatch | null = type.contentMatch;
+  for (let item = parent._start; item !== null; item = item.right) {
+    if (item.deleted) continue;
+    const childType = liveChildType(schema, item, type, change.made(item.id));
+    if (childType) merged = merged?.matchType(childType) ?? null;
+  }
+  // The merged children are one of the views; only when they do not fit are the others needed.
+  if (merged?.validEnd) return "fits";
+  let views = new Set<ContentMatch>([type.contentMatch]);
   for (let item = parent._start; item !== null; item = item.right) {
     if (item.deleted) {
       const known = deletedChildType(schema, item);
@@ -183,24 +208,9 @@ export function judgeChildren(schema: Schema, parent: Y.XmlFragment, change: Cha
       }
       continue;
     }
-    const child = item.content instanceof Y.ContentType ? item.content.type : undefined;
-    let childType: NodeType;
-    const made = change.made(item.id);
-    if (child instanceof Y.XmlText) {
-      // Empty text is no node at all to the binding.
-      if (child.length === 0) continue;
-      childType = schema.nodes.text as NodeType;
-      if (made) checkTextIn(schema, child, type);
-    } else if (child instanceof Y.XmlElement) {
-      const known = schema.nodes[child.nodeName];
-      if (!known) throw unfit(`"${child.nodeName}" is not a node of the schema`);
-      childType = known;
-      if (made) checkNewElement(schema, child);
-    } else {
-      throw unfit("the body holds something other than elements and text");
-    }
-    merged = merged?.matchType(childType) ?? null;
-    if (!made) {
+    const childType = liveChildType(schema, item, type, false);
+    if (!childType) continue;
+    if (!change.made(item.id)) {
       views = union(views, step(views, childType));
       continue;
     }
@@ -214,7 +224,7 @@ export function judgeChildren(schema: Schema, parent: Y.XmlFragment, change: Cha
     }
   }
   if (![...views].some((match) => match.validEnd)) throw unfit(`a ${type.name} is missing content it needs`);
-  return merged?.validEnd ? "fits" : "repair";
+  return "repair";
 }
 
 /**
