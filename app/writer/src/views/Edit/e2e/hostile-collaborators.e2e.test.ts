@@ -1,5 +1,6 @@
 import { COMMENT_MAP_UPDATES, type UpdateRefusalReason } from "@veltrano/api-schemas";
 import {
+  checkWholeBody,
   commentMap,
   connectWriter,
   DRAFT_CONTENT_FRAGMENT,
@@ -20,6 +21,7 @@ import {
   ORIGIN,
   signedInWriter,
   startWebRoad,
+  textWithoutCursors,
   type WebRoad,
   type Writer,
 } from "../test-support/web-writers.ts";
@@ -370,6 +372,96 @@ describe("honest collaborators who may not write the text", () => {
     expect((await storedDoc(room)).getXmlFragment(DRAFT_CONTENT_FRAGMENT).toJSON()).not.toContain(
       "data-toc-id",
     );
+  });
+});
+
+/** The top-level blocks of a stored body: each paragraph's text, and each list's items' texts. */
+async function storedBlocks(room: string): Promise<(string | string[])[]> {
+  const fragment = (await storedDoc(room)).getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+  checkWholeBody(fragment);
+  const textOf = (element: Y.XmlElement): string =>
+    element
+      .toArray()
+      .map((child) => (child instanceof Y.XmlText ? child.toString() : textOf(child as Y.XmlElement)))
+      .join("");
+  return fragment
+    .toArray()
+    .map((block) =>
+      (block as Y.XmlElement).nodeName === "bulletList"
+        ? (block as Y.XmlElement).toArray().map((item) => textOf(item as Y.XmlElement))
+        : textOf(block as Y.XmlElement),
+    );
+}
+
+describe("honest writers whose offline changes clash only once merged", () => {
+  it("both keep what they wrote, end with the same draft that fits, and are never refused", async () => {
+    const paragraph = (text: string) => ({ type: "paragraph", content: [{ type: "text", text }] });
+    const item = (text: string) => ({ type: "listItem", content: [paragraph(text)] });
+    const path = await draftWithContent(service, ada.user.userId, {
+      content: {
+        type: "doc",
+        content: [
+          paragraph("Harbour notes."),
+          { type: "bulletList", content: [item("Tar barrels"), item("Rope coils")] },
+          paragraph("End of notes."),
+        ],
+      },
+      name: "Notes",
+      draftName: "Shared list",
+    });
+    const documentId = /\/edit\/([^/]+)/.exec(path)?.[1] as string;
+    const room = roomOf(path);
+    await service.controls.setRole(documentId, bea.user.userId, "editor");
+    const writers = [ada, bea];
+    for (const { page } of writers) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("true");
+      await eventually(() => documentText(page).textContent()).toContain("Rope coils");
+    }
+
+    // Both lose the connection and write on: Ada deletes the first item, Bea the second.
+    await service.controls.refuseWebSockets(true);
+    await service.controls.dropWebSockets(room);
+    await documentText(ada.page).getByText("Tar barrels").click();
+    await ada.page.keyboard.press("Home");
+    await ada.page.keyboard.press("Shift+ArrowDown");
+    await ada.page.keyboard.press("Shift+Home");
+    await ada.page.keyboard.press("Backspace");
+    await documentText(ada.page).getByText("Harbour notes.").click();
+    await ada.page.keyboard.press("End");
+    await ada.page.keyboard.type(" Ada was here.");
+    await documentText(bea.page).getByText("Tar barrels").click();
+    await bea.page.keyboard.press("End");
+    await bea.page.keyboard.press("Shift+ArrowDown");
+    await bea.page.keyboard.press("Shift+End");
+    await bea.page.keyboard.press("Backspace");
+    await documentText(bea.page).getByText("End of notes.").click();
+    await bea.page.keyboard.press("End");
+    await bea.page.keyboard.type(" Bea too.");
+    expect(await documentText(ada.page).textContent()).not.toContain("Tar barrels");
+    expect(await documentText(bea.page).textContent()).not.toContain("Rope coils");
+    await service.controls.refuseWebSockets(false);
+
+    // The list kept no item of its own: it holds the empty one its repair gave it.
+    const merged = ["Harbour notes. Ada was here.", [""], "End of notes. Bea too."];
+    await eventually(() => storedBlocks(room), 30_000).toEqual(merged);
+    const text = "Harbour notes. Ada was here.End of notes. Bea too.";
+    for (const { page } of writers) {
+      await eventually(() => textWithoutCursors(page, ".ProseMirror")).toBe(text);
+      expect(await documentText(page).locator("li").count()).toBe(1);
+      expect(await documentText(page).getAttribute("contenteditable")).toBe("true");
+      expect(await page.getByRole("alert").count()).toBe(0);
+      expect(await page.getByText(savingNoticeTexts.refusedToast).count()).toBe(0);
+    }
+    // Writing goes on in the repaired item, and reaches the other writer.
+    await documentText(bea.page).locator("li").click();
+    await bea.page.keyboard.type("Sailcloth");
+    await eventually(() => storedBlocks(room)).toEqual([merged[0], ["Sailcloth"], merged[2]]);
+    await eventually(() => textWithoutCursors(ada.page, ".ProseMirror li")).toBe("Sailcloth");
+    // Bea leaves, and her cursor with her: the page as Ada has it now.
+    await bea.page.goto(`${ORIGIN}/`);
+    await eventually(() => ada.page.locator(".ProseMirror [data-live-cursor]").count()).toBe(0);
+    await checkScreens(ada.page, "edit-merged-list-repaired", { screenshots: SCREENSHOTS });
   });
 });
 
