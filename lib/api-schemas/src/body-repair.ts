@@ -62,6 +62,7 @@ export function textRuns(text: Y.XmlText): { runs: TextRun[]; embedded: Y.Item[]
  * engine adds marks to a set in the schema's order. Undefined when a key names no mark.
  */
 export function marksToDrop(schema: Schema, parent: NodeType, keys: readonly string[]): string[] | undefined {
+  if (keys.length === 0) return [];
   const order = Object.values(schema.marks);
   const typed: { key: string; type: (typeof order)[number] }[] = [];
   for (const key of keys) {

@@ -21,6 +21,7 @@ import * as Y from "yjs";
 import type { Sender } from "../collab/comment-guard.ts";
 import { ROOM_DOC_OPTIONS, RoomGuard } from "../collab/update-guard.ts";
 import { startService } from "../service.ts";
+import { element, listItem } from "../test-support/body.ts";
 import { annotationRecord, threadRecord } from "../test-support/comments.ts";
 import { TestControls } from "../test-support/controls.ts";
 import { connectWriter, type Writer } from "../test-support/writer.ts";
@@ -82,18 +83,9 @@ function longDocument(words: number, lists = 0): Y.Doc {
     paragraph.insert(0, [text]);
     paragraphs.push(paragraph);
   }
-  const item = (text: string) => {
-    const paragraph = new Y.XmlElement("paragraph");
-    paragraph.insert(0, [new Y.XmlText(text)]);
-    const made = new Y.XmlElement("listItem");
-    made.insert(0, [paragraph]);
-    return made;
-  };
-  const shortLists = Array.from({ length: lists }, () => {
-    const list = new Y.XmlElement("bulletList");
-    list.insert(0, [item("one"), item("two")]);
-    return list;
-  });
+  const shortLists = Array.from({ length: lists }, () =>
+    element("bulletList", [listItem("one"), listItem("two")]),
+  );
   doc.getXmlFragment("draft-content").insert(0, [...paragraphs, ...shortLists]);
   return doc;
 }

@@ -10,14 +10,20 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
   annotationRecord,
+  type BodyNode,
+  body,
   checkWholeBody,
   commentMap,
   connectWriter,
   DRAFT_CONTENT_FRAGMENT,
+  element,
+  listItem,
+  paragraph,
   replyRecord,
   type SeededUser,
   startTestService,
   type TestService,
+  text,
   threadRecord,
   type Writer,
   waitUntil,
@@ -65,23 +71,7 @@ const contentOf = (doc: Y.Doc) => ({
 });
 
 const now = () => new Date().toISOString();
-const body = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
-const element = (
-  name: string,
-  children: (Y.XmlElement | Y.XmlText)[] = [],
-  attrs: Record<string, string> = {},
-) => {
-  const made = new Y.XmlElement(name);
-  for (const [key, value] of Object.entries(attrs)) made.setAttribute(key, value);
-  made.insert(0, children);
-  return made;
-};
-const text = (value: string, marks?: Record<string, object>) => {
-  const made = new Y.XmlText();
-  made.insert(0, value, marks);
-  return made;
-};
-const push = (doc: Y.Doc, ...nodes: (Y.XmlElement | Y.XmlText)[]) => body(doc).push(nodes);
+const push = (doc: Y.Doc, ...nodes: BodyNode[]) => body(doc).push(nodes);
 /** The first block of the body with this name. */
 const block = (doc: Y.Doc, name: string) =>
   body(doc)
@@ -112,7 +102,7 @@ beforeAll(async () => {
   await honest.ready();
   honest.appendParagraph("The harbour smelled of tar.");
   body(honest.doc).push([
-    element("bulletList", [element("listItem", [element("paragraph", [text("kept item")])])]),
+    element("bulletList", [listItem("kept item")]),
     element("codeBlock", [text("x = 1")]),
   ]);
   thread = threadRecord(owner.userId);
@@ -590,9 +580,6 @@ describe("changes that arrive before what they build on", () => {
   });
 });
 
-type Node = Y.XmlElement | Y.XmlText;
-const p = (value: string) => element("paragraph", [text(value)]);
-const item = (...children: Node[]) => element("listItem", children);
 const at = (doc: Y.Doc, ...path: number[]) =>
   path.reduce((parent: Y.XmlFragment, index) => parent.get(index) as Y.XmlElement, body(doc));
 const typeAtEnd = (doc: Y.Doc, path: number[], value: string) => {
@@ -602,7 +589,7 @@ const typeAtEnd = (doc: Y.Doc, path: number[], value: string) => {
 
 type Concurrent = {
   name: string;
-  start: () => Node[];
+  start: () => BodyNode[];
   /** What each writer does offline. */
   changes: [(doc: Y.Doc) => void, (doc: Y.Doc) => void];
   /** The body once both are in, repaired. */
@@ -613,7 +600,11 @@ type Concurrent = {
 const concurrent: Concurrent[] = [
   {
     name: "each deletes a different item of the same list",
-    start: () => [p("Intro."), element("bulletList", [item(p("one")), item(p("two"))]), p("Outro.")],
+    start: () => [
+      paragraph("Intro."),
+      element("bulletList", [listItem("one"), listItem("two")]),
+      paragraph("Outro."),
+    ],
     changes: [
       (doc) => {
         at(doc, 1).delete(0, 1);
@@ -629,36 +620,36 @@ const concurrent: Concurrent[] = [
   },
   {
     name: "one deletes an item's first paragraph, the other puts a list after it",
-    start: () => [element("bulletList", [item(p("first"), p("second"))])],
+    start: () => [element("bulletList", [listItem("first", "second")])],
     changes: [
       (doc) => at(doc, 0, 0).delete(0, 1),
-      (doc) => at(doc, 0, 0).insert(1, [element("orderedList", [item(p("nested"))])]),
+      (doc) => at(doc, 0, 0).insert(1, [element("orderedList", [listItem("nested")])]),
     ],
     merged:
       "<bulletlist><listitem><paragraph></paragraph><orderedlist><listitem><paragraph>nested</paragraph></listitem></orderedlist><paragraph>second</paragraph></listitem></bulletlist>",
   },
   {
     name: "one empties an item of its paragraph, the other deletes the rest",
-    start: () => [element("bulletList", [item(p("a"), p("b")), item(p("c"))])],
+    start: () => [element("bulletList", [listItem("a", "b"), listItem("c")])],
     changes: [(doc) => at(doc, 0, 0).delete(0, 1), (doc) => at(doc, 0, 0).delete(1, 1)],
     merged:
       "<bulletlist><listitem><paragraph></paragraph></listitem><listitem><paragraph>c</paragraph></listitem></bulletlist>",
   },
   {
     name: "each deletes one of a blockquote's two paragraphs",
-    start: () => [element("blockquote", [p("x"), p("y")]), p("after")],
+    start: () => [element("blockquote", [paragraph("x"), paragraph("y")]), paragraph("after")],
     changes: [(doc) => at(doc, 0).delete(0, 1), (doc) => at(doc, 0).delete(1, 1)],
     merged: "<blockquote><paragraph></paragraph></blockquote><paragraph>after</paragraph>",
   },
   {
     name: "each deletes one of the body's two paragraphs",
-    start: () => [p("one"), p("two")],
+    start: () => [paragraph("one"), paragraph("two")],
     changes: [(doc) => body(doc).delete(0, 1), (doc) => body(doc).delete(1, 1)],
     merged: "<paragraph></paragraph>",
   },
   {
     name: "one makes words code, the other makes them bold",
-    start: () => [p("The harbour smelled of tar.")],
+    start: () => [paragraph("The harbour smelled of tar.")],
     changes: [
       (doc) => (at(doc, 0).get(0) as Y.XmlText).format(4, 7, { code: {} }),
       (doc) => (at(doc, 0).get(0) as Y.XmlText).format(4, 7, { bold: {} }),
@@ -668,7 +659,7 @@ const concurrent: Concurrent[] = [
 ];
 
 /** A draft of its own that the owner and the writer share, its body made of `nodes`, and a reader on it. */
-async function sharedDraft(nodes: () => Node[]) {
+async function sharedDraft(nodes: () => BodyNode[]) {
   const doc = new Y.Doc();
   body(doc).insert(0, nodes());
   const { documentId, draftIds } = await service.controls.createDocument({

@@ -1,7 +1,7 @@
 import { COMMENT_MAP_UPDATES } from "@veltrano/api-schemas";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { DRAFT_CONTENT } from "../content/document-content.ts";
+import { body, element, listItem } from "../test-support/body.ts";
 import type { Sender } from "./comment-guard.ts";
 import { ROOM_DOC_OPTIONS, RoomGuard } from "./update-guard.ts";
 
@@ -10,21 +10,10 @@ const writer: Sender = {
   access: "write",
   rights: { resolve: true, delete: true, addComment: true },
 };
-const body = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT);
-
 function listRoom(): Y.Doc {
   const room = new Y.Doc(ROOM_DOC_OPTIONS);
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(room, update);
-  const item = (text: string) => {
-    const paragraph = new Y.XmlElement("paragraph");
-    paragraph.insert(0, [new Y.XmlText(text)]);
-    const made = new Y.XmlElement("listItem");
-    made.insert(0, [paragraph]);
-    return made;
-  };
-  const list = new Y.XmlElement("bulletList");
-  list.insert(0, [item("one"), item("two")]);
-  body(room).insert(0, [list]);
+  body(room).insert(0, [element("bulletList", [listItem("one"), listItem("two")])]);
   return room;
 }
 

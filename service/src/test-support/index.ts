@@ -13,6 +13,7 @@ export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";
 export { type ApiAnswer, callApi } from "./api.ts";
+export { type BodyNode, body, element, listItem, paragraph, text } from "./body.ts";
 export { annotationRecord, commentMap, replyRecord, threadRecord } from "./comments.ts";
 export {
   type Fault,

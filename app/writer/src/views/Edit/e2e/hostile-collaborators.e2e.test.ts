@@ -1,13 +1,17 @@
 import { COMMENT_MAP_UPDATES, type UpdateRefusalReason } from "@veltrano/api-schemas";
 import {
+  type BodyNode,
+  body,
   checkWholeBody,
   commentMap,
   connectWriter,
   DRAFT_CONTENT_FRAGMENT,
+  element,
   replyRecord,
   type SeededUser,
   type Writer as SocketWriter,
   type TestService,
+  text,
   threadRecord,
 } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
@@ -118,23 +122,6 @@ type Attack = {
   reason: UpdateRefusalReason;
   run(doc: Y.Doc): void;
 };
-
-const element = (
-  name: string,
-  children: (Y.XmlElement | Y.XmlText)[] = [],
-  attrs: Record<string, string> = {},
-) => {
-  const made = new Y.XmlElement(name);
-  for (const [key, value] of Object.entries(attrs)) made.setAttribute(key, value);
-  made.insert(0, children);
-  return made;
-};
-const text = (value: string, marks?: Record<string, object>) => {
-  const made = new Y.XmlText();
-  made.insert(0, value, marks);
-  return made;
-};
-const body = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
 
 describe("a hostile collaborator on the socket", () => {
   it("is refused every time, and Ada keeps writing and keeps her comment", async () => {
@@ -296,7 +283,7 @@ describe("a hostile collaborator on the socket", () => {
 });
 
 /** A draft whose stored body holds what the given nodes make, written before the service judged changes. */
-async function draftStoredWith(nodes: () => (Y.XmlElement | Y.XmlText)[]): Promise<string> {
+async function draftStoredWith(nodes: () => BodyNode[]): Promise<string> {
   const ydoc = new Y.Doc();
   body(ydoc).push([element("paragraph", [text("Before the trouble.")]), ...nodes()]);
   markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
@@ -309,7 +296,7 @@ async function draftStoredWith(nodes: () => (Y.XmlElement | Y.XmlText)[]): Promi
 }
 
 describe("content stored outside the schema", () => {
-  it.each<[string, () => (Y.XmlElement | Y.XmlText)[]]>([
+  it.each<[string, () => BodyNode[]]>([
     ["an element no editor knows", () => [element("blink")]],
     ["a paragraph inside a paragraph", () => [element("paragraph", [element("paragraph", [text("inner")])])]],
     ["loose text in the body", () => [text("loose")]],
@@ -422,22 +409,16 @@ describe("honest writers whose offline changes clash only once merged", () => {
     // Both lose the connection and write on: Ada deletes the first item, Bea the second.
     await service.controls.refuseWebSockets(true);
     await service.controls.dropWebSockets(room);
-    await documentText(ada.page).getByText("Tar barrels").click();
-    await ada.page.keyboard.press("Home");
-    await ada.page.keyboard.press("Shift+ArrowDown");
-    await ada.page.keyboard.press("Shift+Home");
-    await ada.page.keyboard.press("Backspace");
-    await documentText(ada.page).getByText("Harbour notes.").click();
-    await ada.page.keyboard.press("End");
-    await ada.page.keyboard.type(" Ada was here.");
-    await documentText(bea.page).getByText("Tar barrels").click();
-    await bea.page.keyboard.press("End");
-    await bea.page.keyboard.press("Shift+ArrowDown");
-    await bea.page.keyboard.press("Shift+End");
-    await bea.page.keyboard.press("Backspace");
-    await documentText(bea.page).getByText("End of notes.").click();
-    await bea.page.keyboard.press("End");
-    await bea.page.keyboard.type(" Bea too.");
+    /** Clicks into the block with this text, presses the keys, types the rest. */
+    const write = async (page: Page, at: string, keys: string[], typed = "") => {
+      await documentText(page).getByText(at).click();
+      for (const key of keys) await page.keyboard.press(key);
+      await page.keyboard.type(typed);
+    };
+    await write(ada.page, "Tar barrels", ["Home", "Shift+ArrowDown", "Shift+Home", "Backspace"]);
+    await write(ada.page, "Harbour notes.", ["End"], " Ada was here.");
+    await write(bea.page, "Tar barrels", ["End", "Shift+ArrowDown", "Shift+End", "Backspace"]);
+    await write(bea.page, "End of notes.", ["End"], " Bea too.");
     expect(await documentText(ada.page).textContent()).not.toContain("Tar barrels");
     expect(await documentText(bea.page).textContent()).not.toContain("Rope coils");
     await service.controls.refuseWebSockets(false);
