@@ -20,7 +20,7 @@ export const markNameOf = (key: string): string => hashedMarkName.exec(key)?.[1]
 export type RunMark = { value: unknown; item: Y.Item };
 
 /** Characters of an XML text that carry the same marks, at `index` in the text. */
-export type TextRun = { index: number; length: number; marks: ReadonlyMap<string, RunMark> };
+export type TextRun = { index: number; length: number; text: string; marks: ReadonlyMap<string, RunMark> };
 
 /**
  * The runs of an XML text as the binding reads them, with the items that set each mark, and any
@@ -44,8 +44,10 @@ export function textRuns(text: Y.XmlText): { runs: TextRun[]; embedded: Y.Item[]
     }
     if (content instanceof Y.ContentString) {
       const last = runs.at(-1);
-      if (!marksChanged && last) last.length += item.length;
-      else runs.push({ index, length: item.length, marks });
+      if (!marksChanged && last) {
+        last.length += item.length;
+        last.text += content.str;
+      } else runs.push({ index, length: item.length, text: content.str, marks });
       marksChanged = false;
     } else {
       embedded.push(item);
@@ -232,11 +234,21 @@ function dropMarks(schema: Schema, text: Y.XmlText): boolean {
   return drops.length > 0;
 }
 
-const isGone = (type: Y.XmlFragment | Y.XmlText): boolean => {
-  for (let item = type._item; item; item = (item.parent as Y.XmlFragment)._item)
+type Nested = { _item: Y.Item | null };
+
+/** The root type a shared type stands in (itself for a root). */
+export function rootTypeOf(type: Nested): Nested {
+  let current = type;
+  while (current._item) current = current._item.parent as unknown as Nested;
+  return current;
+}
+
+/** Whether a shared type is gone from its document: it, or a type it stands in, was deleted. */
+export function isDeletedType(type: Nested): boolean {
+  for (let item = type._item; item; item = (item.parent as unknown as Nested)._item)
     if (item.deleted) return true;
   return false;
-};
+}
 
 /**
  * Repairs the containers and texts of a body that a merge touched, in one transaction of
@@ -248,9 +260,9 @@ export function repairBody(doc: Y.Doc, schema: Schema, touched: Iterable<unknown
   let changed = false;
   doc.transact(() => {
     for (const type of touched) {
-      if (type instanceof Y.XmlText) changed = (!isGone(type) && dropMarks(schema, type)) || changed;
+      if (type instanceof Y.XmlText) changed = (!isDeletedType(type) && dropMarks(schema, type)) || changed;
       else if (type instanceof Y.XmlFragment)
-        changed = (!isGone(type) && fillContainer(schema, type)) || changed;
+        changed = (!isDeletedType(type) && fillContainer(schema, type)) || changed;
     }
   }, origin);
   return changed;

@@ -1,4 +1,10 @@
-import { COMMENTS_ROOT, commentThreadSchema, repairBody } from "@veltrano/api-schemas";
+import {
+  COMMENTS_ROOT,
+  commentThreadSchema,
+  isDeletedType,
+  repairBody,
+  rootTypeOf,
+} from "@veltrano/api-schemas";
 import * as decoding from "lib0/decoding";
 import * as Y from "yjs";
 import {
@@ -102,17 +108,6 @@ function copyOf(source: Y.Doc): Y.Doc {
   Y.applyUpdate(copy, Y.encodeStateAsUpdate(source));
   return copy;
 }
-
-const rootOf = (type: SharedType): SharedType => {
-  let current = type;
-  while (current._item) current = current._item.parent as SharedType;
-  return current;
-};
-
-const isDeleted = (type: SharedType): boolean => {
-  for (let item = type._item; item; item = (item.parent as SharedType)._item) if (item.deleted) return true;
-  return false;
-};
 
 const contentOf = (item: Y.Item | undefined): unknown =>
   item && item.content instanceof Y.ContentAny ? item.content.getContent()[0] : undefined;
@@ -219,7 +214,7 @@ export class RoomGuard {
     };
     for (const [type, keys] of transaction.changed) {
       if (sender.access === "read") return { reason: "read-only", detail: "the sender may only read" };
-      const root = rootOf(type);
+      const root = rootTypeOf(type);
       if (root === comments) {
         const refusal = this.#commentRefusal(type, keys, { transaction, isNewItem, sender, now });
         if (refusal) return refusal;
@@ -227,7 +222,7 @@ export class RoomGuard {
       }
       if (sender.access !== "write")
         return { reason: "comments-only", detail: "the sender may only change the comments" };
-      if (root !== body || isDeleted(type)) continue;
+      if (root !== body || isDeletedType(type)) continue;
       try {
         const attributes = [...keys].some((key) => key !== null);
         if (type instanceof Y.XmlText) {

@@ -1,4 +1,4 @@
-import { markNameOf, marksToDrop, type NodeJson, textRuns } from "@veltrano/api-schemas";
+import { markNameOf, marksToDrop, type NodeJson, type TextRun, textRuns } from "@veltrano/api-schemas";
 import type { AttributeSpec, ContentMatch, NodeType, Schema } from "prosemirror-model";
 import * as Y from "yjs";
 import { documentSchema } from "./editor-schemas.ts";
@@ -57,18 +57,25 @@ export function checkNodeJson(schema: Schema, json: NodeJson): void {
   }
 }
 
-/** The text runs of an XML text as editor JSON, read as the collaboration binding reads them. */
-function textRunsJson(text: Y.XmlText): NodeJson[] {
+/** The runs of an XML text, read as the collaboration binding reads them. */
+function runsOf(text: Y.XmlText): TextRun[] {
   if (Object.keys(text.getAttributes()).length > 0) throw unfit("text carries attributes");
-  return (text.toDelta() as { insert: unknown; attributes?: Record<string, unknown> }[]).map((run) => {
-    if (typeof run.insert !== "string") throw unfit("text holds an embedded object");
-    const marks = Object.entries(run.attributes ?? {}).map(([key, attrs]) => {
-      if (!isRecord(attrs)) throw unfit(`the mark "${key}" has no attributes record`);
-      return { type: markNameOf(key), attrs };
-    });
-    return marks.length > 0 ? { type: "text", text: run.insert, marks } : { type: "text", text: run.insert };
-  });
+  const { runs, embedded } = textRuns(text);
+  if (embedded.length > 0) throw unfit("text holds an embedded object");
+  return runs;
 }
+
+/** One run as editor JSON. */
+function runJson(run: TextRun): NodeJson {
+  const marks = [...run.marks].map(([key, { value }]) => {
+    if (!isRecord(value)) throw unfit(`the mark "${key}" has no attributes record`);
+    return { type: markNameOf(key), attrs: value };
+  });
+  return marks.length > 0 ? { type: "text", text: run.text, marks } : { type: "text", text: run.text };
+}
+
+/** The text runs of an XML text as editor JSON. */
+const textRunsJson = (text: Y.XmlText): NodeJson[] => runsOf(text).map(runJson);
 
 function childJson(child: unknown): NodeJson[] {
   if (child instanceof Y.XmlText) return textRunsJson(child);
@@ -237,15 +244,9 @@ export function judgeChangedText(schema: Schema, text: Y.XmlText, change: Change
   if (!(parent instanceof Y.XmlFragment)) throw unfit("text stands outside any element");
   const parentType = nodeTypeOf(schema, parent);
   if (!parentType.inlineContent) throw unfit(`text cannot stand directly in a ${parentType.name}`);
-  if (Object.keys(text.getAttributes()).length > 0) throw unfit("text carries attributes");
-  const { runs, embedded } = textRuns(text);
-  if (embedded.length > 0) throw unfit("text holds an embedded object");
   let judgement: Judgement = "fits";
-  for (const run of runs) {
-    for (const [key, { value }] of run.marks) {
-      if (!isRecord(value)) throw unfit(`the mark "${key}" has no attributes record`);
-      checkMark(schema, markNameOf(key), value);
-    }
+  for (const run of runsOf(text)) {
+    for (const mark of runJson(run).marks ?? []) checkMark(schema, mark.type, mark.attrs);
     const keys = [...run.marks.keys()];
     if ((marksToDrop(schema, parentType, keys) ?? []).length === 0) continue;
     const own = keys.filter((key) => change.made((run.marks.get(key) as { item: Y.Item }).item.id));

@@ -12,7 +12,7 @@ import {
 import { Plugin, PluginKey } from "@tiptap/pm/state";
 import type { EditorView } from "@tiptap/pm/view";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
-import { bodyTypes, repairBody } from "@veltrano/api-schemas";
+import { bodyTypes, repairBody, rootTypeOf } from "@veltrano/api-schemas";
 import * as Y from "yjs";
 import { keepBoundNodes } from "./extensions/binding-view.ts";
 import {
@@ -60,9 +60,7 @@ function touchedBody(transaction: Y.Transaction, fragment: Y.XmlFragment): unkno
   const touched: unknown[] = [];
   for (const [type, keys] of transaction.changed) {
     if (!(type instanceof Y.XmlText) && !(type instanceof Y.XmlFragment && keys.has(null))) continue;
-    let root = type;
-    while (root._item) root = root._item.parent as typeof root;
-    if ((root as unknown) === fragment) touched.push(type);
+    if ((rootTypeOf(type) as unknown) === fragment) touched.push(type);
   }
   return touched;
 }
