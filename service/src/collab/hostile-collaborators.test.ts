@@ -731,6 +731,38 @@ describe("honest writers whose changes only clash once merged", () => {
     reader.close();
   });
 
+  it("repairs a change it held for what it builds on, once it takes it", async () => {
+    const { draft, reader, unfit } = await sharedDraft(() => [
+      paragraph("Intro."),
+      element("bulletList", [listItem("one"), listItem("two")]),
+    ]);
+    const pair = [join(owner, new Y.Doc(), draft), join(users.editor, new Y.Doc(), draft)];
+    await Promise.all(pair.map((writer) => writer.ready()));
+    const [ours, theirs] = pair.map((writer) => copyOf(writer.doc)) as [
+      ReturnType<typeof copyOf>,
+      ReturnType<typeof copyOf>,
+    ];
+    for (const writer of pair) writer.close();
+    const first = ours.change((doc) => push(doc, paragraph("Later")));
+    // Deletes the list's first item and writes on in the paragraph the first change made.
+    const second = ours.change((doc) => {
+      at(doc, 1).delete(0, 1);
+      typeAtEnd(doc, [2], ", more.");
+    });
+    const other = theirs.change((doc) => at(doc, 1).delete(1, 1));
+    const [rawOurs, rawTheirs] = [await rawClient(owner, draft), await rawClient(users.editor, draft)];
+    rawTheirs.send(other);
+    rawOurs.send(second);
+    rawOurs.send(first);
+    const merged =
+      "<paragraph>Intro.</paragraph><bulletlist><listitem><paragraph></paragraph></listitem></bulletlist><paragraph>Later, more.</paragraph>";
+    await expect.poll(async () => body(await storedDoc(draft)).toJSON(), { timeout: 5000 }).toBe(merged);
+    await expect.poll(() => body(reader.doc).toJSON(), { timeout: 5000 }).toBe(merged);
+    expect([...rawOurs.refusals(), ...rawTheirs.refusals()]).toEqual([]);
+    expect(unfit).toEqual([]);
+    reader.close();
+  });
+
   it("repairs once, however often the writers come back and the service starts again", async () => {
     const entry = concurrent[0] as Concurrent;
     const { draft, reader } = await sharedDraft(entry.start);
