@@ -32,7 +32,7 @@ export type SchemaVersionGuardOptions = CollaborationOptions & {
 };
 
 /** The origin of the transactions that repair a merged body. */
-export const bodyRepairOrigin = Symbol("body-repair");
+const bodyRepairOrigin = Symbol("body-repair");
 
 export type SchemaVersionGuardStorage = CollaborationStorage & {
   isDetached: boolean;
