@@ -21,7 +21,7 @@ import * as Y from "yjs";
 import type { Sender } from "../collab/comment-guard.ts";
 import { ROOM_DOC_OPTIONS, RoomGuard } from "../collab/update-guard.ts";
 import { startService } from "../service.ts";
-import { element, listItem } from "../test-support/body.ts";
+import { element, listItem, paragraph } from "../test-support/body.ts";
 import { annotationRecord, threadRecord } from "../test-support/comments.ts";
 import { TestControls } from "../test-support/controls.ts";
 import { connectWriter, type Writer } from "../test-support/writer.ts";
@@ -67,26 +67,33 @@ async function measure(
 }
 
 const ROUNDS = WARMUP + JUDGED;
-/** Lists of two items at the end of the long body: one for each round of each kind that deletes items. */
+/** Lists of two items after the long body's paragraphs: one for each round of each kind that deletes items. */
 const LISTS = 2 * ROUNDS;
+/** Then a paragraph of its own for each round of the kind that formats words another writer formats. */
+const SPARE = ROUNDS;
+const TAIL = LISTS + SPARE;
 
-/** A document body of `words` words in paragraphs of about 60, as a writer's client stores it, then `lists` short lists. */
-function longDocument(words: number, lists = 0): Y.Doc {
+/**
+ * A document body of `words` words in paragraphs of about 60, as a writer's client stores it;
+ * with `tail`, the lists and spare paragraphs some kinds of change use up.
+ */
+function longDocument(words: number, tail = false): Y.Doc {
   const doc = new Y.Doc(ROOM_DOC_OPTIONS);
   const paragraphs: Y.XmlElement[] = [];
   for (let written = 0; written < words; written += 60) {
-    const paragraph = new Y.XmlElement("paragraph");
+    const block = new Y.XmlElement("paragraph");
     const text = new Y.XmlText();
     const count = Math.min(60, words - written);
     text.insert(0, Array.from({ length: count }, (_, i) => `word${(written + i) % 97}`).join(" "));
     if (written % 600 === 0) text.format(0, 6, { bold: {} });
-    paragraph.insert(0, [text]);
-    paragraphs.push(paragraph);
+    block.insert(0, [text]);
+    paragraphs.push(block);
   }
-  const shortLists = Array.from({ length: lists }, () =>
+  const lists = Array.from({ length: tail ? LISTS : 0 }, () =>
     element("bulletList", [listItem("one"), listItem("two")]),
   );
-  doc.getXmlFragment("draft-content").insert(0, [...paragraphs, ...shortLists]);
+  const spare = Array.from({ length: tail ? SPARE : 0 }, () => paragraph("spare words to format apart"));
+  doc.getXmlFragment("draft-content").insert(0, [...paragraphs, ...lists, ...spare]);
   return doc;
 }
 
@@ -97,21 +104,16 @@ type ChangeKind = {
   meanwhile?: (doc: Y.Doc, round: number) => void;
 };
 
+const fromTail = (doc: Y.Doc, index: number) => {
+  const fragment = doc.getXmlFragment("draft-content");
+  return fragment.get(fragment.length - TAIL + index) as Y.XmlElement;
+};
 const paragraphAt = (doc: Y.Doc, index: number) => {
   const fragment = doc.getXmlFragment("draft-content");
-  return fragment.get(index % (fragment.length - LISTS)) as Y.XmlElement;
+  return fragment.get(index % (fragment.length - TAIL)) as Y.XmlElement;
 };
-/** The first paragraph from `index` on long enough to format words in (not one the bench added). */
-const wordsAt = (doc: Y.Doc, index: number) => {
-  for (let at = index; ; at += 1) {
-    const text = paragraphAt(doc, at).get(0) as Y.XmlText;
-    if (text.length > 40) return text;
-  }
-};
-const listAt = (doc: Y.Doc, index: number) => {
-  const fragment = doc.getXmlFragment("draft-content");
-  return fragment.get(fragment.length - LISTS + index) as Y.XmlElement;
-};
+const listAt = fromTail;
+const spareAt = (doc: Y.Doc, index: number) => fromTail(doc, LISTS + index).get(0) as Y.XmlText;
 
 const changeKinds: ChangeKind[] = [
   {
@@ -121,9 +123,8 @@ const changeKinds: ChangeKind[] = [
   {
     name: "a new paragraph (Enter)",
     make: (doc, round) => {
-      const paragraph = new Y.XmlElement("paragraph");
-      paragraph.insert(0, [new Y.XmlText("new")]);
-      doc.getXmlFragment("draft-content").insert((round * 13) % 1000, [paragraph]);
+      const fragment = doc.getXmlFragment("draft-content");
+      fragment.insert((round * 13) % Math.min(1000, fragment.length - TAIL), [paragraph("new")]);
     },
   },
   {
@@ -141,8 +142,8 @@ const changeKinds: ChangeKind[] = [
   },
   {
     name: "code over words made bold (repaired)",
-    make: (doc, round) => wordsAt(doc, round * 17).format(20, 5, { code: {} }),
-    meanwhile: (doc, round) => wordsAt(doc, round * 17).format(18, 5, { bold: {} }),
+    make: (doc, round) => spareAt(doc, round).format(6, 5, { code: {} }),
+    meanwhile: (doc, round) => spareAt(doc, round).format(4, 5, { bold: {} }),
   },
   {
     name: "a comment thread with its anchor",
@@ -165,7 +166,7 @@ const changeKinds: ChangeKind[] = [
  * copy, judged on the room's replica, then applied to the room, as the collaboration server does.
  */
 function judgingCost(words: number): { kind: string; judged: Figures; copy: Figures }[] {
-  const room = longDocument(words, LISTS);
+  const room = longDocument(words, true);
   for (const update of COMMENT_MAP_UPDATES) Y.applyUpdate(room, update);
   const guard = new RoomGuard(room);
   const writer = new Y.Doc();
@@ -239,7 +240,7 @@ async function longRoomThroughService(words: number, edits = EDITS): Promise<Fig
     const user = await controls.createUser();
     const { documentId, draftIds } = await controls.createDocument({
       ownerId: user.userId,
-      drafts: [{ ydoc: Y.encodeStateAsUpdate(longDocument(words, LISTS)) }],
+      drafts: [{ ydoc: Y.encodeStateAsUpdate(longDocument(words, true)) }],
     });
     const [a, b] = await pair(service.origin, `document:${documentId}/${draftIds[0]}`, user.accessToken);
     try {
