@@ -207,11 +207,11 @@ export class RoomGuard {
     const replica = this.#replica;
     const body = replica.getXmlFragment(DRAFT_CONTENT);
     const comments = replica.getMap(COMMENTS_ROOT);
-    const isNewItem = (item: Y.Item) => item.id.clock >= (transaction.beforeState.get(item.id.client) ?? 0);
     const change: ChangeView = {
       made: (id) => id.clock >= (transaction.beforeState.get(id.client) ?? 0),
       deleted: (id) => Y.isDeleted(transaction.deleteSet, id),
     };
+    const isNewItem = (item: Y.Item) => change.made(item.id);
     for (const [type, keys] of transaction.changed) {
       if (sender.access === "read") return { reason: "read-only", detail: "the sender may only read" };
       const root = rootTypeOf(type);
