@@ -1,6 +1,21 @@
 import { z } from "zod";
 import { dateTimeSchema, yjsBase64Schema } from "./primitives.ts";
 
+/**
+ * Why the collaboration server refused a change: the connection may only read, or only change the
+ * comments; a comment change the sender has no right to, or a malformed comment record; content
+ * outside the document schema; or a change that still depends on others it never sent.
+ */
+export const updateRefusalReasons = [
+  "read-only",
+  "comments-only",
+  "comment-rights",
+  "comment-record",
+  "document-schema",
+  "incomplete",
+] as const;
+export type UpdateRefusalReason = (typeof updateRefusalReasons)[number];
+
 /** The events the collaboration server sends as stateless messages. */
 export const statelessEventSchema = z.discriminatedUnion("type", [
   z.object({ type: z.literal(["tokenExpired", "token-expired"]), roomName: z.string() }),
@@ -21,9 +36,13 @@ export const statelessEventSchema = z.discriminatedUnion("type", [
     reason: z.enum(["storage-full", "storage-unavailable"]),
     failingSince: dateTimeSchema,
   }),
+  // Sent once to a connection whose change was dropped; its later changes build on it, so the
+  // service takes nothing more from that connection.
+  z.object({ type: z.literal("updateRefused"), roomName: z.string(), reason: z.enum(updateRefusalReasons) }),
 ]);
 export type StatelessEvent = z.infer<typeof statelessEventSchema>;
 export type StoreFailureReason = Extract<StatelessEvent, { type: "documentStoreFailed" }>["reason"];
+export type UpdateRefusedEvent = Extract<StatelessEvent, { type: "updateRefused" }>;
 export type DocumentStoredEvent = Extract<StatelessEvent, { type: "documentStored" | "document-stored" }>;
 
 /** The JSON payload of one stateless message: one field, `event`. */

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { IMPLEMENTED_ROUTES } from "../http/app.ts";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
 import { PUBLIC_ROUTES } from "./reader.ts";
-import { draftBody, MISSING_ID, paragraphsOf } from "./test-fixtures.ts";
+import { draftBody, MISSING_ID, paragraphsOf, unfitDraftBody } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -161,6 +161,13 @@ describe("refusals", () => {
       `/documents/${MISSING_ID}/create-idempotent`,
       { name: "A", ydoc: "AQID" },
       "not a Yjs update",
+    ],
+    [
+      "a ydoc whose body holds an element no editor knows",
+      "PUT",
+      `/documents/${MISSING_ID}/create-idempotent`,
+      { name: "A", ydoc: unfitDraftBody() },
+      "does not fit the schema",
     ],
   ])("answers 400 for %s", async (_, method, path, body, mentions) => {
     const answer = await call(owner.accessToken, method, path, body);

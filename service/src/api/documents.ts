@@ -4,7 +4,7 @@ import { Hono } from "hono";
 import { mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict } from "../http/errors.ts";
-import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
+import { decodeYjsUpdate, readJsonBody, readParams, requireFittingBody } from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
 import { documentAccess, requireAction } from "./access.ts";
 import { answer, documentEntry, documentRecord } from "./records.ts";
@@ -27,9 +27,11 @@ export async function createDocumentIdempotently(
     const role = ctx.documents.role(input.documentId, userId);
     if (!role) throw conflict("This document id is already in use", { cause: "document-id-taken" });
     requireAction(documentAccess(ctx, input.documentId, userId).actions, "write", "document");
-    await ctx.hub.merge(mainRoom(input.documentId), input.ydoc, userId);
+    const room = mainRoom(input.documentId);
+    await ctx.hub.merge(room, requireFittingBody(input.ydoc, ctx.hub.state(room)), userId);
     return false;
   }
+  requireFittingBody(input.ydoc);
   ctx.documents.createDocument({
     documentId: input.documentId,
     ownerId: userId,

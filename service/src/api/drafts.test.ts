@@ -7,7 +7,7 @@ import {
   startTestService,
   type TestService,
 } from "../test-support/index.ts";
-import { draftBody, MISSING_ID, paragraphsOf } from "./test-fixtures.ts";
+import { draftBody, MISSING_ID, paragraphsOf, unfitDraftBody } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -131,6 +131,11 @@ describe("drafts", () => {
     { what: "a draft name holding NUL", body: { name: "Draft\u0000" }, status: 400 },
     { what: "a draft name holding a lone surrogate", body: { name: "Draft \uD83D" }, status: 400 },
     { what: "a draft name holding an emoji", body: { name: "Draft \uD83D\uDE00" }, status: 201 },
+    {
+      what: "content whose body does not fit the schema",
+      body: { name: "D", ydoc: unfitDraftBody() },
+      status: 400,
+    },
   ])("answers $status for $what", async ({ body, status }) => {
     expect((await call(owner.accessToken, "POST", `/documents/${documentId}/drafts`, body)).status).toBe(
       status,

@@ -4,7 +4,7 @@ import { Hono } from "hono";
 import { draftRoom, mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict } from "../http/errors.ts";
-import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
+import { decodeYjsUpdate, readJsonBody, readParams, requireFittingBody } from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
 import type { NewDraft } from "../store/documents.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
@@ -50,7 +50,10 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const access = documentAccess(ctx, documentId, userId);
     requireAction(access.actions, "create-draft", "document");
     // Without content of its own a draft starts as a copy of the main version.
-    const ydoc = body.ydoc === undefined ? ctx.hub.state(mainRoom(documentId)) : decodeYjsUpdate(body.ydoc);
+    const ydoc =
+      body.ydoc === undefined
+        ? ctx.hub.state(mainRoom(documentId))
+        : requireFittingBody(decodeYjsUpdate(body.ydoc));
     const draftId = randomUUID();
     await createDraftWithContent(ctx, { documentId, draftId, creatorId: userId, name: body.name, ydoc });
     const permissions = permissionsFor(ctx.documents, documentId, userId);
@@ -67,6 +70,7 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
     let status: 200 | 201 = 200;
     if (!existing) {
       requireAction(access.actions, "create-draft", "document");
+      requireFittingBody(ydoc);
       await createDraftWithContent(ctx, { documentId, draftId, creatorId: userId, name: body.name, ydoc });
       status = 201;
     } else if (existing.document_id !== documentId) {
@@ -76,7 +80,8 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
     } else {
       const { draftActions } = draftAccess(ctx, documentId, draftId, userId);
       requireAction(draftActions, "write", "draft");
-      await ctx.hub.merge(draftRoom(documentId, draftId), ydoc, userId);
+      const room = draftRoom(documentId, draftId);
+      await ctx.hub.merge(room, requireFittingBody(ydoc, ctx.hub.state(room)), userId);
     }
     const permissions = permissionsFor(ctx.documents, documentId, userId);
     return answer(c, ctx, routes.createDraftIdempotent, { permissions }, status);
@@ -90,7 +95,7 @@ export function draftRoutes(ctx: ServiceContext): Hono<AppEnv> {
     requireAction(access.draftActions, "duplicate", "draft");
     requireAction(access.actions, "create-draft", "document");
     const copyId = randomUUID();
-    const ydoc = decodeYjsUpdate(body.ydoc);
+    const ydoc = requireFittingBody(decodeYjsUpdate(body.ydoc));
     await createDraftWithContent(ctx, {
       documentId,
       draftId: copyId,

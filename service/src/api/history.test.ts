@@ -8,7 +8,7 @@ import {
   startTestService,
   type TestService,
 } from "../test-support/index.ts";
-import { draftBody, MISSING_ID, paragraphsOf } from "./test-fixtures.ts";
+import { draftBody, MISSING_ID, paragraphsOf, unfitDraftBody } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -156,6 +156,7 @@ describe("restore", () => {
     const cases: [string, string, unknown, number][] = [
       ["a draft the version is not of", owner.accessToken, restoredBody("x", { draftId }), 400],
       ["not a Yjs update", owner.accessToken, { name: "N", ydoc: "bm90IHlqcw==" }, 400],
+      ["a body outside the schema", owner.accessToken, { name: "N", ydoc: unfitDraftBody() }, 400],
       ["a viewer", viewer.accessToken, restoredBody("x"), 403],
     ];
     for (const [, token, body, status] of cases) {

@@ -9,7 +9,13 @@ import { type Context, Hono } from "hono";
 import { draftRoom, mainRoom, parseRoomKey } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest, notFound } from "../http/errors.ts";
-import { decodeYjsUpdate, readJsonBody, readParams, readQuery } from "../http/validation.ts";
+import {
+  decodeYjsUpdate,
+  readJsonBody,
+  readParams,
+  readQuery,
+  requireFittingBody,
+} from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
 import type { DocumentRow, DraftRow } from "../store/documents.ts";
 import type { VersionRow } from "../store/versions.ts";
@@ -142,7 +148,7 @@ export function historyRoutes(ctx: ServiceContext): Hono<AppEnv> {
       draftId,
       creatorId: userId,
       name: body.name,
-      ydoc: decodeYjsUpdate(body.ydoc),
+      ydoc: requireFittingBody(decodeYjsUpdate(body.ydoc)),
       provenance: {
         kind: "version-restore",
         ...(source.draft ? { sourceDraftId: source.draft.draft_id } : {}),

@@ -2,7 +2,7 @@ import { apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
-import { draftBody, paragraphsOf } from "./test-fixtures.ts";
+import { draftBody, paragraphsOf, unfitDraftBody } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -62,6 +62,7 @@ describe("imports", () => {
     ["a name over 150 characters", { name: "x".repeat(151) }, 400, "name"],
     ["an origin of no known kind", { origin: { kind: "upload" } }, 400, "origin"],
     ["a ydoc that is not a Yjs update", { ydoc: "AQID" }, 400, "not a Yjs update"],
+    ["a ydoc whose body holds an element no editor knows", { ydoc: unfitDraftBody() }, 400, "blink"],
     [
       "a ydoc that needs a state it does not hold",
       { ydoc: updateOnTopOfMissingState() },

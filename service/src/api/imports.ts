@@ -10,7 +10,7 @@ import { DOCUMENT_MAX_BYTES } from "../collab/frame-limits.ts";
 import { mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest, conflict, HttpError } from "../http/errors.ts";
-import { readJsonBody, readParams } from "../http/validation.ts";
+import { readJsonBody, readParams, requireFittingBody } from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
 import { documentAccess, requireAction } from "./access.ts";
 import { createDraftWithContent } from "./drafts.ts";
@@ -18,8 +18,8 @@ import { answer } from "./records.ts";
 
 /**
  * The content of a new document or draft: a base64 Yjs update that holds a whole document
- * by itself (it applies to an empty one with nothing left waiting for missing parts), and
- * whose state stays within the largest document the service keeps.
+ * by itself (it applies to an empty one with nothing left waiting for missing parts), whose
+ * state stays within the largest document the service keeps and whose body fits the schema.
  */
 export function decodeWholeDocument(base64: string): Uint8Array {
   const bytes = new Uint8Array(Buffer.from(base64, "base64"));
@@ -37,7 +37,7 @@ export function decodeWholeDocument(base64: string): Uint8Array {
     throw new HttpError(413, "too-large", "The document is too large");
   }
   doc.destroy();
-  return bytes;
+  return requireFittingBody(bytes);
 }
 
 /** New documents and drafts made from ready content: imports, templates and copies. */

@@ -14,7 +14,7 @@ import {
   waitUntil,
 } from "../test-support/index.ts";
 import { MAIN_BASIS_OUTDATED_CAUSE } from "./merge.ts";
-import { draftBody, paragraphsOf } from "./test-fixtures.ts";
+import { draftBody, paragraphsOf, unfitDraftBody } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -114,13 +114,27 @@ describe("merging a draft", () => {
   });
 
   it("counts a deletion in the draft as a change", async () => {
-    await editDraft((fragment) => fragment.delete(0, 1));
+    await editDraft((fragment) => ((fragment.get(0) as Y.XmlElement).get(0) as Y.XmlText).delete(0, 5));
     const basis = await fetchBasis();
     const answer = await call(owner.accessToken, "PUT", mergePath(), {
-      ydoc: mergeResult(basis),
+      ydoc: mergeResult(basis, "text"),
       mainBasis: basis.mainBasis,
     });
     expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    ["a body outside the schema", () => unfitDraftBody()],
+    ["an emptied body", (basis: Parameters<typeof mergeResult>[0]) => mergeResult(basis)],
+  ])("refuses a merge result with %s, and main keeps its text", async (_, result) => {
+    await editDraft((fragment) => fragment.push([new Y.XmlElement("paragraph")]));
+    const basis = await fetchBasis();
+    const answer = await call(owner.accessToken, "PUT", mergePath(), {
+      ydoc: result(basis),
+      mainBasis: basis.mainBasis,
+    });
+    expect(answer.status).toBe(400);
+    expect(paragraphsOf(await service.controls.roomState(mainRoom()))).toEqual(["main text"]);
   });
 
   it("refuses a stale basis, and again when asked twice", async () => {

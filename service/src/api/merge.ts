@@ -4,7 +4,7 @@ import * as Y from "yjs";
 import { draftRoom, mainRoom } from "../collab/keys.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict } from "../http/errors.ts";
-import { decodeYjsUpdate, readJsonBody, readParams } from "../http/validation.ts";
+import { decodeYjsUpdate, readJsonBody, readParams, requireFittingBody } from "../http/validation.ts";
 import { permissionsFor } from "../permissions.ts";
 import { documentAccess, draftAccess, requireAction } from "./access.ts";
 import { answer } from "./records.ts";
@@ -73,7 +73,7 @@ export function mergeRoutes(ctx: ServiceContext): Hono<AppEnv> {
       throw refuse("The main version changed since this merge was prepared", MAIN_BASIS_OUTDATED_CAUSE);
     }
     const room = mainRoom(documentId);
-    await ctx.hub.merge(room, update, userId);
+    await ctx.hub.merge(room, requireFittingBody(update, ctx.hub.state(room)), userId);
     const version = ctx.versions.latest(room);
     if (version && version.version_id !== current) ctx.versions.markMerge(version.version_id, draftId);
     ctx.documents.markDraftMerged(draftId);

@@ -12,6 +12,13 @@ export function draftBody(...paragraphs: string[]): string {
   return Buffer.from(Y.encodeStateAsUpdate(doc)).toString("base64");
 }
 
+/** A Yjs update of a draft body holding one element no editor knows (empty `blink`), as base64. */
+export function unfitDraftBody(): string {
+  const doc = new Y.Doc();
+  doc.getXmlFragment("draft-content").push([new Y.XmlElement("blink")]);
+  return Buffer.from(Y.encodeStateAsUpdate(doc)).toString("base64");
+}
+
 /** The paragraphs of a stored room state. */
 export function paragraphsOf(state: Uint8Array): string[] {
   const doc = new Y.Doc();

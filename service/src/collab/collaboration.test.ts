@@ -3,9 +3,11 @@ import * as Y from "yjs";
 import { draftBody, paragraphsOf } from "../api/test-fixtures.ts";
 import {
   callApi,
+  commentMap,
   connectWriter,
   startTestService,
   type TestService,
+  threadRecord,
   type Writer,
 } from "../test-support/index.ts";
 
@@ -113,10 +115,9 @@ describe("collaboration rooms", () => {
     const ownerWriter = writer(room, owner.accessToken);
     const commenterWriter = writer(room, commenter.accessToken);
     await Promise.all([ownerWriter.ready(), commenterWriter.ready()]);
-    commenterWriter.doc.getMap("comments").set("threads", new Y.Map([["t1", "Nice line"]]));
-    await expect
-      .poll(() => (ownerWriter.doc.getMap("comments").get("threads") as Y.Map<string> | undefined)?.get("t1"))
-      .toBe("Nice line");
+    const thread = threadRecord(commenter.userId);
+    commentMap(commenterWriter.doc, "threads").set(thread.threadId, thread);
+    await expect.poll(() => commentMap(ownerWriter.doc, "threads").get(thread.threadId)).toEqual(thread);
     commenterWriter.appendParagraph("not allowed");
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(ownerWriter.paragraphs()).toEqual([]);

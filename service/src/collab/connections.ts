@@ -1,6 +1,7 @@
 import type { Connection } from "@hocuspocus/server";
 import { OutgoingMessage } from "@hocuspocus/server";
-import { encodeStatelessMessage } from "@veltrano/api-schemas";
+import { type CommentRights, encodeStatelessMessage } from "@veltrano/api-schemas";
+import type { RoomRights } from "./access.ts";
 
 /** What the service knows of one authenticated room connection. */
 export type ConnectionState = {
@@ -11,10 +12,25 @@ export type ConnectionState = {
   draftId: string | undefined;
   /** "comment": may change the comment maps only (checked per message). */
   access: "write" | "comment" | "read";
+  /** The comment rights on the room's document or draft. */
+  rights: CommentRights;
   expiresAt: number;
   expired: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Set once a change from this connection was refused: its later changes build on that one, so
+   * nothing more is taken from it. The client starts over on a new connection.
+   */
+  diverged: boolean;
+  /** Changes that build on others this connection has not sent yet, in the order they came. */
+  held: Uint8Array[];
 };
+
+type Access = Pick<ConnectionState, "access" | "rights">;
+const accessOf = (rights: RoomRights): Access => ({
+  access: rights.access === "none" ? "read" : rights.access,
+  rights: rights.comments,
+});
 
 // Timers can't wait longer than this without firing at once.
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
@@ -27,8 +43,19 @@ const LONGEST_TIMER_MS = 2 ** 31 - 1;
 export class ConnectionRegistry {
   readonly #states = new Map<Connection, ConnectionState>();
 
-  add(connection: Connection, state: Omit<ConnectionState, "expired" | "timer">): void {
-    const full: ConnectionState = { ...state, expired: false, timer: undefined };
+  add(
+    connection: Connection,
+    state: Omit<ConnectionState, "expired" | "timer" | "diverged" | "held" | "access" | "rights">,
+    rights: RoomRights,
+  ): void {
+    const full: ConnectionState = {
+      ...state,
+      ...accessOf(rights),
+      expired: false,
+      timer: undefined,
+      diverged: false,
+      held: [],
+    };
     this.#states.set(connection, full);
     connection.readOnly = full.access === "read";
     connection.onClose(() => this.remove(connection));
@@ -50,13 +77,14 @@ export class ConnectionRegistry {
   }
 
   /** A refreshed token of the same user: new expiry, access as it stands now. */
-  renew(connection: Connection, expiresAt: number, access: ConnectionState["access"]): void {
+  renew(connection: Connection, expiresAt: number, rights: RoomRights): void {
     const state = this.#states.get(connection);
     if (!state) return;
     const wasExpired = state.expired;
     state.expiresAt = expiresAt;
     state.expired = false;
-    state.access = access;
+    Object.assign(state, accessOf(rights));
+    const { access } = state;
     connection.readOnly = access === "read";
     this.#schedule(connection, state);
     connection.sendStateless(encodeStatelessMessage({ type: "tokenValidated", roomName: state.room }));
@@ -70,11 +98,11 @@ export class ConnectionRegistry {
   }
 
   /** New access for the same token, after a role change; an expired token stays held back. */
-  setAccess(connection: Connection, access: ConnectionState["access"]): void {
+  setAccess(connection: Connection, rights: RoomRights): void {
     const state = this.#states.get(connection);
     if (!state) return;
-    state.access = access;
-    connection.readOnly = state.expired || access === "read";
+    Object.assign(state, accessOf(rights));
+    connection.readOnly = state.expired || state.access === "read";
   }
 
   #schedule(connection: Connection, state: ConnectionState): void {

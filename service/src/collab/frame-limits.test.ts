@@ -1,6 +1,5 @@
 import { MessageType } from "@hocuspocus/server";
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
-import * as decoding from "lib0/decoding";
 import * as encoding from "lib0/encoding";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -13,7 +12,14 @@ import {
   type TestService,
   type Writer,
 } from "../test-support/index.ts";
-import { closeCodeOf, RawWebSocket } from "../test-support/raw-websocket.ts";
+import {
+  authMessage,
+  closeCodeOf,
+  isAuthenticated,
+  RawWebSocket,
+  roomMessage,
+  updateMessage,
+} from "../test-support/raw-websocket.ts";
 import {
   AUTHENTICATED_FRAME_MAX,
   FRAME_TOO_LARGE_CLOSE_CODE,
@@ -21,10 +27,7 @@ import {
 } from "./frame-limits.ts";
 
 // The protocol's numbers, written out as the client library writes them.
-const AUTH_TOKEN = 0;
-const AUTH_AUTHENTICATED = 2;
 const SYNC_STEP_1 = 0;
-const SYNC_UPDATE = 2;
 
 let service: TestService;
 let owner: SeededUser;
@@ -54,23 +57,9 @@ async function open(): Promise<RawWebSocket> {
   return socket;
 }
 
-function message(write: (encoder: encoding.Encoder) => void): Uint8Array {
-  const encoder = encoding.createEncoder();
-  encoding.writeVarString(encoder, room);
-  write(encoder);
-  return encoding.toUint8Array(encoder);
-}
-
-const authMessage = (token: string) =>
-  message((encoder) => {
-    encoding.writeVarUint(encoder, MessageType.Auth);
-    encoding.writeVarUint(encoder, AUTH_TOKEN);
-    encoding.writeVarString(encoder, token);
-  });
-
 /** The first sync step of a long-lived document: a state vector naming `clients` past writers. */
 const syncStepOne = (clients: number) =>
-  message((encoder) => {
+  roomMessage(room, (encoder) => {
     encoding.writeVarUint(encoder, MessageType.Sync);
     encoding.writeVarUint(encoder, SYNC_STEP_1);
     const vector = encoding.createEncoder();
@@ -82,29 +71,9 @@ const syncStepOne = (clients: number) =>
     encoding.writeVarUint8Array(encoder, encoding.toUint8Array(vector));
   });
 
-const updateMessage = (update: Uint8Array) =>
-  message((encoder) => {
-    encoding.writeVarUint(encoder, MessageType.Sync);
-    encoding.writeVarUint(encoder, SYNC_UPDATE);
-    encoding.writeVarUint8Array(encoder, update);
-  });
-
-function isAuthenticated(payload: Uint8Array): boolean {
-  try {
-    const decoder = decoding.createDecoder(payload);
-    return (
-      decoding.readVarString(decoder) === room &&
-      decoding.readVarUint(decoder) === MessageType.Auth &&
-      decoding.readVarUint(decoder) === AUTH_AUTHENTICATED
-    );
-  } catch {
-    return false;
-  }
-}
-
 async function authenticate(socket: RawWebSocket): Promise<void> {
-  socket.send(authMessage(owner.accessToken));
-  await expect.poll(() => socket.frames.some((frame) => isAuthenticated(frame.payload))).toBe(true);
+  socket.send(authMessage(room, owner.accessToken));
+  await expect.poll(() => socket.frames.some((frame) => isAuthenticated(room, frame.payload))).toBe(true);
 }
 
 const closeCode = (socket: RawWebSocket) => socket.frames.map(closeCodeOf).find((code) => code !== undefined);
@@ -143,7 +112,7 @@ describe("collaboration socket frame limits", () => {
     socket.send(vector);
     await authenticate(socket);
     const size = 2 * UNAUTHENTICATED_FRAME_MAX;
-    socket.send(updateMessage(Y.encodeStateAsUpdate(documentOf(size))));
+    socket.send(updateMessage(room, Y.encodeStateAsUpdate(documentOf(size))));
     await expect
       .poll(async () => paragraphsOf(await service.controls.roomState(room)).map((text) => text.length))
       .toEqual([size]);

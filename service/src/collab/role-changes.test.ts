@@ -8,6 +8,7 @@ import {
   type SeededUser,
   startTestService,
   type TestService,
+  threadRecord,
   type Writer,
 } from "../test-support/index.ts";
 
@@ -58,13 +59,14 @@ describe("role changes on open connections", () => {
     await service.controls.setRole(documentId, other.userId, "commenter");
     const commenter = join(other);
     await commenter.ready();
-    threadsOf(commenter).set("t1", { threadId: "t1" });
+    const thread = threadRecord(other.userId);
+    threadsOf(commenter).set(thread.threadId, thread);
     const storedThread = async () => {
       const doc = new Y.Doc();
       Y.applyUpdate(doc, await service.controls.roomState(room));
-      return (doc.getMap("comments").get("threads") as Y.Map<unknown> | undefined)?.get("t1");
+      return (doc.getMap("comments").get("threads") as Y.Map<unknown> | undefined)?.get(thread.threadId);
     };
-    await expect.poll(storedThread, { timeout: 5000 }).toEqual({ threadId: "t1" });
+    await expect.poll(storedThread, { timeout: 5000 }).toEqual(thread);
     commenter.appendParagraph("not mine to write");
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await storedParagraphs()).toEqual([]);

@@ -1,19 +1,20 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
-import { type Connection, Hocuspocus } from "@hocuspocus/server";
-import { CHAT_PATH, COLLABORATION_PATH } from "@veltrano/api-schemas";
+import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
+import { CHAT_PATH, COLLABORATION_PATH, encodeStatelessMessage } from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
 import { checkCaller } from "../auth/sessions.ts";
 import type { RoomHub, ServiceContext } from "../context.ts";
 import { isAllowedHost, isAllowedOrigin } from "../http/origins.ts";
-import { roomAccess } from "./access.ts";
-import { isCommentOnlyChange, withCommentMaps } from "./comment-guard.ts";
-import { ConnectionRegistry } from "./connections.ts";
+import { type RoomRights, roomRights } from "./access.ts";
+import { type Refusal, withCommentMaps } from "./comment-guard.ts";
+import { ConnectionRegistry, type ConnectionState } from "./connections.ts";
 import { AUTHENTICATED_FRAME_MAX, setFrameLimit, UNAUTHENTICATED_FRAME_MAX } from "./frame-limits.ts";
 import { parseRoomKey } from "./keys.ts";
 import { RoomPersistence } from "./persistence.ts";
 import { roomUpdateStore } from "./room-log.ts";
+import { ROOM_DOC_OPTIONS, RoomGuard, updateOfMessage } from "./update-guard.ts";
 
 export type CollaborationServer = {
   hub: RoomHub;
@@ -29,7 +30,7 @@ type AuthContext = {
   userId: string;
   sessionId: string;
   expiresAt: number;
-  access: "write" | "comment" | "read";
+  rights: RoomRights;
   documentId?: string;
   draftId?: string;
 };
@@ -41,6 +42,9 @@ type SocketContext = {
 };
 
 const PING_INTERVAL_MS = 20_000;
+/** How many changes a connection may send ahead of what they build on before it is refused. */
+const HELD_UPDATES_MAX = 256;
+const HELD_BYTES_MAX = 16 * 1024 * 1024;
 /** The error `ws` raises for a frame over the limit, before it reads the payload. */
 const FRAME_TOO_LARGE_ERROR = "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
 
@@ -56,6 +60,8 @@ function keptInMemory(): Error {
 function denied(reason: string): Error {
   return Object.assign(new Error(), { reason });
 }
+
+const NO_COMMENTS = { resolve: false, delete: false, addComment: false };
 
 function refuse(socket: Duplex, status: number, text: string): void {
   socket.write(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
@@ -98,12 +104,74 @@ export function attachCollaboration(
   const sockets = new Map<WebSocket, { room: string | null }>();
   let refusing = false;
   const full = ctx as ServiceContext;
+  const rightsIn = (room: string, userId: string): RoomRights => {
+    const key = parseRoomKey(room);
+    return key ? roomRights(full, key, userId) : { access: "none", comments: NO_COMMENTS };
+  };
+  // Documents and drafts: every change is judged before it reaches the room.
+  const guards = new WeakMap<Document, RoomGuard>();
+  /** Connections whose message being handled was taken into the room. */
+  const accepted = new WeakSet<Connection>();
+  /** The service's repair of what the merge of the message being handled broke, to apply after it. */
+  const repairs = new WeakMap<Connection, Uint8Array>();
+
+  /**
+   * Applies the service's repair right after the change it follows, in the same turn: the room
+   * sends both to everyone in one message, and stores the repair as it stores any change.
+   */
+  const applyRepair = (document: Document, repair: Uint8Array, changeBy: string) => {
+    Y.applyUpdate(document, repair, { source: "local", context: { repair: true } });
+    ctx.logger.info("collab/body-repaired", { room: document.name, changeBy });
+  };
+
+  const refuseFrom = (connection: Connection, state: ConnectionState, refusal: Refusal) => {
+    state.diverged = true;
+    state.held = [];
+    ctx.logger.warn("collab/update-refused", {
+      room: state.room,
+      userId: state.userId,
+      access: state.access,
+      reason: refusal.reason,
+      detail: refusal.detail,
+    });
+    connection.sendStateless(
+      encodeStatelessMessage({ type: "updateRefused", roomName: state.room, reason: refusal.reason }),
+    );
+  };
+
+  /** Takes held changes that now build on what the room holds, in the order they came. */
+  const takeHeld = (document: Document) => {
+    const guard = guards.get(document);
+    if (!guard) return;
+    for (let progress = true; progress; ) {
+      progress = false;
+      for (const [connection, state] of registry.all()) {
+        if (connection.document !== document || state.held.length === 0 || state.diverged) continue;
+        while (state.held.length > 0) {
+          const update = state.held[0] as Uint8Array;
+          const verdict = guard.judge(update, state);
+          if (verdict.kind === "hold") break;
+          state.held.shift();
+          if (verdict.kind === "refuse") {
+            refuseFrom(connection, state, verdict);
+            break;
+          }
+          Y.applyUpdate(document, update, { source: "connection", connection });
+          if (verdict.repair) applyRepair(document, verdict.repair, state.userId);
+          progress = true;
+        }
+      }
+    }
+  };
 
   const hocuspocus = new Hocuspocus({
     quiet: true,
     debounce: ctx.settings.storeDebounceMs,
     maxDebounce: ctx.settings.storeMaxDebounceMs,
     unloadImmediately: true,
+    // The records a comment change replaced stay, so a change made against one is judged by it.
+    // Its options are typed narrower than Yjs takes them: the filter gets the item.
+    yDocOptions: ROOM_DOC_OPTIONS as unknown as { gc: boolean; gcFilter: () => boolean },
     async onAuthenticate({
       token,
       documentName,
@@ -116,57 +184,95 @@ export function attachCollaboration(
       if (!key) throw denied("unknown-document-key");
       const check = await checkCaller(ctx, token);
       if (check.kind !== "valid") throw denied(`token-${check.kind}`);
-      const access = roomAccess(full, key, check.user.user_id);
-      if (access === "none") throw denied("no-access");
-      connectionConfig.readOnly = access === "read";
+      const rights = roomRights(full, key, check.user.user_id);
+      if (rights.access === "none") throw denied("no-access");
+      connectionConfig.readOnly = rights.access === "read";
       // Before the answer goes out, so the client's first large sync frame is already allowed.
       (context as SocketContext).raiseFrameLimit();
       return {
         userId: check.user.user_id,
         sessionId: check.sessionId,
         expiresAt: check.expiresAt,
-        access,
+        rights,
         ...("documentId" in key ? { documentId: key.documentId } : {}),
         ...("draftId" in key && key.draftId ? { draftId: key.draftId } : {}),
       };
     },
     async connected({ connection, context, documentName }) {
-      const auth = context as AuthContext;
-      registry.add(connection, {
-        ...auth,
-        room: documentName,
-        documentId: auth.documentId,
-        draftId: auth.draftId,
-      });
+      const { rights, ...auth } = context as AuthContext;
+      registry.add(
+        connection,
+        { ...auth, room: documentName, documentId: auth.documentId, draftId: auth.draftId },
+        rights,
+      );
       persistence.greet(connection, connection.document);
     },
     async onTokenSync({ token, connection }) {
       const state = registry.get(connection);
       const key = parseRoomKey(connection.document.name);
       const check = await checkCaller(ctx, token);
-      const access = state && key ? roomAccess(full, key, state.userId) : "none";
-      if (!state || check.kind !== "valid" || check.user.user_id !== state.userId || access === "none") {
+      const rights = state && key ? roomRights(full, key, state.userId) : undefined;
+      if (
+        !state ||
+        check.kind !== "valid" ||
+        check.user.user_id !== state.userId ||
+        !rights ||
+        rights.access === "none"
+      ) {
         connection.close({ code: 4401, reason: "token-refused" });
         return;
       }
-      registry.renew(connection, check.expiresAt, access);
+      registry.renew(connection, check.expiresAt, rights);
     },
-    async beforeHandleMessage({ connection, update }) {
+    async beforeHandleMessage({ connection, update: message }) {
       const state = registry.get(connection);
-      // A commenter's change to anything but the comments is refused like a viewer's update.
-      if (state?.access === "comment" && !state.expired) {
-        connection.readOnly = !isCommentOnlyChange(connection.document, update);
+      const guard = guards.get(connection.document);
+      // Changes of an expired token are held back by the connection being read-only.
+      if (!state || !guard || state.expired) return;
+      const update = updateOfMessage(message);
+      if (!update) return;
+      if (state.diverged) {
+        connection.readOnly = true;
+        return;
+      }
+      const verdict = guard.judge(update, state);
+      if (verdict.kind === "accept") {
+        accepted.add(connection);
+        if (verdict.repair) repairs.set(connection, verdict.repair);
+        return;
+      }
+      // A refused change is dropped whole, as a viewer's are.
+      connection.readOnly = true;
+      if (verdict.kind === "refuse") {
+        refuseFrom(connection, state, verdict);
+        return;
+      }
+      state.held.push(update);
+      const bytes = state.held.reduce((sum, held) => sum + held.byteLength, 0);
+      if (state.held.length > HELD_UPDATES_MAX || bytes > HELD_BYTES_MAX) {
+        refuseFrom(connection, state, {
+          reason: "incomplete",
+          detail: `${state.held.length} changes wait for others never sent`,
+        });
       }
     },
     async afterHandleMessage({ connection }) {
+      const repair = repairs.get(connection);
+      repairs.delete(connection);
+      // Whatever became of the connection meanwhile: the change it follows is in the room.
+      if (repair) applyRepair(connection.document, repair, registry.get(connection)?.userId ?? "unknown");
       const state = registry.get(connection);
-      if (state?.access === "comment" && !state.expired) connection.readOnly = false;
+      if (!state) return;
+      connection.readOnly = state.expired || state.access === "read";
+      if (accepted.delete(connection)) takeHeld(connection.document);
     },
     async onLoadDocument({ documentName }) {
       return withCommentMaps(documentName, persistence.load(documentName));
     },
-    async afterLoadDocument({ document }) {
+    async afterLoadDocument({ document, documentName }) {
       persistence.track(document);
+      const kind = parseRoomKey(documentName)?.kind;
+      if (kind === "document" || kind === "draft") guards.set(document, new RoomGuard(document));
     },
     async onStoreDocument({ document }) {
       // A failed write is logged and retried by the persistence, which keeps the room loaded.
@@ -175,6 +281,8 @@ export function attachCollaboration(
     async beforeUnloadDocument({ document }) {
       // While writes fail, the retry stores the room and unloads it after.
       if (persistence.isFailing(document) || !persistence.persist(document).ok) throw keptInMemory();
+      guards.get(document)?.destroy();
+      guards.delete(document);
     },
   });
 
@@ -260,10 +368,9 @@ export function attachCollaboration(
     refreshAccess(filter) {
       for (const [connection, state] of registry.all()) {
         if (state.userId !== filter.userId || state.documentId !== filter.documentId) continue;
-        const key = parseRoomKey(connection.document.name);
-        const access = key ? roomAccess(full, key, state.userId) : "none";
-        if (access === "none") closeForAccess(connection);
-        else registry.setAccess(connection, access);
+        const rights = rightsIn(connection.document.name, state.userId);
+        if (rights.access === "none") closeForAccess(connection);
+        else registry.setAccess(connection, rights);
       }
     },
   };

@@ -2,6 +2,7 @@ import { type RouteParamName, routeParamSchemas } from "@veltrano/api-schemas";
 import type { Context } from "hono";
 import * as Y from "yjs";
 import type { z } from "zod";
+import { bodyProblem } from "../content/document-content.ts";
 import { badRequest, HttpError } from "./errors.ts";
 
 /** One line per problem: where it is and what is wrong. */
@@ -125,4 +126,17 @@ export function decodeYjsUpdate(base64: string, field = "ydoc"): Uint8Array {
     throw badRequest(`Invalid request body: ${field}: not a Yjs update`);
   }
   return bytes;
+}
+
+const EMPTY_STATE = new Uint8Array([0, 0]);
+
+/**
+ * Content a route was given to store: refused when it would leave the document body, on top of
+ * the room's `state`, outside the document schema (editors would stop on it).
+ */
+export function requireFittingBody(update: Uint8Array, state: Uint8Array = EMPTY_STATE): Uint8Array {
+  const problem = bodyProblem(state, update);
+  if (problem)
+    throw badRequest(`Invalid request body: ydoc: the document body does not fit the schema (${problem})`);
+  return update;
 }

@@ -6,10 +6,15 @@ import { type StartServiceOptions, startService } from "../service.ts";
 import { TestControls } from "./controls.ts";
 
 export { Ao3Site } from "../api/ao3-site.ts";
+// What the service holds stored content to, for tests that compare it with the editors.
+export { checkNodeJson, checkWholeBody, UnfitContentError } from "../content/document-content.ts";
+export { commentMessageSchema, documentSchema } from "../content/editor-schemas.ts";
 export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";
 export { type ApiAnswer, callApi } from "./api.ts";
+export { type BodyNode, body, element, listItem, paragraph, text } from "./body.ts";
+export { annotationRecord, commentMap, replyRecord, threadRecord } from "./comments.ts";
 export {
   type Fault,
   type LoggedRequest,

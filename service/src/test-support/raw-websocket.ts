@@ -1,5 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { connect, type Socket } from "node:net";
+import * as decoding from "lib0/decoding";
+import * as encoding from "lib0/encoding";
 
 export type ServerFrame = { opcode: number; payload: Buffer };
 
@@ -143,4 +145,62 @@ export function closeCodeOf(frame: ServerFrame): number | undefined {
   return frame.opcode === OPCODE_CLOSE && frame.payload.length >= 2
     ? frame.payload.readUInt16BE(0)
     : undefined;
+}
+
+// The collaboration protocol's numbers, written out as the client library writes them.
+const MESSAGE_SYNC = 0;
+const MESSAGE_AUTH = 2;
+const MESSAGE_STATELESS = 5;
+const AUTH_TOKEN = 0;
+const AUTH_AUTHENTICATED = 2;
+const SYNC_UPDATE = 2;
+
+/** One collaboration message for `room`: its name, then what `write` writes. */
+export function roomMessage(room: string, write: (encoder: encoding.Encoder) => void): Uint8Array {
+  const encoder = encoding.createEncoder();
+  encoding.writeVarString(encoder, room);
+  write(encoder);
+  return encoding.toUint8Array(encoder);
+}
+
+export const authMessage = (room: string, token: string): Uint8Array =>
+  roomMessage(room, (encoder) => {
+    encoding.writeVarUint(encoder, MESSAGE_AUTH);
+    encoding.writeVarUint(encoder, AUTH_TOKEN);
+    encoding.writeVarString(encoder, token);
+  });
+
+export const updateMessage = (room: string, update: Uint8Array): Uint8Array =>
+  roomMessage(room, (encoder) => {
+    encoding.writeVarUint(encoder, MESSAGE_SYNC);
+    encoding.writeVarUint(encoder, SYNC_UPDATE);
+    encoding.writeVarUint8Array(encoder, update);
+  });
+
+/** Whether a server frame tells that `room` authenticated. */
+export function isAuthenticated(room: string, payload: Uint8Array): boolean {
+  try {
+    const decoder = decoding.createDecoder(payload);
+    return (
+      decoding.readVarString(decoder) === room &&
+      decoding.readVarUint(decoder) === MESSAGE_AUTH &&
+      decoding.readVarUint(decoder) === AUTH_AUTHENTICATED
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The stateless payloads the server sent for `room`, in order. */
+export function statelessPayloads(room: string, frames: readonly ServerFrame[]): string[] {
+  return frames.flatMap((frame) => {
+    try {
+      const decoder = decoding.createDecoder(frame.payload);
+      if (decoding.readVarString(decoder) !== room || decoding.readVarUint(decoder) !== MESSAGE_STATELESS)
+        return [];
+      return [decoding.readVarString(decoder)];
+    } catch {
+      return [];
+    }
+  });
 }

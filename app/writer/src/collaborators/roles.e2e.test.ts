@@ -8,6 +8,7 @@ import {
   type Writer as SecondWriter,
   startTestService,
   type TestService,
+  threadRecord,
 } from "@veltrano/service/test-support";
 import { eventually, launchChromium, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -117,9 +118,10 @@ describe("roles on the collaboration endpoint", () => {
     const commenter = benConnects(room);
     await commenter.ready();
     const threads = commenter.doc.getMap("comments").get("threads") as Y.Map<unknown>;
-    threads.set("t1", { note: "Lovely line" });
+    const thread = threadRecord(ben.user.userId);
+    threads.set(thread.threadId, thread);
     commenter.appendParagraph("A commenter was here.");
-    await eventually(async () => (await stored(room)).threads).toEqual({ t1: { note: "Lovely line" } });
+    await eventually(async () => (await stored(room)).threads).toEqual({ [thread.threadId]: thread });
     await adaTypesMarker(room, "Second marker.");
     const { text } = await stored(room);
     expect(text).not.toContain("A viewer was here.");

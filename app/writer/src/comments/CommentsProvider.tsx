@@ -40,7 +40,7 @@ export function CommentsProvider({
   children?: ReactNode;
 }) {
   const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
-  const { ydoc, synced } = useDraftYDoc();
+  const { ydoc, synced, remoteRefusal } = useDraftYDoc();
   const authorization = useRequiredContext(AuthorizationContext);
   const { collaborators, findByUserId } = useCollaborators();
   const collaborator = useCurrentCollaborator();
@@ -75,7 +75,9 @@ export function CommentsProvider({
 
   const recordId = workingDraftId ?? documentId;
   const isMerged = workingDraft !== undefined && "isMerged" in workingDraft && workingDraft.isMerged === true;
-  const canComment = authorization.hasPermission(recordId, "add-comment") && !isMerged;
+  // After a refused change nothing more of this copy is saved, comments included.
+  const canComment =
+    authorization.hasPermission(recordId, "add-comment") && !isMerged && remoteRefusal === undefined;
   const userIsCollaborator = findByUserId(userId) !== undefined;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new working draft starts with nothing selected

@@ -1,13 +1,9 @@
-import type { PermissionAction, PermissionMap } from "@veltrano/api-schemas";
+import { type CommentRights, type PermissionMap, replyActions, threadActions } from "@veltrano/api-schemas";
 import type { CommentReply, CommentThread } from "./records.ts";
 
-/** What the current user holds on the open document or draft, as far as comments go. */
-export type CommentRights = { resolve: boolean; delete: boolean; addComment: boolean };
+export type { CommentRights };
 
-/**
- * The actions on each thread and reply: authors edit and delete their own and resolve their
- * own threads; `resolve-comment` resolves any thread, `delete` deletes anything, `add-comment` replies.
- */
+/** Each visible thread's and each reply's actions for the current user, as permission-map patches. */
 export function commentPermissionPatches(
   userId: string | undefined,
   rights: CommentRights,
@@ -16,21 +12,9 @@ export function commentPermissionPatches(
 ): { threads: PermissionMap; replies: PermissionMap } {
   const threadPatch: PermissionMap = {};
   for (const thread of threads) {
-    if (thread.deleted) continue;
-    const own = userId !== undefined && thread.authorId === userId;
-    const actions: PermissionAction[] = [];
-    if (own) actions.push("edit-comment", "delete-comment");
-    if (own || rights.resolve) actions.push("resolve-comment");
-    if (rights.delete) actions.push("delete-comment");
-    if (rights.addComment) actions.push("add-comment");
-    threadPatch[thread.threadId] = actions;
+    if (!thread.deleted) threadPatch[thread.threadId] = threadActions(userId, rights, thread);
   }
   const replyPatch: PermissionMap = {};
-  for (const reply of replies) {
-    const actions: PermissionAction[] = [];
-    if (userId !== undefined && reply.authorId === userId) actions.push("edit-comment", "delete-comment");
-    if (rights.delete) actions.push("delete-comment");
-    replyPatch[reply.replyId] = actions;
-  }
+  for (const reply of replies) replyPatch[reply.replyId] = replyActions(userId, rights, reply);
   return { threads: threadPatch, replies: replyPatch };
 }

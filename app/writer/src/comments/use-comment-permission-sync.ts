@@ -1,4 +1,4 @@
-import type { PermissionAction, PermissionMap } from "@veltrano/api-schemas";
+import { commentRightsFrom, type PermissionAction, type PermissionMap } from "@veltrano/api-schemas";
 import { useEffect } from "react";
 import { commentPermissionPatches } from "./comment-permissions.ts";
 import type { CommentReply, CommentThread } from "./records.ts";
@@ -20,9 +20,11 @@ export function useCommentPermissionSync({
   hasPermission(id: string, action: PermissionAction): boolean;
   updatePermissions(patch: PermissionMap): void;
 }): void {
-  const resolve = hasPermission(recordId, "resolve-comment");
-  const remove = hasPermission(recordId, "delete");
-  const addComment = hasPermission(recordId, "add-comment");
+  const {
+    resolve,
+    delete: remove,
+    addComment,
+  } = commentRightsFrom((action) => hasPermission(recordId, action));
   useEffect(() => {
     const patches = commentPermissionPatches(
       userId,

@@ -115,6 +115,7 @@ export function buildEditorExtensions(
       ? schemaVersionGuard.configure({
           fragment: collaboration.fragment,
           onInvalidContent: collaboration.onInvalidContent ?? null,
+          writesBody: isEditable,
         })
       : null,
     collaboration && options.collaborationCursor
@@ -134,7 +135,7 @@ export function buildEditorExtensions(
       stylePrefix: collaboration ? documentStylesClassPrefix(collaboration.ydocClientId) : "editor",
     }),
     ImagePasteDrop.configure({ documentId: options.documentId ?? null, readonly }),
-    options.tableOfContents ? TableOfContents : null,
+    options.tableOfContents ? TableOfContents.configure({ assignIds: isEditable }) : null,
     options.writingTelemetry
       ? WritingTelemetry.configure({
           store: options.writingTelemetry,

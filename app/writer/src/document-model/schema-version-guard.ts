@@ -10,8 +10,10 @@ import {
   type CollaborationStorage,
 } from "@tiptap/extension-collaboration";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
+import type { EditorView } from "@tiptap/pm/view";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
-import type * as Y from "yjs";
+import { bodyTypes, repairBody, rootTypeOf } from "@veltrano/api-schemas";
+import * as Y from "yjs";
 import { keepBoundNodes } from "./extensions/binding-view.ts";
 import {
   CLIENT_SCHEMA_VERSION,
@@ -20,11 +22,17 @@ import {
   type InvalidContentHandler,
   markSchemaVersion,
   NewerSchemaVersionError,
+  SHARED_CONTENT_UNFIT,
 } from "./schema-version.ts";
 
 export type SchemaVersionGuardOptions = CollaborationOptions & {
   onInvalidContent?: InvalidContentHandler | null;
+  /** Whether this editor writes the body, and so repairs what a merge leaves short (as the service does). */
+  writesBody?: boolean;
 };
+
+/** The origin of the transactions that repair a merged body. */
+const bodyRepairOrigin = Symbol("body-repair");
 
 export type SchemaVersionGuardStorage = CollaborationStorage & {
   isDetached: boolean;
@@ -43,6 +51,20 @@ export function schemaVersionGuardStorage(editor: Editor): SchemaVersionGuardSto
 
 export const schemaVersionGuardKey = new PluginKey("schemaVersionGuard");
 
+/** Whether the binding can show the body at all: it holds only elements, no loose text. */
+const isBindable = (fragment: Y.XmlFragment) =>
+  fragment.toArray().every((child) => child instanceof Y.XmlElement);
+
+/** The containers and texts of the body a transaction changed. */
+function touchedBody(transaction: Y.Transaction, fragment: Y.XmlFragment): unknown[] {
+  const touched: unknown[] = [];
+  for (const [type, keys] of transaction.changed) {
+    if (!(type instanceof Y.XmlText) && !(type instanceof Y.XmlFragment && keys.has(null))) continue;
+    if ((rootTypeOf(type) as unknown) === fragment) touched.push(type);
+  }
+  return touched;
+}
+
 function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragment & { doc: Y.Doc } {
   if (!fragment?.doc) throw new Error("The collaboration fragment must belong to a Y.Doc");
   return fragment as Y.XmlFragment & { doc: Y.Doc };
@@ -54,7 +76,7 @@ function boundFragment(fragment: Y.XmlFragment | null | undefined): Y.XmlFragmen
  */
 export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions, SchemaVersionGuardStorage>({
   addOptions() {
-    return { ...(this.parent?.() as CollaborationOptions), onInvalidContent: null };
+    return { ...(this.parent?.() as CollaborationOptions), onInvalidContent: null, writesBody: false };
   },
 
   addStorage() {
@@ -88,33 +110,75 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     const reportNewer = () =>
       report(new NewerSchemaVersionError(getMaxSchemaVersion(doc), CLIENT_SCHEMA_VERSION));
 
+    // The binding stops only at what it cannot build at all: a node the schema does not know,
+    // or a body that does not fit as a whole. The first content it shows is checked deep once,
+    // so content stored before the service held every change to the schema is told too.
+    let checked = false;
+    const checkOnce = (view: EditorView) => {
+      // Once the binding has shown the body: one node for each of its elements.
+      if (checked || storage.isDetached || fragment.length === 0) return;
+      if (view.state.doc.childCount !== fragment.length) return;
+      checked = true;
+      try {
+        view.state.doc.check();
+      } catch (error) {
+        report(error instanceof Error ? error : new Error(String(error)));
+      }
+    };
     const guardPlugin = new Plugin({
       key: schemaVersionGuardKey,
       // Detached means read-only: no local change may pretend to be part of the document.
       filterTransaction: (tr) => !(storage.isDetached && tr.docChanged),
       props: { editable: () => !storage.isDetached },
+      view: (view) => {
+        checkOnce(view);
+        return { update: checkOnce };
+      },
     });
 
-    if (getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION) {
+    const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+    if (newer || !isBindable(fragment)) {
       storage.isDetached = true;
       // Once the editor exists, so its owner can hold on to it when told.
       queueMicrotask(() => {
-        if (!editor.isDestroyed) reportNewer();
+        if (editor.isDestroyed) return;
+        if (newer) reportNewer();
+        else report(new RangeError(SHARED_CONTENT_UNFIT));
       });
       return [guardPlugin];
     }
+
+    // Two writers' changes merged here may leave a container short of what it needs (a list
+    // whose items both deleted): repaired as the service repairs it, under the same ids, so the
+    // two repairs are one, and before the binding sees the body. Content that came before this
+    // editor was made, from a merge the service had not repaired yet, too.
+    const schema = editor.schema;
+    if (options.writesBody) repairBody(doc, schema, bodyTypes(fragment), bodyRepairOrigin);
+    const repairMerge = (transaction: Y.Transaction) => {
+      if (!options.writesBody || transaction.local) return;
+      const touched = touchedBody(transaction, fragment);
+      if (touched.length > 0) repairBody(doc, schema, touched, bodyRepairOrigin);
+    };
 
     const beforeTransaction = (transaction: Y.Transaction) => {
       if (!storage.isDetached && transaction.local && transaction.origin === ySyncPluginKey) {
         markSchemaVersion(doc, CLIENT_SCHEMA_VERSION);
       }
     };
-    // Runs before the binding observes the transaction, so the newer content never reaches it.
-    const beforeObserverCalls = () => {
-      if (storage.isDetached || getMaxSchemaVersion(doc) <= CLIENT_SCHEMA_VERSION) return;
+    // Runs before the binding observes the transaction, so the newer content never reaches it,
+    // nor a body it could not show (loose text, which it would fail on).
+    const beforeObserverCalls = (transaction: Y.Transaction) => {
+      if (storage.isDetached) return;
+      const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+      if (!newer) repairMerge(transaction);
+      const bodyChanged = transaction.changed.has(
+        fragment as unknown as Parameters<typeof transaction.changed.has>[0],
+      );
+      if (!newer && (!bodyChanged || isBindable(fragment))) return;
       storage.isDetached = true;
       editor.unregisterPlugin([ySyncPluginKey, yUndoPluginKey]);
-      reportNewer();
+      if (newer) reportNewer();
+      else report(new RangeError(SHARED_CONTENT_UNFIT));
     };
     // A mapping of our own keeps the binding from rendering by itself; keepBoundNodes renders.
     this.options.ySyncOptions = {

@@ -57,6 +57,8 @@ export function markSchemaVersion(doc: Y.Doc, version: number): void {
 }
 
 const enginePrefix = "[tiptap error]";
+/** What the collaboration binding reports when the body as a whole does not fit the schema. */
+export const SHARED_CONTENT_UNFIT = "Shared content does not fit the document schema";
 
 /** The kind of an invalid-content error, after unwrapping the engine's wrapping errors. */
 export function classifyInvalidContent(error: unknown): InvalidContentKind {
@@ -72,7 +74,8 @@ export function classifyInvalidContent(error: unknown): InvalidContentKind {
   const message = current instanceof Error ? current.message : String(current);
   if (
     message.startsWith("Invalid content for node ") ||
-    message.startsWith("Invalid collection of marks for node ")
+    message.startsWith("Invalid collection of marks for node ") ||
+    message === SHARED_CONTENT_UNFIT
   ) {
     return "invalid-structure";
   }

@@ -35,6 +35,8 @@ export function syncStatusHarness(initial: Partial<DraftYDocContextValue> = {}) 
     remoteLastStoredAt: undefined,
     remoteWebSocketStatus: "connected",
     remoteReconnect: () => reconnects.push(Date.now()),
+    remoteRefusal: undefined,
+    discardLocalCopy: () => {},
     synchronizerTokenPresent: true,
     synced: true,
     docHandle,

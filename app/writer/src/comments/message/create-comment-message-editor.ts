@@ -15,6 +15,12 @@ const textContent = (text: string): JSONContent => ({
 
 let commentSchema: Schema | undefined;
 
+/** The schema stored messages are read with: the comment editors' extensions with the spoiler mark. */
+export function commentEditorSchema(): Schema {
+  commentSchema ??= getSchema(commentExtensions({ additionalExtensions: [Spoiler] }));
+  return commentSchema;
+}
+
 /**
  * Editor content for a stored message: its checked document, or its text in paragraphs when
  * the document does not fit the comment editors' schema.
@@ -22,9 +28,8 @@ let commentSchema: Schema | undefined;
 export function messageEditorContent(message: CommentMessage): JSONContent {
   const readable = readableMessage(message);
   if (readable.kind === "text") return textContent(readable.text);
-  commentSchema ??= getSchema(commentExtensions({ additionalExtensions: [Spoiler] }));
   try {
-    commentSchema.nodeFromJSON(readable.doc).check();
+    commentEditorSchema().nodeFromJSON(readable.doc).check();
     return readable.doc as JSONContent;
   } catch {
     return textContent(nodeText(readable.doc as NodeJson));

@@ -32,10 +32,16 @@ function open(html: string, editable = true): Editor {
 }
 
 describe("heading ids", () => {
-  it("gives every heading with text an id when opened, also read-only, in one transaction", () => {
-    open("<h1>One</h1><h2></h2><blockquote><h3>Three</h3></blockquote>", false);
+  it("gives every heading with text an id when opened, in one transaction", () => {
+    open("<h1>One</h1><h2></h2><blockquote><h3>Three</h3></blockquote>");
     expect(headingIds()).toEqual([uuid(100), null, uuid(101)]);
     expect(editor.state.doc.child(0).attrs.id).toBe(uuid(100));
+  });
+
+  it("writes no id from an editor that cannot save the body, nor on its edits", () => {
+    open("<h1>One</h1><h2>Two</h2>", false);
+    editor.view.dispatch(editor.state.tr.insertText("!", 4));
+    expect(headingIds()).toEqual([null, null]);
   });
 
   it("keeps the ids it gives on opening out of the undo history", () => {

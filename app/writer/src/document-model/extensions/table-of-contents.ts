@@ -79,9 +79,16 @@ function headingIdAttribute(name: string) {
   };
 }
 
-export const TableOfContents = Extension.create<{ newId: HeadingIdFactory }>({
+export const TableOfContents = Extension.create<{
+  newId: HeadingIdFactory;
+  /**
+   * Whether the editor writes missing ids: only one that can save the body does. A read-only
+   * user's write would never be stored, and would hold back every change it made after it.
+   */
+  assignIds: boolean;
+}>({
   name: "tableOfContents",
-  addOptions: () => ({ newId: () => crypto.randomUUID() }),
+  addOptions: () => ({ newId: () => crypto.randomUUID(), assignIds: true }),
   addGlobalAttributes: () => [
     {
       types: ["heading"],
@@ -89,12 +96,12 @@ export const TableOfContents = Extension.create<{ newId: HeadingIdFactory }>({
     },
   ],
   addProseMirrorPlugins() {
-    const { newId } = this.options;
+    const { newId, assignIds } = this.options;
+    if (!assignIds) return [];
     return [
       new Plugin({
         key: tableOfContentsKey,
         view: (view) => {
-          // Also in read-only editors, so the ids reach the replicated document.
           // Not the writer's change: undo right after opening must not take the ids back.
           const tr = view.state.tr.setMeta("addToHistory", false);
           if (assignHeadingIds(view.state.doc, tr, newId)) view.dispatch(tr);

@@ -181,6 +181,36 @@ describe("DraftYDocProvider", () => {
     await waitFor(() => expect(view.result.current.draft.remoteStoreFailure).toBeUndefined());
   });
 
+  it("keeps what the server refused, and starts over from the server's copy when asked", async () => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    const first = view.result.current.draft;
+    act(() => first.ydoc.getText("t").insert(0, "refused words"));
+    await waitFor(async () => expect(await view.result.current.repo.storage.isStored(KEY)).toBe(true));
+    const refused = encodeStatelessMessage({
+      type: "updateRefused",
+      roomName: KEY,
+      reason: "document-schema",
+    });
+    act(() => provider.stateless(refused));
+    // Another room's refusal is not this one's.
+    act(() =>
+      provider.stateless(
+        encodeStatelessMessage({ type: "updateRefused", roomName: "document:x", reason: "read-only" }),
+      ),
+    );
+    await waitFor(() => expect(view.result.current.draft.remoteRefusal).toBe("document-schema"));
+    act(() => view.result.current.draft.discardLocalCopy());
+    await waitFor(() => expect(view.result.current.draft.ydoc).not.toBe(first.ydoc));
+    const fresh = view.result.current.draft;
+    expect(fresh.remoteRefusal).toBeUndefined();
+    expect(fresh.ydoc.clientID).not.toBe(first.ydoc.clientID);
+    expect(fresh.ydoc.getText("t").toString()).toBe("");
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("notFound"));
+    expect(await view.result.current.repo.storage.isStored(KEY)).toBe(false);
+  });
+
   it("shows the stored last time after a reload, before the server says anything", async () => {
     const view = renderDraft();
     await settled(view);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { withCommentMaps } from "../../comments/comment-maps.ts";
 import { draftDocName } from "../repo/doc-key.ts";
 import { useRepo } from "../repo/repo-context.ts";
@@ -81,7 +81,16 @@ export function DraftYDocProvider({
   children?: ReactNode;
 }) {
   const key = draftDocName(documentId, draftId);
-  const { docHandle, docHandleState } = useDocHandle(key, DRAFT_DOCUMENT);
+  // After a refused change this copy can save nothing more: it starts over from the server's.
+  const [discarded, setDiscarded] = useState<{ key: string; options: FindOptions }>();
+  const discardLocalCopy = useCallback(
+    () => setDiscarded({ key, options: { initialize: withCommentMaps, discardStored: true } }),
+    [key],
+  );
+  const { docHandle, docHandleState } = useDocHandle(
+    key,
+    discarded?.key === key ? discarded.options : DRAFT_DOCUMENT,
+  );
   const ydocHandle = useMemo(
     () => (docHandle ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
     [docHandle],
@@ -108,6 +117,7 @@ export function DraftYDocProvider({
     reconnect,
     tokenPresent,
     storeFailure,
+    refusal,
   } = sync;
   const value = useMemo<DraftYDocContextValue | undefined>(
     () =>
@@ -121,6 +131,8 @@ export function DraftYDocProvider({
         remoteWebSocketStatus: webSocketStatus,
         remoteStoreFailure: storeFailure,
         remoteReconnect: reconnect,
+        remoteRefusal: refusal,
+        discardLocalCopy,
         synchronizerTokenPresent: tokenPresent,
         synced,
         docHandle,
@@ -136,6 +148,8 @@ export function DraftYDocProvider({
       webSocketStatus,
       storeFailure,
       reconnect,
+      refusal,
+      discardLocalCopy,
       tokenPresent,
       synced,
       remoteTrackingStatus,

@@ -1,4 +1,4 @@
-import type { StoreFailureReason } from "@veltrano/api-schemas";
+import type { StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import { createRequiredContext } from "@veltrano/common-react";
 import type * as Y from "yjs";
 import type { DocHandle, DocHandleState } from "../repo/doc-handle.ts";
@@ -18,6 +18,10 @@ export type DraftYDocContextValue = {
   /** Why the server cannot store the draft's latest changes, while it says so. */
   remoteStoreFailure?: StoreFailureReason | undefined;
   remoteReconnect(): void;
+  /** Why the server refused a change of this copy: nothing written here is saved any more. */
+  remoteRefusal: UpdateRefusalReason | undefined;
+  /** Drops this device's copy and opens the document anew from the server. */
+  discardLocalCopy(): void;
   synchronizerTokenPresent: boolean;
   synced: boolean;
   docHandle: DocHandle;

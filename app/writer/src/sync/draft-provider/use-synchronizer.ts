@@ -1,4 +1,4 @@
-import type { DocumentStoredEvent, StoreFailureReason } from "@veltrano/api-schemas";
+import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEventCallback, useIsOnline } from "@veltrano/common-react";
@@ -31,6 +31,11 @@ export type SynchronizerStatus = {
   syncState: Y.Snapshot | undefined;
   /** `storedAt` of the last documentStored that carried this client's own updates. */
   lastStoredAt: string | undefined;
+  /**
+   * Why the server refused a change of this document. Its later changes build on that one, so
+   * none of them is taken either: the local copy has to start over from the server's.
+   */
+  refusal: UpdateRefusalReason | undefined;
   tokenPresent: boolean;
   webSocketStatus: WebSocketStatus;
   /** Why the server cannot store this document's latest changes, while it says so. */
@@ -47,7 +52,13 @@ export type UseSynchronizerOptions = {
   createProvider?: CreateCollaborationProvider;
 };
 
-type RemoteState = { key: string | undefined; syncState?: Y.Snapshot; lastStoredAt?: string };
+type RemoteState = {
+  key: string | undefined;
+  syncState?: Y.Snapshot;
+  lastStoredAt?: string;
+  /** A refusal belongs to the copy that sent the refused change, not to the document. */
+  refusal?: { reason: UpdateRefusalReason; of: Y.Doc };
+};
 
 /** What the server holds of the document: from the provider's sync, then from each documentStored. */
 function useRemoteSyncState(
@@ -78,14 +89,24 @@ function useRemoteSyncState(
         logger.warn({ event: "synchronizer/unreadable-snapshot", ydocId, error, report: false });
         return;
       }
+      setState((current) => {
+        const same = current.key === ydocId;
+        return {
+          key: ydocId,
+          syncState: stored,
+          lastStoredAt: event.origin ? event.storedAt : same ? current.lastStoredAt : undefined,
+          ...(same && current.refusal ? { refusal: current.refusal } : {}),
+        };
+      });
+    },
+    updateRefused: (event) => {
+      if (event.roomName !== ydocId) return;
+      logger.warn({ event: "synchronizer/update-refused", ydocId, reason: event.reason, report: false });
+      if (!ydoc) return;
       setState((current) => ({
+        ...(current.key === ydocId ? current : {}),
         key: ydocId,
-        syncState: stored,
-        lastStoredAt: event.origin
-          ? event.storedAt
-          : current.key === ydocId
-            ? current.lastStoredAt
-            : undefined,
+        refusal: { reason: event.reason, of: ydoc },
       }));
     },
   });
@@ -137,6 +158,7 @@ export function useSynchronizer({
   const [current, setCurrent] = useState<{
     actor: Synchronizer;
     snapshot: ReturnType<Synchronizer["getSnapshot"]>;
+    ydoc: Y.Doc;
   }>();
   const actorRef = useRef<Synchronizer | undefined>(undefined);
 
@@ -152,10 +174,10 @@ export function useSynchronizer({
       logger,
       createProvider: providerFactory,
     });
-    const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot }));
+    const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
     actorRef.current = actor;
     actor.start();
-    setCurrent({ actor, snapshot: actor.getSnapshot() });
+    setCurrent({ actor, snapshot: actor.getSnapshot(), ydoc });
     return () => {
       subscription.unsubscribe();
       actor.stop();
@@ -177,9 +199,12 @@ export function useSynchronizer({
 
   useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));
 
-  const snapshot = current?.snapshot;
+  // A synchronizer of the document this one replaces says nothing about it.
+  const snapshot = current && current.ydoc === ydoc ? current.snapshot : undefined;
   const provider = snapshot?.context.provider;
-  const { syncState, lastStoredAt } = useRemoteSyncState(provider, ydoc, ydocId, logger);
+  const remote = useRemoteSyncState(provider, ydoc, ydocId, logger);
+  const { syncState, lastStoredAt } = remote;
+  const refusal = remote.refusal && remote.refusal.of === ydoc ? remote.refusal.reason : undefined;
   const state = snapshot ? stateName(snapshot.value) : undefined;
   const webSocketStatus = snapshot?.context.webSocketStatus ?? "disconnected";
   const storeFailure = useStoreFailure(provider, ydocId, webSocketStatus === "connected");
@@ -197,6 +222,7 @@ export function useSynchronizer({
     authStatus: authenticated ? "authenticated" : "non-authenticated",
     syncState,
     lastStoredAt,
+    refusal,
     tokenPresent: authenticated,
     webSocketStatus,
     storeFailure,

@@ -21,6 +21,8 @@ export type FindOptions = {
   /** Receives the empty document and returns the one the handle keeps. */
   initialize?: (doc: Y.Doc) => Y.Doc;
   network?: boolean;
+  /** The copy this device holds is dropped first: the document comes from the server alone. */
+  discardStored?: boolean;
 };
 
 export type YRepo = {
@@ -77,7 +79,18 @@ export function createYRepo({
     for (const resave of resaves) resave();
   });
 
-  async function loadInto(handle: DocHandle, isDestroyed: () => boolean): Promise<void> {
+  async function loadInto(handle: DocHandle, isDestroyed: () => boolean, discard: boolean): Promise<void> {
+    if (discard) {
+      // Queued behind what the handle it replaces still wrote on its way out.
+      try {
+        await storage.removeDoc(handle.id);
+        logger.info({ event: "yjs-repo/local-copy-discarded", docId: handle.id });
+      } catch (error) {
+        logger.error({ event: "yjs-repo/discard-failed", docId: handle.id, error, report: false });
+      }
+      if (!isDestroyed()) handle.markNotFound();
+      return;
+    }
     for (let attempt = 1; ; attempt += 1) {
       try {
         const loaded = await storage.load(handle.id);
@@ -110,7 +123,10 @@ export function createYRepo({
     }
   }
 
-  function find(docId: string, { initialize, network = false }: FindOptions = {}): DocHandle {
+  function find(
+    docId: string,
+    { initialize, network = false, discardStored = false }: FindOptions = {},
+  ): DocHandle {
     if (network && !networkAdapter) throw new RepoNetworkUnavailableError(docId);
     const empty = new Y.Doc({ guid: docId });
     const doc = initialize ? initialize(empty) : empty;
@@ -229,7 +245,7 @@ export function createYRepo({
       journal.stop();
     };
 
-    void loadInto(handle, () => destroyed);
+    void loadInto(handle, () => destroyed, discardStored);
     return handle;
   }
 

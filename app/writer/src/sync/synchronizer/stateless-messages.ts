@@ -1,13 +1,19 @@
-import { type DocumentStoredEvent, parseStatelessMessage, type StatelessEvent } from "@veltrano/api-schemas";
+import {
+  type DocumentStoredEvent,
+  parseStatelessMessage,
+  type StatelessEvent,
+  type UpdateRefusedEvent,
+} from "@veltrano/api-schemas";
 import { useEffect, useRef } from "react";
 import type { CollaborationProvider } from "./collaboration-provider.ts";
 
 export type StatelessHandlers = {
   documentStored?: (event: DocumentStoredEvent) => void;
   documentStoreFailed?: (event: Extract<StatelessEvent, { type: "documentStoreFailed" }>) => void;
+  updateRefused?: (event: UpdateRefusedEvent) => void;
 };
 
-/** Hands the provider's documentStored (either spelling) and documentStoreFailed messages to the handlers while it exists. */
+/** Hands the provider's documentStored (either spelling), documentStoreFailed and updateRefused messages to their handlers while it exists. */
 export function useStatelessMessages(
   provider: CollaborationProvider | undefined,
   handlers: StatelessHandlers,
@@ -26,6 +32,7 @@ export function useStatelessMessages(
       if (event.type === "documentStored" || event.type === "document-stored")
         latest.current.documentStored?.(event);
       else if (event.type === "documentStoreFailed") latest.current.documentStoreFailed?.(event);
+      else if (event.type === "updateRefused") latest.current.updateRefused?.(event);
     };
     provider.on("stateless", onStateless);
     return () => {

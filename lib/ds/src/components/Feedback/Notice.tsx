@@ -9,12 +9,14 @@ export type NoticeProps = {
   icon: IconComponent;
   title: ReactNode;
   description?: ReactNode;
+  /** What the reader can do about it, below the text: a button or two. */
+  actions?: ReactNode;
   role?: AriaRole;
   className?: string;
 };
 
-/** An inline box in the warning colours with an icon, a title and an optional description. */
-export function Notice({ icon: Icon, title, description, role, className }: NoticeProps) {
+/** An inline box in the warning colours with an icon, a title and an optional description and actions. */
+export function Notice({ icon: Icon, title, description, actions, role, className }: NoticeProps) {
   return (
     <div className={clsx(styles.notice, className)} role={role}>
       <Icon className={styles.icon} aria-hidden="true" />
@@ -27,6 +29,7 @@ export function Notice({ icon: Icon, title, description, role, className }: Noti
             {description}
           </CaptionText>
         )}
+        {actions !== undefined && <div className={styles.actions}>{actions}</div>}
       </div>
     </div>
   );

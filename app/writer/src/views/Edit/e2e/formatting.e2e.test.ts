@@ -17,6 +17,7 @@ import {
   editor,
   ORIGIN,
   signedInWriter,
+  textWithoutCursors,
   type Writer,
 } from "../test-support/web-writers.ts";
 import { testPng } from "./test-png.ts";
@@ -88,17 +89,6 @@ async function addImage(page: Page, path: string) {
 }
 
 const shownImage = (page: Page) => page.locator('.ProseMirror [data-veltrano-component="image"] img');
-/** Text of the other writer's elements, without the live cursors drawn inside them. */
-const textWithoutCursors = (page: Page, selector: string) =>
-  page
-    .locator(selector)
-    .first()
-    .evaluate((element) => {
-      const copy = element.cloneNode(true) as Element;
-      for (const cursor of copy.querySelectorAll("[data-live-cursor]")) cursor.remove();
-      return copy.textContent;
-    })
-    .catch(() => null);
 
 const loaded = (page: Page) =>
   shownImage(page)

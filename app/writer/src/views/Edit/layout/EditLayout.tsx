@@ -14,6 +14,7 @@ import { useCurrentDocument } from "../current-document/current-document-context
 import { useIsDraftNotStored } from "../current-document/draft-not-stored.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { SavingNotices } from "../editor/SavingNotices.tsx";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
 import { EditorHeader } from "../header/EditorHeader.tsx";
 import { FocusModeActions } from "../header/FocusModeActions.tsx";
@@ -123,24 +124,27 @@ export function EditLayout() {
   if (notStored) surface = <OfflineGate description={DRAFT_NOT_STORED_DESCRIPTION} />;
   else
     surface = (
-      <PageZoomWrapper>
-        <div
-          className={styles.pageWrapper}
-          data-page-breaks-enabled={isInPagedMode ? "" : undefined}
-          data-pages-enabled={isInPagedMode ? "" : undefined}
-        >
-          <DocumentEditorFrame
-            editor={editor}
-            liveCursorsShown={settings?.collaborationLiveCursorsEnabled === true}
-            contentClassName={prefix}
-          />
-          <InvalidContentDialog
-            invalidContentKind={invalidContentKind}
-            documentId={documentId}
-            draftId={workingDraftId}
-          />
-        </div>
-      </PageZoomWrapper>
+      <>
+        <SavingNotices />
+        <PageZoomWrapper>
+          <div
+            className={styles.pageWrapper}
+            data-page-breaks-enabled={isInPagedMode ? "" : undefined}
+            data-pages-enabled={isInPagedMode ? "" : undefined}
+          >
+            <DocumentEditorFrame
+              editor={editor}
+              liveCursorsShown={settings?.collaborationLiveCursorsEnabled === true}
+              contentClassName={prefix}
+            />
+            <InvalidContentDialog
+              invalidContentKind={invalidContentKind}
+              documentId={documentId}
+              draftId={workingDraftId}
+            />
+          </div>
+        </PageZoomWrapper>
+      </>
     );
 
   return (

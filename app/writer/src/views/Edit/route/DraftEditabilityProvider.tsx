@@ -54,7 +54,7 @@ export function DraftEditabilityProvider({
   children?: ReactNode;
 }) {
   const authorization = useRequiredContext(AuthorizationContext);
-  const { docHandleState } = useDraftYDoc();
+  const { docHandleState, remoteRefusal } = useDraftYDoc();
   const { documentIsUnavailable, workingDraftIsUnavailable } = useCurrentDocument();
   const router = useAppRouter();
   const [contentInvalid, setContentInvalid] = useState(false);
@@ -67,7 +67,9 @@ export function DraftEditabilityProvider({
     docHandleState === "ready" &&
     !unavailable &&
     !(draft?.isMerged ?? false) &&
-    !contentInvalid;
+    !contentInvalid &&
+    // Nothing written after a refused change would be saved.
+    remoteRefusal === undefined;
 
   const [draftGoneOpen, closeDraftGone] = useRisingFlagDialog(
     workingDraftId !== null && workingDraftIsUnavailable,

@@ -80,6 +80,8 @@ export function draftYDocValue(handle: DocHandle): DraftYDocContextValue {
     remoteLastStoredAt: undefined,
     remoteWebSocketStatus: "disconnected" as DraftYDocContextValue["remoteWebSocketStatus"],
     remoteReconnect: () => {},
+    remoteRefusal: undefined,
+    discardLocalCopy: () => {},
     synchronizerTokenPresent: false,
     synced: false,
     docHandle: handle,

@@ -10,6 +10,18 @@ export const ORIGIN = "http://localhost:4800";
 export const TERMS_ACCEPTED = "2026-06-10";
 const WRITER = join(import.meta.dirname, "..", "..", "..", "..");
 
+/** Text of the first element `selector` finds, without the other writers' live cursors drawn inside it. */
+export const textWithoutCursors = (page: Page, selector: string): Promise<string | null> =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((element) => {
+      const copy = element.cloneNode(true) as Element;
+      for (const cursor of copy.querySelectorAll("[data-live-cursor]")) cursor.remove();
+      return copy.textContent;
+    })
+    .catch(() => null);
+
 /**
  * The writer's page bundle of one target, built with the app's own configuration into `outDir`;
  * `minify: false` keeps the names readable in profiles.
