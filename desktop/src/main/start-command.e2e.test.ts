@@ -187,9 +187,10 @@ describe("./scripts/start on a desktop", () => {
   it("lets a run beside it (without a display) log to files of its own", async () => {
     const logsAndCopies = await contents(runDir);
     const beside = start([], { display: false });
-    await expect.poll(() => beside.output()).toContain("Veltrano is running: open http://localhost:");
     const pid = beside.child.pid ?? 0;
-    expect(beside.output()).toContain(`Logs: ${runDir}/service.${pid}.log`);
+    // The log line comes last of what the run says once it is up.
+    await expect.poll(() => beside.output()).toContain(`Logs: ${runDir}/service.${pid}.log`);
+    expect(beside.output()).toContain("Veltrano is running: open http://localhost:");
     expect(await changesIn(runDir, logsAndCopies)).toEqual([`${runDir}/service.${pid}.log`]);
     process.kill(-pid, "SIGTERM");
     expect(await beside.exited).toBe(143);

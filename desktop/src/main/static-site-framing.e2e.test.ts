@@ -3,7 +3,7 @@ import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join, resolve } from "node:path";
 import { buildClientConfig, contentSecurityPolicy } from "@veltrano/client-config";
-import { eventually, launchChromium } from "@veltrano/testing";
+import { eventually, expectPolicyRefusal, launchChromium } from "@veltrano/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fetchFile } from "../runtime/chromium/file-types.ts";
@@ -54,6 +54,7 @@ describe("the desktop's private origin", () => {
       });
     });
     const page = await context.newPage();
+    expectPolicyRefusal("framing");
     const console: string[] = [];
     page.on("console", (message) => console.push(message.text()));
     await page.goto(otherOrigin);

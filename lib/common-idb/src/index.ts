@@ -31,4 +31,4 @@ export {
 } from "./database.ts";
 export { KEY_RANGE_END, prefixRange } from "./key-range.ts";
 export { requestToPromise, TransactionAbortedError, transact, transactionToPromise } from "./store.ts";
-export { isTransientIdbFailure, transientFailures } from "./transient-failure.ts";
+export { isLostIdbConnection, isTransientIdbFailure, transientFailures } from "./transient-failure.ts";

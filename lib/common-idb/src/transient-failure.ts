@@ -38,3 +38,13 @@ export function isTransientIdbFailure(error: unknown): boolean {
   const { name, message } = error as { name?: unknown; message?: unknown };
   return transientFailures.some((row) => row.name === name && row.message === message);
 }
+
+/**
+ * Whether a failure means the connection itself is gone (the browser closed it after an I/O
+ * error such as a full disk, or lost its database server): only a new connection helps.
+ */
+export function isLostIdbConnection(error: unknown): boolean {
+  if (typeof error !== "object" || error === null) return false;
+  const { name } = error as { name?: unknown };
+  return name === "InvalidStateError" || name === "UnknownError";
+}

@@ -30,6 +30,7 @@ export {
 export {
   expectConsoleErrors,
   expectPageErrors,
+  expectPolicyRefusal,
   failedRequest,
   NETWORK_CUT,
   type PageProblem,

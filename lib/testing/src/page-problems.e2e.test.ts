@@ -56,6 +56,12 @@ describe("the listener every browser test carries", () => {
     ["a refusal of another address than the declared one", "failed", "status of 403 (Forbidden)"],
     ["a CSP violation", "failed", "CSP violation: [csp-violation] img-src blocked"],
     ["a CSP violation a broad declaration cannot cover", "failed", "CSP violation"],
+    ["a framing refusal the test declares", "passed", ""],
+    [
+      "a CSP violation beside a declared framing refusal",
+      "failed",
+      "CSP violation: [csp-violation] img-src blocked",
+    ],
     ["a declaration that ended with the test before", "failed", "console error: a known refusal"],
   ])("%s: %s", (title, status, reason) => {
     const outcome = outcomes.get(title);

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, ConsoleMessage, Page, WebError } from "pl
 
 /**
  * The one listener every page of every browser test carries: an uncaught page error, a console
- * error the test did not declare, or a Content-Security-Policy violation fails the running test
+ * error the test did not declare, or a Content-Security-Policy violation (only the refusals of
+ * `expectPolicyRefusal` can be declared, by the tests that provoke them) fails the running test
  * (`browser-test-setup.ts` checks after each test). Pages are watched where they are made: the
  * Chromium helpers of this package and the desktop window harness call `watchBrowser` or
  * `watchContext`.
@@ -12,7 +13,7 @@ export type PageProblemKind = "page error" | "console error" | "CSP violation";
 
 export type PageProblem = { kind: PageProblemKind; text: string; url: string };
 
-type Expectation = { kind: "page error" | "console error"; pattern: RegExp };
+type Expectation = { kind: PageProblemKind; pattern: RegExp };
 
 type State = {
   problems: PageProblem[];
@@ -49,7 +50,7 @@ const CSP_REPORTER = `(() => {
   addEventListener("securitypolicyviolation", (event) => {
     report(${JSON.stringify(CSP_VIOLATION_MARKER)} + " " + event.effectiveDirective + " blocked " +
       (event.blockedURI || "inline") + " in " + event.documentURI +
-      (event.sourceFile ? " (" + event.sourceFile + ":" + event.lineNumber + ")" : "") +
+      (event.sourceFile ? " (" + event.sourceFile + ":" + event.lineNumber + ":" + event.columnNumber + ")" : "") +
       (event.disposition === "report" ? " [report only]" : ""));
   }, true);
 })();`;
@@ -62,7 +63,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const pattern = (text: string | RegExp): RegExp =>
   typeof text === "string" ? new RegExp(escaped(text)) : text;
 
-function declare(kind: Expectation["kind"], texts: (string | RegExp)[]): void {
+function declare(kind: PageProblemKind, texts: (string | RegExp)[]): void {
   const current = state();
   const list = current.inTest ? current.testExpected : current.fileExpected;
   list.push(...texts.map((text) => ({ kind, pattern: pattern(text) })));
@@ -107,8 +108,26 @@ export function expectPageErrors(...texts: (string | RegExp)[]): void {
   declare("page error", texts);
 }
 
+const POLICY_REFUSALS = {
+  // The framing page's console tells of the app's refusal to be framed.
+  framing: [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/],
+  // Chromium reports an event-handler attribute wherever this page parses markup, even in a
+  // detached document that would never run it: hostile markup fed to the sanitizer is reported.
+  "inline event handlers": [
+    /^Executing inline event handler violates the following Content Security Policy directive/,
+    /^\[csp-violation\] script-src-attr blocked inline /,
+  ],
+} as const;
+
+/**
+ * A refusal of the page's policy that the running test provokes on purpose: being framed, or
+ * markup with event-handler attributes it feeds the page. No other violation can be declared.
+ */
+export function expectPolicyRefusal(which: keyof typeof POLICY_REFUSALS): void {
+  declare("CSP violation", [...POLICY_REFUSALS[which]]);
+}
+
 function expected(problem: PageProblem): boolean {
-  if (problem.kind === "CSP violation") return false;
   const { fileExpected, testExpected } = state();
   const described = `${problem.text} (${problem.url})`;
   return [...fileExpected, ...testExpected].some(

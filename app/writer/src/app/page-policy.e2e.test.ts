@@ -5,7 +5,13 @@ import { join } from "node:path";
 import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { buildClientConfig, contentSecurityPolicy } from "@veltrano/client-config";
 import type { TestService } from "@veltrano/service/test-support";
-import { createDocumentFromLibrary, eventually } from "@veltrano/testing";
+import {
+  createDocumentFromLibrary,
+  eventually,
+  expectConsoleErrors,
+  expectPolicyRefusal,
+  refusedRequest,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { routeTable } from "../routes/route-table.ts";
@@ -23,8 +29,8 @@ let other: Server;
 let otherOrigin: string;
 
 const pages: Record<string, string> = {
-  "/frame": `<!doctype html><title>Framing</title><iframe src="${LOCAL_ORIGIN}/" width="800" height="600"></iframe>`,
-  "/logout": `<!doctype html><title>Logging out</title>
+  "/frame": `<!doctype html><title>Framing</title><link rel="icon" href="data:,"><iframe src="${LOCAL_ORIGIN}/" width="800" height="600"></iframe>`,
+  "/logout": `<!doctype html><title>Logging out</title><link rel="icon" href="data:,">
     <img src="${LOCAL_ORIGIN}/api/auth/workos/logout" alt="">
     <iframe name="sink"></iframe>
     <form method="post" action="${LOCAL_ORIGIN}/api/auth/workos/logout" target="sink"></form>
@@ -96,6 +102,7 @@ const sessionStatus = async (context: BrowserContext) => {
 describe("a page on another port of this machine", () => {
   it("cannot frame the signed-in library", async () => {
     const { context, page } = await signedInContext();
+    expectPolicyRefusal("framing");
     const console: string[] = [];
     page.on("console", (message) => console.push(message.text()));
     await page.goto(`${otherOrigin}/frame`);
@@ -110,6 +117,11 @@ describe("a page on another port of this machine", () => {
 
   it("cannot end the session with a GET or a POST to the logout", async () => {
     const { context, page } = await signedInContext();
+    // The service refuses the cross-site POST (403) and any GET (405).
+    expectConsoleErrors(
+      refusedRequest(403, "/api/auth/workos/logout"),
+      refusedRequest(405, "/api/auth/workos/logout"),
+    );
     const sent: string[] = [];
     const ended = (request: { url(): string; method(): string }) => {
       if (request.url().endsWith("/api/auth/workos/logout")) sent.push(request.method());

@@ -1,4 +1,10 @@
-import { IndexedDBUnavailableError, openDatabase, requestToPromise, transact } from "@veltrano/common-idb";
+import {
+  IndexedDBUnavailableError,
+  isLostIdbConnection,
+  openDatabase,
+  requestToPromise,
+  transact,
+} from "@veltrano/common-idb";
 import * as z from "zod/mini";
 
 export const CREDENTIALS_DATABASE = "veltrano-service-worker";
@@ -14,8 +20,10 @@ export interface IDBInterface {
 
 /**
  * Opens the database on first use and keeps that one connection (or that one failed
- * opening) until the database is deleted or upgraded elsewhere. Each operation completes with
- * its transaction. A worker scope without an object-store database fails every operation.
+ * opening) until the database is deleted or upgraded elsewhere, or the browser closes the
+ * connection under it (an I/O error, a full disk): then the operation is tried once more on a new
+ * connection. Each operation completes with its transaction. A worker scope without an
+ * object-store database fails every operation.
  */
 export function createIdbInterface(indexedDB: IDBFactory | undefined): IDBInterface {
   let connection: Promise<IDBDatabase> | undefined;
@@ -37,16 +45,29 @@ export function createIdbInterface(indexedDB: IDBFactory | undefined): IDBInterf
         });
     return connection;
   };
+  const withStore = async <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => T | Promise<T>) => {
+    const current = open();
+    try {
+      return await transact(await current, CREDENTIALS_STORE, mode, work);
+    } catch (error) {
+      if (!indexedDB || !isLostIdbConnection(error)) throw error;
+      if (connection === current) connection = undefined;
+      void current.then(
+        (db) => db.close(),
+        () => {},
+      );
+      return transact(await open(), CREDENTIALS_STORE, mode, work);
+    }
+  };
   return {
-    get: async (key) =>
-      transact(await open(), CREDENTIALS_STORE, "readonly", (store) => requestToPromise(store.get(key))),
+    get: (key) => withStore("readonly", (store) => requestToPromise(store.get(key))),
     set: async (key, value) => {
-      await transact(await open(), CREDENTIALS_STORE, "readwrite", (store) => {
+      await withStore("readwrite", (store) => {
         store.put(value, key);
       });
     },
     delete: async (key) => {
-      await transact(await open(), CREDENTIALS_STORE, "readwrite", (store) => {
+      await withStore("readwrite", (store) => {
         store.delete(key);
       });
     },

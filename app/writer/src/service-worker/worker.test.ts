@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBDatabase as FakeIDBDatabase, IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CREDENTIALS_STORED_REPLY, IMAGE_CACHE_NAME } from "./contract.ts";
 import { API_CREDENTIALS_KEY, createIdbInterface, type IDBInterface } from "./credentials.ts";
@@ -210,6 +210,18 @@ describe("credentials", () => {
       "Service Worker: error when storing credentials",
       expect.any(Error),
     ]);
+  });
+
+  it("stores on a new connection when the browser closed the old one (an I/O error)", async () => {
+    const store = createIdbInterface(new IDBFactory());
+    await store.set(API_CREDENTIALS_KEY, { apiUrl: API });
+    const closing = vi.spyOn(FakeIDBDatabase.prototype, "transaction").mockImplementationOnce(() => {
+      throw new DOMException("The database connection is closing.", "InvalidStateError");
+    });
+    await store.set(API_CREDENTIALS_KEY, { token: "t2", apiUrl: API });
+    expect(closing).toHaveBeenCalledTimes(2);
+    expect(await store.get(API_CREDENTIALS_KEY)).toEqual({ token: "t2", apiUrl: API });
+    closing.mockRestore();
   });
 
   it("replaces the earlier credentials and keeps the images of the same user", async () => {

@@ -1,4 +1,4 @@
-import { IDBFactory } from "fake-indexeddb";
+import { IDBDatabase as FakeIDBDatabase, IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import type { LogEvent } from "./record.ts";
 import { createIdbLogStorage } from "./storage/idb.ts";
@@ -302,5 +302,26 @@ describe("buildStorageTransmit", () => {
     await vi.waitFor(() =>
       expect(logged).toHaveBeenCalledWith("observability/store-log-event-error", failure),
     );
+  });
+});
+
+describe("a log database that fails every write for a while (a full disk, a dropped connection)", () => {
+  it("tells the first failure only, reconnects, and tells a failure again after a write worked", async () => {
+    const storage = createIdbLogStorage({ ...(indexedDB ? { indexedDB } : {}), console: out });
+    await storage.push({ timestamp: at(1), event: "kept" });
+    const transaction = vi.spyOn(FakeIDBDatabase.prototype, "transaction").mockImplementation(() => {
+      throw new DOMException("The database connection is closing.", "InvalidStateError");
+    });
+    for (const offset of [2, 3, 4]) await storage.push({ timestamp: at(offset), event: "lost" });
+    expect(out.error).toHaveBeenCalledTimes(1);
+    transaction.mockRestore();
+    await storage.push({ timestamp: at(5), event: "kept again" });
+    expect((await storage.fetchAll()).map(({ event }) => event)).toEqual(["kept", "kept again"]);
+    vi.spyOn(FakeIDBDatabase.prototype, "transaction").mockImplementation(() => {
+      throw new DOMException("Encountered disk full while committing transaction.", "QuotaExceededError");
+    });
+    await storage.push({ timestamp: at(6), event: "lost" });
+    expect(out.error).toHaveBeenCalledTimes(2);
+    await storage.destroy();
   });
 });

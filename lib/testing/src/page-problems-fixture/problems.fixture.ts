@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { launchChromium } from "../chromium.ts";
-import { expectConsoleErrors, refusedRequest } from "../page-problems.ts";
+import { expectConsoleErrors, expectPolicyRefusal, refusedRequest } from "../page-problems.ts";
 
 // Each test does one thing to a page; the outer test reads which of them failed, and why.
 
@@ -21,6 +21,17 @@ beforeAll(async () => {
         contentType: "text/html",
         headers: { "content-security-policy": "default-src 'self'; img-src 'none'" },
         body: '<!doctype html><title>csp</title><img src="/picture.png" alt="">',
+      });
+    if (path === "/unframeable")
+      return route.fulfill({
+        contentType: "text/html",
+        headers: { "content-security-policy": "frame-ancestors 'none'" },
+        body: "<!doctype html><title>alone</title><p>text</p>",
+      });
+    if (path === "/framing")
+      return route.fulfill({
+        contentType: "text/html",
+        body: '<!doctype html><title>framing</title><iframe src="/unframeable"></iframe>',
       });
     return route.fulfill({ contentType: "text/html", body: "<!doctype html><title>page</title><p>text</p>" });
   });
@@ -71,6 +82,18 @@ it("a CSP violation", async () => {
 
 it("a CSP violation a broad declaration cannot cover", async () => {
   expectConsoleErrors(/./);
+  await page.goto(`${ORIGIN}/csp`);
+  await page.waitForTimeout(300);
+});
+
+it("a framing refusal the test declares", async () => {
+  expectPolicyRefusal("framing");
+  await page.goto(`${ORIGIN}/framing`);
+  await page.waitForTimeout(300);
+});
+
+it("a CSP violation beside a declared framing refusal", async () => {
+  expectPolicyRefusal("framing");
   await page.goto(`${ORIGIN}/csp`);
   await page.waitForTimeout(300);
 });

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, expectConsoleErrors } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, expectPolicyRefusal } from "@veltrano/testing";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { checkScreens } from "../../views/Edit/test-support/screen-checks.ts";
@@ -50,6 +50,8 @@ async function messageFrame(page: Page): Promise<Frame> {
 
 describe("in-app messages", () => {
   it("shows a waiting message inert in the overlay frame, and closes it for good", async () => {
+    // The message's handlers are parsed, and reported, by the sanitizer that removes them.
+    expectPolicyRefusal("inline event handlers");
     const { page, user } = await signedInWriter(service, browser, "Ada");
     await page.addInitScript(() => {
       const seen: unknown[] = [];

@@ -1,6 +1,7 @@
 import DOMPurify from "dompurify";
 
-const PROBE = '<img src="x" onerror="void 0"><script>void 0</script>';
+// No event-handler attribute: the page's policy reports one wherever markup is parsed.
+const PROBE = '<a href="javascript:void 0">x</a><script>void 0</script>';
 
 let checked: boolean | undefined;
 
@@ -11,7 +12,7 @@ let checked: boolean | undefined;
 export function htmlSanitizerWorks(): boolean {
   if (checked === undefined) {
     const probe = DOMPurify.isSupported ? DOMPurify.sanitize(PROBE) : PROBE;
-    checked = !probe.includes("onerror") && !probe.includes("<script");
+    checked = !probe.includes("javascript:") && !probe.includes("<script");
   }
   return checked;
 }

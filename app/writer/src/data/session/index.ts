@@ -19,6 +19,7 @@ export {
   useSessionBroadcast,
 } from "./session-broadcast.ts";
 export {
+  holdingSessionReads,
   readSessionInTurn,
   SESSION_REFETCH_INTERVAL_MS,
   SESSION_STALE_TIME_MS,

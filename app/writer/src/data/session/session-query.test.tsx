@@ -1,10 +1,18 @@
 import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
-import { SessionEndpointError } from "@veltrano/platform";
+import { SessionEndpointError, type SessionPort } from "@veltrano/platform";
 import { afterEach, describe, expect, it } from "vitest";
 import { testAccessToken } from "../test-support/jwt.ts";
 import { type DataHarness, dataHarness, type SessionAnswer } from "../test-support/providers.tsx";
 import { useFreshToken } from "./fresh-token.ts";
-import { sessionQuery, useIsLoggedIn, useSession, useSessionToken, useUserId } from "./session-query.ts";
+import {
+  holdingSessionReads,
+  readSessionInTurn,
+  sessionQuery,
+  useIsLoggedIn,
+  useSession,
+  useSessionToken,
+  useUserId,
+} from "./session-query.ts";
 import { useSessionQueryClient } from "./session-query-client.tsx";
 
 let harness: DataHarness | undefined;
@@ -108,5 +116,39 @@ describe("session query client", () => {
     const token = testAccessToken(600_000);
     const { result } = renderWithSession({ userId: "u1", accessToken: token }, useFreshToken);
     await expect(result.current()).resolves.toBe(token);
+  });
+});
+
+describe("holdingSessionReads", () => {
+  it("runs a read asked for during the held work only after it, and lets reads go on after a failure", async () => {
+    const order: string[] = [];
+    const port = {
+      fetchSession: async () => {
+        order.push("read");
+        return { status: "absent" } as const;
+      },
+    } as unknown as SessionPort;
+    let finish = () => {};
+    const held = holdingSessionReads(
+      port,
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            order.push("work done");
+            resolve();
+          };
+        }),
+    );
+    const read = readSessionInTurn(port);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(order).toEqual([]);
+    finish();
+    await Promise.all([held, read]);
+    expect(order).toEqual(["work done", "read"]);
+
+    await expect(
+      holdingSessionReads(port, () => Promise.reject(new Error("sign-out failed"))),
+    ).rejects.toThrow();
+    await expect(readSessionInTurn(port)).resolves.toEqual({ status: "absent" });
   });
 });

@@ -34,6 +34,21 @@ export function readSessionInTurn(port: SessionPort, options?: { refused?: strin
   return read;
 }
 
+/**
+ * Holds every session read of this page while `work` runs: a flow that ends the session itself
+ * (deleting the account) leaves the page in its own time, not at the first refusal of a token
+ * the service has already let go. Reads asked for meanwhile run after it, if the page is still there.
+ */
+export function holdingSessionReads<T>(port: SessionPort, work: () => Promise<T>): Promise<T> {
+  const previous = lastRead.get(port) ?? Promise.resolve();
+  const held = previous.catch(() => undefined).then(work);
+  lastRead.set(
+    port,
+    held.catch(() => undefined),
+  );
+  return held;
+}
+
 export function sessionQueryOptions(port: SessionPort) {
   return queryOptions({
     queryKey: sessionQuery,

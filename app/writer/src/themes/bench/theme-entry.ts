@@ -1,3 +1,4 @@
+import "@veltrano/client-config/strict-page";
 import {
   applyCustomThemePreviewStyle,
   type SurfaceSeed,

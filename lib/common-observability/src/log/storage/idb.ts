@@ -1,4 +1,10 @@
-import { collectCursorKeys, openDatabase, requestToPromise, transact } from "@veltrano/common-idb";
+import {
+  collectCursorKeys,
+  isLostIdbConnection,
+  openDatabase,
+  requestToPromise,
+  transact,
+} from "@veltrano/common-idb";
 import { z } from "zod";
 import { type IdbLogStorage, type LogStorageEntry, storedEntrySchema, toStoredEvent } from "./entry.ts";
 
@@ -27,6 +33,8 @@ function upgrade(db: IDBDatabase, _event: IDBVersionChangeEvent, transaction: ID
 
 const storeKey = z.number();
 
+const REOPEN_INTERVAL_MS = 5000;
+
 /**
  * The persistent log storage. It starts opening the database at once; every
  * operation waits for that one connection. No operation throws to its caller.
@@ -38,18 +46,41 @@ export function createIdbLogStorage({
   console: out = globalThis.console,
 }: IdbLogStorageOptions = {}): IdbLogStorage {
   let closed = false;
-  const connection = openDatabase({
-    databaseName: LOG_DATABASE_NAME,
-    version: LOG_DATABASE_VERSION,
-    onUpgradeNeeded: upgrade,
-    onVersionChange: (db) => {
-      closed = true;
-      db.close();
-    },
-    ...(indexedDB ? { indexedDB } : {}),
-  });
-  // Each operation reports the failure itself.
-  connection.catch(() => {});
+  const open = () => {
+    const opening = openDatabase({
+      databaseName: LOG_DATABASE_NAME,
+      version: LOG_DATABASE_VERSION,
+      onUpgradeNeeded: upgrade,
+      onVersionChange: (db) => {
+        closed = true;
+        db.close();
+      },
+      ...(indexedDB ? { indexedDB } : {}),
+    });
+    // Each operation reports the failure itself.
+    opening.catch(() => {});
+    return opening;
+  };
+  let connection = open();
+  let reopenAt = 0;
+  // A full disk or a browser that dropped the connection fails every write: the first failure
+  // of each operation is told, the rest wait silently for a write that works again.
+  const failing = new Set<string>();
+  const failed = (event: string, error: unknown) => {
+    // A connection the browser closed under us (an I/O error) or never opened is tried again,
+    // at most every few seconds.
+    if (isLostIdbConnection(error) && !closed && Date.now() >= reopenAt) {
+      reopenAt = Date.now() + REOPEN_INTERVAL_MS;
+      void connection.then(
+        (db) => db.close(),
+        () => {},
+      );
+      connection = open();
+    }
+    if (failing.has(event)) return;
+    failing.add(event);
+    out.error({ event, error });
+  };
 
   return {
     kind: "indexeddb",
@@ -61,8 +92,9 @@ export function createIdbLogStorage({
         await transact(db, LOG_STORE_NAME, "readwrite", (store) => {
           store.add({ timestamp, event: toStoredEvent(event) });
         });
+        failing.clear();
       } catch (error) {
-        out.error({ event: "logging/idb-push-failed", error });
+        failed("logging/idb-push-failed", error);
       }
     },
 
@@ -99,7 +131,7 @@ export function createIdbLogStorage({
           store.delete(first === last ? first : IDBKeyRange.bound(first, last));
         });
       } catch (error) {
-        out.error({ event: "logging/idb-rotate-failed", error });
+        failed("logging/idb-rotate-failed", error);
       }
     },
 

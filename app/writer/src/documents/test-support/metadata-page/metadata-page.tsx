@@ -1,3 +1,4 @@
+import "@veltrano/client-config/strict-page";
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { Editor } from "@tiptap/core";
 import { AnalyticsContext, DevelopmentOptionsProvider } from "@veltrano/common-app-glue";

@@ -1,3 +1,4 @@
+import "@veltrano/client-config/strict-page";
 import { buildLogger } from "@veltrano/common-observability";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import { PlatformProvider } from "@veltrano/platform/react";

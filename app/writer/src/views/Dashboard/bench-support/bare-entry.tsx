@@ -1,3 +1,4 @@
+import "@veltrano/client-config/strict-page";
 import { formatRelativeTime } from "@veltrano/common-react";
 import { useEffect, useMemo, useState } from "react";
 import { createRoot } from "react-dom/client";

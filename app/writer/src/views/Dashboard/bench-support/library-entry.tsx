@@ -1,3 +1,4 @@
+import "@veltrano/client-config/strict-page";
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import type { DocumentEntry } from "../../../documents/index.ts";

@@ -5,6 +5,7 @@ import {
   createDocumentFromLibrary,
   editor,
   eventually,
+  expectConsoleErrors,
   launchPersistentChromium,
   syncLabel,
 } from "@veltrano/testing";
@@ -95,6 +96,8 @@ describe("a browser whose disk is full", () => {
     "warns %s within 30 s of the first failed save while typing goes on, and loses nothing",
     async (_, offline) => {
       const writer = await writerOnSmallDisk(offline ? "Ode" : "Ona");
+      // The log store tells the developer console once that it cannot write either.
+      expectConsoleErrors(/logging\/idb-(push|rotate)-failed/);
       const errors = watchPageErrors(writer.page);
       try {
         const documentId = await createDocumentFromLibrary(

@@ -128,6 +128,7 @@ describe("the account section", () => {
       await shotsInBothThemes(page, SHOTS, `account-name-warning-${layout}`, { fullPage: false });
 
       // The service refuses a picture it cannot vouch for; the dialog says it went wrong.
+      expectConsoleErrors(refusedRequest(400, "/api/users/me/traits"));
       await service.controls.addFault({
         method: "PATCH",
         path: "/api/users/me/traits",

@@ -2,6 +2,7 @@
  * A page that renders one snippet at a time for the browser tests and the benchmark, with the
  * pieces they check driven from outside through `window.snippetPage`.
  */
+import "@veltrano/client-config/strict-page";
 import { buildLogger } from "@veltrano/common-observability";
 import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/common-observability/react";
 import { type BuiltinTheme, builtinThemes } from "@veltrano/ds";

@@ -6,7 +6,7 @@ import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { persistedQueryDatabaseName } from "../../../../app/query-cache/idb-persister.ts";
 import { apiRoutes, useApiRequest } from "../../../../data/api/index.ts";
-import { signOut } from "../../../../data/session/index.ts";
+import { holdingSessionReads, signOut } from "../../../../data/session/index.ts";
 import { outboxDatabaseName } from "../../../../outbox/index.ts";
 import { userDatabaseName, wipingLocalData } from "../../../../sync/index.ts";
 
@@ -53,11 +53,22 @@ export function useDeleteAccount(userId: string): () => Promise<void> {
   });
   const { mutateAsync } = deletion;
   return useCallback(async () => {
-    await atLeast(mutateAsync(), DELETING_MIN_MS);
-    await signOut(session, {
-      homeURL,
-      endWorkOSSession: false,
-      afterLogout: () => deleteLocalUserData(userId, logger),
+    let release = () => {};
+    const leaving = new Promise<void>((resolve) => {
+      release = resolve;
     });
+    try {
+      // Once the account is gone every request meets a refusal: the page must not leave on the
+      // first of them, before the wait, the sign-out and the local wipe are through.
+      const deleted = mutateAsync().then(() => void holdingSessionReads(session, () => leaving));
+      await atLeast(deleted, DELETING_MIN_MS);
+      await signOut(session, {
+        homeURL,
+        endWorkOSSession: false,
+        afterLogout: () => deleteLocalUserData(userId, logger),
+      });
+    } finally {
+      release();
+    }
   }, [mutateAsync, session, homeURL, userId, logger]);
 }
