@@ -4,7 +4,7 @@ import { WindowTitle } from "@veltrano/common-react";
 import { BodyText, useAbortableLoad } from "@veltrano/ds";
 import { useMemo } from "react";
 import { AppPlatformProvider } from "../app/RootApp.tsx";
-import type { PageComponent } from "./page-types.ts";
+import type { PageComponent } from "../app/router/page-types.ts";
 import styles from "./TroubleshootingReportPage.module.css";
 
 export const reportPageCopy = {

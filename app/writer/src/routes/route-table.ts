@@ -1,6 +1,12 @@
-import type { PageComponent, RouteEntry, RouteMatch } from "./page-types.ts";
+import type { PageComponent, RouteEntry, RouteMatch } from "../app/router/page-types.ts";
 
-export type { PageComponent, PageLayout, PageProps, RouteEntry, RouteMatch } from "./page-types.ts";
+export type {
+  PageComponent,
+  PageLayout,
+  PageProps,
+  RouteEntry,
+  RouteMatch,
+} from "../app/router/page-types.ts";
 
 // Replaced by the page build: whether it was made with VELTRANO_BENCHMARK_SCREEN=1.
 declare const __VELTRANO_BENCHMARK_SCREEN__: boolean | undefined;
@@ -30,7 +36,7 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("../views/VersionHistory/VersionHistoryPage.tsx"),
   ),
   route("Merge", "/merge", "some", () => import("../views/Merge/MergePage.tsx")),
-  route("Invite", "/invite", "some", () => import("../sharing/InvitePage.tsx")),
+  route("Invite", "/invite", "some", () => import("../views/Invite/InvitePage.tsx")),
   route("Onboarding", "/onboarding", "none", () => import("../views/Onboarding/OnboardingPage.tsx")),
   route("Print", "/pdf", "none", () => import("./PdfPage.tsx")),
   route(
