@@ -40,10 +40,13 @@ module.exports = {
     {
       name: "only-screens-and-routes-use-screens",
       comment:
-        "views/ composes screens from features, routes/ names them; nothing a screen stands on imports one. " +
-        "Test files may render a screen; test support may not.",
+        "views/ composes screens from features, routes/ names them and the page's entry shows the crash " +
+        "screen; nothing a screen stands on imports one. Test files may render a screen; test support may not.",
       severity: "error",
-      from: { path: "^app/writer/src/", pathNot: "^app/writer/src/(views|routes)/|\\.test\\.tsx?$" },
+      from: {
+        path: "^app/writer/src/",
+        pathNot: "^app/writer/src/((views|routes)/.*|[^/]+\\.tsx?)$|\\.test\\.tsx?$",
+      },
       to: { path: "^app/writer/src/views/" },
     },
     {

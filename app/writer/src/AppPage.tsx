@@ -4,8 +4,8 @@ import { ErrorBoundary } from "react-error-boundary";
 import { RootApp } from "./app/RootApp.tsx";
 import { RouterAdapter, useAppRouter } from "./app/router/AppRouter.tsx";
 import type { HistoryRouter } from "./app/router/history-router.ts";
-import { CrashPage } from "./routes/CrashPage.tsx";
 import { loadedPage, loadPage, matchRoute, type RouteMatch } from "./routes/route-table.ts";
+import { CrashPage } from "./views/Errors/CrashPage.tsx";
 
 function RoutedPage({ match }: { match: RouteMatch }) {
   // A page whose code is here renders at once. Waiting above the root providers would make

@@ -3,8 +3,8 @@ import { ObservabilityProvider, useObservability } from "@veltrano/common-observ
 import { WindowTitle } from "@veltrano/common-react";
 import { BodyText, useAbortableLoad } from "@veltrano/ds";
 import { useMemo } from "react";
-import { AppPlatformProvider } from "../app/RootApp.tsx";
-import type { PageComponent } from "../app/router/page-types.ts";
+import { AppPlatformProvider } from "../../app/RootApp.tsx";
+import type { PageComponent } from "../../app/router/page-types.ts";
 import styles from "./TroubleshootingReportPage.module.css";
 
 export const reportPageCopy = {

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import { useAppRouter } from "../app/router/AppRouter.tsx";
-import type { PageComponent } from "../app/router/page-types.ts";
+import { useAppRouter } from "../../app/router/AppRouter.tsx";
+import type { PageComponent } from "../../app/router/page-types.ts";
 
 export const TROUBLESHOOTING_REPORT_PATH = "/troubleshooting/report";
 

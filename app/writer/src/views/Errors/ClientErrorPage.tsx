@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { PageComponent } from "../app/router/page-types.ts";
+import type { PageComponent } from "../../app/router/page-types.ts";
 
 export const CLIENT_ERROR_MESSAGE = "Test client error for Sentry validation";
 

@@ -5,10 +5,10 @@ import { ObservabilityProvider, useObservability } from "@veltrano/common-observ
 import { IllustratedMessage } from "@veltrano/ds";
 import { useEffect, useMemo, useState } from "react";
 import type { FallbackProps } from "react-error-boundary";
-import { AnalyticsProvider } from "../app/analytics/AnalyticsProvider.tsx";
-import { pageCrashReporter } from "../app/crash-reporting.ts";
-import { AppPlatformProvider, KnownUserIdProvider } from "../app/RootApp.tsx";
-import { SessionQueryClientProvider } from "../data/session/index.ts";
+import { AnalyticsProvider } from "../../app/analytics/AnalyticsProvider.tsx";
+import { pageCrashReporter } from "../../app/crash-reporting.ts";
+import { AppPlatformProvider, KnownUserIdProvider } from "../../app/RootApp.tsx";
+import { SessionQueryClientProvider } from "../../data/session/index.ts";
 
 export const crashPageCopy = { title: "Something went wrong" } as const;
 
