@@ -38,6 +38,30 @@ module.exports = {
       to: { path: "^service/" },
     },
     {
+      name: "only-screens-and-routes-use-screens",
+      comment:
+        "views/ composes screens from features, routes/ names them and the page's entry shows the crash " +
+        "screen; nothing a screen stands on imports one. Test files may render a screen; test support may not.",
+      severity: "error",
+      from: {
+        path: "^app/writer/src/",
+        pathNot: "^app/writer/src/((views|routes)/.*|[^/]+\\.tsx?)$|\\.test\\.tsx?$",
+      },
+      to: { path: "^app/writer/src/views/" },
+    },
+    {
+      name: "only-the-page-entry-uses-routes",
+      comment: "The route table is read by the page's entry (main.tsx, AppPage.tsx) alone.",
+      severity: "error",
+      from: {
+        path: "^app/writer/src/",
+        pathNot: "^app/writer/src/([^/]+\\.tsx?|routes/.*)$|\\.test\\.tsx?$",
+      },
+      to: { path: "^app/writer/src/routes/" },
+    },
+    // The top folders of app/writer/src never reach each other (top-folders-never-reach-each-other):
+    // a cycle between folders need not be one between modules, so scripts/folder-cycles.ts checks it.
+    {
       name: "no-unresolvable-imports",
       severity: "error",
       from: {},

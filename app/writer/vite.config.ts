@@ -4,9 +4,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { BENCHMARK_PAGE_FILE, IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
+import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
-import { hunspellAliases } from "./src/views/Edit/Sidebar/Panels/Spellcheck/worker/hunspell-build.ts";
 import { webPagePolicy } from "./src/web-page-policy.ts";
 
 /**

@@ -3,7 +3,7 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 import { withChromium } from "@veltrano/testing";
-import { AVATAR_PRESET_IDS } from "../src/views/Settings/account/profile-picture/avatar-preset-ids.ts";
+import { AVATAR_PRESET_IDS } from "../src/home/profile-picture/avatar-preset-ids.ts";
 
 // Draws the preset avatar pictures (a Tabler icon on a coloured round) into
 // public/assets/images/profiles/<id>.png:

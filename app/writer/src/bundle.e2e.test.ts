@@ -3,8 +3,12 @@ import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { withChromium } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "./app/test-support/browser-session.ts";
 import { IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
+import {
+  hostResolverRules,
+  LOCAL_ORIGIN,
+  signInThroughForm,
+} from "./session-gates/test-support/browser-session.ts";
 
 const distRoot = join(import.meta.dirname, "..", "dist");
 

@@ -3,7 +3,7 @@ import "@veltrano/client-config/strict-page";
 import { currentBundleVersion } from "@veltrano/platform";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppPage } from "./app/AppPage.tsx";
+import { AppPage } from "./AppPage.tsx";
 import { startPageCrashReporting } from "./app/crash-reporting.ts";
 import { windowHistoryRouter } from "./app/router/history-router.ts";
 import { loadPage, matchRoute } from "./routes/route-table.ts";

@@ -4,7 +4,11 @@ import type { TestService } from "@veltrano/service/test-support";
 import { expectConsoleErrors } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "./test-support/browser-session.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../session-gates/test-support/browser-session.ts";
 
 // The built web bundle, served by the local service at the default address (localhost:4800,
 // mapped to the service's free port).

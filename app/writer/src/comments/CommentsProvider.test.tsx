@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { DraftRecord } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it } from "vitest";
+import { commentMapOf } from "../comment-store/use-comments-map.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { DRAFT_ID, editHarness, USER_ID } from "../views/Edit/test-support/edit-harness.tsx";
 import { CommentsProvider } from "./CommentsProvider.tsx";
-import { withCommentMaps } from "./comment-maps.ts";
 import { useComments } from "./comments-context.ts";
 import { useDecoratedThreads } from "./decorated-threads.ts";
-import { commentMapOf } from "./use-comments-map.ts";
 import { CommentThreadsList } from "./views/CommentThreadsList.tsx";
 
 afterEach(cleanup);

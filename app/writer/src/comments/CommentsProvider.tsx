@@ -4,10 +4,16 @@ import { useIsNarrowLayout, useLatestRef, useRequiredContext } from "@veltrano/c
 import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { useCollaborators, useCurrentCollaborator } from "../collaborators/CollaboratorsProvider.tsx";
+import {
+  commentAnnotationSchema,
+  commentReplySchema,
+  commentThreadSchema,
+} from "../comment-store/records.ts";
+import { useCommentsMap } from "../comment-store/use-comments-map.ts";
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useUserId } from "../data/session/index.ts";
+import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
 import { useDraftYDoc } from "../sync/index.ts";
-import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
 import {
   type CommentsFilterSettings,
   useCommentHighlightsEnabled,
@@ -23,11 +29,9 @@ import {
 } from "./comments-context.ts";
 import { useCommentNotifications } from "./notifications.ts";
 import { useOrphanedThreadIds } from "./orphaned-threads.ts";
-import { commentAnnotationSchema, commentReplySchema, commentThreadSchema } from "./records.ts";
 import { joinThreads, sortThreads } from "./thread-order.ts";
 import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
 import { useCommentPermissionSync } from "./use-comment-permission-sync.ts";
-import { useCommentsMap } from "./use-comments-map.ts";
 
 const INITIAL_SELECTION: CommentSelection = { selectedThreadId: null, origin: "plugin" };
 

@@ -3,8 +3,14 @@ import { Editor } from "@tiptap/core";
 import { Collaboration } from "@tiptap/extension-collaboration";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import {
+  type CommentAnnotation,
+  type CommentThread,
+  relativePositionJson,
+} from "../comment-store/records.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import {
   getYSyncState,
   MISSING_SYNC_STATE_MESSAGE,
@@ -14,9 +20,7 @@ import {
   resolveAnnotation,
   UNRESOLVABLE_ANNOTATION_MESSAGE,
 } from "./anchors.ts";
-import { withCommentMaps } from "./comment-maps.ts";
 import { useOrphanedThreadIds } from "./orphaned-threads.ts";
-import { type CommentAnnotation, type CommentThread, relativePositionJson } from "./records.ts";
 
 const THREAD = "6a0c1d2e-3f40-4b5c-8d6e-7f8091a2b3c4";
 const OTHER = "7b1d2e3f-4051-4c6d-9e7f-8091a2b3c4d5";

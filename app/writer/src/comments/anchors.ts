@@ -5,7 +5,7 @@ import {
   ySyncPluginKey,
 } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
-import type { CommentAnnotation, RenderedAnnotation } from "./records.ts";
+import type { CommentAnnotation, RenderedAnnotation } from "../comment-store/records.ts";
 
 /** The collaboration binding's state of an editor: its document, bound fragment and position mapping. */
 export type YSyncState = NonNullable<ReturnType<typeof ySyncPluginKey.getState>>;

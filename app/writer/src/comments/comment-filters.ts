@@ -1,6 +1,6 @@
 import { z } from "zod";
+import type { CommentThread } from "../comment-store/records.ts";
 import { usePersistedValue } from "../data/key-value/index.ts";
-import type { CommentThread } from "./records.ts";
 
 export const CommentsSortKey = { POSITION: "position", DATE_ADDED: "dateAdded" } as const;
 export type CommentsSortKey = (typeof CommentsSortKey)[keyof typeof CommentsSortKey];

@@ -1,7 +1,7 @@
 import { COMMENT_MAP_UPDATES } from "@veltrano/api-schemas";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { COMMENTS_MAP, withCommentMaps } from "./comment-maps.ts";
+import { COMMENTS_MAP, withCommentMaps } from "../sync/repo/comment-maps.ts";
 
 describe("the fixed comment-map updates", () => {
   const itemsOf = (update: Uint8Array) =>

@@ -3,11 +3,11 @@ import { Collaboration } from "@tiptap/extension-collaboration";
 import { serviceClock } from "@veltrano/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { commentMapOf } from "../comment-store/use-comments-map.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
-import { withCommentMaps } from "./comment-maps.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { type CommentOperationState, createCommentOperations } from "./comment-operations.ts";
-import { commentMapOf } from "./use-comments-map.ts";
 
 let editors: Editor[] = [];
 afterEach(() => {

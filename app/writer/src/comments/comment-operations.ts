@@ -3,8 +3,6 @@ import type { PermissionAction } from "@veltrano/api-schemas";
 import { serviceClock } from "@veltrano/platform";
 import type * as Y from "yjs";
 import type { z } from "zod";
-import { ErrorWithData } from "../data/errors/error-with-data.ts";
-import { relativeAnchorEnd, relativeAnchorStart } from "./anchors.ts";
 import {
   type CommentAnnotation,
   type CommentMessage,
@@ -14,8 +12,10 @@ import {
   commentReplySchema,
   commentThreadSchema,
   relativePositionJson,
-} from "./records.ts";
-import { commentMapOf } from "./use-comments-map.ts";
+} from "../comment-store/records.ts";
+import { commentMapOf } from "../comment-store/use-comments-map.ts";
+import { ErrorWithData } from "../data/errors/error-with-data.ts";
+import { relativeAnchorEnd, relativeAnchorStart } from "./anchors.ts";
 
 export const commentOperationToasts = {
   addThread: "There was an error adding this comment",

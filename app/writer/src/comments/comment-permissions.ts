@@ -1,5 +1,5 @@
 import { type CommentRights, type PermissionMap, replyActions, threadActions } from "@veltrano/api-schemas";
-import type { CommentReply, CommentThread } from "./records.ts";
+import type { CommentReply, CommentThread } from "../comment-store/records.ts";
 
 export type { CommentRights };
 

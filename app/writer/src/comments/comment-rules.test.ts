@@ -1,12 +1,12 @@
 import type { NodeJson, PermissionAction } from "@veltrano/api-schemas";
 import { readApiEndpoint } from "@veltrano/client-config";
 import { describe, expect, it } from "vitest";
+import type { CommentReply, CommentThread, RenderedAnnotation } from "../comment-store/records.ts";
 import { threadMatchesFilters } from "./comment-filters.ts";
 import { commentPermissionPatches } from "./comment-permissions.ts";
 import { messageTextAndHtml } from "./message/create-comment-message-editor.ts";
 import { readableMessage } from "./message/message-content.ts";
 import { replyNotificationRequest, threadNotificationRequest } from "./notifications.ts";
-import type { CommentReply, CommentThread, RenderedAnnotation } from "./records.ts";
 import { joinThreads, sortThreads } from "./thread-order.ts";
 
 const id = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, "0")}`;

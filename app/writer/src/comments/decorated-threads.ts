@@ -1,10 +1,10 @@
 import { useRequiredContext } from "@veltrano/common-react";
 import { useCallback, useMemo } from "react";
 import { useCollaborators } from "../collaborators/CollaboratorsProvider.tsx";
+import type { CommentReply } from "../comment-store/records.ts";
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { type CommentsFilterSettings, threadMatchesFilters } from "./comment-filters.ts";
 import { useComments } from "./comments-context.ts";
-import type { CommentReply } from "./records.ts";
 import type { CommentThreadWithReplies } from "./thread-order.ts";
 
 export type CommentAuthor = { userId: string; nickname: string; picture?: string };

@@ -1,9 +1,9 @@
 import { useObservability } from "@veltrano/common-observability/react";
 import { useMemo } from "react";
 import type { Collaborator } from "../collaborators/roles.ts";
+import type { CommentReply, CommentThread } from "../comment-store/records.ts";
 import { apiRoutes, useApiRequest } from "../data/api/index.ts";
 import { messageTextAndHtml } from "./message/create-comment-message-editor.ts";
-import type { CommentReply, CommentThread } from "./records.ts";
 
 export type CommentNotifications = {
   threadAdded(thread: CommentThread): void;

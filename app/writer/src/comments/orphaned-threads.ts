@@ -2,9 +2,9 @@ import type { Editor } from "@tiptap/core";
 import { captureException } from "@veltrano/common-observability";
 import { debounce } from "es-toolkit";
 import { useEffect, useState } from "react";
+import type { CommentAnnotation, CommentThread } from "../comment-store/records.ts";
+import type { CommentRecords } from "../comment-store/use-comments-map.ts";
 import { getYSyncState, isCollapsedAnnotation, resolveAnnotations } from "./anchors.ts";
-import type { CommentAnnotation, CommentThread } from "./records.ts";
-import type { CommentRecords } from "./use-comments-map.ts";
 
 /** How long after the last editor update the orphaned threads are worked out again. */
 export const ORPHAN_RECHECK_DELAY_MS = 300;

@@ -1,6 +1,6 @@
+import type { CommentReply, CommentThread, RenderedAnnotation } from "../comment-store/records.ts";
+import type { CommentRecords } from "../comment-store/use-comments-map.ts";
 import { CommentsSortKey } from "./comment-filters.ts";
-import type { CommentReply, CommentThread, RenderedAnnotation } from "./records.ts";
-import type { CommentRecords } from "./use-comments-map.ts";
 
 export type CommentThreadWithReplies = CommentThread & { replies: CommentReply[] };
 

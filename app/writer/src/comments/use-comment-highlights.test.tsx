@@ -3,6 +3,11 @@ import { Editor } from "@tiptap/core";
 import { Collaboration } from "@tiptap/extension-collaboration";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import {
+  type CommentAnnotation,
+  type CommentThread,
+  relativePositionJson,
+} from "../comment-store/records.ts";
 import { AnnotationMagic } from "../document-model/extensions/annotations.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
@@ -10,7 +15,6 @@ import { editHarness } from "../views/Edit/test-support/edit-harness.tsx";
 import { relativeAnchorEnd, relativeAnchorStart } from "./anchors.ts";
 import type { CommentsFilterSettings } from "./comment-filters.ts";
 import type { CommentSelection } from "./comments-context.ts";
-import { type CommentAnnotation, type CommentThread, relativePositionJson } from "./records.ts";
 import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
 
 const THREAD = "6a0c1d2e-3f40-4b5c-8d6e-7f8091a2b3c4";

@@ -4,16 +4,16 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { debounce } from "es-toolkit";
 import { useEffect, useState } from "react";
 import { z } from "zod";
-import { getYSyncState, isCollapsedAnnotation, resolveAnnotation, resolveAnnotations } from "./anchors.ts";
-import { type CommentsFilterSettings, threadMatchesFilters } from "./comment-filters.ts";
-import type { CommentSelection } from "./comments-context.ts";
 import {
   type CommentAnnotation,
   type CommentThread,
   commentAnnotationSchema,
   type RenderedAnnotation,
-} from "./records.ts";
-import type { CommentRecords } from "./use-comments-map.ts";
+} from "../comment-store/records.ts";
+import type { CommentRecords } from "../comment-store/use-comments-map.ts";
+import { getYSyncState, isCollapsedAnnotation, resolveAnnotation, resolveAnnotations } from "./anchors.ts";
+import { type CommentsFilterSettings, threadMatchesFilters } from "./comment-filters.ts";
+import type { CommentSelection } from "./comments-context.ts";
 
 const renderedAnnotationSchema = commentAnnotationSchema.extend({
   from: z.number().int().nonnegative(),

@@ -1,8 +1,8 @@
 import { commentRightsFrom, type PermissionAction, type PermissionMap } from "@veltrano/api-schemas";
 import { useEffect } from "react";
+import type { CommentReply, CommentThread } from "../comment-store/records.ts";
+import type { CommentRecords } from "../comment-store/use-comments-map.ts";
 import { commentPermissionPatches } from "./comment-permissions.ts";
-import type { CommentReply, CommentThread } from "./records.ts";
-import type { CommentRecords } from "./use-comments-map.ts";
 
 /** Writes each thread's and reply's actions for the current user into the permission map. */
 export function useCommentPermissionSync({

@@ -2,13 +2,6 @@
 import type { AnyExtension } from "@tiptap/core";
 import { ListKeymap } from "@tiptap/extension-list";
 import type * as Y from "yjs";
-import {
-  createSpellcheckExtension,
-  insightsDecoration,
-  type SpellcheckPluginState,
-  searchAndReplace,
-  startSpellcheckWorker,
-} from "../views/Edit/Sidebar/Panels/index.ts";
 import { EmojiAutocomplete } from "./emoji/emoji-autocomplete.ts";
 import { AnnotationMagic, type AnnotationOptions } from "./extensions/annotations.ts";
 import { CopyComputedStyles, documentStylesClassPrefix } from "./extensions/copy-computed-styles.ts";
@@ -29,6 +22,13 @@ import {
 } from "./extensions/writing-telemetry.ts";
 import { baseImageNode } from "./image-node.ts";
 import { createPaginationExtension } from "./pagination/index.ts";
+import {
+  createSpellcheckExtension,
+  insightsDecoration,
+  type SpellcheckPluginState,
+  searchAndReplace,
+  startSpellcheckWorker,
+} from "./panel-extensions/index.ts";
 import { baseExtensions } from "./schema.ts";
 import type { InvalidContentHandler } from "./schema-version.ts";
 import { schemaVersionGuard } from "./schema-version-guard.ts";

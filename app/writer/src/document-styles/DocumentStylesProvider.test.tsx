@@ -2,8 +2,8 @@ import { act, cleanup, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { DEFAULT_DOCUMENT_STYLES, findFontByName, stylesMap } from "../document-model/index.ts";
+import { mountStyles } from "../views/Edit/test-support/styles-harness.tsx";
 import { ensureFontStylesheet, loadFontsPreviewStylesheet } from "./hosted-fonts.ts";
-import { mountStyles } from "./test-support/styles-harness.tsx";
 
 const restores: (() => void)[] = [];
 beforeEach(() => {

@@ -9,12 +9,12 @@ import {
   nearestFontWeight,
   type StyleEntity,
 } from "../document-model/index.ts";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
-import { ColorSwatchPopoverButton } from "../views/Edit/formatting/colors/ColorSwatchPopoverButton.tsx";
-import { DEFAULT_TEXT_COLOR_VAR } from "../views/Edit/formatting/colors/palette.ts";
-import { AlignmentControl, SettingsRow, SettingsRowVariant } from "../views/Settings/kit/index.ts";
+import { ColorSwatchPopoverButton } from "../edit-session/colors/ColorSwatchPopoverButton.tsx";
+import { DEFAULT_TEXT_COLOR_VAR } from "../edit-session/colors/palette.ts";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
 import { FontFamilySelect, FontWeightSelect, fontControlCopy } from "./font-controls.tsx";
+import { AlignmentControl, SettingsRow, SettingsRowVariant } from "./settings-kit/index.ts";
 import styles from "./style-controls.module.css";
 import { paragraphStyleOptions } from "./style-entity.ts";
 import { STYLE_FIELDS, type StyleNumberField } from "./style-fields.ts";

@@ -1,7 +1,7 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { Paragraph, SectionedModal } from "@veltrano/ds";
 import { useState } from "react";
-import { ToolsPanelEntry } from "../views/Edit/layout/ToolsPanelEntry.tsx";
+import { ToolsPanelEntry } from "../edit-session/layout/ToolsPanelEntry.tsx";
 import { DraftStylesPanel, draftStylesCopy } from "./DraftStylesPanel.tsx";
 import { useCurrentStyleEntity } from "./style-entity.ts";
 

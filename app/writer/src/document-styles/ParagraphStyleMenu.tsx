@@ -3,10 +3,10 @@ import { ChevronDown, MenuItem, MenuList, Popover } from "@veltrano/ds";
 import { useEffect, useId, useRef, useState } from "react";
 import { MenuTrigger, Button as Pressable, SubmenuTrigger } from "react-aria-components";
 import { type StyleEntity, setEntityStyleFromSelection } from "../document-model/index.ts";
-import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
-import { useToolbarSize } from "../views/Edit/formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../views/Edit/selection/DraftSelectionFormattingProvider.tsx";
+import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
+import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
+import { useSelectionFormatting } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
 import styles from "./style-controls.module.css";
 import {

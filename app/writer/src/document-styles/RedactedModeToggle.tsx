@@ -2,10 +2,10 @@ import { ChevronDown, Mask, MenuItem, MenuList, Popover, ToggleButton, Tooltip }
 import clsx from "clsx";
 import { useEffect, useState } from "react";
 import { MenuTrigger, Button as Pressable } from "react-aria-components";
-import { useRedactedModeContext } from "../views/Edit/editor/RedactedModeProvider.tsx";
-import { TooltipWithShortcut } from "../views/Edit/formatting/TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../views/Edit/formatting/toolbar-size.tsx";
+import { TooltipWithShortcut } from "../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
 import { defaultFontStylesheetUrls, loadFontsPreviewStylesheet } from "./hosted-fonts.ts";
+import { useRedactedModeContext } from "./RedactedModeProvider.tsx";
 import { type RedactedModeSource, useRedactedMode } from "./redacted-mode.ts";
 import { redactedModeCopy } from "./redacted-mode-copy.ts";
 import { redactedModeFontOptions } from "./redacted-mode-fonts.tsx";

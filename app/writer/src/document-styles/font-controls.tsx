@@ -11,13 +11,13 @@ import {
   type StyleAtSelection,
   type StyleEntity,
 } from "../document-model/index.ts";
-import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
-import { useToolbarSize } from "../views/Edit/formatting/toolbar-size.tsx";
-import { fontWeightOptions, useAvailableFonts } from "../views/Settings/kit/index.ts";
+import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
+import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
 import { FontLabel } from "./FontLabel.tsx";
 import { useFontsPreview } from "./hosted-fonts.ts";
+import { fontWeightOptions, useAvailableFonts } from "./settings-kit/index.ts";
 
 export const fontControlCopy = { font: "Font", weight: "Weight" } as const;
 

@@ -4,8 +4,8 @@ import { yUndoPluginKey } from "@tiptap/y-tiptap";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { FONT_FAMILY_OVERRIDE_VARIABLE } from "../document-model/index.ts";
+import { mountStyles } from "../views/Edit/test-support/styles-harness.tsx";
 import { REDACTED_MODE_ENABLED_KEY, type RedactedMode, useRedactedMode } from "./redacted-mode.ts";
-import { mountStyles } from "./test-support/styles-harness.tsx";
 
 const restores: (() => void)[] = [];
 beforeEach(() => localStorage.clear());

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useMemo } from "react";
 import { z } from "zod";
 import { usePersistedValue } from "../data/key-value/index.ts";
 import { findFontByName, REDACTED_MODE_FONTS, redactedModeFontOrDefault } from "../document-model/index.ts";
-import { useEditorSettings } from "../views/Settings/editor-settings/EditorSettingsProvider.tsx";
+import { useEditorSettings } from "../edit-session/editor-settings/EditorSettingsProvider.tsx";
 import { defaultFontStylesheetUrls, ensureFontStylesheet, loadHostedFontFace } from "./hosted-fonts.ts";
 
 export const REDACTED_MODE_ENABLED_KEY = "veltrano.redactedModeEnabled";

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { stylesMap } from "../document-model/index.ts";
+import { mountStyles } from "../views/Edit/test-support/styles-harness.tsx";
 import { DraftStylesButton } from "./DraftStylesPanel.tsx";
 import { useEntityFontFamily } from "./font-controls.tsx";
 import { applyStyleEntity } from "./style-entity.ts";
@@ -13,7 +14,6 @@ import {
   StyleNumberInput,
   useStyleFieldTarget,
 } from "./style-inputs.tsx";
-import { mountStyles } from "./test-support/styles-harness.tsx";
 
 const restores: (() => void)[] = [];
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { Caption, H1, H2, H3, H4, type IconComponent, Paragraph } from "@veltrano/ds";
 import { resetSelectionToDocumentStyle, type StyleEntity, styleEntityOf } from "../document-model/index.ts";
-import { useSelectionFormatting } from "../views/Edit/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormatting } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export type ParagraphStyleOption = {
   value: StyleEntity;

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import type { StyleEntity } from "../document-model/index.ts";
-import { useToolbarSize } from "../views/Edit/formatting/toolbar-size.tsx";
-import { clampToStepperRange, NumberStepper } from "../views/Settings/kit/index.ts";
+import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
+import { clampToStepperRange, NumberStepper } from "./settings-kit/index.ts";
 import { STYLE_FIELDS, type StyleLimits, type StyleNumberField, styleFieldValue } from "./style-fields.ts";
 import { type StyleTarget, useStyleTarget } from "./style-target.ts";
 

@@ -4,7 +4,7 @@ import { useEditorState } from "@tiptap/react";
 import { useLatestRef } from "@veltrano/common-react";
 import { useMemo } from "react";
 import type { StyleAtSelection } from "../document-model/index.ts";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 
 /** What a style control binds to: a number, or the empty text when the selection is mixed. */
 export type StyleTarget = {

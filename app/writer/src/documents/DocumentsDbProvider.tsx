@@ -7,7 +7,7 @@ import {
   type DocumentsCollection,
   type DocumentsDbDependencies,
   documentsCollectionOf,
-} from "./documents-collection.ts";
+} from "../data/documents-collection.ts";
 
 /** Longest wait for the screens below to let go of their live queries before the client is cleaned up. */
 const CLEANUP_WAIT_MS = 10_000;

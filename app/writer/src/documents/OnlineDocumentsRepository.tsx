@@ -7,18 +7,18 @@ import { toBase64 } from "lib0/buffer";
 import { type ReactNode, useMemo } from "react";
 import { apiRoutes } from "../data/api/routes/index.ts";
 import { useApiRequest } from "../data/api/use-api-request.ts";
+import { type DocumentsCollection, documentsQueryKey } from "../data/documents-collection.ts";
 import { useSyncDocumentOnce } from "../sync/draft-provider/sync-document-once.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
+import { emptyDocumentUpdate, ensureDocumentYDocStored } from "../sync/repo/seeds.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
 import {
   DocumentCommandsContext,
   type DocumentsRepository,
   documentEvents,
 } from "./document-commands-context.ts";
-import { type DocumentsCollection, documentsQueryKey } from "./documents-collection.ts";
 import { draftContentFromMain } from "./draft-content.ts";
 import { leaveDocumentWith, removeDocumentThrough } from "./leave-document.ts";
-import { emptyDocumentUpdate, ensureDocumentYDocStored } from "./seeds.ts";
 
 export class RepositoryNotReadyError extends Error {
   override name = "RepositoryNotReadyError";

@@ -3,6 +3,7 @@ import { type ReactNode, useMemo } from "react";
 import { useOutbox } from "../outbox/outbox-context.ts";
 import { useSyncDocumentOnce } from "../sync/draft-provider/sync-document-once.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
+import { ensureDocumentYDocStored, ensureDraftYDocStored } from "../sync/repo/seeds.ts";
 import {
   DocumentCommandsContext,
   type DocumentsRepository,
@@ -10,7 +11,6 @@ import {
 } from "./document-commands-context.ts";
 import { draftContentFromMain } from "./draft-content.ts";
 import { useLeaveDocument } from "./leave-document.ts";
-import { ensureDocumentYDocStored, ensureDraftYDocStored } from "./seeds.ts";
 
 /**
  * The repository of the offline-documents mode: ids are made here, new documents are

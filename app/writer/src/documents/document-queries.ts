@@ -7,9 +7,9 @@ import { isPermanentApiFailure } from "../data/api/api-errors.ts";
 import { parseApiResponse } from "../data/api/response.ts";
 import { apiRoutes } from "../data/api/routes/index.ts";
 import { useApiRequest } from "../data/api/use-api-request.ts";
+import { documentQueryKey, documentsQueryOptions, draftQueryKey } from "../data/documents-collection.ts";
 import { draftDocName } from "../sync/repo/doc-key.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
-import { documentQueryKey, documentsQueryOptions, draftQueryKey } from "./documents-collection.ts";
 
 export const DOCUMENT_REFETCH_INTERVAL_MS = 10_000;
 export const DOCUMENT_ERROR_REFETCH_INTERVAL_MS = 60_000;

@@ -1,5 +1,5 @@
 import * as Y from "yjs";
-import { draftYDocFromMain } from "../comments/draft-from-main.ts";
+import { draftYDocFromMain } from "../comment-store/draft-from-main.ts";
 import type { DocHandle } from "../sync/repo/doc-handle.ts";
 import { draftDocName } from "../sync/repo/doc-key.ts";
 import { cloneYDoc } from "../sync/repo/ydoc-helpers.ts";

@@ -1,3 +1,23 @@
+export {
+  DOCUMENTS_COLLECTION_ID,
+  DOCUMENTS_REFETCH_INTERVAL_MS,
+  type DocumentEntry,
+  type DocumentsCollection,
+  documentQueryKey,
+  documentsCollectionOptions,
+  documentsQueryKey,
+  draftQueryKey,
+  fetchDocuments,
+} from "../data/documents-collection.ts";
+export {
+  ensureDocumentYDocStored,
+  ensureDraftYDocStored,
+  readDocumentUpdate,
+  readDraftUpdate,
+  readStoredDraftUpdate,
+  storeDocumentSeed,
+  storeDraftSeed,
+} from "../sync/repo/seeds.ts";
 export { DocumentsDbProvider, useDocumentsCollection } from "./DocumentsDbProvider.tsx";
 export { DocumentsRepositoryProvider, OfflineRepositoryStack } from "./DocumentsRepositoryProvider.tsx";
 export {
@@ -17,17 +37,6 @@ export {
   useDocumentsQuery,
   useDraftQuery,
 } from "./document-queries.ts";
-export {
-  DOCUMENTS_COLLECTION_ID,
-  DOCUMENTS_REFETCH_INTERVAL_MS,
-  type DocumentEntry,
-  type DocumentsCollection,
-  documentQueryKey,
-  documentsCollectionOptions,
-  documentsQueryKey,
-  draftQueryKey,
-  fetchDocuments,
-} from "./documents-collection.ts";
 export { useLeaveDocument } from "./leave-document.ts";
 export {
   documentOwnership,
@@ -46,12 +55,3 @@ export {
 } from "./live-queries.ts";
 export { OnlineDocumentsRepository, RepositoryNotReadyError } from "./OnlineDocumentsRepository.tsx";
 export { OutboxDocumentsRepository } from "./OutboxDocumentsRepository.tsx";
-export {
-  ensureDocumentYDocStored,
-  ensureDraftYDocStored,
-  readDocumentUpdate,
-  readDraftUpdate,
-  readStoredDraftUpdate,
-  storeDocumentSeed,
-  storeDraftSeed,
-} from "./seeds.ts";

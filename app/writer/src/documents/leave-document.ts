@@ -3,8 +3,8 @@ import { useCallback } from "react";
 import type { ApiRequester } from "../data/api/requester.ts";
 import { apiRoutes } from "../data/api/routes/index.ts";
 import { useApiRequest } from "../data/api/use-api-request.ts";
+import type { DocumentsCollection } from "../data/documents-collection.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
-import type { DocumentsCollection } from "./documents-collection.ts";
 
 /**
  * Runs a service call that removes a document from the list: optimistically when the

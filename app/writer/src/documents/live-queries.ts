@@ -9,9 +9,9 @@ import {
   useOptionalDbClient,
 } from "@tanstack/react-db";
 import { useEffect, useMemo, useState } from "react";
+import { boundedRefetch, type DocumentEntry, documentsCollectionOf } from "../data/documents-collection.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
-import { boundedRefetch, type DocumentEntry, documentsCollectionOf } from "./documents-collection.ts";
 
 export class MissingDocumentsUserError extends Error {
   override name = "MissingDocumentsUserError";

@@ -1,14 +1,14 @@
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { COMMENTS_MAP } from "../comments/comment-maps.ts";
 import { outboxStorage } from "../outbox/outbox-storage.ts";
 import { DOC_A, DOC_B, documentEntry } from "../outbox/test-support.ts";
+import { COMMENTS_MAP } from "../sync/repo/comment-maps.ts";
 import { useRepo } from "../sync/repo/repo-context.ts";
+import { ensureDocumentYDocStored, readDocumentUpdate } from "../sync/repo/seeds.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
 import { useDocumentCommands } from "./document-commands-context.ts";
 import { useDocumentFromCollection } from "./live-queries.ts";
-import { ensureDocumentYDocStored, readDocumentUpdate } from "./seeds.ts";
 import { documentsHarness } from "./test-support.tsx";
 
 let restore: (() => void) | undefined;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiClientError, ApiRequestError, ApiServerError } from "../data/api/api-errors.ts";
+import { documentsRetryDelay, retryDocumentsFetch } from "../data/documents-collection.ts";
 import { retryUnlessPermanent } from "./document-queries.ts";
-import { documentsRetryDelay, retryDocumentsFetch } from "./documents-collection.ts";
 
 const client = (status: number) =>
   new ApiClientError({ route: "r", response: { status } as never, cause: new Error("x") });

@@ -1,5 +1,5 @@
 /** The book's XML parts: container, chapters, package document, navigation document and NCX. */
-import { parseInertHtml } from "../views/Edit/export/html/inert-html.ts";
+import { parseInertHtml } from "../export-html/inert-html.ts";
 import type { EpubImage } from "./epub-book.ts";
 import { imagePath } from "./sections.ts";
 import {

@@ -1,5 +1,5 @@
 /** The book's content: images pointed at their files, one section per top-level h1, and the export details. */
-import { parseInertHtml } from "../views/Edit/export/html/inert-html.ts";
+import { parseInertHtml } from "../export-html/inert-html.ts";
 import type { EpubFingerprint, EpubImage } from "./epub-book.ts";
 import { imageExtension } from "./epub-book.ts";
 

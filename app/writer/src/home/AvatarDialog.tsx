@@ -9,11 +9,8 @@ import {
   useDialogState,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import {
-  AvatarDialogContent,
-  type AvatarDialogContentProps,
-} from "../views/Settings/account/profile-picture/index.ts";
 import styles from "./HomeFrame.module.css";
+import { AvatarDialogContent, type AvatarDialogContentProps } from "./profile-picture/index.ts";
 
 export type AvatarDialogProps = Omit<AvatarDialogContentProps, "close"> & {
   isOpen: boolean;

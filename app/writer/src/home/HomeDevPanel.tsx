@@ -1,5 +1,5 @@
-import { OutboxSection } from "../app/quorie/app-sections.tsx";
-import { QuoriePanel } from "../app/quorie/QuoriePanel.tsx";
+import { OutboxSection } from "../page-frame/quorie/app-sections.tsx";
+import { QuoriePanel } from "../page-frame/quorie/QuoriePanel.tsx";
 
 /** The developer panel of the home pages, with the outbox as their own section. */
 export function HomeDevPanel() {

@@ -5,7 +5,6 @@
  * once, so the document never points at an image that will not be there.
  */
 import * as Y from "yjs";
-import { withCommentMaps } from "../comments/comment-maps.ts";
 import {
   IMAGE_LIMITS,
   imageAcceptConfig,
@@ -20,6 +19,7 @@ import {
   writeImportedPageSettings,
 } from "../document-model/index.ts";
 import type { ImportImage, Simplification } from "../docx/index.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { importedContent } from "./content-json.ts";
 
 export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";

@@ -1,11 +1,11 @@
 /** A Markdown file → the update of a new document holding its content. */
 import * as Y from "yjs";
-import { withCommentMaps } from "../comments/comment-maps.ts";
 import {
   DRAFT_CONTENT_FRAGMENT,
   documentSchema,
   writeDocumentJsonToFragment,
 } from "../document-model/index.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { importedContent } from "./content-json.ts";
 
 export class NotTextFileError extends Error {

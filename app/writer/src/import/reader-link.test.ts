@@ -3,7 +3,7 @@ import * as Y from "yjs";
 import type { ApiRequestDescriptor } from "../data/api/index.ts";
 import { DRAFT_CONTENT_FRAGMENT, readDocumentJsonFromFragment, stylesMap } from "../document-model/index.ts";
 import { decodeYDocUpdate, encodeYDocUpdate } from "../sync/index.ts";
-import { contentJsonToYdocUpdate } from "../views/Dashboard/node-dialogs/content-conversion.ts";
+import { contentJsonToYdocUpdate } from "./content-conversion.ts";
 import { createDocumentFromReaderLink, readerLinkContentToYdoc } from "./reader-link.ts";
 
 const CREATED = "7b0c4cf4-3f0a-4bb1-9d2c-1f1d2a3b4c5d";

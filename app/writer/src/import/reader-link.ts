@@ -2,10 +2,7 @@
 import { createdDocumentSchema, type ImportOrigin, readerLinkContentSchema } from "@veltrano/api-schemas";
 import { type ApiRequester, apiRoutes } from "../data/api/index.ts";
 import { encodeYDocUpdate, ydocFromBase64 } from "../sync/index.ts";
-import {
-  contentJsonToYdocUpdate,
-  ydocToContentJson,
-} from "../views/Dashboard/node-dialogs/content-conversion.ts";
+import { contentJsonToYdocUpdate, ydocToContentJson } from "./content-conversion.ts";
 import { serviceDocumentName } from "./file-names.ts";
 
 /** The linked document's content alone (no styles, page settings or comments), as a new document's update. */

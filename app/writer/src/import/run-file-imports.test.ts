@@ -1,8 +1,8 @@
 import type { ToastOptions } from "@veltrano/ds";
 import { describe, expect, it } from "vitest";
-import type { ImportDocumentInput } from "../views/Dashboard/creation/use-import-document.ts";
 import type { DocxConversion } from "./docx-to-ydoc.ts";
 import { type FileImportDependencies, runFileImports } from "./run-file-imports.ts";
+import type { ImportDocumentInput } from "./use-import-document.ts";
 
 const MB = 1024 * 1024;
 const image = (imageId: string, size: number) => ({

@@ -6,7 +6,6 @@
 import type { Logger } from "@veltrano/common-observability";
 import { ImportDocument as ImportDocumentIcon, PictureXMark, type ToastQueue } from "@veltrano/ds";
 import { IMAGE_LIMITS, imageUploadMessages } from "../document-model/images/image-limits.ts";
-import type { ImportDocument } from "../views/Dashboard/creation/use-import-document.ts";
 import type { DocxConversion, ImportedImage } from "./docx-to-ydoc.ts";
 import {
   importedDocumentName,
@@ -16,6 +15,7 @@ import {
 } from "./file-names.ts";
 import { importTexts } from "./import-texts.ts";
 import { partitionImagesBySize } from "./imported-images.ts";
+import type { ImportDocument } from "./use-import-document.ts";
 
 export type FileImportFormat = "markdown" | "docx";
 

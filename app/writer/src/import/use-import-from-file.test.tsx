@@ -9,8 +9,8 @@ import {
 import type { Request } from "../documents/test-support.tsx";
 import { editorJsonToDocx } from "../docx/editor-json-to-docx.ts";
 import { introspectEditor } from "../docx/introspect.ts";
+import { eventLog } from "../folders/test-support/events.ts";
 import { decodeYDocUpdate } from "../sync/index.ts";
-import { eventLog } from "../views/Dashboard/folders/test-support/events.ts";
 import { dashboardHarness } from "../views/Dashboard/test-support/dashboard-harness.tsx";
 import { collectDocumentImages } from "../views/Edit/export/document-images.ts";
 import { docxWithLargeAndSmallPictures } from "./test-support/docx-fixtures.ts";

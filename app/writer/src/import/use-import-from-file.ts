@@ -8,12 +8,12 @@ import { useFilePicker, useIsOnline, useToastQueue } from "@veltrano/ds";
 import { useCallback } from "react";
 import { useAppRouter } from "../app/router/AppRouter.tsx";
 import { useApiRequest } from "../data/api/index.ts";
-import { useImportDocument } from "../views/Dashboard/creation/use-import-document.ts";
 import { docxToYdoc } from "./docx-to-ydoc.ts";
 import { importTexts } from "./import-texts.ts";
 import { uploadImportedImage } from "./imported-images.ts";
 import { markdownToYdoc } from "./markdown-to-ydoc.ts";
 import { type FileImportFormat, runFileImports } from "./run-file-imports.ts";
+import { useImportDocument } from "./use-import-document.ts";
 
 const ACCEPT: Record<FileImportFormat, string> = { markdown: ".md", docx: ".docx" };
 

@@ -1,7 +1,7 @@
 import { createTransaction } from "@tanstack/react-db";
 import type { Logger } from "@veltrano/common-observability";
 import { createActor } from "xstate";
-import type { DocumentsCollection } from "../documents/documents-collection.ts";
+import type { DocumentsCollection } from "../data/documents-collection.ts";
 import { stateName } from "../sync/synchronizer/create-synchronizer.ts";
 import { type ExecutorEffects, outboxExecutorMachine, type RunOutcome } from "./executor-machine.ts";
 import type { OutboxLeaderElection } from "./leader-election.ts";

@@ -1,11 +1,11 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { COMMENTS_MAP } from "../comments/comment-maps.ts";
 import type { ApiRequestDescriptor } from "../data/api/descriptor.ts";
 import type { ApiRequester } from "../data/api/requester.ts";
 import { captureLogs } from "../data/test-support/log-capture.ts";
-import { ensureDocumentYDocStored, ensureDraftYDocStored } from "../documents/seeds.ts";
+import { COMMENTS_MAP } from "../sync/repo/comment-maps.ts";
+import { ensureDocumentYDocStored, ensureDraftYDocStored } from "../sync/repo/seeds.ts";
 import { createIdbYjsAdapter } from "../sync/storage/idb-yjs-adapter.ts";
 import { createYStorage } from "../sync/storage/y-storage.ts";
 import { createOutboxMutationFns } from "./mutation-functions.ts";

@@ -3,7 +3,7 @@ import { toBase64 } from "lib0/buffer";
 import { z } from "zod";
 import type { ApiRequester } from "../data/api/requester.ts";
 import { apiRoutes } from "../data/api/routes/index.ts";
-import { readDocumentUpdate, readDraftUpdate } from "../documents/seeds.ts";
+import { readDocumentUpdate, readDraftUpdate } from "../sync/repo/seeds.ts";
 import type { YStorage } from "../sync/storage/y-storage.ts";
 import type { OutboxTransactionName } from "./outbox-storage.ts";
 import { NonRetriableError } from "./retry-policy.ts";

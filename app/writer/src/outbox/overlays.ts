@@ -1,7 +1,7 @@
 import { createTransaction, type Transaction } from "@tanstack/react-db";
 import type { Logger } from "@veltrano/common-observability";
 import { settleQuietly } from "@veltrano/common-react";
-import type { DocumentsCollection } from "../documents/documents-collection.ts";
+import type { DocumentsCollection } from "../data/documents-collection.ts";
 import type { StoredMutation, StoredTransaction } from "./outbox-storage.ts";
 import { replayMutation } from "./transactions.ts";
 

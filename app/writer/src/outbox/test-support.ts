@@ -3,8 +3,8 @@ import { QueryClient } from "@tanstack/react-query";
 import type { DocumentEntry } from "@veltrano/api-schemas";
 import type { ApiRequestDescriptor } from "../data/api/descriptor.ts";
 import type { ApiRequester } from "../data/api/requester.ts";
+import { documentsCollectionOf } from "../data/documents-collection.ts";
 import { captureLogs } from "../data/test-support/log-capture.ts";
-import { documentsCollectionOf } from "../documents/documents-collection.ts";
 import type { LockManagerLike } from "./leader-election.ts";
 import type { OutboxStorage } from "./outbox-storage.ts";
 

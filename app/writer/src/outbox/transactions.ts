@@ -1,5 +1,5 @@
 import type { DocumentEntry, DraftRecord, PermissionAction } from "@veltrano/api-schemas";
-import type { DocumentsCollection } from "../documents/documents-collection.ts";
+import type { DocumentsCollection } from "../data/documents-collection.ts";
 import type { OutboxTransactionName, StoredMutation } from "./outbox-storage.ts";
 
 /** The actions a document created here gets at once, before the service has answered. */

@@ -3,7 +3,7 @@ import { BodyText, CaptionText, Pill, TextSize } from "@veltrano/ds";
 import { useEffect, useMemo, useRef } from "react";
 import { ProgressBar } from "react-aria-components";
 import { paginationPageBreaks } from "../document-model/pagination/index.ts";
-import { useCurrentPage } from "../views/Edit/pages/setup/use-current-page.ts";
+import { useCurrentPage } from "../edit-session/pages/use-current-page.ts";
 import styles from "./OutlineSheet.module.css";
 import type { OutlineAnchor } from "./outline-anchors.ts";
 import { useOutline } from "./outline-context.ts";

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
-import type { PanelComponent } from "../views/Edit/layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../views/Edit/layout/SidebarPanelHeader.tsx";
+import type { PanelComponent } from "../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../edit-session/layout/SidebarPanelHeader.tsx";
 import styles from "./Outline.module.css";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { OutlineTree } from "./OutlineTree.tsx";

@@ -1,10 +1,10 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { BottomSheet, CaptionText, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { useEffect, useState } from "react";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
-import { useEditViewLayout } from "../views/Edit/layout/edit-view-layout-context.ts";
-import { usePageSettings } from "../views/Edit/pages/page-settings-context.ts";
-import { SheetDialog } from "../views/Edit/Sidebar/SheetDialog.tsx";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
+import { useEditViewLayout } from "../edit-session/layout/edit-view-layout-context.ts";
+import { SheetDialog } from "../edit-session/layout/SheetDialog.tsx";
+import { usePageSettings } from "../edit-session/pages/page-settings-context.ts";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { OutlinePagesTab } from "./OutlinePagesTab.tsx";
 import styles from "./OutlineSheet.module.css";

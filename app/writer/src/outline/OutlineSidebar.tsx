@@ -1,8 +1,8 @@
 import { Heading, HeadingSize, HeadingVariant, X } from "@veltrano/ds";
 import { type ReactNode, useEffect, useState } from "react";
-import { useIsDockedLayout } from "../views/Edit/layout/layout-flags.ts";
-import headerStyles from "../views/Edit/layout/SidebarPanelHeader.module.css";
-import { HeaderAction } from "../views/Edit/layout/SidebarPanelHeader.tsx";
+import { useIsDockedLayout } from "../edit-session/layout/layout-flags.ts";
+import headerStyles from "../edit-session/layout/SidebarPanelHeader.module.css";
+import { HeaderAction } from "../edit-session/layout/SidebarPanelHeader.tsx";
 import styles from "./Outline.module.css";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
 import { useOutlineTracking } from "./OutlinePanel.tsx";

@@ -1,7 +1,7 @@
 import { BodyText, BookIllustration, TextSize } from "@veltrano/ds";
 import { useState } from "react";
+import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useDraftYDoc } from "../sync/index.ts";
-import { useDraftEditor } from "../views/Edit/editor/draft-editor-context.ts";
 import styles from "./Outline.module.css";
 import { type OutlineDragHandlers, OutlineNode } from "./OutlineNode.tsx";
 import type { OutlineTreeNode } from "./outline-anchors.ts";

@@ -2,17 +2,17 @@ import type { Editor } from "@tiptap/core";
 import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
 import type * as Y from "yjs";
 import {
+  type CommentAnnotation,
+  commentAnnotationSchema,
+  relativePositionJson,
+} from "../comment-store/records.ts";
+import { commentMapOf } from "../comment-store/use-comments-map.ts";
+import {
   getYSyncState,
   relativeAnchorEnd,
   relativeAnchorStart,
   resolveAnnotations,
 } from "../comments/anchors.ts";
-import {
-  type CommentAnnotation,
-  commentAnnotationSchema,
-  relativePositionJson,
-} from "../comments/records.ts";
-import { commentMapOf } from "../comments/use-comments-map.ts";
 import { shiftMovedPosition } from "./sections.ts";
 
 export type SectionMove = {

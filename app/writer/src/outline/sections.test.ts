@@ -3,22 +3,22 @@ import { Collaboration } from "@tiptap/extension-collaboration";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
+  type CommentAnnotation,
+  commentAnnotationSchema,
+  relativePositionJson,
+} from "../comment-store/records.ts";
+import { commentMapOf } from "../comment-store/use-comments-map.ts";
+import {
   relativeAnchorEnd,
   relativeAnchorStart,
   requireYSyncState,
   resolveAnnotation,
 } from "../comments/anchors.ts";
-import { withCommentMaps } from "../comments/comment-maps.ts";
-import {
-  type CommentAnnotation,
-  commentAnnotationSchema,
-  relativePositionJson,
-} from "../comments/records.ts";
-import { commentMapOf } from "../comments/use-comments-map.ts";
 import { writeDocumentJsonToFragment } from "../document-model/conversion.ts";
 import { TableOfContents } from "../document-model/extensions/table-of-contents.ts";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
+import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { collectAnchors } from "./outline-anchors.ts";
 import { moveOutlineSection } from "./section-move.ts";
 import { findHeading, lastTextEnd, outlineSectionEnd, shiftMovedPosition } from "./sections.ts";

@@ -4,12 +4,12 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useClipboard } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
+import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
 import {
   focusCommand,
   setTextSelectionCommand,
   useEditorCommands,
-} from "../views/Edit/commands/editor-commands.tsx";
-import { useCurrentDocument } from "../views/Edit/current-document/current-document-context.ts";
+} from "../edit-session/editor/editor-commands.tsx";
 import { scrollToAnchorInContainer } from "./heading-links.ts";
 import type { OutlineAnchor } from "./outline-anchors.ts";
 import { useOutline } from "./outline-context.ts";

@@ -6,7 +6,7 @@ import {
   ySyncPluginKey,
 } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
-import type { AwarenessLike } from "./noop-awareness.ts";
+import type { AwarenessLike } from "../edit-session/editor/noop-awareness.ts";
 
 export type CaretUser = Record<string, unknown> & { name: string; color: string };
 export type CaretBuilder = (user: Record<string, unknown>, clientId: number) => HTMLElement;

@@ -1,5 +1,6 @@
 import { Extension } from "@tiptap/core";
 import { defaultSelectionBuilder } from "@tiptap/y-tiptap";
+import { type AwarenessLike, noopAwareness } from "../edit-session/editor/noop-awareness.ts";
 import {
   type CaretBuilder,
   caretPluginKey,
@@ -7,7 +8,6 @@ import {
   createCaretPlugin,
   type SelectionBuilder,
 } from "./caret-plugin.ts";
-import { type AwarenessLike, noopAwareness } from "./noop-awareness.ts";
 
 export type CaretUserRecord = Record<string, unknown>;
 

@@ -7,9 +7,9 @@ import * as Y from "yjs";
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
 import { schemaVersionGuard } from "../document-model/schema-version-guard.ts";
+import { noopAwareness } from "../edit-session/editor/noop-awareness.ts";
 import { caretPluginKey, caretUserOf } from "./caret-plugin.ts";
 import { CollaborationCursorVeltrano } from "./collaboration-cursor.ts";
-import { noopAwareness } from "./noop-awareness.ts";
 import { orderedForIndicator, presentUsersOf } from "./presence-users.ts";
 
 const user = (userId: string, nickname = userId) => ({

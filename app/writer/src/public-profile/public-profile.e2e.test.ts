@@ -2,8 +2,12 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../app/test-support/screens.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../session-gates/test-support/browser-session.ts";
 
 // The public profile page of the built web bundle against the local service: creating a
 // profile from the banner's address, its preview, works picked from public Reader links,

@@ -1,6 +1,12 @@
-import type { PageComponent, RouteEntry, RouteMatch } from "./page-types.ts";
+import type { PageComponent, RouteEntry, RouteMatch } from "../app/router/page-types.ts";
 
-export type { PageComponent, PageLayout, PageProps, RouteEntry, RouteMatch } from "./page-types.ts";
+export type {
+  PageComponent,
+  PageLayout,
+  PageProps,
+  RouteEntry,
+  RouteMatch,
+} from "../app/router/page-types.ts";
 
 // Replaced by the page build: whether it was made with VELTRANO_BENCHMARK_SCREEN=1.
 declare const __VELTRANO_BENCHMARK_SCREEN__: boolean | undefined;
@@ -30,24 +36,29 @@ export const routeTable: readonly RouteEntry[] = [
     () => import("../views/VersionHistory/VersionHistoryPage.tsx"),
   ),
   route("Merge", "/merge", "some", () => import("../views/Merge/MergePage.tsx")),
-  route("Invite", "/invite", "some", () => import("../sharing/InvitePage.tsx")),
+  route("Invite", "/invite", "some", () => import("../views/Invite/InvitePage.tsx")),
   route("Onboarding", "/onboarding", "none", () => import("../views/Onboarding/OnboardingPage.tsx")),
-  route("Print", "/pdf", "none", () => import("./PdfPage.tsx")),
+  route("Print", "/pdf", "none", () => import("../views/Pdf/PdfPage.tsx")),
   route(
     "Troubleshooting report",
     "/troubleshooting/report",
     "none",
-    () => import("./TroubleshootingReportPage.tsx"),
+    () => import("../views/Troubleshooting/TroubleshootingReportPage.tsx"),
   ),
   route(
     "Troubleshooting logs",
     "/troubleshooting/logs",
     "none",
-    () => import("./TroubleshootingLogsPage.tsx"),
+    () => import("../views/Troubleshooting/TroubleshootingLogsPage.tsx"),
   ),
-  route("Not found", "/404", "none", () => import("./NotFoundPage.tsx")),
-  route("E-mail updated", "/email-updated", "none", () => import("./EmailUpdatedPage.tsx")),
-  route("Client error", "/client-error", "none", () => import("./ClientErrorPage.tsx")),
+  route("Not found", "/404", "none", () => import("../views/Errors/NotFoundPage.tsx")),
+  route(
+    "E-mail updated",
+    "/email-updated",
+    "none",
+    () => import("../views/EmailUpdated/EmailUpdatedPage.tsx"),
+  ),
+  route("Client error", "/client-error", "none", () => import("../views/Errors/ClientErrorPage.tsx")),
   // Only builds made for benchmarks and tests carry the typing benchmark; unit tests have no page build.
   ...(typeof __VELTRANO_BENCHMARK_SCREEN__ === "undefined" || __VELTRANO_BENCHMARK_SCREEN__
     ? [route("Benchmark", "/benchmark", "none", () => import("../views/Benchmark/BenchmarkPage.tsx"))]

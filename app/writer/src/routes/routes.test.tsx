@@ -5,8 +5,11 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppPlatformProvider } from "../app/RootApp.tsx";
 import { type ShellHarness, shellHarness } from "../app/testing/shell-harness.tsx";
-import { CrashContent, crashDetailsOf } from "./CrashPage.tsx";
-import { reportPageCopy, TroubleshootingReport } from "./TroubleshootingReportPage.tsx";
+import { CrashContent, crashDetailsOf } from "../views/Errors/CrashPage.tsx";
+import {
+  reportPageCopy,
+  TroubleshootingReport,
+} from "../views/Troubleshooting/TroubleshootingReportPage.tsx";
 
 let harness: ShellHarness | undefined;
 afterEach(() => {

@@ -1,10 +1,10 @@
+export { type OfflineStatus, OfflineStatusContext, useOfflineStatus } from "../outbox/offline-status.ts";
 export {
   DraftSyncStatusIndicator,
   LOAD_TIMEOUT_MS,
   useSyncStatusInputs,
 } from "./DraftSyncStatusIndicator.tsx";
 export { deriveSyncStatus, SyncStatus, type SyncStatusInputs } from "./derive-sync-status.ts";
-export { type OfflineStatus, OfflineStatusContext, useOfflineStatus } from "./offline-status.ts";
 export { SyncProblemDialog } from "./SyncProblemDialog.tsx";
 export { SyncStatusErrorIcon } from "./SyncStatusErrorIcon.tsx";
 export { SyncStatusIndicator, type SyncStatusIndicatorProps } from "./SyncStatusIndicator.tsx";

@@ -1,4 +1,3 @@
-export { withCommentMaps } from "../comments/comment-maps.ts";
 export { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./draft-provider/DraftYDocProvider.tsx";
 export {
   DraftYDocContext,
@@ -26,6 +25,7 @@ export {
   useSynchronizer,
 } from "./draft-provider/use-synchronizer.ts";
 export { BrokenStorageAlert, useBrokenStorageAlert } from "./repo/broken-storage-alert.tsx";
+export { withCommentMaps } from "./repo/comment-maps.ts";
 export {
   type DocHandle,
   type DocHandleEmitted,

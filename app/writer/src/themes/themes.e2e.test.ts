@@ -4,7 +4,11 @@ import { startTestService, type TestService } from "@veltrano/service/test-suppo
 import { launchChromium, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, LOCAL_ORIGIN, signInThroughForm } from "../app/test-support/browser-session.ts";
+import {
+  hostResolverRules,
+  LOCAL_ORIGIN,
+  signInThroughForm,
+} from "../session-gates/test-support/browser-session.ts";
 
 // The web build's screens in built-in themes of different categories: the kept
 // choice read from its cookie, the home scene, the editor, and axe-core on both.

@@ -1,6 +1,6 @@
 import { formatThousands } from "@veltrano/common-react";
 import { BodyText, TextSize, TextWeight } from "@veltrano/ds";
-import { useDraftStats } from "../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftStats } from "../edit-session/stats/use-word-count-worker.ts";
 import styles from "./DraftStatsRows.module.css";
 
 export const draftStatsCopy = { words: "Words", characters: "Characters", readingTime: "Reading time" };

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { DraftStatsContext } from "../views/Edit/stats/use-word-count-worker.ts";
+import { ProgressBar, type ProgressBarProps } from "../components/ProgressBar/ProgressBar.tsx";
+import { DraftStatsContext } from "../edit-session/stats/use-word-count-worker.ts";
 import { DraftStatsRows } from "./DraftStatsRows.tsx";
-import { ProgressBar, type ProgressBarProps } from "./ProgressBar.tsx";
 
 afterEach(cleanup);
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { countCharacters, countWords, readingTimeMinutes, splitWords } from "./word-counting.ts";
+import {
+  countCharacters,
+  countWords,
+  readingTimeMinutes,
+  splitWords,
+} from "../document-model/word-counting.ts";
 
 describe("counting words", () => {
   it.each([

@@ -3,7 +3,11 @@ import type { TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../test-support/browser-session.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../session-gates/test-support/browser-session.ts";
 
 // The keyboard shortcuts dialog as a writer reaches it: the help menu of the edit screen's footer.
 

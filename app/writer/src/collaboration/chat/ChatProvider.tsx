@@ -7,7 +7,7 @@ import { useApiRequest } from "../../data/api/index.ts";
 import { useCurrentUserInfo } from "../../data/current-user/current-user.ts";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
 import { useUserId } from "../../data/session/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { ChatContext, type ChatValue, chatFeatureStatus } from "./chat-context.ts";
 import { CHAT_CHANNEL_TYPE, chatChannelId, chatUserId } from "./chat-ids.ts";
 import { useChatClientFactory } from "./chat-service.ts";

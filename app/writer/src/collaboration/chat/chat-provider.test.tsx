@@ -2,12 +2,12 @@ import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiRequestDescriptor } from "../../data/api/index.ts";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
+import { ada, bea, chatHarness } from "../../views/Edit/test-support/chat-harness.tsx";
 import { DOCUMENT_ID, DRAFT_ID } from "../../views/Edit/test-support/edit-harness.tsx";
 import { chatFeatureStatus, useChat } from "./chat-context.ts";
 import { reportChatFailure } from "./chat-failure.ts";
 import { chatChannelId, chatUserId, isChatReady } from "./chat-ids.ts";
 import type { ChatChannel } from "./chat-service.ts";
-import { ada, bea, chatHarness } from "./test-support/chat-harness.tsx";
 import { chatTestService } from "./test-support/fake-chat.ts";
 import { useChannelUnread } from "./use-channel-unread.ts";
 

@@ -2,7 +2,7 @@ import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { ChainLink, SectionedDialog, type SectionedDialogSection, SectionedModal, Users } from "@veltrano/ds";
 import { useState } from "react";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { InviteModal } from "../invite/InviteModal.tsx";
 import type { InviteMethod } from "../invite/invite-form.ts";
 import { InviteLinksSection } from "../invite-links/InviteLinksSection.tsx";

@@ -18,13 +18,13 @@ import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
 import { useUserId } from "../../data/session/index.ts";
 import { useDocumentCommands } from "../../documents/document-commands-context.ts";
-import { LeaveDocumentDialog } from "../../views/Dashboard/LeaveDocumentDialog.tsx";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { useCollaborators } from "../CollaboratorsProvider.tsx";
 import { useCollaboratorActions } from "../collaborator-actions.ts";
 import { type Collaborator, sortCollaborators } from "../roles.ts";
 import { CollaboratorRow } from "./CollaboratorRow.tsx";
 import styles from "./Collaborators.module.css";
+import { LeaveDocumentDialog } from "./LeaveDocumentDialog.tsx";
 import { collaboratorRowKind } from "./row-kind.ts";
 import { removeCollaboratorTexts, collaboratorsDialogTexts as texts } from "./texts.ts";
 

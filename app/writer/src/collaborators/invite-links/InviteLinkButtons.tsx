@@ -14,8 +14,8 @@ import {
   Trash,
 } from "@veltrano/ds";
 import { useState } from "react";
-import { useCopyLink } from "../../sharing/copy-link.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCopyLink } from "../../components/copy-link.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { type InviteLink, useDeleteInviteLink } from "./invite-links.ts";
 import { inviteLinksTexts as texts } from "./texts.ts";
 

@@ -13,7 +13,7 @@ import {
   TextSize,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import styles from "./InviteLinks.module.css";
 import { InviteLinksList } from "./InviteLinksList.tsx";
 import { useInviteLinks } from "./invite-links.ts";

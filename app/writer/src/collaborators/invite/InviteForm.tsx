@@ -15,7 +15,7 @@ import {
   Users,
 } from "@veltrano/ds";
 import { useState } from "react";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { roleSelectOptions } from "../dialog/row-kind.ts";
 import { INVITABLE_ROLES, type InvitableRole, roleLabel } from "../roles.ts";
 import styles from "./Invite.module.css";

@@ -11,8 +11,8 @@ import {
   ResponsiveModal,
 } from "@veltrano/ds";
 import { type SVGProps, useState } from "react";
-import { useCopyLink } from "../../sharing/copy-link.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCopyLink } from "../../components/copy-link.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { CopyInviteUrlButton, useInviteLinkAddress } from "../invite-links/InviteLinkButtons.tsx";
 import { InviteLinkRowLayout } from "../invite-links/InviteLinksList.tsx";
 import { useInviteLinks } from "../invite-links/invite-links.ts";

@@ -1,5 +1,5 @@
 import { type IconComponent, ReadingGlasses, SpeechBubble3Dots } from "@veltrano/ds";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { useCurrentCollaborator } from "../CollaboratorsProvider.tsx";
 import type { CollaboratorRole } from "../roles.ts";
 

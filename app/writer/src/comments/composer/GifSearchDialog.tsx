@@ -16,7 +16,7 @@ import {
 import { debounce } from "es-toolkit";
 import { useEffect, useId, useMemo, useState } from "react";
 import { Dialog } from "react-aria-components";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { composerTexts } from "./composer-texts.ts";
 import styles from "./GifSearch.module.css";
 import { type GifSearchResult, readGifSearchConfig, searchGifs } from "./gif-search.ts";

@@ -1,8 +1,8 @@
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
 import { type Ref, useEffect, useRef, useState } from "react";
+import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
-import type { CommentMessage } from "../records.ts";
 import { CommentComposer } from "./CommentComposer.tsx";
 import { composerTexts } from "./composer-texts.ts";
 import styles from "./NewCommentComposer.module.css";

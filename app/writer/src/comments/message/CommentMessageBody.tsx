@@ -1,6 +1,6 @@
+import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
-import { EditorContentArea } from "../../views/Edit/editor/EditorContentArea.tsx";
-import type { CommentMessage } from "../records.ts";
+import { EditorContentArea } from "../../edit-session/editor/EditorContentArea.tsx";
 import { messageEditorContent } from "./create-comment-message-editor.ts";
 import { useCommentEditor } from "./use-comment-editor.ts";
 

@@ -1,8 +1,8 @@
 import { Editor, type Extensions, getSchema, type JSONContent } from "@tiptap/core";
 import type { Schema } from "@tiptap/pm/model";
 import type { NodeJson } from "@veltrano/api-schemas";
+import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
-import type { CommentMessage } from "../records.ts";
 import { commentExtensions } from "./comment-extensions.ts";
 import { nodeText, readableMessage } from "./message-content.ts";
 

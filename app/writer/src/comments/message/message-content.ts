@@ -1,6 +1,6 @@
 import type { NodeJson } from "@veltrano/api-schemas";
 import { readApiEndpoint } from "@veltrano/client-config";
-import type { CommentMessage } from "../records.ts";
+import type { CommentMessage } from "../../comment-store/records.ts";
 
 // Messages come from other writers' copies of the document: what they link to and load
 // is checked here before any editor sees them.

@@ -2,8 +2,8 @@ import { type Editor, Extension, type Extensions, type JSONContent } from "@tipt
 import { type UseEditorOptions, useEditor } from "@tiptap/react";
 import { useLatestRef } from "@veltrano/common-react";
 import { useMemo } from "react";
-import { KeyboardAccessoryExtension } from "../../views/Edit/editor/keyboard-accessory.ts";
-import type { CommentMessage } from "../records.ts";
+import type { CommentMessage } from "../../comment-store/records.ts";
+import { KeyboardAccessoryExtension } from "../../edit-session/editor/keyboard-accessory.ts";
 import { CommentImageWithView } from "./CommentImageView.tsx";
 import { commentExtensions } from "./comment-extensions.ts";
 

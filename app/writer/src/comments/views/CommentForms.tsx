@@ -1,11 +1,11 @@
 import { Button, ButtonVariant, Checkmark, X } from "@veltrano/ds";
 import { useRef, useState } from "react";
+import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { commentsTexts } from "../comments-texts.ts";
 import { CommentComposer } from "../composer/CommentComposer.tsx";
 import { messageEditorContent } from "../message/create-comment-message-editor.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
-import type { CommentMessage } from "../records.ts";
 import styles from "./CommentThreads.module.css";
 
 const texts = commentsTexts.thread;

@@ -16,7 +16,7 @@ import {
 import { useEffect, useState } from "react";
 import { Dialog } from "react-aria-components";
 import { useUserId } from "../../data/session/index.ts";
-import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
+import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useComments } from "../comments-context.ts";
 import { useCommentsSheet } from "../comments-sheet-context.tsx";
 import { commentsTexts, replyCountText } from "../comments-texts.ts";

@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, renderHook, screen } from "@testing-library/re
 import type { NotificationPreferences } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
+import { renderInbox } from "../../views/Edit/test-support/inbox-harness.tsx";
 import type { NotificationInboxClient } from "./inbox-client.ts";
 import { fakeInboxClient, inboxNotification } from "./test-support/fake-inbox.ts";
-import { renderInbox } from "./test-support/inbox-harness.tsx";
 import { useInbox } from "./use-inbox.ts";
 
 afterEach(() => {

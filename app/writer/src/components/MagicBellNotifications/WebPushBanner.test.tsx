@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
+import { INBOX_USER, renderInbox } from "../../views/Edit/test-support/inbox-harness.tsx";
 import { type MagicBellWebPush, useMagicBellWebPush } from "./MagicBellWebPush.tsx";
 import { fakeInboxClient } from "./test-support/fake-inbox.ts";
 import { fakeWebPush } from "./test-support/fake-web-push.ts";
-import { INBOX_USER, renderInbox } from "./test-support/inbox-harness.tsx";
 import { WEB_PUSH_BANNER_KEY } from "./WebPushBanner.tsx";
 
 // The desktop variant says it has no web push; the browser variant says it has.

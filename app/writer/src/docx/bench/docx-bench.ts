@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { strFromU8, unzipSync, zipSync } from "fflate";
 import type { DocumentJson } from "../../document-model/index.ts";
-import { benchFixture } from "../../views/Benchmark/fixtures.ts";
+import { benchFixture } from "../../document-model/testing/bench-fixtures.ts";
 import type { ExportedComment } from "../comment-parts.ts";
 import { docxToEditorJson } from "../docx-to-editor-json.ts";
 import { editorJsonToDocxBytes } from "../editor-json-to-docx.ts";

@@ -1,7 +1,7 @@
 import type { PublicProfile } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useEffect, useRef } from "react";
-import type { PublicProfileCreateSource } from "../../views/Dashboard/route/dashboard-route.ts";
+import type { PublicProfileCreateSource } from "../../folders/dashboard-route.ts";
 
 /** What a works save changed; told to analytics only, never sent. */
 export type PublicProfileWorksChange =

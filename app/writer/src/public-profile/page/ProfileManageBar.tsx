@@ -22,7 +22,7 @@ import {
 } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import clsx from "clsx";
-import { useCopyLink } from "../../sharing/copy-link.ts";
+import { useCopyLink } from "../../components/copy-link.ts";
 import { useChangePublicProfileVisibility } from "../data/mutations.ts";
 import { EditProfileDialog } from "../editor/EditProfileDialog.tsx";
 import styles from "../PublicProfile.module.css";

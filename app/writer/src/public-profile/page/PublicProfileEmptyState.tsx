@@ -9,7 +9,7 @@ import {
   OnlineOnlyButton,
 } from "@veltrano/ds";
 import { useState } from "react";
-import { usePublicProfileCreateSource } from "../../views/Dashboard/route/dashboard-route.ts";
+import { usePublicProfileCreateSource } from "../../folders/dashboard-route.ts";
 import { type CreateDialogSource, useTrackCreateDialogOpened } from "../data/analytics.ts";
 import styles from "../PublicProfile.module.css";
 import { CreateProfileDialog } from "./CreateProfileDialog.tsx";

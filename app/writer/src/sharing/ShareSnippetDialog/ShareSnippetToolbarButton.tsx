@@ -1,12 +1,12 @@
 /** The formatting bars' way into the share-snippet dialog, shown while the selection holds text. */
 import { SnippetSharing } from "@veltrano/ds";
 import { useState } from "react";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
-import { BarToggle } from "../../views/Edit/formatting/BarToggle.tsx";
-import { formatActionLabels } from "../../views/Edit/formatting/format-action-labels.ts";
-import { useRefocus } from "../../views/Edit/formatting/formatting-toggles.tsx";
-import { useHasSelection, useSelectionHasText } from "../../views/Edit/formatting/selection-hooks.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../edit-session/formatting/formatting-toggles.tsx";
+import { useHasSelection, useSelectionHasText } from "../../edit-session/formatting/selection-hooks.ts";
 import { ShareSnippetDialog } from "./ShareSnippetDialog.tsx";
 
 export function ShareSnippetToolbarButton() {

@@ -14,9 +14,9 @@ import {
   TextWeight,
 } from "@veltrano/ds";
 import { type ReactNode, Suspense } from "react";
+import { useCopyLink } from "../../components/copy-link.ts";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import { useCopyLink } from "../copy-link.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import styles from "./ReaderLinkCard.module.css";
 import {
   type ReaderLink,

@@ -12,9 +12,9 @@ import {
   TextField,
 } from "@veltrano/ds";
 import { Fragment, type ReactNode, useEffect, useState } from "react";
+import { useCopyLink } from "../../components/copy-link.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { useShareTheme } from "../../themes/use-share-theme.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import { useCopyLink } from "../copy-link.ts";
 import { type ReaderLink, useMutateReaderLinkOptions, useReaderLink } from "../reader-link/reader-link.ts";
 import { ReaderLinkPublicProfileSection } from "./ReaderLinkPublicProfileSection.tsx";
 import {

@@ -10,7 +10,7 @@ import {
   Stop,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { ProgressBar } from "../../writing-goals/ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import { sprintProgress } from "../record/sprint-calculations.ts";
 import { formatSignedCount, sprintTexts } from "../texts.ts";
 import type { SprintLineTone } from "./card-phase.ts";

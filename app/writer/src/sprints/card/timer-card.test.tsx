@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { DRAFT_ID, sprintTests, USER_ID } from "../../views/Edit/test-support/sprint-harness.tsx";
 import { createSprintRecord, type SprintRecord } from "../record/sprint-record.ts";
 import { sprintStorageKey } from "../store/sprint-storage.ts";
-import { DRAFT_ID, sprintTests, USER_ID } from "../test-support/sprint-harness.tsx";
 import { SprintTimerCard } from "./SprintTimerCard.tsx";
 
 const T0 = Date.parse("2026-03-01T10:00:00.000Z");

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { type SprintHarnessOptions, sprintTests } from "../../views/Edit/test-support/sprint-harness.tsx";
 import type { SprintEvent, SprintEventKind, SprintReportRecord } from "../record/sprint-record.ts";
-import { type SprintHarnessOptions, sprintTests } from "../test-support/sprint-harness.tsx";
 import { SprintReportHost } from "./SprintReportHost.tsx";
 
 const T0 = Date.parse("2026-03-01T10:00:00.000Z");

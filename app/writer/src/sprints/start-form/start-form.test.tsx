@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { sprintTests } from "../../views/Edit/test-support/sprint-harness.tsx";
 import { useSprintContext } from "../store/sprint-context.ts";
-import { sprintTests } from "../test-support/sprint-harness.tsx";
 import { customTargetOf, customTargetText, durationMs, matchingPreset, sprintConfigOf } from "./duration.ts";
 import { SprintStartForm } from "./SprintStartForm.tsx";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useMemo, useState } from "react";
 import { useUserId } from "../../data/session/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
 import { SprintContext, type SprintContextValue, type SprintDialog } from "./sprint-context.ts";
 import { sprintStorageKey, useStoredSprint } from "./sprint-storage.ts";

@@ -1,7 +1,12 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import {
+  DOCUMENT_ID,
+  DRAFT_ID,
+  sprintTests,
+  USER_ID,
+} from "../../views/Edit/test-support/sprint-harness.tsx";
 import { createSprintRecord, type SprintRecord } from "../record/sprint-record.ts";
-import { DOCUMENT_ID, DRAFT_ID, sprintTests, USER_ID } from "../test-support/sprint-harness.tsx";
 import { sprintStorageKey } from "./sprint-storage.ts";
 
 const T0 = Date.parse("2026-03-01T10:00:00.000Z");

@@ -1,9 +1,9 @@
 import type { Editor } from "@tiptap/core";
+import { countWords } from "../../document-model/word-counting.ts";
+import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { hasCountedDraft } from "../../edit-session/stats/word-count.ts";
 import { useDraftYDoc } from "../../sync/index.ts";
-import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
-import { hasCountedDraft } from "../../views/Edit/stats/word-count.ts";
-import { countWords } from "../../writing-goals/word-counting.ts";
 
 /** The draft's editor once its replicated document is loaded, else null: no count is taken before. */
 export function useSprintEditor(): Editor | null {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
-import { withCommentMaps } from "../../comments/comment-maps.ts";
+import { withCommentMaps } from "../repo/comment-maps.ts";
 import { draftDocName } from "../repo/doc-key.ts";
 import { useRepo } from "../repo/repo-context.ts";
 import { useDocHandle } from "../repo/use-doc-handle.ts";

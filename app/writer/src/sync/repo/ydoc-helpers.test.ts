@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { COMMENTS_MAP } from "../../comments/comment-maps.ts";
+import { COMMENTS_MAP } from "./comment-maps.ts";
 import { clearYMap, cloneYDoc, getStylesMap, ydocFromBase64 } from "./ydoc-helpers.ts";
 
 describe("document helpers", () => {

@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from "lib0/buffer";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../comments/comment-maps.ts";
+import { withCommentMaps } from "./comment-maps.ts";
 
 /** A Yjs update in the text form request and response bodies carry it under `ydoc`: standard base64. */
 export const encodeYDocUpdate = (update: Uint8Array): string => toBase64(update);

@@ -5,8 +5,8 @@ import { fileURLToPath } from "node:url";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Page } from "playwright-core";
-import { buildStandalonePages } from "../../app/test-support/page-build.ts";
-import { percentile } from "../../views/Edit/stats/latency-stats.ts";
+import { percentile } from "../../edit-session/stats/latency-stats.ts";
+import { buildStandalonePages } from "../../test-support/page-build.ts";
 
 // npm run bench:theme [-- --updates N]
 // The builder's live preview per step of a dragged colour, with a 4 MB image surface and

@@ -2,8 +2,12 @@ import { callApi, type TestService } from "@veltrano/service/test-support";
 import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../session-gates/test-support/browser-session.ts";
 
 // Custom themes in the built web bundle against the local service: the overlay from the
 // library's and the editor's sidebars, a theme made in the builder, applied, kept by the

@@ -8,7 +8,7 @@ import {
   documentJsonSchema,
   type InvalidContentHandler,
 } from "../../document-model/index.ts";
-import { EditorContentArea } from "../Edit/editor/EditorContentArea.tsx";
+import { EditorContentArea } from "../../edit-session/editor/EditorContentArea.tsx";
 import styles from "./BenchmarkPage.module.css";
 import { benchFixtureName } from "./bench-fixture-name.ts";
 import { type BenchPagesFigures, benchPagesRequested, paginateAndSettle } from "./bench-pages.ts";

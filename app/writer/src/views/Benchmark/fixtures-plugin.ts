@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { benchFixture, benchFixtureSizes } from "./fixtures.ts";
+import { benchFixture, benchFixtureSizes } from "../../document-model/testing/bench-fixtures.ts";
 
 /** Build tooling (runs in Node): puts the benchmark screen's fixtures at /benchmark/fixtures/<name>.json. */
 export function benchmarkFixtures(): Plugin {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { documentFromJson, readDocumentJsonFromFragment } from "../../document-model/index.ts";
-import { countWords } from "../../writing-goals/word-counting.ts";
+import { benchFixture, benchFixtureSizes } from "../../document-model/testing/bench-fixtures.ts";
+import { countWords } from "../../document-model/word-counting.ts";
 import { documentAsUpdates } from "./bench-support/stored-updates.ts";
-import { benchFixture, benchFixtureSizes } from "./fixtures.ts";
 
 describe("benchmark fixtures", () => {
   it.each(Object.entries(benchFixtureSizes))("%s is a valid document of about %i words", (_name, words) => {

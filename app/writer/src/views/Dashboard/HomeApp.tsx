@@ -1,7 +1,7 @@
-import { fullAppLayout } from "../../app/layouts.tsx";
-import { SignedInGate } from "../../data/session-gates/index.ts";
-import type { PageComponent } from "../../routes/page-types.ts";
-import { FoldersProvider } from "./folders/index.ts";
+import type { PageComponent } from "../../app/router/page-types.ts";
+import { FoldersProvider } from "../../folders/index.ts";
+import { fullAppLayout } from "../../page-frame/layouts.tsx";
+import { SignedInGate } from "../../session-gates/index.ts";
 import { HomePage } from "./HomePage.tsx";
 import { DocumentDefaultsProvider } from "./neighbours/shell.tsx";
 import { ProductTourProvider } from "./neighbours/tours.tsx";

@@ -1,9 +1,15 @@
 import { useTrackOnce } from "@veltrano/common-app-glue";
 import { WindowTitle } from "@veltrano/common-react";
 import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
+import { type SettingsSectionId, useSettingsCapabilities } from "../../app/router/settings-sections.ts";
+import {
+  currentFolderIdOf,
+  type DashboardRoute,
+  resolveSettingsSection,
+  useDashboardRoute,
+} from "../../folders/dashboard-route.ts";
 import { HomeThemeBackground } from "../../home/index.ts";
 import { SettingsPage } from "../Settings/SettingsPage.tsx";
-import { type SettingsSectionId, useSettingsCapabilities } from "../Settings/settings-sections.ts";
 import { DashboardContent } from "./content/DashboardContent.tsx";
 import styles from "./HomePage.module.css";
 import { BottomBar } from "./navigation/BottomBar.tsx";
@@ -11,12 +17,6 @@ import { DashboardSidebar } from "./navigation/DashboardSidebar.tsx";
 import { HomeDevPanel } from "./neighbours/shell.tsx";
 import { dashboardTour, ProductTourAutoStart } from "./neighbours/tours.tsx";
 import { PublicProfilePage } from "./PublicProfilePage.tsx";
-import {
-  currentFolderIdOf,
-  type DashboardRoute,
-  resolveSettingsSection,
-  useDashboardRoute,
-} from "./route/dashboard-route.ts";
 
 const CLEARANCE_PROPERTY = "--bottom-bar-clearance";
 

@@ -3,10 +3,14 @@ import { connectWriter, type TestService } from "@veltrano/service/test-support"
 import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
-import type { FolderEvent } from "./folders/index.ts";
-import { eventLog } from "./folders/test-support/events.ts";
+import type { FolderEvent } from "../../folders/index.ts";
+import { eventLog } from "../../folders/test-support/events.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../session-gates/test-support/browser-session.ts";
 
 // The home screen of the built web bundle against the local service: the library's lists,
 // folders and search, the two navigation surfaces either side of the layout breakpoint, and

@@ -4,9 +4,9 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
 import { shotsInBothThemes } from "../../app/test-support/screens.ts";
-import { TERMS_VERSION } from "../../data/session-gates/TermsVersionGate.tsx";
+import { TERMS_VERSION } from "../../session-gates/TermsVersionGate.tsx";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../session-gates/test-support/browser-session.ts";
 
 // The library's actions in the built web bundle against the local service: everything is
 // made through the interface (a document from a template, a folder, a blank document), then

@@ -1,12 +1,12 @@
 import { Error404View } from "@veltrano/common-app-glue";
 import type { ReactNode } from "react";
-import { fullAppLayout } from "../../app/layouts.tsx";
+import type { PageComponent } from "../../app/router/page-types.ts";
 import { CollaboratorsProvider } from "../../collaborators/CollaboratorsProvider.tsx";
-import { SignedInGate } from "../../data/session-gates/index.ts";
 import { useDocumentFromCollection } from "../../documents/live-queries.ts";
-import type { PageComponent } from "../../routes/page-types.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
+import { fullAppLayout } from "../../page-frame/layouts.tsx";
+import { SignedInGate } from "../../session-gates/index.ts";
 import { CurrentDocumentProvider } from "./current-document/CurrentDocumentProvider.tsx";
-import { useCurrentDocument } from "./current-document/current-document-context.ts";
 import { EditorSettingsProvider } from "./neighbours/editor-settings.tsx";
 import { EditPageProviders } from "./route/EditPageProviders.tsx";
 import { parseEditPagePath } from "./route/edit-path.ts";

@@ -24,8 +24,8 @@ import { createTestEditor } from "../../document-model/testing/editor-fixture.ts
 import { documentStyleRules } from "../../document-styles/document-styles-css.ts";
 import { editorJsonToDocxParts } from "../../docx/index.ts";
 import { introspectEditor } from "../../docx/introspect.ts";
+import { buildExportHtml } from "../../export-html/export-html.ts";
 import { snippetHtmlOfFragment } from "../../sharing/ShareSnippetDialog/text/selection-snippet.ts";
-import { buildExportHtml } from "./export/html/export-html.ts";
 import { htmlToMarkdown } from "./export/markdown/html-to-markdown.ts";
 import { entityTextColor } from "./formatting/colors/TextColorButton.tsx";
 

@@ -2,10 +2,10 @@ import type { TestService } from "@veltrano/service/test-support";
 import { seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { commentMapOf, withCommentMaps } from "../../comments/comment-maps.ts";
-import { relativePositionJson } from "../../comments/records.ts";
+import { relativePositionJson } from "../../comment-store/records.ts";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
+import { commentMapOf, withCommentMaps } from "../../sync/repo/comment-maps.ts";
 import {
   editor,
   ORIGIN,

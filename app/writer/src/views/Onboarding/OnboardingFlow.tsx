@@ -2,7 +2,7 @@ import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { ArrowLeft, IconButton, IconButtonSize, IconButtonVariant, OfflineNotice } from "@veltrano/ds";
 import { useState } from "react";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
-import { ProgressBar } from "../../writing-goals/ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import { useCompleteOnboarding } from "./complete-onboarding.ts";
 import styles from "./Onboarding.module.css";
 import { onboardingReturnRoute, onboardingSourceOf } from "./onboarding-address.ts";

@@ -5,8 +5,8 @@ import { useEffect, useRef, useState } from "react";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { useCurrentUserInfo } from "../../data/current-user/index.ts";
 import { useUserId } from "../../data/session/index.ts";
-import { FloatingLetters, TERMS_VERSION } from "../../data/session-gates/index.ts";
 import { isDocumentOwner, useDocumentsQuery } from "../../documents/index.ts";
+import { FloatingLetters, TERMS_VERSION } from "../../session-gates/index.ts";
 import styles from "./Onboarding.module.css";
 import { OnboardingFlow } from "./OnboardingFlow.tsx";
 

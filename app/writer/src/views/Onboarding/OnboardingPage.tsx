@@ -1,8 +1,8 @@
 import { WindowTitle } from "@veltrano/common-react";
 import { AsyncBoundary, offlineMessageCopy } from "@veltrano/ds";
-import { minimalAppLayout } from "../../app/layouts.tsx";
-import { SignedInGate } from "../../data/session-gates/index.ts";
-import type { PageComponent } from "../../routes/page-types.ts";
+import type { PageComponent } from "../../app/router/page-types.ts";
+import { minimalAppLayout } from "../../page-frame/layouts.tsx";
+import { SignedInGate } from "../../session-gates/index.ts";
 import styles from "./Onboarding.module.css";
 import { OnboardingGate } from "./OnboardingGate.tsx";
 import { onboardingTexts } from "./onboarding-texts.ts";

@@ -2,8 +2,8 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle } from "../../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../session-gates/test-support/browser-session.ts";
 
 // A brand-new writer on the built web bundle against the local service: signs up on the
 // service's own sign-in page, goes through the onboarding, is shown the library's tour and opens

@@ -8,10 +8,10 @@ import { memoryHistoryRouter } from "../../app/router/history-router.ts";
 import { isTourEligible } from "../../app/tour-flags.ts";
 import type { FakeAnswer } from "../../data/test-support/fake-adapter.ts";
 import { documentsHarness, type Request } from "../../documents/test-support.tsx";
+import { contentJsonToYdocUpdate } from "../../import/content-conversion.ts";
 import { recordingAnalytics } from "../../overlay/anchor/test-support.ts";
 import { dashboardTour, editorTour } from "../../overlay/anchor/tours/index.ts";
 import { encodeYDocUpdate } from "../../sync/index.ts";
-import { contentJsonToYdocUpdate } from "../Dashboard/node-dialogs/content-conversion.ts";
 import { OnboardingGate } from "./OnboardingGate.tsx";
 
 const USER = "00000000-0000-4000-8000-0000000000b2";

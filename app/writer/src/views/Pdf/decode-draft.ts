@@ -3,8 +3,8 @@ import { yXmlFragmentToProseMirrorRootNode } from "@tiptap/y-tiptap";
 import type { PdfFailureReason, PdfRenderPayload } from "@veltrano/api-schemas";
 import * as Y from "yjs";
 import { baseExtensions, DRAFT_CONTENT_FRAGMENT } from "../../document-model/index.ts";
+import { fillEmptyParagraphs } from "../../export-html/export-html.ts";
 import { decodeYDocUpdate } from "../../sync/index.ts";
-import { fillEmptyParagraphs } from "../Edit/export/html/export-html.ts";
 import { pdfImageNode } from "./pdf-image-node.ts";
 import { findUnknownDraftTypes, UnknownDraftContentError } from "./unknown-types.ts";
 

@@ -2,16 +2,16 @@ import { settingsURL } from "@veltrano/common-app-glue";
 import { Heading, HeadingSize, type SettingsSectionEntry, SettingsSections, TabSize } from "@veltrano/ds";
 import { useMemo } from "react";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
-import { MagicBellNotifications } from "../Dashboard/neighbours/shell.tsx";
-import { DashboardSyncStatusIndicator } from "../Dashboard/sync/DashboardSyncStatusIndicator.tsx";
-import styles from "./SettingsPage.module.css";
-import { SettingsSectionPanel } from "./SettingsSectionPanel.tsx";
 import {
   type SettingsSectionId,
   settingsSectionTitles,
   useSettingsCapabilities,
   visibleSettingsSections,
-} from "./settings-sections.ts";
+} from "../../app/router/settings-sections.ts";
+import { MagicBellNotifications } from "../Dashboard/neighbours/shell.tsx";
+import { DashboardSyncStatusIndicator } from "../Dashboard/sync/DashboardSyncStatusIndicator.tsx";
+import styles from "./SettingsPage.module.css";
+import { SettingsSectionPanel } from "./SettingsSectionPanel.tsx";
 
 /** The settings screen for one resolved, visible section; the address decides which. */
 export function SettingsPage({ section }: { section: SettingsSectionId }) {

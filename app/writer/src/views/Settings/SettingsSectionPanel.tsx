@@ -1,9 +1,9 @@
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { lazy, Suspense } from "react";
+import type { SettingsSectionId } from "../../app/router/settings-sections.ts";
+import { EditorSettingsProvider } from "../../edit-session/editor-settings/EditorSettingsProvider.tsx";
 import { AccountSection } from "./account/AccountSection.tsx";
 import { DevelopmentOptionsPanel } from "./development/DevelopmentOptionsPanel.tsx";
-import { EditorSettingsProvider } from "./editor-settings/EditorSettingsProvider.tsx";
-import type { SettingsSectionId } from "./settings-sections.ts";
 import { AppUpdatesPanel } from "./updates/AppUpdatesPanel.tsx";
 import { BundleUpdatesPanel } from "./updates/BundleUpdatesPanel.tsx";
 

@@ -6,7 +6,7 @@ import {
   settingsSectionTitles,
   staffEmailDomains,
   visibleSettingsSections,
-} from "./settings-sections.ts";
+} from "../../app/router/settings-sections.ts";
 
 const DOMAINS = ["@veltrano.test"];
 

@@ -1,10 +1,10 @@
 import { Error404View } from "@veltrano/common-app-glue";
 import { z } from "zod";
-import { fullAppLayout } from "../../app/layouts.tsx";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
+import type { PageComponent } from "../../app/router/page-types.ts";
 import { CollaboratorsProvider } from "../../collaborators/CollaboratorsProvider.tsx";
-import { SignedInGate } from "../../data/session-gates/index.ts";
-import type { PageComponent } from "../../routes/page-types.ts";
+import { fullAppLayout } from "../../page-frame/layouts.tsx";
+import { SignedInGate } from "../../session-gates/index.ts";
 import { DraftYDocProvider } from "../../sync/index.ts";
 import { missingDocumentTexts } from "../Edit/route/texts.ts";
 import { VersionHistoryProvider } from "./data/VersionHistoryProvider.tsx";

@@ -4,7 +4,7 @@ import { AsyncBoundary, LoaderBlock } from "@veltrano/ds";
 import { type ReactNode, useEffect, useState } from "react";
 import { ErrorBoundary } from "react-error-boundary";
 import { isForbiddenError, isNotFoundError } from "../../data/api/index.ts";
-import { DocumentLoadErrorType } from "../Edit/current-document/load-status.ts";
+import { DocumentLoadErrorType } from "../../edit-session/current-document/load-status.ts";
 import { SHARE_IMAGE } from "../Edit/layout/EditLayout.tsx";
 import { missingDocumentTexts } from "../Edit/route/texts.ts";
 import { useWorkingDraftQueryOptions } from "./data/history-queries.ts";

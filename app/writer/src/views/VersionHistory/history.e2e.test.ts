@@ -4,10 +4,10 @@ import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../comments/comment-maps.ts";
-import { commentMapOf } from "../../comments/use-comments-map.ts";
+import { commentMapOf } from "../../comment-store/use-comments-map.ts";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
+import { withCommentMaps } from "../../sync/repo/comment-maps.ts";
 import {
   editor,
   ORIGIN,

@@ -1,5 +1,5 @@
 import { formatThousands } from "@veltrano/common-react";
-import { ProgressBar } from "../ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import { formatDeadlineDate, makeDeadline } from "../record/calendar-dates.ts";
 import { type GoalDirection, getDoneAndTotal, getPace, getRemaining } from "../record/goal-progress.ts";
 import type { GoalDeadline } from "../record/goal-record.ts";

@@ -2,7 +2,7 @@ import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { Button, ButtonSize } from "@veltrano/ds";
 import clsx from "clsx";
 import type { ReactNode } from "react";
-import { ProgressBar } from "../ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import { GoalBadge } from "../panel/GoalBadge.tsx";
 import panelStyles from "../panel/GoalPanel.module.css";
 import { GoalStatFigures } from "../panel/GoalStatFigures.tsx";

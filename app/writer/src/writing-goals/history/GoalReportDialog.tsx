@@ -1,6 +1,6 @@
 import { BullseyeArrow, ResponsiveModal } from "@veltrano/ds";
 import { Dialog } from "react-aria-components";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import dialogStyles from "../dialogs.module.css";
 import { GoalHistoryLink } from "../panel/GoalCreationEntry.tsx";
 import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";

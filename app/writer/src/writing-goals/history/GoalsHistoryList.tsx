@@ -1,7 +1,7 @@
 import { BullseyeArrow, ChartLine, SandClock } from "@veltrano/ds";
 import clsx from "clsx";
 import { useState } from "react";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import panelStyles from "../panel/GoalPanel.module.css";
 import { GoalStatFigures } from "../panel/GoalStatFigures.tsx";
 import { useClearGoal } from "../provider/use-clear-goal.ts";

@@ -1,7 +1,7 @@
 import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { Button, ButtonSize, ButtonVariant, Calendar, ChartLine, Pencil, X } from "@veltrano/ds";
 import clsx from "clsx";
-import { ProgressBar } from "../ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import type { WritingGoal } from "../record/goal-record.ts";
 import { goalPanelTexts as texts } from "../texts.ts";
 import { GoalBadge } from "./GoalBadge.tsx";

@@ -1,6 +1,6 @@
 import { formatThousands } from "@veltrano/common-react";
 import clsx from "clsx";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { goalPanelTexts } from "../texts.ts";
 import styles from "./GoalPanel.module.css";
 

@@ -4,8 +4,8 @@ import { BottomSheetHeader, BullseyeArrow, Button, ButtonSize } from "@veltrano/
 import clsx from "clsx";
 import type { ReactNode } from "react";
 import { Dialog } from "react-aria-components";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { TitledDialogHeader } from "../../sprints/index.ts";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { useClearGoal } from "../provider/use-clear-goal.ts";
 import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";

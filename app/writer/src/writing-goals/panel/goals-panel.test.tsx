@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import type * as Y from "yjs";
 import { markSchemaVersion } from "../../document-model/schema-version.ts";
+import { goalsTests } from "../../views/Edit/test-support/goals-harness.tsx";
 import { GoalsHistoryDialog } from "../history/GoalsHistoryDialog.tsx";
 import type { WritingGoal } from "../record/goal-record.ts";
 import { addGoal, GOALS_MAP } from "../record/goals-doc.ts";
 import { goalOf, OTHER_GOAL_ID, reach } from "../test-support/goal-fixtures.ts";
-import { goalsTests } from "../test-support/goals-harness.tsx";
 import { WordCountGoalsPanel } from "./WordCountGoalsPanel.tsx";
 
 const renderGoals = goalsTests();

@@ -1,6 +1,6 @@
 import { formatThousands } from "@veltrano/common-react";
 import { Checkmark } from "@veltrano/ds";
-import { ProgressBar } from "../ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
 import { getGoalProgress, getPendingToday } from "../record/goal-progress.ts";
 import type { WritingGoal } from "../record/goal-record.ts";
 import { goalPillTexts as texts } from "../texts.ts";

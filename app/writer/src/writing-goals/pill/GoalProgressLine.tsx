@@ -1,5 +1,5 @@
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
-import { ProgressBar } from "../ProgressBar.tsx";
+import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { useActiveGoal } from "../provider/writing-goals-context.ts";
 import { goalPillTexts } from "../texts.ts";
 import { goalBarOf } from "./GoalProgressFigures.tsx";

@@ -3,9 +3,9 @@ import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano
 import clsx from "clsx";
 import { type ReactNode, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
-import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
-import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
+import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { DraftStatsRows } from "../DraftStatsRows.tsx";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";

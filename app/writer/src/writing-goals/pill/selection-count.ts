@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import type { EditorState } from "@tiptap/pm/state";
 import { useEditorState } from "@tiptap/react";
-import { countWords } from "../word-counting.ts";
+import { countWords } from "../../document-model/word-counting.ts";
 
 /** The selection's words: one blank between blocks and for each leaf that is not text (an image, a break). */
 export function selectionWordCount(state: EditorState): number {

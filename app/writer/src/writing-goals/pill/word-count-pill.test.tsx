@@ -4,11 +4,11 @@ import { EditorState, TextSelection } from "@tiptap/pm/state";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Y from "yjs";
 import { baseExtensions, baseImageNode, documentSchema } from "../../document-model/index.ts";
-import { DraftEditorContext } from "../../views/Edit/editor/draft-editor-context.ts";
-import { EditorSheetProvider, useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
+import { DraftEditorContext } from "../../edit-session/editor/draft-editor-context.ts";
+import { EditorSheetProvider, useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
+import { goalsTests } from "../../views/Edit/test-support/goals-harness.tsx";
 import { addGoal } from "../record/goals-doc.ts";
 import { goalOf } from "../test-support/goal-fixtures.ts";
-import { goalsTests } from "../test-support/goals-harness.tsx";
 import { selectionWordCount } from "./selection-count.ts";
 import { WordCountPill } from "./WordCountPill.tsx";
 

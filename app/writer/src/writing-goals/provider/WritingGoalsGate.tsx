@@ -3,9 +3,9 @@ import { useRequiredContext } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { AuthorizationContext } from "../../data/permissions/index.ts";
 import { useUserId } from "../../data/session/index.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
+import { useHasLatestWordCount } from "../../edit-session/stats/use-word-count-worker.ts";
 import { type FindOptions, useDocHandle } from "../../sync/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import { useHasLatestWordCount } from "../../views/Edit/stats/use-word-count-worker.ts";
 import { draftGoalsDocName } from "../record/goals-doc.ts";
 import { WritingGoalsProvider } from "./WritingGoalsProvider.tsx";
 

@@ -4,7 +4,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type * as Y from "yjs";
-import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
+import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { isActiveGoal } from "../record/goal-progress.ts";
 import { goalToastTexts } from "../texts.ts";
 import {

@@ -3,11 +3,11 @@ import { describe, expect, it } from "vitest";
 import type * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { markSchemaVersion } from "../../document-model/schema-version.ts";
+import { DOCUMENT_ID, DRAFT_ID, goalsTests } from "../../views/Edit/test-support/goals-harness.tsx";
 import { closedStatus } from "../record/goal-progress.ts";
 import type { WritingGoal } from "../record/goal-record.ts";
 import { addGoal, GOALS_MAP } from "../record/goals-doc.ts";
 import { GOAL_ID, goalOf, OTHER_GOAL_ID, reach } from "../test-support/goal-fixtures.ts";
-import { DOCUMENT_ID, DRAFT_ID, goalsTests } from "../test-support/goals-harness.tsx";
 import { automaticWriter } from "./automatic-writes.ts";
 import { useClearGoal } from "./use-clear-goal.ts";
 

@@ -1,9 +1,9 @@
 import { BullseyeArrow } from "@veltrano/ds";
 import { useState } from "react";
-import type { PanelComponent } from "../../views/Edit/layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../views/Edit/layout/SidebarPanelHeader.tsx";
-import { ToolsPanelEntry } from "../../views/Edit/layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../views/Edit/Sidebar/use-tool-action.ts";
+import type { PanelComponent } from "../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../edit-session/layout/SidebarPanelHeader.tsx";
+import { ToolsPanelEntry } from "../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../edit-session/layout/use-tool-action.ts";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
 import { WordCountGoalsPanel } from "../panel/WordCountGoalsPanel.tsx";

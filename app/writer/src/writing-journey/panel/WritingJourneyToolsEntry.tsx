@@ -1,10 +1,10 @@
 import { OfflineNotice, WavePulse } from "@veltrano/ds";
 import { useUserId } from "../../data/session/index.ts";
-import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
-import type { PanelComponent } from "../../views/Edit/layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../views/Edit/layout/SidebarPanelHeader.tsx";
-import { ToolsPanelEntry } from "../../views/Edit/layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../views/Edit/Sidebar/use-tool-action.ts";
+import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
+import type { PanelComponent } from "../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../edit-session/layout/SidebarPanelHeader.tsx";
+import { ToolsPanelEntry } from "../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../edit-session/layout/use-tool-action.ts";
 import { journeyPanelTexts as texts } from "../texts.ts";
 import { WritingJourneyPanel } from "./WritingJourneyPanel.tsx";
 import styles from "./WritingJourneySidebar.module.css";

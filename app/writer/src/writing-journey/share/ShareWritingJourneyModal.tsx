@@ -24,7 +24,7 @@ import {
   WavePulse,
 } from "@veltrano/ds";
 import { useId, useMemo, useState } from "react";
-import { useCopyLink } from "../../sharing/copy-link.ts";
+import { useCopyLink } from "../../components/copy-link.ts";
 import { type ShareLinkAccess, shareLinkAccessOptions } from "../../sharing/share-link-options.ts";
 import {
   useTrackWritingJourneyLinkInteraction,

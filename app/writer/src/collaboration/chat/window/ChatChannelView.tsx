@@ -3,7 +3,7 @@ import { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
 import { ChevronRight, OfflineNotice } from "@veltrano/ds";
 import clsx from "clsx";
 import { useEffect, useMemo, useState } from "react";
-import { useCurrentDocument } from "../../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { reportChatFailure } from "../chat-failure.ts";
 import type { ChatChannel, ChatClient, ChatMessage, ChatThread } from "../chat-service.ts";
 import { ChatComposer } from "./ChatComposer.tsx";

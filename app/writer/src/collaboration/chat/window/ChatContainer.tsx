@@ -1,6 +1,6 @@
 import { useIsNarrowLayout, useMediaQuery } from "@veltrano/common-react";
 import { BottomSheet } from "@veltrano/ds";
-import { useEditViewLayout } from "../../../views/Edit/layout/edit-view-layout-context.ts";
+import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useChat } from "../chat-context.ts";
 import { ChatPanel } from "./ChatPanel.tsx";
 import styles from "./ChatWindow.module.css";

@@ -2,7 +2,7 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { Loader, OfflineGate } from "@veltrano/ds";
 import clsx from "clsx";
 import type { ClipboardEvent } from "react";
-import { useCurrentDocument } from "../../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { useChat } from "../chat-context.ts";
 import { isChatReady } from "../chat-ids.ts";
 import { ChatChannelView, useChatTitle } from "./ChatChannelView.tsx";

@@ -1,5 +1,5 @@
 import type { DocumentJson } from "../../../document-model/index.ts";
-import { benchFixture } from "../../../views/Benchmark/fixtures.ts";
+import { benchFixture } from "../../../document-model/testing/bench-fixtures.ts";
 
 // Documents for the word diff: the typing benchmark's document as HTML, and an edited copy with
 // one word in twenty changed, one block removed and one added.

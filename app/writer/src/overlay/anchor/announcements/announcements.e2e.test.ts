@@ -2,9 +2,9 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle } from "../../../app/test-support/browser-session.ts";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
-import { TERMS_VERSION } from "../../../data/session-gates/TermsVersionGate.tsx";
+import { TERMS_VERSION } from "../../../session-gates/TermsVersionGate.tsx";
+import { LOCAL_ORIGIN, servedWebBundle } from "../../../session-gates/test-support/browser-session.ts";
 
 // The edit page's feature announcements on the built web bundle: a writer who was here before
 // writing goals came is told of them beside the word-count pill, once, and never again.

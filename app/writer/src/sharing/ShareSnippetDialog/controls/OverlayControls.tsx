@@ -1,7 +1,7 @@
 /** The picture's opacity and the overlay over it, edited as percentages and committed after a pause. */
 import { CaptionText, RangeSlider } from "@veltrano/ds";
 import type { ReactNode } from "react";
-import { ColorPicker } from "../../../views/Edit/formatting/colors/ColorPicker.tsx";
+import { ColorPicker } from "../../../edit-session/colors/ColorPicker.tsx";
 import type { OverlaySettings } from "../options/snippet-options.ts";
 import { fractionOfPercent, percentOf } from "./option-values.ts";
 import styles from "./SnippetOptionSections.module.css";

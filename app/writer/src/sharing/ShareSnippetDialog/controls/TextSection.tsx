@@ -3,8 +3,8 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { Checkbox, Select, type SelectOption, Text } from "@veltrano/ds";
 import { useEffect } from "react";
 import { findFontById, fontCatalogue, fontPreviewFamily } from "../../../document-model/font-catalogue.ts";
-import { ColorSwatchPopoverButton } from "../../../views/Edit/formatting/colors/ColorSwatchPopoverButton.tsx";
-import { useDocumentStyles } from "../../../views/Edit/neighbours/typography.tsx";
+import { useDocumentStyles } from "../../../document-styles/index.ts";
+import { ColorSwatchPopoverButton } from "../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
 import { useShareSnippetContext } from "../dialog/share-snippet-context.ts";
 import styles from "./SnippetOptionSections.module.css";
 

@@ -5,8 +5,8 @@
 import { type BuiltinTheme, isBuiltinTheme, useTheme, useToastQueue } from "@veltrano/ds";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useCurrentUserInfo } from "../../../data/current-user/current-user.ts";
+import { useDocumentStyles } from "../../../document-styles/index.ts";
 import { useCustomThemeRepository } from "../../../themes/custom-theme-repository.ts";
-import { useDocumentStyles } from "../../../views/Edit/neighbours/typography.tsx";
 import { useAvatarDataUrl } from "../fonts/avatar.ts";
 import { defaultSnippetFontId } from "../options/default-font.ts";
 import { snippetAttributionContent } from "../options/drawn-values.ts";

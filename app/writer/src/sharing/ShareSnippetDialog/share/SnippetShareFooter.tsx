@@ -20,7 +20,7 @@ import {
 import type { ShareFileRequest } from "@veltrano/platform";
 import { usePlatformCapabilities, useSaveFile } from "@veltrano/platform/react";
 import clsx from "clsx";
-import { useCurrentDocument } from "../../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { DownloadButton } from "./DownloadButton.tsx";
 import styles from "./SnippetShareFooter.module.css";
 import {

@@ -3,7 +3,7 @@ import { useQuery } from "@tanstack/react-query";
 import { readerLinkURL, websiteUrl } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useApiRequest } from "../../../data/api/index.ts";
-import { useCurrentDocument } from "../../../views/Edit/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { readerLinkQueryOptions } from "../../reader-link/reader-link.ts";
 import { publicShareAddress } from "./social-share.ts";
 

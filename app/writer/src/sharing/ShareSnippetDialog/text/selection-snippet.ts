@@ -4,7 +4,7 @@ import { DOMSerializer, type Fragment, type Schema } from "@tiptap/pm/model";
 import { useEffect, useState } from "react";
 import textClipper from "text-clipper";
 import { inlineComputedStyles, walkElements } from "../../../document-model/index.ts";
-import { useDocumentStyles } from "../../../views/Edit/neighbours/typography.tsx";
+import { useDocumentStyles } from "../../../document-styles/index.ts";
 import {
   SNIPPET_MAX_CHARACTERS,
   SNIPPET_MAX_LINES,

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { buildStandalonePages } from "../../../app/test-support/page-build.ts";
+import { buildStandalonePages } from "../../../test-support/page-build.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 

@@ -1,13 +1,13 @@
 import { EyeDropper as EyeDropperIcon, IconButton, IconButtonSize, IconButtonVariant } from "@veltrano/ds";
 import clsx from "clsx";
 import { useRef } from "react";
-import { ColorPicker, type ColorPickerHandle } from "../../../views/Edit/formatting/colors/ColorPicker.tsx";
+import { ColorPicker, type ColorPickerHandle } from "../../../edit-session/colors/ColorPicker.tsx";
 import {
   isCompleteHexColor,
   normalizeHexColor,
   PICKER_FALLBACK_COLOR,
   partialHexColorPattern,
-} from "../../../views/Edit/formatting/colors/palette.ts";
+} from "../../../edit-session/colors/palette.ts";
 import { builderTexts } from "../builder-texts.ts";
 import styles from "./editors.module.css";
 

@@ -1,5 +1,5 @@
 import { loadavg } from "node:os";
-import { percentile } from "../../Edit/stats/latency-stats.ts";
+import { percentile } from "../../../edit-session/stats/latency-stats.ts";
 
 /** The nearest-rank percentile `q` of unsorted samples. */
 export const quantile = (values: readonly number[], q: number) =>

@@ -3,7 +3,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-import { type BenchFixtureName, benchFixture, benchFixtureSizes } from "../fixtures.ts";
+import {
+  type BenchFixtureName,
+  benchFixture,
+  benchFixtureSizes,
+} from "../../../document-model/testing/bench-fixtures.ts";
 import { fixtureUpdate } from "./fixture-update.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));

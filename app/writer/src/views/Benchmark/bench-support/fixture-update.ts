@@ -1,6 +1,10 @@
 import * as Y from "yjs";
 import { DRAFT_CONTENT_FRAGMENT, writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
-import { type BenchFixtureName, benchFixture, benchFixtureSizes } from "../fixtures.ts";
+import {
+  type BenchFixtureName,
+  benchFixture,
+  benchFixtureSizes,
+} from "../../../document-model/testing/bench-fixtures.ts";
 
 /** A fixture as a replicated document's state: one update holding every block, and their count. */
 export function fixtureUpdate(fixture: BenchFixtureName): { update: Uint8Array; blocks: number } {

@@ -3,13 +3,13 @@ import Collaboration from "@tiptap/extension-collaboration";
 import StarterKit from "@tiptap/starter-kit";
 import { buildLogger } from "@veltrano/common-observability";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
 import { buildEditorExtensions, DRAFT_CONTENT_FRAGMENT } from "../../../document-model/index.ts";
+import { benchFixture, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
+import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { createYRepo } from "../../../sync/repo/y-repo.ts";
 import { documentEntriesPrefix, updateEntryKey } from "../../../sync/storage/entry.ts";
 import { sha256Hex } from "../../../sync/storage/hash.ts";
 import { createIdbYjsAdapter } from "../../../sync/storage/idb-yjs-adapter.ts";
-import { benchFixture, benchFixtureSizes } from "../fixtures.ts";
 import { documentAsUpdates } from "./stored-updates.ts";
 
 // Opening a large document: from our local store through the repository, against applying

@@ -5,8 +5,8 @@
  * next to the continuous layout. Prints figures only.
  */
 import type { Browser, Page } from "playwright-core";
+import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import type { BenchPagesFigures } from "../bench-pages.ts";
-import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
 import { printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 

@@ -4,13 +4,13 @@ import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium, SYNC_INDICATOR } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
+import type { BenchFixtureName } from "../../../document-model/testing/bench-fixtures.ts";
 import {
   buildWriterPages,
   ORIGIN,
   signedInWriter,
   type Writer,
 } from "../../Edit/test-support/web-writers.ts";
-import type { BenchFixtureName } from "../fixtures.ts";
 import { fixtureUpdate } from "./fixture-update.ts";
 
 /**

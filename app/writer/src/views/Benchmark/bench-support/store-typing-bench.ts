@@ -6,8 +6,8 @@
  * metered store. Prints figures only.
  */
 import type { Browser, Page } from "playwright-core";
+import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import type { BenchStoreFigures } from "../bench-store.ts";
-import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
 import { ms, printTable, quantile } from "./bench-stats.ts";
 import { measure, openRecordedPage, pause, placeCaret, scenarios } from "./typing-scenarios.ts";
 

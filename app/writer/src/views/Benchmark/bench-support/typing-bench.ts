@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
-import { type BenchFixtureName, benchFixtureSizes } from "../fixtures.ts";
+import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";

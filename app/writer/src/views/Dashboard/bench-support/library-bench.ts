@@ -6,8 +6,8 @@ import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import { launchChromium, serveDirectory } from "@veltrano/testing";
 import react from "@vitejs/plugin-react";
 import type { Browser } from "playwright-core";
-import { buildStandalonePages } from "../../../app/test-support/page-build.ts";
-import { percentile } from "../../Edit/stats/latency-stats.ts";
+import { percentile } from "../../../edit-session/stats/latency-stats.ts";
+import { buildStandalonePages } from "../../../test-support/page-build.ts";
 import { RENDER_STEP } from "../node-list/render-step.ts";
 import { SEARCH_WORD } from "./library-fixture.ts";
 

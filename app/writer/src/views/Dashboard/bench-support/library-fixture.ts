@@ -1,6 +1,6 @@
 import type { DocumentEntry } from "../../../documents/index.ts";
-import type { FolderEvent } from "../folders/index.ts";
-import { eventLog } from "../folders/test-support/events.ts";
+import type { FolderEvent } from "../../../folders/index.ts";
+import { eventLog } from "../../../folders/test-support/events.ts";
 
 export const BENCH_USER = "bench-writer";
 export const SEARCH_WORD = "lighthouse";

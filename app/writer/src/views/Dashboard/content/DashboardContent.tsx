@@ -1,11 +1,11 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { TabPanel, Tabs, useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useEffect } from "react";
-import { useFolders } from "../folders/index.ts";
+import { useCurrentFolder, useDashboardRoute } from "../../../folders/dashboard-route.ts";
+import { useFolders } from "../../../folders/index.ts";
 import { NodeDialogsProvider } from "../node-dialogs/index.ts";
 import { NodeListHeader } from "../node-list/NodeList.tsx";
 import { useDashboardLayout } from "../nodes/display-options.ts";
-import { useCurrentFolder, useDashboardRoute } from "../route/dashboard-route.ts";
 import { type SearchTab, useDashboardView } from "../route/dashboard-view.tsx";
 import styles from "./DashboardContent.module.css";
 import { DashboardHeader } from "./DashboardHeader.tsx";

@@ -14,11 +14,11 @@ import {
 } from "@veltrano/ds";
 import { MenuTrigger } from "react-aria-components";
 import { useOwnedAndSharedDocumentIds } from "../../../documents/index.ts";
+import { useCurrentFolder, useDashboardRoute } from "../../../folders/dashboard-route.ts";
+import { type FolderNode, useFolders } from "../../../folders/index.ts";
 import { CreateNewButton } from "../creation/CreateNewMenu.tsx";
-import { type FolderNode, useFolders } from "../folders/index.ts";
 import { MagicBellNotifications } from "../neighbours/shell.tsx";
 import { DisplayOptionsPopover } from "../nodes/DisplayOptionsPopover.tsx";
-import { useCurrentFolder, useDashboardRoute } from "../route/dashboard-route.ts";
 import { useDashboardView } from "../route/dashboard-view.tsx";
 import { DashboardSyncStatusIndicator } from "../sync/DashboardSyncStatusIndicator.tsx";
 import styles from "./DashboardContent.module.css";

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { DocumentEntry } from "../../../documents/index.ts";
-import { documentEntry, eventLog } from "../folders/test-support/events.ts";
+import { documentEntry, eventLog } from "../../../folders/test-support/events.ts";
 import { DASHBOARD_LAYOUT_KEY } from "../nodes/display-options.ts";
 import { dashboardHarness } from "../test-support/dashboard-harness.tsx";
 import { DashboardContent } from "./DashboardContent.tsx";

@@ -11,8 +11,8 @@ import {
 } from "@veltrano/ds";
 import { type ReactNode, useMemo } from "react";
 import { useDocumentsCollection } from "../../../documents/index.ts";
+import { type FolderNode, type FoldersQuery, useFolders } from "../../../folders/index.ts";
 import { EmptyState, SearchEmptyState } from "../EmptyState.tsx";
-import { type FolderNode, type FoldersQuery, useFolders } from "../folders/index.ts";
 import { dashboardTourStepIds } from "../neighbours/tours.tsx";
 import { FolderItem, OwnedDocumentItem, SharedDocumentItem } from "../node-list/items.tsx";
 import { type ListedNode, NodeGrid, NodeList } from "../node-list/NodeList.tsx";

@@ -1,8 +1,8 @@
 import { dashboardURL } from "@veltrano/common-app-glue";
 import { useCallback, useMemo } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
-import { useFolders } from "../folders/index.ts";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
+import { useFolders } from "../../../folders/index.ts";
 
 /** Into a folder (none: My work's root), and up to the current folder's parent. */
 export function useFolderNavigation(): { navigateToFolder(folderId?: string): void; goUp(): void } {

@@ -17,9 +17,9 @@ import {
 } from "@veltrano/ds";
 import { useEffect, useId, useState } from "react";
 import { Dialog, MenuTrigger, Button as Pressable } from "react-aria-components";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
 import { type FileImport, useImportFromFile } from "../../../import/index.ts";
 import { dashboardTourStepIds } from "../neighbours/tours.tsx";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
 import styles from "./CreateNewMenu.module.css";
 import { useCreateBlankDocumentDialog, useCreateFolderDialog } from "./create-dialogs.tsx";
 import { createNewTexts } from "./create-new-texts.ts";

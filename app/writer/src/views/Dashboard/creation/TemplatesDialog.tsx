@@ -25,13 +25,13 @@ import { useState } from "react";
 import { Dialog, Button as Pressable } from "react-aria-components";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { useApiRequest } from "../../../data/api/index.ts";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
 import { readerLinkContentToYdoc } from "../../../import/index.ts";
+import { useImportDocument } from "../../../import/use-import-document.ts";
 import { SearchEmptyState } from "../EmptyState.tsx";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
 import type { OpenableDialog } from "./create-dialogs.tsx";
 import { createNewTexts } from "./create-new-texts.ts";
 import styles from "./TemplatesDialog.module.css";
-import { useImportDocument } from "./use-import-document.ts";
 import { listedTemplates, type Template, useTemplates } from "./use-templates.ts";
 
 const texts = createNewTexts.templates;

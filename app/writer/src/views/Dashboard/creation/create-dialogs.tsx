@@ -4,9 +4,9 @@ import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useCallback, useState } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { useDocumentCommands } from "../../../documents/index.ts";
-import { useFolders } from "../folders/index.ts";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
+import { useFolders } from "../../../folders/index.ts";
 import { DocumentDetailsModal, FolderDetailsModal } from "../node-dialogs/DetailsModal.tsx";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
 import { createNewTexts } from "./create-new-texts.ts";
 import { useBuildInitialDocumentContent } from "./initial-content.ts";
 

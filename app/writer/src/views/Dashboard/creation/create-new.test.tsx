@@ -8,12 +8,12 @@ import type { FakeAnswer } from "../../../data/test-support/fake-adapter.ts";
 import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
 import { pageSettingsMap } from "../../../document-model/page-settings.ts";
 import type { Request } from "../../../documents/test-support.tsx";
+import type { FolderEvent } from "../../../folders/index.ts";
+import { eventLog } from "../../../folders/test-support/events.ts";
+import { ydocToContentJson } from "../../../import/content-conversion.ts";
 import { getStylesMap } from "../../../sync/repo/ydoc-helpers.ts";
 import { DashboardContent } from "../content/DashboardContent.tsx";
-import type { FolderEvent } from "../folders/index.ts";
-import { eventLog } from "../folders/test-support/events.ts";
 import { DOCUMENT_DEFAULTS } from "../neighbours/shell.tsx";
-import { ydocToContentJson } from "../node-dialogs/content-conversion.ts";
 import { dashboardHarness } from "../test-support/dashboard-harness.tsx";
 import { buildInitialDocumentContent } from "./initial-content.ts";
 

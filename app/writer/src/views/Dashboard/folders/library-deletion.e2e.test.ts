@@ -4,7 +4,7 @@ import { callApi, connectWriter, startTestService, type TestService } from "@vel
 import { launchChromium } from "@veltrano/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { hostResolverRules, signInThroughForm } from "../../../app/test-support/browser-session.ts";
+import { hostResolverRules, signInThroughForm } from "../../../session-gates/test-support/browser-session.ts";
 
 // The library page of the built web bundle, signed in against the local service: deletions
 // another device put into the user space's delete set are carried out from here.

@@ -1,9 +1,9 @@
 import { DotsHorizontal, type IconComponent, SmartLink } from "@veltrano/ds";
 import { type ReactNode, type Ref, useState } from "react";
 import { Button as Pressable } from "react-aria-components";
+import { useDashboardRoute } from "../../../folders/dashboard-route.ts";
 import { CreateNewBottomBarButton } from "../creation/CreateNewMenu.tsx";
 import { dashboardTourStepIds } from "../neighbours/tours.tsx";
-import { useDashboardRoute } from "../route/dashboard-route.ts";
 import styles from "./BottomBar.module.css";
 import { DrawnOutline } from "./DrawnOutline.tsx";
 import { homeDestinations, navigationCopy } from "./destinations.ts";

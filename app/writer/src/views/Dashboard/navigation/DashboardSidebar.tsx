@@ -12,11 +12,11 @@ import {
 import clsx from "clsx";
 import { useState } from "react";
 import { Button as Pressable } from "react-aria-components";
-import { HelpMenuButton } from "../../../app/help-menu/HelpMenu.tsx";
+import { useDashboardRoute } from "../../../folders/dashboard-route.ts";
+import { HelpMenuButton } from "../../../page-frame/help-menu/HelpMenu.tsx";
 import { ThemesOverlayButton } from "../neighbours/shell.tsx";
 import { dashboardTourStepIds, useExpandDuringTourStep } from "../neighbours/tours.tsx";
 import { QuickNavigationButton } from "../quick-navigation/QuickNavigationButton.tsx";
-import { useDashboardRoute } from "../route/dashboard-route.ts";
 import styles from "./DashboardSidebar.module.css";
 import { homeDestinations, navigationCopy } from "./destinations.ts";
 import { SidebarButton } from "./SidebarButton.tsx";

@@ -1,7 +1,7 @@
 import { CircleUser, MenuItem, MenuList, ResponsiveModal, RoundQuestion } from "@veltrano/ds";
 import { useId, useState } from "react";
 import { Dialog } from "react-aria-components";
-import { HelpMenuItems } from "../../../app/help-menu/HelpMenu.tsx";
+import { HelpMenuItems } from "../../../page-frame/help-menu/HelpMenu.tsx";
 import styles from "./BottomBar.module.css";
 import { homeDestinations, navigationCopy } from "./destinations.ts";
 

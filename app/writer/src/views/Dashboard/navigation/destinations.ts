@@ -1,6 +1,6 @@
 import { dashboardURL, publicProfileURL, settingsURL } from "@veltrano/common-app-glue";
 import { CircleUser, Gear, Home, type IconComponent, Users } from "@veltrano/ds";
-import type { DashboardRoute } from "../route/dashboard-route.ts";
+import type { DashboardRoute } from "../../../folders/dashboard-route.ts";
 
 export type HomeDestination = {
   icon: IconComponent;

@@ -14,7 +14,7 @@ import {
   TitledDialog,
 } from "@veltrano/ds";
 import { useState } from "react";
-import alertStyles from "./alert-modal.module.css";
+import alertStyles from "../../../components/alert-modal/alert-modal.module.css";
 import styles from "./DeleteDialogs.module.css";
 import { deleteTexts } from "./node-dialog-texts.ts";
 

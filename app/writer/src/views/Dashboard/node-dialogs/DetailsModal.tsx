@@ -13,7 +13,7 @@ import {
   useSubmitShortcut,
 } from "@veltrano/ds";
 import { type ComponentProps, type ReactNode, useId, useRef, useState } from "react";
-import { FOLDER_DESCRIPTION_MAX, FOLDER_NAME_MAX } from "../folders/folder-events.ts";
+import { FOLDER_DESCRIPTION_MAX, FOLDER_NAME_MAX } from "../../../folders/folder-events.ts";
 import styles from "./DetailsModal.module.css";
 import { detailsFormTexts } from "./node-dialog-texts.ts";
 

@@ -5,13 +5,13 @@ import { AlertDialog, Duplicate, ResponsiveModal, type ToastOptions, useToastQue
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
+import alertStyles from "../../../components/alert-modal/alert-modal.module.css";
 import { useApiRequest } from "../../../data/api/index.ts";
 import { useImageSizeLimit } from "../../../document-model/images/use-image-size-limit.ts";
 import { type DocumentEntry, useDocumentsCollection } from "../../../documents/index.ts";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
+import { useFolders } from "../../../folders/index.ts";
 import { useSyncDocumentOnce } from "../../../sync/draft-provider/sync-document-once.ts";
-import { useFolders } from "../folders/index.ts";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
-import alertStyles from "./alert-modal.module.css";
 import { duplicateDocument, duplicateName } from "./duplicate-document.ts";
 import { duplicateTexts } from "./node-dialog-texts.ts";
 

@@ -26,8 +26,8 @@ import {
 import clsx from "clsx";
 import { useState } from "react";
 import { Button as Pressable } from "react-aria-components";
+import { type FoldersQuery, useFolders } from "../../../folders/index.ts";
 import { EmptyState, SearchEmptyState } from "../EmptyState.tsx";
-import { type FoldersQuery, useFolders } from "../folders/index.ts";
 import { useDashboardNodeResolver } from "../nodes/use-dashboard-nodes.ts";
 import styles from "./MoveNodeDialog.module.css";
 import {

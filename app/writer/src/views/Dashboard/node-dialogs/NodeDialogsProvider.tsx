@@ -1,13 +1,13 @@
 import { useObservability } from "@veltrano/common-observability/react";
 import { type ReactNode, useMemo, useState } from "react";
+import { LeaveDocumentDialog } from "../../../collaborators/dialog/LeaveDocumentDialog.tsx";
 import { useDocumentCommands, useDocumentFromCollection } from "../../../documents/index.ts";
 import {
   type FolderNode,
   useDeleteFolderWithDocuments,
   useFolders,
   useRequestDocumentDeletion,
-} from "../folders/index.ts";
-import { LeaveDocumentDialog } from "../LeaveDocumentDialog.tsx";
+} from "../../../folders/index.ts";
 import { DocumentDeleteDialog, FolderDeleteDialog } from "./DeleteDialogs.tsx";
 import { DocumentDetailsModal, FolderDetailsModal } from "./DetailsModal.tsx";
 import { DuplicateDocumentDialog } from "./DuplicateDocumentDialog.tsx";

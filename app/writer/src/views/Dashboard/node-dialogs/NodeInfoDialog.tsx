@@ -29,7 +29,7 @@ import { Dialog } from "react-aria-components";
 import { useDocumentCollaborators } from "../../../collaborators/collaborator-queries.ts";
 import { type Collaborator, roleLabel, sortCollaborators } from "../../../collaborators/roles.ts";
 import { useDocumentFromCollection } from "../../../documents/index.ts";
-import { useFolders } from "../folders/index.ts";
+import { useFolders } from "../../../folders/index.ts";
 import { useDashboardNodeResolver } from "../nodes/use-dashboard-nodes.ts";
 import styles from "./NodeInfoDialog.module.css";
 import type { MovableNode } from "./node-dialogs-context.ts";

@@ -13,10 +13,10 @@ import {
   Trash,
 } from "@veltrano/ds";
 import { useMemo } from "react";
+import { useCopyLink } from "../../../components/copy-link.ts";
 import { AuthorizationContext } from "../../../data/permissions/authorization-provider.tsx";
 import { useUserId } from "../../../data/session/index.ts";
 import { type DocumentEntry, documentOwnership, useDocumentCommands } from "../../../documents/index.ts";
-import { useCopyLink } from "../../../sharing/copy-link.ts";
 import { cardActionTexts } from "./node-dialog-texts.ts";
 import { type NodeDialogOpeners, useNodeDialogs } from "./node-dialogs-context.ts";
 

@@ -1,7 +1,7 @@
 import { callApi, type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { commentMapOf } from "../../../comments/use-comments-map.ts";
+import { commentMapOf } from "../../../comment-store/use-comments-map.ts";
 import { createHTTPClient } from "../../../data/api/http-client.ts";
 import { type ApiRequester, createApiRequester } from "../../../data/api/requester.ts";
 import { apiRoutes } from "../../../data/api/routes/index.ts";
@@ -9,10 +9,10 @@ import { captureLogs } from "../../../data/test-support/log-capture.ts";
 import { uploadToPresignedPost } from "../../../document-model/images/presigned-post.ts";
 import type { DocumentJson } from "../../../document-model/index.ts";
 import { TINY_PNG } from "../../../docx/test-support/fixtures.ts";
+import { rekeyImagesToYdoc, ydocToContentJson } from "../../../import/content-conversion.ts";
 import { getStylesMap } from "../../../sync/repo/ydoc-helpers.ts";
 import { emptyTelemetryCounters } from "../../../writing-telemetry/counters.ts";
 import { aggregateWritingTelemetry, writeClientTelemetry } from "../../../writing-telemetry/record.ts";
-import { rekeyImagesToYdoc, ydocToContentJson } from "./content-conversion.ts";
 import { type DuplicateDocumentOptions, duplicateDocument, duplicateName } from "./duplicate-document.ts";
 
 // Duplication against the local service: what reached it is read from its rooms, its storage

@@ -9,14 +9,14 @@ import { resolveImageSource } from "../../../document-model/images/image-sources
 import { detectImageType, imageTypeExtension } from "../../../document-model/images/image-type.ts";
 import { uploadToPresignedPost } from "../../../document-model/images/presigned-post.ts";
 import type { DocumentJson } from "../../../document-model/index.ts";
-import { getStylesMap, ydocFromBase64 } from "../../../sync/repo/ydoc-helpers.ts";
-import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
   collectImageIds,
   type ImageRekeyMap,
   rekeyImagesToYdoc,
   ydocToContentJson,
-} from "./content-conversion.ts";
+} from "../../../import/content-conversion.ts";
+import { getStylesMap, ydocFromBase64 } from "../../../sync/repo/ydoc-helpers.ts";
+import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 
 /** A replicated document opened for reading; the caller releases it. */
 export type LoadedDocHandle = { doc: Y.Doc; destroy(): void };

@@ -1,4 +1,8 @@
-export { contentJsonToYdocUpdate, rekeyImagesToYdoc, ydocToContentJson } from "./content-conversion.ts";
+export {
+  contentJsonToYdocUpdate,
+  rekeyImagesToYdoc,
+  ydocToContentJson,
+} from "../../../import/content-conversion.ts";
 export { DocumentDetailsModal, FolderDetailsModal, useEditDocumentDetailsDialog } from "./DetailsModal.tsx";
 export { useDocumentCardActions } from "./document-card-actions.ts";
 export { NodeDialogsProvider } from "./NodeDialogsProvider.tsx";

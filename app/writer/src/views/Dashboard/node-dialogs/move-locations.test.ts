@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { replayFolderEvents } from "../folders/folder-replay.ts";
-import { folderTreeQueries } from "../folders/folder-tree-queries.ts";
-import type { FolderEvent, FoldersQuery } from "../folders/index.ts";
-import { eventLog, queryStateOf, recordingLogger } from "../folders/test-support/events.ts";
+import { replayFolderEvents } from "../../../folders/folder-replay.ts";
+import { folderTreeQueries } from "../../../folders/folder-tree-queries.ts";
+import type { FolderEvent, FoldersQuery } from "../../../folders/index.ts";
+import { eventLog, queryStateOf, recordingLogger } from "../../../folders/test-support/events.ts";
 import {
   backTarget,
   browseEntries,

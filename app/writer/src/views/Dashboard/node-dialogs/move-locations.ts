@@ -1,5 +1,5 @@
 /** Where the move dialog can stand and what it lists there, from the folder tree alone. */
-import type { FolderNode, FoldersQuery } from "../folders/index.ts";
+import type { FolderNode, FoldersQuery } from "../../../folders/index.ts";
 import { filterByContent } from "../nodes/dashboard-nodes.ts";
 
 export const ROOT_LOCATION_NAME = "My work";

@@ -1,6 +1,6 @@
 import { createRequiredContext } from "@veltrano/common-react";
 import type { DocumentEntry } from "../../../documents/index.ts";
-import type { FolderNode } from "../folders/index.ts";
+import type { FolderNode } from "../../../folders/index.ts";
 
 export type DocumentDetails = { documentId: string; name: string; description: string };
 export type MovableNode = { id: string; type: "folder" | "document" };

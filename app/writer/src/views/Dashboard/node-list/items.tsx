@@ -5,7 +5,7 @@ import { memo, useMemo } from "react";
 import { useUserProfile } from "../../../collaborators/user-profiles.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import { useDocumentOfflineAvailability } from "../../../documents/index.ts";
-import type { FolderNode } from "../folders/index.ts";
+import type { FolderNode } from "../../../folders/index.ts";
 import { type NodeDialogOpeners, useDocumentCardActions, useNodeDialogs } from "../node-dialogs/index.ts";
 import { cardActionTexts } from "../node-dialogs/node-dialog-texts.ts";
 import { type DocumentNode, openDraftsCount, withoutCurrentUser } from "../nodes/dashboard-nodes.ts";

@@ -14,7 +14,7 @@ import {
 } from "@veltrano/ds";
 import { type ReactNode, useId } from "react";
 import { Dialog, DialogTrigger } from "react-aria-components";
-import { useDashboardRoute } from "../route/dashboard-route.ts";
+import { useDashboardRoute } from "../../../folders/dashboard-route.ts";
 import { NODE_TYPE_FILTERS, type NodeTypeFilter, useDashboardView } from "../route/dashboard-view.tsx";
 import styles from "./DisplayOptionsPopover.module.css";
 import { type DashboardLayout, useDashboardLayout, useDashboardOrdering } from "./display-options.ts";

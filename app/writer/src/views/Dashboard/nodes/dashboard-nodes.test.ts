@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentEntry } from "../../../documents/index.ts";
-import type { FolderNode, TreeNode } from "../folders/index.ts";
-import { documentEntry } from "../folders/test-support/events.ts";
+import type { FolderNode, TreeNode } from "../../../folders/index.ts";
+import { documentEntry } from "../../../folders/test-support/events.ts";
 import {
   type DashboardNode,
   filterByContent,

@@ -1,5 +1,5 @@
 import type { DocumentEntry } from "../../../documents/index.ts";
-import type { FolderNode, TreeNode } from "../folders/index.ts";
+import type { FolderNode, TreeNode } from "../../../folders/index.ts";
 
 /** A document of the library as its lists show it. */
 export type DocumentNode = {

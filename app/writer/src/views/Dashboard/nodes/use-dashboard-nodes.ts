@@ -8,8 +8,8 @@ import {
   useRequiredUserId,
   useSharedDocuments,
 } from "../../../documents/index.ts";
-import { type FolderNode, type FoldersQuery, type TreeNode, useFolders } from "../folders/index.ts";
-import { useCurrentFolder } from "../route/dashboard-route.ts";
+import { useCurrentFolder } from "../../../folders/dashboard-route.ts";
+import { type FolderNode, type FoldersQuery, type TreeNode, useFolders } from "../../../folders/index.ts";
 import { useDashboardView } from "../route/dashboard-view.tsx";
 import {
   type DashboardNode,

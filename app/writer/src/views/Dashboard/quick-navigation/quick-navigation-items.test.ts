@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DocumentEntry } from "../../../documents/index.ts";
-import { documentEntry } from "../folders/test-support/events.ts";
+import { documentEntry } from "../../../folders/test-support/events.ts";
 import {
   highlightParts,
   navigationItems,

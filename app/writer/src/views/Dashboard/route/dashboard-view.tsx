@@ -3,7 +3,7 @@ import { createRequiredContext } from "@veltrano/common-react";
 import { debounce } from "es-toolkit";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { currentRoutePath, useAppRouter } from "../../../app/router/AppRouter.tsx";
-import { useCurrentFolderId } from "./dashboard-route.ts";
+import { useCurrentFolderId } from "../../../folders/dashboard-route.ts";
 
 export const NODE_TYPE_FILTERS = ["all", "folder", "document"] as const;
 export type NodeTypeFilter = (typeof NODE_TYPE_FILTERS)[number];

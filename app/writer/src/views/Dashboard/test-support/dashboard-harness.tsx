@@ -5,9 +5,9 @@ import { RouterAdapter } from "../../../app/router/AppRouter.tsx";
 import { memoryHistoryRouter } from "../../../app/router/history-router.ts";
 import type { DocumentEntry } from "../../../documents/index.ts";
 import { documentsHarness } from "../../../documents/test-support.tsx";
+import { FoldersProvider } from "../../../folders/FoldersProvider.tsx";
+import type { FolderEvent } from "../../../folders/index.ts";
 import { UserSpaceContext, UserSpaceStatus } from "../../../sync/index.ts";
-import { FoldersProvider } from "../folders/FoldersProvider.tsx";
-import type { FolderEvent } from "../folders/index.ts";
 import { DocumentDefaultsProvider } from "../neighbours/shell.tsx";
 import { DashboardViewProvider } from "../route/dashboard-view.tsx";
 

@@ -3,7 +3,7 @@ import {
   themeBackgroundStyles,
   useHasThemeSidebarBackground,
 } from "../../../components/ThemeBackground/ThemeBackground.tsx";
-import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { SidebarDrawer } from "./drawer/SidebarDrawer.tsx";
 import { SidebarColumn } from "./SidebarColumn.tsx";
 import { SidebarProvider } from "./SidebarProvider.tsx";

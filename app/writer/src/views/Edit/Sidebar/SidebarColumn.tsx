@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
+import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
 import styles from "./SidebarColumn.module.css";
-import { useSidebar } from "./sidebar-context.ts";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 

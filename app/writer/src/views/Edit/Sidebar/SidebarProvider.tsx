@@ -4,9 +4,9 @@ import {
   type PanelComponent,
   type SidebarPanels,
   useEditViewLayout,
-} from "../layout/edit-view-layout-context.ts";
-import { useIsDockedLayout } from "../layout/layout-flags.ts";
-import { SidebarContext, type SidebarContextValue } from "./sidebar-context.ts";
+} from "../../../edit-session/layout/edit-view-layout-context.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
+import { SidebarContext, type SidebarContextValue } from "../../../edit-session/layout/sidebar-context.ts";
 import {
   cutToInitialPanel,
   popPanel,
@@ -16,7 +16,7 @@ import {
   type SidebarWidth,
   type StackChange,
   withSidebarState,
-} from "./sidebar-stack.ts";
+} from "../../../edit-session/layout/sidebar-stack.ts";
 
 const nothing = () => {};
 

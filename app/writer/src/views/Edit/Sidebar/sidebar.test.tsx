@@ -1,23 +1,26 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CurrentDocumentContext } from "../current-document/current-document-context.ts";
-import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
-import { type PanelComponent, useEditViewLayout } from "../layout/edit-view-layout-context.ts";
-import { SidebarPanelActions } from "../layout/SidebarPanelHeader.tsx";
-import { LeftSidebarPanel, ToolsPanel } from "../neighbours/panels.tsx";
-import { currentDocumentValue, editHarness } from "../test-support/edit-harness.tsx";
-import { fakeWindowWidth } from "../test-support/window-width.ts";
-import { EditorSheetProvider, useEditorSheet } from "./editor-sheet.tsx";
-import { SidebarProvider } from "./SidebarProvider.tsx";
-import { useSidebar } from "./sidebar-context.ts";
+import { CurrentDocumentContext } from "../../../edit-session/current-document/current-document-context.ts";
+import {
+  type PanelComponent,
+  useEditViewLayout,
+} from "../../../edit-session/layout/edit-view-layout-context.ts";
+import { EditorSheetProvider, useEditorSheet } from "../../../edit-session/layout/editor-sheet.tsx";
+import { SidebarPanelActions } from "../../../edit-session/layout/SidebarPanelHeader.tsx";
+import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
 import {
   cutToInitialPanel,
   popPanel,
   pushPanel,
   resetToInitialPanel,
   type StackChange,
-} from "./sidebar-stack.ts";
+} from "../../../edit-session/layout/sidebar-stack.ts";
+import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
+import { LeftSidebarPanel, ToolsPanel } from "../neighbours/panels.tsx";
+import { currentDocumentValue, editHarness } from "../test-support/edit-harness.tsx";
+import { fakeWindowWidth } from "../test-support/window-width.ts";
+import { SidebarProvider } from "./SidebarProvider.tsx";
 
 const named = (Name: string): PanelComponent => Object.assign(() => null, { Name });
 const Find = named("Find And Replace Panel");

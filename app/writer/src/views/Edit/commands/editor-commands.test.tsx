@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { createTestEditor } from "../../../document-model/testing/editor-fixture.ts";
-import { DraftEditorContext } from "../editor/draft-editor-context.ts";
+import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
 import {
   EditorCommandsProvider,
   type EditorCommandsValue,
@@ -10,7 +10,7 @@ import {
   setTextSelectionCommand,
   unselectCommand,
   useEditorCommands,
-} from "./editor-commands.tsx";
+} from "../../../edit-session/editor/editor-commands.tsx";
 
 afterEach(cleanup);
 

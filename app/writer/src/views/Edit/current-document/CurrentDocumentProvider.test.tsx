@@ -4,7 +4,6 @@ import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
-import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
 import { ApiClientError, type ApiRequestDescriptor } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -12,10 +11,11 @@ import {
   DocumentCommandsContext,
   type DocumentsRepository,
 } from "../../../documents/document-commands-context.ts";
+import type { CurrentDocumentValue } from "../../../edit-session/current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { createYDoc } from "../../../sync/document-helpers/document-helpers.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, fakeAuthorization } from "../test-support/edit-harness.tsx";
 import { CurrentDocumentProvider, PROBE_GIVE_UP_MS } from "./CurrentDocumentProvider.tsx";
-import type { CurrentDocumentValue } from "./current-document-context.ts";
-import { useCurrentDocument } from "./current-document-context.ts";
 
 // The collection, the probes, the repository and the network are the data layer's: here they
 // are switches the tests set.

@@ -7,17 +7,25 @@ import { toBase64 } from "lib0/buffer";
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
-import { clearCommentMaps } from "../../../comments/draft-from-main.ts";
+import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
+import { documentsQueryKey } from "../../../data/documents-collection.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useDocumentCommands } from "../../../documents/document-commands-context.ts";
 import { useDocumentQuery, useDraftQuery } from "../../../documents/document-queries.ts";
-import { documentsQueryKey } from "../../../documents/documents-collection.ts";
 import { useDocumentFromCollection } from "../../../documents/live-queries.ts";
+import {
+  CurrentDocumentContext,
+  type CurrentDocumentValue,
+} from "../../../edit-session/current-document/current-document-context.ts";
+import { useKeptRecord } from "../../../edit-session/current-document/kept-record.ts";
+import {
+  classifyLoadError,
+  documentLoadStatus,
+  isGoneError,
+  isReportedLoadError,
+} from "../../../edit-session/current-document/load-status.ts";
 import { cloneYDoc, draftDocName, useSyncDocumentOnce } from "../../../sync/index.ts";
-import { CurrentDocumentContext, type CurrentDocumentValue } from "./current-document-context.ts";
-import { useKeptRecord } from "./kept-record.ts";
-import { classifyLoadError, documentLoadStatus, isGoneError, isReportedLoadError } from "./load-status.ts";
 
 export const PROBE_GIVE_UP_MS = 3000;
 const DRAFT_PROBE_RETRIES = 3;

@@ -1,10 +1,10 @@
 import { useObservability } from "@veltrano/common-observability/react";
 import { Checkbox, ResponsiveModal, useDialogState, useToastQueue } from "@veltrano/ds";
 import { useEffect, useMemo, useReducer, useState } from "react";
-import { hasOpenCommentThreads } from "../../../comments/draft-from-main.ts";
+import { hasOpenCommentThreads } from "../../../comment-store/draft-from-main.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { draftDocName, useDocHandle, useSynchronizer, withCommentMaps } from "../../../sync/index.ts";
 import type { FindOptions } from "../../../sync/repo/y-repo.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
 import { DraftNameDialog } from "./DraftNameDialog.tsx";
 import { draftDialogTexts } from "./texts.ts";

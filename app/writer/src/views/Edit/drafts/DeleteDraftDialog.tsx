@@ -10,7 +10,7 @@ import {
 } from "@veltrano/ds";
 import { useState } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { draftDialogTexts } from "./texts.ts";
 
 /** Confirms deleting a draft; stays open until the deletion (and any move away) has finished or failed. */

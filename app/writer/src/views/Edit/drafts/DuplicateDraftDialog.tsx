@@ -2,7 +2,7 @@ import type { DraftRecord } from "@veltrano/api-schemas";
 import { useObservability } from "@veltrano/common-observability/react";
 import { Checkbox, ResponsiveModal, useToastQueue } from "@veltrano/ds";
 import { useState } from "react";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
 import { DraftNameDialog } from "./DraftNameDialog.tsx";
 import { draftDialogTexts } from "./texts.ts";

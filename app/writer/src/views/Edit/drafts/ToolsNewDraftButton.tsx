@@ -9,8 +9,8 @@ import {
   Tooltip,
 } from "@veltrano/ds";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useOptionalSidebar } from "../Sidebar/sidebar-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { useOptionalSidebar } from "../../../edit-session/layout/sidebar-context.ts";
 import { useCreateDraftDialog } from "./CreateDraftDialog.tsx";
 import styles from "./drafts.module.css";
 import { draftDialogTexts } from "./texts.ts";

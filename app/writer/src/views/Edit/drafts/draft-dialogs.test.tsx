@@ -4,7 +4,7 @@ import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
-import type { CurrentDocumentValue } from "../current-document/current-document-context.ts";
+import type { CurrentDocumentValue } from "../../../edit-session/current-document/current-document-context.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness } from "../test-support/edit-harness.tsx";
 import { DeleteDraftDialog } from "./DeleteDraftDialog.tsx";
 import { DraftNameModal } from "./DraftNameDialog.tsx";

@@ -3,15 +3,15 @@ import { eventually } from "@veltrano/testing";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import {
-  LOCAL_ORIGIN,
-  servedWebBundle,
-  signInThroughForm,
-} from "../../../app/test-support/browser-session.ts";
 import { WEB_BUNDLE } from "../../../app/test-support/screens.ts";
 import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
 import { pageSettingsMap, stylesMap } from "../../../document-model/index.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../../session-gates/test-support/browser-session.ts";
 
 // A collaborator writes raw style values into the shared document over the collaboration socket,
 // each of them able to make a page fetch an address of theirs; the owner opens the document,

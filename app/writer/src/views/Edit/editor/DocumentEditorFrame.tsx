@@ -1,8 +1,8 @@
 import type { Editor } from "@tiptap/core";
 import { EditorContent } from "@tiptap/react";
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import { editorContentClassName } from "../../../edit-session/editor/EditorContentArea.tsx";
 import styles from "./DocumentEditorFrame.module.css";
-import { editorContentClassName } from "./EditorContentArea.tsx";
 
 const isWebKit = (userAgent: string) =>
   /Safari/.test(userAgent) && !/Chrome|Chromium|Android/.test(userAgent);

@@ -4,15 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { getYSyncState, relativeToAbsolute } from "../../../comments/anchors.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/index.ts";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import type { SelectionFormatting } from "../../../edit-session/selection/formatting-record.ts";
+import { useDraftStats } from "../../../edit-session/stats/use-word-count-worker.ts";
 import { SELECTION_SAVE_DELAY_MS, useDraftSelection } from "../selection/DraftSelectionProvider.tsx";
-import type { SelectionFormatting } from "../selection/formatting-record.ts";
 import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { readSavedSelection, savedSelectionKey } from "../selection/saved-selection.ts";
-import { useDraftStats } from "../stats/use-word-count-worker.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, testDocHandle } from "../test-support/edit-harness.tsx";
 import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
-import { useDraftEditor } from "./draft-editor-context.ts";
 
 type Seen = {
   editor: Editor | null;

@@ -5,31 +5,31 @@ import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.t
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
 import type { InvalidContentHandler } from "../../../document-model/index.ts";
-import { scrollToAnchor } from "../../../outline/heading-links.ts";
-import { useDraftYDoc } from "../../../sync/index.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useComments } from "../neighbours/comments.tsx";
-import { useEditorSettings } from "../neighbours/editor-settings.tsx";
-import { useSpellcheck } from "../neighbours/panels.tsx";
-import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
-import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
-import { DraftSelectionFormattingProvider } from "../selection/DraftSelectionFormattingProvider.tsx";
-import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
-import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
-import { DraftStatsWorkerHost } from "../stats/DraftStatsWorkerHost.tsx";
+import { RedactedModeProvider } from "../../../document-styles/RedactedModeProvider.tsx";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import {
   useCursorUser,
   useLiveCursorAwareness,
   usePersistentStorageRequest,
   useUrlFragmentScroll,
-} from "./after-editor-hooks.ts";
+} from "../../../edit-session/editor/after-editor-hooks.ts";
+import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
+import { DraftSelectionFormattingProvider } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWorkerHost.tsx";
+import { scrollToAnchor } from "../../../outline/heading-links.ts";
+import { useDraftYDoc } from "../../../sync/index.ts";
+import { useComments } from "../neighbours/comments.tsx";
+import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import { useSpellcheck } from "../neighbours/panels.tsx";
+import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
+import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
+import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
 import { useCaretCarriedOver } from "./caret-carry-over.ts";
 import { useCommentSelectionSync } from "./comment-selection-sync.ts";
-import { DraftEditorContext } from "./draft-editor-context.ts";
 import { useEditorNeighbours } from "./editor-neighbours.ts";
 import { useStableBehaviourSettings } from "./editor-settings-subset.ts";
 import { useImageUploadWiring } from "./image-upload-wiring.ts";
-import { RedactedModeProvider } from "./RedactedModeProvider.tsx";
 import {
   useSectionCollapseAnalytics,
   useSectionCollapsePersistence,

@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 import { imageNodeExtension } from "../../../document-model/images/index.ts";
 import type { NeighbourExtensions } from "../../../document-model/index.ts";
+import { type AwarenessLike, noopAwareness } from "../../../edit-session/editor/noop-awareness.ts";
 import { liveCursors } from "../../../presence/collaboration-cursor.ts";
-import { type AwarenessLike, noopAwareness } from "../../../presence/noop-awareness.ts";
 
 /**
  * What other subsystems add to the draft's editor: their extensions (image node view, live

@@ -11,8 +11,8 @@ import {
   type NeighbourExtensions,
   type WritingTelemetryStore,
 } from "../../../document-model/index.ts";
-import type { SpellcheckPluginState } from "../Sidebar/Panels/index.ts";
-import { KeyboardAccessoryExtension } from "./keyboard-accessory.ts";
+import type { SpellcheckPluginState } from "../../../document-model/panel-extensions/index.ts";
+import { KeyboardAccessoryExtension } from "../../../edit-session/editor/keyboard-accessory.ts";
 
 type AnnotationOptions = Parameters<typeof buildEditorExtensions>[0] extends infer O
   ? O extends { annotations?: infer A }

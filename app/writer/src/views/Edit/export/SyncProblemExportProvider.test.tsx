@@ -11,7 +11,7 @@ vi.mock(import("./docx/useDocxDownload.ts"), () => ({
   },
   loadDocxConverter: vi.fn(),
 }));
-vi.mock(import("../pages/page-settings-context.ts"), () => ({
+vi.mock(import("../../../edit-session/pages/page-settings-context.ts"), () => ({
   usePageSettings: () => ({ isInPagedMode: true }) as never,
 }));
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useMemo } from "react";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import { SyncProblemPortsContext } from "../../../sync-status/index.ts";
-import { usePageSettings } from "../pages/page-settings-context.ts";
 import { useDocxDownload } from "./docx/useDocxDownload.ts";
 
 /** Gives the sync-problem dialog its "Export this draft": the DOCX download of the open draft. */

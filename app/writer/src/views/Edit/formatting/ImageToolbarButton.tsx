@@ -2,12 +2,12 @@ import { useIsOnline } from "@veltrano/common-react";
 import { Dialog, Modal, Picture } from "@veltrano/ds";
 import { useState } from "react";
 import { ImageUploadDropArea, useImageUploadOfflineToast } from "../../../document-model/images/index.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
-import { BarToggle } from "./BarToggle.tsx";
-import { formatActionLabels } from "./format-action-labels.ts";
-import { useToolbarSize } from "./toolbar-size.tsx";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
+import { useToolbarSize } from "../../../edit-session/formatting/toolbar-size.tsx";
+import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export const addImageCopy = { title: "Add image" } as const;
 

@@ -1,9 +1,9 @@
 import { ChainLink } from "@veltrano/ds";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
-import { BarToggle } from "./BarToggle.tsx";
-import { formatActionLabels } from "./format-action-labels.ts";
-import { useRefocus } from "./formatting-toggles.tsx";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useHyperlinkMenu } from "./hyperlink/hyperlink-context.ts";
 
 /** Removes the link at the selection, or opens the link dialog there; the dialog reports its own events. */

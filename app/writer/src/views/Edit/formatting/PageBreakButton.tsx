@@ -1,9 +1,9 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { PageBreak } from "@veltrano/ds";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { BarToggle } from "./BarToggle.tsx";
-import { formatActionLabels } from "./format-action-labels.ts";
-import { useRefocus } from "./formatting-toggles.tsx";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
 
 /** Inserts a manual page break; the command itself refuses outside paged layout. */
 export function PageBreakButton({ onAfterClick }: { onAfterClick?: () => void }) {

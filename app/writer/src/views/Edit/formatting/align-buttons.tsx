@@ -6,11 +6,14 @@ import {
   TextAlignLeft,
   TextAlignRight,
 } from "@veltrano/ds";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
-import { BarToggle } from "./BarToggle.tsx";
-import { type FormatActionKey, formatActionLabels } from "./format-action-labels.ts";
-import { useRefocus } from "./formatting-toggles.tsx";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
+import {
+  type FormatActionKey,
+  formatActionLabels,
+} from "../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 type Alignment = "left" | "center" | "right" | "justify";
 

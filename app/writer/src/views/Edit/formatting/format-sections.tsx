@@ -1,12 +1,4 @@
 import { CollapsibleSection } from "@veltrano/ds";
-import { useEditViewLayout } from "../layout/edit-view-layout-context.ts";
-import {
-  AlignCenterButton,
-  AlignJustifyButton,
-  AlignLeftButton,
-  AlignRightButton,
-} from "./align-buttons.tsx";
-import styles from "./format-sections.module.css";
 import {
   BlockquoteButton,
   BoldButton,
@@ -21,7 +13,15 @@ import {
   StrikethroughButton,
   UnderlineButton,
   UnindentButton,
-} from "./formatting-toggles.tsx";
+} from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
+import {
+  AlignCenterButton,
+  AlignJustifyButton,
+  AlignLeftButton,
+  AlignRightButton,
+} from "./align-buttons.tsx";
+import styles from "./format-sections.module.css";
 import { ImageToolbarButton } from "./ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "./LinkToolbarButton.tsx";
 import { PageBreakButton } from "./PageBreakButton.tsx";

@@ -3,12 +3,12 @@ import { useEditorState } from "@tiptap/react";
 import { yUndoPluginKey } from "@tiptap/y-tiptap";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { IconButton, IconButtonSize, IconButtonVariant, Redo, Undo } from "@veltrano/ds";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { formatActionLabels } from "./format-action-labels.ts";
-import { useRefocus } from "./formatting-toggles.tsx";
-import { runFormattingCommand } from "./run-formatting-command.ts";
-import { TooltipWithShortcut } from "./TooltipWithShortcut.tsx";
-import { useToolbarSize } from "./toolbar-size.tsx";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { runFormattingCommand } from "../../../edit-session/formatting/run-formatting-command.ts";
+import { TooltipWithShortcut } from "../../../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../../../edit-session/formatting/toolbar-size.tsx";
 
 type Direction = "undo" | "redo";
 

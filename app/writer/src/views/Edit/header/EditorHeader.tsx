@@ -2,21 +2,21 @@ import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Coffee, IconButton, IconButtonSize, IconButtonVariant, Menu, SidebarFlip } from "@veltrano/ds";
 import { type RefObject, useEffect, useState } from "react";
 import { RoleNoticeLabel } from "../../../collaborators/role-notice/RoleNoticeLabel.tsx";
-import { ShareMenuButton } from "../../../sharing/ShareMenuButton.tsx";
+import { useCanWriteOpenVersion } from "../../../edit-session/current-document/can-write.ts";
+import { TooltipWithShortcut } from "../../../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { GoalProgressLine } from "../../../writing-goals/pill/GoalProgressLine.tsx";
 import { WordCountPill } from "../../../writing-goals/pill/WordCountPill.tsx";
 import { useActiveGoal } from "../../../writing-goals/provider/writing-goals-context.ts";
-import { useCanWriteOpenVersion } from "../current-document/can-write.ts";
-import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
-import { useIsDockedLayout } from "../layout/layout-flags.ts";
 import { MagicBellNotifications } from "../neighbours/chat.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { editorTourStepIds } from "../neighbours/tours.tsx";
 import { SprintToolbarButton, useSprintContext, useWritingGoals } from "../neighbours/writing-goals.tsx";
 import styles from "./EditorHeader.module.css";
 import { type RoleNoticeStyle, useRoleNoticeStyle } from "./role-notice-style.ts";
+import { ShareMenuButton } from "./ShareMenuButton.tsx";
 
 export const editorHeaderCopy = {
   leftSidebar: "Show left panel",

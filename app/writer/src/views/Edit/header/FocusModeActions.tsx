@@ -1,6 +1,6 @@
 import { IconButton, IconButtonSize, IconButtonVariant, Outline, X } from "@veltrano/ds";
-import { useCanWriteOpenVersion } from "../current-document/can-write.ts";
-import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
+import { useCanWriteOpenVersion } from "../../../edit-session/current-document/can-write.ts";
+import { TooltipWithShortcut } from "../../../edit-session/formatting/TooltipWithShortcut.tsx";
 import { useEditViewLayout } from "../layout/EditLayoutProvider.tsx";
 import { useOutlineSidebar } from "../neighbours/panels.tsx";
 import { SprintToolbarButton } from "../neighbours/writing-goals.tsx";

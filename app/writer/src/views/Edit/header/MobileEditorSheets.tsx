@@ -1,4 +1,4 @@
-import { useIsDockedLayout } from "../layout/layout-flags.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { ShareAndExportSheet } from "../neighbours/export.tsx";
 import { type EditorSheet, OutlineSheet, SpellcheckSheet, useEditorSheet } from "../neighbours/panels.tsx";
 import { DraftStatsSheet } from "../stats/DraftStatsSheet.tsx";

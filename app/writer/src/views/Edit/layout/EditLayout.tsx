@@ -6,14 +6,17 @@ import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.t
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
+import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
 } from "../../../sync-status/sync-problem-triggers.tsx";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useIsDraftNotStored } from "../current-document/draft-not-stored.ts";
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
 import { SavingNotices } from "../editor/SavingNotices.tsx";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
 import { EditorHeader } from "../header/EditorHeader.tsx";
@@ -33,8 +36,6 @@ import { useDocumentStyles } from "../neighbours/typography.tsx";
 import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
 import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
-import { usePageSettings } from "../pages/page-settings-context.ts";
-import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
@@ -44,7 +45,6 @@ import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
-import { useIsDockedLayout } from "./layout-flags.ts";
 import { editPageTitle } from "./page-title.ts";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
 import { useTourSidebars } from "./tour-sidebars.ts";

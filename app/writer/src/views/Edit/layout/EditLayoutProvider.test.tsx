@@ -1,9 +1,13 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  DEFAULT_SIDEBAR_LAYOUT,
+  SIDEBAR_LAYOUT_KEY,
+  type SidebarLayout,
+} from "../../../edit-session/layout/sidebar-layout.ts";
 import { ToolsPanel } from "../neighbours/panels.tsx";
 import { editHarness } from "../test-support/edit-harness.tsx";
 import { EditLayoutProvider, useEditViewLayout } from "./EditLayoutProvider.tsx";
-import { DEFAULT_SIDEBAR_LAYOUT, SIDEBAR_LAYOUT_KEY, type SidebarLayout } from "./sidebar-layout.ts";
 
 // Which layout the window is in: docked from 1024 px, narrow up to 833 px.
 let width = 1280;

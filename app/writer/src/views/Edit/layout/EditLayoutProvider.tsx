@@ -10,15 +10,13 @@ import {
   useState,
 } from "react";
 import { usePersistedValue } from "../../../data/key-value/index.ts";
-import { CommentsPanel } from "../neighbours/comments.tsx";
-import { LeftSidebarPanel, OutlinePanel, ToolsPanel } from "../neighbours/panels.tsx";
 import {
   EditViewLayoutContext,
   type EditViewLayoutValue,
   type PanelComponent,
   type SidebarPanels,
-} from "./edit-view-layout-context.ts";
-import { useIsDockedLayout } from "./layout-flags.ts";
+} from "../../../edit-session/layout/edit-view-layout-context.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import {
   applySidebarLayoutUpdate,
   DEFAULT_SIDEBAR_LAYOUT,
@@ -26,7 +24,9 @@ import {
   SIDEBAR_LAYOUT_KEY,
   type SidebarLayout,
   sidebarLayoutSchema,
-} from "./sidebar-layout.ts";
+} from "../../../edit-session/layout/sidebar-layout.ts";
+import { CommentsPanel } from "../neighbours/comments.tsx";
+import { LeftSidebarPanel, OutlinePanel, ToolsPanel } from "../neighbours/panels.tsx";
 
 export const initialSidebarPanels = (): SidebarPanels => ({
   left: [LeftSidebarPanel],
@@ -39,7 +39,7 @@ export {
   type EditViewLayoutValue,
   type SidebarPanels,
   useEditViewLayout,
-} from "./edit-view-layout-context.ts";
+} from "../../../edit-session/layout/edit-view-layout-context.ts";
 
 const STORED_LAYOUT = {
   schema: sidebarLayoutSchema,

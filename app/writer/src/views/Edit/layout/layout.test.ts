@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { parseStoredText, storedOr } from "../../../data/key-value/index.ts";
-import { clearanceOver } from "./caret-clearance.ts";
-import { dragScrollAmount } from "./drag-auto-scroller.ts";
-import { editPageTitle } from "./page-title.ts";
-import { initialScrollShyState, type ScrollShyState, scrollShyStep } from "./scroll-shy-header.ts";
 import {
   applySidebarLayoutUpdate,
   DEFAULT_SIDEBAR_LAYOUT,
   type SidebarLayout,
   sidebarLayoutSchema,
-} from "./sidebar-layout.ts";
+} from "../../../edit-session/layout/sidebar-layout.ts";
+import { clearanceOver } from "./caret-clearance.ts";
+import { dragScrollAmount } from "./drag-auto-scroller.ts";
+import { editPageTitle } from "./page-title.ts";
+import { initialScrollShyState, type ScrollShyState, scrollShyStep } from "./scroll-shy-header.ts";
 
 describe("sidebar layout", () => {
   const bothOpen: SidebarLayout = {

@@ -1,6 +1,6 @@
+import { EXPANDED_SIDE } from "../../../edit-session/layout/sidebar-layout.ts";
 import { type PanelComponent, ToolsPanel } from "../neighbours/panels.tsx";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
-import { EXPANDED_SIDE } from "./sidebar-layout.ts";
 
 /** Shows a panel in the right sidebar, over the tools, expanded at every width. */
 export function useShowRightPanel(): (panel: PanelComponent) => void {

@@ -1,7 +1,7 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
+import type { SidebarLayout } from "../../../edit-session/layout/sidebar-layout.ts";
 import { editorTourStepIds, useExpandDuringTourStep } from "../neighbours/tours.tsx";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
-import type { SidebarLayout } from "./sidebar-layout.ts";
 
 const LEFT_STEPS = [editorTourStepIds.drafts, editorTourStepIds.backToDashboard];
 const RIGHT_STEPS = [editorTourStepIds.sidebar];

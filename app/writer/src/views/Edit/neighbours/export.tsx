@@ -3,10 +3,10 @@ import { useIsNarrowLayout } from "@veltrano/common-react";
 import { BottomSheetHeader, ResponsiveModal } from "@veltrano/ds";
 import { type ReactNode, useEffect } from "react";
 import { Dialog } from "react-aria-components";
+import { SidebarPanelHeader } from "../../../edit-session/layout/SidebarPanelHeader.tsx";
 import styles from "../export/panel/ShareAndExportPanel.module.css";
 import { ShareAndExportPanel } from "../export/panel/ShareAndExportPanel.tsx";
 import { shareAndExportTexts } from "../export/texts.ts";
-import { SidebarPanelHeader } from "../layout/SidebarPanelHeader.tsx";
 import type { PanelComponent } from "./panels.tsx";
 
 // Where the share-and-export subsystem mounts: its sidebar panel, its sheet and the snippet button.

@@ -1,9 +1,9 @@
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
+import type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
-import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
@@ -19,7 +19,7 @@ import { editorTourStepIds } from "./tours.tsx";
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
 // panel mount.
 
-export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+export type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
 
 /** The tools of the right sidebar: each entry opens its panel here, or its sheet on the narrow layout. */
 export const ToolsPanel: PanelComponent = () => (
@@ -46,6 +46,13 @@ export const ToolsPanel: PanelComponent = () => (
 );
 ToolsPanel.Name = "Tools";
 
+export {
+  EditorSheet,
+  EditorSheetContext,
+  EditorSheetProvider,
+  type EditorSheetValue,
+  useEditorSheet,
+} from "../../../edit-session/layout/editor-sheet.tsx";
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { OutlineProvider } from "../../../outline/OutlineProvider.tsx";
 export { OutlineSheet } from "../../../outline/OutlineSheet.tsx";
@@ -57,13 +64,6 @@ export {
   useOutlineSidebar,
 } from "../../../outline/outline-sidebar-context.tsx";
 export { LeftSidebarPanel } from "../drafts/panel/LeftSidebarPanel.tsx";
-export {
-  EditorSheet,
-  EditorSheetContext,
-  EditorSheetProvider,
-  type EditorSheetValue,
-  useEditorSheet,
-} from "../Sidebar/editor-sheet.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
 export { InsightsVisibleRangeFeed } from "../Sidebar/Panels/Insights/highlights/InsightsVisibleRangeFeed.tsx";

@@ -64,4 +64,4 @@ function DocumentPageSettings({
   );
 }
 
-export { DevThemeBuilder } from "../../../app/quorie/theme-builder/DevThemeBuilder.tsx";
+export { DevThemeBuilder } from "../../../page-frame/quorie/theme-builder/DevThemeBuilder.tsx";

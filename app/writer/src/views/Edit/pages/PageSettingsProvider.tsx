@@ -8,8 +8,8 @@ import {
   readPageSettings,
 } from "../../../document-model/index.ts";
 import type { DisplayMode } from "../../../document-model/pagination/index.ts";
+import { PageSettingsContext } from "../../../edit-session/pages/page-settings-context.ts";
 import { applyPageSettings } from "./apply-page-settings.ts";
-import { PageSettingsContext } from "./page-settings-context.ts";
 
 const sameSettings = (a: PageSettings, b: PageSettings) =>
   (Object.keys(a) as (keyof PageSettings)[]).every((key) => a[key] === b[key]);

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from "react";
 import { buildPrintPageCss, pageGeometryOf, printPageStyles } from "../../../document-model/index.ts";
-import { usePageSettings } from "./page-settings-context.ts";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 
 /** Keeps the open document's print CSS in the page head while the screen is shown. */
 export function PrintStylesheet() {

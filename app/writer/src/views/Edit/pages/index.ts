@@ -1,8 +1,12 @@
+export {
+  PageSettingsContext,
+  type PageSettingsValue,
+  usePageSettings,
+} from "../../../edit-session/pages/page-settings-context.ts";
 export { applyPageSettings, PAGE_NUMBER_CLASSES } from "./apply-page-settings.ts";
 export { PageSettingsProvider } from "./PageSettingsProvider.tsx";
 export { PageZoomWrapper, zoomWrapperStyle } from "./PageZoomWrapper.tsx";
 export { PrintStylesheet } from "./PrintStylesheet.tsx";
-export { PageSettingsContext, type PageSettingsValue, usePageSettings } from "./page-settings-context.ts";
 export { PageModeSelect } from "./setup/PageModeSelect.tsx";
 export { PageSetupPanel } from "./setup/PageSetupPanel.tsx";
 export { PageSetupSidebarPanel, PageSetupToolsEntry } from "./setup/PageSetupSidebarPanel.tsx";

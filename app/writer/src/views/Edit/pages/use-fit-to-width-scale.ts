@@ -1,7 +1,7 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { useScrollContext } from "@veltrano/ds";
 import { useEffect, useState } from "react";
-import { usePageSettings } from "./page-settings-context.ts";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 
 /** How far a page wider than the room the window leaves must shrink to fit; nothing when it fits. */
 export function useFitToWidthScale(): number | undefined {

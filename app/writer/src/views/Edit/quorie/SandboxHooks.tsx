@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { useEffect } from "react";
 import type { DocumentJson } from "../../../document-model/index.ts";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { type EditorSettings, useEditorSettings } from "../neighbours/editor-settings.tsx";
 
 type Sandbox = Record<string, unknown> & { isReady?: () => boolean };

@@ -7,16 +7,19 @@ import { CaptionText, Timestamp, useFilePicker, useToastQueue } from "@veltrano/
 import { AccordionSection, KeyValueTable, ObservabilitySection, PanelButton } from "@veltrano/quorie";
 import { type ReactNode, useCallback, useState } from "react";
 import * as Y from "yjs";
-import { OutboxSection, TokenSection, UserSection } from "../../../app/quorie/app-sections.tsx";
-import { QuoriePanel } from "../../../app/quorie/QuoriePanel.tsx";
 import { apiRoutes, useApiRequest } from "../../../data/api/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import {
+  useKeypressLatency,
+  useKeypressLatencySnapshot,
+} from "../../../edit-session/stats/keypress-latency.ts";
+import { useDraftStats } from "../../../edit-session/stats/use-word-count-worker.ts";
+import { OutboxSection, TokenSection, UserSection } from "../../../page-frame/quorie/app-sections.tsx";
+import { QuoriePanel } from "../../../page-frame/quorie/QuoriePanel.tsx";
 import { encodeYDocUpdate, useDraftYDoc } from "../../../sync/index.ts";
 import { computeEditMetrics } from "../../../writing-journey/stats/formulas.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { useKeypressLatency, useKeypressLatencySnapshot } from "../stats/keypress-latency.ts";
-import { useDraftStats } from "../stats/use-word-count-worker.ts";
 import { importJsonFile } from "./json-import-action.ts";
 
 export function DraftSection() {

@@ -6,12 +6,12 @@ import type { ToastOptions } from "@veltrano/ds";
 import { openQuoriePanel, QuoriePanelFrame } from "@veltrano/quorie";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { describeTokenForConsole } from "../../../app/quorie/token-description.ts";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
 import { captureLogs } from "../../../data/test-support/log-capture.ts";
 import { baseImageNode } from "../../../document-model/image-node.ts";
 import { baseExtensions } from "../../../document-model/schema.ts";
+import { describeTokenForConsole } from "../../../page-frame/quorie/token-description.ts";
 import { encodeYDocUpdate } from "../../../sync/index.ts";
+import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { importJsonFile, jsonImportCopy } from "./json-import-action.ts";
 
 afterEach(cleanup);

@@ -5,8 +5,12 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { CurrentDocumentContext } from "../../../edit-session/current-document/current-document-context.ts";
+import {
+  DraftEditabilityContext,
+  type DraftEditabilityValue,
+} from "../../../edit-session/current-document/draft-editability-context.ts";
 import { DraftYDocContext } from "../../../sync/index.ts";
-import { CurrentDocumentContext } from "../current-document/current-document-context.ts";
 import {
   currentDocumentValue,
   DOCUMENT_ID,
@@ -16,7 +20,6 @@ import {
   testDocHandle,
 } from "../test-support/edit-harness.tsx";
 import { DraftEditabilityProvider } from "./DraftEditabilityProvider.tsx";
-import { DraftEditabilityContext, type DraftEditabilityValue } from "./draft-editability-context.ts";
 
 afterEach(cleanup);
 

@@ -4,15 +4,21 @@ import { useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import {
+  isDraftRecord,
+  useCurrentDocument,
+} from "../../../edit-session/current-document/current-document-context.ts";
+import {
+  DraftEditabilityContext,
+  type DraftEditabilityValue,
+} from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
-import { isDraftRecord, useCurrentDocument } from "../current-document/current-document-context.ts";
 import {
   AvailabilityDialog,
   documentGoneDialog,
   draftGoneDialog,
   mergedDialog,
 } from "./availability-dialogs.tsx";
-import { DraftEditabilityContext, type DraftEditabilityValue } from "./draft-editability-context.ts";
 
 /** Opens when the flag turns from false to true, or is true at mount; closing only hides it. */
 function useRisingFlagDialog(flag: boolean): [boolean, () => void] {

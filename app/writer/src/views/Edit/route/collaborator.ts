@@ -1,5 +1,5 @@
 import { useUserId } from "../../../data/session/index.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 
 /** True when the signed-in user is among the open document's collaborators. */
 export function useIsCollaborator(): boolean {

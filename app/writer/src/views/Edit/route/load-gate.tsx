@@ -1,9 +1,9 @@
 import { CannotLoadDocumentView, Error403View, Error404View } from "@veltrano/common-app-glue";
 import { LoaderBlock } from "@veltrano/ds";
 import type { ReactNode } from "react";
-import { RequireSession, useWelcomeScreen } from "../../../data/session-gates/index.ts";
-import { useCurrentDocument } from "../current-document/current-document-context.ts";
-import type { DocumentLoadErrorType } from "../current-document/load-status.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import type { DocumentLoadErrorType } from "../../../edit-session/current-document/load-status.ts";
+import { RequireSession, useWelcomeScreen } from "../../../session-gates/index.ts";
 import { useIsCollaborator } from "./collaborator.ts";
 import { useLegacyReaderRedirect } from "./legacy-reader.tsx";
 import { missingDocumentTexts } from "./texts.ts";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiClientError, ApiRequestError, ApiServerError } from "../../../data/api/index.ts";
-import { classifyLoadError, documentLoadStatus } from "../current-document/load-status.ts";
+import { classifyLoadError, documentLoadStatus } from "../../../edit-session/current-document/load-status.ts";
 import { parseEditPagePath } from "./edit-path.ts";
 
 const documentId = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";

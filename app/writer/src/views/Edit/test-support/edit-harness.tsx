@@ -5,7 +5,6 @@ import { ObservabilityContext, type ObservabilityContextValue } from "@veltrano/
 import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import * as Y from "yjs";
-import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { CollaboratorsDialogContext } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import type { Collaborator } from "../../../collaborators/roles.ts";
@@ -14,6 +13,15 @@ import { AuthorizationContext, type AuthorizationContextValue } from "../../../d
 import type { LogCapture } from "../../../data/test-support/log-capture.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
 import {
+  CurrentDocumentContext,
+  type CurrentDocumentValue,
+} from "../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
+import { LOADED } from "../../../edit-session/current-document/load-status.ts";
+import { WordCountWorkerFactoryContext } from "../../../edit-session/stats/use-word-count-worker.ts";
+import { handleWordCountRequest } from "../../../edit-session/stats/word-count.ts";
+import { createYDoc } from "../../../sync/document-helpers/document-helpers.ts";
+import {
   type DocHandle,
   DraftYDocContext,
   type DraftYDocContextValue,
@@ -21,20 +29,12 @@ import {
   UserSpaceStatus,
 } from "../../../sync/index.ts";
 import { createDocHandle } from "../../../sync/repo/doc-handle.ts";
-import {
-  CurrentDocumentContext,
-  type CurrentDocumentValue,
-} from "../current-document/current-document-context.ts";
-import { LOADED } from "../current-document/load-status.ts";
 import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
 import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
 import { SpellcheckContext } from "../neighbours/panels.tsx";
 import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
-import { DraftEditabilityContext } from "../route/draft-editability-context.ts";
 import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
-import { WordCountWorkerFactoryContext } from "../stats/use-word-count-worker.ts";
-import { handleWordCountRequest } from "../stats/word-count.ts";
 import { HeaderContexts } from "./header-contexts.tsx";
 
 export const DOCUMENT_ID = "8a4f8f5e-6f0a-4c8e-9a1e-1f2b3c4d5e6f";

@@ -4,10 +4,10 @@ import { ToastProvider } from "@veltrano/ds";
 import { ShortcutPlatform } from "@veltrano/platform";
 import type { ReactNode } from "react";
 import { KeyboardShortcutsProvider } from "../../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
-import { DraftEditorContext } from "../editor/draft-editor-context.ts";
+import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
+import { type ToolbarSize, ToolbarSizeProvider } from "../../../edit-session/formatting/toolbar-size.tsx";
+import { DraftSelectionFormattingProvider } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { HyperlinkMenuContext, type HyperlinkMenuValue } from "../formatting/hyperlink/hyperlink-context.ts";
-import { type ToolbarSize, ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
-import { DraftSelectionFormattingProvider } from "../selection/DraftSelectionFormattingProvider.tsx";
 import { recordingAnalytics } from "./edit-harness.tsx";
 
 /** The contexts a formatting control reads, around one headless editor, with recorded analytics. */

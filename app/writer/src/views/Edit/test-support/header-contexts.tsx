@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
+import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
+import {
+  DraftStatsContext,
+  LatestWordCountContext,
+} from "../../../edit-session/stats/use-word-count-worker.ts";
+import { EMPTY_DRAFT_STATS } from "../../../edit-session/stats/word-count.ts";
 import { SprintContext, type SprintContextValue } from "../../../sprints/index.ts";
 import { WritingGoalsContext, type WritingGoalsValue } from "../../../writing-goals/index.ts";
-import { DraftEditorContext } from "../editor/draft-editor-context.ts";
 import { EditorSheetProvider } from "../neighbours/panels.tsx";
-import { DraftStatsContext, LatestWordCountContext } from "../stats/use-word-count-worker.ts";
-import { EMPTY_DRAFT_STATS } from "../stats/word-count.ts";
 
 const noop = () => {};
 

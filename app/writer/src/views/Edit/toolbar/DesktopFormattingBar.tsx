@@ -1,6 +1,5 @@
 import { Fragment, type ReactNode } from "react";
 import { EntityFontSizeInput, ParagraphStyleMenu, TextSpacingMenu } from "../../../document-styles/index.ts";
-import { TextColorButton } from "../formatting/colors/TextColorButton.tsx";
 import {
   BlockquoteButton,
   BoldButton,
@@ -11,15 +10,16 @@ import {
   StrikethroughButton,
   UnderlineButton,
   UnindentButton,
-} from "../formatting/formatting-toggles.tsx";
+} from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { ToolbarSizeProvider } from "../../../edit-session/formatting/toolbar-size.tsx";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
+import { TextColorButton } from "../formatting/colors/TextColorButton.tsx";
 import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
 import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
-import { ToolbarSizeProvider } from "../formatting/toolbar-size.tsx";
 import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
 import { RedactedModeToggle, useCurrentStyleEntity } from "../neighbours/typography.tsx";
-import { usePageSettings } from "../pages/page-settings-context.ts";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";

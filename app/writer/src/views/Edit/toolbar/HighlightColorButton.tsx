@@ -1,12 +1,12 @@
 import { Paintbrush } from "@veltrano/ds";
-import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { ColorSwatchPopoverButton } from "../formatting/colors/ColorSwatchPopoverButton.tsx";
-import { applyHighlightColor } from "../formatting/colors/highlight.ts";
-import { formatActionLabels } from "../formatting/format-action-labels.ts";
-import { useRefocus } from "../formatting/formatting-toggles.tsx";
-import { TooltipWithShortcut } from "../formatting/TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { ColorSwatchPopoverButton } from "../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
+import { applyHighlightColor } from "../../../edit-session/colors/highlight.ts";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
+import { TooltipWithShortcut } from "../../../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../../../edit-session/formatting/toolbar-size.tsx";
+import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 /** The highlighter grid of the desktop bar; it reports no analytics event of its own. */
 export function HighlightColorButton({ onAfterClick }: { onAfterClick?: () => void }) {

@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
+import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { MergeResult } from "../result/merge-result-sync.ts";
 
 // npm run bench:merge [-- --keys N]

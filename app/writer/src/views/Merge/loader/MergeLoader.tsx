@@ -4,8 +4,11 @@ import { useRequiredContext } from "@veltrano/common-react";
 import { Button, ButtonVariant, HandmadeWarningSign, IllustratedMessage, LoaderBlock } from "@veltrano/ds";
 import { isForbiddenError, isNotFoundError } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
-import { isDraftRecord, useCurrentDocument } from "../../Edit/current-document/current-document-context.ts";
-import { DocumentLoadErrorType } from "../../Edit/current-document/load-status.ts";
+import {
+  isDraftRecord,
+  useCurrentDocument,
+} from "../../../edit-session/current-document/current-document-context.ts";
+import { DocumentLoadErrorType } from "../../../edit-session/current-document/load-status.ts";
 import { SHARE_IMAGE } from "../../Edit/layout/EditLayout.tsx";
 import { DocumentErrorView } from "../../VersionHistory/VersionHistoryView.tsx";
 import { mergeTexts } from "../texts.ts";

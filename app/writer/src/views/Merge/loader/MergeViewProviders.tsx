@@ -1,6 +1,6 @@
 import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
+import { EditorCommandsProvider } from "../../../edit-session/editor/editor-commands.tsx";
 import { DraftYDocProvider } from "../../../sync/index.ts";
-import { EditorCommandsProvider } from "../../Edit/commands/editor-commands.tsx";
 import { DraftEditorProvider } from "../../Edit/editor/DraftEditorProvider.tsx";
 import { CommentsProvider, CommentsSheet, CommentsSheetProvider } from "../../Edit/neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../../Edit/neighbours/editor-settings.tsx";

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
-import { clearCommentMaps } from "../../../comments/draft-from-main.ts";
-import { relativePositionJson } from "../../../comments/records.ts";
-import { commentMapOf } from "../../../comments/use-comments-map.ts";
-import { yTextPlainText } from "../../Edit/stats/y-plain-text.ts";
+import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
+import { relativePositionJson } from "../../../comment-store/records.ts";
+import { commentMapOf } from "../../../comment-store/use-comments-map.ts";
+import { yTextPlainText } from "../../../edit-session/stats/y-plain-text.ts";
+import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { buildMergeResultDoc, syncMergeResult } from "./merge-result.ts";
 import { MergeResult } from "./merge-result-sync.ts";
 

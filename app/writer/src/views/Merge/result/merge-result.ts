@@ -1,10 +1,10 @@
 import * as Y from "yjs";
-import { commentMapOf, withCommentMaps } from "../../../comments/comment-maps.ts";
 import {
   commentAnnotationSchema,
   commentReplySchema,
   commentThreadSchema,
-} from "../../../comments/records.ts";
+} from "../../../comment-store/records.ts";
+import { commentMapOf, withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
   blockPathMapper,

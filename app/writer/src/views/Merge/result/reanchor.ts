@@ -1,6 +1,6 @@
 import * as Y from "yjs";
-import { commentAnnotationSchema, relativePositionJson } from "../../../comments/records.ts";
-import { yFragmentPlainText, yTextPlainText } from "../../Edit/stats/y-plain-text.ts";
+import { commentAnnotationSchema, relativePositionJson } from "../../../comment-store/records.ts";
+import { yFragmentPlainText, yTextPlainText } from "../../../edit-session/stats/y-plain-text.ts";
 
 export const CONTENT_FRAGMENT = "draft-content";
 

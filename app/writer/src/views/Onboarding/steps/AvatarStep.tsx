@@ -5,7 +5,7 @@ import {
   AvatarPicker,
   avatarPresetUrls,
   useProfilePictureUpload,
-} from "../../Settings/account/profile-picture/index.ts";
+} from "../../../home/profile-picture/index.ts";
 import { onboardingTexts } from "../onboarding-texts.ts";
 import { OnboardingStep } from "./OnboardingStep.tsx";
 import type { OnboardingStepProps } from "./step-props.ts";

@@ -4,7 +4,7 @@ import { Checkbox, CheckboxSize, useToastQueue } from "@veltrano/ds";
 import { useState } from "react";
 import { apiRoutes, useApiRequest } from "../../../data/api/index.ts";
 import { usePatchCurrentUserTraits } from "../../../data/current-user/index.ts";
-import { TERMS_VERSION } from "../../../data/session-gates/index.ts";
+import { TERMS_VERSION } from "../../../session-gates/index.ts";
 import { onboardingTexts } from "../onboarding-texts.ts";
 import { OnboardingStep } from "./OnboardingStep.tsx";
 import styles from "./steps.module.css";

@@ -1,9 +1,9 @@
 import { AppVersionCaption } from "@veltrano/common-app-glue";
 import { Divider, OfflineNotice } from "@veltrano/ds";
+import { settingsSectionTitles } from "../../../app/router/settings-sections.ts";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
-import { SettingsSectionLayout } from "../kit/index.ts";
-import { settingsSectionTitles } from "../settings-sections.ts";
+import { SettingsSectionLayout } from "../../../document-styles/settings-kit/index.ts";
 import { AboutYouCard } from "./AboutYouCard.tsx";
 import styles from "./Account.module.css";
 import { AccountSecurityCard } from "./AccountSecurityCard.tsx";

@@ -2,12 +2,12 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
 import {
   LOCAL_ORIGIN,
   servedWebBundle,
   signInThroughForm,
-} from "../../../app/test-support/browser-session.ts";
-import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
+} from "../../../session-gates/test-support/browser-session.ts";
 
 // The account section of the built web bundle against the local service: the e-mail change
 // with the code from the test mailbox, the password reset, logging out with a second tab,

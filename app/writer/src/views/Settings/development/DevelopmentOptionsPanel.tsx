@@ -1,7 +1,7 @@
 import { developmentOptionNames, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { Button, ButtonSize, ButtonVariant } from "@veltrano/ds";
 import { openQuoriePanel } from "@veltrano/quorie";
-import { SettingsSectionLayout, SwitchSettingListItem } from "../kit/index.ts";
+import { SettingsSectionLayout, SwitchSettingListItem } from "../../../document-styles/settings-kit/index.ts";
 
 /** One switch per development option, named as the option, and the way into the developer panel. */
 export function DevelopmentOptionsPanel() {

@@ -17,7 +17,7 @@ import {
   styleFieldLabels,
   useAvailableFonts,
   useFontsPreview,
-} from "../kit/index.ts";
+} from "../../../document-styles/settings-kit/index.ts";
 import styles from "./DocumentDefaults.module.css";
 import {
   useDocumentDefaults,

@@ -1,6 +1,5 @@
 import * as Y from "yjs";
 import { z } from "zod";
-import { createYDoc } from "../../../app/document-helpers/document-helpers.ts";
 import {
   DEFAULT_DOCUMENT_STYLES,
   DRAFT_CONTENT_FRAGMENT,
@@ -15,6 +14,7 @@ import {
   TEXT_STYLE_LIMITS,
   writeDocumentJsonToFragment,
 } from "../../../document-model/index.ts";
+import { createYDoc } from "../../../sync/document-helpers/document-helpers.ts";
 
 export const LAYOUT_MODES = ["pageless", "pages"] as const;
 export type LayoutMode = (typeof LAYOUT_MODES)[number];

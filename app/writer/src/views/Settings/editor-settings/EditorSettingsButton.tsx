@@ -9,8 +9,8 @@ import {
   Tooltip,
   useDialogState,
 } from "@veltrano/ds";
+import { useEditorSettings } from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
 import styles from "./EditorSettings.module.css";
-import { useEditorSettings } from "./EditorSettingsProvider.tsx";
 import { editorSettingsTexts } from "./editor-setting-items.ts";
 import { EditorSettingsSectionItems, editorSettingsSections } from "./editor-settings-sections.tsx";
 import { EditorSettingsSurface, EditorSettingsSurfaceProvider } from "./editor-settings-surface.tsx";

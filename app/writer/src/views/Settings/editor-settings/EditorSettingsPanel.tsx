@@ -1,10 +1,17 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Button, ButtonSize, ButtonVariant } from "@veltrano/ds";
-import { SettingsGroup, SettingsGroupLayout, SettingsSectionLayout } from "../kit/index.ts";
-import { useEditorSettings } from "./EditorSettingsProvider.tsx";
+import {
+  SettingsGroup,
+  SettingsGroupLayout,
+  SettingsSectionLayout,
+} from "../../../document-styles/settings-kit/index.ts";
+import { useEditorSettings } from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
+import {
+  differsFromEditorDefaults,
+  EDITOR_SETTINGS_DEFAULTS,
+} from "../../../edit-session/editor-settings/editor-settings.ts";
 import { editorSettingsTexts } from "./editor-setting-items.ts";
-import { differsFromEditorDefaults, EDITOR_SETTINGS_DEFAULTS } from "./editor-settings.ts";
 import { EditorSettingsSectionItems, editorSettingsSections } from "./editor-settings-sections.tsx";
 import { EditorSettingsSurface, EditorSettingsSurfaceProvider } from "./editor-settings-surface.tsx";
 

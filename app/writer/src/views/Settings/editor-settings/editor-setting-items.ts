@@ -1,6 +1,6 @@
 import type { IconComponent } from "@veltrano/ds";
 import { redactedModeCopy } from "../../../document-styles/redacted-mode-copy.ts";
-import type { EditorSwitchKey } from "./editor-settings.ts";
+import type { EditorSwitchKey } from "../../../edit-session/editor-settings/editor-settings.ts";
 
 export const SettingVisibility = { ALWAYS: "always", DESKTOP_ONLY: "desktopOnly" } as const;
 export type SettingVisibility = (typeof SettingVisibility)[keyof typeof SettingVisibility];

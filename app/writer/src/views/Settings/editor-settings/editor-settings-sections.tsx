@@ -1,6 +1,6 @@
 import { Collaborators, Eye, ICursor } from "@veltrano/ds";
 import type { ComponentType } from "react";
-import { useIsDockedLayout } from "../../Edit/layout/layout-flags.ts";
+import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import {
   type EditorSettingControl,
   type EditorSettingItem,

@@ -4,7 +4,15 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { defaultPageSettings } from "../../../document-model/index.ts";
-import { PageSettingsContext } from "../../Edit/pages/page-settings-context.ts";
+import {
+  EditorSettingsProvider,
+  useEditorSettings,
+} from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
+import {
+  EDITOR_SETTINGS_DEFAULTS,
+  readEditorSettings,
+} from "../../../edit-session/editor-settings/editor-settings.ts";
+import { PageSettingsContext } from "../../../edit-session/pages/page-settings-context.ts";
 import {
   narrowWindow,
   type SettingsHarness,
@@ -13,8 +21,6 @@ import {
 } from "../test-support/settings-harness.tsx";
 import { EditorSettingsButton } from "./EditorSettingsButton.tsx";
 import EditorSettingsPanel from "./EditorSettingsPanel.tsx";
-import { EditorSettingsProvider, useEditorSettings } from "./EditorSettingsProvider.tsx";
-import { EDITOR_SETTINGS_DEFAULTS, readEditorSettings } from "./editor-settings.ts";
 import { dashChoiceChanges, dashChoiceOf } from "./item-controls.tsx";
 
 let harness: SettingsHarness | undefined;

@@ -1,17 +1,9 @@
-export { EditorSettingsButton } from "./EditorSettingsButton.tsx";
 export {
   EditorSettingsContext,
   EditorSettingsProvider,
   type EditorSettingsValue,
   useEditorSettings,
-} from "./EditorSettingsProvider.tsx";
-export {
-  type EditorSettingItem,
-  type EditorSettingsSection,
-  editorSettingsTexts,
-  redactedModeTexts,
-  SettingVisibility,
-} from "./editor-setting-items.ts";
+} from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
 export {
   differsFromEditorDefaults,
   EDITOR_SETTINGS_DEFAULTS,
@@ -21,7 +13,15 @@ export {
   type EditorSwitchKey,
   editorSettingsSchema,
   readEditorSettings,
-} from "./editor-settings.ts";
+} from "../../../edit-session/editor-settings/editor-settings.ts";
+export { EditorSettingsButton } from "./EditorSettingsButton.tsx";
+export {
+  type EditorSettingItem,
+  type EditorSettingsSection,
+  editorSettingsTexts,
+  redactedModeTexts,
+  SettingVisibility,
+} from "./editor-setting-items.ts";
 export { EditorSettingsSectionItems, editorSettingsSections } from "./editor-settings-sections.tsx";
 export {
   EditorSettingsSurface,

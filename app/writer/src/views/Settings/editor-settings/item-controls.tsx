@@ -2,17 +2,17 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { Select } from "@veltrano/ds";
 import { DEFAULT_REDACTED_MODE_FONT, REDACTED_MODE_FONTS } from "../../../document-model/index.ts";
 import { redactedModeFontOptions } from "../../../document-styles/redacted-mode-fonts.tsx";
-import { usePageSettings } from "../../Edit/pages/page-settings-context.ts";
+import { SettingAvailability, useFontsPreview } from "../../../document-styles/settings-kit/index.ts";
+import { useEditorSettings } from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
+import type { EditorSettings } from "../../../edit-session/editor-settings/editor-settings.ts";
+import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import { ZoomLevelSelect } from "../../Edit/zoom/ZoomLevelSelect.tsx";
-import { SettingAvailability, useFontsPreview } from "../kit/index.ts";
-import { useEditorSettings } from "./EditorSettingsProvider.tsx";
 import {
   DASH_OPTIONS,
   type DashChoice,
   type EditorSettingItem,
   editorSettingsTexts,
 } from "./editor-setting-items.ts";
-import type { EditorSettings } from "./editor-settings.ts";
 import { EditorSettingsSurface, useEditorSettingsSurface } from "./editor-settings-surface.tsx";
 import { EditorSettingRow, EditorSettingSwitch } from "./setting-rows.tsx";
 import { useEditorSettingWriter } from "./use-editor-setting-writer.ts";

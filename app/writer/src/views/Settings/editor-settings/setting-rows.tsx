@@ -7,10 +7,10 @@ import {
   SettingsRowLabel,
   SwitchSettingListItem,
   settingsRowDescription,
-} from "../kit/index.ts";
-import { useEditorSettings } from "./EditorSettingsProvider.tsx";
+} from "../../../document-styles/settings-kit/index.ts";
+import { useEditorSettings } from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
+import type { EditorSwitchKey } from "../../../edit-session/editor-settings/editor-settings.ts";
 import type { EditorSettingItem } from "./editor-setting-items.ts";
-import type { EditorSwitchKey } from "./editor-settings.ts";
 import { useEditorSettingWriter } from "./use-editor-setting-writer.ts";
 
 type RowTexts = {

@@ -1,7 +1,10 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useCallback, useMemo } from "react";
-import { useEditorSettings } from "./EditorSettingsProvider.tsx";
-import type { EditorSettingKey, EditorSettings } from "./editor-settings.ts";
+import { useEditorSettings } from "../../../edit-session/editor-settings/EditorSettingsProvider.tsx";
+import type {
+  EditorSettingKey,
+  EditorSettings,
+} from "../../../edit-session/editor-settings/editor-settings.ts";
 import { useEditorSettingsSurface } from "./editor-settings-surface.tsx";
 
 /** Writes settings in one transaction and tracks one event per key written. */

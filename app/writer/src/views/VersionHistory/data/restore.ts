@@ -8,7 +8,7 @@ import { toBase64 } from "lib0/buffer";
 import { useCallback, useRef } from "react";
 import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
-import { clearCommentMaps } from "../../../comments/draft-from-main.ts";
+import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
 import { ydocFromBase64 } from "../../../sync/index.ts";
 import { versionQuery, workingDraftQuery } from "./history-queries.ts";

@@ -1,8 +1,8 @@
 import type { HistoryPage, VersionRecord } from "@veltrano/api-schemas";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { withCommentMaps } from "../../../comments/comment-maps.ts";
-import { commentMapOf } from "../../../comments/use-comments-map.ts";
+import { commentMapOf } from "../../../comment-store/use-comments-map.ts";
+import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { HISTORY_PAGE_SIZE, pageAllowsMore } from "./history-queries.ts";
 import { restoredDraftName, restoredDraftState } from "./restore.ts";
 import {

@@ -4,8 +4,8 @@ import { RefreshCCWClock } from "@veltrano/ds";
 import type { MouseEvent } from "react";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../Edit/current-document/current-document-context.ts";
-import { ToolsPanelLink } from "../../Edit/layout/ToolsPanelEntry.tsx";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import { ToolsPanelLink } from "../../../edit-session/layout/ToolsPanelEntry.tsx";
 import { historyTexts } from "../texts.ts";
 
 /** The tools panel's "Version history": a link to the open document's or draft's history. */

@@ -7,7 +7,7 @@ import {
   DRAFT_CONTENT_FRAGMENT,
   type InvalidContentKind,
 } from "../../../document-model/index.ts";
-import { countWords } from "../../../writing-goals/word-counting.ts";
+import { countWords } from "../../../document-model/word-counting.ts";
 import { useEditorNeighbours } from "../../Edit/editor/editor-neighbours.ts";
 import { DOCUMENT_TEXT_LABEL } from "../../Edit/editor/use-collaborative-editor.ts";
 import { useInvalidContentReporting } from "../../Edit/selection/invalid-content.tsx";

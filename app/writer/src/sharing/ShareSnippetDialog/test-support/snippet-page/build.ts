@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
-import { buildStandalonePages } from "../../../../app/test-support/page-build.ts";
+import { buildStandalonePages } from "../../../../test-support/page-build.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 

@@ -1,8 +1,8 @@
 import { Drawer, DrawerRootContext, useDrawerRootRefs } from "@veltrano/ds";
 import { type ComponentType, type ReactNode, useMemo } from "react";
 import { OverlayTriggerStateContext } from "react-aria-components";
-import { useEditViewLayout } from "../../layout/edit-view-layout-context.ts";
-import { useSidebar } from "../sidebar-context.ts";
+import { useEditViewLayout } from "../../../../edit-session/layout/edit-view-layout-context.ts";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { DrawerSwipeSurface } from "./DrawerSwipeSurface.tsx";
 import styles from "./SidebarDrawer.module.css";
 import { type DrawerSide, sidebarDrawerSides } from "./sidebar-drawer-sides.ts";

@@ -1,9 +1,9 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Chat, Collaborators } from "@veltrano/ds";
 import { useCollaboratorsDialog } from "../../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
-import { ToolsPanelEntry } from "../../layout/ToolsPanelEntry.tsx";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
+import { ToolsPanelEntry } from "../../../../edit-session/layout/ToolsPanelEntry.tsx";
 import { useChat } from "../../neighbours/chat.tsx";
-import { useSidebar } from "../sidebar-context.ts";
 
 export const sharedToolsTexts = { chat: "Chat", collaborators: "Collaborators" } as const;
 

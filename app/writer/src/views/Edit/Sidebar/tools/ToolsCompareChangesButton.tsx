@@ -1,9 +1,9 @@
 import { useRequiredContext } from "@veltrano/common-react";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
-import { useIsDraftNotStored } from "../../current-document/draft-not-stored.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { useIsDraftNotStored } from "../../../../edit-session/current-document/draft-not-stored.ts";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { CompareChangesButton } from "../../drafts/CompareChangesButton.tsx";
-import { useSidebar } from "../sidebar-context.ts";
 
 /** "Compare changes" below the tools, inside a draft that can still be merged. */
 export function ToolsCompareChangesButton() {

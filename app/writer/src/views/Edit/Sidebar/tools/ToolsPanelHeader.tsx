@@ -1,6 +1,6 @@
 import { IconButton, IconButtonVariant, RightSidebar, Tooltip } from "@veltrano/ds";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { EditorSettingsButton } from "../../neighbours/editor-settings.tsx";
-import { useSidebar } from "../sidebar-context.ts";
 import styles from "./ToolsPanelHeader.module.css";
 
 export const toolsPanelCopy = { collapse: "Collapse", expand: "Expand" } as const;

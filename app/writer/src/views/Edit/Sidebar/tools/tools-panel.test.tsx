@@ -4,9 +4,10 @@ import type { DraftRecord, PermissionAction } from "@veltrano/api-schemas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, AppRouterContextProvider } from "../../../../app/router/AppRouter.tsx";
 import { buildEditorExtensions } from "../../../../document-model/index.ts";
+import type { CurrentDocumentValue } from "../../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditorContext } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { EditorSheetProvider } from "../../../../edit-session/layout/editor-sheet.tsx";
 import { RepoContext, type YRepo } from "../../../../sync/index.ts";
-import type { CurrentDocumentValue } from "../../current-document/current-document-context.ts";
-import { DraftEditorContext } from "../../editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../../layout/EditLayoutProvider.tsx";
 import { ChatContext, type ChatValue } from "../../neighbours/chat.tsx";
 import { CommentsSheetProvider } from "../../neighbours/comments.tsx";
@@ -15,7 +16,6 @@ import { DOCUMENT_ID, DRAFT_ID, editHarness } from "../../test-support/edit-harn
 import { formattingHarness } from "../../test-support/formatting-harness.tsx";
 import { HeaderContexts } from "../../test-support/header-contexts.tsx";
 import { fakeWindowWidth } from "../../test-support/window-width.ts";
-import { EditorSheetProvider } from "../editor-sheet.tsx";
 import { SidebarProvider } from "../SidebarProvider.tsx";
 
 const restores: (() => void)[] = [];

@@ -1,8 +1,8 @@
 import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Collaborator } from "../../../../collaborators/roles.ts";
+import { DraftStatsContext } from "../../../../edit-session/stats/use-word-count-worker.ts";
 import { RepoContext, type YRepo } from "../../../../sync/index.ts";
-import { DraftStatsContext } from "../../stats/use-word-count-worker.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, USER_ID } from "../../test-support/edit-harness.tsx";
 import { DocumentInfoDialog } from "./DocumentInfoDialog.tsx";
 import type { DocumentInfo } from "./document-info.ts";

@@ -32,12 +32,12 @@ import { useCollaboratorsDialog } from "../../../../collaborators/dialog/Collabo
 import { type Collaborator, roleLabel, sortCollaborators } from "../../../../collaborators/roles.ts";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
 import { useUserId } from "../../../../data/session/index.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { useDraftStats } from "../../../../edit-session/stats/use-word-count-worker.ts";
+import type { DraftStats } from "../../../../edit-session/stats/word-count.ts";
 import { ReaderLinkCard } from "../../../../sharing/reader-link/ReaderLinkCard.tsx";
 import { type PersistedDraftLookup, WritingJourneyPanel } from "../../../../writing-journey/index.ts";
 import { UnavailableOfflineIcon } from "../../../../writing-journey/panel/UnavailableOfflineIcon.tsx";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
-import { useDraftStats } from "../../stats/use-word-count-worker.ts";
-import type { DraftStats } from "../../stats/word-count.ts";
 import styles from "./DocumentInfoDialog.module.css";
 import type { DocumentInfo } from "./document-info.ts";
 import { readingTimeInWords } from "./reading-time.ts";

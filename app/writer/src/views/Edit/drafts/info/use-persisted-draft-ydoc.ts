@@ -3,11 +3,11 @@ import { useIsOnline } from "@veltrano/common-react";
 import { useEffect, useMemo, useState } from "react";
 import * as Y from "yjs";
 import { DRAFT_CONTENT_FRAGMENT } from "../../../../document-model/conversion.ts";
+import { draftStatsOf } from "../../../../edit-session/stats/word-count.ts";
+import { yFragmentPlainText } from "../../../../edit-session/stats/y-plain-text.ts";
 import { draftDocName, useRepo, useSynchronizer } from "../../../../sync/index.ts";
 import type { PersistedDraftLookup } from "../../../../writing-journey/index.ts";
 import { aggregateWritingTelemetry, WRITING_TELEMETRY_MAP } from "../../../../writing-telemetry/index.ts";
-import { draftStatsOf } from "../../stats/word-count.ts";
-import { yFragmentPlainText } from "../../stats/y-plain-text.ts";
 
 export const contentStatsOfYDoc = (doc: Y.Doc) =>
   draftStatsOf(yFragmentPlainText(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT)));

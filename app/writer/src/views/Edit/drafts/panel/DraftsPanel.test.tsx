@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, AppRouterContextProvider } from "../../../../app/router/AppRouter.tsx";
 import type { Collaborator } from "../../../../collaborators/roles.ts";
+import type { CurrentDocumentValue } from "../../../../edit-session/current-document/current-document-context.ts";
 import { RepoContext, type YRepo } from "../../../../sync/index.ts";
-import type { CurrentDocumentValue } from "../../current-document/current-document-context.ts";
 import { DOCUMENT_ID, editHarness, USER_ID } from "../../test-support/edit-harness.tsx";
 import { DraftsPanel } from "./DraftsPanel.tsx";
 

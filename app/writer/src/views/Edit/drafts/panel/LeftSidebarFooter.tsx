@@ -1,10 +1,10 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
-import { HelpMenuButton } from "../../../../app/help-menu/HelpMenu.tsx";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
+import { HelpMenuButton } from "../../../../page-frame/help-menu/HelpMenu.tsx";
 import { ThemesOverlayButton } from "../../../../themes/overlay/ThemesOverlayButton.tsx";
 import { QuickNavigationButton as LibraryQuickNavigationButton } from "../../../Dashboard/quick-navigation/QuickNavigationButton.tsx";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
 import { useEditorSettings } from "../../neighbours/editor-settings.tsx";
-import { useSidebar } from "../../Sidebar/sidebar-context.ts";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
 import styles from "./panel.module.css";
 

@@ -12,12 +12,12 @@ import {
   Tooltip,
 } from "@veltrano/ds";
 import { useUserId } from "../../../../data/session/index.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { useIsDockedLayout } from "../../../../edit-session/layout/layout-flags.ts";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
+import { getParentNode, useFolderEventsRepository, useFolderTree } from "../../../../folders/index.ts";
 import { DraftSyncStatusIndicator } from "../../../../sync-status/DraftSyncStatusIndicator.tsx";
-import { getParentNode, useFolderEventsRepository, useFolderTree } from "../../../Dashboard/folders/index.ts";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
-import { useIsDockedLayout } from "../../layout/layout-flags.ts";
 import { editorTourStepIds } from "../../neighbours/tours.tsx";
-import { useSidebar } from "../../Sidebar/sidebar-context.ts";
 import styles from "./panel.module.css";
 
 export const leftHeaderTexts = {

@@ -1,5 +1,5 @@
-import type { PanelComponent } from "../../layout/edit-view-layout-context.ts";
-import { useSidebar } from "../../Sidebar/sidebar-context.ts";
+import type { PanelComponent } from "../../../../edit-session/layout/edit-view-layout-context.ts";
+import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { DraftsPanel } from "./DraftsPanel.tsx";
 import { LeftSidebarFooter } from "./LeftSidebarFooter.tsx";
 import { LeftSidebarHeader } from "./LeftSidebarHeader.tsx";

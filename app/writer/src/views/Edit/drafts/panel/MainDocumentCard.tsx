@@ -2,12 +2,12 @@ import { absoluteEditURL, editURL } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
 import { Information, Link, type MenuAction, Pencil, Plus } from "@veltrano/ds";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
+import { useCopyLink } from "../../../../components/copy-link.ts";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
-import { useCopyLink } from "../../../../sharing/copy-link.ts";
 import {
   type CurrentDocumentValue,
   useCurrentDocument,
-} from "../../current-document/current-document-context.ts";
+} from "../../../../edit-session/current-document/current-document-context.ts";
 import { useEditorSettings } from "../../neighbours/editor-settings.tsx";
 import { useDocumentInfoDialog } from "../info/use-document-info-dialog.tsx";
 import { DraftCard, draftCardTexts } from "./DraftCard.tsx";

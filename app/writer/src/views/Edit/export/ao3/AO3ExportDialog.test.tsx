@@ -4,6 +4,7 @@ import { helpLinks } from "@veltrano/common-app-glue";
 import { Ao3Site } from "@veltrano/service/test-support";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Y from "yjs";
+import { DraftEditorContext } from "../../../../edit-session/editor/draft-editor-context.ts";
 import {
   fakeNetwork,
   narrowWindow,
@@ -11,7 +12,6 @@ import {
   settingsHarness,
   userSpaceWith,
 } from "../../../Settings/test-support/settings-harness.tsx";
-import { DraftEditorContext } from "../../editor/draft-editor-context.ts";
 import { AO3ExportDialog } from "./AO3ExportDialog.tsx";
 import { ao3Texts } from "./ao3-texts.ts";
 

@@ -5,13 +5,13 @@ import { ClipboardContext, type ClipboardItemData } from "@veltrano/common-react
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { DraftEditorContext } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { MissingUserSpaceError } from "../../../../sync/index.ts";
 import {
   type SettingsHarness,
   settingsHarness,
   userSpaceWith,
 } from "../../../Settings/test-support/settings-harness.tsx";
-import { DraftEditorContext } from "../../editor/draft-editor-context.ts";
 import { AO3ExportProvider, useAO3Export } from "./AO3ExportProvider.tsx";
 import { AO3_SETTINGS_DEFAULTS, ao3Url, readAo3Settings } from "./ao3-settings.ts";
 import { AO3_COPY_SUCCESS, useCopyHtmlAndOpenAo3 } from "./use-copy-html-and-open-ao3.ts";

@@ -2,7 +2,7 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useClipboard } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { useCallback } from "react";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { copyExportHtml } from "../copy/copy-as.ts";
 import { shareAndExportTexts } from "../texts.ts";
 import { useAO3Export } from "./AO3ExportProvider.tsx";

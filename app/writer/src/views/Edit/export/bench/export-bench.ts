@@ -72,7 +72,7 @@ function fixtureHtml(node: FixtureNode): string {
 }
 
 async function benchHtml(): Promise<string> {
-  const { benchFixture } = await import("../../../Benchmark/fixtures.ts");
+  const { benchFixture } = await import("../../../../document-model/testing/bench-fixtures.ts");
   return fixtureHtml(benchFixture(WORDS) as FixtureNode);
 }
 
@@ -114,7 +114,7 @@ async function operation(task: Task, html: string): Promise<() => Promise<number
   if (task === "markdown") {
     const [{ htmlToMarkdown }, { breakEmptyParagraphs }] = await Promise.all([
       import("../markdown/html-to-markdown.ts"),
-      import("../html/export-html.ts"),
+      import("../../../../export-html/export-html.ts"),
     ]);
     return async () => htmlToMarkdown(breakEmptyParagraphs(html)).length;
   }
@@ -125,7 +125,7 @@ async function operation(task: Task, html: string): Promise<() => Promise<number
   if (task === "epub") {
     const [{ buildEpub }, { buildExportHtml }] = await Promise.all([
       import("../../../../epub/index.ts"),
-      import("../html/export-html.ts"),
+      import("../../../../export-html/export-html.ts"),
     ]);
     return async () =>
       (

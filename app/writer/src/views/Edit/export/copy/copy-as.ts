@@ -4,13 +4,13 @@ import { writerOrigin } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import type { ClipboardContextValue } from "@veltrano/common-react";
 import type { ToastQueue } from "@veltrano/ds";
-import type { ImageSource } from "../document-images.ts";
 import {
   appendHumanWrittenFooter,
   buildExportHtml,
   fillEmptyParagraphs,
   keepSafeLinks,
-} from "../html/export-html.ts";
+} from "../../../../export-html/export-html.ts";
+import type { ImageSource } from "../document-images.ts";
 import { editorMarkdown } from "../markdown/run-markdown-download.ts";
 import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 

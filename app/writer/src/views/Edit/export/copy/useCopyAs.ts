@@ -3,7 +3,7 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useClipboard } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { useCallback } from "react";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { useImageSource } from "../use-image-source.ts";
 import { type CopyKind, runCopy } from "./copy-as.ts";
 

@@ -5,8 +5,8 @@ import type { ToastQueue } from "@veltrano/ds";
 import type { SaveFileResult } from "@veltrano/platform";
 import type { DocumentStyles } from "../../../../document-model/index.ts";
 import type { BuildEpubInput, EpubImage } from "../../../../epub/index.ts";
+import { buildExportHtml } from "../../../../export-html/export-html.ts";
 import { collectDocumentImages, type DocumentImage, type ImageSource } from "../document-images.ts";
-import { buildExportHtml } from "../html/export-html.ts";
 import { errorText, saveExport } from "../save-export.ts";
 import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 

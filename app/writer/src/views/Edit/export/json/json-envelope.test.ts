@@ -2,9 +2,8 @@ import { Editor } from "@tiptap/core";
 import { Collaboration } from "@tiptap/extension-collaboration";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import { relativePositionJson } from "../../../../comment-store/records.ts";
 import { relativeAnchorEnd, relativeAnchorStart } from "../../../../comments/anchors.ts";
-import { withCommentMaps } from "../../../../comments/comment-maps.ts";
-import { relativePositionJson } from "../../../../comments/records.ts";
 import { captureLogs } from "../../../../data/test-support/log-capture.ts";
 import { baseImageNode } from "../../../../document-model/image-node.ts";
 import {
@@ -14,6 +13,7 @@ import {
   stylesMap,
 } from "../../../../document-model/index.ts";
 import { baseExtensions } from "../../../../document-model/schema.ts";
+import { withCommentMaps } from "../../../../sync/repo/comment-maps.ts";
 import { exportFileName } from "../texts.ts";
 import { serializeJsonExport } from "./json-envelope.ts";
 import {

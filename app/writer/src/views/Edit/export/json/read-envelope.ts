@@ -7,8 +7,6 @@
 import type { Schema } from "@tiptap/pm/model";
 import { initProseMirrorDoc, updateYFragment } from "@tiptap/y-tiptap";
 import * as Y from "yjs";
-import { relativeAnchorIn } from "../../../../comments/anchors.ts";
-import { withCommentMaps } from "../../../../comments/comment-maps.ts";
 import {
   type CommentAnnotation,
   type CommentMessage,
@@ -18,8 +16,9 @@ import {
   commentReplySchema,
   commentThreadSchema,
   relativePositionJson,
-} from "../../../../comments/records.ts";
-import { commentMapOf } from "../../../../comments/use-comments-map.ts";
+} from "../../../../comment-store/records.ts";
+import { commentMapOf } from "../../../../comment-store/use-comments-map.ts";
+import { relativeAnchorIn } from "../../../../comments/anchors.ts";
 import {
   CLIENT_SCHEMA_VERSION,
   DRAFT_CONTENT_FRAGMENT,
@@ -28,6 +27,7 @@ import {
   stylesMap,
   writeImportedPageSettings,
 } from "../../../../document-model/index.ts";
+import { withCommentMaps } from "../../../../sync/repo/comment-maps.ts";
 import { type ExportedMessage, type JsonExportEnvelope, jsonExportEnvelopeSchema } from "./json-envelope.ts";
 
 export const JSON_IMPORT_ORIGIN = "json-import";

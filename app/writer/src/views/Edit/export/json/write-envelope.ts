@@ -2,14 +2,14 @@
 import type { Editor } from "@tiptap/core";
 import type { Logger } from "@veltrano/common-observability";
 import type * as Y from "yjs";
-import { getYSyncState, resolveAnnotation } from "../../../../comments/anchors.ts";
 import {
   type CommentMessage,
   commentAnnotationSchema,
   commentReplySchema,
   commentThreadSchema,
-} from "../../../../comments/records.ts";
-import { commentMapOf, readCommentRecords } from "../../../../comments/use-comments-map.ts";
+} from "../../../../comment-store/records.ts";
+import { commentMapOf, readCommentRecords } from "../../../../comment-store/use-comments-map.ts";
+import { getYSyncState, resolveAnnotation } from "../../../../comments/anchors.ts";
 import type { DocumentJson, DocumentStyles } from "../../../../document-model/index.ts";
 import type {
   ExportedAuthor,

@@ -5,9 +5,9 @@
  * reader.
  */
 import { toBase64 } from "lib0/buffer";
+import { breakEmptyParagraphs, keepSafeLinks } from "../../../../export-html/export-html.ts";
+import { parseInertHtml } from "../../../../export-html/inert-html.ts";
 import type { DocumentImage } from "../document-images.ts";
-import { breakEmptyParagraphs, keepSafeLinks } from "../html/export-html.ts";
-import { parseInertHtml } from "../html/inert-html.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
 
 /** Fetched pictures by image id. */

@@ -1,7 +1,7 @@
 import { HtmlRenderer, Parser } from "commonmark";
 import { describe, expect, it } from "vitest";
 import { TINY_PNG } from "../../../../docx/test-support/fixtures.ts";
-import { breakEmptyParagraphs } from "../html/export-html.ts";
+import { breakEmptyParagraphs } from "../../../../export-html/export-html.ts";
 import { exportMarkdown } from "./export-markdown.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
 

@@ -1,6 +1,6 @@
 /** The editor's HTML as Markdown, for the Markdown download and the Markdown copy. */
 import TurndownService from "turndown";
-import { parseInertHtml } from "../html/inert-html.ts";
+import { parseInertHtml } from "../../../../export-html/inert-html.ts";
 import { addCommonMarkRules, blankReplacement } from "./commonmark-rules.ts";
 import { flattenTablesForMarkdown } from "./flatten-tables.ts";
 import { prepareInlineContent } from "./inline-text.ts";

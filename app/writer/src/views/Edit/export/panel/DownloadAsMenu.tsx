@@ -15,7 +15,7 @@ import {
   MenuPopover,
 } from "@veltrano/ds";
 import { MenuTrigger } from "react-aria-components";
-import { usePageSettings } from "../../pages/page-settings-context.ts";
+import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { useDocxDownload } from "../docx/useDocxDownload.ts";
 import { useEpubDownload } from "../epub/useEpubDownload.ts";
 import { useJsonDownload } from "../json/use-json-download.ts";

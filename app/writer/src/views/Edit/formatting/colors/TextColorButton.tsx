@@ -3,15 +3,15 @@ import { useEditorState } from "@tiptap/react";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { Text } from "@veltrano/ds";
 import { getColorStyle, styleEntityOf } from "../../../../document-model/index.ts";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
+import { ColorSwatchPopoverButton } from "../../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
+import { DEFAULT_TEXT_COLOR_VAR } from "../../../../edit-session/colors/palette.ts";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { formatActionLabels } from "../../../../edit-session/formatting/format-action-labels.ts";
+import { useRefocus } from "../../../../edit-session/formatting/formatting-toggles.tsx";
+import { TooltipWithShortcut } from "../../../../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../../../../edit-session/formatting/toolbar-size.tsx";
+import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
-import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
-import { formatActionLabels } from "../format-action-labels.ts";
-import { useRefocus } from "../formatting-toggles.tsx";
-import { TooltipWithShortcut } from "../TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../toolbar-size.tsx";
-import { ColorSwatchPopoverButton } from "./ColorSwatchPopoverButton.tsx";
-import { DEFAULT_TEXT_COLOR_VAR } from "./palette.ts";
 
 /** The colour at the selection against its named style: one colour, the style's, or none when mixed. */
 export function entityTextColor(editor: Editor | null, namedColor: string | undefined): string | null {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { initialPickerColor } from "./ColorPicker.tsx";
+import { initialPickerColor } from "../../../../edit-session/colors/ColorPicker.tsx";
 import {
   DEFAULT_TEXT_COLOR_VAR,
   hexLuminance,
@@ -8,8 +8,8 @@ import {
   normalizeHexColor,
   partialHexColorPattern,
   TEXT_COLOR_PALETTE,
-} from "./palette.ts";
-import { nextSelectedFamily, TextColorSwatches } from "./swatches.tsx";
+} from "../../../../edit-session/colors/palette.ts";
+import { nextSelectedFamily, TextColorSwatches } from "../../../../edit-session/colors/swatches.tsx";
 import { textColorChange } from "./TextColorButton.tsx";
 
 afterEach(cleanup);

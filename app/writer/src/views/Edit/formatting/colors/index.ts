@@ -1,15 +1,15 @@
-export { ColorButton, type ColorButtonProps } from "./ColorButton.tsx";
-export { ColorIndicatorToggle } from "./ColorIndicatorToggle.tsx";
+export { ColorButton, type ColorButtonProps } from "../../../../edit-session/colors/ColorButton.tsx";
+export { ColorIndicatorToggle } from "../../../../edit-session/colors/ColorIndicatorToggle.tsx";
 export {
   ColorPicker,
   type ColorPickerHandle,
   ColorPickerPanel,
   colorPickerCopy,
   initialPickerColor,
-} from "./ColorPicker.tsx";
-export { ColorSwatchPopoverButton } from "./ColorSwatchPopoverButton.tsx";
-export { applyHighlightColor } from "./highlight.ts";
-export * from "./palette.ts";
+} from "../../../../edit-session/colors/ColorPicker.tsx";
+export { ColorSwatchPopoverButton } from "../../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
+export { applyHighlightColor } from "../../../../edit-session/colors/highlight.ts";
+export * from "../../../../edit-session/colors/palette.ts";
 export {
   CrossedCircle,
   HighlighterSwatches,
@@ -17,5 +17,5 @@ export {
   nextSelectedFamily,
   swatchCopy,
   TextColorSwatches,
-} from "./swatches.tsx";
+} from "../../../../edit-session/colors/swatches.tsx";
 export { entityTextColor, TextColorButton, textColorChange } from "./TextColorButton.tsx";

@@ -3,7 +3,7 @@ import { AnimatedCollapse, Checkbox, ChevronDown, ChevronUp } from "@veltrano/ds
 import { useId, useState } from "react";
 import { Button } from "react-aria-components";
 import type { LengthUnit, PageSettings } from "../../../../document-model/index.ts";
-import { usePageSettings } from "../page-settings-context.ts";
+import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { NumberStepper } from "./NumberStepper.tsx";
 import styles from "./PageSetup.module.css";
 import { fromLengthUnit, MAX_PAGE_MARGIN, minPageMargin, toLengthUnit } from "./page-lengths-display.ts";

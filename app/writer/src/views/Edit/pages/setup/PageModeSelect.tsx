@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { SegmentedControl } from "@veltrano/ds";
-import { usePageSettings } from "../page-settings-context.ts";
+import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { pageSetupTexts } from "./page-setup-texts.ts";
 
 const OPTIONS = [

@@ -3,9 +3,9 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { ChevronDown, ChevronUp, IconButton, IconButtonSize, IconButtonVariant } from "@veltrano/ds";
 import { useCallback, useMemo, useState } from "react";
 import { currentPageFromGaps, drawnPageCount } from "../../../../document-model/pagination/index.ts";
+import { useCurrentPage } from "../../../../edit-session/pages/use-current-page.ts";
 import styles from "./PageSetup.module.css";
 import { pageSetupTexts } from "./page-setup-texts.ts";
-import { useCurrentPage } from "./use-current-page.ts";
 
 /** The nearest ancestor of the editor that scrolls vertically, else the window. */
 function scrollContainerOf(editor: Editor | null): HTMLElement | Window | null {

@@ -5,8 +5,8 @@ import {
   type PageNumberAlignment,
   type PageNumberFormat,
 } from "../../../../document-model/index.ts";
+import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { alignRows } from "../../formatting/align-buttons.tsx";
-import { usePageSettings } from "../page-settings-context.ts";
 import styles from "./PageSetup.module.css";
 import { pageSetupTexts } from "./page-setup-texts.ts";
 

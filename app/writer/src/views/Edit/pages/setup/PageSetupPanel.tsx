@@ -7,8 +7,8 @@ import {
   type PageSettings,
   pageSizePresets,
 } from "../../../../document-model/index.ts";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { usePageSettings } from "../page-settings-context.ts";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { PageMarginsSection } from "./PageMarginsSection.tsx";
 import { PageModeSelect } from "./PageModeSelect.tsx";
 import { PageNavigator } from "./PageNavigator.tsx";

@@ -1,8 +1,8 @@
 import { FileText } from "@veltrano/ds";
-import type { PanelComponent } from "../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../layout/SidebarPanelHeader.tsx";
-import { ToolsPanelEntry } from "../../layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../Sidebar/use-tool-action.ts";
+import type { PanelComponent } from "../../../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../../edit-session/layout/SidebarPanelHeader.tsx";
+import { ToolsPanelEntry } from "../../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../../edit-session/layout/use-tool-action.ts";
 import styles from "./PageSetup.module.css";
 import { PageSetupPanel } from "./PageSetupPanel.tsx";
 import { pageSetupTexts } from "./page-setup-texts.ts";

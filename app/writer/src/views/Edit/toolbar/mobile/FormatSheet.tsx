@@ -18,7 +18,7 @@ import {
   useEntityFontWeight,
   useFontWeightOptions,
 } from "../../../../document-styles/index.ts";
-import { useAvailableFonts } from "../../../Settings/kit/index.ts";
+import { useAvailableFonts } from "../../../../document-styles/settings-kit/index.ts";
 import { FormatStylingSection, TextAlignButtons } from "../../formatting/format-sections.tsx";
 import { DraftStylesButton, useCurrentStyleEntity, useDocumentStyles } from "../../neighbours/typography.tsx";
 import { PageModeSelect } from "../../pages/setup/PageModeSelect.tsx";

@@ -2,15 +2,15 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Dialog, Paintbrush, ResponsiveModal, Text } from "@veltrano/ds";
 import { useEffect, useState } from "react";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { ColorIndicatorToggle } from "../../formatting/colors/ColorIndicatorToggle.tsx";
-import { applyHighlightColor } from "../../formatting/colors/highlight.ts";
-import { DEFAULT_TEXT_COLOR_VAR } from "../../formatting/colors/palette.ts";
-import { HighlighterSwatches, TextColorSwatches } from "../../formatting/colors/swatches.tsx";
-import { formatActionLabels } from "../../formatting/format-action-labels.ts";
-import { TooltipWithShortcut } from "../../formatting/TooltipWithShortcut.tsx";
-import { useToolbarSize } from "../../formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
+import { ColorIndicatorToggle } from "../../../../edit-session/colors/ColorIndicatorToggle.tsx";
+import { applyHighlightColor } from "../../../../edit-session/colors/highlight.ts";
+import { DEFAULT_TEXT_COLOR_VAR } from "../../../../edit-session/colors/palette.ts";
+import { HighlighterSwatches, TextColorSwatches } from "../../../../edit-session/colors/swatches.tsx";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { formatActionLabels } from "../../../../edit-session/formatting/format-action-labels.ts";
+import { TooltipWithShortcut } from "../../../../edit-session/formatting/TooltipWithShortcut.tsx";
+import { useToolbarSize } from "../../../../edit-session/formatting/toolbar-size.tsx";
+import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export const colorSheetCopy = { text: "Text color", highlight: "Highlight color" } as const;
 

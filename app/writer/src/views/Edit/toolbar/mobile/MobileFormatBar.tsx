@@ -2,8 +2,8 @@ import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { ResponsiveModal } from "@veltrano/ds";
 import { Fragment, type ReactNode, useEffect } from "react";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
-import { useDraftYDoc } from "../../../../sync/index.ts";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditabilityContext } from "../../../../edit-session/current-document/draft-editability-context.ts";
 import {
   BoldButton,
   IndentButton,
@@ -12,15 +12,15 @@ import {
   StrikethroughButton,
   UnderlineButton,
   UnindentButton,
-} from "../../formatting/formatting-toggles.tsx";
+} from "../../../../edit-session/formatting/formatting-toggles.tsx";
+import { ToolbarSizeProvider } from "../../../../edit-session/formatting/toolbar-size.tsx";
+import { useDraftYDoc } from "../../../../sync/index.ts";
 import { RedoButton, UndoButton } from "../../formatting/history-buttons.tsx";
 import { LinkToolbarButton } from "../../formatting/LinkToolbarButton.tsx";
-import { ToolbarSizeProvider } from "../../formatting/toolbar-size.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
 import { ShareSnippetToolbarButton } from "../../neighbours/export.tsx";
 import { FindSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 import { DraftStylesPanel, RedactedModeToggle, useCurrentStyleEntity } from "../../neighbours/typography.tsx";
-import { DraftEditabilityContext } from "../../route/draft-editability-context.ts";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
 import { FormatSheet } from "./FormatSheet.tsx";
 import { MobileColorSwatchButtons } from "./MobileColorSwatchButtons.tsx";

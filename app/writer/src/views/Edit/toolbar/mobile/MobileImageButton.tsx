@@ -2,10 +2,10 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
 import { Dialog, Picture, ResponsiveModal } from "@veltrano/ds";
 import { ImageUploadDropArea, useImageUploadOfflineToast } from "../../../../document-model/images/index.ts";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { BarToggle } from "../../formatting/BarToggle.tsx";
-import { formatActionLabels } from "../../formatting/format-action-labels.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { BarToggle } from "../../../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../../../edit-session/formatting/format-action-labels.ts";
 import { useEditorSheet } from "../../neighbours/panels.tsx";
 
 export const imageSheetCopy = { title: "Add image" } as const;

@@ -15,8 +15,8 @@ import {
   useDocumentStyles,
 } from "../../../../document-styles/index.ts";
 import { paragraphStyleMenuCopy } from "../../../../document-styles/ParagraphStyleMenu.tsx";
-import { useDraftEditor } from "../../editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../../selection/DraftSelectionFormattingProvider.tsx";
+import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
+import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import styles from "./MobileFormatBar.module.css";
 
 export const styleOptionCopy = { actions: (label: string) => `Actions for ${label}` } as const;

@@ -2,10 +2,10 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
 import { ChatLines, type IconComponent, Outline, Search, Text } from "@veltrano/ds";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
-import { useCurrentDocument } from "../../current-document/current-document-context.ts";
-import { BarToggle } from "../../formatting/BarToggle.tsx";
-import { formatActionLabels } from "../../formatting/format-action-labels.ts";
-import { useHasSelection } from "../../formatting/selection-hooks.ts";
+import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
+import { BarToggle } from "../../../../edit-session/formatting/BarToggle.tsx";
+import { formatActionLabels } from "../../../../edit-session/formatting/format-action-labels.ts";
+import { useHasSelection } from "../../../../edit-session/formatting/selection-hooks.ts";
 import { type EditorSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 
 const SHEET_TOGGLES = {

@@ -8,11 +8,15 @@ import { useCommentAuthors, useDecoratedThreads } from "../../../../../comments/
 import { CommentsAuthorFilter, CommentsFilters } from "../../../../../comments/views/CommentsFilters.tsx";
 import { CommentThreadsList } from "../../../../../comments/views/CommentThreadsList.tsx";
 import { useUserId } from "../../../../../data/session/index.ts";
-import { focusCommand, unselectCommand, useEditorCommands } from "../../../commands/editor-commands.tsx";
-import { useHasSelection } from "../../../formatting/selection-hooks.ts";
-import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
-import { useSidebar } from "../../sidebar-context.ts";
+import {
+  focusCommand,
+  unselectCommand,
+  useEditorCommands,
+} from "../../../../../edit-session/editor/editor-commands.tsx";
+import { useHasSelection } from "../../../../../edit-session/formatting/selection-hooks.ts";
+import type { PanelComponent } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
+import { useSidebar } from "../../../../../edit-session/layout/sidebar-context.ts";
 import styles from "./CommentsPanel.module.css";
 
 /** The composer for a new thread over the selection, the author filter and the threads. */

@@ -2,9 +2,9 @@ import { useIsNarrowLayout } from "@veltrano/common-react";
 import { MessageCircle } from "@veltrano/ds";
 import { useCommentsSheet } from "../../../../../comments/comments-sheet-context.tsx";
 import { commentsTexts } from "../../../../../comments/comments-texts.ts";
-import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
-import { useSidebar } from "../../sidebar-context.ts";
-import { useToolAction } from "../../use-tool-action.ts";
+import { useSidebar } from "../../../../../edit-session/layout/sidebar-context.ts";
+import { ToolsPanelEntry } from "../../../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../../../edit-session/layout/use-tool-action.ts";
 import { CommentsPanel } from "./CommentsPanel.tsx";
 
 /** Comments beside the page, or the all-comments sheet on the narrow layout. */

@@ -3,14 +3,17 @@ import { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { baseImageNode } from "../../../../../document-model/image-node.ts";
+import {
+  getSearchAndReplaceStorage,
+  searchAndReplace,
+} from "../../../../../document-model/panel-extensions/FindAndReplace/searchAndReplace.ts";
 import { baseExtensions } from "../../../../../document-model/schema.ts";
-import { DraftEditorContext } from "../../../editor/draft-editor-context.ts";
+import { DraftEditorContext } from "../../../../../edit-session/editor/draft-editor-context.ts";
 import { EditLayoutProvider } from "../../../layout/EditLayoutProvider.tsx";
 import { editHarness } from "../../../test-support/edit-harness.tsx";
 import { fakeWindowWidth } from "../../../test-support/window-width.ts";
 import { FindAndReplaceContent } from "./FindAndReplaceContent.tsx";
 import { FIND_OPTION_KEYS } from "./find-options.ts";
-import { getSearchAndReplaceStorage, searchAndReplace } from "./searchAndReplace.ts";
 
 let editor: Editor;
 const restores: (() => void)[] = [];

@@ -22,10 +22,10 @@ import {
   Tooltip,
 } from "@veltrano/ds";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import { useCurrentDocument } from "../../../current-document/current-document-context.ts";
-import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
-import { useEditViewLayout } from "../../../layout/edit-view-layout-context.ts";
-import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
+import { useCurrentDocument } from "../../../../../edit-session/current-document/current-document-context.ts";
+import { DraftEditabilityContext } from "../../../../../edit-session/current-document/draft-editability-context.ts";
+import { useDraftEditor } from "../../../../../edit-session/editor/draft-editor-context.ts";
+import { useEditViewLayout } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
 import { FIND_DEBOUNCE_MS, FIND_TEXT_LIMIT, findAndReplaceTexts as texts } from "./copy.ts";
 import styles from "./FindAndReplace.module.css";
 import { useFindOptions } from "./find-options.ts";

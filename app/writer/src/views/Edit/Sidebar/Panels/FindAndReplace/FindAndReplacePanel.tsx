@@ -1,6 +1,6 @@
 import { BottomSheet, BottomSheetHeader } from "@veltrano/ds";
-import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
+import type { PanelComponent } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
 import { findAndReplaceTexts, findSheetTitle } from "./copy.ts";
 import styles from "./FindAndReplace.module.css";
 import { FindAndReplaceContent } from "./FindAndReplaceContent.tsx";

@@ -1,6 +1,6 @@
 import { Search } from "@veltrano/ds";
-import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../use-tool-action.ts";
+import { ToolsPanelEntry } from "../../../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../../../edit-session/layout/use-tool-action.ts";
 import { findAndReplaceTexts } from "./copy.ts";
 import { FindAndReplacePanel } from "./FindAndReplacePanel.tsx";
 

@@ -1,6 +1,9 @@
 import type { Editor } from "@tiptap/core";
 import { useCallback, useSyncExternalStore } from "react";
-import { getSearchAndReplaceStorage, type SearchError } from "./searchAndReplace.ts";
+import {
+  getSearchAndReplaceStorage,
+  type SearchError,
+} from "../../../../../document-model/panel-extensions/FindAndReplace/searchAndReplace.ts";
 
 export type ShownResults = { count: number; index: number; error: SearchError };
 

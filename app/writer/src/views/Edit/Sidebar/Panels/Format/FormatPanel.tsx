@@ -15,20 +15,20 @@ import {
   useEntityFontFamily,
   useEntityFontWeight,
 } from "../../../../../document-styles/index.ts";
-import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
+import { DraftEditabilityContext } from "../../../../../edit-session/current-document/draft-editability-context.ts";
+import { useDraftEditor } from "../../../../../edit-session/editor/draft-editor-context.ts";
+import { ToolbarSizeProvider, useToolbarSize } from "../../../../../edit-session/formatting/toolbar-size.tsx";
+import type { PanelComponent } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
+import { useSidebar } from "../../../../../edit-session/layout/sidebar-context.ts";
+import { useSelectionFormatting } from "../../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import {
   applyHighlightColor,
   ColorSwatchPopoverButton,
   TextColorButton,
 } from "../../../formatting/colors/index.ts";
 import { FormatStylingSection, TextAlignButtons } from "../../../formatting/format-sections.tsx";
-import { ToolbarSizeProvider, useToolbarSize } from "../../../formatting/toolbar-size.tsx";
-import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
 import { PageSetupPanel } from "../../../pages/setup/PageSetupPanel.tsx";
-import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
-import { useSelectionFormatting } from "../../../selection/DraftSelectionFormattingProvider.tsx";
-import { useSidebar } from "../../sidebar-context.ts";
 import styles from "./FormatPanel.module.css";
 
 export const formatPanelCopy = { title: "Format", text: "Text", highlight: "Highlight color" } as const;

@@ -1,8 +1,8 @@
 import { Outline } from "@veltrano/ds";
+import { ToolsPanelEntry } from "../../../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../../../edit-session/layout/use-tool-action.ts";
 import { OutlinePanel } from "../../../../../outline/OutlinePanel.tsx";
 import { outlineCopy } from "../../../../../outline/outline-copy.ts";
-import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../use-tool-action.ts";
 
 export function OutlineToolsEntry() {
   const act = useToolAction();

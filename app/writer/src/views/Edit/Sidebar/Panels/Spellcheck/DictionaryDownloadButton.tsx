@@ -11,8 +11,8 @@ import {
   useToastQueue,
 } from "@veltrano/ds";
 import { useState } from "react";
+import type { DictionaryDescription } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
 import { spellcheckCopy } from "./copy.ts";
-import type { DictionaryDescription } from "./protocol.ts";
 import { useSpellcheck } from "./spellcheck-context.ts";
 import { useSpellcheckTracking } from "./use-spellcheck-tracking.ts";
 

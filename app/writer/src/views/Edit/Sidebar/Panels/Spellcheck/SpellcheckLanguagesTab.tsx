@@ -1,9 +1,9 @@
 import { useIsOnline } from "@veltrano/common-react";
 import { Checkbox, OfflineNotice, Search, TextField, TextFieldSize } from "@veltrano/ds";
 import { useState } from "react";
+import type { DictionaryDescription } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
 import { spellcheckDictionaries, spellcheckDictionaryList } from "./catalogue.ts";
 import { spellcheckCopy } from "./copy.ts";
-import type { DictionaryDescription } from "./protocol.ts";
 import styles from "./Spellcheck.module.css";
 import { useSpellcheck } from "./spellcheck-context.ts";
 import { useSpellcheckTracking } from "./use-spellcheck-tracking.ts";

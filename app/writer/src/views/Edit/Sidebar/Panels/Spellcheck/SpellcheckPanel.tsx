@@ -1,5 +1,5 @@
-import type { PanelComponent } from "../../../layout/edit-view-layout-context.ts";
-import { SidebarPanelHeader } from "../../../layout/SidebarPanelHeader.tsx";
+import type { PanelComponent } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
+import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
 import { spellcheckCopy } from "./copy.ts";
 import styles from "./Spellcheck.module.css";
 import { SpellcheckPanelBody } from "./SpellcheckPanelBody.tsx";

@@ -6,18 +6,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { captureLogs } from "../../../../../data/test-support/log-capture.ts";
 import { baseImageNode } from "../../../../../document-model/image-node.ts";
-import { baseExtensions } from "../../../../../document-model/schema.ts";
-import { UserSpaceContext } from "../../../../../sync/user-space/user-space-context.ts";
 import {
   DICTIONARY_DATABASE_NAME,
   openDictionaryDatabase,
   readInstalledNames,
-} from "./dictionary-database.ts";
-import type { SpellcheckCommand } from "./protocol.ts";
+} from "../../../../../document-model/panel-extensions/Spellcheck/dictionary-database.ts";
+import type { SpellcheckCommand } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import {
+  createSpellcheckExtension,
+  getSpellcheckStorage,
+} from "../../../../../document-model/panel-extensions/Spellcheck/spellcheckExtension.ts";
+import { baseExtensions } from "../../../../../document-model/schema.ts";
+import { UserSpaceContext } from "../../../../../sync/user-space/user-space-context.ts";
 import { SpellcheckProvider } from "./SpellcheckProvider.tsx";
 import { SPELLCHECK_ENABLED_KEY, SPELLCHECK_SETTINGS_KEY } from "./settings.ts";
 import { type SpellcheckValue, useSpellcheck } from "./spellcheck-context.ts";
-import { createSpellcheckExtension, getSpellcheckStorage } from "./spellcheckExtension.ts";
 import { IGNORED_WORDS_MAP } from "./use-ignored-words.ts";
 
 class FakeWorker {

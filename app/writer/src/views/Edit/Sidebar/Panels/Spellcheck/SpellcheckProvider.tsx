@@ -4,8 +4,14 @@ import { useLatestRef } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { z } from "zod";
 import { usePersistedValue } from "../../../../../data/key-value/use-persisted-value.ts";
-import { usableEditor } from "../../../editor/usable-editor.ts";
-import type { SpellcheckResult } from "./protocol.ts";
+import type { SpellcheckResult } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import {
+  currentSpellcheckResult,
+  getSpellcheckStorage,
+  onSpellcheckProblem,
+  type SpellcheckPluginState,
+} from "../../../../../document-model/panel-extensions/Spellcheck/spellcheckExtension.ts";
+import { usableEditor } from "../../../../../edit-session/editor/usable-editor.ts";
 import {
   DEFAULT_SPELLCHECK_SETTINGS,
   resolveSelectedDictionary,
@@ -14,12 +20,6 @@ import {
   spellcheckSettingsSchema,
 } from "./settings.ts";
 import { SpellcheckContext, type SpellcheckValue } from "./spellcheck-context.ts";
-import {
-  currentSpellcheckResult,
-  getSpellcheckStorage,
-  onSpellcheckProblem,
-  type SpellcheckPluginState,
-} from "./spellcheckExtension.ts";
 import {
   useDictionaryActions,
   useDictionaryDatabase,

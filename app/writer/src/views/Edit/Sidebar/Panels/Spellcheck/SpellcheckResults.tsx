@@ -19,8 +19,8 @@ import {
 } from "@veltrano/ds";
 import { useState } from "react";
 import { MenuTrigger, ToggleButton } from "react-aria-components";
-import { useDraftEditor } from "../../../editor/draft-editor-context.ts";
-import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
+import { DraftEditabilityContext } from "../../../../../edit-session/current-document/draft-editability-context.ts";
+import { useDraftEditor } from "../../../../../edit-session/editor/draft-editor-context.ts";
 import { spellcheckCopy } from "./copy.ts";
 import styles from "./Spellcheck.module.css";
 import { useSpellcheck } from "./spellcheck-context.ts";

@@ -1,5 +1,5 @@
 import { BottomSheet } from "@veltrano/ds";
-import { SheetDialog } from "../../SheetDialog.tsx";
+import { SheetDialog } from "../../../../../edit-session/layout/SheetDialog.tsx";
 import { spellcheckCopy } from "./copy.ts";
 import { SpellcheckPanelBody } from "./SpellcheckPanelBody.tsx";
 import { SpellcheckSettingsButton } from "./SpellcheckSettingsButton.tsx";

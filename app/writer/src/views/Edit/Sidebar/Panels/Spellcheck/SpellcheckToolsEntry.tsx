@@ -1,7 +1,7 @@
 import { Spellcheck } from "@veltrano/ds";
-import { useCanWriteOpenVersion } from "../../../current-document/can-write.ts";
-import { ToolsPanelEntry } from "../../../layout/ToolsPanelEntry.tsx";
-import { useToolAction } from "../../use-tool-action.ts";
+import { useCanWriteOpenVersion } from "../../../../../edit-session/current-document/can-write.ts";
+import { ToolsPanelEntry } from "../../../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../../../edit-session/layout/use-tool-action.ts";
 import { spellcheckCopy } from "./copy.ts";
 import { SpellcheckPanel } from "./SpellcheckPanel.tsx";
 

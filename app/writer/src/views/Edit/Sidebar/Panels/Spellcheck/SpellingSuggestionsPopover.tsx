@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
 import { MenuItem, MenuPopover, MenuSection } from "@veltrano/ds";
 import type { RefObject } from "react";
-import { DraftEditabilityContext } from "../../../route/draft-editability-context.ts";
+import { DraftEditabilityContext } from "../../../../../edit-session/current-document/draft-editability-context.ts";
 import { spellcheckCopy } from "./copy.ts";
 import { useSpellcheck } from "./spellcheck-context.ts";
 

@@ -1,4 +1,4 @@
-import type { DictionaryDescription } from "./protocol.ts";
+import type { DictionaryDescription } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
 
 // name, native name, English name, folder under the dictionary location.
 const CATALOGUE: readonly (readonly [string, string, string, string])[] = [

@@ -1,12 +1,12 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
-import { spellcheckDictionaries } from "./catalogue.ts";
 import {
   openDictionaryDatabase,
   readDictionaryMetadata,
   readStoredDictionary,
   storeDictionary,
-} from "./dictionary-database.ts";
+} from "../../../../../document-model/panel-extensions/Spellcheck/dictionary-database.ts";
+import { spellcheckDictionaries } from "./catalogue.ts";
 import { DictionaryFileError } from "./dictionary-files.ts";
 import {
   DictionaryFetchError,

@@ -1,10 +1,14 @@
 /** Downloading dictionaries into the store, deleting them, and keeping them fresh. */
 import { nonEmptyString, readClientConfig } from "@veltrano/client-config";
 import { z } from "zod";
+import {
+  readDictionaryMetadata,
+  removeDictionary,
+  storeDictionary,
+} from "../../../../../document-model/panel-extensions/Spellcheck/dictionary-database.ts";
+import type { DictionaryDescription } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
 import { spellcheckDictionaries } from "./catalogue.ts";
-import { readDictionaryMetadata, removeDictionary, storeDictionary } from "./dictionary-database.ts";
 import { type DictionaryFiles, type DownloadedFile, readDictionaryFiles } from "./dictionary-files.ts";
-import type { DictionaryDescription } from "./protocol.ts";
 
 export const STALE_AFTER_MS = 86_400_000;
 

@@ -1,8 +1,11 @@
 import type { Editor } from "@tiptap/core";
 import { createRequiredContext } from "@veltrano/common-react";
 import type { RefObject } from "react";
-import type { DictionaryDescription, SpellcheckResult } from "./protocol.ts";
-import type { SpellcheckPluginState } from "./spellcheckExtension.ts";
+import type {
+  DictionaryDescription,
+  SpellcheckResult,
+} from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import type { SpellcheckPluginState } from "../../../../../document-model/panel-extensions/Spellcheck/spellcheckExtension.ts";
 
 export type DictionaryStorage = {
   /** The open database, or none until it has opened (or when it cannot open). */

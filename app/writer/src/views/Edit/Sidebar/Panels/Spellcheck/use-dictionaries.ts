@@ -4,11 +4,14 @@ import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useIsOnline, useLatestRef } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { usableEditor } from "../../../editor/usable-editor.ts";
+import {
+  openDictionaryDatabase,
+  readInstalledNames,
+} from "../../../../../document-model/panel-extensions/Spellcheck/dictionary-database.ts";
+import type { DictionaryDescription } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import { usableEditor } from "../../../../../edit-session/editor/usable-editor.ts";
 import { spellcheckDictionaries } from "./catalogue.ts";
-import { openDictionaryDatabase, readInstalledNames } from "./dictionary-database.ts";
 import { deleteDictionary, downloadDictionary, refreshStaleDictionaries } from "./downloads.ts";
-import type { DictionaryDescription } from "./protocol.ts";
 import type { DictionaryStorage } from "./spellcheck-context.ts";
 
 // Downloads and deletions in this window and in the other windows of the application.

@@ -1,8 +1,11 @@
 /** What the provider shows of the editor extension: republished only when something shown changes. */
 import type { Editor } from "@tiptap/core";
 import { useEffect, useRef, useState } from "react";
-import type { SpellcheckResult } from "./protocol.ts";
-import { currentSpellcheckResult, getSpellcheckStorage } from "./spellcheckExtension.ts";
+import type { SpellcheckResult } from "../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import {
+  currentSpellcheckResult,
+  getSpellcheckStorage,
+} from "../../../../../document-model/panel-extensions/Spellcheck/spellcheckExtension.ts";
 
 export type EditorSpellcheckView = {
   isChecking: boolean;

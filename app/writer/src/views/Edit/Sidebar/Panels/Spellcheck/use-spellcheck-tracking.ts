@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useCallback } from "react";
-import { useCurrentDocument } from "../../../current-document/current-document-context.ts";
+import { useCurrentDocument } from "../../../../../edit-session/current-document/current-document-context.ts";
 
 /** Tracks a spellcheck event with the open document and working draft (absent on the main document). */
 export function useSpellcheckTracking() {

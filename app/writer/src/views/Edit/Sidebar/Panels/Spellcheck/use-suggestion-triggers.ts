@@ -3,7 +3,7 @@
 import type { Editor } from "@tiptap/core";
 import { isIOS } from "@veltrano/platform";
 import { useCallback, useEffect, useState } from "react";
-import { usableEditor } from "../../../editor/usable-editor.ts";
+import { usableEditor } from "../../../../../edit-session/editor/usable-editor.ts";
 
 function misspelledElement(target: EventTarget | null): HTMLElement | null {
   return target instanceof Element ? target.closest<HTMLElement>("[data-spellcheck]") : null;

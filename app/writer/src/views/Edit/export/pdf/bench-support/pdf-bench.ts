@@ -11,7 +11,7 @@ import {
   DRAFT_CONTENT_FRAGMENT,
   writeDocumentJsonToFragment,
 } from "../../../../../document-model/conversion.ts";
-import { benchFixture } from "../../../../Benchmark/fixtures.ts";
+import { benchFixture } from "../../../../../document-model/testing/bench-fixtures.ts";
 
 // npm run bench:pdf [-- --runs N]
 // The PDF export of a 100k-word draft end to end: the render request to the service, its Chromium

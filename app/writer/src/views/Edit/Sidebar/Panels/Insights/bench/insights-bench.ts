@@ -3,11 +3,11 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { benchFixture } from "../../../../../Benchmark/fixtures.ts";
-import { draftStatsOf } from "../../../../stats/word-count.ts";
-import type { InsightsWorkerRequest } from "../insights-protocol.ts";
+import type { InsightsWorkerRequest } from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
+import { handleInsightsRequest } from "../../../../../../document-model/panel-extensions/Insights/worker/handle.ts";
+import { benchFixture } from "../../../../../../document-model/testing/bench-fixtures.ts";
+import { draftStatsOf } from "../../../../../../edit-session/stats/word-count.ts";
 import { insightsRequestOf } from "../test-support/insights-request.ts";
-import { handleInsightsRequest } from "../worker/handle.ts";
 
 // npm run bench:insights [-- --runs N]
 // The insights worker's full analysis of 10k, 50k and 100k-word documents: time (first run and

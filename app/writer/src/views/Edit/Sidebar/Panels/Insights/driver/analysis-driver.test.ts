@@ -1,8 +1,8 @@
 import { Editor, Node } from "@tiptap/core";
 import StarterKit from "@tiptap/starter-kit";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { InsightsWorkerRequest } from "../insights-protocol.ts";
-import { handleInsightsRequest } from "../worker/handle.ts";
+import type { InsightsWorkerRequest } from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
+import { handleInsightsRequest } from "../../../../../../document-model/panel-extensions/Insights/worker/handle.ts";
 import { createAnalysisDriver, type InsightsDisplay, REANALYSIS_DELAY_MS } from "./analysis-driver.ts";
 import { extractTextWithPositions } from "./extract-text.ts";
 import { createInsightsResultStore, type InsightsResultStore } from "./insights-result-store.ts";

@@ -4,9 +4,12 @@
  */
 import type { Editor } from "@tiptap/core";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
-import type { DocRange, PositionMapEntry } from "../insights-protocol.ts";
-import { readInsightsAnswer } from "../insights-worker-client.ts";
-import { textHash } from "../text-hash.ts";
+import type {
+  DocRange,
+  PositionMapEntry,
+} from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
+import { readInsightsAnswer } from "../../../../../../document-model/panel-extensions/Insights/insights-worker-client.ts";
+import { textHash } from "../../../../../../document-model/panel-extensions/Insights/text-hash.ts";
 import { analysedContentHash, extractTextWithPositions } from "./extract-text.ts";
 import type { DisplayedInsightsResult, InsightsResultStore } from "./insights-result-store.ts";
 

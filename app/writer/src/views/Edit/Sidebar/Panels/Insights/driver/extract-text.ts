@@ -1,7 +1,10 @@
 /** The editor document as the insights worker reads it: plain text and where its runs lie. */
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
-import type { DocRange, PositionMapEntry } from "../insights-protocol.ts";
-import { textHash } from "../text-hash.ts";
+import type {
+  DocRange,
+  PositionMapEntry,
+} from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
+import { textHash } from "../../../../../../document-model/panel-extensions/Insights/text-hash.ts";
 
 export type ExtractedText = { text: string; posMap: PositionMapEntry[] };
 

@@ -3,7 +3,7 @@
  * the panel on an unchanged draft costs nothing.
  */
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
-import type { InsightsResult } from "../insights-protocol.ts";
+import type { InsightsResult } from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 
 /** A result as the panel shows it: without the request's version and hash. */
 export type DisplayedInsightsResult = Omit<InsightsResult, "version" | "textHash">;

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useEffect, useRef, useState } from "react";
-import { createInsightsWorker } from "../insights-worker-client.ts";
+import { createInsightsWorker } from "../../../../../../document-model/panel-extensions/Insights/insights-worker-client.ts";
 import { createAnalysisDriver, type InsightsDisplay, initialDisplay } from "./analysis-driver.ts";
 import { insightsResultStore } from "./insights-result-store.ts";
 

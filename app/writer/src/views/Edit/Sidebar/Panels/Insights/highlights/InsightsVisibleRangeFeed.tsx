@@ -1,9 +1,12 @@
 import type { Editor } from "@tiptap/core";
 import { useScrollContext } from "@veltrano/ds";
 import { useEffect, useRef } from "react";
+import {
+  hasInsightLayers,
+  insightsDecorationKey,
+} from "../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
 import { visibleDocRange } from "../../../../editor/visible-range.ts";
 import { insightsResultStore } from "../driver/insights-result-store.ts";
-import { hasInsightLayers, insightsDecorationKey } from "../insightsDecoration.ts";
 
 /** Quiet time before the range follows scrolling while no highlight is shown. */
 export const IDLE_SCROLL_DELAY_MS = 300;

@@ -3,10 +3,14 @@ import { Editor } from "@tiptap/core";
 import StarterKit from "@tiptap/starter-kit";
 import { ScrollContextProvider } from "@veltrano/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  type InsightHighlightRange,
+  insightsDecoration,
+  visibleRangeOf,
+} from "../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
+import { handleInsightsRequest } from "../../../../../../document-model/panel-extensions/Insights/worker/handle.ts";
 import { scrollCaretLineToCenter, visibleDocRange } from "../../../../editor/visible-range.ts";
 import { insightsResultStore } from "../driver/insights-result-store.ts";
-import { type InsightHighlightRange, insightsDecoration, visibleRangeOf } from "../insightsDecoration.ts";
-import { handleInsightsRequest } from "../worker/handle.ts";
 import { IDLE_SCROLL_DELAY_MS, InsightsVisibleRangeFeed } from "./InsightsVisibleRangeFeed.tsx";
 import { useInsightDecorations, useScrollToFirstDecoration } from "./use-insight-decorations.ts";
 

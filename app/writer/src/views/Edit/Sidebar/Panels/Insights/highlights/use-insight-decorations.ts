@@ -1,8 +1,11 @@
 import type { Editor } from "@tiptap/core";
 import { useScrollContext } from "@veltrano/ds";
 import { useEffect, useRef } from "react";
+import {
+  type InsightHighlightRange,
+  insightsDecorationKey,
+} from "../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
 import { scrollCaretLineToCenter } from "../../../../editor/visible-range.ts";
-import { type InsightHighlightRange, insightsDecorationKey } from "../insightsDecoration.ts";
 
 function setLayer(editor: Editor, type: string, ranges: readonly InsightHighlightRange[]) {
   editor.view.dispatch(editor.state.tr.setMeta(insightsDecorationKey, { action: "set", type, ranges }));

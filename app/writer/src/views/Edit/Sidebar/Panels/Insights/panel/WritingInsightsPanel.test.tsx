@@ -5,33 +5,45 @@ import { AnalyticsContext } from "@veltrano/common-app-glue";
 import { ScrollContextProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  insightsDecoration,
+  insightsDecorationKey,
+} from "../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
+import { handleInsightsRequest } from "../../../../../../document-model/panel-extensions/Insights/worker/handle.ts";
+import { DraftEditorContext } from "../../../../../../edit-session/editor/draft-editor-context.ts";
+import {
+  SidebarContext,
+  type SidebarContextValue,
+} from "../../../../../../edit-session/layout/sidebar-context.ts";
 import { DraftYDocContext } from "../../../../../../sync/draft-provider/draft-ydoc-context.ts";
-import { DraftEditorContext } from "../../../../editor/draft-editor-context.ts";
 import { draftYDocValue, recordingAnalytics, testDocHandle } from "../../../../test-support/edit-harness.tsx";
-import { SidebarContext, type SidebarContextValue } from "../../../sidebar-context.ts";
 import { SpellcheckContext } from "../../Spellcheck/spellcheck-context.ts";
 import { idleSpellcheckValue } from "../../Spellcheck/test-support/idle-spellcheck.ts";
 import { insightsResultStore } from "../driver/insights-result-store.ts";
-import { insightsDecoration, insightsDecorationKey } from "../insightsDecoration.ts";
-import { handleInsightsRequest } from "../worker/handle.ts";
 import { WritingInsightsPanel } from "./WritingInsightsPanel.tsx";
 
 // The worker answers on the next microtask with the real analysis.
-vi.mock("../insights-worker-client.ts", async (original) => ({
-  ...(await original<typeof import("../insights-worker-client.ts")>()),
-  createInsightsWorker: () => {
-    const listeners: ((event: MessageEvent) => void)[] = [];
-    return {
-      addEventListener: (_type: string, listener: (event: MessageEvent) => void) => listeners.push(listener),
-      postMessage: (message: unknown) =>
-        queueMicrotask(() => {
-          for (const listener of listeners)
-            listener({ data: handleInsightsRequest(message) } as MessageEvent);
-        }),
-      terminate: () => listeners.splice(0),
-    };
-  },
-}));
+vi.mock(
+  "../../../../../../document-model/panel-extensions/Insights/insights-worker-client.ts",
+  async (original) => ({
+    ...(await original<
+      typeof import("../../../../../../document-model/panel-extensions/Insights/insights-worker-client.ts")
+    >()),
+    createInsightsWorker: () => {
+      const listeners: ((event: MessageEvent) => void)[] = [];
+      return {
+        addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
+          listeners.push(listener),
+        postMessage: (message: unknown) =>
+          queueMicrotask(() => {
+            for (const listener of listeners)
+              listener({ data: handleInsightsRequest(message) } as MessageEvent);
+          }),
+        terminate: () => listeners.splice(0),
+      };
+    },
+  }),
+);
 
 let editors: Editor[] = [];
 const makeEditor = (content: string) => {

@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { type ComponentType, memo } from "react";
+import type { DocRange } from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 import type { DisplayedInsightsResult } from "../driver/insights-result-store.ts";
-import type { DocRange } from "../insights-protocol.ts";
 import { insightsLanguageFeatures } from "./insights-contexts.tsx";
 import { TextComplexitySection, VocabularyDiversitySection } from "./sections/overview-sections.tsx";
 import { ParagraphDensitySection } from "./sections/ParagraphDensitySection.tsx";

@@ -1,9 +1,13 @@
 /** The result on display and the one item of the panel whose passages are highlighted. */
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useMemo, useState } from "react";
-import type { SentenceLengthCategory } from "../analysis/segmentation.ts";
+import type { SentenceLengthCategory } from "../../../../../../document-model/panel-extensions/Insights/analysis/segmentation.ts";
+import type {
+  OpenerCategory,
+  Person,
+  PunctuationMark,
+} from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 import type { DisplayedInsightsResult } from "../driver/insights-result-store.ts";
-import type { OpenerCategory, Person, PunctuationMark } from "../insights-protocol.ts";
 
 export type ActiveInsightSelection =
   | { kind: "none" }

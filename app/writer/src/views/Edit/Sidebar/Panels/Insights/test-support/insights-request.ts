@@ -1,5 +1,8 @@
 import type { DocumentJson } from "../../../../../../document-model/index.ts";
-import type { InsightsWorkerRequest, PositionMapEntry } from "../insights-protocol.ts";
+import type {
+  InsightsWorkerRequest,
+  PositionMapEntry,
+} from "../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 
 type JsonNode = DocumentJson | NonNullable<DocumentJson["content"]>[number];
 

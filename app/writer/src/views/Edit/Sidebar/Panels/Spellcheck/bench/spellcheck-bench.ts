@@ -5,13 +5,22 @@ import { fileURLToPath } from "node:url";
 import { Transform } from "@tiptap/pm/transform";
 import { IDBFactory } from "fake-indexeddb";
 import { type DocumentJson, documentFromJson } from "../../../../../../document-model/conversion.ts";
-import { benchFixture } from "../../../../../Benchmark/fixtures.ts";
-import { openDictionaryDatabase, storeDictionary } from "../dictionary-database.ts";
-import type { SpellcheckEvent, SpellcheckResult } from "../protocol.ts";
-import { mapResults, resultDecorations } from "../results.ts";
-import { findMisspellings } from "../tokenise.ts";
-import { createSpellcheckHandler } from "../worker/handler.ts";
-import { createHunspellSpeller } from "../worker/speller.ts";
+import {
+  openDictionaryDatabase,
+  storeDictionary,
+} from "../../../../../../document-model/panel-extensions/Spellcheck/dictionary-database.ts";
+import type {
+  SpellcheckEvent,
+  SpellcheckResult,
+} from "../../../../../../document-model/panel-extensions/Spellcheck/protocol.ts";
+import {
+  mapResults,
+  resultDecorations,
+} from "../../../../../../document-model/panel-extensions/Spellcheck/results.ts";
+import { findMisspellings } from "../../../../../../document-model/panel-extensions/Spellcheck/tokenise.ts";
+import { createSpellcheckHandler } from "../../../../../../document-model/panel-extensions/Spellcheck/worker/handler.ts";
+import { createHunspellSpeller } from "../../../../../../document-model/panel-extensions/Spellcheck/worker/speller.ts";
+import { benchFixture } from "../../../../../../document-model/testing/bench-fixtures.ts";
 
 // npm run bench:spellcheck [-- --runs N]
 // The spellcheck worker's own code in a fresh Node process per measurement: loading the en and

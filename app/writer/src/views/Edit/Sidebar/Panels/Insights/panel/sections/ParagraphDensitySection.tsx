@@ -1,8 +1,8 @@
 import type { Editor } from "@tiptap/core";
 import { useScrollContext } from "@veltrano/ds";
 import { useEffect, useMemo, useRef, useState } from "react";
+import type { DocRange } from "../../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 import { scrollCaretLineToCenter } from "../../../../../editor/visible-range.ts";
-import type { DocRange } from "../../insights-protocol.ts";
 import { InsightsSection } from "../InsightsSection.tsx";
 import styles from "../insights.module.css";
 import { useActiveInsightSelection, useActiveOfKind } from "../insights-contexts.tsx";

@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { Tooltip } from "@veltrano/ds";
 import { type CSSProperties, useMemo, useRef } from "react";
 import { ToggleButton as KitToggleButton } from "react-aria-components";
-import { sentenceLengthCategory } from "../../analysis/segmentation.ts";
+import { sentenceLengthCategory } from "../../../../../../../document-model/panel-extensions/Insights/analysis/segmentation.ts";
 import { InsightsSection } from "../InsightsSection.tsx";
 import { useActiveInsightSelection, useActiveOfKind, useDisplayedInsights } from "../insights-contexts.tsx";
 import { ChartButton, plural } from "../pieces.tsx";

@@ -6,7 +6,7 @@ import {
   type Person,
   PUNCTUATION_MARKS,
   type PunctuationMark,
-} from "../../insights-protocol.ts";
+} from "../../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 import { InsightsSection } from "../InsightsSection.tsx";
 import styles from "../insights.module.css";
 import {

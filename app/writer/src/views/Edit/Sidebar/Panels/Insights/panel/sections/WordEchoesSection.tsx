@@ -1,8 +1,11 @@
 import { Pill, PillSize } from "@veltrano/ds";
 import { Fragment, type ReactNode, useMemo } from "react";
 import { ToggleButton as KitToggleButton } from "react-aria-components";
-import { type EchoSeverity, echoSeverity } from "../../analysis/repetition.ts";
-import type { InsightsAnalysis } from "../../insights-protocol.ts";
+import {
+  type EchoSeverity,
+  echoSeverity,
+} from "../../../../../../../document-model/panel-extensions/Insights/analysis/repetition.ts";
+import type { InsightsAnalysis } from "../../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 import { InsightsSection } from "../InsightsSection.tsx";
 import { useActiveInsightSelection, useActiveOfKind, useDisplayedInsights } from "../insights-contexts.tsx";
 import { groupDigits } from "../pieces.tsx";

@@ -1,8 +1,11 @@
 /** How dense each top-level paragraph reads, computed on the page from the document as it is. */
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
-import { collapseWhitespace, splitWords } from "../../analysis/segmentation.ts";
-import { splitSentences } from "../../analysis/sentences.ts";
-import type { DocRange } from "../../insights-protocol.ts";
+import {
+  collapseWhitespace,
+  splitWords,
+} from "../../../../../../../document-model/panel-extensions/Insights/analysis/segmentation.ts";
+import { splitSentences } from "../../../../../../../document-model/panel-extensions/Insights/analysis/sentences.ts";
+import type { DocRange } from "../../../../../../../document-model/panel-extensions/Insights/insights-protocol.ts";
 
 export type ParagraphScore = {
   avgSentenceLength: number;

@@ -1,12 +1,12 @@
 /** What every insights section shares: its props, its highlight layer and the colour tables. */
 import type { Editor } from "@tiptap/core";
-import type { SentenceLengthCategory } from "../../analysis/segmentation.ts";
+import type { SentenceLengthCategory } from "../../../../../../../document-model/panel-extensions/Insights/analysis/segmentation.ts";
+import type { InsightHighlightRange } from "../../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
 import type { DisplayedInsightsResult } from "../../driver/insights-result-store.ts";
 import {
   useInsightDecorations,
   useScrollToFirstDecoration,
 } from "../../highlights/use-insight-decorations.ts";
-import type { InsightHighlightRange } from "../../insightsDecoration.ts";
 
 export type SectionProps = { insights: DisplayedInsightsResult; editor: Editor | null };
 

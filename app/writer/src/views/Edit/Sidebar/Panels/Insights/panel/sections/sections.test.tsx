@@ -4,9 +4,12 @@ import StarterKit from "@tiptap/starter-kit";
 import { ScrollContextProvider } from "@veltrano/ds";
 import type { ComponentType, ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import {
+  insightsDecoration,
+  insightsDecorationKey,
+} from "../../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
+import { handleInsightsRequest } from "../../../../../../../document-model/panel-extensions/Insights/worker/handle.ts";
 import type { DisplayedInsightsResult } from "../../driver/insights-result-store.ts";
-import { insightsDecoration, insightsDecorationKey } from "../../insightsDecoration.ts";
-import { handleInsightsRequest } from "../../worker/handle.ts";
 import { DisplayedInsightsProvider, WritingInsightsActiveSelectionProvider } from "../insights-contexts.tsx";
 import { visibleSectionIds } from "../WritingInsightsSections.tsx";
 import { computeParagraphScores, paragraphDensityLevel } from "./paragraph-scores.ts";

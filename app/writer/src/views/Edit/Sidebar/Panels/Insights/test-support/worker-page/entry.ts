@@ -1,7 +1,10 @@
-import { startWordCountWorker } from "../../../../../stats/start-word-count-worker.ts";
-import { draftStatsSchema } from "../../../../../stats/word-count.ts";
-import { createInsightsWorker, readInsightsAnswer } from "../../insights-worker-client.ts";
-import { textHash } from "../../text-hash.ts";
+import {
+  createInsightsWorker,
+  readInsightsAnswer,
+} from "../../../../../../../document-model/panel-extensions/Insights/insights-worker-client.ts";
+import { textHash } from "../../../../../../../document-model/panel-extensions/Insights/text-hash.ts";
+import { startWordCountWorker } from "../../../../../../../edit-session/stats/start-word-count-worker.ts";
+import { draftStatsSchema } from "../../../../../../../edit-session/stats/word-count.ts";
 
 // A page that starts the two background workers as the edit page does and posts messages to
 // them, so a browser test can see what really comes back: answers (as the page reads them)

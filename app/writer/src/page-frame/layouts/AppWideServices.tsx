@@ -1,0 +1,25 @@
+import type { ReactNode } from "react";
+import { KeyboardShortcutsProvider } from "../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
+import { AppUpdatePrompt } from "../../app/update-prompt/AppUpdatePrompt.tsx";
+import { ChatClientFactoryContext } from "../../collaboration/chat/chat-service.ts";
+import { localChatClientFactory } from "../../collaboration/chat/local-chat-client.ts";
+import { InAppMessages } from "../../collaboration/in-app-messages/InAppMessages.tsx";
+import { SupportChatProvider } from "../../collaboration/support-chat/SupportChatProvider.tsx";
+import { TermsVersionGate } from "../../session-gates/TermsVersionGate.tsx";
+
+/** The application-wide services of the main screens, around the page. */
+export function AppWideServices({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      <TermsVersionGate />
+      <InAppMessages />
+      <AppUpdatePrompt />
+      <SupportChatProvider>
+        {/* Document chat goes through the local service's chat socket; tests provide the fake. */}
+        <ChatClientFactoryContext value={localChatClientFactory}>
+          <KeyboardShortcutsProvider>{children}</KeyboardShortcutsProvider>
+        </ChatClientFactoryContext>
+      </SupportChatProvider>
+    </>
+  );
+}

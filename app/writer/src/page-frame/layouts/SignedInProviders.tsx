@@ -1,0 +1,60 @@
+import { NetworkProvider, useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
+import type { ReactNode } from "react";
+import { AnalyticsProvider } from "../../app/analytics/AnalyticsProvider.tsx";
+import { ExperimentsProvider } from "../../app/experiments/ExperimentsProvider.tsx";
+import { PersistedQueryCacheGate } from "../../app/query-cache/PersistedQueryCacheProvider.tsx";
+import { AuthorizationProvider } from "../../data/permissions/authorization-provider.tsx";
+import { useUserId } from "../../data/session/index.ts";
+import { DocumentsRepositoryProvider } from "../../documents/DocumentsRepositoryProvider.tsx";
+import { YRepoProvider } from "../../sync/repo/YRepoProvider.tsx";
+import { SyncShellProvider } from "../../sync/shell-ports.tsx";
+import { UserSpaceProvider } from "../../sync/user-space/UserSpaceProvider.tsx";
+import { CustomThemesProvider } from "../../themes/CustomThemesProvider.tsx";
+import {
+  CustomThemeRepositoryContext,
+  signedOutCustomThemeRepository,
+} from "../../themes/custom-theme-repository.ts";
+
+const NO_PERMISSIONS = {};
+
+/** Hands the shell's analytics and development options to the sync layer below. */
+function SyncShell({ children }: { children?: ReactNode }) {
+  const analytics = useAnalytics();
+  const { developmentOptions } = useDevelopmentOptions();
+  return <SyncShellProvider value={{ analytics, developmentOptions }}>{children}</SyncShellProvider>;
+}
+
+/**
+ * The providers that exist only for a signed-in user, outermost first. Without a
+ * signed-in user the children render with the signed-out custom theme repository.
+ */
+export function SignedInProviders({ children }: { children?: ReactNode }) {
+  const userId = useUserId();
+  if (userId === undefined)
+    return (
+      <CustomThemeRepositoryContext value={signedOutCustomThemeRepository}>
+        {children}
+      </CustomThemeRepositoryContext>
+    );
+  return (
+    <PersistedQueryCacheGate>
+      <AnalyticsProvider>
+        <AuthorizationProvider permissions={NO_PERMISSIONS}>
+          <NetworkProvider>
+            <SyncShell>
+              <YRepoProvider>
+                <DocumentsRepositoryProvider>
+                  <CustomThemesProvider>
+                    <UserSpaceProvider>
+                      <ExperimentsProvider>{children}</ExperimentsProvider>
+                    </UserSpaceProvider>
+                  </CustomThemesProvider>
+                </DocumentsRepositoryProvider>
+              </YRepoProvider>
+            </SyncShell>
+          </NetworkProvider>
+        </AuthorizationProvider>
+      </AnalyticsProvider>
+    </PersistedQueryCacheGate>
+  );
+}
