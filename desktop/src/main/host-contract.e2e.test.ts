@@ -1,6 +1,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { LOCAL_SERVICE_GLOBAL, localServiceOrigin } from "@veltrano/client-config";
+import { expectPolicyRefusal } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildCapabilitiesBridgeScript, buildPageBridgeScript } from "../bridge-build/build.ts";
 import { appPage, connectToAppWindow, saveDialogOf } from "./test-support/app-window.ts";
@@ -171,6 +172,7 @@ const kindOf = (kind: string) => (report: { kind: string }) => report.kind === k
 describe("host contract in a page of the private origin", () => {
   it("answers every member, and refuses frames: another origin's is not loaded, a srcdoc one is not heard", async () => {
     server.reports.length = 0;
+    expectPolicyRefusal("framing another origin");
     const host = launch(["veltrano://open/contract"], {
       HOME: fixture.home,
       VELTRANO_TEST_DEVTOOLS_PORT: "0",

@@ -54,7 +54,7 @@ describe("the desktop's private origin", () => {
       });
     });
     const page = await context.newPage();
-    expectPolicyRefusal("framing");
+    expectPolicyRefusal("being framed");
     const console: string[] = [];
     page.on("console", (message) => console.push(message.text()));
     await page.goto(otherOrigin);

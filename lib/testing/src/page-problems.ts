@@ -110,7 +110,12 @@ export function expectPageErrors(...texts: (string | RegExp)[]): void {
 
 const POLICY_REFUSALS = {
   // The framing page's console tells of the app's refusal to be framed.
-  framing: [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/],
+  "being framed": [/violates the following Content Security Policy directive: "frame-ancestors 'none'"/],
+  // A page of the app that frames another origin: the frame is never loaded.
+  "framing another origin": [
+    /violates the following Content Security Policy directive: "frame-src /,
+    /^\[csp-violation\] frame-src blocked /,
+  ],
   // Chromium reports an event-handler attribute wherever this page parses markup, even in a
   // detached document that would never run it: hostile markup fed to the sanitizer is reported.
   "inline event handlers": [
@@ -120,8 +125,8 @@ const POLICY_REFUSALS = {
 } as const;
 
 /**
- * A refusal of the page's policy that the running test provokes on purpose: being framed, or
- * markup with event-handler attributes it feeds the page. No other violation can be declared.
+ * A refusal of the page's policy that the running test provokes on purpose: being framed,
+ * framing another origin, or markup with event-handler attributes it feeds the page. No other violation can be declared.
  */
 export function expectPolicyRefusal(which: keyof typeof POLICY_REFUSALS): void {
   declare("CSP violation", [...POLICY_REFUSALS[which]]);

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { expectConsoleErrors } from "@veltrano/testing";
+import { expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -120,6 +120,8 @@ describe("the web application", () => {
   ] as [string, string | undefined, string?][])(
     "renders %s inside the root providers",
     async (path, heading, endsAt = path) => {
+      // The made-up invite is one the service does not know.
+      if (path.startsWith("/invite/")) expectConsoleErrors(refusedRequest(404, "/api/invite/"));
       await withPage(async (page) => {
         // The signed-in screens send a signed-out visitor to the sign-in page.
         await signIn(page);

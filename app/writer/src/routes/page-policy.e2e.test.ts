@@ -106,7 +106,7 @@ const sessionStatus = async (context: BrowserContext) => {
 describe("a page on another port of this machine", () => {
   it("cannot frame the signed-in library", async () => {
     const { context, page } = await signedInContext();
-    expectPolicyRefusal("framing");
+    expectPolicyRefusal("being framed");
     const console: string[] = [];
     page.on("console", (message) => console.push(message.text()));
     await page.goto(`${otherOrigin}/frame`);

@@ -87,13 +87,13 @@ it("a CSP violation a broad declaration cannot cover", async () => {
 });
 
 it("a framing refusal the test declares", async () => {
-  expectPolicyRefusal("framing");
+  expectPolicyRefusal("being framed");
   await page.goto(`${ORIGIN}/framing`);
   await page.waitForTimeout(300);
 });
 
 it("a CSP violation beside a declared framing refusal", async () => {
-  expectPolicyRefusal("framing");
+  expectPolicyRefusal("being framed");
   await page.goto(`${ORIGIN}/csp`);
   await page.waitForTimeout(300);
 });
