@@ -180,7 +180,7 @@ describe("inviting by link", () => {
     await dan.context.close();
   });
 
-  it("asks before removing a collaborator, then removes them", async () => {
+  it("removes a collaborator as soon as Remove is chosen", async () => {
     const { documentId, path } = await adasDocument("Third book");
     const eve = await service.controls.createUser({ nickname: "Eve" });
     await service.controls.setRole(documentId, eve.userId, "editor");
@@ -189,13 +189,10 @@ describe("inviting by link", () => {
     const select = ada.page.getByRole("button", { name: /Eve’s role/ });
     await eventually(() => select.isVisible()).toBe(true);
     await select.click();
-    await ada.page.getByRole("option", { name: "Remove" }).click();
-    const confirm = ada.page.getByRole("alertdialog", { name: "Remove Eve?" });
-    await eventually(() => confirm.isVisible()).toBe(true);
-    expect(await roleOf(documentId, eve.userId)).toBe("editor");
     await shots(ada.page, "remove-collaborator");
-    await confirm.getByRole("button", { name: "Remove" }).click();
+    await ada.page.getByRole("option", { name: "Remove" }).click();
     await eventually(() => ada.page.getByText("Eve was removed from this document").isVisible()).toBe(true);
+    expect(await ada.page.getByRole("alertdialog", { name: /Remove Eve/ }).count()).toBe(0);
     expect(await roleOf(documentId, eve.userId)).toBeUndefined();
   });
 });
