@@ -5,6 +5,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../views/Edit/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../views/Edit/neighbours/panels.tsx";
+import { announcementAnchorIds } from "../../views/Edit/neighbours/tours.tsx";
 import { useDraftStats } from "../../views/Edit/stats/use-word-count-worker.ts";
 import { DraftStatsRows } from "../DraftStatsRows.tsx";
 import type { GoalFormRequest } from "../form/form-request.ts";
@@ -22,7 +23,7 @@ import { useSqueezed } from "./use-squeezed.ts";
 import styles from "./WordCountPill.module.css";
 
 /** Where the feature announcement of writing goals attaches. */
-const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": "writing-goals-announcement" };
+const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": announcementAnchorIds.writingGoals };
 
 function GoalsBadge() {
   return (

@@ -4,6 +4,7 @@ import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
+import { ToolsPanelList } from "../layout/ToolsPanelEntry.tsx";
 import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";
 import { CommentsToolsEntry } from "../Sidebar/Panels/Comments/CommentsToolsEntry.tsx";
 import { FindAndReplaceToolsEntry } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceToolsEntry.tsx";
@@ -14,6 +15,7 @@ import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToo
 import { ChatToolsEntry, CollaboratorsToolsEntry } from "../Sidebar/tools/SharedToolsEntries.tsx";
 import { ToolsCompareChangesButton } from "../Sidebar/tools/ToolsCompareChangesButton.tsx";
 import { ToolsPanelHeader } from "../Sidebar/tools/ToolsPanelHeader.tsx";
+import { ShareAndExportToolsEntry } from "./export.tsx";
 import { editorTourStepIds } from "./tours.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
@@ -25,26 +27,29 @@ export type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 export const ToolsPanel: PanelComponent = () => (
   <>
     <ToolsPanelHeader />
-    <nav aria-label="Tools" data-tour-step={editorTourStepIds.sidebar}>
-      <FormatToolsEntry />
-      <OutlineToolsEntry />
-      <FindAndReplaceToolsEntry />
-      <PageSetupToolsEntry />
-      <SpellcheckToolsEntry />
-      <CommentsToolsEntry />
-      <InsightsToolsEntry />
-      <VersionHistoryToolsEntry />
-      <GoalsToolsEntry />
-      <WritingJourneyToolsEntry />
-      <DraftStylesToolsEntry />
-      <ChatToolsEntry />
-      <CollaboratorsToolsEntry />
+    <nav aria-label="Tools">
+      <ToolsPanelList tourStep={editorTourStepIds.sidebar}>
+        <FormatToolsEntry />
+        <OutlineToolsEntry />
+        <FindAndReplaceToolsEntry />
+        <SpellcheckToolsEntry />
+        <InsightsToolsEntry />
+        <VersionHistoryToolsEntry />
+        <CommentsToolsEntry />
+        <ChatToolsEntry />
+        <CollaboratorsToolsEntry />
+        <ShareAndExportToolsEntry />
+        {/* The page's own settings and the writer's goals follow the document's tools. */}
+        <PageSetupToolsEntry />
+        <DraftStylesToolsEntry />
+        <GoalsToolsEntry />
+        <WritingJourneyToolsEntry />
+      </ToolsPanelList>
     </nav>
     <ToolsCompareChangesButton />
     <ToolsNewDraftButton />
   </>
 );
-ToolsPanel.Name = "Tools";
 
 export { OutlinePanel } from "../../../outline/OutlinePanel.tsx";
 export { OutlineProvider } from "../../../outline/OutlineProvider.tsx";

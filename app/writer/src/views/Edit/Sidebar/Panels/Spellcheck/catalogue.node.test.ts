@@ -15,7 +15,9 @@ it("writes each native language name in one script (no Latin look-alike in a Cyr
   const mixed = spellcheckDictionaryList
     .map(({ name, nativeName }) => {
       const letters = [...nativeName.replace(/\(.*\)/, "")].filter((char) => /\p{L}/u.test(char));
-      const used = scripts.filter(([, pattern]) => letters.some((char) => pattern.test(char))).map(([s]) => s);
+      const used = scripts
+        .filter(([, pattern]) => letters.some((char) => pattern.test(char)))
+        .map(([s]) => s);
       return { name, nativeName, used };
     })
     .filter((entry) => entry.used.length !== 1);
