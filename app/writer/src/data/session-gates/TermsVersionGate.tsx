@@ -1,5 +1,5 @@
 import { buildOnboardingURL } from "@veltrano/common-app-glue";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { useCurrentUserInfo } from "../current-user/current-user.ts";
 
@@ -17,13 +17,25 @@ export function termsState(query: {
   return query.data.traits.tosAcceptedVersion === TERMS_VERSION ? "ok" : "stale";
 }
 
-/** Renders nothing; sends a user who hasn't accepted the current terms to onboarding. */
-export function TermsVersionGate() {
+/**
+ * Whether the screen behind the gate may show: not for a user on their way to onboarding, nor
+ * while their record is first being read (it may send them there). Offline, signed out or with
+ * the record failing, the screen shows; a returning user's record comes from the kept cache.
+ */
+export function termsAllowScreen(state: TermsState, fetching: boolean): boolean {
+  return state === "ok" || state === "error" || (state === "pending" && !fetching);
+}
+
+/**
+ * Sends a user who hasn't accepted the current terms to onboarding, and shows its children only
+ * while `termsAllowScreen` holds, so no frame of the screen behind shows before onboarding.
+ */
+export function TermsVersionGate({ children }: { children?: ReactNode }) {
   const query = useCurrentUserInfo();
   const { push } = useAppRouter();
   const state = termsState(query);
   useEffect(() => {
     if (state === "stale") void push(buildOnboardingURL());
   }, [state, push]);
-  return null;
+  return termsAllowScreen(state, query.fetchStatus === "fetching") ? children : null;
 }

@@ -1,4 +1,7 @@
-/** The formatting bars' way into the share-snippet dialog, shown while the selection holds text. */
+/**
+ * The formatting bars' way into the share-snippet dialog, usable while the selection holds text
+ * and greyed otherwise, so the bar's buttons keep their places as the selection changes.
+ */
 import { SnippetSharing } from "@veltrano/ds";
 import { useState } from "react";
 import { useCurrentDocument } from "../../views/Edit/current-document/current-document-context.ts";
@@ -12,11 +15,6 @@ import { ShareSnippetDialog } from "./ShareSnippetDialog.tsx";
 export function ShareSnippetToolbarButton() {
   const { hasSelection } = useHasSelection();
   const hasText = useSelectionHasText();
-  if (!hasSelection || !hasText) return null;
-  return <OpenerWithDialog />;
-}
-
-function OpenerWithDialog() {
   const editor = useDraftEditor();
   const { document } = useCurrentDocument();
   const refocus = useRefocus();
@@ -26,6 +24,7 @@ function OpenerWithDialog() {
       <BarToggle
         label={formatActionLabels.shareSnippet}
         icon={SnippetSharing}
+        disabled={!hasSelection || !hasText}
         onPress={() => {
           setOpen(true);
           refocus();
