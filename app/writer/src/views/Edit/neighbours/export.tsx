@@ -9,10 +9,10 @@ import { useCurrentDocument } from "../current-document/current-document-context
 import styles from "../export/panel/ShareAndExportPanel.module.css";
 import { ShareAndExportPanel } from "../export/panel/ShareAndExportPanel.tsx";
 import { shareAndExportTexts } from "../export/texts.ts";
+import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../layout/SidebarPanelHeader.tsx";
 import { ToolsPanelEntry } from "../layout/ToolsPanelEntry.tsx";
 import { useToolAction } from "../Sidebar/use-tool-action.ts";
-import type { PanelComponent } from "./panels.tsx";
 import { announcementAnchorIds } from "./tours.tsx";
 
 // Where the share-and-export subsystem mounts: its sidebar panel, its sheet and the snippet button.
