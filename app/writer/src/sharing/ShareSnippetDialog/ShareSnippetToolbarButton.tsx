@@ -19,23 +19,27 @@ export function ShareSnippetToolbarButton() {
   const { document } = useCurrentDocument();
   const refocus = useRefocus();
   const [isOpen, setOpen] = useState(false);
+  const usable = hasSelection && hasText;
   return (
     <>
       <BarToggle
         label={formatActionLabels.shareSnippet}
         icon={SnippetSharing}
-        disabled={!hasSelection || !hasText}
+        disabled={!usable}
         onPress={() => {
           setOpen(true);
           refocus();
         }}
       />
-      <ShareSnippetDialog
-        isOpen={isOpen}
-        onClose={() => setOpen(false)}
-        editor={editor}
-        {...(document ? { document } : {})}
-      />
+      {/* The dialog reads the selection: it is there only while there is one to share. */}
+      {usable || isOpen ? (
+        <ShareSnippetDialog
+          isOpen={isOpen}
+          onClose={() => setOpen(false)}
+          editor={editor}
+          {...(document ? { document } : {})}
+        />
+      ) : null}
     </>
   );
 }
