@@ -203,7 +203,7 @@ describe("the Reader link", () => {
     expectConsoleErrors(refusedRequest(403, "/site/read/"));
     const { path } = await adasDocument("Public piece");
     await openAsAda(path);
-    await ada.page.getByRole("button", { name: "Share" }).click();
+    await ada.page.getByRole("button", { name: "Share", exact: true }).click();
     await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
     const modal = dialogNamed(ada.page, "Share Reader link");
     await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);
@@ -293,7 +293,7 @@ describe("on a phone", () => {
       // The invite sheet took its opener away with it; Escape still reaches the collaborators sheet.
       await ada.page.keyboard.press("Escape");
       await eventually(() => dialogNamed(ada.page, /collaborators/i).count()).toBe(0);
-      await ada.page.getByRole("button", { name: "Share" }).click();
+      await ada.page.getByRole("button", { name: "Share", exact: true }).click();
       await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
       const modal = dialogNamed(ada.page, "Share Reader link");
       await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);
