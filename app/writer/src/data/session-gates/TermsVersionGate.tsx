@@ -19,11 +19,11 @@ export function termsState(query: {
 
 /**
  * Whether the screen behind the gate may show: not for a user on their way to onboarding, nor
- * while their record is first being read (it may send them there). Offline, signed out or with
- * the record failing, the screen shows; a returning user's record comes from the kept cache.
+ * during the first attempt to read their record (it may send them there). Offline, signed out or
+ * once an attempt failed, the screen shows; a returning user's record comes from the kept cache.
  */
-export function termsAllowScreen(state: TermsState, fetching: boolean): boolean {
-  return state === "ok" || state === "error" || (state === "pending" && !fetching);
+export function termsAllowScreen(state: TermsState, firstAttempt: boolean): boolean {
+  return state === "ok" || state === "error" || (state === "pending" && !firstAttempt);
 }
 
 /**
@@ -37,5 +37,6 @@ export function TermsVersionGate({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (state === "stale") void push(buildOnboardingURL());
   }, [state, push]);
-  return termsAllowScreen(state, query.fetchStatus === "fetching") ? children : null;
+  const firstAttempt = query.fetchStatus === "fetching" && query.failureCount === 0;
+  return termsAllowScreen(state, firstAttempt) ? children : null;
 }

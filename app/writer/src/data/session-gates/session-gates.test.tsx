@@ -205,13 +205,13 @@ describe("the terms gate", () => {
   it.each<[TermsState, boolean, boolean]>([
     ["ok", false, true],
     ["error", false, true],
-    // The record is being read for the first time: it may send the user to onboarding.
+    // The record's first read is on its way: it may send the user to onboarding.
     ["pending", true, false],
-    // Signed out, or offline with nothing kept: nothing will come, the screen shows.
+    // Signed out, offline with nothing kept, or retrying after a failure: the screen shows.
     ["pending", false, true],
     ["stale", false, false],
     ["stale", true, false],
-  ])("with the terms %s (fetching %s) shows the screen: %s", (state, fetching, shown) => {
+  ])("with the terms %s (first attempt on its way %s) shows the screen: %s", (state, fetching, shown) => {
     expect(termsAllowScreen(state, fetching)).toBe(shown);
   });
 });
