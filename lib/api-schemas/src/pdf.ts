@@ -5,6 +5,8 @@ import { urlSchema, yjsBase64Schema } from "./primitives.ts";
 export const pdfRenderPayloadSchema = z.object({
   ydoc: yjsBase64Schema,
   images: z.record(z.string(), z.object({ url: urlSchema })),
+  /** The document's title: the print page's, so the PDF's title metadata. */
+  title: z.string().max(1000).optional(),
 });
 export type PdfRenderPayload = z.infer<typeof pdfRenderPayloadSchema>;
 

@@ -10,7 +10,7 @@ export const dialogNamed = (page: Page, name: string | RegExp) => page.getByRole
 
 /** Opens the collaborators dialog from the edit header's share menu. */
 export async function openCollaboratorsDialog(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Share" }).click();
+  await page.getByRole("button", { name: "Share", exact: true }).click();
   await page.getByRole("menuitem", { name: "Collaborators" }).click();
   await dialogNamed(page, /collaborators/i)
     .first()

@@ -3,7 +3,7 @@ import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RequireSession, SignedInGate } from "./RequireSession.tsx";
 import { SessionBoundary } from "./SessionBoundary.tsx";
-import { TERMS_VERSION, termsState } from "./TermsVersionGate.tsx";
+import { TERMS_VERSION, type TermsState, termsAllowScreen, termsState } from "./TermsVersionGate.tsx";
 import { type GateHarness, gateHarness, presentSession } from "./test-support.tsx";
 import { PERLIN_TABLE, perlin2 } from "./welcome/perlin.ts";
 import { useTypedText, WelcomeScreenView } from "./welcome/WelcomeScreen.tsx";
@@ -200,6 +200,19 @@ describe("the terms gate", () => {
     [{ status: "success" as const, data: { traits: {} } }, "stale"],
   ])("reads %j as %s", (query, state) => {
     expect(termsState(query)).toBe(state);
+  });
+
+  it.each<[TermsState, boolean, boolean]>([
+    ["ok", false, true],
+    ["error", false, true],
+    // The record's first read is on its way: it may send the user to onboarding.
+    ["pending", true, false],
+    // Signed out, offline with nothing kept, or retrying after a failure: the screen shows.
+    ["pending", false, true],
+    ["stale", false, false],
+    ["stale", true, false],
+  ])("with the terms %s (first attempt on its way %s) shows the screen: %s", (state, fetching, shown) => {
+    expect(termsAllowScreen(state, fetching)).toBe(shown);
   });
 });
 

@@ -11,7 +11,7 @@ import type { ApiRequester } from "../data/api/requester.ts";
 export const shareLinkTexts = { optionsPatchFailed: "We couldn't save your changes. Refresh and try again." };
 
 type ShareLink<Options> = { id: string; options: Options };
-type LinkTarget = { documentId: string; draftId?: string | undefined };
+type LinkTarget = { documentId: string; draftId?: string | null | undefined };
 
 export type ShareLinkOptionsConfig<Options, Link extends ShareLink<Options>> = {
   keyPrefix: string;
@@ -19,13 +19,16 @@ export type ShareLinkOptionsConfig<Options, Link extends ShareLink<Options>> = {
   optionsPatchFailureEvent: string;
   parseResponse(answer: unknown): Link;
   /** Sends the options and answers the service's record. */
-  patchRequest(request: ApiRequester, target: LinkTarget & { options: Options }): Promise<unknown>;
+  patchRequest(
+    request: ApiRequester,
+    target: { documentId: string; draftId?: string; options: Options },
+  ): Promise<unknown>;
 };
 
 export function createShareLinkOptions<Options extends object, Link extends ShareLink<Options>>(
   config: ShareLinkOptionsConfig<Options, Link>,
 ) {
-  const shareLinkQueryKey = (documentId: string, draftId?: string | undefined) =>
+  const shareLinkQueryKey = (documentId: string, draftId?: string | null | undefined) =>
     [config.keyPrefix, documentId, draftId ?? null] as const;
 
   // biome-ignore lint/correctness/noComponentHookFactories: one mutation hook per kind of link is what this factory is for
@@ -35,15 +38,18 @@ export function createShareLinkOptions<Options extends object, Link extends Shar
     const { logger } = useObservability();
     const toasts = useToastQueue();
     const key = shareLinkQueryKey(documentId, draftId);
+    const mutationKey = [config.mutationKeyPrefix, documentId, draftId ?? null];
     return useMutation({
-      mutationKey: [config.mutationKeyPrefix, documentId, draftId ?? null],
-      // An answer that is no link fails the change like a refusal does.
+      mutationKey,
+      // An answer that is no link fails the change like a refusal does. The options sent are the
+      // cached ones, which already hold this change and every earlier one not yet answered: the
+      // link as last drawn may miss a change made a moment before.
       mutationFn: async (change: Partial<Options>) =>
         config.parseResponse(
           await config.patchRequest(request, {
             documentId,
-            draftId,
-            options: { ...link.options, ...change },
+            ...(draftId ? { draftId } : {}),
+            options: { ...link.options, ...client.getQueryData<Link>(key)?.options, ...change },
           }),
         ),
       onMutate: async (change) => {
@@ -54,6 +60,8 @@ export function createShareLinkOptions<Options extends object, Link extends Shar
         return { previous };
       },
       onSuccess: ({ options }) => {
+        // A later change still on its way holds more than this answer: its own answer settles it.
+        if (client.isMutating({ mutationKey }) > 1) return;
         client.setQueryData<Link>(key, (cached) => (cached ? { ...cached, options } : cached));
       },
       onError: (error, change, context) => {

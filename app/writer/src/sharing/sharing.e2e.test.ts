@@ -180,7 +180,7 @@ describe("inviting by link", () => {
     await dan.context.close();
   });
 
-  it("asks before removing a collaborator, then removes them", async () => {
+  it("removes a collaborator as soon as Remove is chosen", async () => {
     const { documentId, path } = await adasDocument("Third book");
     const eve = await service.controls.createUser({ nickname: "Eve" });
     await service.controls.setRole(documentId, eve.userId, "editor");
@@ -189,13 +189,10 @@ describe("inviting by link", () => {
     const select = ada.page.getByRole("button", { name: /Eve’s role/ });
     await eventually(() => select.isVisible()).toBe(true);
     await select.click();
-    await ada.page.getByRole("option", { name: "Remove" }).click();
-    const confirm = ada.page.getByRole("alertdialog", { name: "Remove Eve?" });
-    await eventually(() => confirm.isVisible()).toBe(true);
-    expect(await roleOf(documentId, eve.userId)).toBe("editor");
     await shots(ada.page, "remove-collaborator");
-    await confirm.getByRole("button", { name: "Remove" }).click();
+    await ada.page.getByRole("option", { name: "Remove" }).click();
     await eventually(() => ada.page.getByText("Eve was removed from this document").isVisible()).toBe(true);
+    expect(await ada.page.getByRole("alertdialog", { name: /Remove Eve/ }).count()).toBe(0);
     expect(await roleOf(documentId, eve.userId)).toBeUndefined();
   });
 });
@@ -206,7 +203,7 @@ describe("the Reader link", () => {
     expectConsoleErrors(refusedRequest(403, "/site/read/"));
     const { path } = await adasDocument("Public piece");
     await openAsAda(path);
-    await ada.page.getByRole("button", { name: "Share" }).click();
+    await ada.page.getByRole("button", { name: "Share", exact: true }).click();
     await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
     const modal = dialogNamed(ada.page, "Share Reader link");
     await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);
@@ -296,7 +293,7 @@ describe("on a phone", () => {
       // The invite sheet took its opener away with it; Escape still reaches the collaborators sheet.
       await ada.page.keyboard.press("Escape");
       await eventually(() => dialogNamed(ada.page, /collaborators/i).count()).toBe(0);
-      await ada.page.getByRole("button", { name: "Share" }).click();
+      await ada.page.getByRole("button", { name: "Share", exact: true }).click();
       await ada.page.getByRole("menuitem", { name: "Reader link" }).click();
       const modal = dialogNamed(ada.page, "Share Reader link");
       await eventually(() => modal.getByRole("button", { name: /Who can access/ }).isVisible()).toBe(true);

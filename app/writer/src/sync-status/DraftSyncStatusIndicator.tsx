@@ -2,8 +2,9 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useDelayedFlag, useIsOnline } from "@veltrano/common-react";
 import { ButtonVariant } from "@veltrano/ds";
-import { isMac } from "@veltrano/platform";
-import { useEffect, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
+import { useKeyboardShortcut } from "../app/keyboard-shortcuts/index.ts";
+import type { KeyboardShortcut } from "../app/keyboard-shortcuts/shortcut.ts";
 import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.ts";
 import { deriveSyncStatus, type SyncStatusInputs } from "./derive-sync-status.ts";
 import { SyncStatusIndicator, type SyncStatusIndicatorProps } from "./SyncStatusIndicator.tsx";
@@ -34,20 +35,19 @@ export function useSyncStatusInputs(): SyncStatusInputs {
   };
 }
 
-/** Cmd+S on a Mac, Ctrl+S elsewhere, opens the indicator instead of the browser's save. */
-function useOpenShortcut(trigger: React.RefObject<HTMLButtonElement | null>) {
-  useEffect(() => {
-    const mac = isMac();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key.toLowerCase() !== "s" || event.altKey || event.shiftKey) return;
-      if (!(mac ? event.metaKey && !event.ctrlKey : event.ctrlKey && !event.metaKey)) return;
-      event.preventDefault();
-      trigger.current?.click();
-    };
-    window.addEventListener("keydown", onKeyDown);
-    return () => window.removeEventListener("keydown", onKeyDown);
-  }, [trigger]);
-}
+const S = 83;
+
+/**
+ * Cmd+S on a Mac, Ctrl+S elsewhere, opens the indicator instead of the browser's save. Listed
+ * with the editing shortcuts, since it is where a writer looks for saving.
+ */
+export const saveOverrideShortcut: KeyboardShortcut = {
+  id: "save-override",
+  label: "Open sync indicator",
+  kind: "edit",
+  mac: { key: "S", keyCode: S, modifiers: { cmd: true } },
+  other: { key: "S", keyCode: S, modifiers: { ctrl: true } },
+};
 
 /** The edit screen's sync indicator for the open draft. */
 export function DraftSyncStatusIndicator({
@@ -62,7 +62,7 @@ export function DraftSyncStatusIndicator({
   const analytics = useAnalytics();
   const { logger } = useObservability();
   const trigger = useRef<HTMLButtonElement | null>(null);
-  useOpenShortcut(trigger);
+  useKeyboardShortcut({ ...saveOverrideShortcut, action: () => trigger.current?.click() });
 
   const actions = useMemo(
     () => ({

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useKeyboardShortcuts } from "../app/keyboard-shortcuts/index.ts";
 import { DraftSyncStatusIndicator } from "./DraftSyncStatusIndicator.tsx";
 import {
   SYNC_PROBLEM_ALERT_AFTER_MS,
@@ -101,11 +102,14 @@ describe("DraftSyncStatusIndicator", () => {
   it("opens its panel with Ctrl+S, tracks the opening with the inputs, and reconnects on request", () => {
     const harness = syncStatusHarness({ synchronizerTokenPresent: false, remoteTrackingStatus: "dirty" });
     mount(<DraftSyncStatusIndicator />, harness);
-    const save = new KeyboardEvent("keydown", { key: "s", ctrlKey: true, cancelable: true });
+    const save = new KeyboardEvent("keydown", { key: "s", keyCode: 83, ctrlKey: true, cancelable: true });
     act(() => {
       window.dispatchEvent(save);
     });
     expect(save.defaultPrevented).toBe(true);
+    expect(harness.events("Keyboard shortcut triggered")[0]?.properties).toEqual({
+      shortcutId: "save-override",
+    });
     expect(harness.events("Sync status indicator: Open")[0]?.properties).toMatchObject({
       mechanism: "manual",
       status: "stalledDirty",
@@ -118,6 +122,45 @@ describe("DraftSyncStatusIndicator", () => {
     expect(screen.getByRole("button", { name: "Reconnecting..." })).toBeTruthy();
     advance(10_000);
     expect(harness.events("Manual reconnect failed")).toHaveLength(1);
+    harness.restore();
+  });
+
+  it("leaves Ctrl+S in a text field to the field, and lists it in the shortcuts dialog", () => {
+    const harness = syncStatusHarness();
+    function OpenShortcuts() {
+      const { openKeyboardShortcutsDialog } = useKeyboardShortcuts();
+      return (
+        <>
+          <input aria-label="Title" />
+          <button type="button" onClick={openKeyboardShortcutsDialog}>
+            Shortcuts
+          </button>
+        </>
+      );
+    }
+    mount(
+      <>
+        <DraftSyncStatusIndicator />
+        <OpenShortcuts />
+      </>,
+      harness,
+    );
+    const field = screen.getByRole("textbox", { name: "Title" });
+    const save = new KeyboardEvent("keydown", {
+      key: "s",
+      keyCode: 83,
+      ctrlKey: true,
+      cancelable: true,
+      bubbles: true,
+    });
+    act(() => {
+      field.dispatchEvent(save);
+    });
+    expect(save.defaultPrevented).toBe(false);
+    expect(harness.events("Sync status indicator: Open")).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Shortcuts" }));
+    const edit = screen.getByRole("region", { name: "Edit" });
+    expect(edit.textContent).toContain("Open sync indicator");
     harness.restore();
   });
 });

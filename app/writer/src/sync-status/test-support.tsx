@@ -5,6 +5,7 @@ import {
 } from "@veltrano/common-app-glue";
 import type { ReactNode } from "react";
 import * as Y from "yjs";
+import { KeyboardShortcutsProvider } from "../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import { SupportChatProvider } from "../collaboration/support-chat/SupportChatProvider.tsx";
 import { dataHarness } from "../data/test-support/providers.tsx";
 import { DraftYDocContext, type DraftYDocContextValue } from "../sync/draft-provider/draft-ydoc-context.ts";
@@ -60,7 +61,9 @@ export function syncStatusHarness(initial: Partial<DraftYDocContextValue> = {}) 
         <SyncShell>
           <AnalyticsContext value={analytics}>
             <SupportChatProvider>
-              <DraftYDocContext value={value}>{children}</DraftYDocContext>
+              <KeyboardShortcutsProvider>
+                <DraftYDocContext value={value}>{children}</DraftYDocContext>
+              </KeyboardShortcutsProvider>
             </SupportChatProvider>
           </AnalyticsContext>
         </SyncShell>

@@ -19,7 +19,7 @@ export {
 } from "./draft-provider/sync-document-once.ts";
 export { snapshotContains, type TrackingStatus, trackingStatus } from "./draft-provider/tracking.ts";
 export {
-  type ConnectionStatus,
+  ConnectionStatus,
   type SynchronizerStatus,
   type UseSynchronizerOptions,
   useSynchronizer,

@@ -8,6 +8,7 @@ import {
   HeadingVariant,
   LinkButton,
 } from "@veltrano/ds";
+import type { ReactNode } from "react";
 import { Dialog } from "react-aria-components";
 import { helpLinks } from "../help/help-links.ts";
 import { errorActionCopy } from "./copy.ts";
@@ -15,7 +16,8 @@ import styles from "./RefreshRequiredDialog.module.css";
 
 export type RefreshRequiredDialogProps = {
   title: string;
-  description: string;
+  /** Text, or text with a link (the support link of the broken-storage alert). */
+  description: ReactNode;
   action?: "refresh" | "contactSupport";
 };
 
@@ -29,7 +31,8 @@ export function RefreshRequiredDialog({
   action = "refresh",
 }: RefreshRequiredDialogProps) {
   return (
-    <Dialog aria-label={title} className={styles.dialog}>
+    // An alert: what stands behind it can't be used until the page reloads.
+    <Dialog role="alertdialog" aria-label={title} className={styles.dialog}>
       <div className={styles.column}>
         <Disconnected aria-hidden="true" className={styles.drawing} />
         <Heading tag="h1" size={HeadingSize.H2} variant={HeadingVariant.SERIF}>

@@ -84,6 +84,7 @@ describe("the keyboard shortcuts dialog", () => {
         "Paste without formattingShiftCtrlV",
         "Add line breakShiftEnter",
         // The edit screen's own registrations follow the built-in ones.
+        "Open sync indicatorCtrlS",
         "UndoCtrlZ",
         "RedoShiftCtrlZ",
       ]);

@@ -1,14 +1,11 @@
 import { useIsNarrowLayout, useIsOnline, useRequiredContext } from "@veltrano/common-react";
 import {
-  AlertDialog,
   BodyText,
   Button,
   ButtonSize,
   ButtonVariant,
-  HandmadeWarningSign,
   OfflineNotice,
   Plus,
-  ResponsiveModal,
   TextSize,
   useToastQueue,
 } from "@veltrano/ds";
@@ -26,40 +23,7 @@ import { CollaboratorRow } from "./CollaboratorRow.tsx";
 import styles from "./Collaborators.module.css";
 import { LeaveDocumentDialog } from "./LeaveDocumentDialog.tsx";
 import { collaboratorRowKind } from "./row-kind.ts";
-import { removeCollaboratorTexts, collaboratorsDialogTexts as texts } from "./texts.ts";
-
-/** Asks before a collaborator is removed, since they lose access at once. */
-function RemoveCollaboratorDialog({
-  collaborator,
-  onRemove,
-  onClose,
-}: {
-  collaborator: Collaborator | undefined;
-  onRemove(collaborator: Collaborator): void;
-  onClose(): void;
-}) {
-  const nickname = collaborator?.nickname ?? "";
-  return (
-    <ResponsiveModal isOpen={collaborator !== undefined} onClose={onClose}>
-      <AlertDialog
-        icon={HandmadeWarningSign}
-        title={removeCollaboratorTexts.title(nickname)}
-        description={removeCollaboratorTexts.description(nickname)}
-        destructive
-        underlineTitle
-        actions={{
-          cancel: { label: removeCollaboratorTexts.cancel, handler: onClose },
-          confirm: {
-            label: removeCollaboratorTexts.confirm,
-            handler: () => {
-              if (collaborator) onRemove(collaborator);
-            },
-          },
-        }}
-      />
-    </ResponsiveModal>
-  );
-}
+import { collaboratorsDialogTexts as texts } from "./texts.ts";
 
 /** Leaving from one's own row: confirmed first, then home, then the toast. */
 function useLeaveDocument(documentId: string) {
@@ -88,7 +52,6 @@ export function CollaboratorsSection({ canInvite, onAddNew }: { canInvite: boole
   const online = useIsOnline();
   const narrow = useIsNarrowLayout();
   const leave = useLeaveDocument(documentId);
-  const [removing, setRemoving] = useState<Collaborator>();
   const [leaving, setLeaving] = useState(false);
 
   const ordered = document ? sortCollaborators(document.creatorId, collaborators) : [...collaborators];
@@ -142,7 +105,7 @@ export function CollaboratorsSection({ canInvite, onAddNew }: { canInvite: boole
                 canManage,
               })}
               onChangeRole={(role) => void actions.changeRole(collaborator, role)}
-              onRemove={() => setRemoving(collaborator)}
+              onRemove={() => void actions.remove(collaborator)}
               onLeave={() => setLeaving(true)}
             />
           </li>
@@ -158,14 +121,6 @@ export function CollaboratorsSection({ canInvite, onAddNew }: { canInvite: boole
           </li>
         ))}
       </ul>
-      <RemoveCollaboratorDialog
-        collaborator={removing}
-        onClose={() => setRemoving(undefined)}
-        onRemove={(collaborator) => {
-          setRemoving(undefined);
-          void actions.remove(collaborator);
-        }}
-      />
       <LeaveDocumentDialog
         isOpen={leaving}
         onClose={() => setLeaving(false)}

@@ -95,20 +95,13 @@ describe("the collaborators dialog", () => {
     expect(screen.getByRole("button", { name: /cy@x.test’s role/ }).textContent).toContain("Viewer");
   });
 
-  it("asks before removing a collaborator, and removes only when confirmed", async () => {
+  it("removes a collaborator at once when Remove is chosen, with no confirmation", async () => {
     const { kicked } = mount(["read", "invite", "kick"], "collaborators");
     expect(screen.getByRole("tab", { name: /Invite links/ })).toBeTruthy();
-    const choose = async (label: string) => {
-      fireEvent.click(await screen.findByRole("button", { name: /Ben’s role/ }));
-      await waitFor(() => expect(screen.getByRole("option", { name: "Remove" })).toBeTruthy());
-      fireEvent.click(screen.getByRole("option", { name: "Remove" }));
-      const alert = await screen.findByRole("alertdialog", { name: "Remove Ben?" });
-      fireEvent.click(screen.getAllByRole("button", { name: label }).at(-1) as HTMLElement);
-      await waitFor(() => expect(alert.isConnected).toBe(false));
-    };
-    await choose("Cancel");
-    expect(kicked).toEqual([]);
-    await choose("Remove");
-    expect(kicked).toEqual(["u-ben"]);
+    fireEvent.click(await screen.findByRole("button", { name: /Ben’s role/ }));
+    await waitFor(() => expect(screen.getByRole("option", { name: "Remove" })).toBeTruthy());
+    fireEvent.click(screen.getByRole("option", { name: "Remove" }));
+    await waitFor(() => expect(kicked).toEqual(["u-ben"]));
+    expect(screen.queryByRole("alertdialog", { name: /Remove Ben/ })).toBeNull();
   });
 });

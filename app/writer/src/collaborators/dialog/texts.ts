@@ -15,12 +15,3 @@ export const collaboratorsDialogTexts = {
   left: "You left the document",
   leaveFailed: "We couldn’t leave this document. Refresh and try again.",
 } as const;
-
-/** The confirmation before a collaborator is removed: they lose access at once. */
-export const removeCollaboratorTexts = {
-  title: (nickname: string) => `Remove ${nickname}?`,
-  description: (nickname: string) =>
-    `${nickname} will lose access to this document and its drafts at once. You can invite them again later.`,
-  cancel: "Cancel",
-  confirm: "Remove",
-} as const;

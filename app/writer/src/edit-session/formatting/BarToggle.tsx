@@ -8,12 +8,15 @@ export function BarToggle({
   icon,
   shortcutId,
   isPressed = false,
+  disabled = false,
   onPress,
 }: {
   label: string;
   icon: IconComponent;
   shortcutId?: string;
   isPressed?: boolean;
+  /** Kept in its place, greyed, while it has nothing to act on. */
+  disabled?: boolean;
   onPress: () => void;
 }) {
   const { toggleSize, toggleBorder } = useToolbarSize();
@@ -25,6 +28,7 @@ export function BarToggle({
         border={toggleBorder ?? false}
         aria-label={label}
         isPressed={isPressed}
+        disabled={disabled}
         onPress={onPress}
       />
     </TooltipWithShortcut>

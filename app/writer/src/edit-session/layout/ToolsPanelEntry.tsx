@@ -1,6 +1,7 @@
 import { ChevronRight, type IconComponent, Tooltip } from "@veltrano/ds";
-import type { MouseEvent, ReactElement } from "react";
+import { type MouseEvent, type ReactElement, type ReactNode, useLayoutEffect, useRef } from "react";
 import { Button } from "react-aria-components";
+import { TOUR_STEP_ATTRIBUTE } from "../../overlay/anchor/use-tour-anchor.ts";
 import { useOptionalSidebar } from "./sidebar-context.ts";
 import styles from "./ToolsPanelEntry.module.css";
 
@@ -10,7 +11,21 @@ type EntryFace = {
   tooltip?: string;
   /** A small counter on the icon, such as unread messages. */
   badge?: string;
+  /** The feature announcement that points at this entry, while it applies. */
+  announcementAnchor?: string | undefined;
 };
+
+/** Each entry is an item of the tools list; announcements find theirs by its anchor. */
+function EntryItem({ face, children }: { face: EntryFace; children: ReactElement }) {
+  return (
+    <li
+      className={styles.item}
+      {...(face.announcementAnchor ? { "data-announcement-anchor": face.announcementAnchor } : {})}
+    >
+      {children}
+    </li>
+  );
+}
 
 function EntryIcon({ icon: Icon, badge }: Pick<EntryFace, "icon" | "badge">) {
   if (!badge) return <Icon aria-hidden="true" />;
@@ -46,24 +61,55 @@ function OnRail({ face, children }: { face: EntryFace; children: ReactElement })
   );
 }
 
+/**
+ * The tools list: the editor tour's sidebar step stands on whichever entry comes first, since
+ * entries leave the list when the writer lacks their right.
+ */
+export function ToolsPanelList({ tourStep, children }: { tourStep: string; children: ReactNode }) {
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    const mark = () => {
+      [...element.children].forEach((item, index) => {
+        if (index === 0) item.setAttribute(TOUR_STEP_ATTRIBUTE, tourStep);
+        else item.removeAttribute(TOUR_STEP_ATTRIBUTE);
+      });
+    };
+    mark();
+    const observer = new MutationObserver(mark);
+    observer.observe(element, { childList: true });
+    return () => observer.disconnect();
+  }, [tourStep]);
+  return (
+    <ul ref={list} className={styles.list}>
+      {children}
+    </ul>
+  );
+}
+
 /** One action of the tools panel: its icon, its label and the arrow to the panel it opens. */
 export function ToolsPanelEntry({ onPress, ...face }: EntryFace & { onPress(): void }) {
   if (useRail())
     return (
-      <OnRail face={face}>
-        <Button
-          className={`${styles.entry} ${styles.iconOnly}`}
-          aria-label={face.tooltip ?? face.label}
-          onPress={onPress}
-        >
-          <EntryIcon icon={face.icon} badge={face.badge} />
-        </Button>
-      </OnRail>
+      <EntryItem face={face}>
+        <OnRail face={face}>
+          <Button
+            className={`${styles.entry} ${styles.iconOnly}`}
+            aria-label={face.tooltip ?? face.label}
+            onPress={onPress}
+          >
+            <EntryIcon icon={face.icon} badge={face.badge} />
+          </Button>
+        </OnRail>
+      </EntryItem>
     );
   return (
-    <Button className={styles.entry} onPress={onPress}>
-      <EntryContent {...face} />
-    </Button>
+    <EntryItem face={face}>
+      <Button className={styles.entry} onPress={onPress}>
+        <EntryContent {...face} />
+      </Button>
+    </EntryItem>
   );
 }
 
@@ -82,19 +128,23 @@ export function ToolsPanelLink({
   };
   if (rail)
     return (
-      <a
-        href={href}
-        className={`${styles.entry} ${styles.iconOnly}`}
-        aria-label={face.tooltip ?? face.label}
-        title={face.tooltip ?? face.label}
-        onClick={follow}
-      >
-        <Icon aria-hidden="true" />
-      </a>
+      <EntryItem face={face}>
+        <a
+          href={href}
+          className={`${styles.entry} ${styles.iconOnly}`}
+          aria-label={face.tooltip ?? face.label}
+          title={face.tooltip ?? face.label}
+          onClick={follow}
+        >
+          <Icon aria-hidden="true" />
+        </a>
+      </EntryItem>
     );
   return (
-    <a href={href} className={styles.entry} onClick={follow}>
-      <EntryContent {...face} />
-    </a>
+    <EntryItem face={face}>
+      <a href={href} className={styles.entry} onClick={follow}>
+        <EntryContent {...face} />
+      </a>
+    </EntryItem>
   );
 }

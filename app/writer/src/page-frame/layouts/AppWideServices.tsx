@@ -11,13 +11,14 @@ import { TermsVersionGate } from "../../session-gates/TermsVersionGate.tsx";
 export function AppWideServices({ children }: { children?: ReactNode }) {
   return (
     <>
-      <TermsVersionGate />
       <InAppMessages />
       <AppUpdatePrompt />
       <SupportChatProvider>
         {/* Document chat goes through the local service's chat socket; tests provide the fake. */}
         <ChatClientFactoryContext value={localChatClientFactory}>
-          <KeyboardShortcutsProvider>{children}</KeyboardShortcutsProvider>
+          <KeyboardShortcutsProvider>
+            <TermsVersionGate>{children}</TermsVersionGate>
+          </KeyboardShortcutsProvider>
         </ChatClientFactoryContext>
       </SupportChatProvider>
     </>

@@ -1,4 +1,7 @@
-/** The formatting bars' way into the share-snippet dialog, shown while the selection holds text. */
+/**
+ * The formatting bars' way into the share-snippet dialog, usable while the selection holds text
+ * and greyed otherwise, so the bar's buttons keep their places as the selection changes.
+ */
 import { SnippetSharing } from "@veltrano/ds";
 import { useState } from "react";
 import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
@@ -12,31 +15,31 @@ import { ShareSnippetDialog } from "./ShareSnippetDialog.tsx";
 export function ShareSnippetToolbarButton() {
   const { hasSelection } = useHasSelection();
   const hasText = useSelectionHasText();
-  if (!hasSelection || !hasText) return null;
-  return <OpenerWithDialog />;
-}
-
-function OpenerWithDialog() {
   const editor = useDraftEditor();
   const { document } = useCurrentDocument();
   const refocus = useRefocus();
   const [isOpen, setOpen] = useState(false);
+  const usable = hasSelection && hasText;
   return (
     <>
       <BarToggle
         label={formatActionLabels.shareSnippet}
         icon={SnippetSharing}
+        disabled={!usable}
         onPress={() => {
           setOpen(true);
           refocus();
         }}
       />
-      <ShareSnippetDialog
-        isOpen={isOpen}
-        onClose={() => setOpen(false)}
-        editor={editor}
-        {...(document ? { document } : {})}
-      />
+      {/* The dialog reads the selection: it is there only while there is one to share. */}
+      {usable || isOpen ? (
+        <ShareSnippetDialog
+          isOpen={isOpen}
+          onClose={() => setOpen(false)}
+          editor={editor}
+          {...(document ? { document } : {})}
+        />
+      ) : null}
     </>
   );
 }

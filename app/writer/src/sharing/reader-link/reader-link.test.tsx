@@ -6,8 +6,8 @@ import type { FakeAnswer } from "../../data/test-support/fake-adapter.ts";
 import { installFakeTransport } from "../../data/test-support/install-fake-transport.ts";
 import { testAccessToken } from "../../data/test-support/jwt.ts";
 import { type DataHarness, dataHarness, withQueryClient } from "../../data/test-support/providers.tsx";
+import { shareLinkTexts } from "../share-link-options.ts";
 import { type ReaderLink, readerLinkShareOptions, useMutateReaderLinkOptions } from "./reader-link.ts";
-import { shareLinkOptionsTexts } from "./share-link-options.ts";
 
 const DOCUMENT = "5d1e2f3a-4b5c-4d6e-8f70-8192a3b4c5d6";
 const DRAFT = "0d6b1f2a-3c4d-4e5f-8a9b-0c1d2e3f4a5b";
@@ -72,7 +72,29 @@ describe("changing a Reader link's options", () => {
     act(() => view.result.current.mutate({ access: "collaborators" }));
     await waitFor(() => expect(view.result.current.isError).toBe(true));
     expect(cached()?.options).toEqual(LINK.options);
-    expect(document.body.textContent).toContain(shareLinkOptionsTexts.saveFailed);
+    expect(document.body.textContent).toContain(shareLinkTexts.optionsPatchFailed);
     expect(harness?.logs.events("reader-link/options-patch-failed")).toHaveLength(1);
+  });
+
+  it("keeps two quick changes, the second sent over the first while both are on their way", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The service stores what each request carries and answers it back, after a while.
+    answer = () => {
+      const sent = sentBody().options;
+      return held.then(() => ({ status: 200, data: { id: LINK.id, options: sent } }));
+    };
+    const { view, cached } = mount();
+    act(() => view.result.current.mutate({ access: "owner" }));
+    await waitFor(() => expect(transport.requests).toHaveLength(1));
+    // The hook still holds the link as drawn before the first change.
+    act(() => view.result.current.mutate({ canInteract: false }));
+    await waitFor(() => expect(transport.requests).toHaveLength(2));
+    expect(sentBody()).toEqual({ options: { ...LINK.options, access: "owner", canInteract: false } });
+    release();
+    await waitFor(() => expect(view.result.current.isSuccess).toBe(true));
+    expect(cached()?.options).toEqual({ ...LINK.options, access: "owner", canInteract: false });
   });
 });

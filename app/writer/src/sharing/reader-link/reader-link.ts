@@ -1,11 +1,5 @@
 import { queryOptions, useSuspenseQuery } from "@tanstack/react-query";
-import {
-  type ReaderLink,
-  type ReaderLinkAccess,
-  readerLinkSchema,
-  type WritingJourneyLink,
-  writingJourneyLinkSchema,
-} from "@veltrano/api-schemas";
+import { type ReaderLink, type ReaderLinkAccess, readerLinkSchema } from "@veltrano/api-schemas";
 import { buildLoginURL, writerOrigin } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
@@ -14,7 +8,7 @@ import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
 import type { ApiRequester } from "../../data/api/requester.ts";
-import { createShareLinkOptions, useMutateShareLinkOptions } from "./share-link-options.ts";
+import { createShareLinkOptions } from "../share-link-options.ts";
 
 export type { ReaderLink, ReaderLinkAccess };
 
@@ -34,24 +28,16 @@ export const shareLinkAccessOptions: readonly {
 ];
 
 export const readerLinkShareOptions = createShareLinkOptions<ReaderLink["options"], ReaderLink>({
-  queryKeyPrefix: "readerLink",
+  keyPrefix: "readerLink",
   mutationKeyPrefix: "patchReaderLinkOptions",
-  failureEvent: "reader-link/options-patch-failed",
-  parse: (answer) => readerLinkSchema.parse(answer),
-  buildRequest: (documentId, draftId, options) =>
-    apiRoutes.patchReaderLinkOptions({ documentId, draftId: draftId ?? undefined, options }),
-});
-
-export const writingJourneyLinkShareOptions = createShareLinkOptions<
-  WritingJourneyLink["options"],
-  WritingJourneyLink
->({
-  queryKeyPrefix: "writingJourneyLink",
-  mutationKeyPrefix: "patchWritingJourneyLinkOptions",
-  failureEvent: "writing-journey-link/options-patch-failed",
-  parse: (answer) => writingJourneyLinkSchema.parse(answer),
-  buildRequest: (documentId, draftId, options) =>
-    apiRoutes.patchWritingJourneyLinkOptions({ documentId, draftId: draftId ?? undefined, options }),
+  optionsPatchFailureEvent: "reader-link/options-patch-failed",
+  parseResponse: (answer) => readerLinkSchema.parse(answer),
+  patchRequest: async (request, { documentId, draftId, options }) =>
+    (
+      await request(
+        apiRoutes.patchReaderLinkOptions({ documentId, ...(draftId ? { draftId } : {}), options }),
+      )
+    ).data,
 });
 
 /** The Reader link of the document, or of one of its drafts. */
@@ -82,7 +68,7 @@ export function useMutateReaderLinkOptions(
   draftId: string | null | undefined,
   link: ReaderLink,
 ) {
-  return useMutateShareLinkOptions(readerLinkShareOptions, documentId, draftId, link);
+  return readerLinkShareOptions.useMutateShareLinkOptions({ documentId, draftId, link });
 }
 
 /**

@@ -21,7 +21,14 @@ import {
 } from "../synchronizer/synchronizer-machine.ts";
 import { decodeSnapshotBase64 } from "./tracking.ts";
 
-export type ConnectionStatus = "connected" | "disconnected" | "connecting" | "error";
+/** The state of a collaboration connection; only "connected" counts as working. */
+export const ConnectionStatus = {
+  CONNECTED: "connected",
+  DISCONNECTED: "disconnected",
+  CONNECTING: "connecting",
+  ERROR: "error",
+} as const;
+export type ConnectionStatus = (typeof ConnectionStatus)[keyof typeof ConnectionStatus];
 
 export type SynchronizerStatus = {
   hocuspocusProvider: CollaborationProvider | undefined;
@@ -211,10 +218,10 @@ export function useSynchronizer({
   const authenticated = state === "provisioned.connected.authenticated";
   const reconnect = useCallback(() => actorRef.current?.send({ type: "RECONNECT_REQUESTED" }), []);
 
-  let connectionStatus: ConnectionStatus = "connecting";
-  if (!online) connectionStatus = "disconnected";
-  else if (state?.startsWith("provisioned.connected")) connectionStatus = "connected";
-  else if (state === "reconnecting") connectionStatus = "error";
+  let connectionStatus: ConnectionStatus = ConnectionStatus.CONNECTING;
+  if (!online) connectionStatus = ConnectionStatus.DISCONNECTED;
+  else if (state?.startsWith("provisioned.connected")) connectionStatus = ConnectionStatus.CONNECTED;
+  else if (state === "reconnecting") connectionStatus = ConnectionStatus.ERROR;
 
   return {
     hocuspocusProvider: provider,

@@ -1,5 +1,6 @@
-import { helpLinks } from "@veltrano/common-app-glue";
+import { helpLinks, RefreshRequiredDialog } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
+import { BasicModal } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
 import { isQuotaExceededError } from "../../data/errors/error-with-data.ts";
 import { subscribeStorageFailures } from "../../data/errors/storage-failures.ts";
@@ -90,7 +91,7 @@ const texts: Record<BrokenStorageCategory, { title: string }> = {
   quotaExceeded: { title: "Make space for Veltrano." },
 };
 
-/** The alert that asks for a reload; it cannot be dismissed. */
+/** The alert that asks for a reload, over everything on the page; it cannot be dismissed. */
 export function BrokenStorageAlert({
   category,
   helpLink = helpLinks.troubleshootingSomethingWentWrong,
@@ -98,24 +99,22 @@ export function BrokenStorageAlert({
   category: BrokenStorageCategory;
   helpLink?: string;
 }) {
+  const description =
+    category === "quotaExceeded" ? (
+      "You’ll need to free up disk space to ensure we can save your writing."
+    ) : (
+      <>
+        Please refresh the page.
+        <br />
+        <a href={helpLink} target="_blank" rel="noopener noreferrer">
+          Reach out to support
+        </a>{" "}
+        if you continue to receive this message.
+      </>
+    );
   return (
-    <div role="alertdialog" aria-modal="true" aria-labelledby="broken-storage-title">
-      <h2 id="broken-storage-title">{texts[category].title}</h2>
-      {category === "quotaExceeded" ? (
-        <p>You’ll need to free up disk space to ensure we can save your writing.</p>
-      ) : (
-        <p>
-          Please refresh the page.
-          <br />
-          <a href={helpLink} target="_blank" rel="noopener noreferrer">
-            Reach out to support
-          </a>{" "}
-          if you continue to receive this message.
-        </p>
-      )}
-      <button type="button" onClick={() => window.location.reload()}>
-        Refresh
-      </button>
-    </div>
+    <BasicModal isOpen isDismissable={false} isKeyboardDismissDisabled>
+      <RefreshRequiredDialog title={texts[category].title} description={description} />
+    </BasicModal>
   );
 }

@@ -1,5 +1,6 @@
 import {
   customThemeConstants,
+  isImageDataUrlOfAnyLength,
   isSafeThemeValue,
   isThemeTokenName,
   type SurfaceSeed,
@@ -43,11 +44,25 @@ export type ParsedThemeCss = { seeds: ThemeSeeds; tokenOverrides: Record<string,
 
 const LIMIT = customThemeConstants.maxSurfaceCssLength;
 
+const STAND_IN_PICTURE = "data:image/png;base64,A";
+
+/**
+ * The length of a surface's rendering. A picture too long to be drawn renders as the
+ * fallback colour, so its length is counted as it would be written: it is too large, not
+ * something else.
+ */
+function renderedLength(surface: SurfaceSeed): number {
+  if (surface.mode !== "image" || !isImageDataUrlOfAnyLength(surface.image.dataUrl))
+    return surfaceToCss(surface).length;
+  const standIn = surfaceToCss({ ...surface, image: { ...surface.image, dataUrl: STAND_IN_PICTURE } });
+  return standIn.length - STAND_IN_PICTURE.length + surface.image.dataUrl.length;
+}
+
 /** A surface value as a seed: an image, a gradient or a solid colour. */
 export function parseSurfaceValue(value: string, limit: number = LIMIT): SurfaceSeed {
   if (value.includes("url(")) {
     const surface = parseImageSurface(value);
-    const length = surfaceToCss(surface).length;
+    const length = renderedLength(surface);
     if (length > limit) throw new SurfaceTooLargeForCssError(length, limit);
     return surface;
   }

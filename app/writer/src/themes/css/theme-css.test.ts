@@ -205,6 +205,25 @@ describe("CSS value readers", () => {
     expect(parseSurfaceValue(value)).toEqual(surface);
   });
 
+  it.each([
+    ["double", '"'],
+    ["single", "'"],
+  ])("imports a surface written by hand as url() of a %s-quoted data address", (_name, quote) => {
+    const address = `${PNG_PREFIX}iVBORw0KGgo=`;
+    const { seeds } = parseThemeCss(
+      `:root {\n  --color-surface-writing: url(${quote}${address}${quote}) center / cover no-repeat;\n}`,
+    );
+    expect(seeds.writingSurface).toEqual({
+      mode: "image",
+      image: { dataUrl: address, fileName: "imported", opacity: 100 },
+    });
+  });
+
+  it("reports a quoted image surface over the limit as too large", () => {
+    const big = `url("${PNG_PREFIX}${"A".repeat(limitLength)}") center / cover`;
+    expect(() => parseThemeCss(`--color-surface-main: ${big};`)).toThrow(SurfaceTooLargeForCssError);
+  });
+
   it("accepts an image surface rendered in 4,194,304 characters and refuses one more", () => {
     const accepted = imageValueRendering(limitLength);
     expect(accepted.length).toBe(limitLength);
@@ -249,6 +268,15 @@ describe("hostile theme CSS", () => {
     ["--color-surface-dim: rgb(0 0 0;", "--color-surface-dim", "unsafe-value"],
     ["--my-own-variable: #fff;", "--my-own-variable", "unknown-variable"],
     ["--color-surface-main: url(blob:http://localhost/5f0c);", "--color-surface-main", "unsafe-value"],
+    // Quotes are taken off a data address only in a matching pair around nothing but it.
+    [
+      '--color-surface-main: url("data:image/png;base64,AAAA") "; } body { display: none";',
+      "--color-surface-main",
+      "unsafe-value",
+    ],
+    ['--color-surface-main: url("data:image/png;base64,AAAA\'");', "--color-surface-main", "unsafe-value"],
+    ['--color-surface-main: url("https://tracker.example/p.png");', "--color-surface-main", "unsafe-value"],
+    ['--color-surface-main: url("data:image/png;base64,AAAA);', "--color-surface-main", "unsafe-value"],
   ])("refuses %j, naming the variable", (line, variable, reason) => {
     let error: unknown;
     try {

@@ -3,7 +3,7 @@ import {
   IconButtonSize,
   IconButtonVariant,
   IconButtonVariantModifier,
-  Palette,
+  PaintRoller,
 } from "@veltrano/ds";
 import { themesDialogTexts } from "../themes-texts.ts";
 import { LazyCustomThemesOverlay } from "./LazyCustomThemesOverlay.tsx";
@@ -14,7 +14,7 @@ export function ThemesOverlayButton() {
     <LazyCustomThemesOverlay
       trigger={
         <IconButton
-          icon={Palette}
+          icon={PaintRoller}
           size={IconButtonSize.LARGE}
           variant={IconButtonVariant.TERTIARY}
           variantModifier={IconButtonVariantModifier.ALT}

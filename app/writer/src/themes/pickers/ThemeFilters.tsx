@@ -1,4 +1,4 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
+import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   AlertDialog,
   builtinThemeIds,
@@ -69,7 +69,7 @@ export function ThemeCategoryFilter() {
           )}
           <span className={styles.filterLabel}>{item.label}</span>
           <Pill size={PillSize.XS} className={styles.filterCount}>
-            {item.count}
+            {formatThousands(item.count)}
           </Pill>
         </Radio>
       ))}

@@ -1,4 +1,4 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
+import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   BodyText,
   Button,
@@ -27,7 +27,7 @@ function SectionHeader({ title, count, action }: { title: string; count: number;
         <Heading tag="h4" size={HeadingSize.H4}>
           {title}
         </Heading>
-        <Pill size={PillSize.SMALL}>{count}</Pill>
+        <Pill size={PillSize.SMALL}>{formatThousands(count)}</Pill>
       </span>
       {action}
     </div>

@@ -223,6 +223,30 @@ describe("the home navigation", () => {
 });
 
 describe("quick navigation", () => {
+  it("stands over a tour tip: the tip waits below the dialog", async () => {
+    const library = await signedIn(1280, { quickNavigation: true });
+    const { page } = library;
+    // A writer fresh from onboarding: the library's tour is due.
+    await page.evaluate(() => localStorage.setItem("dashboardProductTourEligible", "true"));
+    await page.goto(`${LOCAL_ORIGIN}/`);
+    const tip = page.locator("[data-tour-popover]");
+    await eventually(() => tip.textContent()).toContain("Tip 1 of 3");
+    await page.keyboard.press("Control+k");
+    const dialog = page.getByRole("dialog", { name: "Quick Navigation" });
+    await eventually(() => dialog.isVisible()).toBe(true);
+    // Wherever the two meet, the dialog is what shows.
+    const covered = await page.evaluate(() => {
+      const tipBox = document.querySelector("[data-tour-popover]")?.getBoundingClientRect();
+      const dialogBox = document.querySelector('[role="dialog"][aria-label="Quick Navigation"]');
+      if (!tipBox || !dialogBox) return "missing";
+      const at = document.elementFromPoint(tipBox.left + tipBox.width / 2, tipBox.top + tipBox.height / 2);
+      return at?.closest("[data-tour-popover]") ? "tip on top" : "tip below";
+    });
+    expect(covered).toBe("tip below");
+    await page.screenshot({ path: join(SHOTS, "quick-navigation-over-tour.png") });
+    await library.context.close();
+  });
+
   it("opens on Ctrl+K, remembers the last eight choices, and wraps with the arrow keys", async () => {
     const library = await signedIn(1280, { quickNavigation: true });
     const { page, userId } = library;

@@ -182,6 +182,8 @@ describe("the full onboarding", () => {
 
     // No picture yet: the first preset, as the random pick says, is chosen and kept.
     expect(shownStep().getByRole("radio", { name: "Preset avatar 1" })).toHaveProperty("checked", true);
+    // The paragraph offers an upload: the step has its button.
+    expect(shownStep().getByRole("button", { name: "Upload custom avatar" })).toBeTruthy();
     press("Continue");
     await until(() => title() === "Writing and collaboration.");
     expect(sent("PATCH", "/users/me/traits")[2]?.body).toMatchObject({

@@ -15,6 +15,11 @@ export function PdfPrintScreen() {
 
 function ReceivedDraft({ state }: { state: Extract<PdfPayloadState, { kind: "received" }> }) {
   const decoded = useMemo(() => decodeDraft(state.payload), [state.payload]);
+  // The printed file takes the page's title as its own.
+  const { title } = state.payload;
+  useEffect(() => {
+    if (title) document.title = title;
+  }, [title]);
   useEffect(() => {
     if (decoded.kind === "loaded") return () => decoded.editor.destroy();
   }, [decoded]);

@@ -6,6 +6,7 @@ import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-compon
 import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
 import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { announcementAnchorIds } from "../../overlay/anchor/announcements/index.ts";
 import { DraftStatsRows } from "../DraftStatsRows.tsx";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
@@ -22,7 +23,7 @@ import { useSqueezed } from "./use-squeezed.ts";
 import styles from "./WordCountPill.module.css";
 
 /** Where the feature announcement of writing goals attaches. */
-const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": "writing-goals-announcement" };
+const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": announcementAnchorIds.writingGoals };
 
 function GoalsBadge() {
   return (

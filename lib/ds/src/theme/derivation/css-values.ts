@@ -4,9 +4,9 @@ import { isThemeTokenName } from "./token-names.ts";
  * The grammar a theme value must keep to before it reaches a style element: colours,
  * gradients, shadows, numbers with units, keywords, var() of a theme token and url()
  * of an inline picture (a base64 data address of a PNG, JPEG, GIF or WebP image of
- * bounded length). Nothing in it can end the declaration or the rule it stands in (no
- * ";", braces, quotes, backslashes, comments or unbalanced brackets), and nothing in
- * it loads anything from elsewhere.
+ * bounded length, bare or in a pair of quotes). Nothing in it can end the declaration or
+ * the rule it stands in (no ";", braces, backslashes, comments, unbalanced brackets or
+ * quotes outside url()), and nothing in it loads anything from elsewhere.
  */
 
 const FUNCTIONS = new Set([
@@ -36,9 +36,24 @@ export const MAX_IMAGE_DATA_URL_LENGTH = 4_194_304;
 
 const IMAGE_DATA_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/;
 
+/** A base64 data address of a picture type image surfaces accept, whatever its length. */
+export const isImageDataUrlOfAnyLength = (address: string): boolean => IMAGE_DATA_URL.test(address);
+
 /** A base64 data address of a picture type image surfaces accept, within the length limit. */
 export const isImageDataUrl = (address: string): boolean =>
-  address.length <= MAX_IMAGE_DATA_URL_LENGTH && IMAGE_DATA_URL.test(address);
+  address.length <= MAX_IMAGE_DATA_URL_LENGTH && isImageDataUrlOfAnyLength(address);
+
+/**
+ * The address of url() without the quotes hand-written CSS often puts around it. Only a
+ * matching pair is taken off; what is inside must still be a bare data address, whose
+ * characters cannot end the string or the declaration.
+ */
+function unquoted(address: string): string {
+  const quote = address[0];
+  return (quote === '"' || quote === "'") && address.length > 1 && address.endsWith(quote)
+    ? address.slice(1, -1)
+    : address;
+}
 
 const TOKEN =
   /\s+|,|\/|\)|#[0-9a-fA-F]{3,8}(?![\w-])|[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?(?:%|[a-zA-Z]+)?|(-?-?[a-zA-Z][\w-]*)(\()?|[*+-]/y;
@@ -66,8 +81,7 @@ export function isSafeThemeValue(value: string): boolean {
       if (name === "url") {
         const close = value.indexOf(")", index);
         if (close < 0) return false;
-        const address = value.slice(index, close).trim();
-        if (!isImageDataUrl(address)) return false;
+        if (!isImageDataUrl(unquoted(value.slice(index, close).trim()))) return false;
         index = close + 1;
         continue;
       }

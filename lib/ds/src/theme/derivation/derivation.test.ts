@@ -235,6 +235,8 @@ describe("safe theme values", () => {
     "var(--color-surface-primary, #fff)",
     `url(${PNG}) center/cover no-repeat`,
     "url(data:image/webp;base64,UklGRg==)",
+    "url('data:image/png;base64,AAAA')",
+    'url("data:image/png;base64,AAAA") center / cover',
     "color-mix(in srgb, #fff 40%, transparent)",
   ])("accepts %s", (value) => {
     expect(isSafeThemeValue(value)).toBe(true);
@@ -247,7 +249,8 @@ describe("safe theme values", () => {
     "red /* */",
     '"quoted"',
     "url(https://tracker.example/x)",
-    "url('data:image/png;base64,AAAA')",
+    "url('data:image/png;base64,AAAA\")",
+    'url("data:image/png;base64,AAAA)',
     "url(blob:http://localhost:4800/5f0c-11aa) center/cover no-repeat",
     "url(data:text/html;base64,PHNjcmlwdD4=)",
     "url(data:image/svg+xml;base64,PHN2Zz4=)",

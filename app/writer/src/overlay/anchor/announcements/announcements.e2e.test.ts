@@ -61,6 +61,19 @@ describe("feature announcements", () => {
     await eventually(() => page.locator(".ProseMirror").textContent()).toContain("Still writing.");
     await shotsInBothThemes(page, SHOTS, `${name}-writing-goals`, { fullPage: false });
     await announcement(page).getByRole("button", { name: "Got it" }).click();
+    if (width >= 1280) {
+      // Beside the page the tools list is in view: the next two follow, each beside its tool.
+      for (const [id, tool] of [
+        ["comments-on-main", "Comments"],
+        ["writing-journey-page", "Share and export"],
+      ] as const) {
+        await eventually(() => announcement(page).getAttribute("data-announcement")).toBe(id);
+        const anchor = page.locator(`[data-announcement-anchor="${id}-announcement"]`);
+        expect(await anchor.textContent()).toBe(tool);
+        await shotsInBothThemes(page, SHOTS, `${name}-${id}`, { fullPage: false });
+        await announcement(page).getByRole("button", { name: "Got it" }).click();
+      }
+    }
     await eventually(() => announcement(page).count()).toBe(0);
 
     // Dismissed the moment it was first shown: the next visit shows nothing.

@@ -33,11 +33,18 @@ const ready = (message: string, learnMoreHref?: string): AnnouncementContentStat
   content: { label: NEW_LABEL, message, ...(learnMoreHref ? { learnMoreHref } : {}) },
 });
 
+/** The anchor ids the announced controls carry in "data-announcement-anchor". */
+export const announcementAnchorIds = {
+  writingGoals: "writing-goals-announcement",
+  commentsOnMain: "comments-on-main-announcement",
+  writingJourneyPage: "writing-journey-page-announcement",
+} as const;
+
 /** The edit page's announcements, highest priority first. */
 export const featureAnnouncementList: readonly FeatureAnnouncementEntry[] = [
   {
     id: "writing-goals",
-    anchorId: "writing-goals-announcement",
+    anchorId: announcementAnchorIds.writingGoals,
     placement: "bottom",
     signedUpBefore: "2026-10-28T00:00:00Z",
     contentState: ready(
@@ -47,7 +54,7 @@ export const featureAnnouncementList: readonly FeatureAnnouncementEntry[] = [
   },
   {
     id: "comments-on-main",
-    anchorId: "comments-on-main-announcement",
+    anchorId: announcementAnchorIds.commentsOnMain,
     signedUpBefore: "2026-07-30T00:00:00Z",
     contentState: ready(
       "Comments now work on the main draft — no diverging draft needed. Open Comments to start a thread.",
@@ -55,7 +62,7 @@ export const featureAnnouncementList: readonly FeatureAnnouncementEntry[] = [
   },
   {
     id: "writing-journey-page",
-    anchorId: "writing-journey-page-announcement",
+    anchorId: announcementAnchorIds.writingJourneyPage,
     signedUpBefore: "2026-09-09T00:00:00Z",
     contentState: ready(
       "You can now share your writing journey as a standalone link—show the process behind your work.",

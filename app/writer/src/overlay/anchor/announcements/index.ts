@@ -14,6 +14,7 @@ export {
   type AnnouncementCloseReason,
   type AnnouncementContent,
   type AnnouncementContentState,
+  announcementAnchorIds,
   announcementDismissalKey,
   type FeatureAnnouncementConfig,
   type FeatureAnnouncementEntry,

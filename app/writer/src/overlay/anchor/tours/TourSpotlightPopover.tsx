@@ -65,6 +65,7 @@ export function TourSpotlightPopover() {
         placement={currentStep.placement[layout]}
         offset={currentStep.offset[layout]}
         modal
+        className={styles.tip}
         aria-labelledby={counterId}
       >
         <div className={styles.content} data-tour-popover="">

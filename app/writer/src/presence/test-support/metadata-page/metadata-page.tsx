@@ -8,6 +8,7 @@ import { buildWebCapabilities, installPlatformCapabilities, isNativeHostBuild } 
 import { PlatformProvider } from "@veltrano/platform/react";
 import { type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { KeyboardShortcutsProvider } from "../../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import {
   AuthorizationContext,
   AuthorizationProvider,
@@ -212,7 +213,9 @@ createRoot(document.getElementById("root") as HTMLElement).render(
                 <AuthorizationProvider>
                   <YRepoProvider>
                     <DocumentsRepositoryProvider>
-                      <Home />
+                      <KeyboardShortcutsProvider>
+                        <Home />
+                      </KeyboardShortcutsProvider>
                     </DocumentsRepositoryProvider>
                   </YRepoProvider>
                 </AuthorizationProvider>

@@ -1,3 +1,4 @@
+import { formatThousands } from "@veltrano/common-react";
 import {
   ArrowLeft,
   Folder,
@@ -53,7 +54,7 @@ export function ParentFoldersMenu({ folder }: { folder: FolderNode }) {
 }
 
 function HeaderCount({ count }: { count: number }) {
-  return count > 0 ? <span className={styles.count}> ({count})</span> : null;
+  return count > 0 ? <span className={styles.count}> ({formatThousands(count)})</span> : null;
 }
 
 /** Back, parent folders and the folder's name inside a folder; My work or Shared with me at the root. */

@@ -61,6 +61,21 @@ describe("the library's header", () => {
   });
 });
 
+describe("counts in the thousands", () => {
+  it("group their digits in threes in the title and on a folder's row", async () => {
+    const FOLDER = id(90_000);
+    const log = eventLog(USER);
+    const documents = Array.from({ length: 1234 }, (_, n) => doc(n + 1));
+    const events = [log.created(FOLDER, "Archive"), ...documents.map((d) => log.moved(d.documentId, FOLDER))];
+    localStorage.setItem(DASHBOARD_LAYOUT_KEY, JSON.stringify("list"));
+    mount({ userId: USER, documents, folderEvents: events });
+    await waitFor(async () => expect((await heading()).textContent).toBe("My work (1,234)"));
+    const folders = await screen.findByRole("grid", { name: "Folders" });
+    const archive = within(folders).getByRole("row", { name: "Archive" });
+    expect(within(archive).getByRole("button", { name: "1,234 documents" }).textContent).toBe("1,234");
+  });
+});
+
 describe("cards and rows", () => {
   const FOLDER = id(500);
   const SUB = id(501);

@@ -1,3 +1,4 @@
+import { formatThousands } from "@veltrano/common-react";
 /** Texts of the library (the node dialogs share them). */
 export const dashboardTexts = {
   loadErrorToast: "There was an error, please reload the page.",
@@ -29,4 +30,4 @@ export const dashboardTexts = {
 } as const;
 
 /** A count after a title or a tab label, in parentheses. */
-export const withCount = (label: string, count: number) => `${label} (${count})`;
+export const withCount = (label: string, count: number) => `${label} (${formatThousands(count)})`;

@@ -1,4 +1,4 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
+import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   ArrowLeft,
   BodyText,
@@ -52,7 +52,7 @@ export const moveDialogTexts = {
   open: (name: string) => `Open ${name}`,
   emptyLocation: { heading: "No folders—yet!", subheading: "Create a folder to group documents together." },
   searchPlaceholder: "Search",
-  results: (count: number) => `Results (${count})`,
+  results: (count: number) => `Results (${formatThousands(count)})`,
   moved: (node: string, destination: string) => `${node} moved into ${destination}`,
 } as const;
 

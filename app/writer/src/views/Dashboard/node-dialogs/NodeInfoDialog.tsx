@@ -1,4 +1,4 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
+import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import {
   BodyText,
   BottomSheet,
@@ -199,7 +199,7 @@ function NodeInformation({ node, onClose }: { node: MovableNode; onClose(): void
                   <Timestamp time={resolved.updatedAt} />
                 </DetailRow>
                 {documentCount !== undefined && (
-                  <DetailRow header={nodeInfoTexts.documents}>{documentCount}</DetailRow>
+                  <DetailRow header={nodeInfoTexts.documents}>{formatThousands(documentCount)}</DetailRow>
                 )}
                 {entry && <DetailRow header={nodeInfoTexts.drafts}>{entry.drafts.length}</DetailRow>}
               </tbody>

@@ -1,3 +1,4 @@
+import { formatThousands } from "@veltrano/common-react";
 /** Texts of the library's node dialogs and of a document card's menu. */
 export const detailsFormTexts = {
   folder: {
@@ -18,7 +19,7 @@ export const detailsFormTexts = {
 export const deleteTexts = {
   folderTitle: "Delete this folder?",
   folderWithContents: (name: string, count: number) =>
-    `Deleting "${name}" will also remove all ${count} documents and folders inside of it. This action is permanent and cannot be undone.`,
+    `Deleting "${name}" will also remove all ${formatThousands(count)} documents and folders inside of it. This action is permanent and cannot be undone.`,
   folderEmpty: (name: string) => `Deleting "${name}" is permanent and cannot be undone.`,
   typeToConfirm: { before: "Type ", after: " to confirm" },
   folderNameField: "Folder name",
@@ -41,7 +42,7 @@ export const duplicateTexts = {
     `${name} duplicated, but there was an error during images duplication.`,
   open: "Open",
   skippedImages: (count: number, limit: string) =>
-    `${count} ${count === 1 ? "image was" : "images were"} not copied: images over ${limit} can’t be carried over.`,
+    `${formatThousands(count)} ${count === 1 ? "image was" : "images were"} not copied: images over ${limit} can’t be carried over.`,
   failed: "We couldn't duplicate all document content. Refresh and try again.",
 } as const;
 

@@ -1,4 +1,7 @@
-const count = (n: number, one: string, many: string) => (n === 1 ? `1 ${one}` : `${n} ${many}`);
+import { formatThousands } from "@veltrano/common-react";
+
+const count = (n: number, one: string, many: string) =>
+  n === 1 ? `1 ${one}` : `${formatThousands(n)} ${many}`;
 
 /** Texts of the library's cards, rows and lists. */
 export const nodeListTexts = {

@@ -1,4 +1,4 @@
-import { formatRelativeTime } from "@veltrano/common-react";
+import { formatRelativeTime, formatThousands } from "@veltrano/common-react";
 import {
   Branch,
   Clock,
@@ -95,7 +95,7 @@ export function CountWidget({
   return (
     <WidgetButton label={text} tooltip={text} onPress={onOpenInfo}>
       <Glyph icon={kind === "drafts" ? Branch : Files} />
-      <span className={styles.text}>{count}</span>
+      <span className={styles.text}>{formatThousands(count)}</span>
     </WidgetButton>
   );
 }

@@ -271,4 +271,33 @@ describe("formatting on the edit screen", () => {
     }
     await page.setViewportSize({ width: 1280, height: 860 });
   });
+
+  it("keeps the phone bar's buttons in their places while text is selected and unselected", async () => {
+    const draft = await sharedDraft();
+    const page = ada.page;
+    await page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await open(page, draft.path);
+      await editor(page).click();
+      await page.keyboard.type("Select me.");
+      await eventually(() => mobileBar(page).isVisible()).toBe(true);
+      const places = () =>
+        mobileBar(page)
+          .locator("button")
+          .evaluateAll((buttons) =>
+            buttons.map(
+              (button) =>
+                `${button.getAttribute("aria-label")}@${Math.round(button.getBoundingClientRect().left)}`,
+            ),
+          );
+      const caret = await places();
+      await page.keyboard.press("Shift+Home");
+      await eventually(() => page.evaluate(() => String(getSelection()))).toBe("Select me.");
+      expect(await places()).toEqual(caret);
+      await page.keyboard.press("End");
+      expect(await places()).toEqual(caret);
+    } finally {
+      await page.setViewportSize({ width: 1280, height: 860 });
+    }
+  });
 });

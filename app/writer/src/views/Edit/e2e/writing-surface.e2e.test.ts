@@ -203,7 +203,7 @@ describe("the writing surface", () => {
     ).toBe(true);
     await page.waitForTimeout(500);
     expect(await header(page).getAttribute("data-scroll-shy-hidden")).toBeNull();
-    expect(await header(page).getByRole("button", { name: "Share" }).isVisible()).toBe(true);
+    expect(await header(page).getByRole("button", { name: "Share", exact: true }).isVisible()).toBe(true);
     expect(await header(page).getByRole("button", { name: "Notifications" }).isVisible()).toBe(true);
     // The writer's own scrolling still tucks it away.
     await page.mouse.move(640, 400);

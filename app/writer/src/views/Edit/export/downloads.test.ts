@@ -11,7 +11,7 @@ import { runCopy } from "./copy/copy-as.ts";
 import type { ImageSource } from "./document-images.ts";
 import { type EpubDownloadInput, runEpubDownload, toIsoSeconds } from "./epub/run-epub-download.ts";
 import { runMarkdownDownload } from "./markdown/run-markdown-download.ts";
-import { exportFileName, markdownFileName } from "./texts.ts";
+import { exportFileName, markdownFileName, openDraftName } from "./texts.ts";
 
 const WEBP = new TextEncoder().encode("RIFF\u0000\u0000\u0000\u0000WEBPVP8 ");
 
@@ -312,6 +312,21 @@ describe("Copy as", () => {
 });
 
 describe("export file names", () => {
+  const document = { name: "Doc" };
+  const draftRecord = { draftId: "d-1", name: "Second pass" };
+  it.each([
+    ["the draft's record", { workingDraft: draftRecord, workingDraftId: "d-1" }, "Second pass"],
+    // Until the draft's record loads the document stands in for it: its name is not the draft's.
+    ["the document standing in", { workingDraft: document, workingDraftId: "d-1" }, undefined],
+    ["another draft's record", { workingDraft: draftRecord, workingDraftId: "d-2" }, undefined],
+    ["the main version", { workingDraft: document, workingDraftId: null }, undefined],
+  ])("the open draft's name with %s: %s", (_case, current, name) => {
+    expect(openDraftName(current)).toBe(name);
+    expect(exportFileName("Doc", openDraftName(current), current.workingDraftId !== null, "pdf")).toBe(
+      name ? `Doc - ${name}.pdf` : "Doc.pdf",
+    );
+  });
+
   it.each([
     [exportFileName("Novel", "Second pass", true, "json"), "Novel - Second pass.json"],
     [exportFileName("Novel", "Novel", false, "epub"), "Novel.epub"],

@@ -77,7 +77,25 @@ export const imagesLeftOutText = (count: number) =>
 export const withImagesLeftOut = (message: string, leftOut: number) =>
   leftOut > 0 ? `${message}\n${imagesLeftOutText(leftOut)}` : message;
 
-/** "<document>.<extension>", or "<document> - <draft>.<extension>" while a draft is open. */
+/**
+ * The name of the open draft, once its own record has loaded: until then the working draft
+ * stands in as the document, whose name must not pass for the draft's.
+ */
+export function openDraftName({
+  workingDraft,
+  workingDraftId,
+}: {
+  workingDraft: { draftId?: string; name: string } | undefined;
+  workingDraftId: string | null;
+}): string | undefined {
+  if (workingDraftId === null || !workingDraft || !("draftId" in workingDraft)) return undefined;
+  return workingDraft.draftId === workingDraftId ? workingDraft.name : undefined;
+}
+
+/**
+ * "<document>.<extension>", or "<document> - <draft>.<extension>" while a draft is open and
+ * its name is known.
+ */
 export function exportFileName(
   documentName: string | undefined,
   draftName: string | undefined,

@@ -1,24 +1,49 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { useIsNarrowLayout } from "@veltrano/common-react";
-import { BottomSheetHeader, ResponsiveModal } from "@veltrano/ds";
+import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
+import { BottomSheetHeader, Export, ResponsiveModal } from "@veltrano/ds";
 import { type ReactNode, useEffect } from "react";
 import { Dialog } from "react-aria-components";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
+import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
+import type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../edit-session/layout/SidebarPanelHeader.tsx";
+import { ToolsPanelEntry } from "../../../edit-session/layout/ToolsPanelEntry.tsx";
+import { useToolAction } from "../../../edit-session/layout/use-tool-action.ts";
+import { useCanShareWritingJourney } from "../../../writing-journey/index.ts";
 import styles from "../export/panel/ShareAndExportPanel.module.css";
 import { ShareAndExportPanel } from "../export/panel/ShareAndExportPanel.tsx";
 import { shareAndExportTexts } from "../export/texts.ts";
-import type { PanelComponent } from "./panels.tsx";
+import { announcementAnchorIds } from "./tours.tsx";
 
 // Where the share-and-export subsystem mounts: its sidebar panel, its sheet and the snippet button.
 
-/** The share-and-export panel of the right sidebar. */
+/** The share-and-export panel of the right sidebar; it has no name, so opening it sends no event. */
 export const ShareAndExportSidebarPanel: PanelComponent = () => (
   <section className={styles.sidebarPanel} aria-label={shareAndExportTexts.title}>
     <SidebarPanelHeader title={shareAndExportTexts.title} />
     <ShareAndExportPanel />
   </section>
 );
-ShareAndExportSidebarPanel.Name = "Share and export";
+
+/**
+ * The tools panel's "Share and export", for writers who may export the document; it carries the
+ * writing-journey announcement while they may share the journey's link.
+ */
+export function ShareAndExportToolsEntry() {
+  const act = useToolAction();
+  const { documentId, workingDraftId } = useCurrentDocument();
+  const authorization = useRequiredContext(AuthorizationContext);
+  const canShareJourney = useCanShareWritingJourney({ documentId, draftId: workingDraftId ?? undefined });
+  if (!authorization.hasPermission(documentId, "export")) return null;
+  return (
+    <ToolsPanelEntry
+      icon={Export}
+      label={shareAndExportTexts.title}
+      announcementAnchor={canShareJourney ? announcementAnchorIds.writingJourneyPage : undefined}
+      onPress={() => act({ panel: ShareAndExportSidebarPanel, sheet: "shareAndExport" })}
+    />
+  );
+}
 
 /** The narrow-screen share-and-export sheet. */
 export function ShareAndExportSheet({

@@ -1,5 +1,6 @@
 import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesToolsEntry.tsx";
 import type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
+import { ToolsPanelList } from "../../../edit-session/layout/ToolsPanelEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
 import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
@@ -14,6 +15,7 @@ import { SpellcheckToolsEntry } from "../Sidebar/Panels/Spellcheck/SpellcheckToo
 import { ChatToolsEntry, CollaboratorsToolsEntry } from "../Sidebar/tools/SharedToolsEntries.tsx";
 import { ToolsCompareChangesButton } from "../Sidebar/tools/ToolsCompareChangesButton.tsx";
 import { ToolsPanelHeader } from "../Sidebar/tools/ToolsPanelHeader.tsx";
+import { ShareAndExportToolsEntry } from "./export.tsx";
 import { editorTourStepIds } from "./tours.tsx";
 
 // Where the editor panels (outline, find, word count, insights, spellcheck) and the drafts
@@ -25,26 +27,29 @@ export type { PanelComponent } from "../../../edit-session/layout/edit-view-layo
 export const ToolsPanel: PanelComponent = () => (
   <>
     <ToolsPanelHeader />
-    <nav aria-label="Tools" data-tour-step={editorTourStepIds.sidebar}>
-      <FormatToolsEntry />
-      <OutlineToolsEntry />
-      <FindAndReplaceToolsEntry />
-      <PageSetupToolsEntry />
-      <SpellcheckToolsEntry />
-      <CommentsToolsEntry />
-      <InsightsToolsEntry />
-      <VersionHistoryToolsEntry />
-      <GoalsToolsEntry />
-      <WritingJourneyToolsEntry />
-      <DraftStylesToolsEntry />
-      <ChatToolsEntry />
-      <CollaboratorsToolsEntry />
+    <nav aria-label="Tools">
+      <ToolsPanelList tourStep={editorTourStepIds.sidebar}>
+        <FormatToolsEntry />
+        <OutlineToolsEntry />
+        <FindAndReplaceToolsEntry />
+        <SpellcheckToolsEntry />
+        <InsightsToolsEntry />
+        <VersionHistoryToolsEntry />
+        <CommentsToolsEntry />
+        <ChatToolsEntry />
+        <CollaboratorsToolsEntry />
+        <ShareAndExportToolsEntry />
+        {/* The page's own settings and the writer's goals follow the document's tools. */}
+        <PageSetupToolsEntry />
+        <DraftStylesToolsEntry />
+        <GoalsToolsEntry />
+        <WritingJourneyToolsEntry />
+      </ToolsPanelList>
     </nav>
     <ToolsCompareChangesButton />
     <ToolsNewDraftButton />
   </>
 );
-ToolsPanel.Name = "Tools";
 
 export {
   EditorSheet,

@@ -2,7 +2,7 @@
 
 import { editorTour, ProductTourAutoStart } from "../../../overlay/anchor/tours/index.ts";
 
-export { FeatureAnnouncements } from "../../../overlay/anchor/announcements/index.ts";
+export { announcementAnchorIds, FeatureAnnouncements } from "../../../overlay/anchor/announcements/index.ts";
 export {
   editorTourStepIds,
   ProductTourProvider,

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import {
   AvatarPicker,
+  avatarDialogTexts,
   avatarPresetUrls,
   useProfilePictureUpload,
 } from "../../../home/profile-picture/index.ts";
@@ -29,6 +30,7 @@ export function AvatarStep({ active, advance }: OnboardingStepProps) {
   const upload = useProfilePictureUpload({
     source: "onboarding",
     onError: () => toasts.add({ message: texts.failed, variant: "error" }),
+    onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
   });
   const { setSelectedPicture } = upload;
 
@@ -56,7 +58,12 @@ export function AvatarStep({ active, advance }: OnboardingStepProps) {
       onSubmit={() => void submit()}
       submitDisabled={saving}
     >
-      <AvatarPicker selectedPicture={upload.selectedPicture} setSelectedPicture={setSelectedPicture} />
+      {/* Presets and an upload of one's own, as the paragraph offers. */}
+      <AvatarPicker
+        selectedPicture={upload.selectedPicture}
+        setSelectedPicture={setSelectedPicture}
+        openPicker={upload.openPicker}
+      />
     </OnboardingStep>
   );
 }

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import type { DraftRecord, PermissionAction } from "@veltrano/api-schemas";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -45,6 +45,7 @@ const draft: DraftRecord = {
   updatedAt: "2026-03-01T10:00:00.000Z",
 };
 
+/** Rights on the open version; export is held on the document, whichever version is open. */
 function showTools({
   grants,
   chat = {},
@@ -55,8 +56,12 @@ function showTools({
   current?: Partial<CurrentDocumentValue>;
 }) {
   const openId = current.workingDraftId === null ? DOCUMENT_ID : DRAFT_ID;
+  const onDocument: PermissionAction[] = grants.includes("export") ? ["read", "export"] : [];
   const harness = editHarness({
-    grants: { [openId]: grants, [DOCUMENT_ID]: openId === DOCUMENT_ID ? grants : [] },
+    grants:
+      openId === DOCUMENT_ID
+        ? { [DOCUMENT_ID]: grants }
+        : { [DRAFT_ID]: grants.filter((grant) => grant !== "export"), [DOCUMENT_ID]: onDocument },
     current: { divergingDrafts: new Map([[DRAFT_ID, draft]]), workingDraft: draft, ...current },
   });
   restores.push(harness.restore);
@@ -79,7 +84,8 @@ function showTools({
     ...chat,
   };
   const Wrapper = harness.wrapper;
-  const Formatting = formattingHarness(editor).wrapper;
+  const formatting = formattingHarness(editor);
+  const Formatting = formatting.wrapper;
   render(
     <Wrapper>
       <Formatting>
@@ -105,6 +111,7 @@ function showTools({
       </Formatting>
     </Wrapper>,
   );
+  return formatting.analytics;
 }
 
 const toolNames = () =>
@@ -113,46 +120,124 @@ const toolNames = () =>
   );
 
 describe("the tools a writer is offered", () => {
+  // Layout (page setup) and Writing insights need no right; the rest follow the writer's rights.
   it.each<[string, PermissionAction[], Partial<ChatValue>, string[]]>([
-    ["a reader", ["read"], {}, ["Outline", "Find and replace", "Collaborators"]],
+    [
+      "a reader",
+      ["read"],
+      {},
+      ["Outline", "Find and replace", "Writing insights", "Collaborators", "Layout"],
+    ],
     [
       "a writer",
       ["read", "write"],
       {},
-      ["Format", "Outline", "Find and replace", "Spell check", "Collaborators"],
+      ["Format", "Outline", "Find and replace", "Spell check", "Writing insights", "Collaborators", "Layout"],
     ],
     [
       "a reader who may see the history",
       ["read", "view-history"],
       {},
-      ["Outline", "Find and replace", "Version history", "Collaborators"],
+      ["Outline", "Find and replace", "Writing insights", "Version history", "Collaborators", "Layout"],
+    ],
+    [
+      "a commenter",
+      ["read", "add-comment"],
+      {},
+      ["Outline", "Find and replace", "Writing insights", "Comments", "Collaborators", "Layout"],
+    ],
+    [
+      "a reader who may export",
+      ["read", "export"],
+      {},
+      ["Outline", "Find and replace", "Writing insights", "Collaborators", "Share and export", "Layout"],
     ],
     [
       "a reader in a shared chat",
       ["read"],
       { featureStatus: "available" },
-      ["Outline", "Find and replace", "Chat", "Collaborators"],
+      ["Outline", "Find and replace", "Writing insights", "Chat", "Collaborators", "Layout"],
     ],
     [
       "a reader alone",
       ["read"],
       { featureStatus: "non-collaborative" },
-      ["Outline", "Find and replace", "Chat", "Collaborators"],
+      ["Outline", "Find and replace", "Writing insights", "Chat", "Collaborators", "Layout"],
     ],
     [
       "a reader without the chat right",
       ["read"],
       { featureStatus: "forbidden" },
-      ["Outline", "Find and replace", "Collaborators"],
+      ["Outline", "Find and replace", "Writing insights", "Collaborators", "Layout"],
+    ],
+    [
+      "an editor with every right",
+      ["read", "write", "view-history", "add-comment", "export"],
+      { featureStatus: "available" },
+      [
+        "Format",
+        "Outline",
+        "Find and replace",
+        "Spell check",
+        "Writing insights",
+        "Version history",
+        "Comments",
+        "Chat",
+        "Collaborators",
+        "Share and export",
+        "Layout",
+      ],
     ],
   ])("%s", (_who, grants, chat, tools) => {
     showTools({ grants, chat });
-    expect(toolNames().filter((name) => tools.includes(name ?? ""))).toEqual(tools);
-    expect(toolNames()).toEqual(expect.arrayContaining(tools));
-    for (const absent of ["Format", "Spell check", "Version history", "Chat"].filter(
-      (t) => !tools.includes(t),
-    ))
-      expect(toolNames()).not.toContain(absent);
+    expect(toolNames()).toEqual(tools);
+  });
+
+  it.each<[string, PermissionAction[], string]>([
+    ["a writer", ["read", "write"], "Format"],
+    ["a reader", ["read"], "Outline"],
+  ])("puts the editor tour's sidebar step on the first tool of %s", (_who, grants, first) => {
+    showTools({ grants });
+    const steps = document.querySelectorAll('[data-tour-step="editorTour-1"]');
+    expect(steps).toHaveLength(1);
+    expect(steps[0]?.tagName).toBe("LI");
+    expect(steps[0]?.textContent).toBe(first);
+  });
+
+  it.each<[string, Partial<CurrentDocumentValue>, PermissionAction[], string[]]>([
+    [
+      "the main version, with the journey's link right",
+      { workingDraftId: null, workingDraft: undefined },
+      ["read", "add-comment", "export", "update-writing-journey-link"],
+      ["Comments comments-on-main-announcement", "Share and export writing-journey-page-announcement"],
+    ],
+    [
+      "a draft, with the journey's link right",
+      {},
+      ["read", "add-comment", "export", "update-writing-journey-link"],
+      ["Share and export writing-journey-page-announcement"],
+    ],
+    [
+      "the main version, without the journey's link right",
+      { workingDraftId: null, workingDraft: undefined },
+      ["read", "add-comment", "export"],
+      ["Comments comments-on-main-announcement"],
+    ],
+  ])("anchors the announcements on %s", (_where, current, grants, anchors) => {
+    showTools({ grants, current });
+    const anchored = [...document.querySelectorAll("[data-announcement-anchor]")].map(
+      (item) => `${item.textContent} ${item.getAttribute("data-announcement-anchor")}`,
+    );
+    expect(anchored).toEqual(anchors);
+  });
+
+  it("opens Comments and Share and export as panels, naming only the comments panel in analytics", () => {
+    const analytics = showTools({ grants: ["read", "add-comment", "export"] });
+    fireEvent.click(screen.getByRole("button", { name: "Comments" }));
+    fireEvent.click(screen.getByRole("button", { name: "Share and export" }));
+    const events = analytics.events.map((entry) => entry.name);
+    expect(events).toContain("Comments Panel Opened");
+    expect(events.filter((event) => event.startsWith("Share and export"))).toEqual([]);
   });
 
   it("counts unread messages on Chat only while the chat is closed", () => {

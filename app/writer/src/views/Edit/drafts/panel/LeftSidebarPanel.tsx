@@ -15,4 +15,3 @@ export const LeftSidebarPanel: PanelComponent = () => {
     </>
   );
 };
-LeftSidebarPanel.Name = "Drafts";

@@ -6,8 +6,9 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { useCallback, useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
+import { useComments } from "../../../../comments/comments-context.ts";
 import { configuredFontLocationUrls } from "../../../../document-model/index.ts";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
@@ -16,7 +17,7 @@ import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 import { fetchBytesOrNull } from "../fetch-bytes.ts";
 import { collectExportComments } from "../json/write-envelope.ts";
-import { exportFileName } from "../texts.ts";
+import { exportFileName, openDraftName } from "../texts.ts";
 import { useImageSource } from "../use-image-source.ts";
 import { createFontResolver } from "./font-resolver.ts";
 import { type DocxConverterUnits, runDocxDownload } from "./run-docx-download.ts";
@@ -41,6 +42,9 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
   const { pageSettings } = usePageSettings();
   const { ydoc } = useDraftYDoc();
   const { findByUserId } = useCollaborators();
+  const { threads } = useComments();
+  // Exported comments follow the list as the writer sees it.
+  const threadOrder = useMemo(() => threads.map((thread) => thread.threadId), [threads]);
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
   const analytics = useAnalytics();
@@ -52,11 +56,16 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
   const downloadDOCX = useCallback(() => {
     void runDocxDownload({
       editor,
-      fileName: exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "docx"),
+      fileName: exportFileName(
+        document?.name,
+        openDraftName({ workingDraft, workingDraftId }),
+        workingDraftId !== null,
+        "docx",
+      ),
       documentStyles,
       pageSettings: pagedMode ? { ...pageSettings } : undefined,
       loadConverter: loadDocxConverter,
-      collectComments: (open) => collectExportComments(open, ydoc, findByUserId, logger),
+      collectComments: (open) => collectExportComments(open, ydoc, findByUserId, logger, threadOrder),
       imageSource,
       fontResolver: createFontResolver({
         styleSheets: () => Array.from(window.document.styleSheets),
@@ -84,6 +93,7 @@ export function useDocxDownload(pagedMode: boolean): { inProgress: boolean; down
     toasts,
     logger,
     analytics,
+    threadOrder,
   ]);
 
   return { inProgress, downloadDOCX };

@@ -8,6 +8,7 @@ import { useUserId } from "../../../../data/session/index.ts";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
+import { openDraftName } from "../texts.ts";
 import { useImageSource } from "../use-image-source.ts";
 import { runEpubDownload } from "./run-epub-download.ts";
 import { pictureToPng } from "./webp-to-png.ts";
@@ -30,12 +31,15 @@ export function useEpubDownload(): { inProgress: boolean; downloadEPUB(): void }
 
   const downloadEPUB = useCallback(() => {
     const creator = document ? findByUserId(document.creatorId) : undefined;
+    const draftName = openDraftName({ workingDraft, workingDraftId });
     void runEpubDownload({
       editor,
       document: document ?? null,
       userId,
       draft:
-        workingDraftId !== null && workingDraft ? { draftId: workingDraftId, name: workingDraft.name } : null,
+        workingDraftId !== null && draftName !== undefined
+          ? { draftId: workingDraftId, name: draftName }
+          : null,
       authorName: creator?.name || creator?.nickname || "",
       language: navigator.language,
       documentStyles,

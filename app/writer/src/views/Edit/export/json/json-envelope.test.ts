@@ -256,6 +256,40 @@ describe("the JSON export envelope", () => {
     expect((target.ydoc.getMap("comments").get("threads") as Y.Map<unknown>).size).toBe(1);
   });
 
+  it("lists comments in the order the comments list shows them, stored order for the rest", () => {
+    const source = writtenDraft();
+    const SECOND = "8c2e3f40-5162-4d7e-8f80-91a2b3c4d5e6";
+    // "stormy" sits at 32..38, after the stored thread's passage.
+    source.ydoc.transact(() => {
+      const comments = source.ydoc.getMap("comments");
+      (comments.get("threads") as Y.Map<unknown>).set(SECOND, {
+        threadId: SECOND,
+        message: { contentType: "plain-text", content: "Stormy how?" },
+        authorId: BEN,
+        quote: { content: "stormy" },
+        createdAt: "2026-02-01T10:00:00.000Z",
+      });
+      (comments.get("annotations") as Y.Map<unknown>).set(SECOND, {
+        id: SECOND,
+        data: { threadId: SECOND },
+        relativeFrom: relativePositionJson(relativeAnchorStart(source.editor, 32)),
+        relativeTo: relativePositionJson(relativeAnchorEnd(source.editor, 38)),
+      });
+    });
+    const order = (threadOrder?: string[]) =>
+      buildJsonExportEnvelope({
+        editor: source.editor,
+        ydoc: source.ydoc,
+        documentStyles: readDocumentStyles(source.ydoc),
+        lookup,
+        logger,
+        ...(threadOrder ? { threadOrder } : {}),
+      }).comments?.map((comment) => comment.quoteText);
+    expect(order([SECOND, THREAD])).toEqual(["stormy", "dark and"]);
+    expect(order([THREAD, SECOND])).toEqual(["dark and", "stormy"]);
+    expect(order([SECOND])).toEqual(["stormy", "dark and"]);
+  });
+
   it("leaves out threads whose anchor collapsed, and writes page settings only when paged", () => {
     const source = writtenDraft();
     source.editor.commands.setContent("<h1>Chapter one</h1><p>It was a  stormy night.</p>");

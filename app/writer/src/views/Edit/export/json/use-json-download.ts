@@ -2,15 +2,16 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { useCallback } from "react";
+import { useCallback, useMemo } from "react";
 import { useCollaborators } from "../../../../collaborators/CollaboratorsProvider.tsx";
+import { useComments } from "../../../../comments/comments-context.ts";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { useDraftYDoc } from "../../../../sync/index.ts";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 import { saveExport } from "../save-export.ts";
-import { exportFileName, shareAndExportTexts } from "../texts.ts";
+import { exportFileName, openDraftName, shareAndExportTexts } from "../texts.ts";
 import { JSON_EXPORT_MEDIA_TYPE, serializeJsonExport } from "./json-envelope.ts";
 import { buildJsonExportEnvelope } from "./write-envelope.ts";
 
@@ -24,6 +25,9 @@ export function useJsonDownload(pagedMode?: boolean): () => Promise<void> {
   const { documentStyles } = useDocumentStyles();
   const { isInPagedMode, pageSettings } = usePageSettings();
   const { findByUserId } = useCollaborators();
+  const { threads } = useComments();
+  // Exported comments follow the list as the writer sees it.
+  const threadOrder = useMemo(() => threads.map((thread) => thread.threadId), [threads]);
   const platform = usePlatformCapabilities();
   const { logger } = useObservability();
   const analytics = useAnalytics();
@@ -42,8 +46,14 @@ export function useJsonDownload(pagedMode?: boolean): () => Promise<void> {
       pageSettings: paged ? pageSettings : null,
       lookup: findByUserId,
       logger,
+      threadOrder,
     });
-    const name = exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "json");
+    const name = exportFileName(
+      document?.name,
+      openDraftName({ workingDraft, workingDraftId }),
+      workingDraftId !== null,
+      "json",
+    );
     await saveExport({
       saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
       data: new Blob([serializeJsonExport(envelope)], { type: `${JSON_EXPORT_MEDIA_TYPE};charset=utf-8` }),
@@ -70,5 +80,6 @@ export function useJsonDownload(pagedMode?: boolean): () => Promise<void> {
     workingDraft,
     workingDraftId,
     platform,
+    threadOrder,
   ]);
 }

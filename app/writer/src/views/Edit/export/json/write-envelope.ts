@@ -48,12 +48,17 @@ export function exportedMessage(message: CommentMessage): ExportedMessage {
   return { text: textOf(content), richContent: nodes as ExportedMessage["richContent"] };
 }
 
-/** Every undeleted thread whose anchor still resolves to a range, with its undeleted replies. */
+/**
+ * Every undeleted thread whose anchor still resolves to a range, with its undeleted replies,
+ * in `order` (the thread ids as the comments list shows them); threads it does not name follow
+ * in stored order.
+ */
 export function collectExportComments(
   editor: Editor,
   ydoc: Y.Doc,
   lookup: AuthorLookup,
   logger: Logger,
+  order: readonly string[] = [],
 ): ExportedComment[] {
   const state = getYSyncState(editor);
   if (!state?.binding) return [];
@@ -93,7 +98,10 @@ export function collectExportComments(
         })),
     });
   }
-  return comments;
+  const rank = new Map(order.map((threadId, index) => [threadId, index]));
+  const at = (comment: ExportedComment) => rank.get(comment.threadId) ?? order.length;
+  // A stable sort: what `order` leaves out keeps its stored order after the rest.
+  return comments.sort((a, b) => at(a) - at(b));
 }
 
 export function buildJsonExportEnvelope({
@@ -103,6 +111,7 @@ export function buildJsonExportEnvelope({
   pageSettings,
   lookup,
   logger,
+  threadOrder,
 }: {
   editor: Editor;
   ydoc: Y.Doc;
@@ -111,11 +120,13 @@ export function buildJsonExportEnvelope({
   pageSettings?: ExportedPageSettings | null;
   lookup: AuthorLookup;
   logger: Logger;
+  /** The thread ids in the order the comments list shows them. */
+  threadOrder?: readonly string[];
 }): JsonExportEnvelope {
   return {
     doc: editor.getJSON() as DocumentJson,
     documentStyles: documentStyles as JsonExportEnvelope["documentStyles"],
-    comments: collectExportComments(editor, ydoc, lookup, logger),
+    comments: collectExportComments(editor, ydoc, lookup, logger, threadOrder),
     ...(pageSettings
       ? {
           pageSettings: {

@@ -5,7 +5,7 @@ import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback } from "react";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
-import { markdownFileName } from "../texts.ts";
+import { markdownFileName, openDraftName } from "../texts.ts";
 import { useImageSource } from "../use-image-source.ts";
 import { runMarkdownDownload } from "./run-markdown-download.ts";
 
@@ -20,7 +20,11 @@ export function useMarkdownDownload(): () => void {
   return useCallback(() => {
     void runMarkdownDownload({
       editor,
-      fileName: markdownFileName(document?.name, workingDraft?.name, workingDraftId !== null),
+      fileName: markdownFileName(
+        document?.name,
+        openDraftName({ workingDraft, workingDraftId }),
+        workingDraftId !== null,
+      ),
       imageSource,
       saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
       toasts,

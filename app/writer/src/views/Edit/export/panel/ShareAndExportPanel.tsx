@@ -29,7 +29,7 @@ import { shareAndExportTexts as texts } from "../texts.ts";
 import { CopyAsMenu } from "./CopyAsMenu.tsx";
 import { DownloadAsMenu } from "./DownloadAsMenu.tsx";
 import { ExportPanelSection } from "./ExportPanelSection.tsx";
-import { isReaderPreviewDisabled } from "./panel-state.ts";
+import { canExportToAO3, isReaderPreviewDisabled } from "./panel-state.ts";
 import styles from "./ShareAndExportPanel.module.css";
 
 function ReaderPreviewSection() {
@@ -127,6 +127,7 @@ function ShareSection({ openSnippet }: { openSnippet(): void }) {
 export function ShareAndExportPanel() {
   const editor = useDraftEditor();
   const { document } = useCurrentDocument();
+  const userId = useUserId();
   const analytics = useAnalytics();
   const [snippetOpen, setSnippetOpen] = useState(false);
   const [ao3Open, setAo3Open] = useState(false);
@@ -155,7 +156,11 @@ export function ShareAndExportPanel() {
           centered
           full
           iconLeft={AO3Logo}
-          onPress={() => setAo3Open(true)}
+          disabled={!canExportToAO3({ userId, documentCreatorId: document?.creatorId })}
+          onPress={() => {
+            analytics.track("Export: AO3 export clicked");
+            setAo3Open(true);
+          }}
         >
           {texts.exportAO3.buttonLabel}
         </Button>

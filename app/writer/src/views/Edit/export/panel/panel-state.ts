@@ -9,6 +9,13 @@ export type ReaderPreviewInput = {
   draftCreatorId: string | undefined;
 };
 
+/** AO3 export is the document creator's alone: a draft's creator who did not create the document may not. */
+export const canExportToAO3 = ({
+  userId,
+  documentCreatorId,
+}: Pick<ReaderPreviewInput, "userId" | "documentCreatorId">) =>
+  userId !== undefined && userId === documentCreatorId;
+
 /** The preview is held back only under an owner-only link, for someone who created neither the document nor the draft. */
 export function isReaderPreviewDisabled({
   readerLinkAccess,

@@ -73,6 +73,8 @@ async function downloadPdf(route: string) {
   const size = /^Page size:\s+([\d.]+) x ([\d.]+) pts/m.exec(info);
   return {
     file,
+    name: download.suggestedFilename(),
+    title: /^Title:\s+(.*)$/m.exec(info)?.[1],
     pages: Number(/^Pages:\s+(\d+)/m.exec(info)?.[1]),
     width: Number(size?.[1]),
     height: Number(size?.[2]),
@@ -120,6 +122,9 @@ describe("PDF download", { timeout: 240_000 }, () => {
     });
     await uploadImage(documentId, imageId, testPng(40, 40, [200, 40, 90]));
     const plain = await downloadPdf(`/edit/${documentId}/draft/${draftIds[0]}`);
+    // Named after the document and the draft; titled after the document.
+    expect(plain.name).toBe("Pageless - Draft.pdf");
+    expect(plain.title).toBe("Pageless");
     expect(plain.pages).toBe(1);
     expect(near(plain.width, 595.28) && near(plain.height, 841.89)).toBe(true);
     const images = runProgram("pdfimages", ["-list", plain.file]).trim().split("\n").slice(2);

@@ -81,17 +81,24 @@ export async function presignPdfImages({
 /** The PDF of the draft, printed by the service from the app's print page at `appOrigin`. */
 export async function requestPdf({
   ydoc,
+  title,
   request,
   logger,
   appOrigin,
 }: {
   ydoc: Y.Doc;
+  /** The document's name, when its record has loaded. */
+  title?: string | undefined;
   request: ApiRequester;
   logger: Logger;
   appOrigin: string;
 }): Promise<Blob> {
   const images = await presignPdfImages({ request, logger, ydoc });
-  const payload = { ydoc: encodeYDocUpdate(Y.encodeStateAsUpdate(ydoc)), images };
+  const payload = {
+    ydoc: encodeYDocUpdate(Y.encodeStateAsUpdate(ydoc)),
+    images,
+    ...(title ? { title: title.slice(0, 1000) } : {}),
+  };
   const pageUrl = new URL(PDF_PAGE_PATH, appOrigin).href;
   const descriptor = apiRoutes.renderPdf(buildPdfRenderRequest({ pageUrl, payload }));
   const data: unknown = parseApiResponse(descriptor, await request(descriptor), logger);

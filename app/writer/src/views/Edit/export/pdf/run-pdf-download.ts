@@ -8,7 +8,8 @@ import { shareAndExportTexts } from "../texts.ts";
 const texts = shareAndExportTexts.download.pdf;
 
 export type PdfDownloadInput = {
-  fileName: string;
+  /** Asked once the file is ready. */
+  fileName: string | (() => string);
   requestPdf(): Promise<Blob>;
   // biome-ignore lint/suspicious/noConfusingVoidType: as the platform's saveFile
   saveFile(data: Blob, fileName: string, mimeType: string): Promise<SaveFileResult | void>;
@@ -37,7 +38,7 @@ export async function runPdfDownload(input: PdfDownloadInput): Promise<void> {
     await saveExport({
       saveFile: (data, fileName) => input.saveFile(data as Blob, fileName, "application/pdf"),
       data: pdf,
-      fileName: input.fileName,
+      fileName: typeof input.fileName === "function" ? input.fileName() : input.fileName,
       mimeType: "application/pdf",
       toasts,
       logger,

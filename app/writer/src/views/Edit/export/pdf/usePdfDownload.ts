@@ -1,12 +1,13 @@
 import { appOrigin, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
+import { useLatestRef } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { useCallback, useState } from "react";
 import { useApiRequest } from "../../../../data/api/index.ts";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useDraftYDoc } from "../../../../sync/index.ts";
-import { exportFileName } from "../texts.ts";
+import { exportFileName, openDraftName } from "../texts.ts";
 import { requestPdf } from "./render-request.ts";
 import { runPdfDownload } from "./run-pdf-download.ts";
 
@@ -20,18 +21,25 @@ export function usePdfDownload(): { inProgress: boolean; downloadPDF(): void } {
   const analytics = useAnalytics();
   const toasts = useToastQueue();
   const [inProgress, setInProgress] = useState(false);
+  // Named when the file is ready, so a draft record that arrives during the printing counts.
+  const names = useLatestRef({ document, workingDraft, workingDraftId });
 
   const downloadPDF = useCallback(() => {
     void runPdfDownload({
-      fileName: exportFileName(document?.name, workingDraft?.name, workingDraftId !== null, "pdf"),
-      requestPdf: () => requestPdf({ ydoc, request, logger, appOrigin: appOrigin() }),
+      fileName: () => {
+        const current = names.current;
+        const draftName = openDraftName(current);
+        return exportFileName(current.document?.name, draftName, draftName !== undefined, "pdf");
+      },
+      requestPdf: () =>
+        requestPdf({ ydoc, title: names.current.document?.name, request, logger, appOrigin: appOrigin() }),
       saveFile: (data, fileName, mimeType) => platform.saveFile(data, fileName, mimeType),
       toasts,
       logger,
       track: (eventName, properties) => analytics.track(eventName, properties),
       setInProgress,
     });
-  }, [document, workingDraft, workingDraftId, ydoc, request, platform, toasts, logger, analytics]);
+  }, [names, ydoc, request, platform, toasts, logger, analytics]);
 
   return { inProgress, downloadPDF };
 }

@@ -26,7 +26,7 @@ import { FormatSheet } from "./FormatSheet.tsx";
 import { MobileColorSwatchButtons } from "./MobileColorSwatchButtons.tsx";
 import styles from "./MobileFormatBar.module.css";
 import { ImageUploadSheet, MobileImageButton } from "./MobileImageButton.tsx";
-import { CommentToggle, SheetToggle, useCanCommentOnSelection } from "./sheet-toggles.tsx";
+import { CommentToggle, SheetToggle, useMayComment } from "./sheet-toggles.tsx";
 
 export type MobileFormatBarGroup =
   | "undoRedo"
@@ -55,11 +55,11 @@ export const DEFAULT_MOBILE_FORMAT_BAR_GROUPS: readonly MobileFormatBarGroup[] =
 export const mobileBarCopy = { name: "Formatting" } as const;
 
 function UtilityActions() {
-  const canComment = useCanCommentOnSelection();
+  const mayComment = useMayComment();
   return (
     <>
       <SheetToggle sheet="format" />
-      {canComment ? <CommentToggle /> : null}
+      {mayComment ? <CommentToggle /> : null}
       <LinkToolbarButton />
       <ShareSnippetToolbarButton />
     </>
@@ -118,10 +118,10 @@ function Row({ groups, centred = false }: { groups: readonly MobileFormatBarGrou
 }
 
 export function EditableFormatBarRow({ groups }: { groups: readonly MobileFormatBarGroup[] }) {
-  const canComment = useCanCommentOnSelection();
+  const mayComment = useMayComment();
   return (
     <ToolbarSizeProvider size="mobile">
-      <Row groups={canComment ? groups : groups.filter((group) => group !== "comment")} />
+      <Row groups={mayComment ? groups : groups.filter((group) => group !== "comment")} />
     </ToolbarSizeProvider>
   );
 }

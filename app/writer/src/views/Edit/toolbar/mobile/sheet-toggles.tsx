@@ -29,27 +29,34 @@ export function SheetToggle({ sheet }: { sheet: keyof typeof SHEET_TOGGLES }) {
   );
 }
 
-/** The user may comment, and there is a selection to comment on or a comment being written. */
-export function useCanCommentOnSelection(): boolean {
+/** The user may comment on what is open. */
+export function useMayComment(): boolean {
   const { documentId, workingDraftId } = useCurrentDocument();
-  const authorization = useRequiredContext(AuthorizationContext);
-  const { hasSelection } = useHasSelection();
-  const { isCommentComposerOpen } = useEditorSheet();
-  return (
-    authorization.hasPermission(workingDraftId ?? documentId, "add-comment") &&
-    (hasSelection || isCommentComposerOpen)
-  );
+  return useRequiredContext(AuthorizationContext).hasPermission(workingDraftId ?? documentId, "add-comment");
 }
 
-/** Opens or closes the inline comment composer. */
+/** The user may comment, and there is a selection to comment on or a comment being written. */
+export function useCanCommentOnSelection(): boolean {
+  const mayComment = useMayComment();
+  const { hasSelection } = useHasSelection();
+  const { isCommentComposerOpen } = useEditorSheet();
+  return mayComment && (hasSelection || isCommentComposerOpen);
+}
+
+/**
+ * Opens or closes the inline comment composer; greyed while there is nothing to comment on, so
+ * the buttons after it stay where the writer's finger expects them.
+ */
 export function CommentToggle() {
   const { isCommentComposerOpen, setCommentComposerOpen } = useEditorSheet();
   const analytics = useAnalytics();
+  const canComment = useCanCommentOnSelection();
   return (
     <BarToggle
       label={formatActionLabels.comments}
       icon={ChatLines}
       isPressed={isCommentComposerOpen}
+      disabled={!canComment}
       onPress={() => {
         const isOpen = !isCommentComposerOpen;
         setCommentComposerOpen(isOpen);

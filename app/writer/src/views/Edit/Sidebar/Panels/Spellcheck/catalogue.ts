@@ -15,7 +15,7 @@ const CATALOGUE: readonly (readonly [string, string, string, string])[] = [
   ["ru", "Русский", "Russian", "ru"],
   ["pl_PL", "Polski", "Polish", "pl"],
   ["pt_BR", "Português", "Portuguese", "pt"],
-  ["uk", "Yкраїнська", "Ukrainian", "uk"],
+  ["uk", "Українська", "Ukrainian", "uk"],
   ["nn", "Norsk (Nynorsk)", "Norwegian (Nynorsk)", "nn"],
   ["nb", "Norsk (Bokmål)", "Norwegian (Bokmål)", "nb"],
   ["cs", "Čeština", "Czech", "cs"],
