@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { TestService } from "@veltrano/service/test-support";
+import { callApi, type TestService } from "@veltrano/service/test-support";
 import { expectConsoleErrors } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -139,6 +139,18 @@ const headTagsOf = (page: Page) =>
     ),
   );
 
+/** A JPEG's size from its first frame header, as "<width>x<height>". */
+function jpegSize(bytes: Uint8Array): string | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (view.getUint16(0) !== 0xffd8) return undefined;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + view.getUint16(at + 2)) {
+    const marker = view.getUint16(at);
+    // Baseline, extended and progressive frames.
+    if (marker >= 0xffc0 && marker <= 0xffc2) return `${view.getUint16(at + 7)}x${view.getUint16(at + 5)}`;
+  }
+  return undefined;
+}
+
 describe("the web application", () => {
   // Screens show their heading; those still placeholders show their name, and others are only checked for their frame.
   it.each([
@@ -244,6 +256,25 @@ describe("the web application", () => {
       expect(`${png.getUint32(16)}x${png.getUint32(20)}`, src).toBe(sizes);
       expect(sizes).toBe(form_factor === "wide" ? "1440x800" : "375x812");
     }
+  });
+
+  it("gives a link-preview fetcher of an invite its head with a picture served at the address it names", async () => {
+    const owner = await service.controls.createUser({ nickname: "Ada" });
+    const { documentId } = await service.controls.createDocument({ ownerId: owner.userId, name: "Tides" });
+    const made = await callApi(service.origin, owner.accessToken, "POST", `/invite/document/${documentId}`, {
+      role: "editor",
+      options: {},
+    });
+    const { id } = made.body as { id: string };
+    const head = await (
+      await fetch(`${service.origin}/invite/${id}/tides`, { headers: { "user-agent": "Slackbot 1.0" } })
+    ).text();
+    expect(head).toContain("<title>Tides | Veltrano</title>");
+    const image = /<meta property="og:image" content="([^"]+)">/.exec(head)?.[1] ?? "";
+    expect(new URL(image).pathname).toBe("/assets/images/seo/inviteImage.jpg");
+    const answer = await fetch(`${service.origin}${new URL(image).pathname}`);
+    expect(answer.headers.get("content-type")).toBe("image/jpeg");
+    expect(jpegSize(new Uint8Array(await answer.arrayBuffer()))).toBe("1200x630");
   });
 
   it("downloads the troubleshooting report with the session and the stored events, and no secret", async () => {
