@@ -23,6 +23,8 @@ import {
   type WindowOptions,
 } from "../host-runtime.ts";
 import { QUIET_CHROMIUM_ARGS } from "./find-chromium.ts";
+import type { MenuBarModel } from "./menu-bar.ts";
+import { nextZoom } from "./menu-bar.ts";
 import { runtimeChannels } from "./page-prelude.ts";
 import { listFolder, type SaveDialogRequest, saveDialogAnswerSchema, saveTarget } from "./save-dialog.ts";
 import { clampBounds, type WindowBounds, windowStateStore } from "./window-state.ts";
@@ -47,12 +49,22 @@ export type WindowSession = {
   siteHandler(partition: string): SiteHandler | undefined;
   initScript(options: WindowOptions): Promise<string>;
   accelerators(): string[];
+  /** The application menu as the window's menu bar draws it. */
+  menuBar(): MenuBarModel;
+  onMenuBarClick(id: number): void;
   onHostCall(channel: string, sender: HostCallSender, args: unknown[]): Promise<unknown>;
   onAccelerator(accelerator: string): void;
   log: RuntimeLog;
+  /** The product's name, the window's title until its page names one. */
+  appName: string;
 };
 
-const BLANK_PAGE = "data:text/html,<html style='background:%23fff'></html>";
+/** Where the window waits, out of sight, until its first page is ready to paint. */
+const OFF_SCREEN = -32000;
+
+/** The page the window starts on, while out of sight: the product's name and the app's paper colour. */
+const blankPage = (title: string) =>
+  `data:text/html,${encodeURIComponent(`<!doctype html><title>${title.replace(/[<&]/g, "")}</title><html style="background:#fbfbf9"></html>`)}`;
 const STATE_POLL_MS = 1000;
 const UNRESPONSIVE_AFTER_MS = 10_000;
 
@@ -96,6 +108,9 @@ export class ChromiumWindow implements RuntimeWindow {
   #loading = false;
   #destroyed = false;
   #shown = false;
+  /** Where the window goes when it is first shown: its saved place, or centred when it has none. */
+  #placement: WindowBounds | { width: number; height: number; maximized: false } | undefined;
+  #revealed = false;
   #state: WindowState = "normal";
   #lastBounds: WindowBounds | undefined;
   #openHandler: ((details: { url: string }) => void) | undefined;
@@ -105,6 +120,8 @@ export class ChromiumWindow implements RuntimeWindow {
   #saveDialogs = new Set<string>();
   #timers: NodeJS.Timeout[] = [];
   #unresponsive = false;
+  /** The page's zoom and whether the menu bar hides itself (in full screen), kept across page loads. */
+  #menuBarState = { zoom: 1, autoHide: false };
 
   constructor(options: WindowOptions, session: WindowSession, onClosed: (window: ChromiumWindow) => void) {
     this.#options = options;
@@ -169,7 +186,53 @@ export class ChromiumWindow implements RuntimeWindow {
     await page.bringToFront();
   }
 
-  show(): void {}
+  show(): void {
+    if (this.#revealed) return;
+    this.#revealed = true;
+    void this.#reveal().catch((error: unknown) =>
+      this.#session.log("warn", "runtime/window-show-failed", { error }),
+    );
+  }
+
+  /** Brings the window from out of sight to its place once its page has painted a frame. */
+  async #reveal() {
+    const page = await this.#ready();
+    await page
+      .evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      )
+      .catch(() => {});
+    const placement = this.#placement;
+    if (this.#session.headless || this.#windowId === undefined || !this.#cdp || !placement) return;
+    const screen = await page.evaluate(() => ({
+      left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
+      top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
+      width: window.screen.availWidth,
+      height: window.screen.availHeight,
+    }));
+    const left =
+      "x" in placement
+        ? placement.x
+        : screen.left + Math.max(0, Math.round((screen.width - placement.width) / 2));
+    const top =
+      "y" in placement
+        ? placement.y
+        : screen.top + Math.max(0, Math.round((screen.height - placement.height) / 2));
+    await this.#cdp.send("Browser.setWindowBounds", {
+      windowId: this.#windowId,
+      bounds: { windowState: "normal" },
+    });
+    await this.#cdp.send("Browser.setWindowBounds", {
+      windowId: this.#windowId,
+      bounds: { left, top, width: placement.width, height: placement.height },
+    });
+    if (placement.maximized) {
+      await this.#cdp.send("Browser.setWindowBounds", {
+        windowId: this.#windowId,
+        bounds: { windowState: "maximized" },
+      });
+    }
+  }
 
   async close(): Promise<void> {
     await this.#launched.catch(() => {});
@@ -177,8 +240,33 @@ export class ChromiumWindow implements RuntimeWindow {
     this.#markClosed();
   }
 
-  setAutoHideMenuBar(_hide: boolean): void {
-    // The window has no menu bar; its menu lives in the key listener.
+  setAutoHideMenuBar(hide: boolean): void {
+    this.#menuBarState = { ...this.#menuBarState, autoHide: hide };
+    void this.request(runtimeChannels.menuBarState, this.#menuBarState).catch(() => {});
+  }
+
+  /** The zoom of the page: a step in (1) or out (-1), or back to actual size (0). */
+  zoom(direction: 1 | -1 | 0): void {
+    const zoom = direction === 0 ? 1 : nextZoom(this.#menuBarState.zoom, direction);
+    this.#menuBarState = { ...this.#menuBarState, zoom };
+    void this.request(runtimeChannels.menuBarState, this.#menuBarState).catch(() => {});
+  }
+
+  get zoomFactor(): number {
+    return this.#menuBarState.zoom;
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    await this.#ready();
+    if (this.#windowId === undefined || !this.#cdp) return;
+    const windowState = this.#state === "fullscreen" ? "normal" : "fullscreen";
+    await this.#cdp.send("Browser.setWindowBounds", { windowId: this.#windowId, bounds: { windowState } });
+    await this.#pollWindowState();
+  }
+
+  /** Draws the application menu in the page again, after it changed. */
+  async showMenuBar(model: MenuBarModel): Promise<void> {
+    await this.request(runtimeChannels.menuBar, model);
   }
 
   async send(channel: string, value: unknown): Promise<void> {
@@ -266,6 +354,7 @@ export class ChromiumWindow implements RuntimeWindow {
     const bounds = saved ? clampBounds(saved, minimum) : undefined;
     const width = bounds?.width ?? this.#options.width;
     const height = bounds?.height ?? this.#options.height;
+    this.#placement = bounds ?? { width, height, maximized: false };
     const context = await chromium.launchPersistentContext(session.profileDirectory, {
       executablePath: session.chromiumPath,
       headless: session.headless,
@@ -275,15 +364,25 @@ export class ChromiumWindow implements RuntimeWindow {
       args: [
         ...QUIET_CHROMIUM_ARGS,
         ...(session.headless ? ["--disable-gpu"] : []),
-        `--app=${BLANK_PAGE}`,
+        `--app=${blankPage(session.appName)}`,
         `--window-size=${width},${height}`,
-        ...(bounds ? [`--window-position=${bounds.x},${bounds.y}`] : []),
-        ...(bounds?.maximized ? ["--start-maximized"] : []),
+        // Hidden until the first page is ready to paint: out of sight, placed by `show`.
+        ...(session.headless ? [] : [`--window-position=${OFF_SCREEN},${OFF_SCREEN}`]),
         ...session.extraArgs,
       ],
     });
     this.#context = context;
     const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    this.#cdp = cdp;
+    this.#windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
+    // Out of sight until the first page is ready to paint (window managers may keep the
+    // start position on screen, so the window waits minimised too).
+    if (!session.headless) {
+      await cdp
+        .send("Browser.setWindowBounds", { windowId: this.#windowId, bounds: { windowState: "minimized" } })
+        .catch(() => {});
+    }
     this.#page = page;
     context.on("close", () => this.#markClosed());
     context.on("page", (other) => {
@@ -302,6 +401,11 @@ export class ChromiumWindow implements RuntimeWindow {
       const isMainFrame = frame === page.mainFrame();
       if (isMainFrame) this.#loading = false;
       if (errorText === "net::ERR_ABORTED") return;
+      // A page that failed to load is still what the window shows: it comes out of hiding.
+      if (isMainFrame && !this.#shown && request.url().startsWith("https:")) {
+        this.#shown = true;
+        this.#events.emit("ready-to-show");
+      }
       this.#events.emit("did-fail-load", {
         errorCode: -2,
         errorDescription: errorText,
@@ -326,10 +430,7 @@ export class ChromiumWindow implements RuntimeWindow {
       });
     }
     await context.route("**/*", (route) => this.#route(route));
-    const cdp = await context.newCDPSession(page);
-    this.#cdp = cdp;
     await this.#prepareServiceWorkers(cdp);
-    this.#windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
     this.#timers.push(setInterval(() => void this.#pollWindowState(), STATE_POLL_MS));
     this.#timers.push(setInterval(() => void this.#checkResponsive(page), UNRESPONSIVE_AFTER_MS / 2));
     for (const timer of this.#timers) timer.unref();
@@ -416,6 +517,11 @@ export class ChromiumWindow implements RuntimeWindow {
         return undefined;
       case "get-accelerators":
         return this.#session.accelerators();
+      case "get-menu-bar":
+        return { model: this.#session.menuBar(), state: this.#menuBarState };
+      case "app-menu-click":
+        if (typeof args[0] === "number") this.#session.onMenuBarClick(args[0]);
+        return undefined;
       case "context-menu": {
         const params = contextMenuParamsSchema.safeParse(args[0]);
         if (!params.success) return undefined;
@@ -456,7 +562,7 @@ export class ChromiumWindow implements RuntimeWindow {
 
   async #pollWindowState() {
     const cdp = this.#cdp;
-    if (!cdp || this.#windowId === undefined || this.#destroyed) return;
+    if (!cdp || this.#windowId === undefined || this.#destroyed || !this.#placed()) return;
     try {
       const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId: this.#windowId });
       const state = (bounds.windowState ?? "normal") as WindowState;
@@ -521,6 +627,11 @@ export class ChromiumWindow implements RuntimeWindow {
       this.#unresponsive = false;
       this.#events.emit("responsive");
     }
+  }
+
+  /** Whether the window is where the user sees it (so its place is worth saving). */
+  #placed(): boolean {
+    return this.#revealed || this.#session.headless;
   }
 
   #crashedHandlers: ((details: { reason: string; exitCode: number }) => void)[] = [];

@@ -1,4 +1,5 @@
 import { keyEventAcceleratorSource } from "./accelerators.ts";
+import { menuBarSource } from "./menu-bar-page.ts";
 import { saveDialogSource } from "./save-dialog-page.ts";
 
 /** Channels of the runtime itself between host and page; page listeners never see them. */
@@ -10,6 +11,8 @@ export const runtimeChannels = {
   writeClipboard: "veltrano-runtime:write-clipboard",
   alert: "veltrano-runtime:alert",
   confirm: "veltrano-runtime:confirm",
+  menuBar: "veltrano-runtime:menu-bar",
+  menuBarState: "veltrano-runtime:menu-bar-state",
 } as const;
 
 export type PreludeOptions = {
@@ -27,7 +30,7 @@ export type PreludeOptions = {
 /**
  * The first script of every frame. It takes the host-call binding off the window,
  * hands the bridge script a private `hostIpc` ({ invoke, on }), and in the top frame
- * installs the menu key listener and the context menu.
+ * installs the menu key listener, the context menu and the menu bar.
  */
 export function pagePrelude({
   bindingName,
@@ -79,6 +82,8 @@ if (window === window.top) {
     [channels.writeClipboard]: (text) => navigator.clipboard.writeText(text),
     [channels.alert]: (text) => alert(text),
     [channels.confirm]: (text) => confirm(text),
+    [channels.menuBar]: (model) => showMenuBar(model),
+    [channels.menuBarState]: (state) => setMenuBarState(state),
   };
   Object.defineProperty(window, ${JSON.stringify(hookName)}, {
     enumerable: false,
@@ -104,6 +109,7 @@ if (window === window.top) {
   }, true);
   ${contextMenuSource}
   ${saveDialogSource}
+  ${menuBarSource}
 }
 ${bridge}
 })();`;
