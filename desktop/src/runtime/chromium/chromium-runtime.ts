@@ -20,7 +20,7 @@ import { findChromium, runsAsRoot } from "./find-chromium.ts";
 import { menuBarOf } from "./menu-bar.ts";
 import { netFetch } from "./net-fetch.ts";
 import * as os from "./os-services.ts";
-import { pagePrelude, runtimeChannels } from "./page-prelude.ts";
+import { mainWorldPrelude, pagePrelude, runtimeChannels } from "./page-prelude.ts";
 import {
   type KeyVault,
   keyFilePath,
@@ -128,6 +128,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   const exitHooks: (() => Promise<void>)[] = [];
   const bindingName = `__veltranoHost_${randomBytes(8).toString("hex")}`;
   const hookName = `__veltranoHostEvent_${randomBytes(8).toString("hex")}`;
+  const answerName = `__veltranoHostAnswer_${randomBytes(8).toString("hex")}`;
   let menuAccelerators = new Map<string, () => void>();
   let menuBar: ReturnType<typeof menuBarOf> = menuBarOf([], platform, {});
   let lock: SingleInstanceLock | undefined;
@@ -186,17 +187,27 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     bindingName,
     hookName,
     siteHandler: (partition: string) => siteHandlers.get(partition),
-    initScript: async (windowOptions: WindowOptions) => {
+    answerName,
+    initScripts: async (windowOptions: WindowOptions) => {
       const path = windowOptions.bridgeScriptPath;
       const bridgeSource = path ? await readFile(path, "utf8").catch(() => undefined) : undefined;
       if (path && bridgeSource === undefined) log("warn", "runtime/bridge-script-missing", { path });
-      return pagePrelude({
-        bindingName,
-        hookName,
-        accelerators: [...menuAccelerators.keys()],
-        ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
-        ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
-      });
+      const bridgeGlobal = bridgeSource === undefined ? undefined : windowOptions.bridgeGlobal;
+      return {
+        main: mainWorldPrelude({
+          ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
+          ...(bridgeGlobal ? { bridgeGlobal } : {}),
+        }),
+        isolated: pagePrelude({
+          bindingName,
+          answerName,
+          hookName,
+          accelerators: [...menuAccelerators.keys()],
+          ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
+          ...(bridgeGlobal ? { bridgeGlobal } : {}),
+          ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
+        }),
+      };
     },
     accelerators: () => [...menuAccelerators.keys()],
     menuBar: () => menuBar.model,

@@ -10,6 +10,7 @@ import {
   type Route,
 } from "playwright-core";
 import { z } from "zod";
+import { decodeAnswerValue } from "../../shared/host-transport.ts";
 import { Emitter } from "../emitter.ts";
 import {
   type ContextMenuParams,
@@ -25,7 +26,7 @@ import {
 import { QUIET_CHROMIUM_ARGS } from "./find-chromium.ts";
 import type { MenuBarModel } from "./menu-bar.ts";
 import { nextZoom } from "./menu-bar.ts";
-import { runtimeChannels } from "./page-prelude.ts";
+import { encodeForPage, runtimeChannels } from "./page-prelude.ts";
 import { listFolder, type SaveDialogRequest, saveDialogAnswerSchema, saveTarget } from "./save-dialog.ts";
 import { clampBounds, type WindowBounds, windowStateStore } from "./window-state.ts";
 
@@ -45,9 +46,11 @@ export type WindowSession = {
   extraArgs: string[];
   privateOrigins: string[];
   bindingName: string;
+  answerName: string;
   hookName: string;
   siteHandler(partition: string): SiteHandler | undefined;
-  initScript(options: WindowOptions): Promise<string>;
+  /** The first scripts of every frame: in the page's own world and in the bridge's isolated one. */
+  initScripts(options: WindowOptions): Promise<{ main: string; isolated: string }>;
   accelerators(): string[];
   /** The application menu as the window's menu bar draws it. */
   menuBar(): MenuBarModel;
@@ -89,6 +92,82 @@ type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 let nextWebContentsId = 1;
 
+/** The isolated world of every frame in which the page bridge runs. */
+const BRIDGE_WORLD = "veltrano-bridge";
+
+const bindingCallSchema = z.object({
+  id: z.number().int(),
+  kind: z.string(),
+  channel: z.string(),
+  args: z.array(z.unknown()),
+});
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const base64Bytes = (text: string) => new Uint8Array(Buffer.from(text, "base64"));
+
+/**
+ * The frames of the window's page as CDP reports them: each frame's address, the top
+ * frame, and the bridge world's context in each, which names the frame a call came from.
+ */
+class BridgeFrames {
+  mainFrameId: string | undefined;
+  readonly #urls = new Map<string, string>();
+  readonly #contexts = new Map<number, string>();
+  readonly #bridgeContexts = new Map<string, number>();
+
+  async watch(cdp: CDPSession): Promise<void> {
+    cdp.on("Page.frameNavigated", ({ frame }) => {
+      this.#urls.set(frame.id, `${frame.url}${frame.urlFragment ?? ""}`);
+      if (!frame.parentId) this.mainFrameId = frame.id;
+    });
+    cdp.on("Page.navigatedWithinDocument", ({ frameId, url }) => this.#urls.set(frameId, url));
+    cdp.on("Page.frameDetached", ({ frameId }) => {
+      this.#urls.delete(frameId);
+      this.#bridgeContexts.delete(frameId);
+    });
+    cdp.on("Runtime.executionContextCreated", ({ context }) => {
+      const frameId = (context.auxData as { frameId?: unknown } | undefined)?.frameId;
+      if (context.name !== BRIDGE_WORLD || typeof frameId !== "string") return;
+      this.#contexts.set(context.id, frameId);
+      this.#bridgeContexts.set(frameId, context.id);
+    });
+    cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) => {
+      const frameId = this.#contexts.get(executionContextId);
+      this.#contexts.delete(executionContextId);
+      if (frameId !== undefined && this.#bridgeContexts.get(frameId) === executionContextId)
+        this.#bridgeContexts.delete(frameId);
+    });
+    cdp.on("Runtime.executionContextsCleared", () => {
+      this.#contexts.clear();
+      this.#bridgeContexts.clear();
+    });
+    await cdp.send("Page.enable");
+    await cdp.send("Runtime.enable");
+    const { frameTree } = await cdp.send("Page.getFrameTree");
+    this.mainFrameId = frameTree.frame.id;
+    this.#urls.set(frameTree.frame.id, frameTree.frame.url);
+  }
+
+  frameOf(contextId: number): string | undefined {
+    return this.#contexts.get(contextId);
+  }
+
+  urlOf(frameId: string): string {
+    return this.#urls.get(frameId) ?? "";
+  }
+
+  bridgeContextOf(frameId: string | undefined): number | undefined {
+    return frameId === undefined ? undefined : this.#bridgeContexts.get(frameId);
+  }
+}
+
 /**
  * One window: a Chromium app window on a persistent profile, with one page. It
  * launches at once; every method waits for the launch.
@@ -122,6 +201,7 @@ export class ChromiumWindow implements RuntimeWindow {
   #unresponsive = false;
   /** The page's zoom and whether the menu bar hides itself (in full screen), kept across page loads. */
   #menuBarState = { zoom: 1, autoHide: false };
+  readonly #frames = new BridgeFrames();
 
   constructor(options: WindowOptions, session: WindowSession, onClosed: (window: ChromiumWindow) => void) {
     this.#options = options;
@@ -328,16 +408,23 @@ export class ChromiumWindow implements RuntimeWindow {
     }
   }
 
-  /** Sends a runtime message to the top frame and answers what the page answers. */
+  /**
+   * Sends a runtime message to the top frame's bridge world and answers what it answers;
+   * nothing while the top frame has no such world (a page still loading).
+   */
   async request(channel: string, value: unknown): Promise<unknown> {
-    const page = await this.#ready();
-    return page.evaluate(
-      ([hook, name, payload]) => {
-        const deliver = (window as unknown as Record<string, unknown>)[hook as string];
-        return typeof deliver === "function" ? deliver(name, payload) : undefined;
-      },
-      [this.#session.hookName, channel, value] as const,
-    );
+    await this.#ready();
+    const contextId = this.#frames.bridgeContextOf(this.#frames.mainFrameId);
+    if (contextId === undefined || !this.#cdp) return undefined;
+    const answer = await this.#cdp.send("Runtime.evaluate", {
+      contextId,
+      expression: `globalThis[${JSON.stringify(this.#session.hookName)}](${JSON.stringify(channel)}, ${JSON.stringify(encodeForPage(value))})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails)
+      throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+    return answer.result.value;
   }
 
   async #ready(): Promise<Page> {
@@ -417,12 +504,20 @@ export class ChromiumWindow implements RuntimeWindow {
       this.#session.log("error", "runtime/page-crashed", { webContentsId: this.webContentsId });
       this.#crashed();
     });
-    await context.exposeBinding(
-      session.bindingName,
-      (source, kind: unknown, channel: unknown, args: unknown) =>
-        this.#onBinding(source.frame, kind, channel, Array.isArray(args) ? args : []),
-    );
-    await context.addInitScript({ content: await session.initScript(this.#options) });
+    // The bridge runs in an isolated world of every frame, with the binding to the host;
+    // the page's own world sees only the frozen contract the bridge hands it.
+    const scripts = await session.initScripts(this.#options);
+    await context.addInitScript({ content: scripts.main });
+    await this.#frames.watch(cdp);
+    cdp.on("Runtime.bindingCalled", (call) => {
+      if (call.name === session.bindingName)
+        void this.#onBindingCall(cdp, call.executionContextId, call.payload);
+    });
+    await cdp.send("Runtime.addBinding", { name: session.bindingName, executionContextName: BRIDGE_WORLD });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: scripts.isolated,
+      worldName: BRIDGE_WORLD,
+    });
     for (const origin of session.privateOrigins) {
       // Chromium treats routed pages as public and would refuse them the local service on loopback.
       await context.grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
@@ -504,13 +599,45 @@ export class ChromiumWindow implements RuntimeWindow {
     }
   }
 
-  async #onBinding(frame: Frame, kind: unknown, channel: unknown, args: unknown[]): Promise<unknown> {
+  /** One call of the bridge world's binding: its answer goes back to that world by its id. */
+  async #onBindingCall(cdp: CDPSession, contextId: number, payload: string) {
+    const call = bindingCallSchema.safeParse(parseJson(payload));
+    if (!call.success) return;
+    const { id, kind, channel, args } = call.data;
+    const frameId = this.#frames.frameOf(contextId);
+    const sender = {
+      frameUrl: frameId === undefined ? "" : this.#frames.urlOf(frameId),
+      isTop: frameId !== undefined && frameId === this.#frames.mainFrameId,
+    };
+    let ok = true;
+    let value: unknown;
+    try {
+      value = await this.#onBinding(sender, kind, channel, decodeAnswerValue(args, base64Bytes) as unknown[]);
+    } catch (error) {
+      ok = false;
+      value = error instanceof Error ? error.message : String(error);
+    }
+    await cdp
+      .send("Runtime.evaluate", {
+        contextId,
+        expression: `globalThis[${JSON.stringify(this.#session.answerName)}](${id}, ${ok}, ${JSON.stringify(encodeForPage(value))})`,
+      })
+      .catch(() => {
+        // The frame went away meanwhile; nobody waits for the answer.
+      });
+  }
+
+  async #onBinding(
+    sender: { frameUrl: string; isTop: boolean },
+    kind: unknown,
+    channel: unknown,
+    args: unknown[],
+  ): Promise<unknown> {
     if (kind === "invoke" && typeof channel === "string") {
-      const frameUrl = frame.isDetached() ? "" : frame.url();
-      return this.#session.onHostCall(channel, { frameUrl, window: this }, args);
+      return this.#session.onHostCall(channel, { frameUrl: sender.frameUrl, window: this }, args);
     }
     // The runtime's own messages come only from the window's top frame.
-    if (kind !== "runtime" || frame !== this.#page?.mainFrame()) return undefined;
+    if (kind !== "runtime" || !sender.isTop) return undefined;
     switch (channel) {
       case "accelerator":
         if (typeof args[0] === "string") this.#session.onAccelerator(args[0]);
