@@ -72,6 +72,7 @@ export const chatFileUploadSchema = z.object({
   mimeType: z.enum(CHAT_ATTACHMENT_TYPES),
   data: z.base64().max(Math.ceil(CHAT_ATTACHMENT_MAX_BYTES / 3) * 4),
 });
+export type ChatFileUpload = z.infer<typeof chatFileUploadSchema>;
 export const chatFileUploadResponseSchema = z.object({ file: chatAttachmentSchema });
 const channelIdSchema = z.string().min(1).max(63);
 

@@ -189,7 +189,7 @@ export class ChatStore {
         text,
         new Date().toISOString(),
       );
-      fileIds.forEach((fileId, position) =>
+      for (const [position, fileId] of fileIds.entries()) {
         this.#db.run(
           `UPDATE chat_files SET message_id = ?, position = ?
            WHERE file_id = ? AND channel_id = ? AND chat_user_id = ? AND message_id IS NULL`,
@@ -198,8 +198,8 @@ export class ChatStore {
           fileId,
           channelId,
           chatUserId,
-        ),
-      );
+        );
+      }
     });
     return this.message(channelId, messageId) as ChatMessageRecord;
   }
