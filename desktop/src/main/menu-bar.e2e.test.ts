@@ -206,4 +206,20 @@ describe("the desktop window's menu bar", () => {
     await page.keyboard.press("Control+0");
     await expect.poll(zoom).toBe("1");
   });
+
+  it("hides itself in full screen, where Alt brings it back over the page", async () => {
+    const state = () =>
+      page.evaluate(() => ({
+        bodyTop: document.body.getBoundingClientRect().top,
+        barShown: !document.querySelector("veltrano-menu-bar")?.hasAttribute("hidden"),
+      }));
+    await page.keyboard.press("F11");
+    await expect.poll(state, { timeout: 10_000 }).toEqual({ bodyTop: 0, barShown: false });
+    await page.keyboard.press("Alt");
+    await expect.poll(state).toEqual({ bodyTop: 0, barShown: true });
+    await page.keyboard.press("Escape");
+    await expect.poll(state).toEqual({ bodyTop: 0, barShown: false });
+    await page.keyboard.press("F11");
+    await expect.poll(state, { timeout: 10_000 }).toEqual({ bodyTop: 28, barShown: true });
+  });
 });
