@@ -182,7 +182,11 @@ describe("chat between two writers", () => {
 
     const download = messages(bea.page).getByRole("button", { name: "Download harbour notes.txt" });
     await eventually(() => download.isVisible()).toBe(true);
-    if (SCREENSHOTS) await chatWindow(bea.page).screenshot({ path: join(SCREENSHOTS, "chat-file-1280.png") });
+    await checkScreens(bea.page, "chat-file", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Chat"]',
+    });
     const saved = bea.page.waitForEvent("download");
     await download.click();
     const received = await saved;
