@@ -29,11 +29,12 @@ module.exports = {
     },
     {
       name: "client-never-imports-the-service",
-      comment: "Only tests, test support and benchmarks may start the local service.",
+      comment:
+        "Only tests, test support, benchmarks and the scripts that draw the app's pictures may start the local service.",
       severity: "error",
       from: {
         path: "^(app|lib|host|desktop)/",
-        pathNot: "\\.test\\.tsx?$|/test-support/|/bench-support/|^desktop/bench/",
+        pathNot: "\\.test\\.tsx?$|/test-support/|/bench-support/|^desktop/bench/|^app/[^/]+/scripts/draw-",
       },
       to: { path: "^service/" },
     },

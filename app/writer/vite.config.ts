@@ -1,8 +1,15 @@
+import { buildClientConfig, LOCAL_SERVICE_ORIGIN } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { BENCHMARK_PAGE_FILE, IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
+import { type HeadTag, headTagsOf, withAppHeadTags } from "./src/app/shell/head-tags.ts";
+import {
+  BENCHMARK_PAGE_FILE,
+  IMMUTABLE_ASSET_DIR,
+  OWN_FRAME_PAGE_FILES,
+  pageFiles,
+} from "./src/bundle-layout.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
@@ -12,9 +19,10 @@ import { webPagePolicy } from "./src/web-page-policy.ts";
 /**
  * Every fixed route gets its own page file and every route that takes further
  * segments a fallback page, so the host can serve deep links from the bundle.
- * version.json and every page name the release, made from the build's inputs.
+ * version.json and every page name the release, made from the build's inputs. The pages the
+ * root application frames carry the shared head tags in their HTML, before any script runs.
  */
-function bundleLayout(benchmarkScreen: boolean, release: string): Plugin {
+function bundleLayout(benchmarkScreen: boolean, release: string, headTags: readonly HeadTag[]): Plugin {
   const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
   return {
     name: "veltrano-bundle-layout",
@@ -26,8 +34,12 @@ function bundleLayout(benchmarkScreen: boolean, release: string): Plugin {
     generateBundle(_options, bundle) {
       const entry = bundle["index.html"];
       if (entry?.type !== "asset") throw new Error("the page build produced no index.html");
+      const bare = String(entry.source);
+      const framed = withAppHeadTags(bare, headTags);
       for (const fileName of files) {
-        if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
+        const source = OWN_FRAME_PAGE_FILES.includes(fileName) ? bare : framed;
+        if (fileName === "index.html") entry.source = source;
+        else this.emitFile({ type: "asset", fileName, source });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
     },
@@ -52,7 +64,11 @@ export default defineConfig(({ mode }) => {
       ...(bridge ? [bridge.emit] : []),
       ...(target === "web" ? [webPagePolicy(profile, options)] : []),
       veltranoDesignSystem(),
-      bundleLayout(benchmarkScreen, release),
+      bundleLayout(
+        benchmarkScreen,
+        release,
+        headTagsOf(buildClientConfig(profile, target, LOCAL_SERVICE_ORIGIN, options)),
+      ),
       ...(bridge ? [bridge.afterRelease] : []),
     ],
     resolve: { alias: hunspellAliases },

@@ -23,3 +23,16 @@ export const hostChannels = {
 } as const;
 
 export type HostChannelKey = keyof typeof hostChannels;
+
+/** The members of the host contract that take a listener, by the event they subscribe to. */
+export const desktopHostSubscriptions = {
+  onAppUrlOpened: "appUrlOpened",
+  onAppMenuCommand: "appMenuCommand",
+} as const satisfies Record<string, HostChannelKey>;
+
+const eventChannels: readonly HostChannelKey[] = Object.values(desktopHostSubscriptions);
+
+/** The members of the host contract that answer a promise: one per request channel, named alike. */
+export const desktopHostRequests: readonly HostChannelKey[] = (
+  Object.keys(hostChannels) as HostChannelKey[]
+).filter((key) => !eventChannels.includes(key));

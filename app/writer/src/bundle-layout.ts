@@ -17,6 +17,13 @@ export const pageFiles = [
   ...FALLBACK_PAGE_ROUTES.map(fallbackPageFile),
 ];
 
+/** Pages with a frame of their own rather than the root application's, so without its head tags. */
+export const OWN_FRAME_PAGE_FILES: readonly string[] = [
+  "pdf.html",
+  "troubleshooting/logs.html",
+  "troubleshooting/report.html",
+];
+
 /** The benchmark screen's page file, only in builds made with VELTRANO_BENCHMARK_SCREEN=1. */
 export const BENCHMARK_PAGE_FILE = "benchmark.html";
 

@@ -55,9 +55,10 @@ export function createDesktopHost(ipc: HostIpc): DesktopHost {
 }
 
 /**
- * Puts the host on the window under `veltranoDesktopHost`. The property can be deleted,
- * never replaced: the capability bridge takes the host and removes it before any of
- * the application's scripts run.
+ * Puts the host on the bridge world's global under `veltranoDesktopHost`, where the
+ * runtime finds what it serves to the page's world. There, as here, the property can be
+ * deleted, never replaced: the capability bridge takes the host and removes it before
+ * any of the application's scripts run.
  */
 export function publishDesktopHost(scope: object, host: DesktopHost): void {
   Object.defineProperty(scope, desktopHostGlobalName, {

@@ -7,6 +7,7 @@ import {
   type Fixture,
   type HostProcess,
   makeFixture,
+  PAGE_REPORT,
   readMainLog,
   removeFixture,
   startDisplay,
@@ -27,13 +28,14 @@ const PAGES = {
   "probe.html": page("Probe", `setTimeout(() => window.open("/settings?from=popup"), 300);`),
   "sw.html": page(
     "Worker",
-    `navigator.serviceWorker.register("/sw.js").then(() => navigator.serviceWorker.ready).then(async () => {
+    `${PAGE_REPORT}
+     navigator.serviceWorker.register("/sw.js").then(() => navigator.serviceWorker.ready).then(async () => {
        if (!navigator.serviceWorker.controller)
          await new Promise((done) => navigator.serviceWorker.addEventListener("controllerchange", done, { once: true }));
        const answer = await (await fetch("/sw-probe")).text();
        const file = await (await fetch("/version.json")).json();
-       window.__report("worker", { answer, release: file.release, controlled: !!navigator.serviceWorker.controller });
-     }, (error) => window.__report("worker", { error: String(error) }));`,
+       report("worker", { answer, release: file.release, controlled: !!navigator.serviceWorker.controller });
+     }, (error) => report("worker", { error: String(error) }));`,
   ),
   "sw.js": `self.addEventListener("install", () => self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));

@@ -1,4 +1,9 @@
 import type { Logger } from "@veltrano/common-observability";
+import {
+  desktopHostGlobalName,
+  desktopHostRequests,
+  desktopHostSubscriptions,
+} from "@veltrano/host/channels";
 import type { HostRuntime, RuntimeWindow } from "../runtime/host-runtime.ts";
 import { redactUrl } from "./app-url-args.ts";
 import { installContextMenu } from "./context-menu.ts";
@@ -82,7 +87,16 @@ export async function openWindow(
     name: MAIN_WINDOW_NAME,
     ...WINDOW_SIZE,
     partition: options.partition,
-    ...(options.bridgeScriptPath ? { bridgeScriptPath: options.bridgeScriptPath } : {}),
+    ...(options.bridgeScriptPath
+      ? {
+          bridgeScriptPath: options.bridgeScriptPath,
+          bridgeGlobal: {
+            name: desktopHostGlobalName,
+            requests: desktopHostRequests,
+            subscriptions: Object.keys(desktopHostSubscriptions),
+          },
+        }
+      : {}),
     ...(options.pageGlobals ? { pageGlobals: options.pageGlobals } : {}),
   });
   keepMenuBarReachableInFullScreen(window);

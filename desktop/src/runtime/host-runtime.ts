@@ -147,8 +147,16 @@ export type WindowOptions = {
   minHeight: number;
   /** Session partition, "persist:<name>" for storage that survives restarts. */
   partition: string;
-  /** Path of the script run in every page before its own scripts, or none. */
+  /**
+   * Path of the script run in every page before its own scripts, or none. It runs in a
+   * world of its own, which page scripts cannot reach.
+   */
   bridgeScriptPath?: string;
+  /**
+   * The one global the bridge script publishes in its world that the page's world gets: a
+   * frozen object of exactly these members, each forwarded to the bridge's.
+   */
+  bridgeGlobal?: { name: string; requests: readonly string[]; subscriptions: readonly string[] };
   /** Read-only window properties every page of the window has before its own scripts run. */
   pageGlobals?: Readonly<Record<string, string>>;
 };

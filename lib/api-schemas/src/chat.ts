@@ -21,6 +21,59 @@ export const chatChannelIdOf = (documentId: string, draftId: string | null | und
   `${documentId.slice(0, 31)}-${(draftId ?? "main").slice(0, 31)}`;
 
 const idSchema = z.string().min(1).max(200);
+
+/** The largest file a chat message carries, and how many one message carries. */
+export const CHAT_ATTACHMENT_MAX_BYTES = 10 * 1024 * 1024;
+export const CHAT_ATTACHMENTS_PER_MESSAGE = 10;
+
+/**
+ * The kinds of file chat takes: pictures, documents, text and archives. Nothing a browser
+ * would run or render as a page (HTML, SVG, scripts), whatever its name says.
+ */
+export const CHAT_ATTACHMENT_TYPES = [
+  "image/png",
+  "image/jpeg",
+  "image/gif",
+  "image/webp",
+  "application/pdf",
+  "text/plain",
+  "text/markdown",
+  "text/csv",
+  "application/rtf",
+  "application/msword",
+  "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  "application/vnd.oasis.opendocument.text",
+  "application/epub+zip",
+  "application/zip",
+] as const;
+export type ChatAttachmentType = (typeof CHAT_ATTACHMENT_TYPES)[number];
+
+const attachmentNameSchema = freeTextSchema.pipe(
+  z
+    .string()
+    .min(1)
+    .max(255)
+    .refine((name) => !/[/\\]/.test(name), { message: "must not hold a path" }),
+);
+
+/** A file sent in a channel, as messages carry it; its bytes are read by id, by members only. */
+export const chatAttachmentSchema = z.object({
+  id: z.uuid(),
+  name: attachmentNameSchema,
+  mimeType: z.enum(CHAT_ATTACHMENT_TYPES),
+  size: z.number().int().positive().max(CHAT_ATTACHMENT_MAX_BYTES),
+});
+export type ChatAttachment = z.infer<typeof chatAttachmentSchema>;
+
+/** One file uploaded for a message of a document's (or draft's) channel, its bytes as base64. */
+export const chatFileUploadSchema = z.object({
+  draftId: z.string().min(1).nullable(),
+  name: attachmentNameSchema,
+  mimeType: z.enum(CHAT_ATTACHMENT_TYPES),
+  data: z.base64().max(Math.ceil(CHAT_ATTACHMENT_MAX_BYTES / 3) * 4),
+});
+export type ChatFileUpload = z.infer<typeof chatFileUploadSchema>;
+export const chatFileUploadResponseSchema = z.object({ file: chatAttachmentSchema });
 const channelIdSchema = z.string().min(1).max(63);
 
 /**
@@ -52,6 +105,7 @@ export const chatMessageSchema = z.object({
   /** When it was pinned, so pinned lists keep pin order. */
   pinnedAt: z.string().optional(),
   deleted: z.boolean(),
+  attachments: z.array(chatAttachmentSchema).max(CHAT_ATTACHMENTS_PER_MESSAGE).optional(),
 });
 export type ChatMessageRecord = z.infer<typeof chatMessageSchema>;
 
@@ -62,7 +116,13 @@ const onMessage = { channelId: channelIdSchema, messageId: idSchema };
 export const chatRequestSchema = z.discriminatedUnion("type", [
   request("connect", { token: z.string().min(1).max(4000), user: chatUserSchema }),
   request("watch", { channelId: channelIdSchema }),
-  request("send", { channelId: channelIdSchema, text: chatMessageTextSchema, parentId: idSchema.optional() }),
+  // A message may be files alone: then its text is empty.
+  request("send", {
+    channelId: channelIdSchema,
+    text: z.union([chatMessageTextSchema, z.literal("")]),
+    parentId: idSchema.optional(),
+    attachments: z.array(z.uuid()).min(1).max(CHAT_ATTACHMENTS_PER_MESSAGE).optional(),
+  }),
   request("update", { ...onMessage, text: chatMessageTextSchema }),
   request("delete", onMessage),
   request("pin", onMessage),

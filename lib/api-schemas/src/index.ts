@@ -9,6 +9,7 @@ export * from "./editor-schemas.ts";
 export * from "./errors.ts";
 export * from "./history.ts";
 export * from "./in-app-messages.ts";
+export * from "./invite-addresses.ts";
 export * from "./media.ts";
 export * from "./node-json.ts";
 export * from "./notification-inbox.ts";

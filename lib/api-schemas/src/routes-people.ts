@@ -1,3 +1,4 @@
+import { chatFileUploadResponseSchema, chatFileUploadSchema } from "./chat.ts";
 import { iterableTokenSchema } from "./in-app-messages.ts";
 import {
   ao3QuerySchema,
@@ -141,6 +142,15 @@ export const peopleRoutes = {
     query: chatHasMessagesQuerySchema,
     response: chatHasMessagesSchema,
   },
+  uploadChatFile: {
+    label: "upload-chat-file",
+    method: "POST",
+    path: "/documents/:documentId/chat/files",
+    body: chatFileUploadSchema,
+    response: chatFileUploadResponseSchema,
+  },
+  /** The file's bytes, for members of its channel only. */
+  fetchChatFile: { label: "fetch-chat-file", method: "GET", path: "/chat/files/:fileId" },
   calculateNotificationsHmac: {
     label: "calculate-notifications-hmac",
     method: "GET",

@@ -12,6 +12,7 @@ export const routeParamSchemas = {
   documentId: uuidSchema,
   draftId: uuidSchema,
   imageId: uuidSchema,
+  fileId: uuidSchema,
   versionId: z.string().min(1).max(200),
   threadId: z.string().min(1).max(200),
   replyId: z.string().min(1).max(200),

@@ -19,7 +19,7 @@ const viewBoxes = new Map(sheet.symbols.map((symbol) => [symbol.id, symbol.viewB
 
 describe("the sprite sheet", () => {
   it("holds every required drawing with its view box", () => {
-    expect(requiredDrawings).toHaveLength(169 + 11 + 18 + 6 + 1);
+    expect(requiredDrawings).toHaveLength(170 + 11 + 18 + 6 + 1);
     const wrong = requiredDrawings.filter((drawing) => viewBoxes.get(drawing.id) !== drawing.viewBox);
     expect(wrong.map((drawing) => `${drawing.id}: ${viewBoxes.get(drawing.id) ?? "missing"}`)).toEqual([]);
   });

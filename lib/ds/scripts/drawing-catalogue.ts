@@ -109,6 +109,7 @@ const iconEntries: [string, number, number, Artwork][] = [
     NewFile: "file-plus",
     PageBreak: "page-break",
     Paintbrush: "brush",
+    Paperclip: "paperclip",
     Paragraph: "pilcrow",
     Pause: "player-pause",
     Pencil: "pencil",

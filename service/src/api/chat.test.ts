@@ -1,4 +1,5 @@
 import {
+  CHAT_ATTACHMENT_MAX_BYTES,
   CHAT_PATH,
   chatChannelIdOf,
   chatUserIdOf,
@@ -269,5 +270,106 @@ describe("chat has-messages", () => {
     expect((await hasMessages(owner, draftId)).body).toEqual({ hasMessages: true });
     expect((await hasMessages(viewer)).body).toEqual({ hasMessages: false });
     expect((await hasMessages(stranger)).status).toBe(403);
+  });
+});
+
+describe("chat files", () => {
+  const upload = (user: SeededUser, file: Record<string, unknown>, draft: string | null = null) =>
+    callApi(service.origin, user.accessToken, "POST", `/documents/${documentId}/chat/files`, {
+      draftId: draft,
+      name: "notes.txt",
+      mimeType: "text/plain",
+      data: Buffer.from("chapter notes").toString("base64"),
+      ...file,
+    });
+  const download = (user: SeededUser, fileId: string) =>
+    fetch(`${service.origin}/api/chat/files/${fileId}`, {
+      headers: { authorization: `Bearer ${user.accessToken}` },
+    });
+  const fileOf = (body: unknown) => routes.uploadChatFile.response.parse(body).file;
+
+  it("lets a member send files with a message, which every member downloads and nobody else", async () => {
+    const uploaded = await upload(owner, { name: "Chapter 1 <draft>.txt" });
+    expect(uploaded.status).toBe(201);
+    const file = fileOf(uploaded.body);
+    expect(file).toMatchObject({ name: "Chapter 1 <draft>.txt", mimeType: "text/plain", size: 13 });
+    // Not sent yet: the uploader's alone.
+    expect((await download(viewer, file.id)).status).toBe(404);
+
+    const channelId = chatChannelIdOf(documentId, null);
+    const { socket } = await watchAs(owner, tokenOf((await askToken(owner, null)).body), channelId);
+    const sent = await socket.ask({ type: "send", channelId, text: "", attachments: [file.id] });
+    expect(sent).toMatchObject({ type: "result", result: { text: "", attachments: [file] } });
+    // A file goes with one message only.
+    expect(
+      await socket.ask({ type: "send", channelId, text: "again", attachments: [file.id] }),
+    ).toMatchObject({
+      type: "error",
+      code: "not-found",
+    });
+
+    const { socket: viewerSocket, watched } = await watchAs(
+      viewer,
+      tokenOf((await askToken(viewer, null)).body),
+      channelId,
+    );
+    expect(watched).toMatchObject({ result: { messages: [{ attachments: [file] }] } });
+    for (const member of [owner, viewer]) {
+      const answer = await download(member, file.id);
+      expect(answer.status).toBe(200);
+      expect(await answer.text()).toBe("chapter notes");
+      expect(answer.headers.get("content-disposition")).toBe(
+        `attachment; filename*=UTF-8''${encodeURIComponent("Chapter 1 <draft>.txt")}`,
+      );
+      expect(answer.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(answer.headers.get("content-security-policy")).toContain("sandbox");
+    }
+    expect((await download(stranger, file.id)).status).toBe(403);
+    expect((await fetch(`${service.origin}/api/chat/files/${file.id}`)).status).toBe(401);
+
+    // A deleted message takes its files with it.
+    const messageId = (sent as { result: { id: string } }).result.id;
+    await socket.ask({ type: "delete", channelId, messageId });
+    expect((await download(viewer, file.id)).status).toBe(404);
+    socket.close();
+    viewerSocket.close();
+  });
+
+  it.each([
+    ["a stranger", () => stranger, {}, 403],
+    ["a page of HTML", () => owner, { name: "x.html", mimeType: "text/html" }, 400],
+    ["a picture that is a script", () => owner, { name: "x.svg", mimeType: "image/svg+xml" }, 400],
+    ["a path for a name", () => owner, { name: "../etc/passwd" }, 400],
+    ["an empty file", () => owner, { data: "" }, 400],
+    ["text that is not base64", () => owner, { data: "not base64!" }, 400],
+    [
+      "a file over the size limit",
+      () => owner,
+      { data: Buffer.alloc(CHAT_ATTACHMENT_MAX_BYTES + 1).toString("base64") },
+      413,
+    ],
+  ] as const)("refuses %s", async (_what, user, file, status) => {
+    expect((await upload(user(), file)).status).toBe(status);
+  });
+
+  it("sends only the sender's own files of the channel", async () => {
+    const file = fileOf((await upload(owner, {})).body);
+    const draftFile = fileOf((await upload(owner, {}, draftId)).body);
+    const channelId = chatChannelIdOf(documentId, null);
+    const { socket } = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    for (const attachments of [[file.id], [draftFile.id], [MISSING_ID]]) {
+      expect(
+        await socket.ask({ type: "send", channelId, text: "mine?", attachments }),
+        attachments[0],
+      ).toMatchObject({
+        type: "error",
+        code: "not-found",
+      });
+    }
+    expect(await socket.ask({ type: "send", channelId, text: "" })).toMatchObject({
+      type: "error",
+      code: "bad-request",
+    });
+    socket.close();
   });
 });

@@ -128,7 +128,18 @@ export class ChatRequests {
           if (!parent || parent.deleted || parent.parentId !== undefined)
             throw new ChatRefusal("not-found", "No such message to reply to");
         }
-        const message = chat.add(channelId, chatUserId, request.text, request.parentId);
+        const fileIds = request.attachments ?? [];
+        if (request.text === "" && fileIds.length === 0)
+          throw new ChatRefusal("bad-request", "A message needs text or a file");
+        if (new Set(fileIds).size !== fileIds.length)
+          throw new ChatRefusal("bad-request", "A file is sent once");
+        for (const fileId of fileIds) {
+          // Only the sender's own files of this channel, each carried by one message.
+          const file = chat.file(fileId);
+          if (!file || file.channel_id !== channelId || file.chat_user_id !== chatUserId || file.message_id)
+            throw new ChatRefusal("not-found", "No such file to send");
+        }
+        const message = chat.add(channelId, chatUserId, request.text, request.parentId, fileIds);
         this.#announce(channelId, "message.new", chatUserId, message);
         this.#announceParent(channelId, chatUserId, message);
         return message;

@@ -1,5 +1,11 @@
 import { randomUUID } from "node:crypto";
-import type { ChatChannelSnapshot, ChatMessageRecord } from "@veltrano/api-schemas";
+import {
+  type ChatAttachment,
+  type ChatChannelSnapshot,
+  type ChatMessageRecord,
+  chatAttachmentSchema,
+} from "@veltrano/api-schemas";
+import { z } from "zod";
 import { shownPicture } from "../api/shown-picture.ts";
 import type { Database } from "../db/database.ts";
 
@@ -16,6 +22,18 @@ type MessageRow = {
   name: string | null;
   image: string | null;
   reply_count: number;
+  attachments: string | null;
+};
+
+export type ChatFileRow = {
+  file_id: string;
+  channel_id: string;
+  chat_user_id: string;
+  name: string;
+  mime_type: string;
+  size: number;
+  message_id: string | null;
+  deleted: number;
 };
 
 export type ChatChannelRow = { channel_id: string; document_id: string; draft_id: string | null };
@@ -30,13 +48,23 @@ const SELECT_MESSAGE = `
   SELECT m.seq, m.message_id, m.parent_id, m.chat_user_id, m.text, m.created_at, m.updated_at,
          m.pinned_at, m.deleted_at, u.nickname AS name, u.picture AS image,
          (SELECT COUNT(*) FROM chat_messages r WHERE r.parent_id = m.message_id AND r.deleted_at IS NULL)
-           AS reply_count
+           AS reply_count,
+         (SELECT json_group_array(json_object('id', f.file_id, 'name', f.name, 'mimeType', f.mime_type, 'size', f.size))
+            FROM (SELECT * FROM chat_files WHERE message_id = m.message_id ORDER BY position) f) AS attachments
   FROM chat_messages m
   LEFT JOIN chat_members a ON a.channel_id = m.channel_id AND a.chat_user_id = m.chat_user_id
   LEFT JOIN users u ON u.user_id = a.user_id`;
 
+/** A message's files as stored; a deleted message shows none. */
+const attachmentsOf = (row: MessageRow): ChatAttachment[] => {
+  if (row.deleted_at || !row.attachments) return [];
+  const parsed = z.array(chatAttachmentSchema).safeParse(JSON.parse(row.attachments));
+  return parsed.success ? parsed.data : [];
+};
+
 const record = (row: MessageRow): ChatMessageRecord => {
   const image = row.image ? shownPicture(row.image) : "";
+  const attachments = attachmentsOf(row);
   return {
     id: row.message_id,
     ...(row.parent_id ? { parentId: row.parent_id } : {}),
@@ -48,6 +76,7 @@ const record = (row: MessageRow): ChatMessageRecord => {
     pinned: row.pinned_at !== null,
     ...(row.pinned_at ? { pinnedAt: row.pinned_at } : {}),
     deleted: row.deleted_at !== null,
+    ...(attachments.length > 0 ? { attachments } : {}),
   };
 };
 
@@ -140,19 +169,83 @@ export class ChatStore {
     )?.chat_user_id;
   }
 
-  add(channelId: string, chatUserId: string, text: string, parentId?: string): ChatMessageRecord {
+  /** A message, with the files it carries (uploaded to the channel by its author, not yet sent). */
+  add(
+    channelId: string,
+    chatUserId: string,
+    text: string,
+    parentId?: string,
+    fileIds: readonly string[] = [],
+  ): ChatMessageRecord {
     const messageId = randomUUID();
+    this.#db.transaction(() => {
+      this.#db.run(
+        `INSERT INTO chat_messages (message_id, channel_id, parent_id, chat_user_id, text, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+        messageId,
+        channelId,
+        parentId ?? null,
+        chatUserId,
+        text,
+        new Date().toISOString(),
+      );
+      for (const [position, fileId] of fileIds.entries()) {
+        this.#db.run(
+          `UPDATE chat_files SET message_id = ?, position = ?
+           WHERE file_id = ? AND channel_id = ? AND chat_user_id = ? AND message_id IS NULL`,
+          messageId,
+          position,
+          fileId,
+          channelId,
+          chatUserId,
+        );
+      }
+    });
+    return this.message(channelId, messageId) as ChatMessageRecord;
+  }
+
+  /** Keeps an uploaded file until a message of its uploader carries it. */
+  addFile(file: {
+    channelId: string;
+    chatUserId: string;
+    name: string;
+    mimeType: string;
+    data: Uint8Array;
+  }): ChatAttachment {
+    const fileId = randomUUID();
     this.#db.run(
-      `INSERT INTO chat_messages (message_id, channel_id, parent_id, chat_user_id, text, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-      messageId,
-      channelId,
-      parentId ?? null,
-      chatUserId,
-      text,
+      `INSERT INTO chat_files (file_id, channel_id, chat_user_id, name, mime_type, size, data, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      fileId,
+      file.channelId,
+      file.chatUserId,
+      file.name,
+      file.mimeType,
+      file.data.length,
+      file.data,
       new Date().toISOString(),
     );
-    return this.message(channelId, messageId) as ChatMessageRecord;
+    return chatAttachmentSchema.parse({
+      id: fileId,
+      name: file.name,
+      mimeType: file.mimeType,
+      size: file.data.length,
+    });
+  }
+
+  /** A file's record, with whether the message that carries it was deleted. */
+  file(fileId: string): ChatFileRow | undefined {
+    return this.#db.get<ChatFileRow>(
+      `SELECT f.file_id, f.channel_id, f.chat_user_id, f.name, f.mime_type, f.size, f.message_id,
+              (m.deleted_at IS NOT NULL) AS deleted
+       FROM chat_files f LEFT JOIN chat_messages m ON m.message_id = f.message_id
+       WHERE f.file_id = ?`,
+      fileId,
+    );
+  }
+
+  fileData(fileId: string): Uint8Array | undefined {
+    return this.#db.get<{ data: Uint8Array }>("SELECT data FROM chat_files WHERE file_id = ?", fileId)?.data;
   }
 
   edit(channelId: string, messageId: string, text: string): ChatMessageRecord | undefined {

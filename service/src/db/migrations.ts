@@ -331,4 +331,20 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX web_push_subscriptions_by_user ON web_push_subscriptions(user_id);
   `,
+  // Files sent in chat channels: uploaded first, then carried by one message of the uploader.
+  `
+  CREATE TABLE chat_files (
+    file_id TEXT PRIMARY KEY,
+    channel_id TEXT NOT NULL REFERENCES chat_channels(channel_id),
+    chat_user_id TEXT NOT NULL,
+    name TEXT NOT NULL,
+    mime_type TEXT NOT NULL,
+    size INTEGER NOT NULL,
+    data BLOB NOT NULL,
+    message_id TEXT,
+    position INTEGER,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX chat_files_by_message ON chat_files(message_id, position);
+  `,
 ];

@@ -119,6 +119,8 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
   "calculateNotificationsHmac",
   "createChatToken",
   "fetchChatHasMessages",
+  "uploadChatFile",
+  "fetchChatFile",
   "generateIterableToken",
   "fetchFreshdeskWebChatBootstrap",
   ...PUBLIC_ROUTES,

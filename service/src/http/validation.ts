@@ -110,7 +110,10 @@ export function readParams<N extends RouteParamName>(c: Context, names: readonly
     const raw = c.req.param(name) ?? "";
     const result = routeParamSchemas[name].safeParse(raw);
     if (!result.success) throw badRequest(`Invalid path parameter ${name}: ${describeIssues(result.error)}`);
-    out[name] = name === "documentId" || name === "draftId" || name === "imageId" ? raw.toLowerCase() : raw;
+    out[name] =
+      name === "documentId" || name === "draftId" || name === "imageId" || name === "fileId"
+        ? raw.toLowerCase()
+        : raw;
   }
   return out;
 }

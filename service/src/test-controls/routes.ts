@@ -17,6 +17,7 @@ import { faultSchema, storeFaultSchema, type TestState } from "./state.ts";
 
 // Children before parents, so foreign keys hold while rows go.
 const TABLES = [
+  "chat_files",
   "chat_messages",
   "chat_members",
   "chat_users",

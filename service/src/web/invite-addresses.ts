@@ -1,22 +1,53 @@
+import { inviteLinkIdFromPath, invitePreviewTexts } from "@veltrano/api-schemas";
 import { type Context, Hono, type Next } from "hono";
 import { usableInviteLink } from "../api/invites.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { HttpError } from "../http/errors.ts";
 import { escapeHtml } from "./document-html.ts";
 
+export { invitePreviewTexts };
+
 /** The short invite addresses the local profile hands out (its invite link prefix). */
 export const INVITE_SHORT_PREFIX = "/i";
 const INVITE_SCREEN_PREFIX = "/invite";
 
-export const invitePreviewTexts = {
-  title: (documentName: string | undefined) => `${documentName ?? "You've been invited"} | Veltrano`,
-  description: "Veltrano makes it easy for anyone to write together.",
-  image: "/assets/images/seo/inviteImage.jpg",
-} as const;
+/**
+ * Link-preview fetchers of chat, mail and social apps, and search crawlers, by a word of
+ * their user agents: they read the page head and run no script.
+ */
+export const LINK_PREVIEW_AGENTS = [
+  "facebookexternalhit",
+  "Facebot",
+  "Twitterbot",
+  "Slackbot",
+  "Slack-ImgProxy",
+  "Discordbot",
+  "LinkedInBot",
+  "WhatsApp",
+  "TelegramBot",
+  "SkypeUriPreview",
+  "Applebot",
+  "Googlebot",
+  "Google-InspectionTool",
+  "bingbot",
+  "DuckDuckBot",
+  "YandexBot",
+  "Pinterestbot",
+  "redditbot",
+  "Embedly",
+  "Iframely",
+  "Mastodon",
+  "Bluesky",
+  "vkShare",
+  "Viber",
+  "Snapchat",
+  "Tumblr",
+] as const;
 
-/** Link-preview fetchers of chat and social apps: they read the page head and run no script. */
-const PREVIEW_AGENT =
-  /bot\b|crawler|spider|facebookexternalhit|slack|discord|twitter|whatsapp|telegram|linkedin|embedly|skype|pinterest/i;
+const PREVIEW_AGENT = new RegExp(
+  `\\b(?:${LINK_PREVIEW_AGENTS.map((name) => name.replace(/[-.]/g, "\\$&")).join("|")})`,
+  "i",
+);
 
 export const isLinkPreviewAgent = (userAgent: string | undefined) =>
   userAgent !== undefined && PREVIEW_AGENT.test(userAgent);
@@ -65,8 +96,15 @@ export function invitePreviewPage(ctx: ServiceContext, linkId: string, origin: s
 export function inviteAddressRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   const origin = (c: Context) => `http://${c.req.header("host") ?? "localhost"}`;
+  // The short address reads as the screen's, so both take the link id the same way.
+  const inviteScreenPath = (c: Context) => {
+    const { pathname } = new URL(c.req.url);
+    return pathname.startsWith(`${INVITE_SHORT_PREFIX}/`)
+      ? `${INVITE_SCREEN_PREFIX}${pathname.slice(INVITE_SHORT_PREFIX.length)}`
+      : pathname;
+  };
   const preview = (c: Context<AppEnv>) =>
-    c.html(invitePreviewPage(ctx, c.req.param("inviteLinkId") ?? "", origin(c)), 200, {
+    c.html(invitePreviewPage(ctx, inviteLinkIdFromPath(inviteScreenPath(c)) ?? "", origin(c)), 200, {
       "cache-control": "no-store",
     });
 

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
 import { documentBodyHtml } from "./document-html.ts";
-import { invitePreviewTexts } from "./invite-addresses.ts";
+import { invitePreviewTexts, LINK_PREVIEW_AGENTS } from "./invite-addresses.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -164,6 +164,69 @@ describe("invite addresses", () => {
     expect(page).toContain('<meta name="author" content="Ada &lt;Lovelace&gt;">');
     expect(page).toContain('<meta name="robots" content="noindex">');
     expect(page).toContain("<body></body>");
+  });
+
+  const PERSON_AGENTS = [
+    "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/143.0 Safari/537.36",
+    "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15",
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148",
+    "Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0",
+  ];
+  const PREVIEW_AGENTS = [
+    "facebookexternalhit/1.1 (+http://www.facebook.com/externalhit_uatext.php)",
+    "Twitterbot/1.0",
+    "Slackbot-LinkExpanding 1.0 (+https://api.slack.com/robots)",
+    "Mozilla/5.0 (compatible; Discordbot/2.0; +https://discordapp.com)",
+    "LinkedInBot/1.0 (compatible; Mozilla/5.0; Apache-HttpClient +http://www.linkedin.com)",
+    "WhatsApp/2.23.20.0 A",
+    "TelegramBot (like TwitterBot)",
+    "Mozilla/5.0 (Windows NT 6.1; WOW64) SkypeUriPreview Preview/0.5 skype-url-preview@microsoft.com",
+    "Mozilla/5.0 (compatible; Googlebot/2.1; +http://www.google.com/bot.html)",
+    "http.rb/5.1.1 (Mastodon/4.2.0; +https://mastodon.social/)",
+  ];
+
+  it("tell link-preview fetchers from people's browsers by their user agents", async () => {
+    const id = await inviteLink();
+    for (const [agents, preview] of [
+      [PREVIEW_AGENTS, true],
+      [PERSON_AGENTS, false],
+    ] as const) {
+      for (const agent of agents) {
+        const page = await (await open(`/invite/${id}/Night-day`, { "user-agent": agent })).text();
+        expect(page.includes("the web bundle"), agent).toBe(!preview);
+        expect(page.includes('<meta name="robots" content="noindex">'), agent).toBe(preview);
+      }
+    }
+    expect(LINK_PREVIEW_AGENTS.length).toBeGreaterThan(PREVIEW_AGENTS.length);
+  });
+
+  it("escape every stored value that goes into the preview's head, at either address form", async () => {
+    const hostile = await service.controls.createUser({ nickname: 'Eve" onload="alert(1)' });
+    const { documentId: hostileDocument } = await service.controls.createDocument({
+      ownerId: hostile.userId,
+      name: '</title><script>alert(1)</script> "quoted" & more',
+    });
+    const answer = await callApi(
+      service.origin,
+      hostile.accessToken,
+      "POST",
+      `/invite/document/${hostileDocument}`,
+      { role: "editor", options: {} },
+    );
+    const id = routes.generateInviteLink.response.parse(answer.body).id;
+    for (const path of [`/invite/${id}.json`, `/invite/${id}/slug`, `/i/${id}`]) {
+      const page = await (await open(path, { "user-agent": "Twitterbot/1.0" })).text();
+      const title =
+        "&lt;/title&gt;&lt;script&gt;alert(1)&lt;/script&gt; &quot;quoted&quot; &amp; more | Veltrano";
+      expect(page, path).toContain(`<title>${title}</title>`);
+      expect(page, path).toContain(`<meta property="og:title" content="${title}">`);
+      expect(page, path).toContain('<meta name="author" content="Eve&quot; onload=&quot;alert(1)">');
+      expect(page, path).toContain(`content="${invitePreviewTexts.description}"`);
+      expect(page, path).toMatch(
+        /<meta property="og:image" content="http:\/\/[^"]+\/assets\/images\/seo\/inviteImage\.jpg">/,
+      );
+      expect(page, path).not.toContain("<script>");
+    }
   });
 
   it("give a preview of a link that does not exist without naming anything", async () => {

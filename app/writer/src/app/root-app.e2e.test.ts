@@ -1,6 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { TestService } from "@veltrano/service/test-support";
+import { callApi, type TestService } from "@veltrano/service/test-support";
 import { expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -99,6 +99,62 @@ async function downloadReport(page: Page): Promise<{ fileName: string; text: str
   return { fileName: file.suggestedFilename(), text, report: JSON.parse(text) as Report };
 }
 
+const HEAD_FONTS = ["literata", "manrope", "quentin", "roboto-mono", "roslindale"];
+const HEAD_PRELOADS = [
+  "manrope/full/Manrope-Regular",
+  "roslindale/full/Roslindale-DisplayNarrowRegular",
+  "literata/full/Literata-Regular",
+  "roboto-mono/full/RobotoMono-Regular",
+  "literata/full/Literata-Italic",
+  "literata/full/Literata-Medium",
+  "literata/full/Literata-MediumItalic",
+  "literata/full/Literata-SemiBold",
+  "literata/full/Literata-SemiBoldItalic",
+  "literata/full/Literata-BoldItalic",
+  "literata/full/Literata-Bold",
+];
+/** Every screen's head tags, in their order, as "<name or rel> <content or href>". */
+const SHARED_HEAD_TAGS = [
+  "viewport width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover,interactive-widget=resizes-content",
+  "X-UA-Compatible IE=edge",
+  "manifest /site.webmanifest",
+  "mobile-web-app-capable yes",
+  "apple-mobile-web-app-status-bar-style default",
+  "application-name Veltrano",
+  "msapplication-starturl /?utm_source=pwa",
+  "msapplication-tooltip Veltrano",
+  "msapplication-tap-highlight no",
+  "apple-mobile-web-app-title Veltrano",
+  "msapplication-config none",
+  "icon /favicon.ico",
+  "icon /icons/icon.svg",
+  "apple-touch-icon /icons/apple-touch-icon.png",
+  ...HEAD_FONTS.map((font) => `stylesheet /assets/fonts/${font}/stylesheet.css`),
+  ...HEAD_PRELOADS.map((file) => `preload /assets/fonts/${file}.woff2`),
+];
+
+const headTagsOf = (page: Page) =>
+  page.evaluate(() =>
+    [...document.head.querySelectorAll("meta[name=viewport], [data-app-head]")].map((element) =>
+      [
+        element.getAttribute("name") ?? element.getAttribute("http-equiv") ?? element.getAttribute("rel"),
+        element.getAttribute("content") ?? element.getAttribute("href"),
+      ].join(" "),
+    ),
+  );
+
+/** A JPEG's size from its first frame header, as "<width>x<height>". */
+function jpegSize(bytes: Uint8Array): string | undefined {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (view.getUint16(0) !== 0xffd8) return undefined;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + view.getUint16(at + 2)) {
+    const marker = view.getUint16(at);
+    // Baseline, extended and progressive frames.
+    if (marker >= 0xffc0 && marker <= 0xffc2) return `${view.getUint16(at + 7)}x${view.getUint16(at + 5)}`;
+  }
+  return undefined;
+}
+
 describe("the web application", () => {
   // Screens show their heading; those still placeholders show their name, and others are only checked for their frame.
   it.each([
@@ -159,48 +215,72 @@ describe("the web application", () => {
       await signIn(page);
       await page.goto(`${ORIGIN}/`);
       await expect.poll(() => page.locator("head [data-app-head]").count()).toBeGreaterThan(0);
-      const tags = await page.evaluate(() =>
-        [...document.head.querySelectorAll("meta[name=viewport], [data-app-head]")].map((element) =>
-          [
-            element.getAttribute("name") ?? element.getAttribute("http-equiv") ?? element.getAttribute("rel"),
-            element.getAttribute("content") ?? element.getAttribute("href"),
-          ].join(" "),
-        ),
-      );
-      const fonts = ["literata", "manrope", "quentin", "roboto-mono", "roslindale"];
-      const preloads = [
-        "manrope/full/Manrope-Regular",
-        "roslindale/full/Roslindale-DisplayNarrowRegular",
-        "literata/full/Literata-Regular",
-        "roboto-mono/full/RobotoMono-Regular",
-        "literata/full/Literata-Italic",
-        "literata/full/Literata-Medium",
-        "literata/full/Literata-MediumItalic",
-        "literata/full/Literata-SemiBold",
-        "literata/full/Literata-SemiBoldItalic",
-        "literata/full/Literata-BoldItalic",
-        "literata/full/Literata-Bold",
-      ];
-      expect(tags).toEqual([
-        "viewport width=device-width,initial-scale=1.0,maximum-scale=1.0,user-scalable=no,viewport-fit=cover,interactive-widget=resizes-content",
-        "X-UA-Compatible IE=edge",
-        "manifest /site.webmanifest",
-        "mobile-web-app-capable yes",
-        "apple-mobile-web-app-status-bar-style default",
-        "application-name Veltrano",
-        "msapplication-starturl /?utm_source=pwa",
-        "msapplication-tooltip Veltrano",
-        "msapplication-tap-highlight no",
-        "apple-mobile-web-app-title Veltrano",
-        "msapplication-config none",
-        "icon /favicon.ico",
-        "icon /icons/icon.svg",
-        "apple-touch-icon /icons/apple-touch-icon.png",
-        ...fonts.map((font) => `stylesheet /assets/fonts/${font}/stylesheet.css`),
-        ...preloads.map((file) => `preload /assets/fonts/${file}.woff2`),
-      ]);
+      expect(await headTagsOf(page)).toEqual(SHARED_HEAD_TAGS);
       await expect.poll(() => page.title()).toBe("My work | Veltrano");
     });
+  });
+
+  it("serves the shared head tags in the pages' own HTML, before any script runs", async () => {
+    // Scripts off: what a page has is what the service sent.
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    try {
+      const page = await context.newPage();
+      for (const path of ["/", "/edit/d1/draft/r1", "/invite/a-b-c", "/settings/themes", "/no/such/route"]) {
+        await page.goto(`${ORIGIN}${path}`);
+        expect(await headTagsOf(page), path).toEqual(SHARED_HEAD_TAGS);
+      }
+      // Screens with frames of their own carry none.
+      for (const path of ["/pdf", "/troubleshooting/report"]) {
+        await page.goto(`${ORIGIN}${path}`);
+        expect(await headTagsOf(page), path).toEqual([]);
+      }
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("serves the manifest with its eight screenshots, each of the size it declares", async () => {
+    const manifest = (await (await fetch(`${service.origin}/site.webmanifest`)).json()) as {
+      screenshots?: { src: string; sizes: string; form_factor: string; label: string }[];
+    };
+    const screenshots = manifest.screenshots ?? [];
+    expect(screenshots.map(({ form_factor, label }) => `${form_factor} ${label}`)).toEqual([
+      "wide Welcome screen",
+      "wide Dashboard",
+      "wide Editor",
+      "wide Merge view",
+      "narrow Welcome screen",
+      "narrow Dashboard",
+      "narrow Editor",
+      "narrow Editor with sidebars",
+    ]);
+    for (const { src, sizes, form_factor } of screenshots) {
+      const answer = await fetch(`${service.origin}${src}`);
+      expect(answer.headers.get("content-type"), src).toBe("image/png");
+      // A PNG's width and height are the first two fields of its header chunk.
+      const png = new DataView(await answer.arrayBuffer());
+      expect(`${png.getUint32(16)}x${png.getUint32(20)}`, src).toBe(sizes);
+      expect(sizes).toBe(form_factor === "wide" ? "1440x800" : "375x812");
+    }
+  });
+
+  it("gives a link-preview fetcher of an invite its head with a picture served at the address it names", async () => {
+    const owner = await service.controls.createUser({ nickname: "Ada" });
+    const { documentId } = await service.controls.createDocument({ ownerId: owner.userId, name: "Tides" });
+    const made = await callApi(service.origin, owner.accessToken, "POST", `/invite/document/${documentId}`, {
+      role: "editor",
+      options: {},
+    });
+    const { id } = made.body as { id: string };
+    const head = await (
+      await fetch(`${service.origin}/invite/${id}/tides`, { headers: { "user-agent": "Slackbot 1.0" } })
+    ).text();
+    expect(head).toContain("<title>Tides | Veltrano</title>");
+    const image = /<meta property="og:image" content="([^"]+)">/.exec(head)?.[1] ?? "";
+    expect(new URL(image).pathname).toBe("/assets/images/seo/inviteImage.jpg");
+    const answer = await fetch(`${service.origin}${new URL(image).pathname}`);
+    expect(answer.headers.get("content-type")).toBe("image/jpeg");
+    expect(jpegSize(new Uint8Array(await answer.arrayBuffer()))).toBe("1200x630");
   });
 
   it("downloads the troubleshooting report with the session and the stored events, and no secret", async () => {

@@ -111,14 +111,13 @@ export async function startReportServer(routes: Record<string, Route> = {}) {
 export const PAGE_REPORT = `const report = (kind, value) =>
   fetch(window.${LOCAL_SERVICE_GLOBAL} + "/report", { method: "POST", mode: "no-cors", body: JSON.stringify({ kind, value, href: location.href }) }).catch(() => {});`;
 
-/** The bridge stand-in: reports page loads and everything the host sends. */
+/** The bridge stand-in (in the bridge's own world): reports page loads and everything the host sends. */
 export const reportingBridge = `
 ${PAGE_REPORT}
 if (window === window.top) {
   hostIpc.on("veltrano:app-url-opened", (url) => report("app-url", { url, readyState: document.readyState }));
   hostIpc.on("veltrano:app-menu-command", (command) => report("menu-command", command));
   addEventListener("load", () => report("load", { width: innerWidth, height: innerHeight }));
-  window.__report = report;
 }
 `;
 

@@ -9,19 +9,18 @@ import type {
   AppEvents,
   HostCallHandler,
   HostRuntime,
-  MenuItem,
   MessageBoxOptions,
   SaveDialogResult,
   SiteHandler,
   WindowOptions,
 } from "../host-runtime.ts";
-import { canonicalAccelerator } from "./accelerators.ts";
 import { ChromiumWindow, type RuntimeLog } from "./chromium-window.ts";
 import { fetchFile } from "./file-types.ts";
 import { findChromium, runsAsRoot } from "./find-chromium.ts";
+import { menuBarOf } from "./menu-bar.ts";
 import { netFetch } from "./net-fetch.ts";
 import * as os from "./os-services.ts";
-import { pagePrelude, runtimeChannels } from "./page-prelude.ts";
+import { mainWorldPrelude, pagePrelude, runtimeChannels } from "./page-prelude.ts";
 import {
   type KeyVault,
   keyFilePath,
@@ -129,7 +128,9 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   const exitHooks: (() => Promise<void>)[] = [];
   const bindingName = `__veltranoHost_${randomBytes(8).toString("hex")}`;
   const hookName = `__veltranoHostEvent_${randomBytes(8).toString("hex")}`;
+  const answerName = `__veltranoHostAnswer_${randomBytes(8).toString("hex")}`;
   let menuAccelerators = new Map<string, () => void>();
+  let menuBar: ReturnType<typeof menuBarOf> = menuBarOf([], platform, {});
   let lock: SingleInstanceLock | undefined;
   let readiness: Promise<void> | undefined;
   let ready = false;
@@ -186,19 +187,31 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     bindingName,
     hookName,
     siteHandler: (partition: string) => siteHandlers.get(partition),
-    initScript: async (windowOptions: WindowOptions) => {
+    answerName,
+    initScripts: async (windowOptions: WindowOptions) => {
       const path = windowOptions.bridgeScriptPath;
       const bridgeSource = path ? await readFile(path, "utf8").catch(() => undefined) : undefined;
       if (path && bridgeSource === undefined) log("warn", "runtime/bridge-script-missing", { path });
-      return pagePrelude({
-        bindingName,
-        hookName,
-        accelerators: [...menuAccelerators.keys()],
-        ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
-        ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
-      });
+      const bridgeGlobal = bridgeSource === undefined ? undefined : windowOptions.bridgeGlobal;
+      return {
+        main: mainWorldPrelude({
+          ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
+          ...(bridgeGlobal ? { bridgeGlobal } : {}),
+        }),
+        isolated: pagePrelude({
+          bindingName,
+          answerName,
+          hookName,
+          accelerators: [...menuAccelerators.keys()],
+          ...(bridgeSource === undefined ? {} : { bridgeSource, bridgePath: path }),
+          ...(bridgeGlobal ? { bridgeGlobal } : {}),
+          ...(windowOptions.pageGlobals ? { pageGlobals: windowOptions.pageGlobals } : {}),
+        }),
+      };
     },
     accelerators: () => [...menuAccelerators.keys()],
+    menuBar: () => menuBar.model,
+    onMenuBarClick: (id: number) => menuBar.clicks.get(id)?.(),
     onHostCall: async (channel: string, sender: Parameters<HostCallHandler>[0], args: unknown[]) => {
       const handler = hostCalls.get(channel);
       if (!handler) throw new Error(`no host operation listens on ${channel}`);
@@ -206,6 +219,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     },
     onAccelerator: (accelerator: string) => menuAccelerators.get(accelerator)?.(),
     log,
+    appName: name,
   });
   const optionsHeadless = options.headless;
 
@@ -321,24 +335,23 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     windows: () => windows.filter((window) => !window.isDestroyed()),
 
     setApplicationMenu(items) {
-      const accelerators = new Map<string, () => void>();
-      const visit = (entries: MenuItem[]) => {
-        for (const item of entries) {
-          if (item.type === "separator") continue;
-          if (item.type === "submenu") {
-            visit(item.submenu);
-            continue;
-          }
-          const effect = item.click ?? (item.role === "quit" ? () => runtime.quit() : undefined);
-          const accelerator =
-            item.accelerator ?? (item.role === "quit" ? quitAccelerator(platform) : undefined);
-          if (effect && accelerator) accelerators.set(canonicalAccelerator(accelerator, platform), effect);
-        }
-      };
-      visit(items);
-      menuAccelerators = accelerators;
-      for (const window of windows)
-        void window.request(runtimeChannels.accelerators, [...accelerators.keys()]).catch(() => {});
+      // No native menus here: the window draws the menu as a bar at its top.
+      const focused = () => windows.find((window) => !window.isDestroyed());
+      menuBar = menuBarOf(items, platform, {
+        quit: () => runtime.quit(),
+        resetZoom: () => focused()?.zoom(0),
+        zoomIn: () => focused()?.zoom(1),
+        zoomOut: () => focused()?.zoom(-1),
+        togglefullscreen: () =>
+          void focused()
+            ?.toggleFullScreen()
+            .catch(() => {}),
+      });
+      menuAccelerators = menuBar.accelerators;
+      for (const window of windows) {
+        void window.request(runtimeChannels.accelerators, [...menuAccelerators.keys()]).catch(() => {});
+        void window.showMenuBar(menuBar.model).catch(() => {});
+      }
     },
     async showMessageBox(window, boxOptions) {
       const target = (window as ChromiumWindow | undefined) ?? windows[0];
@@ -373,8 +386,6 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   };
   return runtime;
 }
-
-const quitAccelerator = (platform: string) => (platform === "darwin" ? "Cmd+Q" : "Ctrl+Q");
 
 /** Two buttons become the page's confirm box (OK is the default), one an alert. */
 async function messageBoxInPage(window: ChromiumWindow, options: MessageBoxOptions): Promise<number> {

@@ -10,6 +10,7 @@ import {
   type Route,
 } from "playwright-core";
 import { z } from "zod";
+import { decodeAnswerValue } from "../../shared/host-transport.ts";
 import { Emitter } from "../emitter.ts";
 import {
   type ContextMenuParams,
@@ -23,7 +24,9 @@ import {
   type WindowOptions,
 } from "../host-runtime.ts";
 import { QUIET_CHROMIUM_ARGS } from "./find-chromium.ts";
-import { runtimeChannels } from "./page-prelude.ts";
+import type { MenuBarModel } from "./menu-bar.ts";
+import { nextZoom } from "./menu-bar.ts";
+import { encodeForPage, runtimeChannels } from "./page-prelude.ts";
 import { listFolder, type SaveDialogRequest, saveDialogAnswerSchema, saveTarget } from "./save-dialog.ts";
 import { clampBounds, type WindowBounds, windowStateStore } from "./window-state.ts";
 
@@ -43,16 +46,28 @@ export type WindowSession = {
   extraArgs: string[];
   privateOrigins: string[];
   bindingName: string;
+  answerName: string;
   hookName: string;
   siteHandler(partition: string): SiteHandler | undefined;
-  initScript(options: WindowOptions): Promise<string>;
+  /** The first scripts of every frame: in the page's own world and in the bridge's isolated one. */
+  initScripts(options: WindowOptions): Promise<{ main: string; isolated: string }>;
   accelerators(): string[];
+  /** The application menu as the window's menu bar draws it. */
+  menuBar(): MenuBarModel;
+  onMenuBarClick(id: number): void;
   onHostCall(channel: string, sender: HostCallSender, args: unknown[]): Promise<unknown>;
   onAccelerator(accelerator: string): void;
   log: RuntimeLog;
+  /** The product's name, the window's title until its page names one. */
+  appName: string;
 };
 
-const BLANK_PAGE = "data:text/html,<html style='background:%23fff'></html>";
+/** Where the window waits, out of sight, until its first page is ready to paint. */
+const OFF_SCREEN = -32000;
+
+/** The page the window starts on, while out of sight: the product's name and the app's paper colour. */
+const blankPage = (title: string) =>
+  `data:text/html,${encodeURIComponent(`<!doctype html><title>${title.replace(/[<&]/g, "")}</title><html style="background:#fbfbf9"></html>`)}`;
 const STATE_POLL_MS = 1000;
 const UNRESPONSIVE_AFTER_MS = 10_000;
 
@@ -77,6 +92,82 @@ type WindowState = "normal" | "minimized" | "maximized" | "fullscreen";
 
 let nextWebContentsId = 1;
 
+/** The isolated world of every frame in which the page bridge runs. */
+const BRIDGE_WORLD = "veltrano-bridge";
+
+const bindingCallSchema = z.object({
+  id: z.number().int(),
+  kind: z.string(),
+  channel: z.string(),
+  args: z.array(z.unknown()),
+});
+
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const base64Bytes = (text: string) => new Uint8Array(Buffer.from(text, "base64"));
+
+/**
+ * The frames of the window's page as CDP reports them: each frame's address, the top
+ * frame, and the bridge world's context in each, which names the frame a call came from.
+ */
+class BridgeFrames {
+  mainFrameId: string | undefined;
+  readonly #urls = new Map<string, string>();
+  readonly #contexts = new Map<number, string>();
+  readonly #bridgeContexts = new Map<string, number>();
+
+  async watch(cdp: CDPSession): Promise<void> {
+    cdp.on("Page.frameNavigated", ({ frame }) => {
+      this.#urls.set(frame.id, `${frame.url}${frame.urlFragment ?? ""}`);
+      if (!frame.parentId) this.mainFrameId = frame.id;
+    });
+    cdp.on("Page.navigatedWithinDocument", ({ frameId, url }) => this.#urls.set(frameId, url));
+    cdp.on("Page.frameDetached", ({ frameId }) => {
+      this.#urls.delete(frameId);
+      this.#bridgeContexts.delete(frameId);
+    });
+    cdp.on("Runtime.executionContextCreated", ({ context }) => {
+      const frameId = (context.auxData as { frameId?: unknown } | undefined)?.frameId;
+      if (context.name !== BRIDGE_WORLD || typeof frameId !== "string") return;
+      this.#contexts.set(context.id, frameId);
+      this.#bridgeContexts.set(frameId, context.id);
+    });
+    cdp.on("Runtime.executionContextDestroyed", ({ executionContextId }) => {
+      const frameId = this.#contexts.get(executionContextId);
+      this.#contexts.delete(executionContextId);
+      if (frameId !== undefined && this.#bridgeContexts.get(frameId) === executionContextId)
+        this.#bridgeContexts.delete(frameId);
+    });
+    cdp.on("Runtime.executionContextsCleared", () => {
+      this.#contexts.clear();
+      this.#bridgeContexts.clear();
+    });
+    await cdp.send("Page.enable");
+    await cdp.send("Runtime.enable");
+    const { frameTree } = await cdp.send("Page.getFrameTree");
+    this.mainFrameId = frameTree.frame.id;
+    this.#urls.set(frameTree.frame.id, frameTree.frame.url);
+  }
+
+  frameOf(contextId: number): string | undefined {
+    return this.#contexts.get(contextId);
+  }
+
+  urlOf(frameId: string): string {
+    return this.#urls.get(frameId) ?? "";
+  }
+
+  bridgeContextOf(frameId: string | undefined): number | undefined {
+    return frameId === undefined ? undefined : this.#bridgeContexts.get(frameId);
+  }
+}
+
 /**
  * One window: a Chromium app window on a persistent profile, with one page. It
  * launches at once; every method waits for the launch.
@@ -96,6 +187,9 @@ export class ChromiumWindow implements RuntimeWindow {
   #loading = false;
   #destroyed = false;
   #shown = false;
+  /** Where the window goes when it is first shown: its saved place, or centred when it has none. */
+  #placement: WindowBounds | { width: number; height: number; maximized: false } | undefined;
+  #revealed = false;
   #state: WindowState = "normal";
   #lastBounds: WindowBounds | undefined;
   #openHandler: ((details: { url: string }) => void) | undefined;
@@ -105,6 +199,9 @@ export class ChromiumWindow implements RuntimeWindow {
   #saveDialogs = new Set<string>();
   #timers: NodeJS.Timeout[] = [];
   #unresponsive = false;
+  /** The page's zoom and whether the menu bar hides itself (in full screen), kept across page loads. */
+  #menuBarState = { zoom: 1, autoHide: false };
+  readonly #frames = new BridgeFrames();
 
   constructor(options: WindowOptions, session: WindowSession, onClosed: (window: ChromiumWindow) => void) {
     this.#options = options;
@@ -169,7 +266,53 @@ export class ChromiumWindow implements RuntimeWindow {
     await page.bringToFront();
   }
 
-  show(): void {}
+  show(): void {
+    if (this.#revealed) return;
+    this.#revealed = true;
+    void this.#reveal().catch((error: unknown) =>
+      this.#session.log("warn", "runtime/window-show-failed", { error }),
+    );
+  }
+
+  /** Brings the window from out of sight to its place once its page has painted a frame. */
+  async #reveal() {
+    const page = await this.#ready();
+    await page
+      .evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      )
+      .catch(() => {});
+    const placement = this.#placement;
+    if (this.#session.headless || this.#windowId === undefined || !this.#cdp || !placement) return;
+    const screen = await page.evaluate(() => ({
+      left: (window.screen as Screen & { availLeft?: number }).availLeft ?? 0,
+      top: (window.screen as Screen & { availTop?: number }).availTop ?? 0,
+      width: window.screen.availWidth,
+      height: window.screen.availHeight,
+    }));
+    const left =
+      "x" in placement
+        ? placement.x
+        : screen.left + Math.max(0, Math.round((screen.width - placement.width) / 2));
+    const top =
+      "y" in placement
+        ? placement.y
+        : screen.top + Math.max(0, Math.round((screen.height - placement.height) / 2));
+    await this.#cdp.send("Browser.setWindowBounds", {
+      windowId: this.#windowId,
+      bounds: { windowState: "normal" },
+    });
+    await this.#cdp.send("Browser.setWindowBounds", {
+      windowId: this.#windowId,
+      bounds: { left, top, width: placement.width, height: placement.height },
+    });
+    if (placement.maximized) {
+      await this.#cdp.send("Browser.setWindowBounds", {
+        windowId: this.#windowId,
+        bounds: { windowState: "maximized" },
+      });
+    }
+  }
 
   async close(): Promise<void> {
     await this.#launched.catch(() => {});
@@ -177,8 +320,33 @@ export class ChromiumWindow implements RuntimeWindow {
     this.#markClosed();
   }
 
-  setAutoHideMenuBar(_hide: boolean): void {
-    // The window has no menu bar; its menu lives in the key listener.
+  setAutoHideMenuBar(hide: boolean): void {
+    this.#menuBarState = { ...this.#menuBarState, autoHide: hide };
+    void this.request(runtimeChannels.menuBarState, this.#menuBarState).catch(() => {});
+  }
+
+  /** The zoom of the page: a step in (1) or out (-1), or back to actual size (0). */
+  zoom(direction: 1 | -1 | 0): void {
+    const zoom = direction === 0 ? 1 : nextZoom(this.#menuBarState.zoom, direction);
+    this.#menuBarState = { ...this.#menuBarState, zoom };
+    void this.request(runtimeChannels.menuBarState, this.#menuBarState).catch(() => {});
+  }
+
+  get zoomFactor(): number {
+    return this.#menuBarState.zoom;
+  }
+
+  async toggleFullScreen(): Promise<void> {
+    await this.#ready();
+    if (this.#windowId === undefined || !this.#cdp) return;
+    const windowState = this.#state === "fullscreen" ? "normal" : "fullscreen";
+    await this.#cdp.send("Browser.setWindowBounds", { windowId: this.#windowId, bounds: { windowState } });
+    await this.#pollWindowState();
+  }
+
+  /** Draws the application menu in the page again, after it changed. */
+  async showMenuBar(model: MenuBarModel): Promise<void> {
+    await this.request(runtimeChannels.menuBar, model);
   }
 
   async send(channel: string, value: unknown): Promise<void> {
@@ -240,16 +408,23 @@ export class ChromiumWindow implements RuntimeWindow {
     }
   }
 
-  /** Sends a runtime message to the top frame and answers what the page answers. */
+  /**
+   * Sends a runtime message to the top frame's bridge world and answers what it answers;
+   * nothing while the top frame has no such world (a page still loading).
+   */
   async request(channel: string, value: unknown): Promise<unknown> {
-    const page = await this.#ready();
-    return page.evaluate(
-      ([hook, name, payload]) => {
-        const deliver = (window as unknown as Record<string, unknown>)[hook as string];
-        return typeof deliver === "function" ? deliver(name, payload) : undefined;
-      },
-      [this.#session.hookName, channel, value] as const,
-    );
+    await this.#ready();
+    const contextId = this.#frames.bridgeContextOf(this.#frames.mainFrameId);
+    if (contextId === undefined || !this.#cdp) return undefined;
+    const answer = await this.#cdp.send("Runtime.evaluate", {
+      contextId,
+      expression: `globalThis[${JSON.stringify(this.#session.hookName)}](${JSON.stringify(channel)}, ${JSON.stringify(encodeForPage(value))})`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (answer.exceptionDetails)
+      throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+    return answer.result.value;
   }
 
   async #ready(): Promise<Page> {
@@ -266,6 +441,7 @@ export class ChromiumWindow implements RuntimeWindow {
     const bounds = saved ? clampBounds(saved, minimum) : undefined;
     const width = bounds?.width ?? this.#options.width;
     const height = bounds?.height ?? this.#options.height;
+    this.#placement = bounds ?? { width, height, maximized: false };
     const context = await chromium.launchPersistentContext(session.profileDirectory, {
       executablePath: session.chromiumPath,
       headless: session.headless,
@@ -275,15 +451,25 @@ export class ChromiumWindow implements RuntimeWindow {
       args: [
         ...QUIET_CHROMIUM_ARGS,
         ...(session.headless ? ["--disable-gpu"] : []),
-        `--app=${BLANK_PAGE}`,
+        `--app=${blankPage(session.appName)}`,
         `--window-size=${width},${height}`,
-        ...(bounds ? [`--window-position=${bounds.x},${bounds.y}`] : []),
-        ...(bounds?.maximized ? ["--start-maximized"] : []),
+        // Hidden until the first page is ready to paint: out of sight, placed by `show`.
+        ...(session.headless ? [] : [`--window-position=${OFF_SCREEN},${OFF_SCREEN}`]),
         ...session.extraArgs,
       ],
     });
     this.#context = context;
     const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    this.#cdp = cdp;
+    this.#windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
+    // Out of sight until the first page is ready to paint (window managers may keep the
+    // start position on screen, so the window waits minimised too).
+    if (!session.headless) {
+      await cdp
+        .send("Browser.setWindowBounds", { windowId: this.#windowId, bounds: { windowState: "minimized" } })
+        .catch(() => {});
+    }
     this.#page = page;
     context.on("close", () => this.#markClosed());
     context.on("page", (other) => {
@@ -302,6 +488,11 @@ export class ChromiumWindow implements RuntimeWindow {
       const isMainFrame = frame === page.mainFrame();
       if (isMainFrame) this.#loading = false;
       if (errorText === "net::ERR_ABORTED") return;
+      // A page that failed to load is still what the window shows: it comes out of hiding.
+      if (isMainFrame && !this.#shown && request.url().startsWith("https:")) {
+        this.#shown = true;
+        this.#events.emit("ready-to-show");
+      }
       this.#events.emit("did-fail-load", {
         errorCode: -2,
         errorDescription: errorText,
@@ -313,12 +504,20 @@ export class ChromiumWindow implements RuntimeWindow {
       this.#session.log("error", "runtime/page-crashed", { webContentsId: this.webContentsId });
       this.#crashed();
     });
-    await context.exposeBinding(
-      session.bindingName,
-      (source, kind: unknown, channel: unknown, args: unknown) =>
-        this.#onBinding(source.frame, kind, channel, Array.isArray(args) ? args : []),
-    );
-    await context.addInitScript({ content: await session.initScript(this.#options) });
+    // The bridge runs in an isolated world of every frame, with the binding to the host;
+    // the page's own world sees only the frozen contract the bridge hands it.
+    const scripts = await session.initScripts(this.#options);
+    await context.addInitScript({ content: scripts.main });
+    await this.#frames.watch(cdp);
+    cdp.on("Runtime.bindingCalled", (call) => {
+      if (call.name === session.bindingName)
+        void this.#onBindingCall(cdp, call.executionContextId, call.payload);
+    });
+    await cdp.send("Runtime.addBinding", { name: session.bindingName, executionContextName: BRIDGE_WORLD });
+    await cdp.send("Page.addScriptToEvaluateOnNewDocument", {
+      source: scripts.isolated,
+      worldName: BRIDGE_WORLD,
+    });
     for (const origin of session.privateOrigins) {
       // Chromium treats routed pages as public and would refuse them the local service on loopback.
       await context.grantPermissions(["clipboard-read", "clipboard-write", "local-network-access"], {
@@ -326,10 +525,7 @@ export class ChromiumWindow implements RuntimeWindow {
       });
     }
     await context.route("**/*", (route) => this.#route(route));
-    const cdp = await context.newCDPSession(page);
-    this.#cdp = cdp;
     await this.#prepareServiceWorkers(cdp);
-    this.#windowId = (await cdp.send("Browser.getWindowForTarget")).windowId;
     this.#timers.push(setInterval(() => void this.#pollWindowState(), STATE_POLL_MS));
     this.#timers.push(setInterval(() => void this.#checkResponsive(page), UNRESPONSIVE_AFTER_MS / 2));
     for (const timer of this.#timers) timer.unref();
@@ -403,19 +599,56 @@ export class ChromiumWindow implements RuntimeWindow {
     }
   }
 
-  async #onBinding(frame: Frame, kind: unknown, channel: unknown, args: unknown[]): Promise<unknown> {
+  /** One call of the bridge world's binding: its answer goes back to that world by its id. */
+  async #onBindingCall(cdp: CDPSession, contextId: number, payload: string) {
+    const call = bindingCallSchema.safeParse(parseJson(payload));
+    if (!call.success) return;
+    const { id, kind, channel, args } = call.data;
+    const frameId = this.#frames.frameOf(contextId);
+    const sender = {
+      frameUrl: frameId === undefined ? "" : this.#frames.urlOf(frameId),
+      isTop: frameId !== undefined && frameId === this.#frames.mainFrameId,
+    };
+    let ok = true;
+    let value: unknown;
+    try {
+      value = await this.#onBinding(sender, kind, channel, decodeAnswerValue(args, base64Bytes) as unknown[]);
+    } catch (error) {
+      ok = false;
+      value = error instanceof Error ? error.message : String(error);
+    }
+    await cdp
+      .send("Runtime.evaluate", {
+        contextId,
+        expression: `globalThis[${JSON.stringify(this.#session.answerName)}](${id}, ${ok}, ${JSON.stringify(encodeForPage(value))})`,
+      })
+      .catch(() => {
+        // The frame went away meanwhile; nobody waits for the answer.
+      });
+  }
+
+  async #onBinding(
+    sender: { frameUrl: string; isTop: boolean },
+    kind: unknown,
+    channel: unknown,
+    args: unknown[],
+  ): Promise<unknown> {
     if (kind === "invoke" && typeof channel === "string") {
-      const frameUrl = frame.isDetached() ? "" : frame.url();
-      return this.#session.onHostCall(channel, { frameUrl, window: this }, args);
+      return this.#session.onHostCall(channel, { frameUrl: sender.frameUrl, window: this }, args);
     }
     // The runtime's own messages come only from the window's top frame.
-    if (kind !== "runtime" || frame !== this.#page?.mainFrame()) return undefined;
+    if (kind !== "runtime" || !sender.isTop) return undefined;
     switch (channel) {
       case "accelerator":
         if (typeof args[0] === "string") this.#session.onAccelerator(args[0]);
         return undefined;
       case "get-accelerators":
         return this.#session.accelerators();
+      case "get-menu-bar":
+        return { model: this.#session.menuBar(), state: this.#menuBarState };
+      case "app-menu-click":
+        if (typeof args[0] === "number") this.#session.onMenuBarClick(args[0]);
+        return undefined;
       case "context-menu": {
         const params = contextMenuParamsSchema.safeParse(args[0]);
         if (!params.success) return undefined;
@@ -456,7 +689,7 @@ export class ChromiumWindow implements RuntimeWindow {
 
   async #pollWindowState() {
     const cdp = this.#cdp;
-    if (!cdp || this.#windowId === undefined || this.#destroyed) return;
+    if (!cdp || this.#windowId === undefined || this.#destroyed || !this.#placed()) return;
     try {
       const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId: this.#windowId });
       const state = (bounds.windowState ?? "normal") as WindowState;
@@ -521,6 +754,11 @@ export class ChromiumWindow implements RuntimeWindow {
       this.#unresponsive = false;
       this.#events.emit("responsive");
     }
+  }
+
+  /** Whether the window is where the user sees it (so its place is worth saving). */
+  #placed(): boolean {
+    return this.#revealed || this.#session.headless;
   }
 
   #crashedHandlers: ((details: { reason: string; exitCode: number }) => void)[] = [];

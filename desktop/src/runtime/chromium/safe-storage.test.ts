@@ -1,6 +1,6 @@
 import { mkdtemp, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   type KeyVault,
@@ -85,6 +85,18 @@ describe("key file", () => {
     expect(await keyFileVault(path).key()).toEqual(first);
     expect((await stat(path)).mode & 0o777).toBe(0o600);
     expect((await stat(join(root, "data", "safe-storage"))).mode & 0o777).toBe(0o700);
+  });
+
+  it.each([0o000, 0o022, 0o077])("creates the key file 0600 whatever the umask (%o)", async (mask) => {
+    const previous = process.umask(mask);
+    try {
+      const path = keyFilePath(join(root, `umask-${mask}`));
+      expect((await keyFileVault(path).key())?.length).toBe(32);
+      expect((await stat(path)).mode & 0o777).toBe(0o600);
+      expect(dirname(dirname(path))).toBe(join(root, `umask-${mask}`));
+    } finally {
+      process.umask(previous);
+    }
   });
 
   it("tightens a key file that others could read", async () => {

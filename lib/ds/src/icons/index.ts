@@ -71,6 +71,7 @@ export const Minus = drawing("lib-ds-src-icons-Minus", "0 0 24 24");
 export const NewFile = drawing("lib-ds-src-icons-NewFile", "0 0 24 24");
 export const PageBreak = drawing("lib-ds-src-icons-PageBreak", "0 0 24 24");
 export const Paintbrush = drawing("lib-ds-src-icons-Paintbrush", "0 0 24 24");
+export const Paperclip = drawing("lib-ds-src-icons-Paperclip", "0 0 24 24");
 export const Paragraph = drawing("lib-ds-src-icons-Paragraph", "0 0 24 24");
 export const Pause = drawing("lib-ds-src-icons-Pause", "0 0 24 24");
 export const Pencil = drawing("lib-ds-src-icons-Pencil", "0 0 24 24");

@@ -63,9 +63,14 @@ export class ChatChannelHandle implements ChatChannel {
     return { unsubscribe: () => this.#handlers.delete(handler) };
   }
 
-  sendMessage(input: { text: string; parentId?: string | undefined }) {
+  sendMessage(input: {
+    text: string;
+    parentId?: string | undefined;
+    attachments?: readonly string[] | undefined;
+  }) {
     const parent = input.parentId === undefined ? {} : { parentId: input.parentId };
-    return this.#change({ type: "send", channelId: this.id, text: input.text, ...parent });
+    const files = input.attachments?.length ? { attachments: [...input.attachments] } : {};
+    return this.#change({ type: "send", channelId: this.id, text: input.text, ...parent, ...files });
   }
 
   updateMessage(messageId: string, text: string) {

@@ -1,3 +1,4 @@
+import type { ChatAttachment } from "@veltrano/api-schemas";
 import { createContext, useContext } from "react";
 
 // The chat service a document's writers talk through. The hosted service sits behind
@@ -20,6 +21,8 @@ export type ChatMessage = {
   pinned: boolean;
   /** A deleted message stays in the list as a tombstone with empty text. */
   deleted: boolean;
+  /** Files the message carries; read by id through the service. */
+  attachments?: readonly ChatAttachment[] | undefined;
 };
 
 export type ChatEventType =
@@ -64,7 +67,12 @@ export interface ChatChannel {
   countUnread(): number;
   /** Every event of the channel, after its state has been updated. */
   on(handler: (event: ChatEvent) => void): ChatSubscription;
-  sendMessage(input: { text: string; parentId?: string | undefined }): Promise<ChatMessage>;
+  /** A message of text, files (uploaded first, by id) or both. */
+  sendMessage(input: {
+    text: string;
+    parentId?: string | undefined;
+    attachments?: readonly string[] | undefined;
+  }): Promise<ChatMessage>;
   updateMessage(messageId: string, text: string): Promise<ChatMessage>;
   deleteMessage(messageId: string): Promise<ChatMessage>;
   pinMessage(messageId: string): Promise<ChatMessage>;

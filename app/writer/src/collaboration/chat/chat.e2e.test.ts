@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
 import { eventually } from "@veltrano/testing";
@@ -154,6 +155,60 @@ describe("chat between two writers", () => {
       widths: [390],
       within: '[role="dialog"][aria-label="Chat"]',
     });
+  });
+
+  it("sends files with a message: the other writer downloads them, a stranger cannot", async () => {
+    const path = await sharedDraft();
+    for (const { page } of [ada, bea]) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => chatTool(page).isVisible()).toBe(true);
+      await openChat(page);
+    }
+    const window = chatWindow(ada.page);
+    const chooser = window.locator('input[type="file"]');
+    const uploaded = ada.page.waitForResponse((answer) => answer.url().endsWith("/chat/files"));
+    await window.getByRole("button", { name: "Attach files" }).waitFor();
+    await chooser.setInputFiles({
+      name: "harbour notes.txt",
+      mimeType: "text/plain",
+      buffer: Buffer.from("Tide at six."),
+    });
+    const { file } = (await (await uploaded).json()) as { file: { id: string } };
+    const pending = window.getByRole("list", { name: "Files to send" });
+    await eventually(() => pending.getByText("12 B").isVisible()).toBe(true);
+    if (SCREENSHOTS) await window.screenshot({ path: join(SCREENSHOTS, "chat-file-pending-1280.png") });
+    await window.getByRole("button", { name: "Send" }).click();
+    await eventually(() => pending.count()).toBe(0);
+
+    const download = messages(bea.page).getByRole("button", { name: "Download harbour notes.txt" });
+    await eventually(() => download.isVisible()).toBe(true);
+    await checkScreens(bea.page, "chat-file", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Chat"]',
+    });
+    const saved = bea.page.waitForEvent("download");
+    await download.click();
+    const received = await saved;
+    expect(received.suggestedFilename()).toBe("harbour notes.txt");
+    expect(await readFile(await received.path(), "utf8")).toBe("Tide at six.");
+
+    // What chat does not take never leaves the page.
+    await chooser.setInputFiles({
+      name: "page.html",
+      mimeType: "text/html",
+      buffer: Buffer.from("<script>1</script>"),
+    });
+    await eventually(() =>
+      ada.page.getByText("“page.html” can’t be sent in chat", { exact: false }).isVisible(),
+    ).toBe(true);
+
+    // Someone the document was never shared with is refused the file.
+    const stranger = await service.controls.createUser({ nickname: "Cara" });
+    const refused = await fetch(`${service.origin}/api/chat/files/${file.id}`, {
+      headers: { authorization: `Bearer ${stranger.accessToken}` },
+    });
+    expect(refused.status).toBe(403);
   });
 
   it("invites collaborators from the chat of a document nobody shares yet", async () => {

@@ -88,7 +88,7 @@ export function showMessageOverlay(doc: Document, options: MessageOverlayOptions
     top,
     zIndex: "2147483000",
     width: `min(380px, calc(100vw - ${right} - ${right}))`,
-    maxHeight: `calc(100vh - ${top} - ${bottom})`,
+    maxHeight: `calc(var(--viewport-height) - ${top} - ${bottom})`,
     display: "flex",
     background: "#ffffff",
     borderRadius: "12px",

@@ -1,7 +1,10 @@
+import { invitePreviewTexts, inviteWindowHeading } from "@veltrano/api-schemas";
 import { isConflictError, isNotFoundError } from "../../data/api/index.ts";
 
+export { inviteLinkIdFromPath } from "@veltrano/api-schemas";
+
 export const inviteTexts = {
-  pageTitle: (documentName: string | undefined) => documentName ?? "You've been invited",
+  pageTitle: inviteWindowHeading,
   heading: "You've been invited to collaborate in ",
   by: " by ",
   back: "Back to my work",
@@ -18,6 +21,7 @@ export const inviteTexts = {
       "This invite link is no longer valid. If you still need access, reach out to the document owner for a new invite.",
     action: "Back home",
   },
+  crawlerDescription: invitePreviewTexts.description,
 } as const;
 
 export type InviteFailure =
@@ -28,16 +32,4 @@ export function inviteFailureOf(error: unknown): InviteFailure {
   if (isNotFoundError(error)) return { kind: "not-found" };
   if (isConflictError(error)) return { kind: "expired" };
   return { kind: "load-failed", error };
-}
-
-const SEPARATOR = "/invite/";
-
-/** The link id of an invite path: its first segment after the last "/invite/", without ".json". */
-export function inviteLinkIdFromPath(path: string): string | undefined {
-  const pieces = path.split(SEPARATOR);
-  if (pieces.length < 2) return undefined;
-  const last = pieces.at(-1) ?? "";
-  if (last === "") return undefined;
-  const id = (last.split("/")[0] ?? "").replace(".json", "");
-  return id === "" ? undefined : id;
 }

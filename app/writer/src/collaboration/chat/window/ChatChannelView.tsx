@@ -101,8 +101,8 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
           label={chatTexts.messageInput}
           readOnly={readOnly}
           autoFocus={!narrow}
-          onSend={(text) =>
-            channel.sendMessage({ text }).catch((error: unknown) => {
+          onSend={(text, attachments) =>
+            channel.sendMessage({ text, attachments }).catch((error: unknown) => {
               reportChatFailure(logger, "chat-message/send-failed", error);
               throw error;
             })

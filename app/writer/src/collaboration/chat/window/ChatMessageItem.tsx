@@ -3,6 +3,7 @@ import {
   ButtonSize,
   ButtonVariant,
   DotsHorizontal,
+  Download,
   IconButton,
   IconButtonSize,
   IconButtonVariant,
@@ -21,6 +22,30 @@ import { MenuTrigger } from "react-aria-components";
 import type { ChatMessage } from "../chat-service.ts";
 import styles from "./ChatWindow.module.css";
 import { chatTexts, replyCountText } from "./chat-texts.ts";
+import { fileSizeText, useChatFiles } from "./use-chat-files.ts";
+
+/** A message's files, each with its name, size and a download button. */
+function ChatMessageFiles({ message }: { message: ChatMessage }) {
+  const files = useChatFiles();
+  if (message.deleted || !message.attachments?.length) return null;
+  return (
+    <ul className={styles.messageFiles} aria-label={chatTexts.files}>
+      {message.attachments.map((attachment) => (
+        <li key={attachment.id} className={styles.messageFile}>
+          <span className={styles.fileName}>{attachment.name}</span>
+          <span className={styles.fileSize}>{fileSizeText(attachment.size)}</span>
+          <IconButton
+            icon={Download}
+            size={IconButtonSize.SMALL}
+            variant={IconButtonVariant.TERTIARY}
+            aria-label={chatTexts.downloadFile(attachment.name)}
+            onPress={() => void files.download(attachment)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
 
 /** What a message offers; an absent handler leaves its action out. */
 export type ChatMessageActions = {
@@ -161,7 +186,7 @@ export function ChatMessageItem({ message, own, readOnly, actions, showReplyCoun
           />
         ) : message.deleted ? (
           <p className={clsx(styles.text, styles.deleted)}>{chatTexts.deleted}</p>
-        ) : (
+        ) : message.text === "" ? null : (
           <p className={styles.text}>
             {message.text}
             {message.updatedAt && message.updatedAt !== message.createdAt ? (
@@ -169,6 +194,7 @@ export function ChatMessageItem({ message, own, readOnly, actions, showReplyCoun
             ) : null}
           </p>
         )}
+        <ChatMessageFiles message={message} />
         {showReplyCount && message.replyCount > 0 && onOpenThread ? (
           <button type="button" className={styles.replyCount} onClick={() => onOpenThread(message)}>
             {replyCountText(message.replyCount)}

@@ -49,7 +49,7 @@ export function ChatThreadColumn({
         label={chatTexts.replyInput}
         readOnly={readOnly}
         autoFocus={!narrow}
-        onSend={(text) => channel.sendMessage({ text, parentId: parent.id })}
+        onSend={(text, attachments) => channel.sendMessage({ text, parentId: parent.id, attachments })}
       />
     </section>
   );

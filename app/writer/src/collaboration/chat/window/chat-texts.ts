@@ -28,6 +28,19 @@ export const chatTexts = {
   deleted: "This message was deleted.",
   cancel: "Cancel",
   save: "Save",
+  attachFiles: "Attach files",
+  files: "Files",
+  filesToSend: "Files to send",
+  uploading: "Uploading…",
+  removeFile: (name: string) => `Remove ${name}`,
+  downloadFile: (name: string) => `Download ${name}`,
+  fileTypeRefused: (name: string) =>
+    `“${name}” can’t be sent in chat: send pictures, PDFs, text or word-processor documents.`,
+  tooManyFiles: "A message carries at most 10 files.",
+  fileEmpty: (name: string) => `“${name}” is empty.`,
+  fileTooLarge: (name: string) => `“${name}” is larger than 10 MB, the most chat takes.`,
+  uploadFailed: (name: string) => `“${name}” couldn’t be uploaded. Try again.`,
+  downloadFailed: (name: string) => `“${name}” couldn’t be downloaded. Try again.`,
 } as const;
 
 export const pinnedCountText = (count: number) =>

@@ -1,4 +1,5 @@
 import {
+  type ChatFileUpload,
   apiRouteCatalogue as catalogue,
   notificationsHmacSchema,
   notificationsRefusalSchema,
@@ -22,6 +23,27 @@ export const mediaRoutes = {
     describeRoute(catalogue.createChatToken, { params: { documentId }, body: { draftId: draftId ?? null } }),
   fetchChatHasMessages: ({ documentId, draftId }: { documentId: string; draftId?: string }) =>
     describeRoute(catalogue.fetchChatHasMessages, { params: { documentId }, query: { draftId } }),
+  /** One file for a chat message of the main version (no draft id) or of one draft, its bytes as base64. */
+  uploadChatFile: ({
+    documentId,
+    draftId,
+    name,
+    mimeType,
+    data,
+  }: { documentId: string; draftId?: string | undefined } & Omit<ChatFileUpload, "draftId">) =>
+    describeRoute(catalogue.uploadChatFile, {
+      params: { documentId },
+      body: { draftId: draftId ?? null, name, mimeType, data },
+      timeout: 120_000,
+    }),
+  /** A chat file's bytes; members of its channel only. */
+  fetchChatFile: ({ fileId }: { fileId: string }) =>
+    describeRoute<typeof catalogue.fetchChatFile, Blob>(catalogue.fetchChatFile, {
+      params: { fileId },
+      responseType: "blob",
+      timeout: 120_000,
+      response: { schema: z.instanceof(Blob) },
+    }),
   /** Only 200 (the key) and 403 (a refusal with its reason) count as success. */
   calculateNotificationsHmac: () =>
     describeRoute<typeof catalogue.calculateNotificationsHmac, NotificationsKeyAnswer>(

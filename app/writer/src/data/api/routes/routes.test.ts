@@ -342,6 +342,23 @@ const rows: [label: string, builder: Builder, args: unknown, expected: Expected]
     { method: "GET", path: `${D}/chat/has-messages`, params: { draftId: DRAFT } },
   ],
   [
+    "upload-chat-file",
+    "uploadChatFile",
+    { documentId: DOC, draftId: DRAFT, name: "notes.txt", mimeType: "text/plain", data: "aGk=" },
+    {
+      method: "POST",
+      path: `${D}/chat/files`,
+      data: { draftId: DRAFT, name: "notes.txt", mimeType: "text/plain", data: "aGk=" },
+      timeout: 120_000,
+    },
+  ],
+  [
+    "fetch-chat-file",
+    "fetchChatFile",
+    { fileId: "0b6f3c2e-7a51-4e0c-9d2a-5f3b1c8e9a70" },
+    { method: "GET", path: "/chat/files/0b6f3c2e-7a51-4e0c-9d2a-5f3b1c8e9a70", timeout: 120_000 },
+  ],
+  [
     "calculate-notifications-hmac",
     "calculateNotificationsHmac",
     undefined,
