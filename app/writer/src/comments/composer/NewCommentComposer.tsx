@@ -1,5 +1,6 @@
+import { AUTOFOCUS_ATTRIBUTE } from "@veltrano/common-react";
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
-import { type Ref, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type Ref, useEffect, useRef, useState } from "react";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
 import type { CommentMessage } from "../records.ts";
@@ -12,11 +13,17 @@ export function NewCommentComposer({
   onSubmit,
   isOpen,
   onCloseClick,
+  onEscape,
+  autoFocus = false,
   ref,
 }: {
   onSubmit(message: CommentMessage): void;
   isOpen: boolean;
   onCloseClick(): void;
+  /** Escape in the message: where the writer goes back to (the text they commented on). */
+  onEscape?: () => void;
+  /** Takes focus when its editor is first ready, if it is open then. */
+  autoFocus?: boolean;
   ref?: Ref<HTMLElement | null>;
 }) {
   const message = useRef<CommentMessage | undefined>(undefined);
@@ -46,8 +53,29 @@ export function NewCommentComposer({
     if (typeof ref === "function") ref(element);
     else ref.current = element;
   }, [editor, ref]);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!autoFocus || focused.current || !editor || editor.isDestroyed) return;
+    // Only on opening: a selection made later in the text keeps the text's focus.
+    focused.current = true;
+    if (isOpen) editor.commands.focus();
+  }, [autoFocus, isOpen, editor]);
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    // An open emoji list or picker takes Escape first.
+    if (event.key !== "Escape" || event.defaultPrevented || !onEscape) return;
+    if (!editor || !(event.target instanceof Node) || !editor.view.dom.contains(event.target)) return;
+    event.preventDefault();
+    onEscape();
+  };
   return (
-    <section className={styles.composer} hidden={!isOpen} aria-label={composerTexts.newComment}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from the message inside
+    <section
+      className={styles.composer}
+      hidden={!isOpen}
+      aria-label={composerTexts.newComment}
+      onKeyDown={onKeyDown}
+      {...{ [AUTOFOCUS_ATTRIBUTE]: isOpen ? "" : undefined }}
+    >
       <div className={styles.header}>
         <Heading tag="h4" size={HeadingSize.H5}>
           {composerTexts.newComment}

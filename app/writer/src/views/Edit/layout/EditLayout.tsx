@@ -175,7 +175,7 @@ export function EditLayout() {
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
-              <div className={styles.editContent}>
+              <main className={styles.editContent}>
                 {hideChrome ? null : (
                   <EditorHeader
                     headerRef={headerRef}
@@ -192,6 +192,7 @@ export function EditLayout() {
                   ref={layout.attachScrollPanel}
                   className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
                   onClick={onScrollPanelClick}
+                  data-edit-surface=""
                 >
                   {surface}
                 </div>
@@ -201,7 +202,7 @@ export function EditLayout() {
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
-              </div>
+              </main>
               {hideChrome ? null : <EditRightSidebar />}
             </div>
           </ScrollContextProvider>

@@ -1,0 +1,59 @@
+import type { KeyboardEvent, ReactNode } from "react";
+import { Toolbar } from "react-aria-components";
+import { useDraftEditor } from "../editor/draft-editor-context.ts";
+
+/**
+ * Arrow keys move the caret of a text field in the bar until it reaches the field's end; only then
+ * do they move to the next control.
+ */
+export function keepsArrowInField(event: Pick<KeyboardEvent, "key" | "target">): boolean {
+  const field = event.target;
+  if (!(field instanceof HTMLInputElement) || (event.key !== "ArrowLeft" && event.key !== "ArrowRight"))
+    return false;
+  const { selectionStart, selectionEnd, value } = field;
+  if (selectionStart === null || selectionEnd === null) return false;
+  if (selectionStart !== selectionEnd) return true;
+  return event.key === "ArrowLeft" ? selectionStart > 0 : selectionEnd < value.length;
+}
+
+/**
+ * A formatting bar: one tab stop whose controls the arrow keys move between (the kit's toolbar
+ * pattern); Escape gives the text its focus back, at the selection it had.
+ */
+export function FormattingToolbar({
+  label,
+  className,
+  children,
+  ...rest
+}: { label: string; className?: string; children: ReactNode } & Record<`data-${string}`, string>) {
+  const editor = useDraftEditor();
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Keys from a menu or popover opened here reach the bar through the component tree only.
+    if (event.key !== "Escape" || event.defaultPrevented) return;
+    if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
+    if (!editor || editor.isDestroyed) return;
+    event.preventDefault();
+    editor.commands.focus(null, { scrollIntoView: false });
+  };
+  return (
+    // The field's caret keys are stopped on the way down, before the toolbar's own handler sees them.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys are the toolbar's, inside
+    <div
+      onKeyDownCapture={(event) => {
+        if (keepsArrowInField(event)) event.stopPropagation();
+      }}
+      onKeyDown={onKeyDown}
+      style={{ display: "contents" }}
+    >
+      <Toolbar
+        aria-label={label}
+        orientation="horizontal"
+        className={className}
+        data-edit-toolbar=""
+        {...rest}
+      >
+        {children}
+      </Toolbar>
+    </div>
+  );
+}
