@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DraftSyncStatusIndicator } from "./DraftSyncStatusIndicator.tsx";
+import { SYNC_ANNOUNCE_DELAY_MS } from "./SyncStatusIndicator.tsx";
 import {
   SYNC_PROBLEM_ALERT_AFTER_MS,
   SYNC_PROBLEM_BANNER_AFTER_MS,
@@ -95,6 +96,30 @@ describe("DraftSyncStatusIndicator", () => {
     harness.set({ remoteTrackingStatus: "clean" });
     view.again();
     expect(screen.getByRole("button", { name: "All good" })).toBeTruthy();
+    harness.restore();
+  });
+
+  it("reads out each status that holds for a moment, not the one it opens with nor a passing one", () => {
+    const harness = syncStatusHarness({ remoteTrackingStatus: "clean", storageTrackingStatus: "clean" });
+    const view = mount(<DraftSyncStatusIndicator />, harness);
+    const said = () => document.querySelector("[data-sync-announcer]")?.textContent;
+    advance(SYNC_ANNOUNCE_DELAY_MS * 2);
+    expect(said()).toBe("");
+    harness.set({ remoteTrackingStatus: "dirty" });
+    view.again();
+    act(() => harness.ydoc.getText("t").insert(0, "typing"));
+    advance(SYNC_ANNOUNCE_DELAY_MS / 2);
+    harness.set({ remoteTrackingStatus: "clean" });
+    view.again();
+    advance(SYNC_ANNOUNCE_DELAY_MS);
+    // Saving... passed before it was said; the status came back, and is said.
+    expect(said()).toBe("All good");
+    harness.set({ remoteTrackingStatus: "dirty" });
+    view.again();
+    // Past the grace period of the typing, with Saving... said on the way.
+    advance(10_000);
+    advance(SYNC_ANNOUNCE_DELAY_MS);
+    expect(said()).toBe("Offline. Some changes made on this device haven't been synced with the server.");
     harness.restore();
   });
 

@@ -186,3 +186,40 @@ describe("swipeOutcome", () => {
     expect(swipeOutcome(dx, dy, elapsed)).toBe(outcome);
   });
 });
+
+describe("the toasts' live regions", () => {
+  const region = (politeness: "polite" | "assertive") =>
+    document.querySelector(`[data-toast-announcer="${politeness}"]`);
+  const said = () => ({ polite: region("polite")?.textContent, assertive: region("assertive")?.textContent });
+  const settle = () => act(() => vi.advanceTimersByTime(200));
+
+  it("stand ready before the first toast, polite and assertive", () => {
+    expect(region("polite")?.getAttribute("aria-live")).toBe("polite");
+    expect(region("assertive")?.getAttribute("aria-live")).toBe("assertive");
+    expect(said()).toEqual({ polite: "", assertive: "" });
+  });
+
+  it("read notices politely, errors at once, and a toast replaced in place when its words change", () => {
+    add({ message: "Link copied to clipboard" });
+    settle();
+    expect(said()).toEqual({ polite: "Link copied to clipboard", assertive: "" });
+    add({ message: "We couldn't save your changes", variant: "error" });
+    settle();
+    expect(said().assertive).toBe("We couldn't save your changes");
+    add({ id: "import", message: "Importing a.md", pending: true });
+    settle();
+    add({ id: "import", message: "a.md created", action: { label: "Open", onPress: () => {} } });
+    settle();
+    expect(said().polite).toBe("a.md created Open");
+  });
+
+  it("read the same words twice when shown twice", () => {
+    add({ message: "Saved" });
+    settle();
+    add({ message: "Saved" });
+    act(() => vi.advanceTimersByTime(10));
+    expect(said().polite).toBe("");
+    settle();
+    expect(said().polite).toBe("Saved");
+  });
+});
