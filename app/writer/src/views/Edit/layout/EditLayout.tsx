@@ -2,6 +2,7 @@ import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -193,6 +194,7 @@ export function EditLayout() {
                   className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
                   onClick={onScrollPanelClick}
                   data-edit-surface=""
+                  {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
                 >
                   {surface}
                 </div>
