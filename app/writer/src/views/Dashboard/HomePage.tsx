@@ -3,7 +3,11 @@ import { WindowTitle } from "@veltrano/common-react";
 import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
 import { HomeThemeBackground } from "../../home/index.ts";
 import { SettingsPage } from "../Settings/SettingsPage.tsx";
-import { type SettingsSectionId, useSettingsCapabilities } from "../Settings/settings-sections.ts";
+import {
+  type SettingsSectionId,
+  settingsSectionTitles,
+  useSettingsCapabilities,
+} from "../Settings/settings-sections.ts";
 import { DashboardContent } from "./content/DashboardContent.tsx";
 import styles from "./HomePage.module.css";
 import { BottomBar } from "./navigation/BottomBar.tsx";
@@ -40,8 +44,15 @@ function useBottomBarClearance(
   }, [dashboard, bottomBar]);
 }
 
-const titleOf = (route: DashboardRoute) =>
-  route.name === "shared" ? "Shared with me" : route.name === "public-profile" ? "Public profile" : "My work";
+// Each view names the window after its own heading: a settings section by its title.
+const titleOf = (route: DashboardRoute, section: SettingsSectionId | null) =>
+  section
+    ? `${settingsSectionTitles[section]} · Settings`
+    : route.name === "shared"
+      ? "Shared with me"
+      : route.name === "public-profile"
+        ? "Public profile"
+        : "My work";
 
 function HomeContent({ route, section }: { route: DashboardRoute; section: SettingsSectionId | null }) {
   if (section) return <SettingsPage section={section} />;
@@ -61,7 +72,7 @@ export function HomePage() {
   useBottomBarClearance(dashboard, bottomBar);
   return (
     <div className={styles.page}>
-      <WindowTitle heading={titleOf(route)} />
+      <WindowTitle heading={titleOf(route, section)} />
       <HomeThemeBackground />
       <div ref={dashboard} className={styles.dashboard}>
         <DashboardSidebar />
