@@ -17,10 +17,11 @@ const modalOpen = (doc: Document) =>
 export function recoverFocus(doc: Document = document): boolean {
   if (!isFocusLost(doc) || modalOpen(doc)) return false;
   const home = [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_HOME_ATTRIBUTE}]`)].find(isShown);
-  const target = home && (home.matches('[contenteditable="true"]') ? home : firstTabbable(home));
-  if (target) {
-    target.focus({ preventScroll: true });
-    if (!isFocusLost(doc)) return true;
+  if (home) {
+    // A home still loading (the text before its document is there) is waited for.
+    const target = home.matches('[contenteditable="true"]') ? home : firstTabbable(home);
+    target?.focus({ preventScroll: true });
+    return !isFocusLost(doc);
   }
   if (focusHeading(doc.querySelector<HTMLElement>("main h1") ?? doc.querySelector<HTMLElement>("h1")))
     return true;
@@ -34,7 +35,8 @@ export function recoverFocus(doc: Document = document): boolean {
 /**
  * Keyboard work never ends on the page's body: when a step removes or hides the focused control
  * (a finished onboarding step, a closed tour, a page that replaced its loader), focus moves to
- * the screen's focus home. After a pointer press the writer chose where to be, so nothing moves.
+ * the screen's focus home. After a pointer press the writer chose where to be, and before the
+ * first key the screen decides, so nothing moves then.
  */
 export function FocusRecovery() {
   useEffect(() => {
@@ -48,7 +50,8 @@ export function FocusRecovery() {
     window.addEventListener("pointerdown", onPointer, { capture: true });
     window.addEventListener("keydown", onKey, { capture: true });
     const timer = setInterval(() => {
-      if (lastInput === "pointer" || document.visibilityState !== "visible" || !document.hasFocus()) return;
+      // Before any key the screen places the focus itself (the edit screen in its text).
+      if (lastInput !== "keyboard" || document.visibilityState !== "visible" || !document.hasFocus()) return;
       recoverFocus();
     }, CHECK_EVERY_MS);
     return () => {

@@ -1,6 +1,7 @@
 import { AUTOFOCUS_ATTRIBUTE } from "@veltrano/common-react";
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
 import { type KeyboardEvent, type Ref, useEffect, useRef, useState } from "react";
+import { emojiAutocompleteKey } from "../../document-model/index.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
 import type { CommentMessage } from "../records.ts";
@@ -60,10 +61,11 @@ export function NewCommentComposer({
     focused.current = true;
     if (isOpen) editor.commands.focus();
   }, [autoFocus, isOpen, editor]);
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
-    // An open emoji list or picker takes Escape first.
-    if (event.key !== "Escape" || event.defaultPrevented || !onEscape) return;
-    if (!editor || !(event.target instanceof Node) || !editor.view.dom.contains(event.target)) return;
+  // Seen on the way down, before the message's own keys: an open emoji list takes Escape itself.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Escape" || !onEscape || !editor) return;
+    if (!(event.target instanceof Node) || !editor.view.dom.contains(event.target)) return;
+    if (emojiAutocompleteKey.getState(editor.state)?.active) return;
     event.preventDefault();
     onEscape();
   };
@@ -73,7 +75,7 @@ export function NewCommentComposer({
       className={styles.composer}
       hidden={!isOpen}
       aria-label={composerTexts.newComment}
-      onKeyDown={onKeyDown}
+      onKeyDownCapture={onKeyDownCapture}
       {...{ [AUTOFOCUS_ATTRIBUTE]: isOpen ? "" : undefined }}
     >
       <div className={styles.header}>
