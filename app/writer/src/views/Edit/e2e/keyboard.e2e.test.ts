@@ -232,12 +232,12 @@ describe("the edit screen by keys alone", () => {
     await page.goto(`${LOCAL_ORIGIN}/`);
     await page.getByRole("heading", { level: 1 }).waitFor();
     // The current page and, on the entry below it, the focus ring.
-    await pressUntil("Tab", (now) => /^Shared w/.test(now.name));
+    await pressUntil("Tab", (now) => /^Shared\b/.test(now.name));
     await checkScreens(page, "library-marker", { screenshots: SCREENSHOTS, widths: [1280] });
     await page.setViewportSize({ width: 390, height: 860 });
     await page.goto(`${LOCAL_ORIGIN}/`);
     await page.getByRole("heading", { level: 1 }).waitFor();
-    await pressUntil("Tab", (now) => /^Shared w/.test(now.name));
+    await pressUntil("Tab", (now) => /^Shared\b/.test(now.name));
     await checkScreens(page, "library-marker", { screenshots: SCREENSHOTS, widths: [390] });
     await page.setViewportSize({ width: 1280, height: 860 });
   });
