@@ -15,6 +15,13 @@ export {
 export { editor, SYNC_INDICATOR, selectBackwards, syncIndicator, syncLabel } from "./editor-steps.ts";
 export { eventually } from "./eventually.ts";
 export {
+  focusOf,
+  type KeyboardFocus,
+  pressKeys,
+  pressUntil,
+  walkEditScreenByKeys,
+} from "./keyboard-steps.ts";
+export {
   createInviteLink,
   dialogNamed,
   type InviteLinkChoice,

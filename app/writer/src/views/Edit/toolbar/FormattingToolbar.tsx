@@ -1,4 +1,4 @@
-import type { KeyboardEvent, ReactNode } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { Toolbar } from "react-aria-components";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
 
@@ -27,25 +27,31 @@ export function FormattingToolbar({
   ...rest
 }: { label: string; className?: string; children: ReactNode } & Record<`data-${string}`, string>) {
   const editor = useDraftEditor();
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    // Keys from a menu or popover opened here reach the bar through the component tree only.
-    if (event.key !== "Escape" || event.defaultPrevented) return;
-    if (!(event.target instanceof Node) || !event.currentTarget.contains(event.target)) return;
-    if (!editor || editor.isDestroyed) return;
-    event.preventDefault();
-    editor.commands.focus(null, { scrollIntoView: false });
-  };
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // On the window, ahead of everything: a control's open tooltip takes Escape on the document
+    // and stops it there. A menu or popover opened from the bar lies outside it and keeps its keys.
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== "Escape" || !(event.target instanceof Node) || !bar.current?.contains(event.target))
+        return;
+      if (!editor || editor.isDestroyed) return;
+      event.preventDefault();
+      editor.commands.focus(null, { scrollIntoView: false });
+    };
+    window.addEventListener("keydown", onKeyDown, { capture: true });
+    return () => window.removeEventListener("keydown", onKeyDown, { capture: true });
+  }, [editor]);
   return (
-    // The field's caret keys are stopped on the way down, before the toolbar's own handler sees them.
-    // biome-ignore lint/a11y/noStaticElementInteractions: the keys are the toolbar's, inside
+    // A field's caret keys are stopped on the way down, before the toolbar's own handler sees them.
+    // biome-ignore lint/a11y/noStaticElementInteractions: only lets a field keep its caret keys
     <div
       onKeyDownCapture={(event) => {
         if (keepsArrowInField(event)) event.stopPropagation();
       }}
-      onKeyDown={onKeyDown}
       style={{ display: "contents" }}
     >
       <Toolbar
+        ref={bar}
         aria-label={label}
         orientation="horizontal"
         className={className}
