@@ -15,19 +15,19 @@ export {
 export { editor, SYNC_INDICATOR, selectBackwards, syncIndicator, syncLabel } from "./editor-steps.ts";
 export { eventually } from "./eventually.ts";
 export {
-  focusOf,
-  type KeyboardFocus,
-  pressKeys,
-  pressUntil,
-  walkEditScreenByKeys,
-} from "./keyboard-steps.ts";
-export {
   createInviteLink,
   dialogNamed,
   type InviteLinkChoice,
   joinThroughInvite,
   openCollaboratorsDialog,
 } from "./invite-steps.ts";
+export {
+  focusOf,
+  type KeyboardFocus,
+  pressKeys,
+  pressUntil,
+  walkEditScreenByKeys,
+} from "./keyboard-steps.ts";
 export {
   type CreateFromLibraryOptions,
   createDocumentFromLibrary,

@@ -301,7 +301,10 @@ describe("two writers' changes that only clash once merged", () => {
     opened.commands.setTextSelection(opened.state.doc.content.size - 1);
     opened.commands.enter();
     typeText(opened, "Mine");
-    Y.applyUpdate(ours, changeOf(Y.encodeStateAsUpdate(ours), (doc) => body(doc).delete(0, 1)));
+    Y.applyUpdate(
+      ours,
+      changeOf(Y.encodeStateAsUpdate(ours), (doc) => body(doc).delete(0, 1)),
+    );
     expect(body(ours).toJSON()).toMatch(/^<paragraph[^>]*>Mine<\/paragraph>$/);
     for (let press = 0; press < 12; press += 1) opened.commands.undo();
     expect(body(ours).length).toBe(1);

@@ -157,7 +157,8 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     // An undo too: it takes back only this writer's own changes, so after others deleted the
     // rest, undoing the last block this writer added would leave a body without one.
     const repairMerge = (transaction: Y.Transaction) => {
-      if (!options.writesBody || (transaction.local && !(transaction.origin instanceof Y.UndoManager))) return;
+      if (!options.writesBody || (transaction.local && !(transaction.origin instanceof Y.UndoManager)))
+        return;
       const touched = touchedBody(transaction, fragment);
       if (touched.length > 0) repairBody(doc, schema, touched, bodyRepairOrigin);
     };

@@ -70,7 +70,6 @@ export function NewCommentComposer({
     onEscape();
   };
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from the message inside
     <section
       className={styles.composer}
       hidden={!isOpen}

@@ -85,7 +85,7 @@ describe("the library's actions", () => {
     await shots(page, "create-new-menu-wide");
     await page.getByRole("menuitem", { name: "From template" }).click();
     const templates = dialog(page, "Templates");
-    await eventually(() => templates.getByRole("heading", { level: 4 }).allTextContents()).toEqual([
+    await eventually(() => templates.getByRole("heading", { level: 3 }).allTextContents()).toEqual([
       "Character profile",
       "Novel outline",
       "Short story",
@@ -213,7 +213,7 @@ describe("the library's actions", () => {
 
     await page.getByRole("button", { name: "Create new" }).click();
     await sheet.getByRole("menuitem", { name: "From template" }).click();
-    await eventually(() => dialog(page, "Templates").getByRole("heading", { level: 4 }).count()).toBe(3);
+    await eventually(() => dialog(page, "Templates").getByRole("heading", { level: 3 }).count()).toBe(3);
     await shots(page, "templates-narrow");
     await page.keyboard.press("Escape");
     await eventually(() => dialog(page, "Templates").count()).toBe(0);

@@ -1,4 +1,10 @@
-import { AUTOFOCUS_ATTRIBUTE, firstTabbable, focusHeading, isFocusLost, isShown } from "@veltrano/common-react";
+import {
+  AUTOFOCUS_ATTRIBUTE,
+  firstTabbable,
+  focusHeading,
+  isFocusLost,
+  isShown,
+} from "@veltrano/common-react";
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import type { PanelComponent } from "../layout/edit-view-layout-context.ts";
 
@@ -10,7 +16,8 @@ export function focusPanelTop(column: HTMLElement): boolean {
   const top = [...column.querySelectorAll<HTMLElement>(":scope > [data-sidebar-panel]")].at(-1);
   if (!top) return false;
   const marked = [...top.querySelectorAll<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`)].find(isShown);
-  const markedTarget = marked && (marked.matches('[contenteditable="true"], input') ? marked : firstTabbable(marked));
+  const markedTarget =
+    marked && (marked.matches('[contenteditable="true"], input') ? marked : firstTabbable(marked));
   if (markedTarget) {
     markedTarget.focus();
     if (top.contains(document.activeElement)) return true;

@@ -3,7 +3,11 @@ import type { TestService } from "@veltrano/service/test-support";
 import { eventually, focusOf, pressKeys, pressUntil, walkEditScreenByKeys } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LOCAL_ORIGIN, servedWebBundle, signInThroughForm } from "../../../app/test-support/browser-session.ts";
+import {
+  LOCAL_ORIGIN,
+  servedWebBundle,
+  signInThroughForm,
+} from "../../../app/test-support/browser-session.ts";
 import { checkScreens, draftWithContent } from "../test-support/screen-checks.ts";
 
 // The edit screen and the library by keys alone, as a writer who uses no mouse: every step

@@ -2,8 +2,8 @@ import type { Editor } from "@tiptap/core";
 import { firstTabbable, isShown, useLatestRef } from "@veltrano/common-react";
 import { detectShortcutPlatform, type ShortcutPlatform } from "@veltrano/platform";
 import { useEffect } from "react";
-import type { KeyboardShortcut } from "../../../app/keyboard-shortcuts/shortcut.ts";
 import { matchShortcut } from "../../../app/keyboard-shortcuts/matching.ts";
+import type { KeyboardShortcut } from "../../../app/keyboard-shortcuts/shortcut.ts";
 import { editPageShortcut } from "./edit-page-shortcut-records.ts";
 
 /** The areas F6 moves between, in the order they stand on the page. */

@@ -43,7 +43,6 @@ export function FormattingToolbar({
   }, [editor]);
   return (
     // A field's caret keys are stopped on the way down, before the toolbar's own handler sees them.
-    // biome-ignore lint/a11y/noStaticElementInteractions: only lets a field keep its caret keys
     <div
       onKeyDownCapture={(event) => {
         if (keepsArrowInField(event)) event.stopPropagation();

@@ -1,5 +1,5 @@
-import { BodyText, Button, ButtonSize, ButtonVariant, Heading, HeadingSize } from "@veltrano/ds";
 import { focusHeading, isFocusLost } from "@veltrano/common-react";
+import { BodyText, Button, ButtonSize, ButtonVariant, Heading, HeadingSize } from "@veltrano/ds";
 import { type FormEvent, type ReactNode, useEffect, useRef } from "react";
 import { onboardingTexts } from "../onboarding-texts.ts";
 import styles from "./OnboardingStep.module.css";
