@@ -63,7 +63,7 @@ function SyncStatusAnnouncer({ text }: { text: string }) {
   }, [text]);
   return (
     <VisuallyHidden>
-      <span role="status" aria-live="polite" aria-atomic="true" data-sync-announcer="">
+      <span aria-live="polite" aria-atomic="true" data-sync-announcer="">
         {said}
       </span>
     </VisuallyHidden>

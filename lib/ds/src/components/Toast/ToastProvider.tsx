@@ -84,10 +84,11 @@ function ToastAnnouncer({ store }: { store: ToastStore }) {
   }, [store]);
   return (
     <VisuallyHidden>
-      <div role="status" aria-live="polite" aria-atomic="true" data-toast-announcer="polite">
+      {/* Live regions by their politeness alone: no role, so they are no landmark or alert of the page. */}
+      <div aria-live="polite" aria-atomic="true" data-toast-announcer="polite">
         {said.polite}
       </div>
-      <div role="alert" aria-live="assertive" aria-atomic="true" data-toast-announcer="assertive">
+      <div aria-live="assertive" aria-atomic="true" data-toast-announcer="assertive">
         {said.assertive}
       </div>
     </VisuallyHidden>
