@@ -1,5 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import { Modal, Popover } from "@veltrano/ds";
+import { ANNOUNCEMENT_KEPT_MS, Modal, Popover } from "@veltrano/ds";
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { Dialog, Button as Pressable, VisuallyHidden } from "react-aria-components";
 import styles from "./SyncStatusIndicator.module.css";
@@ -58,7 +58,11 @@ function SyncStatusAnnouncer({ text }: { text: string }) {
   if (text !== initial.current) changed.current = true;
   useEffect(() => {
     if (!changed.current) return;
-    const timer = setTimeout(() => setSaid(text), SYNC_ANNOUNCE_DELAY_MS);
+    let timer = setTimeout(() => {
+      setSaid(text);
+      // Once said, the words leave the region: the button already carries them.
+      timer = setTimeout(() => setSaid(""), ANNOUNCEMENT_KEPT_MS);
+    }, SYNC_ANNOUNCE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [text]);
   return (

@@ -102,24 +102,37 @@ describe("DraftSyncStatusIndicator", () => {
   it("reads out each status that holds for a moment, not the one it opens with nor a passing one", () => {
     const harness = syncStatusHarness({ remoteTrackingStatus: "clean", storageTrackingStatus: "clean" });
     const view = mount(<DraftSyncStatusIndicator />, harness);
-    const said = () => document.querySelector("[data-sync-announcer]")?.textContent;
-    advance(SYNC_ANNOUNCE_DELAY_MS * 2);
-    expect(said()).toBe("");
+    const heard: string[] = [];
+    /** Lets time pass in small steps, noting each text the region shows. */
+    const listen = (ms: number) => {
+      for (let passed = 0; passed < ms; passed += 100) {
+        advance(100);
+        const now = document.querySelector("[data-sync-announcer]")?.textContent ?? "";
+        if (now && heard.at(-1) !== now) heard.push(now);
+      }
+    };
+    listen(SYNC_ANNOUNCE_DELAY_MS * 2);
+    expect(heard).toEqual([]);
     harness.set({ remoteTrackingStatus: "dirty" });
     view.again();
     act(() => harness.ydoc.getText("t").insert(0, "typing"));
-    advance(SYNC_ANNOUNCE_DELAY_MS / 2);
+    listen(SYNC_ANNOUNCE_DELAY_MS / 2);
     harness.set({ remoteTrackingStatus: "clean" });
     view.again();
-    advance(SYNC_ANNOUNCE_DELAY_MS);
+    listen(SYNC_ANNOUNCE_DELAY_MS * 2);
     // Saving... passed before it was said; the status came back, and is said.
-    expect(said()).toBe("All good");
+    expect(heard).toEqual(["All good"]);
     harness.set({ remoteTrackingStatus: "dirty" });
     view.again();
     // Past the grace period of the typing, with Saving... said on the way.
-    advance(10_000);
-    advance(SYNC_ANNOUNCE_DELAY_MS);
-    expect(said()).toBe("Offline. Some changes made on this device haven't been synced with the server.");
+    listen(12_000);
+    expect(heard).toEqual([
+      "All good",
+      "Saving...",
+      "Offline. Some changes made on this device haven't been synced with the server.",
+    ]);
+    // Once said, the words leave the region.
+    expect(document.querySelector("[data-sync-announcer]")?.textContent).toBe("");
     harness.restore();
   });
 

@@ -50,7 +50,7 @@ async function writeFolders({ userId, accessToken }: Library, events: FolderEven
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
-const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
+const cardNames = (page: Page) => page.locator("main article h2").allTextContents();
 
 const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: true });
 

@@ -51,7 +51,7 @@ async function device(account: Account, width: number): Promise<{ context: Brows
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
-const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
+const cardNames = (page: Page) => page.locator("main article h2").allTextContents();
 const card = (page: Page, name: string) =>
   page.locator("main article").filter({ has: page.getByRole("heading", { name, exact: true }) });
 

@@ -54,6 +54,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
 // Long enough for a screen reader to notice the emptied region before the new words arrive.
 const ANNOUNCE_DELAY_MS = 100;
+/**
+ * How long the words stay in the region once said: a screen reader takes them when they
+ * appear; kept longer, they would be a second copy of the toast's text on the page.
+ */
+export const ANNOUNCEMENT_KEPT_MS = 1500;
 
 /** What a screen reader says for a toast: its words, and the action it offers. */
 export const toastAnnouncement = (options: ToastOptions): string =>
@@ -72,10 +77,13 @@ function ToastAnnouncer({ store }: { store: ToastStore }) {
       // Emptied first, so the same words shown twice are read twice.
       setSaid((current) => ({ ...current, [channel]: "" }));
       clearTimeout(timers[channel]);
-      timers[channel] = setTimeout(
-        () => setSaid((current) => ({ ...current, [channel]: toastAnnouncement(options) })),
-        ANNOUNCE_DELAY_MS,
-      );
+      timers[channel] = setTimeout(() => {
+        setSaid((current) => ({ ...current, [channel]: toastAnnouncement(options) }));
+        timers[channel] = setTimeout(
+          () => setSaid((current) => ({ ...current, [channel]: "" })),
+          ANNOUNCEMENT_KEPT_MS,
+        );
+      }, ANNOUNCE_DELAY_MS);
     });
     return () => {
       for (const timer of Object.values(timers)) clearTimeout(timer);

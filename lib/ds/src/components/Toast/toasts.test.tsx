@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { NARROW_LAYOUT_QUERY } from "@veltrano/common-react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localNames } from "../../test-support/class-names.ts";
-import { swipeOutcome, ToastProvider, useToastQueue } from "./ToastProvider.tsx";
+import { ANNOUNCEMENT_KEPT_MS, swipeOutcome, ToastProvider, useToastQueue } from "./ToastProvider.tsx";
 import { DEFAULT_TOAST_TIMEOUT, type ToastOptions, type ToastQueue } from "./toast-queue.ts";
 
 let queue: ToastQueue;
@@ -221,5 +221,8 @@ describe("the toasts' live regions", () => {
     expect(said().polite).toBe("");
     settle();
     expect(said().polite).toBe("Saved");
+    // Said once, the words leave: the toast itself is their one copy on the page.
+    act(() => vi.advanceTimersByTime(ANNOUNCEMENT_KEPT_MS));
+    expect(said().polite).toBe("");
   });
 });
