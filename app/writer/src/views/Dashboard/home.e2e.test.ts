@@ -162,7 +162,8 @@ describe("the library's looks", () => {
     await page.getByRole("button", { name: "Collapse sidebar" }).click();
     await page.getByRole("link", { name: "Settings" }).click();
     await eventually(() => title(page)).toBe("Settings");
-    expect(await page.title()).toBe("My work | Veltrano");
+    // The window is named after the screen, as every screen's is.
+    expect(await page.title()).toBe("User account · Settings | Veltrano");
     await shots(page, "settings-collapsed");
     await page.setViewportSize({ width: 390, height: 800 });
     await page.getByRole("link", { name: "My work" }).click();
