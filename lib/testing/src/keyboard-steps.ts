@@ -20,7 +20,14 @@ export const focusOf = (page: Page): Promise<KeyboardFocus> =>
     return {
       body: active === null || active === document.body,
       region,
-      name: (active?.getAttribute("aria-label") || active?.textContent || "").trim().slice(0, 60),
+      name: (
+        active?.getAttribute("aria-label") ||
+        (active instanceof HTMLInputElement ? active.labels?.[0]?.textContent : null) ||
+        active?.textContent ||
+        ""
+      )
+        .trim()
+        .slice(0, 60),
       tag: active?.tagName.toLowerCase() ?? "",
       selection: document.getSelection()?.toString() ?? "",
     };
