@@ -57,16 +57,21 @@ async function choose(page: Page, field: RegExp, option: string): Promise<void> 
 /** Shots of the step in both themes, and no serious axe finding. */
 const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: false });
 
+/** A new writer on a wide screen, signed up and shown the first step. */
+async function atTheTerms(name: string) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 860 },
+    reducedMotion: "reduce",
+  });
+  const page = await context.newPage();
+  await signUp(page, name);
+  await eventually(() => stepTitle(page)).toBe("Before your journey begins...");
+  return { context, page };
+}
+
 describe("a new writer's first run", () => {
   it("signs up, goes through the six steps, is shown the library's tour and opens the welcome document", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 860 },
-      reducedMotion: "reduce",
-    });
-    const page = await context.newPage();
-    await signUp(page, "Nova");
-
-    await eventually(() => stepTitle(page)).toBe("Before your journey begins...");
+    const { context, page } = await atTheTerms("Nova");
     expect(await page.title()).toBe("Onboarding | Veltrano");
     expect(await progress(page)).toBe("1 of 6");
     await expect.poll(() => step(page).getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
@@ -160,13 +165,7 @@ describe("a new writer's first run", () => {
   });
 
   it("goes through the steps and the library's tour by keys alone, each step taking the focus at its title", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 860 },
-      reducedMotion: "reduce",
-    });
-    const page = await context.newPage();
-    await signUp(page, "Keys");
-    await eventually(() => stepTitle(page)).toBe("Before your journey begins...");
+    const { context, page } = await atTheTerms("Keys");
     const press = (keys: string | string[]) => pressKeys(page, keys);
     const until = (key: string, name: RegExp, limit?: number) =>
       pressUntil(page, key, (now) => name.test(now.name), limit);
