@@ -15,6 +15,7 @@ import {
   selectBackwards,
   seriousViolations,
   syncLabel,
+  walkEditScreenByKeys,
 } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -373,6 +374,15 @@ describe("the edit screen in the desktop runtime", () => {
     expect(await inbox.getByText("Enable now").count()).toBe(0);
     await keep(page, "notifications");
     await page.keyboard.press("Escape");
+  });
+
+  it("walks the edit screen by keys alone, as on the web, never leaving the focus on the page's body", async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`https://localhost${documentPath}`);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    await page.locator("[data-edit-toolbar]").first().waitFor();
+    await walkEditScreenByKeys(page);
+    await keep(page, "keys-only");
   });
 
   it("served every page of the private origin under the pages' policy, which refused nothing on the road", () => {

@@ -9,6 +9,14 @@ export {
   writeClipboardText,
 } from "./clipboard/clipboard.ts";
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
+export {
+  AUTOFOCUS_ATTRIBUTE,
+  firstTabbable,
+  focusHeading,
+  isFocusLost,
+  isShown,
+  TABBABLE,
+} from "./dom/focus.ts";
 export { useMediaQuery } from "./dom/media-query.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout, useIsWideLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";

@@ -22,6 +22,13 @@ export {
   openCollaboratorsDialog,
 } from "./invite-steps.ts";
 export {
+  focusOf,
+  type KeyboardFocus,
+  pressKeys,
+  pressUntil,
+  walkEditScreenByKeys,
+} from "./keyboard-steps.ts";
+export {
   type CreateFromLibraryOptions,
   createDocumentFromLibrary,
   type OpenFromLibraryOptions,

@@ -28,6 +28,7 @@ import { AnalyticsStarter } from "./analytics/AnalyticsStarter.tsx";
 import { tagCrashReportsWithRuntime } from "./crash-reporting.ts";
 import { AppHeadTags } from "./shell/AppHeadTags.tsx";
 import { AppMenuCommandHandler } from "./shell/AppMenuCommandHandler.tsx";
+import { FocusRecovery } from "./shell/FocusRecovery.tsx";
 import { KeyboardAccessory } from "./shell/KeyboardAccessory.tsx";
 import { LaunchNavigation } from "./shell/LaunchNavigation.tsx";
 import { PageLifecycleLogger } from "./shell/PageLifecycleLogger.tsx";
@@ -107,6 +108,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
                         <ToastProvider>
                           <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
                           <KeyboardAccessory />
+                          <FocusRecovery />
                           <AppMenuCommandHandler />
                         </ToastProvider>
                       </I18nProvider>

@@ -291,4 +291,28 @@ describe("two writers' changes that only clash once merged", () => {
     );
     expect(editor.getText()).toContain("nested");
   });
+
+  it("keeps a block when an undo takes back the last one left: the editor stays writable, redo works", () => {
+    // Ours adds a paragraph; theirs deletes the one that was there. Undo takes back only ours.
+    const ours = new Y.Doc();
+    body(ours).insert(0, [p("Stored")]);
+    const report = vi.fn();
+    const opened = openEditor(ours, report);
+    opened.commands.setTextSelection(opened.state.doc.content.size - 1);
+    opened.commands.enter();
+    typeText(opened, "Mine");
+    Y.applyUpdate(
+      ours,
+      changeOf(Y.encodeStateAsUpdate(ours), (doc) => body(doc).delete(0, 1)),
+    );
+    expect(body(ours).toJSON()).toMatch(/^<paragraph[^>]*>Mine<\/paragraph>$/);
+    for (let press = 0; press < 12; press += 1) opened.commands.undo();
+    expect(body(ours).length).toBe(1);
+    expect(() => readDocumentJsonFromFragment(body(ours))).not.toThrow();
+    expect([opened.isEditable, report.mock.calls.length]).toEqual([true, 0]);
+    opened.commands.redo();
+    expect(opened.getText()).toContain("Mine");
+    typeText(opened, "!");
+    expect(opened.isEditable).toBe(true);
+  });
 });

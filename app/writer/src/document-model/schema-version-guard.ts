@@ -154,8 +154,11 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     // editor was made, from a merge the service had not repaired yet, too.
     const schema = editor.schema;
     if (options.writesBody) repairBody(doc, schema, bodyTypes(fragment), bodyRepairOrigin);
+    // An undo too: it takes back only this writer's own changes, so after others deleted the
+    // rest, undoing the last block this writer added would leave a body without one.
     const repairMerge = (transaction: Y.Transaction) => {
-      if (!options.writesBody || transaction.local) return;
+      if (!options.writesBody || (transaction.local && !(transaction.origin instanceof Y.UndoManager)))
+        return;
       const touched = touchedBody(transaction, fragment);
       if (touched.length > 0) repairBody(doc, schema, touched, bodyRepairOrigin);
     };

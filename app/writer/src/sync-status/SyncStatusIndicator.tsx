@@ -1,7 +1,7 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import { Modal, Popover } from "@veltrano/ds";
-import { type Ref, useImperativeHandle, useRef, useState } from "react";
-import { Dialog, Button as Pressable } from "react-aria-components";
+import { ANNOUNCEMENT_KEPT_MS, Modal, Popover } from "@veltrano/ds";
+import { type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { Dialog, Button as Pressable, VisuallyHidden } from "react-aria-components";
 import styles from "./SyncStatusIndicator.module.css";
 import { type SyncStatusAction, SyncStatusActionView } from "./sync-status-actions.tsx";
 import type { SyncStatusDisplay } from "./sync-status-display.ts";
@@ -37,6 +37,40 @@ function Panel({ display, actions }: Pick<SyncStatusIndicatorProps, "display" | 
         </div>
       )}
     </div>
+  );
+}
+
+// A status must hold this long to be read out, so the quick Saving... of each pause in typing is not.
+export const SYNC_ANNOUNCE_DELAY_MS = 1000;
+
+/** What a screen reader hears of a status: its label, and its message when it has one. */
+export const syncStatusAnnouncement = (display: Pick<SyncStatusDisplay, "label" | "message">): string =>
+  display.message ? `${display.label}. ${display.message}` : display.label;
+
+/**
+ * The status's changes, read out from a polite live region: each one that holds for a moment.
+ * The status the screen opens with is not read; the button already names it.
+ */
+function SyncStatusAnnouncer({ text }: { text: string }) {
+  const [said, setSaid] = useState("");
+  const initial = useRef(text);
+  const changed = useRef(false);
+  if (text !== initial.current) changed.current = true;
+  useEffect(() => {
+    if (!changed.current) return;
+    let timer = setTimeout(() => {
+      setSaid(text);
+      // Once said, the words leave the region: the button already carries them.
+      timer = setTimeout(() => setSaid(""), ANNOUNCEMENT_KEPT_MS);
+    }, SYNC_ANNOUNCE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+  return (
+    <VisuallyHidden>
+      <span aria-live="polite" aria-atomic="true" data-sync-announcer="">
+        {said}
+      </span>
+    </VisuallyHidden>
   );
 }
 
@@ -82,6 +116,7 @@ export function SyncStatusIndicator({
         <Icon aria-hidden="true" className={styles.icon} />
         {showLabel && <span>{display.label}</span>}
       </Pressable>
+      <SyncStatusAnnouncer text={syncStatusAnnouncement(display)} />
       {narrow ? (
         <Modal isOpen={open} onClose={() => setOpen(false)}>
           {panel}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useKeyboardShortcuts } from "../app/keyboard-shortcuts/index.ts";
 import { DraftSyncStatusIndicator } from "./DraftSyncStatusIndicator.tsx";
+import { SYNC_ANNOUNCE_DELAY_MS } from "./SyncStatusIndicator.tsx";
 import {
   SYNC_PROBLEM_ALERT_AFTER_MS,
   SYNC_PROBLEM_BANNER_AFTER_MS,
@@ -96,6 +97,43 @@ describe("DraftSyncStatusIndicator", () => {
     harness.set({ remoteTrackingStatus: "clean" });
     view.again();
     expect(screen.getByRole("button", { name: "All good" })).toBeTruthy();
+    harness.restore();
+  });
+
+  it("reads out each status that holds for a moment, not the one it opens with nor a passing one", () => {
+    const harness = syncStatusHarness({ remoteTrackingStatus: "clean", storageTrackingStatus: "clean" });
+    const view = mount(<DraftSyncStatusIndicator />, harness);
+    const heard: string[] = [];
+    /** Lets time pass in small steps, noting each text the region shows. */
+    const listen = (ms: number) => {
+      for (let passed = 0; passed < ms; passed += 100) {
+        advance(100);
+        const now = document.querySelector("[data-sync-announcer]")?.textContent ?? "";
+        if (now && heard.at(-1) !== now) heard.push(now);
+      }
+    };
+    listen(SYNC_ANNOUNCE_DELAY_MS * 2);
+    expect(heard).toEqual([]);
+    harness.set({ remoteTrackingStatus: "dirty" });
+    view.again();
+    act(() => harness.ydoc.getText("t").insert(0, "typing"));
+    listen(SYNC_ANNOUNCE_DELAY_MS / 2);
+    harness.set({ remoteTrackingStatus: "clean" });
+    view.again();
+    listen(SYNC_ANNOUNCE_DELAY_MS * 2);
+    // Saving... passed before it was said; the status came back, and is said.
+    expect(heard).toEqual(["All good"]);
+    harness.set({ remoteTrackingStatus: "dirty" });
+    view.again();
+    // Past the grace period of the typing, with Saving... said on the way.
+    listen(12_000);
+    expect(heard).toEqual([
+      "All good",
+      "Saving...",
+      "Offline. Some changes made on this device haven't been synced with the server.",
+    ]);
+    // Once said, the words leave the region.
+    expect(document.querySelector("[data-sync-announcer]")?.textContent).toBe("");
     harness.restore();
   });
 

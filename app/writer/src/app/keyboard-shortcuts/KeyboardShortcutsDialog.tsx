@@ -1,4 +1,4 @@
-import { useMediaQuery, usePrefersReducedMotion } from "@veltrano/common-react";
+import { isShown, useLatestRef, useMediaQuery, usePrefersReducedMotion } from "@veltrano/common-react";
 import {
   Heading,
   HeadingSize,
@@ -51,7 +51,8 @@ function panelStarts(list: HTMLElement, panels: Map<ListedKind, HTMLElement>) {
  * Takes the focus once whatever opened the dialog has settled (a menu gives the focus back
  * to its trigger as it closes), and gives it back there when the dialog goes.
  */
-function useFocusTakeAndReturn(dialogRef: RefObject<HTMLElement | null>) {
+function useFocusTakeAndReturn(dialogRef: RefObject<HTMLElement | null>, opener: HTMLElement | null) {
+  const openerRef = useLatestRef(opener);
   useEffect(() => {
     let returnTo: Element | null = null;
     let frame = requestAnimationFrame(() => {
@@ -62,9 +63,11 @@ function useFocusTakeAndReturn(dialogRef: RefObject<HTMLElement | null>) {
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (returnTo instanceof HTMLElement && returnTo.isConnected) returnTo.focus();
+      const first = openerRef.current;
+      const target = first && isShown(first) ? first : returnTo;
+      if (target instanceof HTMLElement && target.isConnected) target.focus();
     };
-  }, [dialogRef]);
+  }, [dialogRef, openerRef]);
 }
 
 /**
@@ -75,10 +78,13 @@ export function KeyboardShortcutsDialog({
   shortcuts,
   onClose,
   platform = detectShortcutPlatform(),
+  returnFocusTo = null,
 }: {
   shortcuts: readonly KeyboardShortcut[];
   onClose: () => void;
   platform?: ShortcutPlatform;
+  /** What had the focus when the dialog was asked for; it gets the focus back. */
+  returnFocusTo?: HTMLElement | null;
 }) {
   const categories = useMemo(() => categorizeShortcuts(shortcuts), [shortcuts]);
   const kinds = categories.map((category) => category.kind);
@@ -91,7 +97,7 @@ export function KeyboardShortcutsDialog({
   const panels = useRef(new Map<ListedKind, HTMLElement>());
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
-  useFocusTakeAndReturn(dialogRef);
+  useFocusTakeAndReturn(dialogRef, returnFocusTo);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

@@ -40,6 +40,7 @@ export function KeyboardShortcutsProvider({ children, platform }: KeyboardShortc
   const [isDialogOpen, setDialogOpen] = useState(false);
   const [dialogShortcuts, setDialogShortcuts] = useState<readonly KeyboardShortcut[]>([]);
   const latest = useLatestRef({ analytics, platform });
+  const opener = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     let lastAction: KeyboardShortcut["action"];
@@ -89,6 +90,7 @@ export function KeyboardShortcutsProvider({ children, platform }: KeyboardShortc
         defaultKeyboardShortcuts.find((entry) => entry.id === id),
       registeredShortcuts: () => registry.current,
       openKeyboardShortcutsDialog() {
+        opener.current = openerOf(document.activeElement);
         // The dialog lists the registrations as they are when it opens.
         setDialogShortcuts([...defaultKeyboardShortcuts, ...registry.current]);
         setDialogOpen(true);
@@ -114,10 +116,24 @@ export function KeyboardShortcutsProvider({ children, platform }: KeyboardShortc
           shortcuts={dialogShortcuts}
           onClose={value.closeKeyboardShortcutsDialog}
           platform={platform}
+          returnFocusTo={opener.current}
         />
       )}
     </ContextProvider>
   );
+}
+
+/**
+ * What the dialog gives the focus back to: the focused control, or, for an item of a menu that
+ * closes as the dialog opens, the button that opened the menu.
+ */
+export function openerOf(active: Element | null): HTMLElement | null {
+  const menu = active?.closest<HTMLElement>('[role="menu"]');
+  if (menu?.id) {
+    const trigger = document.querySelector<HTMLElement>(`[aria-controls="${CSS.escape(menu.id)}"]`);
+    if (trigger) return trigger;
+  }
+  return active instanceof HTMLElement && active !== document.body ? active : null;
 }
 
 /** Registers a shortcut with its action while the calling component is mounted. */

@@ -83,7 +83,10 @@ describe("the keyboard shortcuts dialog", () => {
         "PasteCtrlV",
         "Paste without formattingShiftCtrlV",
         "Add line breakShiftEnter",
-        // The edit screen's own registrations follow the built-in ones.
+        // The edit screen's own registrations follow the built-in ones: the ways out of the text first.
+        "Move to the formatting bar (Escape returns to the text)AltF10",
+        "Move to the next area (header, text, bar, panels)F6",
+        "Move to the previous areaShiftF6",
         "Open sync indicatorCtrlS",
         "UndoCtrlZ",
         "RedoShiftCtrlZ",

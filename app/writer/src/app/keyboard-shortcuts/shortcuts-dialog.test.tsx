@@ -165,3 +165,17 @@ describe("the keyboard shortcuts dialog", () => {
     ]);
   });
 });
+
+describe("what the shortcuts dialog gives the focus back to", () => {
+  it("is the menu's button for an item of a menu, else the focused control", async () => {
+    const { openerOf } = await import("./KeyboardShortcutsProvider.tsx");
+    document.body.innerHTML = `
+      <button id="help" aria-controls="help-menu">Get support</button>
+      <div role="menu" id="help-menu"><div role="menuitem" id="item">Keyboard shortcuts</div></div>
+      <button id="plain">Plain</button>`;
+    expect(openerOf(document.getElementById("item"))?.id).toBe("help");
+    expect(openerOf(document.getElementById("plain"))?.id).toBe("plain");
+    expect(openerOf(document.body)).toBeNull();
+    document.body.innerHTML = "";
+  });
+});

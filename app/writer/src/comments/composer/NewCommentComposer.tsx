@@ -1,6 +1,8 @@
+import { AUTOFOCUS_ATTRIBUTE } from "@veltrano/common-react";
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
-import { type Ref, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type Ref, useEffect, useRef, useState } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
+import { emojiAutocompleteKey } from "../../document-model/index.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useCommentEditor } from "../message/use-comment-editor.ts";
 import { CommentComposer } from "./CommentComposer.tsx";
@@ -12,11 +14,17 @@ export function NewCommentComposer({
   onSubmit,
   isOpen,
   onCloseClick,
+  onEscape,
+  autoFocus = false,
   ref,
 }: {
   onSubmit(message: CommentMessage): void;
   isOpen: boolean;
   onCloseClick(): void;
+  /** Escape in the message: where the writer goes back to (the text they commented on). */
+  onEscape?: () => void;
+  /** Takes focus when its editor is first ready, if it is open then. */
+  autoFocus?: boolean;
   ref?: Ref<HTMLElement | null>;
 }) {
   const message = useRef<CommentMessage | undefined>(undefined);
@@ -46,8 +54,29 @@ export function NewCommentComposer({
     if (typeof ref === "function") ref(element);
     else ref.current = element;
   }, [editor, ref]);
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!autoFocus || focused.current || !editor || editor.isDestroyed) return;
+    // Only on opening: a selection made later in the text keeps the text's focus.
+    focused.current = true;
+    if (isOpen) editor.commands.focus();
+  }, [autoFocus, isOpen, editor]);
+  // Seen on the way down, before the message's own keys: an open emoji list takes Escape itself.
+  const onKeyDownCapture = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Escape" || !onEscape || !editor) return;
+    if (!(event.target instanceof Node) || !editor.view.dom.contains(event.target)) return;
+    if (emojiAutocompleteKey.getState(editor.state)?.active) return;
+    event.preventDefault();
+    onEscape();
+  };
   return (
-    <section className={styles.composer} hidden={!isOpen} aria-label={composerTexts.newComment}>
+    <section
+      className={styles.composer}
+      hidden={!isOpen}
+      aria-label={composerTexts.newComment}
+      onKeyDownCapture={onKeyDownCapture}
+      {...{ [AUTOFOCUS_ATTRIBUTE]: isOpen ? "" : undefined }}
+    >
       <div className={styles.header}>
         <Heading tag="h4" size={HeadingSize.H5}>
           {composerTexts.newComment}

@@ -20,6 +20,9 @@ export type EditViewLayoutValue = {
   setFocusMode(value: SetStateAction<boolean>): void;
   registerFindInputFocus(focus: (() => void) | null): void;
   focusFindInput(): void;
+  /** Counts the requests to focus the right sidebar's top panel (a shortcut opened it). */
+  panelFocusRequest: number;
+  requestPanelFocus(): void;
 };
 
 // Apart from the provider, so panels the provider's initial stacks name can read it too.

@@ -136,6 +136,8 @@ export function CustomThemeCard({
           className={styles.radio}
           name={name}
           value={theme.id}
+          // Named by the theme alone: the letter drawn in its swatch is decoration.
+          aria-label={theme.name}
           checked={active}
           onChange={onSelect}
           onFocus={onPreview}

@@ -109,6 +109,8 @@ export function ThemeCard({
         className={styles.radio}
         name={name}
         value={themePreference}
+        // Named by the theme alone: the letter drawn in its swatch is decoration.
+        aria-label={label}
         checked={active}
         onChange={choose}
         onFocus={() => setThemePreview(preference)}

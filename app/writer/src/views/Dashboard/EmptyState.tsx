@@ -22,7 +22,7 @@ export function EmptyState({
   return (
     <div className={clsx(styles.empty, className)}>
       <Icon aria-hidden="true" className={styles.illustration} />
-      <Heading tag="h3" size={HeadingSize.H4}>
+      <Heading tag="h2" size={HeadingSize.H4}>
         {heading}
       </Heading>
       <BodyText className={styles.subheading}>{subheading}</BodyText>

@@ -1,7 +1,11 @@
 import { useTrackOnce } from "@veltrano/common-app-glue";
 import { WindowTitle } from "@veltrano/common-react";
 import { type RefObject, useLayoutEffect, useMemo, useRef } from "react";
-import { type SettingsSectionId, useSettingsCapabilities } from "../../app/router/settings-sections.ts";
+import {
+  type SettingsSectionId,
+  settingsSectionTitles,
+  useSettingsCapabilities,
+} from "../../app/router/settings-sections.ts";
 import {
   currentFolderIdOf,
   type DashboardRoute,
@@ -40,8 +44,15 @@ function useBottomBarClearance(
   }, [dashboard, bottomBar]);
 }
 
-const titleOf = (route: DashboardRoute) =>
-  route.name === "shared" ? "Shared with me" : route.name === "public-profile" ? "Public profile" : "My work";
+// Each view names the window after its own heading: a settings section by its title.
+const titleOf = (route: DashboardRoute, section: SettingsSectionId | null) =>
+  section
+    ? `${settingsSectionTitles[section]} · Settings`
+    : route.name === "shared"
+      ? "Shared with me"
+      : route.name === "public-profile"
+        ? "Public profile"
+        : "My work";
 
 function HomeContent({ route, section }: { route: DashboardRoute; section: SettingsSectionId | null }) {
   if (section) return <SettingsPage section={section} />;
@@ -61,7 +72,7 @@ export function HomePage() {
   useBottomBarClearance(dashboard, bottomBar);
   return (
     <div className={styles.page}>
-      <WindowTitle heading={titleOf(route)} />
+      <WindowTitle heading={titleOf(route, section)} />
       <HomeThemeBackground />
       <div ref={dashboard} className={styles.dashboard}>
         <DashboardSidebar />

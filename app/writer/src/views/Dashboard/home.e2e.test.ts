@@ -54,7 +54,7 @@ async function writeFolders({ userId, accessToken }: Library, events: FolderEven
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
-const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
+const cardNames = (page: Page) => page.locator("main article h2").allTextContents();
 
 const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: true });
 
@@ -166,7 +166,8 @@ describe("the library's looks", () => {
     await page.getByRole("button", { name: "Collapse sidebar" }).click();
     await page.getByRole("link", { name: "Settings" }).click();
     await eventually(() => title(page)).toBe("Settings");
-    expect(await page.title()).toBe("My work | Veltrano");
+    // The window is named after the screen, as every screen's is.
+    expect(await page.title()).toBe("User account · Settings | Veltrano");
     await shots(page, "settings-collapsed");
     await page.setViewportSize({ width: 390, height: 800 });
     await page.getByRole("link", { name: "My work" }).click();

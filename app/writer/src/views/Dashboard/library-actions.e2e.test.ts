@@ -51,7 +51,7 @@ async function device(account: Account, width: number): Promise<{ context: Brows
 }
 
 const title = (page: Page) => page.getByRole("heading", { level: 1 }).textContent();
-const cardNames = (page: Page) => page.locator("main article h4").allTextContents();
+const cardNames = (page: Page) => page.locator("main article h2").allTextContents();
 const card = (page: Page, name: string) =>
   page.locator("main article").filter({ has: page.getByRole("heading", { name, exact: true }) });
 
@@ -85,7 +85,7 @@ describe("the library's actions", () => {
     await shots(page, "create-new-menu-wide");
     await page.getByRole("menuitem", { name: "From template" }).click();
     const templates = dialog(page, "Templates");
-    await eventually(() => templates.getByRole("heading", { level: 4 }).allTextContents()).toEqual([
+    await eventually(() => templates.getByRole("heading", { level: 3 }).allTextContents()).toEqual([
       "Character profile",
       "Novel outline",
       "Short story",
@@ -213,7 +213,7 @@ describe("the library's actions", () => {
 
     await page.getByRole("button", { name: "Create new" }).click();
     await sheet.getByRole("menuitem", { name: "From template" }).click();
-    await eventually(() => dialog(page, "Templates").getByRole("heading", { level: 4 }).count()).toBe(3);
+    await eventually(() => dialog(page, "Templates").getByRole("heading", { level: 3 }).count()).toBe(3);
     await shots(page, "templates-narrow");
     await page.keyboard.press("Escape");
     await eventually(() => dialog(page, "Templates").count()).toBe(0);

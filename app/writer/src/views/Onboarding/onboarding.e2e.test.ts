@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, seriousViolations } from "@veltrano/testing";
+import { eventually, pressKeys, pressUntil, seriousViolations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
@@ -57,16 +57,21 @@ async function choose(page: Page, field: RegExp, option: string): Promise<void> 
 /** Shots of the step in both themes, and no serious axe finding. */
 const shots = (page: Page, name: string) => shotsInBothThemes(page, SHOTS, name, { fullPage: false });
 
+/** A new writer on a wide screen, signed up and shown the first step. */
+async function atTheTerms(name: string) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 860 },
+    reducedMotion: "reduce",
+  });
+  const page = await context.newPage();
+  await signUp(page, name);
+  await eventually(() => stepTitle(page)).toBe("Before your journey begins...");
+  return { context, page };
+}
+
 describe("a new writer's first run", () => {
   it("signs up, goes through the six steps, is shown the library's tour and opens the welcome document", async () => {
-    const context = await browser.newContext({
-      viewport: { width: 1280, height: 860 },
-      reducedMotion: "reduce",
-    });
-    const page = await context.newPage();
-    await signUp(page, "Nova");
-
-    await eventually(() => stepTitle(page)).toBe("Before your journey begins...");
+    const { context, page } = await atTheTerms("Nova");
     expect(await page.title()).toBe("Onboarding | Veltrano");
     expect(await progress(page)).toBe("1 of 6");
     await expect.poll(() => step(page).getByRole("button", { name: "Continue" }).isDisabled()).toBe(true);
@@ -156,6 +161,50 @@ describe("a new writer's first run", () => {
       tosAcceptedVersion: "2026-06-10",
       picture: `${LOCAL_ORIGIN}/assets/images/profiles/crane.png`,
     });
+    await context.close();
+  });
+
+  it("goes through the steps and the library's tour by keys alone, each step taking the focus at its title", async () => {
+    const { context, page } = await atTheTerms("Keys");
+    const press = (keys: string | string[]) => pressKeys(page, keys);
+    const until = (key: string, name: RegExp, limit?: number) =>
+      pressUntil(page, key, (now) => name.test(now.name), limit);
+    /** Continue, and the next step's title has the focus. */
+    const onward = async (title: string) => {
+      await until("Tab", /^Continue$/);
+      const now = await press("Enter");
+      expect([now.tag, now.name]).toEqual(["h1", title]);
+    };
+
+    await until("Tab", /I agree to the Veltrano/);
+    await press("Space");
+    await onward("Let's meet our main character!");
+    await until("Tab", /^Display name/);
+    await page.keyboard.type(" Quill");
+    await onward("Choose your avatar");
+    await onward("Writing and collaboration.");
+    // The select, named by its label, shows its placeholder.
+    await until("Tab", /Select a response/);
+    await press(["Enter", "ArrowDown", "Enter", "Escape"]);
+    await onward("Writing and collaboration.");
+    await until("Tab", /Select a response/);
+    await press(["Enter", "ArrowDown", "Enter"]);
+    await onward("And now to set the scene.");
+    await until("Tab", /^Continue$/);
+    await page.keyboard.press("Enter");
+
+    // The library, and its tour, whose buttons the keyboard reaches; finishing it leaves the focus on the page.
+    await page.waitForURL(`${LOCAL_ORIGIN}/`, { timeout: 20_000 });
+    await eventually(() => tip(page).textContent()).toContain("✨ Tip 1 of 3");
+    for (const [index, label] of [/^Next$/, /^Next$/, /^Finish$/].entries()) {
+      // A tip waits for its place on the page (the welcome document's card), then takes the focus.
+      await eventually(() => tip(page).textContent(), 30_000).toContain(`Tip ${index + 1} of 3`);
+      await until("Tab", label);
+      await press("Enter");
+    }
+    await eventually(() => tip(page).count()).toBe(0);
+    const after = await press([]);
+    expect(after.body).toBe(false);
     await context.close();
   });
 

@@ -51,7 +51,7 @@ export function ResponsiveDialogHeader({
         <div className={styles.titleRow}>
           <div className={styles.title} id={titleId}>
             {Icon && <Icon aria-hidden="true" className={styles.icon} />}
-            <Heading tag="h3" size={HeadingSize.H3}>
+            <Heading tag="h2" size={HeadingSize.H3}>
               {title}
             </Heading>
           </div>

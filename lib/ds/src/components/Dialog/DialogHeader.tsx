@@ -104,12 +104,13 @@ export function DialogHeader({
     <div className={clsx(styles.header, compact && styles.compact)}>
       <div className={styles.row}>
         <TitleRow icon={Icon} titleId={titleId} link={link}>
+          {/* A dialog stands over the page, whose own title is its only first-level heading. */}
           {compact ? (
-            <BodyText tag="span" size={TextSize.B2}>
+            <BodyText tag="span" size={TextSize.B2} role="heading" aria-level={2}>
               {title}
             </BodyText>
           ) : (
-            <Heading tag="h3" size={HeadingSize.H3}>
+            <Heading tag="h2" size={HeadingSize.H3}>
               {title}
             </Heading>
           )}

@@ -1,3 +1,4 @@
+import { isFocusLost, TABBABLE } from "@veltrano/common-react";
 import { createContext, type RefObject, useContext, useEffect, useRef } from "react";
 
 /**
@@ -7,13 +8,9 @@ import { createContext, type RefObject, useContext, useEffect, useRef } from "re
 export const OverlayFocusFallbackContext = createContext<RefObject<HTMLElement | null> | null>(null);
 OverlayFocusFallbackContext.displayName = "OverlayFocusFallbackContext";
 
-const TABBABLE =
-  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
 /** Focuses the dialog inside `box`, or its first tabbable element, when focus has nowhere else to be. */
 export function focusInsideWhenLost(box: HTMLElement | null): void {
-  const active = document.activeElement;
-  if (active !== null && active !== document.body) return;
+  if (!isFocusLost()) return;
   if (!box?.isConnected || box.closest("[inert]")) return;
   const target =
     box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ??

@@ -4,6 +4,7 @@ import {
   type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import {
   UNSTABLE_Toast as KitToast,
   UNSTABLE_ToastRegion as KitToastRegion,
   Text,
+  VisuallyHidden,
 } from "react-aria-components";
 import { flushSync } from "react-dom";
 import { CircleCheckmarkFilled, CircleExclamation, Refresh, X } from "../../icons/index.ts";
@@ -26,7 +28,7 @@ import {
 } from "../Button/enums.ts";
 import styles from "./Toast.module.css";
 import "./toast-motion.css";
-import { type ToastQueue, ToastStore } from "./toast-queue.ts";
+import { type ToastOptions, type ToastQueue, ToastStore } from "./toast-queue.ts";
 
 const [ToastQueueProvider, useToastStore] = createRequiredContext<ToastStore>({ name: "ToastQueueContext" });
 
@@ -42,10 +44,62 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <ToastQueueProvider value={store}>
       {children}
+      <ToastAnnouncer store={store} />
       <KitToastRegion queue={store.region} className={styles.region} aria-label="Notifications">
         {({ toast }) => <ToastView store={store} toastKey={toast.content} kitToast={toast} />}
       </KitToastRegion>
     </ToastQueueProvider>
+  );
+}
+
+// Long enough for a screen reader to notice the emptied region before the new words arrive.
+const ANNOUNCE_DELAY_MS = 100;
+/**
+ * How long the words stay in the region once said: a screen reader takes them when they
+ * appear; kept longer, they would be a second copy of the toast's text on the page.
+ */
+export const ANNOUNCEMENT_KEPT_MS = 1500;
+
+/** What a screen reader says for a toast: its words, and the action it offers. */
+export const toastAnnouncement = (options: ToastOptions): string =>
+  options.action ? `${options.message} ${options.action.label}` : options.message;
+
+/**
+ * The live regions that read toasts out: present from the start (a region made together with
+ * its first words is often not read), polite for notices and assertive for errors.
+ */
+function ToastAnnouncer({ store }: { store: ToastStore }) {
+  const [said, setSaid] = useState<{ polite: string; assertive: string }>({ polite: "", assertive: "" });
+  useEffect(() => {
+    const timers: Record<string, ReturnType<typeof setTimeout> | undefined> = {};
+    const unsubscribe = store.onAnnounce((options) => {
+      const channel = options.variant === "error" ? "assertive" : "polite";
+      // Emptied first, so the same words shown twice are read twice.
+      setSaid((current) => ({ ...current, [channel]: "" }));
+      clearTimeout(timers[channel]);
+      timers[channel] = setTimeout(() => {
+        setSaid((current) => ({ ...current, [channel]: toastAnnouncement(options) }));
+        timers[channel] = setTimeout(
+          () => setSaid((current) => ({ ...current, [channel]: "" })),
+          ANNOUNCEMENT_KEPT_MS,
+        );
+      }, ANNOUNCE_DELAY_MS);
+    });
+    return () => {
+      for (const timer of Object.values(timers)) clearTimeout(timer);
+      unsubscribe();
+    };
+  }, [store]);
+  return (
+    <VisuallyHidden>
+      {/* Live regions by their politeness alone: no role, so they are no landmark or alert of the page. */}
+      <div aria-live="polite" aria-atomic="true" data-toast-announcer="polite">
+        {said.polite}
+      </div>
+      <div aria-live="assertive" aria-atomic="true" data-toast-announcer="assertive">
+        {said.assertive}
+      </div>
+    </VisuallyHidden>
   );
 }
 

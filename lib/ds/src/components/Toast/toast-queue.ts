@@ -100,6 +100,7 @@ export class ToastStore implements ToastQueue {
   readonly region = new RegionQueue({ maxVisibleToasts: MAX_VISIBLE_TOASTS, wrapUpdate: inViewTransition });
   private readonly entries = new Map<string, Entry>();
   private readonly listeners = new Set<() => void>();
+  private readonly announcers = new Set<(options: ToastOptions) => void>();
   private nextKey = 1;
   private paused = false;
 
@@ -123,6 +124,7 @@ export class ToastStore implements ToastQueue {
         entry.timer?.cancel();
         this.entries.set(shown, { ...entry, options, timer: this.timerFor(shown, options) });
         this.notify();
+        if (entry.options.message !== options.message) this.announce(options);
         return shown;
       }
     }
@@ -134,6 +136,7 @@ export class ToastStore implements ToastQueue {
     });
     const entry = this.entries.get(key);
     if (entry) entry.kitKey = kitKey;
+    this.announce(options);
     return key;
   };
 
@@ -158,6 +161,16 @@ export class ToastStore implements ToastQueue {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  /** Hears each toast's words as it is shown, and again when a toast replaced in place says something new. */
+  onAnnounce = (listener: (options: ToastOptions) => void): (() => void) => {
+    this.announcers.add(listener);
+    return () => this.announcers.delete(listener);
+  };
+
+  private announce(options: ToastOptions): void {
+    for (const listener of this.announcers) listener(options);
+  }
 
   private keyOf(id: string): string | undefined {
     for (const [key, entry] of this.entries) if (entry.options.id === id) return key;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { NARROW_LAYOUT_QUERY } from "@veltrano/common-react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { localNames } from "../../test-support/class-names.ts";
-import { swipeOutcome, ToastProvider, useToastQueue } from "./ToastProvider.tsx";
+import { ANNOUNCEMENT_KEPT_MS, swipeOutcome, ToastProvider, useToastQueue } from "./ToastProvider.tsx";
 import { DEFAULT_TOAST_TIMEOUT, type ToastOptions, type ToastQueue } from "./toast-queue.ts";
 
 let queue: ToastQueue;
@@ -184,5 +184,45 @@ describe("swipeOutcome", () => {
     ["a drag down", 0, 80, 300, undefined],
   ])("sends %s %s", (_case, dx, dy, elapsed, outcome) => {
     expect(swipeOutcome(dx, dy, elapsed)).toBe(outcome);
+  });
+});
+
+describe("the toasts' live regions", () => {
+  const region = (politeness: "polite" | "assertive") =>
+    document.querySelector(`[data-toast-announcer="${politeness}"]`);
+  const said = () => ({ polite: region("polite")?.textContent, assertive: region("assertive")?.textContent });
+  const settle = () => act(() => vi.advanceTimersByTime(200));
+
+  it("stand ready before the first toast, polite and assertive", () => {
+    expect(region("polite")?.getAttribute("aria-live")).toBe("polite");
+    expect(region("assertive")?.getAttribute("aria-live")).toBe("assertive");
+    expect(said()).toEqual({ polite: "", assertive: "" });
+  });
+
+  it("read notices politely, errors at once, and a toast replaced in place when its words change", () => {
+    add({ message: "Link copied to clipboard" });
+    settle();
+    expect(said()).toEqual({ polite: "Link copied to clipboard", assertive: "" });
+    add({ message: "We couldn't save your changes", variant: "error" });
+    settle();
+    expect(said().assertive).toBe("We couldn't save your changes");
+    add({ id: "import", message: "Importing a.md", pending: true });
+    settle();
+    add({ id: "import", message: "a.md created", action: { label: "Open", onPress: () => {} } });
+    settle();
+    expect(said().polite).toBe("a.md created Open");
+  });
+
+  it("read the same words twice when shown twice", () => {
+    add({ message: "Saved" });
+    settle();
+    add({ message: "Saved" });
+    act(() => vi.advanceTimersByTime(10));
+    expect(said().polite).toBe("");
+    settle();
+    expect(said().polite).toBe("Saved");
+    // Said once, the words leave: the toast itself is their one copy on the page.
+    act(() => vi.advanceTimersByTime(ANNOUNCEMENT_KEPT_MS));
+    expect(said().polite).toBe("");
   });
 });

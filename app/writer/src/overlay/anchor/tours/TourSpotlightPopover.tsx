@@ -1,6 +1,6 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { BodyText, Button, ButtonSize, ButtonVariant, CaptionText, TextSize } from "@veltrano/ds";
-import { useId } from "react";
+import { useEffect, useId, useRef } from "react";
 import { createPortal } from "react-dom";
 import { AnchoredPopover } from "../AnchoredPopover.tsx";
 import { useAnchorRect } from "../use-anchor-rect.ts";
@@ -13,6 +13,8 @@ export const tourTexts = {
   next: "Next",
   finish: "Finish",
 } as const;
+
+const TIP_FOCUS_FRAMES = 12;
 
 /** The dimmed page with the spotlight on the anchor; it takes every click and touch meant for the page. */
 function Backdrop({ anchor }: { anchor: Element | null }) {
@@ -52,6 +54,24 @@ export function TourSpotlightPopover() {
     resolutionKey: wide,
   });
   const counterId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  const stepId = currentStep?.id;
+  // Each tip takes the focus at its button once placed, so the keyboard goes on from the tip: the
+  // tip it replaces gives the focus back to the page as it leaves, a few frames later, so the new
+  // one holds it for those frames.
+  useEffect(() => {
+    if (!stepId || !anchor) return;
+    let frames = 0;
+    let handle = 0;
+    const hold = () => {
+      const own = button.current;
+      if (own && !own.closest("[data-tour-popover]")?.contains(document.activeElement)) own.focus();
+      frames += 1;
+      if (frames < TIP_FOCUS_FRAMES) handle = requestAnimationFrame(hold);
+    };
+    handle = requestAnimationFrame(hold);
+    return () => cancelAnimationFrame(handle);
+  }, [stepId, anchor]);
   if (!currentStep || currentStepIndex === undefined || currentTourLength === undefined || !anchor)
     return null;
   const last = currentStepIndex === currentTourLength - 1;
@@ -81,6 +101,7 @@ export function TourSpotlightPopover() {
             full
             centered
             autoFocus
+            ref={button}
             onPress={advance}
           >
             {last ? tourTexts.finish : tourTexts.next}

@@ -54,7 +54,7 @@ export function PublicProfileEntryBanner({
     <section className={clsx(styles.banner, className)} aria-label={banner.heading}>
       <FramedFeather aria-hidden="true" className={styles.bannerIllustration} />
       <div className={styles.bannerText}>
-        <Heading tag="h3" size={HeadingSize.H4}>
+        <Heading tag="h2" size={HeadingSize.H4}>
           {banner.heading}
         </Heading>
         <BodyText>{banner.text}</BodyText>

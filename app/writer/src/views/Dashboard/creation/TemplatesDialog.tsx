@@ -83,7 +83,7 @@ function TemplateList({ term }: { term: string }) {
         <li key={template.name}>
           <Pressable className={styles.card} aria-label={template.name} onPress={() => create(template)}>
             <TemplateIcon aria-hidden="true" className={styles.cardIcon} />
-            <Heading tag="h4" size={HeadingSize.H4}>
+            <Heading tag="h3" size={HeadingSize.H4}>
               {template.name}
             </Heading>
           </Pressable>

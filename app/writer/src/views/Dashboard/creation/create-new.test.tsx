@@ -208,7 +208,7 @@ describe("templates", () => {
     await waitFor(() =>
       expect(
         within(dialog)
-          .getAllByRole("heading", { level: 4 })
+          .getAllByRole("heading", { level: 3 })
           .map((h) => h.textContent),
       ).toEqual(["Short story", LONG]),
     );

@@ -31,7 +31,7 @@ export function NodeName({
   return (
     <HoverTooltip text={name} onlyWhenClipped>
       {(setReference) => (
-        <Heading tag="h4" size={HeadingSize.H5} className={styles.name}>
+        <Heading tag="h2" size={HeadingSize.H5} className={styles.name}>
           {linked ? (
             <SmartLink href={href} className={clsx(styles.nameLink, coversCard && styles.coversCard)}>
               <span ref={setReference} className={styles.nameText}>

@@ -1,5 +1,8 @@
-import type { ComponentType } from "react";
+import { type ComponentType, useCallback, useRef } from "react";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
+import { usePanelStackFocus } from "./panel-focus.ts";
 import styles from "./SidebarColumn.module.css";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
@@ -22,11 +25,26 @@ export function SidebarColumn({
   hasBackground?: boolean;
 }) {
   const { isExpanded, panels, setExpanded } = useSidebar();
+  const { panelFocusRequest } = useEditViewLayout();
+  const editor = useDraftEditor();
+  const column = useRef<HTMLElement>(null);
+  // A drawer gives focus back to its opener itself.
+  const onLeave = useCallback(() => {
+    if (!inDrawer && editor && !editor.isDestroyed) editor.commands.focus(null, { scrollIntoView: false });
+  }, [editor, inDrawer]);
+  usePanelStackFocus({
+    column,
+    panels,
+    isExpanded,
+    request: side === "right" ? panelFocusRequest : 0,
+    onLeave,
+  });
   const collapsed = !isExpanded && !inDrawer;
   return (
     // Keyboard users expand a rail with its panel's own Expand button.
     // biome-ignore lint/a11y/useKeyWithClickEvents: a click on the rail is a shortcut for the mouse
     <aside
+      ref={column}
       data-sidebar={side}
       data-sidebar-expanded={isExpanded ? "" : undefined}
       data-in-drawer={inDrawer ? "" : undefined}
@@ -47,6 +65,7 @@ export function SidebarColumn({
           // biome-ignore lint/suspicious/noArrayIndexKey: a stack only grows and shrinks at its top
           key={index}
           className={styles.panel}
+          data-sidebar-panel=""
           hidden={index < panels.length - 1}
         >
           <Panel />

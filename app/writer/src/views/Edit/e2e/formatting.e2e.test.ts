@@ -176,9 +176,11 @@ describe("formatting on the edit screen", () => {
       await eventually(() =>
         ada.page.getByText("Looks like I'm broken. (But who isn't these days?)").isVisible(),
       ).toBe(true);
-      expect(await ada.page.getByText("We couldn't upload your image. Try again later.").isVisible()).toBe(
-        true,
-      );
+      // The toast's own text; its words are also read out from a live region of their own.
+      const toast = ada.page
+        .getByRole("alertdialog")
+        .getByText("We couldn't upload your image. Try again later.");
+      expect(await toast.isVisible()).toBe(true);
     } finally {
       await service.controls.clearFaults();
     }

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { EditorContent } from "@tiptap/react";
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { editorContentClassName } from "../../../edit-session/editor/EditorContentArea.tsx";
 import styles from "./DocumentEditorFrame.module.css";
 
@@ -38,10 +38,6 @@ export function DocumentEditorFrame({
   const onPageClick = () => {
     if (editor && !editor.isDestroyed && !editor.isFocused) editor.commands.focus();
   };
-  // Tab never leaves the page; the editor's own key handling has run by the time this bubbles up.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Tab") event.preventDefault();
-  };
 
   return (
     <div className={join(styles.frame, className)}>
@@ -60,8 +56,9 @@ export function DocumentEditorFrame({
         )}
         onClick={hasEditor ? onPageClick : undefined}
       >
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps Tab inside the editor */}
-        <div className={join(styles.editor, contentClassName)} onKeyDown={onKeyDown}>
+        {/* Tab indents while it can; where it cannot (the deepest level, a code block, the emoji
+            list's own use of it) it is left to the browser, so focus moves on. */}
+        <div className={join(styles.editor, contentClassName)}>
           {htmlContent !== undefined ? (
             // biome-ignore lint/security/noDangerouslySetInnerHtml: the caller renders this HTML from our own schema
             <div className={styles.staticHtml} dangerouslySetInnerHTML={{ __html: htmlContent }} />

@@ -70,9 +70,9 @@ export function EditorHeader({
       {notice.style === "banner" ? <RoleNoticeLabel role={notice.role} variant="banner" /> : null}
       {/* A phone's row has no room to spare beside its controls. */}
       {title && narrow ? (
-        <span className={styles.phoneTitle} data-editor-header-title="" title={title}>
+        <h1 className={styles.phoneTitle} data-editor-header-title="" title={title}>
           {title}
-        </span>
+        </h1>
       ) : null}
       <div data-editor-header-row="" className={styles.row}>
         <IconButton
@@ -85,9 +85,9 @@ export function EditorHeader({
           onPress={() => expand("left")}
         />
         {title && !narrow ? (
-          <span className={styles.title} title={title}>
+          <h1 className={styles.title} title={title}>
             {title}
-          </span>
+          </h1>
         ) : null}
         {notice.style === "label" ? <RoleNoticeLabel role={notice.role} variant="pill" /> : null}
         {/* On the docked layout the drafts panel holds the indicator. */}

@@ -2,6 +2,7 @@ import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -175,7 +176,7 @@ export function EditLayout() {
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>
-              <div className={styles.editContent}>
+              <main className={styles.editContent}>
                 {hideChrome ? null : (
                   <EditorHeader
                     headerRef={headerRef}
@@ -192,6 +193,8 @@ export function EditLayout() {
                   ref={layout.attachScrollPanel}
                   className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
                   onClick={onScrollPanelClick}
+                  data-edit-surface=""
+                  {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
                 >
                   {surface}
                 </div>
@@ -201,7 +204,7 @@ export function EditLayout() {
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
-              </div>
+              </main>
               {hideChrome ? null : <EditRightSidebar />}
             </div>
           </ScrollContextProvider>

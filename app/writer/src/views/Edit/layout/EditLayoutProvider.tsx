@@ -125,6 +125,8 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
     findInputFocus.current = focus;
   }, []);
   const focusFindInput = useCallback(() => findInputFocus.current?.(), []);
+  const [panelFocusRequest, setPanelFocusRequest] = useState(0);
+  const requestPanelFocus = useCallback(() => setPanelFocusRequest((count) => count + 1), []);
 
   const value = useMemo<EditViewLayoutValue>(
     () => ({
@@ -140,6 +142,8 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
       setFocusMode,
       registerFindInputFocus,
       focusFindInput,
+      panelFocusRequest,
+      requestPanelFocus,
     }),
     [
       scrollPanel,
@@ -152,6 +156,8 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
       setFocusMode,
       registerFindInputFocus,
       focusFindInput,
+      panelFocusRequest,
+      requestPanelFocus,
     ],
   );
   return <EditViewLayoutContext value={value}>{children}</EditViewLayoutContext>;

@@ -15,6 +15,7 @@ import { FindAndReplacePanel, ToolsPanel } from "../neighbours/panels.tsx";
 import { useRedactedMode } from "../neighbours/typography.tsx";
 import { cycleStep, draftCycle } from "./draft-cycle.ts";
 import { useDraftEditorShortcuts } from "./editor-shortcuts.ts";
+import { runRegionShortcut, useRegionKeys } from "./region-keys.ts";
 import { useEditPageShortcut } from "./shortcut-hooks.ts";
 import { useZoomKeys, zoomBy } from "./zoom-keys.ts";
 
@@ -71,13 +72,13 @@ function useLayoutShortcuts(): { openExportPanel: () => void } {
   const analytics = useAnalytics();
   const theme = useTheme();
   const openExportPanel = () => {
-    if (!layout.isFocusMode) showRightPanel(ShareAndExportSidebarPanel);
+    if (!layout.isFocusMode) showRightPanel(ShareAndExportSidebarPanel, { focus: true });
   };
   useEditPageShortcut("zoom-in", () => zoomBy("in", (name, props) => analytics.track(name, props)));
   useEditPageShortcut("zoom-out", () => zoomBy("out", (name, props) => analytics.track(name, props)));
   useEditPageShortcut("zoom-reset", () => zoomBy("reset", (name, props) => analytics.track(name, props)));
   useEditPageShortcut("add-comment", () => {
-    if (!layout.isFocusMode) showRightPanel(CommentsPanel);
+    if (!layout.isFocusMode) showRightPanel(CommentsPanel, { focus: true });
   });
   useEditPageShortcut("toggle-chat", () => setChatOpen(!isChatOpen));
   useEditPageShortcut("toggle-left-sidebar", () =>
@@ -122,6 +123,11 @@ export function EditPageShortcuts() {
   const nameDialog = useDraftNameDialog();
   const infoDialog = useDocumentInfoDialog();
   useZoomKeys();
+  useRegionKeys(editor);
+  // Caught ahead of the registry, like the zoom keys; registered so the dialog and tooltips list them.
+  useEditPageShortcut("focus-formatting-bar", () => runRegionShortcut("focus-formatting-bar", editor));
+  useEditPageShortcut("next-region", () => runRegionShortcut("next-region", editor));
+  useEditPageShortcut("previous-region", () => runRegionShortcut("previous-region", editor));
   const { openExportPanel } = useLayoutShortcuts();
   useDraftEditorShortcuts({ editor, workingDraftId, documentId, openExportPanel });
 

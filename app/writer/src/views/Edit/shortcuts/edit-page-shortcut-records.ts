@@ -39,6 +39,16 @@ const ROWS: readonly Row[] = [
   ["find", "Find and replace", "tools", "Cmd+F 70", "Ctrl+F 70", "bypass"],
   ["next-find-result", "Next find result", "tools", "Cmd+G 71", "Ctrl+G 71"],
   ["previous-find-result", "Previous find result", "tools", "Cmd+Shift+G 71", "Ctrl+Shift+G 71", "bypass"],
+  // The keyboard's ways out of the text; Tab stays indent there.
+  [
+    "focus-formatting-bar",
+    "Move to the formatting bar (Escape returns to the text)",
+    "edit",
+    "Option+F10 121",
+    "Alt+F10 121",
+  ],
+  ["next-region", "Move to the next area (header, text, bar, panels)", "edit", "F6 117", "F6 117"],
+  ["previous-region", "Move to the previous area", "edit", "Shift+F6 117", "Shift+F6 117"],
 ];
 
 const MAC_FLAGS: Record<string, keyof MacModifiers> = {

@@ -62,9 +62,9 @@ describe("the edit page's shortcut records", () => {
     expect(expectedKeyState(shortcut, ShortcutPlatform.Other)).toEqual(state(other));
   });
 
-  it("has 26 records, the bypasses and the silent zoom among them", () => {
+  it("has 29 records, the bypasses and the silent zoom among them", () => {
     const records = Object.values(editPageShortcutRecords);
-    expect(records).toHaveLength(26);
+    expect(records).toHaveLength(29);
     expect(records.filter((record) => record.bypass).map((record) => record.id)).toEqual([
       "find",
       "previous-find-result",

@@ -22,6 +22,7 @@ import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
 import { RedactedModeToggle, useCurrentStyleEntity } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
 import styles from "./DesktopFormattingBar.module.css";
+import { FormattingToolbar } from "./FormattingToolbar.tsx";
 import { HighlightColorButton } from "./HighlightColorButton.tsx";
 
 export const desktopBarCopy = { name: "Formatting" } as const;
@@ -76,10 +77,8 @@ export function DesktopFormattingBar() {
   return (
     <div className={styles.wrapper} data-desktop-formatting-bar="">
       <ToolbarSizeProvider size="desktop">
-        <div
-          role="toolbar"
-          aria-label={desktopBarCopy.name}
-          aria-orientation="horizontal"
+        <FormattingToolbar
+          label={desktopBarCopy.name}
           className={styles.bar}
           // The caret is kept clear of it (FLOATING_BAR_ATTRIBUTE).
           data-floats-over-text=""
@@ -93,7 +92,7 @@ export function DesktopFormattingBar() {
               </Fragment>
             ))}
           </div>
-        </div>
+        </FormattingToolbar>
       </ToolbarSizeProvider>
     </div>
   );

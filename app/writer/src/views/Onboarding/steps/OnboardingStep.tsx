@@ -1,5 +1,6 @@
+import { focusHeading, isFocusLost } from "@veltrano/common-react";
 import { BodyText, Button, ButtonSize, ButtonVariant, Heading, HeadingSize } from "@veltrano/ds";
-import type { FormEvent, ReactNode } from "react";
+import { type FormEvent, type ReactNode, useEffect, useRef } from "react";
 import { onboardingTexts } from "../onboarding-texts.ts";
 import styles from "./OnboardingStep.module.css";
 
@@ -33,13 +34,22 @@ export function OnboardingStep({
   actions,
   children,
 }: OnboardingStepFrameProps) {
+  const header = useRef<HTMLElement>(null);
+  const wasActive = useRef(active);
+  // A step that comes into view takes the focus at its title, so the keyboard and a screen
+  // reader carry on there instead of from the page's top; the first one only when focus is lost.
+  useEffect(() => {
+    const cameIntoView = active && !wasActive.current;
+    wasActive.current = active;
+    if (active && (cameIntoView || isFocusLost())) focusHeading(header.current?.querySelector("h1"));
+  }, [active]);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (!submitDisabled) onSubmit();
   };
   return (
     <form noValidate hidden={!active} className={styles.step} onSubmit={submit} data-onboarding-step="">
-      <header className={styles.header}>
+      <header ref={header} className={styles.header}>
         <Heading tag="h1" size={HeadingSize.H2}>
           {title}
         </Heading>

@@ -22,6 +22,7 @@ import { ShareSnippetToolbarButton } from "../../neighbours/export.tsx";
 import { FindSheet, useEditorSheet } from "../../neighbours/panels.tsx";
 import { DraftStylesPanel, RedactedModeToggle, useCurrentStyleEntity } from "../../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
+import { FormattingToolbar } from "../FormattingToolbar.tsx";
 import { FormatSheet } from "./FormatSheet.tsx";
 import { MobileColorSwatchButtons } from "./MobileColorSwatchButtons.tsx";
 import styles from "./MobileFormatBar.module.css";
@@ -104,7 +105,7 @@ const GROUPS: Record<MobileFormatBarGroup, () => ReactNode> = {
 
 function Row({ groups, centred = false }: { groups: readonly MobileFormatBarGroup[]; centred?: boolean }) {
   return (
-    <div role="toolbar" aria-label={mobileBarCopy.name} className={centred ? styles.centredRow : styles.row}>
+    <FormattingToolbar label={mobileBarCopy.name} className={centred ? styles.centredRow : styles.row}>
       <div className={styles.rowContent}>
         {groups.map((group, index) => (
           <Fragment key={group}>
@@ -113,7 +114,7 @@ function Row({ groups, centred = false }: { groups: readonly MobileFormatBarGrou
           </Fragment>
         ))}
       </div>
-    </div>
+    </FormattingToolbar>
   );
 }
 

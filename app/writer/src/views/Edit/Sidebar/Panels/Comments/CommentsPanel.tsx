@@ -1,6 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { IconButton, IconButtonVariant, Sliders, Tooltip } from "@veltrano/ds";
-import { useEffect, useRef } from "react";
 import { useComments } from "../../../../../comments/comments-context.ts";
 import { commentsTexts } from "../../../../../comments/comments-texts.ts";
 import { NewCommentComposer } from "../../../../../comments/composer/NewCommentComposer.tsx";
@@ -31,24 +30,21 @@ export function CommentsPanelContent() {
     commentsFilters: comments.commentsFilters,
   });
   const authors = useCommentAuthors(comments.threads);
-  const composer = useRef<HTMLElement | null>(null);
   const isComposerOpen = comments.canComment && hasSelection;
-  useEffect(() => {
-    if (isComposerOpen) composer.current?.focus();
-  }, [isComposerOpen]);
   if (decorated.length === 0 && !isComposerOpen)
     return <p className={styles.blank}>{commentsTexts.blankState}</p>;
   return (
     <div className={styles.content}>
       <CommentsAuthorFilter currentUserId={userId} authors={authors} />
       <NewCommentComposer
-        ref={composer}
+        autoFocus
         isOpen={isComposerOpen}
         onSubmit={(message) => {
           comments.addThread(message);
           if (wide) commands.run(focusCommand);
         }}
         onCloseClick={() => commands.run([unselectCommand, focusCommand])}
+        onEscape={() => commands.run(focusCommand)}
       />
       {decorated.length > 0 ? (
         <CommentThreadsList

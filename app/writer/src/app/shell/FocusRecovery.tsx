@@ -1,0 +1,64 @@
+import { firstTabbable, focusHeading, isFocusLost, isShown } from "@veltrano/common-react";
+import { useEffect } from "react";
+
+/** Marks where a screen's keyboard work happens (the edit screen's text): focus that is lost goes there. */
+export const FOCUS_HOME_ATTRIBUTE = "data-focus-home";
+
+const CHECK_EVERY_MS = 250;
+
+/** A modal layer keeps the focus itself; nothing here moves it meanwhile. */
+const modalOpen = (doc: Document) =>
+  [...doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].some(isShown);
+
+/**
+ * Gives lost focus a place on the screen: the screen's focus home, else its first-level heading,
+ * else its main landmark. Returns whether focus moved.
+ */
+export function recoverFocus(doc: Document = document): boolean {
+  if (!isFocusLost(doc) || modalOpen(doc)) return false;
+  const home = [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_HOME_ATTRIBUTE}]`)].find(isShown);
+  if (home) {
+    // A home still loading (the text before its document is there) is waited for.
+    const target = home.matches('[contenteditable="true"]') ? home : firstTabbable(home);
+    target?.focus({ preventScroll: true });
+    return !isFocusLost(doc);
+  }
+  if (focusHeading(doc.querySelector<HTMLElement>("main h1") ?? doc.querySelector<HTMLElement>("h1")))
+    return true;
+  const main = doc.querySelector<HTMLElement>("main");
+  if (!main || !isShown(main)) return false;
+  main.setAttribute("tabindex", "-1");
+  main.focus({ preventScroll: true });
+  return !isFocusLost(doc);
+}
+
+/**
+ * Keyboard work never ends on the page's body: when a step removes or hides the focused control
+ * (a finished onboarding step, a closed tour, a page that replaced its loader), focus moves to
+ * the screen's focus home. After a pointer press the writer chose where to be, and before the
+ * first key the screen decides, so nothing moves then.
+ */
+export function FocusRecovery() {
+  useEffect(() => {
+    let lastInput: "none" | "pointer" | "keyboard" = "none";
+    const onPointer = () => {
+      lastInput = "pointer";
+    };
+    const onKey = () => {
+      lastInput = "keyboard";
+    };
+    window.addEventListener("pointerdown", onPointer, { capture: true });
+    window.addEventListener("keydown", onKey, { capture: true });
+    const timer = setInterval(() => {
+      // Before any key the screen places the focus itself (the edit screen in its text).
+      if (lastInput !== "keyboard" || document.visibilityState !== "visible" || !document.hasFocus()) return;
+      recoverFocus();
+    }, CHECK_EVERY_MS);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener("pointerdown", onPointer, { capture: true });
+      window.removeEventListener("keydown", onKey, { capture: true });
+    };
+  }, []);
+  return null;
+}
