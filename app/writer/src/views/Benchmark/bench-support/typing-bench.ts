@@ -1,22 +1,29 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchChromium, serveDirectory } from "@veltrano/testing";
+import {
+  launchChromium,
+  printTargets,
+  serveDirectory,
+  type TargetCheck,
+  targetBelow,
+} from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
-import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { loadLine, median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
+import { renderCensus } from "./render-census.ts";
 import { storeWrites } from "./store-typing-bench.ts";
 import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--screen]
+//                      [--screen] [--renders]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -30,7 +37,10 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
-// Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
+// With --renders, first what React renders per keystroke on the real edit screen of each size
+// (render-census.ts, an unminified build).
+// Every figure is the median of its runs (the range of the runs in brackets); the typing figures
+// end with each target beside what was measured, and which are met.
 
 type EditorKind = "real" | "bare" | "screen";
 
@@ -56,6 +66,7 @@ const runTelemetry =
 const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
+const census = args.includes("--renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const needsScreen =
   kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
@@ -112,6 +123,44 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
   return run;
 }
 
+/** The typing targets of one fixture: ratios to the bare editor, and a frame's budget at the largest. */
+function typingTargets(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>): TargetCheck[] {
+  const middle = (kind: EditorKind, pick: (run: Run) => number | undefined) =>
+    median(runs[kind].flatMap((run) => pick(run) ?? []));
+  const over = (pick: (run: Run) => number | undefined) => middle("real", pick) / middle("bare", pick);
+  const typingP95 = (run: Run) => run.frameP95.typing;
+  const words = `${benchFixtureSizes[fixture]} words`;
+  return [
+    fixture === "large"
+      ? targetBelow(`typing p95, ${words}`, middle("real", typingP95), 16.7)
+      : targetBelow(`typing p95 real/bare, ${words}`, over(typingP95), 1.2, {
+          unit: "×",
+          digits: 2,
+          inclusive: true,
+        }),
+    targetBelow(
+      `dispatch p50 real/bare, ${words}`,
+      over((run) => run.dispatchP50.typing),
+      1.5,
+      {
+        unit: "×",
+        digits: 2,
+        inclusive: true,
+      },
+    ),
+    targetBelow(
+      `JS heap real/bare, ${words}`,
+      over((run) => run.heapMiB),
+      2,
+      {
+        unit: "×",
+        digits: 2,
+        inclusive: true,
+      },
+    ),
+  ];
+}
+
 function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>) {
   const header = ["figure (ms; heap MiB)", ...kinds.map((kind) => `${kind} editor`), "real/bare"];
   const row = (name: string, pick: (run: Run) => number | undefined, digits = 1) => {
@@ -137,8 +186,13 @@ function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>
   ]);
 }
 
-async function typingRuns(app: RealApp, browser: Browser, origins: { support: string; screen?: string }) {
+async function typingRuns(
+  app: RealApp,
+  browser: Browser,
+  origins: { support: string; screen?: string },
+): Promise<TargetCheck[]> {
   console.log(`Keystroke → next frame p95 and dispatch p50, human pace unless named; ${loadLine()}`);
+  const checks: TargetCheck[] = [];
   for (const fixture of sizes) {
     const document = await app.seedDocument(fixture);
     // The first open stores the document on this device; every measured open reads it from there.
@@ -157,7 +211,9 @@ async function typingRuns(app: RealApp, browser: Browser, origins: { support: st
     }
     process.stderr.write("\n");
     printFixture(fixture, runs);
+    checks.push(...typingTargets(fixture, runs));
   }
+  return checks;
 }
 
 const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
@@ -171,7 +227,9 @@ try {
   const typing = sections.includes("typing");
   [app] = await Promise.all([
     // Profiles name functions as they are written.
-    typing || runInsights ? startRealApp({ minify: profiled === undefined }) : Promise.resolve(undefined),
+    typing || runInsights || census
+      ? startRealApp({ minify: profiled === undefined && !census })
+      : Promise.resolve(undefined),
     typing ? buildBenchPages(supportDir, { minify: profiled === undefined }) : Promise.resolve(),
     needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
   ]);
@@ -181,12 +239,21 @@ try {
   if (screen) servers.push(screen);
   browser = await launchChromium();
   console.log("done");
+  if (app && census) for (const fixture of sizes) await renderCensus(app, fixture);
+  const checks: TargetCheck[] = [];
   if (app && support && typing)
-    await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
+    checks.push(
+      ...(await typingRuns(app, browser, {
+        support: support.origin,
+        ...(screen ? { screen: screen.origin } : {}),
+      })),
+    );
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
-  if (screen && sections.includes("pages")) await pagedTyping(browser, screen.origin, sizes, rounds);
+  if (screen && sections.includes("pages"))
+    checks.push(...(await pagedTyping(browser, screen.origin, sizes, rounds)));
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   if (app && runInsights) await insightsComparison(app, rounds);
+  if (checks.length > 0) printTargets(`Targets, medians of ${rounds} rounds`, checks);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();
