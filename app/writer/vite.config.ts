@@ -1,8 +1,10 @@
+import { fileURLToPath } from "node:url";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { BENCHMARK_PAGE_FILE, IMMUTABLE_ASSET_DIR, pageFiles } from "./src/bundle-layout.ts";
+import { BENCHMARK_PAGE_FILE, IMMUTABLE_ASSET_DIR, pageFiles, pageScreens } from "./src/bundle-layout.ts";
+import { screenPreloads } from "./src/bundle-preloads.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
@@ -14,11 +16,17 @@ import { webPagePolicy } from "./src/web-page-policy.ts";
  * segments a fallback page, so the host can serve deep links from the bundle.
  * version.json and every page name the release, made from the build's inputs.
  */
+const APP_ROOT = fileURLToPath(new URL(".", import.meta.url));
+
 function bundleLayout(benchmarkScreen: boolean, release: string): Plugin {
   const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
+  let base = "/";
   return {
     name: "veltrano-bundle-layout",
     enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml(html, context) {
       // Only a build has a release; a page served by the dev server has none.
       return context.server ? html : html.replace("<html", `<html data-veltrano-release="${release}"`);
@@ -26,8 +34,20 @@ function bundleLayout(benchmarkScreen: boolean, release: string): Plugin {
     generateBundle(_options, bundle) {
       const entry = bundle["index.html"];
       if (entry?.type !== "asset") throw new Error("the page build produced no index.html");
+      const html = String(entry.source);
+      const withScreen = (fileName: string) => {
+        const screen = pageScreens[fileName];
+        return screen
+          ? html.replace(
+              "</head>",
+              `${screenPreloads(bundle, `${APP_ROOT}${screen}`, `${APP_ROOT}src/main.tsx`, base)}</head>`,
+            )
+          : html;
+      };
+      entry.source = withScreen("index.html");
       for (const fileName of files) {
-        if (fileName !== "index.html") this.emitFile({ type: "asset", fileName, source: entry.source });
+        if (fileName !== "index.html")
+          this.emitFile({ type: "asset", fileName, source: withScreen(fileName) });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
     },

@@ -17,25 +17,30 @@ const TEXT = "the quick brown fox jumps over the lazy dog ";
 /** Long enough for the local save and the service's answer of the last key. */
 const ROUND_TRIP_MS = 2500;
 
-export type RenderCensus = { commits: number; renders: Record<string, number> };
+/** `origins`: the components that rendered while their parent did not, where an update began. */
+export type RenderCensus = { commits: number; renders: Record<string, number>; origins: Record<string, number> };
 
 /** The init script: `window.__RENDERS__` reads and resets the counts. */
 export const RENDER_CENSUS_SCRIPT = `(() => {
   const PERFORMED_WORK = 1;
   let commits = 0;
   let renders = {};
+  let origins = {};
   const nameOf = (type) => {
     if (!type || typeof type === "string") return undefined;
     const inner = type.render ?? type.type ?? type;
     return type.displayName ?? inner.displayName ?? inner.name ?? undefined;
   };
-  const walk = (fiber) => {
+  const walk = (fiber, parentRendered) => {
     for (let child = fiber.child; child; child = child.sibling) {
       const previous = child.alternate;
       const name = nameOf(child.type);
-      if (name && (previous === null || (child.flags & PERFORMED_WORK) !== 0))
+      const rendered = previous === null || (child.flags & PERFORMED_WORK) !== 0;
+      if (name && rendered) {
         renders[name] = (renders[name] ?? 0) + 1;
-      if (previous === null || child.child !== previous.child) walk(child);
+        if (!parentRendered) origins[name] = (origins[name] ?? 0) + 1;
+      }
+      if (previous === null || child.child !== previous.child) walk(child, name ? rendered : parentRendered);
     }
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -45,14 +50,14 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     inject: () => 1,
     checkDCE: () => {},
     onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_renderer, root) => { commits += 1; walk(root.current); },
+    onCommitFiberRoot: (_renderer, root) => { commits += 1; walk(root.current, false); },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     setStrictMode: () => {},
   };
   window.__RENDERS__ = {
-    reset() { commits = 0; renders = {}; },
-    read: () => ({ commits, renders }),
+    reset() { commits = 0; renders = {}; origins = {}; },
+    read: () => ({ commits, renders, origins }),
   };
 })();`;
 
@@ -83,16 +88,22 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   await page.addInitScript(RENDER_CENSUS_SCRIPT);
   await page.goto(appAddress(document.path));
   await whenEditing(page, document.blocks);
-  const { commits, renders } = await censusOfTyping(page);
+  const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
-  const top = Object.entries(renders)
-    .sort(([, a], [, b]) => b - a)
-    .slice(0, 25);
+  const top = (counts: Record<string, number>) =>
+    Object.entries(counts)
+      .sort(([, a], [, b]) => b - a)
+      .slice(0, 25);
   console.log(
     `\nReact renders on the real edit screen, ${fixture} (${benchFixtureSizes[fixture]} words): ${KEYS} keys, ${commits} commits (${(commits / KEYS).toFixed(1)} per key)`,
   );
   printTable([
     ["component", "renders", "per key"],
-    ...top.map(([name, count]) => [name, String(count), (count / KEYS).toFixed(1)]),
+    ...top(renders).map(([name, count]) => [name, String(count), (count / KEYS).toFixed(1)]),
+  ]);
+  console.log("\nwhere the renders began (a component that rendered while its parent did not)");
+  printTable([
+    ["component", "renders", "per key"],
+    ...top(origins).map(([name, count]) => [name, String(count), (count / KEYS).toFixed(1)]),
   ]);
 }

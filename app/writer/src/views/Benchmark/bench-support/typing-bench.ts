@@ -23,7 +23,7 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--screen] [--renders]
+//                      [--screen]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -37,14 +37,14 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
-// With --renders, first what React renders per keystroke on the real edit screen of each size
-// (render-census.ts, an unminified build).
+// - renders, only when named: what React renders per keystroke on the real edit screen of each
+//   size (render-census.ts, an unminified build), e.g. `--only renders,small`.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
 
 type EditorKind = "real" | "bare" | "screen";
 
-const SECTIONS = ["typing", "store", "pages", "telemetry", "insights"] as const;
+const SECTIONS = ["typing", "store", "pages", "telemetry", "insights", "renders"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
@@ -59,14 +59,15 @@ if (unknown.length > 0)
 const namedSizes = only.filter((name) => name in benchFixtureSizes) as BenchFixtureName[];
 const sizes = namedSizes.length > 0 ? namedSizes : (Object.keys(benchFixtureSizes) as BenchFixtureName[]);
 const namedSections = SECTIONS.filter((section) => only.includes(section));
-const sections = namedSections.length > 0 ? namedSections : [...SECTIONS];
+const sections =
+  namedSections.length > 0 ? namedSections : SECTIONS.filter((section) => section !== "renders");
 // Telemetry is measured on the largest fixture: a size filter without it leaves it out.
 const runTelemetry =
   sections.includes("telemetry") && (namedSections.includes("telemetry") || sizes.includes("large"));
 const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
-const census = args.includes("--renders");
+const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const needsScreen =
   kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
