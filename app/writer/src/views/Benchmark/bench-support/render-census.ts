@@ -18,7 +18,11 @@ const TEXT = "the quick brown fox jumps over the lazy dog ";
 const ROUND_TRIP_MS = 2500;
 
 /** `origins`: the components that rendered while their parent did not, where an update began. */
-export type RenderCensus = { commits: number; renders: Record<string, number>; origins: Record<string, number> };
+export type RenderCensus = {
+  commits: number;
+  renders: Record<string, number>;
+  origins: Record<string, number>;
+};
 
 /** The init script: `window.__RENDERS__` reads and resets the counts. */
 export const RENDER_CENSUS_SCRIPT = `(() => {

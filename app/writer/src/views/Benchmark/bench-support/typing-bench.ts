@@ -13,7 +13,7 @@ import { type BenchFixtureName, benchFixtureSizes } from "../../../document-mode
 import { loadLine, median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
-import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
+import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
@@ -39,6 +39,8 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 //   fixture (insights-typing-bench.ts).
 // - renders, only when named: what React renders per keystroke on the real edit screen of each
 //   size (render-census.ts, an unminified build), e.g. `--only renders,small`.
+// Chromium's own work per key of the typing scenario (CDP Performance metrics: layouts, style
+// recalculations, their time, script and task time) comes with each fixture's figures.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
 
@@ -77,6 +79,8 @@ type Run = {
   frameP95: Record<string, number>;
   dispatchP50: Record<string, number>;
   heapMiB: number;
+  /** Chromium's work per key of the typing scenario. */
+  perKey?: ChromiumWork;
 };
 
 async function openPage(
@@ -107,7 +111,14 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
   const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
   for (const scenario of scenarios) {
     const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
-    const { metrics } = await measure(page, scenario);
+    const counted = scenario.name === "typing" && !stop ? await countChromiumWork(page) : undefined;
+    const { metrics, keys } = await measure(page, scenario);
+    if (counted) {
+      const work = await counted();
+      run.perKey = Object.fromEntries(
+        Object.entries(work).map(([name, value]) => [name, value / keys]),
+      ) as ChromiumWork;
+    }
     if (stop)
       console.log(
         `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop())}`,
@@ -184,6 +195,12 @@ function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>
       row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
     ),
     row("JS heap after GC", (run) => run.heapMiB),
+    row("per key, typing: layouts", (run) => run.perKey?.layouts),
+    row("per key, typing: style recalcs", (run) => run.perKey?.styleRecalcs),
+    row("per key, typing: layout ms", (run) => run.perKey?.layoutMs, 2),
+    row("per key, typing: style ms", (run) => run.perKey?.styleMs, 2),
+    row("per key, typing: script ms", (run) => run.perKey?.scriptMs, 2),
+    row("per key, typing: task ms", (run) => run.perKey?.taskMs, 2),
   ]);
 }
 
