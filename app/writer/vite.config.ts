@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { buildClientConfig, LOCAL_SERVICE_ORIGIN } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
@@ -9,7 +10,9 @@ import {
   IMMUTABLE_ASSET_DIR,
   OWN_FRAME_PAGE_FILES,
   pageFiles,
+  pageScreens,
 } from "./src/bundle-layout.ts";
+import { screenPreloads } from "./src/bundle-preloads.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
@@ -22,11 +25,17 @@ import { webPagePolicy } from "./src/web-page-policy.ts";
  * version.json and every page name the release, made from the build's inputs. The pages the
  * root application frames carry the shared head tags in their HTML, before any script runs.
  */
+const APP_ROOT = fileURLToPath(new URL(".", import.meta.url));
+
 function bundleLayout(benchmarkScreen: boolean, release: string, headTags: readonly HeadTag[]): Plugin {
   const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
+  let base = "/";
   return {
     name: "veltrano-bundle-layout",
     enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml(html, context) {
       // Only a build has a release; a page served by the dev server has none.
       return context.server ? html : html.replace("<html", `<html data-veltrano-release="${release}"`);
@@ -36,8 +45,19 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
       if (entry?.type !== "asset") throw new Error("the page build produced no index.html");
       const bare = String(entry.source);
       const framed = withAppHeadTags(bare, headTags);
+      // Each page file preloads the code of its first screen beside the first chunk.
+      const pageOf = (fileName: string) => {
+        const html = OWN_FRAME_PAGE_FILES.includes(fileName) ? bare : framed;
+        const screen = pageScreens[fileName];
+        return screen
+          ? html.replace(
+              "</head>",
+              `${screenPreloads(bundle, `${APP_ROOT}${screen}`, `${APP_ROOT}src/main.tsx`, base)}</head>`,
+            )
+          : html;
+      };
       for (const fileName of files) {
-        const source = OWN_FRAME_PAGE_FILES.includes(fileName) ? bare : framed;
+        const source = pageOf(fileName);
         if (fileName === "index.html") entry.source = source;
         else this.emitFile({ type: "asset", fileName, source });
       }

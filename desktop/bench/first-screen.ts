@@ -1,15 +1,14 @@
 import type { Browser, Page } from "playwright-core";
 import { appPage } from "../src/main/test-support/app-window.ts";
 
-/** The first real screens of the app: the welcome screen signed out, the library signed in. */
-export const FIRST_SCREENS = {
-  welcome: "main[data-screen=welcome]",
-  library: "main[data-route=Library]",
-} as const;
-export type FirstScreen = keyof typeof FIRST_SCREENS;
+/** Every screen of the app is a `main` landmark; loaders and gates render none. */
+export const SCREEN_SELECTOR = "#root main";
+export const SCREEN_TIMEOUT_MS = 60_000;
 
 /** Paint times of the window's first page, in ms since the epoch. */
 export type ScreenPaints = {
+  /** The screen that came first: its `data-screen` or `data-route`, else "unnamed". */
+  screen: string;
   /** The page's first contentful paint, whatever it showed (a loader, or the screen). */
   firstContentfulPaint: number;
   /** The first paint of the screen's own content: its first largest-contentful-paint candidate. */
@@ -17,16 +16,26 @@ export type ScreenPaints = {
 };
 
 /**
- * Waits in the app's window for the screen, then reads when it painted. The reading comes
- * after the fact from the page's buffered paint entries, so watching does not move the figure.
+ * Waits in the app's window for the first screen, whichever it is, then reads when it painted.
+ * The reading comes after the fact from the page's buffered paint entries, so watching does not
+ * move the figure. `selector` narrows which screen counts (signed in, not the welcome screen).
  */
-export async function firstScreenPaints(window: Browser, screen: FirstScreen): Promise<ScreenPaints> {
-  const page: Page = await appPage(window, (url) => url.startsWith("https://localhost/"), 60_000);
-  await page.waitForSelector(FIRST_SCREENS[screen], { timeout: 60_000 });
+export async function firstScreenPaints(window: Browser, selector = SCREEN_SELECTOR): Promise<ScreenPaints> {
+  const page: Page = await appPage(window, (url) => url.startsWith("https://localhost/"), SCREEN_TIMEOUT_MS);
+  await page.waitForSelector(selector, { timeout: SCREEN_TIMEOUT_MS }).catch((error: unknown) => {
+    throw new Error(
+      `no screen (${selector}) within ${SCREEN_TIMEOUT_MS / 1000} s; the window shows ${page.url()}`,
+      { cause: error },
+    );
+  });
   return page.evaluate(
     (selector) =>
       new Promise<ScreenPaints>((resolve, reject) => {
         const screenElement = document.querySelector(selector);
+        const screen =
+          screenElement?.getAttribute("data-screen") ??
+          screenElement?.getAttribute("data-route") ??
+          "unnamed";
         const paints: number[] = [];
         const observer = new PerformanceObserver((list) => {
           for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[]) {
@@ -39,15 +48,16 @@ export async function firstScreenPaints(window: Browser, screen: FirstScreen): P
           observer.disconnect();
           const contentful = performance.getEntriesByName("first-contentful-paint")[0];
           if (!contentful || paints.length === 0) {
-            reject(new Error(`no paint of ${selector} was recorded`));
+            reject(new Error(`no paint of the ${screen} screen was recorded`));
             return;
           }
           resolve({
+            screen,
             firstContentfulPaint: performance.timeOrigin + contentful.startTime,
             screenPainted: performance.timeOrigin + Math.min(...paints),
           });
         }, 200);
       }),
-    FIRST_SCREENS[screen],
+    selector,
   );
 }

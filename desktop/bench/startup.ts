@@ -1,9 +1,11 @@
 /**
  * Start-up benchmark of the desktop app as a writer starts it: the host process with the real
  * page bridge and page bundle, the local service behind it. For each run it times host start
- * (the launch) → the first contentful paint and → the first paint of the first real screen
- * (the welcome screen signed out, the library signed in), and samples the resident and
- * proportional memory (PSS) of the whole process tree: host, Chromium and its helpers.
+ * (the launch) → the first contentful paint and → the first paint of the first screen's own
+ * content, whichever screen comes (the welcome screen signed out, the library or onboarding
+ * signed in), and samples the resident and proportional memory (PSS) of the whole process tree:
+ * host, Chromium and its helpers. Prints each case that ran, each figure beside its target; a
+ * case that fails (a screen that never comes) is named, and the bench then exits 1.
  * Needs a display (DISPLAY), or starts its own Xvfb. `VELTRANO_BENCH_RUNS` sets the runs of
  * each case (default 7); `VELTRANO_BUNDLE_DIR` measures a given desktop bundle instead of
  * building one.
@@ -12,7 +14,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { launchChromium, printTargets, type TargetCheck, targetBelow } from "@veltrano/testing";
 import type { Browser } from "playwright-core";
 import { buildPageBridgeScript } from "../src/bridge-build/build.ts";
 import { appPage, buildWriterBundle, connectToAppWindow } from "../src/main/test-support/app-window.ts";
@@ -23,14 +25,23 @@ import {
   startHost,
 } from "../src/main/test-support/desktop-host.ts";
 import { completeSignInPage, openedUrls } from "../src/main/test-support/sign-in-page.ts";
-import { type FirstScreen, firstScreenPaints } from "./first-screen.ts";
+import { firstScreenPaints, SCREEN_SELECTOR, SCREEN_TIMEOUT_MS } from "./first-screen.ts";
 import { samplePeakMemory, type TreeMemory } from "./process-tree.ts";
 
 const runs = Number(process.env.VELTRANO_BENCH_RUNS ?? 7);
 const TERMS = "2026-06-10";
 const PASSWORD = "a long enough password";
 
-type Run = { contentful: number; screen: number; memory: TreeMemory };
+type Run = { screenName: string; contentful: number; screen: number; memory: TreeMemory };
+
+/** The cases: signed out the welcome screen comes first; signed in any screen but it. */
+const CASES = {
+  "signed out": SCREEN_SELECTOR,
+  "signed in": `${SCREEN_SELECTOR}:not([data-screen=welcome])`,
+} as const;
+type Case = keyof typeof CASES;
+/** Host start → first contentful paint, either way. */
+const CONTENTFUL_PAINT_TARGET_MS = 1500;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -61,7 +72,7 @@ try {
     rm(join(fixture.dataDirectory, "Partitions", "writer", "DevToolsActivePort"), { force: true });
 
   /** One launch to the screen: the window opens, the screen paints, the memory is sampled meanwhile. */
-  async function launch(screen: FirstScreen): Promise<Run> {
+  async function launch(selector: string): Promise<Run> {
     await forgetDevToolsPort();
     const launchedAt = Date.now();
     const host = startHost(fixture, {
@@ -73,11 +84,12 @@ try {
     const memory = host.child.pid ? samplePeakMemory(host.child.pid) : undefined;
     try {
       const window = await connectToAppWindow(fixture.dataDirectory, 60_000);
-      const paints = await firstScreenPaints(window, screen);
+      const paints = await firstScreenPaints(window, selector);
       // The tree keeps growing for a moment after the first paint (helpers, the page's own work).
       await new Promise((done) => setTimeout(done, 1500));
       await window.close().catch(() => {});
       return {
+        screenName: paints.screen,
         contentful: paints.firstContentfulPaint - launchedAt,
         screen: paints.screenPainted - launchedAt,
         memory: (await memory?.stop()) ?? { processes: 0, residentMiB: 0, proportionalMiB: 0 },
@@ -123,28 +135,54 @@ try {
       });
       const second = startHost(fixture, { display: display.display, port: service.port, args: [callback] });
       await second.exited;
-      await page.waitForSelector("main[data-route=Library]", { timeout: 60_000 });
+      await page
+        .waitForSelector(CASES["signed in"], { timeout: SCREEN_TIMEOUT_MS })
+        .catch((error: unknown) => {
+          throw new Error(`signing in showed no screen within ${SCREEN_TIMEOUT_MS / 1000} s`, {
+            cause: error,
+          });
+        });
       await window.close().catch(() => {});
     } finally {
       await host.stop();
     }
   }
 
-  const results: Record<FirstScreen, Run[]> = { welcome: [], library: [] };
-  for (const screen of ["welcome", "library"] as const) {
-    if (screen === "library") await signIn();
-    // A first launch lays out the profile; it is not counted.
-    await launch(screen);
-    for (let run = 0; run < runs; run++) {
-      process.stderr.write(`${screen} ${run + 1}/${runs}… `);
-      results[screen].push(await launch(screen));
+  const results: Partial<Record<Case, Run[]>> = {};
+  const failures: string[] = [];
+  for (const name of Object.keys(CASES) as Case[]) {
+    try {
+      if (name === "signed in") await signIn();
+      // A first launch lays out the profile; it is not counted.
+      await launch(CASES[name]);
+      const list: Run[] = [];
+      for (let run = 0; run < runs; run++) {
+        process.stderr.write(`${name} ${run + 1}/${runs}… `);
+        list.push(await launch(CASES[name]));
+      }
+      results[name] = list;
+    } catch (error) {
+      failures.push(`${name}: ${error instanceof Error ? error.message : String(error)}`);
     }
     process.stderr.write("\n");
   }
 
   console.log(`\ndesktop start-up, ${runs} runs each (median, range), ${load()}`);
-  for (const [screen, list] of Object.entries(results)) {
-    console.log(`  ${screen === "welcome" ? "signed out, welcome screen" : "signed in, library"}`);
+  const checks: TargetCheck[] = [];
+  for (const name of Object.keys(CASES) as Case[]) {
+    const list = results[name];
+    const contentful = list ? median(list.map((run) => run.contentful)) : undefined;
+    checks.push(
+      targetBelow(`${name}: host start → first contentful paint`, contentful, CONTENTFUL_PAINT_TARGET_MS, {
+        digits: 0,
+      }),
+    );
+    if (!list) {
+      console.log(`  ${name}: did not run to the end (below)`);
+      continue;
+    }
+    const screens = [...new Set(list.map((run) => run.screenName))].join(", ");
+    console.log(`  ${name}, first screen: ${screens}`);
     console.log(`    host start → first contentful paint: ${spread(list.map((run) => run.contentful))} ms`);
     console.log(`    host start → the screen painted:     ${spread(list.map((run) => run.screen))} ms`);
     console.log(
@@ -153,6 +191,11 @@ try {
     console.log(
       `    process tree peak, proportional:     ${spread(list.map((run) => run.memory.proportionalMiB))} MiB`,
     );
+  }
+  printTargets("Targets", checks);
+  if (failures.length > 0) {
+    console.error(`\nstart-up bench failed:\n${failures.map((failure) => `  ${failure}`).join("\n")}`);
+    process.exitCode = 1;
   }
 } finally {
   await browser?.close();

@@ -30,3 +30,20 @@ export const BENCHMARK_PAGE_FILE = "benchmark.html";
 /** Whether the page build running now carries the benchmark screen. */
 export const buildsBenchmarkScreen = (env: Record<string, string | undefined> = process.env) =>
   env.VELTRANO_BENCHMARK_SCREEN === "1";
+
+const HOME = "src/views/Dashboard/HomeApp.tsx";
+
+/**
+ * The screen each page file opens first (the route table's modules, from the app's folder):
+ * its code is preloaded beside the first chunk, not requested once that chunk has run.
+ */
+export const pageScreens: Readonly<Record<string, string>> = {
+  "index.html": HOME,
+  "public-profile.html": HOME,
+  "settings.html": HOME,
+  "settings/placeholder.html": HOME,
+  "edit/placeholder.html": "src/views/Edit/EditPage.tsx",
+  "history/placeholder.html": "src/views/VersionHistory/VersionHistoryPage.tsx",
+  "merge/placeholder.html": "src/views/Merge/MergePage.tsx",
+  "onboarding.html": "src/views/Onboarding/OnboardingPage.tsx",
+};

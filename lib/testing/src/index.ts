@@ -3,6 +3,7 @@ export {
   type AccessibilityViolation,
   seriousViolations,
 } from "./accessibility.ts";
+export { printTable, printTargets, type TargetCheck, targetBelow } from "./bench-report.ts";
 export {
   chromiumLaunchOptions,
   findChromium,

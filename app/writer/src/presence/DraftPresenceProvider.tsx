@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { useCurrentUserInfo } from "../data/current-user/index.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useDocumentFromCollection } from "../documents/live-queries.ts";
-import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.ts";
+import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { idsOfDocumentKey } from "../sync-status/draft-key.ts";
 import { PRESENCE_FIELD, type PresenceUser, presentUsersOf } from "./presence-users.ts";
 

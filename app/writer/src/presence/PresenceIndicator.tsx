@@ -1,7 +1,7 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { AvatarStack } from "../collaborators/AvatarStack.tsx";
 import { useUserId } from "../data/session/index.ts";
-import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.ts";
+import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { idsOfDocumentKey } from "../sync-status/draft-key.ts";
 import { useDraftPresence } from "./DraftPresenceProvider.tsx";
 import { orderedForIndicator } from "./presence-users.ts";

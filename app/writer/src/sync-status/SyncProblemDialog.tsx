@@ -1,7 +1,7 @@
 import { helpLinks, useAnalytics } from "@veltrano/common-app-glue";
 import { Button, ButtonVariant, HandmadeWarningSign, ResponsiveModal, TitledDialog } from "@veltrano/ds";
 import { useSupportChat } from "../collaboration/support-chat/SupportChatProvider.tsx";
-import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.ts";
+import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { idsOfDocumentKey } from "./draft-key.ts";
 import styles from "./SyncProblem.module.css";
 import { useSyncProblemPorts } from "./sync-problem-ports.ts";

@@ -8,7 +8,7 @@ import * as Y from "yjs";
 import { KeyboardShortcutsProvider } from "../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import { SupportChatProvider } from "../collaboration/support-chat/SupportChatProvider.tsx";
 import { dataHarness } from "../data/test-support/providers.tsx";
-import { DraftYDocContext, type DraftYDocContextValue } from "../sync/draft-provider/draft-ydoc-context.ts";
+import { DraftYDocContext, type DraftYDocContextValue } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import type { DocHandle } from "../sync/repo/doc-handle.ts";
 import { SyncShellProvider } from "../sync/shell-ports.tsx";
 

@@ -1,9 +1,12 @@
 export { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./draft-provider/DraftYDocProvider.tsx";
 export {
+  type DraftSyncState,
   DraftYDocContext,
   type DraftYDocContextValue,
+  type DraftYDocument,
+  useDraftSyncState,
   useDraftYDoc,
-} from "./draft-provider/draft-ydoc-context.ts";
+} from "./draft-provider/draft-ydoc-context.tsx";
 export {
   useLocalSnapshot,
   useSnapshotTracking,

@@ -11,7 +11,7 @@ import type { SyncDevelopmentOptions } from "../shell-ports.tsx";
 import type { FakeCollaborationProvider as FakeProvider } from "../test-support/fake-collaboration-provider.ts";
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
 import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
-import { useDraftYDoc } from "./draft-ydoc-context.ts";
+import { useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
 
 let harness: SyncHarness | undefined;
 let users = 0;
@@ -24,7 +24,8 @@ afterEach(() => {
 
 const KEY = "document:d1/r1";
 
-function renderDraft(developmentOptions: SyncDevelopmentOptions = {}) {
+/** `beside` renders next to the hook's reader, inside the provider. */
+function renderDraft(developmentOptions: SyncDevelopmentOptions = {}, beside?: ReactNode) {
   users += 1;
   const current = syncHarness({ userId: `draft-user-${users}`, developmentOptions });
   harness = current;
@@ -33,11 +34,16 @@ function renderDraft(developmentOptions: SyncDevelopmentOptions = {}) {
     <Outer>
       <DraftYDocProvider documentId="d1" draftId="r1">
         {children}
+        {beside}
       </DraftYDocProvider>
     </Outer>
   );
   const view = renderHook(
-    () => ({ draft: useDraftYDoc(), repo: useRepo(), client: useSessionQueryClient() }),
+    () => ({
+      draft: { ...useDraftYDoc(), ...useDraftSyncState() },
+      repo: useRepo(),
+      client: useSessionQueryClient(),
+    }),
     {
       wrapper,
     },
@@ -136,6 +142,41 @@ describe("DraftYDocProvider", () => {
     expect(view.result.current.draft).toBe(before);
   });
 
+  it("re-renders only the readers of the sync state on a keystroke's save round trip", async () => {
+    const renders = { document: 0, syncState: 0 };
+    function DocumentReader() {
+      useDraftYDoc();
+      renders.document += 1;
+      return null;
+    }
+    function SyncStateReader() {
+      useDraftSyncState();
+      renders.syncState += 1;
+      return null;
+    }
+    const view = renderDraft(
+      {},
+      <>
+        <DocumentReader />
+        <SyncStateReader />
+      </>,
+    );
+    const provider = await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    await waitFor(() => expect(renders.document).toBeGreaterThan(0));
+    await waitFor(() => expect(view.result.current.draft.synced).toBe(true));
+    await new Promise((done) => setTimeout(done, 100));
+    const before = { ...renders };
+    const { ydoc } = view.result.current.draft;
+    act(() => ydoc.getText("t").insert(0, "a key"));
+    await waitFor(() => expect(view.result.current.draft.storageTrackingStatus).toBe("clean"), {
+      timeout: 3000,
+    });
+    act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:07.000Z")));
+    await waitFor(() => expect(renders.syncState).toBeGreaterThan(before.syncState));
+    expect(renders.document).toBe(before.document);
+  });
+
   it("takes the server's snapshot from documentStored; only origin true sets and keeps the last stored time", async () => {
     const view = renderDraft();
     const provider = await connected(view);
@@ -221,7 +262,7 @@ describe("DraftYDocProvider", () => {
     );
     view.unmount();
     const Outer = view.harness.wrapper;
-    const again = renderHook(() => useDraftYDoc(), {
+    const again = renderHook(() => useDraftSyncState(), {
       wrapper: ({ children }) => (
         <Outer>
           <DraftYDocProvider documentId="d1" draftId="r1">

@@ -5,7 +5,7 @@ import { useRepo } from "../repo/repo-context.ts";
 import { useDocHandle } from "../repo/use-doc-handle.ts";
 import type { FindOptions } from "../repo/y-repo.ts";
 import type { CollaborationProvider } from "../synchronizer/collaboration-provider.ts";
-import { DraftYDocContext, type DraftYDocContextValue } from "./draft-ydoc-context.ts";
+import { DraftYDocContext, type DraftYDocContextValue } from "./draft-ydoc-context.tsx";
 import { useLocalSnapshot, useStorageHeads, useTrackingStatus } from "./snapshot-tracking.ts";
 import { useUnsavedChangesGuard } from "./unsaved-changes-guard.ts";
 import { useSynchronizer } from "./use-synchronizer.ts";

@@ -24,7 +24,7 @@ import { useAllDocuments } from "../../../documents/live-queries.ts";
 import { useOutboxLeadership } from "../../../outbox/leadership.ts";
 import { useOfflineStatus } from "../../../outbox/offline-status.ts";
 import { DraftYDocProvider } from "../../../sync/draft-provider/DraftYDocProvider.tsx";
-import { useDraftYDoc } from "../../../sync/draft-provider/draft-ydoc-context.ts";
+import { useDraftSyncState, useDraftYDoc } from "../../../sync/draft-provider/draft-ydoc-context.tsx";
 import { YRepoProvider } from "../../../sync/repo/YRepoProvider.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { CollaborationCursorVeltrano } from "../../collaboration-cursor.ts";
@@ -93,7 +93,7 @@ if (isNativeHostBuild()) {
 }
 
 function DraftEditor() {
-  const draft = useDraftYDoc();
+  const draft = { ...useDraftYDoc(), ...useDraftSyncState() };
   const { presentUsers } = useDraftPresence();
   const mount = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<Editor>();

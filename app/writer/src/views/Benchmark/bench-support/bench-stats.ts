@@ -34,16 +34,4 @@ export const loadLine = () =>
     .map((value) => value.toFixed(1))
     .join(" / ")} (1, 5, 15 min)`;
 
-/** Prints rows of cells as columns padded to their widest cell. */
-export function printTable(rows: string[][]): void {
-  const widths = rows[0]?.map((_, column) => Math.max(...rows.map((row) => row[column]?.length ?? 0))) ?? [];
-  for (const row of rows) {
-    console.log(
-      row
-        .map((cell, column) =>
-          column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
-        )
-        .join("  "),
-    );
-  }
-}
+export { printTable } from "@veltrano/testing";

@@ -1,7 +1,13 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchChromium, serveDirectory } from "@veltrano/testing";
+import {
+  launchChromium,
+  printTargets,
+  serveDirectory,
+  type TargetCheck,
+  targetBelow,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import { loadLine, median, printTable, ratio, withRange } from "./bench-stats.ts";
@@ -18,7 +24,8 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
 // the same document from its own IndexedDB (warm) or over HTTP (cold) in the same browser.
 // Then where the time of the largest warm open goes, and the local store's own steps.
-// Every figure is the median of its runs (the range of the runs in brackets).
+// Every figure is the median of its runs (the range of the runs in brackets); the figures end
+// with each target beside what was measured, and which are met.
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -94,6 +101,7 @@ try {
     ["fixture", "real, warm", "bare, warm", "warm ratio", "real, cold", "bare, cold", "cold ratio"],
   ];
   let largest: Awaited<ReturnType<typeof openRuns>>["stepsOfWarm"];
+  const checks: TargetCheck[] = [];
   for (const fixture of sizes) {
     const { figures, stepsOfWarm } = await openRuns(app, browser, support.origin, fixture);
     largest = stepsOfWarm;
@@ -108,12 +116,31 @@ try {
     ]);
     const warmOverCold = median(figures.realWarm) / median(figures.realCold);
     rows.push(["", "", "", "", `warm/cold ${warmOverCold.toFixed(2)}×`, "", ""]);
+    const words = `${benchFixtureSizes[fixture]} words`;
+    if (fixture === "large")
+      checks.push(
+        targetBelow(
+          `open from the local store real/bare, ${words}`,
+          median(figures.realWarm) / median(figures.bareWarm),
+          1.3,
+          {
+            unit: "×",
+            digits: 2,
+            inclusive: true,
+          },
+        ),
+      );
+    if (fixture === "small")
+      checks.push(targetBelow(`warm open, ${words}`, median(figures.realWarm), 400, { digits: 0 }));
+    // Warm must be clearly faster than cold: a store read instead of the network.
+    checks.push(targetBelow(`warm/cold, ${words}`, warmOverCold, 1, { unit: "×", digits: 2 }));
   }
   console.log(`${rounds} runs each`);
   printTable(rows);
   if (largest)
     printOpeningSteps(`\nWhere the warm open of the ${sizes.at(-1)} fixture goes (one run)`, largest);
   await storeOpenBreakdown(browser, support.origin);
+  printTargets(`Targets, medians of ${rounds} rounds`, checks);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();

@@ -64,3 +64,37 @@ export async function contentPaintedAt(page: Page, timeout = 180_000): Promise<n
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** Chromium's own counters of a page (CDP Performance metrics): layouts, style recalculations, time. */
+export type ChromiumWork = {
+  layouts: number;
+  styleRecalcs: number;
+  layoutMs: number;
+  styleMs: number;
+  scriptMs: number;
+  taskMs: number;
+};
+
+/** Starts counting Chromium's work on the page; the returned function gives what was done since. */
+export async function countChromiumWork(page: Page): Promise<() => Promise<ChromiumWork>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  const read = async () => {
+    const { metrics } = await session.send("Performance.getMetrics");
+    return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value])) as Record<string, number>;
+  };
+  const before = await read();
+  return async () => {
+    const after = await read();
+    await session.detach();
+    const delta = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
+    return {
+      layouts: delta("LayoutCount"),
+      styleRecalcs: delta("RecalcStyleCount"),
+      layoutMs: delta("LayoutDuration") * 1000,
+      styleMs: delta("RecalcStyleDuration") * 1000,
+      scriptMs: delta("ScriptDuration") * 1000,
+      taskMs: delta("TaskDuration") * 1000,
+    };
+  };
+}

@@ -2,12 +2,14 @@
  * Part of `npm run bench:typing` (`--only pages` runs it alone): the /benchmark screen in A4
  * pages (`pages=on`) against the same screen in the continuous layout. Per fixture, the time
  * from switching pages on to a page count that holds, and what a keystroke costs in pages
- * next to the continuous layout. Prints figures only.
+ * next to the continuous layout. Answers the target of the largest fixture: Enter in pages within
+ * 1.5× of the continuous layout.
  */
+import { type TargetCheck, targetBelow } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import type { BenchPagesFigures } from "../bench-pages.ts";
-import { printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 
 type Layout = "continuous" | "paged";
@@ -38,7 +40,8 @@ export async function pagedTyping(
   screen: string,
   sizes: readonly BenchFixtureName[],
   rounds: number,
-): Promise<void> {
+): Promise<TargetCheck[]> {
+  const checks: TargetCheck[] = [];
   console.log(
     "\nPaged layout: the /benchmark screen in A4 pages against the continuous layout (ms; pages on → page count stable)",
   );
@@ -87,5 +90,17 @@ export async function pagedTyping(
         row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
       ),
     ]);
+    if (fixture === "large") {
+      const enter = (layout: Layout) => median(runs[layout].flatMap((run) => run.frameP95.Enter ?? []));
+      checks.push(
+        targetBelow(
+          `paged Enter p95 paged/continuous, ${benchFixtureSizes[fixture]} words`,
+          enter("paged") / enter("continuous"),
+          1.5,
+          { unit: "×", digits: 2, inclusive: true },
+        ),
+      );
+    }
   }
+  return checks;
 }

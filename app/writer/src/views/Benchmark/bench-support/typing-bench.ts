@@ -1,16 +1,23 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchChromium, serveDirectory } from "@veltrano/testing";
+import {
+  launchChromium,
+  printTargets,
+  serveDirectory,
+  type TargetCheck,
+  targetBelow,
+} from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
-import { loadLine, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { loadLine, median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
-import { attachRecorderTo, heapAfterGc } from "./page-probes.ts";
+import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
 import { profileSummary, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
+import { renderCensus } from "./render-census.ts";
 import { storeWrites } from "./store-typing-bench.ts";
 import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
@@ -30,11 +37,16 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
-// Every figure is the median of its runs (the range of the runs in brackets). Prints figures only.
+// - renders, only when named: what React renders per keystroke on the real edit screen of each
+//   size (render-census.ts, an unminified build), e.g. `--only renders,small`.
+// Chromium's own work per key of the typing scenario (CDP Performance metrics: layouts, style
+// recalculations, their time, script and task time) comes with each fixture's figures.
+// Every figure is the median of its runs (the range of the runs in brackets); the typing figures
+// end with each target beside what was measured, and which are met.
 
 type EditorKind = "real" | "bare" | "screen";
 
-const SECTIONS = ["typing", "store", "pages", "telemetry", "insights"] as const;
+const SECTIONS = ["typing", "store", "pages", "telemetry", "insights", "renders"] as const;
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 3;
@@ -49,13 +61,15 @@ if (unknown.length > 0)
 const namedSizes = only.filter((name) => name in benchFixtureSizes) as BenchFixtureName[];
 const sizes = namedSizes.length > 0 ? namedSizes : (Object.keys(benchFixtureSizes) as BenchFixtureName[]);
 const namedSections = SECTIONS.filter((section) => only.includes(section));
-const sections = namedSections.length > 0 ? namedSections : [...SECTIONS];
+const sections =
+  namedSections.length > 0 ? namedSections : SECTIONS.filter((section) => section !== "renders");
 // Telemetry is measured on the largest fixture: a size filter without it leaves it out.
 const runTelemetry =
   sections.includes("telemetry") && (namedSections.includes("telemetry") || sizes.includes("large"));
 const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
+const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const needsScreen =
   kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
@@ -65,6 +79,8 @@ type Run = {
   frameP95: Record<string, number>;
   dispatchP50: Record<string, number>;
   heapMiB: number;
+  /** Chromium's work per key of the typing scenario. */
+  perKey?: ChromiumWork;
 };
 
 async function openPage(
@@ -95,7 +111,14 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
   const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
   for (const scenario of scenarios) {
     const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
-    const { metrics } = await measure(page, scenario);
+    const counted = scenario.name === "typing" && !stop ? await countChromiumWork(page) : undefined;
+    const { metrics, keys } = await measure(page, scenario);
+    if (counted) {
+      const work = await counted();
+      run.perKey = Object.fromEntries(
+        Object.entries(work).map(([name, value]) => [name, value / keys]),
+      ) as ChromiumWork;
+    }
     if (stop)
       console.log(
         `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop())}`,
@@ -110,6 +133,44 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
     );
   }
   return run;
+}
+
+/** The typing targets of one fixture: ratios to the bare editor, and a frame's budget at the largest. */
+function typingTargets(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>): TargetCheck[] {
+  const middle = (kind: EditorKind, pick: (run: Run) => number | undefined) =>
+    median(runs[kind].flatMap((run) => pick(run) ?? []));
+  const over = (pick: (run: Run) => number | undefined) => middle("real", pick) / middle("bare", pick);
+  const typingP95 = (run: Run) => run.frameP95.typing;
+  const words = `${benchFixtureSizes[fixture]} words`;
+  return [
+    fixture === "large"
+      ? targetBelow(`typing p95, ${words}`, middle("real", typingP95), 16.7)
+      : targetBelow(`typing p95 real/bare, ${words}`, over(typingP95), 1.2, {
+          unit: "×",
+          digits: 2,
+          inclusive: true,
+        }),
+    targetBelow(
+      `dispatch p50 real/bare, ${words}`,
+      over((run) => run.dispatchP50.typing),
+      1.5,
+      {
+        unit: "×",
+        digits: 2,
+        inclusive: true,
+      },
+    ),
+    targetBelow(
+      `JS heap real/bare, ${words}`,
+      over((run) => run.heapMiB),
+      2,
+      {
+        unit: "×",
+        digits: 2,
+        inclusive: true,
+      },
+    ),
+  ];
 }
 
 function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>) {
@@ -134,11 +195,22 @@ function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>
       row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
     ),
     row("JS heap after GC", (run) => run.heapMiB),
+    row("per key, typing: layouts", (run) => run.perKey?.layouts),
+    row("per key, typing: style recalcs", (run) => run.perKey?.styleRecalcs),
+    row("per key, typing: layout ms", (run) => run.perKey?.layoutMs, 2),
+    row("per key, typing: style ms", (run) => run.perKey?.styleMs, 2),
+    row("per key, typing: script ms", (run) => run.perKey?.scriptMs, 2),
+    row("per key, typing: task ms", (run) => run.perKey?.taskMs, 2),
   ]);
 }
 
-async function typingRuns(app: RealApp, browser: Browser, origins: { support: string; screen?: string }) {
+async function typingRuns(
+  app: RealApp,
+  browser: Browser,
+  origins: { support: string; screen?: string },
+): Promise<TargetCheck[]> {
   console.log(`Keystroke → next frame p95 and dispatch p50, human pace unless named; ${loadLine()}`);
+  const checks: TargetCheck[] = [];
   for (const fixture of sizes) {
     const document = await app.seedDocument(fixture);
     // The first open stores the document on this device; every measured open reads it from there.
@@ -157,7 +229,9 @@ async function typingRuns(app: RealApp, browser: Browser, origins: { support: st
     }
     process.stderr.write("\n");
     printFixture(fixture, runs);
+    checks.push(...typingTargets(fixture, runs));
   }
+  return checks;
 }
 
 const outDir = await mkdtemp(join(tmpdir(), "veltrano-bench-typing-"));
@@ -171,7 +245,9 @@ try {
   const typing = sections.includes("typing");
   [app] = await Promise.all([
     // Profiles name functions as they are written.
-    typing || runInsights ? startRealApp({ minify: profiled === undefined }) : Promise.resolve(undefined),
+    typing || runInsights || census
+      ? startRealApp({ minify: profiled === undefined && !census })
+      : Promise.resolve(undefined),
     typing ? buildBenchPages(supportDir, { minify: profiled === undefined }) : Promise.resolve(),
     needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
   ]);
@@ -181,12 +257,21 @@ try {
   if (screen) servers.push(screen);
   browser = await launchChromium();
   console.log("done");
+  if (app && census) for (const fixture of sizes) await renderCensus(app, fixture);
+  const checks: TargetCheck[] = [];
   if (app && support && typing)
-    await typingRuns(app, browser, { support: support.origin, ...(screen ? { screen: screen.origin } : {}) });
+    checks.push(
+      ...(await typingRuns(app, browser, {
+        support: support.origin,
+        ...(screen ? { screen: screen.origin } : {}),
+      })),
+    );
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
-  if (screen && sections.includes("pages")) await pagedTyping(browser, screen.origin, sizes, rounds);
+  if (screen && sections.includes("pages"))
+    checks.push(...(await pagedTyping(browser, screen.origin, sizes, rounds)));
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   if (app && runInsights) await insightsComparison(app, rounds);
+  if (checks.length > 0) printTargets(`Targets, medians of ${rounds} rounds`, checks);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();

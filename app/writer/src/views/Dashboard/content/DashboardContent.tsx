@@ -65,7 +65,7 @@ export function DashboardContent() {
   ) : null;
   return (
     <NodeDialogsProvider>
-      <main className={styles.content}>
+      <main className={styles.content} data-screen="library">
         <SearchTabsFrame>
           <DashboardHeader />
           {listView && !narrow && (

@@ -8,11 +8,16 @@ import { useDraftEditor } from "../../../edit-session/editor/draft-editor-contex
 import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import type { SelectionFormatting } from "../../../edit-session/selection/formatting-record.ts";
 import { useDraftStats } from "../../../edit-session/stats/use-word-count-worker.ts";
+import {
+  EDITOR_SETTINGS_DEFAULTS,
+  type EditorSettings,
+  EditorSettingsContext,
+} from "../neighbours/editor-settings.tsx";
 import { SELECTION_SAVE_DELAY_MS, useDraftSelection } from "../selection/DraftSelectionProvider.tsx";
 import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { readSavedSelection, savedSelectionKey } from "../selection/saved-selection.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, testDocHandle } from "../test-support/edit-harness.tsx";
-import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
+import { DraftEditorProvider, SETTINGS_WAIT_MS } from "./DraftEditorProvider.tsx";
 
 type Seen = {
   editor: Editor | null;
@@ -74,6 +79,39 @@ describe("DraftEditorProvider", () => {
     cleanup();
     const readOnly = mount({ isEditable: false });
     expect((await readOnly.editor()).isEditable).toBe(false);
+  });
+
+  it("waits for the writer's settings to make the editor once, and for no longer than its bound", async () => {
+    const harness = editHarness();
+    restores.push(harness.restore);
+    const seen: Seen[] = [];
+    const tree = (settings: EditorSettings | undefined) => (
+      <EditorSettingsContext value={{ settings, set: () => {}, setMany: () => {} }}>
+        <DraftEditorProvider>
+          <Probe seen={seen} />
+        </DraftEditorProvider>
+      </EditorSettingsContext>
+    );
+    const view = render(tree(undefined), { wrapper: harness.wrapper });
+    await new Promise((done) => setTimeout(done, SETTINGS_WAIT_MS / 2));
+    expect(seen.at(-1)?.editor).toBeNull();
+    view.rerender(tree({ ...EDITOR_SETTINGS_DEFAULTS, formattingMarkdownShortcutsEnabled: true }));
+    await waitFor(() => expect(seen.at(-1)?.editor).not.toBeNull());
+    await new Promise((done) => setTimeout(done, 100));
+    expect(new Set(seen.map((entry) => entry.editor).filter(Boolean)).size).toBe(1);
+    cleanup();
+
+    // Settings that never come: the editor is made with the defaults after the bound.
+    const late: Seen[] = [];
+    render(
+      <EditorSettingsContext value={{ settings: undefined, set: () => {}, setMany: () => {} }}>
+        <DraftEditorProvider>
+          <Probe seen={late} />
+        </DraftEditorProvider>
+      </EditorSettingsContext>,
+      { wrapper: harness.wrapper },
+    );
+    await waitFor(() => expect(late.at(-1)?.editor).not.toBeNull(), { timeout: SETTINGS_WAIT_MS * 3 });
   });
 
   it("writes typing into the draft's fragment and counts its words", async () => {

@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { useRequiredContext } from "@veltrano/common-react";
+import { useDelayedFlag, useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
@@ -35,6 +35,13 @@ import {
   useSectionCollapsePersistence,
 } from "./section-collapse-persistence.ts";
 import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
+
+/**
+ * How long the editor waits for the writer's settings once the document is ready. They come from
+ * this device's user space, read at about the time the draft is; a user space that takes longer
+ * does not hold the document back.
+ */
+export const SETTINGS_WAIT_MS = 1000;
 
 /** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
 function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | null) => void): void {
@@ -117,6 +124,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   useSectionCollapsePersistence(editor, draft.docHandle, draft.docHandleState === "ready");
   useSectionCollapseAnalytics(editor);
   usePublishedEditor(editor, comments.setEditor);
+  // An editor made before the settings would be made again with them, the whole document drawn twice.
+  const documentReady = draft.docHandleState === "ready";
+  const settingsLate = useDelayedFlag(documentReady && settings === undefined, SETTINGS_WAIT_MS);
+  const makeEditor = documentReady && (settings !== undefined || settingsLate);
 
   return (
     <DraftEditorContext value={editor}>
@@ -132,7 +143,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
       {/* Made once the document is loaded: an editor made before would render it once as it
           arrives and again in the editable editor that replaces it. Last, so that when it
           replaces the editor, everything above has run its effects on the old one first. */}
-      {draft.docHandleState === "ready" ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
+      {makeEditor ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
     </DraftEditorContext>
   );
 }

@@ -15,7 +15,7 @@ import {
   SidebarContext,
   type SidebarContextValue,
 } from "../../../../../../edit-session/layout/sidebar-context.ts";
-import { DraftYDocContext } from "../../../../../../sync/draft-provider/draft-ydoc-context.ts";
+import { DraftYDocContext } from "../../../../../../sync/draft-provider/draft-ydoc-context.tsx";
 import { draftYDocValue, recordingAnalytics, testDocHandle } from "../../../../test-support/edit-harness.tsx";
 import { SpellcheckContext } from "../../Spellcheck/spellcheck-context.ts";
 import { idleSpellcheckValue } from "../../Spellcheck/test-support/idle-spellcheck.ts";

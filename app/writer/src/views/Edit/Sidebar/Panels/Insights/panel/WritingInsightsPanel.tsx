@@ -6,7 +6,7 @@ import { insightsDecorationKey } from "../../../../../../document-model/panel-ex
 import { useDraftEditor } from "../../../../../../edit-session/editor/draft-editor-context.ts";
 import type { PanelComponent } from "../../../../../../edit-session/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../../../../edit-session/layout/SidebarPanelHeader.tsx";
-import { useDraftYDoc } from "../../../../../../sync/draft-provider/draft-ydoc-context.ts";
+import { useDraftYDoc } from "../../../../../../sync/draft-provider/draft-ydoc-context.tsx";
 import { useSpellcheck } from "../../Spellcheck/spellcheck-context.ts";
 import type { InsightsSelectionStatus } from "../driver/analysis-driver.ts";
 import { useInsightsAnalysis } from "../driver/use-insights-analysis.ts";

@@ -1,0 +1,44 @@
+import type { Rolldown } from "vite";
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
+
+/** The chunk and everything it imports statically, the chunk first. */
+function staticClosure(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
+  const seen = new Map<string, OutputChunk>();
+  const visit = (chunk: OutputChunk) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.set(chunk.fileName, chunk);
+    for (const name of chunk.imports) {
+      const imported = bundle[name];
+      if (imported?.type === "chunk") visit(imported);
+    }
+  };
+  visit(start);
+  return [...seen.values()];
+}
+
+/**
+ * The links that fetch a page's first screen beside the entry chunk: its chunks (not those the
+ * entry imports, which the page preloads already) and its style sheets.
+ */
+export function screenPreloads(
+  bundle: OutputBundle,
+  screen: string,
+  entryModule: string,
+  base: string,
+): string {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+  const holding = (module: string) => chunks.find((chunk) => chunk.moduleIds.includes(module));
+  const entry = holding(entryModule);
+  const screenChunk = holding(screen);
+  if (!entry || !screenChunk)
+    throw new Error(`the page build made no chunk of ${entry ? screen : entryModule}`);
+  const loaded = new Set(staticClosure(bundle, entry).map((chunk) => chunk.fileName));
+  const needed = staticClosure(bundle, screenChunk).filter((chunk) => !loaded.has(chunk.fileName));
+  const styles = new Set(needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+  return [
+    ...needed.map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`),
+    ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
+  ].join("");
+}
