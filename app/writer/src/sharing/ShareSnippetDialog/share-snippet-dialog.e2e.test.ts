@@ -61,7 +61,8 @@ describe("the share-snippet dialog", () => {
     await page.setViewportSize({ width: 1280, height: 860 });
     await openDraftWithText(page, "The lamp by the window burned late.");
     const button = desktopBar(page).getByRole("button", { name: "Share snippet" });
-    expect(await button.count()).toBe(0);
+    // Without a selection the button keeps its place, unavailable.
+    expect(await button.isDisabled()).toBe(true);
     await page.keyboard.press("Control+A");
     await button.click();
     await eventually(() => dialog(page).isVisible()).toBe(true);
@@ -89,10 +90,10 @@ describe("the share-snippet dialog", () => {
     await page.keyboard.press("Escape");
     await eventually(() => dialog(page).count()).toBe(0);
 
-    // Without text in the selection the button and its dialog are gone.
+    // Without text in the selection the button stays in its place, unavailable.
     await editor(page).click();
     await page.keyboard.press("End");
-    await eventually(() => button.count()).toBe(0);
+    await eventually(() => button.isDisabled()).toBe(true);
   });
 
   it("opens as a sheet from the narrow screen's bar", async () => {

@@ -189,8 +189,9 @@ describe("the home navigation", () => {
     const [sidebarEntry, barEntry] = [0, 1].map((n) =>
       page.locator("nav").nth(n).getByRole("link", { name: "My work", includeHidden: true }),
     ) as [Locator, Locator];
-    expect(await sidebarEntry.isVisible()).toBe(sidebar);
-    expect(await barEntry.isVisible()).toBe(!sidebar);
+    // The navigation comes once the writer's record is read.
+    await eventually(() => sidebarEntry.isVisible()).toBe(sidebar);
+    await eventually(() => barEntry.isVisible()).toBe(!sidebar);
     // Quick navigation is a development option, off here: the shortcut does nothing.
     await page.keyboard.press("Control+k");
     await page.waitForTimeout(200);
@@ -199,7 +200,10 @@ describe("the home navigation", () => {
     expect(await page.locator("[aria-current=page] svg[data-drawn]").count()).toBe(2);
     await page.goto(`${LOCAL_ORIGIN}/settings`);
     await eventually(() => title(page)).toBe("Settings");
-    expect(await page.locator("[aria-current=page]").allTextContents()).toEqual(["Settings", "Settings"]);
+    await eventually(() => page.locator("[aria-current=page]").allTextContents()).toEqual([
+      "Settings",
+      "Settings",
+    ]);
     await library.context.close();
   });
 
