@@ -78,8 +78,10 @@ describe("the application in built-in themes", () => {
       await page.goto(`${LOCAL_ORIGIN}/`);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
       await expect.poll(() => page.locator("h1").first().textContent()).toBe("My work");
-      const scenes = await page.locator("[data-theme-background]").count();
-      expect(scenes).toBe(["icicle", "orchidNoir"].includes(theme) ? 1 : 0);
+      // A theme's scene is drawn by code of its own, which may come after the heading.
+      await expect
+        .poll(() => page.locator("[data-theme-background]").count())
+        .toBe(["icicle", "orchidNoir"].includes(theme) ? 1 : 0);
       await page.screenshot({ path: join(SHOTS, `library-${theme}.png`) });
       expect(await unexpectedViolations(page, `library-${theme}`)).toEqual([]);
 
