@@ -83,11 +83,11 @@ describe("the keyboard shortcuts dialog", () => {
         "PasteCtrlV",
         "Paste without formattingShiftCtrlV",
         "Add line breakShiftEnter",
-        // The edit screen's own registrations follow the built-in ones: the ways out of the text first.
+        // The edit screen's own registrations follow the built-in ones.
+        "Open sync indicatorCtrlS",
         "Move to the formatting bar (Escape returns to the text)AltF10",
         "Move to the next area (header, text, bar, panels)F6",
         "Move to the previous areaShiftF6",
-        "Open sync indicatorCtrlS",
         "UndoCtrlZ",
         "RedoShiftCtrlZ",
       ]);

@@ -226,6 +226,9 @@ describe("the account section", () => {
     await eventually(async () =>
       (await context.request.get(`http://localhost:${service.port}/api/auth/workos/session`)).status(),
     ).toBe(204);
+    // Both tabs end on the sign-in page; closing them while they still travel there can hang.
+    for (const tab of [page, second])
+      await tab.waitForURL(/\/user_management\/authorize/, { waitUntil: "load" });
     await context.close();
   });
 
