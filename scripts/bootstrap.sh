@@ -43,9 +43,10 @@ find_chromium() {
 # The outside programs the code starts, as command=Debian package. The desktop app opens
 # links with xdg-open, registers its URL scheme with xdg-mime and keeps its key in the
 # keychain through secret-tool; the tests add an X server, a window manager, the
-# window lister and the screenshot tool.
+# window lister, the screenshot tool, and mount and umount for the small disk the full-disk
+# tests fill.
 APP_PROGRAMS=(xdg-open=xdg-utils xdg-mime=xdg-utils secret-tool=libsecret-tools)
-TEST_PROGRAMS=(Xvfb=xvfb openbox=openbox wmctrl=wmctrl scrot=scrot)
+TEST_PROGRAMS=(Xvfb=xvfb openbox=openbox wmctrl=wmctrl scrot=scrot mount=mount umount=mount)
 # The DOCX tests open the files they write in other programs.
 DOCX_PROGRAMS=(xmllint=libxml2-utils soffice=libreoffice-writer-nogui pandoc=pandoc pdftotext=poppler-utils
   pdffonts=poppler-utils fc-list=fontconfig)

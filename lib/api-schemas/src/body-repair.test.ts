@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { bodyTypes, marksToDrop, repairBody } from "./body-repair.ts";
-import { schemaOf } from "./editor-schema-spec.ts";
+import { schemaOf } from "./editor-schema-description.ts";
 import { documentSchemaSpec } from "./editor-schemas.ts";
 
 const schema = schemaOf(documentSchemaSpec);

@@ -1,9 +1,9 @@
 // Written by `npm run schemas -w @veltrano/writer` from the writer's editor extension lists;
 // a test fails when they no longer make it. Do not edit by hand.
-import type { EditorSchemaSpec } from "./editor-schema-spec.ts";
+import type { EditorSchemaDescription } from "./editor-schema-description.ts";
 
 /** The schema of every document body (`draft-content`). */
-export const documentSchemaSpec: EditorSchemaSpec = {
+export const documentSchemaSpec: EditorSchemaDescription = {
   topNode: "doc",
   nodes: [
     {
@@ -166,7 +166,7 @@ export const documentSchemaSpec: EditorSchemaSpec = {
 };
 
 /** The schema of a comment message's editor document. */
-export const commentMessageSchemaSpec: EditorSchemaSpec = {
+export const commentMessageSchemaSpec: EditorSchemaDescription = {
   topNode: "doc",
   nodes: [
     { name: "paragraph", content: "inline*", group: "block", attrs: {} },

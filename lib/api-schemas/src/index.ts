@@ -4,7 +4,7 @@ export * from "./chat.ts";
 export * from "./comment-maps.ts";
 export * from "./comment-records.ts";
 export * from "./documents.ts";
-export * from "./editor-schema-spec.ts";
+export * from "./editor-schema-description.ts";
 export * from "./editor-schemas.ts";
 export * from "./errors.ts";
 export * from "./history.ts";

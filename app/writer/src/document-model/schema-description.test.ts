@@ -36,13 +36,13 @@ function moduleText({ document, commentMessage }: ReturnType<typeof current>): s
   return [
     "// Written by `npm run schemas -w @veltrano/writer` from the writer's editor extension lists;",
     "// a test fails when they no longer make it. Do not edit by hand.",
-    'import type { EditorSchemaSpec } from "./editor-schema-spec.ts";',
+    'import type { EditorSchemaDescription } from "./editor-schema-description.ts";',
     "",
     "/** The schema of every document body (`draft-content`). */",
-    `export const documentSchemaSpec: EditorSchemaSpec = ${JSON.stringify(document)};`,
+    `export const documentSchemaSpec: EditorSchemaDescription = ${JSON.stringify(document)};`,
     "",
     "/** The schema of a comment message's editor document. */",
-    `export const commentMessageSchemaSpec: EditorSchemaSpec = ${JSON.stringify(commentMessage)};`,
+    `export const commentMessageSchemaSpec: EditorSchemaDescription = ${JSON.stringify(commentMessage)};`,
     "",
   ].join("\n");
 }

@@ -1,6 +1,6 @@
 import { getSchema } from "@tiptap/core";
 import type { Attrs, Schema } from "@tiptap/pm/model";
-import type { EditorAttributeSpec, EditorSchemaSpec } from "@veltrano/api-schemas";
+import type { EditorAttributeDescription, EditorSchemaDescription } from "@veltrano/api-schemas";
 import * as Y from "yjs";
 import { DRAFT_CONTENT_FRAGMENT } from "./conversion.ts";
 import { buildEditorExtensions } from "./extension-sets.ts";
@@ -8,9 +8,9 @@ import { imageNodeExtension } from "./images/index.ts";
 
 const attributes = (attrs: Record<string, { default?: unknown }> | undefined) =>
   Object.fromEntries(
-    Object.entries(attrs ?? {}).map(([name, spec]): [string, EditorAttributeSpec] => [
+    Object.entries(attrs ?? {}).map(([name, attribute]): [string, EditorAttributeDescription] => [
       name,
-      Object.hasOwn(spec, "default") ? { default: spec.default } : {},
+      Object.hasOwn(attribute, "default") ? { default: attribute.default } : {},
     ]),
   );
 
@@ -18,27 +18,27 @@ const defined = <T extends object>(record: T): T =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 
 /** What of a schema decides whether content fits it, as plain data. */
-export function describeEditorSchema(schema: Schema): EditorSchemaSpec {
-  const nodes: EditorSchemaSpec["nodes"] = [];
-  schema.spec.nodes.forEach((name, spec) => {
+export function describeEditorSchema(schema: Schema): EditorSchemaDescription {
+  const nodes: EditorSchemaDescription["nodes"] = [];
+  schema.spec.nodes.forEach((name, node) => {
     nodes.push(
       defined({
         name,
-        content: spec.content,
-        group: spec.group,
-        inline: spec.inline,
-        marks: spec.marks,
-        attrs: attributes(spec.attrs as Record<string, Attrs> | undefined),
+        content: node.content,
+        group: node.group,
+        inline: node.inline,
+        marks: node.marks,
+        attrs: attributes(node.attrs as Record<string, Attrs> | undefined),
       }),
     );
   });
-  const marks: EditorSchemaSpec["marks"] = [];
-  schema.spec.marks.forEach((name, spec) => {
+  const marks: EditorSchemaDescription["marks"] = [];
+  schema.spec.marks.forEach((name, mark) => {
     marks.push(
       defined({
         name,
-        excludes: spec.excludes,
-        attrs: attributes(spec.attrs as Record<string, Attrs> | undefined),
+        excludes: mark.excludes,
+        attrs: attributes(mark.attrs as Record<string, Attrs> | undefined),
       }),
     );
   });

@@ -1,11 +1,11 @@
 /**
- * The CommonMark specification's own examples through the Markdown import, judged against the
+ * CommonMark's own numbered examples through the Markdown import, judged against the
  * reference parser and the reference HTML; and through the Markdown export and back.
  */
 import { getHTMLFromFragment } from "@tiptap/core";
 import { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { HtmlRenderer, Parser } from "commonmark";
-import spec from "commonmark-spec";
+import commonmarkExamples from "commonmark-examples";
 import { beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
@@ -25,8 +25,8 @@ import {
 
 type Example = { number: number; markdown: string; html: string };
 
-// The specification writes tabs as arrows.
-const EXAMPLES: Example[] = (spec as { tests: Example[] }).tests.map((example) => ({
+// The examples write tabs as arrows.
+const EXAMPLES: Example[] = (commonmarkExamples as { tests: Example[] }).tests.map((example) => ({
   number: example.number,
   markdown: example.markdown.replace(/→/g, "\t"),
   html: example.html.replace(/→/g, "\t"),
