@@ -1,25 +1,21 @@
 import { serviceClock } from "@veltrano/platform";
 import { decodeJwt } from "jose";
 
-/** The date of a JWT's `exp` claim; nothing when the token can't be decoded or has none. */
-export function jwtExpiryDate(token: string): Date | undefined {
+/** The date in a JWT's time claim; nothing when the token can't be decoded or has none. */
+function claimDate(token: string, claim: "exp" | "iat"): Date | undefined {
   try {
-    const { exp } = decodeJwt(token);
-    return typeof exp === "number" && Number.isFinite(exp) ? new Date(exp * 1000) : undefined;
+    const seconds = decodeJwt(token)[claim];
+    return typeof seconds === "number" && Number.isFinite(seconds) ? new Date(seconds * 1000) : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** The date of a JWT's `exp` claim; nothing when the token can't be decoded or has none. */
+export const jwtExpiryDate = (token: string): Date | undefined => claimDate(token, "exp");
+
 /** The date of a JWT's `iat` claim; nothing when the token can't be decoded or has none. */
-export function jwtIssueDate(token: string): Date | undefined {
-  try {
-    const { iat } = decodeJwt(token);
-    return typeof iat === "number" && Number.isFinite(iat) ? new Date(iat * 1000) : undefined;
-  } catch {
-    return undefined;
-  }
-}
+export const jwtIssueDate = (token: string): Date | undefined => claimDate(token, "iat");
 
 /**
  * Whether the token has an expiry and is still valid `marginMs` from now, by the service's
