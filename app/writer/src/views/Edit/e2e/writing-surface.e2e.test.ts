@@ -258,6 +258,9 @@ describe("the writing surface", () => {
       await eventually(() => overlay.isVisible()).toBe(true);
       await page.waitForTimeout(500);
       await laidOut(width);
+      // The overlay may open under the pointer, and a hovered card previews its theme on the
+      // whole screen; the checks are of the themes the test switches to.
+      await overlay.getByRole("heading", { name: "Themes" }).hover();
       await checkScreens(page, `themes-overlay-${width}`, {
         screenshots: SCREENSHOTS,
         widths: [width],
