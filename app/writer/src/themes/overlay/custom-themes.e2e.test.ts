@@ -65,6 +65,8 @@ describe("custom themes", () => {
     const overlay = page.getByRole("dialog", { name: "Themes" });
     await overlay.waitFor();
     await overlay.getByRole("radio", { name: "Dark", exact: true }).waitFor();
+    // Off the cards: a hovered card previews its theme on the whole screen.
+    await overlay.getByRole("heading", { name: "Themes" }).hover();
     await shotsInBothThemes(page, SHOTS, "overlay-1280", { fullPage: false, within: '[role="dialog"]' });
 
     // "Create new" closes the overlay so the builder stands alone.
@@ -109,6 +111,7 @@ describe("custom themes", () => {
     await page.getByRole("button", { name: "Themes", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "Themes" });
     await sheet.getByRole("radio", { name: "Dark", exact: true }).waitFor();
+    await sheet.getByRole("heading", { name: "Themes" }).hover();
     await shotsInBothThemes(page, SHOTS, "sheet-390", { fullPage: false, within: '[role="dialog"]' });
 
     const builder = await makeTheme(page, sheet, "Pocket theme");
