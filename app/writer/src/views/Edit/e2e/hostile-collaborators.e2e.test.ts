@@ -14,7 +14,7 @@ import {
   text,
   threadRecord,
 } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedWebSocket } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -44,34 +44,18 @@ let browser: Browser;
 let ada: Writer;
 let bea: Writer;
 const sockets: SocketWriter[] = [];
-let problems: string[] = [];
-
-/** Fails on page errors and console errors, but for the ones a case expects. */
-function watch(page: Page, expected: RegExp[] = []) {
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() !== "error") return;
-    // A writer who shares no document with anyone yet has no notification inbox.
-    if (message.location().url.endsWith("/api/notifications/hmac")) return;
-    const text = message.text();
-    if (!expected.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
-  });
-}
 
 beforeAll(async () => {
   road = await startWebRoad("hostile");
   ({ service, browser } = road);
   ada = await signedInWriter(service, browser, "Ada");
   bea = await signedInWriter(service, browser, "Bea");
-  watch(ada.page, [/editor\/invalid-content/]);
-  // Bea's refused change is logged, and the service answers her reloaded viewer's copy.
-  watch(bea.page);
+  // Ada's editor logs the stored content it cannot show.
+  expectConsoleErrors(/editor\/invalid-content/);
 });
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
-  expect(problems).toEqual([]);
-  problems = [];
 });
 
 afterAll(async () => {
@@ -406,7 +390,9 @@ describe("honest writers whose offline changes clash only once merged", () => {
       await eventually(() => documentText(page).textContent()).toContain("Rope coils");
     }
 
-    // Both lose the connection and write on: Ada deletes the first item, Bea the second.
+    // Both lose the connection and write on: Ada deletes the first item, Bea the second. Their
+    // pages try again while the service refuses them.
+    expectConsoleErrors(refusedWebSocket(503));
     await service.controls.refuseWebSockets(true);
     await service.controls.dropWebSockets(room);
     /** Clicks into the block with this text, presses the keys, types the rest. */
@@ -461,6 +447,7 @@ describe("a writer whose own change is refused", () => {
     await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("true");
 
     // Offline, Bea writes on; meanwhile the owner makes her a viewer.
+    expectConsoleErrors(refusedWebSocket(503));
     await service.controls.refuseWebSockets(true);
     await service.controls.dropWebSockets(room);
     await documentText(page).click();
