@@ -18,6 +18,8 @@ import { isEdge, isWindows, readInstalledCapabilities } from "@veltrano/platform
 import { PlatformProvider, usePlatformCapabilities } from "@veltrano/platform/react";
 import { type ReactNode, useEffect, useState } from "react";
 import { I18nProvider } from "react-aria-components";
+import { isQuotaExceededError } from "../data/errors/error-with-data.ts";
+import { reportStorageFailure } from "../data/errors/storage-failures.ts";
 import {
   SessionQueryClientProvider,
   sessionQueryOptions,
@@ -37,6 +39,11 @@ import { StatusPageWidget } from "./shell/StatusPageWidget.tsx";
 
 const loginURL = (options?: { returnTo?: string }) => buildLoginURL(options);
 const signupURL = (options?: { returnTo?: string }) => buildSignupURL(options);
+
+/** A log write that found the disk full tells the writer as the documents' own writes do. */
+function reportFullDisk(error: unknown): void {
+  if (isQuotaExceededError(error)) reportStorageFailure(error);
+}
 
 /** The platform record as every screen frame provides it: the web session endpoint, the login pages. */
 export function AppPlatformProvider({ children }: { children?: ReactNode }) {
@@ -92,7 +99,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
     <>
       <ScrollContextProvider>
         <AppHeadTags />
-        <ObservabilityProvider app="writer">
+        <ObservabilityProvider app="writer" onStorageWriteFailure={reportFullDisk}>
           <AppPlatformProvider>
             <SessionQueryClientProvider>
               <KnownUserIdProvider>

@@ -307,7 +307,12 @@ describe("buildStorageTransmit", () => {
 
 describe("a log database that fails every write for a while (a full disk, a dropped connection)", () => {
   it("tells the first failure only, reconnects, and tells a failure again after a write worked", async () => {
-    const storage = createIdbLogStorage({ ...(indexedDB ? { indexedDB } : {}), console: out });
+    const onWriteFailure = vi.fn();
+    const storage = createIdbLogStorage({
+      ...(indexedDB ? { indexedDB } : {}),
+      console: out,
+      onWriteFailure,
+    });
     await storage.push({ timestamp: at(1), event: "kept" });
     const transaction = vi.spyOn(FakeIDBDatabase.prototype, "transaction").mockImplementation(() => {
       throw new DOMException("The database connection is closing.", "InvalidStateError");
@@ -322,6 +327,13 @@ describe("a log database that fails every write for a while (a full disk, a drop
     });
     await storage.push({ timestamp: at(6), event: "lost" });
     expect(out.error).toHaveBeenCalledTimes(2);
+    // Every failed write is passed on, told or not: the page may learn of a full disk from it.
+    expect(onWriteFailure.mock.calls.map(([error]) => (error as DOMException).name)).toEqual([
+      "InvalidStateError",
+      "InvalidStateError",
+      "InvalidStateError",
+      "QuotaExceededError",
+    ]);
     await storage.destroy();
   });
 });

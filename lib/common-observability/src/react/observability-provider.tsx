@@ -24,6 +24,8 @@ export type ObservabilityProviderProps = {
   storage?: LogStorageKind;
   /** Tests only: where the persistent storage opens its database. */
   storageOptions?: StartLogStorageOptions;
+  /** Told of each write the persistent storage could not make (a full disk). */
+  onStorageWriteFailure?: (error: unknown) => void;
   children?: ReactNode;
 };
 
@@ -36,6 +38,7 @@ export function ObservabilityProvider({
   enabled = true,
   storage = "indexeddb",
   storageOptions,
+  onStorageWriteFailure,
   children,
 }: ObservabilityProviderProps) {
   const traceId = useMemo(() => generateRootTraceId(app), [app]);
@@ -45,6 +48,8 @@ export function ObservabilityProvider({
   // The logger reads the storage of the moment, so a swap needs no rebuild.
   const storageRef = useRef<LogStorage | undefined>(undefined);
   const optionsRef = useRef(storageOptions);
+  const writeFailureRef = useRef(onStorageWriteFailure);
+  writeFailureRef.current = onStorageWriteFailure;
   // Screens log while they mount, before the storage has started (child effects run
   // first); those events wait here and are stored once it has.
   const waitingRef = useRef<LogEvent[] | undefined>(storage === "none" ? undefined : []);
@@ -60,7 +65,7 @@ export function ObservabilityProvider({
         waitingRef.current = undefined;
         if (current && waiting) for (const event of waiting) buildStorageTransmit(storageRef)(event);
       },
-      optionsRef.current,
+      { onWriteFailure: (error) => writeFailureRef.current?.(error), ...optionsRef.current },
     );
   }, [storage]);
 

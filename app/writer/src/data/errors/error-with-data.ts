@@ -26,7 +26,15 @@ export function errorCauseChain(error: unknown): unknown[] {
 
 const QUOTA_NAMES = new Set(["QuotaExceededError", "NS_ERROR_DOM_QUOTA_REACHED"]);
 
-/** Whether the error, or anything in its chain of causes, is the platform's storage-quota error. */
+// Chromium reports a write that found the disk full as an UnknownError that names the file
+// error; only a later open of the database may say QuotaExceededError, and on some systems it
+// says "Internal error" instead.
+const FULL_DISK_MESSAGE = /FILE_ERROR_NO_SPACE|No space left on device|\bENOSPC\b/i;
+
+/**
+ * Whether the error, or anything in its chain of causes, is the platform's storage-quota error
+ * or a write that found the disk full.
+ */
 export function isQuotaExceededError(error: unknown): boolean {
   return errorCauseChain(error).some(
     (item) =>
@@ -34,6 +42,8 @@ export function isQuotaExceededError(error: unknown): boolean {
       item !== null &&
       "name" in item &&
       typeof item.name === "string" &&
-      (QUOTA_NAMES.has(item.name) || ("code" in item && (item.code === 22 || item.code === 1014))),
+      (QUOTA_NAMES.has(item.name) ||
+        ("code" in item && (item.code === 22 || item.code === 1014)) ||
+        ("message" in item && typeof item.message === "string" && FULL_DISK_MESSAGE.test(item.message))),
   );
 }

@@ -87,7 +87,6 @@ describe("the broken-storage alert", () => {
     act(() => vi.advanceTimersByTime(999));
     expect(view.result.current).toBeUndefined();
     act(() => vi.advanceTimersByTime(1));
-    // The latest error names the category.
     expect(view.result.current).toBe("quotaExceeded");
 
     const again = watch();
@@ -98,6 +97,22 @@ describe("the broken-storage alert", () => {
     act(() => vi.advanceTimersByTime(29_999));
     expect(again.view.result.current).toBeUndefined();
     act(() => vi.advanceTimersByTime(1));
+    expect(again.view.result.current).toBe("generic");
+  });
+
+  it("asks for disk space when a full disk was seen, though the errors after it name no cause", () => {
+    const { view, announce } = watch();
+    announce("saveError", new DOMException("IO error: 000003.log: FILE_ERROR_NO_SPACE", "UnknownError"));
+    announce("startRejected", new DOMException("Internal error opening backing store", "UnknownError"));
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(view.result.current).toBe("quotaExceeded");
+
+    // A success forgets it: a later failure of another kind is told as it is.
+    const again = watch();
+    again.announce("saveError", quota);
+    again.announce("save");
+    again.announce("saveError", new Error("disk"));
+    act(() => vi.advanceTimersByTime(30_000));
     expect(again.view.result.current).toBe("generic");
   });
 

@@ -46,6 +46,9 @@ export function useBrokenStorageAlert({
     if (!adapter) return;
     let status: "ok" | "error" = "ok";
     let lastError: unknown;
+    // A full disk seen once while broken decides the category: the errors after it (a database
+    // that cannot open again) may no longer say why.
+    let fullDisk = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const check = () => {
       if (status !== "error") return;
@@ -56,12 +59,13 @@ export function useBrokenStorageAlert({
         error: lastError,
         report: false,
       });
-      setOpen(isQuotaExceededError(lastError) ? "quotaExceeded" : "generic");
+      setOpen(fullDisk ? "quotaExceeded" : "generic");
     };
     // The wait runs from the first failure after a success: failures that keep coming (a
     // writer typing on a full disk) must not put the alert off while nothing is saved.
     const onError = (error: unknown) => {
       lastError = error;
+      fullDisk ||= isQuotaExceededError(error);
       if (status === "error") return;
       status = "error";
       timer = setTimeout(check, BROKEN_STORAGE_ALERT_DELAY_MS);
@@ -73,6 +77,7 @@ export function useBrokenStorageAlert({
       adapter.on("lost", () => onError(new LocalDatabaseLostError())),
       adapter.on("save", () => {
         status = "ok";
+        fullDisk = false;
         clearTimeout(timer);
       }),
       failures?.subscribe(onError) ?? (() => {}),

@@ -16,7 +16,15 @@ export const LOG_TIMESTAMP_INDEX = "timestamp";
 /** Where storage failures go: the developer console, never the logger (that would loop). */
 export type StorageConsole = Pick<Console, "error" | "warn">;
 
-export type IdbLogStorageOptions = { indexedDB?: IDBFactory; console?: StorageConsole };
+export type IdbLogStorageOptions = {
+  indexedDB?: IDBFactory;
+  console?: StorageConsole;
+  /**
+   * Told of every write that fails: all of an origin's databases share one disk, so the log's
+   * write may be the first to find it full.
+   */
+  onWriteFailure?: (error: unknown) => void;
+};
 
 function upgrade(db: IDBDatabase, _event: IDBVersionChangeEvent, transaction: IDBTransaction): void {
   if (!db.objectStoreNames.contains(LOG_STORE_NAME)) {
@@ -44,6 +52,7 @@ const REOPEN_INTERVAL_MS = 5000;
 export function createIdbLogStorage({
   indexedDB,
   console: out = globalThis.console,
+  onWriteFailure,
 }: IdbLogStorageOptions = {}): IdbLogStorage {
   let closed = false;
   const open = () => {
@@ -94,6 +103,7 @@ export function createIdbLogStorage({
         });
         failing.clear();
       } catch (error) {
+        onWriteFailure?.(error);
         failed("logging/idb-push-failed", error);
       }
     },

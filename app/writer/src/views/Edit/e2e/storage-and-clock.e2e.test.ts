@@ -7,6 +7,7 @@ import {
   eventually,
   expectConsoleErrors,
   launchPersistentChromium,
+  NETWORK_CUT,
   syncLabel,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -87,7 +88,7 @@ async function writerOnSmallDisk(nickname: string) {
 }
 
 describe("a browser whose disk is full", () => {
-  const alert = (page: Page) => page.getByRole("alertdialog", { name: "Make space for Veltrano." });
+  const alert = (page: Page) => page.getByRole("alertdialog");
 
   it.each([
     ["offline", true],
@@ -109,7 +110,11 @@ describe("a browser whose disk is full", () => {
         await writer.page.keyboard.type("Saved before. ");
         await eventually(() => syncLabel(writer.page)).toBe("All good");
 
-        if (offline) await writer.context.setOffline(true);
+        if (offline) {
+          // Its sockets try again while the network is cut.
+          expectConsoleErrors(NETWORK_CUT);
+          await writer.context.setOffline(true);
+        }
         writer.disk.fill();
         const typed: string[] = [];
         const started = Date.now();
@@ -118,6 +123,7 @@ describe("a browser whose disk is full", () => {
           const text = `word${word} `;
           await writer.page.keyboard.type(text);
           typed.push(text);
+          // Any storage alert ends the typing; the test then says which one it was.
           if (await alert(writer.page).isVisible()) {
             shownAfterMs = Date.now() - started;
             break;
@@ -127,6 +133,7 @@ describe("a browser whose disk is full", () => {
         // The first keystroke's save fails within the journal's batch window, so 30 s from it.
         expect(shownAfterMs, "the storage warning while typing went on").toBeDefined();
         expect(shownAfterMs).toBeLessThanOrEqual(32_000);
+        expect(await alert(writer.page).textContent()).toContain("Make space for Veltrano.");
         console.info(`storage warning ${offline ? "offline" : "online"} after ${shownAfterMs} ms of typing`);
         expect(errors).toEqual([]);
 
