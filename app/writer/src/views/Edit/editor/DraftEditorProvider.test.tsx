@@ -1,5 +1,6 @@
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
+import { type ReactNode, useMemo, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { getYSyncState, relativeToAbsolute } from "../../../comments/anchors.ts";
@@ -17,7 +18,7 @@ import { SELECTION_SAVE_DELAY_MS, useDraftSelection } from "../selection/DraftSe
 import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { readSavedSelection, savedSelectionKey } from "../selection/saved-selection.ts";
 import { DOCUMENT_ID, DRAFT_ID, editHarness, testDocHandle } from "../test-support/edit-harness.tsx";
-import { DraftEditorProvider, SETTINGS_WAIT_MS } from "./DraftEditorProvider.tsx";
+import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
 
 type Seen = {
   editor: Editor | null;
@@ -81,37 +82,35 @@ describe("DraftEditorProvider", () => {
     expect((await readOnly.editor()).isEditable).toBe(false);
   });
 
-  it("waits for the writer's settings to make the editor once, and for no longer than its bound", async () => {
+  it("makes the editor with the defaults before the settings are read, and again only for other settings", async () => {
     const harness = editHarness();
     restores.push(harness.restore);
     const seen: Seen[] = [];
-    const tree = (settings: EditorSettings | undefined) => (
-      <EditorSettingsContext value={{ settings, set: () => {}, setMany: () => {} }}>
+    let read: (settings: EditorSettings) => void = () => {};
+    // The settings change below the harness, as the user space's do.
+    function Settings({ children }: { children: ReactNode }) {
+      const [settings, setSettings] = useState<EditorSettings | undefined>(undefined);
+      read = setSettings;
+      const value = useMemo(() => ({ settings, set: () => {}, setMany: () => {} }), [settings]);
+      return <EditorSettingsContext value={value}>{children}</EditorSettingsContext>;
+    }
+    render(
+      <Settings>
         <DraftEditorProvider>
           <Probe seen={seen} />
         </DraftEditorProvider>
-      </EditorSettingsContext>
-    );
-    const view = render(tree(undefined), { wrapper: harness.wrapper });
-    await new Promise((done) => setTimeout(done, SETTINGS_WAIT_MS / 2));
-    expect(seen.at(-1)?.editor).toBeNull();
-    view.rerender(tree({ ...EDITOR_SETTINGS_DEFAULTS, formattingMarkdownShortcutsEnabled: true }));
-    await waitFor(() => expect(seen.at(-1)?.editor).not.toBeNull());
-    await new Promise((done) => setTimeout(done, 100));
-    expect(new Set(seen.map((entry) => entry.editor).filter(Boolean)).size).toBe(1);
-    cleanup();
-
-    // Settings that never come: the editor is made with the defaults after the bound.
-    const late: Seen[] = [];
-    render(
-      <EditorSettingsContext value={{ settings: undefined, set: () => {}, setMany: () => {} }}>
-        <DraftEditorProvider>
-          <Probe seen={late} />
-        </DraftEditorProvider>
-      </EditorSettingsContext>,
+      </Settings>,
       { wrapper: harness.wrapper },
     );
-    await waitFor(() => expect(late.at(-1)?.editor).not.toBeNull(), { timeout: SETTINGS_WAIT_MS * 3 });
+    const made = () => new Set(seen.map((entry) => entry.editor).filter(Boolean));
+    await waitFor(() => expect(seen.at(-1)?.editor).not.toBeNull());
+    // Read settings equal to the defaults keep the editor.
+    act(() => read({ ...EDITOR_SETTINGS_DEFAULTS }));
+    await new Promise((done) => setTimeout(done, 100));
+    expect(made().size).toBe(1);
+    act(() => read({ ...EDITOR_SETTINGS_DEFAULTS, formattingMarkdownShortcutsEnabled: false }));
+    await waitFor(() => expect(made().size).toBe(2));
+    expect(seen.at(-1)?.editor?.isDestroyed).toBe(false);
   });
 
   it("writes typing into the draft's fragment and counts its words", async () => {

@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { useDelayedFlag, useRequiredContext } from "@veltrano/common-react";
+import { useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
@@ -20,7 +20,7 @@ import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWork
 import { scrollToAnchor } from "../../../outline/heading-links.ts";
 import { useDraftYDoc } from "../../../sync/index.ts";
 import { useComments } from "../neighbours/comments.tsx";
-import { useEditorSettings } from "../neighbours/editor-settings.tsx";
+import { EDITOR_SETTINGS_DEFAULTS, useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { useSpellcheck } from "../neighbours/panels.tsx";
 import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
 import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
@@ -35,13 +35,6 @@ import {
   useSectionCollapsePersistence,
 } from "./section-collapse-persistence.ts";
 import { type CollaborativeEditorOptions, useCollaborativeEditor } from "./use-collaborative-editor.ts";
-
-/**
- * How long the editor waits for the writer's settings once the document is ready. They come from
- * this device's user space, read at about the time the draft is; a user space that takes longer
- * does not hold the document back.
- */
-export const SETTINGS_WAIT_MS = 1000;
 
 /** Hands the editor to the spellcheck and comments contexts for as long as it lives. */
 function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | null) => void): void {
@@ -100,7 +93,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
     ydoc: draft.ydoc,
     documentId,
     isEditable,
-    settings: useStableBehaviourSettings(settings),
+    // Until the user space is read, the defaults: a user space this device has not stored yet
+    // comes from the service, and the stored document does not wait for it. Read settings equal
+    // to the defaults keep the editor; others make it again with them.
+    settings: useStableBehaviourSettings(settings ?? EDITOR_SETTINGS_DEFAULTS),
     onInvalidContent,
     onSpellcheckStateChange: spellcheck.onPluginStateChange,
     annotations,
@@ -124,10 +120,7 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   useSectionCollapsePersistence(editor, draft.docHandle, draft.docHandleState === "ready");
   useSectionCollapseAnalytics(editor);
   usePublishedEditor(editor, comments.setEditor);
-  // An editor made before the settings would be made again with them, the whole document drawn twice.
-  const documentReady = draft.docHandleState === "ready";
-  const settingsLate = useDelayedFlag(documentReady && settings === undefined, SETTINGS_WAIT_MS);
-  const makeEditor = documentReady && (settings !== undefined || settingsLate);
+  const makeEditor = draft.docHandleState === "ready";
 
   return (
     <DraftEditorContext value={editor}>
