@@ -303,19 +303,14 @@ describe("merge result", () => {
       return draft;
     };
     const last = (draft: Y.Doc) => fragmentOf(draft).length - 1;
+    /** Three keystrokes, each its own update. */
+    const typeInto = (text: Y.XmlText, at: number) => {
+      for (const letter of "abc") text.insert(at, letter);
+    };
     const bursts: [string, (draft: Y.Doc) => void][] = [
-      [
-        "typing at the start",
-        (draft) => "abc".split("").forEach((letter) => textOf(draft, 0).insert(0, letter)),
-      ],
-      [
-        "typing in the middle",
-        (draft) => "abc".split("").forEach((letter) => textOf(draft, 5).insert(2, letter)),
-      ],
-      [
-        "typing at the end",
-        (draft) => "abc".split("").forEach((letter) => textOf(draft, last(draft)).insert(0, letter)),
-      ],
+      ["typing at the start", (draft) => typeInto(textOf(draft, 0), 0)],
+      ["typing in the middle", (draft) => typeInto(textOf(draft, 5), 2)],
+      ["typing at the end", (draft) => typeInto(textOf(draft, last(draft)), 0)],
       ["Enter in the middle", (draft) => fragmentOf(draft).insert(6, [paragraph("")])],
       [
         "Backspace joining two blocks",
