@@ -96,6 +96,19 @@ const headerTextsOf = (options: PaginationOptions, page: number) =>
 const footerTextsOf = (options: PaginationOptions, page: number) =>
   options.customFooter[page] ?? { footerLeft: options.footerLeft, footerRight: options.footerRight };
 
+/**
+ * The pages wrapper an editor keeps across rebuilds. A new page count or a changed band text
+ * touches only the page ends it concerns: the others keep their elements, so the text does not
+ * flow again around a whole new column of pages.
+ */
+export type PageFrameCache = {
+  wrapper: HTMLElement | null;
+  /** What each drawn page end was built from, in page order. */
+  built: { signature: string; onHeaderClick: unknown; onFooterClick: unknown }[];
+};
+
+export const createPageFrameCache = (): PageFrameCache => ({ wrapper: null, built: [] });
+
 /** The two widgets at position 0: the pages wrapper of `pageCount` page ends, then the first header. */
 export function buildPageDecorations(
   options: PaginationOptions,
@@ -104,13 +117,16 @@ export function buildPageDecorations(
   pageCount: number,
   state: EditorState,
   pageRanges: readonly number[] | null,
+  frame: PageFrameCache = createPageFrameCache(),
 ): Decoration[] {
   const resolve = (text: string, pageNumber: number) =>
     resolvePageTokens(text, { pageNumber, totalPages: pageCount, state, pageRanges }, options.tokenResolvers);
   const isKeyed = (k: number) =>
     k + 1 in options.customHeader || k in options.customFooter || k in options.customHeader;
+  const { pageStyle } = options;
 
-  const pageBreak = (k: number): HTMLElement => {
+  /** Everything page end k is drawn from, resolved: equal texts draw equal elements. */
+  const pageBreakParts = (k: number) => {
     const keyed = isKeyed(k);
     const header = keyed ? (headerHeights[k] ?? 0) : (headerHeights[0] ?? 0);
     const footer = keyed ? (footerHeights[k] ?? 0) : (footerHeights[0] ?? 0);
@@ -121,12 +137,25 @@ export function buildPageDecorations(
       : k === 1
         ? "--rm-page-content-first"
         : "--rm-page-content-general";
+    const footerTexts = footerTextsOf(options, k);
+    const headerTexts = headerTextsOf(options, k + 1);
+    const parts = {
+      keyed,
+      spacerStyle: `position:relative;float:left;clear:both;margin-top:var(${variable}, ${fallback}px)`,
+      footerRight: resolve(footerTexts.footerRight, k),
+      footerLeft: resolve(footerTexts.footerLeft, k),
+      headerRight: resolve(headerTexts.headerRight, k + 1),
+      headerLeft: resolve(headerTexts.headerLeft, k + 1),
+    };
+    return { parts, signature: JSON.stringify(parts) };
+  };
 
+  const pageBreak = (k: number, parts: ReturnType<typeof pageBreakParts>["parts"]): HTMLElement => {
     const element = document.createElement("div");
     element.className = "rm-page-break";
     const spacer = document.createElement("div");
     spacer.className = "page";
-    spacer.style.cssText = `position:relative;float:left;clear:both;margin-top:var(${variable}, ${fallback}px)`;
+    spacer.style.cssText = parts.spacerStyle;
     const shadow = document.createElement("div");
     shadow.className = "rm-page-card-shadow";
     spacer.append(shadow);
@@ -144,7 +173,6 @@ export function buildPageDecorations(
       "margin-left:calc(-1 * var(--rm-margin-left))",
       "margin-right:calc(-1 * var(--rm-margin-right))",
     ].join(";");
-    const { pageStyle } = options;
     const gap = document.createElement("div");
     gap.className = "rm-pagination-gap";
     gap.style.cssText = [
@@ -156,41 +184,68 @@ export function buildPageDecorations(
       `left:-${pageStyle.gapBorderSize}px`,
       `background:${pageStyle.breakBackground}`,
     ].join(";");
-    const footerTexts = footerTextsOf(options, k);
-    const headerTexts = headerTextsOf(options, k + 1);
     breaker.append(
       createPageFooter(
-        resolve(footerTexts.footerRight, k),
-        resolve(footerTexts.footerLeft, k),
+        parts.footerRight,
+        parts.footerLeft,
         options.onFooterClick,
-        keyed ? k : undefined,
+        parts.keyed ? k : undefined,
       ),
       gap,
       createPageHeader(
-        resolve(headerTexts.headerRight, k + 1),
-        resolve(headerTexts.headerLeft, k + 1),
+        parts.headerRight,
+        parts.headerLeft,
         options.onHeaderClick,
-        keyed ? k + 1 : undefined,
+        parts.keyed ? k + 1 : undefined,
       ),
     );
     element.append(spacer, breaker);
     return element;
   };
 
-  const wrapper = () => {
-    const element = document.createElement("div");
-    element.dataset.rmPagination = "true";
-    element.id = "pages";
-    element.className = "rm-pages-wrapper";
-    for (let k = 1; k <= pageCount; k += 1) element.append(pageBreak(k));
-    return element;
-  };
+  // The wrapper in place is brought to the new count and texts; page ends that hold stay.
+  let wrapper = frame.wrapper;
+  if (!wrapper) {
+    wrapper = document.createElement("div");
+    wrapper.dataset.rmPagination = "true";
+    wrapper.id = "pages";
+    wrapper.className = "rm-pages-wrapper";
+    frame.wrapper = wrapper;
+    frame.built = [];
+  }
+  const style = JSON.stringify(pageStyle);
+  for (let k = 1; k <= pageCount; k += 1) {
+    const { parts, signature } = pageBreakParts(k);
+    const full = `${style}|${signature}`;
+    const built = frame.built[k - 1];
+    const existing = wrapper.children[k - 1];
+    if (
+      existing &&
+      built?.signature === full &&
+      built.onHeaderClick === options.onHeaderClick &&
+      built.onFooterClick === options.onFooterClick
+    )
+      continue;
+    const element = pageBreak(k, parts);
+    if (existing) existing.replaceWith(element);
+    else wrapper.append(element);
+    frame.built[k - 1] = {
+      signature: full,
+      onHeaderClick: options.onHeaderClick,
+      onFooterClick: options.onFooterClick,
+    };
+  }
+  while (wrapper.childElementCount > pageCount) wrapper.lastElementChild?.remove();
+  frame.built.length = pageCount;
+  const drawnWrapper = wrapper;
 
+  const firstTexts = headerTextsOf(options, 1);
+  const firstRight = resolve(firstTexts.headerRight, 1);
+  const firstLeft = resolve(firstTexts.headerLeft, 1);
   const firstHeader = () => {
-    const texts = headerTextsOf(options, 1);
     const band = createPageHeader(
-      resolve(texts.headerRight, 1),
-      resolve(texts.headerLeft, 1),
+      firstRight,
+      firstLeft,
       options.onHeaderClick,
       1 in options.customHeader ? 1 : undefined,
     );
@@ -199,7 +254,8 @@ export function buildPageDecorations(
   };
 
   return [
-    Decoration.widget(0, wrapper, { side: -2, ignoreSelection: true }),
+    // One key for the editor's life: the view keeps the wrapper in place, brought up to date above.
+    Decoration.widget(0, () => drawnWrapper, { side: -2, ignoreSelection: true, key: "rm-pages" }),
     Decoration.widget(0, firstHeader, { side: -1, ignoreSelection: true }),
   ];
 }

@@ -19,6 +19,7 @@ import {
   type PaginationPageSize,
 } from "./options.ts";
 import { breakersOf, findBoundaryPosition, pagesWrapperOf } from "./page-count.ts";
+import { createPageFrameCache } from "./page-frame.ts";
 import {
   applyPaginationState,
   destroyGhostEditor,
@@ -116,6 +117,7 @@ export const Folimark: Extension<PaginationOptions, PaginationStorage> = Extensi
       disabledClean: false,
       cssVarsCache: new Map(),
       root: null,
+      pageFrame: createPageFrameCache(),
     };
   },
 

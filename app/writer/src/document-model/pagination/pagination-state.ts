@@ -8,7 +8,7 @@ import { DecorationSet } from "@tiptap/pm/view";
 import { buildCompactPageLines, type GhostEditor } from "./compact-pages.ts";
 import { PAGINATION_SUSPEND_META_KEY, requestedPageCount, TRIGGER_UPDATE_META_KEY } from "./meta.ts";
 import { copyOptions, optionsChanged, type PaginationOptions, pageAreaHeights } from "./options.ts";
-import { buildPageDecorations, writePageCssVariables } from "./page-frame.ts";
+import { buildPageDecorations, type PageFrameCache, writePageCssVariables } from "./page-frame.ts";
 
 /** The extension's per-editor storage, readable by other code as the editor's `Folimark` storage. */
 export type PaginationStorage = {
@@ -29,6 +29,8 @@ export type PaginationStorage = {
   cssVarsCache: Map<string, string>;
   /** The editor's root element once its view exists. */
   root: HTMLElement | null;
+  /** The drawn pages wrapper, kept so a rebuild redraws only the page ends that changed. */
+  pageFrame: PageFrameCache;
 };
 
 export type PaginationPluginState = {
@@ -95,6 +97,7 @@ function decorationsFor(
       pageCount,
       state,
       options.computePageRanges ? storage.pageRanges : null,
+      storage.pageFrame,
     ),
   );
 }

@@ -164,3 +164,91 @@ describe("plugin state", () => {
     expect(requestedPageCount(editor.state.tr.setMeta(PAGE_COUNT_META_KEY, -3))).toBe(1);
   });
 });
+
+describe("page ends after a change in a long document", () => {
+  const paragraphs = (count: number) =>
+    Array.from({ length: count }, (_, index) => `<p>paragraph ${index + 1}</p>`).join("");
+  const wrappers = () => root().querySelectorAll(".rm-pages-wrapper");
+  const pageEnds = () =>
+    Array.from(root().querySelectorAll<HTMLElement>(".rm-pages-wrapper > .rm-page-break"));
+  const bandTexts = () =>
+    pageEnds().map((end) => [
+      end.querySelector(".rm-page-footer-left")?.textContent,
+      end.querySelector(".rm-page-header-right")?.textContent,
+    ]);
+  const expectedTexts = (count: number) =>
+    Array.from({ length: count }, (_, index) => [`${index + 1} / ${count}`, `Page ${index + 2}`]);
+  const requestCount = (count: number) =>
+    editor.view.dispatch(editor.state.tr.setMeta(PAGE_COUNT_META_KEY, count));
+
+  function openPaged(footer: string): void {
+    open(paragraphs(300));
+    editor
+      .chain()
+      .enablePaging()
+      .updateHeaderContent("", "Page {page}")
+      .updateFooterContent(footer, "")
+      .run();
+  }
+
+  const places = {
+    start: () => 1,
+    middle: () => Math.floor(editor.state.doc.content.size / 2),
+    end: () => editor.state.doc.content.size - 1,
+  };
+
+  it.each([
+    ["start", "Enter", 40, 41],
+    ["middle", "Enter", 40, 41],
+    ["end", "Enter", 40, 41],
+    ["start", "Backspace", 41, 40],
+    ["middle", "Backspace", 41, 40],
+    ["end", "Backspace", 41, 40],
+    ["middle", "Backspace", 41, 3],
+  ] as const)(
+    "at the %s, %s taking %i pages to %i, draws every page end with its own texts",
+    (place, key, from, to) => {
+      openPaged("{page} / {totalPages}");
+      requestCount(from);
+      const at = places[place]();
+      if (key === "Enter") editor.chain().setTextSelection(at).splitBlock().run();
+      else editor.chain().setTextSelection(at).joinBackward().run();
+      requestCount(to);
+      expect(wrappers()).toHaveLength(1);
+      expect(pageEnds()).toHaveLength(to);
+      expect(bandTexts()).toEqual(expectedTexts(to));
+      expect(root().querySelector(".rm-first-page-header .rm-page-header-right")?.textContent).toBe("Page 1");
+    },
+  );
+
+  it("keeps the page ends a new count leaves as they were and redraws the one whose text changed", () => {
+    openPaged("{page}");
+    requestCount(40);
+    const before = pageEnds();
+    editor.chain().setTextSelection(places.middle()).splitBlock().run();
+    requestCount(42);
+    const after = pageEnds();
+    expect(after.slice(0, 40)).toEqual(before);
+    expect(after).toHaveLength(42);
+    editor.commands.updateFooterContent("page seven", "", 7);
+    const custom = pageEnds();
+    expect(custom.filter((end, index) => end !== after[index]).map((end) => after.indexOf(end))).toEqual([
+      -1,
+    ]);
+    expect(custom[6]?.querySelector(".rm-page-footer-left")?.textContent).toBe("page seven");
+    requestCount(5);
+    expect(pageEnds()).toEqual(custom.slice(0, 5));
+  });
+
+  it("draws the pages again with the count it had when paging is switched back on", () => {
+    openPaged("{page}");
+    requestCount(12);
+    editor.commands.disablePaging();
+    expect(wrappers()).toHaveLength(0);
+    editor.commands.enablePaging();
+    expect(wrappers()).toHaveLength(1);
+    expect(bandTexts().map(([footer]) => footer)).toEqual(
+      Array.from({ length: pluginState()?.pageCount ?? 0 }, (_, index) => String(index + 1)),
+    );
+  });
+});

@@ -1,5 +1,6 @@
 import * as Y from "yjs";
-import { buildMergeResultDoc, sharesHistory, syncMergeResult } from "./merge-result.ts";
+import { BlockCopies, buildMergeResultDoc, sharesHistory, syncMergeResult } from "./merge-result.ts";
+import { CONTENT_FRAGMENT } from "./reanchor.ts";
 
 export type FrameScheduler = { request(run: () => void): () => void };
 
@@ -23,9 +24,9 @@ export const nextIdle: FrameScheduler = {
 };
 
 /**
- * The merge result of one main document, kept in step with the draft. Rebuilding it clones
- * the whole draft, so bursts of draft updates (each keystroke) coalesce into one sync per
- * idle period; `flush` brings it up to date at once, as the merge must before it encodes it.
+ * The merge result of one main document, kept in step with the draft. Bursts of draft updates
+ * (each keystroke) coalesce into one sync per idle period, which copies only the blocks changed
+ * since the last; `flush` brings it up to date at once, as the merge must before it encodes it.
  */
 export class MergeResult {
   readonly doc: Y.Doc;
@@ -36,6 +37,8 @@ export class MergeResult {
   #merged: Y.Doc | undefined;
   #cancel: (() => void) | undefined;
   #stale = true;
+  /** The result's blocks as copies of the merged text's (or the draft's) blocks. */
+  #copies: BlockCopies | undefined;
 
   constructor(main: Y.Doc, draft: Y.Doc, scheduler: FrameScheduler = nextIdle) {
     this.#main = main;
@@ -68,7 +71,12 @@ export class MergeResult {
     const merged = this.#merged;
     // Only what the merged copy lacks is applied: a keystroke costs one small update.
     if (merged) Y.applyUpdate(merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(merged)));
-    syncMergeResult(this.doc, this.#main, this.#draft, merged);
+    const source = (merged ?? this.#draft).getXmlFragment(CONTENT_FRAGMENT);
+    if (this.#copies?.source !== source) {
+      this.#copies?.dispose();
+      this.#copies = new BlockCopies(source);
+    }
+    syncMergeResult(this.doc, this.#main, this.#draft, merged, this.#copies);
   }
 
   /** The full state of the up-to-date result, one update. */
@@ -81,6 +89,7 @@ export class MergeResult {
     this.#draft.off("update", this.#onDraftUpdate);
     this.#cancel?.();
     this.#cancel = undefined;
+    this.#copies?.dispose();
     this.doc.destroy();
     this.#merged?.destroy();
   }

@@ -294,4 +294,62 @@ describe("merge result", () => {
     textOf(draft, 1).insert(0, "e");
     expect(frames).toHaveLength(0);
   });
+
+  describe("bursts of keystrokes", () => {
+    /** A draft of main with ten more paragraphs, and the edits a writer makes in bursts. */
+    const longDraft = (main: Y.Doc, branched: boolean) => {
+      const draft = branched ? draftOf(main, true) : withCommentMaps(new Y.Doc());
+      fragmentOf(draft).push(Array.from({ length: 10 }, (_, index) => paragraph(`line ${index}`)));
+      return draft;
+    };
+    const last = (draft: Y.Doc) => fragmentOf(draft).length - 1;
+    /** Three keystrokes, each its own update. */
+    const typeInto = (text: Y.XmlText, at: number) => {
+      for (const letter of "abc") text.insert(at, letter);
+    };
+    const bursts: [string, (draft: Y.Doc) => void][] = [
+      ["typing at the start", (draft) => typeInto(textOf(draft, 0), 0)],
+      ["typing in the middle", (draft) => typeInto(textOf(draft, 5), 2)],
+      ["typing at the end", (draft) => typeInto(textOf(draft, last(draft)), 0)],
+      ["Enter in the middle", (draft) => fragmentOf(draft).insert(6, [paragraph("")])],
+      [
+        "Backspace joining two blocks",
+        (draft) => {
+          const text = yTextPlainText(textOf(draft, 4));
+          fragmentOf(draft).delete(4, 1);
+          textOf(draft, 3).insert(yTextPlainText(textOf(draft, 3)).length, text);
+        },
+      ],
+      ["formatting a word", (draft) => textOf(draft, 2).format(0, 4, { bold: true })],
+      ["deleting the last block", (draft) => fragmentOf(draft).delete(last(draft), 1)],
+    ];
+
+    it.each(modes.flatMap((mode) => bursts.map(([name, burst]) => ({ mode, name, burst }))))(
+      "$name ($mode) ends with the result the whole draft gives, and copies only the blocks it changed",
+      ({ mode, burst }) => {
+        const main = mainFixture();
+        const draft = longDraft(main, mode === "merged");
+        // Main moved on since the branch: the merged text holds both sides.
+        textOf(main, 0).insert(0, "main ");
+        const frames: (() => void)[] = [];
+        const merge = new MergeResult(main, draft, {
+          request: (run) => {
+            frames.push(run);
+            return () => frames.splice(frames.indexOf(run), 1);
+          },
+        });
+        const before = fragmentOf(merge.doc).toArray();
+        burst(draft);
+        frames.shift()?.();
+        expect(frames).toHaveLength(0);
+        const fresh = resultOf(main, draft, mode);
+        expect(fragmentOf(merge.doc).toJSON()).toBe(fragmentOf(fresh).toJSON());
+        const kept = fragmentOf(merge.doc)
+          .toArray()
+          .filter((block) => before.includes(block));
+        expect(kept.length).toBeGreaterThanOrEqual(fragmentOf(merge.doc).length - 1);
+        merge.dispose();
+      },
+    );
+  });
 });

@@ -120,19 +120,87 @@ export function sharesHistory(mainDoc: Y.Doc, draftDoc: Y.Doc): boolean {
 /** Main anchors placed through the merged text may not point between blocks. */
 const blockPathsOnly: PathMapperFactory = () => (path) => (path.length > 0 ? path : undefined);
 
+type Block = Y.XmlElement | Y.XmlText;
+
+/**
+ * Which result blocks copy which blocks of one source fragment, and which of those changed
+ * since: a sync copies only the run of blocks between the unchanged start and end, so a
+ * keystroke re-copies one block, not the document.
+ */
+export class BlockCopies {
+  readonly source: Y.XmlFragment;
+  readonly #origin = new WeakMap<object, unknown>();
+  readonly #changed = new Set<unknown>();
+
+  constructor(source: Y.XmlFragment) {
+    this.source = source;
+    source.observeDeep(this.#onChange);
+  }
+
+  readonly #onChange = (events: Y.YEvent<Y.AbstractType<unknown>>[]) => {
+    for (const event of events) {
+      let type: Y.AbstractType<unknown> | null = event.target;
+      while (type && type.parent !== this.source) type = type.parent as Y.AbstractType<unknown> | null;
+      if (type) this.#changed.add(type);
+    }
+  };
+
+  /** Makes the result's blocks those of the source, copying only what differs. */
+  copyInto(fragment: Y.XmlFragment): void {
+    const source = this.source.toArray();
+    const result = fragment.toArray();
+    const same = (copy: unknown, original: unknown) =>
+      typeof copy === "object" &&
+      copy !== null &&
+      this.#origin.get(copy) === original &&
+      !this.#changed.has(original);
+    let start = 0;
+    while (start < source.length && start < result.length && same(result[start], source[start])) start += 1;
+    let end = 0;
+    while (
+      end < source.length - start &&
+      end < result.length - start &&
+      same(result[result.length - 1 - end], source[source.length - 1 - end])
+    )
+      end += 1;
+    const copies: Block[] = [];
+    for (const original of source.slice(start, source.length - end)) {
+      const copy = cloneNode(original);
+      if (!copy) continue;
+      this.#origin.set(copy, original);
+      copies.push(copy as Block);
+    }
+    this.#changed.clear();
+    const removed = result.length - start - end;
+    if (removed === 0 && copies.length === 0) return;
+    fragment.doc?.transact(() => {
+      if (removed > 0) fragment.delete(start, removed);
+      if (copies.length > 0) fragment.insert(start, copies);
+    });
+  }
+
+  dispose(): void {
+    this.source.unobserveDeep(this.#onChange);
+  }
+}
+
 /**
  * Brings the draft's text, styles, telemetry and comments into the result. `merged` is main
  * with the draft's own changes applied (a draft branched from main): its text then replaces
  * main's, so main's edits made since the branch stay, and anchors are placed through it.
- * Without it the draft's text replaces main's as it is.
+ * Without it the draft's text replaces main's as it is. `copies`, kept from the last sync of
+ * the same source, limits the copy to the blocks changed since.
  */
-export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc, merged?: Y.Doc): void {
+export function syncMergeResult(
+  result: Y.Doc,
+  mainDoc: Y.Doc,
+  draftDoc: Y.Doc,
+  merged?: Y.Doc,
+  copies?: BlockCopies,
+): void {
   const content = merged ?? draftDoc;
-  const clones = content
-    .getXmlFragment(CONTENT_FRAGMENT)
-    .toArray()
-    .map(cloneNode)
-    .filter((clone) => clone !== undefined) as (Y.XmlElement | Y.XmlText)[];
+  const source = content.getXmlFragment(CONTENT_FRAGMENT);
+  const blocks = copies?.source === source ? copies : new BlockCopies(source);
   const draftStyles = draftDoc.getMap<unknown>(STYLES_MAP);
   const resultStyles = result.getMap<unknown>(STYLES_MAP);
   result.transact(() => {
@@ -141,11 +209,8 @@ export function syncMergeResult(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc, 
     }
   });
   copyWritingTelemetry(result, draftDoc);
-  const fragment = result.getXmlFragment(CONTENT_FRAGMENT);
-  result.transact(() => {
-    fragment.delete(0, fragment.length);
-    fragment.insert(0, clones);
-  });
+  blocks.copyInto(result.getXmlFragment(CONTENT_FRAGMENT));
+  if (blocks !== copies) blocks.dispose();
   result.transact(() => {
     copyRecords(commentMapOf(draftDoc, "threads"), commentMapOf(result, "threads"));
     copyRecords(commentMapOf(draftDoc, "replies"), commentMapOf(result, "replies"));
