@@ -90,6 +90,32 @@ describe("YRepo", () => {
     expect(second.doc).not.toBe(first.doc);
   });
 
+  it.each([
+    ["the service sends nothing", () => {}],
+    ["the service sends its copy", (handle: DocHandle) => text(handle).insert(0, "from the service")],
+  ])(
+    "stores a document it never had once the service makes it ready (%s), so it opens without a connection",
+    async (_case, arrive) => {
+      const indexedDB = new IDBFactory();
+      const { repo } = repoOn(indexedDB);
+      const first = opened(repo.find("user-space:u1"));
+      await vi.waitFor(() => expect(first.state()).toBe("notFound"));
+      arrive(first);
+      first.loadFromNetwork();
+      const expected = text(first).toString();
+      const reopened = vi.fn();
+      await vi.waitFor(async () => {
+        const { repo: later } = repoOn(indexedDB);
+        expect(await later.storage.isStored("user-space:u1")).toBe(true);
+      });
+      const second = opened(repoOn(indexedDB).repo.find("user-space:u1"));
+      second.on("loadedFromStorage", reopened);
+      await second.whenReady({ timeout: 2000 });
+      expect(reopened).toHaveBeenCalled();
+      expect(text(second).toString()).toBe(expected);
+    },
+  );
+
   it("stores every keystroke within the batch window, saves in full at most once a second, and keeps only the saves' entries", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     const { repo, adapter, logs } = repoOn();

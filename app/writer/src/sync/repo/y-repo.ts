@@ -245,7 +245,17 @@ export function createYRepo({
       journal.stop();
     };
 
-    void loadInto(handle, () => destroyed, discardStored);
+    void loadInto(handle, () => destroyed, discardStored).then(() => {
+      // A document this device has never stored is stored once the service has made it ready,
+      // even when the service sent nothing: without a connection, the next open finds it.
+      if (destroyed || handle.state() !== "notFound") return;
+      handle.whenReady().then(
+        () => {
+          if (!destroyed) throttledSave();
+        },
+        () => {},
+      );
+    });
     return handle;
   }
 
