@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import { connectWriter, type TestService } from "@veltrano/service/test-support";
-import { eventually, seriousViolations } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedWebSocket, seriousViolations } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../app/test-support/screens.ts";
@@ -93,6 +93,26 @@ describe("the library", () => {
     await page.getByRole("link", { name: "Chapter one" }).click();
     await eventually(() => new URL(page.url()).pathname).toBe(`/edit/${chapter.documentId}`);
     await eventually(() => page.locator(".ProseMirror").getAttribute("contenteditable")).toBe("true");
+    await library.context.close();
+  });
+
+  it("lists a new writer's documents after a reload while the collaboration socket is refused", async () => {
+    const library = await signedIn(1280);
+    const { page, userId } = library;
+    await service.controls.createDocument({ ownerId: userId, name: "Harbour ledger" });
+    await page.goto(`${LOCAL_ORIGIN}/`);
+    await eventually(() => cardNames(page)).toEqual(["Harbour ledger"]);
+    // The user space the service made ready (it holds nothing yet) is in this browser's store.
+    await page.waitForTimeout(1000);
+    expectConsoleErrors(refusedWebSocket(503));
+    await service.controls.refuseWebSockets(true);
+    try {
+      await service.controls.dropWebSockets();
+      await page.reload();
+      await eventually(() => cardNames(page), 10_000).toEqual(["Harbour ledger"]);
+    } finally {
+      await service.controls.refuseWebSockets(false);
+    }
     await library.context.close();
   });
 
