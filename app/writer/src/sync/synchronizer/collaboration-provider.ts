@@ -56,6 +56,12 @@ export function collaborationUrl(syncEndpoint: string, docKey: string): string {
 export const SOCKET_RETRY = { delay: 1000, factor: 2, minDelay: 500, maxDelay: 3000, jitter: true } as const;
 
 /**
+ * Local edits go out this long after the first of them, merged: the send leaves the keystroke's
+ * frame, and fast typing makes one message instead of one per key.
+ */
+export const UPDATE_FLUSH_MS = 16;
+
+/**
  * The Hocuspocus provider on a socket of its own. `WebSocketPolyfill` is for runtimes
  * without a global WebSocket (Node tests pass `ws`). When the platform reports that the
  * network is back, the socket tries at once instead of waiting for its next retry.
@@ -84,6 +90,7 @@ export function hocuspocusProviderFactory({
       name: options.name,
       document: options.document,
       token: options.token,
+      flushDelay: UPDATE_FLUSH_MS,
       onOpen: options.onOpen,
       onConnect: options.onConnect,
       onStatus: options.onStatus,
