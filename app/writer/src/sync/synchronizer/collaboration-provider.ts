@@ -2,6 +2,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/pro
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
 import type { Awareness } from "y-protocols/awareness";
 import type * as Y from "yjs";
+import { holdsOnlyKnownItems } from "./known-updates.ts";
 
 export type WebSocketStatus = "connecting" | "connected" | "disconnected";
 export type CloseEventLike = { code?: number; reason?: string };
@@ -100,6 +101,11 @@ export function hocuspocusProviderFactory({
       onSynced: options.onSynced,
       onDestroy: options.onDestroy,
     });
+    // The socket hands each message to the provider's own `onMessage`.
+    const receive = provider.onMessage.bind(provider);
+    provider.onMessage = (event: MessageEvent) => {
+      if (!holdsOnlyKnownItems(event.data, options.document)) receive(event);
+    };
     provider.attach();
     const destroy = provider.destroy.bind(provider);
     return Object.assign(provider, {
