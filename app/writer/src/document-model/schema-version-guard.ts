@@ -23,6 +23,7 @@ import {
   markSchemaVersion,
   NewerSchemaVersionError,
   SHARED_CONTENT_UNFIT,
+  schemaVersionsMap,
 } from "./schema-version.ts";
 
 export type SchemaVersionGuardOptions = CollaborationOptions & {
@@ -170,9 +171,14 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     };
     // Runs before the binding observes the transaction, so the newer content never reaches it,
     // nor a body it could not show (loose text, which it would fail on).
+    // Read again only when a transaction changed the versions: every keystroke passes here.
+    const versions = schemaVersionsMap(doc);
+    let newest = getMaxSchemaVersion(doc);
     const beforeObserverCalls = (transaction: Y.Transaction) => {
       if (storage.isDetached) return;
-      const newer = getMaxSchemaVersion(doc) > CLIENT_SCHEMA_VERSION;
+      if (transaction.changed.has(versions as unknown as Parameters<typeof transaction.changed.has>[0]))
+        newest = getMaxSchemaVersion(doc);
+      const newer = newest > CLIENT_SCHEMA_VERSION;
       if (!newer) repairMerge(transaction);
       const bodyChanged = transaction.changed.has(
         fragment as unknown as Parameters<typeof transaction.changed.has>[0],

@@ -5,8 +5,9 @@ import {
   relativePositionToAbsolutePosition,
   ySyncPluginKey,
 } from "@tiptap/y-tiptap";
+import { throttle } from "es-toolkit";
 import * as Y from "yjs";
-import type { AwarenessLike } from "../edit-session/editor/noop-awareness.ts";
+import { type AwarenessLike, noopAwareness } from "../edit-session/editor/noop-awareness.ts";
 
 export type CaretUser = Record<string, unknown> & { name: string; color: string };
 export type CaretBuilder = (user: Record<string, unknown>, clientId: number) => HTMLElement;
@@ -21,6 +22,17 @@ export const FALLBACK_CARET_COLOR = "#ffa500";
 const SIX_DIGIT_COLOR = /^#[0-9a-fA-F]{6}$/;
 
 type Cursor = { anchor: unknown; head: unknown };
+
+/**
+ * While typing, the local caret goes out at most this often, after the keystroke: each one
+ * walks the document to the caret and sends a message. A caret moved without an edit goes at once.
+ */
+export const CARET_PUBLISH_MS = 200;
+
+type AwarenessChange = { added: number[]; updated: number[]; removed: number[] };
+const onlyClient = (change: AwarenessChange | undefined, clientId: number) =>
+  change !== undefined &&
+  [change.added, change.updated, change.removed].every((ids) => ids.every((id) => id === clientId));
 
 function mappableSync(state: EditorState) {
   const sync = ySyncPluginKey.getState(state);
@@ -141,11 +153,15 @@ export function createCaretPlugin({
     },
     view(view) {
       let awareness = caretPluginKey.getState(view.state)?.awareness ?? initial;
-      const onChange = () => {
+      const onChange = (change?: AwarenessChange) => {
+        // The local caret is never drawn: its own changes leave the decorations as they are.
+        if (onlyClient(change, awareness.clientID)) return;
         if (!view.isDestroyed)
           view.dispatch(view.state.tr.setMeta(caretPluginKey, { awarenessUpdated: true }));
       };
       const publish = (editorView: EditorView) => {
+        // Nobody to tell: the stand-in awareness keeps nothing.
+        if (awareness === noopAwareness || editorView.isDestroyed) return;
         const sync = mappableSync(editorView.state);
         if (!sync) return;
         const current = (awareness.getLocalState() ?? {}) as { cursor?: Cursor | null };
@@ -160,21 +176,32 @@ export function createCaretPlugin({
           awareness.setLocalStateField("cursor", null);
         }
       };
-      const onFocus = () => publish(view);
+      const publishSoon = throttle(() => publish(view), CARET_PUBLISH_MS, { edges: ["trailing"] });
+      const onFocus = () => {
+        publishSoon.cancel();
+        publish(view);
+      };
       awareness.on("change", onChange);
       view.dom.addEventListener("focusin", onFocus);
       view.dom.addEventListener("focusout", onFocus);
       return {
-        update(editorView) {
+        update(editorView, previous) {
           const next = caretPluginKey.getState(editorView.state)?.awareness ?? awareness;
           if (next !== awareness) {
             awareness.off("change", onChange);
             awareness = next;
             awareness.on("change", onChange);
           }
-          publish(editorView);
+          if (awareness === noopAwareness) return;
+          if (editorView.state.doc !== previous.doc) {
+            publishSoon();
+          } else {
+            publishSoon.cancel();
+            publish(editorView);
+          }
         },
         destroy() {
+          publishSoon.cancel();
           view.dom.removeEventListener("focusin", onFocus);
           view.dom.removeEventListener("focusout", onFocus);
           awareness.off("change", onChange);

@@ -1,6 +1,10 @@
 import { Editor } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
-import { absolutePositionToRelativePosition, ySyncPluginKey } from "@tiptap/y-tiptap";
+import {
+  absolutePositionToRelativePosition,
+  relativePositionToAbsolutePosition,
+  ySyncPluginKey,
+} from "@tiptap/y-tiptap";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Awareness } from "y-protocols/awareness";
 import * as Y from "yjs";
@@ -8,7 +12,7 @@ import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
 import { schemaVersionGuard } from "../document-model/schema-version-guard.ts";
 import { noopAwareness } from "../edit-session/editor/noop-awareness.ts";
-import { caretPluginKey, caretUserOf } from "./caret-plugin.ts";
+import { CARET_PUBLISH_MS, caretPluginKey, caretUserOf } from "./caret-plugin.ts";
 import { CollaborationCursorVeltrano } from "./collaboration-cursor.ts";
 import { orderedForIndicator, presentUsersOf } from "./presence-users.ts";
 
@@ -119,6 +123,42 @@ describe("collaborationCursorVeltrano", () => {
     focus.mockReturnValue(false);
     editor.view.dom.dispatchEvent(new FocusEvent("focusout"));
     expect(awareness.getLocalState()?.cursor).toBeNull();
+  });
+
+  it("while typing publishes the caret once a period, after the keystrokes, and redraws nothing for its own caret", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    try {
+      const doc = new Y.Doc();
+      const awareness = new Awareness(doc);
+      const editor = editorOn(doc);
+      editor.commands.setContent("<p>hello</p>");
+      editor.commands.setCollaborationCursorAwarenessProvider({ awareness });
+      vi.spyOn(editor.view, "hasFocus").mockReturnValue(true);
+      editor.view.dispatch(editor.state.tr.setSelection(TextSelection.create(editor.state.doc, 6)));
+      const published = vi.spyOn(awareness, "setLocalStateField");
+      const redraws = vi.fn();
+      editor.on("transaction", ({ transaction }) => {
+        if (transaction.getMeta(caretPluginKey)) redraws();
+      });
+      for (const letter of "abc") editor.view.dispatch(editor.state.tr.insertText(letter));
+      expect(published).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(CARET_PUBLISH_MS);
+      expect(published).toHaveBeenCalledTimes(1);
+      const sync = ySyncPluginKey.getState(editor.state);
+      const cursor = awareness.getLocalState()?.cursor as { head: unknown };
+      expect(
+        sync &&
+          relativePositionToAbsolutePosition(
+            doc,
+            sync.type,
+            Y.createRelativePositionFromJSON(cursor.head),
+            sync.binding.mapping,
+          ),
+      ).toBe(editor.state.selection.head);
+      expect(redraws).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("moves the user record between awarenesses: the one left no longer has it", () => {

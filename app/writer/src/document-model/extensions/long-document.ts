@@ -1,5 +1,6 @@
 import { Extension } from "@tiptap/core";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
+import { unmeasuredEditablePlugin } from "./unmeasured-editable.ts";
 
 /**
  * Top-level blocks above which the editable is marked `data-long-document`: from there,
@@ -26,6 +27,7 @@ export const LongDocument = Extension.create<{ blocks: number }>({
             state.doc.childCount > blocks ? { "data-long-document": "" } : {},
         },
       }),
+      unmeasuredEditablePlugin(),
     ];
   },
 });

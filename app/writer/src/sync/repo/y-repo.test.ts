@@ -145,6 +145,24 @@ describe("YRepo", () => {
     expect(await storedText()).toBe(`last${"x".repeat(25)}`);
   });
 
+  it("starts an edit's save after the edit's task, and at once when the page is left", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+    const { repo, logs } = repoOn();
+    const handle = opened(repo.find("document:a"));
+    await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
+    handle.loadFromNetwork();
+    await vi.advanceTimersByTimeAsync(2000);
+    const saves = logs.events("yjs-storage/saving").length;
+    text(handle).insert(0, "a");
+    expect(logs.events("yjs-storage/saving")).toHaveLength(saves);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(logs.events("yjs-storage/saving")).toHaveLength(saves + 1);
+    await vi.advanceTimersByTimeAsync(2000);
+    text(handle).insert(1, "b");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(logs.events("yjs-storage/saving")).toHaveLength(saves + 2);
+  });
+
   it("keeps every keystroke stored while a second handle on the key loads in between", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     const { repo, adapter, logs } = repoOn();

@@ -4,6 +4,7 @@ import * as Y from "yjs";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 import { createYStorage, type YStorage } from "../storage/y-storage.ts";
+import { afterPaint } from "./after-paint.ts";
 import { createDocHandle, type DocHandle, STORAGE_ORIGIN } from "./doc-handle.ts";
 import { subscribePageLifecycle } from "./page-lifecycle.ts";
 import { createUpdateJournal, DEFAULT_JOURNAL_BATCH_MS } from "./update-journal.ts";
@@ -174,7 +175,23 @@ export function createYRepo({
         cover.settle(false);
       }
     };
-    const throttledSave = throttle(() => void save(), saveThrottleRate);
+    // A save starts once the frame is drawn: at once for the writer, but outside the keystroke
+    // that asked for it (a large document takes milliseconds to encode). The journal already
+    // holds the edit.
+    let cancelPending: (() => void) | undefined;
+    const saveAfterPaint = () => {
+      cancelPending ??= afterPaint(() => {
+        cancelPending = undefined;
+        void save();
+      });
+    };
+    const dropPending = () => {
+      cancelPending?.();
+      const pending = cancelPending !== undefined;
+      cancelPending = undefined;
+      return pending;
+    };
+    const throttledSave = throttle(saveAfterPaint, saveThrottleRate);
 
     let compactionTimer: ReturnType<typeof setTimeout> | undefined;
     const compactNow = () => {
@@ -212,6 +229,7 @@ export function createYRepo({
     });
     const flush = () => {
       throttledSave.flush();
+      if (dropPending()) void save();
       journal.flush();
     };
     flushes.add(flush);
@@ -219,6 +237,7 @@ export function createYRepo({
       // Unsaved until the whole document is stored again.
       failed();
       throttledSave.cancel();
+      dropPending();
       void save();
     };
     resaves.add(resave);
@@ -242,6 +261,7 @@ export function createYRepo({
       tick.unsubscribe();
       doc.off("update", onUpdate);
       throttledSave.cancel();
+      dropPending();
       journal.stop();
     };
 

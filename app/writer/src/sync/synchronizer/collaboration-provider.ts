@@ -2,6 +2,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/pro
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
 import type { Awareness } from "y-protocols/awareness";
 import type * as Y from "yjs";
+import { holdsOnlyKnownItems } from "./known-updates.ts";
 
 export type WebSocketStatus = "connecting" | "connected" | "disconnected";
 export type CloseEventLike = { code?: number; reason?: string };
@@ -56,6 +57,12 @@ export function collaborationUrl(syncEndpoint: string, docKey: string): string {
 export const SOCKET_RETRY = { delay: 1000, factor: 2, minDelay: 500, maxDelay: 3000, jitter: true } as const;
 
 /**
+ * Local edits go out this long after the first of them, merged: the send leaves the keystroke's
+ * frame, and fast typing makes one message instead of one per key.
+ */
+export const UPDATE_FLUSH_MS = 16;
+
+/**
  * The Hocuspocus provider on a socket of its own. `WebSocketPolyfill` is for runtimes
  * without a global WebSocket (Node tests pass `ws`). When the platform reports that the
  * network is back, the socket tries at once instead of waiting for its next retry.
@@ -84,6 +91,7 @@ export function hocuspocusProviderFactory({
       name: options.name,
       document: options.document,
       token: options.token,
+      flushDelay: UPDATE_FLUSH_MS,
       onOpen: options.onOpen,
       onConnect: options.onConnect,
       onStatus: options.onStatus,
@@ -93,6 +101,11 @@ export function hocuspocusProviderFactory({
       onSynced: options.onSynced,
       onDestroy: options.onDestroy,
     });
+    // The socket hands each message to the provider's own `onMessage`.
+    const receive = provider.onMessage.bind(provider);
+    provider.onMessage = (event: MessageEvent) => {
+      if (!holdsOnlyKnownItems(event.data, options.document)) receive(event);
+    };
     provider.attach();
     const destroy = provider.destroy.bind(provider);
     return Object.assign(provider, {
