@@ -10,19 +10,35 @@ import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import type { BenchPagesFigures } from "../bench-pages.ts";
 import { median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { countChromiumWork } from "./page-probes.ts";
 import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
 
 type Layout = "continuous" | "paged";
-type Run = { frameP95: Record<string, number>; dispatchP50: Record<string, number> };
+type Run = {
+  frameP95: Record<string, number>;
+  dispatchP50: Record<string, number>;
+  /** Chromium's layout and whole-task time per key of the block-level scenarios. */
+  layoutPerKey: Record<string, number>;
+  taskPerKey: Record<string, number>;
+};
+
+/** The scenarios whose keys change blocks: where the pages cost most. */
+const BLOCK_EDITS = new Set(["Enter", "Backspace"]);
 
 const pagesFigures = (page: Page) =>
   page.evaluate(() => window.__BENCH__?.pagesFigures?.()) as Promise<BenchPagesFigures | undefined>;
 
 async function typeOnce(page: Page): Promise<Run> {
   await placeCaret(page);
-  const run: Run = { frameP95: {}, dispatchP50: {} };
+  const run: Run = { frameP95: {}, dispatchP50: {}, layoutPerKey: {}, taskPerKey: {} };
   for (const scenario of scenarios) {
-    const { metrics } = await measure(page, scenario);
+    const counted = BLOCK_EDITS.has(scenario.name) ? await countChromiumWork(page) : undefined;
+    const { metrics, keys } = await measure(page, scenario);
+    if (counted) {
+      const work = await counted();
+      run.layoutPerKey[scenario.name] = work.layoutMs / keys;
+      run.taskPerKey[scenario.name] = work.taskMs / keys;
+    }
     run.frameP95[scenario.name] = quantile(
       metrics.map((metric) => metric.frameLatency),
       0.95,
@@ -89,6 +105,10 @@ export async function pagedTyping(
       ...scenarios.map((scenario) =>
         row(`dispatch p50, ${scenario.name}`, (run) => run.dispatchP50[scenario.name], 2),
       ),
+      ...[...BLOCK_EDITS].flatMap((name) => [
+        row(`Chromium layout per key, ${name}`, (run) => run.layoutPerKey[name]),
+        row(`Chromium tasks per key, ${name}`, (run) => run.taskPerKey[name]),
+      ]),
     ]);
     if (fixture === "large") {
       const enter = (layout: Layout) => median(runs[layout].flatMap((run) => run.frameP95.Enter ?? []));
