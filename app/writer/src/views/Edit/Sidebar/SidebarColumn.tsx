@@ -1,4 +1,4 @@
-import { type ComponentType, useCallback, useRef } from "react";
+import { type ComponentType, memo, useCallback, useRef } from "react";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
@@ -6,6 +6,11 @@ import { usePanelStackFocus } from "./panel-focus.ts";
 import styles from "./SidebarColumn.module.css";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+/** A panel renders for its own contexts only, not each time the column does (a focus request, the editor). */
+const PanelContent = memo(function PanelContent({ Panel }: { Panel: ComponentType }) {
+  return <Panel />;
+});
 
 /**
  * Draws a sidebar's stack: every panel stays mounted, only the top one shows. A collapsed
@@ -68,7 +73,7 @@ export function SidebarColumn({
           data-sidebar-panel=""
           hidden={index < panels.length - 1}
         >
-          <Panel />
+          <PanelContent Panel={Panel} />
         </div>
       ))}
     </aside>
