@@ -45,6 +45,7 @@ import { InvalidContentDialog, useDraftInvalidContent } from "../selection/inval
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
+import { usePaintedSince } from "./after-paint.ts";
 import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
@@ -86,6 +87,8 @@ export function EditLayout() {
   const isNarrow = useIsNarrowLayout();
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
+  // The bar is hundreds of controls: the text paints before they mount.
+  const barMayShow = usePaintedSince(editor !== null);
   const notStored = useIsDraftNotStored();
   const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
@@ -209,7 +212,11 @@ export function EditLayout() {
                   {surface}
                 </div>
                 {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
-                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {isEditable &&
+                isDocked &&
+                !layout.isFocusMode &&
+                settings?.displayDesktopFloatingBar &&
+                barMayShow ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
