@@ -11,6 +11,7 @@ import { useCurrentDocument } from "../../../edit-session/current-document/curre
 import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { usePaintedSince } from "../../../edit-session/layout/after-paint.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
@@ -45,7 +46,6 @@ import { InvalidContentDialog, useDraftInvalidContent } from "../selection/inval
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
-import { usePaintedSince } from "./after-paint.ts";
 import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
 import { useEditViewLayout } from "./EditLayoutProvider.tsx";
