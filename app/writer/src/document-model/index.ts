@@ -22,7 +22,7 @@ export {
 } from "./dom-style-helpers.ts";
 export { isEditorGuardActive } from "./editor-guard.ts";
 export { EmojiAutocompleteMenu, EmojiAutocompleteStyles } from "./emoji/EmojiAutocompleteMenu.tsx";
-export { EmojiPickerPanel, type PickedEmoji } from "./emoji/EmojiPickerPanel.tsx";
+export type { PickedEmoji } from "./emoji/EmojiPickerPanel.tsx";
 export { EmojiPickerPopover, EmojiPickerStyles } from "./emoji/EmojiPickerPopover.tsx";
 // Emoji
 export {

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useState } from "react";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index.ts";
 import { useCurrentUserInfo, usePatchCurrentUserTraits } from "../../data/current-user/index.ts";
 import { useUserId } from "../../data/session/index.ts";
-import { uploadToPresignedPost } from "../../document-model/images/index.ts";
+import { uploadToPresignedPost } from "../../document-model/images/presigned-post.ts";
 import { cropToSquareJpeg, isUnchangedGif } from "./square-jpeg.ts";
 
 /**

@@ -1,11 +1,20 @@
-import { type ComponentType, useCallback, useRef } from "react";
+import { type ComponentType, memo, useCallback, useRef } from "react";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { usePaintedSince } from "../../../edit-session/layout/after-paint.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
 import { usePanelStackFocus } from "./panel-focus.ts";
 import styles from "./SidebarColumn.module.css";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
+
+/** How long the panels wait at most for the document's text to paint first. */
+const PANELS_AT_MOST_MS = 1000;
+
+/** A panel renders for its own contexts only, not each time the column does (a focus request, the editor). */
+const PanelContent = memo(function PanelContent({ Panel }: { Panel: ComponentType }) {
+  return <Panel />;
+});
 
 /**
  * Draws a sidebar's stack: every panel stays mounted, only the top one shows. A collapsed
@@ -28,6 +37,9 @@ export function SidebarColumn({
   const { panelFocusRequest } = useEditViewLayout();
   const editor = useDraftEditor();
   const column = useRef<HTMLElement>(null);
+  // The panels are hundreds of controls: the document's text paints before they mount. Where no
+  // editor comes (a draft not on this device), they come a moment later all the same.
+  const panelsMayShow = usePaintedSince(editor !== null, { atMostMs: PANELS_AT_MOST_MS });
   // A drawer gives focus back to its opener itself.
   const onLeave = useCallback(() => {
     if (!inDrawer && editor && !editor.isDestroyed) editor.commands.focus(null, { scrollIntoView: false });
@@ -68,7 +80,7 @@ export function SidebarColumn({
           data-sidebar-panel=""
           hidden={index < panels.length - 1}
         >
-          <Panel />
+          {panelsMayShow ? <PanelContent Panel={Panel} /> : null}
         </div>
       ))}
     </aside>

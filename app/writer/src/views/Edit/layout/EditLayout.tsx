@@ -1,7 +1,7 @@
 import { PageHead } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
-import { type MouseEvent, type ReactNode, useRef, useState } from "react";
+import { type MouseEvent, memo, type ReactNode, useRef, useState } from "react";
 import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
@@ -11,6 +11,7 @@ import { useCurrentDocument } from "../../../edit-session/current-document/curre
 import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { usePaintedSince } from "../../../edit-session/layout/after-paint.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
@@ -20,9 +21,9 @@ import {
 import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
 import { SavingNotices } from "../editor/SavingNotices.tsx";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
-import { EditorHeader } from "../header/EditorHeader.tsx";
+import { EditorHeader as EditorHeaderView } from "../header/EditorHeader.tsx";
 import { FocusModeActions } from "../header/FocusModeActions.tsx";
-import { MobileEditorSheets } from "../header/MobileEditorSheets.tsx";
+import { MobileEditorSheets as MobileEditorSheetsView } from "../header/MobileEditorSheets.tsx";
 import { useRoleNoticeStyle } from "../header/role-notice-style.ts";
 import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
@@ -37,7 +38,10 @@ import { useDocumentStyles } from "../neighbours/typography.tsx";
 import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
 import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
-import { EditLeftSidebar, EditRightSidebar } from "../Sidebar/EditSidebars.tsx";
+import {
+  EditLeftSidebar as LeftSidebarView,
+  EditRightSidebar as RightSidebarView,
+} from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
@@ -49,6 +53,13 @@ import { useLayoutEffects } from "./layout-effects.ts";
 import { editPageTitle } from "./page-title.ts";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
 import { useTourSidebars } from "./tour-sidebars.ts";
+
+// The chrome around the page renders for its own contexts: the layout renders again with every
+// change of the editor, the sync state or the layout, and would take all of it along each time.
+const EditorHeader = memo(EditorHeaderView);
+const MobileEditorSheets = memo(MobileEditorSheetsView);
+const EditLeftSidebar = memo(LeftSidebarView);
+const EditRightSidebar = memo(RightSidebarView);
 
 export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
 export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write together.";
@@ -76,6 +87,8 @@ export function EditLayout() {
   const isNarrow = useIsNarrowLayout();
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
+  // The bar is hundreds of controls: the text paints before they mount.
+  const barMayShow = usePaintedSince(editor !== null);
   const notStored = useIsDraftNotStored();
   const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
@@ -199,7 +212,11 @@ export function EditLayout() {
                   {surface}
                 </div>
                 {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
-                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {isEditable &&
+                isDocked &&
+                !layout.isFocusMode &&
+                settings?.displayDesktopFloatingBar &&
+                barMayShow ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />

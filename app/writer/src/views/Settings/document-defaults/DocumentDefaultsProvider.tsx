@@ -1,6 +1,6 @@
 import { createRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useMemo } from "react";
-import { withAvailableFontWeight } from "../../../document-model/index.ts";
+import { withAvailableFontWeight } from "../../../document-model/font-catalogue.ts";
 import { useUserSpaceMapWriter, useYSharedValue } from "../../../sync/index.ts";
 import {
   blankDocumentContent,
