@@ -1,10 +1,10 @@
 import type { Logger } from "@veltrano/common-observability";
+import { afterPaint } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import * as Y from "yjs";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 import { createYStorage, type YStorage } from "../storage/y-storage.ts";
-import { afterPaint } from "./after-paint.ts";
 import { createDocHandle, type DocHandle, STORAGE_ORIGIN } from "./doc-handle.ts";
 import { subscribePageLifecycle } from "./page-lifecycle.ts";
 import { createUpdateJournal, DEFAULT_JOURNAL_BATCH_MS } from "./update-journal.ts";

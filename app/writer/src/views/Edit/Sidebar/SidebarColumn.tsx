@@ -1,6 +1,6 @@
+import { usePaintedSince } from "@veltrano/common-react";
 import { type ComponentType, memo, useCallback, useRef } from "react";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
-import { usePaintedSince } from "../../../edit-session/layout/after-paint.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useSidebar } from "../../../edit-session/layout/sidebar-context.ts";
 import { usePanelStackFocus } from "./panel-focus.ts";

@@ -1,5 +1,5 @@
 import { PageHead } from "@veltrano/common-app-glue";
-import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
+import { useIsNarrowLayout, usePaintedSince, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, memo, type ReactNode, useRef, useState } from "react";
 import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
@@ -11,7 +11,6 @@ import { useCurrentDocument } from "../../../edit-session/current-document/curre
 import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
-import { usePaintedSince } from "../../../edit-session/layout/after-paint.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
