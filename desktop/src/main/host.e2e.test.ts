@@ -115,6 +115,9 @@ describe("desktop host window", () => {
     expect(host.events()).toEqual(
       expect.arrayContaining(["app/starting", "app/ready", "web-contents/created"]),
     );
+    // The browser launched while the host loaded is the window's: Chromium started once.
+    expect(host.events()).not.toContain("runtime/early-launch-unused");
+    expect(host.events().filter((event) => event === "runtime/window-launched")).toHaveLength(1);
     await host.stop();
   });
 

@@ -21,11 +21,13 @@ import { describeDesktopRuntime, runtimeFacts } from "./desktop-runtime.ts";
 import { dispatchOS } from "./dispatch-os.ts";
 import { registerHostHandlers } from "./host-handlers.ts";
 import { registerLifecycleHandlers } from "./lifecycle.ts";
+import { loopbackFetchSchema } from "./local-service.ts";
 import { buildMainLogger, deferredLogFile, openMainLogFile } from "./logging.ts";
+import { WRITER_PARTITION } from "./main-window.ts";
 import { openExternally, openExternallyOrWarn } from "./open-externally.ts";
 import { passwordStore } from "./password-store.ts";
 import { registerShutdownHooks } from "./shutdown.ts";
-import { type HostHandlerInputs, start, WRITER_PARTITION } from "./start.ts";
+import { type HostHandlerInputs, start } from "./start.ts";
 import { STATIC_SITE_ORIGIN } from "./static-site.ts";
 import { focusWindow, openWindow as openMainWindow, type WindowOptions } from "./window.ts";
 import { handleSquirrelEvent, isSquirrelInstall, squirrelAppUserModelId } from "./windows/squirrel-events.ts";
@@ -39,9 +41,7 @@ const startupConfigSchema = z.object({
   desktopReleases: z.object({ baseUrl: z.url() }).optional(),
 });
 
-export const loopbackFetchSchema = z.object({
-  platform: z.object({ allowLoopbackHttpFetch: z.boolean().default(false) }),
-});
+export { localServiceEndpoints, loopbackFetchSchema } from "./local-service.ts";
 
 export type MainOptions = {
   runtime: HostRuntime;
@@ -193,17 +193,4 @@ export async function runMain(options: MainOptions): Promise<void> {
     await reportMainProcessFailure(error);
     runtime.quit();
   }
-}
-
-/**
- * Where the local service of a local-profile build answers, for the window's service
- * worker to reach it (see `publicEndpoints`); none for any other build.
- */
-export function localServiceEndpoints(
-  config: z.output<typeof loopbackFetchSchema>,
-  env: NodeJS.ProcessEnv,
-): string[] {
-  if (!config.platform.allowLoopbackHttpFetch) return [];
-  const { port } = new URL(localServiceOriginFromEnv(env));
-  return [`127.0.0.1:${port}`, `[::1]:${port}`];
 }

@@ -1,4 +1,8 @@
-/** Starts the host process: the Chromium runtime, then the host on it. */
+/**
+ * Starts the host process: the Chromium runtime, then the host on it. The runtime takes the
+ * single-instance lock and starts the window's browser before the host's own modules load,
+ * so Chromium's start and Node's loading overlap.
+ */
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { dirname, join, resolve } from "node:path";
@@ -6,7 +10,9 @@ import { readClientConfig } from "@veltrano/client-config";
 import type { Logger } from "@veltrano/common-observability";
 import { ensurePageBridgeScript } from "../bridge-build/ensure.ts";
 import { createChromiumRuntime } from "../runtime/chromium/chromium-runtime.ts";
-import { localServiceEndpoints, loopbackFetchSchema, runMain } from "./host.ts";
+import { parseSquirrelEvent } from "../shared/windows/squirrel.ts";
+import { localServiceEndpoints, loopbackFetchSchema } from "./local-service.ts";
+import { MAIN_WINDOW_NAME, WINDOW_SIZE, WRITER_PARTITION } from "./main-window.ts";
 import { STATIC_SITE_ORIGIN } from "./static-site.ts";
 
 /**
@@ -36,7 +42,14 @@ const runtime = createChromiumRuntime({
   privateOrigins: [STATIC_SITE_ORIGIN],
   publicEndpoints,
   log: (level, event, attributes) => logger?.[level]({ event, ...attributes }),
+  firstWindow: { name: MAIN_WINDOW_NAME, ...WINDOW_SIZE, partition: WRITER_PARTITION },
 });
+const args = [runtime.executablePath, ...process.argv.slice(2)];
+// An installer's event run on Windows quits before taking the lock: it opens no window.
+if (!(runtime.platform === "win32" && parseSquirrelEvent(args) !== undefined)) {
+  // The host asks for the lock again and gets the same answer; failures are the host's to report.
+  await runtime.launchFirstWindowEarly().catch(() => {});
+}
 for (const signal of ["SIGINT", "SIGTERM"] as const) process.once(signal, () => runtime.quit());
 const bridgeScriptPath = resolve(env.VELTRANO_BRIDGE_SCRIPT || DEFAULT_PAGE_BRIDGE_SCRIPT);
 if (!env.VELTRANO_BRIDGE_SCRIPT && !runtime.isPackaged) {
@@ -45,9 +58,10 @@ if (!env.VELTRANO_BRIDGE_SCRIPT && !runtime.isPackaged) {
     process.stderr.write(`the page bridge script could not be built: ${String(error)}\n`),
   );
 }
+const { runMain } = await import("./host.ts");
 await runMain({
   runtime,
-  args: [runtime.executablePath, ...process.argv.slice(2)],
+  args,
   env,
   appVersion: manifest.version,
   bundleDirectory: resolve(env.VELTRANO_BUNDLE_DIR || join(dirname(import.meta.dirname), "www")),

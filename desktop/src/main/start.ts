@@ -7,6 +7,7 @@ import { dispatchOS } from "./dispatch-os.ts";
 import type { HostHandlerInputs } from "./host-handlers.ts";
 import { mainLogPaths, readHostLogFiles } from "./host-log-files.ts";
 import { installLocationOffer } from "./install-location.ts";
+import { WRITER_PARTITION } from "./main-window.ts";
 import { installStaticSite, STATIC_SITE_ORIGIN } from "./static-site.ts";
 import { startUpdater } from "./updater.ts";
 import type { DevelopmentLauncher } from "./url-scheme/linux.ts";
@@ -14,8 +15,6 @@ import { urlSchemeRegistration } from "./url-scheme.ts";
 
 /** The fixed address of the product's help site, opened by the Help menu item. */
 export const HELP_URL = "https://help.veltrano.app/";
-/** The persistent session partition shared by the window and the private site. */
-export const WRITER_PARTITION = "persist:writer";
 
 export type { HostHandlerInputs };
 

@@ -7,9 +7,7 @@ import {
 import type { HostRuntime, RuntimeWindow } from "../runtime/host-runtime.ts";
 import { redactUrl } from "./app-url-args.ts";
 import { installContextMenu } from "./context-menu.ts";
-
-export const MAIN_WINDOW_NAME = "main";
-export const WINDOW_SIZE = { width: 1280, height: 820, minWidth: 840, minHeight: 480 };
+import { MAIN_WINDOW_NAME, WINDOW_SIZE } from "./main-window.ts";
 
 /** The one options record every `openWindow` call gets. */
 export type WindowOptions = {

@@ -50,14 +50,7 @@ export type ReaderLinkResolution = z.infer<typeof readerLinkResolutionSchema>;
 /** A Reader link's content: the whole linked document as one base64 Yjs update. */
 export const readerLinkContentSchema = z.object({ content: z.base64() });
 
-/**
- * The Reader links of the documents the local service ships with: the templates and the
- * welcome document of the first run. The local build's configuration names these ids.
- */
-export const BUILT_IN_READER_LINK_IDS = Object.freeze({
-  templates: Object.freeze(["template-novel-outline", "template-short-story", "template-character-profile"]),
-  onboarding: "onboarding-welcome",
-});
+export { BUILT_IN_READER_LINK_IDS } from "./reader-link-ids.ts";
 
 export const readerLinkEntrySchema = z.object({
   id: z.string(),

@@ -1,4 +1,4 @@
-import { BUILT_IN_READER_LINK_IDS } from "@veltrano/api-schemas";
+import { BUILT_IN_READER_LINK_IDS } from "@veltrano/api-schemas/reader-link-ids";
 import { LOCAL_SERVICE_ORIGIN } from "./local-service.ts";
 import type { BuildOptions, BuildProfile, BuildTarget, ClientConfig } from "./record.ts";
 

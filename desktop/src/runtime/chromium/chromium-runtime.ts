@@ -14,7 +14,14 @@ import type {
   SiteHandler,
   WindowOptions,
 } from "../host-runtime.ts";
-import { ChromiumWindow, type RuntimeLog } from "./chromium-window.ts";
+import {
+  ChromiumWindow,
+  type LaunchedBrowser,
+  type LaunchShape,
+  launchBrowser,
+  launchKey,
+  type RuntimeLog,
+} from "./chromium-window.ts";
 import { fetchFile } from "./file-types.ts";
 import { findChromium, runsAsRoot } from "./find-chromium.ts";
 import { menuBarOf } from "./menu-bar.ts";
@@ -67,6 +74,12 @@ export type ChromiumRuntimeOptions = {
    */
   publicEndpoints?: string[];
   log?: RuntimeLog;
+  /**
+   * The window the host opens first. Its browser launches as soon as this instance holds
+   * the single-instance lock, while the host still loads and wires itself; the window
+   * adopts it when its launch is the same.
+   */
+  firstWindow?: LaunchShape & Pick<WindowOptions, "partition">;
 };
 
 /** The application's package manifest, as the runtime reads it. */
@@ -107,8 +120,17 @@ export function privateOriginResolverRules(origins: readonly string[]): string[]
   });
 }
 
+/** The runtime that runs here, as its launcher sees it. */
+export type ChromiumRuntime = HostRuntime & {
+  /**
+   * Takes the single-instance lock and, when this instance holds it, launches the browser
+   * of `firstWindow` while the host still loads. Readiness stays the host's to start.
+   */
+  launchFirstWindowEarly(): Promise<void>;
+};
+
 /** The runtime that runs here: Chromium app windows driven through playwright-core. */
-export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRuntime {
+export function createChromiumRuntime(options: ChromiumRuntimeOptions): ChromiumRuntime {
   const env = options.env ?? process.env;
   const argv = options.argv ?? process.argv;
   const platform = options.platform ?? process.platform;
@@ -132,6 +154,11 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   let menuAccelerators = new Map<string, () => void>();
   let menuBar: ReturnType<typeof menuBarOf> = menuBarOf([], platform, {});
   let lock: SingleInstanceLock | undefined;
+  let lockRequest: Promise<boolean> | undefined;
+  /** The first window's browser, launched ahead of it, until a window adopts it. */
+  let early: { key: string; partition: string; launching: Promise<LaunchedBrowser> } | undefined;
+  /** Second starts that came before the host listened for them. */
+  const unheardSecondInstances: [string[], string][] = [];
   let readiness: Promise<void> | undefined;
   let ready = false;
   let chromiumPath = "";
@@ -153,10 +180,18 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
   const resolverRules = [...privateOriginResolverRules(privateOrigins), ...(options.hostResolverRules ?? [])];
   const publicEndpoints = options.publicEndpoints ?? [];
 
+  let prepared = false;
+  /** What a launch needs: Chromium found, the data folder made. */
+  function prepare() {
+    if (prepared) return;
+    chromiumPath = findChromium(env);
+    mkdirSync(paths.userData, { recursive: true });
+    prepared = true;
+  }
+
   function startReady(): Promise<void> {
     readiness ??= (async () => {
-      chromiumPath = findChromium(env);
-      mkdirSync(paths.userData, { recursive: true });
+      prepare();
       ready = true;
       events.emit("ready");
     })();
@@ -235,7 +270,54 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     if (windows.length === 0 && !quitting) events.emit("window-all-closed");
   }
 
+  /** Takes the single-instance lock once: the launcher may take it early, the host asks again. */
+  function takeLock(): Promise<boolean> {
+    lockRequest ??= (async () => {
+      const socketPath = lockSocketPath(paths.userData, platform);
+      const outcome = await acquireSingleInstanceLock({
+        socketPath,
+        platform,
+        handOver: { argv, cwd: process.cwd() },
+        onSecondInstance: ({ argv: secondArgv, cwd }) => {
+          if (events.listenerCount("second-instance") === 0) unheardSecondInstances.push([secondArgv, cwd]);
+          else events.emit("second-instance", secondArgv, cwd);
+          // A second start on macOS is what a click on the dock icon is elsewhere.
+          if (platform === "darwin") events.emit("activate");
+        },
+      });
+      if (outcome.kind === "held-elsewhere") return false;
+      lock = outcome.lock;
+      return true;
+    })();
+    return lockRequest;
+  }
+
+  /** The early launch when `windowOptions` launch the same; else it is closed, unused. */
+  function adoptEarly(windowOptions: WindowOptions): Promise<LaunchedBrowser> | undefined {
+    const launched = early;
+    if (!launched) return undefined;
+    early = undefined;
+    if (
+      launched.partition === windowOptions.partition &&
+      launched.key === launchKey(windowOptions, session(windowOptions))
+    )
+      return launched.launching;
+    log("warn", "runtime/early-launch-unused", { partition: windowOptions.partition });
+    void closeLaunched(launched.launching);
+    return undefined;
+  }
+
+  const closeLaunched = (launching: Promise<LaunchedBrowser>) =>
+    launching.then(({ context }) => context.close()).catch(() => {});
+
+  async function closeEarly() {
+    const launched = early;
+    early = undefined;
+    if (launched) await closeLaunched(launched.launching);
+  }
+
   async function finishQuit(exitCode: number) {
+    await closeEarly();
     events.emit("will-quit");
     await lock?.release().catch(() => {});
     events.emit("quit", exitCode);
@@ -243,7 +325,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     process.exit(exitCode);
   }
 
-  const runtime: HostRuntime = {
+  const runtime: ChromiumRuntime = {
     platform,
     arch: process.arch,
     version: `chromium-runtime ${manifest.version} (node ${process.versions.node})`,
@@ -255,7 +337,14 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     isInApplicationsFolder: () => platform === "darwin" && os.isInApplicationsFolder(executablePath),
     installedFromWindowsStore: () => platform === "win32" && /\\WindowsApps\\/i.test(executablePath),
 
-    on: (event, listener) => events.on(event, listener),
+    on(event, listener) {
+      const unsubscribe = events.on(event, listener);
+      if (event === "second-instance") {
+        for (const [argv, cwd] of unheardSecondInstances.splice(0))
+          queueMicrotask(() => events.emit("second-instance", argv, cwd));
+      }
+      return unsubscribe;
+    },
     setName(value) {
       name = value;
     },
@@ -266,21 +355,22 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     whenReady: startReady,
     isReady: () => ready,
     async requestSingleInstanceLock() {
-      const socketPath = lockSocketPath(paths.userData, platform);
-      const outcome = await acquireSingleInstanceLock({
-        socketPath,
-        platform,
-        handOver: { argv, cwd: process.cwd() },
-        onSecondInstance: ({ argv: secondArgv, cwd }) => {
-          events.emit("second-instance", secondArgv, cwd);
-          // A second start on macOS is what a click on the dock icon is elsewhere.
-          if (platform === "darwin") events.emit("activate");
-        },
-      });
-      if (outcome.kind === "held-elsewhere") return false;
-      lock = outcome.lock;
-      void startReady().catch(() => {});
-      return true;
+      const obtained = await takeLock();
+      if (obtained) void startReady().catch(() => {});
+      return obtained;
+    },
+    async launchFirstWindowEarly() {
+      if (!(await takeLock()) || !options.firstWindow || early) return;
+      prepare();
+      const first = options.firstWindow;
+      const launchSession = session(first);
+      early = {
+        key: launchKey(first, launchSession),
+        partition: first.partition,
+        launching: launchBrowser(first, launchSession),
+      };
+      // A failed early launch is the window's to report, when it adopts it.
+      early.launching.catch(() => {});
     },
     quit() {
       if (quitting) return;
@@ -290,7 +380,7 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
     },
     exit(exitCode = 0) {
       quitting = true;
-      void Promise.all(windows.map((window) => window.close())).finally(async () => {
+      void Promise.all([closeEarly(), ...windows.map((window) => window.close())]).finally(async () => {
         await lock?.release().catch(() => {});
         for (const hook of exitHooks) await hook().catch(() => {});
         process.exit(exitCode);
@@ -327,7 +417,12 @@ export function createChromiumRuntime(options: ChromiumRuntimeOptions): HostRunt
 
     createWindow(windowOptions) {
       if (!ready) throw new Error("the runtime is not ready");
-      const window = new ChromiumWindow(windowOptions, session(windowOptions), windowClosed);
+      const window = new ChromiumWindow(
+        windowOptions,
+        session(windowOptions),
+        windowClosed,
+        adoptEarly(windowOptions),
+      );
       window.onCrashed((details) => events.emit("render-process-gone", window, details));
       windows.push(window);
       return window;

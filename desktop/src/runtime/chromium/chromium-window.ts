@@ -179,6 +179,7 @@ export class ChromiumWindow implements RuntimeWindow {
   readonly #options: WindowOptions;
   readonly #session: WindowSession;
   readonly #launched: Promise<void>;
+  readonly #launching: Promise<LaunchedBrowser> | undefined;
   readonly #stateStore;
   #context: BrowserContext | undefined;
   #page: Page | undefined;
@@ -188,7 +189,7 @@ export class ChromiumWindow implements RuntimeWindow {
   #destroyed = false;
   #shown = false;
   /** Where the window goes when it is first shown: its saved place, or centred when it has none. */
-  #placement: WindowBounds | { width: number; height: number; maximized: false } | undefined;
+  #placement: Placement | undefined;
   #revealed = false;
   #state: WindowState = "normal";
   #lastBounds: WindowBounds | undefined;
@@ -203,8 +204,18 @@ export class ChromiumWindow implements RuntimeWindow {
   #menuBarState = { zoom: 1, autoHide: false };
   readonly #frames = new BridgeFrames();
 
-  constructor(options: WindowOptions, session: WindowSession, onClosed: (window: ChromiumWindow) => void) {
+  /**
+   * `launching` is this window's browser when it was launched ahead of the window
+   * (see `launchBrowser`); otherwise the window launches its own.
+   */
+  constructor(
+    options: WindowOptions,
+    session: WindowSession,
+    onClosed: (window: ChromiumWindow) => void,
+    launching?: Promise<LaunchedBrowser>,
+  ) {
     this.#options = options;
+    this.#launching = launching;
     this.#session = session;
     this.#events = new Emitter((error) => session.log("error", "runtime/listener-failed", { error }));
     this.#stateStore = windowStateStore(session.dataDirectory);
@@ -435,29 +446,8 @@ export class ChromiumWindow implements RuntimeWindow {
 
   async #launch(): Promise<void> {
     const session = this.#session;
-    await preparePreferences(session.profileDirectory);
-    const saved = await this.#stateStore.read(this.#options.name);
-    const minimum = { width: this.#options.minWidth, height: this.#options.minHeight };
-    const bounds = saved ? clampBounds(saved, minimum) : undefined;
-    const width = bounds?.width ?? this.#options.width;
-    const height = bounds?.height ?? this.#options.height;
-    this.#placement = bounds ?? { width, height, maximized: false };
-    const context = await chromium.launchPersistentContext(session.profileDirectory, {
-      executablePath: session.chromiumPath,
-      headless: session.headless,
-      chromiumSandbox: session.sandbox,
-      viewport: null,
-      ignoreDefaultArgs: ["--enable-automation"],
-      args: [
-        ...QUIET_CHROMIUM_ARGS,
-        ...(session.headless ? ["--disable-gpu"] : []),
-        `--app=${blankPage(session.appName)}`,
-        `--window-size=${width},${height}`,
-        // Hidden until the first page is ready to paint: out of sight, placed by `show`.
-        ...(session.headless ? [] : [`--window-position=${OFF_SCREEN},${OFF_SCREEN}`]),
-        ...session.extraArgs,
-      ],
-    });
+    const { context, placement } = await (this.#launching ?? launchBrowser(this.#options, session));
+    this.#placement = placement;
     this.#context = context;
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -785,6 +775,66 @@ function frameOf(read: () => Frame): Frame | undefined {
     // Playwright cannot name the frame of a popup's first request.
     return undefined;
   }
+}
+
+/** Where a window goes when it is first shown: its saved place, or centred when it has none. */
+type Placement = WindowBounds | { width: number; height: number; maximized: false };
+
+/** A window's browser, launched: its context, and where the window goes when first shown. */
+export type LaunchedBrowser = { context: BrowserContext; placement: Placement };
+
+/** What a window's launch depends on: the same for a launch ahead of the window and the window's own. */
+export type LaunchShape = Pick<WindowOptions, "name" | "width" | "height" | "minWidth" | "minHeight">;
+export type LaunchSession = Pick<
+  WindowSession,
+  "chromiumPath" | "headless" | "sandbox" | "profileDirectory" | "dataDirectory" | "extraArgs" | "appName"
+>;
+
+/** The launch's identity: a window adopts a browser launched ahead of it only when they agree. */
+export const launchKey = (shape: LaunchShape, session: LaunchSession) =>
+  JSON.stringify([
+    shape.name,
+    shape.width,
+    shape.height,
+    shape.minWidth,
+    shape.minHeight,
+    session.chromiumPath,
+    session.headless,
+    session.sandbox,
+    session.profileDirectory,
+    session.extraArgs,
+    session.appName,
+  ]);
+
+/**
+ * Launches the browser of a window on its persistent profile, out of sight, at its saved
+ * size. The runtime may start this before the host has asked for the window, so Chromium
+ * starts while the host's own modules still load.
+ */
+export async function launchBrowser(shape: LaunchShape, session: LaunchSession): Promise<LaunchedBrowser> {
+  await preparePreferences(session.profileDirectory);
+  const saved = await windowStateStore(session.dataDirectory).read(shape.name);
+  const minimum = { width: shape.minWidth, height: shape.minHeight };
+  const bounds = saved ? clampBounds(saved, minimum) : undefined;
+  const width = bounds?.width ?? shape.width;
+  const height = bounds?.height ?? shape.height;
+  const context = await chromium.launchPersistentContext(session.profileDirectory, {
+    executablePath: session.chromiumPath,
+    headless: session.headless,
+    chromiumSandbox: session.sandbox,
+    viewport: null,
+    ignoreDefaultArgs: ["--enable-automation"],
+    args: [
+      ...QUIET_CHROMIUM_ARGS,
+      ...(session.headless ? ["--disable-gpu"] : []),
+      `--app=${blankPage(session.appName)}`,
+      `--window-size=${width},${height}`,
+      // Hidden until the first page is ready to paint: out of sight, placed by `show`.
+      ...(session.headless ? [] : [`--window-position=${OFF_SCREEN},${OFF_SCREEN}`]),
+      ...session.extraArgs,
+    ],
+  });
+  return { context, placement: bounds ?? { width, height, maximized: false } };
 }
 
 /** Turns off the preconnects that would open sockets to localhost:443 on every navigation. */
