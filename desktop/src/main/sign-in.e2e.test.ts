@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { localServiceOrigin } from "@veltrano/client-config";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium } from "@veltrano/testing";
+import { expectConsoleErrors, launchChromium, refusedRequest } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildPageBridgeScript } from "../bridge-build/build.ts";
@@ -202,11 +202,16 @@ describe("desktop sign-in through the system browser", () => {
 
   it("signs out when the provider refuses the refresh for good", async () => {
     await service.controls.revokeUser(userId);
+    // What the page asks with its last token before the refresh is refused is refused too.
+    expectConsoleErrors(refusedRequest(401, "/api/"));
     await page.reload();
     await eventually(() => heading(page).getAttribute("aria-label")).toBe(
       "Write alone or together, online or off.",
     );
-    expect((await storedLogEvents(page)).map((entry) => entry.event)).toContain("pkce-login/refresh-failed");
+    // The log store writes a moment after the event.
+    await eventually(async () => (await storedLogEvents(page)).map((entry) => entry.event)).toContain(
+      "pkce-login/refresh-failed",
+    );
     const secret = join(fixture.dataDirectory, "secrets", "veltrano-session.bin");
     await eventually(() =>
       readFile(secret).then(
