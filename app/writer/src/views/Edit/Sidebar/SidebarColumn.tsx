@@ -1,4 +1,3 @@
-import { usePaintedSince } from "@veltrano/common-react";
 import { type ComponentType, memo, useCallback, useRef } from "react";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
@@ -7,9 +6,6 @@ import { usePanelStackFocus } from "./panel-focus.ts";
 import styles from "./SidebarColumn.module.css";
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
-
-/** How long the panels wait at most for the document's text to paint first. */
-const PANELS_AT_MOST_MS = 1000;
 
 /** A panel renders for its own contexts only, not each time the column does (a focus request, the editor). */
 const PanelContent = memo(function PanelContent({ Panel }: { Panel: ComponentType }) {
@@ -37,9 +33,6 @@ export function SidebarColumn({
   const { panelFocusRequest } = useEditViewLayout();
   const editor = useDraftEditor();
   const column = useRef<HTMLElement>(null);
-  // The panels are hundreds of controls: the document's text paints before they mount. Where no
-  // editor comes (a draft not on this device), they come a moment later all the same.
-  const panelsMayShow = usePaintedSince(editor !== null, { atMostMs: PANELS_AT_MOST_MS });
   // A drawer gives focus back to its opener itself.
   const onLeave = useCallback(() => {
     if (!inDrawer && editor && !editor.isDestroyed) editor.commands.focus(null, { scrollIntoView: false });
@@ -80,7 +73,7 @@ export function SidebarColumn({
           data-sidebar-panel=""
           hidden={index < panels.length - 1}
         >
-          {panelsMayShow ? <PanelContent Panel={Panel} /> : null}
+          <PanelContent Panel={Panel} />
         </div>
       ))}
     </aside>

@@ -1,5 +1,5 @@
 import { PageHead } from "@veltrano/common-app-glue";
-import { useIsNarrowLayout, usePaintedSince, useRequiredContext } from "@veltrano/common-react";
+import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, memo, type ReactNode, useRef, useState } from "react";
 import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
@@ -86,8 +86,6 @@ export function EditLayout() {
   const isNarrow = useIsNarrowLayout();
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
-  // The bar is hundreds of controls: the text paints before they mount.
-  const barMayShow = usePaintedSince(editor !== null);
   const notStored = useIsDraftNotStored();
   const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
@@ -211,11 +209,7 @@ export function EditLayout() {
                   {surface}
                 </div>
                 {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
-                {isEditable &&
-                isDocked &&
-                !layout.isFocusMode &&
-                settings?.displayDesktopFloatingBar &&
-                barMayShow ? (
+                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
