@@ -5,7 +5,6 @@
 import { getHTMLFromFragment } from "@tiptap/core";
 import { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { HtmlRenderer, Parser } from "commonmark";
-import commonmarkExamples from "commonmark-examples";
 import { beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import {
@@ -16,6 +15,7 @@ import {
 } from "../document-model/index.ts";
 import { exportMarkdown } from "../views/Edit/export/markdown/export-markdown.ts";
 import { markdownToYdoc } from "./markdown-to-ydoc.ts";
+import commonmarkExamples from "./test-support/commonmark-examples.json" with { type: "json" };
 import {
   documentOutline,
   outlineText,
@@ -26,7 +26,7 @@ import {
 type Example = { number: number; markdown: string; html: string };
 
 // The examples write tabs as arrows.
-const EXAMPLES: Example[] = (commonmarkExamples as { tests: Example[] }).tests.map((example) => ({
+const EXAMPLES: Example[] = (commonmarkExamples as Example[]).map((example) => ({
   number: example.number,
   markdown: example.markdown.replace(/→/g, "\t"),
   html: example.html.replace(/→/g, "\t"),
