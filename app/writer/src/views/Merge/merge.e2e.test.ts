@@ -111,6 +111,11 @@ describe("merging a draft", () => {
     await bea.page.goto(`${ORIGIN}/edit/${documentId}`);
     await eventually(() => editor(bea.page).getAttribute("contenteditable")).toBe("true");
     await typeAtEndOf(bea, "The second line.", " Bea was here.");
+    // Bea's session counters would reach main a minute after her last key and move the basis
+    // under Ada's merge; a reload writes them at once, as leaving the page does.
+    await bea.page.reload();
+    await eventually(() => editor(bea.page).getAttribute("contenteditable")).toBe("true");
+    await eventually(() => syncLabel(bea.page)).toBe("All good");
 
     await ada.page.getByRole("link", { name: "Compare changes" }).click();
     await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
