@@ -9,6 +9,12 @@ export const SCREEN_TIMEOUT_MS = 60_000;
 export type ScreenPaints = {
   /** The screen that came first: its `data-screen` or `data-route`, else "unnamed". */
   screen: string;
+  /** The page's navigation began: the host's and Chromium's own start are behind it. */
+  navigationStart: number;
+  /** The page file had arrived. */
+  pageFileReceived: number;
+  /** The page file was parsed and its module scripts had run. */
+  scriptsRun: number;
   /** The page's first contentful paint, whatever it showed (a loader, or the screen). */
   firstContentfulPaint: number;
   /** The first paint of the screen's own content: its first largest-contentful-paint candidate. */
@@ -47,12 +53,18 @@ export async function firstScreenPaints(window: Browser, selector = SCREEN_SELEC
         setTimeout(() => {
           observer.disconnect();
           const contentful = performance.getEntriesByName("first-contentful-paint")[0];
+          const navigation = performance.getEntriesByType("navigation")[0] as
+            | PerformanceNavigationTiming
+            | undefined;
           if (!contentful || paints.length === 0) {
             reject(new Error(`no paint of the ${screen} screen was recorded`));
             return;
           }
           resolve({
             screen,
+            navigationStart: performance.timeOrigin,
+            pageFileReceived: performance.timeOrigin + (navigation?.responseEnd ?? 0),
+            scriptsRun: performance.timeOrigin + (navigation?.domContentLoadedEventEnd ?? 0),
             firstContentfulPaint: performance.timeOrigin + contentful.startTime,
             screenPainted: performance.timeOrigin + Math.min(...paints),
           });

@@ -32,7 +32,15 @@ const runs = Number(process.env.VELTRANO_BENCH_RUNS ?? 7);
 const TERMS = "2026-06-10";
 const PASSWORD = "a long enough password";
 
-type Run = { screenName: string; contentful: number; screen: number; memory: TreeMemory };
+type Run = {
+  screenName: string;
+  navigation: number;
+  pageFile: number;
+  scripts: number;
+  contentful: number;
+  screen: number;
+  memory: TreeMemory;
+};
 
 /** The cases: signed out the welcome screen comes first; signed in any screen but it. */
 const CASES = {
@@ -90,6 +98,9 @@ try {
       await window.close().catch(() => {});
       return {
         screenName: paints.screen,
+        navigation: paints.navigationStart - launchedAt,
+        pageFile: paints.pageFileReceived - launchedAt,
+        scripts: paints.scriptsRun - launchedAt,
         contentful: paints.firstContentfulPaint - launchedAt,
         screen: paints.screenPainted - launchedAt,
         memory: (await memory?.stop()) ?? { processes: 0, residentMiB: 0, proportionalMiB: 0 },
@@ -183,6 +194,9 @@ try {
     }
     const screens = [...new Set(list.map((run) => run.screenName))].join(", ");
     console.log(`  ${name}, first screen: ${screens}`);
+    console.log(`    host start → the page's navigation:  ${spread(list.map((run) => run.navigation))} ms`);
+    console.log(`    host start → its page file received: ${spread(list.map((run) => run.pageFile))} ms`);
+    console.log(`    host start → its scripts run:        ${spread(list.map((run) => run.scripts))} ms`);
     console.log(`    host start → first contentful paint: ${spread(list.map((run) => run.contentful))} ms`);
     console.log(`    host start → the screen painted:     ${spread(list.map((run) => run.screen))} ms`);
     console.log(

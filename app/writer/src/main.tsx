@@ -6,6 +6,7 @@ import { createRoot } from "react-dom/client";
 import { AppPage } from "./AppPage.tsx";
 import { startPageCrashReporting } from "./app/crash-reporting.ts";
 import { windowHistoryRouter } from "./app/router/history-router.ts";
+import { removeBootSplashOnFirstContent } from "./app/shell/boot-splash.ts";
 import { loadPage, matchRoute } from "./routes/route-table.ts";
 
 const release = currentBundleVersion();
@@ -13,6 +14,7 @@ startPageCrashReporting(release ? { release } : {});
 
 const root = document.getElementById("root");
 if (!root) throw new Error("the page has no #root element");
+removeBootSplashOnFirstContent(root);
 
 const render = () =>
   createRoot(root).render(

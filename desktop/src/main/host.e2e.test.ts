@@ -1,10 +1,13 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
+import { LOCAL_SERVICE_GLOBAL } from "@veltrano/client-config";
 import { runProgram } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { appPage, connectToAppWindow, windowState } from "./test-support/app-window.ts";
 import {
   type Fixture,
+  HELD_PATH,
   type HostProcess,
   makeFixture,
   PAGE_REPORT,
@@ -179,6 +182,36 @@ describe("desktop host window", () => {
     expect(server.reports.some((report) => report.href.startsWith("https://other.example"))).toBe(false);
     expect(await settledWindows(1)).toHaveLength(1);
     await host.stop();
+  });
+
+  it("comes out of hiding once its page is drawn, while the page still loads a picture", async () => {
+    const fixture = await makeFixture({
+      "index.html": page(
+        "Still loading",
+        `const picture = new Image();
+         picture.src = window.${LOCAL_SERVICE_GLOBAL} + "${HELD_PATH}picture.png";
+         document.body.append(picture);`,
+      ),
+    });
+    fixtures.push(fixture);
+    server.reports.length = 0;
+    const host = startHost(fixture, {
+      display: display.display,
+      port: server.port,
+      env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
+    });
+    hosts.push(host);
+    const window = await connectToAppWindow(fixture.dataDirectory);
+    try {
+      const shown = await appPage(window, (url) => url.startsWith("https://localhost/"));
+      await expect.poll(() => windowState(shown), { timeout: 10_000 }).toBe("normal");
+      expect(server.reports.some(loadOf("https://localhost/"))).toBe(false);
+      server.releaseHeld();
+      await server.waitFor(loadOf("https://localhost/"));
+    } finally {
+      await window.close().catch(() => {});
+      await host.stop();
+    }
   });
 
   it("runs a service worker of the private origin under in-process routing, also after a restart", async () => {

@@ -6,7 +6,13 @@ import { stripVTControlCharacters } from "node:util";
 import { childrenWithArgument, isRunning, killProcessTree, runProgram } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appPage, buildWriterBundle, connectToAppWindow } from "./test-support/app-window.ts";
+import {
+  appPage,
+  buildWriterBundle,
+  connectToAppWindow,
+  minimise,
+  windowState,
+} from "./test-support/app-window.ts";
 import { type Fixture, makeFixture, removeFixture, startDisplay } from "./test-support/desktop-host.ts";
 
 // `./scripts/start` as a writer uses it on a Linux desktop, under the test's own display:
@@ -101,21 +107,6 @@ async function changesIn(folder: string, before: Map<string, string>): Promise<s
 
 const releaseOf = async (bundle: string) =>
   (JSON.parse(await readFile(join(bundle, "version.json"), "utf8")) as { release: string }).release;
-
-async function windowState(page: Page): Promise<string> {
-  const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send("Browser.getWindowForTarget");
-  const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId });
-  await cdp.detach();
-  return bounds.windowState ?? "normal";
-}
-
-async function minimise(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send("Browser.getWindowForTarget");
-  await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
-  await cdp.detach();
-}
 
 beforeAll(async () => {
   release = runProgram(process.execPath, [RELEASE_SCRIPT]).trim();

@@ -103,3 +103,19 @@ export function storedLogEvents(page: Page): Promise<StoredLogEvent[]> {
     });
   });
 }
+
+/** The window's state as Chromium reports it: "normal", "minimized", "maximized" or "fullscreen". */
+export async function windowState(page: Page): Promise<string> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId });
+  await cdp.detach();
+  return bounds.windowState ?? "normal";
+}
+
+export async function minimise(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { chmod, mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { createServer } from "node:http";
+import { createServer, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -54,6 +54,10 @@ export type Report = { kind: string; value: unknown; href: string };
 /** A fixed answer of the report server for one path. */
 export type Route = { status: number; type: string; body: string | Uint8Array };
 
+/** Requests under this path get no answer until `releaseHeld` (a picture that keeps a page loading). */
+export const HELD_PATH = "/held/";
+const PIXEL = Buffer.from("R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==", "base64");
+
 /**
  * Stands in for the local service: pages post what they see to its /report, at the address
  * the host hands them; `routes` answers other paths. Every request's path is kept in `requests`.
@@ -62,8 +66,17 @@ export async function startReportServer(routes: Record<string, Route> = {}) {
   const reports: Report[] = [];
   const requests: string[] = [];
   const waiters: (() => void)[] = [];
+  const held: ServerResponse[] = [];
+  const releaseHeld = () => {
+    for (const response of held.splice(0))
+      response.writeHead(200, { "content-type": "image/gif", "access-control-allow-origin": "*" }).end(PIXEL);
+  };
   const server = createServer((request, response) => {
     requests.push(request.url ?? "");
+    if (request.url?.startsWith(HELD_PATH)) {
+      held.push(response);
+      return;
+    }
     const route = routes[request.url ?? ""];
     if (route) {
       response
@@ -103,7 +116,11 @@ export async function startReportServer(routes: Record<string, Route> = {}) {
         });
       }
     },
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    releaseHeld,
+    close: () => {
+      releaseHeld();
+      return new Promise<void>((done) => server.close(() => done()));
+    },
   };
 }
 

@@ -469,6 +469,11 @@ export class ChromiumWindow implements RuntimeWindow {
     page.on("dialog", () => {
       // A listener keeps the page's own alert and confirm boxes up for the user.
     });
+    // The page file paints the app's mark before its code runs: the window comes out of hiding
+    // once that page is committed (the reveal waits for its first frames), not after its load.
+    page.on("framenavigated", (frame) => {
+      if (frame === page.mainFrame() && !frame.url().startsWith("data:")) this.#readyToShow();
+    });
     page.on("load", () => this.#onLoad(page));
     page.on("requestfailed", (request) => {
       if (!request.isNavigationRequest()) return;
@@ -479,10 +484,7 @@ export class ChromiumWindow implements RuntimeWindow {
       if (isMainFrame) this.#loading = false;
       if (errorText === "net::ERR_ABORTED") return;
       // A page that failed to load is still what the window shows: it comes out of hiding.
-      if (isMainFrame && !this.#shown && request.url().startsWith("https:")) {
-        this.#shown = true;
-        this.#events.emit("ready-to-show");
-      }
+      if (isMainFrame && request.url().startsWith("https:")) this.#readyToShow();
       this.#events.emit("did-fail-load", {
         errorCode: -2,
         errorDescription: errorText,
@@ -670,11 +672,14 @@ export class ChromiumWindow implements RuntimeWindow {
   #onLoad(page: Page) {
     if (page.url().startsWith("data:")) return;
     this.#loading = false;
-    if (!this.#shown) {
-      this.#shown = true;
-      this.#events.emit("ready-to-show");
-    }
+    this.#readyToShow();
     this.#events.emit("did-finish-load");
+  }
+
+  #readyToShow() {
+    if (this.#shown) return;
+    this.#shown = true;
+    this.#events.emit("ready-to-show");
   }
 
   async #pollWindowState() {
