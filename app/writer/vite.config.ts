@@ -4,7 +4,7 @@ import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { type HeadTag, headTagsOf, withAppHeadTags } from "./src/app/shell/head-tags.ts";
+import { type HeadTag, headTagsOf, withAppHeadTags, withTitleFirst } from "./src/app/shell/head-tags.ts";
 import {
   BENCHMARK_PAGE_FILE,
   IMMUTABLE_ASSET_DIR,
@@ -57,7 +57,7 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
           : html;
       };
       for (const fileName of files) {
-        const source = pageOf(fileName);
+        const source = withTitleFirst(pageOf(fileName));
         if (fileName === "index.html") entry.source = source;
         else this.emitFile({ type: "asset", fileName, source });
       }

@@ -11,6 +11,7 @@ import {
   buildWriterBundle,
   connectToAppWindow,
   minimise,
+  windowPlaced,
   windowState,
 } from "./test-support/app-window.ts";
 import { type Fixture, makeFixture, removeFixture, startDisplay } from "./test-support/desktop-host.ts";
@@ -160,6 +161,8 @@ describe("./scripts/start on a desktop", () => {
   ])(
     "a second start %j hands over to the window and exits 0, touching no log or bundle",
     async (args, said, path) => {
+      // The window is first placed on the screen; a minimising before that would be undone.
+      await expect.poll(() => windowPlaced(page)).toBe(true);
       await minimise(page);
       await expect.poll(() => windowState(page)).toBe("minimized");
       const logsAndCopies = await contents(runDir);

@@ -104,13 +104,23 @@ export function storedLogEvents(page: Page): Promise<StoredLogEvent[]> {
   });
 }
 
-/** The window's state as Chromium reports it: "normal", "minimized", "maximized" or "fullscreen". */
-export async function windowState(page: Page): Promise<string> {
+async function windowBounds(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   const { windowId } = await cdp.send("Browser.getWindowForTarget");
   const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId });
   await cdp.detach();
-  return bounds.windowState ?? "normal";
+  return bounds;
+}
+
+/** The window's state as Chromium reports it: "normal", "minimized", "maximized" or "fullscreen". */
+export async function windowState(page: Page): Promise<string> {
+  return (await windowBounds(page)).windowState ?? "normal";
+}
+
+/** Whether the window is out of hiding and in its place (it waits far off the screen until then). */
+export async function windowPlaced(page: Page): Promise<boolean> {
+  const bounds = await windowBounds(page);
+  return bounds.windowState !== "minimized" && (bounds.left ?? 0) > -10_000 && (bounds.top ?? 0) > -10_000;
 }
 
 export async function minimise(page: Page): Promise<void> {

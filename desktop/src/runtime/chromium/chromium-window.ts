@@ -69,6 +69,8 @@ const OFF_SCREEN = -32000;
 const blankPage = (title: string) =>
   `data:text/html,${encodeURIComponent(`<!doctype html><title>${title.replace(/[<&]/g, "")}</title><html style="background:#fbfbf9"></html>`)}`;
 const STATE_POLL_MS = 1000;
+/** How long after its page file is parsed the window shows the page's own title. */
+const TITLE_SETTLE_MS = 250;
 const UNRESPONSIVE_AFTER_MS = 10_000;
 
 const contextMenuParamsSchema = z.object({
@@ -288,11 +290,34 @@ export class ChromiumWindow implements RuntimeWindow {
   /** Brings the window from out of sight to its place once its page has painted a frame. */
   async #reveal() {
     const page = await this.#ready();
-    await page
+    // Shown from its commit, the page waits until its file is parsed (its title and first content
+    // are there), then for two frames. Chromium passes a page's title on to its window up to
+    // 200 ms after it changes: shown sooner, the window would be seen under the page's address.
+    // A title at the start of the head is there with the file's first bytes.
+    const sinceParsed = await page
       .evaluate(
-        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+        () =>
+          new Promise<number>((done) => {
+            const drawn = () =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const navigation = performance.getEntriesByType("navigation")[0] as
+                    | PerformanceNavigationTiming
+                    | undefined;
+                  const titled =
+                    document.head?.firstElementChild?.tagName === "TITLE"
+                      ? navigation?.responseStart
+                      : navigation?.domInteractive;
+                  done(performance.now() - (titled ?? 0));
+                }),
+              );
+            if (document.readyState !== "loading") drawn();
+            else document.addEventListener("readystatechange", drawn, { once: true });
+          }),
       )
-      .catch(() => {});
+      .catch(() => TITLE_SETTLE_MS);
+    if (sinceParsed < TITLE_SETTLE_MS)
+      await new Promise((done) => setTimeout(done, TITLE_SETTLE_MS - sinceParsed));
     const placement = this.#placement;
     if (this.#session.headless || this.#windowId === undefined || !this.#cdp || !placement) return;
     const screen = await page.evaluate(() => ({

@@ -89,6 +89,22 @@ export function withAppHeadTags(html: string, tags: readonly HeadTag[]): string 
   return `${html.slice(0, end)}\n${headTagsHtml(tags)}${html.slice(end)}`;
 }
 
+const TITLE = /<title>[^<]*<\/title>\s*/i;
+const HEAD_START = /<head(\s[^>]*)?>/i;
+
+/**
+ * Moves the page's title to the start of its head. A desktop window takes its title from the
+ * page: with the title in the first bytes it never shows the page's address meanwhile.
+ */
+export function withTitleFirst(html: string): string {
+  const title = TITLE.exec(html);
+  const head = HEAD_START.exec(html);
+  if (!title || !head || title.index < head.index) return html;
+  const rest = html.slice(0, title.index) + html.slice(title.index + title[0].length);
+  const end = head.index + head[0].length;
+  return `${rest.slice(0, end)}\n    ${title[0].trim()}${rest.slice(end)}`;
+}
+
 /** Writes the shared head tags once per page, in order, after the character set. */
 export function writeAppHeadTags(tags: readonly HeadTag[], head: HTMLHeadElement = document.head): void {
   if (head.querySelector(`[${APP_HEAD_ATTRIBUTE}]`)) return;
