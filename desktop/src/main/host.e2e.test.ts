@@ -68,7 +68,10 @@ afterAll(async () => {
   await display?.stop();
 });
 
-async function launch(args: string[] = [], options: { bundle?: string; fixture?: Fixture } = {}) {
+async function launch(
+  args: string[] = [],
+  options: { bundle?: string; fixture?: Fixture; env?: Record<string, string> } = {},
+) {
   server.reports.length = 0;
   const fixture = options.fixture ?? (await makeFixture(PAGES));
   if (!options.fixture) fixtures.push(fixture);
@@ -77,6 +80,7 @@ async function launch(args: string[] = [], options: { bundle?: string; fixture?:
     port: server.port,
     args,
     ...(options.bundle ? { bundle: options.bundle } : {}),
+    ...(options.env ? { env: options.env } : {}),
   });
   hosts.push(host);
   return { fixture, host };
@@ -194,13 +198,7 @@ describe("desktop host window", () => {
       ),
     });
     fixtures.push(fixture);
-    server.reports.length = 0;
-    const host = startHost(fixture, {
-      display: display.display,
-      port: server.port,
-      env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" },
-    });
-    hosts.push(host);
+    const { host } = await launch([], { fixture, env: { VELTRANO_TEST_DEVTOOLS_PORT: "0" } });
     const window = await connectToAppWindow(fixture.dataDirectory);
     try {
       const shown = await appPage(window, (url) => url.startsWith("https://localhost/"));

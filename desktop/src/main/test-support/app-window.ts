@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { watchBrowser } from "@veltrano/testing";
-import { type Browser, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 
 const WRITER = resolve(import.meta.dirname, "..", "..", "..", "..", "app", "writer");
@@ -104,13 +104,19 @@ export function storedLogEvents(page: Page): Promise<StoredLogEvent[]> {
   });
 }
 
-async function windowBounds(page: Page) {
+/** Runs `use` with a DevTools session on the page and its window's id. */
+async function withWindow<T>(page: Page, use: (cdp: CDPSession, windowId: number) => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send("Browser.getWindowForTarget");
-  const { bounds } = await cdp.send("Browser.getWindowBounds", { windowId });
-  await cdp.detach();
-  return bounds;
+  try {
+    const { windowId } = await cdp.send("Browser.getWindowForTarget");
+    return await use(cdp, windowId);
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
+
+const windowBounds = (page: Page) =>
+  withWindow(page, async (cdp, windowId) => (await cdp.send("Browser.getWindowBounds", { windowId })).bounds);
 
 /** The window's state as Chromium reports it: "normal", "minimized", "maximized" or "fullscreen". */
 export async function windowState(page: Page): Promise<string> {
@@ -124,8 +130,7 @@ export async function windowPlaced(page: Page): Promise<boolean> {
 }
 
 export async function minimise(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const { windowId } = await cdp.send("Browser.getWindowForTarget");
-  await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
-  await cdp.detach();
+  await withWindow(page, async (cdp, windowId) => {
+    await cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+  });
 }
