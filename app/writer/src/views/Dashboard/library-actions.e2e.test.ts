@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shotsInBothThemes } from "../../app/test-support/screens.ts";
@@ -145,6 +145,9 @@ describe("the library's actions", () => {
     await eventually(() => info.getByRole("row", { name: /Location/ }).textContent()).toContain("Stories");
     await shots(page, "information-wide");
     await info.getByRole("button", { name: "Close" }).click();
+    // A deletion still in the shared delete set when the page reloads (or another device opens)
+    // is sent again; the service answers that the document is gone, which counts as done.
+    expectConsoleErrors(refusedRequest(404, "/api/documents/"));
     await cardAction(page, "Harbour lights [copy]", "Delete");
     await shots(page, "delete-document-wide");
     await alert(page, "Delete this document?").getByRole("button", { name: "Delete" }).click();
