@@ -29,3 +29,4 @@ export { useEventCallback } from "./hooks/use-event-callback.ts";
 export { useLatestRef } from "./hooks/use-latest-ref.ts";
 export { REDUCED_MOTION_QUERY, usePrefersReducedMotion } from "./hooks/use-prefers-reduced-motion.ts";
 export { settleQuietly, tapRejected, tapResolved } from "./outcome/taps.ts";
+export { type Debounced, debounceByDeadline, throttleByPeriod } from "./timing/cheap-timers.ts";

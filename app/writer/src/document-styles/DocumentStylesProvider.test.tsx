@@ -1,4 +1,5 @@
 import { act, cleanup, waitFor } from "@testing-library/react";
+import type { Editor } from "@tiptap/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { DEFAULT_DOCUMENT_STYLES, findFontByName, stylesMap } from "../document-model/index.ts";
@@ -129,6 +130,31 @@ describe("the document styles provider", () => {
       instance.commands.insertContent(" more");
     });
     expect(fontLinks()).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      "typed with a family chosen at the caret",
+      (editor: Editor) => {
+        editor.chain().setTextSelection(6).setFontFamily("Lora").run();
+        editor.commands.insertContent("x");
+      },
+      "font-styles-lora",
+    ],
+    [
+      "pasted in with its family",
+      (editor: Editor) => {
+        editor.commands.insertContentAt(6, "<span style=\"font-family: 'Inter'\">pasted</span>");
+      },
+      "font-styles-inter",
+    ],
+  ])("links the hosted font of text %s", async (_case, change, link) => {
+    const { editor } = mount({ content: "<p>plain</p>" });
+    const instance = await editor();
+    act(() => instance.commands.insertContent("typed"));
+    expect(fontLinks()).not.toContain(link);
+    act(() => change(instance));
+    await waitFor(() => expect(fontLinks()).toContain(link));
   });
 
   it("adds the preview sheet once however many pickers ask", () => {

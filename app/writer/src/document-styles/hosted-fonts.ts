@@ -6,6 +6,7 @@
  */
 import { combineTransactionSteps, type Editor, getChangedRanges } from "@tiptap/core";
 import type { Transaction } from "@tiptap/pm/state";
+import { ReplaceStep, type Step } from "@tiptap/pm/transform";
 import { useEffect } from "react";
 import {
   type CatalogueFont,
@@ -73,10 +74,28 @@ function ensureStylesheets(names: Iterable<string>, catalogue: readonly Catalogu
   }
 }
 
+const FONT_FAMILY = "fontFamily";
+
+const carriesFamily = (attrs: Record<string, unknown>) => Boolean(attrs[FONT_FAMILY]);
+
+/** Whether a step may bring a font family in; a replacement whose slice names none cannot. */
+function mayAddFamily(step: Step): boolean {
+  if (!(step instanceof ReplaceStep)) return true;
+  let found = false;
+  step.slice.content.descendants((node) => {
+    if (found) return false;
+    found = carriesFamily(node.attrs) || node.marks.some((mark) => carriesFamily(mark.attrs));
+    return !found;
+  });
+  return found;
+}
+
 /** The families of the text that an update (a transaction and those appended to it) changed. */
 function changedFamilies(editor: Editor, transactions: readonly Transaction[]): string[] {
   const [first] = transactions;
   if (!first) return [];
+  // Typing replaces text with text of the caret's marks: nothing new to load, nothing to read.
+  if (!transactions.some((transaction) => transaction.steps.some(mayAddFamily))) return [];
   const transform = combineTransactionSteps(first.before, [...transactions]);
   const size = editor.state.doc.content.size;
   return getChangedRanges(transform).flatMap(({ newRange }) =>

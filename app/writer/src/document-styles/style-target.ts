@@ -5,6 +5,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import { useMemo } from "react";
 import type { StyleAtSelection } from "../document-model/index.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
+import { readAtCaret } from "../edit-session/selection/caret-context.ts";
 
 /** What a style control binds to: a number, or the empty text when the selection is mixed. */
 export type StyleTarget = {
@@ -26,22 +27,34 @@ export type StyleTargetOptions = {
   focus?: boolean;
 };
 
-function valueAt(editor: Editor | null, options: StyleTargetOptions): number | "" {
-  if (!editor || editor.isDestroyed) return "";
-  const style = options.readStyle(editor.state);
+type StyleReading = Pick<StyleTargetOptions, "readStyle" | "parse" | "defaultValue">;
+
+function valueAt(state: EditorState, options: StyleReading): number | "" {
+  const style = options.readStyle(state);
   if (style.kind === "mixed") return "";
   if (style.kind === "unset") return options.defaultValue;
   const parsed = options.parse(style.value);
   return Number.isFinite(parsed) ? parsed : options.defaultValue;
 }
 
-/** The selection's value of one style attribute, recomputed on every editor transaction. */
+/**
+ * The selection's value of one style attribute, looked at on every editor transaction and read
+ * again when the caret's context changed.
+ */
 export function useStyleTarget(options: StyleTargetOptions): StyleTarget {
   const editor = useDraftEditor();
   const latest = useLatestRef(options);
+  const { readStyle, parse, defaultValue, focus = false } = options;
+  // Each render brings a new rule, which starts a new reading; typing renders nothing here.
+  const read = useMemo(
+    () => readAtCaret((state) => valueAt(state, { readStyle, parse, defaultValue })),
+    [readStyle, parse, defaultValue],
+  );
   const value =
-    useEditorState({ editor, selector: ({ editor: current }) => valueAt(current, latest.current) }) ?? "";
-  const { defaultValue, focus = false } = options;
+    useEditorState({
+      editor,
+      selector: ({ editor: current }) => (!current || current.isDestroyed ? "" : read(current.state)),
+    }) ?? "";
   return useMemo(() => {
     const run = (action: (target: Editor) => void, refocus: boolean) => {
       if (!editor || editor.isDestroyed) return;

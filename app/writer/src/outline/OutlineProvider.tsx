@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import type { Transaction } from "@tiptap/pm/state";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useRequiredContext } from "@veltrano/common-react";
+import { debounceByDeadline, useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { DraftEditabilityContext } from "../edit-session/current-document/draft-editability-context.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
@@ -40,19 +40,18 @@ function useAnchors(editor: Editor | null) {
     );
     tracker.current = current;
     publish(current.current);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    const refreshLater = debounceByDeadline(() => {
+      if (!editor.isDestroyed) publish(current.refresh(editor.state.doc));
+    }, ANCHOR_DEBOUNCE_MS);
     const onTransaction = ({ transaction, appendedTransactions }: TransactionEvent) => {
       current.note(transaction);
       for (const appended of appendedTransactions) current.note(appended);
       if (!transaction.docChanged && !appendedTransactions.some((appended) => appended.docChanged)) return;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        if (!editor.isDestroyed) publish(current.refresh(editor.state.doc));
-      }, ANCHOR_DEBOUNCE_MS);
+      refreshLater();
     };
     editor.on("transaction", onTransaction);
     return () => {
-      clearTimeout(timer);
+      refreshLater.cancel();
       editor.off("transaction", onTransaction);
     };
   }, [editor, publish]);

@@ -1,5 +1,5 @@
 import type { Editor } from "@tiptap/core";
-import { NodeSelection } from "@tiptap/pm/state";
+import { type EditorState, NodeSelection } from "@tiptap/pm/state";
 import {
   getLineHeightStyle,
   getParagraphSpacingStyle,
@@ -8,6 +8,7 @@ import {
   type StyleAtSelection,
   TEXT_ALIGNMENTS,
 } from "../../document-model/index.ts";
+import { readAtCaret } from "./caret-context.ts";
 
 type TextAlignment = (typeof TEXT_ALIGNMENTS)[number];
 
@@ -83,10 +84,23 @@ export const NO_SELECTION_FORMATTING: SelectionFormatting = Object.freeze({
 const single = (style: StyleAtSelection) => (style.kind === "single" ? style.value : null);
 const text = (value: unknown) => (typeof value === "string" && value !== "" ? value : null);
 
-/** Reads the whole record from the editor's current state. */
+const readers = new WeakMap<Editor, (state: EditorState) => SelectionFormatting>();
+
+/**
+ * Reads the whole record from the editor's current state. Every toolbar reads it after every
+ * transaction; at a caret it is read again only when the caret's context changed.
+ */
 export function selectionFormattingOf(editor: Editor | null): SelectionFormatting {
   if (!editor || editor.isDestroyed) return NO_SELECTION_FORMATTING;
-  const { state } = editor;
+  let read = readers.get(editor);
+  if (!read) {
+    read = readAtCaret((state) => formattingAt(editor, state));
+    readers.set(editor, read);
+  }
+  return read(editor.state);
+}
+
+function formattingAt(editor: Editor, state: EditorState): SelectionFormatting {
   const textAlign = TEXT_ALIGNMENTS.find((alignment) => editor.isActive({ textAlign: alignment })) ?? null;
   const textStyle = editor.getAttributes("textStyle");
   const selection = state.selection;

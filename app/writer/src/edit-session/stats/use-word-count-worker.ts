@@ -1,7 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext } from "@veltrano/common-react";
-import { throttle } from "es-toolkit";
+import { createRequiredContext, throttleByPeriod } from "@veltrano/common-react";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
 import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
@@ -129,7 +128,7 @@ export function useWordCountWorker(editor: Editor | null, isCurrent = true): Wor
       });
     };
     post();
-    const throttled = throttle(postWhenIdle, WORD_COUNT_THROTTLE_MS, { edges: ["leading", "trailing"] });
+    const throttled = throttleByPeriod(postWhenIdle, WORD_COUNT_THROTTLE_MS);
     editor.on("update", throttled);
     return () => {
       throttled.cancel();

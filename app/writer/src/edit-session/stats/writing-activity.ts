@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useLatestRef } from "@veltrano/common-react";
+import { debounceByDeadline, useLatestRef } from "@veltrano/common-react";
 import { useEffect } from "react";
 import type * as Y from "yjs";
 import { blockCountBuckets, countBucket, wordCountBuckets } from "./count-buckets.ts";
@@ -30,7 +30,6 @@ export function useWritingActivityEvents({
   const latest = useLatestRef({ logger, analytics, documentId, draftId, wordCount, tracker });
   useEffect(() => {
     if (!fragment) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let lastLocal = false;
     const report = () => {
       if (!lastLocal) return;
@@ -60,14 +59,14 @@ export function useWritingActivityEvents({
       log.info({ event: "collaborative-editor/writing-activity", ...properties });
       track.track("Writing Activity Detected", properties);
     };
+    const reportWhenQuiet = debounceByDeadline(report, WRITING_ACTIVITY_QUIET_MS);
     const onChange = (_events: Y.YEvent<Y.AbstractType<unknown>>[], transaction: Y.Transaction) => {
       lastLocal = transaction.local;
-      clearTimeout(timer);
-      timer = setTimeout(report, WRITING_ACTIVITY_QUIET_MS);
+      reportWhenQuiet();
     };
     fragment.observeDeep(onChange);
     return () => {
-      clearTimeout(timer);
+      reportWhenQuiet.cancel();
       fragment.unobserveDeep(onChange);
     };
   }, [fragment, latest]);

@@ -1,8 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext } from "@veltrano/common-react";
-import { debounce } from "es-toolkit";
+import { createRequiredContext, debounceByDeadline } from "@veltrano/common-react";
 import { type ReactNode, useEffect, useState } from "react";
 import { getYSyncState, relativeAnchorStart, relativeToAbsolute } from "../../../comments/anchors.ts";
 import type { DocHandle } from "../../../sync/index.ts";
@@ -25,7 +24,14 @@ function useIsSelectionRange(editor: Editor | null): boolean {
       setIsRange(false);
       return;
     }
-    const update = () => setIsRange(!editor.state.selection.empty);
+    let last: boolean | undefined;
+    // Called for every caret move: the state is only set when the answer changes.
+    const update = () => {
+      const next = !editor.state.selection.empty;
+      if (next === last) return;
+      last = next;
+      setIsRange(next);
+    };
     update();
     editor.on("selectionUpdate", update);
     return () => {
@@ -94,7 +100,7 @@ export function DraftSelectionProvider({
       });
     };
     // Every keystroke moves the caret; only its resting place is worth writing.
-    const saveLater = debounce(save, SELECTION_SAVE_DELAY_MS);
+    const saveLater = debounceByDeadline(save, SELECTION_SAVE_DELAY_MS);
     const flush = () => saveLater.flush();
     const flushWhenHidden = () => {
       if (document.visibilityState === "hidden") flush();

@@ -2,7 +2,8 @@ import type { Editor } from "@tiptap/core";
 import { useEditorState } from "@tiptap/react";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { Text } from "@veltrano/ds";
-import { getColorStyle, styleEntityOf } from "../../../../document-model/index.ts";
+import { useMemo } from "react";
+import { getColorStyle, type StyleAtSelection, styleEntityOf } from "../../../../document-model/index.ts";
 import { ColorSwatchPopoverButton } from "../../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
 import { DEFAULT_TEXT_COLOR_VAR } from "../../../../edit-session/colors/palette.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
@@ -10,16 +11,19 @@ import { formatActionLabels } from "../../../../edit-session/formatting/format-a
 import { useRefocus } from "../../../../edit-session/formatting/formatting-toggles.tsx";
 import { TooltipWithShortcut } from "../../../../edit-session/formatting/TooltipWithShortcut.tsx";
 import { useToolbarSize } from "../../../../edit-session/formatting/toolbar-size.tsx";
+import { readAtCaret } from "../../../../edit-session/selection/caret-context.ts";
 import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 
 /** The colour at the selection against its named style: one colour, the style's, or none when mixed. */
 export function entityTextColor(editor: Editor | null, namedColor: string | undefined): string | null {
   if (!editor || editor.isDestroyed) return DEFAULT_TEXT_COLOR_VAR;
-  const reference = namedColor ?? DEFAULT_TEXT_COLOR_VAR;
-  const style = getColorStyle(editor.state, reference);
+  return colorAgainst(getColorStyle(editor.state, namedColor ?? DEFAULT_TEXT_COLOR_VAR), namedColor);
+}
+
+function colorAgainst(style: StyleAtSelection, namedColor: string | undefined): string | null {
   if (style.kind === "single") return style.value;
-  if (style.kind === "unset") return reference;
+  if (style.kind === "unset") return namedColor ?? DEFAULT_TEXT_COLOR_VAR;
   return null;
 }
 
@@ -43,9 +47,19 @@ export function TextColorButton({ onAfterClick }: { onAfterClick?: () => void })
   const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   const namedColor = documentStyles[styleEntityOf(formatting)]?.color;
+  const read = useMemo(
+    () =>
+      readAtCaret((state) =>
+        colorAgainst(getColorStyle(state, namedColor ?? DEFAULT_TEXT_COLOR_VAR), namedColor),
+      ),
+    [namedColor],
+  );
   const value =
-    useEditorState({ editor, selector: ({ editor: current }) => entityTextColor(current, namedColor) }) ??
-    DEFAULT_TEXT_COLOR_VAR;
+    useEditorState({
+      editor,
+      selector: ({ editor: current }) =>
+        !current || current.isDestroyed ? DEFAULT_TEXT_COLOR_VAR : read(current.state),
+    }) ?? DEFAULT_TEXT_COLOR_VAR;
   const onChange = (choice: string | undefined) => {
     analytics.track("Text color changed", { color: choice, origin: "Format bar toggle" });
     if (editor && !editor.isDestroyed) {

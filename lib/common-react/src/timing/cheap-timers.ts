@@ -1,0 +1,76 @@
+/**
+ * Debounce and throttle for calls that come with every keystroke. Each keeps one timer per
+ * period and only moves a deadline on a call, where the usual forms clear and set a timer on
+ * every call.
+ */
+
+export type Debounced = (() => void) & {
+  /** Drops the pending run. */
+  cancel(): void;
+  /** Runs a pending run now. */
+  flush(): void;
+};
+
+/** Runs `run` once `waitMs` have passed without a call. */
+export function debounceByDeadline(run: () => void, waitMs: number): Debounced {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = 0;
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  const check = () => {
+    const left = due - Date.now();
+    if (left > 0) {
+      timer = setTimeout(check, left);
+      return;
+    }
+    timer = undefined;
+    run();
+  };
+  const debounced = () => {
+    due = Date.now() + waitMs;
+    timer ??= setTimeout(check, waitMs);
+  };
+  debounced.cancel = stop;
+  debounced.flush = () => {
+    if (timer === undefined) return;
+    stop();
+    run();
+  };
+  return debounced;
+}
+
+/** Runs `run` at once, then at most once per `periodMs`, with one last run after a burst. */
+export function throttleByPeriod(run: () => void, periodMs: number): Debounced {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let again = false;
+  const tick = () => {
+    if (!again) {
+      timer = undefined;
+      return;
+    }
+    again = false;
+    run();
+    timer = setTimeout(tick, periodMs);
+  };
+  const throttled = () => {
+    if (timer !== undefined) {
+      again = true;
+      return;
+    }
+    run();
+    timer = setTimeout(tick, periodMs);
+  };
+  throttled.cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    again = false;
+  };
+  throttled.flush = () => {
+    if (!again) return;
+    throttled.cancel();
+    run();
+  };
+  return throttled;
+}
