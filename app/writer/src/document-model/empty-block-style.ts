@@ -33,6 +33,23 @@ function localChangedRanges(transactions: readonly Transaction[], all: Mapping):
   return ranges;
 }
 
+type BatchChange = { count: number; mapping: Mapping; ranges: Range[] };
+
+// Every carried style has its plugin, and the editor hands each the same batch: the mapping and
+// the ranges are worked out once for all of them. The editor appends to that very list when a
+// plugin adds a transaction, so a longer list is a new batch.
+const batchChanges = new WeakMap<readonly Transaction[], BatchChange>();
+
+function batchChange(transactions: readonly Transaction[]): BatchChange {
+  let change = batchChanges.get(transactions);
+  if (change?.count !== transactions.length) {
+    const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
+    change = { count: transactions.length, mapping, ranges: localChangedRanges(transactions, mapping) };
+    batchChanges.set(transactions, change);
+  }
+  return change;
+}
+
 function carriedValue(node: ProseMirrorNode, style: CarriedStyle): unknown {
   const value = node.attrs[style.name];
   return style.kind === "flag" ? (value === true ? true : null) : hasValue(value) ? value : null;
@@ -84,19 +101,24 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
       if (!editor.isEditable) return null;
       const markType = markTypeOf(newState, style);
       if (!markType) return null;
-      const tr = newState.tr;
+      // Made only when a block is to change: most keystrokes change none.
+      const appended: { tr?: Transaction } = {};
+      const tr = () => {
+        appended.tr ??= newState.tr;
+        return appended.tr;
+      };
       const docEnd = newState.doc.content.size;
-      const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
+      const { mapping, ranges } = batchChange(transactions);
 
       const promoted = new Set<number>();
-      for (const range of localChangedRanges(transactions, mapping)) {
+      for (const range of ranges) {
         const from = Math.max(0, Math.min(range.from, docEnd));
         const to = Math.max(from, Math.min(range.to, docEnd));
         newState.doc.nodesBetween(from, to, (node, pos) => {
           if (!isStyleCarryingBlock(node)) return true;
           if (node.content.size > 0 && carriedValue(node, style) !== null && !promoted.has(pos)) {
             promoted.add(pos);
-            promote(tr, node, pos, style, markType);
+            promote(tr(), node, pos, style, markType);
           }
           return false;
         });
@@ -123,11 +145,12 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
           value = carriedValue(previous.parent, style);
         }
         if (value !== null) {
-          tr.setNodeAttribute(selection.$from.before(), style.name, value);
-          tr.setStoredMarks(newState.storedMarks);
+          tr()
+            .setNodeAttribute(selection.$from.before(), style.name, value)
+            .setStoredMarks(newState.storedMarks);
         }
       }
-      return tr.steps.length > 0 ? tr : null;
+      return appended.tr && appended.tr.steps.length > 0 ? appended.tr : null;
     },
   });
 }

@@ -3,7 +3,7 @@
  * latest state, adds the other sessions' records to it, and writes the session's record only
  * after a minute of quiet (or when asked), so typing adds nothing to the document.
  */
-import { debounce } from "es-toolkit";
+import { debounceByDeadline } from "@veltrano/common-react";
 import type * as Y from "yjs";
 import {
   countersWithOpenBurst,
@@ -55,12 +55,14 @@ export function createWritingTelemetryStore({
     ? sumTelemetryCounters(countersWithOpenBurst(latest), others)
     : null;
   const listeners = new Set<() => void>();
-  let pending: WritingTelemetryCounters | null = null;
-  let writeTimer: ReturnType<typeof setTimeout> | undefined;
+  // The state to write and whether the snapshot lags behind `latest`: both are worked out when
+  // needed, not on every keystroke.
+  let pending: WritingTelemetryPluginState | null = null;
+  let stale = false;
   let disposed = false;
   let stopObserving: (() => void) | null = null;
 
-  const notifyNow = debounce(() => {
+  const notifyNow = debounceByDeadline(() => {
     for (const listener of [...listeners]) listener();
   }, TELEMETRY_NOTIFY_DELAY_MS);
   const notify = () => {
@@ -68,6 +70,7 @@ export function createWritingTelemetryStore({
   };
   const recompute = () => {
     snapshot = sumTelemetryCounters(countersWithOpenBurst(latest), others);
+    stale = false;
   };
   const recomputeOthers = () => {
     if (ydoc) others = aggregateOtherClientsTelemetry(ydoc, ydoc.clientID, logger);
@@ -75,10 +78,9 @@ export function createWritingTelemetryStore({
   };
 
   const flush = () => {
-    clearTimeout(writeTimer);
-    writeTimer = undefined;
+    writeLater.cancel();
     if (!pending || !ydoc) return;
-    const counters = pending;
+    const counters = countersWithOpenBurst(pending);
     pending = null;
     try {
       writeClientTelemetry(ydoc, ydoc.clientID, counters, logger);
@@ -89,9 +91,14 @@ export function createWritingTelemetryStore({
     }
   };
 
+  const writeLater = debounceByDeadline(flush, TELEMETRY_WRITE_DELAY_MS);
+
   return {
     getBaseline: () => latest,
-    getSnapshot: () => snapshot,
+    getSnapshot: () => {
+      if (stale) recompute();
+      return snapshot;
+    },
     activate() {
       if (!ydoc || stopObserving) return;
       disposed = false;
@@ -120,12 +127,11 @@ export function createWritingTelemetryStore({
     setLocalState(state) {
       if (disposed) return;
       latest = state;
-      recompute();
+      stale = true;
       notify();
       if (!ydoc) return;
-      pending = countersWithOpenBurst(state);
-      clearTimeout(writeTimer);
-      writeTimer = setTimeout(flush, TELEMETRY_WRITE_DELAY_MS);
+      pending = state;
+      writeLater();
     },
     flush,
     dispose() {
