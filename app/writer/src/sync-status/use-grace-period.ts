@@ -1,4 +1,4 @@
-import { throttle } from "es-toolkit";
+import { throttleByPeriod } from "@veltrano/common-react";
 import { useEffect, useState } from "react";
 import type * as Y from "yjs";
 
@@ -13,7 +13,7 @@ export function useGracePeriod(doc: Y.Doc | undefined): boolean {
   useEffect(() => {
     if (!doc) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const passed = throttle(() => {
+    const passed = throttleByPeriod(() => {
       setState({ doc, inGrace: true });
       clearTimeout(timer);
       timer = setTimeout(() => setState({ doc, inGrace: false }), GRACE_PERIOD_MS);

@@ -1,5 +1,5 @@
 import { useObservability } from "@veltrano/common-observability/react";
-import { debounce } from "es-toolkit";
+import { debounceByDeadline } from "@veltrano/common-react";
 import { useEffect, useMemo, useState } from "react";
 import * as Y from "yjs";
 import type { DocHandle, HandleHeads } from "../repo/doc-handle.ts";
@@ -20,7 +20,7 @@ export function useLocalSnapshot(handle: DocHandle | undefined): LocalSnapshot |
       if (live) setLocal({ handle, snapshot: Y.snapshot(handle.doc) });
     };
     take();
-    const later = debounce(take, LOCAL_SNAPSHOT_DEBOUNCE_MS);
+    const later = debounceByDeadline(take, LOCAL_SNAPSHOT_DEBOUNCE_MS);
     handle.doc.on("update", later);
     const tick = handle.on("tick", later);
     return () => {

@@ -1,6 +1,5 @@
 import type { Logger } from "@veltrano/common-observability";
-import { afterPaint } from "@veltrano/common-react";
-import { throttle } from "es-toolkit";
+import { afterPaint, debounceByDeadline, throttleByPeriod } from "@veltrano/common-react";
 import * as Y from "yjs";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import type { IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
@@ -191,12 +190,11 @@ export function createYRepo({
       cancelPending = undefined;
       return pending;
     };
-    const throttledSave = throttle(saveAfterPaint, saveThrottleRate);
-
-    let compactionTimer: ReturnType<typeof setTimeout> | undefined;
+    // Both are called with every keystroke's update: each keeps one timer per period.
+    const throttledSave = throttleByPeriod(saveAfterPaint, saveThrottleRate);
+    const compactLater = debounceByDeadline(() => void storage.compactIfNeeded(docId), compactionIdleMs);
     const compactNow = () => {
-      clearTimeout(compactionTimer);
-      compactionTimer = undefined;
+      compactLater.cancel();
       void storage.compactIfNeeded(docId);
     };
     const onUpdate = (update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
@@ -207,8 +205,7 @@ export function createYRepo({
         journal.add(update);
       }
       throttledSave();
-      clearTimeout(compactionTimer);
-      compactionTimer = setTimeout(compactNow, compactionIdleMs);
+      compactLater();
     };
 
     let destroyed = false;
@@ -256,7 +253,7 @@ export function createYRepo({
       flushes.delete(flush);
       resaves.delete(resave);
       disconnect();
-      clearTimeout(compactionTimer);
+      compactLater.cancel();
       stopLifecycle();
       tick.unsubscribe();
       doc.off("update", onUpdate);
