@@ -284,8 +284,9 @@ export function createYStorage({
       const binary = updates.length === 1 ? (updates[0] as Uint8Array) : Y.mergeUpdates([...updates]);
       const entryKey = updateEntryKey(key, "incremental", sha256Hex(binary));
       await adapter.save(entryKey, { type: "incremental", storedAt: new Date().toISOString(), binary });
-      // Many a second while someone types: below the level the page's log keeps.
-      logger.debug({ event: "yjs-storage/append-success", docStorageKey: key, size: binary.byteLength });
+      // Many a second while someone types: at trace, below the level the page's log stores
+      // (its stored log takes debug and up, and writing each line cost a keystroke a third of a ms).
+      logger.trace({ event: "yjs-storage/append-success", docStorageKey: key, size: binary.byteLength });
       return entryKey;
     },
     async set(key, metaKey, value) {

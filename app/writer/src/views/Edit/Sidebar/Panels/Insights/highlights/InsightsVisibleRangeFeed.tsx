@@ -1,4 +1,5 @@
 import type { Editor } from "@tiptap/core";
+import { debounceByDeadline } from "@veltrano/common-react";
 import { useScrollContext } from "@veltrano/ds";
 import { useEffect, useRef } from "react";
 import {
@@ -16,7 +17,6 @@ export const EDIT_DELAY_MS = 1000;
 function feedVisibleRange(editor: Editor, container: HTMLElement): () => void {
   let frame: number | null = null;
   let scrollTimer: ReturnType<typeof setTimeout> | undefined;
-  let editTimer: ReturnType<typeof setTimeout> | undefined;
   const request = () => {
     if (frame !== null) return;
     frame = requestAnimationFrame(() => {
@@ -33,10 +33,9 @@ function feedVisibleRange(editor: Editor, container: HTMLElement): () => void {
     if (hasInsightLayers(editor.state)) request();
     else scrollTimer = setTimeout(request, IDLE_SCROLL_DELAY_MS);
   };
-  const onUpdate = () => {
-    clearTimeout(editTimer);
-    editTimer = setTimeout(request, EDIT_DELAY_MS);
-  };
+  // Every keystroke is an update: the wait moves a deadline rather than resetting a timer.
+  const requestAfterEdits = debounceByDeadline(request, EDIT_DELAY_MS);
+  const onUpdate = () => requestAfterEdits();
   request();
   container.addEventListener("scroll", onScroll, { passive: true });
   window.addEventListener("resize", onScroll, { passive: true });
@@ -44,7 +43,7 @@ function feedVisibleRange(editor: Editor, container: HTMLElement): () => void {
   return () => {
     if (frame !== null) cancelAnimationFrame(frame);
     clearTimeout(scrollTimer);
-    clearTimeout(editTimer);
+    requestAfterEdits.cancel();
     container.removeEventListener("scroll", onScroll);
     window.removeEventListener("resize", onScroll);
     editor.off("update", onUpdate);
