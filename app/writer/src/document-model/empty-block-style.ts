@@ -127,19 +127,17 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
       const { selection } = newState;
       const block = selection.$from.parent;
       const previous = oldState.selection.$from;
+      // Only a caret in an empty block without this style can take it: typing text never is.
+      const couldTake =
+        selection.empty && isEmptyStyleCarryingBlock(block) && carriedValue(block, style) === null;
       // A block replaced as a whole (select-all and delete resets the document) counts as new.
       const movedBlock =
-        mapping.mapResult(previous.start()).deleted ||
-        mapping.map(previous.start()) !== selection.$from.start();
+        couldTake &&
+        (mapping.mapResult(previous.start()).deleted ||
+          mapping.map(previous.start()) !== selection.$from.start());
       // Only a block new to the caret, or one just emptied, takes a style: a style removed on
       // the empty line itself must stay removed.
-      const newlyEmpty = movedBlock || previous.parent.content.size > 0;
-      if (
-        newlyEmpty &&
-        selection.empty &&
-        isEmptyStyleCarryingBlock(block) &&
-        carriedValue(block, style) === null
-      ) {
+      if (couldTake && (movedBlock || previous.parent.content.size > 0)) {
         let value = valueInMarks(oldState.storedMarks ?? previous.marks(), style, markType);
         if (value === null && movedBlock && isEmptyStyleCarryingBlock(previous.parent)) {
           value = carriedValue(previous.parent, style);

@@ -95,6 +95,8 @@ export function useCollaborativeEditor({
       // The editable area is a text box: assistive technology needs its name.
       editorProps: { attributes: { "aria-label": DOCUMENT_TEXT_LABEL } },
       enableInputRules: enabledInputRules(allInputRules),
+      // Its "delete" events have no listener here, and it works out every change's ranges again.
+      enableCoreExtensions: { delete: false },
     },
     [extensions, allInputRules],
   );
