@@ -14,6 +14,7 @@ import {
 import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
+import { readAtCaret } from "../edit-session/selection/caret-context.ts";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
 import { FontLabel } from "./FontLabel.tsx";
 import { useFontsPreview } from "./hosted-fonts.ts";
@@ -24,14 +25,18 @@ export const fontControlCopy = { font: "Font", weight: "Weight" } as const;
 export type TextTarget = { value: string | null; setValue(value: string): void };
 export type FontChangeSource = "sidebar" | "format-sheet" | "toolbar";
 
-/** The selection's reading of an attribute, re-read on every editor transaction. */
+/**
+ * The selection's reading of an attribute, looked at on every editor transaction and read again
+ * when the caret's context changed (a render brings a new rule and so a new reading).
+ */
 function useSelectionStyle(read: (state: Editor["state"]) => StyleAtSelection): StyleAtSelection | null {
   const editor = useDraftEditor();
+  const reading = useMemo(() => readAtCaret(read), [read]);
   return (
     useEditorState({
       editor,
-      selector: ({ editor: current }) => (current && !current.isDestroyed ? read(current.state) : null),
-      equalityFn: (a, b) => JSON.stringify(a) === JSON.stringify(b),
+      selector: ({ editor: current }) => (current && !current.isDestroyed ? reading(current.state) : null),
+      equalityFn: (a, b) => a === b || JSON.stringify(a) === JSON.stringify(b),
     }) ?? null
   );
 }
