@@ -78,7 +78,7 @@ export class AnchorTracker {
         from: tr.mapping.map(range.from, -1),
         to: tr.mapping.map(range.to, 1),
       }));
-      this.dirty.push(...changedRanges([tr]).map((change) => change.after));
+      this.dirty.push(...changedRanges([tr]).map((change) => ({ ...change.after })));
       this.pending.appendMapping(tr.mapping);
     } catch (error) {
       this.onError(error);

@@ -7,8 +7,24 @@ export type Range = { from: number; to: number };
  * Where a batch of transactions changed the document: the ranges of the resulting document
  * (`after`) and, for each, the range of the document before the batch it replaced (`before`).
  * Touching ranges are merged. Outside them both documents hold the same nodes in the same order.
+ * The answer is shared: callers copy what they keep.
  */
-export function changedRanges(transactions: readonly Transaction[]): { before: Range; after: Range }[] {
+export function changedRanges(transactions: readonly Transaction[]): readonly Change[] {
+  const [only] = transactions;
+  if (transactions.length !== 1 || !only) return computeChangedRanges(transactions);
+  // The heading ids and the outline both ask about each keystroke's transaction.
+  const known = single.get(only);
+  if (known?.steps === only.steps.length) return known.changes;
+  const changes = computeChangedRanges(transactions);
+  single.set(only, { steps: only.steps.length, changes });
+  return changes;
+}
+
+type Change = { readonly before: Range; readonly after: Range };
+
+const single = new WeakMap<Transaction, { steps: number; changes: readonly Change[] }>();
+
+function computeChangedRanges(transactions: readonly Transaction[]): readonly Change[] {
   const mapping = new Mapping();
   const steps = transactions.flatMap((transaction) => {
     mapping.appendMapping(transaction.mapping);
