@@ -33,7 +33,7 @@ function localChangedRanges(transactions: readonly Transaction[], all: Mapping):
   return ranges;
 }
 
-type BatchChange = { count: number; mapping: Mapping; ranges: Range[] };
+type BatchChange = { count: number; mapping: Mapping; ranges: Range[]; quiet?: boolean };
 
 // Every carried style has its plugin, and the editor hands each the same batch: the mapping and
 // the ranges are worked out once for all of them. The editor appends to that very list when a
@@ -48,6 +48,35 @@ function batchChange(transactions: readonly Transaction[]): BatchChange {
     batchChanges.set(transactions, change);
   }
   return change;
+}
+
+/** The attributes some plugin carries. */
+const carriedNames = new Set<string>();
+
+const mayCarry = (value: unknown) => value !== null && value !== undefined && value !== false && value !== "";
+
+/**
+ * Whether no carried style can have anything to do with the batch: the caret is not on an empty
+ * line that could take one, and no block the batch touched holds a value to move onto its text.
+ * Typing into a plain paragraph is such a batch; it is looked at once for all the plugins.
+ */
+function isQuiet(change: BatchChange, state: EditorState): boolean {
+  if (change.quiet !== undefined) return change.quiet;
+  const { selection } = state;
+  let quiet = !(selection.empty && isEmptyStyleCarryingBlock(selection.$from.parent));
+  const docEnd = state.doc.content.size;
+  for (const range of change.ranges) {
+    if (!quiet) break;
+    const from = Math.max(0, Math.min(range.from, docEnd));
+    state.doc.nodesBetween(from, Math.max(from, Math.min(range.to, docEnd)), (node) => {
+      if (!quiet || !isStyleCarryingBlock(node)) return quiet;
+      if (node.content.size > 0)
+        for (const name of carriedNames) if (mayCarry(node.attrs[name])) quiet = false;
+      return false;
+    });
+  }
+  change.quiet = quiet;
+  return quiet;
 }
 
 function carriedValue(node: ProseMirrorNode, style: CarriedStyle): unknown {
@@ -93,6 +122,7 @@ function markTypeOf(state: EditorState, style: CarriedStyle): MarkType | undefin
 }
 
 export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plugin {
+  carriedNames.add(style.name);
   return new Plugin({
     key: new PluginKey(`emptyBlockStyle-${style.name}`),
     appendTransaction(transactions, oldState, newState) {
@@ -101,6 +131,8 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
       if (!editor.isEditable) return null;
       const markType = markTypeOf(newState, style);
       if (!markType) return null;
+      const change = batchChange(transactions);
+      if (isQuiet(change, newState)) return null;
       // Made only when a block is to change: most keystrokes change none.
       const appended: { tr?: Transaction } = {};
       const tr = () => {
@@ -108,7 +140,7 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
         return appended.tr;
       };
       const docEnd = newState.doc.content.size;
-      const { mapping, ranges } = batchChange(transactions);
+      const { mapping, ranges } = change;
 
       const promoted = new Set<number>();
       for (const range of ranges) {
