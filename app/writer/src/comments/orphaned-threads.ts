@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { captureException } from "@veltrano/common-observability";
-import { debounce } from "es-toolkit";
+import { debounceByDeadline } from "@veltrano/common-react";
 import { useEffect, useState } from "react";
 import type { CommentAnnotation, CommentThread } from "../comment-store/records.ts";
 import type { CommentRecords } from "../comment-store/use-comments-map.ts";
@@ -60,7 +60,7 @@ export function useOrphanedThreadIds({
 
   useEffect(() => {
     if (!editor || !hasAnnotations) return;
-    const recheck = debounce(() => setEditorUpdates((count) => count + 1), ORPHAN_RECHECK_DELAY_MS);
+    const recheck = debounceByDeadline(() => setEditorUpdates((count) => count + 1), ORPHAN_RECHECK_DELAY_MS);
     editor.on("update", recheck);
     return () => {
       editor.off("update", recheck);

@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { captureException } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { debounce } from "es-toolkit";
+import { debounceByDeadline } from "@veltrano/common-react";
 import { useEffect, useState } from "react";
 import { z } from "zod";
 import {
@@ -51,7 +51,7 @@ export function useCommentHighlights({
 
   useEffect(() => {
     if (!editor) return;
-    const recheck = debounce(() => setEdits((count) => count + 1), POSITION_RECHECK_MS);
+    const recheck = debounceByDeadline(() => setEdits((count) => count + 1), POSITION_RECHECK_MS);
     editor.on("update", recheck);
     // The binding appears with the view, after the editor is handed over.
     editor.on("create", recheck);
