@@ -1,9 +1,10 @@
 import type { Editor } from "@tiptap/core";
+import type { EditorState } from "@tiptap/pm/state";
 import { useEditorState } from "@tiptap/react";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { Text } from "@veltrano/ds";
 import { useMemo } from "react";
-import { getColorStyle, type StyleAtSelection, styleEntityOf } from "../../../../document-model/index.ts";
+import { getColorStyle, styleEntityOf } from "../../../../document-model/index.ts";
 import { ColorSwatchPopoverButton } from "../../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
 import { DEFAULT_TEXT_COLOR_VAR } from "../../../../edit-session/colors/palette.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
@@ -18,12 +19,14 @@ import { useDocumentStyles } from "../../neighbours/typography.tsx";
 /** The colour at the selection against its named style: one colour, the style's, or none when mixed. */
 export function entityTextColor(editor: Editor | null, namedColor: string | undefined): string | null {
   if (!editor || editor.isDestroyed) return DEFAULT_TEXT_COLOR_VAR;
-  return colorAgainst(getColorStyle(editor.state, namedColor ?? DEFAULT_TEXT_COLOR_VAR), namedColor);
+  return colorAt(editor.state, namedColor);
 }
 
-function colorAgainst(style: StyleAtSelection, namedColor: string | undefined): string | null {
+function colorAt(state: EditorState, namedColor: string | undefined): string | null {
+  const reference = namedColor ?? DEFAULT_TEXT_COLOR_VAR;
+  const style = getColorStyle(state, reference);
   if (style.kind === "single") return style.value;
-  if (style.kind === "unset") return namedColor ?? DEFAULT_TEXT_COLOR_VAR;
+  if (style.kind === "unset") return reference;
   return null;
 }
 
@@ -47,13 +50,7 @@ export function TextColorButton({ onAfterClick }: { onAfterClick?: () => void })
   const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   const namedColor = documentStyles[styleEntityOf(formatting)]?.color;
-  const read = useMemo(
-    () =>
-      readAtCaret((state) =>
-        colorAgainst(getColorStyle(state, namedColor ?? DEFAULT_TEXT_COLOR_VAR), namedColor),
-      ),
-    [namedColor],
-  );
+  const read = useMemo(() => readAtCaret((state) => colorAt(state, namedColor)), [namedColor]);
   const value =
     useEditorState({
       editor,
