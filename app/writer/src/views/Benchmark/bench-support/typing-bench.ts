@@ -12,6 +12,7 @@ import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import { loadLine, median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
+import { type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
@@ -20,7 +21,7 @@ import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.
 import { renderCensus } from "./render-census.ts";
 import { storeWrites } from "./store-typing-bench.ts";
 import { telemetryComparison } from "./telemetry-bench.ts";
-import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
+import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
 //                      [--screen]
@@ -40,11 +41,17 @@ import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scena
 // - renders, only when named: what React renders per keystroke on the real edit screen of each
 //   size (render-census.ts, an unminified build), e.g. `--only renders,small`.
 // Chromium's own work per key of the typing scenario (CDP Performance metrics: layouts, style
-// recalculations, their time, script and task time) comes with each fixture's figures.
+// recalculations, their time, script and task time) comes with each fixture's figures, and so
+// does a traced typing run after the scenarios (frame-work.ts): what runs between a keydown and
+// the next frame, which the keystroke figures count, and what the frame costs after it (paint,
+// layerization, commit, draw, raster), with the composited layers.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
 
 type EditorKind = "real" | "bare" | "screen";
+
+/** Keys of the traced typing run that gives the frame figures. */
+const TRACED_KEYS = 40;
 
 const SECTIONS = ["typing", "store", "pages", "telemetry", "insights", "renders"] as const;
 const args = process.argv.slice(2);
@@ -81,6 +88,8 @@ type Run = {
   heapMiB: number;
   /** Chromium's work per key of the typing scenario. */
   perKey?: ChromiumWork;
+  /** Chromium's work per key around the frames of a traced typing run after the scenarios. */
+  frame?: FrameWork;
 };
 
 async function openPage(
@@ -132,6 +141,7 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
       0.5,
     );
   }
+  if (!profiled) run.frame = await traceFrameWork(page, () => typeAtPace(page, TRACED_KEYS));
   return run;
 }
 
@@ -173,6 +183,21 @@ function typingTargets(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]
   ];
 }
 
+/** The traced run's figures: before the frame (what the keystroke figures count), then after it. */
+const FRAME_ROWS: [string, (work: FrameWork) => number][] = [
+  ["keydown → frame ms", (work) => work.toFrameMs],
+  ["before frame: script ms", (work) => work.scriptMs],
+  ["before frame: editing ms", (work) => work.editingMs],
+  ["before frame: style+layout ms", (work) => work.styleLayoutMs],
+  ["before frame: hit test ms", (work) => work.hitTestMs],
+  ["frame: paint ms", (work) => work.paintMs],
+  ["frame: layerize ms", (work) => work.layerizeMs],
+  ["frame: commit ms", (work) => work.commitMs],
+  ["frame: draw ms", (work) => work.drawMs],
+  ["frame: raster ms", (work) => work.rasterMs],
+  ["composited layers", (work) => work.layers],
+];
+
 function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>) {
   const header = ["figure (ms; heap MiB)", ...kinds.map((kind) => `${kind} editor`), "real/bare"];
   const row = (name: string, pick: (run: Run) => number | undefined, digits = 1) => {
@@ -201,6 +226,9 @@ function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>
     row("per key, typing: style ms", (run) => run.perKey?.styleMs, 2),
     row("per key, typing: script ms", (run) => run.perKey?.scriptMs, 2),
     row("per key, typing: task ms", (run) => run.perKey?.taskMs, 2),
+    ...FRAME_ROWS.map(([name, pick]) =>
+      row(`per key, traced: ${name}`, (run) => run.frame && pick(run.frame), 2),
+    ),
   ]);
 }
 

@@ -12,16 +12,16 @@ export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve
 export const settle = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
+/** Types `count` characters of the text at a writer's pace. */
+export async function typeAtPace(page: Page, count: number): Promise<void> {
+  for (const key of TEXT.repeat(Math.ceil(count / TEXT.length)).slice(0, count)) {
+    await page.keyboard.type(key);
+    await pause(HUMAN_DELAY_MS);
+  }
+}
+
 export const scenarios: Scenario[] = [
-  {
-    name: "typing",
-    async run(page) {
-      for (const key of TEXT.repeat(2).slice(0, 120)) {
-        await page.keyboard.type(key);
-        await pause(HUMAN_DELAY_MS);
-      }
-    },
-  },
+  { name: "typing", run: (page) => typeAtPace(page, 120) },
   { name: "full speed", run: (page) => page.keyboard.type(TEXT.repeat(3).slice(0, 200)) },
   {
     name: "Enter",

@@ -1,4 +1,5 @@
-import { Plugin, PluginKey } from "@tiptap/pm/state";
+import { NodeSelection, Plugin, PluginKey } from "@tiptap/pm/state";
+import type { EditorView } from "@tiptap/pm/view";
 
 /** Marks a bar that floats over the writing surface, so the caret is kept clear of it. */
 export const FLOATING_BAR_ATTRIBUTE = "data-floats-over-text";
@@ -11,6 +12,7 @@ const DEFAULT_MARGIN_PX = 5;
 
 export type Clearance = { top: number; bottom: number };
 
+/** Four sides, in px: a box in viewport coordinates, or a threshold or margin for each edge. */
 type Box = { top: number; bottom: number; left: number; right: number };
 
 /**
@@ -30,13 +32,16 @@ export function clearanceOver(panel: Box, bars: readonly Box[], gap = CARET_CLEA
   return { top, bottom };
 }
 
-/** The clearance the marked bars need inside `panel` now. */
-export function caretClearance(panel: HTMLElement | null | undefined): Clearance {
-  if (!panel) return { top: 0, bottom: 0 };
+/** The clearance the marked bars need inside `panel` (whose box is `box`) now. */
+export function caretClearance(
+  panel: HTMLElement | null | undefined,
+  box: Box | undefined = panel?.getBoundingClientRect(),
+): Clearance {
+  if (!panel || !box) return { top: 0, bottom: 0 };
   const bars = [...panel.ownerDocument.querySelectorAll(`[${FLOATING_BAR_ATTRIBUTE}]`)].map((bar) =>
     bar.getBoundingClientRect(),
   );
-  return clearanceOver(panel.getBoundingClientRect(), bars);
+  return clearanceOver(box, bars);
 }
 
 /** The panel's own top padding, the room the first line keeps below whatever stands above it. */
@@ -47,32 +52,75 @@ function topPadding(panel: HTMLElement | null | undefined): number {
 
 export const caretClearanceKey = new PluginKey("caretClearance");
 
+/** The engine's threshold and margin for the panel as it is now. */
+function scrollSides(
+  panel: HTMLElement | null | undefined,
+  box: Box | undefined = panel?.getBoundingClientRect(),
+): { threshold: Box; margin: Box } {
+  const { top, bottom } = caretClearance(panel, box);
+  const padding = topPadding(panel);
+  return {
+    threshold: { top: Math.max(top, padding), bottom, left: 0, right: 0 },
+    margin: {
+      // Brought back from above, the caret's line keeps the panel's padding as its margin.
+      top: Math.max(top, padding, DEFAULT_MARGIN_PX),
+      bottom: Math.max(bottom, DEFAULT_MARGIN_PX),
+      left: DEFAULT_MARGIN_PX,
+      right: DEFAULT_MARGIN_PX,
+    },
+  };
+}
+
+/**
+ * Whether the engine's scroll-into-view would move nothing: the caret lies inside the panel,
+ * clear of its threshold, and no element between the caret and the panel scrolls or overflows
+ * (a wide table or code block would need scrolling of its own).
+ */
+function caretNeedsNoScroll(view: EditorView, panel: HTMLElement, box: Box, threshold: Box): boolean {
+  const { selection } = view.state;
+  if (selection instanceof NodeSelection) return false;
+  let node: Node | null = view.domAtPos(selection.head).node;
+  for (; node && node !== panel; node = node.parentNode) {
+    if (!(node instanceof HTMLElement)) continue;
+    if (node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1) return false;
+  }
+  if (node !== panel) return false;
+  const caret = view.coordsAtPos(selection.head, 1);
+  return (
+    caret.top >= box.top + threshold.top &&
+    caret.bottom <= box.bottom - threshold.bottom &&
+    caret.left >= box.left &&
+    caret.right <= box.right
+  );
+}
+
 /**
  * Keeps the caret out from under the floating bars: the engine scrolls once the caret comes
  * within the bars' reach of an edge (threshold) and leaves it that far inside (margin). Both are
- * measured whenever the engine asks, so a bar that wraps or goes away counts at once. At the top
+ * measured on every scroll request, so a bar that wraps or goes away counts at once. At the top
  * the caret also keeps the panel's padding, the first line's distance from a bar above the text.
+ *
+ * A caret already clear of the bars needs no scrolling, and the request is answered here: the
+ * engine would otherwise measure every element from the caret up to the page's body on every
+ * keystroke to find that out.
  */
 export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null | undefined): Plugin {
-  return new Plugin({
+  const initial = scrollSides(scrollPanel());
+  const plugin: Plugin = new Plugin({
     key: caretClearanceKey,
     props: {
-      get scrollThreshold() {
+      // The engine reads these plain values; each scroll request below refreshes them first.
+      scrollThreshold: initial.threshold,
+      scrollMargin: initial.margin,
+      handleScrollToSelection(view) {
         const panel = scrollPanel();
-        const { top, bottom } = caretClearance(panel);
-        return { top: Math.max(top, topPadding(panel)), bottom, left: 0, right: 0 };
-      },
-      get scrollMargin() {
-        const panel = scrollPanel();
-        const { top, bottom } = caretClearance(panel);
-        return {
-          // Brought back from above, the caret's line keeps the panel's padding as its margin.
-          top: Math.max(top, topPadding(panel), DEFAULT_MARGIN_PX),
-          bottom: Math.max(bottom, DEFAULT_MARGIN_PX),
-          left: DEFAULT_MARGIN_PX,
-          right: DEFAULT_MARGIN_PX,
-        };
+        const box = panel?.getBoundingClientRect();
+        const { threshold, margin } = scrollSides(panel, box);
+        plugin.props.scrollThreshold = threshold;
+        plugin.props.scrollMargin = margin;
+        return panel && box ? caretNeedsNoScroll(view, panel, box, threshold) : false;
       },
     },
   });
+  return plugin;
 }

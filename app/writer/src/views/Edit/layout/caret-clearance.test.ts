@@ -1,0 +1,80 @@
+import type { EditorView } from "@tiptap/pm/view";
+import { afterEach, describe, expect, it } from "vitest";
+import { createCaretClearancePlugin, FLOATING_BAR_ATTRIBUTE } from "./caret-clearance.ts";
+
+type Rect = { top: number; bottom: number; left: number; right: number };
+
+const placed = <T extends HTMLElement>(element: T, rect: Rect): T => {
+  element.getBoundingClientRect = () =>
+    ({
+      ...rect,
+      x: rect.left,
+      y: rect.top,
+      width: rect.right - rect.left,
+      height: rect.bottom - rect.top,
+    }) as DOMRect;
+  return element;
+};
+
+/** A scroll panel 68–800 px holding a paragraph with the caret, and a bar floating over its bottom. */
+function surface() {
+  const panel = placed(document.createElement("div"), { top: 68, bottom: 800, left: 0, right: 1000 });
+  const paragraph = document.createElement("p");
+  panel.append(paragraph);
+  const bar = placed(document.createElement("div"), { top: 700, bottom: 752, left: 300, right: 700 });
+  bar.setAttribute(FLOATING_BAR_ATTRIBUTE, "");
+  document.body.append(panel, bar);
+  let caretTop = 400;
+  const view = {
+    state: { selection: { head: 5 } },
+    domAtPos: () => ({ node: paragraph.appendChild(document.createTextNode("")), offset: 0 }),
+    coordsAtPos: () => ({ top: caretTop, bottom: caretTop + 24, left: 500, right: 500 }),
+  } as unknown as EditorView;
+  const plugin = createCaretClearancePlugin(() => panel);
+  const ask = () => plugin.props.handleScrollToSelection?.call(plugin, view) ?? false;
+  return {
+    panel,
+    paragraph,
+    bar,
+    plugin,
+    ask,
+    caretAt: (top: number) => {
+      caretTop = top;
+    },
+  };
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("the caret-clearance plugin's answer to a scroll request", () => {
+  it.each([
+    ["a caret in the open middle of the panel needs no scrolling", 400, true],
+    ["a caret within the bar's reach of the bottom edge is left to the engine", 660, false],
+    ["a caret above the panel's top edge is left to the engine", 60, false],
+  ])("%s", (_name, top, answered) => {
+    const { ask, caretAt } = surface();
+    caretAt(top);
+    expect(ask()).toBe(answered);
+  });
+
+  it("hands the engine the bar's reach as it is at each request", () => {
+    const { ask, bar, plugin, caretAt } = surface();
+    caretAt(660);
+    expect(ask()).toBe(false);
+    // The bar's reach from the bottom edge and the gap: 800 - 700 + 24.
+    expect(plugin.props.scrollThreshold).toMatchObject({ bottom: 124 });
+    expect(plugin.props.scrollMargin).toMatchObject({ bottom: 124 });
+    bar.remove();
+    expect(ask()).toBe(true);
+    expect(plugin.props.scrollThreshold).toMatchObject({ bottom: 0 });
+  });
+
+  it("leaves a caret inside an element that scrolls or overflows to the engine", () => {
+    const { ask, paragraph } = surface();
+    Object.defineProperty(paragraph, "scrollWidth", { value: 2000 });
+    Object.defineProperty(paragraph, "clientWidth", { value: 600 });
+    expect(ask()).toBe(false);
+  });
+});
