@@ -10,7 +10,7 @@ import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/i
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
-import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useDraftEditor, useDraftEditorSurface } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
@@ -76,6 +76,7 @@ export function EditLayout() {
   const current = useCurrentDocument();
   const { documentId, workingDraftId, document, workingDraft } = current;
   const editor = useDraftEditor();
+  const surfaceEditor = useDraftEditorSurface();
   const layout = useEditViewLayout();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const authorization = useRequiredContext(AuthorizationContext);
@@ -105,7 +106,7 @@ export function EditLayout() {
   });
   useEmojiSearch(editor, isEditable);
   useLayoutEffects({
-    editor,
+    editor: surfaceEditor,
     rootRef,
     writingSurfaceRef,
     setHeaderHidden,
@@ -149,7 +150,7 @@ export function EditLayout() {
             data-pages-enabled={isInPagedMode ? "" : undefined}
           >
             <DocumentEditorFrame
-              editor={editor}
+              editor={surfaceEditor}
               liveCursorsShown={settings?.collaborationLiveCursorsEnabled === true}
               contentClassName={prefix}
             />
