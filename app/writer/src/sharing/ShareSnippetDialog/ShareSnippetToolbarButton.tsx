@@ -10,7 +10,7 @@ import { BarToggle } from "../../edit-session/formatting/BarToggle.tsx";
 import { formatActionLabels } from "../../edit-session/formatting/format-action-labels.ts";
 import { useRefocus } from "../../edit-session/formatting/formatting-toggles.tsx";
 import { useHasSelection, useSelectionHasText } from "../../edit-session/formatting/selection-hooks.ts";
-import { ShareSnippetDialog } from "./ShareSnippetDialog.tsx";
+import { LazyShareSnippetDialog } from "./LazyShareSnippetDialog.tsx";
 
 export function ShareSnippetToolbarButton() {
   const { hasSelection } = useHasSelection();
@@ -33,7 +33,7 @@ export function ShareSnippetToolbarButton() {
       />
       {/* The dialog reads the selection: it is there only while there is one to share. */}
       {usable || isOpen ? (
-        <ShareSnippetDialog
+        <LazyShareSnippetDialog
           isOpen={isOpen}
           onClose={() => setOpen(false)}
           editor={editor}

@@ -9,6 +9,7 @@ import { SignedInGate } from "../../session-gates/index.ts";
 import { CurrentDocumentProvider } from "./current-document/CurrentDocumentProvider.tsx";
 import { EditorSettingsProvider } from "./neighbours/editor-settings.tsx";
 import { EditPageProviders } from "./route/EditPageProviders.tsx";
+import { EarlyDraftOpen } from "./route/early-draft-open.tsx";
 import { parseEditPagePath } from "./route/edit-path.ts";
 import { LegacyReaderLinkGate } from "./route/legacy-reader.tsx";
 import { missingDocumentTexts } from "./route/texts.ts";
@@ -36,13 +37,15 @@ const EditPage: PageComponent = ({ route }) => {
   return (
     <LegacyReaderLinkGate documentId={documentId} draftId={draftId}>
       <SignedInGate>
-        <CurrentDocumentProvider documentId={documentId} workingDraftId={draftId ?? null}>
-          <EditorSettingsProvider>
-            <EditCollaborators documentId={documentId}>
-              <EditPageProviders />
-            </EditCollaborators>
-          </EditorSettingsProvider>
-        </CurrentDocumentProvider>
+        <EarlyDraftOpen documentId={documentId} draftId={draftId}>
+          <CurrentDocumentProvider documentId={documentId} workingDraftId={draftId ?? null}>
+            <EditorSettingsProvider>
+              <EditCollaborators documentId={documentId}>
+                <EditPageProviders />
+              </EditCollaborators>
+            </EditorSettingsProvider>
+          </CurrentDocumentProvider>
+        </EarlyDraftOpen>
       </SignedInGate>
     </LegacyReaderLinkGate>
   );

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { getYSyncState, relativeToAbsolute } from "../../../comments/anchors.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/index.ts";
-import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useDraftEditor, useDraftEditorSurface } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import type { SelectionFormatting } from "../../../edit-session/selection/formatting-record.ts";
 import { useDraftStats } from "../../../edit-session/stats/use-word-count-worker.ts";
@@ -22,6 +22,7 @@ import { DraftEditorProvider } from "./DraftEditorProvider.tsx";
 
 type Seen = {
   editor: Editor | null;
+  surface: Editor | null;
   invalid: string | null;
   formatting: SelectionFormatting;
   isRange: boolean;
@@ -31,6 +32,7 @@ type Seen = {
 function Probe({ seen }: { seen: Seen[] }) {
   seen.push({
     editor: useDraftEditor(),
+    surface: useDraftEditorSurface(),
     invalid: useDraftInvalidContent(),
     formatting: useSelectionFormatting(),
     isRange: useDraftSelection().isSelectionRange,
@@ -60,6 +62,7 @@ function mount(options: Parameters<typeof editHarness>[0] = {}) {
     latest,
     editor,
     first: () => seen[0] as Seen,
+    renders: () => [...seen],
     rerender: () => view.rerender(tree()),
   };
 }
@@ -80,6 +83,18 @@ describe("DraftEditorProvider", () => {
     cleanup();
     const readOnly = mount({ isEditable: false });
     expect((await readOnly.editor()).isEditable).toBe(false);
+  });
+
+  it("hands the first editor to the writing surface one render before the rest of the screen", async () => {
+    const opened = mount();
+    const editor = await opened.editor();
+    expect(opened.latest().surface).toBe(editor);
+    const renders = opened.renders();
+    const surfaceFirst = renders.findIndex((render) => render.surface === editor);
+    const screenFirst = renders.findIndex((render) => render.editor === editor);
+    expect(surfaceFirst).toBeGreaterThanOrEqual(0);
+    expect(renders[surfaceFirst]?.editor).toBeNull();
+    expect(screenFirst).toBeGreaterThan(surfaceFirst);
   });
 
   it("makes the editor with the defaults before the settings are read, and again only for other settings", async () => {

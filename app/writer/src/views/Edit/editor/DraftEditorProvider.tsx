@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useState } from "react";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import { useUserId } from "../../../data/session/index.ts";
@@ -14,7 +14,10 @@ import {
   usePersistentStorageRequest,
   useUrlFragmentScroll,
 } from "../../../edit-session/editor/after-editor-hooks.ts";
-import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
+import {
+  DraftEditorContext,
+  DraftEditorSurfaceContext,
+} from "../../../edit-session/editor/draft-editor-context.ts";
 import { DraftSelectionFormattingProvider } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWorkerHost.tsx";
 import { scrollToAnchor } from "../../../outline/heading-links.ts";
@@ -122,21 +125,30 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   usePublishedEditor(editor, comments.setEditor);
   const makeEditor = draft.docHandleState === "ready";
 
+  // The first editor reaches the writing surface (and redacted mode's font) in the render that
+  // makes it, so its content is shown in the next frame; the screen's controls, selection,
+  // formatting and statistics take it in an interruptible render after that. A later editor
+  // replaces the old one everywhere at once.
+  const deferred = useDeferredValue(editor);
+  const screenEditor = deferred === null ? null : editor;
+
   return (
-    <DraftEditorContext value={editor}>
-      <DraftInvalidContentContext value={invalidContentKind}>
-        <DraftSelectionFormattingProvider editor={editor}>
-          <DraftSelectionProvider editor={editor} docHandle={draft.docHandle}>
-            <DraftStatsWorkerHost editor={editor}>
-              <RedactedModeProvider editor={editor}>{children}</RedactedModeProvider>
-            </DraftStatsWorkerHost>
-          </DraftSelectionProvider>
-        </DraftSelectionFormattingProvider>
-      </DraftInvalidContentContext>
-      {/* Made once the document is loaded: an editor made before would render it once as it
+    <DraftEditorSurfaceContext value={editor}>
+      <DraftEditorContext value={screenEditor}>
+        <DraftInvalidContentContext value={invalidContentKind}>
+          <DraftSelectionFormattingProvider editor={screenEditor}>
+            <DraftSelectionProvider editor={screenEditor} docHandle={draft.docHandle}>
+              <DraftStatsWorkerHost editor={screenEditor}>
+                <RedactedModeProvider editor={editor}>{children}</RedactedModeProvider>
+              </DraftStatsWorkerHost>
+            </DraftSelectionProvider>
+          </DraftSelectionFormattingProvider>
+        </DraftInvalidContentContext>
+        {/* Made once the document is loaded: an editor made before would render it once as it
           arrives and again in the editable editor that replaces it. Last, so that when it
           replaces the editor, everything above has run its effects on the old one first. */}
-      {makeEditor ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
-    </DraftEditorContext>
+        {makeEditor ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
+      </DraftEditorContext>
+    </DraftEditorSurfaceContext>
   );
 }

@@ -10,15 +10,15 @@ import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/i
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { DraftEditabilityContext } from "../../../edit-session/current-document/draft-editability-context.ts";
 import { useIsDraftNotStored } from "../../../edit-session/current-document/draft-not-stored.ts";
-import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
+import { useDraftEditor, useDraftEditorSurface } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
 } from "../../../sync-status/sync-problem-triggers.tsx";
-import { DocumentEditorFrame } from "../editor/DocumentEditorFrame.tsx";
-import { SavingNotices } from "../editor/SavingNotices.tsx";
+import { DocumentEditorFrame as DocumentEditorFrameView } from "../editor/DocumentEditorFrame.tsx";
+import { SavingNotices as SavingNoticesView } from "../editor/SavingNotices.tsx";
 import { useHyperlinkMenu } from "../formatting/hyperlink/hyperlink-context.ts";
 import { EditorHeader as EditorHeaderView } from "../header/EditorHeader.tsx";
 import { FocusModeActions } from "../header/FocusModeActions.tsx";
@@ -28,9 +28,9 @@ import { ChatContainer } from "../neighbours/chat.tsx";
 import { useComments } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import {
-  InsightsVisibleRangeFeed,
+  InsightsVisibleRangeFeed as InsightsVisibleRangeFeedView,
   OutlineSidebar,
-  SpellingSuggestionsPopover,
+  SpellingSuggestionsPopover as SpellingSuggestionsPopoverView,
   useOutlineSidebar,
 } from "../neighbours/panels.tsx";
 import { useDocumentStyles } from "../neighbours/typography.tsx";
@@ -43,7 +43,7 @@ import {
 } from "../Sidebar/EditSidebars.tsx";
 import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
-import { DesktopFormattingBar } from "../toolbar/DesktopFormattingBar.tsx";
+import { DesktopFormattingBar as DesktopFormattingBarView } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
 import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
@@ -57,6 +57,11 @@ import { useTourSidebars } from "./tour-sidebars.ts";
 // change of the editor, the sync state or the layout, and would take all of it along each time.
 const EditorHeader = memo(EditorHeaderView);
 const MobileEditorSheets = memo(MobileEditorSheetsView);
+const DesktopFormattingBar = memo(DesktopFormattingBarView);
+const DocumentEditorFrame = memo(DocumentEditorFrameView);
+const SavingNotices = memo(SavingNoticesView);
+const InsightsVisibleRangeFeed = memo(InsightsVisibleRangeFeedView);
+const SpellingSuggestionsPopover = memo(SpellingSuggestionsPopoverView);
 const EditLeftSidebar = memo(LeftSidebarView);
 const EditRightSidebar = memo(RightSidebarView);
 
@@ -71,6 +76,7 @@ export function EditLayout() {
   const current = useCurrentDocument();
   const { documentId, workingDraftId, document, workingDraft } = current;
   const editor = useDraftEditor();
+  const surfaceEditor = useDraftEditorSurface();
   const layout = useEditViewLayout();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const authorization = useRequiredContext(AuthorizationContext);
@@ -100,7 +106,7 @@ export function EditLayout() {
   });
   useEmojiSearch(editor, isEditable);
   useLayoutEffects({
-    editor,
+    editor: surfaceEditor,
     rootRef,
     writingSurfaceRef,
     setHeaderHidden,
@@ -144,7 +150,7 @@ export function EditLayout() {
             data-pages-enabled={isInPagedMode ? "" : undefined}
           >
             <DocumentEditorFrame
-              editor={editor}
+              editor={surfaceEditor}
               liveCursorsShown={settings?.collaborationLiveCursorsEnabled === true}
               contentClassName={prefix}
             />

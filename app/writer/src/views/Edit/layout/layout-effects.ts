@@ -100,7 +100,8 @@ export function useLayoutEffects({
     const root = rootRef.current;
     const surface = writingSurfaceRef.current;
     if (!root || typeof ResizeObserver === "undefined") return;
-    const update = () => {
+    root.style.setProperty("--editor-page-width", `${pageWidth}px`);
+    const measure = () => {
       if (scrollPanel)
         root.style.setProperty(
           "--editor-scrollbar-width",
@@ -109,10 +110,11 @@ export function useLayoutEffects({
       const box = surface?.getBoundingClientRect();
       root.style.setProperty("--editor-writing-surface-width", `${box?.width ?? 0}px`);
       root.style.setProperty("--editor-writing-surface-height", `${box?.height ?? 0}px`);
-      root.style.setProperty("--editor-page-width", `${pageWidth}px`);
     };
-    update();
-    const observer = new ResizeObserver(update);
+    // Measured when the observer first reports, once the frame's layout is done: measuring here,
+    // in the middle of the screen's first commits, would lay the whole page out once more each time.
+    const observer = new ResizeObserver(measure);
+    if (!scrollPanel && !surface) measure();
     if (scrollPanel) observer.observe(scrollPanel);
     if (surface) observer.observe(surface);
     return () => {

@@ -1,7 +1,7 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { BottomSheetHeader, Export, ResponsiveModal } from "@veltrano/ds";
-import { type ReactNode, useEffect } from "react";
+import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { Dialog } from "react-aria-components";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -11,11 +11,26 @@ import { ToolsPanelEntry } from "../../../edit-session/layout/ToolsPanelEntry.ts
 import { useToolAction } from "../../../edit-session/layout/use-tool-action.ts";
 import { useCanShareWritingJourney } from "../../../writing-journey/index.ts";
 import styles from "../export/panel/ShareAndExportPanel.module.css";
-import { ShareAndExportPanel } from "../export/panel/ShareAndExportPanel.tsx";
 import { shareAndExportTexts } from "../export/texts.ts";
 import { announcementAnchorIds } from "./tours.tsx";
 
 // Where the share-and-export subsystem mounts: its sidebar panel, its sheet and the snippet button.
+
+// The panel, its dialogs and the export writers load the first time the panel or sheet shows;
+// nothing of them stands before the document's first paint.
+const LazyShareAndExportPanel = lazy(() =>
+  import("../export/panel/ShareAndExportPanel.tsx").then((module) => ({
+    default: module.ShareAndExportPanel,
+  })),
+);
+
+function ShareAndExportPanel() {
+  return (
+    <Suspense fallback={null}>
+      <LazyShareAndExportPanel />
+    </Suspense>
+  );
+}
 
 /** The share-and-export panel of the right sidebar; it has no name, so opening it sends no event. */
 export const ShareAndExportSidebarPanel: PanelComponent = () => (

@@ -1,6 +1,6 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { useLatestRef } from "@veltrano/common-react";
-import { type ReactNode, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
@@ -58,21 +58,52 @@ function PagedDocument({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The editability of the open version, with its record as the current document has it. */
+function OpenDraftEditability({ children }: { children?: ReactNode }) {
+  const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
+  return (
+    <DraftEditabilityProvider
+      documentId={documentId}
+      workingDraftId={workingDraftId}
+      workingDraft={workingDraft}
+    >
+      {children}
+    </DraftEditabilityProvider>
+  );
+}
+
 /** The providers of one open document, outermost first: each may read every context above it. */
 export function EditPageProviders() {
-  const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
+  const { documentId, workingDraftId } = useCurrentDocument();
   const { developmentOptions } = useDevelopmentOptions();
   useOpenedEvent(documentId, workingDraftId);
+  return (
+    <EditPageTree
+      documentId={documentId}
+      workingDraftId={workingDraftId}
+      themeBuilder={developmentOptions.themeBuilder === true}
+    />
+  );
+}
+
+// Made again only for another document or draft: every change of the current document, the
+// editor settings or the collaborators would otherwise render the whole screen again. Each part
+// renders for the contexts it reads.
+const EditPageTree = memo(function EditPageTree({
+  documentId,
+  workingDraftId,
+  themeBuilder,
+}: {
+  documentId: string;
+  workingDraftId: string | null;
+  themeBuilder: boolean;
+}) {
   return (
     <EditPageLoadGate>
       <ChatProvider>
         <CollaboratorsDialogProvider>
           <DraftYDocProvider documentId={documentId} draftId={workingDraftId ?? undefined}>
-            <DraftEditabilityProvider
-              documentId={documentId}
-              workingDraftId={workingDraftId}
-              workingDraft={workingDraft}
-            >
+            <OpenDraftEditability>
               <ProductTourProvider>
                 <CommentsSheetProvider>
                   <CommentsProvider viewContext="edit">
@@ -110,16 +141,16 @@ export function EditPageProviders() {
                             </EditLayoutProvider>
                           </DraftEditorProvider>
                         </WritingTelemetryProvider>
-                        {developmentOptions.themeBuilder ? <DevThemeBuilder /> : null}
+                        {themeBuilder ? <DevThemeBuilder /> : null}
                       </DraftPresenceProvider>
                     </SpellcheckProvider>
                   </CommentsProvider>
                 </CommentsSheetProvider>
               </ProductTourProvider>
-            </DraftEditabilityProvider>
+            </OpenDraftEditability>
           </DraftYDocProvider>
         </CollaboratorsDialogProvider>
       </ChatProvider>
     </EditPageLoadGate>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { CannotLoadDocumentView, Error403View, Error404View } from "@veltrano/common-app-glue";
 import { LoaderBlock } from "@veltrano/ds";
-import type { ReactNode } from "react";
+import { type ReactNode, useDeferredValue } from "react";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import type { DocumentLoadErrorType } from "../../../edit-session/current-document/load-status.ts";
 import { RequireSession, useWelcomeScreen } from "../../../session-gates/index.ts";
@@ -42,6 +42,14 @@ export function DocumentLoadErrorView({
   }
 }
 
+/**
+ * Its children from the render after its first, which React may interrupt: a large tree mounted
+ * there leaves the page's other work (a store read answering, a frame) room between its parts.
+ */
+export function MountInTransition({ fallback, children }: { fallback?: ReactNode; children?: ReactNode }) {
+  return useDeferredValue(true, false) ? children : fallback;
+}
+
 /** Nothing below renders until the document is loaded, the user is a collaborator and signed in. */
 export function EditPageLoadGate({ children }: { children?: ReactNode }) {
   const { status, workingDraftId } = useCurrentDocument();
@@ -59,7 +67,7 @@ export function EditPageLoadGate({ children }: { children?: ReactNode }) {
   if (!isCollaborator) return <DocumentAccessDeniedView />;
   return (
     <RequireSession fallback={<LoaderBlock />} SignedOutComponent={SignedOutComponent}>
-      {children}
+      <MountInTransition fallback={<LoaderBlock />}>{children}</MountInTransition>
     </RequireSession>
   );
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, type ReactNode, useMemo } from "react";
 import { EntityFontSizeInput, ParagraphStyleMenu, TextSpacingMenu } from "../../../document-styles/index.ts";
 import {
   BlockquoteButton,
@@ -27,48 +27,70 @@ import { HighlightColorButton } from "./HighlightColorButton.tsx";
 
 export const desktopBarCopy = { name: "Formatting" } as const;
 
+// The groups that follow nothing of the selection are the same elements on every render, so a
+// change of the style under the caret renders only the style group again.
+const HISTORY_GROUP = (
+  <>
+    <UndoButton />
+    <RedoButton />
+  </>
+);
+const COLOUR_GROUP = (
+  <>
+    <TextColorButton />
+    <HighlightColorButton />
+  </>
+);
+const MARK_GROUP = (
+  <>
+    <BoldButton />
+    <ItalicButton />
+    <StrikethroughButton />
+    <UnderlineButton />
+    <SpoilerButton />
+  </>
+);
+const INDENT_GROUP = (
+  <>
+    <UnindentButton />
+    <IndentButton />
+  </>
+);
+const VIEW_GROUP = (
+  <>
+    <RedactedModeToggle source="desktop-bar" size="small" />
+    <ZoomLevelSelect subtle size="small" showTooltip source="formattingBar" dropUp />
+  </>
+);
+
 /** The groups of the bar, each a row of controls; the styles and the insert group follow the selection. */
 function useGroups(): ReactNode[] {
   const { isInPagedMode } = usePageSettings();
   const entity = useCurrentStyleEntity();
-  return [
-    <>
-      <UndoButton />
-      <RedoButton />
-    </>,
-    <>
-      <ParagraphStyleMenu entity={entity} />
-      <EntityFontSizeInput entity={entity} />
-      <TextSpacingMenu entity={entity} />
-    </>,
-    <>
-      <TextColorButton />
-      <HighlightColorButton />
-    </>,
-    <>
-      <BoldButton />
-      <ItalicButton />
-      <StrikethroughButton />
-      <UnderlineButton />
-      <SpoilerButton />
-    </>,
-    <>
-      <LinkToolbarButton />
-      <ShareSnippetToolbarButton />
-      <ImageToolbarButton />
-      <BlockquoteButton />
-      <DividerButton />
-      {isInPagedMode ? <PageBreakButton /> : null}
-    </>,
-    <>
-      <UnindentButton />
-      <IndentButton />
-    </>,
-    <>
-      <RedactedModeToggle source="desktop-bar" size="small" />
-      <ZoomLevelSelect subtle size="small" showTooltip source="formattingBar" dropUp />
-    </>,
-  ];
+  const styleGroup = useMemo(
+    () => (
+      <>
+        <ParagraphStyleMenu entity={entity} />
+        <EntityFontSizeInput entity={entity} />
+        <TextSpacingMenu entity={entity} />
+      </>
+    ),
+    [entity],
+  );
+  const insertGroup = useMemo(
+    () => (
+      <>
+        <LinkToolbarButton />
+        <ShareSnippetToolbarButton />
+        <ImageToolbarButton />
+        <BlockquoteButton />
+        <DividerButton />
+        {isInPagedMode ? <PageBreakButton /> : null}
+      </>
+    ),
+    [isInPagedMode],
+  );
+  return [HISTORY_GROUP, styleGroup, COLOUR_GROUP, MARK_GROUP, insertGroup, INDENT_GROUP, VIEW_GROUP];
 }
 
 /** The floating bar of formatting controls over the bottom of the writing surface, on wide screens. */

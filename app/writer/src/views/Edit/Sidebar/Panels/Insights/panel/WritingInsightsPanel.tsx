@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { CircleCheckmark, InsightsEmpty, InsightsProcessing } from "@veltrano/ds";
 import clsx from "clsx";
-import { type ComponentType, type ReactNode, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
 import { insightsDecorationKey } from "../../../../../../document-model/panel-extensions/Insights/insightsDecoration.ts";
 import { useDraftEditor } from "../../../../../../edit-session/editor/draft-editor-context.ts";
 import type { PanelComponent } from "../../../../../../edit-session/layout/edit-view-layout-context.ts";
@@ -13,9 +13,13 @@ import { useInsightsAnalysis } from "../driver/use-insights-analysis.ts";
 import styles from "./insights.module.css";
 import { DisplayedInsightsProvider, WritingInsightsActiveSelectionProvider } from "./insights-contexts.tsx";
 import { WritingInsightsInfoButton } from "./WritingInsightsInfoDialog.tsx";
-import { WritingInsightsSections } from "./WritingInsightsSections.tsx";
 
 export const PROCESSING_MESSAGE = "Reviewing your draft... Insights will appear in a moment.";
+
+// The sections' code loads once there are insights to show: none of it comes with the edit screen.
+const WritingInsightsSections = lazy(() =>
+  import("./WritingInsightsSections.tsx").then((module) => ({ default: module.WritingInsightsSections })),
+);
 
 /** No highlight outlives the panel: its editor loses every layer when the panel goes or the editor changes. */
 function useClearHighlightsOnLeave(editor: Editor | null) {
@@ -111,7 +115,11 @@ export const WritingInsightsPanel: PanelComponent = () => {
       <WritingInsightsPanelFrame status={selectionStatus}>
         <DisplayedInsightsProvider value={insights}>
           <WritingInsightsActiveSelectionProvider>
-            <WritingInsightsSections insights={insights} editor={editor} selectionRange={selectionRange} />
+            <Suspense
+              fallback={<EmptyState Illustration={InsightsProcessing} message={PROCESSING_MESSAGE} />}
+            >
+              <WritingInsightsSections insights={insights} editor={editor} selectionRange={selectionRange} />
+            </Suspense>
           </WritingInsightsActiveSelectionProvider>
         </DisplayedInsightsProvider>
       </WritingInsightsPanelFrame>
