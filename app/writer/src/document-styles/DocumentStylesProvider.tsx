@@ -15,6 +15,7 @@ import {
   stylesMap,
   validStyleFields,
 } from "../document-model/index.ts";
+import { createDocReadStore } from "../sync/index.ts";
 import { type DocumentStyleRule, documentStyleRules } from "./document-styles-css.ts";
 import {
   defaultFontStylesheetUrls,
@@ -41,25 +42,23 @@ export { DocumentStylesContext, useDocumentStyles };
 
 /** The draft's named styles, read again whenever its styles map changes, locally or remotely. */
 function useLiveDocumentStyles(ydoc: Y.Doc): DocumentStyles {
-  const store = useMemo(() => {
-    let current: DocumentStyles | null = null;
-    return {
-      subscribe(listener: () => void) {
-        const map = stylesMap(ydoc);
-        const observer = () => {
-          current = readDocumentStyles(ydoc);
-          listener();
-        };
-        map.observeDeep(observer);
-        return () => map.unobserveDeep(observer);
-      },
-      read: () => {
-        current ??= readDocumentStyles(ydoc);
-        return current;
-      },
-    };
-  }, [ydoc]);
-  return useSyncExternalStore(store.subscribe, store.read, () => DEFAULT_DOCUMENT_STYLES as DocumentStyles);
+  const store = useMemo(
+    () =>
+      createDocReadStore(
+        () => readDocumentStyles(ydoc),
+        (onChange) => {
+          const map = stylesMap(ydoc);
+          map.observeDeep(onChange);
+          return () => map.unobserveDeep(onChange);
+        },
+      ),
+    [ydoc],
+  );
+  return useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    () => DEFAULT_DOCUMENT_STYLES as DocumentStyles,
+  );
 }
 
 /**

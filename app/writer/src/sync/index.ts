@@ -1,3 +1,4 @@
+export { createDocReadStore, type DocReadStore } from "./doc-read-store.ts";
 export { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./draft-provider/DraftYDocProvider.tsx";
 export {
   type DraftSyncState,

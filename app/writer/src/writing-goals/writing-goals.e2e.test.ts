@@ -336,7 +336,8 @@ describe("writing goals", () => {
       header(page).locator("[data-word-count-pill-fit]").getAttribute("data-word-count-pill-fit");
     try {
       await eventually(fit).toBe("compact");
-      expect(await pill(page).textContent()).toBe("2words");
+      // The count comes from the counting worker, after the pill is first laid out.
+      await eventually(() => pill(page).textContent()).toBe("2words");
       await page.context().setOffline(true);
       const status = header(page).locator("[data-level]");
       await eventually(() => status.textContent()).toContain("Offline");

@@ -1,14 +1,12 @@
 import type { Logger } from "@veltrano/common-observability";
 import { useMemo, useSyncExternalStore } from "react";
 import type * as Y from "yjs";
+import { createDocReadStore, type DocReadStore } from "../../sync/index.ts";
 import type { GoalsReadResult } from "../record/goal-record.ts";
 import { readGoalsDoc } from "../record/goals-doc.ts";
 
-/** The read of one goals document, cached until the document's next update. */
-export type GoalsStore = {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): GoalsReadResult;
-};
+/** The read of one goals document, kept until the document's next update. */
+export type GoalsStore = DocReadStore<GoalsReadResult>;
 
 const NO_GOALS: GoalsReadResult = Object.freeze({ status: "success", goals: [] }) as GoalsReadResult;
 
@@ -23,7 +21,6 @@ export const EMPTY_GOALS_STORE: GoalsStore = {
  * status differs from the one logged last; a return to success logs nothing.
  */
 export function createGoalsStore(doc: Y.Doc, logger: Logger): GoalsStore {
-  let cached: GoalsReadResult | undefined;
   let lastLogged: GoalsReadResult["status"] | undefined;
   const log = (read: GoalsReadResult) => {
     if (read.status === "success" || read.status === lastLogged) return;
@@ -42,23 +39,17 @@ export function createGoalsStore(doc: Y.Doc, logger: Logger): GoalsStore {
       });
     }
   };
-  return {
-    subscribe(listener) {
-      const onUpdate = () => {
-        cached = undefined;
-        listener();
-      };
-      doc.on("update", onUpdate);
-      return () => doc.off("update", onUpdate);
+  return createDocReadStore(
+    () => {
+      const read = readGoalsDoc(doc);
+      log(read);
+      return read;
     },
-    getSnapshot() {
-      if (!cached) {
-        cached = readGoalsDoc(doc);
-        log(cached);
-      }
-      return cached;
+    (onChange) => {
+      doc.on("update", onChange);
+      return () => doc.off("update", onChange);
     },
-  };
+  );
 }
 
 /** The live read of the goals document, or no goals without one. */
