@@ -13,7 +13,7 @@ import { useCommentsMap } from "../comment-store/use-comments-map.ts";
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
-import { useDraftYDoc } from "../sync/index.ts";
+import { useDraftConnection, useDraftYDoc } from "../sync/index.ts";
 import {
   type CommentsFilterSettings,
   useCommentHighlightsEnabled,
@@ -44,7 +44,8 @@ export function CommentsProvider({
   children?: ReactNode;
 }) {
   const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
-  const { ydoc, synced, remoteRefusal } = useDraftYDoc();
+  const { ydoc } = useDraftYDoc();
+  const { synced, remoteRefusal } = useDraftConnection();
   const authorization = useRequiredContext(AuthorizationContext);
   const { collaborators, findByUserId } = useCollaborators();
   const collaborator = useCurrentCollaborator();

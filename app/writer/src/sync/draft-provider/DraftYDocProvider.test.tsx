@@ -11,7 +11,7 @@ import type { SyncDevelopmentOptions } from "../shell-ports.tsx";
 import type { FakeCollaborationProvider as FakeProvider } from "../test-support/fake-collaboration-provider.ts";
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
 import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
-import { useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
+import { useDraftConnection, useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
 
 let harness: SyncHarness | undefined;
 let users = 0;
@@ -40,7 +40,7 @@ function renderDraft(developmentOptions: SyncDevelopmentOptions = {}, beside?: R
   );
   const view = renderHook(
     () => ({
-      draft: { ...useDraftYDoc(), ...useDraftSyncState() },
+      draft: { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() },
       repo: useRepo(),
       client: useSessionQueryClient(),
     }),
@@ -174,6 +174,41 @@ describe("DraftYDocProvider", () => {
     });
     act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:07.000Z")));
     await waitFor(() => expect(renders.syncState).toBeGreaterThan(before.syncState));
+    expect(renders.document).toBe(before.document);
+  });
+
+  it("re-renders a reader of the document alone on no step of the connection or of the load", async () => {
+    const renders = { document: 0, connection: 0 };
+    function DocumentReader() {
+      useDraftYDoc();
+      renders.document += 1;
+      return null;
+    }
+    function ConnectionReader() {
+      useDraftConnection();
+      renders.connection += 1;
+      return null;
+    }
+    const view = renderDraft(
+      {},
+      <>
+        <DocumentReader />
+        <ConnectionReader />
+      </>,
+    );
+    const provider = await settled(view);
+    const before = { ...renders };
+    await act(async () => {
+      await provider.options.token();
+      provider.status("connecting");
+      provider.status("connected");
+      provider.authenticate();
+      provider.sync();
+    });
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    await waitFor(() => expect(view.result.current.draft.synced).toBe(true));
+    expect(view.result.current.draft.remoteConnectionStatus).toBe("connected");
+    expect(renders.connection).toBeGreaterThan(before.connection);
     expect(renders.document).toBe(before.document);
   });
 
