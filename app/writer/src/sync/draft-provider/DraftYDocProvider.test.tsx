@@ -88,6 +88,15 @@ const stored = (doc: Y.Doc, origin: boolean, storedAt = "2026-03-01T10:00:00.000
     origin,
   });
 
+/** A component that reads one of the draft's contexts and counts its renders under `name`. */
+function countedReader<K extends string>(renders: Record<K, number>, name: K, read: () => unknown) {
+  return function CountedReader() {
+    read();
+    renders[name] += 1;
+    return null;
+  };
+}
+
 describe("DraftYDocProvider", () => {
   it("opens the draft with the comment maps; a new draft is ready once the server synced it", async () => {
     const view = renderDraft();
@@ -144,16 +153,8 @@ describe("DraftYDocProvider", () => {
 
   it("re-renders only the readers of the sync state on a keystroke's save round trip", async () => {
     const renders = { document: 0, syncState: 0 };
-    function DocumentReader() {
-      useDraftYDoc();
-      renders.document += 1;
-      return null;
-    }
-    function SyncStateReader() {
-      useDraftSyncState();
-      renders.syncState += 1;
-      return null;
-    }
+    const DocumentReader = countedReader(renders, "document", useDraftYDoc);
+    const SyncStateReader = countedReader(renders, "syncState", useDraftSyncState);
     const view = renderDraft(
       {},
       <>
@@ -179,16 +180,8 @@ describe("DraftYDocProvider", () => {
 
   it("re-renders a reader of the document alone on no step of the connection or of the load", async () => {
     const renders = { document: 0, connection: 0 };
-    function DocumentReader() {
-      useDraftYDoc();
-      renders.document += 1;
-      return null;
-    }
-    function ConnectionReader() {
-      useDraftConnection();
-      renders.connection += 1;
-      return null;
-    }
+    const DocumentReader = countedReader(renders, "document", useDraftYDoc);
+    const ConnectionReader = countedReader(renders, "connection", useDraftConnection);
     const view = renderDraft(
       {},
       <>
