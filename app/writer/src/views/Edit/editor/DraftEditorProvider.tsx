@@ -22,9 +22,9 @@ import { DraftSelectionFormattingProvider } from "../../../edit-session/selectio
 import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWorkerHost.tsx";
 import { scrollToAnchor } from "../../../outline/heading-links.ts";
 import { useDraftConnection, useDraftYDoc } from "../../../sync/index.ts";
-import { useComments } from "../neighbours/comments.tsx";
+import { useCommentsBinding } from "../neighbours/comments.tsx";
 import { EDITOR_SETTINGS_DEFAULTS, useEditorSettings } from "../neighbours/editor-settings.tsx";
-import { useSpellcheck } from "../neighbours/panels.tsx";
+import { useSpellcheckBinding } from "../neighbours/panels.tsx";
 import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
 import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
 import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
@@ -72,8 +72,8 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   const { docHandleState } = useDraftConnection();
   const { isEditable, markContentInvalid } = useRequiredContext(DraftEditabilityContext);
   const { settings } = useEditorSettings();
-  const spellcheck = useSpellcheck();
-  const comments = useComments();
+  const spellcheck = useSpellcheckBinding();
+  const comments = useCommentsBinding();
   const { collaborators, findByUserId } = useCollaborators();
   const writingTelemetry = useWritingTelemetry();
   const userId = useUserId();
