@@ -13,7 +13,8 @@ import { useCommentsMap } from "../comment-store/use-comments-map.ts";
 import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
-import { useDraftYDoc } from "../sync/index.ts";
+import { useDraftConnection, useDraftYDoc } from "../sync/index.ts";
+import { CommentsContexts } from "./CommentsContexts.tsx";
 import {
   type CommentsFilterSettings,
   useCommentHighlightsEnabled,
@@ -21,12 +22,7 @@ import {
   useResolvedCommentsShown,
 } from "./comment-filters.ts";
 import { type CommentOperationState, createCommentOperations } from "./comment-operations.ts";
-import {
-  type CommentSelection,
-  CommentsContext,
-  type CommentsValue,
-  type CommentsViewContext,
-} from "./comments-context.ts";
+import type { CommentSelection, CommentsValue, CommentsViewContext } from "./comments-context.ts";
 import { useCommentNotifications } from "./notifications.ts";
 import { useOrphanedThreadIds } from "./orphaned-threads.ts";
 import { joinThreads, sortThreads } from "./thread-order.ts";
@@ -44,7 +40,8 @@ export function CommentsProvider({
   children?: ReactNode;
 }) {
   const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
-  const { ydoc, synced, remoteRefusal } = useDraftYDoc();
+  const { ydoc } = useDraftYDoc();
+  const { synced, remoteRefusal } = useDraftConnection();
   const authorization = useRequiredContext(AuthorizationContext);
   const { collaborators, findByUserId } = useCollaborators();
   const collaborator = useCurrentCollaborator();
@@ -197,5 +194,5 @@ export function CommentsProvider({
       setCommentsFilters,
     ],
   );
-  return <CommentsContext value={value}>{children}</CommentsContext>;
+  return <CommentsContexts value={value}>{children}</CommentsContexts>;
 }

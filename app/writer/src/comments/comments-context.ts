@@ -24,4 +24,11 @@ export type CommentsValue = CommentOperations & {
 
 const [CommentsContext, useComments] = createRequiredContext<CommentsValue>({ name: "CommentsContext" });
 
-export { CommentsContext, useComments };
+/** What the draft's editor hands comments and tells them; the same for the provider's life. */
+export type CommentsBinding = Pick<CommentsValue, "setEditor" | "setSelectedThreadId">;
+
+const [CommentsBindingContext, useCommentsBinding] = createRequiredContext<CommentsBinding>({
+  name: "CommentsBindingContext",
+});
+
+export { CommentsBindingContext, CommentsContext, useComments, useCommentsBinding };

@@ -6,7 +6,7 @@ import { type StyleEntity, setEntityStyleFromSelection } from "../document-model
 import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useToolbarSize } from "../edit-session/formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingReader } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useDocumentStyles } from "./DocumentStylesProvider.tsx";
 import styles from "./style-controls.module.css";
 import {
@@ -44,7 +44,7 @@ export function ParagraphStyleMenu({
 }) {
   const editor = useDraftEditor();
   const { documentStyles, setEntityStyles } = useDocumentStyles();
-  const formatting = useSelectionFormatting();
+  const readFormatting = useSelectionFormattingReader();
   const { documentId, workingDraftId } = useCurrentDocument();
   const analytics = useAnalytics();
   const { focus = false } = useToolbarSize();
@@ -87,7 +87,7 @@ export function ParagraphStyleMenu({
     return () => cancelAnimationFrame(frame);
   }, [isOpen, editor]);
   const update = (value: StyleEntity) => {
-    setEntityStyleFromSelection(editor, formatting, documentStyles, setEntityStyles, value);
+    setEntityStyleFromSelection(editor, readFormatting(), documentStyles, setEntityStyles, value);
     analytics.track("Node type style updated", { entity: value, documentId, draftId: workingDraftId });
   };
   const withSubmenu = showSubmenu && editor !== null;

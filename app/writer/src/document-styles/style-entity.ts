@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { Caption, H1, H2, H3, H4, type IconComponent, Paragraph } from "@veltrano/ds";
 import { resetSelectionToDocumentStyle, type StyleEntity, styleEntityOf } from "../document-model/index.ts";
-import { useSelectionFormatting } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export type ParagraphStyleOption = {
   value: StyleEntity;
@@ -41,5 +41,5 @@ export function applyStyleEntity({ value, editor }: { value: StyleEntity; editor
 
 /** The style entity of the blocks that cover the selection; paragraph when none does. */
 export function useCurrentStyleEntity(): StyleEntity {
-  return styleEntityOf(useSelectionFormatting());
+  return useSelectionFormattingValue(styleEntityOf);
 }

@@ -5,7 +5,11 @@ import { ButtonVariant } from "@veltrano/ds";
 import { useMemo, useRef } from "react";
 import { useKeyboardShortcut } from "../app/keyboard-shortcuts/index.ts";
 import type { KeyboardShortcut } from "../app/keyboard-shortcuts/shortcut.ts";
-import { useDraftSyncState, useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
+import {
+  useDraftConnection,
+  useDraftSyncState,
+  useDraftYDoc,
+} from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { deriveSyncStatus, type SyncStatusInputs } from "./derive-sync-status.ts";
 import { SyncStatusIndicator, type SyncStatusIndicatorProps } from "./SyncStatusIndicator.tsx";
 import { syncStatusActions } from "./sync-status-actions.tsx";
@@ -17,7 +21,7 @@ export const LOAD_TIMEOUT_MS = 10_000;
 
 /** The inputs of the sync status of the open draft. */
 export function useSyncStatusInputs(): SyncStatusInputs {
-  const draft = { ...useDraftYDoc(), ...useDraftSyncState() };
+  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() };
   const networkOnline = useIsOnline();
   const inGracePeriod = useGracePeriod(draft.ydoc);
   const loading =

@@ -1,10 +1,12 @@
 export { createDocReadStore, type DocReadStore } from "./doc-read-store.ts";
 export { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./draft-provider/DraftYDocProvider.tsx";
 export {
+  type DraftConnection,
   type DraftSyncState,
   DraftYDocContext,
   type DraftYDocContextValue,
   type DraftYDocument,
+  useDraftConnection,
   useDraftSyncState,
   useDraftYDoc,
 } from "./draft-provider/draft-ydoc-context.tsx";

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
+import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { createTestEditor, select } from "../../document-model/testing/editor-fixture.ts";
 import {
@@ -179,6 +180,36 @@ describe("the formatting toggles", () => {
     expect([opened, collapsed]).toEqual([0, 0]);
     press("Link");
     expect([opened, collapsed]).toEqual([1, 1]);
+  });
+
+  it("a change of one format re-renders only the toggle that shows it", () => {
+    editor = createTestEditor({ content: "<p>a<strong>bc</strong>d e<em>fg</em></p>" });
+    const renders = { Bold: 0, Italic: 0, Underline: 0 };
+    const counted = (name: keyof typeof renders, Member: typeof BoldButton) => (
+      <Profiler id={name} onRender={() => (renders[name] += 1)}>
+        <Member />
+      </Profiler>
+    );
+    render(
+      <>
+        {counted("Bold", BoldButton)}
+        {counted("Italic", ItalicButton)}
+        {counted("Underline", UnderlineButton)}
+      </>,
+      { wrapper: formattingHarness(editor).wrapper },
+    );
+    const count = () => ({ ...renders });
+    const initial = count();
+    // Into the bold text: only Bold; then plain text: only Bold again; then italic: only Italic.
+    act(() => select(editor, 3));
+    act(() => select(editor, 6));
+    act(() => select(editor, 8));
+    expect([isPressed("Bold"), isPressed("Italic"), isPressed("Underline")]).toEqual([false, true, false]);
+    expect(count()).toEqual({
+      Bold: initial.Bold + 2,
+      Italic: initial.Italic + 1,
+      Underline: initial.Underline,
+    });
   });
 
   it("undo stays disabled until there is something to undo", () => {

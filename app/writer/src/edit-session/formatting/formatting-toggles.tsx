@@ -17,7 +17,7 @@ import {
   Unindent,
 } from "@veltrano/ds";
 import { useDraftEditor } from "../editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../selection/DraftSelectionFormattingProvider.tsx";
 import type { SelectionFormatting } from "../selection/formatting-record.ts";
 import { BarToggle } from "./BarToggle.tsx";
 import { type FormatActionKey, formatActionLabels } from "./format-action-labels.ts";
@@ -168,7 +168,9 @@ export function FormattingToggleButton({
   onAfterClick?: () => void;
 }) {
   const editor = useDraftEditor();
-  const formatting = useSelectionFormatting();
+  const isPressed = useSelectionFormattingValue((formatting) =>
+    row.pressed ? formatting[row.pressed] : false,
+  );
   const analytics = useAnalytics();
   const refocus = useRefocus();
   const label = formatActionLabels[row.labelKey];
@@ -177,7 +179,7 @@ export function FormattingToggleButton({
       label={label}
       shortcutId={row.shortcutId}
       icon={row.icon}
-      isPressed={row.pressed ? formatting[row.pressed] : false}
+      isPressed={isPressed}
       onPress={() =>
         runFormattingCommand(editor, analytics, {
           // Decided now: a code block may have appeared since the last render.

@@ -1,28 +1,90 @@
 import type { Editor } from "@tiptap/core";
-import { useEditorState } from "@tiptap/react";
 import { createRequiredContext } from "@veltrano/common-react";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo, useSyncExternalStore } from "react";
 import {
   NO_SELECTION_FORMATTING,
   type SelectionFormatting,
   selectionFormattingOf,
 } from "./formatting-record.ts";
 
-const [DraftSelectionFormattingContext, useSelectionFormatting] = createRequiredContext<SelectionFormatting>({
-  name: "DraftSelectionFormattingContext",
-});
+/** The formatting at the selection as a store: read it whole, or one value of it. */
+export type SelectionFormattingStore = {
+  read: () => SelectionFormatting;
+  subscribe: (onChange: () => void) => () => void;
+};
 
-export { DraftSelectionFormattingContext, useSelectionFormatting };
+const [DraftSelectionFormattingContext, useFormattingStore] = createRequiredContext<SelectionFormattingStore>(
+  {
+    name: "DraftSelectionFormattingContext",
+  },
+);
 
-const sameFormatting = (a: SelectionFormatting, b: SelectionFormatting | null) => {
-  if (!b) return false;
+export { DraftSelectionFormattingContext };
+
+const sameFormatting = (a: SelectionFormatting, b: SelectionFormatting) => {
   for (const key of Object.keys(a) as (keyof SelectionFormatting)[]) if (a[key] !== b[key]) return false;
   return true;
 };
 
+const noEditor: SelectionFormattingStore = {
+  read: () => NO_SELECTION_FORMATTING,
+  subscribe: () => () => {},
+};
+
 /**
- * The formatting at the selection, recomputed through the editor's state selector on every
- * change; only a changed record re-renders the controls that read it.
+ * One record per editor state; a record equal to the last one is the last one, so a reader of
+ * the whole record, or of one value, re-renders only when what it reads changed.
+ */
+export function selectionFormattingStore(editor: Editor | null): SelectionFormattingStore {
+  if (!editor) return noEditor;
+  let last = NO_SELECTION_FORMATTING;
+  let lastState: unknown;
+  let lastDestroyed = false;
+  return {
+    read() {
+      if (editor.state === lastState && editor.isDestroyed === lastDestroyed) return last;
+      lastState = editor.state;
+      lastDestroyed = editor.isDestroyed;
+      const next = selectionFormattingOf(editor);
+      if (!sameFormatting(next, last)) last = next;
+      return last;
+    },
+    subscribe(onChange) {
+      editor.on("transaction", onChange);
+      editor.on("destroy", onChange);
+      return () => {
+        editor.off("transaction", onChange);
+        editor.off("destroy", onChange);
+      };
+    },
+  };
+}
+
+const serverRecord = () => NO_SELECTION_FORMATTING;
+
+/** The whole record; re-renders on every change of any value. */
+export function useSelectionFormatting(): SelectionFormatting {
+  const store = useFormattingStore();
+  return useSyncExternalStore(store.subscribe, store.read, serverRecord);
+}
+
+/** One value read from the record (a flag, a style, or a value derived from several). */
+export function useSelectionFormattingValue<T extends string | boolean | number | null>(
+  select: (formatting: SelectionFormatting) => T,
+): T {
+  const store = useFormattingStore();
+  const read = () => select(store.read());
+  return useSyncExternalStore(store.subscribe, read, () => select(NO_SELECTION_FORMATTING));
+}
+
+/** The record as it is now, for a press or a choice that needs it; never re-renders. */
+export function useSelectionFormattingReader(): () => SelectionFormatting {
+  return useFormattingStore().read;
+}
+
+/**
+ * The formatting at the selection, recomputed after every transaction of the editor; each
+ * control subscribes to what it shows.
  */
 export function DraftSelectionFormattingProvider({
   editor,
@@ -31,11 +93,6 @@ export function DraftSelectionFormattingProvider({
   editor: Editor | null;
   children?: ReactNode;
 }) {
-  const formatting =
-    useEditorState({
-      editor,
-      selector: ({ editor: current }) => selectionFormattingOf(current),
-      equalityFn: sameFormatting,
-    }) ?? NO_SELECTION_FORMATTING;
-  return <DraftSelectionFormattingContext value={formatting}>{children}</DraftSelectionFormattingContext>;
+  const store = useMemo(() => selectionFormattingStore(editor), [editor]);
+  return <DraftSelectionFormattingContext value={store}>{children}</DraftSelectionFormattingContext>;
 }

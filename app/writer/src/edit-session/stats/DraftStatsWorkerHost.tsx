@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useIsOnline } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { DRAFT_CONTENT_FRAGMENT } from "../../document-model/index.ts";
-import { useDraftYDoc } from "../../sync/index.ts";
+import { useDraftConnection, useDraftYDoc } from "../../sync/index.ts";
 import { useCurrentDocument } from "../current-document/current-document-context.ts";
 import { useEditorLatencyMetrics } from "./editor-latency-metrics.ts";
 import { KeypressLatencyContext, useKeypressLatencyTracker } from "./keypress-latency.ts";
@@ -12,7 +12,8 @@ import { useWritingActivityEvents } from "./writing-activity.ts";
 /** The draft's word count, writing-activity events and typing latency, for everything below. */
 export function DraftStatsWorkerHost({ editor, children }: { editor: Editor | null; children?: ReactNode }) {
   const { documentId, workingDraftId } = useCurrentDocument();
-  const { ydoc, synced } = useDraftYDoc();
+  const { ydoc } = useDraftYDoc();
+  const { synced } = useDraftConnection();
   const online = useIsOnline();
   // Offline the local copy is the latest there is; online, only what the service synced is.
   const { stats, hasLatestWordCount } = useWordCountWorker(editor, synced || !online);

@@ -3,12 +3,12 @@ import { countWords } from "../../document-model/word-counting.ts";
 import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
 import { hasCountedDraft } from "../../edit-session/stats/word-count.ts";
-import { useDraftYDoc } from "../../sync/index.ts";
+import { useDraftConnection } from "../../sync/index.ts";
 
 /** The draft's editor once its replicated document is loaded, else null: no count is taken before. */
 export function useSprintEditor(): Editor | null {
   const editor = useDraftEditor();
-  const { docHandleState } = useDraftYDoc();
+  const { docHandleState } = useDraftConnection();
   return docHandleState === "ready" ? editor : null;
 }
 

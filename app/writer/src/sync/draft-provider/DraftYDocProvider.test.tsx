@@ -11,7 +11,7 @@ import type { SyncDevelopmentOptions } from "../shell-ports.tsx";
 import type { FakeCollaborationProvider as FakeProvider } from "../test-support/fake-collaboration-provider.ts";
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
 import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
-import { useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
+import { useDraftConnection, useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
 
 let harness: SyncHarness | undefined;
 let users = 0;
@@ -40,7 +40,7 @@ function renderDraft(developmentOptions: SyncDevelopmentOptions = {}, beside?: R
   );
   const view = renderHook(
     () => ({
-      draft: { ...useDraftYDoc(), ...useDraftSyncState() },
+      draft: { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() },
       repo: useRepo(),
       client: useSessionQueryClient(),
     }),
@@ -87,6 +87,15 @@ const stored = (doc: Y.Doc, origin: boolean, storedAt = "2026-03-01T10:00:00.000
     roomName: KEY,
     origin,
   });
+
+/** A component that reads one of the draft's contexts and counts its renders under `name`. */
+function countedReader<K extends string>(renders: Record<K, number>, name: K, read: () => unknown) {
+  return function CountedReader() {
+    read();
+    renders[name] += 1;
+    return null;
+  };
+}
 
 describe("DraftYDocProvider", () => {
   it("opens the draft with the comment maps; a new draft is ready once the server synced it", async () => {
@@ -144,16 +153,8 @@ describe("DraftYDocProvider", () => {
 
   it("re-renders only the readers of the sync state on a keystroke's save round trip", async () => {
     const renders = { document: 0, syncState: 0 };
-    function DocumentReader() {
-      useDraftYDoc();
-      renders.document += 1;
-      return null;
-    }
-    function SyncStateReader() {
-      useDraftSyncState();
-      renders.syncState += 1;
-      return null;
-    }
+    const DocumentReader = countedReader(renders, "document", useDraftYDoc);
+    const SyncStateReader = countedReader(renders, "syncState", useDraftSyncState);
     const view = renderDraft(
       {},
       <>
@@ -174,6 +175,33 @@ describe("DraftYDocProvider", () => {
     });
     act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:07.000Z")));
     await waitFor(() => expect(renders.syncState).toBeGreaterThan(before.syncState));
+    expect(renders.document).toBe(before.document);
+  });
+
+  it("re-renders a reader of the document alone on no step of the connection or of the load", async () => {
+    const renders = { document: 0, connection: 0 };
+    const DocumentReader = countedReader(renders, "document", useDraftYDoc);
+    const ConnectionReader = countedReader(renders, "connection", useDraftConnection);
+    const view = renderDraft(
+      {},
+      <>
+        <DocumentReader />
+        <ConnectionReader />
+      </>,
+    );
+    const provider = await settled(view);
+    const before = { ...renders };
+    await act(async () => {
+      await provider.options.token();
+      provider.status("connecting");
+      provider.status("connected");
+      provider.authenticate();
+      provider.sync();
+    });
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    await waitFor(() => expect(view.result.current.draft.synced).toBe(true));
+    expect(view.result.current.draft.remoteConnectionStatus).toBe("connected");
+    expect(renders.connection).toBeGreaterThan(before.connection);
     expect(renders.document).toBe(before.document);
   });
 

@@ -7,20 +7,24 @@ import type { CollaborationProvider, WebSocketStatus } from "../synchronizer/col
 import type { TrackingStatus } from "./tracking.ts";
 import type { ConnectionStatus } from "./use-synchronizer.ts";
 
-/** The open draft's replicated document and what changes only with its connection or its load. */
+/** The open draft's replicated document: the same from its load until the screen closes it. */
 export type DraftYDocument = {
   ydoc: Y.Doc;
   hocuspocusProvider: CollaborationProvider | undefined;
-  remoteConnectionStatus: ConnectionStatus;
-  remoteWebSocketStatus: WebSocketStatus;
   remoteReconnect(): void;
-  /** Why the server refused a change of this copy: nothing written here is saved any more. */
-  remoteRefusal: UpdateRefusalReason | undefined;
   /** Drops this device's copy and opens the document anew from the server. */
   discardLocalCopy(): void;
+  docHandle: DocHandle;
+};
+
+/** How the draft is connected and loaded: changes with each step of the connection. */
+export type DraftConnection = {
+  remoteConnectionStatus: ConnectionStatus;
+  remoteWebSocketStatus: WebSocketStatus;
+  /** Why the server refused a change of this copy: nothing written here is saved any more. */
+  remoteRefusal: UpdateRefusalReason | undefined;
   synchronizerTokenPresent: boolean;
   synced: boolean;
-  docHandle: DocHandle;
   docHandleState: DocHandleState | undefined;
 };
 
@@ -35,9 +39,12 @@ export type DraftSyncState = {
 };
 
 /** The open draft's replicated document with what is known of its storage and its sync. */
-export type DraftYDocContextValue = DraftYDocument & DraftSyncState;
+export type DraftYDocContextValue = DraftYDocument & DraftConnection & DraftSyncState;
 
 const [DocumentContext, useDraftYDoc] = createRequiredContext<DraftYDocument>({ name: "DraftYDocContext" });
+const [ConnectionContext, useDraftConnection] = createRequiredContext<DraftConnection>({
+  name: "DraftConnectionContext",
+});
 const [SyncStateContext, useDraftSyncState] = createRequiredContext<DraftSyncState>({
   name: "DraftSyncStateContext",
 });
@@ -45,16 +52,18 @@ const [SyncStateContext, useDraftSyncState] = createRequiredContext<DraftSyncSta
 const DOCUMENT_FIELDS = [
   "ydoc",
   "hocuspocusProvider",
+  "remoteReconnect",
+  "discardLocalCopy",
+  "docHandle",
+] as const satisfies readonly (keyof DraftYDocument)[];
+const CONNECTION_FIELDS = [
   "remoteConnectionStatus",
   "remoteWebSocketStatus",
-  "remoteReconnect",
   "remoteRefusal",
-  "discardLocalCopy",
   "synchronizerTokenPresent",
   "synced",
-  "docHandle",
   "docHandleState",
-] as const satisfies readonly (keyof DraftYDocument)[];
+] as const satisfies readonly (keyof DraftConnection)[];
 const SYNC_STATE_FIELDS = [
   "remoteSyncState",
   "remoteTrackingStatus",
@@ -74,15 +83,18 @@ function usePicked<T extends object, K extends keyof T>(value: T, fields: readon
 }
 
 /**
- * Hands the draft down in two contexts: a save changes the sync state only, so what reads the
- * document alone (the editor and everything around it) does not render again on every keystroke.
+ * Hands the draft down in three contexts: a save changes the sync state only, a step of the
+ * connection the connection only, so what reads the document alone (the editor and everything
+ * around it) renders neither on every keystroke nor on every step of opening.
  */
 function DraftYDocContext({ value, children }: { value: DraftYDocContextValue; children?: ReactNode }) {
   return (
     <DocumentContext value={usePicked(value, DOCUMENT_FIELDS)}>
-      <SyncStateContext value={usePicked(value, SYNC_STATE_FIELDS)}>{children}</SyncStateContext>
+      <ConnectionContext value={usePicked(value, CONNECTION_FIELDS)}>
+        <SyncStateContext value={usePicked(value, SYNC_STATE_FIELDS)}>{children}</SyncStateContext>
+      </ConnectionContext>
     </DocumentContext>
   );
 }
 
-export { DraftYDocContext, useDraftSyncState, useDraftYDoc };
+export { DraftYDocContext, useDraftConnection, useDraftSyncState, useDraftYDoc };

@@ -24,7 +24,11 @@ import { useAllDocuments } from "../../../documents/live-queries.ts";
 import { useOutboxLeadership } from "../../../outbox/leadership.ts";
 import { useOfflineStatus } from "../../../outbox/offline-status.ts";
 import { DraftYDocProvider } from "../../../sync/draft-provider/DraftYDocProvider.tsx";
-import { useDraftSyncState, useDraftYDoc } from "../../../sync/draft-provider/draft-ydoc-context.tsx";
+import {
+  useDraftConnection,
+  useDraftSyncState,
+  useDraftYDoc,
+} from "../../../sync/draft-provider/draft-ydoc-context.tsx";
 import { YRepoProvider } from "../../../sync/repo/YRepoProvider.tsx";
 import { DraftSyncStatusIndicator } from "../../../sync-status/DraftSyncStatusIndicator.tsx";
 import { CollaborationCursorVeltrano } from "../../collaboration-cursor.ts";
@@ -93,7 +97,7 @@ if (isNativeHostBuild()) {
 }
 
 function DraftEditor() {
-  const draft = { ...useDraftYDoc(), ...useDraftSyncState() };
+  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() };
   const { presentUsers } = useDraftPresence();
   const mount = useRef<HTMLDivElement>(null);
   const [editor, setEditor] = useState<Editor>();

@@ -8,7 +8,11 @@ import * as Y from "yjs";
 import { SessionQueryClientProvider } from "../../../data/session/index.ts";
 import { useSessionQueryClient } from "../../../data/session/session-query-client.tsx";
 import { DraftYDocProvider } from "../../draft-provider/DraftYDocProvider.tsx";
-import { useDraftSyncState, useDraftYDoc } from "../../draft-provider/draft-ydoc-context.tsx";
+import {
+  useDraftConnection,
+  useDraftSyncState,
+  useDraftYDoc,
+} from "../../draft-provider/draft-ydoc-context.tsx";
 import { YRepoProvider } from "../../repo/YRepoProvider.tsx";
 
 // A page for browser tests: the real repository and draft provider on the local
@@ -55,7 +59,7 @@ const httpClient = async (url: string) => {
 };
 
 function Probe() {
-  const draft = { ...useDraftYDoc(), ...useDraftSyncState() };
+  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() };
   const client = useSessionQueryClient();
   useEffect(() => {
     const text = draft.ydoc.getText("body");

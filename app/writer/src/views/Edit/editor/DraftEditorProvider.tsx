@@ -21,10 +21,10 @@ import {
 import { DraftSelectionFormattingProvider } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWorkerHost.tsx";
 import { scrollToAnchor } from "../../../outline/heading-links.ts";
-import { useDraftYDoc } from "../../../sync/index.ts";
-import { useComments } from "../neighbours/comments.tsx";
+import { useDraftConnection, useDraftYDoc } from "../../../sync/index.ts";
+import { useCommentsBinding } from "../neighbours/comments.tsx";
 import { EDITOR_SETTINGS_DEFAULTS, useEditorSettings } from "../neighbours/editor-settings.tsx";
-import { useSpellcheck } from "../neighbours/panels.tsx";
+import { useSpellcheckBinding } from "../neighbours/panels.tsx";
 import { useWritingTelemetry } from "../neighbours/writing-goals.tsx";
 import { DraftSelectionProvider } from "../selection/DraftSelectionProvider.tsx";
 import { DraftInvalidContentContext, useInvalidContentReporting } from "../selection/invalid-content.tsx";
@@ -69,10 +69,11 @@ function DocumentEditor({
 export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   const { documentId, workingDraftId } = useCurrentDocument();
   const draft = useDraftYDoc();
+  const { docHandleState } = useDraftConnection();
   const { isEditable, markContentInvalid } = useRequiredContext(DraftEditabilityContext);
   const { settings } = useEditorSettings();
-  const spellcheck = useSpellcheck();
-  const comments = useComments();
+  const spellcheck = useSpellcheckBinding();
+  const comments = useCommentsBinding();
   const { collaborators, findByUserId } = useCollaborators();
   const writingTelemetry = useWritingTelemetry();
   const userId = useUserId();
@@ -120,10 +121,10 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
   useCursorUser(editor, useCurrentUserInfo().data?.traits.nickname, userId);
   useUrlFragmentScroll(draft.docHandle, scrollToAnchor);
   usePersistentStorageRequest(userId !== undefined, isEditable);
-  useSectionCollapsePersistence(editor, draft.docHandle, draft.docHandleState === "ready");
+  useSectionCollapsePersistence(editor, draft.docHandle, docHandleState === "ready");
   useSectionCollapseAnalytics(editor);
   usePublishedEditor(editor, comments.setEditor);
-  const makeEditor = draft.docHandleState === "ready";
+  const makeEditor = docHandleState === "ready";
 
   // The first editor reaches the writing surface (and redacted mode's font) in the render that
   // makes it, so its content is shown in the next frame; the screen's controls, selection,

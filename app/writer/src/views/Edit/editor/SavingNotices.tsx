@@ -2,7 +2,7 @@ import type { UpdateRefusalReason } from "@veltrano/api-schemas";
 import { Button, ButtonSize, ButtonVariant, Notice, useToastQueue, WarningSign } from "@veltrano/ds";
 import { useEffect, useRef } from "react";
 import type { InvalidContentKind } from "../../../document-model/index.ts";
-import { useDraftYDoc } from "../../../sync/index.ts";
+import { useDraftConnection, useDraftYDoc } from "../../../sync/index.ts";
 import { useDraftInvalidContent } from "../selection/invalid-content.tsx";
 import styles from "./SavingNotices.module.css";
 
@@ -50,7 +50,8 @@ function useRefusalToast(refusal: UpdateRefusalReason | undefined): void {
  * not be read whole. The editor is read-only in both cases; the newer-schema case has its dialog.
  */
 export function SavingNotices() {
-  const { remoteRefusal, discardLocalCopy } = useDraftYDoc();
+  const { discardLocalCopy } = useDraftYDoc();
+  const { remoteRefusal } = useDraftConnection();
   const invalidContentKind = useDraftInvalidContent();
   useRefusalToast(remoteRefusal);
   if (remoteRefusal !== undefined) {

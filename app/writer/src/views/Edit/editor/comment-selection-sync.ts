@@ -1,8 +1,8 @@
 import { useObservability } from "@veltrano/common-observability/react";
-import { useLatestRef, useRequiredContext } from "@veltrano/common-react";
+import { useRequiredContext } from "@veltrano/common-react";
 import { useMemo, useRef } from "react";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
-import { useComments } from "../neighbours/comments.tsx";
+import { useCommentsBinding } from "../neighbours/comments.tsx";
 
 /**
  * Makes the thread under the selection the selected thread. Repeats change nothing; moving off
@@ -11,8 +11,7 @@ import { useComments } from "../neighbours/comments.tsx";
 export function useCommentSelectionSync(documentId: string, workingDraftId: string | null) {
   const { logger } = useObservability();
   const authorization = useRequiredContext(AuthorizationContext);
-  const comments = useComments();
-  const latest = useLatestRef(comments);
+  const { setSelectedThreadId } = useCommentsBinding();
   const last = useRef<string | null>(null);
   const canComment = authorization.hasPermission(workingDraftId ?? documentId, "add-comment");
   return useMemo(() => {
@@ -22,8 +21,8 @@ export function useCommentSelectionSync(documentId: string, workingDraftId: stri
       onSelectionChange: (threadId: string | null) => {
         if (threadId === last.current) return;
         last.current = threadId;
-        latest.current.setSelectedThreadId({ selectedThreadId: threadId, origin: "plugin" });
+        setSelectedThreadId({ selectedThreadId: threadId, origin: "plugin" });
       },
     };
-  }, [canComment, logger, latest]);
+  }, [canComment, logger, setSelectedThreadId]);
 }

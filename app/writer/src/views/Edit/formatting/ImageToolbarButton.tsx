@@ -7,7 +7,7 @@ import { useDraftEditor } from "../../../edit-session/editor/draft-editor-contex
 import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
 import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
 import { useToolbarSize } from "../../../edit-session/formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export const addImageCopy = { title: "Add image" } as const;
 
@@ -15,7 +15,7 @@ export const addImageCopy = { title: "Add image" } as const;
 export function ImageToolbarButton({ onAfterClick }: { onAfterClick?: () => void }) {
   const editor = useDraftEditor();
   const { documentId } = useCurrentDocument();
-  const { veltranoImage } = useSelectionFormatting();
+  const veltranoImage = useSelectionFormattingValue((formatting) => formatting.veltranoImage);
   const { focus } = useToolbarSize();
   const online = useIsOnline();
   const showOfflineToast = useImageUploadOfflineToast();

@@ -3,7 +3,7 @@ import { useDraftEditor } from "../../../edit-session/editor/draft-editor-contex
 import { BarToggle } from "../../../edit-session/formatting/BarToggle.tsx";
 import { formatActionLabels } from "../../../edit-session/formatting/format-action-labels.ts";
 import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
-import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useHyperlinkMenu } from "./hyperlink/hyperlink-context.ts";
 
 /** Removes the link at the selection, or opens the link dialog there; the dialog reports its own events. */
@@ -15,7 +15,7 @@ export function LinkToolbarButton({
   onSidebarCollapse?: () => void;
 }) {
   const editor = useDraftEditor();
-  const { link } = useSelectionFormatting();
+  const link = useSelectionFormattingValue((formatting) => formatting.link);
   const { openHyperlinkDialogAtSelection } = useHyperlinkMenu();
   const refocus = useRefocus();
   return (

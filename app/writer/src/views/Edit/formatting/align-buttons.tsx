@@ -13,7 +13,7 @@ import {
   formatActionLabels,
 } from "../../../edit-session/formatting/format-action-labels.ts";
 import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
-import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 type Alignment = "left" | "center" | "right" | "justify";
 
@@ -51,17 +51,17 @@ export const alignRows: Record<
 /** An alignment button: its own path, without moving focus into the editor first. */
 function AlignButton({ value, onAfterClick }: { value: Alignment; onAfterClick?: () => void }) {
   const editor = useDraftEditor();
-  const formatting = useSelectionFormatting();
   const analytics = useAnalytics();
   const refocus = useRefocus();
   const row = alignRows[value];
+  const isPressed = useSelectionFormattingValue((formatting) => formatting[row.pressed]);
   const label = formatActionLabels[row.labelKey];
   return (
     <BarToggle
       label={label}
       shortcutId={row.shortcutId}
       icon={row.icon}
-      isPressed={formatting[row.pressed]}
+      isPressed={isPressed}
       onPress={() => {
         if (editor && !editor.isDestroyed) editor.commands.setTextAlign(value);
         analytics.track(`Floating Bar: Pressed text-align-${value}`);

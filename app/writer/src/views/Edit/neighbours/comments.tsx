@@ -1,5 +1,6 @@
 // Where the comments subsystem mounts on the edit screen.
 
+export { CommentsContexts } from "../../../comments/CommentsContexts.tsx";
 export { CommentsProvider } from "../../../comments/CommentsProvider.tsx";
 export {
   type CommentSelection,
@@ -7,6 +8,7 @@ export {
   CommentsContext,
   type CommentsValue,
   useComments,
+  useCommentsBinding,
 } from "../../../comments/comments-context.ts";
 
 export {

@@ -72,6 +72,7 @@ export { LeftSidebarPanel } from "../drafts/panel/LeftSidebarPanel.tsx";
 export { FindAndReplaceContent } from "../Sidebar/Panels/FindAndReplace/FindAndReplaceContent.tsx";
 export { FindAndReplacePanel, FindSheet } from "../Sidebar/Panels/FindAndReplace/FindAndReplacePanel.tsx";
 export { InsightsVisibleRangeFeed } from "../Sidebar/Panels/Insights/highlights/InsightsVisibleRangeFeed.tsx";
+export { SpellcheckContexts } from "../Sidebar/Panels/Spellcheck/SpellcheckContexts.tsx";
 export { SpellcheckProvider } from "../Sidebar/Panels/Spellcheck/SpellcheckProvider.tsx";
 export { SpellcheckSheet } from "../Sidebar/Panels/Spellcheck/SpellcheckSheet.tsx";
 export { SpellingSuggestionsPopover } from "../Sidebar/Panels/Spellcheck/SpellingSuggestionsPopover.tsx";
@@ -79,4 +80,5 @@ export {
   SpellcheckContext,
   type SpellcheckValue,
   useSpellcheck,
+  useSpellcheckBinding,
 } from "../Sidebar/Panels/Spellcheck/spellcheck-context.ts";

@@ -18,7 +18,12 @@ import {
 import { useDraftStats } from "../../../edit-session/stats/use-word-count-worker.ts";
 import { OutboxSection, TokenSection, UserSection } from "../../../page-frame/quorie/app-sections.tsx";
 import { QuoriePanel } from "../../../page-frame/quorie/QuoriePanel.tsx";
-import { encodeYDocUpdate, useDraftSyncState, useDraftYDoc } from "../../../sync/index.ts";
+import {
+  encodeYDocUpdate,
+  useDraftConnection,
+  useDraftSyncState,
+  useDraftYDoc,
+} from "../../../sync/index.ts";
 import { computeEditMetrics } from "../../../writing-journey/stats/formulas.ts";
 import { importJsonFile } from "./json-import-action.ts";
 
@@ -147,7 +152,7 @@ export function TextInputMetricsSection() {
 }
 
 export function DraftSynchronizerSection() {
-  const draft = { ...useDraftYDoc(), ...useDraftSyncState() };
+  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() };
   const online = useIsOnline();
   return (
     <AccordionSection title="Draft (synchronizer)" initiallyOpen>

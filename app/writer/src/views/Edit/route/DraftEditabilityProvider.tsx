@@ -12,7 +12,7 @@ import {
   DraftEditabilityContext,
   type DraftEditabilityValue,
 } from "../../../edit-session/current-document/draft-editability-context.ts";
-import { useDraftYDoc } from "../../../sync/index.ts";
+import { useDraftConnection } from "../../../sync/index.ts";
 import {
   AvailabilityDialog,
   documentGoneDialog,
@@ -60,7 +60,7 @@ export function DraftEditabilityProvider({
   children?: ReactNode;
 }) {
   const authorization = useRequiredContext(AuthorizationContext);
-  const { docHandleState, remoteRefusal } = useDraftYDoc();
+  const { docHandleState, remoteRefusal } = useDraftConnection();
   const { documentIsUnavailable, workingDraftIsUnavailable } = useCurrentDocument();
   const router = useAppRouter();
   const [contentInvalid, setContentInvalid] = useState(false);

@@ -30,9 +30,9 @@ import {
 } from "../../../sync/index.ts";
 import { createDocHandle } from "../../../sync/repo/doc-handle.ts";
 import { EditLayoutProvider } from "../layout/EditLayoutProvider.tsx";
-import { CommentsContext, type CommentsValue } from "../neighbours/comments.tsx";
+import { CommentsContexts, type CommentsValue } from "../neighbours/comments.tsx";
 import { EditorSettingsProvider } from "../neighbours/editor-settings.tsx";
-import { SpellcheckContext } from "../neighbours/panels.tsx";
+import { SpellcheckContexts } from "../neighbours/panels.tsx";
 import { WritingTelemetryProvider } from "../neighbours/writing-goals.tsx";
 import { idleSpellcheckValue } from "../Sidebar/Panels/Spellcheck/test-support/idle-spellcheck.ts";
 import { HeaderContexts } from "./header-contexts.tsx";
@@ -205,8 +205,8 @@ export function editHarness({
                       <DraftEditabilityContext value={{ isEditable, markContentInvalid }}>
                         <UserSpaceContext value={{ ydoc: userSpace, status: UserSpaceStatus.Loaded }}>
                           <EditorSettingsProvider>
-                            <SpellcheckContext value={idleSpellcheckValue()}>
-                              <CommentsContext value={commentsValue}>
+                            <SpellcheckContexts value={idleSpellcheckValue()}>
+                              <CommentsContexts value={commentsValue}>
                                 <CollaboratorsContext
                                   value={{
                                     collaborators,
@@ -225,8 +225,8 @@ export function editHarness({
                                     </WordCountWorkerFactoryContext>
                                   </CollaboratorsDialogContext>
                                 </CollaboratorsContext>
-                              </CommentsContext>
-                            </SpellcheckContext>
+                              </CommentsContexts>
+                            </SpellcheckContexts>
                           </EditorSettingsProvider>
                         </UserSpaceContext>
                       </DraftEditabilityContext>

@@ -6,12 +6,12 @@ import { formatActionLabels } from "../../../edit-session/formatting/format-acti
 import { useRefocus } from "../../../edit-session/formatting/formatting-toggles.tsx";
 import { TooltipWithShortcut } from "../../../edit-session/formatting/TooltipWithShortcut.tsx";
 import { useToolbarSize } from "../../../edit-session/formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 /** The highlighter grid of the desktop bar; it reports no analytics event of its own. */
 export function HighlightColorButton({ onAfterClick }: { onAfterClick?: () => void }) {
   const editor = useDraftEditor();
-  const { highlight } = useSelectionFormatting();
+  const highlight = useSelectionFormattingValue((formatting) => formatting.highlight);
   const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
   return (

@@ -13,7 +13,7 @@ import { useRefocus } from "../../../../edit-session/formatting/formatting-toggl
 import { TooltipWithShortcut } from "../../../../edit-session/formatting/TooltipWithShortcut.tsx";
 import { useToolbarSize } from "../../../../edit-session/formatting/toolbar-size.tsx";
 import { readAtCaret } from "../../../../edit-session/selection/caret-context.ts";
-import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { useDocumentStyles } from "../../neighbours/typography.tsx";
 
 /** The colour at the selection against its named style: one colour, the style's, or none when mixed. */
@@ -45,11 +45,11 @@ export function textColorChange(
 export function TextColorButton({ onAfterClick }: { onAfterClick?: () => void }) {
   const editor = useDraftEditor();
   const analytics = useAnalytics();
-  const formatting = useSelectionFormatting();
+  const entity = useSelectionFormattingValue(styleEntityOf);
   const { documentStyles } = useDocumentStyles();
   const { toggleSize, toggleBorder } = useToolbarSize();
   const refocus = useRefocus();
-  const namedColor = documentStyles[styleEntityOf(formatting)]?.color;
+  const namedColor = documentStyles[entity]?.color;
   const read = useMemo(() => readAtCaret((state) => colorAt(state, namedColor)), [namedColor]);
   const value =
     useEditorState({

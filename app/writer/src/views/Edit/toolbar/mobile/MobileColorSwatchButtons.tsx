@@ -10,7 +10,7 @@ import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-con
 import { formatActionLabels } from "../../../../edit-session/formatting/format-action-labels.ts";
 import { TooltipWithShortcut } from "../../../../edit-session/formatting/TooltipWithShortcut.tsx";
 import { useToolbarSize } from "../../../../edit-session/formatting/toolbar-size.tsx";
-import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 
 export const colorSheetCopy = { text: "Text color", highlight: "Highlight color" } as const;
 
@@ -18,7 +18,8 @@ export const colorSheetCopy = { text: "Text color", highlight: "Highlight color"
 export function MobileColorSwatchButtons() {
   const editor = useDraftEditor();
   const analytics = useAnalytics();
-  const { color, highlight } = useSelectionFormatting();
+  const color = useSelectionFormattingValue((formatting) => formatting.color);
+  const highlight = useSelectionFormattingValue((formatting) => formatting.highlight);
   const { toggleSize, toggleBorder } = useToolbarSize();
   const narrow = useIsNarrowLayout();
   const [textOpen, setTextOpen] = useState(false);

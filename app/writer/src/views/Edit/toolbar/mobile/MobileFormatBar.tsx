@@ -14,7 +14,7 @@ import {
   UnindentButton,
 } from "../../../../edit-session/formatting/formatting-toggles.tsx";
 import { ToolbarSizeProvider } from "../../../../edit-session/formatting/toolbar-size.tsx";
-import { useDraftYDoc } from "../../../../sync/index.ts";
+import { useDraftConnection } from "../../../../sync/index.ts";
 import { RedoButton, UndoButton } from "../../formatting/history-buttons.tsx";
 import { LinkToolbarButton } from "../../formatting/LinkToolbarButton.tsx";
 import { MobileCommentComposer } from "../../neighbours/comments.tsx";
@@ -145,7 +145,7 @@ export function MobileFormatBar({
 }: {
   groups?: readonly MobileFormatBarGroup[];
 }) {
-  const { docHandleState } = useDraftYDoc();
+  const { docHandleState } = useDraftConnection();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const { currentSheet, setCurrentSheet, isCommentComposerOpen } = useEditorSheet();
   const entity = useCurrentStyleEntity();

@@ -16,7 +16,7 @@ import {
 } from "../../../../document-styles/index.ts";
 import { paragraphStyleMenuCopy } from "../../../../document-styles/ParagraphStyleMenu.tsx";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
-import { useSelectionFormatting } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingReader } from "../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import styles from "./MobileFormatBar.module.css";
 
 export const styleOptionCopy = { actions: (label: string) => `Actions for ${label}` } as const;
@@ -24,7 +24,7 @@ export const styleOptionCopy = { actions: (label: string) => `Actions for ${labe
 /** The six named styles of the format sheet; the current one is checked, each has its own actions. */
 export function StyleOptionGrid({ current }: { current: StyleEntity }) {
   const editor = useDraftEditor();
-  const formatting = useSelectionFormatting();
+  const readFormatting = useSelectionFormattingReader();
   const { documentStyles, setEntityStyles } = useDocumentStyles();
   const apply = (value: StyleEntity) => applyStyleEntity({ value, editor });
   return (
@@ -60,7 +60,13 @@ export function StyleOptionGrid({ current }: { current: StyleEntity }) {
                 label={paragraphStyleMenuCopy.update(shortName)}
                 aria-label={paragraphStyleMenuCopy.updateName(shortName)}
                 onClick={() =>
-                  setEntityStyleFromSelection(editor, formatting, documentStyles, setEntityStyles, value)
+                  setEntityStyleFromSelection(
+                    editor,
+                    readFormatting(),
+                    documentStyles,
+                    setEntityStyles,
+                    value,
+                  )
                 }
               />
             </MenuPopover>

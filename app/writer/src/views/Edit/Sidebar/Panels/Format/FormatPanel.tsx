@@ -21,7 +21,7 @@ import { ToolbarSizeProvider, useToolbarSize } from "../../../../../edit-session
 import type { PanelComponent } from "../../../../../edit-session/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
 import { useSidebar } from "../../../../../edit-session/layout/sidebar-context.ts";
-import { useSelectionFormatting } from "../../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
+import { useSelectionFormattingValue } from "../../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import {
   applyHighlightColor,
   ColorSwatchPopoverButton,
@@ -53,7 +53,7 @@ export function FormatTextSection({
 }) {
   const editor = useDraftEditor();
   const entity = useCurrentStyleEntity();
-  const { highlight } = useSelectionFormatting();
+  const highlight = useSelectionFormattingValue((formatting) => formatting.highlight);
   const { documentStyles } = useDocumentStyles();
   const { toggleSize, toggleBorder } = useToolbarSize();
   const [draftStylesOpen, setDraftStylesOpen] = useState(false);

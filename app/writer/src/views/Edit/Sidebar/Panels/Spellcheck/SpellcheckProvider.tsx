@@ -12,6 +12,7 @@ import {
   type SpellcheckPluginState,
 } from "../../../../../document-model/panel-extensions/Spellcheck/spellcheckExtension.ts";
 import { usableEditor } from "../../../../../edit-session/editor/usable-editor.ts";
+import { SpellcheckContexts } from "./SpellcheckContexts.tsx";
 import {
   DEFAULT_SPELLCHECK_SETTINGS,
   resolveSelectedDictionary,
@@ -19,7 +20,7 @@ import {
   SPELLCHECK_SETTINGS_KEY,
   spellcheckSettingsSchema,
 } from "./settings.ts";
-import { SpellcheckContext, type SpellcheckValue } from "./spellcheck-context.ts";
+import type { SpellcheckValue } from "./spellcheck-context.ts";
 import {
   useDictionaryActions,
   useDictionaryDatabase,
@@ -196,5 +197,5 @@ export function SpellcheckProvider({ children }: { children?: ReactNode }) {
       popover.close,
     ],
   );
-  return <SpellcheckContext value={value}>{children}</SpellcheckContext>;
+  return <SpellcheckContexts value={value}>{children}</SpellcheckContexts>;
 }

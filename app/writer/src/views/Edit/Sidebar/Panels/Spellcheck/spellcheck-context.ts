@@ -48,4 +48,11 @@ const [SpellcheckContext, useSpellcheck] = createRequiredContext<SpellcheckValue
   name: "SpellcheckContext",
 });
 
-export { SpellcheckContext, useSpellcheck };
+/** What the draft's editor hands spell checking; the same for the provider's life. */
+export type SpellcheckBinding = Pick<SpellcheckValue, "onPluginStateChange" | "setEditor">;
+
+const [SpellcheckBindingContext, useSpellcheckBinding] = createRequiredContext<SpellcheckBinding>({
+  name: "SpellcheckBindingContext",
+});
+
+export { SpellcheckBindingContext, SpellcheckContext, useSpellcheck, useSpellcheckBinding };

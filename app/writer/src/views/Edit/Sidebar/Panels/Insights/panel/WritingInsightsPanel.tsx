@@ -6,7 +6,7 @@ import { insightsDecorationKey } from "../../../../../../document-model/panel-ex
 import { useDraftEditor } from "../../../../../../edit-session/editor/draft-editor-context.ts";
 import type { PanelComponent } from "../../../../../../edit-session/layout/edit-view-layout-context.ts";
 import { SidebarPanelHeader } from "../../../../../../edit-session/layout/SidebarPanelHeader.tsx";
-import { useDraftYDoc } from "../../../../../../sync/draft-provider/draft-ydoc-context.tsx";
+import { useDraftConnection } from "../../../../../../sync/draft-provider/draft-ydoc-context.tsx";
 import { useSpellcheck } from "../../Spellcheck/spellcheck-context.ts";
 import type { InsightsSelectionStatus } from "../driver/analysis-driver.ts";
 import { useInsightsAnalysis } from "../driver/use-insights-analysis.ts";
@@ -83,7 +83,7 @@ function EmptyState({
 /** The writing insights of the open draft, or of its selected passage. */
 export const WritingInsightsPanel: PanelComponent = () => {
   const editor = useDraftEditor();
-  const { docHandleState } = useDraftYDoc();
+  const { docHandleState } = useDraftConnection();
   const { isEnabled, selectedDictionary } = useSpellcheck();
   const docReady = docHandleState === "ready";
   const analysis = useInsightsAnalysis(editor, docReady, isEnabled ? selectedDictionary : undefined);
