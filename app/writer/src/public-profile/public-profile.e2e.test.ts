@@ -72,6 +72,18 @@ async function dragByKeyboard(page: Page, handle: string): Promise<void> {
   await page.keyboard.press("Enter");
 }
 
+/** How many saves of the profile the service has answered since the call. */
+function answeredProfileSaves(page: Page): () => number {
+  let answered = 0;
+  page.on("response", (response) => {
+    const request = response.request();
+    if (request.method() === "PATCH" && new URL(request.url()).pathname.startsWith("/api/public-profiles/")) {
+      answered += 1;
+    }
+  });
+  return () => answered;
+}
+
 const shown = (page: Page, text: string) =>
   eventually(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 
@@ -127,6 +139,7 @@ describe("the public profile page", () => {
     await eventually(cards).toEqual(["Salt and Ink", "Harbour Lights"]);
     await eventually(async () => (await storedWorks(writer)).length).toBe(2);
     const firstOrder = await storedWorks(writer);
+    const reorderSaves = answeredProfileSaves(page);
     await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
     await page.getByRole("menuitem", { name: "Move down" }).click();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
@@ -139,8 +152,10 @@ describe("the public profile page", () => {
     await page.getByRole("button", { name: "Actions for Salt and Ink" }).click();
     await page.getByRole("menuitem", { name: "Move down" }).click();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
-    // The saves run one after another; the reload comes once the last has landed.
-    await eventually(() => storedWorks(writer)).toEqual([...firstOrder].reverse());
+    // The three saves run one after another and the first already stores the final order, so the
+    // reload waits for the last answer.
+    await eventually(reorderSaves).toBe(3);
+    expect(await storedWorks(writer)).toEqual([...firstOrder].reverse());
     await page.reload();
     await eventually(cards).toEqual(["Harbour Lights", "Salt and Ink"]);
     await page.waitForLoadState("networkidle");
