@@ -27,6 +27,7 @@ export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "
 export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";
 export { useEventCallback } from "./hooks/use-event-callback.ts";
 export { useLatestRef } from "./hooks/use-latest-ref.ts";
+export { usePickedFields } from "./hooks/use-picked-fields.ts";
 export { REDUCED_MOTION_QUERY, usePrefersReducedMotion } from "./hooks/use-prefers-reduced-motion.ts";
 export { settleQuietly, tapRejected, tapResolved } from "./outcome/taps.ts";
 export { type Debounced, debounceByDeadline, throttleByPeriod } from "./timing/cheap-timers.ts";

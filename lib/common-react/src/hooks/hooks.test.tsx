@@ -5,6 +5,7 @@ import { WindowTitle } from "../head/window-title.tsx";
 import { useDelayedFlag } from "./use-delayed-flag.ts";
 import { useEventCallback } from "./use-event-callback.ts";
 import { useLatestRef } from "./use-latest-ref.ts";
+import { usePickedFields } from "./use-picked-fields.ts";
 import { usePrefersReducedMotion } from "./use-prefers-reduced-motion.ts";
 
 afterEach(() => {
@@ -115,5 +116,26 @@ describe("WindowTitle", () => {
   it("titles the window with the heading and the product name", () => {
     render(<WindowTitle heading="Settings" />);
     expect(document.title).toBe("Settings | Veltrano");
+  });
+});
+
+describe("usePickedFields", () => {
+  const FIELDS = ["a", "b"] as const;
+  type Value = { a: number; b: { n: number }; c: string };
+  const shared = { n: 1 };
+
+  it.each<[string, Value, boolean]>([
+    ["an unpicked field changes", { a: 1, b: shared, c: "y" }, true],
+    ["a picked field is equal but another object", { a: 1, b: { n: 1 }, c: "x" }, false],
+    ["a picked field changes", { a: 2, b: shared, c: "x" }, false],
+  ])("keeps the same record only while the picked fields are the same: %s", (_case, next, kept) => {
+    const { result, rerender } = renderHook(({ value }) => usePickedFields(value, FIELDS), {
+      initialProps: { value: { a: 1, b: shared, c: "x" } as Value },
+    });
+    const first = result.current;
+    expect(first).toEqual({ a: 1, b: shared });
+    rerender({ value: next });
+    expect(result.current === first).toBe(kept);
+    expect(result.current).toEqual({ a: next.a, b: next.b });
   });
 });

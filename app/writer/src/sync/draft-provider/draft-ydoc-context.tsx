@@ -1,6 +1,6 @@
 import type { StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
-import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useMemo } from "react";
+import { createRequiredContext, usePickedFields } from "@veltrano/common-react";
+import type { ReactNode } from "react";
 import type * as Y from "yjs";
 import type { DocHandle, DocHandleState } from "../repo/doc-handle.ts";
 import type { CollaborationProvider, WebSocketStatus } from "../synchronizer/collaboration-provider.ts";
@@ -72,16 +72,6 @@ const SYNC_STATE_FIELDS = [
   "storageTrackingStatus",
 ] as const satisfies readonly (keyof DraftSyncState)[];
 
-/** The fields of `value`, a new record only when one of them changed. */
-function usePicked<T extends object, K extends keyof T>(value: T, fields: readonly K[]): Pick<T, K> {
-  const parts = fields.map((field) => value[field]);
-  return useMemo(
-    () => Object.fromEntries(fields.map((field, index) => [field, parts[index]])) as Pick<T, K>,
-    // biome-ignore lint/correctness/useExhaustiveDependencies: a constant list of fields, so always as long
-    parts,
-  );
-}
-
 /**
  * Hands the draft down in three contexts: a save changes the sync state only, a step of the
  * connection the connection only, so what reads the document alone (the editor and everything
@@ -89,9 +79,9 @@ function usePicked<T extends object, K extends keyof T>(value: T, fields: readon
  */
 function DraftYDocContext({ value, children }: { value: DraftYDocContextValue; children?: ReactNode }) {
   return (
-    <DocumentContext value={usePicked(value, DOCUMENT_FIELDS)}>
-      <ConnectionContext value={usePicked(value, CONNECTION_FIELDS)}>
-        <SyncStateContext value={usePicked(value, SYNC_STATE_FIELDS)}>{children}</SyncStateContext>
+    <DocumentContext value={usePickedFields(value, DOCUMENT_FIELDS)}>
+      <ConnectionContext value={usePickedFields(value, CONNECTION_FIELDS)}>
+        <SyncStateContext value={usePickedFields(value, SYNC_STATE_FIELDS)}>{children}</SyncStateContext>
       </ConnectionContext>
     </DocumentContext>
   );
