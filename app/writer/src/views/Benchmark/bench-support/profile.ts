@@ -4,6 +4,7 @@ type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
+  children?: number[];
 };
 type Profile = {
   nodes: ProfileNode[];
@@ -26,28 +27,67 @@ export async function startProfile(page: Page): Promise<() => Promise<Profile>> 
   };
 }
 
-/** The functions with the most self time, as "ms  function  (file)". */
-export function profileSummary(profile: Profile, top = 15): string {
-  const self = new Map<number, number>();
-  for (const [index, id] of profile.samples.entries()) {
-    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0));
-  }
+const IDLE = new Set(["(idle)", "(program)", "(garbage collector)"]);
+
+const nameOf = (node: ProfileNode) => {
+  const file = node.callFrame.url.split("/").pop() ?? "";
+  const line = file ? `:${node.callFrame.lineNumber + 1}` : "";
+  return `${node.callFrame.functionName || "(anonymous)"}  (${file || "native"}${line})`;
+};
+
+/** Time per function name: its own (`self`), or with every function it called (`total`, counted once per stack). */
+function timesByName(profile: Profile, kind: "self" | "total"): Map<string, number> {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
   const byName = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const time = self.get(node.id) ?? 0;
-    if (!time) continue;
-    const file = node.callFrame.url.split("/").pop() ?? "";
-    const name = `${node.callFrame.functionName || "(anonymous)"}  (${file || "native"})`;
-    byName.set(name, (byName.get(name) ?? 0) + time);
+  for (const [index, id] of profile.samples.entries()) {
+    const time = profile.timeDeltas[index] ?? 0;
+    const node = byId.get(id);
+    if (!node || !time) continue;
+    if (kind === "self") {
+      byName.set(nameOf(node), (byName.get(nameOf(node)) ?? 0) + time);
+      continue;
+    }
+    if (IDLE.has(node.callFrame.functionName)) continue;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const caller = byId.get(at);
+      if (!caller || caller.callFrame.functionName === "(root)") continue;
+      const name = nameOf(caller);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      byName.set(name, (byName.get(name) ?? 0) + time);
+    }
   }
-  const total = [...byName.values()].reduce((sum, time) => sum + time, 0);
-  return [...byName.entries()]
+  return byName;
+}
+
+/**
+ * The functions with the most self time, as "ms  %  function  (file)", then with the most total
+ * time (what they called included): where a keystroke's time goes, and which caller spends it.
+ * With `keys`, total times are also given per key.
+ */
+export function profileSummary(profile: Profile, top = 15, keys?: number): string {
+  const self = timesByName(profile, "self");
+  const busy = [...self.entries()].reduce(
+    (sum, [name, time]) => (name.startsWith("(idle)") ? sum : sum + time),
+    0,
+  );
+  const selfRows = [...self.entries()]
     .filter(([name]) => !name.startsWith("(idle)"))
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(
       ([name, time]) =>
-        `  ${(time / 1000).toFixed(1).padStart(8)} ms  ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`,
-    )
-    .join("\n");
+        `  ${(time / 1000).toFixed(1).padStart(8)} ms  ${((100 * time) / busy).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  const totalRows = [...timesByName(profile, "total").entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top * 2)
+    .map(
+      ([name, time]) =>
+        `  ${(time / 1000).toFixed(1).padStart(8)} ms${keys ? `  ${(time / 1000 / keys).toFixed(3).padStart(7)} ms/key` : ""}  ${name}`,
+    );
+  return [...selfRows, "", "  total time (callees included):", ...totalRows].join("\n");
 }
