@@ -5,7 +5,9 @@
  */
 import { getMarkRange, mergeAttributes } from "@tiptap/core";
 import Link from "@tiptap/extension-link";
-import { Plugin, PluginKey } from "@tiptap/pm/state";
+import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
+import { Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
+import { ReplaceStep } from "@tiptap/pm/transform";
 import { isAllowedLinkUri } from "./style-values.ts";
 
 const LINK_TARGET = "_blank";
@@ -69,6 +71,49 @@ function linkClickPlugin(options: LinkOpenOptions): Plugin {
   });
 }
 
+// The engine's own white space class (control characters included), so both judge text alike.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the class names every control character on purpose
+const ENDS_IN_WHITE_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]$/;
+
+/**
+ * Whether the engine's autolink cannot change anything after these transactions: their one
+ * step deletes inside the document, or puts text not ending in white space in place of a range
+ * of a single textblock. Autolink then looks only at the changed range's end (a link is made,
+ * or trailing white space unlinked, after white space) and finds none: the typed letter and the
+ * Backspace skip its comparison of the documents and its walk of the changed ranges.
+ */
+export function autolinkCannotApply(transactions: readonly Transaction[], before: ProseMirrorNode): boolean {
+  const steps = transactions.flatMap((transaction) => transaction.steps);
+  const [step] = steps;
+  if (steps.length !== 1 || !(step instanceof ReplaceStep)) return false;
+  const { slice } = step;
+  if (slice.size === 0) return true;
+  if (slice.openStart !== 0 || slice.openEnd !== 0) return false;
+  let text = "";
+  for (let index = 0; index < slice.content.childCount; index += 1) {
+    const child = slice.content.child(index);
+    if (!child.isText) return false;
+    text += child.text ?? "";
+  }
+  if (ENDS_IN_WHITE_SPACE.test(text)) return false;
+  const $from = before.resolve(step.from);
+  return $from.parent.isTextblock && $from.sameParent(before.resolve(step.to));
+}
+
+/** The engine's autolink plugin, asked only about changes it could act on. */
+function withAutolinkShortcut(plugin: Plugin): Plugin {
+  const append = plugin.spec.appendTransaction;
+  const key = (plugin.spec.key as { key?: string } | undefined)?.key ?? "";
+  if (!append || !/^autolink\$\d*$/.test(key)) return plugin;
+  return new Plugin({
+    ...plugin.spec,
+    appendTransaction: (transactions, oldState, newState) =>
+      autolinkCannotApply(transactions, oldState.doc)
+        ? undefined
+        : append.call(plugin, transactions, oldState, newState),
+  });
+}
+
 export type LinkMarkOptions = { openOnClick: boolean };
 
 export function createLinkMark({ openOnClick }: LinkMarkOptions) {
@@ -115,7 +160,7 @@ export function createLinkMark({ openOnClick }: LinkMarkOptions) {
       };
     },
     addProseMirrorPlugins() {
-      return [...(this.parent?.() ?? []), linkClickPlugin({ openOnClick })];
+      return [...(this.parent?.() ?? []).map(withAutolinkShortcut), linkClickPlugin({ openOnClick })];
     },
   }).configure({
     autolink: true,

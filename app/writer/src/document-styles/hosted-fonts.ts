@@ -132,7 +132,8 @@ export function useHostedFontStylesheets(
       appendedTransactions: Transaction[];
     }) => {
       const families = changedFamilies(editor, [transaction, ...appendedTransactions]);
-      ensureStylesheets(families, catalogue, forFont);
+      // A keystroke brings no family: the catalogue is not walked for it.
+      if (families.length > 0) ensureStylesheets(families, catalogue, forFont);
     };
     editor.on("update", onUpdate);
     return () => {

@@ -45,13 +45,12 @@ export function KeyboardShortcutsProvider({ children, platform }: KeyboardShortc
   useEffect(() => {
     let lastAction: KeyboardShortcut["action"];
     let forget: ReturnType<typeof setTimeout> | undefined;
+    // The page's platform does not change while it runs: it is read at the first key, not at every one.
+    let detected: ShortcutPlatform | undefined;
     const onKeyDown = (event: KeyboardEvent) => {
       if (isFormFieldTarget(event.target)) return;
-      const shortcut = matchShortcut(
-        registry.current,
-        event,
-        latest.current.platform ?? detectShortcutPlatform(),
-      );
+      detected ??= detectShortcutPlatform();
+      const shortcut = matchShortcut(registry.current, event, latest.current.platform ?? detected);
       const action = shortcut?.action;
       if (!shortcut || !action) return;
       if (shortcut.bypass && action === lastAction) {

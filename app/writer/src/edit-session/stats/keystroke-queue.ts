@@ -28,11 +28,28 @@ export const KEYSTROKE_SETTLE_AFTER_MS = 30_000;
  */
 export function createKeystrokeQueue(onSettled: (keystroke: SettledKeystroke) => void) {
   let queued: { timeStamp: number; kind: KeyKind }[] = [];
+  // Keydowns come in time order, so the stale ones lead the queue: a keystroke looks only at
+  // those, not at every one of the last 30 s (most are never reported). A time stamp out of
+  // order has the whole queue looked at until the queue is empty again.
+  let inOrder = true;
+  const isStale = (entry: { timeStamp: number }, now: number) =>
+    now - entry.timeStamp > KEYSTROKE_SETTLE_AFTER_MS;
   return {
     keydown(timeStamp: number, key: string) {
-      const stale = queued.filter((entry) => timeStamp - entry.timeStamp > KEYSTROKE_SETTLE_AFTER_MS);
-      queued = queued.filter((entry) => timeStamp - entry.timeStamp <= KEYSTROKE_SETTLE_AFTER_MS);
+      let stale: typeof queued;
+      if (inOrder) {
+        let count = 0;
+        while (count < queued.length && isStale(queued[count] as (typeof queued)[number], timeStamp))
+          count += 1;
+        stale = queued.splice(0, count);
+      } else {
+        stale = queued.filter((entry) => isStale(entry, timeStamp));
+        queued = queued.filter((entry) => !isStale(entry, timeStamp));
+      }
       for (const entry of stale) onSettled({ kind: entry.kind, belowThreshold: true });
+      if (queued.length === 0) inOrder = true;
+      const last = queued.at(-1);
+      if (last && timeStamp < last.timeStamp) inOrder = false;
       queued.push({ timeStamp, kind: keyKindOf(key) });
     },
     timing(entry: KeydownTiming) {
@@ -44,6 +61,7 @@ export function createKeystrokeQueue(onSettled: (keystroke: SettledKeystroke) =>
     /** Dropped without a record. */
     clear() {
       queued = [];
+      inOrder = true;
     },
     get size() {
       return queued.length;

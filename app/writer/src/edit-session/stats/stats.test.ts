@@ -236,4 +236,52 @@ describe("keystroke queue", () => {
       ["editor.keystroke.duration", 16],
     ]);
   });
+
+  // Each key's kind names it: the settled kinds say which keystrokes settled, in which order.
+  it.each([
+    [
+      "in time order",
+      [
+        ["Enter", 0],
+        ["Backspace", 10],
+        ["Delete", 20],
+        ["a", 30_015],
+        ["ArrowLeft", 30_040],
+      ],
+      ["Enter", "Backspace", "Delete"],
+      2,
+    ],
+    [
+      "with a time stamp out of order",
+      [
+        ["Enter", 100],
+        ["Backspace", 0],
+        ["Delete", 50],
+        ["a", 30_060],
+      ],
+      ["Backspace", "Delete"],
+      2,
+    ],
+    [
+      "out of order, then in order once emptied",
+      [
+        ["Enter", 100],
+        ["Backspace", 0],
+        ["Delete", 40_000],
+        ["a", 40_001],
+        ["ArrowLeft", 70_500],
+      ],
+      ["Enter", "Backspace", "Delete", "text"],
+      1,
+    ],
+  ] as [string, [string, number][], string[], number][])(
+    "settles every keystroke more than 30 s old, in the order they came: %s",
+    (_name, keydowns, expected, left) => {
+      const settled: string[] = [];
+      const queue = createKeystrokeQueue((keystroke) => settled.push(keystroke.kind));
+      for (const [key, timeStamp] of keydowns) queue.keydown(timeStamp, key);
+      expect(settled).toEqual(expected);
+      expect(queue.size).toBe(left);
+    },
+  );
 });

@@ -4,6 +4,7 @@ type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
+  children?: number[];
 };
 type Profile = {
   nodes: ProfileNode[];
@@ -13,8 +14,26 @@ type Profile = {
   endTime: number;
 };
 
-/** Starts Chromium's CPU profiler on the page; the returned function stops it and gives the profile. */
+const KEY_MARK = "__benchKeyMark";
+const FRAME_MARK = "__benchFrameMark";
+
+/**
+ * Marks each keydown and the animation frame after it with a short named spin the profiler
+ * samples, so the profile tells the work between them (what the keystroke figures count) from
+ * the rest. The marks add their spins to every key of the profiled run.
+ */
+const MARK_KEYS = `(() => {
+  const spin = (ms) => { const end = performance.now() + ms; while (performance.now() < end); };
+  window.${KEY_MARK} = function ${KEY_MARK}() { spin(0.2); };
+  window.${FRAME_MARK} = function ${FRAME_MARK}() { spin(0.2); };
+  const onKeydown = () => { window.${KEY_MARK}(); requestAnimationFrame(() => window.${FRAME_MARK}()); };
+  document.addEventListener("keydown", onKeydown, true);
+  window.__benchUnmark = () => document.removeEventListener("keydown", onKeydown, true);
+})()`;
+
+/** Starts Chromium's CPU profiler on the page, keystrokes marked; the returned function stops it and gives the profile. */
 export async function startProfile(page: Page): Promise<() => Promise<Profile>> {
+  await page.evaluate(MARK_KEYS);
   const session = await page.context().newCDPSession(page);
   await session.send("Profiler.enable");
   await session.send("Profiler.setSamplingInterval", { interval: 100 });
@@ -22,32 +41,123 @@ export async function startProfile(page: Page): Promise<() => Promise<Profile>> 
   return async () => {
     const { profile } = (await session.send("Profiler.stop")) as unknown as { profile: Profile };
     await session.detach();
+    await page.evaluate("window.__benchUnmark?.()");
     return profile;
   };
 }
 
-/** The functions with the most self time, as "ms  function  (file)". */
-export function profileSummary(profile: Profile, top = 15): string {
-  const self = new Map<number, number>();
+function treeOf(profile: Profile) {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const parent = new Map<number, number>();
+  for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  return { byId, parent };
+}
+
+/**
+ * Which samples fall between a keydown's mark and the next frame's, the marks' own left out,
+ * and how many such windows there are.
+ */
+function keyWindows(profile: Profile): { inWindow: (index: number) => boolean; keys: number } {
+  const { byId, parent } = treeOf(profile);
+  const marked = (id: number, name: string) => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at))
+      if (byId.get(at)?.callFrame.functionName === name) return true;
+    return false;
+  };
+  const inside = new Set<number>();
+  let open: number[] | undefined;
+  let keys = 0;
   for (const [index, id] of profile.samples.entries()) {
-    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[index] ?? 0));
+    if (marked(id, FRAME_MARK)) {
+      if (open) for (const at of open) inside.add(at);
+      if (open) keys += 1;
+      open = undefined;
+    } else if (marked(id, KEY_MARK)) open ??= [];
+    else open?.push(index);
   }
+  return { inWindow: (index) => inside.has(index), keys };
+}
+
+const IDLE = new Set(["(idle)", "(program)", "(garbage collector)"]);
+
+const nameOf = (node: ProfileNode) => {
+  const file = node.callFrame.url.split("/").pop() ?? "";
+  const line = file ? `:${node.callFrame.lineNumber + 1}` : "";
+  return `${node.callFrame.functionName || "(anonymous)"}  (${file || "native"}${line})`;
+};
+
+/** Time per function name: its own (`self`), or with every function it called (`total`, counted once per stack). */
+function timesByName(
+  profile: Profile,
+  kind: "self" | "total",
+  counts: (index: number) => boolean = () => true,
+): Map<string, number> {
+  const { byId, parent } = treeOf(profile);
   const byName = new Map<string, number>();
-  for (const node of profile.nodes) {
-    const time = self.get(node.id) ?? 0;
-    if (!time) continue;
-    const file = node.callFrame.url.split("/").pop() ?? "";
-    const name = `${node.callFrame.functionName || "(anonymous)"}  (${file || "native"})`;
-    byName.set(name, (byName.get(name) ?? 0) + time);
+  for (const [index, id] of profile.samples.entries()) {
+    if (!counts(index)) continue;
+    const time = profile.timeDeltas[index] ?? 0;
+    const node = byId.get(id);
+    if (!node || !time) continue;
+    if (kind === "self") {
+      byName.set(nameOf(node), (byName.get(nameOf(node)) ?? 0) + time);
+      continue;
+    }
+    if (IDLE.has(node.callFrame.functionName)) continue;
+    const seen = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const caller = byId.get(at);
+      if (!caller || caller.callFrame.functionName === "(root)") continue;
+      const name = nameOf(caller);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      byName.set(name, (byName.get(name) ?? 0) + time);
+    }
   }
-  const total = [...byName.values()].reduce((sum, time) => sum + time, 0);
-  return [...byName.entries()]
+  return byName;
+}
+
+/**
+ * The functions with the most self time, as "ms  %  function  (file)", then with the most total
+ * time (what they called included): where a keystroke's time goes, and which caller spends it.
+ * With `keys`, total times are also given per key.
+ */
+export function profileSummary(profile: Profile, top = 15, keys?: number): string {
+  const self = timesByName(profile, "self");
+  const busy = [...self.entries()].reduce(
+    (sum, [name, time]) => (name.startsWith("(idle)") ? sum : sum + time),
+    0,
+  );
+  const selfRows = [...self.entries()]
     .filter(([name]) => !name.startsWith("(idle)"))
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(
       ([name, time]) =>
-        `  ${(time / 1000).toFixed(1).padStart(8)} ms  ${((100 * time) / total).toFixed(1).padStart(5)}%  ${name}`,
-    )
-    .join("\n");
+        `  ${(time / 1000).toFixed(1).padStart(8)} ms  ${((100 * time) / busy).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  const totalRows = [...timesByName(profile, "total").entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top * 2)
+    .map(
+      ([name, time]) =>
+        `  ${(time / 1000).toFixed(1).padStart(8)} ms${keys ? `  ${(time / 1000 / keys).toFixed(3).padStart(7)} ms/key` : ""}  ${name}`,
+    );
+  const windows = keyWindows(profile);
+  const windowRows = [...timesByName(profile, "total", windows.inWindow).entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top * 2)
+    .map(
+      ([name, time]) =>
+        `  ${(time / 1000 / Math.max(1, windows.keys)).toFixed(3).padStart(7)} ms/key  ${name}`,
+    );
+  return [
+    ...selfRows,
+    "",
+    "  total time (callees included):",
+    ...totalRows,
+    "",
+    `  between each keydown and its frame (${windows.keys} keys), total time per key:`,
+    ...windowRows,
+  ].join("\n");
 }

@@ -130,7 +130,7 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
     }
     if (stop)
       console.log(
-        `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop())}`,
+        `\nprofile, ${kind} editor, ${fixture}, ${scenario.name}:\n${profileSummary(await stop(), 15, keys)}`,
       );
     run.frameP95[scenario.name] = quantile(
       metrics.map((metric) => metric.frameLatency),
