@@ -1,10 +1,12 @@
 import { fileURLToPath } from "node:url";
+import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import { buildClientConfig, LOCAL_SERVICE_ORIGIN } from "@veltrano/client-config";
 import { capabilitiesBridgePlugin } from "@veltrano/desktop/bridge-build";
 import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { type HeadTag, headTagsOf, withAppHeadTags, withTitleFirst } from "./src/app/shell/head-tags.ts";
+import { UI_LOCALE } from "./src/app/ui-locale.ts";
 import {
   BENCHMARK_PAGE_FILE,
   IMMUTABLE_ASSET_DIR,
@@ -78,6 +80,8 @@ export default defineConfig(({ mode }) => {
   const release = bundleRelease(settings);
   return {
     plugins: [
+      // The control kit ships every locale's strings; the interface uses one.
+      optimizeLocales.vite({ locales: [UI_LOCALE] }),
       react(),
       serviceWorkerBundle(),
       ...(benchmarkScreen ? [benchmarkFixtures()] : []),

@@ -67,21 +67,43 @@ function commentRecordSchemas(object: typeof z.object) {
   return { message, thread, reply, relativePosition, annotation };
 }
 
-const readable = commentRecordSchemas(z.object);
+type CommentRecordSchemas = ReturnType<typeof commentRecordSchemas>;
 
-export const commentMessageSchema = readable.message;
+/** Builds each set on its first use, once: most pages never read a comment record. */
+function builtOnce(
+  build: () => CommentRecordSchemas,
+): <K extends keyof CommentRecordSchemas>(key: K) => z.ZodLazy<CommentRecordSchemas[K]> {
+  let built: CommentRecordSchemas | undefined;
+  return (key) =>
+    z.lazy(() => {
+      built ??= build();
+      return built[key];
+    });
+}
+
+const readable = builtOnce(() => commentRecordSchemas(z.object));
+
+export const commentMessageSchema = readable("message");
 export type CommentMessage = z.infer<typeof commentMessageSchema>;
-export const commentThreadSchema = readable.thread;
+export const commentThreadSchema = readable("thread");
 export type CommentThread = z.infer<typeof commentThreadSchema>;
-export const commentReplySchema = readable.reply;
+export const commentReplySchema = readable("reply");
 export type CommentReply = z.infer<typeof commentReplySchema>;
-export const relativePositionJsonSchema = readable.relativePosition;
+export const relativePositionJsonSchema = readable("relativePosition");
 export type RelativePositionJson = z.infer<typeof relativePositionJsonSchema>;
-export const commentAnnotationSchema = readable.annotation;
+export const commentAnnotationSchema = readable("annotation");
 export type CommentAnnotation = z.infer<typeof commentAnnotationSchema>;
 
+const stored = builtOnce(() => commentRecordSchemas(z.strictObject as typeof z.object));
+
 /** The records as a writer must store them: a field no schema names refuses the record. */
-export const storedCommentRecordSchemas = commentRecordSchemas(z.strictObject as typeof z.object);
+export const storedCommentRecordSchemas = {
+  message: stored("message"),
+  thread: stored("thread"),
+  reply: stored("reply"),
+  relativePosition: stored("relativePosition"),
+  annotation: stored("annotation"),
+};
 
 /** What a user holds on the open document or draft, as far as comments go. */
 export type CommentRights = { resolve: boolean; delete: boolean; addComment: boolean };

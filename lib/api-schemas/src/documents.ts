@@ -28,33 +28,37 @@ export const draftRecordSchema = z.object({
 });
 export type DraftRecord = z.infer<typeof draftRecordSchema>;
 
-export const documentEntrySchema = documentRecordSchema.extend({
-  drafts: z.array(draftRecordSchema),
-  collaboratorsIds: z.array(z.string()),
-});
+export const documentEntrySchema = z.lazy(() =>
+  documentRecordSchema.extend({
+    drafts: z.array(draftRecordSchema),
+    collaboratorsIds: z.array(z.string()),
+  }),
+);
 export type DocumentEntry = z.infer<typeof documentEntrySchema>;
 
-export const documentsResponseSchema = z.object({ documents: z.array(documentEntrySchema) });
+export const documentsResponseSchema = z.lazy(() => z.object({ documents: z.array(documentEntrySchema) }));
 export type DocumentsResponse = z.infer<typeof documentsResponseSchema>;
 
-export const documentAnswerSchema = z.object({ document: documentRecordSchema });
+export const documentAnswerSchema = z.lazy(() => z.object({ document: documentRecordSchema }));
 export type DocumentAnswer = z.infer<typeof documentAnswerSchema>;
 
-export const draftWithLatestVersionSchema = draftRecordSchema.extend({
-  latestVersion: z.object({ versionId: z.string() }),
-});
+export const draftWithLatestVersionSchema = z.lazy(() =>
+  draftRecordSchema.extend({
+    latestVersion: z.object({ versionId: z.string() }),
+  }),
+);
 export type DraftWithLatestVersion = z.infer<typeof draftWithLatestVersionSchema>;
 
-export const draftAnswerSchema = z.object({ draft: draftWithLatestVersionSchema });
+export const draftAnswerSchema = z.lazy(() => z.object({ draft: draftWithLatestVersionSchema }));
 export type DraftAnswer = z.infer<typeof draftAnswerSchema>;
 
-export const draftListSchema = z.object({ drafts: z.array(draftRecordSchema) });
+export const draftListSchema = z.lazy(() => z.object({ drafts: z.array(draftRecordSchema) }));
 export type DraftList = z.infer<typeof draftListSchema>;
 
-export const createdDocumentSchema = z.object({ documentId: uuidSchema });
+export const createdDocumentSchema = z.lazy(() => z.object({ documentId: uuidSchema }));
 export type CreatedDocument = z.infer<typeof createdDocumentSchema>;
 
-export const createdDraftSchema = z.object({ draftId: uuidSchema });
+export const createdDraftSchema = z.lazy(() => z.object({ draftId: uuidSchema }));
 export type CreatedDraft = z.infer<typeof createdDraftSchema>;
 
 // Request bodies. Names are kept exactly as typed (no trimming; blanks count as a name).
@@ -63,45 +67,57 @@ export const documentNameSchema = freeTextSchema.min(1).max(NAME_MAX);
 export const draftNameSchema = freeTextSchema.min(1).max(NAME_MAX);
 export const documentDescriptionSchema = freeTextSchema.max(DESCRIPTION_MAX);
 
-export const createDocumentBodySchema = z.object({
-  name: documentNameSchema,
-  description: documentDescriptionSchema.default(""),
-});
+export const createDocumentBodySchema = z.lazy(() =>
+  z.object({
+    name: documentNameSchema,
+    description: documentDescriptionSchema.default(""),
+  }),
+);
 export type CreateDocumentBody = z.input<typeof createDocumentBodySchema>;
 
-export const createDocumentIdempotentBodySchema = z.object({
-  name: documentNameSchema,
-  ydoc: yjsBase64Schema,
-  description: documentDescriptionSchema.default(""),
-});
+export const createDocumentIdempotentBodySchema = z.lazy(() =>
+  z.object({
+    name: documentNameSchema,
+    ydoc: yjsBase64Schema,
+    description: documentDescriptionSchema.default(""),
+  }),
+);
 export type CreateDocumentIdempotentBody = z.input<typeof createDocumentIdempotentBodySchema>;
 
-export const editDocumentDetailsBodySchema = z.object({
-  name: documentNameSchema,
-  description: documentDescriptionSchema,
-});
+export const editDocumentDetailsBodySchema = z.lazy(() =>
+  z.object({
+    name: documentNameSchema,
+    description: documentDescriptionSchema,
+  }),
+);
 export type EditDocumentDetailsBody = z.infer<typeof editDocumentDetailsBodySchema>;
 
-export const renameDocumentBodySchema = z.object({ name: documentNameSchema });
+export const renameDocumentBodySchema = z.lazy(() => z.object({ name: documentNameSchema }));
 export type RenameDocumentBody = z.infer<typeof renameDocumentBodySchema>;
 
-export const createDraftBodySchema = z.object({
-  name: draftNameSchema,
-  ydoc: yjsBase64Schema.optional(),
-});
+export const createDraftBodySchema = z.lazy(() =>
+  z.object({
+    name: draftNameSchema,
+    ydoc: yjsBase64Schema.optional(),
+  }),
+);
 export type CreateDraftBody = z.infer<typeof createDraftBodySchema>;
 
-export const createDraftIdempotentBodySchema = z.object({
-  name: draftNameSchema,
-  ydoc: yjsBase64Schema,
-});
+export const createDraftIdempotentBodySchema = z.lazy(() =>
+  z.object({
+    name: draftNameSchema,
+    ydoc: yjsBase64Schema,
+  }),
+);
 export type CreateDraftIdempotentBody = z.infer<typeof createDraftIdempotentBodySchema>;
 
-export const duplicateDraftBodySchema = z.object({
-  name: draftNameSchema,
-  ydoc: yjsBase64Schema,
-});
+export const duplicateDraftBodySchema = z.lazy(() =>
+  z.object({
+    name: draftNameSchema,
+    ydoc: yjsBase64Schema,
+  }),
+);
 export type DuplicateDraftBody = z.infer<typeof duplicateDraftBodySchema>;
 
-export const renameDraftBodySchema = z.object({ name: draftNameSchema });
+export const renameDraftBodySchema = z.lazy(() => z.object({ name: draftNameSchema }));
 export type RenameDraftBody = z.infer<typeof renameDraftBodySchema>;

@@ -1,3 +1,6 @@
+// Record, body and answer schemas are z.lazy: importing this package builds none of them, and a
+// page builds only those it validates. A schema others extend stays a plain object (they build
+// on it inside their own z.lazy), and so do the small field schemas.
 export * from "./auth.ts";
 export * from "./body-repair.ts";
 export * from "./chat.ts";

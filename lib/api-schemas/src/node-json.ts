@@ -10,14 +10,16 @@ export type NodeJson = {
   [key: string]: unknown;
 };
 
-export const nodeJsonSchema: z.ZodType<NodeJson> = z.looseObject({
-  type: z.string().optional(),
-  attrs: z.record(z.string(), z.unknown()).optional(),
-  get content() {
-    return z.array(nodeJsonSchema).optional();
-  },
-  marks: z
-    .array(z.looseObject({ type: z.string(), attrs: z.record(z.string(), z.unknown()).optional() }))
-    .optional(),
-  text: z.string().optional(),
-});
+export const nodeJsonSchema: z.ZodType<NodeJson> = z.lazy(() =>
+  z.looseObject({
+    type: z.string().optional(),
+    attrs: z.record(z.string(), z.unknown()).optional(),
+    get content() {
+      return z.array(nodeJsonSchema).optional();
+    },
+    marks: z
+      .array(z.looseObject({ type: z.string(), attrs: z.record(z.string(), z.unknown()).optional() }))
+      .optional(),
+    text: z.string().optional(),
+  }),
+);

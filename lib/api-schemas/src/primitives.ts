@@ -119,8 +119,8 @@ export const permissionActionSchema = z.enum(permissionActions);
 export type PermissionAction = z.infer<typeof permissionActionSchema>;
 
 /** Permissions per document id (main version) or draft id, as the service sends them. */
-export const permissionMapSchema = z.record(z.string(), z.array(permissionActionSchema));
+export const permissionMapSchema = z.lazy(() => z.record(z.string(), z.array(permissionActionSchema)));
 export type PermissionMap = z.infer<typeof permissionMapSchema>;
 
 /** The loose form the request function matches before filtering unknown action names. */
-export const rawPermissionMapSchema = z.record(z.string(), z.array(z.string()));
+export const rawPermissionMapSchema = z.lazy(() => z.record(z.string(), z.array(z.string())));

@@ -10,13 +10,15 @@ import {
 export const readerLinkAccessSchema = z.enum(["owner", "collaborators", "anyone"]);
 export type ReaderLinkAccess = z.infer<typeof readerLinkAccessSchema>;
 
-export const readerLinkInteractionsSchema = z.object({
-  props: z.boolean(),
-  canCopy: z.boolean(),
-  addComment: z.boolean().optional(),
-  canViewVersionHistory: z.boolean().optional(),
-  canViewWritingActivity: z.boolean().optional(),
-});
+export const readerLinkInteractionsSchema = z.lazy(() =>
+  z.object({
+    props: z.boolean(),
+    canCopy: z.boolean(),
+    addComment: z.boolean().optional(),
+    canViewVersionHistory: z.boolean().optional(),
+    canViewWritingActivity: z.boolean().optional(),
+  }),
+);
 export type ReaderLinkInteractions = z.infer<typeof readerLinkInteractionsSchema>;
 
 export const readerLinkOptionsSchema = z.object({
@@ -26,29 +28,33 @@ export const readerLinkOptionsSchema = z.object({
 });
 export type ReaderLinkOptions = z.infer<typeof readerLinkOptionsSchema>;
 
-export const readerLinkSchema = z.object({ id: z.string(), options: readerLinkOptionsSchema });
+export const readerLinkSchema = z.lazy(() => z.object({ id: z.string(), options: readerLinkOptionsSchema }));
 export type ReaderLink = z.infer<typeof readerLinkSchema>;
 
-export const readerLinkOptionsPatchSchema = readerLinkOptionsSchema.partial();
+export const readerLinkOptionsPatchSchema = z.lazy(() => readerLinkOptionsSchema.partial());
 export type ReaderLinkOptionsPatch = z.infer<typeof readerLinkOptionsPatchSchema>;
-export const patchReaderLinkOptionsBodySchema = z.object({ options: readerLinkOptionsPatchSchema });
+export const patchReaderLinkOptionsBodySchema = z.lazy(() =>
+  z.object({ options: readerLinkOptionsPatchSchema }),
+);
 
-export const readerLinkResolutionSchema = z.object({
-  name: z.string(),
-  documentName: z.string().nullish(),
-  createdAt: dateTimeSchema,
-  creatorId: z.string(),
-  description: z.string().nullish(),
-  options: z.object({ interactions: readerLinkInteractionsSchema, canInteract: z.boolean() }),
-  link: z.string().optional(),
-  nickname: z.string().optional(),
-  picture: z.string().optional(),
-  propsCount: z.number().optional(),
-});
+export const readerLinkResolutionSchema = z.lazy(() =>
+  z.object({
+    name: z.string(),
+    documentName: z.string().nullish(),
+    createdAt: dateTimeSchema,
+    creatorId: z.string(),
+    description: z.string().nullish(),
+    options: z.object({ interactions: readerLinkInteractionsSchema, canInteract: z.boolean() }),
+    link: z.string().optional(),
+    nickname: z.string().optional(),
+    picture: z.string().optional(),
+    propsCount: z.number().optional(),
+  }),
+);
 export type ReaderLinkResolution = z.infer<typeof readerLinkResolutionSchema>;
 
 /** A Reader link's content: the whole linked document as one base64 Yjs update. */
-export const readerLinkContentSchema = z.object({ content: z.base64() });
+export const readerLinkContentSchema = z.lazy(() => z.object({ content: z.base64() }));
 
 export { BUILT_IN_READER_LINK_IDS } from "./reader-link-ids.ts";
 
@@ -63,26 +69,34 @@ export const readerLinkEntrySchema = z.object({
 });
 export type ReaderLinkEntry = z.infer<typeof readerLinkEntrySchema>;
 
-export const ownReaderLinkSchema = readerLinkEntrySchema.extend({ access: readerLinkAccessSchema });
+export const ownReaderLinkSchema = z.lazy(() =>
+  readerLinkEntrySchema.extend({ access: readerLinkAccessSchema }),
+);
 export type OwnReaderLink = z.infer<typeof ownReaderLinkSchema>;
-export const ownReaderLinkListSchema = z.object({ readerLinks: z.array(ownReaderLinkSchema) });
+export const ownReaderLinkListSchema = z.lazy(() => z.object({ readerLinks: z.array(ownReaderLinkSchema) }));
 
-export const legacyPublicReaderLinkIdSchema = z.object({ readerLinkId: z.string() });
+export const legacyPublicReaderLinkIdSchema = z.lazy(() => z.object({ readerLinkId: z.string() }));
 
-export const writingJourneyLinkOptionsSchema = z.object({ access: readerLinkAccessSchema });
-export const writingJourneyLinkSchema = z.object({
-  id: z.string(),
-  options: writingJourneyLinkOptionsSchema,
-});
+export const writingJourneyLinkOptionsSchema = z.lazy(() => z.object({ access: readerLinkAccessSchema }));
+export const writingJourneyLinkSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    options: writingJourneyLinkOptionsSchema,
+  }),
+);
 export type WritingJourneyLink = z.infer<typeof writingJourneyLinkSchema>;
 
-export const writingJourneyLinkOptionsPatchSchema = z.object({
-  access: readerLinkAccessSchema.optional(),
-});
+export const writingJourneyLinkOptionsPatchSchema = z.lazy(() =>
+  z.object({
+    access: readerLinkAccessSchema.optional(),
+  }),
+);
 export type WritingJourneyLinkOptionsPatch = z.infer<typeof writingJourneyLinkOptionsPatchSchema>;
-export const patchWritingJourneyLinkOptionsBodySchema = z.object({
-  options: writingJourneyLinkOptionsPatchSchema,
-});
+export const patchWritingJourneyLinkOptionsBodySchema = z.lazy(() =>
+  z.object({
+    options: writingJourneyLinkOptionsPatchSchema,
+  }),
+);
 
 export const PUBLIC_PROFILE_PRONOUNS_MAX = 50;
 export const PUBLIC_PROFILE_BIO_MAX = 500;
@@ -92,21 +106,23 @@ export const PUBLIC_PROFILE_LINK_URL_MAX = 2048;
 export const publicProfileVisibilitySchema = z.enum(["public", "hidden"]);
 export type PublicProfileVisibility = z.infer<typeof publicProfileVisibilitySchema>;
 
-export const publicProfileSchema = z.object({
-  id: z.string(),
-  displayName: z.string(),
-  picture: z.string().optional(),
-  pronouns: z.string(),
-  bio: z.string(),
-  externalLinks: z.array(z.object({ url: z.string() })),
-  createdAt: z.string(),
-  updatedAt: z.string(),
-  visibility: publicProfileVisibilitySchema,
-  readerLinkIds: z.array(z.string()),
-});
+export const publicProfileSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    displayName: z.string(),
+    picture: z.string().optional(),
+    pronouns: z.string(),
+    bio: z.string(),
+    externalLinks: z.array(z.object({ url: z.string() })),
+    createdAt: z.string(),
+    updatedAt: z.string(),
+    visibility: publicProfileVisibilitySchema,
+    readerLinkIds: z.array(z.string()),
+  }),
+);
 export type PublicProfile = z.infer<typeof publicProfileSchema>;
-export const publicProfileAnswerSchema = z.object({ profile: publicProfileSchema });
-export const publicProfileListSchema = z.object({ profiles: z.array(publicProfileSchema) });
+export const publicProfileAnswerSchema = z.lazy(() => z.object({ profile: publicProfileSchema }));
+export const publicProfileListSchema = z.lazy(() => z.object({ profiles: z.array(publicProfileSchema) }));
 
 export const publicProfileLinkUrlSchema = z
   .url()
@@ -128,8 +144,10 @@ export const publicProfileCreationSchema = z.object({
 });
 export type PublicProfileCreation = z.infer<typeof publicProfileCreationSchema>;
 
-export const publicProfilePatchSchema = publicProfileCreationSchema.extend({
-  visibility: publicProfileVisibilitySchema.optional(),
-  readerLinkIds: z.array(z.string()).optional(),
-});
+export const publicProfilePatchSchema = z.lazy(() =>
+  publicProfileCreationSchema.extend({
+    visibility: publicProfileVisibilitySchema.optional(),
+    readerLinkIds: z.array(z.string()).optional(),
+  }),
+);
 export type PublicProfilePatch = z.infer<typeof publicProfilePatchSchema>;

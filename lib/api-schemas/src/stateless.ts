@@ -17,36 +17,42 @@ export const updateRefusalReasons = [
 export type UpdateRefusalReason = (typeof updateRefusalReasons)[number];
 
 /** The events the collaboration server sends as stateless messages. */
-export const statelessEventSchema = z.discriminatedUnion("type", [
-  z.object({ type: z.literal(["tokenExpired", "token-expired"]), roomName: z.string() }),
-  z.object({ type: z.literal("tokenExpiredV2"), roomName: z.string() }),
-  z.object({ type: z.literal("tokenValidated"), roomName: z.string() }),
-  z.object({
-    type: z.literal(["documentStored", "document-stored"]),
-    storedBy: z.string(),
-    snapshot: yjsBase64Schema,
-    storedAt: dateTimeSchema,
-    roomName: z.string(),
-    origin: z.boolean(),
-  }),
-  /** The server could not store the room's latest changes and keeps trying; documentStored ends it. */
-  z.object({
-    type: z.literal("documentStoreFailed"),
-    roomName: z.string(),
-    reason: z.enum(["storage-full", "storage-unavailable"]),
-    failingSince: dateTimeSchema,
-  }),
-  // Sent once to a connection whose change was dropped; its later changes build on it, so the
-  // service takes nothing more from that connection.
-  z.object({ type: z.literal("updateRefused"), roomName: z.string(), reason: z.enum(updateRefusalReasons) }),
-]);
+export const statelessEventSchema = z.lazy(() =>
+  z.discriminatedUnion("type", [
+    z.object({ type: z.literal(["tokenExpired", "token-expired"]), roomName: z.string() }),
+    z.object({ type: z.literal("tokenExpiredV2"), roomName: z.string() }),
+    z.object({ type: z.literal("tokenValidated"), roomName: z.string() }),
+    z.object({
+      type: z.literal(["documentStored", "document-stored"]),
+      storedBy: z.string(),
+      snapshot: yjsBase64Schema,
+      storedAt: dateTimeSchema,
+      roomName: z.string(),
+      origin: z.boolean(),
+    }),
+    /** The server could not store the room's latest changes and keeps trying; documentStored ends it. */
+    z.object({
+      type: z.literal("documentStoreFailed"),
+      roomName: z.string(),
+      reason: z.enum(["storage-full", "storage-unavailable"]),
+      failingSince: dateTimeSchema,
+    }),
+    // Sent once to a connection whose change was dropped; its later changes build on it, so the
+    // service takes nothing more from that connection.
+    z.object({
+      type: z.literal("updateRefused"),
+      roomName: z.string(),
+      reason: z.enum(updateRefusalReasons),
+    }),
+  ]),
+);
 export type StatelessEvent = z.infer<typeof statelessEventSchema>;
 export type StoreFailureReason = Extract<StatelessEvent, { type: "documentStoreFailed" }>["reason"];
 export type UpdateRefusedEvent = Extract<StatelessEvent, { type: "updateRefused" }>;
 export type DocumentStoredEvent = Extract<StatelessEvent, { type: "documentStored" | "document-stored" }>;
 
 /** The JSON payload of one stateless message: one field, `event`. */
-export const statelessMessageSchema = z.object({ event: statelessEventSchema });
+export const statelessMessageSchema = z.lazy(() => z.object({ event: statelessEventSchema }));
 export type StatelessMessage = z.infer<typeof statelessMessageSchema>;
 
 export function encodeStatelessMessage(event: StatelessEvent): string {

@@ -36,6 +36,7 @@ import { LaunchNavigation } from "./shell/LaunchNavigation.tsx";
 import { PageLifecycleLogger } from "./shell/PageLifecycleLogger.tsx";
 import { StatusBarAppearanceSync } from "./shell/StatusBarAppearanceSync.tsx";
 import { StatusPageWidget } from "./shell/StatusPageWidget.tsx";
+import { UI_LOCALE } from "./ui-locale.ts";
 
 const loginURL = (options?: { returnTo?: string }) => buildLoginURL(options);
 const signupURL = (options?: { returnTo?: string }) => buildSignupURL(options);
@@ -111,7 +112,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
                   <LaunchNavigation />
                   <QueryClientProvider client={rootQueryClient}>
                     <DevelopmentOptionsProvider>
-                      <I18nProvider locale="en-US">
+                      <I18nProvider locale={UI_LOCALE}>
                         <ToastProvider>
                           <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
                           <KeyboardAccessory />

@@ -15,11 +15,13 @@ import { getYSyncState, isCollapsedAnnotation, resolveAnnotation, resolveAnnotat
 import { type CommentsFilterSettings, threadMatchesFilters } from "./comment-filters.ts";
 import type { CommentSelection } from "./comments-context.ts";
 
-const renderedAnnotationSchema = commentAnnotationSchema.extend({
-  from: z.number().int().nonnegative(),
-  to: z.number().int().nonnegative(),
-  classNames: z.array(z.string()).optional(),
-});
+const renderedAnnotationSchema = z.lazy(() =>
+  commentAnnotationSchema.unwrap().extend({
+    from: z.number().int().nonnegative(),
+    to: z.number().int().nonnegative(),
+    classNames: z.array(z.string()).optional(),
+  }),
+);
 
 /** How long after the last edit the threads' positions are read again for sorting. */
 const POSITION_RECHECK_MS = 300;

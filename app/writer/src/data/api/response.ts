@@ -18,6 +18,9 @@ function unwrap(schema: z.ZodType): z.ZodType {
       current = current.unwrap() as z.ZodType;
     } else if (current instanceof z.ZodPipe) {
       current = current.in as z.ZodType;
+    } else if (current instanceof z.ZodLazy) {
+      // The schema it built on first use, not a new one.
+      current = current._zod.innerType as z.ZodType;
     } else {
       return current;
     }
