@@ -149,14 +149,15 @@ describe("safeAreaRoot", () => {
     expect(root.isConnected).toBe(true);
   });
 
+  // Reading the scroll lays the page out: a closed popover, which a screen may hold many of, never does.
   it.each([
-    ["open and not scrolled", { isOpen: true }, 0, true],
-    ["closed", { isOpen: false }, 0, false],
-    ["open by default", { defaultOpen: false }, 0, true],
-    ["open on a scrolled page", { isOpen: true }, 40, false],
-    ["without any open state", {}, 0, false],
-  ])("bounds a popover %s: %s", (_name, props, scrollY, bounded) => {
-    vi.spyOn(window, "scrollY", "get").mockReturnValue(scrollY);
+    ["open and not scrolled", { isOpen: true }, 0, true, true],
+    ["closed", { isOpen: false }, 0, false, false],
+    ["open by default", { defaultOpen: false }, 0, true, true],
+    ["open on a scrolled page", { isOpen: true }, 40, false, true],
+    ["without any open state", {}, 0, false, false],
+  ])("bounds a popover %s: %s", (_name, props, scrollY, bounded, readsScroll) => {
+    const scrollRead = vi.spyOn(window, "scrollY", "get").mockReturnValue(scrollY);
     let boundary: HTMLElement | undefined;
     function Probe() {
       boundary = useSafeAreaBoundary(props);
@@ -164,5 +165,6 @@ describe("safeAreaRoot", () => {
     }
     render(<Probe />);
     expect(boundary !== undefined).toBe(bounded);
+    expect(scrollRead.mock.calls.length > 0).toBe(readsScroll);
   });
 });
