@@ -95,8 +95,8 @@ export function EditLayout() {
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
   const notStored = useIsDraftNotStored();
-  // The floating formatting bar and the right sidebar's panels (its column keeps its place) mount
-  // after the editor has reached the surface.
+  // The floating formatting bar, the right sidebar's panels (its column keeps its place) and the
+  // header's controls on the right mount after the editor has reached the surface.
   const surfaceShown = useSurfaceShown(editor, useDraftConnection().docHandleState, notStored);
   const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
@@ -203,6 +203,7 @@ export function EditLayout() {
                     headerRef={headerRef}
                     className={styles.header}
                     title={document?.name ?? ""}
+                    controlsShown={surfaceShown}
                   />
                 )}
                 {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
