@@ -27,6 +27,7 @@ export * from "./components/Dialog/DialogHeader.tsx";
 export * from "./components/Dialog/dialog-contexts.ts";
 export * from "./components/Dialog/dialog-overlay.ts";
 export * from "./components/Dialog/footer-arrangement.ts";
+export * from "./components/Dialog/mounted-once-open.tsx";
 export * from "./components/Dialog/TitledDialog.tsx";
 export * from "./components/Dialog/use-dialog-state.ts";
 export * from "./components/Disclosure/AnimatedCollapse.tsx";

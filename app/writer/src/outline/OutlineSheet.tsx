@@ -1,5 +1,5 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { BottomSheet, CaptionText, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
+import { BottomSheet, CaptionText, mountedOnceOpen, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { useEffect, useState } from "react";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../edit-session/layout/edit-view-layout-context.ts";
@@ -56,7 +56,13 @@ export function OutlineSheetContent() {
 }
 
 /** The outline on the narrow layout. It keeps the heading last chosen highlighted, without tracking. */
-export function OutlineSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
+export const OutlineSheet = mountedOnceOpen(function OutlineSheet({
+  isOpen,
+  onClose,
+}: {
+  isOpen: boolean;
+  onClose(): void;
+}) {
   const analytics = useAnalytics();
   useEffect(() => {
     if (isOpen) analytics.track("Outline sheet opened");
@@ -68,4 +74,4 @@ export function OutlineSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): 
       </OutlinePanelProvider>
     </BottomSheet>
   );
-}
+});

@@ -1,5 +1,12 @@
 import { helpLinks, useAnalytics } from "@veltrano/common-app-glue";
-import { Button, ButtonVariant, HandmadeWarningSign, ResponsiveModal, TitledDialog } from "@veltrano/ds";
+import {
+  Button,
+  ButtonVariant,
+  HandmadeWarningSign,
+  mountedOnceOpen,
+  ResponsiveModal,
+  TitledDialog,
+} from "@veltrano/ds";
 import { useSupportChat } from "../collaboration/support-chat/SupportChatProvider.tsx";
 import { useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { idsOfDocumentKey } from "./draft-key.ts";
@@ -16,7 +23,13 @@ export const syncProblemCopy = {
 };
 
 /** Tells the writer not to close the application while edits are missing on the service, and offers ways out. */
-export function SyncProblemDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+export const SyncProblemDialog = mountedOnceOpen(function SyncProblemDialog({
+  isOpen,
+  onClose,
+}: {
+  isOpen: boolean;
+  onClose: () => void;
+}) {
   const analytics = useAnalytics();
   const { docHandle } = useDraftYDoc();
   const { documentId, draftId } = idsOfDocumentKey(docHandle.id);
@@ -82,4 +95,4 @@ export function SyncProblemDialog({ isOpen, onClose }: { isOpen: boolean; onClos
       </TitledDialog>
     </ResponsiveModal>
   );
-}
+});

@@ -4,6 +4,7 @@ import {
   InlineLink,
   LIGHT_PALETTE_SCOPE_CLASS,
   LogoWide,
+  mountedOnceOpen,
   Pill,
   PillSize,
   PillVariant,
@@ -25,7 +26,11 @@ export const aboutCopy = {
 export type AboutDialogProps = { isOpen: boolean; onClose: () => void; appVersion: ReactNode };
 
 /** The About box the application menu opens: the wordmark, the version line, the legal links. */
-export function AboutDialog({ isOpen, onClose, appVersion }: AboutDialogProps) {
+export const AboutDialog = mountedOnceOpen(function AboutDialog({
+  isOpen,
+  onClose,
+  appVersion,
+}: AboutDialogProps) {
   return (
     <ResponsiveModal isOpen={isOpen} onClose={onClose} wide={{ className: styles.modal }}>
       <TitledDialog
@@ -51,7 +56,7 @@ export function AboutDialog({ isOpen, onClose, appVersion }: AboutDialogProps) {
       </TitledDialog>
     </ResponsiveModal>
   );
-}
+});
 
 /** The version text in a pill. */
 export function AppVersionPill({ text }: { text: string }) {

@@ -1,11 +1,11 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { type CustomTheme, customThemePreference, useToastQueue } from "@veltrano/ds";
+import { type CustomTheme, customThemePreference, mountedOnceOpen, useToastQueue } from "@veltrano/ds";
 import { useCallback } from "react";
 import { useApplyTheme } from "../pickers/theme-hooks.ts";
 import { CustomThemeBuilderDialog } from "./CustomThemeBuilderDialog.tsx";
 
 /** The builder as the theme screens mount it: a saved theme is applied, reports become toasts. */
-export function CustomThemeBuilder({
+export const CustomThemeBuilder = mountedOnceOpen(function CustomThemeBuilder({
   isOpen,
   onClose,
   themeToEdit,
@@ -38,4 +38,4 @@ export function CustomThemeBuilder({
       onTrack={onTrack}
     />
   );
-}
+});

@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useContext, useState } from "react";
+import { useContext, useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Button } from "../Button/Button.tsx";
 import { DialogContainerContext, DialogDismissableContext } from "../Dialog/dialog-contexts.ts";
+import { mountedOnceOpen } from "../Dialog/mounted-once-open.tsx";
 import { TitledDialog } from "../Dialog/TitledDialog.tsx";
 import { safeAreaRoot, useSafeAreaBoundary } from "../Popover/safe-area-root.ts";
 import { BasicModal, Modal } from "./Modal.tsx";
@@ -60,6 +62,49 @@ describe("Modal", () => {
   });
 });
 
+describe("mountedOnceOpen", () => {
+  it("mounts a dialog when first opened, opens it with its content and focus, returns focus, and keeps it", async () => {
+    const mounts = vi.fn();
+    const LazyDialog = mountedOnceOpen(function Hello({
+      isOpen,
+      onClose,
+    }: {
+      isOpen: boolean;
+      onClose(): void;
+    }) {
+      useEffect(() => mounts(), []);
+      return (
+        <Modal isOpen={isOpen} onClose={onClose}>
+          <TitledDialog title="Hello">{() => <p>body</p>}</TitledDialog>
+        </Modal>
+      );
+    });
+    function Owner() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <Button onPress={() => setOpen(true)}>Open</Button>
+          <LazyDialog isOpen={open} onClose={() => setOpen(false)} />
+        </>
+      );
+    }
+    render(<Owner />);
+    expect(mounts).not.toHaveBeenCalled();
+    const opener = screen.getByRole("button", { name: "Open" });
+    for (const round of [1, 2]) {
+      opener.focus();
+      fireEvent.click(opener);
+      const dialog = await screen.findByRole("dialog", { name: "Hello" });
+      expect(screen.getByText("body")).toBeTruthy();
+      expect(dialog.contains(document.activeElement)).toBe(true);
+      fireEvent.keyDown(dialog, { key: "Escape" });
+      await vi.waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+      expect(mounts, `round ${round}`).toHaveBeenCalledTimes(1);
+    }
+  });
+});
+
 describe("TitledDialog", () => {
   it("runs its own close handler, then the container's", () => {
     const order: string[] = [];
@@ -104,14 +149,15 @@ describe("safeAreaRoot", () => {
     expect(root.isConnected).toBe(true);
   });
 
+  // Reading the scroll lays the page out: a closed popover, which a screen may hold many of, never does.
   it.each([
-    ["open and not scrolled", { isOpen: true }, 0, true],
-    ["closed", { isOpen: false }, 0, false],
-    ["open by default", { defaultOpen: false }, 0, true],
-    ["open on a scrolled page", { isOpen: true }, 40, false],
-    ["without any open state", {}, 0, false],
-  ])("bounds a popover %s: %s", (_name, props, scrollY, bounded) => {
-    vi.spyOn(window, "scrollY", "get").mockReturnValue(scrollY);
+    ["open and not scrolled", { isOpen: true }, 0, true, true],
+    ["closed", { isOpen: false }, 0, false, false],
+    ["open by default", { defaultOpen: false }, 0, true, true],
+    ["open on a scrolled page", { isOpen: true }, 40, false, true],
+    ["without any open state", {}, 0, false, false],
+  ])("bounds a popover %s: %s", (_name, props, scrollY, bounded, readsScroll) => {
+    const scrollRead = vi.spyOn(window, "scrollY", "get").mockReturnValue(scrollY);
     let boundary: HTMLElement | undefined;
     function Probe() {
       boundary = useSafeAreaBoundary(props);
@@ -119,5 +165,6 @@ describe("safeAreaRoot", () => {
     }
     render(<Probe />);
     expect(boundary !== undefined).toBe(bounded);
+    expect(scrollRead.mock.calls.length > 0).toBe(readsScroll);
   });
 });

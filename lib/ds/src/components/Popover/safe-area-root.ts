@@ -60,7 +60,9 @@ const isScrolledToOrigin = () => window.scrollX === 0 && window.scrollY === 0;
 export function useSafeAreaBoundary({ isOpen, defaultOpen }: SafeAreaOpenState): HTMLElement | undefined {
   const trigger = useContext(OverlayTriggerStateContext);
   const open = isOpen !== undefined ? isOpen : defaultOpen !== undefined ? true : (trigger?.isOpen ?? false);
-  const [atOrigin, setAtOrigin] = useState(() => typeof window !== "undefined" && isScrolledToOrigin());
+  // The page's scroll is read only once the popover opens: reading it makes the browser lay out a
+  // page whose layout is not done yet, which every closed popover of a screen would pay as it mounts.
+  const [atOrigin, setAtOrigin] = useState<boolean>();
   useEffect(() => {
     if (!open) return;
     const onScroll = () => setAtOrigin(isScrolledToOrigin());
@@ -68,6 +70,6 @@ export function useSafeAreaBoundary({ isOpen, defaultOpen }: SafeAreaOpenState):
     window.addEventListener("scroll", onScroll, { passive: true });
     return () => window.removeEventListener("scroll", onScroll);
   }, [open]);
-  if (!open || typeof window === "undefined" || !atOrigin) return undefined;
+  if (!open || typeof window === "undefined" || !(atOrigin ?? isScrolledToOrigin())) return undefined;
   return safeAreaRoot();
 }

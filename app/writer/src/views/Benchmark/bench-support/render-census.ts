@@ -1,14 +1,15 @@
 /**
- * Part of `npm run bench:typing -- --renders`: what React renders per keystroke on the real
- * edit screen. An init script takes the place of React's developer tools' hook (React looks for
+ * Part of `npm run bench:typing -- --only renders`: what React renders while the real edit screen
+ * opens from the local store, and per keystroke there. An init script takes the place of React's developer tools' hook (React looks for
  * it when it loads), counts every commit and, per component name, the components each commit
- * rendered; the bench types at a writer's pace, waits for the save round trips, and prints the
+ * rendered; the bench opens a stored document, types at a writer's pace, waits for the save round trips, and prints the
  * components that rendered most. Names are readable in an unminified build, which `--renders`
  * makes.
  */
 import type { Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import { printTable } from "./bench-stats.ts";
+import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
 import { appAddress, type RealApp, whenEditing } from "./real-app.ts";
 import { pause, placeCaret, settle } from "./typing-scenarios.ts";
 
@@ -24,18 +25,31 @@ export type RenderCensus = {
   origins: Record<string, number>;
 };
 
+/**
+ * What rendered while the screen opened, until the frame that painted the document's content
+ * (`watchContentPainted`): per component name, its renders, and the renders of its whole subtree.
+ */
+export type OpeningCensus = {
+  commits: number;
+  renders: Record<string, number>;
+  subtrees: Record<string, number>;
+};
+
 /** The init script: `window.__RENDERS__` reads and resets the counts. */
 export const RENDER_CENSUS_SCRIPT = `(() => {
   const PERFORMED_WORK = 1;
   let commits = 0;
   let renders = {};
   let origins = {};
+  const opening = { commits: 0, renders: {}, subtrees: {} };
   const nameOf = (type) => {
     if (!type || typeof type === "string") return undefined;
     const inner = type.render ?? type.type ?? type;
     return type.displayName ?? inner.displayName ?? inner.name ?? undefined;
   };
-  const walk = (fiber, parentRendered) => {
+  // Answers how many named components rendered below the fiber.
+  const walk = (fiber, parentRendered, opens) => {
+    let below = 0;
     for (let child = fiber.child; child; child = child.sibling) {
       const previous = child.alternate;
       const name = nameOf(child.type);
@@ -43,9 +57,16 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
       if (name && rendered) {
         renders[name] = (renders[name] ?? 0) + 1;
         if (!parentRendered) origins[name] = (origins[name] ?? 0) + 1;
+        if (opens) opening.renders[name] = (opening.renders[name] ?? 0) + 1;
       }
-      if (previous === null || child.child !== previous.child) walk(child, name ? rendered : parentRendered);
+      const inside =
+        previous === null || child.child !== previous.child
+          ? walk(child, name ? rendered : parentRendered, opens)
+          : 0;
+      if (name && rendered && opens) opening.subtrees[name] = (opening.subtrees[name] ?? 0) + 1 + inside;
+      below += inside + (name && rendered ? 1 : 0);
     }
+    return below;
   };
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -54,7 +75,12 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     inject: () => 1,
     checkDCE: () => {},
     onScheduleFiberRoot: () => {},
-    onCommitFiberRoot: (_renderer, root) => { commits += 1; walk(root.current, false); },
+    onCommitFiberRoot: (_renderer, root) => {
+      const opens = window.__contentPaintedAt === undefined;
+      commits += 1;
+      if (opens) opening.commits += 1;
+      walk(root.current, false, opens);
+    },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
     setStrictMode: () => {},
@@ -62,6 +88,7 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
   window.__RENDERS__ = {
     reset() { commits = 0; renders = {}; origins = {}; },
     read: () => ({ commits, renders, origins }),
+    opening: () => opening,
   };
 })();`;
 
@@ -69,6 +96,10 @@ export const readRenderCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { read(): RenderCensus } }).__RENDERS__.read(),
   ) as Promise<RenderCensus>;
+const readOpeningCensus = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __RENDERS__: { opening(): OpeningCensus } }).__RENDERS__.opening(),
+  ) as Promise<OpeningCensus>;
 export const resetRenderCensus = (page: Page) =>
   page.evaluate(() => (window as unknown as { __RENDERS__: { reset(): void } }).__RENDERS__.reset());
 
@@ -88,16 +119,45 @@ export async function censusOfTyping(page: Page): Promise<RenderCensus> {
 
 export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Promise<void> {
   const document = await app.seedDocument(fixture);
+  // The first open stores the document on this device; the census is of the warm open after it.
+  const first = await app.writer.context.newPage();
+  await first.goto(appAddress(document.path));
+  await whenEditing(first, document.blocks);
+  await first.close();
   const page = await app.writer.context.newPage();
   await page.addInitScript(RENDER_CENSUS_SCRIPT);
+  await page.addInitScript(watchContentPainted(document.blocks));
   await page.goto(appAddress(document.path));
+  await contentPaintedAt(page);
   await whenEditing(page, document.blocks);
+  const opening = await readOpeningCensus(page);
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
-  const top = (counts: Record<string, number>) =>
+  const top = (counts: Record<string, number>, count = 25) =>
     Object.entries(counts)
       .sort(([, a], [, b]) => b - a)
-      .slice(0, 25);
+      .slice(0, count);
+  const total = Object.values(opening.renders).reduce((sum, count) => sum + count, 0);
+  console.log(
+    `\nReact renders of the warm open of the real edit screen, ${fixture}, until its content was painted: ${total} in ${opening.commits} commits`,
+  );
+  // The providers around the whole screen hold nearly every render: the parts of the screen are
+  // the subtrees below a quarter of them.
+  const parts = Object.fromEntries(Object.entries(opening.subtrees).filter(([, count]) => count < total / 4));
+  printTable([
+    ["component", "renders", "its subtree's renders"],
+    ...top(parts, 40).map(([name, count]) => [name, String(opening.renders[name] ?? 0), String(count)]),
+  ]);
+  const overlays = Object.entries(opening.subtrees).filter(([name]) =>
+    /Modal|Dialog|Sheet|Popover|Overlay/.test(name),
+  );
+  console.log("\noverlays among them (modals, dialogs, sheets, popovers), closed ones included");
+  printTable([
+    ["component", "renders", "its subtree's renders"],
+    ...overlays
+      .sort(([, a], [, b]) => b - a)
+      .map(([name, count]) => [name, String(opening.renders[name] ?? 0), String(count)]),
+  ]);
   console.log(
     `\nReact renders on the real edit screen, ${fixture} (${benchFixtureSizes[fixture]} words): ${KEYS} keys, ${commits} commits (${(commits / KEYS).toFixed(1)} per key)`,
   );

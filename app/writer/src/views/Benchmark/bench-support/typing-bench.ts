@@ -38,8 +38,9 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
-// - renders, only when named: what React renders per keystroke on the real edit screen of each
-//   size (render-census.ts, an unminified build), e.g. `--only renders,small`.
+// - renders, only when named: what React renders while the real edit screen opens a stored
+//   document (until its content is painted) and per keystroke there, for each size
+//   (render-census.ts, an unminified build), e.g. `--only renders,small`.
 // Chromium's own work per key of the typing scenario (CDP Performance metrics: layouts, style
 // recalculations, their time, script and task time) comes with each fixture's figures, and so
 // does a traced typing run after the scenarios (frame-work.ts): what runs between a keydown and

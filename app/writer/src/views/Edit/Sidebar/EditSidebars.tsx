@@ -34,16 +34,19 @@ export function EditLeftSidebar() {
   );
 }
 
-/** The tools side: a column beside the page on the docked layout, else a drawer from the right. */
-export function EditRightSidebar() {
+/**
+ * The tools side: a column beside the page on the docked layout, else a drawer from the right;
+ * its panels mount once `panelsShown` (the column or drawer is there before).
+ */
+export function EditRightSidebar({ panelsShown = true }: { panelsShown?: boolean }) {
   const docked = useIsDockedLayout();
   return (
     <SidebarProvider layoutKey="right">
       {docked ? (
-        <SidebarColumn side="right" />
+        <SidebarColumn side="right" panelsShown={panelsShown} />
       ) : (
         <SidebarDrawer side="right" label={sidebarCopy.right}>
-          <SidebarColumn side="right" inDrawer />
+          <SidebarColumn side="right" inDrawer panelsShown={panelsShown} />
         </SidebarDrawer>
       )}
     </SidebarProvider>

@@ -22,12 +22,15 @@ export function SidebarColumn({
   side,
   inDrawer = false,
   hasBackground = false,
+  panelsShown = true,
 }: {
   className?: string;
   background?: ComponentType;
   side: "left" | "right";
   inDrawer?: boolean;
   hasBackground?: boolean;
+  /** False while the panels are not to mount yet: the column alone. */
+  panelsShown?: boolean;
 }) {
   const { isExpanded, panels, setExpanded } = useSidebar();
   const { panelFocusRequest } = useEditViewLayout();
@@ -73,7 +76,7 @@ export function SidebarColumn({
           data-sidebar-panel=""
           hidden={index < panels.length - 1}
         >
-          <PanelContent Panel={Panel} />
+          {panelsShown ? <PanelContent Panel={Panel} /> : null}
         </div>
       ))}
     </aside>

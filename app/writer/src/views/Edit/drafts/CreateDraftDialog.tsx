@@ -1,5 +1,5 @@
 import { useObservability } from "@veltrano/common-observability/react";
-import { Checkbox, ResponsiveModal, useDialogState, useToastQueue } from "@veltrano/ds";
+import { Checkbox, mountedOnceOpen, ResponsiveModal, useDialogState, useToastQueue } from "@veltrano/ds";
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { hasOpenCommentThreads } from "../../../comment-store/draft-from-main.ts";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -50,7 +50,13 @@ export function KeepCommentsOption({
 }
 
 /** Names a new draft of the main version and opens it once made. */
-export function CreateDraftDialog({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
+export const CreateDraftDialog = mountedOnceOpen(function CreateDraftDialog({
+  isOpen,
+  onClose,
+}: {
+  isOpen: boolean;
+  onClose(): void;
+}) {
   const { documentId, createDraft, navigateToDraft } = useCurrentDocument();
   const telemetry = useWritingTelemetry();
   const toasts = useToastQueue();
@@ -86,7 +92,7 @@ export function CreateDraftDialog({ isOpen, onClose }: { isOpen: boolean; onClos
       />
     </ResponsiveModal>
   );
-}
+});
 
 /** The create dialog and how to open it. */
 export function useCreateDraftDialog() {

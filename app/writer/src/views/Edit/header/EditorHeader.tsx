@@ -31,6 +31,7 @@ export function EditorHeader({
   title,
   isHidden = false,
   showRoleNotice,
+  controlsShown = true,
 }: {
   headerRef: RefObject<HTMLElement | null>;
   className?: string;
@@ -38,6 +39,8 @@ export function EditorHeader({
   title?: string;
   isHidden?: boolean;
   showRoleNotice?: RoleNoticeStyle;
+  /** False while the controls on the right (counts, sprint, focus, share, notifications) are not to mount yet. */
+  controlsShown?: boolean;
 }) {
   const computedNotice = useRoleNoticeStyle();
   const notice = showRoleNotice ?? computedNotice;
@@ -94,24 +97,28 @@ export function EditorHeader({
         {mounted && !docked ? <DraftSyncStatusIndicator placement="bottom end" expandable /> : null}
         {layout.isFocusMode && docked ? null : (
           <div className={styles.rightGroup}>
-            {showPill ? <WordCountPill displayWordCount={displayWordCount} /> : null}
-            {showPill && narrow && hasGoalOrSprint ? (
-              <span className={styles.separator} aria-hidden="true" />
+            {controlsShown ? (
+              <>
+                {showPill ? <WordCountPill displayWordCount={displayWordCount} /> : null}
+                {showPill && narrow && hasGoalOrSprint ? (
+                  <span className={styles.separator} aria-hidden="true" />
+                ) : null}
+                {canWrite ? <SprintToolbarButton tooltipPlacement="bottom" /> : null}
+                <span className={styles.focusButton}>
+                  <TooltipWithShortcut label={editorHeaderCopy.focusMode} placement="bottom">
+                    <IconButton
+                      icon={Coffee}
+                      size={IconButtonSize.MEDIUM}
+                      variant={IconButtonVariant.TERTIARY}
+                      aria-label={editorHeaderCopy.focusMode}
+                      onPress={() => layout.setFocusMode(true)}
+                    />
+                  </TooltipWithShortcut>
+                </span>
+                <ShareMenuButton />
+                <MagicBellNotifications origin="editor" />
+              </>
             ) : null}
-            {canWrite ? <SprintToolbarButton tooltipPlacement="bottom" /> : null}
-            <span className={styles.focusButton}>
-              <TooltipWithShortcut label={editorHeaderCopy.focusMode} placement="bottom">
-                <IconButton
-                  icon={Coffee}
-                  size={IconButtonSize.MEDIUM}
-                  variant={IconButtonVariant.TERTIARY}
-                  aria-label={editorHeaderCopy.focusMode}
-                  onPress={() => layout.setFocusMode(true)}
-                />
-              </TooltipWithShortcut>
-            </span>
-            <ShareMenuButton />
-            <MagicBellNotifications origin="editor" />
           </div>
         )}
         <IconButton

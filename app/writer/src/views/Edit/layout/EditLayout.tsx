@@ -13,6 +13,7 @@ import { useIsDraftNotStored } from "../../../edit-session/current-document/draf
 import { useDraftEditor, useDraftEditorSurface } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
+import { useDraftConnection } from "../../../sync/index.ts";
 import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
@@ -51,6 +52,7 @@ import { useEditViewLayout } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
 import { editPageTitle } from "./page-title.ts";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
+import { useSurfaceShown } from "./surface-shown.ts";
 import { useTourSidebars } from "./tour-sidebars.ts";
 
 // The chrome around the page renders for its own contexts: the layout renders again with every
@@ -93,6 +95,9 @@ export function EditLayout() {
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
   const notStored = useIsDraftNotStored();
+  // The floating formatting bar, the right sidebar's panels (its column keeps its place) and the
+  // header's controls on the right mount after the editor has reached the surface.
+  const surfaceShown = useSurfaceShown(editor, useDraftConnection().docHandleState, notStored);
   const clock = useSprintClock(useSprintContext().sprint);
   const headerRef = useRef<HTMLElement>(null);
   const rootRef = useRef<HTMLDivElement>(null);
@@ -198,6 +203,7 @@ export function EditLayout() {
                     headerRef={headerRef}
                     className={styles.header}
                     title={document?.name ?? ""}
+                    controlsShown={surfaceShown}
                   />
                 )}
                 {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
@@ -215,13 +221,17 @@ export function EditLayout() {
                   {surface}
                 </div>
                 {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
-                {isEditable && isDocked && !layout.isFocusMode && settings?.displayDesktopFloatingBar ? (
+                {surfaceShown &&
+                isEditable &&
+                isDocked &&
+                !layout.isFocusMode &&
+                settings?.displayDesktopFloatingBar ? (
                   <DesktopFormattingBar />
                 ) : null}
                 <SpellingSuggestionsPopover editor={editor} />
                 {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
               </main>
-              {hideChrome ? null : <EditRightSidebar />}
+              {hideChrome ? null : <EditRightSidebar panelsShown={surfaceShown} />}
             </div>
           </ScrollContextProvider>
           {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}

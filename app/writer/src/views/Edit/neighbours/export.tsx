@@ -1,6 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
-import { BottomSheetHeader, Export, ResponsiveModal } from "@veltrano/ds";
+import { BottomSheetHeader, Export, mountedOnceOpen, ResponsiveModal } from "@veltrano/ds";
 import { lazy, type ReactNode, Suspense, useEffect } from "react";
 import { Dialog } from "react-aria-components";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -61,7 +61,7 @@ export function ShareAndExportToolsEntry() {
 }
 
 /** The narrow-screen share-and-export sheet. */
-export function ShareAndExportSheet({
+export const ShareAndExportSheet = mountedOnceOpen(function ShareAndExportSheet({
   isOpen,
   onClose,
   children,
@@ -84,6 +84,6 @@ export function ShareAndExportSheet({
       </Dialog>
     </ResponsiveModal>
   );
-}
+});
 
 export { ShareSnippetToolbarButton } from "../../../sharing/ShareSnippetDialog/ShareSnippetToolbarButton.tsx";

@@ -5,6 +5,7 @@ import {
   ButtonVariant,
   HandmadeBranch,
   HandmadeWarningSign,
+  mountedOnceOpen,
   ResponsiveModal,
 } from "@veltrano/ds";
 import styles from "./availability-dialogs.module.css";
@@ -83,7 +84,7 @@ export function mergedDialog(toMain: (() => void) | undefined): AvailabilityDial
 }
 
 /** An action dialog in a responsive modal; every action closes it after running. */
-export function AvailabilityDialog({
+export const AvailabilityDialog = mountedOnceOpen(function AvailabilityDialog({
   content,
   isOpen,
   onClose,
@@ -104,4 +105,4 @@ export function AvailabilityDialog({
       />
     </ResponsiveModal>
   );
-}
+});

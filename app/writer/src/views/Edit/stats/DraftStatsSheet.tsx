@@ -1,5 +1,5 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import { BottomSheetHeader, ResponsiveModal } from "@veltrano/ds";
+import { BottomSheetHeader, mountedOnceOpen, ResponsiveModal } from "@veltrano/ds";
 import { Dialog } from "react-aria-components";
 import { DraftStatsRows } from "../../../writing-goals/DraftStatsRows.tsx";
 import styles from "./DraftStatsSheet.module.css";
@@ -7,7 +7,13 @@ import styles from "./DraftStatsSheet.module.css";
 export const draftStatsSheetTitle = "Word count";
 
 /** The narrow layout's "Word count" sheet: the draft's words, characters and reading time. */
-export function DraftStatsSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
+export const DraftStatsSheet = mountedOnceOpen(function DraftStatsSheet({
+  isOpen,
+  onClose,
+}: {
+  isOpen: boolean;
+  onClose(): void;
+}) {
   const narrow = useIsNarrowLayout();
   if (!narrow) return null;
   return (
@@ -18,4 +24,4 @@ export function DraftStatsSheet({ isOpen, onClose }: { isOpen: boolean; onClose(
       </Dialog>
     </ResponsiveModal>
   );
-}
+});

@@ -1,11 +1,17 @@
-import { BottomSheet } from "@veltrano/ds";
+import { BottomSheet, mountedOnceOpen } from "@veltrano/ds";
 import { SheetDialog } from "../../../../../edit-session/layout/SheetDialog.tsx";
 import { spellcheckCopy } from "./copy.ts";
 import { SpellcheckPanelBody } from "./SpellcheckPanelBody.tsx";
 import { SpellcheckSettingsButton } from "./SpellcheckSettingsButton.tsx";
 
 /** Spell checking on the narrow layout: the panel's body in a sheet. */
-export function SpellcheckSheet({ isOpen, onClose }: { isOpen: boolean; onClose(): void }) {
+export const SpellcheckSheet = mountedOnceOpen(function SpellcheckSheet({
+  isOpen,
+  onClose,
+}: {
+  isOpen: boolean;
+  onClose(): void;
+}) {
   return (
     <BottomSheet modal isOpen={isOpen} onClose={onClose} snapPoints={[0.6, 1]}>
       <SheetDialog title={spellcheckCopy.title} rightAction={<SpellcheckSettingsButton />}>
@@ -13,4 +19,4 @@ export function SpellcheckSheet({ isOpen, onClose }: { isOpen: boolean; onClose(
       </SheetDialog>
     </BottomSheet>
   );
-}
+});
