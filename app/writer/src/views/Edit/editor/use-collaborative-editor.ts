@@ -90,7 +90,10 @@ export function useCollaborativeEditor({
     {
       extensions,
       editable: false,
-      immediatelyRender: false,
+      // Made in the first render, so its view mounts in the same commit as the screen: made in an
+      // effect, it took another render of the whole screen, and a layout, before the text showed.
+      // Only the browser renders this screen.
+      immediatelyRender: true,
       shouldRerenderOnTransaction: false,
       // The editable area is a text box: assistive technology needs its name.
       editorProps: { attributes: { "aria-label": DOCUMENT_TEXT_LABEL } },
