@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -18,18 +18,21 @@ import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { storeOpenBreakdown } from "./store-open.ts";
 
-// npm run bench:open [-- --rounds N] [--only small|medium|large]
+// npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
 // the same document from its own IndexedDB (warm) or over HTTP (cold) in the same browser.
 // Then where the time of the largest warm open goes, and the local store's own steps.
 // Every figure is the median of its runs (the range of the runs in brackets); the figures end
-// with each target beside what was measured, and which are met.
+// with each target beside what was measured, and which are met. With --profile, the Chromium CPU
+// profile of the warm open the breakdown comes from is written to FILE (DevTools opens it); that
+// open is slowed by the profiler and left out of the figures.
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 5;
+const profileFile = option("--profile");
 const sizes = Object.keys(benchFixtureSizes).filter(
   (size) => !option("--only") || option("--only") === size,
 ) as BenchFixtureName[];
@@ -39,11 +42,25 @@ async function timeOpen(
   context: BrowserContext | Browser,
   address: string,
   blocks: number,
+  profileTo?: string,
 ): Promise<{ page: Page; ms: number }> {
   const page = await context.newPage();
   await page.addInitScript(watchContentPainted(blocks));
+  // Started before the navigation, so the profile holds the whole open.
+  const session = profileTo ? await page.context().newCDPSession(page) : undefined;
+  if (session) {
+    await session.send("Profiler.enable");
+    await session.send("Profiler.setSamplingInterval", { interval: 100 });
+    await session.send("Profiler.start");
+  }
   await page.goto(address);
-  return { page, ms: await contentPaintedAt(page) };
+  const ms = await contentPaintedAt(page);
+  if (session && profileTo) {
+    const { profile } = await session.send("Profiler.stop");
+    await session.detach();
+    await writeFile(profileTo, JSON.stringify(profile));
+  }
+  return { page, ms };
 }
 
 type Figures = Record<"realWarm" | "realCold" | "bareWarm" | "bareCold", number[]>;
@@ -67,9 +84,13 @@ async function openRuns(app: RealApp, browser: Browser, support: string, fixture
     // Settled, so the warm open after it does not share the machine with its saves.
     await whenEditing(realCold.page, blocks);
     await realCold.page.close();
-    const realWarm = await timeOpen(app.writer.context, appAddress(warm.path), blocks);
-    figures.realWarm.push(realWarm.ms);
-    if (round === Math.floor(rounds / 2)) stepsOfWarm = await openingSteps(realWarm.page, realWarm.ms);
+    const middle = round === Math.floor(rounds / 2);
+    const profileTo = middle && fixture === sizes.at(-1) ? profileFile : undefined;
+    const realWarm = await timeOpen(app.writer.context, appAddress(warm.path), blocks, profileTo);
+    // The profiler slows the open it watches: that one is left out of the figures.
+    if (!profileTo) figures.realWarm.push(realWarm.ms);
+    if (middle) stepsOfWarm = await openingSteps(realWarm.page, realWarm.ms);
+    if (profileTo) process.stderr.write(`(CPU profile of this warm open in ${profileTo}) `);
     await whenEditing(realWarm.page, blocks);
     await realWarm.page.close();
     for (const [name, source] of [
