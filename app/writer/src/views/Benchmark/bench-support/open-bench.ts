@@ -18,7 +18,7 @@ import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { storeOpenBreakdown } from "./store-open.ts";
 
-// npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile]
+// npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile] [--unminified]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
@@ -27,12 +27,14 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // Every figure is the median of its runs (the range of the runs in brackets); the figures end
 // with each target beside what was measured, and which are met. With --profile, the Chromium CPU
 // profile of the warm open the breakdown comes from is written to FILE (DevTools opens it); that
-// open is slowed by the profiler and left out of the figures.
+// open is slowed by the profiler and left out of the figures. --unminified builds the application
+// without minifying it, so a profile names its functions (every figure then comes from that build).
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 5;
 const profileFile = option("--profile");
+const minify = !args.includes("--unminified");
 const sizes = Object.keys(benchFixtureSizes).filter(
   (size) => !option("--only") || option("--only") === size,
 ) as BenchFixtureName[];
@@ -113,7 +115,7 @@ let browser: Browser | undefined;
 let support: { origin: string; close(): Promise<void> } | undefined;
 try {
   process.stdout.write("building the application and the reference pages, signing in… ");
-  [app] = await Promise.all([startRealApp(), buildBenchPages(outDir)]);
+  [app] = await Promise.all([startRealApp({ minify }), buildBenchPages(outDir, { minify })]);
   support = await serveDirectory(outDir);
   browser = await launchChromium();
   console.log("done");
