@@ -1,8 +1,13 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { createRequiredContext } from "@veltrano/common-react";
-import { type ReactNode, useCallback, useMemo, useState } from "react";
+import { lazy, type ReactNode, Suspense, useCallback, useMemo, useState } from "react";
 import type { InviteMethod } from "../invite/invite-form.ts";
-import { type CollaboratorsDialogSection, CollaboratorsSheet } from "./CollaboratorsDialog.tsx";
+import type { CollaboratorsDialogSection } from "./CollaboratorsDialog.tsx";
+
+// The dialog (members, invitations, invite links) loads the first time it opens.
+const CollaboratorsSheet = lazy(async () => ({
+  default: (await import("./CollaboratorsDialog.tsx")).CollaboratorsSheet,
+}));
 
 export type CollaboratorsDialogValue = {
   /** Shows the dialog on its collaborators section; `source` names where it was opened from. */
@@ -38,15 +43,17 @@ export function CollaboratorsDialogProvider({ children }: { children?: ReactNode
     <CollaboratorsDialogContext value={value}>
       {children}
       {state && (
-        <CollaboratorsSheet
-          section={state.section}
-          initialInviteMethod={state.inviteMethod}
-          onSectionChange={(section) => {
-            setState((current) => current && { ...current, section });
-            analytics.track("Collaborators dialog section opened", { section });
-          }}
-          onClose={() => setState(null)}
-        />
+        <Suspense fallback={null}>
+          <CollaboratorsSheet
+            section={state.section}
+            initialInviteMethod={state.inviteMethod}
+            onSectionChange={(section) => {
+              setState((current) => current && { ...current, section });
+              analytics.track("Collaborators dialog section opened", { section });
+            }}
+            onClose={() => setState(null)}
+          />
+        </Suspense>
       )}
     </CollaboratorsDialogContext>
   );

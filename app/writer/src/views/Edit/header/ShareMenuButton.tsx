@@ -13,16 +13,20 @@ import {
   MenuPopover,
   Users,
 } from "@veltrano/ds";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { MenuTrigger } from "react-aria-components";
 import { useCollaboratorsDialog } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
-import { ShareReaderLinkModal } from "../../../sharing/share-reader-link/ShareReaderLinkModal.tsx";
 import { useShowRightPanel } from "../layout/show-right-panel.ts";
 import { ShareAndExportSidebarPanel } from "../neighbours/export.tsx";
 import { useEditorSheet } from "../neighbours/panels.tsx";
+
+// The reader-link dialog (with the public profile's sections) loads the first time it opens.
+const ShareReaderLinkModal = lazy(async () => ({
+  default: (await import("../../../sharing/share-reader-link/ShareReaderLinkModal.tsx")).ShareReaderLinkModal,
+}));
 
 export const shareMenuTexts = {
   trigger: "Share",
@@ -91,7 +95,11 @@ export function ShareMenuButton() {
           )}
         </MenuPopover>
       </MenuTrigger>
-      {readerLinkOpen && <ShareReaderLinkModal isOpen onClose={() => setReaderLinkOpen(false)} />}
+      {readerLinkOpen && (
+        <Suspense fallback={null}>
+          <ShareReaderLinkModal isOpen onClose={() => setReaderLinkOpen(false)} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -13,7 +13,7 @@ import {
 import { useId, useRef, useState } from "react";
 import { AuthorizationContext } from "../../../../data/permissions/index.ts";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
-import { useEditDocumentDetailsDialog } from "../../../Dashboard/node-dialogs/index.ts";
+import { useEditDocumentDetailsDialog } from "../../../Dashboard/node-dialogs/DetailsModal.tsx";
 import { editorTourStepIds } from "../../neighbours/tours.tsx";
 import { useCreateDraftDialog } from "../CreateDraftDialog.tsx";
 import { draftDialogTexts } from "../texts.ts";

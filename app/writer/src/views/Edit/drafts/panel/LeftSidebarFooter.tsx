@@ -1,21 +1,29 @@
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { lazy, Suspense } from "react";
 import { useCurrentDocument } from "../../../../edit-session/current-document/current-document-context.ts";
 import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { HelpMenuButton } from "../../../../page-frame/help-menu/HelpMenu.tsx";
 import { ThemesOverlayButton } from "../../../../themes/overlay/ThemesOverlayButton.tsx";
-import { QuickNavigationButton as LibraryQuickNavigationButton } from "../../../Dashboard/quick-navigation/QuickNavigationButton.tsx";
 import { useEditorSettings } from "../../neighbours/editor-settings.tsx";
 import { ZoomLevelSelect } from "../../zoom/ZoomLevelSelect.tsx";
 import styles from "./panel.module.css";
+
+// A developer's option: the library's quick navigation loads only where it is switched on.
+const LibraryQuickNavigationButton = lazy(async () => ({
+  default: (await import("../../../Dashboard/quick-navigation/QuickNavigationButton.tsx"))
+    .QuickNavigationButton,
+}));
 
 /** Quick navigation from the open document or draft. */
 export function QuickNavigationButton() {
   const { documentId, workingDraftId } = useCurrentDocument();
   return (
-    <LibraryQuickNavigationButton
-      currentDocumentId={documentId}
-      currentDraftId={workingDraftId ?? undefined}
-    />
+    <Suspense fallback={null}>
+      <LibraryQuickNavigationButton
+        currentDocumentId={documentId}
+        currentDraftId={workingDraftId ?? undefined}
+      />
+    </Suspense>
   );
 }
 
