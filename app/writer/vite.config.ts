@@ -11,6 +11,7 @@ import {
   BENCHMARK_PAGE_FILE,
   IMMUTABLE_ASSET_DIR,
   OWN_FRAME_PAGE_FILES,
+  PAGE_CHUNK_GROUPS,
   pageFiles,
   pageScreens,
 } from "./src/bundle-layout.ts";
@@ -106,6 +107,7 @@ export default defineConfig(({ mode }) => {
       outDir: `dist/${target}`,
       emptyOutDir: true,
       assetsDir: IMMUTABLE_ASSET_DIR,
+      rolldownOptions: { output: { codeSplitting: { groups: PAGE_CHUNK_GROUPS } } },
     },
   };
 });

@@ -31,6 +31,28 @@ export const BENCHMARK_PAGE_FILE = "benchmark.html";
 export const buildsBenchmarkScreen = (env: Record<string, string | undefined> = process.env) =>
   env.VELTRANO_BENCHMARK_SCREEN === "1";
 
+/**
+ * Libraries that make Error objects while their code loads (React's internal signals, lib0's
+ * decoder errors, ProseMirror's stack probe), each in a chunk of its own. Where DevTools' runtime
+ * is attached (the desktop window, the browser tests and benchmarks), every new Error takes a
+ * stack whose source positions Chromium reparses, frame by frame, and the frame of a chunk's top
+ * level is the whole chunk: inside the entry chunk that reparse cost ~70 ms before the first render.
+ */
+export const ERROR_MAKING_CHUNKS = [
+  { name: "react-dom", test: /node_modules\/(react-dom|scheduler)\// },
+  { name: "lib0", test: /node_modules\/lib0\// },
+  { name: "prosemirror-model", test: /node_modules\/prosemirror-model\// },
+] as const;
+
+/**
+ * The page build's chunk groups. zod comes with the switch that keeps its parsers from compiling
+ * code, so every chunk that parses while it loads runs after that switch, however the rest splits.
+ */
+export const PAGE_CHUNK_GROUPS = [
+  { name: "zod", test: /node_modules\/zod\/|\/client-config\/src\/strict-page\.ts$/ },
+  ...ERROR_MAKING_CHUNKS,
+];
+
 const HOME = "src/views/Dashboard/HomeApp.tsx";
 
 /**

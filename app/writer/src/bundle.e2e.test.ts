@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { withChromium } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
+import { ERROR_MAKING_CHUNKS, IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
 import {
   hostResolverRules,
   LOCAL_ORIGIN,
@@ -51,6 +51,14 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
     } else expect(bridge).toEqual([]);
     const version = JSON.parse(readFileSync(join(dist, "version.json"), "utf8"));
     expect(version).toEqual({ release: expect.stringMatching(/^[0-9a-f]{40}$/) });
+  });
+
+  it("keeps the libraries that make errors while loading in chunks of their own, which the edit page preloads", () => {
+    const html = readFileSync(join(dist, "edit", "placeholder.html"), "utf8");
+    for (const { name } of ERROR_MAKING_CHUNKS)
+      expect(html).toMatch(
+        new RegExp(`<link rel="modulepreload"[^>]*href="/${IMMUTABLE_ASSET_DIR}/${name}-[\\w-]+\\.js"`),
+      );
   });
 });
 
