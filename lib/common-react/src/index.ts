@@ -23,6 +23,7 @@ export { NARROW_LAYOUT_QUERY, useIsNarrowLayout, useIsWideLayout } from "./dom/n
 export { useIsOnline } from "./dom/online-status.ts";
 export { formatCompactCount, formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";
+export { madeOnFirstUse } from "./format/first-use.ts";
 export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.tsx";
 export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";
 export { useEventCallback } from "./hooks/use-event-callback.ts";

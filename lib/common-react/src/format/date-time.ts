@@ -1,28 +1,34 @@
 /** Date, time and duration texts in English, in the local time zone. */
 
+import { madeOnFirstUse } from "./first-use.ts";
+
 type DateInput = Date | string;
 
 const toDate = (value: DateInput) => (typeof value === "string" ? new Date(value) : value);
 
-const longDate = new Intl.DateTimeFormat("en-US", { month: "long", day: "2-digit", year: "numeric" });
-const shortDate = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric" });
-const monthYear = new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" });
-const numericDate = new Intl.DateTimeFormat("en-US");
-const relative = new Intl.RelativeTimeFormat("en-US", { numeric: "auto" });
+const longDate = madeOnFirstUse(
+  () => new Intl.DateTimeFormat("en-US", { month: "long", day: "2-digit", year: "numeric" }),
+);
+const shortDate = madeOnFirstUse(
+  () => new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric" }),
+);
+const monthYear = madeOnFirstUse(() => new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" }));
+const numericDate = madeOnFirstUse(() => new Intl.DateTimeFormat("en-US"));
+const relative = madeOnFirstUse(() => new Intl.RelativeTimeFormat("en-US", { numeric: "auto" }));
 
 /** As in March 05, 2025. */
 export function formatLongDate(date: DateInput): string {
-  return longDate.format(toDate(date));
+  return longDate().format(toDate(date));
 }
 
 /** "Today", or as in Mar 5, 2025. */
 export function formatDayOrToday(date: Date, now = new Date()): string {
-  return date.toDateString() === now.toDateString() ? "Today" : shortDate.format(date);
+  return date.toDateString() === now.toDateString() ? "Today" : shortDate().format(date);
 }
 
 /** As in March 2025. */
 export function formatMonthYear(date: Date): string {
-  return monthYear.format(date);
+  return monthYear().format(date);
 }
 
 export function formatTimeHM(date: Date): string {
@@ -52,10 +58,10 @@ export function formatRelativeTime(date: DateInput, { now = new Date() }: { now?
   let amount = (target.getTime() - now.getTime()) / 1000;
   if (amount <= 0 && amount > -60) return "just now";
   for (const [unit, factor] of RELATIVE_UNITS) {
-    if (Math.abs(amount) < factor) return relative.format(roundHalfUp(amount), unit);
+    if (Math.abs(amount) < factor) return relative().format(roundHalfUp(amount), unit);
     amount /= factor;
   }
-  return numericDate.format(target);
+  return numericDate().format(target);
 }
 
 // Math.round already rounds halves towards positive infinity; the -0 it can give

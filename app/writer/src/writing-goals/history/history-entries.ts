@@ -1,4 +1,4 @@
-import { formatThousands } from "@veltrano/common-react";
+import { formatThousands, madeOnFirstUse } from "@veltrano/common-react";
 import { formatSignedCount } from "../../sprints/index.ts";
 import {
   calendarDateIn,
@@ -92,12 +92,14 @@ export function groupByMonth(entries: readonly GoalHistoryEntry[]): GoalMonthGro
   return groups;
 }
 
-const monthTitles = new Intl.DateTimeFormat("en-US", { month: "short", year: "numeric", timeZone: "UTC" });
+const monthTitles = madeOnFirstUse(
+  () => new Intl.DateTimeFormat("en-US", { month: "short", year: "numeric", timeZone: "UTC" }),
+);
 
 /** "Jan 2026" for "2026-01". */
 export function monthTitle(month: string): string {
   const [year, monthNumber] = month.split("-").map(Number) as [number, number];
-  return monthTitles.format(Date.UTC(year, monthNumber - 1, 1));
+  return monthTitles().format(Date.UTC(year, monthNumber - 1, 1));
 }
 
 /** The history's totals: how many goals, and the words they moved from their starts. */

@@ -1,3 +1,4 @@
+import { madeOnFirstUse } from "@veltrano/common-react";
 import type { DocumentEntry } from "../../../documents/index.ts";
 import type { FolderNode, TreeNode } from "../../../folders/index.ts";
 
@@ -100,13 +101,13 @@ export const indexDocuments = (documents: readonly DocumentEntry[]): ReadonlyMap
   new Map(documents.map((document) => [document.documentId, document]));
 
 // One collator for every name comparison: making one per comparison is slow.
-const nameCollator = new Intl.Collator(undefined, { numeric: true });
+const nameCollator = madeOnFirstUse(() => new Intl.Collator(undefined, { numeric: true }));
 
 /** The ascending comparisons; a direction multiplies them. */
 export const orderingComparators: Record<OrderingCriteria, NodeComparator> = {
   created: (a, b) => timeOf(a.createdAt) - timeOf(b.createdAt),
   updated: (a, b) => timeOf(a.updatedAt) - timeOf(b.updatedAt),
-  name: (a, b) => nameCollator.compare(a.name, b.name),
+  name: (a, b) => nameCollator().compare(a.name, b.name),
 };
 
 export function nodeComparator(criteria: OrderingCriteria, direction: OrderingDirection): NodeComparator {

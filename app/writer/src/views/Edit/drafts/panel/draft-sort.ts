@@ -1,5 +1,6 @@
 import type { DraftRecord } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
+import { madeOnFirstUse } from "@veltrano/common-react";
 import { useMemo } from "react";
 import type { OrderingCriteria, OrderingDirection } from "../../../Dashboard/nodes/dashboard-nodes.ts";
 import { usePersistedOrdering } from "../../../Dashboard/nodes/display-options.ts";
@@ -8,13 +9,13 @@ type SortedDraft = Pick<DraftRecord, "name" | "isMerged" | "createdAt" | "update
 type Comparator = (a: SortedDraft, b: SortedDraft) => number;
 
 const instant = (iso: string) => new Date(iso).getTime();
-const nameCollator = new Intl.Collator(undefined, { numeric: true });
+const nameCollator = madeOnFirstUse(() => new Intl.Collator(undefined, { numeric: true }));
 
 /** Ascending comparators; a direction of "desc" turns them round. */
 export const draftComparators: Record<OrderingCriteria, Comparator> = {
   updated: (a, b) => instant(a.updatedAt) - instant(b.updatedAt),
   created: (a, b) => instant(a.createdAt) - instant(b.createdAt),
-  name: (a, b) => nameCollator.compare(a.name, b.name),
+  name: (a, b) => nameCollator().compare(a.name, b.name),
 };
 
 export const compareUpdatedDesc: Comparator = (a, b) => -draftComparators.updated(a, b);
