@@ -9,8 +9,6 @@ import Link from "@tiptap/extension-link";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
 import { ReplaceStep } from "@tiptap/pm/transform";
-import { afterPaint } from "@veltrano/common-react";
-import { find } from "linkifyjs";
 import { isAllowedLinkUri } from "./style-values.ts";
 
 const LINK_TARGET = "_blank";
@@ -169,14 +167,6 @@ export function createLinkMark({ openOnClick }: LinkMarkOptions) {
     },
     addProseMirrorPlugins() {
       return [...(this.parent?.() ?? []).map(withAutolinkShortcut), linkClickPlugin({ openOnClick })];
-    },
-    onCreate(event) {
-      this.parent?.(event);
-      // The link finder builds its tables on first use: once the document is shown, not in the
-      // writer's first typed space.
-      afterPaint(() => {
-        if (!this.editor.isDestroyed) find("");
-      });
     },
   }).configure({
     autolink: true,
