@@ -44,6 +44,7 @@ describe("extension lists", () => {
       "documentBoundaryKeys",
       "longDocument",
       "select",
+      "stableNodeViews",
       "annotation-magic",
       "collaboration",
       "searchAndReplace",

@@ -3,6 +3,9 @@ import type { Plugin, Transaction } from "@tiptap/pm/state";
 import { TextSelection } from "@tiptap/pm/state";
 import StarterKit from "@tiptap/starter-kit";
 import { afterEach, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { DRAFT_CONTENT_FRAGMENT, writeDocumentJsonToFragment } from "./conversion.ts";
+import { buildEditorExtensions } from "./extension-sets.ts";
 import { autolinkCannotApply } from "./link.ts";
 import { createTestEditor, pressKey, select, typeText } from "./testing/editor-fixture.ts";
 
@@ -89,5 +92,31 @@ describe("autolink shortcut", () => {
     expect(editor.getHTML()).not.toContain("<a");
     typeText(editor, " ");
     expect(editor.getHTML()).toContain('href="https://example.com"');
+  });
+
+  it("links no address that comes from the shared document, on opening it or from a collaborator", () => {
+    const text = (words: string) => ({ type: "paragraph", content: [{ type: "text", text: words }] });
+    const ydoc = new Y.Doc();
+    const fragment = ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+    writeDocumentJsonToFragment({ type: "doc", content: [text("see example.com ")] }, fragment);
+    editor = new Editor({
+      element: document.createElement("div"),
+      extensions: buildEditorExtensions({
+        collaboration: { fragment, ydocClientId: ydoc.clientID },
+        isEditable: true,
+      }),
+    });
+    const collaborator = new Y.Doc();
+    Y.applyUpdate(collaborator, Y.encodeStateAsUpdate(ydoc));
+    const theirs = collaborator.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+    theirs.delete(0, theirs.length);
+    writeDocumentJsonToFragment({ type: "doc", content: [text("and example.org ")] }, theirs);
+    Y.applyUpdate(ydoc, Y.encodeStateAsUpdate(collaborator));
+    expect(editor.getText()).toContain("and example.org");
+    expect(editor.getHTML()).not.toContain("<a");
+    expect(fragment.toString()).not.toContain("link");
+    select(editor, editor.state.doc.content.size - 1);
+    typeText(editor, "example.net ");
+    expect(editor.getHTML()).toContain('href="https://example.net"');
   });
 });

@@ -4,6 +4,7 @@
  * click opens one, so a pasted or collaborator-written `javascript:` link never works.
  */
 import { getMarkRange, mergeAttributes } from "@tiptap/core";
+import { isChangeOrigin } from "@tiptap/extension-collaboration";
 import Link from "@tiptap/extension-link";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
 import { Plugin, PluginKey, type Transaction } from "@tiptap/pm/state";
@@ -100,7 +101,12 @@ export function autolinkCannotApply(transactions: readonly Transaction[], before
   return $from.parent.isTextblock && $from.sameParent(before.resolve(step.to));
 }
 
-/** The engine's autolink plugin, asked only about changes it could act on. */
+/**
+ * The engine's autolink plugin, asked only about changes it could act on. Text from the shared
+ * document (the first drawing of it, a collaborator's change, an undo) is not the writer typing:
+ * its links were made where it was written, and linking it here would write a change nobody
+ * made, undo an unlink, and walk the whole document as it opens.
+ */
 function withAutolinkShortcut(plugin: Plugin): Plugin {
   const append = plugin.spec.appendTransaction;
   const key = (plugin.spec.key as { key?: string } | undefined)?.key ?? "";
@@ -108,7 +114,7 @@ function withAutolinkShortcut(plugin: Plugin): Plugin {
   return new Plugin({
     ...plugin.spec,
     appendTransaction: (transactions, oldState, newState) =>
-      autolinkCannotApply(transactions, oldState.doc)
+      transactions.every(isChangeOrigin) || autolinkCannotApply(transactions, oldState.doc)
         ? undefined
         : append.call(plugin, transactions, oldState, newState),
   });

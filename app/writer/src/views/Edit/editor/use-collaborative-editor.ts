@@ -1,5 +1,7 @@
 import type { AnyExtension, Editor } from "@tiptap/core";
 import { useEditor } from "@tiptap/react";
+import { afterPaint } from "@veltrano/common-react";
+import { find } from "linkifyjs";
 import { useEffect, useMemo } from "react";
 import type * as Y from "yjs";
 import {
@@ -106,5 +108,8 @@ export function useCollaborativeEditor({
   useEffect(() => {
     if (editor && !editor.isDestroyed) editor.setEditable(isEditable, false);
   }, [editor, isEditable]);
+  // The link finder builds its tables on first use: autolink leaves the document's own text
+  // alone, so that is once the document is shown rather than in the writer's first typed space.
+  useEffect(() => afterPaint(() => void find("")), []);
   return editor;
 }

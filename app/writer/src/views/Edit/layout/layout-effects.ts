@@ -1,5 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import type { Plugin, PluginKey } from "@tiptap/pm/state";
+import { afterPaint } from "@veltrano/common-react";
 import { type RefObject, useEffect, useRef } from "react";
 import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
 import { caretClearanceKey, createCaretClearancePlugin } from "./caret-clearance.ts";
@@ -38,6 +39,24 @@ function useRegisteredPlugin(editor: Editor | null, enabled: boolean, key: Plugi
 const needsDragAutoScroll =
   typeof navigator !== "undefined" && /Chrome|Chromium|Firefox/.test(navigator.userAgent);
 
+/** Puts the caret in the screen's first editor once its document has been drawn. */
+export function useFocusOnceDrawn(editor: Editor | null): void {
+  const focused = useRef(false);
+
+  useEffect(() => {
+    if (!editor || editor.isDestroyed || focused.current) return;
+    focused.current = true;
+    // Once the document's first frame is drawn: focused before, the editor lays out the whole
+    // screen just to read its scroll positions, and restyles it for the focus, before the text
+    // shows. A writer who has moved on to a control by then keeps it.
+    return afterPaint(() => {
+      const active = document.activeElement;
+      if (editor.isDestroyed || (active && active !== document.body)) return;
+      editor.view.focus();
+    });
+  }, [editor]);
+}
+
 /**
  * The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag
  * scrolling, the caret kept clear of the floating bars, and typewriter scrolling while its
@@ -60,20 +79,7 @@ export function useLayoutEffects({
   typewriterScrolling: boolean;
 }): void {
   const { scrollPanel, scrollPanelRef } = useEditViewLayout();
-  const focused = useRef(false);
-
-  useEffect(() => {
-    if (!editor || editor.isDestroyed || focused.current) return;
-    focused.current = true;
-    // The editor comes once its document has loaded, and its page is drawn a frame later: a
-    // writer who has moved on to a control by then keeps it.
-    const frame = requestAnimationFrame(() => {
-      const active = document.activeElement;
-      if (editor.isDestroyed || (active && active !== document.body)) return;
-      editor.view.focus();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [editor]);
+  useFocusOnceDrawn(editor);
 
   useEffect(() => {
     if (!editor) return;
