@@ -1,0 +1,54 @@
+import { webAuthPaths } from "@veltrano/api-schemas";
+import { fetchSessionFromEndpoint, readInstalledCapabilities, type SessionState } from "@veltrano/platform";
+import { rememberedUserId } from "../data/session/remembered-user.ts";
+import { readSessionInTurn, sessionUser, startEarlySessionRead } from "../data/session/session-query.ts";
+import { userSpaceDocName } from "../sync/repo/doc-key.ts";
+import { discardEarlyStore, earlyStoreUser, openEarlyStore } from "../sync/repo/early-store.ts";
+
+export type EarlyOpenOptions = {
+  /** The local documents the routed screen opens first (an edit route's draft). */
+  docIds: readonly string[];
+  /** How the session is read; the platform's port (the desktop's) or the web session endpoint. */
+  fetchSession?: () => Promise<unknown>;
+  /** The user this device saw signed in last. */
+  guessedUserId?: string | undefined;
+};
+
+function platformSessionRead(): () => Promise<unknown> {
+  let installed: ReturnType<typeof readInstalledCapabilities>;
+  try {
+    installed = readInstalledCapabilities();
+  } catch {
+    // A build without the host's record fails loudly where the page renders.
+    installed = undefined;
+  }
+  const port = installed?.session;
+  if (port) return () => readSessionInTurn(port);
+  return () => fetchSessionFromEndpoint(webAuthPaths.session, (url, init) => fetch(url, init));
+}
+
+/**
+ * What the page starts before its screen's code has loaded: the session read, and on a device
+ * that remembers its last user, the open of that user's local store with the routed documents'
+ * reads. The screen takes both up instead of starting them after its first render. Once the
+ * session names someone else (or nobody), the store is closed unread.
+ */
+export function startEarlyOpen({
+  docIds,
+  fetchSession = platformSessionRead(),
+  guessedUserId = rememberedUserId(),
+}: EarlyOpenOptions): Promise<SessionState> {
+  if (guessedUserId && docIds.length > 0) {
+    openEarlyStore({ userId: guessedUserId, docIds: [...docIds, userSpaceDocName(guessedUserId)] });
+  }
+  const read = startEarlySessionRead(fetchSession);
+  read.then(
+    (state) => {
+      if (earlyStoreUser() !== undefined && sessionUser(state)?.userId !== earlyStoreUser())
+        discardEarlyStore();
+    },
+    // The screen reads the session again; the store waits for its answer.
+    () => {},
+  );
+  return read;
+}
