@@ -5,6 +5,9 @@ import { discardEarlyStore, earlyStoreUser, takeEarlyStore } from "../sync/repo/
 import { documentEntriesPrefix, updateEntryKey } from "../sync/storage/entry.ts";
 import { createIdbYjsAdapter } from "../sync/storage/idb-yjs-adapter.ts";
 import { startEarlyOpen } from "./early-open.ts";
+import { discardEarlyRestore, earlyRestoreUser, takeEarlyPersister } from "./query-cache/early-restore.ts";
+import { createIdbQueryPersister } from "./query-cache/idb-persister.ts";
+import { PERSISTED_CACHE_BUSTER } from "./query-cache/sanitize.ts";
 
 const DOC = draftDocName("doc-1");
 const signedIn = (userId: string) => ({
@@ -31,6 +34,7 @@ async function storeDocument(userId: string) {
 
 afterEach(() => {
   discardEarlyStore();
+  discardEarlyRestore();
   vi.restoreAllMocks();
 });
 
@@ -55,25 +59,54 @@ describe("startEarlyOpen", () => {
   it.each([
     ["someone else", signedIn("grace")],
     ["nobody", { status: "absent" }],
-  ])("closes the guessed user's store unread once the session names %s", async (_who, session) => {
+  ])("closes the guessed user's store and cache unread once the session names %s", async (_who, session) => {
     await storeDocument("ada");
     const close = vi.spyOn(IDBDatabase.prototype, "close");
     await startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: async () => session });
-    expect(earlyStoreUser()).toBeUndefined();
+    expect([earlyStoreUser(), earlyRestoreUser()]).toEqual([undefined, undefined]);
     expect(takeEarlyStore("ada", captureLogs().logger)).toBeUndefined();
-    await vi.waitFor(() => expect(close).toHaveBeenCalled());
+    expect(takeEarlyPersister("ada", captureLogs().logger)).toBeUndefined();
+    await vi.waitFor(() =>
+      expect(new Set(close.mock.contexts.map((db) => (db as IDBDatabase).name))).toEqual(
+        new Set(["user:ada", "veltrano-tanstack-query-ada"]),
+      ),
+    );
   });
 
   it("never hands a store to another user, even before the session has answered", async () => {
     startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: () => new Promise(() => {}) });
     expect(takeEarlyStore("grace", captureLogs().logger)).toBeUndefined();
     expect(takeEarlyStore("ada", captureLogs().logger)).toBeUndefined();
+    expect(takeEarlyPersister("grace", captureLogs().logger)).toBeUndefined();
+    expect(takeEarlyPersister("ada", captureLogs().logger)).toBeUndefined();
+  });
+
+  it("hands the guessed user's persisted cache, its read under way, to that same user's cache", async () => {
+    const stored = createIdbQueryPersister("ada", captureLogs().logger);
+    const snapshot = {
+      timestamp: 1,
+      buster: PERSISTED_CACHE_BUSTER,
+      clientState: { queries: [], mutations: [] },
+    };
+    await stored.persistClient(snapshot);
+    stored.close();
+    const gets = vi.spyOn(IDBObjectStore.prototype, "get");
+    await startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: async () => signedIn("ada") });
+    const logs = captureLogs();
+    const persister = takeEarlyPersister("ada", logs.logger);
+    await expect(persister?.restoreClient()).resolves.toMatchObject({ buster: PERSISTED_CACHE_BUSTER });
+    expect(gets).toHaveBeenCalledTimes(1);
+    // What it logged before it was taken is in the taker's log.
+    expect(logs.events("persisted-query-cache/restore-started")).toHaveLength(1);
+    await persister?.restoreClient();
+    expect(gets).toHaveBeenCalledTimes(2);
+    persister?.close();
   });
 
   it("opens no store on a device that remembers nobody, and still reads the session", async () => {
     const fetchSession = vi.fn(async () => signedIn("ada"));
     await startEarlyOpen({ docIds: [DOC], guessedUserId: undefined, fetchSession });
-    expect(earlyStoreUser()).toBeUndefined();
+    expect([earlyStoreUser(), earlyRestoreUser()]).toEqual([undefined, undefined]);
     expect(fetchSession).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,8 @@ import { fetchSessionFromEndpoint, readInstalledCapabilities, type SessionState 
 import { rememberedUserId } from "../data/session/remembered-user.ts";
 import { readSessionInTurn, sessionUser, startEarlySessionRead } from "../data/session/session-query.ts";
 import { userSpaceDocName } from "../sync/repo/doc-key.ts";
-import { discardEarlyStore, earlyStoreUser, openEarlyStore } from "../sync/repo/early-store.ts";
+import { discardEarlyStore, openEarlyStore } from "../sync/repo/early-store.ts";
+import { discardEarlyRestore, startEarlyRestore } from "./query-cache/early-restore.ts";
 
 export type EarlyOpenOptions = {
   /** The local documents the routed screen opens first (an edit route's draft). */
@@ -30,8 +31,9 @@ function platformSessionRead(): () => Promise<unknown> {
 /**
  * What the page starts before its screen's code has loaded: the session read, and on a device
  * that remembers its last user, the open of that user's local store with the routed documents'
- * reads. The screen takes both up instead of starting them after its first render. Once the
- * session names someone else (or nobody), the store is closed unread.
+ * reads and the read of that user's persisted query cache. The screen takes them up instead of
+ * starting them after its first render. Once the session names someone else (or nobody), the
+ * store and the cache are closed unread.
  */
 export function startEarlyOpen({
   docIds,
@@ -40,12 +42,14 @@ export function startEarlyOpen({
 }: EarlyOpenOptions): Promise<SessionState> {
   if (guessedUserId && docIds.length > 0) {
     openEarlyStore({ userId: guessedUserId, docIds: [...docIds, userSpaceDocName(guessedUserId)] });
+    startEarlyRestore(guessedUserId);
   }
   const read = startEarlySessionRead(fetchSession);
   read.then(
     (state) => {
-      if (earlyStoreUser() !== undefined && sessionUser(state)?.userId !== earlyStoreUser())
-        discardEarlyStore();
+      if (guessedUserId === undefined || sessionUser(state)?.userId === guessedUserId) return;
+      discardEarlyStore();
+      discardEarlyRestore();
     },
     // The screen reads the session again; the store waits for its answer.
     () => {},

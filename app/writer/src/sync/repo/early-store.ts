@@ -1,11 +1,10 @@
-import { createHeldLogger, type HeldLogger, type Logger } from "@veltrano/common-observability";
+import type { Logger } from "@veltrano/common-observability";
+import { earlyHandOff } from "../../data/session/early-hand-off.ts";
 import { documentEntriesPrefix } from "../storage/entry.ts";
 import { createIdbYjsAdapter, type IdbYjsAdapter, YJS_STORE_NAME } from "../storage/idb-yjs-adapter.ts";
 import { userDatabaseName } from "./doc-key.ts";
 
-type EarlyStore = { userId: string; adapter: IdbYjsAdapter; log: HeldLogger };
-
-let early: EarlyStore | undefined;
+const early = earlyHandOff<IdbYjsAdapter>((adapter) => void adapter.destroy());
 
 /**
  * Opens a user's local store and starts reading the given documents from it before the page
@@ -22,44 +21,24 @@ export function openEarlyStore({
   docIds: readonly string[];
   indexedDB?: IDBFactory;
 }): void {
-  discardEarlyStore();
-  // The page's logger comes later: what the store logs meanwhile waits for it.
-  const log = createHeldLogger();
-  const adapter = createIdbYjsAdapter({
-    databaseName: userDatabaseName(userId),
-    storeName: YJS_STORE_NAME,
-    logger: log.logger,
-    ...(indexedDB ? { indexedDB } : {}),
+  early.start(userId, (logger) => {
+    const adapter = createIdbYjsAdapter({
+      databaseName: userDatabaseName(userId),
+      storeName: YJS_STORE_NAME,
+      logger,
+      ...(indexedDB ? { indexedDB } : {}),
+    });
+    for (const docId of docIds) adapter.prefetchRange(documentEntriesPrefix(docId));
+    return adapter;
   });
-  for (const docId of docIds) adapter.prefetchRange(documentEntriesPrefix(docId));
-  early = { userId, adapter, log };
 }
+
+/** The early store of `userId`, taken once; one of another user is closed instead. */
+export const takeEarlyStore = (userId: string | undefined, logger: Logger): IdbYjsAdapter | undefined =>
+  early.take(userId, logger);
 
 /** Closes the early store, if any, with whatever it read. */
-export function discardEarlyStore(): void {
-  const store = early;
-  early = undefined;
-  if (store) void store.adapter.destroy();
-}
+export const discardEarlyStore = (): void => early.discard();
 
-/**
- * The early store of `userId`, taken once; an early store of another user (a wrong guess, a
- * switch) is closed instead, and nothing is handed out.
- */
-export function takeEarlyStore(userId: string | undefined, logger: Logger): IdbYjsAdapter | undefined {
-  const store = early;
-  // Nobody known yet is no answer: the store waits for the session's.
-  if (!store || userId === undefined) return undefined;
-  if (store.userId !== userId) {
-    discardEarlyStore();
-    return undefined;
-  }
-  early = undefined;
-  store.log.attach(logger);
-  return store.adapter;
-}
-
-/** Which user the early store is open for; for the page's start-up to check its guess. */
-export function earlyStoreUser(): string | undefined {
-  return early?.userId;
-}
+/** Which user the early store is open for. */
+export const earlyStoreUser = (): string | undefined => early.user();
