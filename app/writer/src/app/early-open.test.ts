@@ -32,7 +32,10 @@ async function storeDocument(userId: string) {
   await adapter.destroy();
 }
 
+const sendReads = vi.fn();
+
 afterEach(() => {
+  sendReads.mockReset();
   discardEarlyStore();
   discardEarlyRestore();
   vi.restoreAllMocks();
@@ -42,7 +45,12 @@ describe("startEarlyOpen", () => {
   it("hands the guessed user's store, its read already made, to that same user's repository", async () => {
     await storeDocument("ada");
     const reads = rangeReads();
-    await startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: async () => signedIn("ada") });
+    await startEarlyOpen({
+      docIds: [DOC],
+      guessedUserId: "ada",
+      fetchSession: async () => signedIn("ada"),
+      sendReads,
+    });
     const adapter = takeEarlyStore("ada", captureLogs().logger);
     expect(adapter).toBeDefined();
     const entries = await adapter?.loadRange(documentEntriesPrefix(DOC));
@@ -62,10 +70,16 @@ describe("startEarlyOpen", () => {
   ])("closes the guessed user's store and cache unread once the session names %s", async (_who, session) => {
     await storeDocument("ada");
     const close = vi.spyOn(IDBDatabase.prototype, "close");
-    await startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: async () => session });
+    await startEarlyOpen({
+      docIds: [DOC],
+      guessedUserId: "ada",
+      fetchSession: async () => session,
+      sendReads,
+    });
     expect([earlyStoreUser(), earlyRestoreUser()]).toEqual([undefined, undefined]);
     expect(takeEarlyStore("ada", captureLogs().logger)).toBeUndefined();
     expect(takeEarlyPersister("ada", captureLogs().logger)).toBeUndefined();
+    expect(sendReads.mock.calls).toEqual(session.status === "present" ? [["token-of-grace"]] : []);
     await vi.waitFor(() =>
       expect(new Set(close.mock.contexts.map((db) => (db as IDBDatabase).name))).toEqual(
         new Set(["user:ada", "veltrano-tanstack-query-ada"]),
@@ -74,7 +88,12 @@ describe("startEarlyOpen", () => {
   });
 
   it("never hands a store to another user, even before the session has answered", async () => {
-    startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: () => new Promise(() => {}) });
+    startEarlyOpen({
+      docIds: [DOC],
+      guessedUserId: "ada",
+      fetchSession: () => new Promise(() => {}),
+      sendReads,
+    });
     expect(takeEarlyStore("grace", captureLogs().logger)).toBeUndefined();
     expect(takeEarlyStore("ada", captureLogs().logger)).toBeUndefined();
     expect(takeEarlyPersister("grace", captureLogs().logger)).toBeUndefined();
@@ -91,7 +110,12 @@ describe("startEarlyOpen", () => {
     await stored.persistClient(snapshot);
     stored.close();
     const gets = vi.spyOn(IDBObjectStore.prototype, "get");
-    await startEarlyOpen({ docIds: [DOC], guessedUserId: "ada", fetchSession: async () => signedIn("ada") });
+    await startEarlyOpen({
+      docIds: [DOC],
+      guessedUserId: "ada",
+      fetchSession: async () => signedIn("ada"),
+      sendReads,
+    });
     const logs = captureLogs();
     const persister = takeEarlyPersister("ada", logs.logger);
     await expect(persister?.restoreClient()).resolves.toMatchObject({ buster: PERSISTED_CACHE_BUSTER });
@@ -105,8 +129,10 @@ describe("startEarlyOpen", () => {
 
   it("opens no store on a device that remembers nobody, and still reads the session", async () => {
     const fetchSession = vi.fn(async () => signedIn("ada"));
-    await startEarlyOpen({ docIds: [DOC], guessedUserId: undefined, fetchSession });
+    await startEarlyOpen({ docIds: [DOC], guessedUserId: undefined, fetchSession, sendReads });
     expect([earlyStoreUser(), earlyRestoreUser()]).toEqual([undefined, undefined]);
     expect(fetchSession).toHaveBeenCalledTimes(1);
+    // The first reads of the service go out with the session's own token.
+    expect(sendReads).toHaveBeenCalledWith("token-of-ada");
   });
 });
