@@ -1,5 +1,6 @@
 export { transmitBreadcrumb } from "./log/breadcrumbs.ts";
 export { DESKTOP_LOGGER_SERVICE_NAME, startDesktopLogger } from "./log/desktop-logger.ts";
+export { createHeldLogger, HELD_EVENTS_MAX, type HeldLogger } from "./log/held-logger.ts";
 export {
   type CrashSeverity,
   FORWARDING_THRESHOLD,

@@ -22,6 +22,7 @@ import { isQuotaExceededError } from "../data/errors/error-with-data.ts";
 import { reportStorageFailure } from "../data/errors/storage-failures.ts";
 import {
   SessionQueryClientProvider,
+  seedEarlySession,
   sessionQueryOptions,
   sessionUser,
   useSessionQueryClient,
@@ -71,6 +72,16 @@ export function KnownUserIdProvider({ children }: { children?: ReactNode }) {
   return <ErrorDetailsUserContext value={sessionUser(data)?.userId}>{children}</ErrorDetailsUserContext>;
 }
 
+/** The session's query client, first given the session the page's start-up read, if any. */
+function PageSessionQueryClient({ children }: { children?: ReactNode }) {
+  const { session } = usePlatformCapabilities();
+  return (
+    <SessionQueryClientProvider seed={(client) => seedEarlySession(client, session)}>
+      {children}
+    </SessionQueryClientProvider>
+  );
+}
+
 /** Marks the document for platform-specific styles, once on the client. */
 function useDocumentClasses(): void {
   useEffect(() => {
@@ -102,7 +113,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
         <AppHeadTags />
         <ObservabilityProvider app="writer" onStorageWriteFailure={reportFullDisk}>
           <AppPlatformProvider>
-            <SessionQueryClientProvider>
+            <PageSessionQueryClient>
               <KnownUserIdProvider>
                 <RuntimeCrashTags />
                 <PageLifecycleLogger />
@@ -124,7 +135,7 @@ export function RootApp({ children }: { children?: ReactNode }) {
                   </QueryClientProvider>
                 </ThemeProvider>
               </KnownUserIdProvider>
-            </SessionQueryClientProvider>
+            </PageSessionQueryClient>
           </AppPlatformProvider>
         </ObservabilityProvider>
       </ScrollContextProvider>

@@ -95,7 +95,8 @@ export function useDocumentSearchSuspense(term: string): DocumentEntry[] {
 }
 
 /** The entry with that id and whether the collection has loaded; no query while the id is absent. */
-function useDocumentEntry(documentId: string | undefined | null): {
+/** The entry with that id, or nothing; and whether the collection has loaded, so a miss means it is not there. */
+export function useDocumentEntry(documentId: string | undefined | null): {
   entry: DocumentEntry | undefined;
   isReady: boolean;
 } {

@@ -8,6 +8,7 @@ import type { SessionState } from "@veltrano/platform";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
 import { Fragment, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { ErrorBoundary, type FallbackProps } from "react-error-boundary";
+import { rememberSignedInUser } from "../data/session/remembered-user.ts";
 import { useSessionBroadcast } from "../data/session/session-broadcast.ts";
 import {
   sessionQuery,
@@ -34,7 +35,7 @@ function SessionErrorFallback({ error }: FallbackProps) {
 
 /**
  * What the boundary does with a loaded session: announces it to other windows, refetches
- * after a sign-in, tells crash reporting who is signed in, and starts a new login when a
+ * after a sign-in, tells crash reporting and the next start who is signed in, and starts a new login when a
  * session this page had comes to an end.
  */
 function SessionEffects({ session, children }: { session: SessionState; children?: ReactNode }) {
@@ -48,6 +49,8 @@ function SessionEffects({ session, children }: { session: SessionState; children
 
   useEffect(() => {
     setCrashReportUser(userId);
+    // The next start of the page reads this user's local store while the session is asked for.
+    rememberSignedInUser(userId);
   }, [userId]);
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useUserId } from "../../data/session/index.ts";
+import { takeEarlyPersister } from "./early-restore.ts";
 import { createIdbQueryPersister, type IdbQueryPersister } from "./idb-persister.ts";
 import {
   PERSISTED_CACHE_BUSTER,
@@ -55,7 +56,8 @@ export function PersistedQueryCacheProvider({
   const settings = useLatestRef({ dehydrateOptions, retiredQueryKeys });
 
   useEffect(() => {
-    const persister = createPersister(userId, logger);
+    // The page's start-up may have begun this same user's restore already.
+    const persister = takeEarlyPersister(userId, logger) ?? createPersister(userId, logger);
     let active = true;
     let unsubscribe = () => {};
     setRestoring(true);

@@ -1,5 +1,5 @@
 import { serializeLoggedError } from "@veltrano/common-observability";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { type FakeAnswer, fakeTransport } from "../test-support/fake-adapter.ts";
 import { captureLogs } from "../test-support/log-capture.ts";
 import {
@@ -20,7 +20,7 @@ import {
 } from "./api-errors.ts";
 import type { ApiRequestDescriptor } from "./descriptor.ts";
 import { createHTTPClient } from "./http-client.ts";
-import { createApiRequester, encodeRequestPath } from "./requester.ts";
+import { createApiRequester, EARLY_ANSWER_KEEP_MS, encodeRequestPath, sendEarlyRead } from "./requester.ts";
 import { apiRoutes, MergeFailedError } from "./routes/index.ts";
 
 const TOKEN = "eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1c2VyLTEifQ.secret-signature";
@@ -384,5 +384,61 @@ describe("secrets", () => {
     expect(error.data.cause).toMatchObject({
       data: { errorStage: "response", code: "ERR_BAD_REQUEST", status: 422 },
     });
+  });
+});
+
+describe("a read sent at the page's start", () => {
+  const BASE = "http://service.test:4800";
+  const early = (token = TOKEN) => {
+    const { transport, request, logs } = setUp(
+      () => ({ status: 200, data: { n: transport.requests.length } }),
+      token,
+    );
+    const httpClient = createHTTPClient({
+      getLogger: () => logs.logger,
+      getTraceId: () => undefined,
+      adapter: transport.adapter,
+    });
+    const taken = vi.fn();
+    return {
+      transport,
+      request,
+      logs,
+      taken,
+      send: (sentWith = TOKEN) => sendEarlyRead(plain, { httpClient, baseURL: BASE, token: sentWith, taken }),
+    };
+  };
+
+  it("answers the first same read with the same token, once, without sending it again", async () => {
+    const { transport, request, logs, taken, send } = early();
+    await send();
+    expect((await request(plain)).data).toEqual({ n: 1 });
+    expect(taken).toHaveBeenCalledWith(logs.logger);
+    expect(transport.requests).toHaveLength(1);
+    expect((await request(plain)).data).toEqual({ n: 2 });
+  });
+
+  it.each([
+    ["another token (another session)", "another-token", plain],
+    ["another path", TOKEN, { route: "fetch-other", path: "/other" }],
+    ["other parameters", TOKEN, { ...plain, params: { page: 2 } }],
+    ["a write to the same path", TOKEN, { ...plain, method: "POST" as const }],
+  ])("is never the answer to %s", async (_case, token, descriptor) => {
+    const { transport, request, taken, send } = early(token);
+    await send(TOKEN);
+    await request(descriptor);
+    expect(taken).not.toHaveBeenCalled();
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it("is dropped once it has waited too long", async () => {
+    const { transport, request, taken, send } = early();
+    const now = vi.spyOn(performance, "now").mockReturnValue(5000);
+    await send();
+    now.mockReturnValue(5000 + EARLY_ANSWER_KEEP_MS + 1);
+    await request(plain);
+    now.mockRestore();
+    expect(taken).not.toHaveBeenCalled();
+    expect(transport.requests).toHaveLength(2);
   });
 });

@@ -57,6 +57,65 @@ function requestConfig(
   return config;
 }
 
+/** How long an answer asked for ahead of its reader waits for it; after that it would be stale. */
+export const EARLY_ANSWER_KEEP_MS = 10_000;
+
+type EarlyAnswer = { response: Promise<AxiosResponse>; at: number; taken(logger: Logger): void };
+
+// Reads asked for by the page's start-up, by method, address and the token they carry.
+const earlyAnswers = new Map<string, EarlyAnswer>();
+
+const earlyKey = (descriptor: ApiRequestDescriptor<unknown>, baseURL: string, token: string | undefined) =>
+  JSON.stringify([
+    descriptor.method ?? "GET",
+    baseURL.replace(/\/+$/, ""),
+    descriptor.path,
+    descriptor.params ?? null,
+    token ?? null,
+  ]);
+
+/**
+ * Sends a read at the page's start, before any screen asks for it: the first request function
+ * that sends the same read with the same token (so for the same session) takes its answer,
+ * once, instead of sending it again; `taken` then gets that requester's logger. Nobody else
+ * ever sees it, and one nobody takes in time is dropped.
+ */
+export function sendEarlyRead(
+  descriptor: ApiRequestDescriptor<unknown>,
+  {
+    httpClient,
+    baseURL,
+    token,
+    taken,
+  }: {
+    httpClient: AxiosInstance;
+    baseURL: string;
+    token: string;
+    taken(logger: Logger): void;
+  },
+): Promise<AxiosResponse> {
+  const response = httpClient.request(requestConfig(descriptor, baseURL, token));
+  // A failure reaches the requester that takes it; one nobody takes is not the page's failure.
+  response.catch(() => {});
+  earlyAnswers.set(earlyKey(descriptor, baseURL, token), { response, at: performance.now(), taken });
+  return response;
+}
+
+function takeEarlyAnswer(
+  descriptor: ApiRequestDescriptor<unknown>,
+  baseURL: string,
+  token: string | undefined,
+  logger: Logger,
+): Promise<AxiosResponse> | undefined {
+  if (earlyAnswers.size === 0 || (descriptor.method ?? "GET") !== "GET") return undefined;
+  const key = earlyKey(descriptor, baseURL, token);
+  const early = earlyAnswers.get(key);
+  earlyAnswers.delete(key);
+  if (!early || performance.now() - early.at > EARLY_ANSWER_KEEP_MS) return undefined;
+  early.taken(logger);
+  return early.response;
+}
+
 /** The bare request function over one HTTP client. Nothing here retries. */
 export function createApiRequester({
   logger,
@@ -96,7 +155,8 @@ export function createApiRequester({
     // A failing token getter fails the request as it is, before anything is sent.
     const token = getFreshToken ? await getFreshToken() : undefined;
     try {
-      const response = await httpClient.request(requestConfig(descriptor, baseURL, token));
+      const response = await (takeEarlyAnswer(descriptor, baseURL, token, logger) ??
+        httpClient.request(requestConfig(descriptor, baseURL, token)));
       clock.observeDate(dateHeader(response));
       return response;
     } catch (failure) {

@@ -7,6 +7,7 @@ export {
   useFreshToken,
 } from "./fresh-token.ts";
 export { isJwtValid, jwtExpiryDate, jwtIssueDate } from "./jwt.ts";
+export { REMEMBERED_USER_KEY, rememberedUserId, rememberSignedInUser } from "./remembered-user.ts";
 export {
   broadcastSession,
   isNewerDifferentSession,
@@ -23,10 +24,12 @@ export {
   readSessionInTurn,
   SESSION_REFETCH_INTERVAL_MS,
   SESSION_STALE_TIME_MS,
+  seedEarlySession,
   sessionQuery,
   sessionQueryOptions,
   sessionToken,
   sessionUser,
+  startEarlySessionRead,
   useInvalidateSessionOnSignIn,
   useIsLoggedIn,
   useLoadedSession,

@@ -1,3 +1,4 @@
+import { QueryClient } from "@tanstack/react-query";
 import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import { SessionEndpointError, type SessionPort } from "@veltrano/platform";
 import { afterEach, describe, expect, it } from "vitest";
@@ -7,7 +8,9 @@ import { useFreshToken } from "./fresh-token.ts";
 import {
   holdingSessionReads,
   readSessionInTurn,
+  seedEarlySession,
   sessionQuery,
+  startEarlySessionRead,
   useIsLoggedIn,
   useSession,
   useSessionToken,
@@ -150,5 +153,64 @@ describe("holdingSessionReads", () => {
       holdingSessionReads(port, () => Promise.reject(new Error("sign-out failed"))),
     ).rejects.toThrow();
     await expect(readSessionInTurn(port)).resolves.toEqual({ status: "absent" });
+  });
+});
+
+describe("the session read at the page's start", () => {
+  const present = {
+    status: "present",
+    user: { userId: "u1", email: "u1@example.test" },
+    token: { status: "fresh", value: "t1" },
+  } as const;
+  const portReading = (answer: unknown) => {
+    const reads: string[] = [];
+    const port = {
+      fetchSession: async () => {
+        reads.push("port");
+        return answer;
+      },
+    } as unknown as SessionPort;
+    return { port, reads };
+  };
+
+  it("gives the first client made after it its answer, without reading again; later clients read", async () => {
+    const { port, reads } = portReading({ status: "absent" });
+    await startEarlySessionRead(async () => present);
+    const first = new QueryClient();
+    seedEarlySession(first, port);
+    expect(first.getQueryData(sessionQuery)).toEqual(present);
+    const second = new QueryClient();
+    seedEarlySession(second, port);
+    expect(second.getQueryData(sessionQuery)).toBeUndefined();
+    expect(reads).toEqual([]);
+  });
+
+  it("joins a read still under way as the query's first fetch", async () => {
+    const { port, reads } = portReading({ status: "absent" });
+    let answer = (_state: unknown) => {};
+    startEarlySessionRead(() => new Promise((resolve) => (answer = resolve)));
+    const client = new QueryClient();
+    seedEarlySession(client, port);
+    expect(client.getQueryState(sessionQuery)?.fetchStatus).toBe("fetching");
+    answer(present);
+    await waitFor(() => expect(client.getQueryData(sessionQuery)).toEqual(present));
+    expect(reads).toEqual([]);
+  });
+
+  it("reads through the port when the early read fails, after it: reads never overlap", async () => {
+    const { port, reads } = portReading({ status: "absent" });
+    let fail = () => {};
+    const early = startEarlySessionRead(
+      () => new Promise((_resolve, reject) => (fail = () => reject(new Error("offline")))),
+    );
+    const client = new QueryClient();
+    seedEarlySession(client, port);
+    const other = readSessionInTurn(portReading({ status: "absent" }).port);
+    expect(reads).toEqual([]);
+    fail();
+    await expect(early).rejects.toThrow("offline");
+    await waitFor(() => expect(client.getQueryData(sessionQuery)).toEqual({ status: "absent" }));
+    await expect(other).resolves.toEqual({ status: "absent" });
+    expect(reads).toEqual(["port"]);
   });
 });

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useQuery } from "@tanstack/react-query";
 import {
   type SessionPort,
   type SessionState,
@@ -17,6 +17,50 @@ export const SESSION_STALE_TIME_MS = 60_000;
 
 const lastRead = new WeakMap<SessionPort, Promise<unknown>>();
 
+type EarlySession = { read: Promise<SessionState>; answer?: { state: SessionState; at: number } };
+
+/** The read the page's start-up made before any session query client existed; taken once. */
+let early: EarlySession | undefined;
+/** That read, for every port's first read to wait for: two reads never overlap. */
+let earlyRead: Promise<unknown> | undefined;
+
+/**
+ * Reads the session at the page's start, before the first render: the first session query
+ * client made after it takes the answer (`seedEarlySession`) instead of reading again.
+ */
+export function startEarlySessionRead(fetchSession: () => Promise<unknown>): Promise<SessionState> {
+  const read = fetchSession().then((answer) => sessionStateSchema.parse(answer));
+  const started: EarlySession = { read };
+  early = started;
+  earlyRead = read;
+  read.then(
+    (state) => {
+      started.answer = { state, at: Date.now() };
+    },
+    () => {},
+  );
+  return read;
+}
+
+/**
+ * Gives a new session query client the start-up's read, once: its answer when it is there,
+ * else the read under way as the query's first fetch, which reads through `port` again if
+ * the start-up's read failed.
+ */
+export function seedEarlySession(client: QueryClient, port: SessionPort): void {
+  const taken = early;
+  early = undefined;
+  if (!taken) return;
+  if (taken.answer) {
+    client.setQueryData(sessionQuery, taken.answer.state, { updatedAt: taken.answer.at });
+    return;
+  }
+  void client.prefetchQuery({
+    ...sessionQueryOptions(port),
+    queryFn: () => taken.read.catch(() => readSessionInTurn(port)),
+  });
+}
+
 /**
  * Reads the session through the port, one read at a time per port on this page: a read
  * asked for while another runs starts when that one ends. Two reads never overlap, so a
@@ -24,7 +68,7 @@ const lastRead = new WeakMap<SessionPort, Promise<unknown>>();
  * sign-in) still sees that event. Callers that want to share one read join the query.
  */
 export function readSessionInTurn(port: SessionPort, options?: { refused?: string }): Promise<SessionState> {
-  const previous = lastRead.get(port) ?? Promise.resolve();
+  const previous = lastRead.get(port) ?? earlyRead ?? Promise.resolve();
   const read = previous
     .catch(() => undefined)
     .then(async () =>
@@ -40,7 +84,7 @@ export function readSessionInTurn(port: SessionPort, options?: { refused?: strin
  * the service has already let go. Reads asked for meanwhile run after it, if the page is still there.
  */
 export function holdingSessionReads<T>(port: SessionPort, work: () => Promise<T>): Promise<T> {
-  const previous = lastRead.get(port) ?? Promise.resolve();
+  const previous = lastRead.get(port) ?? earlyRead ?? Promise.resolve();
   const held = previous.catch(() => undefined).then(work);
   lastRead.set(
     port,

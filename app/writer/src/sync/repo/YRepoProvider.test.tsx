@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useSessionQueryClient } from "../../data/session/session-query-client.tsx";
 import { testAccessToken } from "../../data/test-support/jwt.ts";
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
+import { earlyStoreUser, openEarlyStore } from "./early-store.ts";
 import { useRepo } from "./repo-context.ts";
 
 let harness: SyncHarness | undefined;
@@ -64,4 +65,24 @@ describe("YRepoProvider", () => {
       .map((record) => record.attributes.adapterInfo);
     expect(databases).toContainEqual({ databaseName: "user:repo-user-2" });
   });
+
+  it.each([
+    ["its own user's", "repo-user-3"],
+    ["another user's", "someone-else"],
+  ])(
+    "given %s store by the page's start-up, works on its own user's database alone",
+    async (_case, guessed) => {
+      openEarlyStore({ userId: guessed, docIds: ["user-space:repo-user-3"] });
+      const view = renderRepo("repo-user-3");
+      const databases = () =>
+        view.harness.logs.events("yjs-repo/starting").map((record) => record.attributes.adapterInfo);
+      await waitFor(() => expect(databases()).toContainEqual({ databaseName: "user:repo-user-3" }));
+      expect(databases()).not.toContainEqual({ databaseName: "user:someone-else" });
+      // Taken or closed: nothing of it waits for anyone else.
+      expect(earlyStoreUser()).toBeUndefined();
+      const handle = view.result.current.repo.find("user-space:repo-user-3");
+      await waitFor(() => expect(handle.state()).toBe("notFound"));
+      handle.destroy();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import {
   useBrokenStorageAlert,
 } from "./broken-storage-alert.tsx";
 import { userDatabaseName } from "./doc-key.ts";
+import { takeEarlyStore } from "./early-store.ts";
 import { isWipingLocalData } from "./local-data-wipe.ts";
 import { RepoContext } from "./repo-context.ts";
 import { createYRepo, type YRepo } from "./y-repo.ts";
@@ -30,7 +31,8 @@ function failureChannel(): StorageFailureSource & { report(error: unknown): void
 /**
  * The signed-in user's local store of replicated documents, for the screen below it.
  * A new user id gives a new repository on that user's database; the old one is stopped
- * and its database closed.
+ * and its database closed. The first one takes the store the page's start-up opened, if that
+ * was for the same user.
  */
 export function YRepoProvider({ children }: { children?: ReactNode }) {
   const userId = useUserId();
@@ -45,11 +47,10 @@ export function YRepoProvider({ children }: { children?: ReactNode }) {
   }>();
 
   useEffect(() => {
-    const adapter = createIdbYjsAdapter({
-      databaseName: userDatabaseName(userId),
-      storeName: YJS_STORE_NAME,
-      logger,
-    });
+    // The store the page's start-up opened for this same user, with its reads under way.
+    const adapter =
+      takeEarlyStore(userId, logger) ??
+      createIdbYjsAdapter({ databaseName: userDatabaseName(userId), storeName: YJS_STORE_NAME, logger });
     const repo = createYRepo({
       logger,
       storageAdapter: adapter,

@@ -3,7 +3,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { documentEntriesPrefix, updateEntriesPrefix, updateEntryKey } from "./entry.ts";
-import { createIdbYjsAdapter, type IdbYjsAdapter } from "./idb-yjs-adapter.ts";
+import { createIdbYjsAdapter, type IdbYjsAdapter, PREFETCH_KEEP_MS } from "./idb-yjs-adapter.ts";
 
 const storedAt = "2026-01-02T03:04:05.000Z";
 const update = (byte: number) => ({ type: "incremental" as const, storedAt, binary: new Uint8Array([byte]) });
@@ -161,5 +161,48 @@ describe("createIdbYjsAdapter", () => {
     off();
     await store.save(updateEntryKey("document:a", "full", "2"), { ...update(2), type: "full" });
     expect(saved).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a range read started ahead of its reader", () => {
+    const prefix = documentEntriesPrefix("document:a");
+    const entry = (hash: string) => updateEntryKey("document:a", "incremental", hash);
+
+    it("is taken by the next read of that prefix only, and never again", async () => {
+      const store = adapter();
+      await store.save(entry("1"), update(1));
+      const early = store.prefetchRange(prefix);
+      expect(store.loadRange(documentEntriesPrefix("document:b"))).not.toBe(early);
+      expect(store.loadRange(prefix)).toBe(early);
+      expect((await early).map((e) => e.key)).toEqual([entry("1")]);
+      expect(store.loadRange(prefix)).not.toBe(early);
+    });
+
+    it.each([
+      ["a write under the prefix", (store: IdbYjsAdapter) => store.save(entry("2"), update(2))],
+      ["a removal of one of its entries", (store: IdbYjsAdapter) => store.remove(entry("1"))],
+      ["a removal of a wider range", (store: IdbYjsAdapter) => store.removeRange(["document"])],
+    ])("is dropped after %s: the reader reads the store again", async (_case, write) => {
+      const store = adapter();
+      await store.save(entry("1"), update(1));
+      const early = store.prefetchRange(prefix);
+      await write(store);
+      expect(store.loadRange(prefix)).not.toBe(early);
+    });
+
+    it("is kept through a write to another document", async () => {
+      const store = adapter();
+      const early = store.prefetchRange(prefix);
+      await store.save(updateEntryKey("document:a/draft", "full", "9"), { ...update(9), type: "full" });
+      expect(store.loadRange(prefix)).toBe(early);
+    });
+
+    it("is not handed out once it has waited too long", async () => {
+      const store = adapter();
+      const now = vi.spyOn(performance, "now").mockReturnValue(1000);
+      const early = store.prefetchRange(prefix);
+      now.mockReturnValue(1000 + PREFETCH_KEEP_MS + 1);
+      expect(store.loadRange(prefix)).not.toBe(early);
+      now.mockRestore();
+    });
   });
 });

@@ -22,6 +22,8 @@ import {
 } from "./entry.ts";
 
 export const YJS_STORE_NAME = "yjs";
+/** How long a prefetched read waits for its reader; after that it would be a stale answer. */
+export const PREFETCH_KEEP_MS = 10_000;
 const LOG_AREA = "yjs-adapter-idb";
 
 type AdapterEvents = {
@@ -49,6 +51,12 @@ export type IdbYjsAdapter = {
   /** Deletes every entry whose key begins with the prefix, invalid ones included. */
   removeRange(prefix: EntryKey): Promise<void>;
   loadRange(prefix: EntryKey): Promise<YStorageRangeEntry[]>;
+  /**
+   * Starts the range read of `prefix` now, ahead of its reader: the next `loadRange` of the
+   * same prefix takes this read, unless a write under the prefix came in between or the read
+   * is older than `PREFETCH_KEEP_MS`. Later reads read the store again. Resolves as that read.
+   */
+  prefetchRange(prefix: EntryKey): Promise<YStorageRangeEntry[]>;
   has(prefix: EntryKey): Promise<boolean>;
   /** How many entries the prefix holds, invalid ones included; reads no values. */
   count(prefix: EntryKey): Promise<number>;
@@ -135,12 +143,36 @@ export function createIdbYjsAdapter({
     return parsed.success ? parsed.data : undefined;
   };
 
+  const readRange = async (prefix: EntryKey) => {
+    const { items, rejected } = await run("readonly", (store) =>
+      collectRangeValues(store, prefixRange(prefix), (value) => yStorageRangeEntrySchema.parse(value)),
+    );
+    for (const { key, value, error } of rejected) {
+      console.warn({ event: "yjs-update/parse-storage-entry-failure", key, value, error });
+    }
+    return items;
+  };
+
+  // Range reads started ahead of their reader, by prefix; each is handed out once.
+  const prefetched = new Map<string, { read: Promise<YStorageRangeEntry[]>; at: number }>();
+  const prefetchKey = (prefix: EntryKey) => JSON.stringify(prefix);
+  const isUnder = (key: EntryKey, prefix: EntryKey) => prefix.every((part, index) => key[index] === part);
+  // A write under a prefetched prefix makes its read stale; a removed range may hold any of them.
+  const forgetPrefetchesOf = (key: EntryKey) => {
+    for (const [id] of prefetched) {
+      const prefix = JSON.parse(id) as EntryKey;
+      if (isUnder(key, prefix) || isUnder(prefix, key)) prefetched.delete(id);
+    }
+  };
+
   const count = (prefix: EntryKey) =>
     run("readonly", (store) => requestToPromise(store.count(prefixRange(prefix))));
 
   return {
     info: { databaseName },
     async save(key, value, { replaces = [] } = {}) {
+      forgetPrefetchesOf(key);
+      for (const old of replaces) forgetPrefetchesOf(old);
       try {
         await run("readwrite", (store) => {
           const request = store.put({ ...value, key }, key);
@@ -159,20 +191,26 @@ export function createIdbYjsAdapter({
       return readOne(await run("readonly", (store) => requestToPromise(store.get(key))));
     },
     async remove(key) {
+      forgetPrefetchesOf(key);
       await run("readwrite", (store) => requestToPromise(store.delete(key)));
     },
     async removeRange(prefix) {
+      forgetPrefetchesOf(prefix);
       const range = prefixRange(prefix);
       await run("readwrite", (store) => requestToPromise(range ? store.delete(range) : store.clear()));
     },
-    async loadRange(prefix) {
-      const { items, rejected } = await run("readonly", (store) =>
-        collectRangeValues(store, prefixRange(prefix), (value) => yStorageRangeEntrySchema.parse(value)),
-      );
-      for (const { key, value, error } of rejected) {
-        console.warn({ event: "yjs-update/parse-storage-entry-failure", key, value, error });
-      }
-      return items;
+    loadRange(prefix) {
+      const id = prefetchKey(prefix);
+      const early = prefetched.get(id);
+      prefetched.delete(id);
+      return early && performance.now() - early.at <= PREFETCH_KEEP_MS ? early.read : readRange(prefix);
+    },
+    prefetchRange(prefix) {
+      const read = readRange(prefix);
+      // A failure reaches the reader that takes it; one nobody takes is not a failure of the page.
+      read.catch(() => {});
+      prefetched.set(prefetchKey(prefix), { read, at: performance.now() });
+      return read;
     },
     async has(prefix) {
       return (await count(prefix)) > 0;
@@ -186,6 +224,7 @@ export function createIdbYjsAdapter({
       return () => set.delete(handler);
     },
     async destroy() {
+      prefetched.clear();
       await keeper.destroy();
       offStartRejected();
       offClosed();

@@ -19,6 +19,7 @@ import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.
 import { storeOpenBreakdown } from "./store-open.ts";
 
 // npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile] [--unminified]
+// [--latency MS]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
@@ -29,12 +30,15 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // profile of the warm open the breakdown comes from is written to FILE (DevTools opens it); that
 // open is slowed by the profiler and left out of the figures. --unminified builds the application
 // without minifying it, so a profile names its functions (every figure then comes from that build).
+// With --latency, the service answers every /api request of the real app MS later, as a hosted
+// service across a network would.
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
 const rounds = Number(option("--rounds")) || 5;
 const profileFile = option("--profile");
 const minify = !args.includes("--unminified");
+const latencyMs = Number(option("--latency")) || 0;
 const sizes = Object.keys(benchFixtureSizes).filter(
   (size) => !option("--only") || option("--only") === size,
 ) as BenchFixtureName[];
@@ -118,8 +122,10 @@ try {
   [app] = await Promise.all([startRealApp({ minify }), buildBenchPages(outDir, { minify })]);
   support = await serveDirectory(outDir);
   browser = await launchChromium();
+  if (latencyMs) await app.service.controls.addFault({ path: "/api/**", delayMs: latencyMs });
   console.log("done");
-  console.log(`Navigation → content painted, ms; ${loadLine()}`);
+  const latency = latencyMs ? `, every /api request of the real app answered ${latencyMs} ms late` : "";
+  console.log(`Navigation → content painted, ms${latency}; ${loadLine()}`);
   const rows = [
     ["fixture", "real, warm", "bare, warm", "warm ratio", "real, cold", "bare, cold", "cold ratio"],
   ];

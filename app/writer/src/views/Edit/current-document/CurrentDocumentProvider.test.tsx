@@ -1,11 +1,12 @@
 import { IsRestoringProvider, QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
 import { ApiClientError, type ApiRequestDescriptor } from "../../../data/api/index.ts";
+import { documentsQueryKey } from "../../../data/documents-collection.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import {
   DocumentCommandsContext,
@@ -21,6 +22,8 @@ import { CurrentDocumentProvider, PROBE_GIVE_UP_MS } from "./CurrentDocumentProv
 // are switches the tests set.
 const world = vi.hoisted(() => ({
   document: undefined as DocumentEntry | undefined,
+  listLoaded: true,
+  probeEnabled: [] as (boolean | undefined)[],
   probe: { error: null as unknown, isFetching: false },
   draftProbe: { error: null as unknown, isFetching: false },
   draftProbeIds: [] as (string | null)[],
@@ -28,9 +31,14 @@ const world = vi.hoisted(() => ({
   source: undefined as Y.Doc | undefined,
 }));
 
-vi.mock("../../../documents/live-queries.ts", () => ({ useDocumentFromCollection: () => world.document }));
+vi.mock("../../../documents/live-queries.ts", () => ({
+  useDocumentEntry: () => ({ entry: world.document, isReady: world.listLoaded }),
+}));
 vi.mock("../../../documents/document-queries.ts", () => ({
-  useDocumentQuery: () => world.probe,
+  useDocumentQuery: (_documentId: string, options?: { enabled?: boolean }) => {
+    world.probeEnabled.push(options?.enabled);
+    return world.probe;
+  },
   useDraftQuery: (_documentId: string, draftId: string | null) => {
     world.draftProbeIds.push(draftId);
     return draftId ? world.draftProbe : { error: null, isFetching: false };
@@ -78,6 +86,8 @@ const notFound = () =>
 const restores: (() => void)[] = [];
 beforeEach(() => {
   world.document = undefined;
+  world.listLoaded = true;
+  world.probeEnabled = [];
   world.probe = { error: null, isFetching: false };
   world.draftProbe = { error: null, isFetching: false };
   world.draftProbeIds = [];
@@ -94,6 +104,7 @@ function mount({
   permitted = true,
   restoring = false,
   repository = {} as Partial<DocumentsRepository>,
+  queryClient = new QueryClient(),
 } = {}) {
   const harness = editHarness();
   restores.push(harness.restore);
@@ -111,7 +122,7 @@ function mount({
   };
   const tree = (children: ReactNode) => (
     <harness.wrapper>
-      <QueryClientProvider client={new QueryClient()}>
+      <QueryClientProvider client={queryClient}>
         <IsRestoringProvider value={restoring}>
           <AppRouterContextProvider value={router}>
             <AuthorizationContext
@@ -142,6 +153,29 @@ function mount({
 }
 
 describe("CurrentDocumentProvider", () => {
+  it("asks for a document the list lacks only once the list has loaded, or failed to", async () => {
+    world.listLoaded = false;
+    const queryClient = new QueryClient();
+    mount({ queryClient });
+    expect(world.probeEnabled.at(-1)).toBe(false);
+    await act(() =>
+      queryClient
+        .fetchQuery({
+          queryKey: documentsQueryKey,
+          queryFn: () => Promise.reject(new Error("offline")),
+          retry: false,
+        })
+        .catch(() => {}),
+    );
+    await waitFor(() => expect(world.probeEnabled.at(-1)).toBe(true));
+    cleanup();
+    const loading = mount();
+    expect(world.probeEnabled.at(-1)).toBe(false);
+    world.listLoaded = true;
+    loading.rerender();
+    expect(world.probeEnabled.at(-1)).toBe(true);
+  });
+
   it("is loaded once the document and its permissions are known, and loading before the permissions", () => {
     world.document = entry();
     expect(mount().latest().status).toEqual({ type: "loaded" });

@@ -1,4 +1,4 @@
-import { useIsRestoring, useQueryClient } from "@tanstack/react-query";
+import { skipToken, useIsRestoring, useQuery, useQueryClient } from "@tanstack/react-query";
 import type { DraftRecord } from "@veltrano/api-schemas";
 import { draftURL, editURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
@@ -13,7 +13,7 @@ import { documentsQueryKey } from "../../../data/documents-collection.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useDocumentCommands } from "../../../documents/document-commands-context.ts";
 import { useDocumentQuery, useDraftQuery } from "../../../documents/document-queries.ts";
-import { useDocumentFromCollection } from "../../../documents/live-queries.ts";
+import { useDocumentEntry } from "../../../documents/live-queries.ts";
 import {
   CurrentDocumentContext,
   type CurrentDocumentValue,
@@ -96,9 +96,13 @@ export function CurrentDocumentProvider({
   const router = useAppRouter();
   const isRestoring = useIsRestoring();
 
-  const live = useDocumentFromCollection(documentId);
+  const { entry: live, isReady: listLoaded } = useDocumentEntry(documentId);
   const { record: document, vanished } = useKeptRecord(documentId, live);
-  const probe = useDocumentQuery(documentId, { enabled: !document || vanished });
+  // The documents list as its query holds it, read only: the collection fetches it. A document
+  // the list may still bring is not asked for on its own until the list has loaded or failed.
+  const list = useQuery({ queryKey: documentsQueryKey, queryFn: skipToken });
+  const listKnown = listLoaded || list.failureCount > 0 || list.isError;
+  const probe = useDocumentQuery(documentId, { enabled: vanished || (!document && listKnown) });
   const probeError = !document || vanished ? (probe.error ?? undefined) : undefined;
 
   const waitingForNothing = !isRestoring && !document && !probe.error && !probe.isFetching;
