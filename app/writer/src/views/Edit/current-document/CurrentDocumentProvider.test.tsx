@@ -1,4 +1,4 @@
-import { IsRestoringProvider, QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { IsRestoringProvider, QueryClient, QueryClientProvider, QueryObserver } from "@tanstack/react-query";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
@@ -174,6 +174,25 @@ describe("CurrentDocumentProvider", () => {
     world.listLoaded = true;
     loading.rerender();
     expect(world.probeEnabled.at(-1)).toBe(true);
+  });
+
+  it("leaves the documents list's query its own fetcher: a refetch of the list after the screen mounts still loads it", async () => {
+    world.document = entry();
+    const queryClient = new QueryClient();
+    const fetches: number[] = [];
+    // The collection's own observer of the list, as the documents collection makes it.
+    const collection = new QueryObserver(queryClient, {
+      queryKey: documentsQueryKey,
+      queryFn: async () => fetches.push(fetches.length) && [],
+      retry: false,
+    });
+    const unsubscribe = collection.subscribe(() => {});
+    await waitFor(() => expect(fetches).toHaveLength(1));
+    mount({ queryClient });
+    await act(() => queryClient.invalidateQueries({ queryKey: documentsQueryKey }));
+    expect(fetches).toHaveLength(2);
+    expect(queryClient.getQueryState(documentsQueryKey)?.status).toBe("success");
+    unsubscribe();
   });
 
   it("is loaded once the document and its permissions are known, and loading before the permissions", () => {

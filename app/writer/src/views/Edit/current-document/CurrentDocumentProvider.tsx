@@ -1,10 +1,10 @@
-import { skipToken, useIsRestoring, useQuery, useQueryClient } from "@tanstack/react-query";
+import { hashKey, type QueryClient, useIsRestoring, useQueryClient } from "@tanstack/react-query";
 import type { DraftRecord } from "@veltrano/api-schemas";
 import { draftURL, editURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useDelayedFlag, useLatestRef, useRequiredContext } from "@veltrano/common-react";
 import { toBase64 } from "lib0/buffer";
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
@@ -79,6 +79,26 @@ function useDuplicateDraft(documentId: string) {
   );
 }
 
+const documentsQueryHash = hashKey(documentsQueryKey);
+
+/**
+ * Whether fetching the documents list has failed, read from the query cache without observing the
+ * query: the collection fetches the list, and another observer's options (no query function)
+ * would become the query's own, so a later refetch of the list would fail for want of one.
+ */
+function useListFailed(queryClient: QueryClient): boolean {
+  const cache = queryClient.getQueryCache();
+  return useSyncExternalStore(
+    (onChange) =>
+      cache.subscribe((event) => {
+        if (event.query.queryHash === documentsQueryHash) onChange();
+      }),
+    () => {
+      const state = queryClient.getQueryState(documentsQueryKey);
+      return state !== undefined && (state.fetchFailureCount > 0 || state.status === "error");
+    },
+  );
+}
 /** Names the open document and working draft, says how loading went, and offers their actions. */
 export function CurrentDocumentProvider({
   documentId,
@@ -98,10 +118,8 @@ export function CurrentDocumentProvider({
 
   const { entry: live, isReady: listLoaded } = useDocumentEntry(documentId);
   const { record: document, vanished } = useKeptRecord(documentId, live);
-  // The documents list as its query holds it, read only: the collection fetches it. A document
-  // the list may still bring is not asked for on its own until the list has loaded or failed.
-  const list = useQuery({ queryKey: documentsQueryKey, queryFn: skipToken });
-  const listKnown = listLoaded || list.failureCount > 0 || list.isError;
+  // A document the list may still bring is not asked for on its own until it has loaded or failed.
+  const listKnown = useListFailed(useQueryClient()) || listLoaded;
   const probe = useDocumentQuery(documentId, { enabled: vanished || (!document && listKnown) });
   const probeError = !document || vanished ? (probe.error ?? undefined) : undefined;
 
