@@ -13,7 +13,6 @@ import {
 } from "../../../document-model/index.ts";
 import type { SpellcheckPluginState } from "../../../document-model/panel-extensions/index.ts";
 import { KeyboardAccessoryExtension } from "../../../edit-session/editor/keyboard-accessory.ts";
-import { TypingEventsBoundary } from "../../../edit-session/editor/typing-events-boundary.ts";
 
 type AnnotationOptions = Parameters<typeof buildEditorExtensions>[0] extends infer O
   ? O extends { annotations?: infer A }
@@ -73,7 +72,6 @@ export function useCollaborativeEditor({
         neighbours,
       ),
       KeyboardAccessoryExtension,
-      TypingEventsBoundary,
     ],
     [
       ydoc,
