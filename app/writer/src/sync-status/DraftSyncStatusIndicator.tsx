@@ -7,7 +7,7 @@ import { useKeyboardShortcut } from "../app/keyboard-shortcuts/index.ts";
 import type { KeyboardShortcut } from "../app/keyboard-shortcuts/shortcut.ts";
 import {
   useDraftConnection,
-  useDraftSyncState,
+  useDraftSyncStatus,
   useDraftYDoc,
 } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { deriveSyncStatus, type SyncStatusInputs } from "./derive-sync-status.ts";
@@ -21,7 +21,7 @@ export const LOAD_TIMEOUT_MS = 10_000;
 
 /** The inputs of the sync status of the open draft. */
 export function useSyncStatusInputs(): SyncStatusInputs {
-  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() };
+  const draft = { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncStatus() };
   const networkOnline = useIsOnline();
   const inGracePeriod = useGracePeriod(draft.ydoc);
   const loading =

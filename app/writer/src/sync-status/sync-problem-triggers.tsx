@@ -2,7 +2,7 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { HandmadeWarningSign } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
 import { Button as Pressable } from "react-aria-components";
-import { useDraftSyncState, useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
+import { useDraftSyncStatus, useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { useOfflineDocumentsEnabled } from "../sync/shell-ports.tsx";
 import { idsOfDocumentKey } from "./draft-key.ts";
 import styles from "./SyncProblem.module.css";
@@ -14,7 +14,7 @@ export const SYNC_PROBLEM_ALERT_AFTER_MS = 10 * 60_000;
 /** The fields every sync-problem event carries, read at the moment of the event. */
 function useProblemFields() {
   const { docHandle } = useDraftYDoc();
-  const { remoteTrackingStatus } = useDraftSyncState();
+  const { remoteTrackingStatus } = useDraftSyncStatus();
   const { documentId, draftId } = idsOfDocumentKey(docHandle.id);
   const latest = useRef({ documentId, draftId, remoteTrackingStatus });
   latest.current = { documentId, draftId, remoteTrackingStatus };

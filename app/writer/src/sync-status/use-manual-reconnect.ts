@@ -1,13 +1,13 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useCallback, useEffect, useState } from "react";
-import { useDraftSyncState, useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
+import { useDraftSyncStatus, useDraftYDoc } from "../sync/draft-provider/draft-ydoc-context.tsx";
 
 export const MANUAL_RECONNECT_TIMEOUT_MS = 10_000;
 
 /** A reconnect the writer asked for: pending until the service holds everything, or 10 s. */
 export function useManualReconnect(source: string): { reconnect(): void; reconnecting: boolean } {
   const { remoteReconnect, docHandle } = useDraftYDoc();
-  const { remoteTrackingStatus } = useDraftSyncState();
+  const { remoteTrackingStatus } = useDraftSyncStatus();
   const analytics = useAnalytics();
   const [pending, setPending] = useState(false);
   const docId = docHandle.id;

@@ -11,7 +11,12 @@ import type { SyncDevelopmentOptions } from "../shell-ports.tsx";
 import type { FakeCollaborationProvider as FakeProvider } from "../test-support/fake-collaboration-provider.ts";
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
 import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
-import { useDraftConnection, useDraftSyncState, useDraftYDoc } from "./draft-ydoc-context.tsx";
+import {
+  useDraftConnection,
+  useDraftSyncState,
+  useDraftSyncStatus,
+  useDraftYDoc,
+} from "./draft-ydoc-context.tsx";
 
 let harness: SyncHarness | undefined;
 let users = 0;
@@ -151,15 +156,17 @@ describe("DraftYDocProvider", () => {
     expect(view.result.current.draft).toBe(before);
   });
 
-  it("re-renders only the readers of the sync state on a keystroke's save round trip", async () => {
-    const renders = { document: 0, syncState: 0 };
+  it("re-renders only the readers of the sync state on a keystroke's save round trip, the status readers only when a status changes", async () => {
+    const renders = { document: 0, syncState: 0, status: 0 };
     const DocumentReader = countedReader(renders, "document", useDraftYDoc);
     const SyncStateReader = countedReader(renders, "syncState", useDraftSyncState);
+    const StatusReader = countedReader(renders, "status", useDraftSyncStatus);
     const view = renderDraft(
       {},
       <>
         <DocumentReader />
         <SyncStateReader />
+        <StatusReader />
       </>,
     );
     const provider = await connected(view);
@@ -176,6 +183,15 @@ describe("DraftYDocProvider", () => {
     act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:07.000Z")));
     await waitFor(() => expect(renders.syncState).toBeGreaterThan(before.syncState));
     expect(renders.document).toBe(before.document);
+    await waitFor(() => expect(view.result.current.draft.remoteTrackingStatus).toBe("clean"), {
+      timeout: 3000,
+    });
+    // Stored again with nothing new: a new snapshot and time, the same statuses.
+    const settledRenders = { ...renders };
+    act(() => provider.stateless(stored(ydoc, true, "2026-03-01T10:00:08.000Z")));
+    await waitFor(() => expect(renders.syncState).toBeGreaterThan(settledRenders.syncState));
+    expect(view.result.current.draft.remoteLastStoredAt).toBe("2026-03-01T10:00:08.000Z");
+    expect(renders.status).toBe(settledRenders.status);
   });
 
   it("re-renders a reader of the document alone on no step of the connection or of the load", async () => {

@@ -38,6 +38,15 @@ export type DraftSyncState = {
   storageTrackingStatus: TrackingStatus;
 };
 
+/**
+ * How safe the draft is, as its readers show it: changes when a status does, not with every
+ * save or every snapshot the server sends.
+ */
+export type DraftSyncStatus = Pick<
+  DraftSyncState,
+  "remoteTrackingStatus" | "storageTrackingStatus" | "remoteStoreFailure"
+>;
+
 /** The open draft's replicated document with what is known of its storage and its sync. */
 export type DraftYDocContextValue = DraftYDocument & DraftConnection & DraftSyncState;
 
@@ -47,6 +56,10 @@ const [ConnectionContext, useDraftConnection] = createRequiredContext<DraftConne
 });
 const [SyncStateContext, useDraftSyncState] = createRequiredContext<DraftSyncState>({
   name: "DraftSyncStateContext",
+});
+
+const [SyncStatusContext, useDraftSyncStatus] = createRequiredContext<DraftSyncStatus>({
+  name: "DraftSyncStatusContext",
 });
 
 const DOCUMENT_FIELDS = [
@@ -71,20 +84,29 @@ const SYNC_STATE_FIELDS = [
   "remoteStoreFailure",
   "storageTrackingStatus",
 ] as const satisfies readonly (keyof DraftSyncState)[];
+const SYNC_STATUS_FIELDS = [
+  "remoteTrackingStatus",
+  "storageTrackingStatus",
+  "remoteStoreFailure",
+] as const satisfies readonly (keyof DraftSyncStatus)[];
 
 /**
- * Hands the draft down in three contexts: a save changes the sync state only, a step of the
+ * Hands the draft down in four contexts: a save changes the sync state only, a step of the
  * connection the connection only, so what reads the document alone (the editor and everything
- * around it) renders neither on every keystroke nor on every step of opening.
+ * around it) renders neither on every keystroke nor on every step of opening. The sync status
+ * indicators read the statuses alone: the server's stored snapshots, several a second while
+ * someone types, render them only when a status changes.
  */
 function DraftYDocContext({ value, children }: { value: DraftYDocContextValue; children?: ReactNode }) {
   return (
     <DocumentContext value={usePickedFields(value, DOCUMENT_FIELDS)}>
       <ConnectionContext value={usePickedFields(value, CONNECTION_FIELDS)}>
-        <SyncStateContext value={usePickedFields(value, SYNC_STATE_FIELDS)}>{children}</SyncStateContext>
+        <SyncStateContext value={usePickedFields(value, SYNC_STATE_FIELDS)}>
+          <SyncStatusContext value={usePickedFields(value, SYNC_STATUS_FIELDS)}>{children}</SyncStatusContext>
+        </SyncStateContext>
       </ConnectionContext>
     </DocumentContext>
   );
 }
 
-export { DraftYDocContext, useDraftConnection, useDraftSyncState, useDraftYDoc };
+export { DraftYDocContext, useDraftConnection, useDraftSyncState, useDraftSyncStatus, useDraftYDoc };

@@ -1,7 +1,7 @@
 import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
-import { type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
@@ -25,7 +25,8 @@ import styles from "./WordCountPill.module.css";
 /** Where the feature announcement of writing goals attaches. */
 const ANNOUNCEMENT_ANCHOR = { "data-announcement-anchor": announcementAnchorIds.writingGoals };
 
-function GoalsBadge() {
+// Memoised, like the dialogs below: the pill renders again with every new count, they need not.
+const GoalsBadge = memo(function GoalsBadge() {
   return (
     <HoverTooltip text={texts.writingGoals} placement="bottom">
       {(setReference) => (
@@ -35,7 +36,31 @@ function GoalsBadge() {
       )}
     </HoverTooltip>
   );
-}
+});
+
+type GoalDialogsProps = {
+  request: GoalFormRequest | undefined;
+  setRequest: (request: GoalFormRequest | undefined) => void;
+  openPanel: (panel: "overview") => void;
+};
+
+/** The goal form, report and history dialogs the pill's panel opens. */
+const GoalDialogs = memo(function GoalDialogs({ request, setRequest, openPanel }: GoalDialogsProps) {
+  return (
+    <>
+      <GoalFormDialogHost
+        dialog={request}
+        onClose={() => setRequest(undefined)}
+        onCommit={() => {
+          setRequest(undefined);
+          openPanel("overview");
+        }}
+      />
+      <GoalReportDialog />
+      <GoalsHistoryDialog />
+    </>
+  );
+});
 
 type PillFace = {
   goal: WritingGoal | undefined;
@@ -158,20 +183,7 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
           <PillContent face={face} fit="compact" />
         </span>
       ) : null}
-      {allowed ? (
-        <>
-          <GoalFormDialogHost
-            dialog={request}
-            onClose={() => setRequest(undefined)}
-            onCommit={() => {
-              setRequest(undefined);
-              openPanel("overview");
-            }}
-          />
-          <GoalReportDialog />
-          <GoalsHistoryDialog />
-        </>
-      ) : null}
+      {allowed ? <GoalDialogs request={request} setRequest={setRequest} openPanel={openPanel} /> : null}
     </span>
   );
 }

@@ -161,3 +161,63 @@ export function profileSummary(profile: Profile, top = 15, keys?: number): strin
     ...windowRows,
   ].join("\n");
 }
+
+type HeapNode = {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: HeapNode[];
+};
+type HeapProfile = { head: HeapNode };
+
+/**
+ * Starts Chromium's sampling heap profiler on the page, keeping what garbage collection has
+ * freed too: what a keystroke allocates, not what stays. The returned function stops it.
+ */
+export async function startAllocationProfile(page: Page): Promise<() => Promise<HeapProfile>> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.enable");
+  await session.send("HeapProfiler.collectGarbage");
+  await session.send("HeapProfiler.startSampling", {
+    samplingInterval: 512,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async () => {
+    const { profile } = (await session.send("HeapProfiler.stopSampling")) as unknown as {
+      profile: HeapProfile;
+    };
+    await session.detach();
+    return profile;
+  };
+}
+
+/** The functions that allocate the most per key, by their own allocations, then with their callees'. */
+export function allocationSummary(profile: HeapProfile, keys: number, top = 25): string {
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  let all = 0;
+  const walk = (node: HeapNode, stack: string[]) => {
+    const name = nameOf(node as unknown as ProfileNode);
+    const here = node.callFrame.functionName === "(root)" ? stack : [...stack, name];
+    if (node.selfSize > 0) {
+      all += node.selfSize;
+      self.set(name, (self.get(name) ?? 0) + node.selfSize);
+      for (const caller of new Set(here)) total.set(caller, (total.get(caller) ?? 0) + node.selfSize);
+    }
+    for (const child of node.children) walk(child, here);
+  };
+  walk(profile.head, []);
+  const rows = (byName: Map<string, number>) =>
+    [...byName.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+      .map(([name, size]) => `  ${(size / keys / 1024).toFixed(1).padStart(8)} KiB/key  ${name}`);
+  return [
+    `  allocated ${(all / keys / 1024).toFixed(1)} KiB per key (${keys} keys), by own allocations:`,
+    ...rows(self),
+    "",
+    "  with callees:",
+    ...rows(total),
+  ].join("\n");
+}

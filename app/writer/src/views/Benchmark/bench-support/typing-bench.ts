@@ -16,7 +16,7 @@ import { type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
-import { profileSummary, startProfile } from "./profile.ts";
+import { allocationSummary, profileSummary, startAllocationProfile, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { renderCensus } from "./render-census.ts";
 import { storeWrites } from "./store-typing-bench.ts";
@@ -24,7 +24,7 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--screen]
+//                      [--allocations small|medium|large] [--screen]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -46,6 +46,8 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 // does a traced typing run after the scenarios (frame-work.ts): what runs between a keydown and
 // the next frame, which the keystroke figures count, and what the frame costs after it (paint,
 // layerization, commit, draw, raster), with the composited layers.
+// `--allocations SIZE` samples what the typing scenario allocates on that size (freed objects
+// included) and prints the largest allocators per key, for each editor.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
 
@@ -77,6 +79,7 @@ const runTelemetry =
 const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
+const allocations = args.includes("--allocations") ? (option("--allocations") ?? "small") : undefined;
 const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const needsScreen =
@@ -121,8 +124,15 @@ async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName):
   const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
   for (const scenario of scenarios) {
     const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
-    const counted = scenario.name === "typing" && !stop ? await countChromiumWork(page) : undefined;
+    const sampled =
+      allocations === fixture && scenario.name === "typing" ? await startAllocationProfile(page) : undefined;
+    const counted =
+      scenario.name === "typing" && !stop && !sampled ? await countChromiumWork(page) : undefined;
     const { metrics, keys } = await measure(page, scenario);
+    if (sampled)
+      console.log(
+        `\nallocations, ${kind} editor, ${fixture}, ${scenario.name}:\n${allocationSummary(await sampled(), keys)}`,
+      );
     if (counted) {
       const work = await counted();
       run.perKey = Object.fromEntries(
@@ -275,9 +285,11 @@ try {
   [app] = await Promise.all([
     // Profiles name functions as they are written.
     typing || runInsights || census
-      ? startRealApp({ minify: profiled === undefined && !census })
+      ? startRealApp({ minify: profiled === undefined && allocations === undefined && !census })
       : Promise.resolve(undefined),
-    typing ? buildBenchPages(supportDir, { minify: profiled === undefined }) : Promise.resolve(),
+    typing
+      ? buildBenchPages(supportDir, { minify: profiled === undefined && allocations === undefined })
+      : Promise.resolve(),
     needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
   ]);
   const support = typing ? await serveDirectory(supportDir) : undefined;

@@ -1,6 +1,10 @@
 import type { EditorView } from "@tiptap/pm/view";
-import { afterEach, describe, expect, it } from "vitest";
-import { createCaretClearancePlugin, FLOATING_BAR_ATTRIBUTE } from "./caret-clearance.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  createCaretClearancePlugin,
+  FLOATING_BAR_ATTRIBUTE,
+  floatingBarsChanged,
+} from "./caret-clearance.ts";
 
 type Rect = { top: number; bottom: number; left: number; right: number };
 
@@ -46,6 +50,8 @@ function surface() {
 
 afterEach(() => {
   document.body.replaceChildren();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("the caret-clearance plugin's answer to a scroll request", () => {
@@ -76,5 +82,69 @@ describe("the caret-clearance plugin's answer to a scroll request", () => {
     Object.defineProperty(paragraph, "scrollWidth", { value: 2000 });
     Object.defineProperty(paragraph, "clientWidth", { value: 600 });
     expect(ask()).toBe(false);
+  });
+});
+
+describe("what the caret-clearance plugin remembers between scroll requests", () => {
+  /** A ResizeObserver whose reports the test sends. */
+  function resizeReports() {
+    const callbacks: (() => void)[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        constructor(callback: () => void) {
+          callbacks.push(callback);
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    return () => {
+      for (const callback of callbacks) callback();
+    };
+  }
+
+  it("finds the bars and the panel's padding again only after a resize, a bar coming or going", () => {
+    const report = resizeReports();
+    const { ask, panel, plugin, caretAt } = surface();
+    const spy = vi.spyOn(document, "querySelectorAll");
+    const search = {
+      calls: () => spy.mock.calls.filter(([selector]) => selector.includes(FLOATING_BAR_ATTRIBUTE)),
+    };
+    caretAt(660);
+    ask();
+    ask();
+    expect(search.calls()).toHaveLength(1);
+
+    panel.style.paddingTop = "100px";
+    report();
+    caretAt(150);
+    expect(ask()).toBe(false);
+    expect(search.calls()).toHaveLength(2);
+    expect(plugin.props.scrollThreshold).toMatchObject({ top: 100 });
+
+    // A second bar, over the top edge, announced by the bar itself.
+    const top = placed(document.createElement("div"), { top: 68, bottom: 220, left: 300, right: 700 });
+    top.setAttribute(FLOATING_BAR_ATTRIBUTE, "");
+    document.body.append(top);
+    floatingBarsChanged();
+    caretAt(400);
+    ask();
+    // Its reach from the top edge and the gap: 220 - 68 + 24.
+    expect(plugin.props.scrollThreshold).toMatchObject({ top: 176 });
+    top.remove();
+    ask();
+    expect(plugin.props.scrollThreshold).toMatchObject({ top: 100 });
+  });
+
+  it("measures the bars' boxes at every request", () => {
+    resizeReports();
+    const { ask, bar, plugin, caretAt } = surface();
+    caretAt(400);
+    ask();
+    placed(bar, { top: 600, bottom: 752, left: 300, right: 700 });
+    ask();
+    expect(plugin.props.scrollThreshold).toMatchObject({ bottom: 224 });
   });
 });

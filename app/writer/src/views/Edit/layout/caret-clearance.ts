@@ -32,16 +32,29 @@ export function clearanceOver(panel: Box, bars: readonly Box[], gap = CARET_CLEA
   return { top, bottom };
 }
 
-/** The clearance the marked bars need inside `panel` (whose box is `box`) now. */
+const floatingBars = (panel: HTMLElement) => [
+  ...panel.ownerDocument.querySelectorAll(`[${FLOATING_BAR_ATTRIBUTE}]`),
+];
+
+/** The clearance the marked bars (`bars`, else found in the page) need inside `panel` (whose box is `box`) now. */
 export function caretClearance(
   panel: HTMLElement | null | undefined,
   box: Box | undefined = panel?.getBoundingClientRect(),
+  bars: readonly Element[] | undefined = panel ? floatingBars(panel) : undefined,
 ): Clearance {
-  if (!panel || !box) return { top: 0, bottom: 0 };
-  const bars = [...panel.ownerDocument.querySelectorAll(`[${FLOATING_BAR_ATTRIBUTE}]`)].map((bar) =>
-    bar.getBoundingClientRect(),
+  if (!panel || !box || !bars) return { top: 0, bottom: 0 };
+  return clearanceOver(
+    box,
+    bars.map((bar) => bar.getBoundingClientRect()),
   );
-  return clearanceOver(box, bars);
+}
+
+// Bumped when a floating bar comes or goes, so what the plugins remember of the bars is found again.
+let barsVersion = 0;
+
+/** Tells the caret's clearance that a floating bar was added to the page or taken from it. */
+export function floatingBarsChanged(): void {
+  barsVersion += 1;
 }
 
 /** The panel's own top padding, the room the first line keeps below whatever stands above it. */
@@ -52,13 +65,20 @@ function topPadding(panel: HTMLElement | null | undefined): number {
 
 export const caretClearanceKey = new PluginKey("caretClearance");
 
-/** The engine's threshold and margin for the panel as it is now. */
+type Sides = { threshold: Box; margin: Box };
+
+/** The engine's threshold and margin for the panel as it is now, the bars and padding given or found. */
 function scrollSides(
   panel: HTMLElement | null | undefined,
   box: Box | undefined = panel?.getBoundingClientRect(),
-): { threshold: Box; margin: Box } {
-  const { top, bottom } = caretClearance(panel, box);
-  const padding = topPadding(panel);
+  found: { bars: readonly Element[]; padding: number } | undefined = undefined,
+): Sides {
+  const { top, bottom } = caretClearance(
+    panel,
+    box,
+    found?.bars ?? (panel ? floatingBars(panel) : undefined),
+  );
+  const padding = found?.padding ?? topPadding(panel);
   return {
     threshold: { top: Math.max(top, padding), bottom, left: 0, right: 0 },
     margin: {
@@ -106,8 +126,10 @@ function caretNeedsNoScroll(view: EditorView, panel: HTMLElement, box: Box, thre
  */
 export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null | undefined): Plugin {
   const initial = scrollSides(scrollPanel());
+  const found = createFoundBars();
   const plugin: Plugin = new Plugin({
     key: caretClearanceKey,
+    view: () => ({ destroy: found.stop }),
     props: {
       // The engine reads these plain values; each scroll request below refreshes them first.
       scrollThreshold: initial.threshold,
@@ -115,7 +137,7 @@ export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null
       handleScrollToSelection(view) {
         const panel = scrollPanel();
         const box = panel?.getBoundingClientRect();
-        const { threshold, margin } = scrollSides(panel, box);
+        const { threshold, margin } = scrollSides(panel, box, panel ? found.of(panel) : undefined);
         plugin.props.scrollThreshold = threshold;
         plugin.props.scrollMargin = margin;
         return panel && box ? caretNeedsNoScroll(view, panel, box, threshold) : false;
@@ -123,4 +145,55 @@ export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null
     },
   });
   return plugin;
+}
+
+/**
+ * The floating bars and the panel's top padding, remembered between scroll requests: looking
+ * through the page and computing the panel's style on every keystroke costs more than the rest
+ * of the answer. Found again when a bar comes, goes or changes size, or the panel does (its
+ * padding follows the window's width and the focus mode, which resize its content); the bars'
+ * boxes are measured at each request all the same. Without ResizeObserver nothing is kept.
+ */
+function createFoundBars() {
+  let kept: { panel: HTMLElement; version: number; bars: Element[]; padding: number } | undefined;
+  const watched = new Set<Element>();
+  const observer =
+    typeof ResizeObserver === "undefined"
+      ? undefined
+      : new ResizeObserver(() => {
+          kept = undefined;
+        });
+  return {
+    of(panel: HTMLElement): { bars: readonly Element[]; padding: number } {
+      if (
+        kept &&
+        kept.panel === panel &&
+        kept.version === barsVersion &&
+        kept.bars.every((bar) => bar.isConnected)
+      )
+        return kept;
+      const fresh = { panel, version: barsVersion, bars: floatingBars(panel), padding: topPadding(panel) };
+      if (!observer) return fresh;
+      // A new target's first report (its size as observed) clears what is kept once more; later
+      // finds watch nothing new, so what they find is kept until something changes.
+      const targets = new Set<Element>([panel, ...fresh.bars]);
+      for (const target of watched)
+        if (!targets.has(target)) {
+          observer.unobserve(target);
+          watched.delete(target);
+        }
+      for (const target of targets)
+        if (!watched.has(target)) {
+          watched.add(target);
+          observer.observe(target);
+        }
+      kept = fresh;
+      return fresh;
+    },
+    stop() {
+      observer?.disconnect();
+      watched.clear();
+      kept = undefined;
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useMemo } from "react";
+import { Fragment, type ReactNode, useLayoutEffect, useMemo } from "react";
 import { EntityFontSizeInput, ParagraphStyleMenu, TextSpacingMenu } from "../../../document-styles/index.ts";
 import {
   BlockquoteButton,
@@ -18,6 +18,7 @@ import { RedoButton, UndoButton } from "../formatting/history-buttons.tsx";
 import { ImageToolbarButton } from "../formatting/ImageToolbarButton.tsx";
 import { LinkToolbarButton } from "../formatting/LinkToolbarButton.tsx";
 import { PageBreakButton } from "../formatting/PageBreakButton.tsx";
+import { floatingBarsChanged } from "../layout/caret-clearance.ts";
 import { ShareSnippetToolbarButton } from "../neighbours/export.tsx";
 import { RedactedModeToggle, useCurrentStyleEntity } from "../neighbours/typography.tsx";
 import { ZoomLevelSelect } from "../zoom/ZoomLevelSelect.tsx";
@@ -96,6 +97,11 @@ function useGroups(): ReactNode[] {
 /** The floating bar of formatting controls over the bottom of the writing surface, on wide screens. */
 export function DesktopFormattingBar() {
   const groups = useGroups();
+  // The caret's clearance remembers the bars it found: this one coming or going is news to it.
+  useLayoutEffect(() => {
+    floatingBarsChanged();
+    return floatingBarsChanged;
+  }, []);
   return (
     <div className={styles.wrapper} data-desktop-formatting-bar="">
       <ToolbarSizeProvider size="desktop">
