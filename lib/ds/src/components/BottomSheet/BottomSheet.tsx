@@ -1,5 +1,6 @@
+import { afterPaint } from "@veltrano/common-react";
 import clsx from "clsx";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { DialogContainerContext, DialogDismissableContext } from "../Dialog/dialog-contexts.ts";
 import { Drawer } from "../Drawer/Drawer.tsx";
 import { DrawerContent } from "../Drawer/DrawerContent.tsx";
@@ -87,11 +88,24 @@ function PortalledBottomSheet(props: BottomSheetProps) {
   return <BottomSheetLayer {...props} modal={false} portalContainer={root} />;
 }
 
+/** True from the caller's first opening, or once the page has painted after it mounted. */
+function useMountedAfterPaint(isOpen: boolean): boolean {
+  const [mounted, setMounted] = useState(isOpen);
+  // Once open, kept: it closes with its exit.
+  if (isOpen && !mounted) setMounted(true);
+  useEffect(() => (mounted ? undefined : afterPaint(() => setMounted(true))), [mounted]);
+  return mounted || isOpen;
+}
+
 /**
  * A drawer that slides up from the bottom, with a handle and on-screen keyboard handling.
- * Closing requests (swipe, Escape, back gesture, outside press) only call `onClose`.
+ * Closing requests (swipe, Escape, back gesture, outside press) only call `onClose`. A sheet
+ * closed when its screen mounts makes its drawer once the screen has painted: the screen's first
+ * frame does not wait for the hooks of sheets nobody has opened, and a later opening still slides.
  */
 export function BottomSheet(props: BottomSheetProps) {
+  const mounted = useMountedAfterPaint(props.isOpen);
+  if (!mounted) return null;
   if (props.modal) return <BottomSheetLayer {...props} />;
   return <PortalledBottomSheet {...props} />;
 }
