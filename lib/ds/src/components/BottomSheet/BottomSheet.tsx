@@ -1,6 +1,6 @@
-import { afterPaint } from "@veltrano/common-react";
+import { useMountedAfterPaint } from "@veltrano/common-react";
 import clsx from "clsx";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { DialogContainerContext, DialogDismissableContext } from "../Dialog/dialog-contexts.ts";
 import { Drawer } from "../Drawer/Drawer.tsx";
 import { DrawerContent } from "../Drawer/DrawerContent.tsx";
@@ -86,15 +86,6 @@ function PortalledBottomSheet(props: BottomSheetProps) {
   // The first pass of a screen has no sheet root yet.
   if (!root) return null;
   return <BottomSheetLayer {...props} modal={false} portalContainer={root} />;
-}
-
-/** True from the caller's first opening, or once the page has painted after it mounted. */
-function useMountedAfterPaint(isOpen: boolean): boolean {
-  const [mounted, setMounted] = useState(isOpen);
-  // Once open, kept: it closes with its exit.
-  if (isOpen && !mounted) setMounted(true);
-  useEffect(() => (mounted ? undefined : afterPaint(() => setMounted(true))), [mounted]);
-  return mounted || isOpen;
 }
 
 /**
