@@ -113,7 +113,10 @@ export function orientPageSize<T extends { pageWidth: number; pageHeight: number
 }
 
 /** The running system's date and time formatting locale, such as "en-US". */
-const systemLocale = (): string => new Intl.DateTimeFormat().resolvedOptions().locale;
+let defaultLocale: string | undefined;
+// The runtime's default locale stays for the page's life; each date format made to read it took
+// milliseconds, and the open asked for it three times (the editor, the page settings, their read).
+const systemLocale = (): string => (defaultLocale ??= new Intl.DateTimeFormat().resolvedOptions().locale);
 
 const usesInches = (locale: string) => locale.includes("-US") || locale.includes("-CA");
 

@@ -1,3 +1,4 @@
+import { useMountedAfterPaint } from "@veltrano/common-react";
 import clsx from "clsx";
 import type { ReactNode } from "react";
 import { DialogContainerContext, DialogDismissableContext } from "../Dialog/dialog-contexts.ts";
@@ -89,9 +90,13 @@ function PortalledBottomSheet(props: BottomSheetProps) {
 
 /**
  * A drawer that slides up from the bottom, with a handle and on-screen keyboard handling.
- * Closing requests (swipe, Escape, back gesture, outside press) only call `onClose`.
+ * Closing requests (swipe, Escape, back gesture, outside press) only call `onClose`. A sheet
+ * closed when its screen mounts makes its drawer once the screen has painted: the screen's first
+ * frame does not wait for the hooks of sheets nobody has opened, and a later opening still slides.
  */
 export function BottomSheet(props: BottomSheetProps) {
+  const mounted = useMountedAfterPaint(props.isOpen);
+  if (!mounted) return null;
   if (props.modal) return <BottomSheetLayer {...props} />;
   return <PortalledBottomSheet {...props} />;
 }

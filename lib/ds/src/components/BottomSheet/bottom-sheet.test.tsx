@@ -90,6 +90,26 @@ describe("BottomSheet", () => {
     },
   );
 
+  it("closed at mount makes its drawer once the page has painted, and then slides in when opened", async () => {
+    const { rerender } = render(
+      <Page>
+        <BottomSheet isOpen={false} onClose={() => {}} aria-label="Comments">
+          text
+        </BottomSheet>
+      </Page>,
+    );
+    await nextFrame();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    rerender(
+      <Page>
+        <BottomSheet isOpen onClose={() => {}} aria-label="Comments">
+          text
+        </BottomSheet>
+      </Page>,
+    );
+    expect(popups()[0]?.hasAttribute("data-starting-style")).toBe(true);
+  });
+
   it("gives a full-height sheet its class and marks its layers open", () => {
     render(
       <BottomSheet modal fullHeight isOpen onClose={() => {}} className="mine">

@@ -1,4 +1,4 @@
-import { useIsNarrowLayout, useMediaQuery } from "@veltrano/common-react";
+import { useIsNarrowLayout, useMediaQuery, useMountedAfterPaint } from "@veltrano/common-react";
 import { BottomSheet } from "@veltrano/ds";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useChat } from "../chat-context.ts";
@@ -15,6 +15,8 @@ export function ChatContainer() {
   const narrow = useIsNarrowLayout();
   const wideViewport = useMediaQuery("(min-width: 1024px)");
   const { sidebarLayout } = useEditViewLayout();
+  // Closed at the screen's mount, the window's panel comes once the screen has painted.
+  const panelMounted = useMountedAfterPaint(isChatOpen);
   if (narrow)
     return (
       <BottomSheet
@@ -34,7 +36,7 @@ export function ChatContainer() {
       hidden={!isChatOpen}
       style={{ right: chatWindowRight(wideViewport, sidebarLayout.right.wide === "EXPANDED") }}
     >
-      <ChatPanel />
+      {panelMounted ? <ChatPanel /> : null}
     </section>
   );
 }

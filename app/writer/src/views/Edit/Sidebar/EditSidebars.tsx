@@ -10,8 +10,11 @@ import { SidebarProvider } from "./SidebarProvider.tsx";
 
 export const sidebarCopy = { left: "Left panel", right: "Right panel" } as const;
 
-/** The drafts side: a column beside the page on the docked layout, else a drawer from the left. */
-export function EditLeftSidebar() {
+/**
+ * The drafts side: a column beside the page on the docked layout, else a drawer from the left;
+ * like the tools side, its panels mount once `panelsShown`.
+ */
+export function EditLeftSidebar({ panelsShown = true }: { panelsShown?: boolean }) {
   const docked = useIsDockedLayout();
   // The theme's corner scene sits behind the left sidebar, when the theme has one.
   const hasBackground = useHasThemeSidebarBackground();
@@ -24,10 +27,11 @@ export function EditLeftSidebar() {
           background={ThemeSidebarBackground}
           hasBackground={hasBackground}
           className={backgroundClass}
+          panelsShown={panelsShown}
         />
       ) : (
         <SidebarDrawer side="left" background={ThemeSidebarBackground} label={sidebarCopy.left}>
-          <SidebarColumn side="left" inDrawer hasBackground={hasBackground} />
+          <SidebarColumn side="left" inDrawer hasBackground={hasBackground} panelsShown={panelsShown} />
         </SidebarDrawer>
       )}
     </SidebarProvider>

@@ -91,7 +91,9 @@ export function useCollaborativeEditor({
   const editor = useEditor(
     {
       extensions,
-      editable: false,
+      // Editable as made: a change of editability makes a new editor anyway, and setting it after
+      // drew the whole view again in the open's effects.
+      editable: isEditable,
       // Made in the first render, so its view mounts in the same commit as the screen: made in an
       // effect, it took another render of the whole screen, and a layout, before the text showed.
       // Only the browser renders this screen.
@@ -106,7 +108,8 @@ export function useCollaborativeEditor({
     [extensions, allInputRules],
   );
   useEffect(() => {
-    if (editor && !editor.isDestroyed) editor.setEditable(isEditable, false);
+    if (editor && !editor.isDestroyed && editor.options.editable !== isEditable)
+      editor.setEditable(isEditable, false);
   }, [editor, isEditable]);
   // The link finder builds its tables on first use: autolink leaves the document's own text
   // alone, so that is once the document is shown rather than in the writer's first typed space.

@@ -95,7 +95,7 @@ export function EditLayout() {
   const isWide = !isNarrow;
   const isDocked = useIsDockedLayout();
   const notStored = useIsDraftNotStored();
-  // The floating formatting bar, the right sidebar's panels (its column keeps its place) and the
+  // The floating formatting bar, the sidebars' panels (their columns keep their place) and the
   // header's controls on the right mount after the editor has reached the surface.
   const surfaceShown = useSurfaceShown(editor, useDraftConnection().docHandleState, notStored);
   const clock = useSprintClock(useSprintContext().sprint);
@@ -193,7 +193,7 @@ export function EditLayout() {
         <SyncProblemAlertTrigger />
         <div className={styles.row}>
           {layout.isFocusMode ? null : <FindShortcuts />}
-          {hideChrome ? null : <EditLeftSidebar />}
+          {hideChrome ? null : <EditLeftSidebar panelsShown={surfaceShown} />}
           <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
             <InsightsVisibleRangeFeed editor={editor} />
             <div ref={writingSurfaceRef} className={styles.writingSurface}>

@@ -1,5 +1,5 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
-import { useLatestRef } from "@veltrano/common-react";
+import { useLatestRef, useMountedAfterPaint } from "@veltrano/common-react";
 import { memo, type ReactNode, useEffect } from "react";
 import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -46,6 +46,11 @@ function useOpenedEvent(documentId: string, workingDraftId: string | null): void
       role: collaborator.current?.role,
     });
   }, [documentId, workingDraftId, collaborator, tracker]);
+}
+
+/** Its children once the screen has painted: an announcement waits for its anchor in view anyway. */
+function AfterFirstPaint({ children }: { children?: ReactNode }) {
+  return useMountedAfterPaint(false) ? children : null;
 }
 
 function PagedDocument({ children }: { children?: ReactNode }) {
@@ -127,7 +132,9 @@ const EditPageTree = memo(function EditPageTree({
                                               </OutlineSidebarProvider>
                                               <EditPageQuorieSections />
                                               <EditorTourAutoStart />
-                                              <FeatureAnnouncements />
+                                              <AfterFirstPaint>
+                                                <FeatureAnnouncements />
+                                              </AfterFirstPaint>
                                               {"__SANDBOX__" in window ? <SandboxHooks /> : null}
                                               <EditPageShortcuts />
                                             </WritingGoalsGate>
