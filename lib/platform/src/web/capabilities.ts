@@ -1,4 +1,5 @@
 import { nonEmptyString, readClientConfig } from "@veltrano/client-config";
+import { madeOnFirstUse } from "@veltrano/common-react";
 import { z } from "zod";
 import { currentBundleVersion } from "../build-info.ts";
 import {
@@ -38,9 +39,23 @@ function openExternalUrl(url: string): Promise<void> {
   return Promise.resolve();
 }
 
-function webRuntime(): WebRuntimeDescription {
-  const { os, browser } = describeUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent);
-  return { platform: "Web", bundleVersion: currentBundleVersion() ?? null, os, browser };
+/**
+ * The browser's runtime description; the user agent is parsed when its OS or browser is first
+ * read (the parser's patterns take milliseconds to run, before the first render when at load).
+ */
+export function webRuntime(userAgent = () => (typeof navigator === "undefined" ? "" : navigator.userAgent)) {
+  const described = madeOnFirstUse(() => describeUserAgent(userAgent()));
+  const runtime: WebRuntimeDescription = {
+    platform: "Web",
+    bundleVersion: currentBundleVersion() ?? null,
+    get os() {
+      return described().os;
+    },
+    get browser() {
+      return described().browser;
+    },
+  };
+  return runtime;
 }
 
 function buildWebBase(): WebCapabilities {
