@@ -1,5 +1,4 @@
 import { nonEmptyString, readClientConfig } from "@veltrano/client-config";
-import { madeOnFirstUse } from "@veltrano/common-react";
 import { z } from "zod";
 import { currentBundleVersion } from "../build-info.ts";
 import {
@@ -8,7 +7,7 @@ import {
   unsupported,
   type WebRuntimeDescription,
 } from "../capabilities.ts";
-import { describeUserAgent } from "../user-agent.ts";
+import { describeUserAgent, type UserAgentDescription } from "../user-agent.ts";
 import { downloadInBrowser } from "./download.ts";
 import { type CookieSessionOptions, cookieSessionPort } from "./session.ts";
 
@@ -44,7 +43,12 @@ function openExternalUrl(url: string): Promise<void> {
  * read (the parser's patterns take milliseconds to run, before the first render when at load).
  */
 export function webRuntime(userAgent = () => (typeof navigator === "undefined" ? "" : navigator.userAgent)) {
-  const described = madeOnFirstUse(() => describeUserAgent(userAgent()));
+  // Not common-react's helper: the build's configuration loads this package under Node, without React.
+  let parsed: UserAgentDescription | undefined;
+  const described = () => {
+    parsed ??= describeUserAgent(userAgent());
+    return parsed;
+  };
   const runtime: WebRuntimeDescription = {
     platform: "Web",
     bundleVersion: currentBundleVersion() ?? null,
