@@ -165,7 +165,8 @@ export interface PlatformCapabilities {
   appMenu: Capability<{ onCommand(listener: (command: AppMenuCommand) => void): () => void }>;
 }
 
-// The form of a record another script installed: members present and of the right kind.
+// The form of a record another script installed: members present and of the right kind. Built when
+// a native host's record is first checked; a web page never builds it.
 const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === "function", {
   message: "expected a function",
 });
@@ -177,36 +178,38 @@ const capability = (members: Record<string, z.ZodType>) =>
     z.object({ isSupported: z.literal(false) }),
   ]);
 
-export const platformCapabilitiesSchema = z.object({
-  runtime: z.object({
-    platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
-    bundleVersion: z.string().nullable(),
-    os: nameAndVersion,
-    browser: nameAndVersion,
+export const platformCapabilitiesSchema = z.lazy(() =>
+  z.object({
+    runtime: z.object({
+      platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
+      bundleVersion: z.string().nullable(),
+      os: nameAndVersion,
+      browser: nameAndVersion,
+    }),
+    saveFile: fn,
+    shareFile: capability({ share: fn }),
+    openExternalUrl: fn,
+    externalReturnUrl: fn,
+    fetchBypassingCORS: fn,
+    homeURL: z.string(),
+    supportsWebPush: z.boolean(),
+    showsWelcomeScreen: z.boolean(),
+    offline: z.boolean(),
+    session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
+    setStatusBarAppearance: fn,
+    deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
+    appBundleUpdates: capability({
+      readState: fn,
+      takeLastFailedUpdate: fn,
+      checkForUpdate: fn,
+      install: fn,
+      applyQueued: fn,
+      resetToBuiltin: fn,
+      deleteBundle: fn,
+    }),
+    desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
+    keyboard: capability({ setAccessory: fn }),
+    hostLogs: capability({ readFiles: fn }),
+    appMenu: capability({ onCommand: fn }),
   }),
-  saveFile: fn,
-  shareFile: capability({ share: fn }),
-  openExternalUrl: fn,
-  externalReturnUrl: fn,
-  fetchBypassingCORS: fn,
-  homeURL: z.string(),
-  supportsWebPush: z.boolean(),
-  showsWelcomeScreen: z.boolean(),
-  offline: z.boolean(),
-  session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
-  setStatusBarAppearance: fn,
-  deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
-  appBundleUpdates: capability({
-    readState: fn,
-    takeLastFailedUpdate: fn,
-    checkForUpdate: fn,
-    install: fn,
-    applyQueued: fn,
-    resetToBuiltin: fn,
-    deleteBundle: fn,
-  }),
-  desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
-  keyboard: capability({ setAccessory: fn }),
-  hostLogs: capability({ readFiles: fn }),
-  appMenu: capability({ onCommand: fn }),
-});
+);
