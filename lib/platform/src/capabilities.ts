@@ -48,17 +48,19 @@ export type SessionToken = { status: "fresh"; value: string } | { status: "stale
 export type SessionState =
   { status: "absent" } | { status: "present"; user: SessionUser; token: SessionToken };
 
-export const sessionStateSchema: z.ZodType<SessionState> = z.discriminatedUnion("status", [
-  z.object({ status: z.literal("absent") }),
-  z.object({
-    status: z.literal("present"),
-    user: z.object({ userId: z.string(), email: z.string() }),
-    token: z.discriminatedUnion("status", [
-      z.object({ status: z.literal("fresh"), value: z.string() }),
-      z.object({ status: z.literal("stale") }),
-    ]),
-  }),
-]);
+export const sessionStateSchema: z.ZodType<SessionState> = z.lazy(() =>
+  z.discriminatedUnion("status", [
+    z.object({ status: z.literal("absent") }),
+    z.object({
+      status: z.literal("present"),
+      user: z.object({ userId: z.string(), email: z.string() }),
+      token: z.discriminatedUnion("status", [
+        z.object({ status: z.literal("fresh"), value: z.string() }),
+        z.object({ status: z.literal("stale") }),
+      ]),
+    }),
+  ]),
+);
 
 export type LoginOptions = {
   returnTo?: string;
@@ -170,7 +172,9 @@ export interface PlatformCapabilities {
 const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === "function", {
   message: "expected a function",
 });
-const nameAndVersion = z.object({ name: z.string().nullable(), version: z.string().nullable() });
+const nameAndVersion = z.lazy(() =>
+  z.object({ name: z.string().nullable(), version: z.string().nullable() }),
+);
 
 const capability = (members: Record<string, z.ZodType>) =>
   z.union([

@@ -1,7 +1,9 @@
 /** The messages between the page and its search worker, checked on both sides; built on first use. */
 import { z } from "zod";
 
-const patternSchema = z.object({ source: z.string().max(10_000), flags: z.string().regex(/^[giu]*$/) });
+const patternSchema = z.lazy(() =>
+  z.object({ source: z.string().max(10_000), flags: z.string().regex(/^[giu]*$/) }),
+);
 
 export const searchRequestSchema = z.lazy(() =>
   z.object({
@@ -15,11 +17,13 @@ export const searchRequestSchema = z.lazy(() =>
 );
 export type SearchRequest = z.infer<typeof searchRequestSchema>;
 
-const blockMatchSchema = z.object({
-  from: z.number().int().nonnegative(),
-  to: z.number().int().nonnegative(),
-  groups: z.array(z.string().optional()).readonly().nullable().optional(),
-});
+const blockMatchSchema = z.lazy(() =>
+  z.object({
+    from: z.number().int().nonnegative(),
+    to: z.number().int().nonnegative(),
+    groups: z.array(z.string().optional()).readonly().nullable().optional(),
+  }),
+);
 
 export const searchAnswerSchema = z.lazy(() =>
   z.discriminatedUnion("kind", [
