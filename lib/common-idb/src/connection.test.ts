@@ -1,6 +1,11 @@
 import { forceCloseDatabase, IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AdapterConnectionError, type IdbLogRecord, keepConnection } from "./connection.ts";
+import {
+  AdapterConnectionError,
+  adapterConnectionMachine,
+  type IdbLogRecord,
+  keepConnection,
+} from "./connection.ts";
 import { openDatabase } from "./database.ts";
 
 function recordingLogger() {
@@ -111,5 +116,12 @@ describe("keepConnection", () => {
     finish(db);
     await vi.waitFor(() => expect(close).toHaveBeenCalled());
     await expect(keeper.connection()).rejects.toBeInstanceOf(AdapterConnectionError);
+  });
+});
+
+describe("adapterConnectionMachine", () => {
+  it("is made once, on first use, and every keeper shares it", () => {
+    expect(adapterConnectionMachine()).toBe(adapterConnectionMachine());
+    expect(adapterConnectionMachine().id).toBe("adapterConnection");
   });
 });

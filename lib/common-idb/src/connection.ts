@@ -58,103 +58,112 @@ const messageOf = (error: unknown) =>
  * opening after the connection closes unexpectedly. Failures count over the keeper's
  * whole life, so a database that keeps failing is given up for good.
  */
-export const adapterConnectionMachine = setup({
-  types: {
-    context: {} as ConnectionContext,
-    input: {} as ConnectionInput,
-    events: {} as { type: "UNEXPECTED_CLOSURE" },
-    emitted: {} as { type: "startRejected"; error: unknown } | { type: "closedUnexpectedly" },
-  },
-  actors: {
-    connect: fromPromise<IDBDatabase, { open: () => Promise<IDBDatabase> }>(({ input }) => input.open()),
-    watchClosure: fromCallback<{ type: "UNEXPECTED_CLOSURE" }, { db: IDBDatabase | undefined }>(
-      ({ input, sendBack }) => {
-        const onClose = () => sendBack({ type: "UNEXPECTED_CLOSURE" });
-        input.db?.addEventListener("close", onClose);
-        return () => input.db?.removeEventListener("close", onClose);
-      },
-    ),
-  },
-  guards: {
-    startAttemptsExhausted: ({ context }) =>
-      context.failedConnectionAttemptsErrors.length >= context.maxStartAttempts,
-  },
-  delays: {
-    retryDelay: ({ context }) => context.retryDelayMs,
-  },
-}).createMachine({
-  id: "adapterConnection",
-  context: ({ input }) => ({ ...input, failedConnectionAttemptsErrors: [], db: undefined }),
-  initial: "starting",
-  states: {
-    starting: {
-      invoke: {
-        src: "connect",
-        input: ({ context }) => ({ open: context.open }),
-        onDone: { target: "connected", actions: assign({ db: ({ event }) => event.output }) },
-        onError: {
-          target: "startFailed",
-          actions: [
-            ({ context, event }) =>
-              context.logger.warn({
-                event: `${context.logArea}/failure-opening-connection`,
-                error: event.error,
-                report: false,
+const buildAdapterConnectionMachine = () =>
+  setup({
+    types: {
+      context: {} as ConnectionContext,
+      input: {} as ConnectionInput,
+      events: {} as { type: "UNEXPECTED_CLOSURE" },
+      emitted: {} as { type: "startRejected"; error: unknown } | { type: "closedUnexpectedly" },
+    },
+    actors: {
+      connect: fromPromise<IDBDatabase, { open: () => Promise<IDBDatabase> }>(({ input }) => input.open()),
+      watchClosure: fromCallback<{ type: "UNEXPECTED_CLOSURE" }, { db: IDBDatabase | undefined }>(
+        ({ input, sendBack }) => {
+          const onClose = () => sendBack({ type: "UNEXPECTED_CLOSURE" });
+          input.db?.addEventListener("close", onClose);
+          return () => input.db?.removeEventListener("close", onClose);
+        },
+      ),
+    },
+    guards: {
+      startAttemptsExhausted: ({ context }) =>
+        context.failedConnectionAttemptsErrors.length >= context.maxStartAttempts,
+    },
+    delays: {
+      retryDelay: ({ context }) => context.retryDelayMs,
+    },
+  }).createMachine({
+    id: "adapterConnection",
+    context: ({ input }) => ({ ...input, failedConnectionAttemptsErrors: [], db: undefined }),
+    initial: "starting",
+    states: {
+      starting: {
+        invoke: {
+          src: "connect",
+          input: ({ context }) => ({ open: context.open }),
+          onDone: { target: "connected", actions: assign({ db: ({ event }) => event.output }) },
+          onError: {
+            target: "startFailed",
+            actions: [
+              ({ context, event }) =>
+                context.logger.warn({
+                  event: `${context.logArea}/failure-opening-connection`,
+                  error: event.error,
+                  report: false,
+                }),
+              assign({
+                failedConnectionAttemptsErrors: ({ context, event }) => [
+                  ...context.failedConnectionAttemptsErrors,
+                  event.error,
+                ],
               }),
-            assign({
-              failedConnectionAttemptsErrors: ({ context, event }) => [
-                ...context.failedConnectionAttemptsErrors,
-                event.error,
-              ],
+            ],
+          },
+        },
+      },
+      connected: {
+        invoke: { src: "watchClosure", input: ({ context }) => ({ db: context.db }) },
+        on: {
+          UNEXPECTED_CLOSURE: {
+            target: "restarting",
+            actions: [
+              ({ context }) =>
+                context.logger.warn({
+                  event: `${context.logArea}/unexpected-connection-closure`,
+                  report: false,
+                }),
+              emit({ type: "closedUnexpectedly" as const }),
+            ],
+          },
+        },
+      },
+      startFailed: {
+        always: { guard: "startAttemptsExhausted", target: "startRejected" },
+        after: { retryDelay: "starting" },
+      },
+      restarting: {
+        entry: [
+          assign({ db: undefined }),
+          ({ context }) => context.logger.info({ event: `${context.logArea}/restarting` }),
+        ],
+        always: "starting",
+      },
+      startRejected: {
+        type: "final",
+        entry: [
+          ({ context }) =>
+            context.logger.error({
+              event: `${context.logArea}/start-rejected`,
+              messages: context.failedConnectionAttemptsErrors.map(messageOf),
+              report: false,
             }),
-          ],
-        },
+          emit(({ context }) => ({
+            type: "startRejected" as const,
+            error: context.failedConnectionAttemptsErrors.at(-1),
+          })),
+        ],
       },
     },
-    connected: {
-      invoke: { src: "watchClosure", input: ({ context }) => ({ db: context.db }) },
-      on: {
-        UNEXPECTED_CLOSURE: {
-          target: "restarting",
-          actions: [
-            ({ context }) =>
-              context.logger.warn({
-                event: `${context.logArea}/unexpected-connection-closure`,
-                report: false,
-              }),
-            emit({ type: "closedUnexpectedly" as const }),
-          ],
-        },
-      },
-    },
-    startFailed: {
-      always: { guard: "startAttemptsExhausted", target: "startRejected" },
-      after: { retryDelay: "starting" },
-    },
-    restarting: {
-      entry: [
-        assign({ db: undefined }),
-        ({ context }) => context.logger.info({ event: `${context.logArea}/restarting` }),
-      ],
-      always: "starting",
-    },
-    startRejected: {
-      type: "final",
-      entry: [
-        ({ context }) =>
-          context.logger.error({
-            event: `${context.logArea}/start-rejected`,
-            messages: context.failedConnectionAttemptsErrors.map(messageOf),
-            report: false,
-          }),
-        emit(({ context }) => ({
-          type: "startRejected" as const,
-          error: context.failedConnectionAttemptsErrors.at(-1),
-        })),
-      ],
-    },
-  },
-});
+  });
+
+let builtAdapterConnectionMachine: ReturnType<typeof buildAdapterConnectionMachine> | undefined;
+
+/** The machine, made on first use: made at import it stood before the page's first render. */
+export function adapterConnectionMachine(): ReturnType<typeof buildAdapterConnectionMachine> {
+  builtAdapterConnectionMachine ??= buildAdapterConnectionMachine();
+  return builtAdapterConnectionMachine;
+}
 
 export type ConnectionKeeperOptions = {
   databaseName: string;
@@ -204,7 +213,7 @@ export function keepConnection({
     }
     return db;
   };
-  const actor = createActor(adapterConnectionMachine, {
+  const actor = createActor(adapterConnectionMachine(), {
     input: { databaseName, logger, logArea, open: guardedOpen, maxStartAttempts, retryDelayMs },
   });
   actor.start();

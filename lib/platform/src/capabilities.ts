@@ -48,17 +48,19 @@ export type SessionToken = { status: "fresh"; value: string } | { status: "stale
 export type SessionState =
   { status: "absent" } | { status: "present"; user: SessionUser; token: SessionToken };
 
-export const sessionStateSchema: z.ZodType<SessionState> = z.discriminatedUnion("status", [
-  z.object({ status: z.literal("absent") }),
-  z.object({
-    status: z.literal("present"),
-    user: z.object({ userId: z.string(), email: z.string() }),
-    token: z.discriminatedUnion("status", [
-      z.object({ status: z.literal("fresh"), value: z.string() }),
-      z.object({ status: z.literal("stale") }),
-    ]),
-  }),
-]);
+export const sessionStateSchema: z.ZodType<SessionState> = z.lazy(() =>
+  z.discriminatedUnion("status", [
+    z.object({ status: z.literal("absent") }),
+    z.object({
+      status: z.literal("present"),
+      user: z.object({ userId: z.string(), email: z.string() }),
+      token: z.discriminatedUnion("status", [
+        z.object({ status: z.literal("fresh"), value: z.string() }),
+        z.object({ status: z.literal("stale") }),
+      ]),
+    }),
+  ]),
+);
 
 export type LoginOptions = {
   returnTo?: string;
@@ -165,11 +167,14 @@ export interface PlatformCapabilities {
   appMenu: Capability<{ onCommand(listener: (command: AppMenuCommand) => void): () => void }>;
 }
 
-// The form of a record another script installed: members present and of the right kind.
+// The form of a record another script installed: members present and of the right kind. Built when
+// a native host's record is first checked; a web page never builds it.
 const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === "function", {
   message: "expected a function",
 });
-const nameAndVersion = z.object({ name: z.string().nullable(), version: z.string().nullable() });
+const nameAndVersion = z.lazy(() =>
+  z.object({ name: z.string().nullable(), version: z.string().nullable() }),
+);
 
 const capability = (members: Record<string, z.ZodType>) =>
   z.union([
@@ -177,36 +182,38 @@ const capability = (members: Record<string, z.ZodType>) =>
     z.object({ isSupported: z.literal(false) }),
   ]);
 
-export const platformCapabilitiesSchema = z.object({
-  runtime: z.object({
-    platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
-    bundleVersion: z.string().nullable(),
-    os: nameAndVersion,
-    browser: nameAndVersion,
+export const platformCapabilitiesSchema = z.lazy(() =>
+  z.object({
+    runtime: z.object({
+      platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
+      bundleVersion: z.string().nullable(),
+      os: nameAndVersion,
+      browser: nameAndVersion,
+    }),
+    saveFile: fn,
+    shareFile: capability({ share: fn }),
+    openExternalUrl: fn,
+    externalReturnUrl: fn,
+    fetchBypassingCORS: fn,
+    homeURL: z.string(),
+    supportsWebPush: z.boolean(),
+    showsWelcomeScreen: z.boolean(),
+    offline: z.boolean(),
+    session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
+    setStatusBarAppearance: fn,
+    deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
+    appBundleUpdates: capability({
+      readState: fn,
+      takeLastFailedUpdate: fn,
+      checkForUpdate: fn,
+      install: fn,
+      applyQueued: fn,
+      resetToBuiltin: fn,
+      deleteBundle: fn,
+    }),
+    desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
+    keyboard: capability({ setAccessory: fn }),
+    hostLogs: capability({ readFiles: fn }),
+    appMenu: capability({ onCommand: fn }),
   }),
-  saveFile: fn,
-  shareFile: capability({ share: fn }),
-  openExternalUrl: fn,
-  externalReturnUrl: fn,
-  fetchBypassingCORS: fn,
-  homeURL: z.string(),
-  supportsWebPush: z.boolean(),
-  showsWelcomeScreen: z.boolean(),
-  offline: z.boolean(),
-  session: z.object({ fetchSession: fn, login: fn, signup: fn, logout: fn, onSignedIn: fn }),
-  setStatusBarAppearance: fn,
-  deepLinks: z.object({ takeLaunchPath: fn, onDeepLink: fn }),
-  appBundleUpdates: capability({
-    readState: fn,
-    takeLastFailedUpdate: fn,
-    checkForUpdate: fn,
-    install: fn,
-    applyQueued: fn,
-    resetToBuiltin: fn,
-    deleteBundle: fn,
-  }),
-  desktopAutoUpdater: capability({ readState: fn, checkForUpdates: fn, quitAndInstall: fn }),
-  keyboard: capability({ setAccessory: fn }),
-  hostLogs: capability({ readFiles: fn }),
-  appMenu: capability({ onCommand: fn }),
-});
+);

@@ -194,7 +194,7 @@ export function startOutboxExecutor(options: OutboxExecutorOptions) {
     now,
   };
 
-  const actor = createActor(outboxExecutorMachine, {
+  const actor = createActor(outboxExecutorMachine(), {
     input: { effects },
     inspect: (event) => {
       if (event.type !== "@xstate.snapshot" || event.actorRef.sessionId !== event.rootId) return;

@@ -7,7 +7,7 @@ import {
   unsupported,
   type WebRuntimeDescription,
 } from "../capabilities.ts";
-import { describeUserAgent } from "../user-agent.ts";
+import { describeUserAgent, type UserAgentDescription } from "../user-agent.ts";
 import { downloadInBrowser } from "./download.ts";
 import { type CookieSessionOptions, cookieSessionPort } from "./session.ts";
 
@@ -38,9 +38,28 @@ function openExternalUrl(url: string): Promise<void> {
   return Promise.resolve();
 }
 
-function webRuntime(): WebRuntimeDescription {
-  const { os, browser } = describeUserAgent(typeof navigator === "undefined" ? "" : navigator.userAgent);
-  return { platform: "Web", bundleVersion: currentBundleVersion() ?? null, os, browser };
+/**
+ * The browser's runtime description; the user agent is parsed when its OS or browser is first
+ * read (the parser's patterns take milliseconds to run, before the first render when at load).
+ */
+export function webRuntime(userAgent = () => (typeof navigator === "undefined" ? "" : navigator.userAgent)) {
+  // Not common-react's helper: the build's configuration loads this package under Node, without React.
+  let parsed: UserAgentDescription | undefined;
+  const described = () => {
+    parsed ??= describeUserAgent(userAgent());
+    return parsed;
+  };
+  const runtime: WebRuntimeDescription = {
+    platform: "Web",
+    bundleVersion: currentBundleVersion() ?? null,
+    get os() {
+      return described().os;
+    },
+    get browser() {
+      return described().browser;
+    },
+  };
+  return runtime;
 }
 
 function buildWebBase(): WebCapabilities {

@@ -27,6 +27,13 @@ vi.mock("../../data/api/use-api-request.ts", async (original) => {
   };
 });
 
+// Whether the client's module was loaded: a build without a key never loads it.
+const loaded = vi.hoisted(() => ({ client: 0 }));
+vi.mock("./InAppMessagesClient.tsx", async (original) => {
+  loaded.client += 1;
+  return original();
+});
+
 let restore: () => void = () => {};
 afterEach(() => {
   cleanup();
@@ -114,6 +121,7 @@ describe("in-app messages", () => {
     // Without a key every run (the session arriving is another) warns once and does nothing else.
     if (apiKey) expect(absent).toEqual([]);
     else expect(absent.length).toBeGreaterThanOrEqual(1);
+    if (!apiKey) expect(loaded.client).toBe(0);
     expect(error).not.toHaveBeenCalled();
     expect(harness.logs.records()).toEqual([]);
     const setUser = calls.find((call) => call.kind === "setUserID");

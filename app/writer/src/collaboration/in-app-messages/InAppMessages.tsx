@@ -1,17 +1,10 @@
 import { apiRouteCatalogue } from "@veltrano/api-schemas";
 import { readClientConfig } from "@veltrano/client-config";
-import { isSafari } from "@veltrano/platform";
-import { useCallback, useEffect, useEffectEvent, useMemo } from "react";
+import { lazy, Suspense, useCallback, useEffect } from "react";
 import { z } from "zod";
 import { apiRoutes, useApiRequest } from "../../data/api/index.ts";
 import { useUserId } from "../../data/session/index.ts";
-import { watchInAppFrameHeight } from "./in-app-frame-height.ts";
-import { configuredMessagingClient } from "./local-messaging-client.ts";
-import {
-  inAppMessageSettings,
-  type MessagingTokenGenerator,
-  useMessagingClientFactory,
-} from "./messaging-client.ts";
+import type { MessagingTokenGenerator } from "./messaging-client.ts";
 
 const configSchema = z.object({
   iterable: z.object({ apiKey: z.string().min(1).optional() }).default({}),
@@ -31,37 +24,23 @@ function useMessagingTokenGenerator(): MessagingTokenGenerator {
   }, [request]);
 }
 
+const InAppMessagesClient = lazy(() => import("./InAppMessagesClient.tsx"));
+
 /**
  * In-app messages for the signed-in user. Without a key of the messaging service the feature
- * is off and nothing else runs; the frame fix only acts once a message frame shows up.
+ * is off and nothing else runs, nor loads; the frame fix only acts once a message frame shows up.
  */
 export function InAppMessages() {
   const apiKey = readInAppMessagesKey();
   const userId = useUserId();
-  const factory = useMessagingClientFactory() ?? configuredMessagingClient;
-  const client = useMemo(() => factory(), [factory]);
   const tokenFor = useMessagingTokenGenerator();
-  // The client keeps the generator it was given; a new requester changes no run.
-  const generateToken = useEffectEvent((id: string) => tokenFor(id));
-  const request = useMemo(
-    () => (apiKey ? client.getInAppMessages(inAppMessageSettings(isSafari())).request : undefined),
-    [apiKey, client],
-  );
-
   useEffect(() => {
-    if (!apiKey) {
-      console.warn("Iterable API is absent");
-      return;
-    }
-    const user = client.initialize({ apiKey, region: "eu", generateToken: (id) => generateToken(id) });
-    if (!userId || !request) return;
-    // Without a token the client shows nothing; there is nothing to tell the user.
-    user
-      .setUserID(userId)
-      .then(request)
-      .catch(() => {});
-  }, [apiKey, client, userId, request]);
-
-  useEffect(() => (apiKey ? watchInAppFrameHeight() : undefined), [apiKey]);
-  return null;
+    if (!apiKey) console.warn("Iterable API is absent");
+  }, [apiKey]);
+  if (!apiKey) return null;
+  return (
+    <Suspense fallback={null}>
+      <InAppMessagesClient apiKey={apiKey} userId={userId} tokenFor={tokenFor} />
+    </Suspense>
+  );
 }

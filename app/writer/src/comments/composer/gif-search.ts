@@ -1,23 +1,28 @@
 import { readClientConfig } from "@veltrano/client-config";
 import { z } from "zod";
 
-export const gifSearchResultSchema = z.object({
-  id: z.string(),
-  url: z.string(),
-  images: z.object({
-    fixed_height: z.object({ url: z.string(), width: z.string(), height: z.string() }),
-    original: z.object({ url: z.string() }),
+// Built on first use, not while the edit page's code loads.
+export const gifSearchResultSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    url: z.string(),
+    images: z.object({
+      fixed_height: z.object({ url: z.string(), width: z.string(), height: z.string() }),
+      original: z.object({ url: z.string() }),
+    }),
   }),
-});
+);
 export type GifSearchResult = z.infer<typeof gifSearchResultSchema>;
 
-const searchAnswerSchema = z.object({ data: z.array(gifSearchResultSchema) });
+const searchAnswerSchema = z.lazy(() => z.object({ data: z.array(gifSearchResultSchema) }));
 
-const gifConfigSchema = z.object({
-  giphy: z
-    .object({ apiKey: z.string(), baseUrl: z.url({ protocol: /^https?$/ }).optional() })
-    .default({ apiKey: "" }),
-});
+const gifConfigSchema = z.lazy(() =>
+  z.object({
+    giphy: z
+      .object({ apiKey: z.string(), baseUrl: z.url({ protocol: /^https?$/ }).optional() })
+      .default({ apiKey: "" }),
+  }),
+);
 
 /** Where the GIF search service answers by default, when the configuration names no other place. */
 export const DEFAULT_GIF_SEARCH_BASE_URL = "https://api.giphy.com";

@@ -1,29 +1,35 @@
-/** The emoji data set, validated when loaded and loaded once per page. */
+/** The emoji data set, validated when loaded and loaded once per page; its schema is built then too. */
 import { z } from "zod";
 import type { EmojiSearchEntry } from "./emoji-autocomplete-state.ts";
 
-const skinSchema = z.object({
-  unified: z.string(),
-  native: z.string(),
-  x: z.number().optional(),
-  y: z.number().optional(),
-});
+const skinSchema = z.lazy(() =>
+  z.object({
+    unified: z.string(),
+    native: z.string(),
+    x: z.number().optional(),
+    y: z.number().optional(),
+  }),
+);
 
-const emojiSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  keywords: z.array(z.string()),
-  skins: z.array(skinSchema),
-  version: z.number().optional(),
-  emoticons: z.array(z.string()).optional(),
-});
+const emojiSchema = z.lazy(() =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    keywords: z.array(z.string()),
+    skins: z.array(skinSchema),
+    version: z.number().optional(),
+    emoticons: z.array(z.string()).optional(),
+  }),
+);
 
-export const emojiDataSchema = z.object({
-  categories: z.array(z.object({ id: z.string(), emojis: z.array(z.string()) })),
-  emojis: z.record(z.string(), emojiSchema),
-  aliases: z.record(z.string(), z.string()),
-  sheet: z.object({ cols: z.number(), rows: z.number() }),
-});
+export const emojiDataSchema = z.lazy(() =>
+  z.object({
+    categories: z.array(z.object({ id: z.string(), emojis: z.array(z.string()) })),
+    emojis: z.record(z.string(), emojiSchema),
+    aliases: z.record(z.string(), z.string()),
+    sheet: z.object({ cols: z.number(), rows: z.number() }),
+  }),
+);
 
 export type EmojiData = z.infer<typeof emojiDataSchema>;
 

@@ -1,4 +1,3 @@
-import type { Editor } from "@tiptap/core";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
@@ -14,7 +13,7 @@ import { useId, useState } from "react";
 import { ErrorCode, type FileRejection, useDropzone } from "react-dropzone";
 import styles from "./ImageUploadDropArea.module.css";
 import { fileExtension, IMAGE_LIMITS, imageAcceptConfig, imageUploadMessages } from "./image-limits.ts";
-import { useImageUploadFlow } from "./use-image-upload-flow.ts";
+import type { ImageUpload } from "./upload-image.ts";
 
 const Circles = drawing("app-writer-src-document-model-images-ImageUploadDropareaCircles", "0 0 140 44");
 
@@ -30,19 +29,19 @@ export const dropAreaCopy = {
 const randomPrompt = () =>
   dropAreaCopy.prompts[Math.floor(Math.random() * dropAreaCopy.prompts.length)] ?? "";
 
-/** One area that takes a dropped image file or opens the file picker, and uploads what it gets. */
+/**
+ * One area that takes a dropped image file or opens the file picker, and uploads what it gets
+ * through `upload` (the draft's upload flow, which its loader holds).
+ */
 export function ImageUploadDropArea({
-  editor,
-  documentId,
+  upload,
   onStart,
   onComplete,
 }: {
-  editor: Editor | null;
-  documentId: string;
+  upload: ImageUpload;
   onStart?: () => void;
   onComplete?: () => void;
 }) {
-  const upload = useImageUploadFlow({ editor, documentId });
   const analytics = useAnalytics();
   const toasts = useToastQueue();
   const narrow = useIsNarrowLayout();

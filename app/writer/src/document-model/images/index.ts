@@ -7,7 +7,6 @@ export {
   imageNodeCopy,
   MISSING_NODE_UPLOAD_MESSAGE,
 } from "./ImageNodeView.tsx";
-export { dropAreaCopy, ImageUploadDropArea } from "./ImageUploadDropArea.tsx";
 export {
   type AcceptedImageType,
   englishList,
@@ -31,6 +30,7 @@ export {
 export { detectImageType, imageTypeExtension } from "./image-type.ts";
 export { type ImageSourceState, type ImageViewState, imageViewState } from "./image-view-state.ts";
 export { clampImageWidth } from "./image-width.ts";
+export { LazyImageUploadDropArea as ImageUploadDropArea } from "./LazyImageUploadDropArea.tsx";
 export {
   ImageDecodeError,
   type MeasureImage,

@@ -1,7 +1,8 @@
 import { z } from "zod";
 
 // A sprint as the device keeps it: its list of events is only appended to, and every
-// figure the screens show is computed from those events and the time given.
+// figure the screens show is computed from those events and the time given. The schemas are
+// built when a sprint is first read, not while the edit page's code loads.
 
 export const SPRINT_EVENT_KINDS = [
   "start",
@@ -14,50 +15,62 @@ export const SPRINT_EVENT_KINDS = [
 ] as const;
 export type SprintEventKind = (typeof SPRINT_EVENT_KINDS)[number];
 
-export const sprintEventSchema = z.object({
-  kind: z.enum(SPRINT_EVENT_KINDS),
-  at: z.iso.datetime(),
-  wordCount: z.number().int().nonnegative(),
-});
+export const sprintEventSchema = z.lazy(() =>
+  z.object({
+    kind: z.enum(SPRINT_EVENT_KINDS),
+    at: z.iso.datetime(),
+    wordCount: z.number().int().nonnegative(),
+  }),
+);
 export type SprintEvent = z.infer<typeof sprintEventSchema>;
 
-export const sprintGoalSchema = z.discriminatedUnion("kind", [
-  z.object({ kind: z.literal("none") }),
-  z.object({ kind: z.literal("addWords"), target: z.number().int().positive() }),
-]);
+export const sprintGoalSchema = z.lazy(() =>
+  z.discriminatedUnion("kind", [
+    z.object({ kind: z.literal("none") }),
+    z.object({ kind: z.literal("addWords"), target: z.number().int().positive() }),
+  ]),
+);
 export type SprintGoal = z.infer<typeof sprintGoalSchema>;
 
-const sprintBase = {
+const sprintBase = () => ({
   id: z.string(),
   finalized: z.boolean(),
   goal: sprintGoalSchema,
   events: z.array(sprintEventSchema).min(1),
-};
+});
 
-const countdownBase = {
-  ...sprintBase,
+const countdownBase = () => ({
+  ...sprintBase(),
   mode: z.literal("countdown"),
   durationMs: z.number().int().positive(),
-};
+});
 
-const runningCountdownSchema = z.object({
-  ...countdownBase,
-  status: z.literal("running"),
-  end: z.iso.datetime(),
-});
-const pausedCountdownSchema = z.object({
-  ...countdownBase,
-  status: z.literal("paused"),
-  timeLeftMs: z.number().nonnegative(),
-});
-const stopwatchSchema = z.object({
-  ...sprintBase,
-  mode: z.literal("stopwatch"),
-  status: z.enum(["running", "paused"]),
-});
+const runningCountdownSchema = z.lazy(() =>
+  z.object({
+    ...countdownBase(),
+    status: z.literal("running"),
+    end: z.iso.datetime(),
+  }),
+);
+const pausedCountdownSchema = z.lazy(() =>
+  z.object({
+    ...countdownBase(),
+    status: z.literal("paused"),
+    timeLeftMs: z.number().nonnegative(),
+  }),
+);
+const stopwatchSchema = z.lazy(() =>
+  z.object({
+    ...sprintBase(),
+    mode: z.literal("stopwatch"),
+    status: z.enum(["running", "paused"]),
+  }),
+);
 
 /** The stored sprint, checked on every read. A record without `mode` is no sprint. */
-export const sprintRecordSchema = z.union([runningCountdownSchema, pausedCountdownSchema, stopwatchSchema]);
+export const sprintRecordSchema = z.lazy(() =>
+  z.union([runningCountdownSchema, pausedCountdownSchema, stopwatchSchema]),
+);
 export type SprintRecord = z.infer<typeof sprintRecordSchema>;
 export type CountdownSprint = Extract<SprintRecord, { mode: "countdown" }>;
 export type RunningCountdown = z.infer<typeof runningCountdownSchema>;

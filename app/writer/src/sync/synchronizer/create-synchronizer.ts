@@ -7,7 +7,7 @@ import {
   synchronizerMachine,
 } from "./synchronizer-machine.ts";
 
-export type Synchronizer = Actor<typeof synchronizerMachine>;
+export type Synchronizer = Actor<ReturnType<typeof synchronizerMachine>>;
 
 /** A state value as dotted text: "provisioned.connected.authenticated". */
 export function stateName(value: StateValue): string {
@@ -53,7 +53,7 @@ export function createSynchronizer({
       });
     }
   };
-  return createActor(synchronizerMachine, {
+  return createActor(synchronizerMachine(), {
     input: { ...input, reconnectDebounceMs, reconnectMaxDelayMs, random, createProvider },
     ...(inspect ? { inspect: onInspect } : {}),
   });

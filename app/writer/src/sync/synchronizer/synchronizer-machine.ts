@@ -53,99 +53,108 @@ export function reconnectDelay({
 }
 
 /** The connection of one replicated document to the collaboration server. */
-export const synchronizerMachine = setup({
-  types: {
-    input: {} as SynchronizerInput,
-    context: {} as SynchronizerContext,
-    events: {} as SynchronizerEvent,
-    emitted: {} as { type: "synced" },
-  },
-  actors: { hocuspocusActor },
-  delays: { reconnectDelay: ({ context }) => reconnectDelay(context) },
-  guards: {
-    socketNotConnected: ({ event }) => event.type === "WS_STATUS_CHANGED" && event.status !== "connected",
-  },
-  actions: {
-    keepSocketStatus: assign({
-      webSocketStatus: ({ context, event }) =>
-        event.type === "WS_STATUS_CHANGED" ? event.status : context.webSocketStatus,
+const buildSynchronizerMachine = () =>
+  setup({
+    types: {
+      input: {} as SynchronizerInput,
+      context: {} as SynchronizerContext,
+      events: {} as SynchronizerEvent,
+      emitted: {} as { type: "synced" },
+    },
+    actors: { hocuspocusActor },
+    delays: { reconnectDelay: ({ context }) => reconnectDelay(context) },
+    guards: {
+      socketNotConnected: ({ event }) => event.type === "WS_STATUS_CHANGED" && event.status !== "connected",
+    },
+    actions: {
+      keepSocketStatus: assign({
+        webSocketStatus: ({ context, event }) =>
+          event.type === "WS_STATUS_CHANGED" ? event.status : context.webSocketStatus,
+      }),
+      resetAttempt: assign({ reconnectAttempt: 0 }),
+      sendToken: sendTo("hocuspocus", { type: "SEND_TOKEN" }),
+      sendTokenForExpired: sendTo("hocuspocus", { type: "SEND_TOKEN", refused: true }),
+    },
+  }).createMachine({
+    id: "synchronizer",
+    context: ({ input }) => ({
+      ...input,
+      reconnectAttempt: 0,
+      provider: undefined,
+      webSocketStatus: "disconnected",
     }),
-    resetAttempt: assign({ reconnectAttempt: 0 }),
-    sendToken: sendTo("hocuspocus", { type: "SEND_TOKEN" }),
-    sendTokenForExpired: sendTo("hocuspocus", { type: "SEND_TOKEN", refused: true }),
-  },
-}).createMachine({
-  id: "synchronizer",
-  context: ({ input }) => ({
-    ...input,
-    reconnectAttempt: 0,
-    provider: undefined,
-    webSocketStatus: "disconnected",
-  }),
-  initial: "provisioned",
-  states: {
-    provisioned: {
-      invoke: {
-        id: "hocuspocus",
-        src: "hocuspocusActor",
-        input: ({ context }) => ({
-          ydocHandle: context.ydocHandle,
-          getFreshToken: context.getFreshToken,
-          syncEndpoint: context.syncEndpoint,
-          logger: context.logger,
-          createProvider: context.createProvider,
-        }),
-      },
-      exit: assign({ provider: undefined, webSocketStatus: "disconnected" }),
-      on: {
-        PROVIDER_CREATED: { actions: assign({ provider: ({ event }) => event.provider }) },
-        WS_STATUS_CHANGED: { actions: "keepSocketStatus" },
-        SYNCED: { actions: ["resetAttempt", emit({ type: "synced" })] },
-        AUTH_FAILED: { target: "reconnecting" },
-        RECONNECT_REQUESTED: { target: "provisioned", reenter: true, actions: "resetAttempt" },
-      },
-      initial: "connecting",
-      states: {
-        connecting: {
-          on: {
-            AUTHENTICATED: { target: "connected.authenticated" },
-            TOKEN_REFRESHED: {},
-          },
+    initial: "provisioned",
+    states: {
+      provisioned: {
+        invoke: {
+          id: "hocuspocus",
+          src: "hocuspocusActor",
+          input: ({ context }) => ({
+            ydocHandle: context.ydocHandle,
+            getFreshToken: context.getFreshToken,
+            syncEndpoint: context.syncEndpoint,
+            logger: context.logger,
+            createProvider: context.createProvider,
+          }),
         },
-        connected: {
-          initial: "authenticated",
-          on: {
-            WS_STATUS_CHANGED: [
-              { guard: "socketNotConnected", target: "connecting", actions: "keepSocketStatus" },
-              { actions: "keepSocketStatus" },
-            ],
-            // The connection outlives the token: hand the server the refreshed one.
-            TOKEN_REFRESHED: { actions: "sendToken" },
+        exit: assign({ provider: undefined, webSocketStatus: "disconnected" }),
+        on: {
+          PROVIDER_CREATED: { actions: assign({ provider: ({ event }) => event.provider }) },
+          WS_STATUS_CHANGED: { actions: "keepSocketStatus" },
+          SYNCED: { actions: ["resetAttempt", emit({ type: "synced" })] },
+          AUTH_FAILED: { target: "reconnecting" },
+          RECONNECT_REQUESTED: { target: "provisioned", reenter: true, actions: "resetAttempt" },
+        },
+        initial: "connecting",
+        states: {
+          connecting: {
+            on: {
+              AUTHENTICATED: { target: "connected.authenticated" },
+              TOKEN_REFRESHED: {},
+            },
           },
-          states: {
-            authenticated: { on: { AUTH_STALE: { target: "authExpired" } } },
-            // The server stopped taking writes; a token the session already refreshed brings them back.
-            // The server's word, not the page's clock, says the token expired.
-            authExpired: {
-              entry: "sendTokenForExpired",
-              on: { AUTH_REFRESHED: { target: "authenticated" } },
+          connected: {
+            initial: "authenticated",
+            on: {
+              WS_STATUS_CHANGED: [
+                { guard: "socketNotConnected", target: "connecting", actions: "keepSocketStatus" },
+                { actions: "keepSocketStatus" },
+              ],
+              // The connection outlives the token: hand the server the refreshed one.
+              TOKEN_REFRESHED: { actions: "sendToken" },
+            },
+            states: {
+              authenticated: { on: { AUTH_STALE: { target: "authExpired" } } },
+              // The server stopped taking writes; a token the session already refreshed brings them back.
+              // The server's word, not the page's clock, says the token expired.
+              authExpired: {
+                entry: "sendTokenForExpired",
+                on: { AUTH_REFRESHED: { target: "authenticated" } },
+              },
             },
           },
         },
       },
-    },
-    reconnecting: {
-      after: {
-        reconnectDelay: {
-          target: "provisioned",
-          actions: assign({ reconnectAttempt: ({ context }) => context.reconnectAttempt + 1 }),
+      reconnecting: {
+        after: {
+          reconnectDelay: {
+            target: "provisioned",
+            actions: assign({ reconnectAttempt: ({ context }) => context.reconnectAttempt + 1 }),
+          },
+        },
+        on: {
+          RECONNECT_REQUESTED: { target: "provisioned", actions: "resetAttempt" },
+          TOKEN_REFRESHED: { target: "provisioned" },
+          AUTH_FAILED: {},
         },
       },
-      on: {
-        RECONNECT_REQUESTED: { target: "provisioned", actions: "resetAttempt" },
-        TOKEN_REFRESHED: { target: "provisioned" },
-        AUTH_FAILED: {},
-      },
     },
-  },
-});
+  });
+
+let builtSynchronizerMachine: ReturnType<typeof buildSynchronizerMachine> | undefined;
+
+/** The machine, made on first use: made at import it stood before the page's first render. */
+export function synchronizerMachine(): ReturnType<typeof buildSynchronizerMachine> {
+  builtSynchronizerMachine ??= buildSynchronizerMachine();
+  return builtSynchronizerMachine;
+}

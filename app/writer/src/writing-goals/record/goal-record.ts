@@ -2,7 +2,8 @@ import { parseDate } from "@internationalized/date";
 import { z } from "zod";
 
 // A word-count goal as its replicated document stores it. Day starts and reach events are
-// only appended to; every other field is replaced whole.
+// only appended to; every other field is replaced whole. The record schemas are built when a goal
+// is first read, not while the edit page's code loads.
 
 /** The goals schema this client reads and writes. */
 export const GOALS_CLIENT_SCHEMA_VERSION = 1;
@@ -23,56 +24,68 @@ export function isCalendarDateText(text: string): boolean {
 
 export const calendarDateTextSchema = z.string().refine(isCalendarDateText, "Not a real calendar date");
 
-export const goalStatusSchema = z.discriminatedUnion("kind", [
-  z.object({ kind: z.literal("active") }),
-  z.object({
-    kind: z.literal("closed"),
-    endedAt: utcTimestampSchema,
-    finalWordCount: z.number().int().nonnegative(),
-  }),
-]);
+export const goalStatusSchema = z.lazy(() =>
+  z.discriminatedUnion("kind", [
+    z.object({ kind: z.literal("active") }),
+    z.object({
+      kind: z.literal("closed"),
+      endedAt: utcTimestampSchema,
+      finalWordCount: z.number().int().nonnegative(),
+    }),
+  ]),
+);
 export type GoalStatus = z.infer<typeof goalStatusSchema>;
 export type ClosedGoalStatus = Extract<GoalStatus, { kind: "closed" }>;
 
-export const goalDeadlineSchema = z.object({
-  date: calendarDateTextSchema,
-  timeZone: z.string().min(1),
-});
+export const goalDeadlineSchema = z.lazy(() =>
+  z.object({
+    date: calendarDateTextSchema,
+    timeZone: z.string().min(1),
+  }),
+);
 export type GoalDeadline = z.infer<typeof goalDeadlineSchema>;
 
-export const goalDayStartSchema = z.object({
-  date: calendarDateTextSchema,
-  words: z.number().int().nonnegative(),
-  at: utcTimestampSchema,
-});
+export const goalDayStartSchema = z.lazy(() =>
+  z.object({
+    date: calendarDateTextSchema,
+    words: z.number().int().nonnegative(),
+    at: utcTimestampSchema,
+  }),
+);
 export type GoalDayStart = z.infer<typeof goalDayStartSchema>;
 
-export const goalReachEventSchema = z.object({
-  kind: z.enum(["reached", "dropped"]),
-  at: utcTimestampSchema,
-  words: z.number().int().nonnegative(),
-});
+export const goalReachEventSchema = z.lazy(() =>
+  z.object({
+    kind: z.enum(["reached", "dropped"]),
+    at: utcTimestampSchema,
+    words: z.number().int().nonnegative(),
+  }),
+);
 export type GoalReachEvent = z.infer<typeof goalReachEventSchema>;
 
-export const goalTargetSchema = z.object({
-  kind: z.literal("reach"),
-  wordCount: z.number().int().positive(),
-});
+export const goalTargetSchema = z.lazy(() =>
+  z.object({
+    kind: z.literal("reach"),
+    wordCount: z.number().int().positive(),
+  }),
+);
 export type GoalTarget = z.infer<typeof goalTargetSchema>;
 
-export const writingGoalSchema = z.object({
-  type: z.literal("wordCount"),
-  id: z.uuid(),
-  target: goalTargetSchema,
-  startingWordCount: z.number().int().nonnegative(),
-  createdAt: utcTimestampSchema,
-  createdBy: z.string(),
-  status: goalStatusSchema,
-  deadline: goalDeadlineSchema.optional(),
-  dayStarts: z.array(goalDayStartSchema).default([]),
-  reachEvents: z.array(goalReachEventSchema),
-  deletedAt: utcTimestampSchema.optional(),
-});
+export const writingGoalSchema = z.lazy(() =>
+  z.object({
+    type: z.literal("wordCount"),
+    id: z.uuid(),
+    target: goalTargetSchema,
+    startingWordCount: z.number().int().nonnegative(),
+    createdAt: utcTimestampSchema,
+    createdBy: z.string(),
+    status: goalStatusSchema,
+    deadline: goalDeadlineSchema.optional(),
+    dayStarts: z.array(goalDayStartSchema).default([]),
+    reachEvents: z.array(goalReachEventSchema),
+    deletedAt: utcTimestampSchema.optional(),
+  }),
+);
 export type WritingGoal = z.infer<typeof writingGoalSchema>;
 
 /** The outcome of reading a goals document: every goal, or why none can be shown. */

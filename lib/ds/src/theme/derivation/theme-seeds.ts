@@ -3,45 +3,54 @@ import { z } from "zod";
 /** "#" and six hex digits, or "#" alone while the builder's field is empty. */
 export const seedHexSchema = z.string().regex(/^#(?:[0-9a-fA-F]{6})?$/, "expected # and six hex digits");
 
-export const gradientStopSchema = z.object({
-  id: z.string(),
-  color: seedHexSchema,
-  /** Percent, 0 to 100. */
-  opacity: z.number(),
-  /** Percent along the gradient line. */
-  position: z.number(),
-});
-
-export const gradientSchema = z.object({ angle: z.number(), stops: z.array(gradientStopSchema) });
-
-export const surfaceSeedSchema = z.discriminatedUnion("mode", [
-  z.object({ mode: z.literal("solid"), hex: seedHexSchema }),
-  z.object({ mode: z.literal("gradient"), gradient: gradientSchema }),
+// The seed schemas are built when a custom theme is first read, not while a page's code loads.
+export const gradientStopSchema = z.lazy(() =>
   z.object({
-    mode: z.literal("image"),
-    image: z.object({
-      dataUrl: z.string(),
-      fileName: z.string(),
-      fileSize: z.number().optional(),
-      opacity: z.number().optional(),
-      overlay: z.object({ color: seedHexSchema, opacity: z.number() }).optional(),
-    }),
-    fallbackCss: z.string().optional(),
+    id: z.string(),
+    color: seedHexSchema,
+    /** Percent, 0 to 100. */
+    opacity: z.number(),
+    /** Percent along the gradient line. */
+    position: z.number(),
   }),
-]);
+);
 
-export const themeSeedsSchema = z.object({
-  mainSurface: surfaceSeedSchema,
-  writingSurface: surfaceSeedSchema,
-  primarySurface: seedHexSchema,
-  neutralSurface: seedHexSchema,
-  cardColor: seedHexSchema,
-  textColor: seedHexSchema,
-  accent: seedHexSchema,
-  contrastingSurface: seedHexSchema,
-  bordersAndDividers: seedHexSchema,
-  shadowColor: seedHexSchema,
-});
+export const gradientSchema = z.lazy(() =>
+  z.object({ angle: z.number(), stops: z.array(gradientStopSchema) }),
+);
+
+export const surfaceSeedSchema = z.lazy(() =>
+  z.discriminatedUnion("mode", [
+    z.object({ mode: z.literal("solid"), hex: seedHexSchema }),
+    z.object({ mode: z.literal("gradient"), gradient: gradientSchema }),
+    z.object({
+      mode: z.literal("image"),
+      image: z.object({
+        dataUrl: z.string(),
+        fileName: z.string(),
+        fileSize: z.number().optional(),
+        opacity: z.number().optional(),
+        overlay: z.object({ color: seedHexSchema, opacity: z.number() }).optional(),
+      }),
+      fallbackCss: z.string().optional(),
+    }),
+  ]),
+);
+
+export const themeSeedsSchema = z.lazy(() =>
+  z.object({
+    mainSurface: surfaceSeedSchema,
+    writingSurface: surfaceSeedSchema,
+    primarySurface: seedHexSchema,
+    neutralSurface: seedHexSchema,
+    cardColor: seedHexSchema,
+    textColor: seedHexSchema,
+    accent: seedHexSchema,
+    contrastingSurface: seedHexSchema,
+    bordersAndDividers: seedHexSchema,
+    shadowColor: seedHexSchema,
+  }),
+);
 
 export const colorHarmonyValues = [
   "none",

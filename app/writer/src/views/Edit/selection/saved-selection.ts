@@ -7,14 +7,19 @@ export const savedSelectionKey = (docKey: string) => `veltrano.editor.selection:
 export type SavedSelection = { from: Y.RelativePosition; to: Y.RelativePosition };
 
 // A relative position's JSON form: `type` and `item` are ids {client, clock}, `tname` a root name.
-const idSchema = z.object({ client: z.number().int().nonnegative(), clock: z.number().int().nonnegative() });
-const relativeJsonSchema = z.object({
-  type: idSchema.nullish(),
-  tname: z.string().nullish(),
-  item: idSchema.nullish(),
-  assoc: z.number().int().optional(),
-});
-const savedSchema = z.object({ from: relativeJsonSchema, to: relativeJsonSchema });
+// Built on first read, not while the edit page's code loads.
+const idSchema = z.lazy(() =>
+  z.object({ client: z.number().int().nonnegative(), clock: z.number().int().nonnegative() }),
+);
+const relativeJsonSchema = z.lazy(() =>
+  z.object({
+    type: idSchema.nullish(),
+    tname: z.string().nullish(),
+    item: idSchema.nullish(),
+    assoc: z.number().int().optional(),
+  }),
+);
+const savedSchema = z.lazy(() => z.object({ from: relativeJsonSchema, to: relativeJsonSchema }));
 
 export class UnreadableSavedSelectionError extends Error {
   override name = "UnreadableSavedSelectionError";

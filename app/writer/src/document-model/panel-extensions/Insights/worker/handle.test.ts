@@ -89,7 +89,7 @@ describe("handleInsightsRequest", () => {
     ranges.map(({ from, to }) => doc.textBetween(from, to, "\n"));
 
   it("answers with every field, in order, echoing the version with the text's hash", () => {
-    expect(Object.keys(result)).toEqual(Object.keys(insightsResultSchema.shape));
+    expect(Object.keys(result)).toEqual(Object.keys(insightsResultSchema.unwrap().shape));
     expect(insightsResultSchema.parse(result)).toEqual(result);
     expect(readInsightsAnswer(structuredClone(result))).toEqual(result);
     expect(result).toMatchObject({ version: 7, textHash: textHash(request.text), analysisLanguage: "en" });
@@ -128,7 +128,7 @@ describe("handleInsightsRequest", () => {
   it("keeps every figure but no range without a position map", () => {
     const unmapped = handleInsightsRequest({ ...request, posMap: [] });
     const figures = (value: InsightsResult) =>
-      Object.keys(insightsAnalysisSchema.shape).map((key) => value[key as keyof InsightsResult]);
+      Object.keys(insightsAnalysisSchema.unwrap().shape).map((key) => value[key as keyof InsightsResult]);
     expect(figures(unmapped)).toEqual(figures(result));
     expect(unmapped.wordFrequencies).toEqual([{ word: "quickly", count: 4, ranges: [] }]);
     expect(unmapped.wordEchoRanges).toEqual([{ word: "quickly", ranges: [] }]);
