@@ -8,7 +8,10 @@ import type { CDPSession, Page } from "playwright-core";
 export type FrameWork = {
   /** Keydown → next animation frame, on the traced run (tracing slows every page alike). */
   toFrameMs: number;
-  /** Before the frame: script, the editing engine's own insert, style and layout, hit tests. */
+  /**
+   * Before the frame: script, the editing engine's own work (the insert, and handing the new
+   * selection to the platform), style and layout, hit tests.
+   */
   scriptMs: number;
   editingMs: number;
   styleLayoutMs: number;
@@ -53,10 +56,30 @@ function kindOf(span: Span): keyof FrameWork | undefined {
     if (name === "PrePaint" || name === "Paint") return "paintMs";
     if (name === "Layerize") return "layerizeMs";
     if (name === "Commit") return "commitMs";
-    if (name === "TypingCommand::InsertText" || name === "FrameSelection::SetSelection") return "editingMs";
+    if (
+      name === "TypingCommand::InsertText" ||
+      name === "FrameSelection::SetSelection" ||
+      name === "Editor::SyncSelection"
+    )
+      return "editingMs";
   }
   return undefined;
 }
+
+/** The traced run's figures as table rows: before the frame (what the keystroke figures count), then after it. */
+export const FRAME_ROWS: [string, (work: FrameWork) => number][] = [
+  ["keydown → frame ms", (work) => work.toFrameMs],
+  ["before frame: script ms", (work) => work.scriptMs],
+  ["before frame: editing ms", (work) => work.editingMs],
+  ["before frame: style+layout ms", (work) => work.styleLayoutMs],
+  ["before frame: hit test ms", (work) => work.hitTestMs],
+  ["frame: paint ms", (work) => work.paintMs],
+  ["frame: layerize ms", (work) => work.layerizeMs],
+  ["frame: commit ms", (work) => work.commitMs],
+  ["frame: draw ms", (work) => work.drawMs],
+  ["frame: raster ms", (work) => work.rasterMs],
+  ["composited layers", (work) => work.layers],
+];
 
 /** The figures of one trace: the page's main thread is the one that handled the keydowns. */
 export function frameWorkOf(events: readonly TraceEvent[], layers: number): FrameWork {

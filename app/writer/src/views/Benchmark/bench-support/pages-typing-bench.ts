@@ -2,16 +2,25 @@
  * Part of `npm run bench:typing` (`--only pages` runs it alone): the /benchmark screen in A4
  * pages (`pages=on`) against the same screen in the continuous layout. Per fixture, the time
  * from switching pages on to a page count that holds, and what a keystroke costs in pages
- * next to the continuous layout. Answers the target of the largest fixture: Enter in pages within
- * 1.5× of the continuous layout.
+ * next to the continuous layout, and a traced run of Enters after them: what each costs before
+ * and after its frame (layout, hit tests, pre-paint and paint, commit). Answers the target of
+ * the largest fixture: Enter in pages within 1.5× of the continuous layout.
  */
 import { type TargetCheck, targetBelow } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import type { BenchPagesFigures } from "../bench-pages.ts";
 import { median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
+import { FRAME_ROWS, type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { countChromiumWork } from "./page-probes.ts";
-import { measure, openRecordedPage, placeCaret, scenarios } from "./typing-scenarios.ts";
+import {
+  HUMAN_DELAY_MS,
+  measure,
+  openRecordedPage,
+  pause,
+  placeCaret,
+  scenarios,
+} from "./typing-scenarios.ts";
 
 type Layout = "continuous" | "paged";
 type Run = {
@@ -20,7 +29,12 @@ type Run = {
   /** Chromium's layout and whole-task time per key of the block-level scenarios. */
   layoutPerKey: Record<string, number>;
   taskPerKey: Record<string, number>;
+  /** Chromium's work per Enter of a traced run after the scenarios: where the pages cost. */
+  enterFrame?: FrameWork;
 };
+
+/** Enters of the traced run. */
+const TRACED_ENTERS = 10;
 
 /** The scenarios whose keys change blocks: where the pages cost most. */
 const BLOCK_EDITS = new Set(["Enter", "Backspace"]);
@@ -48,6 +62,12 @@ async function typeOnce(page: Page): Promise<Run> {
       0.5,
     );
   }
+  run.enterFrame = await traceFrameWork(page, async () => {
+    for (let i = 0; i < TRACED_ENTERS; i += 1) {
+      await page.keyboard.press("Enter");
+      await pause(HUMAN_DELAY_MS);
+    }
+  });
   return run;
 }
 
@@ -109,6 +129,9 @@ export async function pagedTyping(
         row(`Chromium layout per key, ${name}`, (run) => run.layoutPerKey[name]),
         row(`Chromium tasks per key, ${name}`, (run) => run.taskPerKey[name]),
       ]),
+      ...FRAME_ROWS.map(([name, pick]) =>
+        row(`per Enter, traced: ${name}`, (run) => run.enterFrame && pick(run.enterFrame), 2),
+      ),
     ]);
     if (fixture === "large") {
       const enter = (layout: Layout) => median(runs[layout].flatMap((run) => run.frameP95.Enter ?? []));

@@ -12,7 +12,7 @@ import type { Browser, Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
 import { loadLine, median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { buildAppBundle, buildBenchPages } from "./build.ts";
-import { type FrameWork, traceFrameWork } from "./frame-work.ts";
+import { FRAME_ROWS, type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
 import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
@@ -34,7 +34,7 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 //   screen without the app.
 // - store: what a local store writes per keystroke (store-typing-bench.ts).
 // - pages: the /benchmark screen in A4 pages against the continuous layout: time to a stable
-//   page count and keystroke cost (pages-typing-bench.ts).
+//   page count, keystroke cost and a traced run of Enters (pages-typing-bench.ts).
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
@@ -193,21 +193,6 @@ function typingTargets(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]
     ),
   ];
 }
-
-/** The traced run's figures: before the frame (what the keystroke figures count), then after it. */
-const FRAME_ROWS: [string, (work: FrameWork) => number][] = [
-  ["keydown → frame ms", (work) => work.toFrameMs],
-  ["before frame: script ms", (work) => work.scriptMs],
-  ["before frame: editing ms", (work) => work.editingMs],
-  ["before frame: style+layout ms", (work) => work.styleLayoutMs],
-  ["before frame: hit test ms", (work) => work.hitTestMs],
-  ["frame: paint ms", (work) => work.paintMs],
-  ["frame: layerize ms", (work) => work.layerizeMs],
-  ["frame: commit ms", (work) => work.commitMs],
-  ["frame: draw ms", (work) => work.drawMs],
-  ["frame: raster ms", (work) => work.rasterMs],
-  ["composited layers", (work) => work.layers],
-];
 
 function printFixture(fixture: BenchFixtureName, runs: Record<EditorKind, Run[]>) {
   const header = ["figure (ms; heap MiB)", ...kinds.map((kind) => `${kind} editor`), "real/bare"];

@@ -5,7 +5,7 @@ import { clearMetrics, readMetrics } from "./page-probes.ts";
 /** What the typing benchmarks type, at a writer's pace unless named. */
 export type Scenario = { name: string; run(page: Page): Promise<void> };
 
-const HUMAN_DELAY_MS = 90;
+export const HUMAN_DELAY_MS = 90;
 const TEXT = "the quick brown fox jumps over the lazy dog while writers keep on typing ";
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
