@@ -140,11 +140,11 @@ describe("YRepo", () => {
           },
         }),
       );
-      if (editEarly) text(handle).insert(0, "early ");
+      if (editEarly) handle.doc.getMap("m").set("early", true);
       await handle.whenReady({ timeout: 2000 });
       const load = recording.spans.find((span) => span.name === "yjs-storage/load");
       expect(load?.attributes["yjs-load.into-target"]).toBe(intoHandle);
-      expect(text(handle).toString()).toBe(editEarly ? "early stored" : "stored");
+      expect(text(handle).toString()).toBe("stored");
       expect(handle.doc.getMap("init").get("ready")).toBe(true);
       text(handle).insert(text(handle).length, "!");
       await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
@@ -152,7 +152,8 @@ describe("YRepo", () => {
         adapter: repoOn(indexedDB).adapter,
         logger: captureLogs().logger,
       }).load("document:a");
-      expect(reread?.doc.getText("t").toString()).toBe(text(handle).toString());
+      expect(reread?.doc.getText("t").toString()).toBe("stored!");
+      expect(reread?.doc.getMap("m").get("early")).toBe(editEarly ? true : undefined);
       expect(reread?.doc.getMap("init").get("ready")).toBe(true);
     } finally {
       recording.stop();
