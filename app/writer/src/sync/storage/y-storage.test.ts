@@ -72,6 +72,27 @@ describe("YStorage", () => {
     expect(loaded?.heads.storedAt).toBe(times[20]);
   });
 
+  it("compacts in one write: a full disk leaves every entry, the next try leaves the merged one alone", async () => {
+    const { storage, adapter, logs } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    for (let i = 0; i < 21; i += 1) {
+      doc.getText("t").insert(i, String.fromCharCode(97 + i));
+      await storage.save("document:a", doc);
+    }
+    const remove = vi.spyOn(adapter, "remove");
+    const save = vi
+      .spyOn(adapter, "save")
+      .mockRejectedValueOnce(new DOMException("full", "QuotaExceededError"));
+    await storage.compactIfNeeded("document:a");
+    expect(logs.events("yjs-storage/compact-error")).toHaveLength(1);
+    expect(await adapter.count(documentEntriesPrefix("document:a"))).toBe(21);
+    save.mockRestore();
+    await storage.compactIfNeeded("document:a");
+    expect(remove).not.toHaveBeenCalled();
+    expect(await adapter.loadRange(documentEntriesPrefix("document:a"))).toHaveLength(1);
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("abcdefghijklmnopqrstu");
+  });
+
   it("counts the entries before reading them, and merges only the readable ones over 20", async () => {
     const { storage, adapter } = storageOn();
     const doc = new Y.Doc({ guid: "document:a" });

@@ -265,16 +265,17 @@ export function createYStorage({
       "yjs-storage/compact-persist",
       async (step) => {
         const fullKey = updateEntryKey(key, "full", sha256Hex(binary));
+        const replaced = updates.map((entry) => entry.key).filter((entryKey) => !sameKey(entryKey, fullKey));
         // The merged entry keeps the newest time it replaces: it holds nothing newer than that.
-        await adapter.save(fullKey, { type: "full", storedAt: newest(updates).storedAt, binary });
-        let count = 0;
-        for (const entry of updates) {
-          if (sameKey(entry.key, fullKey)) continue;
-          await adapter.remove(entry.key);
-          count += 1;
-        }
-        step.setAttribute("yjs-compact-persist.removed", count);
-        return count;
+        // One transaction writes it and deletes what it merged: all of it happens or none, and
+        // thousands of entries go in one write instead of one transaction each.
+        await adapter.save(
+          fullKey,
+          { type: "full", storedAt: newest(updates).storedAt, binary },
+          { replaces: replaced },
+        );
+        step.setAttribute("yjs-compact-persist.removed", replaced.length);
+        return replaced.length;
       },
       span,
     );
