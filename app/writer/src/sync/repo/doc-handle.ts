@@ -9,7 +9,7 @@ export type HandleHeads = Pick<StorageHeads, "storedAt" | "snapshot">;
 export const STORAGE_ORIGIN = Symbol("local-store");
 
 export type DocHandleEvent =
-  | { type: "LOAD_FROM_STORAGE"; update: Uint8Array; heads: HandleHeads }
+  | { type: "LOAD_FROM_STORAGE"; update?: Uint8Array; heads: HandleHeads }
   | { type: "LOAD_FROM_NETWORK" }
   | { type: "NOT_FOUND" }
   | { type: "TICK" }
@@ -34,7 +34,7 @@ export const docHandleMachine = setup({
   actions: {
     applyStored: ({ context, event }) => {
       assertEvent(event, "LOAD_FROM_STORAGE");
-      Y.applyUpdate(context.doc, event.update, STORAGE_ORIGIN);
+      if (event.update) Y.applyUpdate(context.doc, event.update, STORAGE_ORIGIN);
     },
     keepLoadedHeads: assign({
       storedHeads: ({ context, event }) =>
@@ -86,7 +86,8 @@ export type DocHandle = {
     type: T,
     handler: (event: Extract<DocHandleEmitted, { type: T }>) => void,
   ): { unsubscribe(): void };
-  loadFromStorage(loaded: { update: Uint8Array; heads: HandleHeads }): void;
+  /** Without `update`, what the store held was already applied to the document, as from STORAGE_ORIGIN. */
+  loadFromStorage(loaded: { update?: Uint8Array; heads: HandleHeads }): void;
   loadFromNetwork(): void;
   markNotFound(): void;
   /** Resolves once ready; rejects after `timeout` ms, or when the handle is destroyed first. */
@@ -146,7 +147,8 @@ export function createDocHandle({
     on(type, handler) {
       return actor.on(type, handler as never);
     },
-    loadFromStorage: ({ update, heads }) => send({ type: "LOAD_FROM_STORAGE", update, heads }),
+    loadFromStorage: ({ update, heads }) =>
+      send(update ? { type: "LOAD_FROM_STORAGE", update, heads } : { type: "LOAD_FROM_STORAGE", heads }),
     loadFromNetwork: () => send({ type: "LOAD_FROM_NETWORK" }),
     markNotFound: () => send({ type: "NOT_FOUND" }),
     setStorageHeads: (heads) => send({ type: "STORE", heads }),

@@ -1,3 +1,4 @@
+import { recordSpans } from "@veltrano/common-observability";
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
@@ -115,6 +116,49 @@ describe("YRepo", () => {
       expect(text(second).toString()).toBe(expected);
     },
   );
+
+  it.each([
+    ["straight into the handle's document while only its initializer wrote to it", false, true],
+    ["through a document of its own once the handle's document changed during the read", true, false],
+  ])("loads %s, and keeps every edit", async (_, editEarly, intoHandle) => {
+    const indexedDB = new IDBFactory();
+    const storage = createYStorage({
+      adapter: repoOn(indexedDB).adapter,
+      logger: captureLogs().logger,
+    });
+    const stored = new Y.Doc({ guid: "document:a" });
+    stored.getText("t").insert(0, "stored");
+    await storage.save("document:a", stored);
+    const recording = recordSpans();
+    try {
+      const { repo } = repoOn(indexedDB);
+      const handle = opened(
+        repo.find("document:a", {
+          initialize: (doc) => {
+            doc.getMap("init").set("ready", true);
+            return doc;
+          },
+        }),
+      );
+      if (editEarly) handle.doc.getMap("m").set("early", true);
+      await handle.whenReady({ timeout: 2000 });
+      const load = recording.spans.find((span) => span.name === "yjs-storage/load");
+      expect(load?.attributes["yjs-load.into-target"]).toBe(intoHandle);
+      expect(text(handle).toString()).toBe("stored");
+      expect(handle.doc.getMap("init").get("ready")).toBe(true);
+      text(handle).insert(text(handle).length, "!");
+      await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
+      const reread = await createYStorage({
+        adapter: repoOn(indexedDB).adapter,
+        logger: captureLogs().logger,
+      }).load("document:a");
+      expect(reread?.doc.getText("t").toString()).toBe("stored!");
+      expect(reread?.doc.getMap("m").get("early")).toBe(editEarly ? true : undefined);
+      expect(reread?.doc.getMap("init").get("ready")).toBe(true);
+    } finally {
+      recording.stop();
+    }
+  });
 
   it("stores every keystroke within the batch window, saves in full at most once a second, and keeps only the saves' entries", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });

@@ -79,7 +79,12 @@ export function createYRepo({
     for (const resave of resaves) resave();
   });
 
-  async function loadInto(handle: DocHandle, isDestroyed: () => boolean, discard: boolean): Promise<void> {
+  async function loadInto(
+    handle: DocHandle,
+    isDestroyed: () => boolean,
+    changedSinceFind: () => boolean,
+    discard: boolean,
+  ): Promise<void> {
     if (discard) {
       // Queued behind what the handle it replaces still wrote on its way out.
       try {
@@ -93,21 +98,27 @@ export function createYRepo({
     }
     for (let attempt = 1; ; attempt += 1) {
       try {
-        const loaded = await storage.load(handle.id);
+        // Straight into the handle's document while it holds only what its initializer made:
+        // one apply instead of a second document, its encoding and a second apply.
+        const loaded = await storage.load(handle.id, () =>
+          isDestroyed() || changedSinceFind() ? undefined : { doc: handle.doc, origin: STORAGE_ORIGIN },
+        );
         if (isDestroyed()) {
-          loaded?.doc.destroy();
+          if (loaded?.doc !== handle.doc) loaded?.doc.destroy();
           return;
         }
         if (!loaded) {
           handle.markNotFound();
           return;
         }
+        const heads = { storedAt: loaded.heads.storedAt, snapshot: loaded.heads.snapshot };
+        if (loaded.doc === handle.doc) {
+          handle.loadFromStorage({ heads });
+          return;
+        }
         const update = Y.encodeStateAsUpdate(loaded.doc);
         loaded.doc.destroy();
-        handle.loadFromStorage({
-          update,
-          heads: { storedAt: loaded.heads.storedAt, snapshot: loaded.heads.snapshot },
-        });
+        handle.loadFromStorage({ update, heads });
         return;
       } catch (error) {
         if (isDestroyed()) return;
@@ -197,8 +208,11 @@ export function createYRepo({
       compactLater.cancel();
       void storage.compactIfNeeded(docId);
     };
+    // Updates other than the store's since the document was initialized.
+    let changed = false;
     const onUpdate = (update: Uint8Array, origin: unknown, _doc: Y.Doc, transaction: Y.Transaction) => {
       if (origin === STORAGE_ORIGIN) return;
+      changed = true;
       // What came from the server is kept there too; the throttled save stores it.
       if (transaction.local) {
         localUpdates += 1;
@@ -262,7 +276,12 @@ export function createYRepo({
       journal.stop();
     };
 
-    void loadInto(handle, () => destroyed, discardStored).then(() => {
+    void loadInto(
+      handle,
+      () => destroyed,
+      () => changed,
+      discardStored,
+    ).then(() => {
       // A document this device has never stored is stored once the service has made it ready,
       // even when the service sent nothing: without a connection, the next open finds it.
       if (destroyed || handle.state() !== "notFound") return;

@@ -5,7 +5,7 @@ import * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { documentEntriesPrefix, metaEntryKey } from "./entry.ts";
 import { createIdbYjsAdapter, type IdbYjsAdapter } from "./idb-yjs-adapter.ts";
-import { createYStorage, MetaEntryTypeError } from "./y-storage.ts";
+import { createYStorage, type LoadTarget, MetaEntryTypeError } from "./y-storage.ts";
 
 let adapters: IdbYjsAdapter[] = [];
 afterEach(async () => {
@@ -22,6 +22,31 @@ function storageOn(indexedDB = new IDBFactory()) {
 }
 
 const textOf = (doc: Y.Doc) => doc.getText("t").toString();
+
+// What an initializer puts into every document it opens: fixed updates of a fixed client.
+const initialContent = (() => {
+  const doc = new Y.Doc();
+  doc.clientID = 7;
+  doc.getMap("init").set("maps", new Y.Map());
+  return Y.encodeStateAsUpdate(doc);
+})();
+const initialized = () => {
+  const doc = new Y.Doc({ guid: "document:a" });
+  Y.applyUpdate(doc, initialContent);
+  return doc;
+};
+
+/** How a load is asked for: into a new document, or into one that holds the initial content. */
+const loadWays: [string, () => LoadTarget | undefined][] = [
+  ["into a new document", () => undefined],
+  [
+    "into a given document",
+    () => {
+      const doc = initialized();
+      return () => ({ doc });
+    },
+  ],
+];
 
 describe("YStorage", () => {
   it("keeps 20 update entries and compacts the 21st into one full entry with the newest storedAt", async () => {
@@ -45,6 +70,27 @@ describe("YStorage", () => {
     const loaded = await storage.load("document:a");
     expect(textOf(loaded?.doc as Y.Doc)).toBe("abcdefghijklmnopqrstu");
     expect(loaded?.heads.storedAt).toBe(times[20]);
+  });
+
+  it("compacts in one write: a full disk leaves every entry, the next try leaves the merged one alone", async () => {
+    const { storage, adapter, logs } = storageOn();
+    const doc = new Y.Doc({ guid: "document:a" });
+    for (let i = 0; i < 21; i += 1) {
+      doc.getText("t").insert(i, String.fromCharCode(97 + i));
+      await storage.save("document:a", doc);
+    }
+    const remove = vi.spyOn(adapter, "remove");
+    const save = vi
+      .spyOn(adapter, "save")
+      .mockRejectedValueOnce(new DOMException("full", "QuotaExceededError"));
+    await storage.compactIfNeeded("document:a");
+    expect(logs.events("yjs-storage/compact-error")).toHaveLength(1);
+    expect(await adapter.count(documentEntriesPrefix("document:a"))).toBe(21);
+    save.mockRestore();
+    await storage.compactIfNeeded("document:a");
+    expect(remove).not.toHaveBeenCalled();
+    expect(await adapter.loadRange(documentEntriesPrefix("document:a"))).toHaveLength(1);
+    expect(textOf((await storage.load("document:a"))?.doc as Y.Doc)).toBe("abcdefghijklmnopqrstu");
   });
 
   it("counts the entries before reading them, and merges only the readable ones over 20", async () => {
@@ -140,7 +186,11 @@ describe("YStorage", () => {
         expect.objectContaining({
           name: "yjs-storage/load",
           op: "yjs-storage.load",
-          attributes: { "yjs-load.entries": 1, "yjs-load.size": expect.any(Number) },
+          attributes: {
+            "yjs-load.entries": 1,
+            "yjs-load.size": expect.any(Number),
+            "yjs-load.into-target": false,
+          },
         }),
       ]);
     } finally {
@@ -208,11 +258,17 @@ describe("YStorage", () => {
   });
 
   // Entries are keyed by content, so they come back in no useful order; their times may tie.
-  it.each([
-    ["in the order they were made", (i: number) => i],
-    ["all at one time", () => 0],
-    ["with times against the order they were made", (i: number) => 40 - i],
-  ])("loads every stored update, stored %s", async (_, second) => {
+  it.each(
+    loadWays.flatMap(([way, into]) =>
+      (
+        [
+          ["in the order they were made", (i: number) => i],
+          ["all at one time", () => 0],
+          ["with times against the order they were made", (i: number) => 40 - i],
+        ] as const
+      ).map(([order, second]) => [order, way, second, into] as const),
+    ),
+  )("loads every stored update, stored %s, %s", async (_, _way, second, into) => {
     const { storage, adapter } = storageOn();
     const doc = new Y.Doc();
     let remembered: Uint8Array | undefined;
@@ -227,23 +283,103 @@ describe("YStorage", () => {
         binary,
       });
     }
-    const loaded = await storage.load("document:a");
+    const loaded = await storage.load("document:a", into());
     expect(textOf(loaded?.doc as Y.Doc)).toBe(textOf(doc));
     expect(loaded?.doc.store.pendingStructs).toBeNull();
   });
 
-  it("reads around an unreadable entry instead of losing the document", async () => {
-    const { storage, adapter, logs } = storageOn();
-    const doc = new Y.Doc({ guid: "document:a" });
-    doc.getText("t").insert(0, "kept");
-    await storage.save("document:a", doc);
-    await adapter.save(["document", "document:a", "incremental", "broken"], {
-      type: "incremental",
-      storedAt: new Date().toISOString(),
-      binary: new Uint8Array([255, 255, 255]),
-    });
-    const loaded = await createYStorage({ adapter, logger: logs.logger }).load("document:a");
-    expect(textOf(loaded?.doc as Y.Doc)).toBe("kept");
-    expect(logs.events("yjs-storage/unreadable-entry")).toHaveLength(1);
+  it.each(loadWays)(
+    "reads around an unreadable entry instead of losing the document, %s",
+    async (_, into) => {
+      const { storage, adapter, logs } = storageOn();
+      const doc = new Y.Doc({ guid: "document:a" });
+      doc.getText("t").insert(0, "kept");
+      await storage.save("document:a", doc);
+      await adapter.save(["document", "document:a", "incremental", "broken"], {
+        type: "incremental",
+        storedAt: new Date().toISOString(),
+        binary: new Uint8Array([255, 255, 255]),
+      });
+      const loaded = await createYStorage({ adapter, logger: logs.logger }).load("document:a", into());
+      expect(textOf(loaded?.doc as Y.Doc)).toBe("kept");
+      expect(logs.events("yjs-storage/unreadable-entry")).toHaveLength(1);
+    },
+  );
+});
+
+describe("YStorage loading into a given document", () => {
+  // The store may or may not hold the initial content: documents stored before it existed lack it.
+  it.each([
+    ["a store that holds the initial content", initialized],
+    ["a store without it", () => new Y.Doc({ guid: "document:a" })],
+  ])("applies %s in one transaction, and a save after it stores what the store lacked", async (_, made) => {
+    const indexedDB = new IDBFactory();
+    const { storage } = storageOn(indexedDB);
+    const writer = made();
+    writer.getText("t").insert(0, "stored");
+    writer.getText("t").delete(0, 1);
+    await storage.save("document:a", writer);
+
+    const { storage: reader } = storageOn(indexedDB);
+    const target = initialized();
+    const updates: unknown[] = [];
+    target.on("update", (_update: Uint8Array, origin: unknown) => updates.push(origin));
+    const origin = Symbol("store");
+    const loaded = await reader.load("document:a", () => ({ doc: target, origin }));
+    expect(loaded?.doc).toBe(target);
+    expect(updates).toEqual([origin]);
+    expect(textOf(target)).toBe("tored");
+    // What the document holds counts as stored: the open is clean.
+    expect(loaded?.heads.snapshot).toEqual(Y.snapshot(target));
+    target.getText("t").insert(0, "s");
+    await reader.save("document:a", target);
+    const reread = await storageOn(indexedDB).storage.load("document:a");
+    expect(textOf(reread?.doc as Y.Doc)).toBe("stored");
+    expect(reread?.doc.getMap("init").get("maps")).toBeInstanceOf(Y.Map);
+    expect(reread?.doc.store.pendingStructs).toBeNull();
+  });
+
+  it.each([
+    ["the asker declines", (doc: Y.Doc) => doc, () => undefined],
+    [
+      "it holds a deletion",
+      (doc: Y.Doc) => {
+        doc.getText("t").insert(0, "xy");
+        doc.getText("t").delete(0, 1);
+        return doc;
+      },
+      undefined,
+    ],
+    [
+      "it holds a pending update",
+      (doc: Y.Doc) => {
+        const other = new Y.Doc();
+        other.getText("t").insert(0, "a");
+        const before = Y.encodeStateVector(other);
+        other.getText("t").insert(1, "b");
+        Y.applyUpdate(doc, Y.encodeStateAsUpdate(other, before));
+        return doc;
+      },
+      undefined,
+    ],
+    [
+      "it was destroyed",
+      (doc: Y.Doc) => {
+        doc.destroy();
+        return doc;
+      },
+      undefined,
+    ],
+  ])("loads into a new document when %s, and leaves the given one as it was", async (_, prepare, ask) => {
+    const { storage } = storageOn();
+    const writer = new Y.Doc({ guid: "document:a" });
+    writer.getText("t").insert(0, "stored");
+    await storage.save("document:a", writer);
+    const target = prepare(initialized());
+    const before = Y.encodeStateVector(target);
+    const loaded = await storage.load("document:a", ask ?? (() => ({ doc: target })));
+    expect(loaded?.doc).not.toBe(target);
+    expect(textOf(loaded?.doc as Y.Doc)).toBe("stored");
+    expect(Y.encodeStateVector(target)).toEqual(before);
   });
 });

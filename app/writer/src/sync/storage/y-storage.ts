@@ -29,6 +29,13 @@ export type StorageHeads = {
 export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
 
 /**
+ * A document to load into instead of a new one, asked for once the entries are read (it may
+ * have changed, or gone, while they were). It is taken only while it holds nothing but what
+ * fixed initial updates put there: no deletions, nothing pending.
+ */
+export type LoadTarget = () => { doc: Y.Doc; origin?: unknown } | undefined;
+
+/**
  * Entries the new one takes the place of, with the updates they hold: the new entry holds
  * those updates too, and they are deleted in the same transaction as it is written. So no
  * update leaves the store with them, whatever the remembered heads say is stored.
@@ -36,7 +43,8 @@ export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
 export type SaveOptions = { replaces?: readonly { key: EntryKey; updates: readonly Uint8Array[] }[] };
 
 export type YStorage = {
-  load(key: string): Promise<LoadedDocument | undefined>;
+  /** Loads into `into`'s document when it can take the entries (the answer's doc says), else a new one. */
+  load(key: string, into?: LoadTarget): Promise<LoadedDocument | undefined>;
   save(key: string, doc: Y.Doc, options?: SaveOptions): Promise<StorageHeads>;
   /**
    * Stores updates as they came, merged into one incremental entry, and resolves with its
@@ -102,7 +110,12 @@ const hasPending = (doc: Y.Doc) => doc.store.pendingStructs !== null || doc.stor
  * tie: once an update can't be placed, Yjs would re-merge what it holds back on every
  * later update, so the rest are merged first and applied together.
  */
-function applyEntries(doc: Y.Doc, entries: readonly UpdateEntry[], logger: Logger): void {
+function applyEntries(
+  doc: Y.Doc,
+  entries: readonly UpdateEntry[],
+  logger: Logger,
+  origin: unknown = null,
+): void {
   const ordered = entries
     .map((entry, index) => ({ entry, index, time: Date.parse(entry.storedAt) }))
     .sort(
@@ -124,8 +137,33 @@ function applyEntries(doc: Y.Doc, entries: readonly UpdateEntry[], logger: Logge
         logger.error({ event: "yjs-storage/unreadable-entry", key: entry.key, error });
       }
     }
-  });
+  }, origin);
 }
+
+const stateOf = (doc: Y.Doc) => Y.decodeStateVector(Y.encodeStateVector(doc));
+
+/**
+ * Applies the entries to a document that already holds initial content, and tells what the
+ * store holds. Clients whose clock the entries moved were stored that far. A client of the
+ * initial content they did not move may or may not be stored: the state vector the next save
+ * builds on leaves it out, so that save writes it (a few bytes) rather than skip it. The
+ * snapshot counts it as stored: every open puts that content back, whatever the store holds.
+ */
+function applyEntriesInto(
+  doc: Y.Doc,
+  entries: readonly UpdateEntry[],
+  logger: Logger,
+  origin: unknown,
+): Pick<StorageHeads, "stateVector" | "snapshot"> {
+  const before = stateOf(doc);
+  applyEntries(doc, entries, logger, origin);
+  const snapshot = Y.snapshot(doc);
+  const stored = new Map([...snapshot.sv].filter(([client, clock]) => clock > (before.get(client) ?? 0)));
+  return { stateVector: Y.encodeStateVector(stored), snapshot };
+}
+
+/** Whether a document holds only what fixed initial updates made: no deletions, nothing pending. */
+const holdsOnlyInitialContent = (doc: Y.Doc) => !hasPending(doc) && Y.snapshot(doc).ds.clients.size === 0;
 
 export function createYStorage({
   adapter,
@@ -227,16 +265,17 @@ export function createYStorage({
       "yjs-storage/compact-persist",
       async (step) => {
         const fullKey = updateEntryKey(key, "full", sha256Hex(binary));
+        const replaced = updates.map((entry) => entry.key).filter((entryKey) => !sameKey(entryKey, fullKey));
         // The merged entry keeps the newest time it replaces: it holds nothing newer than that.
-        await adapter.save(fullKey, { type: "full", storedAt: newest(updates).storedAt, binary });
-        let count = 0;
-        for (const entry of updates) {
-          if (sameKey(entry.key, fullKey)) continue;
-          await adapter.remove(entry.key);
-          count += 1;
-        }
-        step.setAttribute("yjs-compact-persist.removed", count);
-        return count;
+        // One transaction writes it and deletes what it merged: all of it happens or none, and
+        // thousands of entries go in one write instead of one transaction each.
+        await adapter.save(
+          fullKey,
+          { type: "full", storedAt: newest(updates).storedAt, binary },
+          { replaces: replaced },
+        );
+        step.setAttribute("yjs-compact-persist.removed", replaced.length);
+        return replaced.length;
       },
       span,
     );
@@ -252,7 +291,7 @@ export function createYStorage({
   }
 
   return {
-    load: (key) =>
+    load: (key, into) =>
       withSpan("yjs-storage/load", async (span) => {
         logger.info({ event: "yjs-storage/loading-document", docStorageKey: key });
         const { all, updates } = await readUpdates(key);
@@ -262,13 +301,20 @@ export function createYStorage({
           logger.info({ event: "yjs-storage/document-not-found", docStorageKey: key });
           return undefined;
         }
-        const doc = new Y.Doc({ guid: key });
-        applyEntries(doc, updates, logger);
-        const loaded: StorageHeads = {
-          storedAt: newest(updates).storedAt,
-          stateVector: Y.encodeStateVector(doc),
-          snapshot: Y.snapshot(doc),
-        };
+        const target = into?.();
+        const direct = target && !target.doc.isDestroyed && holdsOnlyInitialContent(target.doc);
+        span.setAttribute("yjs-load.into-target", Boolean(direct));
+        let doc: Y.Doc;
+        let state: Pick<StorageHeads, "stateVector" | "snapshot">;
+        if (direct) {
+          doc = target.doc;
+          state = applyEntriesInto(doc, updates, logger, target.origin);
+        } else {
+          doc = new Y.Doc({ guid: key });
+          applyEntries(doc, updates, logger);
+          state = { stateVector: Y.encodeStateVector(doc), snapshot: Y.snapshot(doc) };
+        }
+        const loaded: StorageHeads = { storedAt: newest(updates).storedAt, ...state };
         heads.set(key, loaded);
         logger.info({
           event: "yjs-storage/documented-loaded",
