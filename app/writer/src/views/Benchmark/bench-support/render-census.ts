@@ -33,6 +33,8 @@ export type OpeningCensus = {
   commits: number;
   renders: Record<string, number>;
   subtrees: Record<string, number>;
+  /** Each commit of the opening: when (ms since the navigation), its renders, where they began. */
+  steps: { at: number; renders: number; origins: Record<string, number> }[];
 };
 
 /** The init script: `window.__RENDERS__` reads and resets the counts. */
@@ -41,7 +43,8 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
   let commits = 0;
   let renders = {};
   let origins = {};
-  const opening = { commits: 0, renders: {}, subtrees: {} };
+  const opening = { commits: 0, renders: {}, subtrees: {}, steps: [] };
+  let step;
   const nameOf = (type) => {
     if (!type || typeof type === "string") return undefined;
     const inner = type.render ?? type.type ?? type;
@@ -57,7 +60,11 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
       if (name && rendered) {
         renders[name] = (renders[name] ?? 0) + 1;
         if (!parentRendered) origins[name] = (origins[name] ?? 0) + 1;
-        if (opens) opening.renders[name] = (opening.renders[name] ?? 0) + 1;
+        if (opens) {
+          opening.renders[name] = (opening.renders[name] ?? 0) + 1;
+          step.renders += 1;
+          if (!parentRendered) step.origins[name] = (step.origins[name] ?? 0) + 1;
+        }
       }
       const inside =
         previous === null || child.child !== previous.child
@@ -79,7 +86,9 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
       const opens = window.__contentPaintedAt === undefined;
       commits += 1;
       if (opens) opening.commits += 1;
+      step = { at: Math.round(performance.now()), renders: 0, origins: {} };
       walk(root.current, false, opens);
+      if (opens) opening.steps.push(step);
     },
     onCommitFiberUnmount: () => {},
     onPostCommitFiberRoot: () => {},
@@ -147,6 +156,17 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   printTable([
     ["component", "renders", "its subtree's renders"],
     ...top(parts, 40).map(([name, count]) => [name, String(opening.renders[name] ?? 0), String(count)]),
+  ]);
+  console.log("\nits commits: when (ms since the navigation), renders, and where they began");
+  printTable([
+    ["at", "renders", "began at"],
+    ...opening.steps.map((step) => [
+      String(step.at),
+      String(step.renders),
+      top(step.origins, 8)
+        .map(([name, count]) => (count > 1 ? `${name} ×${count}` : name))
+        .join(", "),
+    ]),
   ]);
   const overlays = Object.entries(opening.subtrees).filter(([name]) =>
     /Modal|Dialog|Sheet|Popover|Overlay/.test(name),
