@@ -1,6 +1,11 @@
 import { usePickedFields } from "@veltrano/common-react";
 import type { ReactNode } from "react";
-import { CommentsBindingContext, CommentsContext, type CommentsValue } from "./comments-context.ts";
+import {
+  CanCommentContext,
+  CommentsBindingContext,
+  CommentsContext,
+  type CommentsValue,
+} from "./comments-context.ts";
 
 const BINDING_FIELDS = [
   "setEditor",
@@ -8,14 +13,17 @@ const BINDING_FIELDS = [
 ] as const satisfies readonly (keyof CommentsValue)[];
 
 /**
- * Comments in two contexts: the editor's provider reads only the binding, so new threads or a
- * new selection do not render it and the editor's contexts below it again.
+ * Comments in three contexts: the editor's provider reads only the binding and the edit screen
+ * only whether the user may comment, so new threads or a new selection do not render them (and
+ * all below them) again.
  */
 export function CommentsContexts({ value, children }: { value: CommentsValue; children?: ReactNode }) {
   const binding = usePickedFields(value, BINDING_FIELDS);
   return (
     <CommentsContext value={value}>
-      <CommentsBindingContext value={binding}>{children}</CommentsBindingContext>
+      <CommentsBindingContext value={binding}>
+        <CanCommentContext value={value.canComment}>{children}</CanCommentContext>
+      </CommentsBindingContext>
     </CommentsContext>
   );
 }

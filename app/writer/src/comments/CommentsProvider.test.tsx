@@ -5,7 +5,7 @@ import { commentMapOf } from "../comment-store/use-comments-map.ts";
 import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { DRAFT_ID, editHarness, USER_ID } from "../views/Edit/test-support/edit-harness.tsx";
 import { CommentsProvider } from "./CommentsProvider.tsx";
-import { useComments } from "./comments-context.ts";
+import { useCanComment, useComments } from "./comments-context.ts";
 import { useDecoratedThreads } from "./decorated-threads.ts";
 import { CommentThreadsList } from "./views/CommentThreadsList.tsx";
 
@@ -35,6 +35,12 @@ function Threads() {
   );
 }
 
+let canCommentRenders = 0;
+function CanComment() {
+  canCommentRenders += 1;
+  return <output aria-label="may comment">{String(useCanComment())}</output>;
+}
+
 function mount(workingDraft?: Partial<DraftRecord>) {
   const harness = editHarness({
     collaborators: [ADA],
@@ -45,6 +51,7 @@ function mount(workingDraft?: Partial<DraftRecord>) {
   render(
     <CommentsProvider viewContext="edit">
       <Threads />
+      <CanComment />
     </CommentsProvider>,
     { wrapper: harness.wrapper },
   );
@@ -69,12 +76,24 @@ describe("comments provider", () => {
     restore();
   });
 
+  it("renders what reads only the right to comment again for that right, not for new threads", async () => {
+    const { handle, restore } = mount();
+    const before = canCommentRenders;
+    act(() => {
+      commentMapOf(handle.doc, "threads")?.set(THREAD, thread(THREAD, "A new thread"));
+    });
+    expect(await screen.findByText("A new thread")).toBeTruthy();
+    expect(canCommentRenders).toBe(before);
+    restore();
+  });
+
   it.each([
     [false, "true"],
     [true, "false"],
   ])("with the right to comment, a draft merged: %s, may take new comments: %s", (isMerged, expected) => {
     const { restore } = mount({ draftId: DRAFT_ID, isMerged });
     expect(screen.getByRole("status", { name: "can comment" }).textContent).toBe(expected);
+    expect(screen.getByRole("status", { name: "may comment" }).textContent).toBe(expected);
     restore();
   });
 });

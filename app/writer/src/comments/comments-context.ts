@@ -31,4 +31,14 @@ const [CommentsBindingContext, useCommentsBinding] = createRequiredContext<Comme
   name: "CommentsBindingContext",
 });
 
-export { CommentsBindingContext, CommentsContext, useComments, useCommentsBinding };
+/** Whether the signed-in user may comment here: for the edit screen, which reads nothing else. */
+const [CanCommentContext, useCanComment] = createRequiredContext<boolean>({ name: "CanCommentContext" });
+
+export {
+  CanCommentContext,
+  CommentsBindingContext,
+  CommentsContext,
+  useCanComment,
+  useComments,
+  useCommentsBinding,
+};

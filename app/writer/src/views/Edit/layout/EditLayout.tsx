@@ -26,7 +26,7 @@ import { FocusModeActions } from "../header/FocusModeActions.tsx";
 import { MobileEditorSheets as MobileEditorSheetsView } from "../header/MobileEditorSheets.tsx";
 import { useRoleNoticeStyle } from "../header/role-notice-style.ts";
 import { ChatContainer } from "../neighbours/chat.tsx";
-import { useComments } from "../neighbours/comments.tsx";
+import { useCanComment } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import {
   InsightsVisibleRangeFeed as InsightsVisibleRangeFeedView,
@@ -73,6 +73,12 @@ export const DRAFT_NOT_STORED_DESCRIPTION = "This draft isn’t on this device y
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
+/** Its own component: it reads every comment, and new threads or a new selection should not render the screen. */
+function CommentDeepLink() {
+  useCommentDeepLink();
+  return null;
+}
+
 /** The edit screen: header, sidebars, the writing surface with the editor, and what floats over them. */
 export function EditLayout() {
   const current = useCurrentDocument();
@@ -82,7 +88,7 @@ export function EditLayout() {
   const layout = useEditViewLayout();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const authorization = useRequiredContext(AuthorizationContext);
-  const { canComment } = useComments();
+  const canComment = useCanComment();
   const { findByUserId } = useCollaborators();
   const { settings } = useEditorSettings();
   const { prefix } = useDocumentStyles();
@@ -118,7 +124,6 @@ export function EditLayout() {
     pageWidth: isInPagedMode ? pageSettings.pageWidth * zoomScaleFactor(zoom) : 0,
     typewriterScrolling: settings?.typewriterScrollingEnabled === true,
   });
-  useCommentDeepLink();
   useTourSidebars();
 
   const draftName =
@@ -179,6 +184,7 @@ export function EditLayout() {
         unlisted
       />
       <PrintStylesheet />
+      <CommentDeepLink />
       <div
         ref={rootRef}
         className={join(

@@ -7,6 +7,7 @@ export {
   type CommentSelectionOrigin,
   CommentsContext,
   type CommentsValue,
+  useCanComment,
   useComments,
   useCommentsBinding,
 } from "../../../comments/comments-context.ts";
