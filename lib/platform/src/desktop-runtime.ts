@@ -1,7 +1,7 @@
 import { type DesktopRuntime, desktopRuntimeSchema } from "@veltrano/host";
 import { z } from "zod";
 import type { DesktopRuntimeDescription } from "./capabilities.ts";
-import { describeUserAgent } from "./user-agent.ts";
+import { describeUserAgent } from "./describe-user-agent.ts";
 
 const SEPARATOR = "+";
 
@@ -39,12 +39,11 @@ const appVersionSchema = z.string().min(1);
  * the host's answers are asked anew on every call and checked before the page sees them.
  */
 export function desktopRuntimeDescription(source: DesktopRuntimeSource): DesktopRuntimeDescription {
-  const { os, browser } = describeUserAgent(source.userAgent);
+  const described = describeUserAgent(source.userAgent);
   return {
     platform: "Desktop",
     bundleVersion: source.bundleVersion,
-    os,
-    browser,
+    describeAgent: async () => described,
     wrapperVersion: async () =>
       wrapperVersionOf(appVersionSchema.parse(await source.appVersion()), source.bundleVersion),
     desktop: async () => desktopRuntimeSchema.parse(await source.desktopRuntime()),

@@ -25,10 +25,12 @@ export {
   type StatusBarAppearance,
   sessionStateSchema,
   type Unsupported,
+  type UserAgentDescription,
   unsupported,
   type WebRuntimeDescription,
   type WrapperRuntimeDescription,
 } from "./capabilities.ts";
+export { describeUserAgent } from "./describe-user-agent.ts";
 export {
   appVersionOfWrapper,
   bundleOfWrapper,
@@ -49,7 +51,6 @@ export {
 export { isNativeHostBuild } from "./native-host.ts";
 export { createServiceClock, type ServiceClock, serviceClock } from "./service-clock.ts";
 export {
-  describeUserAgent,
   detectShortcutPlatform,
   isEdge,
   isIOS,
@@ -58,7 +59,6 @@ export {
   isWindows,
   type NavigatorLike,
   ShortcutPlatform,
-  type UserAgentDescription,
 } from "./user-agent.ts";
 export {
   buildWebCapabilities,

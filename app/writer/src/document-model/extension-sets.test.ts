@@ -43,6 +43,7 @@ describe("extension lists", () => {
       "listKeymap",
       "documentBoundaryKeys",
       "longDocument",
+      "sharedDefaultAttrs",
       "select",
       "stableNodeViews",
       "annotation-magic",

@@ -14,6 +14,7 @@ import { LongDocument } from "./extensions/long-document.ts";
 import { PasteHandler } from "./extensions/paste-handler.ts";
 import { RemoveMarksSameAsGlobalOnPaste } from "./extensions/remove-marks-on-paste.ts";
 import { SelectionHighlight } from "./extensions/selection-highlight.ts";
+import { SharedDefaultAttrs } from "./extensions/shared-default-attrs.ts";
 import { StableNodeViews } from "./extensions/stable-node-views.ts";
 import { TableOfContents } from "./extensions/table-of-contents.ts";
 import {
@@ -110,6 +111,7 @@ export function buildEditorExtensions(
     ListKeymap,
     DocumentBoundaryKeys,
     LongDocument,
+    SharedDefaultAttrs,
     SelectionHighlight.configure({ className: "selection" }),
     StableNodeViews,
     options.annotations ? AnnotationMagic.configure(options.annotations) : null,

@@ -20,8 +20,10 @@ afterEach(() => {
 const desktop = (wrapperVersion: () => Promise<string>): RuntimeDescription => ({
   platform: "Desktop",
   bundleVersion: bundleVersion ?? null,
-  os: { name: "Linux", version: null },
-  browser: { name: "Chromium", version: null },
+  describeAgent: async () => ({
+    os: { name: "Linux", version: null },
+    browser: { name: "Chromium", version: null },
+  }),
   wrapperVersion,
   desktop: async () => {
     throw new Error("unused");
@@ -35,8 +37,10 @@ describe("AppVersionText", () => {
       {
         platform: "Web",
         bundleVersion: "x",
-        os: { name: null, version: null },
-        browser: { name: null, version: null },
+        describeAgent: async () => ({
+          os: { name: null, version: null },
+          browser: { name: null, version: null },
+        }),
       } as RuntimeDescription,
       "Version: abcdef0",
     ],

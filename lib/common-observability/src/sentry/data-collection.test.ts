@@ -57,8 +57,10 @@ describe("runtime tags", () => {
       displayServer: "x11",
       desktopEnvironment: null,
     }),
-    os: { name: "Linux", version: "x86_64" },
-    browser: { name: "Chrome", version: "156" },
+    describeAgent: async () => ({
+      os: { name: "Linux", version: "x86_64" },
+      browser: { name: "Chrome", version: "156" },
+    }),
   };
 
   it("replaces the browser's OS version by the desktop's and drops nulls", async () => {
@@ -92,8 +94,7 @@ describe("runtime tags", () => {
     const web = await runtimeTagValues({
       platform: "Web",
       bundleVersion: null,
-      os: linux.os,
-      browser: linux.browser,
+      describeAgent: linux.describeAgent,
     });
     expect(web).toEqual({
       platform: "Web",

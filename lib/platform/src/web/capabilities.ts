@@ -4,10 +4,11 @@ import { currentBundleVersion } from "../build-info.ts";
 import {
   type PlatformCapabilities,
   type SaveFileData,
+  type UserAgentDescription,
   unsupported,
   type WebRuntimeDescription,
 } from "../capabilities.ts";
-import { describeUserAgent, type UserAgentDescription } from "../user-agent.ts";
+import { describeAgentOnce } from "./agent-description.ts";
 import { downloadInBrowser } from "./download.ts";
 import { type CookieSessionOptions, cookieSessionPort } from "./session.ts";
 
@@ -39,24 +40,21 @@ function openExternalUrl(url: string): Promise<void> {
 }
 
 /**
- * The browser's runtime description; the user agent is parsed when its OS or browser is first
- * read (the parser's patterns take milliseconds to run, before the first render when at load).
+ * The browser's runtime description; the user agent is described when first asked (the
+ * parser's patterns take milliseconds to run), once per page.
  */
 export function webRuntime(userAgent = () => (typeof navigator === "undefined" ? "" : navigator.userAgent)) {
-  // Not common-react's helper: the build's configuration loads this package under Node, without React.
-  let parsed: UserAgentDescription | undefined;
-  const described = () => {
-    parsed ??= describeUserAgent(userAgent());
-    return parsed;
-  };
+  let described: Promise<UserAgentDescription> | undefined;
   const runtime: WebRuntimeDescription = {
     platform: "Web",
     bundleVersion: currentBundleVersion() ?? null,
-    get os() {
-      return described().os;
-    },
-    get browser() {
-      return described().browser;
+    describeAgent() {
+      // A failed load (the parser's chunk, offline) is tried again on the next call.
+      described ??= describeAgentOnce(userAgent()).catch((error: unknown) => {
+        described = undefined;
+        throw error;
+      });
+      return described;
     },
   };
   return runtime;

@@ -127,8 +127,10 @@ describe("AnalyticsStarter", () => {
         runtime: {
           platform: "Desktop",
           bundleVersion: null,
-          os: { name: null, version: null },
-          browser: { name: null, version: null },
+          describeAgent: async () => ({
+            os: { name: null, version: null },
+            browser: { name: null, version: null },
+          }),
           wrapperVersion: () => Promise.reject(new Error("no host")),
           desktop: () => Promise.reject(new Error("no host")),
         },

@@ -129,8 +129,10 @@ describe("the app updates panel", () => {
       runtime: {
         platform: "Web",
         bundleVersion: null,
-        os: { name: null, version: null },
-        browser: { name: null, version: null },
+        describeAgent: async () => ({
+          os: { name: null, version: null },
+          browser: { name: null, version: null },
+        }),
       },
     });
     await waitFor(() => expect(rows()[0]).toEqual(["Running version", "None"]));

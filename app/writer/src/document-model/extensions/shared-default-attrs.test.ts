@@ -1,0 +1,75 @@
+import { getSchema } from "@tiptap/core";
+import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProseMirrorRootNode } from "@tiptap/y-tiptap";
+import { afterEach, describe, expect, it } from "vitest";
+import * as Y from "yjs";
+import { baseImageNode } from "../image-node.ts";
+import { baseExtensions } from "../schema.ts";
+import { createTestEditor } from "../testing/editor-fixture.ts";
+import { defaultAttrsOf, SharedDefaultAttrs, shareDefaultAttrs } from "./shared-default-attrs.ts";
+
+let editor: ReturnType<typeof createTestEditor> | undefined;
+afterEach(() => editor?.destroy());
+
+const schemaWithSharing = () => {
+  const schema = getSchema(baseExtensions({ image: baseImageNode }));
+  shareDefaultAttrs(schema);
+  return schema;
+};
+
+describe("shared default attributes", () => {
+  it("gives blocks read from the shared document the type's defaults when theirs are the defaults, and their own otherwise", () => {
+    const schema = schemaWithSharing();
+    const paragraph = schema.nodes.paragraph;
+    const defaults = paragraph && defaultAttrsOf(paragraph);
+    const fragment = new Y.Doc().getXmlFragment("draft-content");
+    prosemirrorJSONToYXmlFragment(
+      schema,
+      {
+        type: "doc",
+        content: [
+          {
+            type: "paragraph",
+            attrs: { ...defaults },
+            content: [{ type: "text", text: "a" }],
+          },
+          { type: "paragraph", attrs: { indent: 2 }, content: [{ type: "text", text: "b" }] },
+          { type: "paragraph", content: [{ type: "text", text: "c" }] },
+        ],
+      },
+      fragment,
+    );
+    const doc = yXmlFragmentToProseMirrorRootNode(fragment, schema);
+    const [plain, indented, bare] = [doc.child(0), doc.child(1), doc.child(2)];
+    expect(plain.attrs).toBe(defaults);
+    expect(bare.attrs).toBe(defaults);
+    expect(indented.attrs).not.toBe(defaults);
+    expect(indented.attrs).toEqual({ ...defaults, indent: 2 });
+    // The same document as without the sharing.
+    const unshared = getSchema(baseExtensions({ image: baseImageNode }));
+    expect(doc.toJSON()).toEqual(yXmlFragmentToProseMirrorRootNode(fragment, unshared).toJSON());
+  });
+
+  it("shares from the editor's first document on, and leaves a changed block its own attributes", () => {
+    editor = createTestEditor({
+      content: {
+        type: "doc",
+        content: ["one", "two"].map((text) => ({
+          type: "paragraph",
+          attrs: { indent: 0 },
+          content: [{ type: "text", text }],
+        })),
+      },
+      extensions: [...baseExtensions({ image: baseImageNode, isEditable: true }), SharedDefaultAttrs],
+    });
+    const paragraph = editor.schema.nodes.paragraph;
+    const defaults = paragraph && defaultAttrsOf(paragraph);
+    expect(editor.state.doc.child(0).attrs).toBe(defaults);
+    editor.commands.command(({ tr }) => {
+      tr.setNodeMarkup(0, undefined, { ...defaults, indent: 1 });
+      return true;
+    });
+    expect(editor.state.doc.child(0).attrs.indent).toBe(1);
+    expect(defaults?.indent).toBe(0);
+    expect(editor.state.doc.child(1).attrs).toBe(defaults);
+  });
+});

@@ -1,0 +1,35 @@
+import { Extension } from "@tiptap/core";
+import type { Attrs, NodeType, Schema } from "@tiptap/pm/model";
+
+/** What ProseMirror keeps of a node type, unlisted in its types. */
+type AttrsOfType = NodeType & { defaultAttrs: Attrs | null; computeAttrs(attrs: Attrs | null): Attrs };
+
+/** The attributes ProseMirror gives a node of the type made without any; null if some have no default. */
+export const defaultAttrsOf = (type: NodeType): Attrs | null => (type as AttrsOfType).defaultAttrs;
+
+/**
+ * Nodes whose attributes are all their type's defaults share the type's default attributes, as
+ * ProseMirror does for a node made without any. The collaboration binding hands every block its
+ * stored attributes, so each paragraph of a long document held its own copy of the same defaults
+ * (about 0.4 KiB a paragraph with the block styles). Attributes are never changed in place.
+ */
+export function shareDefaultAttrs(schema: Schema): void {
+  for (const type of Object.values(schema.nodes) as AttrsOfType[]) {
+    const defaults = type.defaultAttrs;
+    if (!defaults) continue;
+    const names = Object.keys(defaults);
+    const compute = type.computeAttrs.bind(type);
+    type.computeAttrs = (attrs) => {
+      const built = compute(attrs);
+      return names.every((name) => built[name] === defaults[name]) ? defaults : built;
+    };
+  }
+}
+
+export const SharedDefaultAttrs = Extension.create({
+  name: "sharedDefaultAttrs",
+  // Before the view is made: the binding builds the document's nodes then.
+  onBeforeCreate() {
+    shareDefaultAttrs(this.editor.schema);
+  },
+});
