@@ -59,8 +59,9 @@ const flush = () => new Promise((done) => setTimeout(done, 0));
 describe("desktop capability record", () => {
   it("describes the desktop runtime, asking the host on every call", async () => {
     const { record, callsOf } = build();
-    expect(record.runtime).toMatchObject({ platform: "Desktop", bundleVersion: RELEASE });
-    expect(await record.runtime.describeAgent()).toMatchObject({
+    expect(record.runtime).toMatchObject({
+      platform: "Desktop",
+      bundleVersion: RELEASE,
       os: { name: "Linux" },
       browser: { name: "Chrome", version: "156.0.0.0" },
     });

@@ -17,15 +17,13 @@ export const unsupported: Unsupported = Object.freeze({ isSupported: false });
 
 export type NameAndVersion = { name: string | null; version: string | null };
 
-export type UserAgentDescription = { os: NameAndVersion; browser: NameAndVersion };
-
 export type RuntimePlatform = "Web" | "iOS" | "Android" | "Desktop";
 
 type RuntimeBase = {
   /** Release id of the page bundle (a 40-digit hexadecimal id), or null when the build has none. */
   bundleVersion: string | null;
-  /** OS and browser, with their versions, as the user agent names them. */
-  describeAgent(): Promise<UserAgentDescription>;
+  os: NameAndVersion;
+  browser: NameAndVersion;
 };
 
 export type WebRuntimeDescription = RuntimeBase & { platform: "Web" };
@@ -174,6 +172,9 @@ export interface PlatformCapabilities {
 const fn = z.custom<(...args: never[]) => unknown>((value) => typeof value === "function", {
   message: "expected a function",
 });
+const nameAndVersion = z.lazy(() =>
+  z.object({ name: z.string().nullable(), version: z.string().nullable() }),
+);
 
 const capability = (members: Record<string, z.ZodType>) =>
   z.union([
@@ -186,7 +187,8 @@ export const platformCapabilitiesSchema = z.lazy(() =>
     runtime: z.object({
       platform: z.enum(["Web", "iOS", "Android", "Desktop"]),
       bundleVersion: z.string().nullable(),
-      describeAgent: fn,
+      os: nameAndVersion,
+      browser: nameAndVersion,
     }),
     saveFile: fn,
     shareFile: capability({ share: fn }),

@@ -53,8 +53,9 @@ describe("desktopRuntimeDescription", () => {
     expect(appVersionOfWrapper(await runtime.wrapperVersion())).toBe("0.1.16");
     expect(await runtime.desktop()).toEqual(linux);
     expect(source.appVersion).toHaveBeenCalledTimes(2);
-    expect(runtime).toMatchObject({ platform: "Desktop", bundleVersion: RELEASE });
-    expect(await runtime.describeAgent()).toMatchObject({
+    expect(runtime).toMatchObject({
+      platform: "Desktop",
+      bundleVersion: RELEASE,
       os: { name: "Linux" },
       browser: { name: "Chrome", version: "156.0.0.0" },
     });

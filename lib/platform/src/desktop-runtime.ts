@@ -1,7 +1,7 @@
 import { type DesktopRuntime, desktopRuntimeSchema } from "@veltrano/host";
 import { z } from "zod";
 import type { DesktopRuntimeDescription } from "./capabilities.ts";
-import { describeUserAgent } from "./describe-user-agent.ts";
+import { describeUserAgent } from "./user-agent.ts";
 
 const SEPARATOR = "+";
 
@@ -39,11 +39,12 @@ const appVersionSchema = z.string().min(1);
  * the host's answers are asked anew on every call and checked before the page sees them.
  */
 export function desktopRuntimeDescription(source: DesktopRuntimeSource): DesktopRuntimeDescription {
-  const described = describeUserAgent(source.userAgent);
+  const { os, browser } = describeUserAgent(source.userAgent);
   return {
     platform: "Desktop",
     bundleVersion: source.bundleVersion,
-    describeAgent: async () => described,
+    os,
+    browser,
     wrapperVersion: async () =>
       wrapperVersionOf(appVersionSchema.parse(await source.appVersion()), source.bundleVersion),
     desktop: async () => desktopRuntimeSchema.parse(await source.desktopRuntime()),

@@ -25,12 +25,10 @@ export {
   type StatusBarAppearance,
   sessionStateSchema,
   type Unsupported,
-  type UserAgentDescription,
   unsupported,
   type WebRuntimeDescription,
   type WrapperRuntimeDescription,
 } from "./capabilities.ts";
-export { describeUserAgent } from "./describe-user-agent.ts";
 export {
   appVersionOfWrapper,
   bundleOfWrapper,
@@ -51,6 +49,7 @@ export {
 export { isNativeHostBuild } from "./native-host.ts";
 export { createServiceClock, type ServiceClock, serviceClock } from "./service-clock.ts";
 export {
+  describeUserAgent,
   detectShortcutPlatform,
   isEdge,
   isIOS,
@@ -59,6 +58,7 @@ export {
   isWindows,
   type NavigatorLike,
   ShortcutPlatform,
+  type UserAgentDescription,
 } from "./user-agent.ts";
 export {
   buildWebCapabilities,

@@ -23,10 +23,8 @@ export function fakePlatformCapabilities(
     runtime: {
       platform: "Desktop",
       bundleVersion: "0".repeat(40),
-      describeAgent: async () => ({
-        os: { name: "Linux", version: null },
-        browser: { name: "Chromium", version: "156.0.0.0" },
-      }),
+      os: { name: "Linux", version: null },
+      browser: { name: "Chromium", version: "156.0.0.0" },
       wrapperVersion: async () => `0.0.0+${"0".repeat(40)}`,
       desktop: async () => ({
         os: "Linux",

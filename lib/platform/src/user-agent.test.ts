@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { describeUserAgent } from "./describe-user-agent.ts";
 import {
+  describeUserAgent,
   detectShortcutPlatform,
   isEdge,
   isIOS,

@@ -9,10 +9,8 @@ function desktopRuntime(): RuntimeDescription & { platform: "Desktop" } {
   return {
     platform: "Desktop",
     bundleVersion: "b1",
-    describeAgent: async () => ({
-      os: { name: "Linux", version: "x86_64" },
-      browser: { name: "Chrome", version: "156" },
-    }),
+    os: { name: "Linux", version: "x86_64" },
+    browser: { name: "Chrome", version: "156" },
     wrapperVersion: vi.fn(async () => "0.1.16+b1"),
     desktop: vi.fn(async () => ({
       os: "Linux" as const,

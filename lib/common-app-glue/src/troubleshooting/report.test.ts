@@ -18,10 +18,8 @@ const NOW = Date.parse("2026-03-05T12:00:00.000Z");
 const webRuntime: RuntimeDescription = {
   platform: "Web",
   bundleVersion: "a".repeat(40),
-  describeAgent: async () => ({
-    os: { name: "Linux", version: null },
-    browser: { name: "Chromium", version: "156" },
-  }),
+  os: { name: "Linux", version: null },
+  browser: { name: "Chromium", version: "156" },
 };
 
 const token = (claims: { iat?: number; exp?: number }) => new UnsecuredJWT(claims).encode();

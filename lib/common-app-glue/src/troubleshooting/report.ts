@@ -151,13 +151,12 @@ async function clockPart(input: TroubleshootingReportInput, now: () => number): 
 async function runtimePart({ runtime }: TroubleshootingReportInput): Promise<RuntimePart> {
   const wrapperVersion =
     runtime.platform === "Web" ? null : appVersionOfWrapper(await runtime.wrapperVersion());
-  const { os, browser } = await runtime.describeAgent();
   return {
     platform: runtime.platform,
     bundleVersion: runtime.bundleVersion,
     wrapperVersion,
-    os,
-    browser,
+    os: runtime.os,
+    browser: runtime.browser,
     userAgent: navigator.userAgent,
     language: navigator.language,
     online: navigator.onLine,

@@ -20,10 +20,8 @@ afterEach(() => {
 const desktop = (wrapperVersion: () => Promise<string>): RuntimeDescription => ({
   platform: "Desktop",
   bundleVersion: bundleVersion ?? null,
-  describeAgent: async () => ({
-    os: { name: "Linux", version: null },
-    browser: { name: "Chromium", version: null },
-  }),
+  os: { name: "Linux", version: null },
+  browser: { name: "Chromium", version: null },
   wrapperVersion,
   desktop: async () => {
     throw new Error("unused");
@@ -37,10 +35,8 @@ describe("AppVersionText", () => {
       {
         platform: "Web",
         bundleVersion: "x",
-        describeAgent: async () => ({
-          os: { name: null, version: null },
-          browser: { name: null, version: null },
-        }),
+        os: { name: null, version: null },
+        browser: { name: null, version: null },
       } as RuntimeDescription,
       "Version: abcdef0",
     ],

@@ -57,10 +57,8 @@ describe("runtime tags", () => {
       displayServer: "x11",
       desktopEnvironment: null,
     }),
-    describeAgent: async () => ({
-      os: { name: "Linux", version: "x86_64" },
-      browser: { name: "Chrome", version: "156" },
-    }),
+    os: { name: "Linux", version: "x86_64" },
+    browser: { name: "Chrome", version: "156" },
   };
 
   it("replaces the browser's OS version by the desktop's and drops nulls", async () => {
@@ -94,7 +92,8 @@ describe("runtime tags", () => {
     const web = await runtimeTagValues({
       platform: "Web",
       bundleVersion: null,
-      describeAgent: linux.describeAgent,
+      os: linux.os,
+      browser: linux.browser,
     });
     expect(web).toEqual({
       platform: "Web",

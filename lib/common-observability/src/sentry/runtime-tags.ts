@@ -34,11 +34,10 @@ export async function runtimeTagValues(runtime: TaggedRuntime): Promise<RuntimeT
   if (runtime.platform !== "Web" && runtime.wrapperVersion) {
     values.wrapperVersion = appVersionOfWrapper(await runtime.wrapperVersion());
   }
-  const { os, browser } = await runtime.describeAgent();
-  values.osName = os.name;
-  values.osVersion = os.version;
-  values.browserName = browser.name;
-  values.browserVersion = browser.version;
+  values.osName = runtime.os.name;
+  values.osVersion = runtime.os.version;
+  values.browserName = runtime.browser.name;
+  values.browserVersion = runtime.browser.version;
   if (runtime.platform === "Desktop" && runtime.desktop) {
     const desktop = await runtime.desktop().catch(() => undefined);
     if (desktop) {

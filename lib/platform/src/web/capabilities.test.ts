@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { describeUserAgent } from "../describe-user-agent.ts";
+import { describeUserAgent } from "../user-agent.ts";
 import { UnsafeExternalUrlError, webCapabilities, webRuntime } from "./capabilities.ts";
 
 afterEach(() => vi.restoreAllMocks());
@@ -65,16 +65,14 @@ describe("the browser variant", () => {
     await expect(webCapabilities.saveFile(new Blob(["x"]), "a.bin")).resolves.toBeUndefined();
   });
 
-  it("describes the user agent once, when first asked, to the parser's answers", async () => {
-    localStorage.clear();
+  it("parses the user agent once, when its OS or browser is first read, to the parser's answers", () => {
     const ua =
       "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Safari/605.1.15";
     const read = vi.fn(() => ua);
     const runtime = webRuntime(read);
     expect(read).not.toHaveBeenCalled();
-    const first = runtime.describeAgent();
-    expect(runtime.describeAgent()).toBe(first);
-    expect(await first).toEqual(describeUserAgent(ua));
+    expect({ os: runtime.os, browser: runtime.browser }).toEqual(describeUserAgent(ua));
+    expect({ ...runtime }).toMatchObject(describeUserAgent(ua));
     expect(read).toHaveBeenCalledTimes(1);
   });
 });

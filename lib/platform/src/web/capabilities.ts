@@ -4,11 +4,10 @@ import { currentBundleVersion } from "../build-info.ts";
 import {
   type PlatformCapabilities,
   type SaveFileData,
-  type UserAgentDescription,
   unsupported,
   type WebRuntimeDescription,
 } from "../capabilities.ts";
-import { describeAgentOnce } from "./agent-description.ts";
+import { describeUserAgent, type UserAgentDescription } from "../user-agent.ts";
 import { downloadInBrowser } from "./download.ts";
 import { type CookieSessionOptions, cookieSessionPort } from "./session.ts";
 
@@ -40,21 +39,24 @@ function openExternalUrl(url: string): Promise<void> {
 }
 
 /**
- * The browser's runtime description; the user agent is described when first asked (the
- * parser's patterns take milliseconds to run), once per page.
+ * The browser's runtime description; the user agent is parsed when its OS or browser is first
+ * read (the parser's patterns take milliseconds to run, before the first render when at load).
  */
 export function webRuntime(userAgent = () => (typeof navigator === "undefined" ? "" : navigator.userAgent)) {
-  let described: Promise<UserAgentDescription> | undefined;
+  // Not common-react's helper: the build's configuration loads this package under Node, without React.
+  let parsed: UserAgentDescription | undefined;
+  const described = () => {
+    parsed ??= describeUserAgent(userAgent());
+    return parsed;
+  };
   const runtime: WebRuntimeDescription = {
     platform: "Web",
     bundleVersion: currentBundleVersion() ?? null,
-    describeAgent() {
-      // A failed load (the parser's chunk, offline) is tried again on the next call.
-      described ??= describeAgentOnce(userAgent()).catch((error: unknown) => {
-        described = undefined;
-        throw error;
-      });
-      return described;
+    get os() {
+      return described().os;
+    },
+    get browser() {
+      return described().browser;
     },
   };
   return runtime;

@@ -127,10 +127,8 @@ describe("AnalyticsStarter", () => {
         runtime: {
           platform: "Desktop",
           bundleVersion: null,
-          describeAgent: async () => ({
-            os: { name: null, version: null },
-            browser: { name: null, version: null },
-          }),
+          os: { name: null, version: null },
+          browser: { name: null, version: null },
           wrapperVersion: () => Promise.reject(new Error("no host")),
           desktop: () => Promise.reject(new Error("no host")),
         },

@@ -129,10 +129,8 @@ describe("the app updates panel", () => {
       runtime: {
         platform: "Web",
         bundleVersion: null,
-        describeAgent: async () => ({
-          os: { name: null, version: null },
-          browser: { name: null, version: null },
-        }),
+        os: { name: null, version: null },
+        browser: { name: null, version: null },
       },
     });
     await waitFor(() => expect(rows()[0]).toEqual(["Running version", "None"]));
