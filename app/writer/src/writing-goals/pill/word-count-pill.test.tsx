@@ -103,6 +103,18 @@ describe("the word-count pill", () => {
     expect(pillButton()).toBeNull();
   });
 
+  // The button is kept between counts; only what it shows follows them.
+  it.each([
+    ["the count", {}, 1200, "1,200words"],
+    ["a goal's figures", { seed: withGoal }, 4300, "4,300/ 5,000 words"],
+  ])("follows a new count in %s", (_case, options, words, text) => {
+    const view = renderPill({ ...options, words: 4200 });
+    const button = pillButton();
+    view.setWords(words);
+    expect(pillButton()).toBe(button);
+    expect(pillButton()?.textContent).toBe(text);
+  });
+
   it("shows only the goals badge with the count hidden and no goal", () => {
     renderPill({ displayWordCount: false, words: 40 });
     expect(pillButton()?.textContent).toBe("");
