@@ -12,6 +12,7 @@ import {
 import { DialogTrigger } from "react-aria-components";
 import { SprintTimerCard } from "../card/SprintTimerCard.tsx";
 import { useSprintClock } from "../clock/sprint-clock.ts";
+import type { SprintRecord } from "../record/sprint-record.ts";
 import { trackTimerOverlayOpened } from "../store/sprint-analytics.ts";
 import { useSprintContext } from "../store/sprint-context.ts";
 import { useLiveWordCount } from "../store/word-counts.ts";
@@ -31,25 +32,35 @@ function useOpenFromButton(): () => void {
   };
 }
 
-/** The plain timer button, or the sprint pill while a sprint is stored. */
+/** The pill of a stored sprint: only it follows the clock and the live word count. */
+function StoredSprintPill({ sprint, onPress }: { sprint: SprintRecord; onPress?: (() => void) | undefined }) {
+  const clock = useSprintClock(sprint);
+  const live = useLiveWordCount();
+  const isNarrow = useIsNarrowLayout();
+  return (
+    <SprintPill
+      sprint={sprint}
+      clockMs={clock}
+      currentWordCount={live}
+      showWords={!isNarrow}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The plain timer button, or the sprint pill while a sprint is stored. Without a sprint
+ * nothing here follows the word count: its tooltip would render again with every count.
+ */
 export function SprintTimerButton({
   tooltipPlacement,
   onPress,
 }: TriggerProps & { onPress?: (() => void) | undefined }) {
   const { sprint } = useSprintContext();
-  const clock = useSprintClock(sprint);
-  const live = useLiveWordCount();
-  const isNarrow = useIsNarrowLayout();
   return (
     <Tooltip content={sprintTexts.timer} placement={tooltipPlacement}>
       {sprint ? (
-        <SprintPill
-          sprint={sprint}
-          clockMs={clock}
-          currentWordCount={live}
-          showWords={!isNarrow}
-          onPress={onPress}
-        />
+        <StoredSprintPill sprint={sprint} onPress={onPress} />
       ) : (
         <IconButton
           icon={Hourglass}

@@ -247,6 +247,31 @@ describe("DraftYDocProvider", () => {
     );
   });
 
+  it("writes the last stored time at once, then the latest of a burst when the screen closes", async () => {
+    const view = renderDraft();
+    const provider = await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    const { ydoc } = view.result.current.draft;
+    const { storage } = view.result.current.repo;
+    const written = vi.spyOn(storage, "set");
+    const lastStoredWrites = () =>
+      written.mock.calls.filter(([, metaKey]) => metaKey === REMOTE_LAST_STORED_AT_KEY).map(([, , at]) => at);
+    for (const second of ["05", "06", "07"])
+      act(() => provider.stateless(stored(ydoc, true, `2026-03-01T10:00:${second}.000Z`)));
+    await waitFor(() =>
+      expect(view.result.current.draft.remoteLastStoredAt).toBe("2026-03-01T10:00:07.000Z"),
+    );
+    expect(lastStoredWrites()).toEqual([new Date("2026-03-01T10:00:05.000Z")]);
+    view.unmount();
+    expect(lastStoredWrites()).toEqual([
+      new Date("2026-03-01T10:00:05.000Z"),
+      new Date("2026-03-01T10:00:07.000Z"),
+    ]);
+    await waitFor(async () =>
+      expect(await storage.get(KEY, REMOTE_LAST_STORED_AT_KEY)).toEqual(new Date("2026-03-01T10:00:07.000Z")),
+    );
+  });
+
   it("says the server cannot save from its documentStoreFailed until a documentStored or a dropped socket", async () => {
     const view = renderDraft();
     const provider = await connected(view);

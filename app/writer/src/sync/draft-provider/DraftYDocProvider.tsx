@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { throttleByPeriod } from "@veltrano/common-react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { withCommentMaps } from "../repo/comment-maps.ts";
 import { draftDocName } from "../repo/doc-key.ts";
 import { useRepo } from "../repo/repo-context.ts";
@@ -37,9 +38,35 @@ const asTime = (value: unknown): number | undefined => {
   return Number.isNaN(time) ? undefined : time;
 };
 
+/**
+ * How often the last stored time is written to the local store at most. The server says it
+ * stores several times a second while someone types; the time shows at once either way.
+ */
+const LAST_STORED_AT_WRITE_MS = 10_000;
+
 /** The server's last stored time for this client's updates, kept in the local store across reloads. */
 function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): string | undefined {
   const repo = useRepo();
+  const latest = useRef<string | undefined>(undefined);
+  const write = useMemo(
+    () =>
+      throttleByPeriod(() => {
+        if (!latest.current) return;
+        // A failed write is logged by the storage; the shown time does not depend on it.
+        repo.storage.set(key, REMOTE_LAST_STORED_AT_KEY, new Date(latest.current)).catch(() => {});
+      }, LAST_STORED_AT_WRITE_MS),
+    [repo, key],
+  );
+  // What waits is written when the page goes, the draft changes or the screen closes.
+  useEffect(() => {
+    const flush = () => write.flush();
+    window.addEventListener("pagehide", flush);
+    return () => {
+      window.removeEventListener("pagehide", flush);
+      write.flush();
+      write.cancel();
+    };
+  }, [write]);
   const [shown, setShown] = useState<{ key: string; at: string | undefined }>({ key, at: undefined });
   useEffect(() => {
     let live = true;
@@ -64,9 +91,9 @@ function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): s
   useEffect(() => {
     if (!lastStoredAt) return;
     setShown({ key, at: lastStoredAt });
-    // A failed write is logged by the storage; the shown time does not depend on it.
-    repo.storage.set(key, REMOTE_LAST_STORED_AT_KEY, new Date(lastStoredAt)).catch(() => {});
-  }, [repo, key, lastStoredAt]);
+    latest.current = lastStoredAt;
+    write();
+  }, [write, key, lastStoredAt]);
   return shown.key === key ? shown.at : undefined;
 }
 

@@ -5,16 +5,21 @@ import dialogStyles from "../dialogs.module.css";
 import { GoalHistoryLink } from "../panel/GoalCreationEntry.tsx";
 import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";
 import { getGoalPhase, getGoalProgress } from "../record/goal-progress.ts";
+import type { WritingGoal } from "../record/goal-record.ts";
 import { goalHistoryTexts } from "../texts.ts";
 import { GoalReport } from "./GoalReport.tsx";
 import { HistoryHeading } from "./HistoryHeading.tsx";
 
 /** The active goal's report, once it is reached or its deadline has passed; it returns to the panel. */
 export function GoalReportDialog() {
+  const goal = useActiveGoal();
+  // Without a goal nothing follows the word count.
+  return goal ? <ActiveGoalReportDialog goal={goal} /> : null;
+}
+
+function ActiveGoalReportDialog({ goal }: { goal: WritingGoal }) {
   const { panel, openPanel } = useWritingGoals();
   const { words } = useDraftStats();
-  const goal = useActiveGoal();
-  if (!goal) return null;
   const phase = getGoalPhase(getGoalProgress(goal, words));
   if (phase === "current") return null;
   const back = () => openPanel("overview");

@@ -1,7 +1,7 @@
 import { formatThousands, useIsNarrowLayout } from "@veltrano/common-react";
 import { BullseyeArrow, HoverTooltip, Popover, ResponsiveModal } from "@veltrano/ds";
 import clsx from "clsx";
-import { memo, type ReactNode, useRef, useState } from "react";
+import { createContext, memo, use, useMemo, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
@@ -70,6 +70,19 @@ type PillFace = {
   badge: boolean;
 };
 
+const NO_ANCHOR = {};
+
+/**
+ * The face of the pill's button: its content reads it from here, so a new count renders the
+ * content and not the button, its trigger and popover (react-aria's, costly to render).
+ */
+const PillFaceContext = createContext<PillFace | undefined>(undefined);
+
+function PillFaceContent({ fit }: { fit: WordCountPillFit }) {
+  const face = use(PillFaceContext);
+  return face ? <PillContent face={face} fit={fit} /> : null;
+}
+
 /** What the pill shows: the goal's figures, or the count and its noun, then the goals badge. */
 function PillContent({ face, fit }: { face: PillFace; fit: WordCountPillFit }) {
   return (
@@ -114,59 +127,55 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
   const count = selection > 0 ? selection : stats.words;
   const goal = showWords && selection === 0 ? activeGoal : undefined;
   const allowed = access === "allowed";
-  const face: PillFace = {
-    goal,
-    words: stats.words,
-    count,
-    showWords,
-    badge: allowed && (!isNarrow || goal === undefined),
-  };
+  const badge = allowed && (!isNarrow || goal === undefined);
+  const face = useMemo<PillFace>(
+    () => ({ goal, words: stats.words, count, showWords, badge }),
+    [goal, stats.words, count, showWords, badge],
+  );
   // On a phone the header's other controls (an expanded sync status, say) can leave too little room.
   const measured = isNarrow && count > 0 && (goal !== undefined || showWords);
   const squeezed = useSqueezed(container, copy, measured);
-  if (count <= 0 && access === "off") return null;
   const fit: WordCountPillFit = !isNarrow ? "full" : squeezed ? "short" : "compact";
   const inProgress = goal !== undefined && fit === "full" && !getGoalProgress(goal, stats.words).isReached;
-
   const pillClass = clsx(styles.pill, inProgress ? styles.inProgress : styles.plain);
-  const anchor = viewerIsOwner && allowed ? ANNOUNCEMENT_ANCHOR : {};
-  const openForm = (next: GoalFormRequest) => {
-    closePanel();
-    setRequest(next);
-  };
-  const pill = (onPress?: () => void) => (
-    <Button className={pillClass} {...anchor} {...(onPress ? { onPress } : {})}>
-      <PillContent face={face} fit={fit} />
-    </Button>
-  );
+  const anchor = viewerIsOwner && allowed ? ANNOUNCEMENT_ANCHOR : NO_ANCHOR;
 
-  let placed: ReactNode;
-  if (!allowed && !isNarrow)
-    placed = (
-      <DialogTrigger isOpen={statsOpen} onOpenChange={setStatsOpen}>
-        {pill()}
-        <Popover placement="bottom end" padded>
-          <Dialog aria-label={texts.wordCount} className={styles.statsDialog}>
-            <DraftStatsRows />
-          </Dialog>
-        </Popover>
-      </DialogTrigger>
+  // Built again only when the button or its overlay changes, not with each count.
+  const placed = useMemo(() => {
+    const openForm = (next: GoalFormRequest) => {
+      closePanel();
+      setRequest(next);
+    };
+    const pill = (onPress?: () => void) => (
+      <Button className={pillClass} {...anchor} {...(onPress ? { onPress } : {})}>
+        <PillFaceContent fit={fit} />
+      </Button>
     );
-  else if (!allowed) placed = pill(() => setCurrentSheet("draftStats"));
-  else if (!isNarrow)
-    placed = (
-      <DialogTrigger
-        isOpen={panel === "overview"}
-        onOpenChange={(isOpen) => (isOpen ? openPanel("overview") : closePanel())}
-      >
-        {pill()}
-        <Popover placement="bottom end" padded>
-          <WordCountGoalsPanel presentation="popover" onClose={closePanel} onOpenDialog={openForm} />
-        </Popover>
-      </DialogTrigger>
-    );
-  else
-    placed = (
+    if (!allowed && !isNarrow)
+      return (
+        <DialogTrigger isOpen={statsOpen} onOpenChange={setStatsOpen}>
+          {pill()}
+          <Popover placement="bottom end" padded>
+            <Dialog aria-label={texts.wordCount} className={styles.statsDialog}>
+              <DraftStatsRows />
+            </Dialog>
+          </Popover>
+        </DialogTrigger>
+      );
+    if (!allowed) return pill(() => setCurrentSheet("draftStats"));
+    if (!isNarrow)
+      return (
+        <DialogTrigger
+          isOpen={panel === "overview"}
+          onOpenChange={(isOpen) => (isOpen ? openPanel("overview") : closePanel())}
+        >
+          {pill()}
+          <Popover placement="bottom end" padded>
+            <WordCountGoalsPanel presentation="popover" onClose={closePanel} onOpenDialog={openForm} />
+          </Popover>
+        </DialogTrigger>
+      );
+    return (
       <>
         {pill(() => (panel === "closed" ? openPanel("overview") : closePanel()))}
         <ResponsiveModal isOpen={panel === "overview"} onClose={closePanel}>
@@ -174,10 +183,12 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
         </ResponsiveModal>
       </>
     );
+  }, [allowed, isNarrow, statsOpen, panel, pillClass, anchor, fit, openPanel, closePanel, setCurrentSheet]);
+  if (count <= 0 && access === "off") return null;
 
   return (
     <span ref={container} className={styles.fitting} data-word-count-pill-fit={fit}>
-      {placed}
+      <PillFaceContext value={face}>{placed}</PillFaceContext>
       {measured ? (
         <span ref={copy} className={clsx(pillClass, styles.copy)} aria-hidden="true" inert>
           <PillContent face={face} fit="compact" />

@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import { EditorState, TextSelection } from "@tiptap/pm/state";
+import { forwardRef } from "react";
+import type * as Aria from "react-aria-components";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type * as Y from "yjs";
 import { baseExtensions, baseImageNode, documentSchema } from "../../document-model/index.ts";
@@ -11,6 +13,17 @@ import { addGoal } from "../record/goals-doc.ts";
 import { goalOf } from "../test-support/goal-fixtures.ts";
 import { selectionWordCount } from "./selection-count.ts";
 import { WordCountPill } from "./WordCountPill.tsx";
+
+// react-aria's buttons, counted: a new count is to render the pill's figures, not its button.
+const buttons = vi.hoisted(() => ({ renders: 0 }));
+vi.mock("react-aria-components", async (importOriginal) => {
+  const actual = await importOriginal<typeof Aria>();
+  const Button = forwardRef<HTMLButtonElement, Aria.ButtonProps>(function CountedButton(props, ref) {
+    buttons.renders += 1;
+    return <actual.Button ref={ref} {...props} />;
+  });
+  return { ...actual, Button };
+});
 
 // The window's width as the media queries see it.
 let width = 1280;
@@ -101,6 +114,20 @@ describe("the word-count pill", () => {
     expect(pillButton()?.textContent).toBe("1word");
     view.setWords(0);
     expect(pillButton()).toBeNull();
+  });
+
+  // The button is kept between counts; only what it shows follows them.
+  it.each([
+    ["the count", {}, 1200, "1,200words"],
+    ["a goal's figures", { seed: withGoal }, 4300, "4,300/ 5,000 words"],
+  ])("follows a new count in %s", (_case, options, words, text) => {
+    const view = renderPill({ ...options, words: 4200 });
+    const button = pillButton();
+    const renders = buttons.renders;
+    view.setWords(words);
+    expect(pillButton()).toBe(button);
+    expect(pillButton()?.textContent).toBe(text);
+    expect(buttons.renders).toBe(renders);
   });
 
   it("shows only the goals badge with the count hidden and no goal", () => {

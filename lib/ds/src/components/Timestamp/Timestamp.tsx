@@ -61,29 +61,43 @@ export function Timestamp({
   const at = instant.getTime();
   const valid = !Number.isNaN(at);
   const clockRuns = valid && (format === "relative" || tooltipFormat === "relative");
-  const [clock, setClock] = useState(() => ({ now: getNow(), tick: 0 }));
+  const [now, setNow] = useState(getNow);
+  const shownTooltip = tooltipFormat ?? (format === "relative" ? TimestampFormat.DateTime : undefined);
 
   useEffect(() => {
     if (!clockRuns) return;
-    const timer = setTimeout(
-      () => setClock((previous) => ({ now: getNow(), tick: previous.tick + 1 })),
-      refreshPeriod(at, clock.now),
-    );
+    // The clock ticks every second near now, but "just now" holds for a minute: the texts are
+    // compared first, so the tooltip and what wraps the text render only when they change.
+    const shownAt = new Date(at);
+    const texts = (moment: number) =>
+      `${formatTimestamp(shownAt, format, moment)}|${shownTooltip ? formatTimestamp(shownAt, shownTooltip, moment) : ""}`;
+    const shown = texts(now);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const schedule = (from: number) => {
+      timer = setTimeout(
+        () => {
+          const next = getNow();
+          if (texts(next) === shown) schedule(next);
+          else setNow(next);
+        },
+        refreshPeriod(at, from),
+      );
+    };
+    schedule(now);
     return () => clearTimeout(timer);
-  }, [clockRuns, at, getNow, clock]);
+  }, [clockRuns, at, getNow, now, format, shownTooltip]);
 
   // An unreadable instant shows nothing rather than failing the screen around it.
   if (!valid) return render(<time />);
 
-  const shownTooltip = tooltipFormat ?? (format === "relative" ? TimestampFormat.DateTime : undefined);
   const element = (setReference?: (element: HTMLElement | null) => void) => (
     <time ref={setReference} dateTime={instant.toISOString()}>
-      {formatTimestamp(instant, format, clock.now)}
+      {formatTimestamp(instant, format, now)}
     </time>
   );
   if (shownTooltip === undefined) return render(element());
   return (
-    <HoverTooltip text={formatTimestamp(instant, shownTooltip, clock.now)}>
+    <HoverTooltip text={formatTimestamp(instant, shownTooltip, now)}>
       {(setReference) => render(element(setReference))}
     </HoverTooltip>
   );

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { formatTimestamp, Timestamp, TimestampFormat } from "./Timestamp.tsx";
 
@@ -59,6 +60,17 @@ describe("Timestamp refresh", () => {
     render(<Timestamp time={NOW - 30_000} />);
     expect(screen.getByText("just now").tagName).toBe("TIME");
     for (let second = 0; second < 40; second++) act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText("1 minute ago")).toBeTruthy();
+  });
+
+  it("renders again only when a text changes, not at every tick", () => {
+    const rendered = vi.fn((children: ReactNode) => children);
+    render(<Timestamp time={NOW - 30_000} render={rendered} />);
+    const first = rendered.mock.calls.length;
+    for (let second = 0; second < 29; second++) act(() => vi.advanceTimersByTime(1000));
+    expect(rendered.mock.calls.length).toBe(first);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(rendered.mock.calls.length).toBeGreaterThan(first);
     expect(screen.getByText("1 minute ago")).toBeTruthy();
   });
 
