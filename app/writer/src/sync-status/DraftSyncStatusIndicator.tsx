@@ -3,8 +3,6 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useDelayedFlag, useIsOnline } from "@veltrano/common-react";
 import { ButtonVariant } from "@veltrano/ds";
 import { useMemo, useRef } from "react";
-import { useKeyboardShortcut } from "../app/keyboard-shortcuts/index.ts";
-import type { KeyboardShortcut } from "../app/keyboard-shortcuts/shortcut.ts";
 import {
   useDraftConnection,
   useDraftSyncStatus,
@@ -12,6 +10,7 @@ import {
 } from "../sync/draft-provider/draft-ydoc-context.tsx";
 import { deriveSyncStatus, type SyncStatusInputs } from "./derive-sync-status.ts";
 import { SyncStatusIndicator, type SyncStatusIndicatorProps } from "./SyncStatusIndicator.tsx";
+import { useSyncIndicatorOpening } from "./sync-indicator-opener.tsx";
 import { syncStatusActions } from "./sync-status-actions.tsx";
 import { draftSyncStatusDisplays, syncStatusCopy } from "./sync-status-display.ts";
 import { useGracePeriod } from "./use-grace-period.ts";
@@ -39,20 +38,6 @@ export function useSyncStatusInputs(): SyncStatusInputs {
   };
 }
 
-const S = 83;
-
-/**
- * Cmd+S on a Mac, Ctrl+S elsewhere, opens the indicator instead of the browser's save. Listed
- * with the editing shortcuts, since it is where a writer looks for saving.
- */
-export const saveOverrideShortcut: KeyboardShortcut = {
-  id: "save-override",
-  label: "Open sync indicator",
-  kind: "edit",
-  mac: { key: "S", keyCode: S, modifiers: { cmd: true } },
-  other: { key: "S", keyCode: S, modifiers: { ctrl: true } },
-};
-
 /** The edit screen's sync indicator for the open draft. */
 export function DraftSyncStatusIndicator({
   placement,
@@ -66,7 +51,7 @@ export function DraftSyncStatusIndicator({
   const analytics = useAnalytics();
   const { logger } = useObservability();
   const trigger = useRef<HTMLButtonElement | null>(null);
-  useKeyboardShortcut({ ...saveOverrideShortcut, action: () => trigger.current?.click() });
+  useSyncIndicatorOpening(() => trigger.current?.click());
 
   const actions = useMemo(
     () => ({

@@ -9,6 +9,7 @@ import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
 } from "./sync-problem-triggers.tsx";
+import { EARLY_PRESS_MS, SyncIndicatorOpenerProvider } from "./sync-indicator-opener.tsx";
 import { syncStatusHarness } from "./test-support.tsx";
 
 beforeEach(() => {
@@ -139,7 +140,12 @@ describe("DraftSyncStatusIndicator", () => {
 
   it("opens its panel with Ctrl+S, tracks the opening with the inputs, and reconnects on request", () => {
     const harness = syncStatusHarness({ synchronizerTokenPresent: false, remoteTrackingStatus: "dirty" });
-    mount(<DraftSyncStatusIndicator />, harness);
+    mount(
+      <SyncIndicatorOpenerProvider>
+        <DraftSyncStatusIndicator />
+      </SyncIndicatorOpenerProvider>,
+      harness,
+    );
     const save = new KeyboardEvent("keydown", { key: "s", keyCode: 83, ctrlKey: true, cancelable: true });
     act(() => {
       window.dispatchEvent(save);
@@ -163,6 +169,29 @@ describe("DraftSyncStatusIndicator", () => {
     harness.restore();
   });
 
+  it.each([
+    ["opens the indicator that mounts after an early Ctrl+S", 0, 1],
+    ["lets a Ctrl+S older than the wait go", EARLY_PRESS_MS + 1, 0],
+  ])("%s", (_name, wait, opened) => {
+    // The screen's indicators mount with their panels, after the screen itself.
+    const harness = syncStatusHarness();
+    const view = mount(<SyncIndicatorOpenerProvider />, harness);
+    const save = new KeyboardEvent("keydown", { key: "s", keyCode: 83, ctrlKey: true, cancelable: true });
+    act(() => {
+      window.dispatchEvent(save);
+    });
+    // Never the browser's own save, whether or not an indicator is there yet.
+    expect(save.defaultPrevented).toBe(true);
+    advance(wait);
+    view.rerender(
+      <SyncIndicatorOpenerProvider>
+        <DraftSyncStatusIndicator />
+      </SyncIndicatorOpenerProvider>,
+    );
+    expect(harness.events("Sync status indicator: Open")).toHaveLength(opened);
+    harness.restore();
+  });
+
   it("leaves Ctrl+S in a text field to the field, and lists it in the shortcuts dialog", () => {
     const harness = syncStatusHarness();
     function OpenShortcuts() {
@@ -177,10 +206,10 @@ describe("DraftSyncStatusIndicator", () => {
       );
     }
     mount(
-      <>
+      <SyncIndicatorOpenerProvider>
         <DraftSyncStatusIndicator />
         <OpenShortcuts />
-      </>,
+      </SyncIndicatorOpenerProvider>,
       harness,
     );
     const field = screen.getByRole("textbox", { name: "Title" });

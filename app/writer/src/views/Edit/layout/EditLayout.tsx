@@ -14,6 +14,7 @@ import { useDraftEditor, useDraftEditorSurface } from "../../../edit-session/edi
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { usePageSettings } from "../../../edit-session/pages/page-settings-context.ts";
 import { useDraftConnection } from "../../../sync/index.ts";
+import { SyncIndicatorOpenerProvider } from "../../../sync-status/sync-indicator-opener.tsx";
 import {
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
@@ -175,7 +176,7 @@ export function EditLayout() {
     );
 
   return (
-    <>
+    <SyncIndicatorOpenerProvider>
       <PageHead
         title={title}
         description={EDIT_PAGE_DESCRIPTION}
@@ -246,6 +247,6 @@ export function EditLayout() {
         {layout.isFocusMode ? <FocusModeActions onExit={() => outline.setOpen(false)} /> : null}
         {outline.isOpen ? <OutlineSidebar /> : null}
       </div>
-    </>
+    </SyncIndicatorOpenerProvider>
   );
 }
