@@ -3,13 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useKeyboardShortcuts } from "../app/keyboard-shortcuts/index.ts";
 import { DraftSyncStatusIndicator } from "./DraftSyncStatusIndicator.tsx";
 import { SYNC_ANNOUNCE_DELAY_MS } from "./SyncStatusIndicator.tsx";
+import { EARLY_PRESS_MS, SyncIndicatorOpenerProvider } from "./sync-indicator-opener.tsx";
 import {
   SYNC_PROBLEM_ALERT_AFTER_MS,
   SYNC_PROBLEM_BANNER_AFTER_MS,
   SyncProblemAlertTrigger,
   SyncProblemBannerTrigger,
 } from "./sync-problem-triggers.tsx";
-import { EARLY_PRESS_MS, SyncIndicatorOpenerProvider } from "./sync-indicator-opener.tsx";
 import { syncStatusHarness } from "./test-support.tsx";
 
 beforeEach(() => {
