@@ -4,7 +4,7 @@ import { dirname, join } from "node:path";
 import { WEB_BUNDLE_POLICY_FILE } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../test-support/index.ts";
-import { resolveStaticRoute } from "./static.ts";
+import { matchesEntityTag, resolveStaticRoute } from "./static.ts";
 
 const bundle = [
   "index.html",
@@ -22,6 +22,7 @@ const bundle = [
   "settings.html",
   "immutable/app-1234.js",
   "version.json",
+  "assets/fonts/serif.woff2",
   WEB_BUNDLE_POLICY_FILE,
 ];
 const POLICY = "default-src 'self'; frame-ancestors 'none'";
@@ -118,6 +119,39 @@ describe("the web bundle", () => {
     const response = await fetch(`${service.origin}${path}`);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-security-policy")).toBe(POLICY);
+  });
+
+  it("answers a revalidated file with 304 until it changes, so fonts and icons are not sent again on every open", async () => {
+    const path = `${service.origin}/assets/fonts/serif.woff2`;
+    const first = await fetch(path);
+    const tag = first.headers.get("etag");
+    expect(first.headers.get("cache-control")).toBe("no-cache");
+    expect(tag).toMatch(/^W\/"/);
+    const again = await fetch(path, { headers: { "if-none-match": `"other", ${tag}` } });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+
+    await writeFile(join(root, "assets/fonts/serif.woff2"), "a font rebuilt, longer than before");
+    const changed = await fetch(path, { headers: { "if-none-match": tag ?? "" } });
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toBe("a font rebuilt, longer than before");
+    expect(changed.headers.get("etag")).not.toBe(tag);
+  });
+
+  it("sends no validator with pages (their policy is another file) or hashed files (cached for good)", async () => {
+    for (const path of ["/", "/edit/abc", "/immutable/app-1234.js"])
+      expect((await fetch(`${service.origin}${path}`)).headers.get("etag")).toBeNull();
+  });
+
+  it.each([
+    { header: undefined, matches: false },
+    { header: 'W/"a-1"', matches: true },
+    { header: '"a-1"', matches: true },
+    { header: '"b-2", W/"a-1"', matches: true },
+    { header: "*", matches: true },
+    { header: '"a-2"', matches: false },
+  ])('If-None-Match $header matches W/"a-1": $matches', ({ header, matches }) => {
+    expect(matchesEntityTag(header, 'W/"a-1"')).toBe(matches);
   });
 
   it("sends the policy with pages only", async () => {

@@ -83,6 +83,20 @@ export function cacheControlFor(relativePath: string): string {
   return relativePath.startsWith(IMMUTABLE_ASSET_PREFIX) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
+/** A validator from the file's size and time, so a "no-cache" file is checked with a 304 instead of sent again. */
+function entityTag(size: number, modifiedMs: number): string {
+  return `W/"${size.toString(16)}-${Math.floor(modifiedMs).toString(16)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (weak comparison, as for a GET). */
+export function matchesEntityTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  const bare = (value: string) => value.trim().replace(/^W\//, "");
+  return ifNoneMatch
+    .split(",")
+    .some((candidate) => candidate.trim() === "*" || bare(candidate) === bare(tag));
+}
+
 const NOT_BUILT = "The web application is not built yet: run `npm run build`.";
 
 /**
@@ -111,6 +125,12 @@ export function staticBundle(root: string, logger: ServiceLogger) {
       const policy = (await readFile(join(root, WEB_BUNDLE_POLICY_FILE), "utf8")).trim();
       if (policy === "") return c.text(NOT_BUILT, 503);
       headers["content-security-policy"] = policy;
+    } else if (!file.startsWith(IMMUTABLE_ASSET_PREFIX)) {
+      // Pages stay unvalidated: their policy comes from another file.
+      const info = await stat(join(root, file));
+      headers.etag = entityTag(info.size, info.mtimeMs);
+      headers["last-modified"] = info.mtime.toUTCString();
+      if (matchesEntityTag(c.req.header("if-none-match"), headers.etag)) return c.body(null, 304, headers);
     }
     if (c.req.method === "HEAD") return c.body(null, 200, headers);
     return c.body(new Uint8Array(await readFile(join(root, file))), 200, headers);
