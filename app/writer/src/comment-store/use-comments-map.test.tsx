@@ -1,6 +1,6 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook } from "@testing-library/react";
 import { ObservabilityContext } from "@veltrano/common-observability/react";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { captureLogs } from "../data/test-support/log-capture.ts";
@@ -9,6 +9,7 @@ import { commentThreadSchema } from "./records.ts";
 import { useCommentsMap } from "./use-comments-map.ts";
 
 const THREAD = "0f8b3d5e-2c44-4a6f-9a1d-3b2e1c0d9f11";
+const SECOND = "0f8b3d5e-2c44-4a6f-9a1d-3b2e1c0d9f12";
 const thread = (extra: Record<string, unknown> = {}) => ({
   threadId: THREAD,
   message: { contentType: "pm-json", content: { type: "doc", custom: "kept" } },
@@ -65,6 +66,35 @@ describe("useCommentsMap", () => {
     const replacement = new Y.Map<unknown>();
     act(() => doc.getMap(COMMENTS_MAP).set("threads", replacement));
     expect(view.result.current).toEqual([replacement, {}]);
+  });
+
+  it("reads the records in the first render, and takes a change made before it watches the map", () => {
+    const doc = withCommentMaps(new Y.Doc());
+    const threads = doc.getMap(COMMENTS_MAP).get("threads") as Y.Map<unknown>;
+    threads.set(THREAD, thread());
+    const seen: string[][] = [];
+    // A child's effect runs before the hook's own: the map changes between the render and the watch.
+    function Writer() {
+      useEffect(() => {
+        threads.set(SECOND, thread({ threadId: SECOND }));
+      }, []);
+      return null;
+    }
+    function Reader() {
+      const [, records] = useCommentsMap(doc, "threads", commentThreadSchema);
+      seen.push(Object.keys(records));
+      return <Writer />;
+    }
+    const logs = captureLogs();
+    render(
+      <ObservabilityContext
+        value={{ logger: logs.logger, traceId: "t", consoleEnabled: false, setConsoleEnabled: () => {} }}
+      >
+        <Reader />
+      </ObservabilityContext>,
+    );
+    expect(seen[0]).toEqual([THREAD]);
+    expect(seen.at(-1)?.sort()).toEqual([THREAD, SECOND].sort());
   });
 
   it("yields nothing for a document without the maps, and empties on release", () => {

@@ -1,7 +1,7 @@
 import type { CommentMapName } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type * as Y from "yjs";
 import type { z } from "zod";
 import { COMMENTS_MAP, commentMapOf } from "../sync/repo/comment-maps.ts";
@@ -28,9 +28,17 @@ export function readCommentRecords<S extends z.ZodType>(
   return records;
 }
 
+type Reading<T> = {
+  map: Y.Map<unknown> | undefined;
+  /** The map's entries as JSON when read: a change before the subscription shows against it. */
+  source: string;
+  records: CommentRecords<T>;
+};
+
 /**
  * One of a document's comment maps (for writing) and its valid records (for reading),
- * read again whenever the map or the entry holding it changes.
+ * read again whenever the map or the entry holding it changes. Both are read as the screen
+ * renders, so a document opens with its comments without a second render for them.
  */
 export function useCommentsMap<S extends z.ZodType>(
   doc: Y.Doc | undefined,
@@ -40,35 +48,49 @@ export function useCommentsMap<S extends z.ZodType>(
   const { logger } = useObservability();
   const latestSchema = useRef(schema);
   latestSchema.current = schema;
-  const [map, setMap] = useState<Y.Map<unknown>>();
-  const [records, setRecords] = useState<CommentRecords<z.output<S>>>(NONE);
+
+  // Its own keys only: the entries are watched on the inner map.
+  const subscribeRoot = useCallback(
+    (onChange: () => void) => {
+      if (!doc) return () => {};
+      const root = doc.getMap<unknown>(COMMENTS_MAP);
+      root.observe(onChange);
+      return () => root.unobserve(onChange);
+    },
+    [doc],
+  );
+  const currentMap = useCallback(() => (doc ? commentMapOf(doc, key) : undefined), [doc, key]);
+  const map = useSyncExternalStore(subscribeRoot, currentMap, currentMap);
+
+  const read = useCallback(
+    (from: Y.Map<unknown> | undefined): Reading<z.output<S>> => {
+      if (!from) return { map: undefined, source: "", records: NONE };
+      const records = readCommentRecords(from, key, latestSchema.current, logger);
+      return {
+        map: from,
+        source: JSON.stringify(from.toJSON()),
+        records: Object.keys(records).length === 0 ? NONE : records,
+      };
+    },
+    [key, logger],
+  );
+  const [reading, setReading] = useState(() => read(map));
+  let shown = reading;
+  if (reading.map !== map) {
+    shown = read(map);
+    setReading(shown);
+  }
+  const latest = useRef(shown);
+  latest.current = shown;
 
   useEffect(() => {
-    if (!doc) return;
-    const root = doc.getMap<unknown>(COMMENTS_MAP);
-    const read = () => setMap(commentMapOf(doc, key));
-    read();
-    // Its own keys only: the entries are watched on the inner map.
-    root.observe(read);
-    return () => {
-      root.unobserve(read);
-      setMap(undefined);
-    };
-  }, [doc, key]);
-
-  useEffect(() => {
-    if (!map) {
-      setRecords(NONE);
-      return;
-    }
-    const rebuild = () => setRecords(readCommentRecords(map, key, latestSchema.current, logger));
-    rebuild();
+    if (!map) return;
+    const rebuild = () => setReading(read(map));
     map.observe(rebuild);
-    return () => {
-      map.unobserve(rebuild);
-      setRecords(NONE);
-    };
-  }, [map, key, logger]);
+    // A change between the render and this subscription.
+    if (latest.current.map !== map || latest.current.source !== JSON.stringify(map.toJSON())) rebuild();
+    return () => map.unobserve(rebuild);
+  }, [map, read]);
 
-  return [map, records];
+  return [map, shown.records];
 }

@@ -29,7 +29,7 @@ import { joinThreads, sortThreads } from "./thread-order.ts";
 import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
 import { useCommentPermissionSync } from "./use-comment-permission-sync.ts";
 
-const INITIAL_SELECTION: CommentSelection = { selectedThreadId: null, origin: "plugin" };
+const NOTHING_SELECTED: CommentSelection = { selectedThreadId: null, origin: "context" };
 
 /** The one owner of the open document's or draft's comments: threads, rights, highlights and writes. */
 export function CommentsProvider({
@@ -50,7 +50,7 @@ export function CommentsProvider({
   const toasts = useToastQueue();
   const isWideLayout = !useIsNarrowLayout();
   const [editor, setEditor] = useState<Editor | null>(null);
-  const [selection, setSelection] = useState<CommentSelection>(INITIAL_SELECTION);
+  const [selection, setSelection] = useState<CommentSelection>(NOTHING_SELECTED);
 
   const [threadsMap, threadRecords] = useCommentsMap(ydoc, "threads", commentThreadSchema);
   const [annotationsMap, annotationRecords] = useCommentsMap(ydoc, "annotations", commentAnnotationSchema);
@@ -83,7 +83,11 @@ export function CommentsProvider({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new working draft starts with nothing selected
   useEffect(() => {
-    setSelection({ selectedThreadId: null, origin: "context" });
+    setSelection((current) =>
+      current.selectedThreadId === null && current.origin === NOTHING_SELECTED.origin
+        ? current
+        : NOTHING_SELECTED,
+    );
   }, [workingDraftId]);
 
   useCommentPermissionSync({

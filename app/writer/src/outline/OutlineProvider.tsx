@@ -5,7 +5,7 @@ import { debounceByDeadline, useRequiredContext } from "@veltrano/common-react";
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { DraftEditabilityContext } from "../edit-session/current-document/draft-editability-context.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
-import { useEditViewLayout } from "../edit-session/layout/edit-view-layout-context.ts";
+import { useScrollPanel } from "../edit-session/layout/edit-view-layout-context.ts";
 import { AnchorTracker } from "./anchor-tracker.ts";
 import { headingURL } from "./heading-links.ts";
 import { activeAnchorAt, buildAnchorTree, type OutlineAnchor, sameAnchors } from "./outline-anchors.ts";
@@ -85,7 +85,7 @@ function useCaretAnchor(editor: Editor | null, tracker: { current: AnchorTracker
 export function OutlineProvider({ children }: { children?: ReactNode }) {
   const editor = useDraftEditor();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
-  const { scrollPanel } = useEditViewLayout();
+  const scrollPanel = useScrollPanel();
   const { anchors, tracker, forceRecalculate } = useAnchors(editor);
   const [remembered, setActiveAnchorId] = useState<string | null>(null);
   const [tracking, setTrackingEnabled] = useState(false);

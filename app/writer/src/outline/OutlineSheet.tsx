@@ -2,7 +2,7 @@ import { useAnalytics } from "@veltrano/common-app-glue";
 import { BottomSheet, CaptionText, mountedOnceOpen, TabList, TabPanel, TabSize, Tabs } from "@veltrano/ds";
 import { useEffect, useState } from "react";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
-import { useEditViewLayout } from "../edit-session/layout/edit-view-layout-context.ts";
+import { useScrollPanel } from "../edit-session/layout/edit-view-layout-context.ts";
 import { SheetDialog } from "../edit-session/layout/SheetDialog.tsx";
 import { usePageSettings } from "../edit-session/pages/page-settings-context.ts";
 import { OutlineExpandAllButton } from "./OutlineExpandAllButton.tsx";
@@ -30,7 +30,7 @@ function HeadingsHeader() {
 export function OutlineSheetContent() {
   const { isInPagedMode } = usePageSettings();
   const editor = useDraftEditor();
-  const { scrollPanel } = useEditViewLayout();
+  const scrollPanel = useScrollPanel();
   const [tab, setTab] = useState<string>("headings");
   if (!isInPagedMode)
     return (

@@ -9,7 +9,6 @@ export type SidebarPanels = { left: PanelComponent[]; right: PanelComponent[]; o
 
 export type EditViewLayoutValue = {
   scrollPanelRef: RefObject<HTMLElement | null>;
-  scrollPanel: HTMLElement | null;
   attachScrollPanel(element: HTMLElement | null): void;
   sidebarLayout: SidebarLayout;
   setSidebarLayout(update: (layout: SidebarLayout) => SidebarLayout): void;
@@ -30,4 +29,10 @@ const [EditViewLayoutContext, useEditViewLayout] = createRequiredContext<EditVie
   name: "EditViewLayoutContext",
 });
 
-export { EditViewLayoutContext, useEditViewLayout };
+// The scroll panel once it is drawn, apart: its arrival right after the first commit renders its
+// readers only, not every reader of the layout.
+const [ScrollPanelContext, useScrollPanel] = createRequiredContext<HTMLElement | null>({
+  name: "ScrollPanelContext",
+});
+
+export { EditViewLayoutContext, ScrollPanelContext, useEditViewLayout, useScrollPanel };

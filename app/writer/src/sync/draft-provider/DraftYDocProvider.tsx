@@ -21,7 +21,8 @@ function useProviderSynced(provider: CollaborationProvider | undefined): boolean
   const [synced, setSynced] = useState<{ provider: CollaborationProvider; synced: boolean }>();
   useEffect(() => {
     if (!provider) return;
-    setSynced({ provider, synced: provider.synced });
+    // Renders read the provider's own flag until an event: only a sync since the render is news.
+    if (provider.synced) setSynced({ provider, synced: true });
     const onSynced = () => setSynced({ provider, synced: true });
     provider.on("synced", onSynced);
     return () => {

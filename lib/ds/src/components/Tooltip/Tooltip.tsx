@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useContext, useRef, useState } from "react";
 import {
   Tooltip as KitTooltip,
   type TooltipProps as KitTooltipProps,
@@ -30,6 +30,15 @@ export function TooltipBubble({
   );
 }
 
+/**
+ * The bubble while its trigger is open, else nothing: a closed one would keep a trigger state
+ * and an exit animation of its own for every control of the screen (none of them animates out).
+ */
+function OpenTooltipBubble({ placement, children }: { placement: TooltipPlacement; children: ReactNode }) {
+  const state = useContext(TooltipTriggerStateContext);
+  return state?.isOpen ? <TooltipBubble placement={placement}>{children}</TooltipBubble> : null;
+}
+
 /** A bubble for one focusable control, shown at once on hover or keyboard focus. */
 export function Tooltip({
   content,
@@ -43,7 +52,7 @@ export function Tooltip({
   return (
     <TooltipTrigger delay={0} closeDelay={0}>
       {children}
-      <TooltipBubble placement={placement}>{content}</TooltipBubble>
+      <OpenTooltipBubble placement={placement}>{content}</OpenTooltipBubble>
     </TooltipTrigger>
   );
 }
@@ -52,23 +61,29 @@ function overflows(element: HTMLElement): boolean {
   return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
 }
 
-/**
- * A bubble pointed at an element that is not a tooltip trigger of its own; the owner
- * keeps the open state.
- */
-export function AnchoredTooltipBubble({
-  triggerRef,
-  isOpen,
-  onOpenChange,
-  placement,
-  children,
-}: {
+type AnchoredBubbleProps = {
   triggerRef: RefObject<HTMLElement | null>;
   isOpen: boolean;
   onOpenChange: (isOpen: boolean) => void;
   placement: TooltipPlacement;
   children: ReactNode;
-}) {
+};
+
+/**
+ * A bubble pointed at an element that is not a tooltip trigger of its own; the owner
+ * keeps the open state. Nothing is mounted while it is closed.
+ */
+export function AnchoredTooltipBubble(props: AnchoredBubbleProps) {
+  return props.isOpen ? <OpenAnchoredTooltipBubble {...props} /> : null;
+}
+
+function OpenAnchoredTooltipBubble({
+  triggerRef,
+  isOpen,
+  onOpenChange,
+  placement,
+  children,
+}: AnchoredBubbleProps) {
   // The bubble positions itself from a trigger state, which a bubble without a trigger element lacks.
   const state = useTooltipTriggerState({ isOpen, onOpenChange, delay: 0, closeDelay: 0 });
   return (

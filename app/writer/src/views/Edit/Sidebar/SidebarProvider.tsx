@@ -1,5 +1,5 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from "react";
 import {
   type PanelComponent,
   type SidebarPanels,
@@ -35,8 +35,6 @@ export function SidebarProvider({
   const analytics = useAnalytics();
   const { sidebarLayout, setSidebarLayout, sidebarPanels, setSidebarPanels } = useEditViewLayout();
   const width: SidebarWidth = useIsDockedLayout() ? "wide" : "narrow";
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
 
   // Several changes made in one event build on each other, so each reads the latest stacks.
   const latest = useRef<SidebarPanels>(sidebarPanels);
@@ -45,7 +43,14 @@ export function SidebarProvider({
     (operation: (panels: readonly PanelComponent[]) => StackChange) => {
       const { events } = operation(latest.current[layoutKey]);
       latest.current = { ...latest.current, [layoutKey]: operation(latest.current[layoutKey]).panels };
-      setSidebarPanels((stacks) => ({ ...stacks, [layoutKey]: operation(stacks[layoutKey]).panels }));
+      // A stack left as it was (collapsing one on its first panel) re-renders no panel.
+      setSidebarPanels((stacks) => {
+        const panels = operation(stacks[layoutKey]).panels;
+        const same =
+          panels.length === stacks[layoutKey].length &&
+          panels.every((panel, at) => panel === stacks[layoutKey][at]);
+        return same ? stacks : { ...stacks, [layoutKey]: panels };
+      });
       for (const event of events) analytics.track(event);
     },
     [analytics, layoutKey, setSidebarPanels],
@@ -69,7 +74,7 @@ export function SidebarProvider({
     if (width === "narrow") collapse("narrow");
   }, [width, collapse]);
 
-  const isExpanded = mounted && sidebarLayout[layoutKey][width] === "EXPANDED";
+  const isExpanded = sidebarLayout[layoutKey][width] === "EXPANDED";
   const panels = sidebarPanels[layoutKey];
   const value = useMemo<SidebarContextValue>(
     () => ({

@@ -51,8 +51,12 @@ export function EditorHeader({
   const goals = useWritingGoals();
   const { sprint } = useSprintContext();
   const canWrite = useCanWriteOpenVersion();
+  // The indicator in the header (below the docked layout) mounts after the first commit; the
+  // docked header has none, so it does not render twice for it.
   const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
+  useEffect(() => {
+    if (!docked) setMounted(true);
+  }, [docked]);
 
   const displayWordCount = settings?.displayWordCount === true;
   const activeGoal = useActiveGoal();

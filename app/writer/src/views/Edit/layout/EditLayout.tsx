@@ -1,10 +1,10 @@
-import { PageHead } from "@veltrano/common-app-glue";
+import { PageHead as PageHeadView } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useRequiredContext } from "@veltrano/common-react";
 import { OfflineGate, ScrollContextProvider } from "@veltrano/ds";
 import { type MouseEvent, memo, type ReactNode, useRef, useState } from "react";
 import { FOCUS_HOME_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
 import { useCollaborators } from "../../../collaborators/CollaboratorsProvider.tsx";
-import { RoleNoticeGate } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
+import { RoleNoticeGate as RoleNoticeGateView } from "../../../collaborators/role-notice/RoleNoticeGate.tsx";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { EmojiAutocompleteMenu, useEmojiSearch } from "../../../document-model/index.ts";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -16,8 +16,8 @@ import { usePageSettings } from "../../../edit-session/pages/page-settings-conte
 import { useDraftConnection } from "../../../sync/index.ts";
 import { SyncIndicatorOpenerProvider } from "../../../sync-status/sync-indicator-opener.tsx";
 import {
-  SyncProblemAlertTrigger,
-  SyncProblemBannerTrigger,
+  SyncProblemAlertTrigger as SyncProblemAlertTriggerView,
+  SyncProblemBannerTrigger as SyncProblemBannerTriggerView,
 } from "../../../sync-status/sync-problem-triggers.tsx";
 import { DocumentEditorFrame as DocumentEditorFrameView } from "../editor/DocumentEditorFrame.tsx";
 import { SavingNotices as SavingNoticesView } from "../editor/SavingNotices.tsx";
@@ -26,7 +26,7 @@ import { EditorHeader as EditorHeaderView } from "../header/EditorHeader.tsx";
 import { FocusModeActions } from "../header/FocusModeActions.tsx";
 import { MobileEditorSheets as MobileEditorSheetsView } from "../header/MobileEditorSheets.tsx";
 import { useRoleNoticeStyle } from "../header/role-notice-style.ts";
-import { ChatContainer } from "../neighbours/chat.tsx";
+import { ChatContainer as ChatContainerView } from "../neighbours/chat.tsx";
 import { useCanComment } from "../neighbours/comments.tsx";
 import { useEditorSettings } from "../neighbours/editor-settings.tsx";
 import {
@@ -38,18 +38,21 @@ import {
 import { useDocumentStyles } from "../neighbours/typography.tsx";
 import { useSprintClock, useSprintContext } from "../neighbours/writing-goals.tsx";
 import { PageZoomWrapper } from "../pages/PageZoomWrapper.tsx";
-import { PrintStylesheet } from "../pages/PrintStylesheet.tsx";
+import { PrintStylesheet as PrintStylesheetView } from "../pages/PrintStylesheet.tsx";
 import {
   EditLeftSidebar as LeftSidebarView,
   EditRightSidebar as RightSidebarView,
 } from "../Sidebar/EditSidebars.tsx";
-import { InvalidContentDialog, useDraftInvalidContent } from "../selection/invalid-content.tsx";
-import { FindShortcuts } from "../shortcuts/EditPageShortcuts.tsx";
+import {
+  InvalidContentDialog as InvalidContentDialogView,
+  useDraftInvalidContent,
+} from "../selection/invalid-content.tsx";
+import { FindShortcuts as FindShortcutsView } from "../shortcuts/EditPageShortcuts.tsx";
 import { DesktopFormattingBar as DesktopFormattingBarView } from "../toolbar/DesktopFormattingBar.tsx";
 import { useZoomLevel, zoomScaleFactor } from "../zoom/zoom-level-store.ts";
 import { useCommentDeepLink } from "./comment-deep-link.ts";
 import styles from "./EditLayout.module.css";
-import { useEditViewLayout } from "./EditLayoutProvider.tsx";
+import { useEditViewLayout, useScrollPanel } from "./EditLayoutProvider.tsx";
 import { useLayoutEffects } from "./layout-effects.ts";
 import { editPageTitle } from "./page-title.ts";
 import { useScrollShyHeader } from "./scroll-shy-header.ts";
@@ -67,6 +70,14 @@ const InsightsVisibleRangeFeed = memo(InsightsVisibleRangeFeedView);
 const SpellingSuggestionsPopover = memo(SpellingSuggestionsPopoverView);
 const EditLeftSidebar = memo(LeftSidebarView);
 const EditRightSidebar = memo(RightSidebarView);
+const PageHead = memo(PageHeadView);
+const PrintStylesheet = memo(PrintStylesheetView);
+const SyncProblemBannerTrigger = memo(SyncProblemBannerTriggerView);
+const SyncProblemAlertTrigger = memo(SyncProblemAlertTriggerView);
+const FindShortcuts = memo(FindShortcutsView);
+const InvalidContentDialog = memo(InvalidContentDialogView);
+const ChatContainer = memo(ChatContainerView);
+const RoleNoticeGate = memo(RoleNoticeGateView);
 
 export const SHARE_IMAGE = "/assets/images/seo/shareImage.jpg";
 export const EDIT_PAGE_DESCRIPTION = "Veltrano makes it easy for anyone to write together.";
@@ -75,10 +86,10 @@ export const DRAFT_NOT_STORED_DESCRIPTION = "This draft isn’t on this device y
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
 /** Its own component: it reads every comment, and new threads or a new selection should not render the screen. */
-function CommentDeepLink() {
+const CommentDeepLink = memo(function CommentDeepLink() {
   useCommentDeepLink();
   return null;
-}
+});
 
 /** The edit screen: header, sidebars, the writing surface with the editor, and what floats over them. */
 export function EditLayout() {
@@ -87,6 +98,7 @@ export function EditLayout() {
   const editor = useDraftEditor();
   const surfaceEditor = useDraftEditorSurface();
   const layout = useEditViewLayout();
+  const scrollPanel = useScrollPanel();
   const { isEditable } = useRequiredContext(DraftEditabilityContext);
   const authorization = useRequiredContext(AuthorizationContext);
   const canComment = useCanComment();
@@ -111,7 +123,7 @@ export function EditLayout() {
   const writingSurfaceRef = useRef<HTMLDivElement>(null);
   const [iOS] = useState(() => /iPad|iPhone|iPod/.test(navigator.userAgent));
   const setHeaderHidden = useScrollShyHeader({
-    scrollContainer: layout.scrollPanel,
+    scrollContainer: scrollPanel,
     offsetTop: 24,
     targetRef: headerRef,
     enabled: !iOS,

@@ -14,6 +14,7 @@ import {
   EditViewLayoutContext,
   type EditViewLayoutValue,
   type PanelComponent,
+  ScrollPanelContext,
   type SidebarPanels,
 } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
@@ -39,6 +40,7 @@ export {
   type EditViewLayoutValue,
   type SidebarPanels,
   useEditViewLayout,
+  useScrollPanel,
 } from "../../../edit-session/layout/edit-view-layout-context.ts";
 
 const STORED_LAYOUT = {
@@ -54,7 +56,10 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
   const isDocked = useIsDockedLayout();
   const isNarrow = useIsNarrowLayout();
   const [stored, store] = usePersistedValue(SIDEBAR_LAYOUT_KEY, STORED_LAYOUT);
-  const [sidebarLayout, setLayoutState] = useState<SidebarLayout>(DEFAULT_SIDEBAR_LAYOUT);
+  // The stored layout from the first render, so no sidebar is drawn closed and then opened.
+  const [sidebarLayout, setLayoutState] = useState<SidebarLayout>(() =>
+    isDocked ? stored : DEFAULT_SIDEBAR_LAYOUT,
+  );
   const [sidebarPanels, setSidebarPanels] = useState<SidebarPanels>(initialSidebarPanels);
   const [isFocusMode, setFocusModeState] = useState(false);
   const [scrollPanel, setScrollPanel] = useState<HTMLElement | null>(null);
@@ -131,7 +136,6 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
   const value = useMemo<EditViewLayoutValue>(
     () => ({
       scrollPanelRef,
-      scrollPanel,
       attachScrollPanel,
       sidebarLayout,
       setSidebarLayout,
@@ -146,7 +150,6 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
       requestPanelFocus,
     }),
     [
-      scrollPanel,
       attachScrollPanel,
       sidebarLayout,
       setSidebarLayout,
@@ -160,5 +163,9 @@ export function EditLayoutProvider({ children }: { children?: ReactNode }) {
       requestPanelFocus,
     ],
   );
-  return <EditViewLayoutContext value={value}>{children}</EditViewLayoutContext>;
+  return (
+    <EditViewLayoutContext value={value}>
+      <ScrollPanelContext value={scrollPanel}>{children}</ScrollPanelContext>
+    </EditViewLayoutContext>
+  );
 }

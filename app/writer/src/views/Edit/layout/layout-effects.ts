@@ -5,7 +5,7 @@ import { type RefObject, useEffect, useRef } from "react";
 import { createTypewriterScrollingPlugin, typewriterScrollingKey } from "../typewriter/typewriter-plugin.ts";
 import { caretClearanceKey, createCaretClearancePlugin } from "./caret-clearance.ts";
 import { createDragAutoScroller } from "./drag-auto-scroller.ts";
-import { useEditViewLayout } from "./EditLayoutProvider.tsx";
+import { useEditViewLayout, useScrollPanel } from "./EditLayoutProvider.tsx";
 
 const CSS_PROPERTIES = [
   "--editor-scrollbar-width",
@@ -78,7 +78,8 @@ export function useLayoutEffects({
   pageWidth: number;
   typewriterScrolling: boolean;
 }): void {
-  const { scrollPanel, scrollPanelRef } = useEditViewLayout();
+  const { scrollPanelRef } = useEditViewLayout();
+  const scrollPanel = useScrollPanel();
   useFocusOnceDrawn(editor);
 
   useEffect(() => {

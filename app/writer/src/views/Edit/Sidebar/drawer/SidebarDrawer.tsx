@@ -1,7 +1,10 @@
 import { Drawer, DrawerRootContext, useDrawerRootRefs } from "@veltrano/ds";
 import { type ComponentType, type ReactNode, useMemo } from "react";
 import { OverlayTriggerStateContext } from "react-aria-components";
-import { useEditViewLayout } from "../../../../edit-session/layout/edit-view-layout-context.ts";
+import {
+  useEditViewLayout,
+  useScrollPanel,
+} from "../../../../edit-session/layout/edit-view-layout-context.ts";
 import { useSidebar } from "../../../../edit-session/layout/sidebar-context.ts";
 import { DrawerSwipeSurface } from "./DrawerSwipeSurface.tsx";
 import styles from "./SidebarDrawer.module.css";
@@ -42,7 +45,8 @@ export function SidebarDrawer({
   label: string;
   children?: ReactNode;
 }) {
-  const { scrollPanel, sidebarLayout } = useEditViewLayout();
+  const { sidebarLayout } = useEditViewLayout();
+  const scrollPanel = useScrollPanel();
   const settings = sidebarDrawerSides[side];
   return (
     <SidebarDrawerRoot>
