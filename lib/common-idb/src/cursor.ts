@@ -62,40 +62,30 @@ export function collectCursorKeys<T>(
 
 /**
  * Every value in a key range, in one request rather than a cursor step per record: thousands
- * of records read in a fraction of the time. Given consecutive ranges (`prefixRanges`), one
- * request each, all asked at once: the browser reads the next while the page decodes the one
- * before, which for thousands of records is a quarter faster again. Values that fail `parse`
- * are set aside as `collect` does; only then are their ranges' keys read, to name them
- * (reading them with every range cost a quarter more than the values alone).
+ * of records read in a fraction of the time. Values that fail `parse` are set aside as
+ * `collect` does; only then are the range's keys read, to name them (reading them with every
+ * range cost a quarter more than the values alone).
  */
 export async function collectRangeValues<T>(
   store: IDBObjectStore,
-  range: IDBKeyRange | undefined | readonly (IDBKeyRange | undefined)[],
+  range: IDBKeyRange | undefined,
   parse: Parse<T>,
 ): Promise<Collected<T>> {
-  const ranges: readonly (IDBKeyRange | undefined)[] = Array.isArray(range) ? range : [range];
-  const parts = await Promise.all(ranges.map((part) => requestToPromise(store.getAll(part))));
+  const values = await requestToPromise(store.getAll(range));
   const items: T[] = [];
-  const failed: { part: number; index: number; value: unknown; error: unknown }[] = [];
-  parts.forEach((values, part) => {
-    values.forEach((value, index) => {
-      try {
-        items.push(parse(value));
-      } catch (error) {
-        failed.push({ part, index, value, error });
-      }
-    });
+  const failed: { index: number; value: unknown; error: unknown }[] = [];
+  values.forEach((value, index) => {
+    try {
+      items.push(parse(value));
+    } catch (error) {
+      failed.push({ index, value, error });
+    }
   });
   if (failed.length === 0) return { items, rejected: [] };
   // Asked in the same transaction, so the keys are those of the same records in the same order.
-  const keysOf = new Map<number, Promise<IDBValidKey[]>>();
-  for (const { part } of failed) {
-    if (!keysOf.has(part)) keysOf.set(part, requestToPromise(store.getAllKeys(ranges[part])));
-  }
-  const rejected: RejectedEntry[] = [];
-  for (const { part, index, value, error } of failed) {
-    const keys = await keysOf.get(part);
-    rejected.push({ key: keys?.[index] as IDBValidKey, value, error });
-  }
-  return { items, rejected };
+  const keys = await requestToPromise(store.getAllKeys(range));
+  return {
+    items,
+    rejected: failed.map(({ index, value, error }) => ({ key: keys[index] as IDBValidKey, value, error })),
+  };
 }

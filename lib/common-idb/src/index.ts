@@ -29,6 +29,6 @@ export {
   openDatabase,
   type VersionChangeBehaviour,
 } from "./database.ts";
-export { KEY_RANGE_END, prefixRange, prefixRanges } from "./key-range.ts";
+export { KEY_RANGE_END, prefixRange } from "./key-range.ts";
 export { requestToPromise, TransactionAbortedError, transact, transactionToPromise } from "./store.ts";
 export { isLostIdbConnection, isTransientIdbFailure, transientFailures } from "./transient-failure.ts";

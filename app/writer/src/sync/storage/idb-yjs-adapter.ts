@@ -6,14 +6,12 @@ import {
   keepConnection,
   openDatabase,
   prefixRange,
-  prefixRanges,
   requestToPromise,
   transact,
 } from "@veltrano/common-idb";
 import type { Logger } from "@veltrano/common-observability";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import {
-  DOCUMENT_KEY_PART,
   type EntryKey,
   type NewYStorageEntry,
   sameKey,
@@ -67,18 +65,6 @@ export type IdbYjsAdapter = {
   on<E extends keyof AdapterEvents>(event: E, handler: AdapterEvents[E]): () => void;
   destroy(): Promise<void>;
 };
-
-/**
- * Where a document's entries are read in parts: its update keys end in a SHA-256 in hex, so the
- * incremental entries (thousands before a compaction) spread evenly over these digits. Parts
- * asked together read faster than one request for all; every key is read once whatever it holds.
- */
-const DOCUMENT_READ_CUTS = ["2", "4", "6", "8", "a", "c", "e"].map((digit) => ["incremental", digit]);
-
-const readRanges = (prefix: EntryKey) =>
-  prefix.length === 2 && prefix[0] === DOCUMENT_KEY_PART
-    ? prefixRanges(prefix, DOCUMENT_READ_CUTS)
-    : prefixRange(prefix);
 
 export type IdbYjsAdapterOptions = {
   databaseName: string;
@@ -159,7 +145,7 @@ export function createIdbYjsAdapter({
 
   const readRange = async (prefix: EntryKey) => {
     const { items, rejected } = await run("readonly", (store) =>
-      collectRangeValues(store, readRanges(prefix), (value) => yStorageRangeEntrySchema.parse(value)),
+      collectRangeValues(store, prefixRange(prefix), (value) => yStorageRangeEntrySchema.parse(value)),
     );
     for (const { key, value, error } of rejected) {
       console.warn({ event: "yjs-update/parse-storage-entry-failure", key, value, error });
