@@ -10,7 +10,10 @@ export const LOCAL_SNAPSHOT_DEBOUNCE_MS = 1000;
 
 export type LocalSnapshot = { handle: DocHandle; snapshot: Y.Snapshot };
 
-/** A snapshot of the handle's document, refreshed once per second of quiet. */
+/**
+ * A snapshot of the handle's document, refreshed once per second of quiet, and at once when
+ * the handle is done loading.
+ */
 export function useLocalSnapshot(handle: DocHandle | undefined): LocalSnapshot | undefined {
   const [local, setLocal] = useState<LocalSnapshot>();
   useEffect(() => {
@@ -21,12 +24,24 @@ export function useLocalSnapshot(handle: DocHandle | undefined): LocalSnapshot |
     };
     take();
     const later = debounceByDeadline(take, LOCAL_SNAPSHOT_DEBOUNCE_MS);
-    handle.doc.on("update", later);
+    // Updates are followed once the handle has loaded, and the snapshot is taken then: the
+    // store's state comes in one update, and a listener for it would have Yjs encode the whole
+    // stored document again. Taken at once, it also holds what the store's heads hold.
+    let listening = false;
+    const listen = (afterLoad: boolean) => {
+      if (listening || handle.state() === "loading") return;
+      listening = true;
+      if (afterLoad) take();
+      handle.doc.on("update", later);
+    };
+    const unsubscribe = handle.subscribe(() => listen(true));
+    listen(false);
     const tick = handle.on("tick", later);
     return () => {
       // A recomputation of the old handle that comes late is ignored.
       live = false;
       later.cancel();
+      unsubscribe();
       handle.doc.off("update", later);
       tick.unsubscribe();
     };

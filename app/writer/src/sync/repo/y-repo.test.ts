@@ -6,7 +6,7 @@ import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { documentEntriesPrefix } from "../storage/entry.ts";
 import { createIdbYjsAdapter, type IdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
 import { createYStorage } from "../storage/y-storage.ts";
-import type { DocHandle } from "./doc-handle.ts";
+import { type DocHandle, STORAGE_ORIGIN } from "./doc-handle.ts";
 import { draftDocName, userDatabaseName } from "./doc-key.ts";
 import { DEFAULT_JOURNAL_BATCH_MS } from "./update-journal.ts";
 import { createYRepo, type YRepoOptions } from "./y-repo.ts";
@@ -38,6 +38,12 @@ const opened = (handle: DocHandle) => {
   return handle;
 };
 const text = (handle: DocHandle) => handle.doc.getText("t");
+/** Yjs keeps a document's listeners here; it encodes an update only while "update" has one. */
+type Observed = { _observers: Map<string, unknown> };
+
+/** What a page opening the store afresh would read of the key. */
+const storedIn = (indexedDB: IDBFactory, key: string) =>
+  createYStorage({ adapter: repoOn(indexedDB).adapter, logger: captureLogs().logger }).load(key);
 
 /** Waits for the store (which runs on real immediates) while fake time stands still. */
 async function withoutTimePassing(check: () => Promise<void>, tries = 200): Promise<void> {
@@ -148,16 +154,43 @@ describe("YRepo", () => {
       expect(handle.doc.getMap("init").get("ready")).toBe(true);
       text(handle).insert(text(handle).length, "!");
       await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
-      const reread = await createYStorage({
-        adapter: repoOn(indexedDB).adapter,
-        logger: captureLogs().logger,
-      }).load("document:a");
+      const reread = await storedIn(indexedDB, "document:a");
       expect(reread?.doc.getText("t").toString()).toBe("stored!");
       expect(reread?.doc.getMap("m").get("early")).toBe(editEarly ? true : undefined);
       expect(reread?.doc.getMap("init").get("ready")).toBe(true);
     } finally {
       recording.stop();
     }
+  });
+
+  it("applies the stored state with no update event to encode, and keeps an edit an observer makes meanwhile", async () => {
+    const indexedDB = new IDBFactory();
+    const stored = new Y.Doc({ guid: "document:a" });
+    stored.getText("t").insert(0, "stored");
+    await repoOn(indexedDB).repo.storage.save("document:a", stored);
+    const { repo } = repoOn(indexedDB);
+    // Whether anyone listened for the store's update when it would have been announced.
+    const listened: boolean[] = [];
+    const handle = opened(
+      repo.find("document:a", {
+        initialize: (doc) => {
+          doc.on("afterTransactionCleanup", (transaction: Y.Transaction) => {
+            if (transaction.origin === STORAGE_ORIGIN)
+              listened.push((doc as unknown as Observed)._observers.has("update"));
+          });
+          doc.getText("t").observe(() => doc.transact(() => doc.getMap("m").set("seen", true), "observer"));
+          return doc;
+        },
+      }),
+    );
+    await handle.whenReady({ timeout: 2000 });
+    expect(listened).toEqual([false]);
+    // The observer's change is a local edit like any other: unsaved until written, then stored.
+    expect(handle.hasUnsavedChanges()).toBe(true);
+    await vi.waitFor(() => expect(handle.hasUnsavedChanges()).toBe(false));
+    const reread = await storedIn(indexedDB, "document:a");
+    expect(reread?.doc.getText("t").toString()).toBe("stored");
+    expect(reread?.doc.getMap("m").get("seen")).toBe(true);
   });
 
   it("stores every keystroke within the batch window, saves in full at most once a second, and keeps only the saves' entries", async () => {

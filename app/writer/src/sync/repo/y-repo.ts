@@ -84,6 +84,7 @@ export function createYRepo({
     isDestroyed: () => boolean,
     changedSinceFind: () => boolean,
     discard: boolean,
+    applying: <T>(apply: () => T) => T,
   ): Promise<void> {
     if (discard) {
       // Queued behind what the handle it replaces still wrote on its way out.
@@ -101,7 +102,9 @@ export function createYRepo({
         // Straight into the handle's document while it holds only what its initializer made:
         // one apply instead of a second document, its encoding and a second apply.
         const loaded = await storage.load(handle.id, () =>
-          isDestroyed() || changedSinceFind() ? undefined : { doc: handle.doc, origin: STORAGE_ORIGIN },
+          isDestroyed() || changedSinceFind()
+            ? undefined
+            : { doc: handle.doc, origin: STORAGE_ORIGIN, applying },
         );
         if (isDestroyed()) {
           if (loaded?.doc !== handle.doc) loaded?.doc.destroy();
@@ -276,11 +279,35 @@ export function createYRepo({
       journal.stop();
     };
 
+    // The store's own update is one the listener ignores: while it is applied the listener
+    // steps aside, or Yjs would encode the whole stored document again for it. The apply is
+    // synchronous; a change an observer makes meanwhile is an edit like any other, and brings
+    // the listener back before its update is announced.
+    const applying = <T>(apply: () => T): T => {
+      let listening = false;
+      const listen = () => {
+        if (listening || destroyed) return;
+        listening = true;
+        doc.on("update", onUpdate);
+      };
+      const watch = (transaction: Y.Transaction) => {
+        if (transaction.origin !== STORAGE_ORIGIN) listen();
+      };
+      doc.off("update", onUpdate);
+      doc.on("afterTransactionCleanup", watch);
+      try {
+        return apply();
+      } finally {
+        doc.off("afterTransactionCleanup", watch);
+        listen();
+      }
+    };
     void loadInto(
       handle,
       () => destroyed,
       () => changed,
       discardStored,
+      applying,
     ).then(() => {
       // A document this device has never stored is stored once the service has made it ready,
       // even when the service sent nothing: without a connection, the next open finds it.

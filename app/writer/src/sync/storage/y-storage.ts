@@ -33,7 +33,17 @@ export type LoadedDocument = { doc: Y.Doc; heads: StorageHeads };
  * have changed, or gone, while they were). It is taken only while it holds nothing but what
  * fixed initial updates put there: no deletions, nothing pending.
  */
-export type LoadTarget = () => { doc: Y.Doc; origin?: unknown } | undefined;
+export type LoadTarget = () =>
+  | {
+      doc: Y.Doc;
+      origin?: unknown;
+      /**
+       * Runs the apply, synchronously. The document's owner steps its own update listener aside
+       * for it: for a listener, Yjs encodes the whole stored document once more as the event's update.
+       */
+      applying?: <T>(apply: () => T) => T;
+    }
+  | undefined;
 
 /**
  * Entries the new one takes the place of, with the updates they hold: the new entry holds
@@ -115,7 +125,7 @@ function applyEntries(
   entries: readonly UpdateEntry[],
   logger: Logger,
   origin: unknown = null,
-): void {
+): Y.Transaction {
   const ordered = entries
     .map((entry, index) => ({ entry, index, time: Date.parse(entry.storedAt) }))
     .sort(
@@ -125,7 +135,9 @@ function applyEntries(
         a.index - b.index,
     )
     .map(({ entry }) => entry);
-  doc.transact(() => {
+  let applied: Y.Transaction | undefined;
+  doc.transact((transaction) => {
+    applied = transaction;
     for (const [position, entry] of ordered.entries()) {
       if (hasPending(doc)) {
         Y.applyUpdate(doc, mergeEntries(ordered.slice(position), logger));
@@ -138,9 +150,8 @@ function applyEntries(
       }
     }
   }, origin);
+  return applied as Y.Transaction;
 }
-
-const stateOf = (doc: Y.Doc) => Y.decodeStateVector(Y.encodeStateVector(doc));
 
 /**
  * Applies the entries to a document that already holds initial content, and tells what the
@@ -155,10 +166,11 @@ function applyEntriesInto(
   logger: Logger,
   origin: unknown,
 ): Pick<StorageHeads, "stateVector" | "snapshot"> {
-  const before = stateOf(doc);
-  applyEntries(doc, entries, logger, origin);
+  const { beforeState, afterState } = applyEntries(doc, entries, logger, origin);
   const snapshot = Y.snapshot(doc);
-  const stored = new Map([...snapshot.sv].filter(([client, clock]) => clock > (before.get(client) ?? 0)));
+  // What the store's own transaction moved: a change an observer of the loaded content made
+  // meanwhile is not stored, and the next save must write it.
+  const stored = new Map([...afterState].filter(([client, clock]) => clock > (beforeState.get(client) ?? 0)));
   return { stateVector: Y.encodeStateVector(stored), snapshot };
 }
 
@@ -308,7 +320,8 @@ export function createYStorage({
         let state: Pick<StorageHeads, "stateVector" | "snapshot">;
         if (direct) {
           doc = target.doc;
-          state = applyEntriesInto(doc, updates, logger, target.origin);
+          const apply = () => applyEntriesInto(doc, updates, logger, target.origin);
+          state = target.applying ? target.applying(apply) : apply();
         } else {
           doc = new Y.Doc({ guid: key });
           applyEntries(doc, updates, logger);
