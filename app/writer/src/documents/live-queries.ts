@@ -8,7 +8,7 @@ import {
   useLiveSuspenseQuery,
   useOptionalDbClient,
 } from "@tanstack/react-db";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { boundedRefetch, type DocumentEntry, documentsCollectionOf } from "../data/documents-collection.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useDocumentsCollection } from "./DocumentsDbProvider.tsx";
@@ -94,26 +94,47 @@ export function useDocumentSearchSuspense(term: string): DocumentEntry[] {
   return useLiveSuspenseQuery({ query: searchQuery(documents, term) }).data;
 }
 
-/** The entry with that id and whether the collection has loaded; no query while the id is absent. */
-/** The entry with that id, or nothing; and whether the collection has loaded, so a miss means it is not there. */
+/**
+ * The entry with that id, or nothing; and whether the collection has loaded, so a miss means it is not there.
+ * Read by key from the collection itself: a live query for one record costs a whole query pipeline.
+ * Without an id nothing is watched and the answer counts as loaded.
+ */
 export function useDocumentEntry(documentId: string | undefined | null): {
   entry: DocumentEntry | undefined;
   isReady: boolean;
 } {
   const documents = useDocumentsCollection();
-  const { data, isReady } = useLiveQuery({
-    query: (q) =>
-      documentId
-        ? q
-            .from({ doc: documents })
-            .where(({ doc }) => eq(doc.documentId, documentId))
-            .findOne()
-        : undefined,
-  });
-  return { entry: documentId ? (data as DocumentEntry | undefined) : undefined, isReady };
+  const subscribeEntry = useCallback(
+    (onChange: () => void) => {
+      if (!documentId) return () => {};
+      const changes = documents.subscribeChanges(
+        (batch) => {
+          if (batch.some((change) => change.key === documentId)) onChange();
+        },
+        // Every later change comes through, deletes of rows this subscription never saw included.
+        { includeInitialState: false },
+      );
+      // A cleanup empties the collection without a change per row.
+      const stopStatus = documents.on("status:change", onChange);
+      return () => {
+        stopStatus();
+        changes.unsubscribe();
+      };
+    },
+    [documents, documentId],
+  );
+  const subscribeStatus = useCallback(
+    (onChange: () => void) => (documentId ? documents.on("status:change", onChange) : () => {}),
+    [documents, documentId],
+  );
+  const entry = useSyncExternalStore(subscribeEntry, () =>
+    documentId ? documents.get(documentId) : undefined,
+  );
+  const isReady = useSyncExternalStore(subscribeStatus, () => !documentId || documents.isReady());
+  return { entry, isReady };
 }
 
-/** The entry with that id, or nothing; no query at all while the id is absent. */
+/** The entry with that id, or nothing; nothing watched while the id is absent. */
 export function useDocumentFromCollection(documentId: string | undefined | null): DocumentEntry | undefined {
   return useDocumentEntry(documentId).entry;
 }
