@@ -49,14 +49,24 @@ export async function openingSteps(page: Page, paintedAt: number): Promise<Openi
     };
   });
   const code = seen.resources.filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname));
+  // The code the first render waits for comes as one span; each file asked for after it (a
+  // screen's later chunk, a worker, a font's style sheet) is a step of its own.
+  const first = code.filter((entry) => !(entry.start >= seen.firstRender));
+  const later = code.filter((entry) => entry.start >= seen.firstRender);
   const requests = seen.resources.filter((entry) => new URL(entry.name).pathname.startsWith("/api/"));
   const steps: OpeningStep[] = [
     { label: "page", start: 0, end: seen.html },
     {
-      label: `code (${code.length} files)`,
-      start: Math.min(...code.map((entry) => entry.start)),
-      end: Math.max(...code.map((entry) => entry.end)),
+      label: `code before the first render (${first.length} files)`,
+      start: Math.min(...first.map((entry) => entry.start)),
+      end: Math.max(...first.map((entry) => entry.end)),
     },
+    ...later.map((entry) => ({
+      label: `code ${new URL(entry.name).pathname.split("/").pop()}`,
+      start: entry.start,
+      // A worker's script read from the cache can report its end before its start.
+      end: Math.max(entry.start, entry.end),
+    })),
     ...requests.map((entry) => {
       const url = new URL(entry.name);
       return { label: `request ${url.pathname}`, start: entry.start, end: entry.end };
