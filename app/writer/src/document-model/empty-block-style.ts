@@ -15,14 +15,23 @@ export type CarriedStyle = { kind: "textStyle"; name: string } | { kind: "flag";
 type Range = { from: number; to: number };
 
 /** Ranges changed by local transactions of a batch, mapped onto the final document. */
-function localChangedRanges(transactions: readonly Transaction[], all: Mapping): Range[] {
+function localChangedRanges(transactions: readonly Transaction[], all: () => Mapping): Range[] {
   const ranges: Range[] = [];
+  const [only] = transactions;
+  // A keystroke: one transaction of one step, whose ranges are already the final document's.
+  if (transactions.length === 1 && only && only.mapping.maps.length === 1) {
+    if (!isChangeOrigin(only))
+      only.mapping.maps[0]?.forEach((_oldStart, _oldEnd, from, to) => {
+        ranges.push({ from, to });
+      });
+    return ranges;
+  }
   let index = 0;
   for (const tr of transactions) {
     const local = !isChangeOrigin(tr);
     for (const map of tr.mapping.maps) {
       if (local) {
-        const later = all.slice(index + 1);
+        const later = all().slice(index + 1);
         map.forEach((_oldStart, _oldEnd, newStart, newEnd) => {
           ranges.push({ from: later.map(newStart, -1), to: later.map(newEnd, 1) });
         });
@@ -33,7 +42,7 @@ function localChangedRanges(transactions: readonly Transaction[], all: Mapping):
   return ranges;
 }
 
-type BatchChange = { count: number; mapping: Mapping; ranges: Range[]; quiet?: boolean };
+type BatchChange = { count: number; mapping: () => Mapping; ranges: Range[]; quiet?: boolean };
 
 // Every carried style has its plugin, and the editor hands each the same batch: the mapping and
 // the ranges are worked out once for all of them. The editor appends to that very list when a
@@ -43,8 +52,13 @@ const batchChanges = new WeakMap<readonly Transaction[], BatchChange>();
 function batchChange(transactions: readonly Transaction[]): BatchChange {
   let change = batchChanges.get(transactions);
   if (change?.count !== transactions.length) {
-    const mapping = new Mapping(transactions.flatMap((t) => t.mapping.maps));
-    change = { count: transactions.length, mapping, ranges: localChangedRanges(transactions, mapping) };
+    // Made only when asked: a quiet batch never needs it.
+    let mapping: Mapping | undefined;
+    const all = () => {
+      mapping ??= new Mapping(transactions.flatMap((t) => t.mapping.maps));
+      return mapping;
+    };
+    change = { count: transactions.length, mapping: all, ranges: localChangedRanges(transactions, all) };
     batchChanges.set(transactions, change);
   }
   return change;
@@ -140,7 +154,8 @@ export function emptyBlockStylePlugin(editor: Editor, style: CarriedStyle): Plug
         return appended.tr;
       };
       const docEnd = newState.doc.content.size;
-      const { mapping, ranges } = change;
+      const { ranges } = change;
+      const mapping = change.mapping();
 
       const promoted = new Set<number>();
       for (const range of ranges) {

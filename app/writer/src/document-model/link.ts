@@ -84,7 +84,9 @@ const ENDS_IN_WHITE_SPACE = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F
  * Backspace skip its comparison of the documents and its walk of the changed ranges.
  */
 export function autolinkCannotApply(transactions: readonly Transaction[], before: ProseMirrorNode): boolean {
-  const steps = transactions.flatMap((transaction) => transaction.steps);
+  const [only] = transactions;
+  const steps =
+    transactions.length === 1 && only ? only.steps : transactions.flatMap((transaction) => transaction.steps);
   const [step] = steps;
   if (steps.length !== 1 || !(step instanceof ReplaceStep)) return false;
   const { slice } = step;

@@ -74,11 +74,12 @@ export class AnchorTracker {
     this.doc = tr.doc;
     if (!tr.docChanged) return;
     try {
-      this.dirty = this.dirty.map((range) => ({
-        from: tr.mapping.map(range.from, -1),
-        to: tr.mapping.map(range.to, 1),
-      }));
-      this.dirty.push(...changedRanges([tr]).map((change) => ({ ...change.after })));
+      // The ranges are the tracker's own copies: they move in place.
+      for (const range of this.dirty) {
+        range.from = tr.mapping.map(range.from, -1);
+        range.to = tr.mapping.map(range.to, 1);
+      }
+      for (const change of changedRanges([tr])) this.dirty.push({ ...change.after });
       this.pending.appendMapping(tr.mapping);
     } catch (error) {
       this.onError(error);

@@ -145,7 +145,11 @@ export function createCaretPlugin({
             decorations: buildCaretDecorations(newState, previous.awareness, render, selectionRender),
           };
         }
-        return { awareness: previous.awareness, decorations: previous.decorations.map(tr.mapping, tr.doc) };
+        const decorations = previous.decorations.map(tr.mapping, tr.doc);
+        // Nobody else's caret on screen: typing keeps the very state.
+        return decorations === previous.decorations
+          ? previous
+          : { awareness: previous.awareness, decorations };
       },
     },
     props: {

@@ -140,7 +140,10 @@ describe("collaborationCursorVeltrano", () => {
       editor.on("transaction", ({ transaction }) => {
         if (transaction.getMeta(caretPluginKey)) redraws();
       });
+      const alone = caretPluginKey.getState(editor.state);
       for (const letter of "abc") editor.view.dispatch(editor.state.tr.insertText(letter));
+      // No other writer's caret: the plugin's state stays the very same.
+      expect(caretPluginKey.getState(editor.state)).toBe(alone);
       expect(published).not.toHaveBeenCalled();
       vi.advanceTimersByTime(CARET_PUBLISH_MS);
       expect(published).toHaveBeenCalledTimes(1);

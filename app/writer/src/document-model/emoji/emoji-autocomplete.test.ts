@@ -33,6 +33,9 @@ describe("colon suggestions", () => {
     ["a:th", false],
     ["a :th", true],
     [`:${"t".repeat(65)}`, false],
+    // Far into a paragraph: only the characters before the caret that a query can reach count.
+    [`${"a".repeat(100)} :th`, true],
+    [`${"a".repeat(100)}:th`, false],
   ])("%j opens the list: %s", (text, active) => {
     open();
     typeText(editor, text);
@@ -59,6 +62,24 @@ describe("colon suggestions", () => {
     expect(editor.getText()).toBe("hi 👍");
     expect(editor.state.doc.childCount).toBe(1);
     expect(state()?.active).toBe(false);
+  });
+
+  it.each([
+    [64, true],
+    [65, false],
+  ])("finds a query of %i characters pasted after a long paragraph: %s", (length, active) => {
+    open(vi.fn(() => results));
+    editor.commands.insertContent(`${"a".repeat(100)} :${"t".repeat(length)}`);
+    expect(state()?.active ?? false).toBe(active);
+  });
+
+  it("replaces just the query far into a long paragraph", () => {
+    open();
+    const before = `${"word ".repeat(30)}hi `;
+    typeText(editor, `${before}:thumbs`);
+    expect(state()?.range).toEqual({ from: 1 + before.length, to: 1 + before.length + 7 });
+    pressKey(editor, "Enter");
+    expect(editor.getText()).toBe(`${before}👍`);
   });
 
   it("closes on Escape and stays closed without a search function", () => {

@@ -29,7 +29,11 @@ declare module "@tiptap/core" {
   }
 }
 
-const closedQuery = /(?:^|\s):([A-Za-z0-9_+-]{0,64})$/;
+const MAX_CLOSED_QUERY = 64;
+const closedQuery = new RegExp(`(?:^|\\s):([A-Za-z0-9_+-]{0,${MAX_CLOSED_QUERY}})$`);
+// A closed list's match lies in the last characters before the caret: the longest query, its
+// colon and the white space before it. Only they are read on each keystroke, not the paragraph.
+const CLOSED_QUERY_REACH = MAX_CLOSED_QUERY + 2;
 // Once open, a query may run on across spaces: words, and at most one trailing space.
 const openQuery = /(?:^|\s):([A-Za-z0-9_+-]+(?:\s[A-Za-z0-9_+-]+)*\s?)$/;
 
@@ -43,13 +47,15 @@ export function findEmojiQuery(
   const { selection } = state;
   if (!selection.empty) return null;
   const { $from } = selection;
-  const text = $from.parent.textBetween(0, $from.parentOffset, undefined, "\ufffc");
+  // Every leaf stands for one character, so the text's offsets are the paragraph's.
+  const start = listOpen ? 0 : Math.max(0, $from.parentOffset - CLOSED_QUERY_REACH);
+  const text = $from.parent.textBetween(start, $from.parentOffset, undefined, "\ufffc");
   const match = (listOpen ? openQuery : closedQuery).exec(text);
   if (!match) return null;
   const raw = match[1] ?? "";
   const query = raw.replace(/\s+$/, "");
   if (query.length < minQueryLength) return null;
-  const from = $from.start() + text.length - raw.length - 1;
+  const from = $from.pos - raw.length - 1;
   return { query, from, to: $from.pos };
 }
 

@@ -25,6 +25,8 @@ type Change = { readonly before: Range; readonly after: Range };
 const single = new WeakMap<Transaction, { steps: number; changes: readonly Change[] }>();
 
 function computeChangedRanges(transactions: readonly Transaction[]): readonly Change[] {
+  const single = singleRangeChange(transactions);
+  if (single) return [single];
   const mapping = new Mapping();
   const steps = transactions.flatMap((transaction) => {
     mapping.appendMapping(transaction.mapping);
@@ -59,4 +61,21 @@ function computeChangedRanges(transactions: readonly Transaction[]): readonly Ch
     before: { from: back.map(range.from, -1), to: back.map(range.to, 1) },
     after: range,
   }));
+}
+
+/**
+ * A keystroke's answer without building mappings: one step that replaced one range is its own
+ * change, the range it replaced before and the one it filled after.
+ */
+function singleRangeChange(transactions: readonly Transaction[]): Change | undefined {
+  const [only] = transactions;
+  const map = transactions.length === 1 && only?.steps.length === 1 ? only.mapping.maps[0] : undefined;
+  if (!map) return undefined;
+  let change: Change | undefined;
+  let ranges = 0;
+  map.forEach((oldStart, oldEnd, newStart, newEnd) => {
+    ranges += 1;
+    change = { before: { from: oldStart, to: oldEnd }, after: { from: newStart, to: newEnd } };
+  });
+  return ranges === 1 ? change : undefined;
 }

@@ -1,4 +1,5 @@
 import { getSchema } from "@tiptap/core";
+import { Schema } from "@tiptap/pm/model";
 import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProseMirrorRootNode } from "@tiptap/y-tiptap";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -72,4 +73,37 @@ describe("shared default attributes", () => {
     expect(defaults?.indent).toBe(0);
     expect(editor.state.doc.child(1).attrs).toBe(defaults);
   });
+
+  it.each([
+    ["no attributes", null, true, []],
+    ["only unknown ones", { other: 1 }, true, []],
+    ["the defaults given", { level: 1, tag: "p" }, true, [1]],
+    ["one of its own", { level: 2 }, false, [2]],
+  ])(
+    "gives a node made with %s the defaults: %s, checking every given value",
+    (_, attrs, shared, checked) => {
+      const seen: unknown[] = [];
+      const schema = new Schema({
+        nodes: {
+          doc: { content: "block+" },
+          block: {
+            group: "block",
+            content: "text*",
+            attrs: {
+              level: { default: 1, validate: (value: unknown) => seen.push(value) },
+              tag: { default: "p" },
+            },
+          },
+          text: {},
+        },
+      });
+      shareDefaultAttrs(schema);
+      const type = schema.nodes.block;
+      if (!type) throw new Error("no block type");
+      const node = type.create(attrs);
+      expect(node.attrs === defaultAttrsOf(type)).toBe(shared);
+      expect(node.attrs).toEqual({ level: 1, tag: "p", ...(shared ? {} : attrs) });
+      expect(seen).toEqual(checked);
+    },
+  );
 });

@@ -2,7 +2,11 @@ import { Extension } from "@tiptap/core";
 import type { Attrs, NodeType, Schema } from "@tiptap/pm/model";
 
 /** What ProseMirror keeps of a node type, unlisted in its types. */
-type AttrsOfType = NodeType & { defaultAttrs: Attrs | null; computeAttrs(attrs: Attrs | null): Attrs };
+type AttrsOfType = NodeType & {
+  defaultAttrs: Attrs | null;
+  computeAttrs(attrs: Attrs | null): Attrs;
+  attrs: Record<string, { validate?: unknown }>;
+};
 
 /** The attributes ProseMirror gives a node of the type made without any; null if some have no default. */
 export const defaultAttrsOf = (type: NodeType): Attrs | null => (type as AttrsOfType).defaultAttrs;
@@ -18,10 +22,20 @@ export function shareDefaultAttrs(schema: Schema): void {
     const defaults = type.defaultAttrs;
     if (!defaults) continue;
     const names = Object.keys(defaults);
+    // A given value is checked by its attribute's validation, even one equal to the default.
+    const checked = new Set(names.filter((name) => type.attrs[name]?.validate));
     const compute = type.computeAttrs.bind(type);
     type.computeAttrs = (attrs) => {
-      const built = compute(attrs);
-      return names.every((name) => built[name] === defaults[name]) ? defaults : built;
+      if (!attrs) return compute(attrs);
+      // Looked at before building: most nodes (every keystroke's paragraph) hold only defaults.
+      for (const name of names) {
+        const given = attrs[name];
+        if (given !== undefined && (given !== defaults[name] || checked.has(name))) {
+          const built = compute(attrs);
+          return names.every((key) => built[key] === defaults[key]) ? defaults : built;
+        }
+      }
+      return defaults;
     };
   }
 }

@@ -185,6 +185,28 @@ describe("highlights while typing", () => {
   });
 });
 
+describe("with nothing searched", () => {
+  it("leaves the results alone while typing, before a search and after one is cleared", async () => {
+    const { editor, storage, found } = findIn(paragraphs("a cat here"));
+    const type = () => {
+      const results = storage.results;
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, " cat");
+      expect(storage.results).toBe(results);
+      expect(searchAndReplacePluginKey.getState(editor.state)?.find()).toEqual([]);
+    };
+    type();
+    await search(editor, { term: "cat" });
+    expect(found()).toEqual(["cat", "cat"]);
+    editor.commands.insertContentAt(1, "cat ");
+    expect(found()).toHaveLength(3);
+    await search(editor, { term: "" });
+    expect(found()).toEqual([]);
+    type();
+    await search(editor, { term: "cat" });
+    expect(found()).toHaveLength(4);
+  });
+});
+
 describe("replacing", () => {
   it.each<[string, string, Search, string, string]>([
     ["swaps two groups", "left-right", { term: "(\\w+)-(\\w+)", regex: true }, "$2 $1", "right left"],

@@ -175,6 +175,20 @@ function updatedDecorations(
   return set;
 }
 
+/**
+ * Whether nothing is searched and nothing of a search is left: a change to the document then
+ * leaves the results, the flags and the (empty) decorations as they are.
+ */
+const searchesNothing = (storage: SearchAndReplaceStorage, decorations: DecorationSet) =>
+  storage.searchTerm === "" &&
+  decorations === DecorationSet.empty &&
+  storage.results.length === 0 &&
+  storage.error === null &&
+  storage.resultIndex === 0 &&
+  storage.lastResultIndex === 0 &&
+  storage.highlightAllMatches === storage.lastHighlightAllMatches &&
+  !flagsOf(storage).awaitingResults;
+
 function evaluate(
   tr: Transaction,
   previous: DecorationSet,
@@ -197,6 +211,8 @@ function evaluate(
     storage.highlightAllMatches === storage.lastHighlightAllMatches &&
     storage.resultIndex === storage.lastResultIndex
   )
+    return previous;
+  if (searchesNothing(storage, previous) && !searchChanged && tr.getMeta(ORIGIN_META) !== REPLACE_ORIGIN)
     return previous;
   storage.lastSearchTerm = storage.searchTerm;
   storage.lastCaseSensitive = storage.caseSensitive;
