@@ -56,6 +56,8 @@ export type StartServiceOptions = {
   logger?: ServiceLogger;
   /** Tests only: catalogue routes answered; the others answer 501. */
   implementedRoutes?: ReadonlySet<RouteName>;
+  /** Benchmarks only: pages cross-origin isolated, for their precise clock (`CROSS_ORIGIN_ISOLATION_HEADERS`). */
+  crossOriginIsolated?: boolean;
 };
 
 export type RunningService = {
@@ -134,6 +136,7 @@ export async function startService(options: StartServiceOptions): Promise<Runnin
   const app = buildApp(ctx, {
     testState,
     ...(options.implementedRoutes ? { implementedRoutes: options.implementedRoutes } : {}),
+    crossOriginIsolated: options.crossOriginIsolated ?? false,
     testControls: testState
       ? testControlRoutes({
           ctx,

@@ -40,6 +40,7 @@ export {
   expectPageErrors,
   expectPolicyRefusal,
   failedRequest,
+  failOnPageProblems,
   NETWORK_CUT,
   type PageProblem,
   refusedRequest,

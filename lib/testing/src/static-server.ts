@@ -16,9 +16,13 @@ export type RunningServer = { origin: string; close(): Promise<void> };
 
 /**
  * Serves a built page bundle on 127.0.0.1 at a free port for browser tests: a
- * path, then the path with ".html", then index.html for routes without a file.
+ * path, then the path with ".html", then index.html for routes without a file. `headers` go
+ * with every answer (a benchmark's cross-origin isolation).
  */
-export async function serveDirectory(root: string): Promise<RunningServer> {
+export async function serveDirectory(
+  root: string,
+  { headers = {} }: { headers?: Readonly<Record<string, string>> } = {},
+): Promise<RunningServer> {
   const server: Server = createServer(async (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
     const relative = normalize(pathname).replace(/^[/\\]+/, "");
@@ -28,11 +32,14 @@ export async function serveDirectory(root: string): Promise<RunningServer> {
       if (!path.startsWith(root + sep) && path !== root) continue;
       const info = await stat(path).catch(() => undefined);
       if (!info?.isFile()) continue;
-      response.writeHead(200, { "content-type": TYPES[extname(path)] ?? "application/octet-stream" });
+      response.writeHead(200, {
+        ...headers,
+        "content-type": TYPES[extname(path)] ?? "application/octet-stream",
+      });
       response.end(await readFile(path));
       return;
     }
-    response.writeHead(404).end("Not found");
+    response.writeHead(404, headers).end("Not found");
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;

@@ -128,11 +128,23 @@ export const IMPLEMENTED_ROUTES = new Set<keyof typeof apiRouteCatalogue>([
 
 export type RouteName = keyof typeof apiRouteCatalogue;
 
+/**
+ * What makes a page cross-origin isolated: its clock (`performance.now()`) is then precise to
+ * 5 µs instead of 100 µs, which keystroke benchmarks need. Every resource the app loads is its
+ * own origin's, so nothing else has to carry a header.
+ */
+export const CROSS_ORIGIN_ISOLATION_HEADERS = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+} as const;
+
 export type AppOptions = {
   testState?: TestState;
   testControls?: Hono<AppEnv>;
   /** Tests only: answer 501 for every catalogue route outside this set. */
   implementedRoutes?: ReadonlySet<RouteName>;
+  /** Benchmarks only: every answer carries `CROSS_ORIGIN_ISOLATION_HEADERS`. */
+  crossOriginIsolated?: boolean;
 };
 
 export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<AppEnv> {
@@ -145,6 +157,12 @@ export function buildApp(ctx: ServiceContext, options: AppOptions = {}): Hono<Ap
     await next();
     await discardUnreadBody(c.req.raw);
   });
+
+  if (options.crossOriginIsolated)
+    app.use(async (c, next) => {
+      await next();
+      for (const [name, value] of Object.entries(CROSS_ORIGIN_ISOLATION_HEADERS)) c.header(name, value);
+    });
 
   app.use(async (c, next) => {
     if (!isAllowedHost(c.req.header("host")))

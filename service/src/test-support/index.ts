@@ -9,6 +9,7 @@ export { Ao3Site } from "../api/ao3-site.ts";
 // What the service holds stored content to, for tests that compare it with the editors.
 export { checkNodeJson, checkWholeBody, UnfitContentError } from "../content/document-content.ts";
 export { commentMessageSchema, documentSchema } from "../content/editor-schemas.ts";
+export { CROSS_ORIGIN_ISOLATION_HEADERS } from "../http/app.ts";
 export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";
