@@ -98,3 +98,23 @@ export async function countChromiumWork(page: Page): Promise<() => Promise<Chrom
     };
   };
 }
+
+/**
+ * Whether the page is cross-origin isolated, and the smallest step of its clock in µs: Chromium
+ * gives `performance.now()` 5 µs steps in an isolated page and 100 µs in any other.
+ */
+export function pageClock(page: Page): Promise<{ isolated: boolean; stepUs: number }> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let last = start;
+    let step = Number.POSITIVE_INFINITY;
+    for (let ticks = 0; ticks < 100 && last - start < 50; ) {
+      const now = performance.now();
+      if (now === last) continue;
+      step = Math.min(step, now - last);
+      last = now;
+      ticks += 1;
+    }
+    return { isolated: crossOriginIsolated, stepUs: Math.round(step * 1000) };
+  });
+}

@@ -35,7 +35,17 @@ export type RealApp = {
 
 export type SeededDocument = { documentId: string; path: string; blocks: number };
 
-export async function startRealApp({ minify = true }: { minify?: boolean } = {}): Promise<RealApp> {
+/**
+ * `crossOriginIsolated` serves the app cross-origin isolated, which gives its pages a clock
+ * precise to 5 µs (100 µs otherwise): for figures of a fraction of a millisecond.
+ */
+export async function startRealApp({
+  minify = true,
+  crossOriginIsolated = false,
+}: {
+  minify?: boolean;
+  crossOriginIsolated?: boolean;
+} = {}): Promise<RealApp> {
   const bundle = await mkdtemp(join(tmpdir(), "veltrano-bench-app-"));
   try {
     await buildWriterPages("web", bundle, { minify });
@@ -45,6 +55,7 @@ export async function startRealApp({ minify = true }: { minify?: boolean } = {})
       webBundleDir: bundle,
       storeDebounceMs: undefined,
       storeMaxDebounceMs: undefined,
+      crossOriginIsolated,
     });
     const browser = await launchChromium({
       args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],

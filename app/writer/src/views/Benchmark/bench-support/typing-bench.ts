@@ -1,7 +1,9 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { CROSS_ORIGIN_ISOLATION_HEADERS } from "@veltrano/service/test-support";
 import {
+  failOnPageProblems,
   launchChromium,
   printTargets,
   serveDirectory,
@@ -14,7 +16,13 @@ import { loadLine, median, printTable, quantile, ratio, withRange } from "./benc
 import { buildAppBundle, buildBenchPages } from "./build.ts";
 import { FRAME_ROWS, type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { insightsComparison } from "./insights-typing-bench.ts";
-import { attachRecorderTo, type ChromiumWork, countChromiumWork, heapAfterGc } from "./page-probes.ts";
+import {
+  attachRecorderTo,
+  type ChromiumWork,
+  countChromiumWork,
+  heapAfterGc,
+  pageClock,
+} from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
 import { allocationSummary, profileSummary, startAllocationProfile, startProfile } from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
@@ -24,7 +32,7 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--allocations small|medium|large] [--screen]
+//                      [--allocations small|medium|large] [--screen] [--coarse-clock]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -50,6 +58,10 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 // included) and prints the largest allocators per key, for each editor.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
+// Every page is served cross-origin isolated, for a clock precise to 5 µs (dispatches take well
+// under a millisecond; other pages' clock has 100 µs steps); each fixture's figures say which
+// clock every editor had. `--coarse-clock` serves them as before, to compare with such runs.
+// A page error or console error of any page fails the run, after its figures.
 
 type EditorKind = "real" | "bare" | "screen";
 
@@ -82,6 +94,8 @@ const profiled = args.includes("--profile") ? (option("--profile") ?? "large") :
 const allocations = args.includes("--allocations") ? (option("--allocations") ?? "small") : undefined;
 const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
+const isolated = !args.includes("--coarse-clock");
+const servedWith = isolated ? { headers: CROSS_ORIGIN_ISOLATION_HEADERS } : {};
 const needsScreen =
   kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
 
@@ -243,16 +257,22 @@ async function typingRuns(
     await whenEditing(first, document.blocks);
     await first.close();
     const runs: Record<EditorKind, Run[]> = { real: [], bare: [], screen: [] };
+    const clocks: Record<EditorKind, Set<string>> = { real: new Set(), bare: new Set(), screen: new Set() };
     for (let round = 0; round < rounds; round += 1) {
       for (const kind of kinds) {
         process.stderr.write(`${fixture} ${kind} ${round + 1}/${rounds}… `);
         const page = await openPage(kind, fixture, app, document, browser, origins);
+        const clock = await pageClock(page);
+        clocks[kind].add(`${clock.isolated ? "" : "not "}cross-origin isolated, ${clock.stepUs} µs steps`);
         runs[kind].push(await runOnce(page, kind, fixture));
         await page.close();
       }
     }
     process.stderr.write("\n");
     printFixture(fixture, runs);
+    console.log(
+      `page clock: ${kinds.map((kind) => `${kind} editor ${[...clocks[kind]].join(" or ")}`).join("; ")}`,
+    );
     checks.push(...typingTargets(fixture, runs));
   }
   return checks;
@@ -270,16 +290,19 @@ try {
   [app] = await Promise.all([
     // Profiles name functions as they are written.
     typing || runInsights || census
-      ? startRealApp({ minify: profiled === undefined && allocations === undefined && !census })
+      ? startRealApp({
+          minify: profiled === undefined && allocations === undefined && !census,
+          crossOriginIsolated: isolated,
+        })
       : Promise.resolve(undefined),
     typing
       ? buildBenchPages(supportDir, { minify: profiled === undefined && allocations === undefined })
       : Promise.resolve(),
     needsScreen ? buildAppBundle(screenDir) : Promise.resolve(),
   ]);
-  const support = typing ? await serveDirectory(supportDir) : undefined;
+  const support = typing ? await serveDirectory(supportDir, servedWith) : undefined;
   if (support) servers.push(support);
-  const screen = needsScreen ? await serveDirectory(screenDir) : undefined;
+  const screen = needsScreen ? await serveDirectory(screenDir, servedWith) : undefined;
   if (screen) servers.push(screen);
   browser = await launchChromium();
   console.log("done");
@@ -299,6 +322,7 @@ try {
   if (app && runInsights) await insightsComparison(app, rounds);
   if (checks.length > 0) printTargets(`Targets, medians of ${rounds} rounds`, checks);
   console.log(`\n${loadLine()}`);
+  failOnPageProblems();
 } finally {
   await browser?.close();
   for (const server of servers) await server.close();
