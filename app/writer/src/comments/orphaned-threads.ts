@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { captureException } from "@veltrano/common-observability";
-import { debounceByDeadline } from "@veltrano/common-react";
-import { useEffect, useState } from "react";
+import { debounceByDeadline, useEventCallback } from "@veltrano/common-react";
+import { useEffect, useRef, useState } from "react";
 import type { CommentAnnotation, CommentThread } from "../comment-store/records.ts";
 import type { CommentRecords } from "../comment-store/use-comments-map.ts";
 import { getYSyncState, isCollapsedAnnotation, resolveAnnotations } from "./anchors.ts";
@@ -55,24 +55,28 @@ export function useOrphanedThreadIds({
   synced: boolean;
 }): ReadonlySet<string> {
   const [orphans, setOrphans] = useState(NO_ORPHANS);
-  const [editorUpdates, setEditorUpdates] = useState(0);
   const hasAnnotations = Object.keys(annotations).length > 0;
+  // Compared before it is set: an edit that orphans nothing renders nothing.
+  const held = useRef(orphans);
+  const recount = useEventCallback(() => {
+    const next = orphanedThreadIds(editor, threads, annotations, synced);
+    if (!next || sameMembers(held.current, next)) return;
+    held.current = next;
+    setOrphans(next);
+  });
 
   useEffect(() => {
     if (!editor || !hasAnnotations) return;
-    const recheck = debounceByDeadline(() => setEditorUpdates((count) => count + 1), ORPHAN_RECHECK_DELAY_MS);
+    const recheck = debounceByDeadline(recount, ORPHAN_RECHECK_DELAY_MS);
     editor.on("update", recheck);
     return () => {
       editor.off("update", recheck);
       recheck.cancel();
     };
-  }, [editor, hasAnnotations]);
+  }, [editor, hasAnnotations, recount]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: an editor update changes nothing here but calls for a recount
-  useEffect(() => {
-    const next = orphanedThreadIds(editor, threads, annotations, synced);
-    if (next) setOrphans((current) => (sameMembers(current, next) ? current : next));
-  }, [editor, threads, annotations, synced, editorUpdates]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `recount` reads them; each calls for a recount
+  useEffect(() => recount(), [editor, threads, annotations, synced]);
 
   return orphans;
 }

@@ -85,6 +85,68 @@ describe("comment highlights", () => {
   });
 });
 
+describe("the resolved anchors handed for sorting", () => {
+  const HELLO_THREAD = "7b1d2e3f-4051-4c6d-9e7f-8091a2b3c4d5";
+
+  /** "hello" and "world" each quoted by a thread; the hook's renders are counted. */
+  function twoThreads(withAnnotations = true) {
+    const { editor, annotations, threads } = setup();
+    const hello: CommentAnnotation = {
+      id: HELLO_THREAD,
+      data: { threadId: HELLO_THREAD },
+      relativeFrom: relativePositionJson(relativeAnchorStart(editor, 1)),
+      relativeTo: relativePositionJson(relativeAnchorEnd(editor, 6)),
+    };
+    const all = withAnnotations ? { ...annotations, [HELLO_THREAD]: hello } : {};
+    const allThreads = { ...threads, [HELLO_THREAD]: { ...threads[THREAD], threadId: HELLO_THREAD } };
+    const harness = editHarness();
+    let renders = 0;
+    const view = renderHook(
+      () => {
+        renders += 1;
+        return useCommentHighlights({
+          editor,
+          threads: allThreads as typeof threads,
+          annotations: all,
+          filters: FILTERS,
+          highlightsEnabled: true,
+          userIsCollaborator: true,
+        });
+      },
+      { wrapper: harness.wrapper },
+    );
+    return { editor, view, harness, renders: () => renders };
+  }
+
+  const recheck = () => new Promise((done) => setTimeout(done, 400));
+
+  it("stay the same while edits move the anchors but keep their order, and change with the order", async () => {
+    const { editor, view, harness, renders } = twoThreads();
+    await waitFor(() => expect(view.result.current).toHaveLength(2));
+    const before = view.result.current;
+    const rendersBefore = renders();
+    editor.commands.insertContentAt(1, "oh ");
+    await recheck();
+    expect(view.result.current).toBe(before);
+    expect(renders()).toBe(rendersBefore);
+    // Both quotes deleted: the two anchors meet, a tie the order has to show.
+    editor.commands.deleteRange({ from: 1, to: 16 });
+    await waitFor(() => expect(view.result.current).not.toBe(before));
+    expect(view.result.current?.map((annotation) => annotation.from)).toEqual([1, 1]);
+    harness.restore();
+  });
+
+  it("render nothing on an edit when no thread is anchored", async () => {
+    const { editor, view, harness, renders } = twoThreads(false);
+    await waitFor(() => expect(view.result.current).toEqual([]));
+    const rendersBefore = renders();
+    editor.commands.insertContentAt(1, "oh ");
+    await recheck();
+    expect(renders()).toBe(rendersBefore);
+    harness.restore();
+  });
+});
+
 describe("following the selected thread", () => {
   const selected: CommentSelection = { selectedThreadId: THREAD, origin: "sidebar" };
 

@@ -1,8 +1,8 @@
 import type { Editor } from "@tiptap/core";
 import { captureException } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { debounceByDeadline } from "@veltrano/common-react";
-import { useEffect, useState } from "react";
+import { debounceByDeadline, useEventCallback } from "@veltrano/common-react";
+import { useEffect, useRef, useState } from "react";
 import { z } from "zod";
 import {
   type CommentAnnotation,
@@ -22,6 +22,20 @@ const renderedAnnotationSchema = z.lazy(() =>
     classNames: z.array(z.string()).optional(),
   }),
 );
+
+/**
+ * The threads in the order their anchors come in the text, ties marked: all that sorting by
+ * position reads of the resolved anchors.
+ */
+function positionOrder(annotations: readonly RenderedAnnotation[]): string {
+  const sorted = [...annotations].sort((a, b) => a.from - b.from);
+  return sorted
+    .map((annotation, index) => {
+      const tie = index > 0 && sorted[index - 1]?.from === annotation.from ? "=" : "<";
+      return `${tie}${annotation.data.threadId}`;
+    })
+    .join("");
+}
 
 /** How long after the last edit the threads' positions are read again for sorting. */
 const POSITION_RECHECK_MS = 300;
@@ -49,30 +63,22 @@ export function useCommentHighlights({
 }): RenderedAnnotation[] | undefined {
   const { logger } = useObservability();
   const [rendered, setRendered] = useState<RenderedAnnotation[]>();
-  const [edits, setEdits] = useState(0);
+  // What the last render was handed: an edit moves the anchors, but renders only a new order.
+  const handed = useRef<RenderedAnnotation[] | undefined>(undefined);
+  const hasAnnotations = Object.keys(annotations).length > 0;
 
-  useEffect(() => {
-    if (!editor) return;
-    const recheck = debounceByDeadline(() => setEdits((count) => count + 1), POSITION_RECHECK_MS);
-    editor.on("update", recheck);
-    // The binding appears with the view, after the editor is handed over.
-    editor.on("create", recheck);
-    return () => {
-      editor.off("update", recheck);
-      editor.off("create", recheck);
-      recheck.cancel();
-    };
-  }, [editor]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: an edit changes nothing here but moves the anchors
-  useEffect(() => {
+  const apply = useEventCallback(() => {
     const state = editor && !editor.isDestroyed ? getYSyncState(editor) : undefined;
     if (!editor || !state?.binding) {
+      handed.current = undefined;
       setRendered(undefined);
       return;
     }
     const resolved = resolveAnnotations(state, Object.values(annotations), captureException);
-    setRendered(resolved);
+    if (!handed.current || positionOrder(handed.current) !== positionOrder(resolved)) {
+      handed.current = resolved;
+      setRendered(resolved);
+    }
     if (!userIsCollaborator) return;
     const shown = highlightsEnabled
       ? resolved.flatMap((annotation) => {
@@ -88,7 +94,27 @@ export function useCommentHighlights({
       return false;
     });
     if (hasHighlightCommands(editor)) editor.commands.overwriteAnnotations(valid);
-  }, [editor, threads, annotations, filters, highlightsEnabled, userIsCollaborator, logger, edits]);
+  });
+
+  // Edits move the anchors: they are read again shortly after the last one, while there are any.
+  // The binding appears with the view, after the editor is handed over.
+  useEffect(() => {
+    if (!editor) return;
+    const recheck = debounceByDeadline(apply, POSITION_RECHECK_MS);
+    if (hasAnnotations) editor.on("update", recheck);
+    editor.on("create", recheck);
+    return () => {
+      editor.off("update", recheck);
+      editor.off("create", recheck);
+      recheck.cancel();
+    };
+  }, [editor, hasAnnotations, apply]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `apply` reads them; each calls for a new pass
+  useEffect(
+    () => apply(),
+    [editor, threads, annotations, filters, highlightsEnabled, userIsCollaborator, logger],
+  );
 
   return rendered;
 }

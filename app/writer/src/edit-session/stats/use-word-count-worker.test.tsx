@@ -1,9 +1,14 @@
-import { act, cleanup, renderHook } from "@testing-library/react";
+import { act, cleanup, render, renderHook } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { editHarness } from "../../views/Edit/test-support/edit-harness.tsx";
-import { useWordCountWorker, WordCountWorkerFactoryContext } from "./use-word-count-worker.ts";
+import {
+  DraftStatsContext,
+  useDraftWords,
+  useWordCountWorker,
+  WordCountWorkerFactoryContext,
+} from "./use-word-count-worker.ts";
 import { type DraftStats, handleWordCountRequest } from "./word-count.ts";
 
 const restores: (() => void)[] = [];
@@ -102,5 +107,27 @@ describe("the latest word count", () => {
 
     rerender({ isCurrent: false });
     expect(result.current.hasLatestWordCount).toBe(false);
+  });
+});
+
+describe("the draft's words", () => {
+  it("render their reader when the words change, not when only the characters do", () => {
+    let renders = 0;
+    function WordsReader() {
+      renders += 1;
+      return <span>{useDraftWords()}</span>;
+    }
+    const reader = <WordsReader />;
+    const stats = (words: number, characters: number): DraftStats => ({
+      words,
+      characters,
+      readingTime: "1min",
+    });
+    const view = render(<DraftStatsContext value={stats(3, 14)}>{reader}</DraftStatsContext>);
+    view.rerender(<DraftStatsContext value={stats(3, 15)}>{reader}</DraftStatsContext>);
+    expect(renders).toBe(1);
+    view.rerender(<DraftStatsContext value={stats(4, 18)}>{reader}</DraftStatsContext>);
+    expect(renders).toBe(2);
+    expect(view.container.textContent).toBe("4");
   });
 });

@@ -1,18 +1,33 @@
 import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
 import { createRequiredContext, throttleByPeriod } from "@veltrano/common-react";
-import { createContext, useContext, useEffect, useRef, useState } from "react";
+import { createContext, createElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
 
 export const WORD_COUNT_THROTTLE_MS = 1000;
 
 /** The latest word count of the open draft. */
-const [DraftStatsContext, useDraftStats] = createRequiredContext<DraftStats>({
+const [StatsContext, useDraftStats] = createRequiredContext<DraftStats>({
   name: "DraftStatsContext",
 });
 
-export { DraftStatsContext, useDraftStats };
+/**
+ * The draft's words alone: the characters change with every count while someone types, the
+ * words far less often, and a reader of the words renders only when they do.
+ */
+const [WordsContext, useDraftWords] = createRequiredContext<number>({ name: "DraftWordsContext" });
+
+/** Hands down the draft's stats, and its words apart. */
+function DraftStatsContext({ value, children }: { value: DraftStats; children?: ReactNode }) {
+  return createElement(
+    StatsContext,
+    { value },
+    createElement(WordsContext, { value: value.words }, children),
+  );
+}
+
+export { DraftStatsContext, useDraftStats, useDraftWords };
 
 /**
  * Whether the draft's count is known to be current: counted after the draft's first sync

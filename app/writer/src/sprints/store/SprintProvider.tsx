@@ -3,9 +3,9 @@ import { useUserId } from "../../data/session/index.ts";
 import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import type { SprintMode, SprintReportRecord } from "../record/sprint-record.ts";
 import { SprintContext, type SprintContextValue, type SprintDialog } from "./sprint-context.ts";
-import { sprintStorageKey, useStoredSprint } from "./sprint-storage.ts";
+import { type SetSprint, type StoredSprint, sprintStorageKey, useStoredSprint } from "./sprint-storage.ts";
 import { useSprintExpiry } from "./use-sprint-expiry.ts";
-import { useSprintGoalReached } from "./use-sprint-goal-reached.ts";
+import { useSprintGoalReached, watchesWordTarget } from "./use-sprint-goal-reached.ts";
 import { useLiveWordCount, useSprintEditor } from "./word-counts.ts";
 
 const CLOSED: SprintDialog = { isOpen: false };
@@ -31,7 +31,6 @@ export function SprintProvider({ children }: { children?: ReactNode }) {
   const [reportedSprint, setReportedSprint] = useStateOf<SprintReportRecord | null>(owner, null);
   const [dialog, setDialog] = useStateOf<SprintDialog>(owner, CLOSED);
   const editor = useSprintEditor();
-  const liveWordCount = useLiveWordCount();
 
   const openDialog = useCallback(
     (wordTargetSetUpMode: SprintMode | null = null) => setDialog({ isOpen: true, wordTargetSetUpMode }),
@@ -48,7 +47,6 @@ export function SprintProvider({ children }: { children?: ReactNode }) {
 
   const storageKey = sprintStorageKey(targetId, userId ?? "");
   useSprintExpiry({ storageKey, sprint, setSprint, editor, showReport });
-  useSprintGoalReached({ storageKey, sprint, setSprint, liveWordCount });
 
   const value = useMemo<SprintContextValue>(
     () => ({
@@ -63,5 +61,26 @@ export function SprintProvider({ children }: { children?: ReactNode }) {
     }),
     [sprint, setSprint, reportedSprint, setReportedSprint, dialog, openDialog, closeDialog, showReport],
   );
-  return <SprintContext value={value}>{children}</SprintContext>;
+  return (
+    <SprintContext value={value}>
+      {watchesWordTarget(sprint) && (
+        <WordTargetWatch storageKey={storageKey} sprint={sprint} setSprint={setSprint} />
+      )}
+      {children}
+    </SprintContext>
+  );
+}
+
+/** Only a running sprint towards a word target follows the word count: without one, the counts render nothing here. */
+function WordTargetWatch({
+  storageKey,
+  sprint,
+  setSprint,
+}: {
+  storageKey: string;
+  sprint: StoredSprint;
+  setSprint: SetSprint;
+}) {
+  useSprintGoalReached({ storageKey, sprint, setSprint, liveWordCount: useLiveWordCount() });
+  return null;
 }

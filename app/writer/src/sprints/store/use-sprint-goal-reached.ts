@@ -5,13 +5,21 @@ import { appendSprintEvent, type SprintRecord } from "../record/sprint-record.ts
 import type { SetSprint, StoredSprint } from "./sprint-storage.ts";
 import { writeInOneWindow } from "./window-lock.ts";
 
-/** True when the live count brings an unfinished sprint to its target for the first time. */
-function reachesTargetNow(sprint: StoredSprint, liveWordCount: number): sprint is SprintRecord {
+/** True for an unfinished sprint towards a word target that has not reached it yet. */
+export function watchesWordTarget(sprint: StoredSprint): sprint is SprintRecord {
   return (
     sprint !== null &&
     !sprint.finalized &&
     sprint.goal.kind === "addWords" &&
-    !sprint.events.some((event) => event.kind === "goalReached") &&
+    !sprint.events.some((event) => event.kind === "goalReached")
+  );
+}
+
+/** True when the live count brings an unfinished sprint to its target for the first time. */
+function reachesTargetNow(sprint: StoredSprint, liveWordCount: number): sprint is SprintRecord {
+  return (
+    watchesWordTarget(sprint) &&
+    sprint.goal.kind === "addWords" &&
     sprintNetWords(sprint.events, liveWordCount) >= sprint.goal.target
   );
 }

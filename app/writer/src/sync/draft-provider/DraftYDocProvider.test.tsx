@@ -1,6 +1,6 @@
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { encodeStatelessMessage } from "@veltrano/api-schemas";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { useSessionQueryClient } from "../../data/session/session-query-client.tsx";
@@ -12,6 +12,8 @@ import type { FakeCollaborationProvider as FakeProvider } from "../test-support/
 import { type SyncHarness, syncHarness } from "../test-support/sync-harness.tsx";
 import { DraftYDocProvider, REMOTE_LAST_STORED_AT_KEY } from "./DraftYDocProvider.tsx";
 import {
+  type DraftSyncState,
+  type DraftYDocContextValue,
   useDraftConnection,
   useDraftSyncState,
   useDraftSyncStatus,
@@ -29,23 +31,39 @@ afterEach(() => {
 
 const KEY = "document:d1/r1";
 
-/** `beside` renders next to the hook's reader, inside the provider. */
-function renderDraft(developmentOptions: SyncDevelopmentOptions = {}, beside?: ReactNode) {
+/**
+ * `beside` renders next to the hook's reader, inside the provider; `onCommit` hears every commit
+ * of the provider's tree, whose hook reads the statuses alone with `statusOnly`.
+ */
+function renderDraft(
+  developmentOptions: SyncDevelopmentOptions = {},
+  beside?: ReactNode,
+  { statusOnly = false, onCommit }: { statusOnly?: boolean; onCommit?: () => void } = {},
+) {
   users += 1;
   const current = syncHarness({ userId: `draft-user-${users}`, developmentOptions });
   harness = current;
   const Outer = current.wrapper;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <DraftYDocProvider documentId="d1" draftId="r1">
-        {children}
-        {beside}
-      </DraftYDocProvider>
+      <Profiler id="draft" onRender={() => onCommit?.()}>
+        <DraftYDocProvider documentId="d1" draftId="r1">
+          {children}
+          {beside}
+        </DraftYDocProvider>
+      </Profiler>
     </Outer>
   );
+  // A constant per render of the test, so the same hooks run on every render.
+  const readSync = (statusOnly ? useDraftSyncStatus : useDraftSyncState) as () => DraftSyncState;
+  const useDraft = (): DraftYDocContextValue => ({
+    ...useDraftYDoc(),
+    ...useDraftConnection(),
+    ...readSync(),
+  });
   const view = renderHook(
     () => ({
-      draft: { ...useDraftYDoc(), ...useDraftConnection(), ...useDraftSyncState() },
+      draft: useDraft(),
       repo: useRepo(),
       client: useSessionQueryClient(),
     }),
@@ -192,6 +210,32 @@ describe("DraftYDocProvider", () => {
     await waitFor(() => expect(renders.syncState).toBeGreaterThan(settledRenders.syncState));
     expect(view.result.current.draft.remoteLastStoredAt).toBe("2026-03-01T10:00:08.000Z");
     expect(renders.status).toBe(settledRenders.status);
+  });
+
+  it("renders nothing of its tree on a save round trip that changes no status when nothing reads the stored time", async () => {
+    let commits = 0;
+    const view = renderDraft({}, undefined, { statusOnly: true, onCommit: () => (commits += 1) });
+    const provider = await connected(view);
+    await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("ready"));
+    await waitFor(() => expect(view.result.current.draft.remoteTrackingStatus).toBe("clean"));
+    const { ydoc, docHandle } = view.result.current.draft;
+    // The local store saves the document, the server stores it: the first time is news.
+    const roundTrip = (storedAt: string) => {
+      act(() => docHandle.setStorageHeads({ storedAt, snapshot: Y.snapshot(ydoc) }));
+      act(() => provider.stateless(stored(ydoc, true, storedAt)));
+    };
+    roundTrip("2026-03-01T10:00:07.000Z");
+    await waitFor(() => expect(view.result.current.draft.storageTrackingStatus).toBe("clean"));
+    await new Promise((done) => setTimeout(done, 50));
+    const before = commits;
+    roundTrip("2026-03-01T10:00:08.000Z");
+    roundTrip("2026-03-01T10:00:09.000Z");
+    await new Promise((done) => setTimeout(done, 50));
+    expect(commits).toBe(before);
+    expect(view.result.current.draft).toMatchObject({
+      remoteTrackingStatus: "clean",
+      storageTrackingStatus: "clean",
+    });
   });
 
   it("re-renders a reader of the document alone on no step of the connection or of the load", async () => {

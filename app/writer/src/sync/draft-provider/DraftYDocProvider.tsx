@@ -6,10 +6,11 @@ import { useRepo } from "../repo/repo-context.ts";
 import { useDocHandle } from "../repo/use-doc-handle.ts";
 import type { FindOptions } from "../repo/y-repo.ts";
 import type { CollaborationProvider } from "../synchronizer/collaboration-provider.ts";
-import { DraftYDocContext, type DraftYDocContextValue } from "./draft-ydoc-context.tsx";
-import { useLocalSnapshot, useStorageHeads, useTrackingStatus } from "./snapshot-tracking.ts";
+import { type DraftSyncFacts, DraftYDocContext, type DraftYDocContextValue } from "./draft-ydoc-context.tsx";
+import { storageSnapshotSource, useLocalSnapshot, useTrackingStatusOf } from "./snapshot-tracking.ts";
 import { useUnsavedChangesGuard } from "./unsaved-changes-guard.ts";
-import { useSynchronizer } from "./use-synchronizer.ts";
+import { type RemoteSyncFacts, useSynchronizerConnection } from "./use-synchronizer.ts";
+import { createValueCell, type ValueSource } from "./value-cell.ts";
 
 export const REMOTE_LAST_STORED_AT_KEY = ["remoteLastStoredAt"] as const;
 
@@ -45,8 +46,15 @@ const asTime = (value: unknown): number | undefined => {
  */
 const LAST_STORED_AT_WRITE_MS = 10_000;
 
-/** The server's last stored time for this client's updates, kept in the local store across reloads. */
-function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): string | undefined {
+/**
+ * The server's last stored time for this client's updates, kept in the local store across
+ * reloads, as a source: it changes with each of the server's stores, and only what shows it
+ * renders then.
+ */
+function useRemoteLastStoredAt(
+  key: string,
+  remote: ValueSource<RemoteSyncFacts>,
+): ValueSource<string | undefined> {
   const repo = useRepo();
   const latest = useRef<string | undefined>(undefined);
   const write = useMemo(
@@ -68,19 +76,16 @@ function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): s
       write.cancel();
     };
   }, [write]);
-  const [shown, setShown] = useState<{ key: string; at: string | undefined }>({ key, at: undefined });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new draft shows nothing until it is known
+  const shown = useMemo(() => createValueCell<string | undefined>(undefined), [key]);
   useEffect(() => {
     let live = true;
     repo.storage
       .get(key, REMOTE_LAST_STORED_AT_KEY)
       .then((stored) => {
         const time = asTime(stored);
-        if (!live || time === undefined) return;
-        setShown((current) =>
-          current.key === key && (asTime(current.at) ?? -1) >= time
-            ? current
-            : { key, at: new Date(time).toISOString() },
-        );
+        if (!live || time === undefined || (asTime(shown.read()) ?? -1) >= time) return;
+        shown.set(new Date(time).toISOString());
       })
       .catch(() => {
         // Logged by the storage; the time shows once the server stores again.
@@ -88,14 +93,48 @@ function useRemoteLastStoredAt(key: string, lastStoredAt: string | undefined): s
     return () => {
       live = false;
     };
-  }, [repo, key]);
+  }, [repo, key, shown]);
   useEffect(() => {
-    if (!lastStoredAt) return;
-    setShown({ key, at: lastStoredAt });
-    latest.current = lastStoredAt;
-    write();
-  }, [write, key, lastStoredAt]);
-  return shown.key === key ? shown.at : undefined;
+    let last: string | undefined;
+    const follow = () => {
+      const { lastStoredAt } = remote.read();
+      if (!lastStoredAt || lastStoredAt === last) return;
+      last = lastStoredAt;
+      shown.set(lastStoredAt);
+      latest.current = lastStoredAt;
+      write();
+    };
+    follow();
+    return remote.subscribe(follow);
+  }, [remote, shown, write]);
+  return shown;
+}
+
+/** The server's snapshot and last stored time as one source of facts. */
+function syncFactsOf(
+  remote: ValueSource<RemoteSyncFacts>,
+  lastStoredAt: ValueSource<string | undefined>,
+): ValueSource<DraftSyncFacts> {
+  let last: DraftSyncFacts | undefined;
+  return {
+    read() {
+      const remoteSyncState = remote.read().syncState;
+      const remoteLastStoredAt = lastStoredAt.read();
+      if (last && last.remoteSyncState === remoteSyncState && last.remoteLastStoredAt === remoteLastStoredAt)
+        return last;
+      const next = { remoteSyncState, remoteLastStoredAt };
+      last = next;
+      return next;
+    },
+    subscribe(onChange) {
+      const fromRemote = remote.subscribe(onChange);
+      const fromTime = lastStoredAt.subscribe(onChange);
+      return () => {
+        fromRemote();
+        fromTime();
+      };
+    },
+  };
 }
 
 /** Opens a document's or draft's replicated document, keeps it synchronised, and says how safe it is. */
@@ -123,39 +162,46 @@ export function DraftYDocProvider({
     () => (docHandle ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
     [docHandle],
   );
-  const sync = useSynchronizer({ ydocHandle });
+  const sync = useSynchronizerConnection({ ydocHandle });
   const synced = useProviderSynced(sync.hocuspocusProvider);
   useEffect(() => {
     // A document missing from the local store is ready once the server has given it.
     if (synced) docHandle?.loadFromNetwork();
   }, [synced, docHandle]);
-  const remoteLastStoredAt = useRemoteLastStoredAt(key, sync.lastStoredAt);
+  const { remote } = sync;
+  const remoteLastStoredAt = useRemoteLastStoredAt(key, remote);
+  const facts = useMemo(() => syncFactsOf(remote, remoteLastStoredAt), [remote, remoteLastStoredAt]);
   const local = useLocalSnapshot(docHandle);
-  const storageTrackingStatus = useTrackingStatus(local, useStorageHeads(docHandle)?.snapshot);
-  const remoteTrackingStatus = useTrackingStatus(local, sync.syncState);
-  useUnsavedChangesGuard(docHandle, sync.syncState);
+  // The local store's saves and the server's stores come every second or more while someone
+  // types: they render this provider only when a status changes.
+  const storageTrackingStatus = useTrackingStatusOf(
+    local,
+    useMemo(() => storageSnapshotSource(docHandle), [docHandle]),
+  );
+  const remoteTrackingStatus = useTrackingStatusOf(
+    local,
+    useMemo(() => ({ read: () => remote.read().syncState, subscribe: remote.subscribe }), [remote]),
+  );
+  useUnsavedChangesGuard(docHandle, remote);
 
   // The synchronizer's status is a new record on every render; the value changes only with
-  // what it holds, so a save or a snapshot that changes no status re-renders no reader.
+  // what it holds, so a step that changes nothing re-renders no reader.
   const {
     hocuspocusProvider,
     connectionStatus,
-    syncState,
     webSocketStatus,
     reconnect,
     tokenPresent,
     storeFailure,
     refusal,
   } = sync;
-  const value = useMemo<DraftYDocContextValue | undefined>(
+  const value = useMemo<Omit<DraftYDocContextValue, keyof DraftSyncFacts> | undefined>(
     () =>
       docHandle && {
         ydoc: docHandle.doc,
         hocuspocusProvider,
         remoteConnectionStatus: connectionStatus,
-        remoteSyncState: syncState,
         remoteTrackingStatus,
-        remoteLastStoredAt,
         remoteWebSocketStatus: webSocketStatus,
         remoteStoreFailure: storeFailure,
         remoteReconnect: reconnect,
@@ -172,7 +218,6 @@ export function DraftYDocProvider({
       docHandleState,
       hocuspocusProvider,
       connectionStatus,
-      syncState,
       webSocketStatus,
       storeFailure,
       reconnect,
@@ -181,10 +226,13 @@ export function DraftYDocProvider({
       tokenPresent,
       synced,
       remoteTrackingStatus,
-      remoteLastStoredAt,
       storageTrackingStatus,
     ],
   );
   if (!value) return null;
-  return <DraftYDocContext value={value}>{children}</DraftYDocContext>;
+  return (
+    <DraftYDocContext value={value} facts={facts}>
+      {children}
+    </DraftYDocContext>
+  );
 }

@@ -6,7 +6,7 @@ import { captureLogs } from "../../data/test-support/log-capture.ts";
 import type { DocHandle } from "../repo/doc-handle.ts";
 import { createYRepo } from "../repo/y-repo.ts";
 import { createIdbYjsAdapter } from "../storage/idb-yjs-adapter.ts";
-import { useLocalSnapshot } from "./snapshot-tracking.ts";
+import { LOCAL_SNAPSHOT_DEBOUNCE_MS, useLocalSnapshot } from "./snapshot-tracking.ts";
 import { snapshotContains } from "./tracking.ts";
 
 let cleanups: (() => unknown)[] = [];
@@ -64,5 +64,23 @@ describe("the local snapshot", () => {
     await waitFor(() => expect(result.current?.snapshot).not.toBe(before), { timeout: 3000 });
     const now = Y.snapshot(handle.doc);
     expect(result.current && snapshotContains(result.current.snapshot, now)).toBe(true);
+  });
+
+  it("renders nothing for the save tick when nothing changed since the last snapshot", async () => {
+    const repo = await storedRepo();
+    const handle = repo.find("document:a");
+    cleanups.push(() => handle.destroy());
+    await handle.whenReady({ timeout: 2000 });
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useLocalSnapshot(handle);
+    });
+    const before = result.current;
+    const rendersBefore = renders;
+    handle.actor.send({ type: "TICK" });
+    await new Promise((done) => setTimeout(done, LOCAL_SNAPSHOT_DEBOUNCE_MS + 200));
+    expect(result.current).toBe(before);
+    expect(renders).toBe(rendersBefore);
   });
 });

@@ -4,6 +4,7 @@ import * as Y from "yjs";
 import type { DocHandle } from "../repo/doc-handle.ts";
 import { useOfflineDocumentsEnabled, useSyncAnalytics } from "../shell-ports.tsx";
 import { snapshotContains } from "./tracking.ts";
+import type { ValueSource } from "./value-cell.ts";
 
 /**
  * Asks before the page closes while something would be lost: local edits not yet in the
@@ -12,18 +13,19 @@ import { snapshotContains } from "./tracking.ts";
  */
 export function useUnsavedChangesGuard(
   docHandle: DocHandle | undefined,
-  syncState: Y.Snapshot | undefined,
+  remote: ValueSource<{ syncState: Y.Snapshot | undefined }>,
 ): void {
   const { logger } = useObservability();
   const analytics = useSyncAnalytics();
   const offlineDocuments = useOfflineDocumentsEnabled();
-  const latest = useRef({ syncState, offlineDocuments, logger, analytics });
-  latest.current = { syncState, offlineDocuments, logger, analytics };
+  const latest = useRef({ remote, offlineDocuments, logger, analytics });
+  latest.current = { remote, offlineDocuments, logger, analytics };
 
   useEffect(() => {
     if (!docHandle) return;
     const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      const { syncState, offlineDocuments, logger, analytics } = latest.current;
+      const { remote, offlineDocuments, logger, analytics } = latest.current;
+      const { syncState } = remote.read();
       const notStoredLocally = docHandle.hasUnsavedChanges();
       let notOnServer = false;
       if (!offlineDocuments) {

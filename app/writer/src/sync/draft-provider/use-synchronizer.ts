@@ -2,7 +2,7 @@ import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } fro
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useEventCallback, useIsOnline } from "@veltrano/common-react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import * as Y from "yjs";
 import { useFreshToken } from "../../data/session/index.ts";
 import type {
@@ -20,6 +20,7 @@ import {
   DEFAULT_RECONNECT_MAX_DELAY_MS,
 } from "../synchronizer/synchronizer-machine.ts";
 import { decodeSnapshotBase64 } from "./tracking.ts";
+import { createValueCell, type ValueSource } from "./value-cell.ts";
 
 /** The state of a collaboration connection; only "connected" counts as working. */
 export const ConnectionStatus = {
@@ -59,31 +60,39 @@ export type UseSynchronizerOptions = {
   createProvider?: CreateCollaborationProvider;
 };
 
-type RemoteState = {
-  key: string | undefined;
-  syncState?: Y.Snapshot;
-  lastStoredAt?: string;
-  /** A refusal belongs to the copy that sent the refused change, not to the document. */
-  refusal?: { reason: UpdateRefusalReason; of: Y.Doc };
+/** What the server is known to hold of the document, and when it last stored this client's updates. */
+export type RemoteSyncFacts = {
+  syncState: Y.Snapshot | undefined;
+  lastStoredAt: string | undefined;
 };
 
-/** What the server holds of the document: from the provider's sync, then from each documentStored. */
+const NOTHING_KNOWN: RemoteSyncFacts = { syncState: undefined, lastStoredAt: undefined };
+
+/**
+ * What the server holds of the document: from the provider's sync, then from each documentStored.
+ * The facts are held outside React, since the server stores several times a second while
+ * someone types: only what reads them renders. A refusal belongs to the copy that sent the
+ * refused change, not to the document.
+ */
 function useRemoteSyncState(
   provider: CollaborationProvider | undefined,
   ydoc: Y.Doc | undefined,
   ydocId: string | undefined,
   logger: Logger,
-): RemoteState {
-  const [state, setState] = useState<RemoteState>({ key: ydocId });
+): { facts: ValueSource<RemoteSyncFacts>; refusal: UpdateRefusalReason | undefined } {
+  // Everything is forgotten when the document changes.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one record of facts per document
+  const facts = useMemo(() => createValueCell(NOTHING_KNOWN), [ydoc, ydocId]);
+  const [refused, setRefused] = useState<{ reason: UpdateRefusalReason; of: Y.Doc; key: string }>();
   useEffect(() => {
     if (!provider || !ydoc) return;
-    const onSynced = () => setState((current) => ({ ...current, key: ydocId, syncState: Y.snapshot(ydoc) }));
+    const onSynced = () => facts.set({ ...facts.read(), syncState: Y.snapshot(ydoc) });
     if (provider.synced) onSynced();
     provider.on("synced", onSynced);
     return () => {
       provider.off("synced", onSynced);
     };
-  }, [provider, ydoc, ydocId]);
+  }, [provider, ydoc, facts]);
   useStatelessMessages(provider, {
     documentStored: (event: DocumentStoredEvent) => {
       if (event.roomName !== ydocId) return;
@@ -96,29 +105,20 @@ function useRemoteSyncState(
         logger.warn({ event: "synchronizer/unreadable-snapshot", ydocId, error, report: false });
         return;
       }
-      setState((current) => {
-        const same = current.key === ydocId;
-        return {
-          key: ydocId,
-          syncState: stored,
-          lastStoredAt: event.origin ? event.storedAt : same ? current.lastStoredAt : undefined,
-          ...(same && current.refusal ? { refusal: current.refusal } : {}),
-        };
+      facts.set({
+        syncState: stored,
+        lastStoredAt: event.origin ? event.storedAt : facts.read().lastStoredAt,
       });
     },
     updateRefused: (event) => {
       if (event.roomName !== ydocId) return;
       logger.warn({ event: "synchronizer/update-refused", ydocId, reason: event.reason, report: false });
       if (!ydoc) return;
-      setState((current) => ({
-        ...(current.key === ydocId ? current : {}),
-        key: ydocId,
-        refusal: { reason: event.reason, of: ydoc },
-      }));
+      setRefused({ reason: event.reason, of: ydoc, key: ydocId });
     },
   });
-  // Everything is forgotten when the document changes.
-  return state.key === ydocId ? state : { key: ydocId };
+  const refusal = refused && refused.of === ydoc && refused.key === ydocId ? refused.reason : undefined;
+  return { facts, refusal };
 }
 
 /**
@@ -131,12 +131,20 @@ function useStoreFailure(
   socketConnected: boolean,
 ): StoreFailureReason | undefined {
   const [failure, setFailure] = useState<{ provider: CollaborationProvider; reason: StoreFailureReason }>();
+  // Every documentStored clears it: only one that ends a failure is an update to render.
+  const failing = useRef(false);
+  failing.current = failure !== undefined;
   useStatelessMessages(provider, {
     documentStoreFailed: (event) => {
-      if (provider && event.roomName === ydocId) setFailure({ provider, reason: event.reason });
+      if (provider && event.roomName === ydocId) {
+        failing.current = true;
+        setFailure({ provider, reason: event.reason });
+      }
     },
     documentStored: (event) => {
-      if (event.roomName === ydocId) setFailure(undefined);
+      if (event.roomName !== ydocId || !failing.current) return;
+      failing.current = false;
+      setFailure(undefined);
     },
   });
   useEffect(() => {
@@ -145,15 +153,30 @@ function useStoreFailure(
   return failure && failure.provider === provider && socketConnected ? failure.reason : undefined;
 }
 
+/**
+ * The synchronizer's status without what the server's stores change: those facts come as a
+ * source, so that a save round trip renders only their readers.
+ */
+export type SynchronizerConnection = Omit<SynchronizerStatus, "syncState" | "lastStoredAt"> & {
+  remote: ValueSource<RemoteSyncFacts>;
+};
+
 /** Runs a synchronizer for one document while the caller is mounted. */
-export function useSynchronizer({
+export function useSynchronizer(options: UseSynchronizerOptions): SynchronizerStatus {
+  const { remote, ...connection } = useSynchronizerConnection(options);
+  const { syncState, lastStoredAt } = useSyncExternalStore(remote.subscribe, remote.read);
+  return { ...connection, syncState, lastStoredAt };
+}
+
+/** Runs a synchronizer for one document while the caller is mounted; the server's facts as a source. */
+export function useSynchronizerConnection({
   ydocHandle,
   reconnectDebounceMs = DEFAULT_RECONNECT_DEBOUNCE_MS,
   reconnectMaxDelayMs = DEFAULT_RECONNECT_MAX_DELAY_MS,
   random = Math.random,
   syncEndpoint,
   createProvider,
-}: UseSynchronizerOptions): SynchronizerStatus {
+}: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
   const readEndpoint = useSyncEndpoint();
@@ -209,9 +232,7 @@ export function useSynchronizer({
   // A synchronizer of the document this one replaces says nothing about it.
   const snapshot = current && current.ydoc === ydoc ? current.snapshot : undefined;
   const provider = snapshot?.context.provider;
-  const remote = useRemoteSyncState(provider, ydoc, ydocId, logger);
-  const { syncState, lastStoredAt } = remote;
-  const refusal = remote.refusal && remote.refusal.of === ydoc ? remote.refusal.reason : undefined;
+  const { facts: remote, refusal } = useRemoteSyncState(provider, ydoc, ydocId, logger);
   const state = snapshot ? stateName(snapshot.value) : undefined;
   const webSocketStatus = snapshot?.context.webSocketStatus ?? "disconnected";
   const storeFailure = useStoreFailure(provider, ydocId, webSocketStatus === "connected");
@@ -227,8 +248,7 @@ export function useSynchronizer({
     hocuspocusProvider: provider,
     connectionStatus,
     authStatus: authenticated ? "authenticated" : "non-authenticated",
-    syncState,
-    lastStoredAt,
+    remote,
     refusal,
     tokenPresent: authenticated,
     webSocketStatus,

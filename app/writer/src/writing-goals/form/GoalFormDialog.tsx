@@ -2,7 +2,7 @@ import { useIsNarrowLayout } from "@veltrano/common-react";
 import { BottomSheetHeader, BullseyeArrow, ResponsiveModal } from "@veltrano/ds";
 import { useState } from "react";
 import { Dialog } from "react-aria-components";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import { TitledDialogHeader } from "../../sprints/index.ts";
 import dialogStyles from "../dialogs.module.css";
 import { useStoredGoals } from "../provider/writing-goals-context.ts";
@@ -17,7 +17,7 @@ export type GoalFormDialogProps = { editing: WritingGoal | undefined; onClose():
 /** "Set a new goal" or "Edit goal", with the form at the draft's current words. */
 export function GoalFormDialog({ editing, onClose, onSubmitted }: GoalFormDialogProps) {
   const title = editing ? texts.editTitle : texts.createTitle;
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const create = useCreateGoal();
   const edit = useEditGoal();
   return (

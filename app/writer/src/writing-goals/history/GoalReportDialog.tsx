@@ -1,6 +1,6 @@
 import { BullseyeArrow, ResponsiveModal } from "@veltrano/ds";
 import { Dialog } from "react-aria-components";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import dialogStyles from "../dialogs.module.css";
 import { GoalHistoryLink } from "../panel/GoalCreationEntry.tsx";
 import { useActiveGoal, useWritingGoals } from "../provider/writing-goals-context.ts";
@@ -19,7 +19,7 @@ export function GoalReportDialog() {
 
 function ActiveGoalReportDialog({ goal }: { goal: WritingGoal }) {
   const { panel, openPanel } = useWritingGoals();
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const phase = getGoalPhase(getGoalProgress(goal, words));
   if (phase === "current") return null;
   const back = () => openPanel("overview");

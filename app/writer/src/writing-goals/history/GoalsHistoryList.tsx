@@ -1,7 +1,7 @@
 import { BullseyeArrow, ChartLine, SandClock } from "@veltrano/ds";
 import clsx from "clsx";
 import { useState } from "react";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import panelStyles from "../panel/GoalPanel.module.css";
 import { GoalStatFigures } from "../panel/GoalStatFigures.tsx";
 import { useClearGoal } from "../provider/use-clear-goal.ts";
@@ -15,7 +15,7 @@ import styles from "./History.module.css";
 import { type GoalHistoryEntry, groupByMonth, historyTotals, monthTitle } from "./history-entries.ts";
 
 function CurrentGoalGroup({ goal }: { goal: WritingGoal }) {
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const { closeHistory, openPanel } = useWritingGoals();
   const clear = useClearGoal();
   const aside = goal.deadline

@@ -4,7 +4,7 @@ import { BottomSheetHeader, BullseyeArrow, Button, ButtonSize } from "@veltrano/
 import clsx from "clsx";
 import type { ReactNode } from "react";
 import { Dialog } from "react-aria-components";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import { TitledDialogHeader } from "../../sprints/index.ts";
 import type { GoalFormRequest } from "../form/form-request.ts";
 import { useClearGoal } from "../provider/use-clear-goal.ts";
@@ -35,7 +35,7 @@ function usePanelOpenedEvent(hasGoal: boolean, words: number): void {
 
 function GoalArea({ onClose, onOpenDialog }: Omit<WordCountGoalsPanelProps, "presentation">) {
   const { access, storedGoals, openPanel } = useWritingGoals();
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const goal = useActiveGoal();
   const clear = useClearGoal();
   const size = useIsNarrowLayout() ? ButtonSize.LARGE : ButtonSize.MEDIUM;
@@ -72,7 +72,7 @@ function GoalArea({ onClose, onOpenDialog }: Omit<WordCountGoalsPanelProps, "pre
 /** The draft's figures and the active goal's card, or the invitation to set one. */
 export function WordCountGoalsPanel({ presentation, onClose, onOpenDialog }: WordCountGoalsPanelProps) {
   const { storedGoals } = useWritingGoals();
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const goal = useActiveGoal();
   usePanelOpenedEvent(goal !== undefined, words);
   // Without access there is no goal to show, and nothing below the figures.

@@ -1,5 +1,5 @@
 import { ProgressBar } from "../../components/ProgressBar/ProgressBar.tsx";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import { useActiveGoal } from "../provider/writing-goals-context.ts";
 import { goalPillTexts } from "../texts.ts";
 import { goalBarOf } from "./GoalProgressFigures.tsx";
@@ -8,7 +8,7 @@ import styles from "./WordCountPill.module.css";
 /** The active goal's progress as a line along the header's bottom edge. */
 export function GoalProgressLine() {
   const goal = useActiveGoal();
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   if (!goal) return null;
   return (
     <ProgressBar

@@ -5,7 +5,7 @@ import { createContext, memo, use, useMemo, useRef, useState } from "react";
 import { Button, Dialog, DialogTrigger, VisuallyHidden } from "react-aria-components";
 import { useDraftEditor } from "../../edit-session/editor/draft-editor-context.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import { announcementAnchorIds } from "../../overlay/anchor/announcements/index.ts";
 import { DraftStatsRows } from "../DraftStatsRows.tsx";
 import type { GoalFormRequest } from "../form/form-request.ts";
@@ -114,7 +114,7 @@ export type WordCountPillProps = { displayWordCount: boolean };
 export function WordCountPill({ displayWordCount }: WordCountPillProps) {
   const { access, viewerIsOwner, panel, openPanel, closePanel } = useWritingGoals();
   const { setCurrentSheet } = useEditorSheet();
-  const stats = useDraftStats();
+  const words = useDraftWords();
   const selection = useSelectionWordCount(useDraftEditor());
   const activeGoal = useActiveGoal();
   const isNarrow = useIsNarrowLayout();
@@ -124,19 +124,19 @@ export function WordCountPill({ displayWordCount }: WordCountPillProps) {
   const copy = useRef<HTMLSpanElement>(null);
 
   const showWords = displayWordCount || activeGoal !== undefined;
-  const count = selection > 0 ? selection : stats.words;
+  const count = selection > 0 ? selection : words;
   const goal = showWords && selection === 0 ? activeGoal : undefined;
   const allowed = access === "allowed";
   const badge = allowed && (!isNarrow || goal === undefined);
   const face = useMemo<PillFace>(
-    () => ({ goal, words: stats.words, count, showWords, badge }),
-    [goal, stats.words, count, showWords, badge],
+    () => ({ goal, words, count, showWords, badge }),
+    [goal, words, count, showWords, badge],
   );
   // On a phone the header's other controls (an expanded sync status, say) can leave too little room.
   const measured = isNarrow && count > 0 && (goal !== undefined || showWords);
   const squeezed = useSqueezed(container, copy, measured);
   const fit: WordCountPillFit = !isNarrow ? "full" : squeezed ? "short" : "compact";
-  const inProgress = goal !== undefined && fit === "full" && !getGoalProgress(goal, stats.words).isReached;
+  const inProgress = goal !== undefined && fit === "full" && !getGoalProgress(goal, words).isReached;
   const pillClass = clsx(styles.pill, inProgress ? styles.inProgress : styles.plain);
   const anchor = viewerIsOwner && allowed ? ANNOUNCEMENT_ANCHOR : NO_ANCHOR;
 

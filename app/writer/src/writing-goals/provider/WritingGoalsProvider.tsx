@@ -4,7 +4,7 @@ import { useLatestRef } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import type * as Y from "yjs";
-import { useDraftStats } from "../../edit-session/stats/use-word-count-worker.ts";
+import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts";
 import { isActiveGoal } from "../record/goal-progress.ts";
 import { goalToastTexts } from "../texts.ts";
 import {
@@ -70,7 +70,7 @@ export function WritingGoalsProvider({
   const { logger } = useObservability();
   const analytics = useLatestRef(useAnalytics());
   const toasts = useLatestRef(useToastQueue());
-  const { words } = useDraftStats();
+  const words = useDraftWords();
   const storedGoals = useStoredGoalsOf(access, doc);
   const [panel, setPanel] = useStateOf<GoalsPanelState>(doc, "closed");
   const [history, setHistory] = useStateOf<GoalsHistoryState>(doc, "closed");
