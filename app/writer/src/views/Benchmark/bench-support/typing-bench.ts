@@ -32,7 +32,7 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--allocations small|medium|large] [--screen] [--coarse-clock]
+//                      [--allocations small|medium|large] [--screen] [--fine-clock]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -58,9 +58,11 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 // included) and prints the largest allocators per key, for each editor.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
-// Every page is served cross-origin isolated, for a clock precise to 5 µs (dispatches take well
-// under a millisecond; other pages' clock has 100 µs steps); each fixture's figures say which
-// clock every editor had. `--coarse-clock` serves them as before, to compare with such runs.
+// Pages are served as the product serves them, whose clock has 100 µs steps; `--fine-clock` serves
+// every page cross-origin isolated, for a clock precise to 5 µs (dispatches take well under a
+// millisecond). Isolated, the real page's typing p95 ran higher than served as writers get it
+// (1.50–2.51× against 1.23–1.40× in interleaved pairs), so it is for the dispatch figures only.
+// Each fixture's figures say which clock every editor had.
 // A page error or console error of any page fails the run, after its figures.
 
 type EditorKind = "real" | "bare" | "screen";
@@ -94,7 +96,7 @@ const profiled = args.includes("--profile") ? (option("--profile") ?? "large") :
 const allocations = args.includes("--allocations") ? (option("--allocations") ?? "small") : undefined;
 const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
-const isolated = !args.includes("--coarse-clock");
+const isolated = args.includes("--fine-clock");
 const servedWith = isolated ? { headers: CROSS_ORIGIN_ISOLATION_HEADERS } : {};
 const needsScreen =
   kinds.includes("screen") || sections.includes("store") || sections.includes("pages") || runTelemetry;
