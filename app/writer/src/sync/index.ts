@@ -13,7 +13,6 @@ export {
 export {
   useLocalSnapshot,
   useSnapshotTracking,
-  useStorageHeads,
   useTrackingStatus,
 } from "./draft-provider/snapshot-tracking.ts";
 export {

@@ -135,22 +135,3 @@ export function storageSnapshotSource(handle: DocHandle | undefined): ValueSourc
     },
   };
 }
-
-/** The heads of the handle's latest load from or save to the local store. */
-export function useStorageHeads(handle: DocHandle | undefined): HandleHeads | undefined {
-  const [latest, setLatest] = useState<{ handle: DocHandle; heads: HandleHeads }>();
-  useEffect(() => {
-    if (!handle) return;
-    const keep = ({ heads }: { heads: HandleHeads }) => setLatest({ handle, heads });
-    // The load may have finished before this listener came.
-    const already = handle.storageHeads();
-    if (already) keep({ heads: already });
-    const loaded = handle.on("loadedFromStorage", keep);
-    const stored = handle.on("stored", keep);
-    return () => {
-      loaded.unsubscribe();
-      stored.unsubscribe();
-    };
-  }, [handle]);
-  return latest && latest.handle === handle ? latest.heads : undefined;
-}
