@@ -222,7 +222,10 @@ export function keepConnection({
 
   const connection = async (): Promise<IDBDatabase> => {
     const current = actor.getSnapshot();
-    if (!current.matches("connected")) {
+    // Every write asks: while connected, the snapshot at hand has the connection.
+    if (current.matches("connected")) {
+      if (current.context.db) return current.context.db;
+    } else {
       try {
         // A stopped machine never reaches connected: fail at once instead of waiting out the time-out.
         if (stopped) throw new Error(`${logArea}/stopped`);

@@ -50,7 +50,12 @@ export function createUpdateJournal({
     timer = undefined;
   };
   const schedule = () => {
-    if (queued.length > 0 && !stopped) timer ??= setTimeout(flush, batchMs);
+    if (queued.length > 0 && !stopped)
+      timer ??= setTimeout(() => {
+        // Fired: nothing left to clear.
+        timer = undefined;
+        flush();
+      }, batchMs);
   };
   const requeue = (updates: Uint8Array[]) => {
     if (failing || updates.length === 0) return;
@@ -59,7 +64,7 @@ export function createUpdateJournal({
   };
 
   const flush = () => {
-    cancelTimer();
+    if (timer !== undefined) cancelTimer();
     if (queued.length === 0) return;
     const batch = queued;
     queued = [];

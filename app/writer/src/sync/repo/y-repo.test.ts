@@ -224,20 +224,25 @@ describe("YRepo", () => {
 
   it("starts an edit's save after the edit's task, and at once when the page is left", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-    const { repo, logs } = repoOn();
+    const { logger } = captureLogs();
+    const adapter = createIdbYjsAdapter({ databaseName: "user:u1", logger, indexedDB: new IDBFactory() });
+    const storage = createYStorage({ adapter, logger });
+    // Counted as they start: the save's work up to its write is synchronous.
+    const started = vi.spyOn(storage, "save");
+    const { repo } = repoOn(undefined, { adapter, storage });
     const handle = opened(repo.find("document:a"));
     await vi.waitFor(() => expect(handle.state()).toBe("notFound"));
     handle.loadFromNetwork();
     await vi.advanceTimersByTimeAsync(2000);
-    const saves = logs.events("yjs-storage/saving").length;
+    const saves = started.mock.calls.length;
     text(handle).insert(0, "a");
-    expect(logs.events("yjs-storage/saving")).toHaveLength(saves);
+    expect(started).toHaveBeenCalledTimes(saves);
     await vi.advanceTimersByTimeAsync(100);
-    expect(logs.events("yjs-storage/saving")).toHaveLength(saves + 1);
+    expect(started).toHaveBeenCalledTimes(saves + 1);
     await vi.advanceTimersByTimeAsync(2000);
     text(handle).insert(1, "b");
     window.dispatchEvent(new Event("pagehide"));
-    expect(logs.events("yjs-storage/saving")).toHaveLength(saves + 2);
+    expect(started).toHaveBeenCalledTimes(saves + 2);
   });
 
   it("keeps every keystroke stored while a second handle on the key loads in between", async () => {

@@ -206,7 +206,9 @@ export function createYStorage({
     !adapter.isTransientError(error) && !adapter.isConnectionError(error);
 
   async function save(key: string, doc: Y.Doc, options: SaveOptions | undefined, span: TraceSpan) {
-    logger.info({ event: "yjs-storage/saving", docStorageKey: key });
+    // About once a second while someone types: at trace, as the journal's appends are. The
+    // stored log keeps each save's outcome (save-success or save-error).
+    logger.trace({ event: "yjs-storage/saving", docStorageKey: key });
     // Everything below up to the write is synchronous, so the document may be destroyed once
     // the write has started. The snapshot is taken with the update: a snapshot taken after the
     // write would also cover edits made while it ran, and call them stored.
