@@ -89,6 +89,12 @@ const groupedTips = new WeakMap<Element, GroupedTip>();
 const TooltipGroupContext = createContext(false);
 
 /**
+ * Whether a tooltip group serves the tooltips here: only then may a control do without the kit's
+ * focus and hover events (a trigger of its own finds its control by them).
+ */
+export const useInTooltipGroup = () => useContext(TooltipGroupContext);
+
+/**
  * Inside a group a tooltip keeps no trigger of its own: its control sits in an anchor that only
  * names its bubble's content, and the group's one bubble serves every control.
  */

@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { Button } from "react-aria-components";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Bold } from "../../icons/index.ts";
+import { ToggleButton } from "../Button/ToggleButton.tsx";
 import { Tooltip, TooltipGroup } from "./Tooltip.tsx";
 
 afterEach(cleanup);
@@ -87,5 +89,46 @@ describe("a tooltip group", () => {
     act(() => fireEvent.keyDown(document.body, { key: "Tab" }));
     act(() => button("S").focus());
     expect(bubbles().map((bubble) => bubble.textContent)).toEqual(["Share"]);
+  });
+});
+
+describe("a toggle that may be plain", () => {
+  const toggle = (onPress: () => void, props: { isPressed?: boolean; disabled?: boolean } = {}) => (
+    <Tooltip content="Bold">
+      <ToggleButton plainInTooltipGroup icon={Bold} aria-label="Bold" onPress={onPress} {...props} />
+    </Tooltip>
+  );
+
+  it.each([
+    ["under a tooltip group, the browser's own button", true],
+    ["elsewhere, the kit's", false],
+  ])("is %s: named, pressed, pressable, its tooltip shown", (_case, grouped) => {
+    const onPress = vi.fn();
+    const { rerender } = render(
+      grouped ? (
+        <TooltipGroup>{toggle(onPress, { isPressed: true })}</TooltipGroup>
+      ) : (
+        toggle(onPress, { isPressed: true })
+      ),
+    );
+    const bold = button("Bold");
+    expect(bold.hasAttribute("data-rac")).toBe(!grouped);
+    expect(bold.getAttribute("aria-pressed")).toBe("true");
+    expect(bold.hasAttribute("data-selected")).toBe(true);
+    act(() => fireEvent.click(bold));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => fireEvent.keyDown(document.body, { key: "Tab" }));
+    act(() => bold.focus());
+    expect(bubbles().map((bubble) => bubble.textContent)).toEqual(["Bold"]);
+    act(() => bold.blur());
+    rerender(
+      grouped ? (
+        <TooltipGroup>{toggle(onPress, { disabled: true })}</TooltipGroup>
+      ) : (
+        toggle(onPress, { disabled: true })
+      ),
+    );
+    expect(button("Bold").getAttribute("aria-pressed")).toBe("false");
+    expect((button("Bold") as HTMLButtonElement).disabled).toBe(true);
   });
 });
