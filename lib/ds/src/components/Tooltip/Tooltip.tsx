@@ -149,6 +149,8 @@ export function TooltipGroup({ children }: { children: ReactNode }) {
       <div
         className={styles.group}
         onPointerOver={(event: PointerEvent) => {
+          // A control that went away under the pointer told nobody: its bubble goes with the next move.
+          if (current.current && !current.current.isConnected) endAt(current.current);
           if (event.pointerType === "touch") return;
           const anchor = anchorOf(event.target);
           if (anchor && anchor !== current.current && controlOf(anchor)) show(anchor, false);
@@ -225,7 +227,7 @@ function GroupBubble({ ref, onClosed }: { ref: RefObject<GroupBubbleHandle | nul
     };
   }, [open, control, id]);
   const tip = shown ? groupedTips.get(shown.anchor) : undefined;
-  if (!open || !shown || !tip) return null;
+  if (!open || !shown?.anchor.isConnected || !tip) return null;
   return (
     <TooltipTriggerStateContext.Provider value={state}>
       <TooltipBubble key={shown.turn} id={id} triggerRef={{ current: control }} placement={tip.placement}>

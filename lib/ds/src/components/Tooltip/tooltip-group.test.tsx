@@ -7,15 +7,18 @@ import { Tooltip, TooltipGroup } from "./Tooltip.tsx";
 
 afterEach(cleanup);
 
-function Row() {
+function Row({ italic = true }: { italic?: boolean }) {
   return (
     <TooltipGroup>
       <Tooltip content="Bold">
         <button type="button">B</button>
       </Tooltip>
-      <Tooltip content="Italic">
-        <button type="button">I</button>
-      </Tooltip>
+      {italic ? (
+        <Tooltip content="Italic">
+          <button type="button">I</button>
+        </Tooltip>
+      ) : null}
+      <hr />
       <Tooltip content="Undo">
         <button type="button" disabled>
           U
@@ -73,6 +76,14 @@ describe("a tooltip group", () => {
     act(() => button("I").focus());
     expect(bubbles().map((bubble) => bubble.textContent)).toEqual(["Italic"]);
     act(() => button("I").blur());
+    expect(bubbles()).toEqual([]);
+  });
+
+  it("drops the bubble of a control that went away under the pointer at the next move", () => {
+    const { rerender } = render(<Row />);
+    hover(button("I"));
+    rerender(<Row italic={false} />);
+    act(() => fireEvent.pointerOver(screen.getByRole("separator"), { pointerType: "mouse" }));
     expect(bubbles()).toEqual([]);
   });
 
