@@ -39,6 +39,7 @@ export function RedactedModeToggle({
     <div className={clsx(styles.selectToggle, size === "medium" && styles.selectToggleMedium)}>
       <TooltipWithShortcut label={redactedModeCopy.name} shortcutId={TOGGLE_REDACTED_MODE_SHORTCUT}>
         <ToggleButton
+          plainInTooltipGroup
           icon={Mask}
           size={toggleSize}
           border={toggleBorder ?? false}

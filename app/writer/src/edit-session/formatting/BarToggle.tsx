@@ -23,6 +23,7 @@ export function BarToggle({
   return (
     <TooltipWithShortcut label={label} shortcutId={shortcutId}>
       <ToggleButton
+        plainInTooltipGroup
         icon={icon}
         size={toggleSize}
         border={toggleBorder ?? false}

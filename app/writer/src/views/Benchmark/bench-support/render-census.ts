@@ -45,6 +45,7 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
   let origins = {};
   const opening = { commits: 0, renders: {}, subtrees: {}, steps: [] };
   let step;
+  let lastRoot;
   const nameOf = (type) => {
     if (!type || typeof type === "string") return undefined;
     const inner = type.render ?? type.type ?? type;
@@ -83,6 +84,7 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     checkDCE: () => {},
     onScheduleFiberRoot: () => {},
     onCommitFiberRoot: (_renderer, root) => {
+      lastRoot = root;
       const opens = window.__contentPaintedAt === undefined;
       commits += 1;
       if (opens) opening.commits += 1;
@@ -98,6 +100,32 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     reset() { commits = 0; renders = {}; origins = {}; },
     read: () => ({ commits, renders, origins }),
     opening: () => opening,
+    // Per component name: the fibers of its subtrees (itself included) and the hooks they hold.
+    tree: () => {
+      const parts = {};
+      const HOOKED = new Set([0, 11, 14, 15]);
+      const count = (fiber) => {
+        let fibers = 1;
+        let hooks = 0;
+        if (HOOKED.has(fiber.tag))
+          for (let hook = fiber.memoizedState; hook && typeof hook === "object" && "next" in hook; hook = hook.next)
+            hooks += 1;
+        for (let child = fiber.child; child; child = child.sibling) {
+          const inner = count(child);
+          fibers += inner.fibers;
+          hooks += inner.hooks;
+        }
+        const name = nameOf(fiber.type);
+        if (name) {
+          const part = (parts[name] ??= { fibers: 0, hooks: 0 });
+          part.fibers += fibers;
+          part.hooks += hooks;
+        }
+        return { fibers, hooks };
+      };
+      const all = lastRoot ? count(lastRoot.current) : { fibers: 0, hooks: 0 };
+      return { all, parts };
+    },
   };
 })();`;
 
@@ -105,6 +133,15 @@ export const readRenderCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { read(): RenderCensus } }).__RENDERS__.read(),
   ) as Promise<RenderCensus>;
+/** The mounted tree: its fibers and hooks in all, and per component name those of its subtrees. */
+type TreeCensus = {
+  all: { fibers: number; hooks: number };
+  parts: Record<string, { fibers: number; hooks: number }>;
+};
+const readTreeCensus = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __RENDERS__: { tree(): TreeCensus } }).__RENDERS__.tree(),
+  ) as Promise<TreeCensus>;
 const readOpeningCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { opening(): OpeningCensus } }).__RENDERS__.opening(),
@@ -140,6 +177,7 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   await contentPaintedAt(page);
   await whenEditing(page, document.blocks);
   const opening = await readOpeningCensus(page);
+  const tree = await readTreeCensus(page);
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
   const top = (counts: Record<string, number>, count = 25) =>
@@ -167,6 +205,18 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
         .map(([name, count]) => (count > 1 ? `${name} ×${count}` : name))
         .join(", "),
     ]),
+  ]);
+  // Nested parts of one name (a button in a button) count their fibers once per level.
+  console.log(
+    `\nthe mounted tree once editing: ${tree.all.fibers} fibers, ${tree.all.hooks} hooks; its largest parts below the providers of the whole screen`,
+  );
+  printTable([
+    ["component", "fibers", "hooks"],
+    ...Object.entries(tree.parts)
+      .filter(([, part]) => part.fibers < tree.all.fibers / 2)
+      .sort(([, a], [, b]) => b.fibers - a.fibers)
+      .slice(0, 25)
+      .map(([name, part]) => [name, String(part.fibers), String(part.hooks)]),
   ]);
   const overlays = Object.entries(opening.subtrees).filter(([name]) =>
     /Modal|Dialog|Sheet|Popover|Overlay/.test(name),

@@ -117,6 +117,49 @@ describe("formatting on the edit screen", () => {
     expect(await seriousViolations(ada.page, { within: "[data-desktop-formatting-bar]" })).toEqual([]);
   });
 
+  it("works the desktop bar from the keyboard: arrows, one tooltip at a time, Space, Escape", async () => {
+    const draft = await sharedDraft();
+    await open(ada.page, draft.path);
+    await editor(ada.page).click();
+    await ada.page.keyboard.type("Quiet words");
+    await selectBackwards(ada.page, "words");
+    const bold = bar(ada.page).getByRole("button", { name: "Bold" });
+    const italic = bar(ada.page).getByRole("button", { name: "Italic" });
+    const focused = () => ada.page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    const tooltips = () => ada.page.getByRole("tooltip").allTextContents();
+    await ada.page.keyboard.press("Alt+F10");
+    await bold.focus();
+    await ada.page.keyboard.press("ArrowRight");
+    expect(await focused()).toBe("Italic");
+    // The focused control alone shows its tooltip, its shortcut's keys beside its name, and is
+    // described by it.
+    await eventually(tooltips).toEqual([expect.stringContaining("Italic")]);
+    expect((await tooltips())[0]).toContain("Ctrl");
+    const described = await italic.getAttribute("aria-describedby");
+    expect(await ada.page.getByRole("tooltip").getAttribute("id")).toBe(described);
+    expect(await italic.evaluate((button) => getComputedStyle(button).boxShadow)).not.toBe("none");
+    await ada.page.keyboard.press("ArrowLeft");
+    expect(await focused()).toBe("Bold");
+    await eventually(tooltips).toEqual([expect.stringContaining("Bold")]);
+    expect(await italic.getAttribute("aria-describedby")).toBeNull();
+    await ada.page.keyboard.press("Space");
+    await eventually(() => textWithoutCursors(ada.page, ".ProseMirror strong")).toBe("words");
+    await ada.page.keyboard.press("Escape");
+    await eventually(tooltips).toEqual([]);
+    expect(await ada.page.evaluate(() => document.activeElement?.classList.contains("ProseMirror"))).toBe(
+      true,
+    );
+    expect(await ada.page.evaluate(() => document.getSelection()?.toString())).toBe("words");
+    // A hover moves the one tooltip to the control under the pointer.
+    await italic.hover();
+    await eventually(tooltips).toEqual([expect.stringContaining("Italic")]);
+    await bar(ada.page).getByRole("button", { name: "Underline" }).hover();
+    await eventually(tooltips).toEqual([expect.stringContaining("Underline")]);
+    await editor(ada.page).hover();
+    await eventually(tooltips).toEqual([]);
+    expect(await seriousViolations(ada.page, { within: "[data-desktop-formatting-bar]" })).toEqual([]);
+  });
+
   it("adds a link through its dialog: a bare domain gets https, a leading word is refused", async () => {
     const draft = await sharedDraft();
     await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);

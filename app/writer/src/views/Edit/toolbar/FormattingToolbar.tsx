@@ -1,3 +1,4 @@
+import { TooltipGroup } from "@veltrano/ds";
 import { type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { Toolbar } from "react-aria-components";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
@@ -18,7 +19,8 @@ export function keepsArrowInField(event: Pick<KeyboardEvent, "key" | "target">):
 
 /**
  * A formatting bar: one tab stop whose controls the arrow keys move between (the kit's toolbar
- * pattern); Escape gives the text its focus back, at the selection it had.
+ * pattern); Escape gives the text its focus back, at the selection it had. Its controls share one
+ * tooltip rather than keep a trigger each.
  */
 export function FormattingToolbar({
   label,
@@ -57,7 +59,7 @@ export function FormattingToolbar({
         data-edit-toolbar=""
         {...rest}
       >
-        {children}
+        <TooltipGroup>{children}</TooltipGroup>
       </Toolbar>
     </div>
   );
