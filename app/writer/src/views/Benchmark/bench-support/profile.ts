@@ -221,3 +221,69 @@ export function allocationSummary(profile: HeapProfile, keys: number, top = 25):
     ...rows(total),
   ].join("\n");
 }
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+/** A heap snapshot of the page right after a full garbage collection. */
+export async function takeHeapSnapshot(page: Page): Promise<HeapSnapshot> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on("HeapProfiler.addHeapSnapshotChunk", ({ chunk }) => chunks.push(chunk));
+  try {
+    await session.send("HeapProfiler.enable");
+    await session.send("HeapProfiler.collectGarbage");
+    await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    await session.detach();
+  }
+  return JSON.parse(chunks.join("")) as HeapSnapshot;
+}
+
+/**
+ * What the heap holds by the kind of each object (code, strings, closures, …), then the
+ * object kinds, by name, that hold the most: each by its objects' own sizes.
+ */
+export function heapSnapshotSummary(heap: HeapSnapshot, top = 25): string {
+  const fields = heap.snapshot.meta.node_fields;
+  const [types] = heap.snapshot.meta.node_types;
+  const width = fields.length;
+  const [typeAt = 0, nameAt = 1, sizeAt = 3] = ["type", "name", "self_size"].map((field) =>
+    fields.indexOf(field),
+  );
+  const at = (node: number, field: number) => heap.nodes[node + field] ?? 0;
+  const byType = new Map<string, number>();
+  const byName = new Map<string, { size: number; count: number }>();
+  let all = 0;
+  for (let node = 0; node < heap.nodes.length; node += width) {
+    const size = at(node, sizeAt);
+    const type = types[at(node, typeAt)] ?? "?";
+    all += size;
+    byType.set(type, (byType.get(type) ?? 0) + size);
+    // Strings and numbers are named by their content: objects', closures' and code's names say
+    // their kind.
+    const named = type === "object" || type === "closure" || type === "code";
+    const name = named ? `${type} ${heap.strings[at(node, nameAt)]}` : `(${type})`;
+    const entry = byName.get(name) ?? { size: 0, count: 0 };
+    entry.size += size;
+    entry.count += 1;
+    byName.set(name, entry);
+  }
+  const mib = (size: number) => (size / 2 ** 20).toFixed(2).padStart(7);
+  return [
+    `  ${mib(all)} MiB in all (the snapshot's own sizes), by kind:`,
+    ...[...byType.entries()].sort((a, b) => b[1] - a[1]).map(([type, size]) => `  ${mib(size)} MiB  ${type}`),
+    "",
+    "  by name:",
+    ...[...byName.entries()]
+      .sort((a, b) => b[1].size - a[1].size)
+      .slice(0, top)
+      .map(
+        ([name, { size, count }]) =>
+          `  ${mib(size)} MiB  ${String(count).padStart(7)}×  ${name.slice(0, 90)}`,
+      ),
+  ].join("\n");
+}

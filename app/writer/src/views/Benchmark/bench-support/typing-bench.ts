@@ -24,7 +24,14 @@ import {
   pageClock,
 } from "./page-probes.ts";
 import { pagedTyping } from "./pages-typing-bench.ts";
-import { allocationSummary, profileSummary, startAllocationProfile, startProfile } from "./profile.ts";
+import {
+  allocationSummary,
+  heapSnapshotSummary,
+  profileSummary,
+  startAllocationProfile,
+  startProfile,
+  takeHeapSnapshot,
+} from "./profile.ts";
 import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.ts";
 import { renderCensus } from "./render-census.ts";
 import { storeWrites } from "./store-typing-bench.ts";
@@ -32,7 +39,8 @@ import { telemetryComparison } from "./telemetry-bench.ts";
 import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./typing-scenarios.ts";
 
 // npm run bench:typing [-- --rounds N] [--only SECTION|SIZE[,…]] [--profile small|medium|large]
-//                      [--allocations small|medium|large] [--screen] [--fine-clock]
+//                      [--allocations small|medium|large] [--heap small|medium|large] [--screen]
+//                      [--fine-clock]
 // Sections, all by default; `--only` names some of them and/or fixture sizes (small, medium,
 // large), e.g. `--only telemetry` or `--only typing,small`:
 // - typing: types into the application's real edit screen (signed in against the local
@@ -56,6 +64,8 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 // layerization, commit, draw, raster), with the composited layers.
 // `--allocations SIZE` samples what the typing scenario allocates on that size (freed objects
 // included) and prints the largest allocators per key, for each editor.
+// `--heap SIZE` prints what each editor's heap holds on that size once opened, after a garbage
+// collection: by kind (code, strings, closures, …) and the object kinds that hold the most.
 // Every figure is the median of its runs (the range of the runs in brackets); the typing figures
 // end with each target beside what was measured, and which are met.
 // Pages are served as the product serves them, whose clock has 100 µs steps; `--fine-clock` serves
@@ -94,6 +104,7 @@ const runInsights =
   sections.includes("insights") && (namedSections.includes("insights") || sizes.includes("large"));
 const profiled = args.includes("--profile") ? (option("--profile") ?? "large") : undefined;
 const allocations = args.includes("--allocations") ? (option("--allocations") ?? "small") : undefined;
+const heapOf = args.includes("--heap") ? (option("--heap") ?? "small") : undefined;
 const census = sections.includes("renders");
 const kinds: EditorKind[] = args.includes("--screen") ? ["real", "bare", "screen"] : ["real", "bare"];
 const isolated = args.includes("--fine-clock");
@@ -138,6 +149,8 @@ async function openPage(
 async function runOnce(page: Page, kind: EditorKind, fixture: BenchFixtureName): Promise<Run> {
   await placeCaret(page);
   const run: Run = { frameP95: {}, dispatchP50: {}, heapMiB: await heapAfterGc(page) };
+  if (heapOf === fixture)
+    console.log(`\nheap, ${kind} editor, ${fixture}:\n${heapSnapshotSummary(await takeHeapSnapshot(page))}`);
   for (const scenario of scenarios) {
     const stop = profiled === fixture && scenario.name === "typing" ? await startProfile(page) : undefined;
     const sampled =
