@@ -20,7 +20,8 @@ export const chatUserIdOf = (userId: string): string => userId.replace("|", "-")
 export const chatChannelIdOf = (documentId: string, draftId: string | null | undefined): string =>
   `${documentId.slice(0, 31)}-${(draftId ?? "main").slice(0, 31)}`;
 
-const idSchema = z.string().min(1).max(200);
+// Built on first use, as every schema here: most pages never open the chat socket.
+const idSchema = z.lazy(() => z.string().min(1).max(200));
 
 /** The largest file a chat message carries, and how many one message carries. */
 export const CHAT_ATTACHMENT_MAX_BYTES = 10 * 1024 * 1024;
@@ -48,12 +49,14 @@ export const CHAT_ATTACHMENT_TYPES = [
 ] as const;
 export type ChatAttachmentType = (typeof CHAT_ATTACHMENT_TYPES)[number];
 
-const attachmentNameSchema = freeTextSchema.pipe(
-  z
-    .string()
-    .min(1)
-    .max(255)
-    .refine((name) => !/[/\\]/.test(name), { message: "must not hold a path" }),
+const attachmentNameSchema = z.lazy(() =>
+  freeTextSchema.pipe(
+    z
+      .string()
+      .min(1)
+      .max(255)
+      .refine((name) => !/[/\\]/.test(name), { message: "must not hold a path" }),
+  ),
 );
 
 /** A file sent in a channel, as messages carry it; its bytes are read by id, by members only. */
@@ -78,7 +81,7 @@ export const chatFileUploadSchema = z.lazy(() =>
 );
 export type ChatFileUpload = z.infer<typeof chatFileUploadSchema>;
 export const chatFileUploadResponseSchema = z.lazy(() => z.object({ file: chatAttachmentSchema }));
-const channelIdSchema = z.string().min(1).max(63);
+const channelIdSchema = z.lazy(() => z.string().min(1).max(63));
 
 /**
  * The user a client connects as. Only the id counts, and only as far as the token vouches for
@@ -92,11 +95,13 @@ export const chatUserSchema = z.lazy(() =>
   }),
 );
 
-export const chatMessageTextSchema = freeTextSchema.pipe(
-  z
-    .string()
-    .max(CHAT_MESSAGE_MAX_LENGTH)
-    .refine((text) => text.trim() !== "", { message: "must not be empty" }),
+export const chatMessageTextSchema = z.lazy(() =>
+  freeTextSchema.pipe(
+    z
+      .string()
+      .max(CHAT_MESSAGE_MAX_LENGTH)
+      .refine((text) => text.trim() !== "", { message: "must not be empty" }),
+  ),
 );
 
 export const chatMessageSchema = z.lazy(() =>
@@ -154,15 +159,15 @@ export type ChatChannelSnapshot = z.infer<typeof chatChannelSnapshotSchema>;
 
 /** What each request answers with when it succeeds. */
 export const chatResultSchemas = {
-  connect: z.object({ userId: idSchema }),
+  connect: z.lazy(() => z.object({ userId: idSchema })),
   watch: chatChannelSnapshotSchema,
   send: chatMessageSchema,
   update: chatMessageSchema,
   delete: chatMessageSchema,
   pin: chatMessageSchema,
   unpin: chatMessageSchema,
-  "mark-read": z.object({ unreadCount: z.number().int().nonnegative() }),
-  replies: z.object({ replies: z.array(chatMessageSchema) }),
+  "mark-read": z.lazy(() => z.object({ unreadCount: z.number().int().nonnegative() })),
+  replies: z.lazy(() => z.object({ replies: z.array(chatMessageSchema) })),
 } satisfies Record<ChatRequestType, z.ZodType>;
 export type ChatResult<T extends ChatRequestType> = z.infer<(typeof chatResultSchemas)[T]>;
 

@@ -9,7 +9,9 @@ export const dateTimeSchema = z.iso.datetime({ offset: true });
 /** Text that parses as an absolute URL. */
 export const urlSchema = z.url();
 
-export const emailSchema = z.email();
+// Built on first use: the first e-mail or base64 schema a page makes costs milliseconds, and
+// opening a document reads neither.
+export const emailSchema = z.lazy(() => z.email());
 
 /**
  * Whether text can be kept and shown as it was written: no NUL (which ends text in C
@@ -56,7 +58,7 @@ export const personNameSchema = z
   });
 
 /** A Yjs update or snapshot in base64 with the standard alphabet. */
-export const yjsBase64Schema = z.base64();
+export const yjsBase64Schema = z.lazy(() => z.base64());
 
 export const collaboratorRoles = ["viewer", "commenter", "editor", "merger", "owner"] as const;
 export const collaboratorRoleSchema = z.enum(collaboratorRoles);

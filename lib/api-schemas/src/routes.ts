@@ -7,21 +7,24 @@ import { sharingRoutes } from "./routes-sharing.ts";
 
 export type { HttpMethod, RouteDefinition } from "./route-definition.ts";
 
+// One schema for every opaque id placeholder: schemas are immutable, and each built costs at load.
+const opaqueIdSchema = z.string().min(1).max(200);
+
 /** The schema of each path placeholder. */
 export const routeParamSchemas = {
   documentId: uuidSchema,
   draftId: uuidSchema,
   imageId: uuidSchema,
   fileId: uuidSchema,
-  versionId: z.string().min(1).max(200),
-  threadId: z.string().min(1).max(200),
-  replyId: z.string().min(1).max(200),
-  themeId: z.string().min(1).max(200),
-  userId: z.string().min(1).max(200),
-  profileId: z.string().min(1).max(200),
-  readerLinkId: z.string().min(1).max(200),
-  inviteLinkId: z.string().min(1).max(200),
-  collaboratorId: z.string().min(1).max(200),
+  versionId: opaqueIdSchema,
+  threadId: opaqueIdSchema,
+  replyId: opaqueIdSchema,
+  themeId: opaqueIdSchema,
+  userId: opaqueIdSchema,
+  profileId: opaqueIdSchema,
+  readerLinkId: opaqueIdSchema,
+  inviteLinkId: opaqueIdSchema,
+  collaboratorId: opaqueIdSchema,
   role: collaboratorRoleSchema,
 } as const;
 export type RouteParamName = keyof typeof routeParamSchemas;

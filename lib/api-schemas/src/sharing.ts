@@ -21,17 +21,20 @@ export const readerLinkInteractionsSchema = z.lazy(() =>
 );
 export type ReaderLinkInteractions = z.infer<typeof readerLinkInteractionsSchema>;
 
-export const readerLinkOptionsSchema = z.object({
-  access: readerLinkAccessSchema,
-  interactions: readerLinkInteractionsSchema,
-  canInteract: z.boolean(),
-});
+// Built on first use, as the lazy schemas here; the patch forms derive from the same builders.
+const readerLinkOptionsObject = () =>
+  z.object({
+    access: readerLinkAccessSchema,
+    interactions: readerLinkInteractionsSchema,
+    canInteract: z.boolean(),
+  });
+export const readerLinkOptionsSchema = z.lazy(readerLinkOptionsObject);
 export type ReaderLinkOptions = z.infer<typeof readerLinkOptionsSchema>;
 
 export const readerLinkSchema = z.lazy(() => z.object({ id: z.string(), options: readerLinkOptionsSchema }));
 export type ReaderLink = z.infer<typeof readerLinkSchema>;
 
-export const readerLinkOptionsPatchSchema = z.lazy(() => readerLinkOptionsSchema.partial());
+export const readerLinkOptionsPatchSchema = z.lazy(() => readerLinkOptionsObject().partial());
 export type ReaderLinkOptionsPatch = z.infer<typeof readerLinkOptionsPatchSchema>;
 export const patchReaderLinkOptionsBodySchema = z.lazy(() =>
   z.object({ options: readerLinkOptionsPatchSchema }),
@@ -58,19 +61,21 @@ export const readerLinkContentSchema = z.lazy(() => z.object({ content: z.base64
 
 export { BUILT_IN_READER_LINK_IDS } from "./reader-link-ids.ts";
 
-export const readerLinkEntrySchema = z.object({
-  id: z.string(),
-  name: z.string(),
-  documentName: z.string().optional(),
-  description: z.string().optional(),
-  updatedAt: z.string(),
-  commentCount: z.number().nonnegative().optional(),
-  propsCount: z.number().nonnegative().optional(),
-});
+const readerLinkEntryObject = () =>
+  z.object({
+    id: z.string(),
+    name: z.string(),
+    documentName: z.string().optional(),
+    description: z.string().optional(),
+    updatedAt: z.string(),
+    commentCount: z.number().nonnegative().optional(),
+    propsCount: z.number().nonnegative().optional(),
+  });
+export const readerLinkEntrySchema = z.lazy(readerLinkEntryObject);
 export type ReaderLinkEntry = z.infer<typeof readerLinkEntrySchema>;
 
 export const ownReaderLinkSchema = z.lazy(() =>
-  readerLinkEntrySchema.extend({ access: readerLinkAccessSchema }),
+  readerLinkEntryObject().extend({ access: readerLinkAccessSchema }),
 );
 export type OwnReaderLink = z.infer<typeof ownReaderLinkSchema>;
 export const ownReaderLinkListSchema = z.lazy(() => z.object({ readerLinks: z.array(ownReaderLinkSchema) }));
@@ -124,28 +129,32 @@ export type PublicProfile = z.infer<typeof publicProfileSchema>;
 export const publicProfileAnswerSchema = z.lazy(() => z.object({ profile: publicProfileSchema }));
 export const publicProfileListSchema = z.lazy(() => z.object({ profiles: z.array(publicProfileSchema) }));
 
-export const publicProfileLinkUrlSchema = z
-  .url()
-  .max(PUBLIC_PROFILE_LINK_URL_MAX)
-  .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" })
-  // Some URL parsers take a host with spaces and escape them; an address never holds one.
-  .refine((url) => !/\s/.test(url), { message: "Links must not contain spaces" })
-  .refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE });
+export const publicProfileLinkUrlSchema = z.lazy(() =>
+  z
+    .url()
+    .max(PUBLIC_PROFILE_LINK_URL_MAX)
+    .refine((url) => url.startsWith("https://"), { message: "Links must begin with https://" })
+    // Some URL parsers take a host with spaces and escape them; an address never holds one.
+    .refine((url) => !/\s/.test(url), { message: "Links must not contain spaces" })
+    .refine(isWellFormedText, { message: WELL_FORMED_TEXT_MESSAGE }),
+);
 
-export const publicProfileCreationSchema = z.object({
-  /** Also the account's name and nickname, so it follows the rules of those. */
-  displayName: personNameSchema.optional(),
-  pronouns: freeTextSchema.max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
-  bio: freeTextSchema.max(PUBLIC_PROFILE_BIO_MAX).optional(),
-  externalLinks: z
-    .array(z.object({ url: publicProfileLinkUrlSchema }))
-    .max(PUBLIC_PROFILE_LINKS_MAX)
-    .optional(),
-});
+const publicProfileCreationObject = () =>
+  z.object({
+    /** Also the account's name and nickname, so it follows the rules of those. */
+    displayName: personNameSchema.optional(),
+    pronouns: freeTextSchema.max(PUBLIC_PROFILE_PRONOUNS_MAX).optional(),
+    bio: freeTextSchema.max(PUBLIC_PROFILE_BIO_MAX).optional(),
+    externalLinks: z
+      .array(z.object({ url: publicProfileLinkUrlSchema }))
+      .max(PUBLIC_PROFILE_LINKS_MAX)
+      .optional(),
+  });
+export const publicProfileCreationSchema = z.lazy(publicProfileCreationObject);
 export type PublicProfileCreation = z.infer<typeof publicProfileCreationSchema>;
 
 export const publicProfilePatchSchema = z.lazy(() =>
-  publicProfileCreationSchema.extend({
+  publicProfileCreationObject().extend({
     visibility: publicProfileVisibilitySchema.optional(),
     readerLinkIds: z.array(z.string()).optional(),
   }),

@@ -4,15 +4,18 @@ import { readClientConfig, readStatusPageWidget, readSupportChatScriptHosts } fr
 /** The response header that carries the policy. */
 export const CONTENT_SECURITY_POLICY_HEADER = "content-security-policy";
 
-const address = z.string().optional();
-const endpointsSchema = z.object({
-  api: z.object({ endpoint: address }).optional(),
-  sync: z.object({ endpoint: address }).optional(),
-  fonts: z.object({ url: address }).optional(),
-  dictionary: z.object({ baseUrl: address }).optional(),
-  giphy: z.object({ baseUrl: address }).optional(),
-  magicbell: z.object({ inboxUrl: address }).optional(),
-  workos: z.object({ apiUrl: address }).optional(),
+// Built on first use: the pages load this package but never write their own policy.
+const endpointsSchema = z.lazy(() => {
+  const address = z.string().optional();
+  return z.object({
+    api: z.object({ endpoint: address }).optional(),
+    sync: z.object({ endpoint: address }).optional(),
+    fonts: z.object({ url: address }).optional(),
+    dictionary: z.object({ baseUrl: address }).optional(),
+    giphy: z.object({ baseUrl: address }).optional(),
+    magicbell: z.object({ inboxUrl: address }).optional(),
+    workos: z.object({ apiUrl: address }).optional(),
+  });
 });
 
 const WEB_SCHEMES = new Set(["http:", "https:", "ws:", "wss:"]);

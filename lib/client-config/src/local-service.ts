@@ -43,12 +43,18 @@ export function findLocalServiceOrigin(target: BuildTarget, scope: object = glob
 }
 
 /** `VELTRANO_SERVICE_PORT` as the desktop host reads it: the port the service really took. */
-const servicePortSetting = z.coerce
-  .number({ error: "VELTRANO_SERVICE_PORT must be a port number" })
-  .int("VELTRANO_SERVICE_PORT must be a port number")
-  .min(1, "VELTRANO_SERVICE_PORT must name the service's port (1 to 65535); 0 only suits the service itself")
-  .max(65535, "VELTRANO_SERVICE_PORT must be a port number (1 to 65535)")
-  .default(DEFAULT_LOCAL_SERVICE_PORT);
+// Built on first use: only the desktop host reads the environment; pages load this module too.
+const servicePortSetting = z.lazy(() =>
+  z.coerce
+    .number({ error: "VELTRANO_SERVICE_PORT must be a port number" })
+    .int("VELTRANO_SERVICE_PORT must be a port number")
+    .min(
+      1,
+      "VELTRANO_SERVICE_PORT must name the service's port (1 to 65535); 0 only suits the service itself",
+    )
+    .max(65535, "VELTRANO_SERVICE_PORT must be a port number (1 to 65535)")
+    .default(DEFAULT_LOCAL_SERVICE_PORT),
+);
 
 /** The local service's address from the environment; a bad port fails, naming the variable. */
 export function localServiceOriginFromEnv(env: Record<string, string | undefined>): string {

@@ -20,17 +20,20 @@ export type DocumentJson = {
   text?: string;
 };
 
-const markJson = z.object({ type: z.string().min(1), attrs: z.record(z.string(), z.unknown()).optional() });
-
-export const documentJsonSchema: z.ZodType<DocumentJson> = z.object({
-  type: z.string().min(1),
-  attrs: z.record(z.string(), z.unknown()).optional(),
-  get content() {
-    return z.array(documentJsonSchema).optional();
-  },
-  marks: z.array(markJson).optional(),
-  text: z.string().optional(),
-});
+// Built on first use: opening a document from its store never reads editor JSON.
+export const documentJsonSchema: z.ZodType<DocumentJson> = z.lazy(() =>
+  z.object({
+    type: z.string().min(1),
+    attrs: z.record(z.string(), z.unknown()).optional(),
+    get content() {
+      return z.array(documentJsonSchema).optional();
+    },
+    marks: z
+      .array(z.object({ type: z.string().min(1), attrs: z.record(z.string(), z.unknown()).optional() }))
+      .optional(),
+    text: z.string().optional(),
+  }),
+);
 
 export class InvalidDocumentJsonError extends Error {
   override readonly name = "InvalidDocumentJsonError";

@@ -61,40 +61,44 @@ export function stylesMap(doc: Y.Doc): Y.Map<unknown> {
 
 const UNSIGNED = String.raw`(?:\d+(?:\.\d*)?|\.\d+)`;
 const textOf = (pattern: string) => z.string().regex(new RegExp(`^\\s*${pattern}\\s*$`, "i"));
-const unsignedText = textOf(UNSIGNED);
-const pixelsText = textOf(`${UNSIGNED}(?:px)?`);
-const emText = textOf(`[+-]?${UNSIGNED}(?:em)?`);
 
 /**
  * Each field's accepted form. Entries come from collaborators and imports and feed a style
  * sheet, so a field outside its form is replaced by the default rather than passed on.
+ * Built on first use: a document without stored styles never reads one.
  */
-const fieldSchemas: Record<keyof NamedTextStyle, z.ZodType<string>> = {
-  fontFamily: z.string().refine((name) => findFontByName(name) !== undefined),
-  fontSize: pixelsText,
-  fontWeight: z
-    .string()
-    .regex(/^\d{1,4}$/)
-    .refine((weight) => Number(weight) >= 1 && Number(weight) <= 1000),
-  lineHeight: unsignedText,
-  letterSpacing: emText,
-  wordSpacing: emText,
-  paragraphSpacing: unsignedText,
-  color: z.string().transform((color, context) => {
-    const normalized = normalizeColor(color);
-    if (normalized === null) context.addIssue({ code: "custom", message: "not a colour" });
-    return normalized ?? "";
-  }),
-  textAlign: z.string().refine(isTextAlignment),
-};
+function buildFieldSchemas(): Record<keyof NamedTextStyle, z.ZodType<string>> {
+  const unsignedText = textOf(UNSIGNED);
+  const pixelsText = textOf(`${UNSIGNED}(?:px)?`);
+  const emText = textOf(`[+-]?${UNSIGNED}(?:em)?`);
+  return {
+    fontFamily: z.string().refine((name) => findFontByName(name) !== undefined),
+    fontSize: pixelsText,
+    fontWeight: z
+      .string()
+      .regex(/^\d{1,4}$/)
+      .refine((weight) => Number(weight) >= 1 && Number(weight) <= 1000),
+    lineHeight: unsignedText,
+    letterSpacing: emText,
+    wordSpacing: emText,
+    paragraphSpacing: unsignedText,
+    color: z.string().transform((color, context) => {
+      const normalized = normalizeColor(color);
+      if (normalized === null) context.addIssue({ code: "custom", message: "not a colour" });
+      return normalized ?? "";
+    }),
+    textAlign: z.string().refine(isTextAlignment),
+  };
+}
 
-const styleFields = Object.keys(fieldSchemas) as (keyof NamedTextStyle)[];
+let fieldSchemas: Record<keyof NamedTextStyle, z.ZodType<string>> | undefined;
 
 /** The fields of a stored or written style that are in their form; the others are left out. */
 export function validStyleFields(stored: unknown): NamedTextStyle {
   const style: NamedTextStyle = {};
   if (typeof stored !== "object" || stored === null) return style;
-  for (const field of styleFields) {
+  fieldSchemas ??= buildFieldSchemas();
+  for (const field of Object.keys(fieldSchemas) as (keyof NamedTextStyle)[]) {
     const parsed = fieldSchemas[field].safeParse((stored as Record<string, unknown>)[field]);
     if (parsed.success) style[field] = parsed.data;
   }

@@ -20,8 +20,8 @@ export type FolderParentRef = z.infer<typeof folderParentRefSchema>;
 export const FOLDER_NAME_MAX = 150;
 export const FOLDER_DESCRIPTION_MAX = 280;
 
-const nameSchema = z.string().min(1).max(FOLDER_NAME_MAX);
-const descriptionSchema = z.string().min(1).max(FOLDER_DESCRIPTION_MAX);
+const nameSchema = z.lazy(() => z.string().min(1).max(FOLDER_NAME_MAX));
+const descriptionSchema = z.lazy(() => z.string().min(1).max(FOLDER_DESCRIPTION_MAX));
 
 export const folderDetailsPatchSchema = z.lazy(() =>
   z.object({

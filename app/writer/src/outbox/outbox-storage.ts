@@ -77,37 +77,44 @@ export const OUTBOX_TRANSACTION_NAMES = [
 ] as const;
 export type OutboxTransactionName = (typeof OUTBOX_TRANSACTION_NAMES)[number];
 
+// The schemas are built on first use: an empty outbox, the usual one at start, reads none.
+const outboxEntryObject = () =>
+  z.object({
+    id: z.string(),
+    mutationFnName: z.string(),
+    createdAt: z.iso.datetime({ offset: true }),
+    retryCount: z.number(),
+  });
+
 /** The part of a stored transaction the application reads. */
-export const outboxEntrySchema = z.object({
-  id: z.string(),
-  mutationFnName: z.string(),
-  createdAt: z.iso.datetime({ offset: true }),
-  retryCount: z.number(),
-});
+export const outboxEntrySchema = z.lazy(outboxEntryObject);
 export type OutboxEntry = z.infer<typeof outboxEntrySchema>;
 
-const record = z.record(z.string(), z.unknown());
-
 /** One collection mutation as stored: the entry before and after the change. */
-export const storedMutationSchema = z.object({
-  type: z.enum(["insert", "update", "delete"]),
-  collectionId: z.string(),
-  key: z.string(),
-  original: record,
-  modified: record,
+export const storedMutationSchema = z.lazy(() => {
+  const record = z.record(z.string(), z.unknown());
+  return z.object({
+    type: z.enum(["insert", "update", "delete"]),
+    collectionId: z.string(),
+    key: z.string(),
+    original: record,
+    modified: record,
+  });
 });
 export type StoredMutation = z.infer<typeof storedMutationSchema>;
 
 /** The executor's whole stored form of a transaction, version 1. */
-export const storedTransactionSchema = outboxEntrySchema.extend({
-  version: z.literal(1),
-  mutationFnName: z.enum(OUTBOX_TRANSACTION_NAMES),
-  mutations: z.array(storedMutationSchema).min(1),
-  /** Epoch milliseconds before which it is not attempted again. */
-  nextAttemptAt: z.number().optional(),
-  /** Set when the service refused a creation for good: kept until the user retries or discards it. */
-  held: z.object({ at: z.iso.datetime({ offset: true }), message: z.string() }).optional(),
-});
+export const storedTransactionSchema = z.lazy(() =>
+  outboxEntryObject().extend({
+    version: z.literal(1),
+    mutationFnName: z.enum(OUTBOX_TRANSACTION_NAMES),
+    mutations: z.array(storedMutationSchema).min(1),
+    /** Epoch milliseconds before which it is not attempted again. */
+    nextAttemptAt: z.number().optional(),
+    /** Set when the service refused a creation for good: kept until the user retries or discards it. */
+    held: z.object({ at: z.iso.datetime({ offset: true }), message: z.string() }).optional(),
+  }),
+);
 export type StoredTransaction = z.infer<typeof storedTransactionSchema>;
 
 export type ReadOutboxEntry = { key: string; readable: boolean; entry: OutboxEntry | undefined };

@@ -24,28 +24,28 @@ export const documentImageProxyPath = (documentId: string, imageId: string) =>
 export const readerImageProxyPath = (readerLinkId: string, imageId: string) =>
   `${READER_IMAGE_PREFIX}${readerLinkId}/${imageId}`;
 
-const httpUrl = z.string().check(
-  z.refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol), {
-    message: "expected an http or https address",
-  }),
-);
-
 /**
  * Messages a page sends to the worker. With `setAPICredentials` a page may pass a
  * port, on which the worker acknowledges the stored credentials. `userId` tells the
  * worker whose images it caches: a change of user (or signing out) clears the cache.
  */
-export const workerMessageSchema = z.discriminatedUnion("type", [
-  z.object({
-    type: z.literal("setAPICredentials"),
-    token: z.optional(z.string()),
-    apiUrl: httpUrl,
-    userId: z.optional(z.string()),
-  }),
-  z.object({ type: z.literal("claimClients") }),
-  /** Sent when the user signs out: forget the credentials and every cached image. */
-  z.object({ type: z.literal("clearAPICredentials") }),
-]);
+export const workerMessageSchema = z.lazy(() =>
+  z.discriminatedUnion("type", [
+    z.object({
+      type: z.literal("setAPICredentials"),
+      token: z.optional(z.string()),
+      apiUrl: z.string().check(
+        z.refine((value) => URL.canParse(value) && /^https?:$/.test(new URL(value).protocol), {
+          message: "expected an http or https address",
+        }),
+      ),
+      userId: z.optional(z.string()),
+    }),
+    z.object({ type: z.literal("claimClients") }),
+    /** Sent when the user signs out: forget the credentials and every cached image. */
+    z.object({ type: z.literal("clearAPICredentials") }),
+  ]),
+);
 export type WorkerMessage = z.infer<typeof workerMessageSchema>;
 
 /** What the worker posts on a message's port once the credentials are stored (or cleared). */

@@ -2,21 +2,26 @@ import { z } from "zod";
 import { formatLogLevel } from "./levels.ts";
 import { formatLogObject, type LogEvent, type LogObject } from "./record.ts";
 
-const record = z.record(z.string(), z.unknown());
+function buildSchemas() {
+  const record = z.record(z.string(), z.unknown());
+  return {
+    storedEvent: z.object({
+      messages: z.tuple([record]),
+      bindings: z.array(record),
+      level: z.object({ label: z.string().min(1), value: z.number() }),
+    }),
+    mergedBindings: z
+      .object({
+        traceId: z.string().optional(),
+        bundleVersion: z.string().optional(),
+        Resource: record.optional(),
+      })
+      .loose(),
+  };
+}
 
-const storedEventSchema = z.object({
-  messages: z.tuple([record]),
-  bindings: z.array(record),
-  level: z.object({ label: z.string().min(1), value: z.number() }),
-});
-
-const mergedBindingsSchema = z
-  .object({
-    traceId: z.string().optional(),
-    bundleVersion: z.string().optional(),
-    Resource: record.optional(),
-  })
-  .loose();
+// Built on the first report: every page loads this module, few ever make a report.
+let schemas: ReturnType<typeof buildSchemas> | undefined;
 
 export type ReportLogRecord =
   | {
@@ -35,9 +40,10 @@ export type ReportLogRecord =
  */
 export function toReportLogRecord(event: LogEvent | unknown, storedAt: Date | number): ReportLogRecord {
   const Timestamp = typeof storedAt === "number" ? storedAt : storedAt.getTime();
-  const parsed = storedEventSchema.safeParse(event);
+  schemas ??= buildSchemas();
+  const parsed = schemas.storedEvent.safeParse(event);
   const merged = parsed.success
-    ? mergedBindingsSchema.safeParse(Object.assign({}, ...parsed.data.bindings))
+    ? schemas.mergedBindings.safeParse(Object.assign({}, ...parsed.data.bindings))
     : undefined;
   if (!parsed.success || !merged?.success) {
     const failure = parsed.success ? merged?.error : parsed.error;

@@ -35,8 +35,9 @@ export function parseInviteEmails(text: string): string[] {
   return text.split(/[\s,]+/).filter((part) => part !== "");
 }
 
-// The schema library's e-mail format (its documented default pattern).
-const emailFormat = z.email();
+// The schema library's e-mail format (its documented default pattern), built on first use:
+// the first e-mail schema a page makes costs milliseconds.
+let emailFormat: z.ZodEmail | undefined;
 
 /**
  * What the address field holds: its parts, whether any of them is not an address, and
@@ -44,7 +45,9 @@ const emailFormat = z.email();
  */
 export function readInviteEmails(text: string): { parts: string[]; invalid: boolean; addresses: string[] } {
   const parts = parseInviteEmails(text);
-  const invalid = parts.some((part) => !emailFormat.safeParse(part).success);
+  emailFormat ??= z.email();
+  const format = emailFormat;
+  const invalid = parts.some((part) => !format.safeParse(part).success);
   return { parts, invalid, addresses: invalid ? [] : parts };
 }
 

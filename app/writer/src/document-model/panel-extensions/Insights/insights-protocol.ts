@@ -22,14 +22,29 @@ export const insightsWorkerRequestSchema = z.lazy(() =>
 );
 export type InsightsWorkerRequest = z.infer<typeof insightsWorkerRequestSchema>;
 
+const docRangeObject = () => z.object({ from: z.number(), to: z.number() });
+
 /** Two document positions: the first character and just after the last. */
-export const docRangeSchema = z.object({ from: z.number(), to: z.number() });
+export const docRangeSchema = z.lazy(docRangeObject);
 export type DocRange = z.infer<typeof docRangeSchema>;
 
-const count = z.number().int().nonnegative();
-const indices = z.array(count);
-const ranges = z.array(docRangeSchema);
-const wordCountSchema = z.object({ word: z.string(), count });
+/** The parts the answers share, built with the first answer schema that needs them. */
+function buildParts() {
+  const count = z.number().int().nonnegative();
+  const ranges = z.array(docRangeSchema);
+  return {
+    count,
+    indices: z.array(count),
+    ranges,
+    wordCount: z.object({ word: z.string(), count }),
+    sentenceCategory: z.enum(["short", "medium", "long", "veryLong"]),
+  };
+}
+let builtParts: ReturnType<typeof buildParts> | undefined;
+const parts = () => {
+  builtParts ??= buildParts();
+  return builtParts;
+};
 const byOpener = <T extends z.ZodType>(value: T) =>
   z.object({ pronoun: value, article: value, conjunction: value, other: value });
 const byPerson = <T extends z.ZodType>(value: T) => z.object({ first: value, second: value, third: value });
@@ -62,11 +77,10 @@ export type PunctuationMark = (typeof PUNCTUATION_MARKS)[number];
 export const GRADE_LABELS = ["Simple", "Accessible", "Moderate", "Academic", "Complex"] as const;
 export type GradeLabel = (typeof GRADE_LABELS)[number];
 
-const sentenceCategorySchema = z.enum(["short", "medium", "long", "veryLong"]);
-
 /** The figures of one analysis, in the order the worker computes them. */
-export const insightsAnalysisSchema = z.lazy(() =>
-  z.object({
+export const insightsAnalysisSchema = z.lazy(() => {
+  const { count, indices, wordCount: wordCountSchema } = parts();
+  return z.object({
     analysisLanguage: z.enum(ANALYSIS_LANGUAGES),
     gradeLevel: z.number().nullable(),
     gradeLabel: z.enum(GRADE_LABELS),
@@ -96,16 +110,17 @@ export const insightsAnalysisSchema = z.lazy(() =>
     pointOfViewSentenceIndices: byPerson(indices),
     repeatedPhrases: z.array(z.object({ phrase: z.string(), count })),
     punctuation: byMark(z.number().nonnegative()),
-  }),
-);
+  });
+});
 export type InsightsAnalysis = z.infer<typeof insightsAnalysisSchema>;
 
 /** Where each figure lies in the document, for the highlights. */
-export const insightsRangeFieldsSchema = z.lazy(() =>
-  z.object({
+export const insightsRangeFieldsSchema = z.lazy(() => {
+  const { count, ranges, wordCount: wordCountSchema, sentenceCategory } = parts();
+  return z.object({
     wordFrequencies: z.array(wordCountSchema.extend({ ranges })),
     adverbFrequencies: z.array(wordCountSchema.extend({ ranges })),
-    sentenceRanges: z.array(docRangeSchema.extend({ wordCount: count, category: sentenceCategorySchema })),
+    sentenceRanges: z.array(docRangeObject().extend({ wordCount: count, category: sentenceCategory })),
     passiveSentenceRanges: ranges,
     sentenceOpenerRanges: byOpener(ranges),
     sentenceOpenerWordRanges: byOpener(ranges),
@@ -115,8 +130,8 @@ export const insightsRangeFieldsSchema = z.lazy(() =>
     repeatedPhraseRanges: z.array(z.object({ phrase: z.string(), count, ranges })),
     punctuationRanges: byMark(ranges),
     punctuationSentenceRanges: byMark(ranges),
-  }),
-);
+  });
+});
 export type InsightsRangeFields = z.infer<typeof insightsRangeFieldsSchema>;
 
 export const insightsResultSchema = z.lazy(() =>
