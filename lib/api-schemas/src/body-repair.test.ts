@@ -177,6 +177,8 @@ describe("marks that cannot stand together", () => {
     ["marks that exclude nothing all stay", ["bold", "link--AbCdEfGh", "highlight"], paragraph, []],
     ["a code block holds no marks", ["bold"], codeBlock, ["bold"]],
     ["a name outside the schema is not judged", ["blink", "bold"], paragraph, undefined],
+    ["a mark alone stays where its parent allows it", ["link--AbCdEfGh"], paragraph, []],
+    ["a name alone outside the schema is not judged", ["blink"], paragraph, undefined],
   ])("%s", (_, keys, parent, dropped) => {
     expect(marksToDrop(schema, parent as NonNullable<typeof parent>, keys)).toEqual(dropped);
   });

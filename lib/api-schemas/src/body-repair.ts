@@ -65,6 +65,13 @@ export function textRuns(text: Y.XmlText): { runs: TextRun[]; embedded: Y.Item[]
  */
 export function marksToDrop(schema: Schema, parent: NodeType, keys: readonly string[]): string[] | undefined {
   if (keys.length === 0) return [];
+  // One mark alone can only be one its parent does not allow: most marked runs, read at once.
+  if (keys.length === 1) {
+    const key = keys[0] as string;
+    const type = schema.marks[markNameOf(key)];
+    if (!type) return undefined;
+    return parent.allowsMarkType(type) ? [] : [key];
+  }
   const order = Object.values(schema.marks);
   const typed: { key: string; type: (typeof order)[number] }[] = [];
   for (const key of keys) {
@@ -219,11 +226,19 @@ function fillContainer(schema: Schema, container: Y.XmlFragment): boolean {
   return true;
 }
 
+function hasFormat(text: Y.XmlText): boolean {
+  for (let item = text._start; item !== null; item = item.right)
+    if (!item.deleted && item.content instanceof Y.ContentFormat) return true;
+  return false;
+}
+
 /** Takes off the marks that may not stand on a text where it is; false when none had to go. */
 function dropMarks(schema: Schema, text: Y.XmlText): boolean {
   const parent = text.parent;
   const parentType = parent instanceof Y.XmlElement ? schema.nodes[parent.nodeName] : undefined;
   if (!parentType?.inlineContent) return false;
+  // A text no format reaches has no marks to take off: most of a body, read without its runs.
+  if (!hasFormat(text)) return false;
   const drops: { index: number; length: number; keys: string[] }[] = [];
   for (const run of textRuns(text).runs) {
     const keys = marksToDrop(schema, parentType, [...run.marks.keys()]);

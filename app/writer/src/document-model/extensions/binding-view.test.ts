@@ -1,7 +1,7 @@
 import { Editor } from "@tiptap/core";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
-import { ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
-import { afterEach, describe, expect, it } from "vitest";
+import { ProsemirrorBinding, ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { DRAFT_CONTENT_FRAGMENT, writeDocumentJsonToFragment } from "../conversion.ts";
 import { buildEditorExtensions } from "../extension-sets.ts";
@@ -11,7 +11,10 @@ import { blockTexts, typeText } from "../testing/editor-fixture.ts";
 // block on every update.
 
 let editor: Editor | undefined;
-afterEach(() => editor?.destroy());
+afterEach(() => {
+  editor?.destroy();
+  vi.restoreAllMocks();
+});
 
 function storedDocument(paragraphs: string[]): Y.Doc {
   const doc = new Y.Doc();
@@ -109,6 +112,30 @@ describe("the collaboration binding's view", () => {
     opened.commands.setTextSelection(4);
     typeText(opened, "!");
     expect(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT).toString()).toContain("one!");
+  });
+
+  it("writes a document into the fragment once: updates that keep the document write nothing", () => {
+    // Spied before the binding is made, so the spy is what the binding calls to write.
+    const writes = vi.spyOn(ProsemirrorBinding.prototype, "_prosemirrorChanged");
+    const doc = storedDocument(["one", "two"]);
+    const opened = openEditor(doc);
+    const fragment = doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT);
+    // The first update after the document was drawn writes it: what the editor's own plugins
+    // added to it as it was drawn reaches the fragment then.
+    opened.commands.setTextSelection(3);
+    writes.mockClear();
+    opened.commands.setTextSelection(4);
+    registerPlugin(opened);
+    opened.setEditable(true);
+    expect(writes).not.toHaveBeenCalled();
+    typeText(opened, "!");
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(fragment.toString()).toContain("one!");
+    remoteParagraph(doc, "three");
+    opened.commands.setTextSelection(10);
+    typeText(opened, "?");
+    expect(blockTexts(opened)).toEqual(["one!", "two?", "three"]);
+    expect(fragment.toString()).toContain("two?");
   });
 
   it("stops watching the fragment when the editor goes", () => {

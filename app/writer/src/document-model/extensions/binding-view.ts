@@ -44,6 +44,27 @@ export function keepBoundNodes(syncPlugin: Plugin, fragment: Y.XmlFragment): () 
   if (!initialState) throw new Error("The collaboration binding plugin has no state");
   const { binding } = initialState();
 
+  // The binding writes the view's document into the fragment after every update of the view,
+  // comparing every block with the fragment even when the update changed only the selection, a
+  // plugin or the view's props (at 100k words a few ms each, several times while the editor
+  // opens). Written once, the same document is not written again until something else changed
+  // the fragment.
+  let written: ProseMirrorNode | null = null;
+  const forgetWritten = (transaction: Y.Transaction) => {
+    const changed = transaction.changedParentTypes as Map<unknown, unknown>;
+    if (transaction.origin !== ySyncPluginKey && changed.has(fragment)) written = null;
+  };
+  const ydoc = fragment.doc;
+  ydoc?.on("afterTransaction", forgetWritten);
+  const writeDocument = binding._prosemirrorChanged.bind(binding);
+  binding._prosemirrorChanged = (doc) => {
+    if (doc === written) return;
+    writeDocument(doc);
+    // Nothing is written while the binding cannot show the fragment.
+    const view = binding.prosemirrorView;
+    written = view && showsFragment(view) && binding.invalidContentError === null ? doc : null;
+  };
+
   syncPlugin.spec.view = (view) => {
     watch(false);
     const upToDate =
@@ -69,5 +90,8 @@ export function keepBoundNodes(syncPlugin: Plugin, fragment: Y.XmlFragment): () 
       },
     };
   };
-  return () => watch(false);
+  return () => {
+    watch(false);
+    ydoc?.off("afterTransaction", forgetWritten);
+  };
 }

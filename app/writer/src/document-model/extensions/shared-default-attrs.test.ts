@@ -1,5 +1,5 @@
 import { getSchema } from "@tiptap/core";
-import { Schema } from "@tiptap/pm/model";
+import { DOMSerializer, Schema } from "@tiptap/pm/model";
 import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProseMirrorRootNode } from "@tiptap/y-tiptap";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -72,6 +72,41 @@ describe("shared default attributes", () => {
     expect(editor.state.doc.child(0).attrs.indent).toBe(1);
     expect(defaults?.indent).toBe(0);
     expect(editor.state.doc.child(1).attrs).toBe(defaults);
+  });
+
+  it("draws blocks with the shared defaults from one rendering, every block as the engine draws it", () => {
+    const content = {
+      type: "doc",
+      content: [
+        { type: "paragraph", content: [{ type: "text", text: "one" }] },
+        { type: "paragraph", content: [{ type: "text", text: "two" }] },
+        {
+          type: "paragraph",
+          attrs: { indent: 2, lineHeight: "1.5" },
+          content: [{ type: "text", text: "own" }],
+        },
+        { type: "heading", attrs: { level: 2 }, content: [{ type: "text", text: "Title" }] },
+        { type: "bulletList", content: [{ type: "listItem", content: [{ type: "paragraph" }] }] },
+      ],
+    };
+    editor = createTestEditor({
+      content,
+      extensions: [...baseExtensions({ image: baseImageNode, isEditable: true }), SharedDefaultAttrs],
+    });
+    const { doc, schema } = editor.state;
+    const toDOM = schema.nodes.paragraph?.spec.toDOM;
+    expect(toDOM?.(doc.child(0))).toBe(toDOM?.(doc.child(1)));
+    expect(toDOM?.(doc.child(2))).not.toBe(toDOM?.(doc.child(0)));
+    const unshared = getSchema(baseExtensions({ image: baseImageNode }));
+    const html = (serializer: DOMSerializer, node: typeof doc) => {
+      const holder = document.createElement("div");
+      holder.append(serializer.serializeFragment(node.content));
+      return holder.innerHTML;
+    };
+    expect(html(DOMSerializer.fromSchema(schema), doc)).toBe(
+      html(DOMSerializer.fromSchema(unshared), unshared.nodeFromJSON(content)),
+    );
+    expect(editor.view.dom.innerHTML).toContain("Title");
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Extension } from "@tiptap/core";
-import type { Attrs, NodeType, Schema } from "@tiptap/pm/model";
+import type { Attrs, DOMOutputSpec, NodeType, Schema } from "@tiptap/pm/model";
 
 /** What ProseMirror keeps of a node type, unlisted in its types. */
 type AttrsOfType = NodeType & {
@@ -40,10 +40,35 @@ export function shareDefaultAttrs(schema: Schema): void {
   }
 }
 
+/** Block types whose drawing follows from their attributes alone, whatever they hold. */
+const DRAWN_BY_ATTRS = ["paragraph", "heading", "blockquote", "bulletList", "orderedList", "listItem"];
+
+/**
+ * Blocks of these types with the shared defaults are drawn from one rendering of them: the
+ * engine renders every attribute of every block (each block style included) and merges them
+ * one by one, about a third of drawing a long document. The engine reads the rendering without
+ * changing it.
+ */
+export function drawDefaultBlocksOnce(schema: Schema): void {
+  for (const name of DRAWN_BY_ATTRS) {
+    const type = schema.nodes[name];
+    const toDOM = type?.spec.toDOM;
+    if (!type || !toDOM) continue;
+    const defaults = defaultAttrsOf(type);
+    let drawn: DOMOutputSpec | undefined;
+    type.spec.toDOM = (node) => {
+      if (node.attrs !== defaults) return toDOM(node);
+      drawn ??= toDOM(node);
+      return drawn;
+    };
+  }
+}
+
 export const SharedDefaultAttrs = Extension.create({
   name: "sharedDefaultAttrs",
   // Before the view is made: the binding builds the document's nodes then.
   onBeforeCreate() {
     shareDefaultAttrs(this.editor.schema);
+    drawDefaultBlocksOnce(this.editor.schema);
   },
 });

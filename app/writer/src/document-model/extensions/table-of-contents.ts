@@ -39,31 +39,47 @@ export function assignHeadingIds(doc: ProseMirrorNode, tr: Transaction, newId: H
   return changed;
 }
 
+/** A heading's id and whether it has text. */
+const headingKey = (node: ProseMirrorNode) => `${node.textContent !== ""} ${node.attrs["data-toc-id"]}`;
+
 /** The id and whether it has text, of each heading in a range, in order (text blocks are not entered). */
 function headingsIn(doc: ProseMirrorNode, { from, to }: Range): string[] {
   const headings: string[] = [];
   doc.nodesBetween(from, to, (node) => {
-    if (node.type.name === "heading")
-      headings.push(`${node.textContent !== ""} ${node.attrs["data-toc-id"]}`);
+    if (node.type.name === "heading") headings.push(headingKey(node));
     return !node.isTextblock;
   });
   return headings;
 }
 
+/** Whether the headings of a range are `was`, in order; the walk stops entering blocks at the first that is not. */
+function sameHeadingsIn(doc: ProseMirrorNode, { from, to }: Range, was: readonly string[]): boolean {
+  let count = 0;
+  let same = true;
+  doc.nodesBetween(from, to, (node) => {
+    if (!same) return false;
+    if (node.type.name === "heading") {
+      same = was[count] === headingKey(node);
+      count += 1;
+    }
+    return !node.isTextblock;
+  });
+  return same && count === was.length;
+}
+
 /**
  * Whether the batch left every heading as it was: same ids, same emptiness, same order. Outside
  * the changed ranges nothing changed, so the whole document then passes the walk as it did.
+ * The document's first drawing (all of it changed) is told from the first heading on.
  */
 function sameHeadingsWhereChanged(
   transactions: readonly Transaction[],
   before: ProseMirrorNode,
   after: ProseMirrorNode,
 ): boolean {
-  return changedRanges(transactions).every((range) => {
-    const was = headingsIn(before, range.before);
-    const is = headingsIn(after, range.after);
-    return was.length === is.length && was.every((heading, index) => heading === is[index]);
-  });
+  return changedRanges(transactions).every((range) =>
+    sameHeadingsIn(after, range.after, headingsIn(before, range.before)),
+  );
 }
 
 function headingIdAttribute(name: string) {

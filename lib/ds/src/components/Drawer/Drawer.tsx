@@ -25,7 +25,6 @@ import {
   useDrawerRootRefs,
 } from "./drawer-contexts.ts";
 import type { SwipeDirection } from "./drawer-geometry.ts";
-import { registerDrawerProperties } from "./drawer-properties.ts";
 import { useAfterAnimations } from "./use-after-animations.ts";
 import { useAndroidCloseWatcher } from "./use-android-close-watcher.ts";
 import { useDrawerGestures } from "./use-drawer-gestures.ts";
@@ -33,6 +32,7 @@ import { useDrawerMeasurements } from "./use-drawer-measurements.ts";
 import { type DrawerSnapProps, useDrawerSnapPoints } from "./use-drawer-snap-points.ts";
 import { useDrawerTransitionStatus } from "./use-drawer-transition-status.ts";
 import { useNestedDrawerStack } from "./use-nested-drawer-stack.ts";
+import "./drawer-properties.css";
 
 type LayerAttributes = HTMLAttributes<HTMLDivElement> & Record<`data-${string}`, string | undefined>;
 
@@ -108,7 +108,6 @@ export function Drawer({
     setViewportElement(element);
   }, []);
 
-  useLayoutEffect(registerDrawerProperties, []);
   const { mounted, status, unmount } = useDrawerTransitionStatus(open);
   useOverlayFocusFallback(mounted);
 

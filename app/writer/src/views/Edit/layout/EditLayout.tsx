@@ -129,9 +129,12 @@ export function EditLayout() {
     enabled: !iOS,
   });
   useEmojiSearch(editor, isEditable);
+  const hideChrome = layout.isFocusMode && isWide;
   useLayoutEffects({
     editor: surfaceEditor,
     rootRef,
+    headerRef,
+    headerShown: !hideChrome,
     writingSurfaceRef,
     setHeaderHidden,
     pageWidth: isInPagedMode ? pageSettings.pageWidth * zoomScaleFactor(zoom) : 0,
@@ -143,7 +146,6 @@ export function EditLayout() {
     workingDraftId && workingDraft && "draftId" in workingDraft ? workingDraft.name : undefined;
   const title = editPageTitle({ documentName: document?.name ?? "", draftName, clockMs: clock });
   const permissionTarget = workingDraftId ?? documentId;
-  const hideChrome = layout.isFocusMode && isWide;
   const tallHeader = !hideChrome && roleNotice.style === "banner";
   const drawerOpen =
     !isDocked &&

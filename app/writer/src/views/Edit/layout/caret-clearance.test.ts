@@ -1,5 +1,6 @@
 import type { EditorView } from "@tiptap/pm/view";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { resizeReports } from "../test-support/resize-reports.ts";
 import {
   createCaretClearancePlugin,
   FLOATING_BAR_ATTRIBUTE,
@@ -85,26 +86,29 @@ describe("the caret-clearance plugin's answer to a scroll request", () => {
   });
 });
 
-describe("what the caret-clearance plugin remembers between scroll requests", () => {
-  /** A ResizeObserver whose reports the test sends. */
-  function resizeReports() {
-    const callbacks: (() => void)[] = [];
-    vi.stubGlobal(
-      "ResizeObserver",
-      class {
-        constructor(callback: () => void) {
-          callbacks.push(callback);
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    return () => {
-      for (const callback of callbacks) callback();
-    };
-  }
+describe("the caret-clearance plugin as it is made", () => {
+  it("measures nothing until the first scroll request, which measures before the engine reads", () => {
+    const boxes = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const styles = vi.spyOn(window, "getComputedStyle");
+    const panel = document.createElement("div");
+    panel.style.paddingTop = "40px";
+    document.body.append(panel);
+    const plugin = createCaretClearancePlugin(() => panel);
+    expect(boxes).not.toHaveBeenCalled();
+    expect(styles).not.toHaveBeenCalled();
+    expect(plugin.props.scrollMargin).toEqual({ top: 5, bottom: 5, left: 5, right: 5 });
+    const view = {
+      state: { selection: { head: 1 } },
+      domAtPos: () => ({ node: panel, offset: 0 }),
+      coordsAtPos: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+    } as unknown as EditorView;
+    plugin.props.handleScrollToSelection?.call(plugin, view);
+    expect(plugin.props.scrollThreshold).toMatchObject({ top: 40 });
+    expect(plugin.props.scrollMargin).toMatchObject({ top: 40 });
+  });
+});
 
+describe("what the caret-clearance plugin remembers between scroll requests", () => {
   it("finds the bars and the panel's padding again only after a resize, a bar coming or going", () => {
     const report = resizeReports();
     const { ask, panel, plugin, caretAt } = surface();

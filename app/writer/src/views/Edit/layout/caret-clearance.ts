@@ -125,7 +125,9 @@ function caretNeedsNoScroll(view: EditorView, panel: HTMLElement, box: Box, thre
  * keystroke to find that out.
  */
 export function createCaretClearancePlugin(scrollPanel: () => HTMLElement | null | undefined): Plugin {
-  const initial = scrollSides(scrollPanel());
+  // Plain sides until the first scroll request measures them (nothing reads them before): measured
+  // here, as the editor opens, they laid the whole document out once more.
+  const initial = scrollSides(undefined);
   const found = createFoundBars();
   const plugin: Plugin = new Plugin({
     key: caretClearanceKey,

@@ -58,6 +58,56 @@ export function useFocusOnceDrawn(editor: Editor | null): void {
 }
 
 /**
+ * The writing surface's width and height, the scroll panel's scrollbar width and the drawn page
+ * width (0 outside the paged layout) as CSS properties of the header, which sizes its backdrop and
+ * row by them; measured whenever the surface or the panel resizes.
+ */
+export function useSurfaceSizes({
+  headerRef,
+  headerShown,
+  writingSurfaceRef,
+  scrollPanel,
+  pageWidth,
+}: {
+  headerRef: RefObject<HTMLElement | null>;
+  /** Whether the header is on the screen: one put back (focus mode left) is given the sizes again. */
+  headerShown: boolean;
+  writingSurfaceRef: RefObject<HTMLElement | null>;
+  scrollPanel: HTMLElement | null;
+  pageWidth: number;
+}): void {
+  useEffect(() => {
+    // The sizes go on the header, the one part of the screen that reads them: set on the screen's
+    // root, each new value restyled every element of the document below it.
+    const header = headerRef.current;
+    const surface = writingSurfaceRef.current;
+    if (!headerShown || !header || typeof ResizeObserver === "undefined") return;
+    const set = (property: (typeof CSS_PROPERTIES)[number], value: string) => {
+      if (header.style.getPropertyValue(property) !== value) header.style.setProperty(property, value);
+    };
+    set("--editor-page-width", `${pageWidth}px`);
+    const measure = () => {
+      // Everything read before anything is written: a write between two reads lays the page out again.
+      const scrollbarWidth = scrollPanel ? scrollPanel.offsetWidth - scrollPanel.clientWidth : undefined;
+      const box = surface?.getBoundingClientRect();
+      if (scrollbarWidth !== undefined) set("--editor-scrollbar-width", `${scrollbarWidth}px`);
+      set("--editor-writing-surface-width", `${box?.width ?? 0}px`);
+      set("--editor-writing-surface-height", `${box?.height ?? 0}px`);
+    };
+    // Measured when the observer first reports, once the frame's layout is done: measuring here,
+    // in the middle of the screen's first commits, would lay the whole page out once more each time.
+    const observer = new ResizeObserver(measure);
+    if (!scrollPanel && !surface) measure();
+    if (scrollPanel) observer.observe(scrollPanel);
+    if (surface) observer.observe(surface);
+    return () => {
+      observer.disconnect();
+      for (const property of CSS_PROPERTIES) header.style.removeProperty(property);
+    };
+  }, [headerRef, writingSurfaceRef, scrollPanel, pageWidth, headerShown]);
+}
+
+/**
  * The writing surface's set-up: first focus, header on selection, Ctrl+Home, sizes, drag
  * scrolling, the caret kept clear of the floating bars, and typewriter scrolling while its
  * setting is on.
@@ -65,6 +115,8 @@ export function useFocusOnceDrawn(editor: Editor | null): void {
 export function useLayoutEffects({
   editor,
   rootRef,
+  headerRef,
+  headerShown,
   writingSurfaceRef,
   setHeaderHidden,
   pageWidth,
@@ -72,6 +124,9 @@ export function useLayoutEffects({
 }: {
   editor: Editor | null;
   rootRef: RefObject<HTMLElement | null>;
+  headerRef: RefObject<HTMLElement | null>;
+  /** Whether the header is on the screen (focus mode takes it off the wide layout). */
+  headerShown: boolean;
   writingSurfaceRef: RefObject<HTMLElement | null>;
   setHeaderHidden(hidden: boolean): void;
   /** The drawn page width in paged layout (zoom included), else 0. */
@@ -103,32 +158,7 @@ export function useLayoutEffects({
     return () => root.removeEventListener("keydown", onKeydown);
   }, [rootRef]);
 
-  useEffect(() => {
-    const root = rootRef.current;
-    const surface = writingSurfaceRef.current;
-    if (!root || typeof ResizeObserver === "undefined") return;
-    root.style.setProperty("--editor-page-width", `${pageWidth}px`);
-    const measure = () => {
-      if (scrollPanel)
-        root.style.setProperty(
-          "--editor-scrollbar-width",
-          `${scrollPanel.offsetWidth - scrollPanel.clientWidth}px`,
-        );
-      const box = surface?.getBoundingClientRect();
-      root.style.setProperty("--editor-writing-surface-width", `${box?.width ?? 0}px`);
-      root.style.setProperty("--editor-writing-surface-height", `${box?.height ?? 0}px`);
-    };
-    // Measured when the observer first reports, once the frame's layout is done: measuring here,
-    // in the middle of the screen's first commits, would lay the whole page out once more each time.
-    const observer = new ResizeObserver(measure);
-    if (!scrollPanel && !surface) measure();
-    if (scrollPanel) observer.observe(scrollPanel);
-    if (surface) observer.observe(surface);
-    return () => {
-      observer.disconnect();
-      for (const property of CSS_PROPERTIES) root.style.removeProperty(property);
-    };
-  }, [rootRef, writingSurfaceRef, scrollPanel, pageWidth]);
+  useSurfaceSizes({ headerRef, headerShown, writingSurfaceRef, scrollPanel, pageWidth });
 
   useRegisteredPlugin(editor, true, caretClearanceKey, () =>
     createCaretClearancePlugin(() => scrollPanelRef.current),
