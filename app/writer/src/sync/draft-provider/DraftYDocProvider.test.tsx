@@ -20,9 +20,32 @@ import {
   useDraftYDoc,
 } from "./draft-ydoc-context.tsx";
 
+// The page's frames as a test may hold them: while held, each start waiting for the screen to
+// be drawn runs when the test says.
+const frames = vi.hoisted(() => ({ held: false, waiting: new Set<() => void>() }));
+vi.mock("@veltrano/common-react", async (original) => {
+  const actual = await original<typeof import("@veltrano/common-react")>();
+  return {
+    ...actual,
+    afterPaintWhenIdle(run: () => void) {
+      if (!frames.held) return actual.afterPaintWhenIdle(run);
+      frames.waiting.add(run);
+      return () => frames.waiting.delete(run);
+    },
+  };
+});
+const drawn = () =>
+  act(() => {
+    const runs = [...frames.waiting];
+    frames.waiting.clear();
+    for (const run of runs) run();
+  });
+
 let harness: SyncHarness | undefined;
 let users = 0;
 afterEach(() => {
+  frames.held = false;
+  frames.waiting.clear();
   cleanup();
   harness?.restore();
   harness = undefined;
@@ -449,5 +472,29 @@ describe("DraftYDocProvider", () => {
       const loaded = await view.result.current.repo.storage.load(KEY);
       expect(loaded?.doc.getText("t").toString()).toBe("ba");
     });
+  });
+
+  it("connects once the screen is drawn, and the first sync carries what was typed before", async () => {
+    frames.held = true;
+    const view = renderDraft();
+    await waitFor(() => expect(view.result.current?.draft.docHandleState).toBe("notFound"));
+    const { ydoc } = view.result.current.draft;
+    expect(view.harness.providers.providers.filter((p) => p.options.document === ydoc)).toHaveLength(0);
+    act(() => ydoc.getText("t").insert(0, "typed before the connection"));
+    await drawn();
+    const provider = view.harness.providers.providers.find((p) => p.options.document === ydoc);
+    // A provider's first sync sends its document's whole state.
+    const server = new Y.Doc();
+    Y.applyUpdate(server, Y.encodeStateAsUpdate(provider?.options.document));
+    expect(server.getText("t").toString()).toBe("typed before the connection");
+  });
+
+  it("never connects when the screen closes before it is drawn", async () => {
+    frames.held = true;
+    const view = renderDraft();
+    await waitFor(() => expect(view.result.current?.draft.docHandleState).toBe("notFound"));
+    view.unmount();
+    await drawn();
+    expect(view.harness.providers.providers.filter((p) => !p.destroyed)).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useEventCallback, useIsOnline } from "@veltrano/common-react";
+import { afterPaintWhenIdle, useEventCallback, useIsOnline } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import * as Y from "yjs";
 import { useFreshToken } from "../../data/session/index.ts";
@@ -194,25 +194,35 @@ export function useSynchronizerConnection({
 
   useEffect(() => {
     if (!ydoc || !ydocId) return;
-    const actor = createSynchronizer({
-      ydocHandle: { ydoc, ydocId },
-      reconnectDebounceMs,
-      reconnectMaxDelayMs,
-      random,
-      getFreshToken,
-      syncEndpoint: syncEndpoint ?? readEndpoint(),
-      logger,
-      createProvider: providerFactory,
+    let stop = () => {};
+    // The connection starts once the screen that opened the document has been drawn: the
+    // writer sees the document first, and what they type meanwhile is in the local store,
+    // which the first sync sends whole.
+    const cancelStart = afterPaintWhenIdle(() => {
+      const actor = createSynchronizer({
+        ydocHandle: { ydoc, ydocId },
+        reconnectDebounceMs,
+        reconnectMaxDelayMs,
+        random,
+        getFreshToken,
+        syncEndpoint: syncEndpoint ?? readEndpoint(),
+        logger,
+        createProvider: providerFactory,
+      });
+      const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
+      actorRef.current = actor;
+      actor.start();
+      setCurrent({ actor, snapshot: actor.getSnapshot(), ydoc });
+      stop = () => {
+        subscription.unsubscribe();
+        actor.stop();
+        actorRef.current = undefined;
+        setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
+      };
     });
-    const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
-    actorRef.current = actor;
-    actor.start();
-    setCurrent({ actor, snapshot: actor.getSnapshot(), ydoc });
     return () => {
-      subscription.unsubscribe();
-      actor.stop();
-      actorRef.current = undefined;
-      setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
+      cancelStart();
+      stop();
     };
   }, [
     ydoc,

@@ -1,6 +1,6 @@
 import { readSyncEndpoint } from "@veltrano/client-config";
 import type { Logger } from "@veltrano/common-observability";
-import { useEventCallback } from "@veltrano/common-react";
+import { afterPaintWhenIdle, useEventCallback } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useFreshToken, useSessionToken } from "../../data/session/index.ts";
 import type { RepoNetworkAdapter } from "../repo/y-repo.ts";
@@ -34,21 +34,30 @@ export function createRepoNetworkAdapter({
   const running = new Set<Synchronizer>();
   return {
     connect(handle) {
-      const synchronizer = createSynchronizer({
-        getFreshToken,
-        ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
-        syncEndpoint: endpoint(),
-        logger,
-        random,
-        ...(createProvider ? { createProvider } : {}),
+      let stop = () => {};
+      // Once the screen is drawn, as the open draft's own connection; the handle reads the
+      // local store meanwhile and keeps every local change there.
+      const cancelStart = afterPaintWhenIdle(() => {
+        const synchronizer = createSynchronizer({
+          getFreshToken,
+          ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
+          syncEndpoint: endpoint(),
+          logger,
+          random,
+          ...(createProvider ? { createProvider } : {}),
+        });
+        const synced = synchronizer.on("synced", () => handle.loadFromNetwork());
+        running.add(synchronizer);
+        synchronizer.start();
+        stop = () => {
+          running.delete(synchronizer);
+          synced.unsubscribe();
+          synchronizer.stop();
+        };
       });
-      const synced = synchronizer.on("synced", () => handle.loadFromNetwork());
-      running.add(synchronizer);
-      synchronizer.start();
       return () => {
-        running.delete(synchronizer);
-        synced.unsubscribe();
-        synchronizer.stop();
+        cancelStart();
+        stop();
       };
     },
     tokenRefreshed() {

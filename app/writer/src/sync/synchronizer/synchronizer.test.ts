@@ -2,9 +2,11 @@ import { encodeStatelessMessage } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
+import type { DocHandle } from "../repo/doc-handle.ts";
 import { fakeProviderFactory } from "../test-support/fake-collaboration-provider.ts";
 import { collaborationUrl } from "./collaboration-provider.ts";
 import { createSynchronizer, stateName } from "./create-synchronizer.ts";
+import { createRepoNetworkAdapter } from "./network-adapter.ts";
 import { reconnectDelay } from "./synchronizer-machine.ts";
 
 const ROOM = "document:a/b";
@@ -421,5 +423,44 @@ describe("a token the server refuses, whatever the page's clock says of it", () 
     expect(r.session.refusals).toEqual(refusals);
     expect(r.state()).toBe("reconnecting");
     r.actor.stop();
+  });
+});
+
+describe("the repository's connection of a document", () => {
+  const handleOf = (id: string) =>
+    ({ id, doc: new Y.Doc({ guid: id }), loadFromNetwork: vi.fn() }) as unknown as DocHandle;
+  const adapter = () => {
+    vi.useFakeTimers();
+    const providers = fakeProviderFactory();
+    const network = createRepoNetworkAdapter({
+      getFreshToken: async () => "t1",
+      readSyncEndpoint: () => "ws://collab.example",
+      logger: captureLogs().logger,
+      createProvider: providers.create,
+    });
+    return { providers, network };
+  };
+  // Past the longest wait for the frame and the idle moment after it.
+  const drawnAndIdle = () => vi.advanceTimersByTimeAsync(1100);
+
+  it("starts once the page has been drawn, with what changed before in its document", async () => {
+    const { providers, network } = adapter();
+    const handle = handleOf("goals:a/b");
+    const disconnect = network.connect(handle);
+    handle.doc.getText("t").insert(0, "set before the connection");
+    expect(providers.providers).toHaveLength(0);
+    await drawnAndIdle();
+    expect(providers.latest.options.document.getText("t").toString()).toBe("set before the connection");
+    providers.latest.sync();
+    expect(handle.loadFromNetwork).toHaveBeenCalled();
+    disconnect();
+    expect(providers.latest.destroyed).toBe(true);
+  });
+
+  it("never connects a handle that went before the page was drawn", async () => {
+    const { providers, network } = adapter();
+    network.connect(handleOf("goals:a/b"))();
+    await drawnAndIdle();
+    expect(providers.providers).toHaveLength(0);
   });
 });

@@ -48,10 +48,14 @@ function useOpenedEvent(documentId: string, workingDraftId: string | null): void
   }, [documentId, workingDraftId, collaborator, tracker]);
 }
 
-/** Its children once the screen has painted: an announcement waits for its anchor in view anyway. */
+/**
+ * Its children once the screen has painted and the page has a moment free: an announcement
+ * waits for its anchor in view anyway.
+ */
 function AfterFirstPaint({ children }: { children?: ReactNode }) {
-  return useMountedAfterPaint(false) ? children : null;
+  return useMountedAfterPaint(false, IDLE) ? children : null;
 }
+const IDLE = { whenIdle: true };
 
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
