@@ -58,6 +58,11 @@ export type UseSynchronizerOptions = {
   random?: () => number;
   syncEndpoint?: string;
   createProvider?: CreateCollaborationProvider;
+  /**
+   * The document has nothing to show until the server gives it (the local store has no copy):
+   * the connection starts at once rather than once the screen is drawn.
+   */
+  connectAtOnce?: boolean;
 };
 
 /** What the server is known to hold of the document, and when it last stored this client's updates. */
@@ -176,6 +181,7 @@ export function useSynchronizerConnection({
   random = Math.random,
   syncEndpoint,
   createProvider,
+  connectAtOnce = false,
 }: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
@@ -191,14 +197,17 @@ export function useSynchronizerConnection({
     ydoc: Y.Doc;
   }>();
   const actorRef = useRef<Synchronizer | undefined>(undefined);
+  const startNow = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (!ydoc || !ydocId) return;
     let stop = () => {};
-    // The connection starts once the screen that opened the document has been drawn: the
-    // writer sees the document first, and what they type meanwhile is in the local store,
-    // which the first sync sends whole.
-    const cancelStart = afterPaintWhenIdle(() => {
+    let started = false;
+    let cancelStart = () => {};
+    const start = () => {
+      if (started) return;
+      started = true;
+      cancelStart();
       const actor = createSynchronizer({
         ydocHandle: { ydoc, ydocId },
         reconnectDebounceMs,
@@ -219,8 +228,15 @@ export function useSynchronizerConnection({
         actorRef.current = undefined;
         setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
       };
-    });
+    };
+    // The connection starts once the screen that opened the document has been drawn: the
+    // writer sees the document first, and what they type meanwhile is in the local store,
+    // which the first sync sends whole.
+    cancelStart = afterPaintWhenIdle(start);
+    startNow.current = start;
     return () => {
+      if (startNow.current === start) startNow.current = undefined;
+      started = true;
       cancelStart();
       stop();
     };
@@ -236,6 +252,11 @@ export function useSynchronizerConnection({
     logger,
     providerFactory,
   ]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew
+  useEffect(() => {
+    if (connectAtOnce) startNow.current?.();
+  }, [connectAtOnce, ydoc, ydocId]);
 
   useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));
 

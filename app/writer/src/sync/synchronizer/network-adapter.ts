@@ -35,9 +35,14 @@ export function createRepoNetworkAdapter({
   return {
     connect(handle) {
       let stop = () => {};
-      // Once the screen is drawn, as the open draft's own connection; the handle reads the
-      // local store meanwhile and keeps every local change there.
-      const cancelStart = afterPaintWhenIdle(() => {
+      let started = false;
+      let cancelStart = () => {};
+      let unwatch = () => {};
+      const start = () => {
+        if (started) return;
+        started = true;
+        cancelStart();
+        unwatch();
         const synchronizer = createSynchronizer({
           getFreshToken,
           ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
@@ -54,9 +59,20 @@ export function createRepoNetworkAdapter({
           synced.unsubscribe();
           synchronizer.stop();
         };
-      });
+      };
+      // Once the screen is drawn, as the open draft's own connection; the handle reads the
+      // local store meanwhile and keeps every local change there. A document the store has no
+      // copy of comes from the server alone: that starts at once.
+      cancelStart = afterPaintWhenIdle(start);
+      const watchStored = () => {
+        if (handle.state() === "notFound") start();
+      };
+      unwatch = handle.subscribe(watchStored);
+      watchStored();
       return () => {
+        started = true;
         cancelStart();
+        unwatch();
         stop();
       };
     },

@@ -427,8 +427,26 @@ describe("a token the server refuses, whatever the page's clock says of it", () 
 });
 
 describe("the repository's connection of a document", () => {
-  const handleOf = (id: string) =>
-    ({ id, doc: new Y.Doc({ guid: id }), loadFromNetwork: vi.fn() }) as unknown as DocHandle;
+  /** A handle reading the local store until `stored(found)` says what it found there. */
+  const handleOf = (id: string) => {
+    let state = "loading";
+    const listeners = new Set<() => void>();
+    const handle = {
+      id,
+      doc: new Y.Doc({ guid: id }),
+      loadFromNetwork: vi.fn(),
+      state: () => state,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const stored = (found: boolean) => {
+      state = found ? "ready" : "notFound";
+      for (const listener of listeners) listener();
+    };
+    return { handle: handle as unknown as DocHandle, stored };
+  };
   const adapter = () => {
     vi.useFakeTimers();
     const providers = fakeProviderFactory();
@@ -443,10 +461,11 @@ describe("the repository's connection of a document", () => {
   // Past the longest wait for the frame and the idle moment after it.
   const drawnAndIdle = () => vi.advanceTimersByTimeAsync(1100);
 
-  it("starts once the page has been drawn, with what changed before in its document", async () => {
+  it("starts a stored document's once the page has been drawn, with what changed before in it", async () => {
     const { providers, network } = adapter();
-    const handle = handleOf("goals:a/b");
+    const { handle, stored } = handleOf("goals:a/b");
     const disconnect = network.connect(handle);
+    stored(true);
     handle.doc.getText("t").insert(0, "set before the connection");
     expect(providers.providers).toHaveLength(0);
     await drawnAndIdle();
@@ -457,9 +476,21 @@ describe("the repository's connection of a document", () => {
     expect(providers.latest.destroyed).toBe(true);
   });
 
+  it("starts at once for a document the local store has no copy of", async () => {
+    const { providers, network } = adapter();
+    const { handle, stored } = handleOf("goals:a/b");
+    network.connect(handle);
+    stored(false);
+    expect(providers.latest.options.document).toBe(handle.doc);
+    await drawnAndIdle();
+    expect(providers.providers).toHaveLength(1);
+  });
+
   it("never connects a handle that went before the page was drawn", async () => {
     const { providers, network } = adapter();
-    network.connect(handleOf("goals:a/b"))();
+    const { handle, stored } = handleOf("goals:a/b");
+    network.connect(handle)();
+    stored(false);
     await drawnAndIdle();
     expect(providers.providers).toHaveLength(0);
   });
