@@ -163,7 +163,7 @@ export function DraftYDocProvider({
     [docHandle],
   );
   // Without a stored copy the draft shows once the server has given it: no frame to wait for.
-  const sync = useSynchronizerConnection({ ydocHandle, connectAtOnce: docHandleState === "notFound" });
+  const sync = useSynchronizerConnection({ ydocHandle, waitForPaint: docHandleState !== "notFound" });
   const synced = useProviderSynced(sync.hocuspocusProvider);
   useEffect(() => {
     // A document missing from the local store is ready once the server has given it.

@@ -59,10 +59,11 @@ export type UseSynchronizerOptions = {
   syncEndpoint?: string;
   createProvider?: CreateCollaborationProvider;
   /**
-   * The document has nothing to show until the server gives it (the local store has no copy):
-   * the connection starts at once rather than once the screen is drawn.
+   * The connection starts once the screen is drawn and the page is idle, for a document the
+   * writer is shown from the local store; while false, or once it turns false (the store has
+   * no copy: the document shows once the server has given it), it starts at once.
    */
-  connectAtOnce?: boolean;
+  waitForPaint?: boolean;
 };
 
 /** What the server is known to hold of the document, and when it last stored this client's updates. */
@@ -181,7 +182,7 @@ export function useSynchronizerConnection({
   random = Math.random,
   syncEndpoint,
   createProvider,
-  connectAtOnce = false,
+  waitForPaint = false,
 }: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
@@ -229,9 +230,9 @@ export function useSynchronizerConnection({
         setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
       };
     };
-    // The connection starts once the screen that opened the document has been drawn: the
-    // writer sees the document first, and what they type meanwhile is in the local store,
-    // which the first sync sends whole.
+    // Waiting, the connection starts once the screen that opened the document has been drawn:
+    // the writer sees the document first, and what they type meanwhile is in the local store,
+    // which the first sync sends whole. Else the effect below starts it at once.
     cancelStart = afterPaintWhenIdle(start);
     startNow.current = start;
     return () => {
@@ -255,8 +256,8 @@ export function useSynchronizerConnection({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew
   useEffect(() => {
-    if (connectAtOnce) startNow.current?.();
-  }, [connectAtOnce, ydoc, ydocId]);
+    if (!waitForPaint) startNow.current?.();
+  }, [waitForPaint, ydoc, ydocId]);
 
   useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));
 

@@ -23,7 +23,7 @@ export function UserSpaceProvider({ children }: { children?: ReactNode }) {
   // Without a stored copy it is loaded once the server has given it: no frame to wait for.
   const { hocuspocusProvider } = useSynchronizer({
     ydocHandle,
-    connectAtOnce: docHandleState === "notFound",
+    waitForPaint: docHandleState !== "notFound",
   });
   useEffect(() => {
     if (!hocuspocusProvider || !docHandle) return;

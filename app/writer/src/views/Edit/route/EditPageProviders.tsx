@@ -48,14 +48,15 @@ function useOpenedEvent(documentId: string, workingDraftId: string | null): void
   }, [documentId, workingDraftId, collaborator, tracker]);
 }
 
+const WHEN_IDLE = { whenIdle: true };
+
 /**
  * Its children once the screen has painted and the page has a moment free: an announcement
  * waits for its anchor in view anyway.
  */
 function AfterFirstPaint({ children }: { children?: ReactNode }) {
-  return useMountedAfterPaint(false, IDLE) ? children : null;
+  return useMountedAfterPaint(false, WHEN_IDLE) ? children : null;
 }
-const IDLE = { whenIdle: true };
 
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
