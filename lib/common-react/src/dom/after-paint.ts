@@ -23,3 +23,26 @@ export function afterPaint(run: () => void): () => void {
     clearTimeout(fallback);
   };
 }
+
+/** Longest wait for an idle moment once the frame is drawn: a page that stays busy runs by this. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs `run` once the current frame has been drawn and the page then has a moment free, for
+ * work nobody sees (a connection, a warm-up): it then holds up neither that frame nor the
+ * work the frame set off. Without idle callbacks, on the task after the frame. Answers a
+ * function that cancels.
+ */
+export function afterPaintWhenIdle(run: () => void): () => void {
+  let cancelIdle = () => {};
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === "function") {
+      const id = requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(id);
+    } else run();
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}

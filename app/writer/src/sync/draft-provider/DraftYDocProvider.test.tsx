@@ -20,9 +20,32 @@ import {
   useDraftYDoc,
 } from "./draft-ydoc-context.tsx";
 
+// The page's frames as a test may hold them: while held, each start waiting for the screen to
+// be drawn runs when the test says.
+const frames = vi.hoisted(() => ({ held: false, waiting: new Set<() => void>() }));
+vi.mock("@veltrano/common-react", async (original) => {
+  const actual = await original<typeof import("@veltrano/common-react")>();
+  return {
+    ...actual,
+    afterPaintWhenIdle(run: () => void) {
+      if (!frames.held) return actual.afterPaintWhenIdle(run);
+      frames.waiting.add(run);
+      return () => frames.waiting.delete(run);
+    },
+  };
+});
+const drawn = () =>
+  act(() => {
+    const runs = [...frames.waiting];
+    frames.waiting.clear();
+    for (const run of runs) run();
+  });
+
 let harness: SyncHarness | undefined;
 let users = 0;
 afterEach(() => {
+  frames.held = false;
+  frames.waiting.clear();
   cleanup();
   harness?.restore();
   harness = undefined;
@@ -38,10 +61,14 @@ const KEY = "document:d1/r1";
 function renderDraft(
   developmentOptions: SyncDevelopmentOptions = {},
   beside?: ReactNode,
-  { statusOnly = false, onCommit }: { statusOnly?: boolean; onCommit?: () => void } = {},
+  {
+    statusOnly = false,
+    onCommit,
+    userId,
+  }: { statusOnly?: boolean; onCommit?: () => void; userId?: string } = {},
 ) {
   users += 1;
-  const current = syncHarness({ userId: `draft-user-${users}`, developmentOptions });
+  const current = syncHarness({ userId: userId ?? `draft-user-${users}`, developmentOptions });
   harness = current;
   const Outer = current.wrapper;
   const wrapper = ({ children }: { children?: ReactNode }) => (
@@ -449,5 +476,45 @@ describe("DraftYDocProvider", () => {
       const loaded = await view.result.current.repo.storage.load(KEY);
       expect(loaded?.doc.getText("t").toString()).toBe("ba");
     });
+  });
+
+  it("connects to a stored draft once the screen is drawn, and the first sync carries what was typed before", async () => {
+    const first = renderDraft({}, undefined, { userId: "stored-draft-user" });
+    await connected(first);
+    await waitFor(() => expect(first.result.current.draft.docHandleState).toBe("ready"));
+    act(() => first.result.current.draft.ydoc.getText("t").insert(0, "stored. "));
+    await waitFor(() => expect(first.result.current.draft.storageTrackingStatus).toBe("clean"), {
+      timeout: 3000,
+    });
+    first.unmount();
+    first.harness.restore();
+    frames.held = true;
+    const view = renderDraft({}, undefined, { userId: "stored-draft-user" });
+    await waitFor(() => expect(view.result.current?.draft.docHandleState).toBe("ready"));
+    const { ydoc } = view.result.current.draft;
+    expect(view.harness.providers.providers.filter((p) => p.options.document === ydoc)).toHaveLength(0);
+    act(() => ydoc.getText("t").insert(8, "typed before the connection"));
+    await drawn();
+    const provider = view.harness.providers.providers.find((p) => p.options.document === ydoc);
+    expect(provider).toBeDefined();
+    // A provider's first sync sends its document's whole state.
+    const server = new Y.Doc();
+    Y.applyUpdate(server, Y.encodeStateAsUpdate(provider?.options.document ?? new Y.Doc()));
+    expect(server.getText("t").toString()).toBe("stored. typed before the connection");
+  });
+
+  it("connects at once to a draft the local store has no copy of", async () => {
+    frames.held = true;
+    // Its provider comes while the frames are held.
+    await settled(renderDraft());
+  });
+
+  it("never connects when the screen closes before it is drawn", async () => {
+    frames.held = true;
+    const view = renderDraft();
+    await waitFor(() => expect(view.result.current?.draft.docHandleState).toBe("loading"));
+    view.unmount();
+    await drawn();
+    expect(view.harness.providers.providers.filter((p) => !p.destroyed)).toHaveLength(0);
   });
 });

@@ -162,7 +162,8 @@ export function DraftYDocProvider({
     () => (docHandle ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
     [docHandle],
   );
-  const sync = useSynchronizerConnection({ ydocHandle });
+  // Without a stored copy the draft shows once the server has given it: no frame to wait for.
+  const sync = useSynchronizerConnection({ ydocHandle, waitForPaint: docHandleState !== "notFound" });
   const synced = useProviderSynced(sync.hocuspocusProvider);
   useEffect(() => {
     // A document missing from the local store is ready once the server has given it.

@@ -1,7 +1,7 @@
 import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useEventCallback, useIsOnline } from "@veltrano/common-react";
+import { afterPaintWhenIdle, useEventCallback, useIsOnline } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import * as Y from "yjs";
 import { useFreshToken } from "../../data/session/index.ts";
@@ -58,6 +58,12 @@ export type UseSynchronizerOptions = {
   random?: () => number;
   syncEndpoint?: string;
   createProvider?: CreateCollaborationProvider;
+  /**
+   * The connection starts once the screen is drawn and the page is idle, for a document the
+   * writer is shown from the local store; while false, or once it turns false (the store has
+   * no copy: the document shows once the server has given it), it starts at once.
+   */
+  waitForPaint?: boolean;
 };
 
 /** What the server is known to hold of the document, and when it last stored this client's updates. */
@@ -176,6 +182,7 @@ export function useSynchronizerConnection({
   random = Math.random,
   syncEndpoint,
   createProvider,
+  waitForPaint = false,
 }: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
@@ -191,28 +198,48 @@ export function useSynchronizerConnection({
     ydoc: Y.Doc;
   }>();
   const actorRef = useRef<Synchronizer | undefined>(undefined);
+  const startNow = useRef<(() => void) | undefined>(undefined);
 
   useEffect(() => {
     if (!ydoc || !ydocId) return;
-    const actor = createSynchronizer({
-      ydocHandle: { ydoc, ydocId },
-      reconnectDebounceMs,
-      reconnectMaxDelayMs,
-      random,
-      getFreshToken,
-      syncEndpoint: syncEndpoint ?? readEndpoint(),
-      logger,
-      createProvider: providerFactory,
-    });
-    const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
-    actorRef.current = actor;
-    actor.start();
-    setCurrent({ actor, snapshot: actor.getSnapshot(), ydoc });
+    let stop = () => {};
+    let started = false;
+    let cancelStart = () => {};
+    const start = () => {
+      if (started) return;
+      started = true;
+      cancelStart();
+      const actor = createSynchronizer({
+        ydocHandle: { ydoc, ydocId },
+        reconnectDebounceMs,
+        reconnectMaxDelayMs,
+        random,
+        getFreshToken,
+        syncEndpoint: syncEndpoint ?? readEndpoint(),
+        logger,
+        createProvider: providerFactory,
+      });
+      const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
+      actorRef.current = actor;
+      actor.start();
+      setCurrent({ actor, snapshot: actor.getSnapshot(), ydoc });
+      stop = () => {
+        subscription.unsubscribe();
+        actor.stop();
+        actorRef.current = undefined;
+        setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
+      };
+    };
+    // Waiting, the connection starts once the screen that opened the document has been drawn:
+    // the writer sees the document first, and what they type meanwhile is in the local store,
+    // which the first sync sends whole. Else the effect below starts it at once.
+    cancelStart = afterPaintWhenIdle(start);
+    startNow.current = start;
     return () => {
-      subscription.unsubscribe();
-      actor.stop();
-      actorRef.current = undefined;
-      setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
+      if (startNow.current === start) startNow.current = undefined;
+      started = true;
+      cancelStart();
+      stop();
     };
   }, [
     ydoc,
@@ -226,6 +253,11 @@ export function useSynchronizerConnection({
     logger,
     providerFactory,
   ]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew
+  useEffect(() => {
+    if (!waitForPaint) startNow.current?.();
+  }, [waitForPaint, ydoc, ydocId]);
 
   useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));
 

@@ -1,6 +1,6 @@
 import { readSyncEndpoint } from "@veltrano/client-config";
 import type { Logger } from "@veltrano/common-observability";
-import { useEventCallback } from "@veltrano/common-react";
+import { afterPaintWhenIdle, useEventCallback } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useFreshToken, useSessionToken } from "../../data/session/index.ts";
 import type { RepoNetworkAdapter } from "../repo/y-repo.ts";
@@ -34,21 +34,46 @@ export function createRepoNetworkAdapter({
   const running = new Set<Synchronizer>();
   return {
     connect(handle) {
-      const synchronizer = createSynchronizer({
-        getFreshToken,
-        ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
-        syncEndpoint: endpoint(),
-        logger,
-        random,
-        ...(createProvider ? { createProvider } : {}),
-      });
-      const synced = synchronizer.on("synced", () => handle.loadFromNetwork());
-      running.add(synchronizer);
-      synchronizer.start();
+      let stop = () => {};
+      let started = false;
+      let cancelStart = () => {};
+      let unwatch = () => {};
+      const start = () => {
+        if (started) return;
+        started = true;
+        cancelStart();
+        unwatch();
+        const synchronizer = createSynchronizer({
+          getFreshToken,
+          ydocHandle: { ydoc: handle.doc, ydocId: handle.id },
+          syncEndpoint: endpoint(),
+          logger,
+          random,
+          ...(createProvider ? { createProvider } : {}),
+        });
+        const synced = synchronizer.on("synced", () => handle.loadFromNetwork());
+        running.add(synchronizer);
+        synchronizer.start();
+        stop = () => {
+          running.delete(synchronizer);
+          synced.unsubscribe();
+          synchronizer.stop();
+        };
+      };
+      // Once the screen is drawn, as the open draft's own connection; the handle reads the
+      // local store meanwhile and keeps every local change there. A document the store has no
+      // copy of comes from the server alone: that starts at once.
+      cancelStart = afterPaintWhenIdle(start);
+      const watchStored = () => {
+        if (handle.state() === "notFound") start();
+      };
+      unwatch = handle.subscribe(watchStored);
+      watchStored();
       return () => {
-        running.delete(synchronizer);
-        synced.unsubscribe();
-        synchronizer.stop();
+        started = true;
+        cancelStart();
+        unwatch();
+        stop();
       };
     },
     tokenRefreshed() {

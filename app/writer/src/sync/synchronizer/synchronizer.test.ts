@@ -2,9 +2,11 @@ import { encodeStatelessMessage } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
+import type { DocHandle } from "../repo/doc-handle.ts";
 import { fakeProviderFactory } from "../test-support/fake-collaboration-provider.ts";
 import { collaborationUrl } from "./collaboration-provider.ts";
 import { createSynchronizer, stateName } from "./create-synchronizer.ts";
+import { createRepoNetworkAdapter } from "./network-adapter.ts";
 import { reconnectDelay } from "./synchronizer-machine.ts";
 
 const ROOM = "document:a/b";
@@ -421,5 +423,75 @@ describe("a token the server refuses, whatever the page's clock says of it", () 
     expect(r.session.refusals).toEqual(refusals);
     expect(r.state()).toBe("reconnecting");
     r.actor.stop();
+  });
+});
+
+describe("the repository's connection of a document", () => {
+  /** A handle reading the local store until `stored(found)` says what it found there. */
+  const handleOf = (id: string) => {
+    let state = "loading";
+    const listeners = new Set<() => void>();
+    const handle = {
+      id,
+      doc: new Y.Doc({ guid: id }),
+      loadFromNetwork: vi.fn(),
+      state: () => state,
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const stored = (found: boolean) => {
+      state = found ? "ready" : "notFound";
+      for (const listener of listeners) listener();
+    };
+    return { handle: handle as unknown as DocHandle, stored };
+  };
+  const adapter = () => {
+    vi.useFakeTimers();
+    const providers = fakeProviderFactory();
+    const network = createRepoNetworkAdapter({
+      getFreshToken: async () => "t1",
+      readSyncEndpoint: () => "ws://collab.example",
+      logger: captureLogs().logger,
+      createProvider: providers.create,
+    });
+    return { providers, network };
+  };
+  // Past the longest wait for the frame and the idle moment after it.
+  const drawnAndIdle = () => vi.advanceTimersByTimeAsync(1100);
+
+  it("starts a stored document's once the page has been drawn, with what changed before in it", async () => {
+    const { providers, network } = adapter();
+    const { handle, stored } = handleOf("goals:a/b");
+    const disconnect = network.connect(handle);
+    stored(true);
+    handle.doc.getText("t").insert(0, "set before the connection");
+    expect(providers.providers).toHaveLength(0);
+    await drawnAndIdle();
+    expect(providers.latest.options.document.getText("t").toString()).toBe("set before the connection");
+    providers.latest.sync();
+    expect(handle.loadFromNetwork).toHaveBeenCalled();
+    disconnect();
+    expect(providers.latest.destroyed).toBe(true);
+  });
+
+  it("starts at once for a document the local store has no copy of", async () => {
+    const { providers, network } = adapter();
+    const { handle, stored } = handleOf("goals:a/b");
+    network.connect(handle);
+    stored(false);
+    expect(providers.latest.options.document).toBe(handle.doc);
+    await drawnAndIdle();
+    expect(providers.providers).toHaveLength(1);
+  });
+
+  it("never connects a handle that went before the page was drawn", async () => {
+    const { providers, network } = adapter();
+    const { handle, stored } = handleOf("goals:a/b");
+    network.connect(handle)();
+    stored(false);
+    await drawnAndIdle();
+    expect(providers.providers).toHaveLength(0);
   });
 });

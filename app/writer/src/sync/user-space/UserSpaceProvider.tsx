@@ -20,7 +20,11 @@ export function UserSpaceProvider({ children }: { children?: ReactNode }) {
     () => (docHandle && !repoNetwork ? { ydoc: docHandle.doc, ydocId: docHandle.id } : undefined),
     [docHandle, repoNetwork],
   );
-  const { hocuspocusProvider } = useSynchronizer({ ydocHandle });
+  // Without a stored copy it is loaded once the server has given it: no frame to wait for.
+  const { hocuspocusProvider } = useSynchronizer({
+    ydocHandle,
+    waitForPaint: docHandleState !== "notFound",
+  });
   useEffect(() => {
     if (!hocuspocusProvider || !docHandle) return;
     const onSynced = () => docHandle.loadFromNetwork();

@@ -1,6 +1,6 @@
 import type { AnyExtension, Editor } from "@tiptap/core";
 import { useEditor } from "@tiptap/react";
-import { afterPaint } from "@veltrano/common-react";
+import { afterPaintWhenIdle } from "@veltrano/common-react";
 import { find } from "linkifyjs";
 import { useEffect, useMemo } from "react";
 import type * as Y from "yjs";
@@ -113,6 +113,6 @@ export function useCollaborativeEditor({
   }, [editor, isEditable]);
   // The link finder builds its tables on first use: autolink leaves the document's own text
   // alone, so that is once the document is shown rather than in the writer's first typed space.
-  useEffect(() => afterPaint(() => void find("")), []);
+  useEffect(() => afterPaintWhenIdle(() => void find("")), []);
   return editor;
 }

@@ -48,9 +48,14 @@ function useOpenedEvent(documentId: string, workingDraftId: string | null): void
   }, [documentId, workingDraftId, collaborator, tracker]);
 }
 
-/** Its children once the screen has painted: an announcement waits for its anchor in view anyway. */
+const WHEN_IDLE = { whenIdle: true };
+
+/**
+ * Its children once the screen has painted and the page has a moment free: an announcement
+ * waits for its anchor in view anyway.
+ */
 function AfterFirstPaint({ children }: { children?: ReactNode }) {
-  return useMountedAfterPaint(false) ? children : null;
+  return useMountedAfterPaint(false, WHEN_IDLE) ? children : null;
 }
 
 function PagedDocument({ children }: { children?: ReactNode }) {
