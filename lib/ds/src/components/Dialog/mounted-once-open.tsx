@@ -1,4 +1,4 @@
-import { type ComponentType, type JSX, lazy, Suspense, useState } from "react";
+import { type ComponentType, type JSX, lazy, Suspense, useEffect, useState } from "react";
 
 /**
  * The dialog component as it is, but mounted only from the first render in which it is open,
@@ -17,17 +17,89 @@ export function mountedOnceOpen<Props extends { isOpen: boolean }>(
   return OnceOpen;
 }
 
-/** The component shown through a Suspense boundary of its own that shows nothing while it loads. */
-function suspended<Props extends object>(Dialog: ComponentType<Props>): ComponentType<Props> {
-  function Suspended(props: Props) {
-    return (
+/**
+ * `Lazy` as it is, or, for a mount that starts once `current()` has the component, that component
+ * itself, without a Suspense boundary to wait at; each mount keeps the way it started, so its
+ * subtree is never mounted twice.
+ */
+function shownOnceLoaded<Props extends object>(
+  Lazy: ComponentType<Props>,
+  current: () => ComponentType<Props> | undefined,
+): ComponentType<Props> {
+  function Preloaded(props: Props) {
+    const [Direct] = useState(current);
+    const shown = props as Props & JSX.IntrinsicAttributes;
+    return Direct ? (
+      <Direct {...shown} />
+    ) : (
       <Suspense fallback={null}>
-        <Dialog {...(props as Props & JSX.IntrinsicAttributes)} />
+        <Lazy {...shown} />
       </Suspense>
     );
   }
-  Suspended.displayName = `Suspended(${Dialog.displayName ?? Dialog.name})`;
-  return Suspended;
+  Preloaded.displayName = `Preloaded(${Lazy.displayName ?? "lazy"})`;
+  return Preloaded;
+}
+
+/** A component whose code is loaded by a dynamic import, with a way to load it ahead of its first render. */
+export type Preloadable<Props> = ComponentType<Props> & { preload(): Promise<void>; isLoaded(): boolean };
+
+/**
+ * The component `load` gives, fetched on its first render or on `preload()`, whichever comes
+ * first. Rendered after its code has come, it shows at once; before, nothing shows until it
+ * has (a Suspense boundary of its own), and an error in loading reaches the nearest error boundary.
+ */
+export function preloadable<Props extends object>(
+  load: () => Promise<ComponentType<Props>>,
+): Preloadable<Props> {
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy: ComponentType<Props> = lazy(async () => {
+    await preload();
+    return { default: loaded as ComponentType<Props> };
+  });
+  return Object.assign(
+    shownOnceLoaded(Lazy, () => loaded),
+    {
+      preload,
+      isLoaded: () => loaded !== undefined,
+    },
+  );
+}
+
+/**
+ * Whether the component's code is there, loading it once `wanted`: an overlay opens with
+ * `wanted && loaded`, so it opens with its content, as soon as that content can show.
+ */
+export function useLoadedWhen(
+  component: Pick<Preloadable<object>, "preload" | "isLoaded">,
+  wanted: boolean,
+): boolean {
+  const [loaded, setLoaded] = useState(component.isLoaded);
+  useEffect(() => {
+    if (loaded || !wanted) return;
+    let live = true;
+    component.preload().then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [component, loaded, wanted]);
+  return loaded || component.isLoaded();
 }
 
 /**
@@ -38,6 +110,5 @@ function suspended<Props extends object>(Dialog: ComponentType<Props>): Componen
 export function loadedOnceOpen<Props extends { isOpen: boolean }>(
   load: () => Promise<ComponentType<Props>>,
 ): ComponentType<Props> {
-  const Loaded: ComponentType<Props> = lazy(async () => ({ default: await load() }));
-  return mountedOnceOpen(suspended(Loaded));
+  return mountedOnceOpen(preloadable(load));
 }
