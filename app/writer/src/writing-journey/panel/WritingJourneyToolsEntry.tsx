@@ -49,9 +49,11 @@ export function WritingJourneyToolsEntry() {
     <ToolsPanelEntry
       icon={WavePulse}
       label={texts.tab}
-      onPress={() =>
-        void WritingJourneyPanel.preload().then(() => act({ panel: WritingJourneySidebarPanel }))
-      }
+      onPress={() => {
+        // A load that fails opens the panel all the same: its own load then reports the failure.
+        const open = () => act({ panel: WritingJourneySidebarPanel });
+        WritingJourneyPanel.preload().then(open, open);
+      }}
     />
   );
 }

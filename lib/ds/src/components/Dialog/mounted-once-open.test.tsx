@@ -1,5 +1,6 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import { useState } from "react";
+import { ErrorBoundary } from "react-error-boundary";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadedOnceOpen, preloadable, useLoadedWhen } from "./mounted-once-open.tsx";
 
@@ -58,7 +59,7 @@ describe("dialogs loaded on first use", () => {
     expect(screen.getByRole("button").textContent).toBe("at once 0");
   });
 
-  it("answers loaded once wanted and loaded; a failed load is tried again the next time", async () => {
+  it("answers ready once wanted and its load has settled, a failed one included", async () => {
     const { load, settle } = deferredLoad(Counter);
     const Loaded = preloadable(load);
     const { result, rerender } = renderHook(({ wanted }) => useLoadedWhen(Loaded, wanted), {
@@ -66,11 +67,17 @@ describe("dialogs loaded on first use", () => {
     });
     expect([result.current, load.mock.calls.length]).toEqual([false, 0]);
     rerender({ wanted: true });
-    await settle("reject");
     expect(result.current).toBe(false);
-    rerender({ wanted: false });
-    rerender({ wanted: true });
-    await settle("resolve");
-    expect([result.current, load.mock.calls.length]).toEqual([true, 2]);
+    await settle("reject");
+    // The overlay opens; the component's own load tries again, and a second failure shows.
+    expect(result.current).toBe(true);
+    render(
+      <ErrorBoundary fallbackRender={({ error }) => <p>{(error as Error).message}</p>}>
+        <Loaded isOpen />
+      </ErrorBoundary>,
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await settle("reject");
+    expect(screen.getByText("offline")).toBeTruthy();
   });
 });

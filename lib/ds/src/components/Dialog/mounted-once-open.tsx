@@ -80,26 +80,28 @@ export function preloadable<Props extends object>(
 }
 
 /**
- * Whether the component's code is there, loading it once `wanted`: an overlay opens with
- * `wanted && loaded`, so it opens with its content, as soon as that content can show.
+ * Whether an overlay holding the component may show, loading its code once `wanted`: an
+ * overlay opens with `wanted && ready`, so it opens with its content in it. A load that fails
+ * makes it ready too: the component's own load then tries again and, failing, reaches the
+ * nearest error boundary, as any lazily loaded component's does.
  */
 export function useLoadedWhen(
   component: Pick<Preloadable<object>, "preload" | "isLoaded">,
   wanted: boolean,
 ): boolean {
-  const [loaded, setLoaded] = useState(component.isLoaded);
+  const [ready, setReady] = useState(component.isLoaded);
   useEffect(() => {
-    if (loaded || !wanted) return;
+    if (ready || !wanted) return;
     let live = true;
-    component.preload().then(
-      () => live && setLoaded(true),
-      () => {},
-    );
+    const settle = () => {
+      if (live) setReady(true);
+    };
+    component.preload().then(settle, settle);
     return () => {
       live = false;
     };
-  }, [component, loaded, wanted]);
-  return loaded || component.isLoaded();
+  }, [component, ready, wanted]);
+  return ready || component.isLoaded();
 }
 
 /**
