@@ -1,8 +1,7 @@
-export { SprintTimerCard } from "./card/SprintTimerCard.tsx";
 export { SprintHeading, TitledDialogHeader } from "./card/TitledDialogHeader.tsx";
 export { useSprintClock, useTickingValue } from "./clock/sprint-clock.ts";
 export { NumberField, NumberFieldLayout, type NumberFieldProps } from "./inputs/NumberField.tsx";
-export { type Duration, TimeWheel } from "./inputs/TimeWheel.tsx";
+export type { Duration } from "./inputs/TimeWheel.tsx";
 export * from "./record/sprint-calculations.ts";
 export * from "./record/sprint-record.ts";
 export { SprintReportHost } from "./report/SprintReportHost.tsx";

@@ -1,15 +1,30 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
-import { Bell, IconButton, IconButtonVariant, Popover, Tooltip } from "@veltrano/ds";
+import {
+  Bell,
+  IconButton,
+  IconButtonVariant,
+  Popover,
+  type Preloadable,
+  preloadable,
+  Tooltip,
+  useLoadedWhen,
+} from "@veltrano/ds";
 import { type ReactNode, useMemo, useState } from "react";
 import { Dialog, DialogTrigger } from "react-aria-components";
 import { useNotificationInboxFactory } from "./inbox-client.ts";
 import { MagicBellWebPushProvider } from "./MagicBellWebPush.tsx";
-import { EmptyInbox, NotificationInbox, OfflineInbox } from "./NotificationInbox.tsx";
 import styles from "./notifications.module.css";
 import { notificationTexts } from "./texts.ts";
 import { type InboxStore, useInbox } from "./use-inbox.ts";
 import { type NotificationsAuth, useNotificationsAuth } from "./use-notifications-auth.ts";
+
+// The inbox (its list, the preferences, the browser-notifications banner) loads when the bell is
+// first pressed; the popover opens once it has, with the inbox in it.
+const inboxModule = () => import("./NotificationInbox.tsx");
+const NotificationInbox = preloadable(async () => (await inboxModule()).NotificationInbox);
+const EmptyInbox = preloadable(async () => (await inboxModule()).EmptyInbox);
+const OfflineInbox = preloadable(async () => (await inboxModule()).OfflineInbox);
 
 const authStatusOf = (auth: NotificationsAuth) =>
   auth.status === "forbidden" ? `forbidden/${auth.reason}` : auth.status;
@@ -19,20 +34,24 @@ function BellTrigger({
   auth,
   badge,
   onOpenChange,
+  inbox,
   children,
 }: {
   origin: string;
   auth: NotificationsAuth;
   badge: boolean;
   onOpenChange?(open: boolean): void;
+  /** The inbox shown in the popover, which opens once its code is there. */
+  inbox: Pick<Preloadable<object>, "preload" | "isLoaded">;
   children: ReactNode;
 }) {
   const analytics = useAnalytics();
   const narrow = useIsNarrowLayout();
   const [isOpen, setOpen] = useState(false);
+  const shown = useLoadedWhen(inbox, isOpen) && isOpen;
   return (
     <DialogTrigger
-      isOpen={isOpen}
+      isOpen={shown}
       onOpenChange={(open) => {
         setOpen(open);
         onOpenChange?.(open);
@@ -87,6 +106,7 @@ function AuthorizedBell({
         origin={origin}
         auth={auth}
         badge={store.unreadCount + store.unseenCount > 0}
+        inbox={NotificationInbox}
         onOpenChange={(open) => {
           if (open && store.unseenCount > 0) void store.markAllSeen().catch(() => {});
         }}
@@ -115,13 +135,13 @@ export function MagicBellNotifications({ origin }: { origin: string }) {
   if (auth.status === "authorized") return <AuthorizedBell origin={origin} auth={auth} />;
   if (auth.status === "forbidden" && auth.reason === "never-collaborated")
     return (
-      <BellTrigger origin={origin} auth={auth} badge={false}>
+      <BellTrigger origin={origin} auth={auth} badge={false} inbox={EmptyInbox}>
         <EmptyInbox />
       </BellTrigger>
     );
   if (online) return <DisabledBell />;
   return (
-    <BellTrigger origin={origin} auth={auth} badge={false}>
+    <BellTrigger origin={origin} auth={auth} badge={false} inbox={OfflineInbox}>
       <OfflineInbox />
     </BellTrigger>
   );

@@ -6,11 +6,12 @@ import {
   IconButton,
   IconButtonVariant,
   Popover,
+  preloadable,
   Tooltip,
   type TooltipPlacement,
+  useLoadedWhen,
 } from "@veltrano/ds";
 import { DialogTrigger } from "react-aria-components";
-import { SprintTimerCard } from "../card/SprintTimerCard.tsx";
 import { useSprintClock } from "../clock/sprint-clock.ts";
 import type { SprintRecord } from "../record/sprint-record.ts";
 import { trackTimerOverlayOpened } from "../store/sprint-analytics.ts";
@@ -21,6 +22,12 @@ import { SprintPill } from "./SprintPill.tsx";
 import styles from "./SprintToolbarButton.module.css";
 
 type TriggerProps = { tooltipPlacement: TooltipPlacement };
+
+// The timer card (the start form, its pickers, the running sprint) loads when the dialog is first
+// asked for; the dialog opens once it has, with the card in it.
+const SprintTimerCard = preloadable(
+  async () => (await import("../card/SprintTimerCard.tsx")).SprintTimerCard,
+);
 
 /** Opening the sprint dialog from the button, as the writer does (opening by code tracks nothing). */
 function useOpenFromButton(): () => void {
@@ -77,8 +84,9 @@ export function SprintTimerButton({
 export function SprintTimerPopoverTrigger({ tooltipPlacement }: TriggerProps) {
   const { dialog, closeDialog } = useSprintContext();
   const open = useOpenFromButton();
+  const shown = useLoadedWhen(SprintTimerCard, dialog.isOpen) && dialog.isOpen;
   return (
-    <DialogTrigger isOpen={dialog.isOpen} onOpenChange={(isOpen) => (isOpen ? open() : closeDialog())}>
+    <DialogTrigger isOpen={shown} onOpenChange={(isOpen) => (isOpen ? open() : closeDialog())}>
       <SprintTimerButton tooltipPlacement={tooltipPlacement} />
       <Popover placement="bottom end" padded className={styles.popover}>
         <SprintTimerCard onClose={closeDialog} />
@@ -91,10 +99,11 @@ export function SprintTimerPopoverTrigger({ tooltipPlacement }: TriggerProps) {
 export function SprintTimerSheetTrigger({ tooltipPlacement }: TriggerProps) {
   const { dialog, closeDialog } = useSprintContext();
   const open = useOpenFromButton();
+  const shown = useLoadedWhen(SprintTimerCard, dialog.isOpen) && dialog.isOpen;
   return (
     <>
       <SprintTimerButton tooltipPlacement={tooltipPlacement} onPress={open} />
-      <BottomSheet modal isOpen={dialog.isOpen} onClose={closeDialog}>
+      <BottomSheet modal isOpen={shown} onClose={closeDialog}>
         <SprintTimerCard onClose={closeDialog} inSheet />
       </BottomSheet>
     </>

@@ -1,18 +1,23 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import {
   type CustomTheme,
+  loadedOnceOpen,
   type ThemeCardColors,
   toThemeCardColors,
   useTheme,
   useToastQueue,
 } from "@veltrano/ds";
 import { type ReactNode, useMemo, useState } from "react";
-import { CustomThemeBuilder } from "../builder/CustomThemeBuilder.tsx";
 import { useCustomThemeRepository } from "../custom-theme-repository.ts";
 import { DeleteCustomThemeDialog } from "../pickers/ThemeFilters.tsx";
 import type { ThemePickerProps } from "../pickers/ThemeSections.tsx";
 import { useCustomThemeSelection, useDeleteCustomTheme, useExportThemeCss } from "../pickers/theme-hooks.ts";
 import { themePickerTexts } from "../themes-texts.ts";
+
+// The builder (drag-and-drop, image surfaces, gradients) loads when it first opens.
+const CustomThemeBuilder = loadedOnceOpen(
+  async () => (await import("../builder/CustomThemeBuilder.tsx")).CustomThemeBuilder,
+);
 
 export type ThemeScreen = {
   customThemes: readonly ThemeCardColors[];

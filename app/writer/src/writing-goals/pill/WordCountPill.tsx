@@ -9,7 +9,7 @@ import { useDraftWords } from "../../edit-session/stats/use-word-count-worker.ts
 import { announcementAnchorIds } from "../../overlay/anchor/announcements/index.ts";
 import { DraftStatsRows } from "../DraftStatsRows.tsx";
 import type { GoalFormRequest } from "../form/form-request.ts";
-import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
+import { LazyGoalFormDialogHost } from "../form/LazyGoalFormDialogHost.tsx";
 import { GoalReportDialog } from "../history/GoalReportDialog.tsx";
 import { GoalsHistoryDialog } from "../history/GoalsHistoryDialog.tsx";
 import { WordCountGoalsPanel } from "../panel/WordCountGoalsPanel.tsx";
@@ -48,7 +48,7 @@ type GoalDialogsProps = {
 const GoalDialogs = memo(function GoalDialogs({ request, setRequest, openPanel }: GoalDialogsProps) {
   return (
     <>
-      <GoalFormDialogHost
+      <LazyGoalFormDialogHost
         dialog={request}
         onClose={() => setRequest(undefined)}
         onCommit={() => {

@@ -5,7 +5,7 @@ import { SidebarPanelHeader } from "../../edit-session/layout/SidebarPanelHeader
 import { ToolsPanelEntry } from "../../edit-session/layout/ToolsPanelEntry.tsx";
 import { useToolAction } from "../../edit-session/layout/use-tool-action.ts";
 import type { GoalFormRequest } from "../form/form-request.ts";
-import { GoalFormDialogHost } from "../form/GoalFormDialog.tsx";
+import { LazyGoalFormDialogHost } from "../form/LazyGoalFormDialogHost.tsx";
 import { WordCountGoalsPanel } from "../panel/WordCountGoalsPanel.tsx";
 import { useWritingGoals } from "../provider/writing-goals-context.ts";
 import { goalPanelTexts } from "../texts.ts";
@@ -18,7 +18,7 @@ export const GoalsSidebarPanel: PanelComponent = () => {
     <section className={styles.panel} aria-label={goalPanelTexts.title}>
       <SidebarPanelHeader title={goalPanelTexts.title} />
       <WordCountGoalsPanel presentation="sidebar" onClose={() => {}} onOpenDialog={setRequest} />
-      <GoalFormDialogHost
+      <LazyGoalFormDialogHost
         dialog={request}
         onClose={() => setRequest(undefined)}
         onCommit={() => setRequest(undefined)}

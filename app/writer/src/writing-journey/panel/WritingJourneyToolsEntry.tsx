@@ -1,4 +1,4 @@
-import { OfflineNotice, WavePulse } from "@veltrano/ds";
+import { OfflineNotice, preloadable, WavePulse } from "@veltrano/ds";
 import { useUserId } from "../../data/session/index.ts";
 import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import type { PanelComponent } from "../../edit-session/layout/edit-view-layout-context.ts";
@@ -6,10 +6,15 @@ import { SidebarPanelHeader } from "../../edit-session/layout/SidebarPanelHeader
 import { ToolsPanelEntry } from "../../edit-session/layout/ToolsPanelEntry.tsx";
 import { useToolAction } from "../../edit-session/layout/use-tool-action.ts";
 import { journeyPanelTexts as texts } from "../texts.ts";
-import { WritingJourneyPanel } from "./WritingJourneyPanel.tsx";
 import styles from "./WritingJourneySidebar.module.css";
 
 const OPEN_DRAFT = { kind: "disabled" } as const;
+
+// The journey (its charts, downloads and sharing) loads when the writer first asks for it; the
+// panel opens once it has, so it opens whole and takes the focus as before.
+const WritingJourneyPanel = preloadable(
+  async () => (await import("./WritingJourneyPanel.tsx")).WritingJourneyPanel,
+);
 
 /** The journey of the document or draft open in the editor, in the right sidebar. */
 export const WritingJourneySidebarPanel: PanelComponent = () => {
@@ -44,7 +49,11 @@ export function WritingJourneyToolsEntry() {
     <ToolsPanelEntry
       icon={WavePulse}
       label={texts.tab}
-      onPress={() => act({ panel: WritingJourneySidebarPanel })}
+      onPress={() => {
+        // A load that fails opens the panel all the same: its own load then reports the failure.
+        const open = () => act({ panel: WritingJourneySidebarPanel });
+        WritingJourneyPanel.preload().then(open, open);
+      }}
     />
   );
 }

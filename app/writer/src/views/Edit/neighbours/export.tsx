@@ -9,7 +9,7 @@ import type { PanelComponent } from "../../../edit-session/layout/edit-view-layo
 import { SidebarPanelHeader } from "../../../edit-session/layout/SidebarPanelHeader.tsx";
 import { ToolsPanelEntry } from "../../../edit-session/layout/ToolsPanelEntry.tsx";
 import { useToolAction } from "../../../edit-session/layout/use-tool-action.ts";
-import { useCanShareWritingJourney } from "../../../writing-journey/index.ts";
+import { useCanShareWritingJourney } from "../../../writing-journey/share/link.ts";
 import styles from "../export/panel/ShareAndExportPanel.module.css";
 import { shareAndExportTexts } from "../export/texts.ts";
 import { announcementAnchorIds } from "./tours.tsx";

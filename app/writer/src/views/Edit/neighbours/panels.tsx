@@ -2,7 +2,7 @@ import { DraftStylesToolsEntry } from "../../../document-styles/DraftStylesTools
 import type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { ToolsPanelList } from "../../../edit-session/layout/ToolsPanelEntry.tsx";
 import { GoalsToolsEntry } from "../../../writing-goals/sidebar/GoalsSidebarPanel.tsx";
-import { WritingJourneyToolsEntry } from "../../../writing-journey/index.ts";
+import { WritingJourneyToolsEntry } from "../../../writing-journey/panel/WritingJourneyToolsEntry.tsx";
 import { VersionHistoryToolsEntry } from "../../VersionHistory/entry/VersionHistoryToolsEntry.tsx";
 import { ToolsNewDraftButton } from "../drafts/ToolsNewDraftButton.tsx";
 import { PageSetupToolsEntry } from "../pages/setup/PageSetupSidebarPanel.tsx";

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useIsNarrowLayout } from "@veltrano/common-react";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type * as Y from "yjs";
 import { DocumentStylesProvider, useDocumentStyles } from "../../../document-styles/index.ts";
 import { ghostEditorExtensions } from "../pages/ghost-extensions.ts";
@@ -64,4 +64,16 @@ function DocumentPageSettings({
   );
 }
 
-export { DevThemeBuilder } from "../../../page-frame/quorie/theme-builder/DevThemeBuilder.tsx";
+// A developer's option: the theme builder loads only where it is switched on.
+const LoadedDevThemeBuilder = lazy(async () => ({
+  default: (await import("../../../page-frame/quorie/theme-builder/DevThemeBuilder.tsx")).DevThemeBuilder,
+}));
+
+/** The developer theme builder (opened with its shortcut); nothing shows while its code loads. */
+export function DevThemeBuilder() {
+  return (
+    <Suspense fallback={null}>
+      <LoadedDevThemeBuilder />
+    </Suspense>
+  );
+}

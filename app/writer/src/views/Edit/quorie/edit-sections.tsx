@@ -25,7 +25,6 @@ import {
   useDraftYDoc,
 } from "../../../sync/index.ts";
 import { computeEditMetrics } from "../../../writing-journey/stats/formulas.ts";
-import { importJsonFile } from "./json-import-action.ts";
 
 export function DraftSection() {
   const editor = useDraftEditor();
@@ -42,6 +41,8 @@ export function DraftSection() {
       if (!file) return;
       setImporting(true);
       try {
+        // The envelope's reader and its schemas load with the first import.
+        const { importJsonFile } = await import("./json-import-action.ts");
         await importJsonFile(file, {
           editor,
           ydoc,

@@ -13,6 +13,7 @@ import {
   Pill,
   PillSize,
   PillVariant,
+  ResponsiveModal,
   TabList,
   TabPanel,
   TabSize,
@@ -299,5 +300,16 @@ export function DocumentInfoDialog({ info, onClose }: { info: DocumentInfo; onCl
         )}
       </div>
     </Dialog>
+  );
+}
+
+const SNAP_POINTS = [0.5, 1];
+
+/** The dialog in its modal, a sheet on the narrow layout; open while it is rendered. */
+export function DocumentInfoModal({ info, onClose }: { info: DocumentInfo; onClose(): void }) {
+  return (
+    <ResponsiveModal isOpen onClose={onClose} narrow={{ snapPoints: SNAP_POINTS }}>
+      <DocumentInfoDialog info={info} onClose={onClose} />
+    </ResponsiveModal>
   );
 }

@@ -15,6 +15,8 @@ import {
   useEntityFontFamily,
   useEntityFontWeight,
 } from "../../../../../document-styles/index.ts";
+import { ColorSwatchPopoverButton } from "../../../../../edit-session/colors/ColorSwatchPopoverButton.tsx";
+import { applyHighlightColor } from "../../../../../edit-session/colors/highlight.ts";
 import { DraftEditabilityContext } from "../../../../../edit-session/current-document/draft-editability-context.ts";
 import { useDraftEditor } from "../../../../../edit-session/editor/draft-editor-context.ts";
 import { ToolbarSizeProvider, useToolbarSize } from "../../../../../edit-session/formatting/toolbar-size.tsx";
@@ -22,11 +24,7 @@ import type { PanelComponent } from "../../../../../edit-session/layout/edit-vie
 import { SidebarPanelHeader } from "../../../../../edit-session/layout/SidebarPanelHeader.tsx";
 import { useSidebar } from "../../../../../edit-session/layout/sidebar-context.ts";
 import { useSelectionFormattingValue } from "../../../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
-import {
-  applyHighlightColor,
-  ColorSwatchPopoverButton,
-  TextColorButton,
-} from "../../../formatting/colors/index.ts";
+import { TextColorButton } from "../../../formatting/colors/TextColorButton.tsx";
 import { FormatStylingSection, TextAlignButtons } from "../../../formatting/format-sections.tsx";
 import { PageSetupPanel } from "../../../pages/setup/PageSetupPanel.tsx";
 import styles from "./FormatPanel.module.css";
