@@ -131,9 +131,24 @@ try {
   ];
   let largest: Awaited<ReturnType<typeof openRuns>>["stepsOfWarm"];
   const checks: TargetCheck[] = [];
+  const unjudged: BenchFixtureName[] = [];
   for (const fixture of sizes) {
     const { figures, stepsOfWarm } = await openRuns(app, browser, support.origin, fixture);
     largest = stepsOfWarm;
+    // A single round's warm open is the profiled one, left out: nothing to judge a target by.
+    if (figures.realWarm.length === 0) {
+      unjudged.push(fixture);
+      rows.push([
+        `${fixture} (${benchFixtureSizes[fixture]} words)`,
+        "profiled",
+        withRange(figures.bareWarm, 0),
+        "",
+        withRange(figures.realCold, 0),
+        withRange(figures.bareCold, 0),
+        ratio(figures.realCold, figures.bareCold),
+      ]);
+      continue;
+    }
     rows.push([
       `${fixture} (${benchFixtureSizes[fixture]} words)`,
       withRange(figures.realWarm, 0),
@@ -169,7 +184,11 @@ try {
   if (largest)
     printOpeningSteps(`\nWhere the warm open of the ${sizes.at(-1)} fixture goes (one run)`, largest);
   await storeOpenBreakdown(browser, support.origin);
-  printTargets(`Targets, medians of ${rounds} rounds`, checks);
+  if (unjudged.length > 0)
+    console.log(
+      `\nNo warm figures of ${unjudged.join(", ")}: its only warm open was profiled (more --rounds give them)`,
+    );
+  if (checks.length > 0) printTargets(`Targets, medians of ${rounds} rounds`, checks);
   console.log(`\n${loadLine()}`);
 } finally {
   await browser?.close();
