@@ -104,12 +104,12 @@ describe("the document styles provider", () => {
     act(() => {
       instance.chain().setTextSelection({ from: 9, to: 14 }).setFontFamily("Lora").run();
     });
-    // Flow Circular is the writer's redacted face, loaded ahead of use by the editor.
+    // Flow Circular is the writer's redacted face, loaded ahead of use once the editor has painted.
     await waitFor(() =>
-      expect(fontLinks()).toEqual([
-        "font-styles-literata",
+      expect(fontLinks().sort()).toEqual([
         "font-styles-flow-circular",
         "font-styles-inter",
+        "font-styles-literata",
         "font-styles-lora",
       ]),
     );
