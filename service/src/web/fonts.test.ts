@@ -31,6 +31,21 @@ describe("the font location", () => {
     expect(new TextDecoder().decode(new Uint8Array(await file.arrayBuffer()).subarray(0, 4))).toBe("wOF2");
   });
 
+  it.each(["/fonts/literata/font.css", "/fonts/previews.css"])(
+    "tags %s so that a browser revalidates its copy without the text",
+    async (path) => {
+      const first = await fetch(`${service.origin}${path}`);
+      const tag = first.headers.get("etag") as string;
+      expect([first.status, tag]).toEqual([200, expect.stringMatching(/^"[\w-]{27}"$/)]);
+      const again = await fetch(`${service.origin}${path}`, { headers: { "if-none-match": `W/${tag}` } });
+      expect([again.status, again.headers.get("etag"), await again.text()]).toEqual([304, tag, ""]);
+      const other = await fetch(`${service.origin}/fonts/lora/font.css`, {
+        headers: { "if-none-match": tag },
+      });
+      expect([other.status, (await other.text()).includes('"Lora"')]).toEqual([200, true]);
+    },
+  );
+
   it("names a stood-in family by its catalogue name", async () => {
     const text = await css("/fonts/charter/font.css");
     expect(text).toContain("Charter is stood in for by Charis SIL");

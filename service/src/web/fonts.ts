@@ -3,12 +3,14 @@
  * and its WOFF2 files, the preview faces of all of them, and the TrueType files that exports
  * embed (a DOCX document, the writing journey card), which browsers never load.
  */
+import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Context } from "hono";
 import { faceFilePath, fontStylesheet, previewStylesheet } from "./font-faces.ts";
 import { hostedFamily } from "./font-families.ts";
+import { matchesEntityTag } from "./static.ts";
 
 export const FONTS_PREFIX = "/fonts";
 
@@ -85,8 +87,20 @@ const fontFileResponse = async (c: Context, path: string, type = "font/ttf") =>
     "x-content-type-options": "nosniff",
   });
 
-const stylesheetResponse = (c: Context, css: string) =>
-  c.body(css, 200, { "content-type": "text/css; charset=utf-8", "cache-control": CACHE });
+/**
+ * A stylesheet with a tag of its text, which follows from the font packages alone: a browser
+ * whose cached copy has expired asks again with the tag and gets an empty 304 while the
+ * packages stay the same.
+ */
+const stylesheetResponse = (c: Context, css: string) => {
+  const headers = {
+    "content-type": "text/css; charset=utf-8",
+    "cache-control": CACHE,
+    etag: `"${createHash("sha256").update(css).digest("base64url").slice(0, 27)}"`,
+  };
+  if (matchesEntityTag(c.req.header("if-none-match"), headers.etag)) return c.body(null, 304, headers);
+  return c.body(css, 200, headers);
+};
 
 /**
  * GET /fonts/previews.css, /fonts/<id>/font.css, /fonts/<id>/files/<file>.woff2,

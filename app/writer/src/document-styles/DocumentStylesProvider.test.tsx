@@ -1,9 +1,10 @@
-import { act, cleanup, waitFor } from "@testing-library/react";
+import { act, cleanup, render, waitFor } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { DEFAULT_DOCUMENT_STYLES, findFontByName, stylesMap } from "../document-model/index.ts";
 import { mountStyles } from "../views/Edit/test-support/styles-harness.tsx";
+import { DocumentStylesProvider } from "./DocumentStylesProvider.tsx";
 import { ensureFontStylesheet, loadFontsPreviewStylesheet } from "./hosted-fonts.ts";
 
 const restores: (() => void)[] = [];
@@ -104,12 +105,12 @@ describe("the document styles provider", () => {
     act(() => {
       instance.chain().setTextSelection({ from: 9, to: 14 }).setFontFamily("Lora").run();
     });
-    // Flow Circular is the writer's redacted face, loaded ahead of use by the editor.
+    // Flow Circular is the writer's redacted face, loaded ahead of use once the editor has painted.
     await waitFor(() =>
-      expect(fontLinks()).toEqual([
-        "font-styles-literata",
+      expect(fontLinks().sort()).toEqual([
         "font-styles-flow-circular",
         "font-styles-inter",
+        "font-styles-literata",
         "font-styles-lora",
       ]),
     );
@@ -130,6 +131,24 @@ describe("the document styles provider", () => {
       instance.commands.insertContent(" more");
     });
     expect(fontLinks()).toHaveLength(4);
+  });
+
+  it("links a stored style's hosted font before anything under it renders, and no other", () => {
+    const ydoc = new Y.Doc();
+    stylesMap(ydoc).set("paragraph", { ...DEFAULT_DOCUMENT_STYLES.paragraph, fontFamily: "Lora" });
+    stylesMap(ydoc).set("h1", { ...DEFAULT_DOCUMENT_STYLES.h1, fontFamily: "Times New Roman" });
+    const seenInRender: string[][] = [];
+    function Editor() {
+      seenInRender.push(fontLinks());
+      return null;
+    }
+    render(
+      <DocumentStylesProvider ydoc={ydoc} editor={null}>
+        <Editor />
+      </DocumentStylesProvider>,
+    );
+    // Literata is the default of the entities the stored styles leave alone.
+    expect(seenInRender[0]).toEqual(["font-styles-literata", "font-styles-lora"]);
   });
 
   it.each([

@@ -19,7 +19,7 @@ export function RedactedModeProvider({ editor, children }: { editor: Editor | nu
   const { isEnabled, fontFamily, isFontChoiceLoaded } = useRedactedMode();
   const chosen = isFontChoiceLoaded ? fontFamily : null;
   useRedactedModeFontOverride(editor, hoveredFont ?? (isEnabled ? chosen : null));
-  usePreloadRedactedModeFont(chosen);
+  usePreloadRedactedModeFont(chosen, editor);
   const value = useMemo(() => ({ setHoveredFont }), []);
   return <RedactedModeContext value={value}>{children}</RedactedModeContext>;
 }

@@ -1,9 +1,11 @@
-import { cleanup, render, renderHook } from "@testing-library/react";
+import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
+import type { Editor } from "@tiptap/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CatalogueFont, findFontByName } from "../document-model/index.ts";
 import { FontLabel } from "./FontLabel.tsx";
 import { useFontWeightOptions } from "./font-controls.tsx";
 import { loadHostedFontFace } from "./hosted-fonts.ts";
+import { usePreloadRedactedModeFont } from "./redacted-mode.ts";
 
 const font = (name: string) => findFontByName(name) as CatalogueFont;
 const forFont = (id: string) => `https://fonts.example/${id}.css`;
@@ -40,6 +42,19 @@ describe("hosted font faces", () => {
     document.head.append(link);
     loadHostedFontFace(font("Scribble"), forFont);
     expect(load.mock.calls).toEqual([["16px 'Scribble'"]]);
+  });
+
+  it("links the redacted face only once the editor is there and has painted", async () => {
+    const linked = () => document.getElementById("font-styles-flow-circular");
+    const { rerender } = renderHook(
+      ({ editor }: { editor: Editor | null }) => usePreloadRedactedModeFont("Flow Circular", editor),
+      { initialProps: { editor: null as Editor | null } },
+    );
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(linked()).toBeNull();
+    rerender({ editor: {} as Editor });
+    expect(linked()).toBeNull();
+    await waitFor(() => expect(linked()).not.toBeNull());
   });
 });
 

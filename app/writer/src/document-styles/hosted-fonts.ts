@@ -114,12 +114,17 @@ export function useHostedFontStylesheets(
   catalogue: readonly CatalogueFont[],
   forFont: ForFont,
 ): void {
-  useEffect(() => {
-    const styleFamilies = Object.values(documentStyles).flatMap((style) =>
+  // The styles' fonts are linked in the render that reads them, not in an effect: the edit
+  // screen mounts in a transition whose commit (and the editor's first layout) comes well
+  // after, and a stylesheet arriving after that layout makes the browser lay the text out
+  // again. A link is never taken out, so a render that React discards leaves nothing wrong.
+  ensureStylesheets(
+    Object.values(documentStyles).flatMap((style) =>
       typeof style?.fontFamily === "string" ? [style.fontFamily] : [],
-    );
-    ensureStylesheets(styleFamilies, catalogue, forFont);
-  }, [documentStyles, catalogue, forFont]);
+    ),
+    catalogue,
+    forFont,
+  );
 
   useEffect(() => {
     if (!editor || editor.isDestroyed) return;

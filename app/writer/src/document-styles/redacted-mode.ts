@@ -6,6 +6,7 @@
  */
 import type { Editor } from "@tiptap/core";
 import { useAnalytics } from "@veltrano/common-app-glue";
+import { afterPaintWhenIdle } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo } from "react";
 import { z } from "zod";
 import { usePersistedValue } from "../data/key-value/index.ts";
@@ -81,10 +82,16 @@ export function useRedactedModeFontOverride(editor: Editor | null, fontName: str
   }, [editor, fontName]);
 }
 
-/** Loads the chosen face ahead of use, so that switching the mode on shows no fallback. */
-export function usePreloadRedactedModeFont(fontName: string | null): void {
+/**
+ * Loads the chosen face ahead of use, so that switching the mode on shows no fallback. It waits
+ * for the editor's first frame and an idle moment: a face arriving makes the browser lay out the
+ * whole text again, which would otherwise hold up the document's first paint.
+ */
+export function usePreloadRedactedModeFont(fontName: string | null, editor: Editor | null): void {
+  const hasEditor = editor !== null;
   useEffect(() => {
     const font = fontName ? findFontByName(fontName) : undefined;
-    if (font?.delivery === "hosted") loadHostedFontFace(font, defaultFontStylesheetUrls().forFont);
-  }, [fontName]);
+    if (!hasEditor || font?.delivery !== "hosted") return;
+    return afterPaintWhenIdle(() => loadHostedFontFace(font, defaultFontStylesheetUrls().forFont));
+  }, [fontName, hasEditor]);
 }
