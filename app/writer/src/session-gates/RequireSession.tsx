@@ -50,9 +50,7 @@ export function useWelcomeScreen(): ComponentType | undefined {
 /** Wraps the pages that need a user: the welcome screen on the desktop, an immediate login elsewhere. */
 export function SignedInGate({ children }: { children?: ReactNode }) {
   const SignedOutComponent = useWelcomeScreen();
-  return (
-    <RequireSession fallback={<LoaderBlock />} SignedOutComponent={SignedOutComponent}>
-      {children}
-    </RequireSession>
-  );
+  // Called, not rendered: it holds no hooks, and a layer less above every page is a layer less
+  // that each of the page's events walks through.
+  return RequireSession({ fallback: <LoaderBlock />, SignedOutComponent, children });
 }

@@ -26,11 +26,14 @@ export function DraftStatsWorkerHost({ editor, children }: { editor: Editor | nu
     tracker,
   });
   useEditorLatencyMetrics(editor, stats.words);
-  return (
-    <DraftStatsContext value={stats}>
+  // Called, not rendered: it holds no hooks, and a layer less here is one less for every event
+  // React dispatches on the page to walk through.
+  return DraftStatsContext({
+    value: stats,
+    children: (
       <LatestWordCountContext value={hasLatestWordCount}>
         <KeypressLatencyContext value={tracker}>{children}</KeypressLatencyContext>
       </LatestWordCountContext>
-    </DraftStatsContext>
-  );
+    ),
+  });
 }

@@ -7,8 +7,8 @@ import { InAppMessages } from "../../collaboration/in-app-messages/InAppMessages
 import { SupportChatProvider } from "../../collaboration/support-chat/SupportChatProvider.tsx";
 import { TermsVersionGate } from "../../session-gates/TermsVersionGate.tsx";
 
-/** The application-wide services of the main screens, around the page. */
-export function AppWideServices({ children }: { children?: ReactNode }) {
+/** The application-wide services of the main screens, around the page; elements, not a component of its own. */
+export function withAppWideServices(children: ReactNode) {
   return (
     <>
       <InAppMessages />

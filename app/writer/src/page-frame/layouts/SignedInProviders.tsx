@@ -21,7 +21,9 @@ const NO_PERMISSIONS = {};
 function SyncShell({ children }: { children?: ReactNode }) {
   const analytics = useAnalytics();
   const { developmentOptions } = useDevelopmentOptions();
-  return <SyncShellProvider value={{ analytics, developmentOptions }}>{children}</SyncShellProvider>;
+  // Called, not rendered: it holds no hooks, and a layer less here is one less for every event
+  // React dispatches on the page to walk through.
+  return SyncShellProvider({ value: { analytics, developmentOptions }, children });
 }
 
 /**

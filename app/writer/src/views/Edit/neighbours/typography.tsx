@@ -2,7 +2,7 @@ import type { Editor } from "@tiptap/core";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { lazy, type ReactNode, Suspense } from "react";
 import type * as Y from "yjs";
-import { DocumentStylesProvider, useDocumentStyles } from "../../../document-styles/index.ts";
+import { useDocumentStyles } from "../../../document-styles/index.ts";
 import { ghostEditorExtensions } from "../pages/ghost-extensions.ts";
 import { PageSettingsProvider } from "../pages/PageSettingsProvider.tsx";
 
@@ -20,27 +20,8 @@ export {
   useRedactedMode,
 } from "../../../document-styles/index.ts";
 
-/** Document styles around page settings, for one draft's document and editor. */
-export function PagedDocumentProviders({
-  ydoc,
-  editor,
-  children,
-}: {
-  ydoc: Y.Doc;
-  editor: Editor | null;
-  children?: ReactNode;
-}) {
-  return (
-    <DocumentStylesProvider ydoc={ydoc} editor={editor}>
-      <DocumentPageSettings ydoc={ydoc} editor={editor}>
-        {children}
-      </DocumentPageSettings>
-    </DocumentStylesProvider>
-  );
-}
-
 /** Pages on the wide layout, compact lines on the narrow one, measured under the document's styles. */
-function DocumentPageSettings({
+export function DocumentPageSettings({
   ydoc,
   editor,
   children,

@@ -21,7 +21,7 @@ import {
   SpellcheckProvider,
 } from "../neighbours/panels.tsx";
 import { EditorTourAutoStart, FeatureAnnouncements, ProductTourProvider } from "../neighbours/tours.tsx";
-import { DevThemeBuilder, PagedDocumentProviders } from "../neighbours/typography.tsx";
+import { DevThemeBuilder, DocumentPageSettings, DocumentStylesProvider } from "../neighbours/typography.tsx";
 import {
   SprintProvider,
   SprintReportHost,
@@ -58,13 +58,16 @@ function AfterFirstPaint({ children }: { children?: ReactNode }) {
   return useMountedAfterPaint(false, WHEN_IDLE) ? children : null;
 }
 
+/** Document styles around page settings, for the open draft's document and editor. */
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
   const editor = useDraftEditor();
   return (
-    <PagedDocumentProviders ydoc={ydoc} editor={editor}>
-      {children}
-    </PagedDocumentProviders>
+    <DocumentStylesProvider ydoc={ydoc} editor={editor}>
+      <DocumentPageSettings ydoc={ydoc} editor={editor}>
+        {children}
+      </DocumentPageSettings>
+    </DocumentStylesProvider>
   );
 }
 

@@ -1,9 +1,8 @@
 import { CannotLoadDocumentView, Error403View, Error404View } from "@veltrano/common-app-glue";
 import { LoaderBlock } from "@veltrano/ds";
-import { type ReactNode, useDeferredValue } from "react";
+import { type ReactNode, Suspense, useDeferredValue } from "react";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import type { DocumentLoadErrorType } from "../../../edit-session/current-document/load-status.ts";
-import { RequireSession, useWelcomeScreen } from "../../../session-gates/index.ts";
 import { useIsCollaborator } from "./collaborator.ts";
 import { useLegacyReaderRedirect } from "./legacy-reader.tsx";
 import { missingDocumentTexts } from "./texts.ts";
@@ -50,11 +49,14 @@ export function MountInTransition({ fallback, children }: { fallback?: ReactNode
   return useDeferredValue(true, false) ? children : fallback;
 }
 
-/** Nothing below renders until the document is loaded, the user is a collaborator and signed in. */
+/**
+ * Nothing below renders until the document is loaded and the user is a collaborator. The edit
+ * page's own session gate, above, already holds everything back for a signed-out writer; the
+ * boundary here keeps a part loading below from hiding the gates and providers above.
+ */
 export function EditPageLoadGate({ children }: { children?: ReactNode }) {
   const { status, workingDraftId } = useCurrentDocument();
   const isCollaborator = useIsCollaborator();
-  const SignedOutComponent = useWelcomeScreen();
   if (status.type === "failed")
     return (
       <DocumentLoadErrorView
@@ -66,8 +68,8 @@ export function EditPageLoadGate({ children }: { children?: ReactNode }) {
   if (status.type === "loading") return <LoaderBlock />;
   if (!isCollaborator) return <DocumentAccessDeniedView />;
   return (
-    <RequireSession fallback={<LoaderBlock />} SignedOutComponent={SignedOutComponent}>
+    <Suspense fallback={<LoaderBlock />}>
       <MountInTransition fallback={<LoaderBlock />}>{children}</MountInTransition>
-    </RequireSession>
+    </Suspense>
   );
 }
