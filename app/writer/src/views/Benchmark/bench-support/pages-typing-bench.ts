@@ -4,7 +4,8 @@
  * from switching pages on to a page count that holds, and what a keystroke costs in pages
  * next to the continuous layout, and a traced run of Enters after them: what each costs before
  * and after its frame (layout, hit tests, pre-paint and paint, commit). Answers the target of
- * the largest fixture: Enter in pages within 1.5× of the continuous layout.
+ * the largest fixture: Enter in pages within 1.5× of the continuous layout. With `--profile SIZE`,
+ * a CPU profile of a run of Enters in both layouts of that fixture, before the traced run.
  */
 import { type TargetCheck, targetBelow } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -13,6 +14,7 @@ import type { BenchPagesFigures } from "../bench-pages.ts";
 import { median, printTable, quantile, ratio, withRange } from "./bench-stats.ts";
 import { FRAME_ROWS, type FrameWork, traceFrameWork } from "./frame-work.ts";
 import { countChromiumWork } from "./page-probes.ts";
+import { profileSummary, startProfile } from "./profile.ts";
 import {
   HUMAN_DELAY_MS,
   measure,
@@ -33,8 +35,9 @@ type Run = {
   enterFrame?: FrameWork;
 };
 
-/** Enters of the traced run. */
+/** Enters of the traced run, and of the profiled one. */
 const TRACED_ENTERS = 10;
+const PROFILED_ENTERS = 20;
 
 /** The scenarios whose keys change blocks: where the pages cost most. */
 const BLOCK_EDITS = new Set(["Enter", "Backspace"]);
@@ -42,7 +45,21 @@ const BLOCK_EDITS = new Set(["Enter", "Backspace"]);
 const pagesFigures = (page: Page) =>
   page.evaluate(() => window.__BENCH__?.pagesFigures?.()) as Promise<BenchPagesFigures | undefined>;
 
-async function typeOnce(page: Page): Promise<Run> {
+const pressEnters = async (page: Page, count: number) => {
+  for (let i = 0; i < count; i += 1) {
+    await page.keyboard.press("Enter");
+    await pause(HUMAN_DELAY_MS);
+  }
+};
+
+/** Where a run of Enters spends its script time: what the traced figures only name by category. */
+async function profileEnters(page: Page, label: string): Promise<void> {
+  const stop = await startProfile(page);
+  await pressEnters(page, PROFILED_ENTERS);
+  console.log(`\nprofile, ${label}, Enter:\n${profileSummary(await stop(), 15, PROFILED_ENTERS)}`);
+}
+
+async function typeOnce(page: Page, profileLabel?: string): Promise<Run> {
   await placeCaret(page);
   const run: Run = { frameP95: {}, dispatchP50: {}, layoutPerKey: {}, taskPerKey: {} };
   for (const scenario of scenarios) {
@@ -62,12 +79,8 @@ async function typeOnce(page: Page): Promise<Run> {
       0.5,
     );
   }
-  run.enterFrame = await traceFrameWork(page, async () => {
-    for (let i = 0; i < TRACED_ENTERS; i += 1) {
-      await page.keyboard.press("Enter");
-      await pause(HUMAN_DELAY_MS);
-    }
-  });
+  if (profileLabel) await profileEnters(page, profileLabel);
+  run.enterFrame = await traceFrameWork(page, () => pressEnters(page, TRACED_ENTERS));
   return run;
 }
 
@@ -76,6 +89,7 @@ export async function pagedTyping(
   screen: string,
   sizes: readonly BenchFixtureName[],
   rounds: number,
+  profiled?: string,
 ): Promise<TargetCheck[]> {
   const checks: TargetCheck[] = [];
   console.log(
@@ -96,7 +110,8 @@ export async function pagedTyping(
           if (!figures) throw new Error("the benchmark screen laid out no pages");
           settled.push(figures);
         }
-        runs[layout].push(await typeOnce(page));
+        const profileLabel = profiled === fixture && round === 0 ? `${layout}, ${fixture}` : undefined;
+        runs[layout].push(await typeOnce(page, profileLabel));
         await page.close();
       }
     }

@@ -50,7 +50,8 @@ import { measure, openRecordedPage, placeCaret, scenarios, typeAtPace } from "./
 //   screen without the app.
 // - store: what a local store writes per keystroke (store-typing-bench.ts).
 // - pages: the /benchmark screen in A4 pages against the continuous layout: time to a stable
-//   page count, keystroke cost and a traced run of Enters (pages-typing-bench.ts).
+//   page count, keystroke cost and a traced run of Enters (pages-typing-bench.ts);
+//   `--profile SIZE` also profiles a run of Enters in both layouts of that size.
 // - telemetry: writing telemetry on vs off on the largest fixture (telemetry-bench.ts).
 // - insights: the real edit screen with the writing insights panel closed vs open on the largest
 //   fixture (insights-typing-bench.ts).
@@ -332,7 +333,7 @@ try {
     );
   if (screen && sections.includes("store")) await storeWrites(browser, screen.origin, sizes, rounds);
   if (screen && sections.includes("pages"))
-    checks.push(...(await pagedTyping(browser, screen.origin, sizes, rounds)));
+    checks.push(...(await pagedTyping(browser, screen.origin, sizes, rounds, profiled)));
   if (screen && runTelemetry) await telemetryComparison(browser, screen.origin, rounds);
   if (app && runInsights) await insightsComparison(app, rounds);
   if (checks.length > 0) printTargets(`Targets, medians of ${rounds} rounds`, checks);
