@@ -9,7 +9,12 @@ export {
   writeClipboardText,
 } from "./clipboard/clipboard.ts";
 export { createRequiredContext, type RequiredContextOptions, useRequiredContext } from "./context.ts";
-export { afterPaint, afterPaintWhenIdle } from "./dom/after-paint.ts";
+export {
+  afterPaint,
+  afterPaintWhenIdle,
+  type StartOnce,
+  startAfterPaintWhenIdle,
+} from "./dom/after-paint.ts";
 export {
   AUTOFOCUS_ATTRIBUTE,
   firstTabbable,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { afterPaintWhenIdle } from "./after-paint.ts";
+import { afterPaintWhenIdle, startAfterPaintWhenIdle } from "./after-paint.ts";
 
 /** The page's frames and idle moments, run when the test says. */
 function stubPage({ idleCallbacks }: { idleCallbacks: boolean }) {
@@ -75,5 +75,45 @@ describe("afterPaintWhenIdle", () => {
     expect(run).not.toHaveBeenCalled();
     page.draw();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("startAfterPaintWhenIdle", () => {
+  it.each([
+    [
+      "after the frame and the idle moment",
+      (start: ReturnType<typeof startAfterPaintWhenIdle>, page: ReturnType<typeof stubPage>) => {
+        page.draw();
+        page.goIdle();
+        start.now();
+      },
+    ],
+    [
+      "at now(), and not again at the frame",
+      (start: ReturnType<typeof startAfterPaintWhenIdle>, page: ReturnType<typeof stubPage>) => {
+        start.now();
+        start.now();
+        page.draw();
+        page.goIdle();
+      },
+    ],
+  ])("runs once %s", (_, act) => {
+    const page = stubPage({ idleCallbacks: true });
+    const run = vi.fn();
+    act(startAfterPaintWhenIdle(run), page);
+    vi.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs nothing once cancelled, neither at now() nor at the frame", () => {
+    const page = stubPage({ idleCallbacks: true });
+    const run = vi.fn();
+    const start = startAfterPaintWhenIdle(run);
+    start.cancel();
+    start.now();
+    page.draw();
+    page.goIdle();
+    vi.advanceTimersByTime(1000);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -46,3 +46,29 @@ export function afterPaintWhenIdle(run: () => void): () => void {
     cancelIdle();
   };
 }
+
+/** A start that runs once: `now()` at once, else after the frame and an idle moment. */
+export type StartOnce = { now(): void; cancel(): void };
+
+/**
+ * Runs `run` once, after the frame and an idle moment (`afterPaintWhenIdle`) or at `now()`,
+ * whichever comes first; never after `cancel()`.
+ */
+export function startAfterPaintWhenIdle(run: () => void): StartOnce {
+  let done = false;
+  let cancelWait = () => {};
+  const now = () => {
+    if (done) return;
+    done = true;
+    cancelWait();
+    run();
+  };
+  cancelWait = afterPaintWhenIdle(now);
+  return {
+    now,
+    cancel: () => {
+      done = true;
+      cancelWait();
+    },
+  };
+}

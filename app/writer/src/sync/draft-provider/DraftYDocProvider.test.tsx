@@ -27,10 +27,23 @@ vi.mock("@veltrano/common-react", async (original) => {
   const actual = await original<typeof import("@veltrano/common-react")>();
   return {
     ...actual,
-    afterPaintWhenIdle(run: () => void) {
-      if (!frames.held) return actual.afterPaintWhenIdle(run);
-      frames.waiting.add(run);
-      return () => frames.waiting.delete(run);
+    startAfterPaintWhenIdle(run: () => void) {
+      if (!frames.held) return actual.startAfterPaintWhenIdle(run);
+      let done = false;
+      const now = () => {
+        if (done) return;
+        done = true;
+        frames.waiting.delete(now);
+        run();
+      };
+      frames.waiting.add(now);
+      return {
+        now,
+        cancel: () => {
+          done = true;
+          frames.waiting.delete(now);
+        },
+      };
     },
   };
 });

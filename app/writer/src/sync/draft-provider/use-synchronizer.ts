@@ -1,7 +1,12 @@
 import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { afterPaintWhenIdle, useEventCallback, useIsOnline } from "@veltrano/common-react";
+import {
+  type StartOnce,
+  startAfterPaintWhenIdle,
+  useEventCallback,
+  useIsOnline,
+} from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import * as Y from "yjs";
 import { useFreshToken } from "../../data/session/index.ts";
@@ -198,17 +203,15 @@ export function useSynchronizerConnection({
     ydoc: Y.Doc;
   }>();
   const actorRef = useRef<Synchronizer | undefined>(undefined);
-  const startNow = useRef<(() => void) | undefined>(undefined);
+  const startNow = useRef<StartOnce | undefined>(undefined);
 
   useEffect(() => {
     if (!ydoc || !ydocId) return;
     let stop = () => {};
-    let started = false;
-    let cancelStart = () => {};
-    const start = () => {
-      if (started) return;
-      started = true;
-      cancelStart();
+    // Waiting, the connection starts once the screen that opened the document has been drawn:
+    // the writer sees the document first, and what they type meanwhile is in the local store,
+    // which the first sync sends whole. Else the effect below starts it at once.
+    const start = startAfterPaintWhenIdle(() => {
       const actor = createSynchronizer({
         ydocHandle: { ydoc, ydocId },
         reconnectDebounceMs,
@@ -229,16 +232,11 @@ export function useSynchronizerConnection({
         actorRef.current = undefined;
         setCurrent((previous) => (previous?.actor === actor ? undefined : previous));
       };
-    };
-    // Waiting, the connection starts once the screen that opened the document has been drawn:
-    // the writer sees the document first, and what they type meanwhile is in the local store,
-    // which the first sync sends whole. Else the effect below starts it at once.
-    cancelStart = afterPaintWhenIdle(start);
+    });
     startNow.current = start;
     return () => {
       if (startNow.current === start) startNow.current = undefined;
-      started = true;
-      cancelStart();
+      start.cancel();
       stop();
     };
   }, [
@@ -256,7 +254,7 @@ export function useSynchronizerConnection({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew
   useEffect(() => {
-    if (!waitForPaint) startNow.current?.();
+    if (!waitForPaint) startNow.current?.now();
   }, [waitForPaint, ydoc, ydocId]);
 
   useTokenRefreshes(() => actorRef.current?.send({ type: "TOKEN_REFRESHED" }));

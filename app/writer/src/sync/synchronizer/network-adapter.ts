@@ -1,6 +1,6 @@
 import { readSyncEndpoint } from "@veltrano/client-config";
 import type { Logger } from "@veltrano/common-observability";
-import { afterPaintWhenIdle, useEventCallback } from "@veltrano/common-react";
+import { startAfterPaintWhenIdle, useEventCallback } from "@veltrano/common-react";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { useFreshToken, useSessionToken } from "../../data/session/index.ts";
 import type { RepoNetworkAdapter } from "../repo/y-repo.ts";
@@ -35,13 +35,11 @@ export function createRepoNetworkAdapter({
   return {
     connect(handle) {
       let stop = () => {};
-      let started = false;
-      let cancelStart = () => {};
       let unwatch = () => {};
-      const start = () => {
-        if (started) return;
-        started = true;
-        cancelStart();
+      // Once the screen is drawn, as the open draft's own connection; the handle reads the
+      // local store meanwhile and keeps every local change there. A document the store has no
+      // copy of comes from the server alone: that starts at once.
+      const start = startAfterPaintWhenIdle(() => {
         unwatch();
         const synchronizer = createSynchronizer({
           getFreshToken,
@@ -59,19 +57,14 @@ export function createRepoNetworkAdapter({
           synced.unsubscribe();
           synchronizer.stop();
         };
-      };
-      // Once the screen is drawn, as the open draft's own connection; the handle reads the
-      // local store meanwhile and keeps every local change there. A document the store has no
-      // copy of comes from the server alone: that starts at once.
-      cancelStart = afterPaintWhenIdle(start);
+      });
       const watchStored = () => {
-        if (handle.state() === "notFound") start();
+        if (handle.state() === "notFound") start.now();
       };
       unwatch = handle.subscribe(watchStored);
       watchStored();
       return () => {
-        started = true;
-        cancelStart();
+        start.cancel();
         unwatch();
         stop();
       };
