@@ -2,7 +2,13 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { eventually, launchChromium, seriousViolations } from "@veltrano/testing";
+import {
+  eventually,
+  expectConsoleErrors,
+  launchChromium,
+  NETWORK_CUT,
+  seriousViolations,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -338,6 +344,8 @@ describe("writing goals", () => {
       await eventually(fit).toBe("compact");
       // The count comes from the counting worker, after the pill is first laid out.
       await eventually(() => pill(page).textContent()).toBe("2words");
+      // The documents' sockets may open or try again while the network is cut.
+      expectConsoleErrors(NETWORK_CUT);
       await page.context().setOffline(true);
       const status = header(page).locator("[data-level]");
       await eventually(() => status.textContent()).toContain("Offline");

@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, NETWORK_CUT } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -136,6 +136,8 @@ describe("chat between two writers", () => {
     await thread.getByRole("button", { name: "Close thread" }).click();
 
     // Offline: Bea's conversation stays readable but cannot be written to; back online it sends again.
+    // The documents' sockets may open or try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
     await bea.context.setOffline(true);
     // The chat socket outlives the browser's offline state, so the conversation stays in view.
     await eventually(() => chatWindow(bea.page).getByText("You’re offline").isVisible()).toBe(true);

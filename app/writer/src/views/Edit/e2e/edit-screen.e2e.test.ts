@@ -9,6 +9,7 @@ import {
   expectConsoleErrors,
   joinThroughInvite,
   launchChromium,
+  NETWORK_CUT,
   openCollaboratorsDialog,
   openFromLibrary,
   refusedRequest,
@@ -200,6 +201,8 @@ describe("the edit screen", () => {
     await ada.page.keyboard.type("Online words. ");
     await eventually(() => editor(ben.page).textContent()).toContain("Online words.");
 
+    // The documents' sockets may open or try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
     await ada.context.setOffline(true);
     try {
       await ada.page.keyboard.type("Written on the train.");

@@ -1,6 +1,14 @@
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, focusOf, pressKeys, pressUntil, walkEditScreenByKeys } from "@veltrano/testing";
+import {
+  eventually,
+  expectConsoleErrors,
+  focusOf,
+  NETWORK_CUT,
+  pressKeys,
+  pressUntil,
+  walkEditScreenByKeys,
+} from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -107,6 +115,8 @@ describe("what a screen reader hears", () => {
     await openDraft("Offline round");
     const said = page.locator("[data-sync-announcer]");
     await press(["Control+End"]);
+    // The documents' sockets may open or try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
     await context.setOffline(true);
     await page.keyboard.type(" at sea");
     await eventually(() => said.textContent(), 15_000).toMatch(/^Offline/);

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, NETWORK_CUT } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -122,6 +122,8 @@ describe("the drafts panel", () => {
     await page.keyboard.press("Escape");
     await eventually(() => info.count()).toBe(0);
 
+    // The documents' sockets may open or try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
     await page.context().setOffline(true);
     try {
       await drafts.getByRole("button", { name: "Actions for Draft 10" }).click();

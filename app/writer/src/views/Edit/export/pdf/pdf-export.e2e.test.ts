@@ -1,7 +1,13 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expectConsoleErrors, refusedRequest, requireProgram, runProgram } from "@veltrano/testing";
+import {
+  expectConsoleErrors,
+  NETWORK_CUT,
+  refusedRequest,
+  requireProgram,
+  runProgram,
+} from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -180,6 +186,8 @@ describe("PDF download", { timeout: 240_000 }, () => {
     const page = ada.page;
     await openDownloadMenu(page, await pagedDraft(road.service, ada.user.userId, [paragraph("x")], {}));
     await page.keyboard.press("Escape");
+    // The documents' sockets may open or try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
     await page.context().setOffline(true);
     try {
       await page
