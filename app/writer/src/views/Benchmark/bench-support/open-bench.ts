@@ -19,7 +19,7 @@ import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.
 import { storeOpenBreakdown } from "./store-open.ts";
 
 // npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile] [--unminified]
-// [--latency MS]
+// [--latency MS] [--trace FILE.json]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
@@ -31,7 +31,9 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // open is slowed by the profiler and left out of the figures. --unminified builds the application
 // without minifying it, so a profile names its functions (every figure then comes from that build).
 // With --latency, the service answers every /api request of the real app MS later, as a hosted
-// service across a network would.
+// service across a network would. With --trace, Chromium's timeline trace (script, style, layout,
+// paint) of the same middle round's warm open is written to FILE.json, and the bare page's warm
+// open of that round beside it, to FILE.bare.json (DevTools' performance panel opens them).
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -39,6 +41,14 @@ const rounds = Number(option("--rounds")) || 5;
 const profileFile = option("--profile");
 const minify = !args.includes("--unminified");
 const latencyMs = Number(option("--latency")) || 0;
+const traceFile = option("--trace");
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "v8.execute",
+  "blink.user_timing",
+  "loading",
+];
 const sizes = Object.keys(benchFixtureSizes).filter(
   (size) => !option("--only") || option("--only") === size,
 ) as BenchFixtureName[];
@@ -49,23 +59,44 @@ async function timeOpen(
   address: string,
   blocks: number,
   profileTo?: string,
+  traceTo?: string,
 ): Promise<{ page: Page; ms: number }> {
   const page = await context.newPage();
   await page.addInitScript(watchContentPainted(blocks));
   // Started before the navigation, so the profile holds the whole open.
-  const session = profileTo ? await page.context().newCDPSession(page) : undefined;
-  if (session) {
+  const session = profileTo || traceTo ? await page.context().newCDPSession(page) : undefined;
+  if (session && profileTo) {
     await session.send("Profiler.enable");
     await session.send("Profiler.setSamplingInterval", { interval: 100 });
     await session.send("Profiler.start");
   }
+  if (session && traceTo)
+    await session.send("Tracing.start", {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: "ReturnAsStream",
+    });
   await page.goto(address);
   const ms = await contentPaintedAt(page);
   if (session && profileTo) {
     const { profile } = await session.send("Profiler.stop");
-    await session.detach();
     await writeFile(profileTo, JSON.stringify(profile));
   }
+  if (session && traceTo) {
+    const complete = new Promise<string>((resolve) =>
+      session.once("Tracing.tracingComplete", (event) => resolve(event.stream ?? "")),
+    );
+    await session.send("Tracing.end");
+    const handle = await complete;
+    let trace = "";
+    for (let eof = false; !eof; ) {
+      const chunk = await session.send("IO.read", { handle });
+      trace += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString() : chunk.data;
+      eof = chunk.eof;
+    }
+    await session.send("IO.close", { handle });
+    await writeFile(traceTo, trace);
+  }
+  await session?.detach();
   return { page, ms };
 }
 
@@ -92,19 +123,29 @@ async function openRuns(app: RealApp, browser: Browser, support: string, fixture
     await realCold.page.close();
     const middle = round === Math.floor(rounds / 2);
     const profileTo = middle && fixture === sizes.at(-1) ? profileFile : undefined;
-    const realWarm = await timeOpen(app.writer.context, appAddress(warm.path), blocks, profileTo);
-    // The profiler slows the open it watches: that one is left out of the figures.
-    if (!profileTo) figures.realWarm.push(realWarm.ms);
+    const traceTo = middle && fixture === sizes.at(-1) ? traceFile : undefined;
+    const realWarm = await timeOpen(app.writer.context, appAddress(warm.path), blocks, profileTo, traceTo);
+    // The profiler and the tracer slow the open they watch: that one is left out of the figures.
+    if (!profileTo && !traceTo) figures.realWarm.push(realWarm.ms);
     if (middle) stepsOfWarm = await openingSteps(realWarm.page, realWarm.ms);
     if (profileTo) process.stderr.write(`(CPU profile of this warm open in ${profileTo}) `);
+    if (traceTo) process.stderr.write(`(timeline trace of this warm open in ${traceTo}) `);
     await whenEditing(realWarm.page, blocks);
     await realWarm.page.close();
     for (const [name, source] of [
       ["bareCold", "network"],
       ["bareWarm", "store"],
     ] as const) {
-      const opened = await timeOpen(bare, `${support}/bare?fixture=${fixture}&source=${source}`, blocks);
-      figures[name].push(opened.ms);
+      const bareTrace =
+        name === "bareWarm" && traceTo ? traceTo.replace(/(\.json)?$/, ".bare.json") : undefined;
+      const opened = await timeOpen(
+        bare,
+        `${support}/bare?fixture=${fixture}&source=${source}`,
+        blocks,
+        undefined,
+        bareTrace,
+      );
+      if (!bareTrace) figures[name].push(opened.ms);
       await opened.page.close();
     }
   }
