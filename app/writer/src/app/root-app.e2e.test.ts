@@ -102,6 +102,7 @@ async function downloadReport(page: Page): Promise<{ fileName: string; text: str
 const HEAD_FONTS = ["literata", "manrope", "quentin", "roboto-mono", "roslindale"];
 const HEAD_PRELOADS = [
   "manrope/full/Manrope-Regular",
+  "manrope/full/Manrope-SemiBold",
   "roslindale/full/Roslindale-DisplayNarrowRegular",
   "literata/full/Literata-Regular",
   "roboto-mono/full/RobotoMono-Regular",

@@ -130,8 +130,8 @@ describe("document styles on the edit screen", () => {
     expect(await computed(ada.page, "h1", "font-weight")).toBe("700");
     // Heading line height 0.8 × 1.5 of 32 px.
     expect(await computed(ada.page, "h1", "line-height")).toBe("38.4px");
-    // The app's own Literata faces (full range, unused by the text) stay unloaded, so ask for
-    // the faces the document's text takes rather than for every face of the family.
+    // The text's face is drawn once loaded; ask for the one the document's text takes rather
+    // than for every face of the family.
     await eventually(() =>
       ada.page.evaluate(async () => (await document.fonts.load("16px Literata", "Aa")).length > 0),
     ).toBe(true);

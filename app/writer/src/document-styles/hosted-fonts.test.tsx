@@ -1,10 +1,11 @@
 import { cleanup, render, renderHook, waitFor } from "@testing-library/react";
 import type { Editor } from "@tiptap/core";
+import { FONTS_PATH } from "@veltrano/ds/fonts";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type CatalogueFont, findFontByName } from "../document-model/index.ts";
 import { FontLabel } from "./FontLabel.tsx";
 import { useFontWeightOptions } from "./font-controls.tsx";
-import { loadHostedFontFace } from "./hosted-fonts.ts";
+import { ensureFontStylesheet, loadHostedFontFace } from "./hosted-fonts.ts";
 import { usePreloadRedactedModeFont } from "./redacted-mode.ts";
 
 const font = (name: string) => findFontByName(name) as CatalogueFont;
@@ -42,6 +43,31 @@ describe("hosted font faces", () => {
     document.head.append(link);
     loadHostedFontFace(font("Scribble"), forFont);
     expect(load.mock.calls).toEqual([["16px 'Scribble'"]]);
+  });
+
+  it("puts a hosted sheet before the page's own font sheets, so the page's faces of a family it ships keep drawing", () => {
+    const headLinks = () =>
+      [...document.head.querySelectorAll("link")].map((link) => link.getAttribute("href"));
+    ensureFontStylesheet(font("Inter"), forFont);
+    // A page without font sheets of its own (a test page) just gets the link.
+    expect(headLinks()).toEqual(["https://fonts.example/inter.css"]);
+    const pageSheet = (href: string) => {
+      const link = document.createElement("link");
+      link.rel = "stylesheet";
+      link.href = href;
+      document.head.append(link);
+    };
+    pageSheet("/assets/app.css");
+    pageSheet(`${FONTS_PATH}literata/stylesheet.css`);
+    pageSheet(`${FONTS_PATH}manrope/stylesheet.css`);
+    ensureFontStylesheet(font("Literata"), forFont);
+    expect(headLinks()).toEqual([
+      "https://fonts.example/inter.css",
+      "/assets/app.css",
+      "https://fonts.example/literata.css",
+      `${FONTS_PATH}literata/stylesheet.css`,
+      `${FONTS_PATH}manrope/stylesheet.css`,
+    ]);
   });
 
   it("links the redacted face only once the editor is there and has painted", async () => {

@@ -7,6 +7,7 @@
 import { combineTransactionSteps, type Editor, getChangedRanges } from "@tiptap/core";
 import type { Transaction } from "@tiptap/pm/state";
 import { ReplaceStep, type Step } from "@tiptap/pm/transform";
+import { FONTS_PATH } from "@veltrano/ds/fonts";
 import { useEffect } from "react";
 import {
   type CatalogueFont,
@@ -42,7 +43,14 @@ export function useFontsPreview(): void {
   useEffect(() => loadFontsPreviewStylesheet(defaultFontStylesheetUrls().forPreview()), []);
 }
 
-/** The link of a hosted font's full stylesheet: the page's existing one, else a new one. */
+/**
+ * The link of a hosted font's full stylesheet: the page's existing one, else a new one. A new
+ * one goes before the application's own font stylesheets: of two faces declared alike the
+ * later one draws, so where the page ships a family itself (Literata, Roboto Mono, from the
+ * same files) its faces, preloaded with the page, keep drawing the text, and the hosted sheet
+ * adds only the faces the page lacks. Put after them, its copies of the same faces would be
+ * fetched once the text is drawn and, arriving after the first paint, lay it all out again.
+ */
 export function ensureFontStylesheet(font: CatalogueFont, forFont: ForFont): HTMLLinkElement {
   const id = `${FONT_STYLESHEET_ID_PREFIX}${font.id}`;
   const existing = document.getElementById(id);
@@ -52,7 +60,9 @@ export function ensureFontStylesheet(font: CatalogueFont, forFont: ForFont): HTM
   link.rel = "stylesheet";
   link.crossOrigin = "anonymous";
   link.href = forFont(font.id);
-  document.head.append(link);
+  const pageFonts = document.head.querySelector(`link[rel="stylesheet"][href^="${FONTS_PATH}"]`);
+  if (pageFonts) pageFonts.before(link);
+  else document.head.append(link);
   return link;
 }
 

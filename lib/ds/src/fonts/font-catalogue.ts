@@ -88,9 +88,14 @@ export const fontCatalogue: FontFamilyEntry[] = [
   },
 ];
 
-/** The font files every page preloads, in order. */
+/**
+ * The font files every page preloads, in order. The interface draws its labels and buttons in
+ * Manrope's regular and semibold faces: a face that arrives after the screen's first paint lays
+ * the whole screen out again.
+ */
 export const fontPreloads: readonly { fontId: AppFontId; file: string }[] = [
   { fontId: "manrope", file: "full/Manrope-Regular.woff2" },
+  { fontId: "manrope", file: "full/Manrope-SemiBold.woff2" },
   { fontId: "roslindale", file: "full/Roslindale-DisplayNarrowRegular.woff2" },
   { fontId: "literata", file: "full/Literata-Regular.woff2" },
   { fontId: "roboto-mono", file: "full/RobotoMono-Regular.woff2" },
