@@ -19,7 +19,7 @@ import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.
 import { storeOpenBreakdown } from "./store-open.ts";
 
 // npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile] [--unminified]
-// [--latency MS] [--trace FILE.json]
+// [--latency MS] [--trace FILE.json] [--warm-only]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
@@ -34,6 +34,8 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // service across a network would. With --trace, Chromium's timeline trace (script, style, layout,
 // paint) of the same middle round's warm open is written to FILE.json, and the bare page's warm
 // open of that round beside it, to FILE.bare.json (DevTools' performance panel opens them).
+// --warm-only leaves the cold opens out, so more warm rounds fit in the same time (an A/B of the
+// warm open); the targets that need cold figures are then not judged.
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -42,6 +44,7 @@ const profileFile = option("--profile");
 const minify = !args.includes("--unminified");
 const latencyMs = Number(option("--latency")) || 0;
 const traceFile = option("--trace");
+const warmOnly = args.includes("--warm-only");
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -115,12 +118,14 @@ async function openRuns(app: RealApp, browser: Browser, support: string, fixture
   let stepsOfWarm: Awaited<ReturnType<typeof openingSteps>> | undefined;
   for (let round = 0; round < rounds; round += 1) {
     process.stderr.write(`${fixture} ${round + 1}/${rounds}… `);
-    const cold = await app.seedDocument(fixture);
-    const realCold = await timeOpen(app.writer.context, appAddress(cold.path), blocks);
-    figures.realCold.push(realCold.ms);
-    // Settled, so the warm open after it does not share the machine with its saves.
-    await whenEditing(realCold.page, blocks);
-    await realCold.page.close();
+    if (!warmOnly) {
+      const cold = await app.seedDocument(fixture);
+      const realCold = await timeOpen(app.writer.context, appAddress(cold.path), blocks);
+      figures.realCold.push(realCold.ms);
+      // Settled, so the warm open after it does not share the machine with its saves.
+      await whenEditing(realCold.page, blocks);
+      await realCold.page.close();
+    }
     const middle = round === Math.floor(rounds / 2);
     const profileTo = middle && fixture === sizes.at(-1) ? profileFile : undefined;
     const traceTo = middle && fixture === sizes.at(-1) ? traceFile : undefined;
@@ -136,6 +141,7 @@ async function openRuns(app: RealApp, browser: Browser, support: string, fixture
       ["bareCold", "network"],
       ["bareWarm", "store"],
     ] as const) {
+      if (warmOnly && name === "bareCold") continue;
       const bareTrace =
         name === "bareWarm" && traceTo ? traceTo.replace(/(\.json)?$/, ".bare.json") : undefined;
       const opened = await timeOpen(
@@ -200,7 +206,7 @@ try {
       ratio(figures.realCold, figures.bareCold),
     ]);
     const warmOverCold = median(figures.realWarm) / median(figures.realCold);
-    rows.push(["", "", "", "", `warm/cold ${warmOverCold.toFixed(2)}×`, "", ""]);
+    if (!warmOnly) rows.push(["", "", "", "", `warm/cold ${warmOverCold.toFixed(2)}×`, "", ""]);
     const words = `${benchFixtureSizes[fixture]} words`;
     if (fixture === "large")
       checks.push(
@@ -218,7 +224,7 @@ try {
     if (fixture === "small")
       checks.push(targetBelow(`warm open, ${words}`, median(figures.realWarm), 400, { digits: 0 }));
     // Warm must be clearly faster than cold: a store read instead of the network.
-    checks.push(targetBelow(`warm/cold, ${words}`, warmOverCold, 1, { unit: "×", digits: 2 }));
+    if (!warmOnly) checks.push(targetBelow(`warm/cold, ${words}`, warmOverCold, 1, { unit: "×", digits: 2 }));
   }
   console.log(`${rounds} runs each`);
   printTable(rows);
