@@ -30,11 +30,22 @@ export async function openingSteps(page: Page, paintedAt: number): Promise<Openi
         rows.onsuccess = () => {
           db.close();
           resolve(
-            (rows.result as { timestamp: number; event: { messages: { event?: unknown }[] } }[])
-              .map((row) => ({
-                at: row.timestamp - performance.timeOrigin,
-                event: String(row.event.messages[0]?.event),
-              }))
+            (
+              rows.result as {
+                timestamp: number;
+                event: { messages: { event?: unknown; docStorageKey?: unknown }[] };
+              }[]
+            )
+              .map((row) => {
+                const message = row.event.messages[0];
+                // A local-store step names the kind of document it reads (document, user-space, draft-goals…).
+                const key = typeof message?.docStorageKey === "string" ? message.docStorageKey : "";
+                const kind = key ? ` (${key.split(/[:/]/)[0]})` : "";
+                return {
+                  at: row.timestamp - performance.timeOrigin,
+                  event: `${String(message?.event)}${kind}`,
+                };
+              })
               .filter((row) => row.at >= 0),
           );
         };
