@@ -2,7 +2,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from "@hocuspocus/pro
 import { COLLABORATION_PATH } from "@veltrano/api-schemas";
 import type { Awareness } from "y-protocols/awareness";
 import type * as Y from "yjs";
-import { holdsOnlyKnownItems } from "./known-updates.ts";
+import { createSentUpdates, holdsOnlyKnownItems } from "./known-updates.ts";
 
 export type WebSocketStatus = "connecting" | "connected" | "disconnected";
 export type CloseEventLike = { code?: number; reason?: string };
@@ -101,10 +101,17 @@ export function hocuspocusProviderFactory({
       onSynced: options.onSynced,
       onDestroy: options.onDestroy,
     });
-    // The socket hands each message to the provider's own `onMessage`.
+    // The socket hands each message to the provider's own `onMessage`; the updates it sends
+    // are remembered as bytes, so that their echo is dropped without being read.
+    const sent = createSentUpdates();
+    const send = provider.send.bind(provider);
+    provider.send = (message, args: { update?: unknown } | undefined) => {
+      if (args?.update instanceof Uint8Array) sent.add(args.update);
+      send(message, args);
+    };
     const receive = provider.onMessage.bind(provider);
     provider.onMessage = (event: MessageEvent) => {
-      if (!holdsOnlyKnownItems(event.data, options.document)) receive(event);
+      if (!holdsOnlyKnownItems(event.data, options.document, sent)) receive(event);
     };
     provider.attach();
     const destroy = provider.destroy.bind(provider);

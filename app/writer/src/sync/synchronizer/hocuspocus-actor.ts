@@ -1,4 +1,3 @@
-import { parseStatelessMessage } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { fromCallback } from "xstate";
 import type * as Y from "yjs";
@@ -8,6 +7,7 @@ import {
   collaborationUrl,
   type WebSocketStatus,
 } from "./collaboration-provider.ts";
+import { readStatelessMessage } from "./stateless-messages.ts";
 
 export type YDocHandleRef = { ydoc: Y.Doc; ydocId: string };
 /** The session's token getter; `refused` names a token the service refused (see the session layer). */
@@ -106,7 +106,7 @@ export const hocuspocusActor = fromCallback<SendTokenEvent, HocuspocusActorInput
       sendBack({ type: "AUTH_FAILED" });
     };
     const onStateless = ({ payload }: { payload: string }) => {
-      const parsed = parseStatelessMessage(payload);
+      const parsed = readStatelessMessage(payload);
       if (!parsed.success || parsed.data.event.roomName !== ydocId) return;
       const { type } = parsed.data.event;
       if (type === "tokenExpiredV2") sendBack({ type: "AUTH_STALE" });

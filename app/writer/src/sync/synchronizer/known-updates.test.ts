@@ -1,7 +1,7 @@
 import * as encoding from "lib0/encoding";
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
-import { holdsOnlyKnownItems } from "./known-updates.ts";
+import { createSentUpdates, holdsOnlyKnownItems, SENT_UPDATES_KEPT } from "./known-updates.ts";
 
 /** A Hocuspocus message: routing key, message type, then the sync message type and its update. */
 function message(update: Uint8Array, { type = 0, syncType = 2 } = {}) {
@@ -75,5 +75,37 @@ describe("updates that hold only known items", () => {
   it("leaves unreadable data alone", () => {
     expect(holdsOnlyKnownItems(new Uint8Array([0, 200]).buffer, new Y.Doc())).toBe(false);
     expect(holdsOnlyKnownItems("text", new Y.Doc())).toBe(false);
+  });
+
+  describe("with the updates this connection sent", () => {
+    /** A deletion this writer sent, which only its bytes tell as known, and the sent updates after `later` more sends. */
+    function sentDeletion(later: number) {
+      const { doc, updates, text } = writer();
+      text.insert(0, "hello");
+      text.delete(0, 2);
+      const sent = createSentUpdates();
+      sent.add(updates[1] as Uint8Array);
+      for (let i = 0; i < later; i += 1) sent.add(new Uint8Array([i]));
+      return { doc, sent, update: updates[1] as Uint8Array };
+    }
+
+    it.each([
+      ["sent last", 0, [true, false]],
+      ["sent among the last kept", SENT_UPDATES_KEPT - 1, [true, false]],
+      ["sent before the last kept", SENT_UPDATES_KEPT, [false, false]],
+    ])("knows an update %s once, as its bytes came back", (_case, later, expected) => {
+      const { doc, sent, update } = sentDeletion(later);
+      expect([0, 1].map(() => holdsOnlyKnownItems(message(update), doc, sent))).toEqual(expected);
+    });
+
+    it("still reads what it did not send", () => {
+      const { doc, updates, text } = writer();
+      text.insert(0, "hello");
+      const other = writer();
+      other.text.insert(0, "x");
+      const sent = createSentUpdates();
+      expect(holdsOnlyKnownItems(message(updates[0] as Uint8Array), doc, sent)).toBe(true);
+      expect(holdsOnlyKnownItems(message(other.updates[0] as Uint8Array), doc, sent)).toBe(false);
+    });
   });
 });

@@ -7,6 +7,18 @@ import {
 import { useEffect, useRef } from "react";
 import type { CollaborationProvider } from "./collaboration-provider.ts";
 
+let lastRead: { payload: string; result: ReturnType<typeof parseStatelessMessage> } | undefined;
+
+/**
+ * Reads a stateless payload once for all its listeners: the provider hands each message to
+ * every one of them (the connection's own and each of the hooks below), and each would parse
+ * it again. The result is shared: its readers must not change it.
+ */
+export function readStatelessMessage(payload: string): ReturnType<typeof parseStatelessMessage> {
+  if (lastRead?.payload !== payload) lastRead = { payload, result: parseStatelessMessage(payload) };
+  return lastRead.result;
+}
+
 export type StatelessHandlers = {
   documentStored?: (event: DocumentStoredEvent) => void;
   documentStoreFailed?: (event: Extract<StatelessEvent, { type: "documentStoreFailed" }>) => void;
@@ -23,7 +35,7 @@ export function useStatelessMessages(
   useEffect(() => {
     if (!provider) return;
     const onStateless = ({ payload }: { payload: string }) => {
-      const parsed = parseStatelessMessage(payload);
+      const parsed = readStatelessMessage(payload);
       if (!parsed.success) {
         console.warn("Unrecognized stateless message", payload, parsed.error);
         return;
