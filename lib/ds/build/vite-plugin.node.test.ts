@@ -40,7 +40,9 @@ describe("the design-system build plugin", () => {
     const [, attributes, address, id] = uses[0] ?? [];
     expect(attributes).toBe(`hidden aria-hidden="true" ${SHEET_USE_ATTRIBUTE}`);
     expect(address).toBe(`/immutable/media/${sprite}`);
-    expect(readFileSync(join(out, "immutable", "media", sprite ?? ""), "utf8")).toContain(`<symbol id="${id}"`);
+    expect(readFileSync(join(out, "immutable", "media", sprite ?? ""), "utf8")).toContain(
+      `<symbol id="${id}"`,
+    );
   });
 
   it("puts the fonts folder under /assets/fonts/ with every stylesheet and preloaded file", () => {
