@@ -45,7 +45,9 @@ describe("a page built with the design-system plugin", () => {
       const page = await context.newPage();
       await page.goto(server.origin);
       await expect
-        .poll(() => page.evaluate(() => document.querySelector("#icon use")?.getBBox().width ?? 0))
+        .poll(() =>
+          page.evaluate(() => document.querySelector<SVGUseElement>("#icon use")?.getBBox().width ?? 0),
+        )
         .toBeGreaterThan(0);
       const { requests, codeRanAt } = await page.evaluate(() => ({
         requests: performance
