@@ -6,15 +6,16 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { veltranoDesignSystem } from "./vite-plugin.ts";
 
-// A page whose code draws an icon once it runs, as the application's screens do, beside an
+// A page whose code draws two icons of the sheet, as the application's screens do, beside an
 // empty box of the same size.
 const PAGE_CODE = `
-window.codeRanAt = performance.now();
+const url = import.meta.env.VELTRANO_SPRITE_URL;
 const box = (id, content) =>
   '<svg id="' + id + '" viewBox="0 0 24 24" width="48" height="48" color="black">' + content + "</svg>";
 document.body.insertAdjacentHTML(
   "beforeend",
-  box("icon", '<use href="' + import.meta.env.VELTRANO_SPRITE_URL + '#lib-ds-src-icons-Bold"></use>') +
+  box("icon", '<use href="' + url + '#lib-ds-src-icons-Bold"></use>') +
+    box("other", '<use href="' + url + '#lib-ds-src-icons-Italic"></use>') +
     box("blank", ""),
 );
 `;
@@ -40,28 +41,25 @@ afterAll(async () => {
 });
 
 describe("a page built with the design-system plugin", () => {
-  it("asks for the sprite sheet before its code runs, once, and its icons draw their shapes", async () => {
+  it("asks for the sprite sheet once, and its icons draw their shapes", async () => {
     await withChromium(async (context) => {
       const page = await context.newPage();
       await page.goto(server.origin);
-      await expect
-        .poll(() =>
-          page.evaluate(() => document.querySelector<SVGUseElement>("#icon use")?.getBBox().width ?? 0),
-        )
-        .toBeGreaterThan(0);
-      const { requests, codeRanAt } = await page.evaluate(() => ({
-        requests: performance
-          .getEntriesByType("resource")
-          .filter((entry) => entry.name.includes("/media/sprite."))
-          .map((entry) => entry.startTime),
-        codeRanAt: (window as unknown as { codeRanAt: number }).codeRanAt,
-      }));
-      expect(requests).toHaveLength(1);
-      expect(requests[0]).toBeLessThan(codeRanAt);
-      const [icon, blank] = await Promise.all(
-        ["#icon", "#blank"].map((selector) => page.locator(selector).screenshot()),
+      const widths = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<SVGUseElement>("use")].map((use) => use.getBBox().width),
+        );
+      await expect.poll(async () => Math.min(...(await widths()))).toBeGreaterThan(0);
+      const requests = await page.evaluate(
+        () =>
+          performance.getEntriesByType("resource").filter((entry) => entry.name.includes("/media/sprite."))
+            .length,
       );
-      expect(icon?.equals(blank ?? Buffer.alloc(0))).toBe(false);
+      expect(requests).toBe(1);
+      const [icon, other, blank] = await Promise.all(
+        ["#icon", "#other", "#blank"].map((selector) => page.locator(selector).screenshot()),
+      );
+      for (const drawn of [icon, other]) expect(drawn?.equals(blank ?? Buffer.alloc(0))).toBe(false);
     });
   });
 });

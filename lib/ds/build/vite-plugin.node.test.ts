@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { fontPreloads } from "../src/fonts/font-catalogue.ts";
-import { SHEET_USE_ATTRIBUTE, veltranoDesignSystem } from "./vite-plugin.ts";
+import { veltranoDesignSystem } from "./vite-plugin.ts";
 
 let root: string;
 let out: string;
@@ -30,19 +30,6 @@ describe("the design-system build plugin", () => {
     expect(sprite).toMatch(/^sprite\.[0-9a-f]{8}\.svg$/);
     const script = readdirSync(join(out, "immutable")).find((name) => name.endsWith(".js")) ?? "";
     expect(readFileSync(join(out, "immutable", script), "utf8")).toContain(`/immutable/media/${sprite}`);
-  });
-
-  it("has each page use a symbol the sheet holds, hidden, so the sheet loads with the page", () => {
-    const [sprite] = readdirSync(join(out, "immutable", "media"));
-    const html = readFileSync(join(out, "index.html"), "utf8");
-    const uses = [...html.matchAll(/<svg ([^>]*)><use href="([^"#]*)#([^"]+)"><\/use><\/svg>/g)];
-    expect(uses).toHaveLength(1);
-    const [, attributes, address, id] = uses[0] ?? [];
-    expect(attributes).toBe(`hidden aria-hidden="true" ${SHEET_USE_ATTRIBUTE}`);
-    expect(address).toBe(`/immutable/media/${sprite}`);
-    expect(readFileSync(join(out, "immutable", "media", sprite ?? ""), "utf8")).toContain(
-      `<symbol id="${id}"`,
-    );
   });
 
   it("puts the fonts folder under /assets/fonts/ with every stylesheet and preloaded file", () => {

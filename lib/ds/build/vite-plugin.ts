@@ -19,9 +19,6 @@ export type DesignSystemPluginOptions = {
 /** Bundle folder of the fonts: the address pages and stylesheets use for them, without its slashes. */
 const FONTS_DIR = FONTS_PATH.slice(1, -1);
 
-/** Marks the page's own use of the sprite sheet. */
-export const SHEET_USE_ATTRIBUTE = "data-sprite-sheet";
-
 const defaultRepositoryRoot = join(import.meta.dirname, "..", "..", "..");
 
 /**
@@ -36,7 +33,6 @@ export function veltranoDesignSystem(options: DesignSystemPluginOptions = {}): P
   const sheet = (): SpriteSheet => buildSpriteSheet(collectDrawingSources(repositoryRoot, roots));
   let sprite: SpriteSheet | undefined;
   let spriteFile = "";
-  let spriteUrl = "";
   let fonts: Map<string, Uint8Array> | undefined;
 
   return {
@@ -46,21 +42,13 @@ export function veltranoDesignSystem(options: DesignSystemPluginOptions = {}): P
       const assetsDir = (userConfig.build?.assetsDir ?? "assets").replace(/^\/+|\/+$/g, "");
       spriteFile = posix.join(assetsDir, "media", sprite.fileName);
       const base = userConfig.base ?? "/";
-      spriteUrl = `${base.endsWith("/") ? base : `${base}/`}${spriteFile}`;
-      return { define: { "import.meta.env.VELTRANO_SPRITE_URL": JSON.stringify(spriteUrl) } };
-    },
-    transformIndexHtml() {
-      // A use of the sheet in the page's own markup: the browser fetches and parses the sheet's
-      // document while the page's code is still loading, not in the task before the first frame
-      // that draws an icon. It stays in the page, so that document is kept for every later icon.
-      return [
-        {
-          tag: "svg",
-          attrs: { hidden: true, "aria-hidden": "true", [SHEET_USE_ATTRIBUTE]: true },
-          children: `<use href="${spriteUrl}#${sprite?.symbols[0]?.id ?? ""}"></use>`,
-          injectTo: "body",
+      return {
+        define: {
+          "import.meta.env.VELTRANO_SPRITE_URL": JSON.stringify(
+            `${base.endsWith("/") ? base : `${base}/`}${spriteFile}`,
+          ),
         },
-      ];
+      };
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
