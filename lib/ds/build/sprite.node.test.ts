@@ -29,7 +29,7 @@ describe("the sprite sheet", () => {
     expect(symbols.map(([, id, viewBox]) => [id, viewBox])).toEqual(
       sheet.symbols.map((s) => [s.id, s.viewBox]),
     );
-    expect(sheet.content.startsWith('<svg xmlns="http://www.w3.org/2000/svg" display="none">')).toBe(true);
+    expect(sheet.content.startsWith('<svg xmlns="http://www.w3.org/2000/svg">')).toBe(true);
   });
 
   it("is named after a hash of its content", () => {

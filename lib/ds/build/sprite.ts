@@ -99,9 +99,7 @@ export function buildSpriteSheet(sources: readonly DrawingSource[]): SpriteSheet
     seen.set(source.id, source.file);
   }
   const built = sources.map((source) => toSymbol(source, readFileSync(source.file, "utf8")));
-  // The sheet's own document draws nothing (uses draw copies of its symbols), so the browser
-  // resolves no style and lays out nothing of it.
-  const content = `<svg xmlns="http://www.w3.org/2000/svg" display="none">${built.map((entry) => entry.markup).join("")}</svg>\n`;
+  const content = `<svg xmlns="http://www.w3.org/2000/svg">${built.map((entry) => entry.markup).join("")}</svg>\n`;
   const hash = createHash("sha256").update(content).digest("hex").slice(0, 8);
   return { content, fileName: `sprite.${hash}.svg`, symbols: built.map((entry) => entry.symbol) };
 }
