@@ -151,6 +151,15 @@ describe("CustomThemesProvider, on this device", () => {
     expect(savedStyle()).toBeNull();
   });
 
+  it("keeps one list while the themes it reads stay the same, so the screens below do not render again", async () => {
+    const rendered = await start();
+    const first = rendered.result.current.repository.themes;
+    await settled(rendered);
+    expect(rendered.result.current.repository.themes).toBe(first);
+    await act(() => rendered.result.current.repository.save(exampleTheme()));
+    expect(rendered.result.current.repository.themes).toEqual([exampleTheme()]);
+  });
+
   it("loads the listed local themes, skipping deleted and unreadable ones", async () => {
     const first = await start();
     const { repo } = first.result.current;

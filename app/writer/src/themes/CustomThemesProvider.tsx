@@ -8,6 +8,7 @@ import {
   useTheme,
   useToastQueue,
 } from "@veltrano/ds";
+import { isEqual } from "es-toolkit";
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import * as Y from "yjs";
 import { useUserId } from "../data/session/index.ts";
@@ -26,6 +27,8 @@ import {
 } from "./custom-theme-store.ts";
 import { addLocalCustomThemeId, readLocalCustomThemeIds } from "./local-custom-theme-ids.ts";
 import { type CustomThemeSyncOptions, useCustomThemeSync } from "./sync/use-custom-theme-sync.ts";
+
+const NO_THEMES: readonly CustomTheme[] = [];
 
 export const customThemesTexts = {
   saveFailed: "Couldn't save your theme. Please try again.",
@@ -82,7 +85,7 @@ export function CustomThemesProvider({
   const repo = useRepo();
   const { logger } = useObservability();
   const toasts = useToastQueue();
-  const [themes, setThemes] = useState<readonly CustomTheme[]>([]);
+  const [themes, setThemes] = useState<readonly CustomTheme[]>(NO_THEMES);
 
   // Only the latest refresh may set the list, whichever finishes last.
   const refreshes = useRef(0);
@@ -94,11 +97,12 @@ export function CustomThemesProvider({
         : await loadLocalCustomThemes(repo, userId, (themeId, error) =>
             logger.error({ event: "custom-themes/load-failed", themeId, error }),
           );
-    if (ticket === refreshes.current) setThemes(loaded);
+    // The list kept when the load read the same themes: nothing below renders again for it.
+    if (ticket === refreshes.current) setThemes((current) => (isEqual(current, loaded) ? current : loaded));
   }, [repo, userId, logger]);
 
   useLayoutEffect(() => {
-    setThemes([]);
+    setThemes(NO_THEMES);
     void refresh();
   }, [refresh]);
 

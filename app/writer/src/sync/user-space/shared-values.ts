@@ -35,7 +35,13 @@ export function useYSharedValue<S extends SharedType, V>({
 
   useEffect(() => {
     if (!sharedType) return;
-    setState({ from: undefined, value: latest.current.initial });
+    const { initial } = latest.current;
+    // Already unread: the same state object lets React skip a render that changes nothing.
+    setState((current) =>
+      current.from === undefined && Object.is(current.value, initial)
+        ? current
+        : { from: undefined, value: initial },
+    );
     const readNow = () => {
       const { read, onReadFailure, logNamespace, logger } = latest.current;
       try {

@@ -20,14 +20,18 @@ afterEach(() => {
   harness = undefined;
 });
 
-function renderUserSpace<T>(hook: () => T) {
+/** `beside`: drawn under the same user space, next to the hook. */
+function renderUserSpace<T>(hook: () => T, beside?: ReactNode) {
   users += 1;
   const userId = `space-user-${users}`;
   harness = syncHarness({ userId });
   const Outer = harness.wrapper;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <UserSpaceProvider>{children}</UserSpaceProvider>
+      <UserSpaceProvider>
+        {children}
+        {beside}
+      </UserSpaceProvider>
     </Outer>
   );
   const view = renderHook(() => ({ space: useUserSpace(), value: hook() }), { wrapper });
@@ -97,6 +101,30 @@ describe("user space", () => {
     act(() => view.result.current.value.sharedType?.set("fontSize", 18));
     expect(view.result.current.value.value).toBe(18);
     expect(harness?.logs.events("editor-settings/read-failure")).toHaveLength(1);
+  });
+
+  it("draws once per change of the user space, not again when a shared type arrives unread", async () => {
+    const draws: { space: object; hasRead: boolean }[] = [];
+    // Made anew by each render of its parent, so it draws only when that render was not skipped.
+    const Draw = (props: { space: object; hasRead: boolean }) => {
+      draws.push(props);
+      return null;
+    };
+    const Settings = () => {
+      const space = useUserSpace();
+      const shared = useYSharedValue({
+        select: (doc) => doc.getMap<number>("settings"),
+        read: (map) => map.get("fontSize") ?? 16,
+        initial: 16,
+      });
+      return shared.sharedType ? <Draw space={space} hasRead={shared.hasRead} /> : null;
+    };
+    const view = renderUserSpace(() => undefined, <Settings />);
+    await view.sync();
+    const unread = draws.filter((draw) => !draw.hasRead);
+    expect(unread.length).toBeGreaterThan(0);
+    expect(new Set(unread.map((draw) => draw.space)).size).toBe(unread.length);
+    expect(draws.at(-1)?.hasRead).toBe(true);
   });
 
   it("writes a record in one transaction, and refuses without a user space", async () => {

@@ -180,7 +180,7 @@ describe("ThemeProvider", () => {
     expect(result.current.findCustomTheme("t3")).toBeUndefined();
   });
 
-  it("keeps the registry as it is for a registrant's same list", () => {
+  it("keeps the registry as it is for a registrant's same list, and for an empty one", () => {
     fakeColorScheme(false);
     const themes = [theme("t1", 1)];
     const renders = vi.fn();
@@ -195,12 +195,19 @@ describe("ThemeProvider", () => {
         ),
       },
     );
+    // A registrant with no themes yet (the common case on open) changes nothing.
+    const before = renders.mock.calls.length;
+    act(() => result.current.setShowableCustomThemes("empty", []));
+    expect(renders.mock.calls.length).toBe(before);
     act(() => result.current.setShowableCustomThemes("owner", themes));
     const found = result.current.findCustomTheme;
     const count = renders.mock.calls.length;
     act(() => result.current.setShowableCustomThemes("owner", [...themes]));
     expect(renders.mock.calls.length).toBe(count);
     expect(result.current.findCustomTheme).toBe(found);
+    act(() => result.current.setShowableCustomThemes("owner", []));
+    expect(result.current.findCustomTheme("t1")).toBeUndefined();
+    act(() => result.current.setShowableCustomThemes("owner", themes));
     act(() => result.current.removeShowableCustomThemes("owner"));
     expect(result.current.findCustomTheme("t1")).toBeUndefined();
   });

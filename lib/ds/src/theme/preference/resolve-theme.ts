@@ -55,12 +55,16 @@ export function findInRegistry(registry: CustomThemeRegistry, themeId: string): 
   return found;
 }
 
-/** The registry with one registrant's list replaced; the same registry when nothing changed. */
+/**
+ * The registry with one registrant's list replaced; the same registry when nothing changed. An
+ * empty list is kept as no list, so a registrant with no themes changes nothing.
+ */
 export function withRegistrant(
   registry: CustomThemeRegistry,
   owner: string,
   themes: readonly CustomTheme[],
 ): CustomThemeRegistry {
+  if (themes.length === 0) return withoutRegistrant(registry, owner);
   const previous = registry.get(owner);
   if (
     previous &&
