@@ -49,16 +49,15 @@ function reportFullDisk(error: unknown): void {
 
 /** The platform record as every screen frame provides it: the web session endpoint, the login pages. */
 export function AppPlatformProvider({ children }: { children?: ReactNode }) {
-  return (
-    <PlatformProvider
-      sessionEndpoint={webAuthPaths.session}
-      buildLoginURL={loginURL}
-      buildSignupURL={signupURL}
-      logoutURL={LOGOUT_URL}
-    >
-      {children}
-    </PlatformProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return PlatformProvider({
+    sessionEndpoint: webAuthPaths.session,
+    buildLoginURL: loginURL,
+    buildSignupURL: signupURL,
+    logoutURL: LOGOUT_URL,
+    children,
+  });
 }
 
 /**
@@ -75,11 +74,9 @@ export function KnownUserIdProvider({ children }: { children?: ReactNode }) {
 /** The session's query client, first given the session the page's start-up read, if any. */
 function PageSessionQueryClient({ children }: { children?: ReactNode }) {
   const { session } = usePlatformCapabilities();
-  return (
-    <SessionQueryClientProvider seed={(client) => seedEarlySession(client, session)}>
-      {children}
-    </SessionQueryClientProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return SessionQueryClientProvider({ seed: (client) => seedEarlySession(client, session), children });
 }
 
 /** Marks the document for platform-specific styles, once on the client. */

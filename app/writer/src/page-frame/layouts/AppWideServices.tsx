@@ -13,14 +13,18 @@ export function withAppWideServices(children: ReactNode) {
     <>
       <InAppMessages />
       <AppUpdatePrompt />
-      <SupportChatProvider>
-        {/* Document chat goes through the local service's chat socket; tests provide the fake. */}
-        <ChatClientFactoryContext value={localChatClientFactory}>
-          <KeyboardShortcutsProvider>
-            <TermsVersionGate>{children}</TermsVersionGate>
-          </KeyboardShortcutsProvider>
-        </ChatClientFactoryContext>
-      </SupportChatProvider>
+      {/* The support chat is called, not rendered: without a widget host it holds no hooks, and it is
+          a layer less above every page for each event React dispatches to walk through. */}
+      {SupportChatProvider({
+        children: (
+          // Document chat goes through the local service's chat socket; tests provide the fake.
+          <ChatClientFactoryContext value={localChatClientFactory}>
+            <KeyboardShortcutsProvider>
+              <TermsVersionGate>{children}</TermsVersionGate>
+            </KeyboardShortcutsProvider>
+          </ChatClientFactoryContext>
+        ),
+      })}
     </>
   );
 }

@@ -97,6 +97,25 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     setStrictMode: () => {},
   };
   window.__RENDERS__ = {
+    // The fibers React's event dispatch walks from the editor's DOM up to the root: each one's
+    // name (or tag) and, for elements, the event props React collects listeners from.
+    above: () => {
+      let node = document.querySelector(".ProseMirror");
+      let fiber;
+      for (; node && !fiber; node = node.parentNode) {
+        const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$"));
+        if (key) fiber = node[key];
+      }
+      const chain = [];
+      for (; fiber; fiber = fiber.return) {
+        const host = typeof fiber.type === "string";
+        const handlers = host && fiber.memoizedProps
+          ? Object.keys(fiber.memoizedProps).filter((name) => /^on[A-Z]/.test(name) && typeof fiber.memoizedProps[name] === "function")
+          : [];
+        chain.push({ name: host ? fiber.type : (nameOf(fiber.type) ?? \`tag \${fiber.tag}\`), tag: fiber.tag, handlers });
+      }
+      return chain;
+    },
     reset() { commits = 0; renders = {}; origins = {}; },
     read: () => ({ commits, renders, origins }),
     opening: () => opening,
@@ -142,6 +161,12 @@ const readTreeCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { tree(): TreeCensus } }).__RENDERS__.tree(),
   ) as Promise<TreeCensus>;
+/** What the fiber walk of React's event dispatch visits, from the editor's element up to the root. */
+type FiberAbove = { name: string; tag: number; handlers: string[] };
+const readFibersAbove = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __RENDERS__: { above(): FiberAbove[] } }).__RENDERS__.above(),
+  ) as Promise<FiberAbove[]>;
 const readOpeningCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { opening(): OpeningCensus } }).__RENDERS__.opening(),
@@ -178,6 +203,9 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   await whenEditing(page, document.blocks);
   const opening = await readOpeningCensus(page);
   const tree = await readTreeCensus(page);
+  const above = await readFibersAbove(page);
+  if (process.env.FIBERS_JSON)
+    (await import("node:fs")).writeFileSync(process.env.FIBERS_JSON, JSON.stringify(above));
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
   const top = (counts: Record<string, number>, count = 25) =>
@@ -218,6 +246,15 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
       .slice(0, 25)
       .map(([name, part]) => [name, String(part.fibers), String(part.hooks)]),
   ]);
+  const elements = above.filter((fiber) => fiber.tag === 5);
+  console.log(
+    `\nthe fibers from the editor's element up to the root, which React's event dispatch walks: ${above.length} (${elements.length} elements, ${elements.filter((fiber) => fiber.handlers.length > 0).length} with event props)`,
+  );
+  console.log(
+    above
+      .map((fiber) => (fiber.handlers.length > 0 ? `${fiber.name}[${fiber.handlers.join(" ")}]` : fiber.name))
+      .join(" < "),
+  );
   const overlays = Object.entries(opening.subtrees).filter(([name]) =>
     /Modal|Dialog|Sheet|Popover|Overlay/.test(name),
   );

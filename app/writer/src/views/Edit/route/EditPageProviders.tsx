@@ -62,27 +62,23 @@ function AfterFirstPaint({ children }: { children?: ReactNode }) {
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
   const editor = useDraftEditor();
-  return (
-    <DocumentStylesProvider ydoc={ydoc} editor={editor}>
+  // The providers are called, not rendered, here and below: each is a layer less above the editor
+  // for every event on it to walk through, and renders whenever its caller does all the same.
+  return DocumentStylesProvider({
+    ydoc,
+    editor,
+    children: (
       <DocumentPageSettings ydoc={ydoc} editor={editor}>
         {children}
       </DocumentPageSettings>
-    </DocumentStylesProvider>
-  );
+    ),
+  });
 }
 
 /** The editability of the open version, with its record as the current document has it. */
 function OpenDraftEditability({ children }: { children?: ReactNode }) {
   const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
-  return (
-    <DraftEditabilityProvider
-      documentId={documentId}
-      workingDraftId={workingDraftId}
-      workingDraft={workingDraft}
-    >
-      {children}
-    </DraftEditabilityProvider>
-  );
+  return DraftEditabilityProvider({ documentId, workingDraftId, workingDraft, children });
 }
 
 /** The providers of one open document, outermost first: each may read every context above it. */
@@ -126,8 +122,10 @@ const EditPageTree = memo(function EditPageTree({
                           <DraftEditorProvider>
                             <EditLayoutProvider>
                               <SprintProvider>
-                                <SprintReportHost />
+                                {/* Inside the commands, not beside them: as siblings the two would
+                                    sit in a fragment of their own below the sprint's context. */}
                                 <EditorCommandsProvider>
+                                  <SprintReportHost />
                                   <PagedDocument>
                                     <SyncProblemExportProvider>
                                       <OutlineProvider>
