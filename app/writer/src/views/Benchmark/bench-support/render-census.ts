@@ -204,8 +204,6 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   const opening = await readOpeningCensus(page);
   const tree = await readTreeCensus(page);
   const above = await readFibersAbove(page);
-  if (process.env.FIBERS_JSON)
-    (await import("node:fs")).writeFileSync(process.env.FIBERS_JSON, JSON.stringify(above));
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
   const top = (counts: Record<string, number>, count = 25) =>
