@@ -79,6 +79,16 @@ function PageSessionQueryClient({ children }: { children?: ReactNode }) {
   return SessionQueryClientProvider({ seed: (client) => seedEarlySession(client, session), children });
 }
 
+/**
+ * Observability around the platform record, as one component: a layer less above every page for
+ * the events React dispatches to walk through. Neither reads the other's context.
+ */
+function ObservedPlatform({ children }: { children?: ReactNode }) {
+  // Innermost first, so that their effects keep the order they had as nested components.
+  const platform = AppPlatformProvider({ children });
+  return ObservabilityProvider({ app: "writer", onStorageWriteFailure: reportFullDisk, children: platform });
+}
+
 /** Marks the document for platform-specific styles, once on the client. */
 function useDocumentClasses(): void {
   useEffect(() => {
@@ -108,33 +118,31 @@ export function RootApp({ children }: { children?: ReactNode }) {
     <>
       <ScrollContextProvider>
         <AppHeadTags />
-        <ObservabilityProvider app="writer" onStorageWriteFailure={reportFullDisk}>
-          <AppPlatformProvider>
-            <PageSessionQueryClient>
-              <KnownUserIdProvider>
-                <RuntimeCrashTags />
-                <PageLifecycleLogger />
-                <AnalyticsStarter />
-                <ThemeProvider>
-                  <StatusBarAppearanceSync />
-                  <LaunchNavigation />
-                  <QueryClientProvider client={rootQueryClient}>
-                    <DevelopmentOptionsProvider>
-                      <I18nProvider locale={UI_LOCALE}>
-                        <ToastProvider>
-                          <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
-                          <KeyboardAccessory />
-                          <FocusRecovery />
-                          <AppMenuCommandHandler />
-                        </ToastProvider>
-                      </I18nProvider>
-                    </DevelopmentOptionsProvider>
-                  </QueryClientProvider>
-                </ThemeProvider>
-              </KnownUserIdProvider>
-            </PageSessionQueryClient>
-          </AppPlatformProvider>
-        </ObservabilityProvider>
+        <ObservedPlatform>
+          <PageSessionQueryClient>
+            <KnownUserIdProvider>
+              <RuntimeCrashTags />
+              <PageLifecycleLogger />
+              <AnalyticsStarter />
+              <ThemeProvider>
+                <StatusBarAppearanceSync />
+                <LaunchNavigation />
+                <QueryClientProvider client={rootQueryClient}>
+                  <DevelopmentOptionsProvider>
+                    <I18nProvider locale={UI_LOCALE}>
+                      <ToastProvider>
+                        <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
+                        <KeyboardAccessory />
+                        <FocusRecovery />
+                        <AppMenuCommandHandler />
+                      </ToastProvider>
+                    </I18nProvider>
+                  </DevelopmentOptionsProvider>
+                </QueryClientProvider>
+              </ThemeProvider>
+            </KnownUserIdProvider>
+          </PageSessionQueryClient>
+        </ObservedPlatform>
       </ScrollContextProvider>
       <StatusPageWidget />
     </>

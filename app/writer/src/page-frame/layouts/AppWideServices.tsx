@@ -1,3 +1,4 @@
+import { renderProviders } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { KeyboardShortcutsProvider } from "../../app/keyboard-shortcuts/KeyboardShortcutsProvider.tsx";
 import { AppUpdatePrompt } from "../../app/update-prompt/AppUpdatePrompt.tsx";
@@ -6,6 +7,13 @@ import { localChatClientFactory } from "../../collaboration/chat/local-chat-clie
 import { InAppMessages } from "../../collaboration/in-app-messages/InAppMessages.tsx";
 import { SupportChatProvider } from "../../collaboration/support-chat/SupportChatProvider.tsx";
 import { TermsVersionGate } from "../../session-gates/TermsVersionGate.tsx";
+
+const SHORTCUTS_AND_TERMS = [KeyboardShortcutsProvider, TermsVersionGate];
+
+/** The shortcuts' provider and the terms gate as one component (renderProviders): a layer less above every page. */
+function ShortcutsAndTerms({ children }: { children?: ReactNode }) {
+  return renderProviders(SHORTCUTS_AND_TERMS, children);
+}
 
 /** The application-wide services of the main screens, around the page; elements, not a component of its own. */
 export function withAppWideServices(children: ReactNode) {
@@ -19,9 +27,7 @@ export function withAppWideServices(children: ReactNode) {
         children: (
           // Document chat goes through the local service's chat socket; tests provide the fake.
           <ChatClientFactoryContext value={localChatClientFactory}>
-            <KeyboardShortcutsProvider>
-              <TermsVersionGate>{children}</TermsVersionGate>
-            </KeyboardShortcutsProvider>
+            <ShortcutsAndTerms>{children}</ShortcutsAndTerms>
           </ChatClientFactoryContext>
         ),
       })}
