@@ -8,7 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
-import { printTable } from "./bench-stats.ts";
+import { median, printTable } from "./bench-stats.ts";
 import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
 import { appAddress, type RealApp, whenEditing } from "./real-app.ts";
 import { pause, placeCaret, settle } from "./typing-scenarios.ts";
@@ -116,6 +116,16 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
       }
       return chain;
     },
+    // What React's root listeners cost per event of the editor with no listener anywhere: the
+    // mean time of an animationiteration event dispatched at the editor's element, in µs.
+    bareDispatchUs: (events) => {
+      const target = document.querySelector(".ProseMirror");
+      if (!target) return 0;
+      const started = performance.now();
+      for (let index = 0; index < events; index += 1)
+        target.dispatchEvent(new AnimationEvent("animationiteration", { bubbles: true }));
+      return ((performance.now() - started) * 1000) / events;
+    },
     reset() { commits = 0; renders = {}; origins = {}; },
     read: () => ({ commits, renders, origins }),
     opening: () => opening,
@@ -167,6 +177,19 @@ const readFibersAbove = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { above(): FiberAbove[] } }).__RENDERS__.above(),
   ) as Promise<FiberAbove[]>;
+/** The median of a few means of React's dispatch of an event nobody listens to, from the editor. */
+async function bareDispatchUs(page: Page): Promise<number> {
+  const means: number[] = [];
+  for (let round = 0; round < 7; round += 1)
+    means.push(
+      await page.evaluate(() =>
+        (
+          window as unknown as { __RENDERS__: { bareDispatchUs(events: number): number } }
+        ).__RENDERS__.bareDispatchUs(2000),
+      ),
+    );
+  return median(means);
+}
 const readOpeningCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { opening(): OpeningCensus } }).__RENDERS__.opening(),
@@ -204,6 +227,7 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   const opening = await readOpeningCensus(page);
   const tree = await readTreeCensus(page);
   const above = await readFibersAbove(page);
+  const dispatchUs = await bareDispatchUs(page);
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
   const top = (counts: Record<string, number>, count = 25) =>
@@ -247,6 +271,9 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   const elements = above.filter((fiber) => fiber.tag === 5);
   console.log(
     `\nthe fibers from the editor's element up to the root, which React's event dispatch walks: ${above.length} (${elements.length} elements, ${elements.filter((fiber) => fiber.handlers.length > 0).length} with event props)`,
+  );
+  console.log(
+    `React's dispatch of an event nobody listens to, at the editor: ${dispatchUs.toFixed(1)} µs (median of 7 means of 2000)`,
   );
   console.log(
     above
