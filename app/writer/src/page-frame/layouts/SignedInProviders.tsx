@@ -22,9 +22,10 @@ const SignedInAuthorization: ChildrenProvider = ({ children }) =>
   AuthorizationProvider({ permissions: NO_PERMISSIONS, children });
 
 // Rendered as one component each (renderProviders): a layer each less above every page for the
-// events React dispatches to walk through. In a group none reads another's context.
+// events React dispatches to walk through. In a group none reads another's context, and each
+// renders about as often as the others (the custom themes render more often, so stay apart).
 const SESSION_PROVIDERS = [SignedInAuthorization, NetworkProvider, SyncShell];
-const USER_PROVIDERS = [CustomThemesProvider, UserSpaceProvider, ExperimentsProvider];
+const USER_PROVIDERS = [UserSpaceProvider, ExperimentsProvider];
 
 function SessionProviders({ children }: { children?: ReactNode }) {
   return renderProviders(SESSION_PROVIDERS, children);
@@ -61,7 +62,9 @@ export function SignedInProviders({ children }: { children?: ReactNode }) {
         <SessionProviders>
           <YRepoProvider>
             <DocumentsRepositoryProvider>
-              <UserProviders>{children}</UserProviders>
+              <CustomThemesProvider>
+                <UserProviders>{children}</UserProviders>
+              </CustomThemesProvider>
             </DocumentsRepositoryProvider>
           </YRepoProvider>
         </SessionProviders>

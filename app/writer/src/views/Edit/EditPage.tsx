@@ -26,16 +26,6 @@ function EditCollaborators({ documentId, children }: { documentId: string; child
   return CollaboratorsProvider({ documentId, readable: listed || status.type === "loaded", children });
 }
 
-/**
- * The editor settings around the collaborators, as one component: a layer less above the editor
- * for each of its events to walk through. Neither reads the other's context.
- */
-function SettingsAndCollaborators({ documentId, children }: { documentId: string; children?: ReactNode }) {
-  // Innermost first, so that their effects keep the order they had as nested components.
-  const collaborators = EditCollaborators({ documentId, children });
-  return EditorSettingsProvider({ children: collaborators });
-}
-
 /** The edit screen of "/edit/<documentId>" and "/edit/<documentId>/draft/<draftId>". */
 const EditPage: PageComponent = ({ route }) => {
   const path = parseEditPagePath(route.segments);
@@ -46,9 +36,11 @@ const EditPage: PageComponent = ({ route }) => {
       <SignedInGate>
         <EarlyDraftOpen documentId={documentId} draftId={draftId}>
           <CurrentDocumentProvider documentId={documentId} workingDraftId={draftId ?? null}>
-            <SettingsAndCollaborators documentId={documentId}>
-              <EditPageProviders />
-            </SettingsAndCollaborators>
+            <EditorSettingsProvider>
+              <EditCollaborators documentId={documentId}>
+                <EditPageProviders />
+              </EditCollaborators>
+            </EditorSettingsProvider>
           </CurrentDocumentProvider>
         </EarlyDraftOpen>
       </SignedInGate>

@@ -1,10 +1,5 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
-import {
-  type ChildrenProvider,
-  renderProviders,
-  useLatestRef,
-  useMountedAfterPaint,
-} from "@veltrano/common-react";
+import { renderProviders, useLatestRef, useMountedAfterPaint } from "@veltrano/common-react";
 import { memo, type ReactNode, useEffect } from "react";
 import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -99,30 +94,15 @@ export function EditPageProviders() {
   );
 }
 
-const EditComments: ChildrenProvider = ({ children }) => CommentsProvider({ viewContext: "edit", children });
-
 // Providers rendered as one component each (renderProviders), every one a layer less above the
 // editor for each of its events to walk through: in a group none reads another's context, and
-// none renders on a keystroke (the draft's provider, the draft stats and the goals do, so they
-// stay on their own).
+// each renders about as often as the others (a render of one runs the hooks of all). Those that
+// render on their own while the screen opens or on keystrokes (the draft's provider, comments,
+// spellcheck, presence, the sync-problem export, the draft stats, the goals) stay on their own.
 const CHAT_PROVIDERS = [ChatProvider, CollaboratorsDialogProvider];
-const DRAFT_NEIGHBOUR_PROVIDERS = [
-  OpenDraftEditability,
-  ProductTourProvider,
-  CommentsSheetProvider,
-  EditComments,
-  SpellcheckProvider,
-  DraftPresenceProvider,
-  WritingTelemetryProvider,
-];
+const DRAFT_NEIGHBOUR_PROVIDERS = [OpenDraftEditability, ProductTourProvider, CommentsSheetProvider];
 const SCREEN_PROVIDERS = [EditLayoutProvider, SprintProvider, EditorCommandsProvider, PagedDocument];
-const PANEL_PROVIDERS = [
-  SyncProblemExportProvider,
-  OutlineProvider,
-  EditorSheetProvider,
-  HyperlinkMenuProvider,
-  OutlineSidebarProvider,
-];
+const PANEL_PROVIDERS = [OutlineProvider, EditorSheetProvider, HyperlinkMenuProvider, OutlineSidebarProvider];
 
 function ChatProviders({ children }: { children?: ReactNode }) {
   return renderProviders(CHAT_PROVIDERS, children);
@@ -157,27 +137,37 @@ const EditPageTree = memo(function EditPageTree({
       <ChatProviders>
         <DraftYDocProvider documentId={documentId} draftId={workingDraftId ?? undefined}>
           <DraftNeighbourProviders>
-            <DraftEditorProvider>
-              <ScreenProviders>
-                <SprintReportHost />
-                <DocumentPageSettingsOfDraft>
-                  <PanelProviders>
-                    <WritingGoalsGate>
-                      <EditLayout />
-                      <CommentsSheet />
-                      <EditPageQuorieSections />
-                      <EditorTourAutoStart />
-                      <AfterFirstPaint>
-                        <FeatureAnnouncements />
-                      </AfterFirstPaint>
-                      {"__SANDBOX__" in window ? <SandboxHooks /> : null}
-                      <EditPageShortcuts />
-                    </WritingGoalsGate>
-                  </PanelProviders>
-                </DocumentPageSettingsOfDraft>
-              </ScreenProviders>
-            </DraftEditorProvider>
-            {themeBuilder ? <DevThemeBuilder /> : null}
+            <CommentsProvider viewContext="edit">
+              <SpellcheckProvider>
+                <DraftPresenceProvider>
+                  <WritingTelemetryProvider>
+                    <DraftEditorProvider>
+                      <ScreenProviders>
+                        <SprintReportHost />
+                        <DocumentPageSettingsOfDraft>
+                          <SyncProblemExportProvider>
+                            <PanelProviders>
+                              <WritingGoalsGate>
+                                <EditLayout />
+                                <CommentsSheet />
+                                <EditPageQuorieSections />
+                                <EditorTourAutoStart />
+                                <AfterFirstPaint>
+                                  <FeatureAnnouncements />
+                                </AfterFirstPaint>
+                                {"__SANDBOX__" in window ? <SandboxHooks /> : null}
+                                <EditPageShortcuts />
+                              </WritingGoalsGate>
+                            </PanelProviders>
+                          </SyncProblemExportProvider>
+                        </DocumentPageSettingsOfDraft>
+                      </ScreenProviders>
+                    </DraftEditorProvider>
+                  </WritingTelemetryProvider>
+                  {themeBuilder ? <DevThemeBuilder /> : null}
+                </DraftPresenceProvider>
+              </SpellcheckProvider>
+            </CommentsProvider>
           </DraftNeighbourProviders>
         </DraftYDocProvider>
       </ChatProviders>
