@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense, use, useCallback } from "react";
+import { Suspense, use, useCallback } from "react";
 import { RouterProvider } from "react-aria-components";
 import { ErrorBoundary } from "react-error-boundary";
 import { RootApp } from "./app/RootApp.tsx";
@@ -16,24 +16,23 @@ function RoutedPage({ match }: { match: RouteMatch }) {
   return <>{Page.getLayout ? Page.getLayout(page) : <RootApp>{page}</RootApp>}</>;
 }
 
+/** The control kit's router binding around the current address's page. */
 function CurrentPage() {
   const router = useAppRouter();
   const match = matchRoute(router.pathname);
-  // A failed render is replaced by the crash page in its own frame; another address starts over.
-  return (
-    <ErrorBoundary FallbackComponent={CrashPage} resetKeys={[router.pathname]}>
-      <Suspense fallback={null}>
-        <RoutedPage match={match} />
-      </Suspense>
-    </ErrorBoundary>
-  );
-}
-
-function KitRouterBinding({ children }: { children: ReactNode }) {
-  const { push } = useAppRouter();
+  const { push } = router;
   // The kit hands over only links of this site; anything else still opens, as a plain page load.
   const navigate = (href: string) => void push(href).catch(() => window.location.assign(href));
-  return <RouterProvider navigate={navigate}>{children}</RouterProvider>;
+  // A failed render is replaced by the crash page in its own frame; another address starts over.
+  return (
+    <RouterProvider navigate={navigate}>
+      <ErrorBoundary FallbackComponent={CrashPage} resetKeys={[router.pathname]}>
+        <Suspense fallback={null}>
+          <RoutedPage match={match} />
+        </Suspense>
+      </ErrorBoundary>
+    </RouterProvider>
+  );
 }
 
 /**
@@ -47,9 +46,7 @@ export function AppPage({ router }: { router: HistoryRouter }) {
   }, []);
   return (
     <RouterAdapter router={router} viewTransitions prepare={prepare}>
-      <KitRouterBinding>
-        <CurrentPage />
-      </KitRouterBinding>
+      <CurrentPage />
     </RouterAdapter>
   );
 }

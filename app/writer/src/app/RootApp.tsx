@@ -49,16 +49,15 @@ function reportFullDisk(error: unknown): void {
 
 /** The platform record as every screen frame provides it: the web session endpoint, the login pages. */
 export function AppPlatformProvider({ children }: { children?: ReactNode }) {
-  return (
-    <PlatformProvider
-      sessionEndpoint={webAuthPaths.session}
-      buildLoginURL={loginURL}
-      buildSignupURL={signupURL}
-      logoutURL={LOGOUT_URL}
-    >
-      {children}
-    </PlatformProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return PlatformProvider({
+    sessionEndpoint: webAuthPaths.session,
+    buildLoginURL: loginURL,
+    buildSignupURL: signupURL,
+    logoutURL: LOGOUT_URL,
+    children,
+  });
 }
 
 /**
@@ -75,11 +74,19 @@ export function KnownUserIdProvider({ children }: { children?: ReactNode }) {
 /** The session's query client, first given the session the page's start-up read, if any. */
 function PageSessionQueryClient({ children }: { children?: ReactNode }) {
   const { session } = usePlatformCapabilities();
-  return (
-    <SessionQueryClientProvider seed={(client) => seedEarlySession(client, session)}>
-      {children}
-    </SessionQueryClientProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return SessionQueryClientProvider({ seed: (client) => seedEarlySession(client, session), children });
+}
+
+/**
+ * Observability around the platform record, as one component: a layer less above every page for
+ * the events React dispatches to walk through. Neither reads the other's context.
+ */
+function ObservedPlatform({ children }: { children?: ReactNode }) {
+  // Innermost first, so that their effects keep the order they had as nested components.
+  const platform = AppPlatformProvider({ children });
+  return ObservabilityProvider({ app: "writer", onStorageWriteFailure: reportFullDisk, children: platform });
 }
 
 /** Marks the document for platform-specific styles, once on the client. */
@@ -111,33 +118,31 @@ export function RootApp({ children }: { children?: ReactNode }) {
     <>
       <ScrollContextProvider>
         <AppHeadTags />
-        <ObservabilityProvider app="writer" onStorageWriteFailure={reportFullDisk}>
-          <AppPlatformProvider>
-            <PageSessionQueryClient>
-              <KnownUserIdProvider>
-                <RuntimeCrashTags />
-                <PageLifecycleLogger />
-                <AnalyticsStarter />
-                <ThemeProvider>
-                  <StatusBarAppearanceSync />
-                  <LaunchNavigation />
-                  <QueryClientProvider client={rootQueryClient}>
-                    <DevelopmentOptionsProvider>
-                      <I18nProvider locale={UI_LOCALE}>
-                        <ToastProvider>
-                          <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
-                          <KeyboardAccessory />
-                          <FocusRecovery />
-                          <AppMenuCommandHandler />
-                        </ToastProvider>
-                      </I18nProvider>
-                    </DevelopmentOptionsProvider>
-                  </QueryClientProvider>
-                </ThemeProvider>
-              </KnownUserIdProvider>
-            </PageSessionQueryClient>
-          </AppPlatformProvider>
-        </ObservabilityProvider>
+        <ObservedPlatform>
+          <PageSessionQueryClient>
+            <KnownUserIdProvider>
+              <RuntimeCrashTags />
+              <PageLifecycleLogger />
+              <AnalyticsStarter />
+              <ThemeProvider>
+                <StatusBarAppearanceSync />
+                <LaunchNavigation />
+                <QueryClientProvider client={rootQueryClient}>
+                  <DevelopmentOptionsProvider>
+                    <I18nProvider locale={UI_LOCALE}>
+                      <ToastProvider>
+                        <BottomSheetContextProvider>{children}</BottomSheetContextProvider>
+                        <KeyboardAccessory />
+                        <FocusRecovery />
+                        <AppMenuCommandHandler />
+                      </ToastProvider>
+                    </I18nProvider>
+                  </DevelopmentOptionsProvider>
+                </QueryClientProvider>
+              </ThemeProvider>
+            </KnownUserIdProvider>
+          </PageSessionQueryClient>
+        </ObservedPlatform>
       </ScrollContextProvider>
       <StatusPageWidget />
     </>

@@ -198,5 +198,7 @@ export function CommentsProvider({
       setCommentsFilters,
     ],
   );
-  return <CommentsContexts value={value}>{children}</CommentsContexts>;
+  // Called, not rendered: it renders whenever this does, and a layer less above the editor is one
+  // less that each event on it walks through.
+  return CommentsContexts({ value, children });
 }

@@ -23,7 +23,7 @@ export function OfflineRepositoryStack({ children }: { children?: ReactNode }) {
 
 function OnlineRepositoryStack({ children }: { children?: ReactNode }) {
   if (!useUserId()) throw new MissingRepositoryUserError();
-  return <OnlineDocumentsRepository>{children}</OnlineDocumentsRepository>;
+  return OnlineDocumentsRepository({ children });
 }
 
 /**
@@ -33,13 +33,13 @@ function OnlineRepositoryStack({ children }: { children?: ReactNode }) {
  */
 export function DocumentsRepositoryProvider({ children }: { children?: ReactNode }) {
   const offline = useOfflineDocumentsEnabled();
-  return (
-    <DocumentsDbProvider>
-      {offline ? (
-        <OfflineRepositoryStack>{children}</OfflineRepositoryStack>
-      ) : (
-        <OnlineRepositoryStack>{children}</OnlineRepositoryStack>
-      )}
-    </DocumentsDbProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return DocumentsDbProvider({
+    children: offline ? (
+      <OfflineRepositoryStack>{children}</OfflineRepositoryStack>
+    ) : (
+      <OnlineRepositoryStack>{children}</OnlineRepositoryStack>
+    ),
+  });
 }

@@ -64,12 +64,12 @@ function SessionEffects({ session, children }: { session: SessionState; children
     port.login();
   }, [session.status, port, logger]);
 
-  return (
-    <ServiceWorkerControllerProvider>
-      {/* A change of user rebuilds everything below from scratch. */}
-      <Fragment key={userId ?? "signed-out"}>{children}</Fragment>
-    </ServiceWorkerControllerProvider>
-  );
+  // Called, not rendered: a layer less above every page for each event React dispatches to walk
+  // through; it renders whenever this does all the same.
+  return ServiceWorkerControllerProvider({
+    // A change of user rebuilds everything below from scratch.
+    children: <Fragment key={userId ?? "signed-out"}>{children}</Fragment>,
+  });
 }
 
 /** A loader until the session's first value is there, then the session's effects around the page. */

@@ -1,4 +1,5 @@
 import { NetworkProvider, useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
+import { type ChildrenProvider, renderProviders } from "@veltrano/common-react";
 import type { ReactNode } from "react";
 import { AnalyticsProvider } from "../../app/analytics/AnalyticsProvider.tsx";
 import { ExperimentsProvider } from "../../app/experiments/ExperimentsProvider.tsx";
@@ -16,6 +17,23 @@ import {
 } from "../../themes/custom-theme-repository.ts";
 
 const NO_PERMISSIONS = {};
+
+const SignedInAuthorization: ChildrenProvider = ({ children }) =>
+  AuthorizationProvider({ permissions: NO_PERMISSIONS, children });
+
+// Rendered as one component each (renderProviders): a layer each less above every page for the
+// events React dispatches to walk through. In a group none reads another's context, and each
+// renders about as often as the others (the custom themes render more often, so stay apart).
+const SESSION_PROVIDERS = [SignedInAuthorization, NetworkProvider, SyncShell];
+const USER_PROVIDERS = [UserSpaceProvider, ExperimentsProvider];
+
+function SessionProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(SESSION_PROVIDERS, children);
+}
+
+function UserProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(USER_PROVIDERS, children);
+}
 
 /** Hands the shell's analytics and development options to the sync layer below. */
 function SyncShell({ children }: { children?: ReactNode }) {
@@ -41,21 +59,15 @@ export function SignedInProviders({ children }: { children?: ReactNode }) {
   return (
     <PersistedQueryCacheGate>
       <AnalyticsProvider>
-        <AuthorizationProvider permissions={NO_PERMISSIONS}>
-          <NetworkProvider>
-            <SyncShell>
-              <YRepoProvider>
-                <DocumentsRepositoryProvider>
-                  <CustomThemesProvider>
-                    <UserSpaceProvider>
-                      <ExperimentsProvider>{children}</ExperimentsProvider>
-                    </UserSpaceProvider>
-                  </CustomThemesProvider>
-                </DocumentsRepositoryProvider>
-              </YRepoProvider>
-            </SyncShell>
-          </NetworkProvider>
-        </AuthorizationProvider>
+        <SessionProviders>
+          <YRepoProvider>
+            <DocumentsRepositoryProvider>
+              <CustomThemesProvider>
+                <UserProviders>{children}</UserProviders>
+              </CustomThemesProvider>
+            </DocumentsRepositoryProvider>
+          </YRepoProvider>
+        </SessionProviders>
       </AnalyticsProvider>
     </PersistedQueryCacheGate>
   );

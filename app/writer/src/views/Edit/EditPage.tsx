@@ -22,11 +22,8 @@ import { missingDocumentTexts } from "./route/texts.ts";
 function EditCollaborators({ documentId, children }: { documentId: string; children?: ReactNode }) {
   const listed = useDocumentFromCollection(documentId) !== undefined;
   const { status } = useCurrentDocument();
-  return (
-    <CollaboratorsProvider documentId={documentId} readable={listed || status.type === "loaded"}>
-      {children}
-    </CollaboratorsProvider>
-  );
+  // Called, not rendered: a layer less above the editor for each of its events to walk through.
+  return CollaboratorsProvider({ documentId, readable: listed || status.type === "loaded", children });
 }
 
 /** The edit screen of "/edit/<documentId>" and "/edit/<documentId>/draft/<draftId>". */

@@ -28,14 +28,13 @@ export function WritingGoalsGate({ children }: { children?: ReactNode }) {
   const { docHandle, docHandleState } = useDocHandle(key, THROUGH_NETWORK);
   // A goals document nobody has written yet is an empty one; the first write creates it.
   const doc = docHandleState === "ready" || docHandleState === "notFound" ? docHandle?.doc : undefined;
-  return (
-    <WritingGoalsProvider
-      access={access}
-      viewerIsOwner={userId !== undefined && userId === document?.creatorId}
-      doc={doc}
-      hasLatestWordCount={hasLatestWordCount}
-    >
-      {children}
-    </WritingGoalsProvider>
-  );
+  // Called, not rendered: a layer less above the editor for each of its events to walk through;
+  // it renders whenever this does all the same.
+  return WritingGoalsProvider({
+    access,
+    viewerIsOwner: userId !== undefined && userId === document?.creatorId,
+    doc,
+    hasLatestWordCount,
+    children,
+  });
 }

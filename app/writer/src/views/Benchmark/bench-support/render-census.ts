@@ -8,7 +8,7 @@
  */
 import type { Page } from "playwright-core";
 import { type BenchFixtureName, benchFixtureSizes } from "../../../document-model/testing/bench-fixtures.ts";
-import { printTable } from "./bench-stats.ts";
+import { median, printTable } from "./bench-stats.ts";
 import { contentPaintedAt, watchContentPainted } from "./page-probes.ts";
 import { appAddress, type RealApp, whenEditing } from "./real-app.ts";
 import { pause, placeCaret, settle } from "./typing-scenarios.ts";
@@ -97,6 +97,35 @@ export const RENDER_CENSUS_SCRIPT = `(() => {
     setStrictMode: () => {},
   };
   window.__RENDERS__ = {
+    // The fibers React's event dispatch walks from the editor's DOM up to the root: each one's
+    // name (or tag) and, for elements, the event props React collects listeners from.
+    above: () => {
+      let node = document.querySelector(".ProseMirror");
+      let fiber;
+      for (; node && !fiber; node = node.parentNode) {
+        const key = Object.keys(node).find((name) => name.startsWith("__reactFiber$"));
+        if (key) fiber = node[key];
+      }
+      const chain = [];
+      for (; fiber; fiber = fiber.return) {
+        const host = typeof fiber.type === "string";
+        const handlers = host && fiber.memoizedProps
+          ? Object.keys(fiber.memoizedProps).filter((name) => /^on[A-Z]/.test(name) && typeof fiber.memoizedProps[name] === "function")
+          : [];
+        chain.push({ name: host ? fiber.type : (nameOf(fiber.type) ?? \`tag \${fiber.tag}\`), tag: fiber.tag, handlers });
+      }
+      return chain;
+    },
+    // What React's root listeners cost per event of the editor with no listener anywhere: the
+    // mean time of an animationiteration event dispatched at the editor's element, in µs.
+    bareDispatchUs: (events) => {
+      const target = document.querySelector(".ProseMirror");
+      if (!target) return 0;
+      const started = performance.now();
+      for (let index = 0; index < events; index += 1)
+        target.dispatchEvent(new AnimationEvent("animationiteration", { bubbles: true }));
+      return ((performance.now() - started) * 1000) / events;
+    },
     reset() { commits = 0; renders = {}; origins = {}; },
     read: () => ({ commits, renders, origins }),
     opening: () => opening,
@@ -142,6 +171,25 @@ const readTreeCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { tree(): TreeCensus } }).__RENDERS__.tree(),
   ) as Promise<TreeCensus>;
+/** What the fiber walk of React's event dispatch visits, from the editor's element up to the root. */
+type FiberAbove = { name: string; tag: number; handlers: string[] };
+const readFibersAbove = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __RENDERS__: { above(): FiberAbove[] } }).__RENDERS__.above(),
+  ) as Promise<FiberAbove[]>;
+/** The median of a few means of React's dispatch of an event nobody listens to, from the editor. */
+async function bareDispatchUs(page: Page): Promise<number> {
+  const means: number[] = [];
+  for (let round = 0; round < 7; round += 1)
+    means.push(
+      await page.evaluate(() =>
+        (
+          window as unknown as { __RENDERS__: { bareDispatchUs(events: number): number } }
+        ).__RENDERS__.bareDispatchUs(2000),
+      ),
+    );
+  return median(means);
+}
 const readOpeningCensus = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __RENDERS__: { opening(): OpeningCensus } }).__RENDERS__.opening(),
@@ -178,6 +226,8 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
   await whenEditing(page, document.blocks);
   const opening = await readOpeningCensus(page);
   const tree = await readTreeCensus(page);
+  const above = await readFibersAbove(page);
+  const dispatchUs = await bareDispatchUs(page);
   const { commits, renders, origins } = await censusOfTyping(page);
   await page.close();
   const top = (counts: Record<string, number>, count = 25) =>
@@ -218,6 +268,18 @@ export async function renderCensus(app: RealApp, fixture: BenchFixtureName): Pro
       .slice(0, 25)
       .map(([name, part]) => [name, String(part.fibers), String(part.hooks)]),
   ]);
+  const elements = above.filter((fiber) => fiber.tag === 5);
+  console.log(
+    `\nthe fibers from the editor's element up to the root, which React's event dispatch walks: ${above.length} (${elements.length} elements, ${elements.filter((fiber) => fiber.handlers.length > 0).length} with event props)`,
+  );
+  console.log(
+    `React's dispatch of an event nobody listens to, at the editor: ${dispatchUs.toFixed(1)} µs (median of 7 means of 2000)`,
+  );
+  console.log(
+    above
+      .map((fiber) => (fiber.handlers.length > 0 ? `${fiber.name}[${fiber.handlers.join(" ")}]` : fiber.name))
+      .join(" < "),
+  );
   const overlays = Object.entries(opening.subtrees).filter(([name]) =>
     /Modal|Dialog|Sheet|Popover|Overlay/.test(name),
   );

@@ -21,7 +21,7 @@ import {
 import { DraftSelectionFormattingProvider } from "../../../edit-session/selection/DraftSelectionFormattingProvider.tsx";
 import { DraftStatsWorkerHost } from "../../../edit-session/stats/DraftStatsWorkerHost.tsx";
 import { scrollToAnchor } from "../../../outline/heading-links.ts";
-import { useDraftConnection, useDraftYDoc } from "../../../sync/index.ts";
+import { type DocHandle, useDraftConnection, useDraftYDoc } from "../../../sync/index.ts";
 import { useCommentsBinding } from "../neighbours/comments.tsx";
 import { EDITOR_SETTINGS_DEFAULTS, useEditorSettings } from "../neighbours/editor-settings.tsx";
 import { useSpellcheckBinding } from "../neighbours/panels.tsx";
@@ -59,6 +59,28 @@ function DocumentEditor({
     return () => onEditor(null);
   }, [editor, onEditor]);
   return null;
+}
+
+/**
+ * The selection's and redacted mode's providers as one component: called, not rendered, they are
+ * two layers less above the editor for each of its events to walk through. None reads another's
+ * context, and none renders on a keystroke (the draft stats, below them, do).
+ */
+function EditorSelectionProviders({
+  editor,
+  screenEditor,
+  docHandle,
+  children,
+}: {
+  editor: Editor | null;
+  screenEditor: Editor | null;
+  docHandle: DocHandle;
+  children?: ReactNode;
+}) {
+  // Innermost first, so that their effects keep the order they had as nested components.
+  const redacted = RedactedModeProvider({ editor, children });
+  const selection = DraftSelectionProvider({ editor: screenEditor, docHandle, children: redacted });
+  return DraftSelectionFormattingProvider({ editor: screenEditor, children: selection });
 }
 
 /**
@@ -137,13 +159,9 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
     <DraftEditorSurfaceContext value={editor}>
       <DraftEditorContext value={screenEditor}>
         <DraftInvalidContentContext value={invalidContentKind}>
-          <DraftSelectionFormattingProvider editor={screenEditor}>
-            <DraftSelectionProvider editor={screenEditor} docHandle={draft.docHandle}>
-              <DraftStatsWorkerHost editor={screenEditor}>
-                <RedactedModeProvider editor={editor}>{children}</RedactedModeProvider>
-              </DraftStatsWorkerHost>
-            </DraftSelectionProvider>
-          </DraftSelectionFormattingProvider>
+          <EditorSelectionProviders editor={editor} screenEditor={screenEditor} docHandle={draft.docHandle}>
+            <DraftStatsWorkerHost editor={screenEditor}>{children}</DraftStatsWorkerHost>
+          </EditorSelectionProviders>
         </DraftInvalidContentContext>
         {/* Made once the document is loaded: an editor made before would render it once as it
           arrives and again in the editable editor that replaces it. Last, so that when it

@@ -189,78 +189,82 @@ export function EditLayout() {
       </>
     );
 
-  return (
-    <SyncIndicatorOpenerProvider>
-      <PageHead
-        title={title}
-        description={EDIT_PAGE_DESCRIPTION}
-        image={SHARE_IMAGE}
-        author={document ? findByUserId(document.creatorId)?.nickname || undefined : undefined}
-        unlisted
-      />
-      <PrintStylesheet />
-      <CommentDeepLink />
-      <div
-        ref={rootRef}
-        className={join(
-          styles.root,
-          drawerOpen && styles.drawerOpen,
-          layout.isFocusMode && styles.focusMode,
-          tallHeader && styles.tallHeader,
-        )}
-        data-editor-focus={layout.isFocusMode ? "true" : "false"}
-      >
-        <SyncProblemBannerTrigger />
-        <SyncProblemAlertTrigger />
-        <div className={styles.row}>
-          {layout.isFocusMode ? null : <FindShortcuts />}
-          {hideChrome ? null : <EditLeftSidebar panelsShown={surfaceShown} />}
-          <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
-            <InsightsVisibleRangeFeed editor={editor} />
-            <div ref={writingSurfaceRef} className={styles.writingSurface}>
-              <main className={styles.editContent}>
-                {hideChrome ? null : (
-                  <EditorHeader
-                    headerRef={headerRef}
-                    className={styles.header}
-                    title={document?.name ?? ""}
-                    controlsShown={surfaceShown}
-                  />
-                )}
-                {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
-                  <MobileEditorSheets />
-                ) : null}
-                {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
-                {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-                <div
-                  ref={layout.attachScrollPanel}
-                  className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
-                  onClick={onScrollPanelClick}
-                  data-edit-surface=""
-                  {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
-                >
-                  {surface}
-                </div>
-                {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
-                {surfaceShown &&
-                isEditable &&
-                isDocked &&
-                !layout.isFocusMode &&
-                settings?.displayDesktopFloatingBar ? (
-                  <DesktopFormattingBar />
-                ) : null}
-                <SpellingSuggestionsPopover editor={editor} />
-                {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
-              </main>
-              {hideChrome ? null : <EditRightSidebar panelsShown={surfaceShown} />}
-            </div>
-          </ScrollContextProvider>
-          {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}
-          <RoleNoticeGate />
+  // The opener's provider is called, not rendered: its value never changes, and it is a layer less
+  // above the editor for each of its events to walk through.
+  return SyncIndicatorOpenerProvider({
+    children: (
+      <>
+        <PageHead
+          title={title}
+          description={EDIT_PAGE_DESCRIPTION}
+          image={SHARE_IMAGE}
+          author={document ? findByUserId(document.creatorId)?.nickname || undefined : undefined}
+          unlisted
+        />
+        <PrintStylesheet />
+        <CommentDeepLink />
+        <div
+          ref={rootRef}
+          className={join(
+            styles.root,
+            drawerOpen && styles.drawerOpen,
+            layout.isFocusMode && styles.focusMode,
+            tallHeader && styles.tallHeader,
+          )}
+          data-editor-focus={layout.isFocusMode ? "true" : "false"}
+        >
+          <SyncProblemBannerTrigger />
+          <SyncProblemAlertTrigger />
+          <div className={styles.row}>
+            {layout.isFocusMode ? null : <FindShortcuts />}
+            {hideChrome ? null : <EditLeftSidebar panelsShown={surfaceShown} />}
+            <ScrollContextProvider scrollContainerRef={layout.scrollPanelRef}>
+              <InsightsVisibleRangeFeed editor={editor} />
+              <div ref={writingSurfaceRef} className={styles.writingSurface}>
+                <main className={styles.editContent}>
+                  {hideChrome ? null : (
+                    <EditorHeader
+                      headerRef={headerRef}
+                      className={styles.header}
+                      title={document?.name ?? ""}
+                      controlsShown={surfaceShown}
+                    />
+                  )}
+                  {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
+                    <MobileEditorSheets />
+                  ) : null}
+                  {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
+                  {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+                  <div
+                    ref={layout.attachScrollPanel}
+                    className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
+                    onClick={onScrollPanelClick}
+                    data-edit-surface=""
+                    {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
+                  >
+                    {surface}
+                  </div>
+                  {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
+                  {surfaceShown &&
+                  isEditable &&
+                  isDocked &&
+                  !layout.isFocusMode &&
+                  settings?.displayDesktopFloatingBar ? (
+                    <DesktopFormattingBar />
+                  ) : null}
+                  <SpellingSuggestionsPopover editor={editor} />
+                  {editor ? <EmojiAutocompleteMenu editor={editor} /> : null}
+                </main>
+                {hideChrome ? null : <EditRightSidebar panelsShown={surfaceShown} />}
+              </div>
+            </ScrollContextProvider>
+            {authorization.hasPermission(permissionTarget, "chat") ? <ChatContainer /> : null}
+            <RoleNoticeGate />
+          </div>
+          {layout.isFocusMode ? <FocusModeActions onExit={() => outline.setOpen(false)} /> : null}
+          {outline.isOpen ? <OutlineSidebar /> : null}
         </div>
-        {layout.isFocusMode ? <FocusModeActions onExit={() => outline.setOpen(false)} /> : null}
-        {outline.isOpen ? <OutlineSidebar /> : null}
-      </div>
-    </SyncIndicatorOpenerProvider>
-  );
+      </>
+    ),
+  });
 }

@@ -32,17 +32,15 @@ export function DocumentPageSettings({
 }) {
   const { prefix } = useDocumentStyles();
   const isNarrow = useIsNarrowLayout();
-  return (
-    <PageSettingsProvider
-      ydoc={ydoc}
-      editor={editor}
-      displayMode={isNarrow ? "compact" : "full"}
-      styleClassName={prefix}
-      ghostExtensions={ghostEditorExtensions()}
-    >
-      {children}
-    </PageSettingsProvider>
-  );
+  // Called, not rendered: a layer less above the editor for each of its events to walk through.
+  return PageSettingsProvider({
+    ydoc,
+    editor,
+    displayMode: isNarrow ? "compact" : "full",
+    styleClassName: prefix,
+    ghostExtensions: ghostEditorExtensions(),
+    children,
+  });
 }
 
 // A developer's option: the theme builder loads only where it is switched on.

@@ -1,5 +1,5 @@
 import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
-import { useLatestRef, useMountedAfterPaint } from "@veltrano/common-react";
+import { renderProviders, useLatestRef, useMountedAfterPaint } from "@veltrano/common-react";
 import { memo, type ReactNode, useEffect } from "react";
 import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
@@ -58,31 +58,26 @@ function AfterFirstPaint({ children }: { children?: ReactNode }) {
   return useMountedAfterPaint(false, WHEN_IDLE) ? children : null;
 }
 
-/** Document styles around page settings, for the open draft's document and editor. */
+/** The document styles of the open draft's document and editor. */
 function PagedDocument({ children }: { children?: ReactNode }) {
   const { ydoc } = useDraftYDoc();
   const editor = useDraftEditor();
-  return (
-    <DocumentStylesProvider ydoc={ydoc} editor={editor}>
-      <DocumentPageSettings ydoc={ydoc} editor={editor}>
-        {children}
-      </DocumentPageSettings>
-    </DocumentStylesProvider>
-  );
+  // The providers are called, not rendered, here and below: each is a layer less above the editor
+  // for every event on it to walk through, and renders whenever its caller does all the same.
+  return DocumentStylesProvider({ ydoc, editor, children });
+}
+
+/** Page settings under the document styles, for the open draft's document and editor. */
+function DocumentPageSettingsOfDraft({ children }: { children?: ReactNode }) {
+  const { ydoc } = useDraftYDoc();
+  const editor = useDraftEditor();
+  return DocumentPageSettings({ ydoc, editor, children });
 }
 
 /** The editability of the open version, with its record as the current document has it. */
 function OpenDraftEditability({ children }: { children?: ReactNode }) {
   const { documentId, workingDraftId, workingDraft } = useCurrentDocument();
-  return (
-    <DraftEditabilityProvider
-      documentId={documentId}
-      workingDraftId={workingDraftId}
-      workingDraft={workingDraft}
-    >
-      {children}
-    </DraftEditabilityProvider>
-  );
+  return DraftEditabilityProvider({ documentId, workingDraftId, workingDraft, children });
 }
 
 /** The providers of one open document, outermost first: each may read every context above it. */
@@ -99,6 +94,32 @@ export function EditPageProviders() {
   );
 }
 
+// Providers rendered as one component each (renderProviders), every one a layer less above the
+// editor for each of its events to walk through: in a group none reads another's context, and
+// each renders about as often as the others (a render of one runs the hooks of all). Those that
+// render on their own while the screen opens or on keystrokes (the draft's provider, comments,
+// spellcheck, presence, the sync-problem export, the draft stats, the goals) stay on their own.
+const CHAT_PROVIDERS = [ChatProvider, CollaboratorsDialogProvider];
+const DRAFT_NEIGHBOUR_PROVIDERS = [OpenDraftEditability, ProductTourProvider, CommentsSheetProvider];
+const SCREEN_PROVIDERS = [EditLayoutProvider, SprintProvider, EditorCommandsProvider, PagedDocument];
+const PANEL_PROVIDERS = [OutlineProvider, EditorSheetProvider, HyperlinkMenuProvider, OutlineSidebarProvider];
+
+function ChatProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(CHAT_PROVIDERS, children);
+}
+
+function DraftNeighbourProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(DRAFT_NEIGHBOUR_PROVIDERS, children);
+}
+
+function ScreenProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(SCREEN_PROVIDERS, children);
+}
+
+function PanelProviders({ children }: { children?: ReactNode }) {
+  return renderProviders(PANEL_PROVIDERS, children);
+}
+
 // Made again only for another document or draft: every change of the current document, the
 // editor settings or the collaborators would otherwise render the whole screen again. Each part
 // renders for the contexts it reads.
@@ -113,59 +134,43 @@ const EditPageTree = memo(function EditPageTree({
 }) {
   return (
     <EditPageLoadGate>
-      <ChatProvider>
-        <CollaboratorsDialogProvider>
-          <DraftYDocProvider documentId={documentId} draftId={workingDraftId ?? undefined}>
-            <OpenDraftEditability>
-              <ProductTourProvider>
-                <CommentsSheetProvider>
-                  <CommentsProvider viewContext="edit">
-                    <SpellcheckProvider>
-                      <DraftPresenceProvider>
-                        <WritingTelemetryProvider>
-                          <DraftEditorProvider>
-                            <EditLayoutProvider>
-                              <SprintProvider>
-                                <SprintReportHost />
-                                <EditorCommandsProvider>
-                                  <PagedDocument>
-                                    <SyncProblemExportProvider>
-                                      <OutlineProvider>
-                                        <EditorSheetProvider>
-                                          <HyperlinkMenuProvider>
-                                            <WritingGoalsGate>
-                                              <OutlineSidebarProvider>
-                                                <EditLayout />
-                                                <CommentsSheet />
-                                              </OutlineSidebarProvider>
-                                              <EditPageQuorieSections />
-                                              <EditorTourAutoStart />
-                                              <AfterFirstPaint>
-                                                <FeatureAnnouncements />
-                                              </AfterFirstPaint>
-                                              {"__SANDBOX__" in window ? <SandboxHooks /> : null}
-                                              <EditPageShortcuts />
-                                            </WritingGoalsGate>
-                                          </HyperlinkMenuProvider>
-                                        </EditorSheetProvider>
-                                      </OutlineProvider>
-                                    </SyncProblemExportProvider>
-                                  </PagedDocument>
-                                </EditorCommandsProvider>
-                              </SprintProvider>
-                            </EditLayoutProvider>
-                          </DraftEditorProvider>
-                        </WritingTelemetryProvider>
-                        {themeBuilder ? <DevThemeBuilder /> : null}
-                      </DraftPresenceProvider>
-                    </SpellcheckProvider>
-                  </CommentsProvider>
-                </CommentsSheetProvider>
-              </ProductTourProvider>
-            </OpenDraftEditability>
-          </DraftYDocProvider>
-        </CollaboratorsDialogProvider>
-      </ChatProvider>
+      <ChatProviders>
+        <DraftYDocProvider documentId={documentId} draftId={workingDraftId ?? undefined}>
+          <DraftNeighbourProviders>
+            <CommentsProvider viewContext="edit">
+              <SpellcheckProvider>
+                <DraftPresenceProvider>
+                  <WritingTelemetryProvider>
+                    <DraftEditorProvider>
+                      <ScreenProviders>
+                        <SprintReportHost />
+                        <DocumentPageSettingsOfDraft>
+                          <SyncProblemExportProvider>
+                            <PanelProviders>
+                              <WritingGoalsGate>
+                                <EditLayout />
+                                <CommentsSheet />
+                                <EditPageQuorieSections />
+                                <EditorTourAutoStart />
+                                <AfterFirstPaint>
+                                  <FeatureAnnouncements />
+                                </AfterFirstPaint>
+                                {"__SANDBOX__" in window ? <SandboxHooks /> : null}
+                                <EditPageShortcuts />
+                              </WritingGoalsGate>
+                            </PanelProviders>
+                          </SyncProblemExportProvider>
+                        </DocumentPageSettingsOfDraft>
+                      </ScreenProviders>
+                    </DraftEditorProvider>
+                  </WritingTelemetryProvider>
+                  {themeBuilder ? <DevThemeBuilder /> : null}
+                </DraftPresenceProvider>
+              </SpellcheckProvider>
+            </CommentsProvider>
+          </DraftNeighbourProviders>
+        </DraftYDocProvider>
+      </ChatProviders>
     </EditPageLoadGate>
   );
 });

@@ -197,5 +197,7 @@ export function SpellcheckProvider({ children }: { children?: ReactNode }) {
       popover.close,
     ],
   );
-  return <SpellcheckContexts value={value}>{children}</SpellcheckContexts>;
+  // Called, not rendered: it renders whenever this does, and a layer less above the editor is one
+  // less that each event on it walks through.
+  return SpellcheckContexts({ value, children });
 }
