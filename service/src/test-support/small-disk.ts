@@ -6,8 +6,14 @@ import { join } from "node:path";
 export type SmallDisk = {
   /** Where the file system is mounted. */
   dir: string;
-  /** Takes every byte left with one file. */
-  fill(): void;
+  /** Takes every byte left with one file; again, takes what was freed since. Returns the bytes taken. */
+  fill(): number;
+  /**
+   * Takes back, every `everyMs`, any room freed while the disk is full (the browser deletes its
+   * own temporary files, a database it found broken): a write that lands in it would count as a
+   * working disk. Returns a stop that says how many bytes were taken back.
+   */
+  keepFull(everyMs?: number): () => number;
   /** Removes that file again. */
   free(): void;
   unmount(): void;
@@ -29,28 +35,45 @@ export function mountSmallDisk(sizeKb: number): SmallDisk {
     );
   }
   const filler = join(dir, "filler");
+  const chunk = Buffer.alloc(1 << 20, 1);
+  let keeping: ReturnType<typeof setInterval> | undefined;
+  const fill = () => {
+    const fd = openSync(filler, "a");
+    let taken = 0;
+    try {
+      // Whole chunks while they fit, then ever smaller ones down to the last byte.
+      for (let size = chunk.length; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          for (;;) taken += writeSync(fd, chunk, 0, size);
+        } catch (error) {
+          if ((error as NodeJS.ErrnoException).code !== "ENOSPC") throw error;
+        }
+      }
+    } finally {
+      closeSync(fd);
+    }
+    return taken;
+  };
   return {
     dir,
-    fill() {
-      const fd = openSync(filler, "w");
-      const chunk = Buffer.alloc(1 << 20, 1);
-      try {
-        // Whole chunks while they fit, then ever smaller ones down to the last byte.
-        for (let size = chunk.length; size >= 1; size = Math.floor(size / 2)) {
-          try {
-            for (;;) writeSync(fd, chunk, 0, size);
-          } catch (error) {
-            if ((error as NodeJS.ErrnoException).code !== "ENOSPC") throw error;
-          }
-        }
-      } finally {
-        closeSync(fd);
-      }
+    fill,
+    keepFull(everyMs = 20) {
+      let taken = 0;
+      clearInterval(keeping);
+      const timer = setInterval(() => {
+        taken += fill();
+      }, everyMs);
+      keeping = timer;
+      return () => {
+        clearInterval(timer);
+        return taken;
+      };
     },
     free() {
       rmSync(filler, { force: true });
     },
     unmount() {
+      clearInterval(keeping);
       try {
         unlinkSync(filler);
       } catch {}

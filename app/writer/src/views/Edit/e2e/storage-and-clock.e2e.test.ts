@@ -116,6 +116,8 @@ describe("a browser whose disk is full", () => {
           await writer.context.setOffline(true);
         }
         writer.disk.fill();
+        // The browser frees room of its own while it runs; a save landing there is a disk that works.
+        const stopKeepingFull = writer.disk.keepFull();
         const typed: string[] = [];
         const started = Date.now();
         let shownAfterMs: number | undefined;
@@ -130,11 +132,17 @@ describe("a browser whose disk is full", () => {
           }
           await pause(300);
         }
+        const takenBack = stopKeepingFull();
         // The first keystroke's save fails within the journal's batch window, so 30 s from it.
-        expect(shownAfterMs, "the storage warning while typing went on").toBeDefined();
+        expect(
+          shownAfterMs,
+          `the storage warning while typing went on (${takenBack} bytes freed meanwhile were taken back)`,
+        ).toBeDefined();
         expect(shownAfterMs).toBeLessThanOrEqual(32_000);
         expect(await alert(writer.page).textContent()).toContain("Make space for Veltrano.");
-        console.info(`storage warning ${offline ? "offline" : "online"} after ${shownAfterMs} ms of typing`);
+        console.info(
+          `storage warning ${offline ? "offline" : "online"} after ${shownAfterMs} ms of typing (${takenBack} bytes freed meanwhile)`,
+        );
         expect(errors).toEqual([]);
 
         writer.disk.free();
