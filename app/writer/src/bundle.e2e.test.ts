@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { withChromium } from "@veltrano/testing";
@@ -97,6 +97,12 @@ describe("the web bundle in Chromium", () => {
     expect(script.startsWith(`/${IMMUTABLE_ASSET_DIR}/`)).toBe(true);
     expect(await cacheOf(script)).toContain("immutable");
     expect(await cacheOf("/")).toBe("no-cache");
+    // Both sprite sheets, the first one and the late one, are such files.
+    const media = join(distRoot, "web", IMMUTABLE_ASSET_DIR, "media");
+    const sheets = readdirSync(media).filter((name) => /^sprite(-late)?\.[0-9a-f]+\.svg$/.test(name));
+    expect(sheets).toHaveLength(2);
+    for (const sheet of sheets)
+      expect(await cacheOf(`/${IMMUTABLE_ASSET_DIR}/media/${sheet}`)).toContain("immutable");
   });
 
   it("knows its own release: the one version.json names", async () => {

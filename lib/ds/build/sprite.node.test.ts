@@ -3,15 +3,17 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import * as brand from "../src/brand/index.ts";
 import * as tooltipDrawings from "../src/components/Tooltip/drawings.ts";
 import type { IconComponent } from "../src/drawing/drawing.tsx";
+import { FIRST_PAINT_DRAWINGS } from "../src/drawing/first-paint-drawings.ts";
+import { spriteSheetUrl } from "../src/drawing/sprite-url.ts";
 import * as handmade from "../src/icons/handmade/index.ts";
 import * as icons from "../src/icons/index.ts";
 import * as illustrations from "../src/illustrations/index.ts";
 import { requiredDrawings } from "./required-drawings.ts";
-import { buildSpriteSheet, collectDrawingSources, symbolId } from "./sprite.ts";
+import { buildSpriteSheet, buildSpriteSheets, collectDrawingSources, symbolId } from "./sprite.ts";
 
 const repositoryRoot = join(import.meta.dirname, "..", "..", "..");
 const sheet = buildSpriteSheet(collectDrawingSources(repositoryRoot, ["lib/ds/src"]));
@@ -51,6 +53,43 @@ describe("the sprite sheet", () => {
     const markup = renderToStaticMarkup(createElement(Drawing));
     const [, viewBox, id] = /^<svg viewBox="([^"]+)"><use href="#([^"]+)"><\/use><\/svg>$/.exec(markup) ?? [];
     expect(id && viewBoxes.get(id)).toBe(viewBox);
+  });
+});
+
+describe("the first and the late sheet", () => {
+  const sources = collectDrawingSources(repositoryRoot);
+  const sheets = buildSpriteSheets(sources);
+  const firstIds = sheets.first.symbols.map((symbol) => symbol.id);
+  const lateIds = sheets.late.symbols.map((symbol) => symbol.id);
+
+  it("hold every drawing of the application once, the first-frame drawings in the first", () => {
+    expect([...firstIds, ...lateIds].sort()).toEqual(sources.map((source) => source.id));
+    expect(firstIds).toEqual([...FIRST_PAINT_DRAWINGS].sort());
+    expect(sheets.first.fileName).toMatch(/^sprite\.[0-9a-f]{8}\.svg$/);
+    expect(sheets.late.fileName).toMatch(/^sprite-late\.[0-9a-f]{8}\.svg$/);
+  });
+
+  it("keep the first sheet small: it is parsed before the first frame", () => {
+    expect(sheets.first.content.length).toBeLessThan(sheets.late.content.length / 2);
+  });
+
+  it("refuse a first-frame symbol that no drawing makes", () => {
+    expect(() =>
+      buildSpriteSheets(sources, new Set([...FIRST_PAINT_DRAWINGS, "lib-ds-src-icons-Gone"])),
+    ).toThrow(/no drawing makes the first-frame symbols lib-ds-src-icons-Gone/);
+  });
+
+  it("are where the components look for their symbols", () => {
+    vi.stubEnv("VELTRANO_SPRITE_URL", "/first.svg");
+    vi.stubEnv("VELTRANO_LATE_SPRITE_URL", "/late.svg");
+    try {
+      const misplaced = sources.filter(
+        ({ id }) => spriteSheetUrl(id) !== (firstIds.includes(id) ? "/first.svg" : "/late.svg"),
+      );
+      expect(misplaced).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 

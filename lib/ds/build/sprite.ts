@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { optimize } from "svgo";
+import { FIRST_PAINT_DRAWINGS } from "../src/drawing/first-paint-drawings.ts";
 
 /**
  * Folders whose SVG files are drawings of the sheet: the design system's own, and
@@ -90,8 +91,8 @@ export function toSymbol(source: DrawingSource, text: string): { symbol: SpriteS
   };
 }
 
-/** The sheet: every drawing as a symbol, named after a hash of its content. */
-export function buildSpriteSheet(sources: readonly DrawingSource[]): SpriteSheet {
+/** A sheet of the given drawings as symbols, named `<name>.<hash of its content>.svg`. */
+export function buildSpriteSheet(sources: readonly DrawingSource[], name = "sprite"): SpriteSheet {
   const seen = new Map<string, string>();
   for (const source of sources) {
     const earlier = seen.get(source.id);
@@ -101,5 +102,28 @@ export function buildSpriteSheet(sources: readonly DrawingSource[]): SpriteSheet
   const built = sources.map((source) => toSymbol(source, readFileSync(source.file, "utf8")));
   const content = `<svg xmlns="http://www.w3.org/2000/svg">${built.map((entry) => entry.markup).join("")}</svg>\n`;
   const hash = createHash("sha256").update(content).digest("hex").slice(0, 8);
-  return { content, fileName: `sprite.${hash}.svg`, symbols: built.map((entry) => entry.symbol) };
+  return { content, fileName: `${name}.${hash}.svg`, symbols: built.map((entry) => entry.symbol) };
+}
+
+export type SpriteSheets = { first: SpriteSheet; late: SpriteSheet };
+
+/**
+ * Every drawing in one of two sheets: the drawings of the first frame (`firstPaint`, by symbol
+ * id) in the first, the rest in the late sheet. A first-frame id without a drawing is refused,
+ * so the list cannot drift from the drawings.
+ */
+export function buildSpriteSheets(
+  sources: readonly DrawingSource[],
+  firstPaint: ReadonlySet<string> = FIRST_PAINT_DRAWINGS,
+): SpriteSheets {
+  const ids = new Set(sources.map((source) => source.id));
+  const unknown = [...firstPaint].filter((id) => !ids.has(id));
+  if (unknown.length > 0) throw new Error(`no drawing makes the first-frame symbols ${unknown.join(", ")}`);
+  return {
+    first: buildSpriteSheet(sources.filter((source) => firstPaint.has(source.id))),
+    late: buildSpriteSheet(
+      sources.filter((source) => !firstPaint.has(source.id)),
+      "sprite-late",
+    ),
+  };
 }

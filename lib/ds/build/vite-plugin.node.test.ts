@@ -12,7 +12,10 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), "ds-plugin-"));
   out = join(root, "dist");
   writeFileSync(join(root, "index.html"), '<!doctype html><script type="module" src="./main.js"></script>');
-  writeFileSync(join(root, "main.js"), "document.title = import.meta.env.VELTRANO_SPRITE_URL;\n");
+  writeFileSync(
+    join(root, "main.js"),
+    "document.title = import.meta.env.VELTRANO_SPRITE_URL + import.meta.env.VELTRANO_LATE_SPRITE_URL;\n",
+  );
   await build({
     root,
     configFile: false,
@@ -24,12 +27,14 @@ beforeAll(async () => {
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe("the design-system build plugin", () => {
-  it("puts the sprite sheet in the media folder of the hashed files and gives pages its address", () => {
-    const [sprite, ...others] = readdirSync(join(out, "immutable", "media"));
+  it("puts the two sprite sheets in the media folder of the hashed files and gives pages their addresses", () => {
+    const [late, first, ...others] = readdirSync(join(out, "immutable", "media")).sort();
     expect(others).toEqual([]);
-    expect(sprite).toMatch(/^sprite\.[0-9a-f]{8}\.svg$/);
+    expect(first).toMatch(/^sprite\.[0-9a-f]{8}\.svg$/);
+    expect(late).toMatch(/^sprite-late\.[0-9a-f]{8}\.svg$/);
     const script = readdirSync(join(out, "immutable")).find((name) => name.endsWith(".js")) ?? "";
-    expect(readFileSync(join(out, "immutable", script), "utf8")).toContain(`/immutable/media/${sprite}`);
+    const code = readFileSync(join(out, "immutable", script), "utf8");
+    for (const sheet of [first, late]) expect(code).toContain(`/immutable/media/${sheet}`);
   });
 
   it("puts the fonts folder under /assets/fonts/ with every stylesheet and preloaded file", () => {

@@ -3,10 +3,10 @@ import type { Plugin } from "vite";
 import { FONTS_PATH } from "../src/fonts/font-catalogue.ts";
 import { buildFontFolder } from "./fonts.ts";
 import {
-  buildSpriteSheet,
+  buildSpriteSheets,
   collectDrawingSources,
   DEFAULT_DRAWING_ROOTS,
-  type SpriteSheet,
+  type SpriteSheets,
 } from "./sprite.ts";
 
 export type DesignSystemPluginOptions = {
@@ -22,41 +22,46 @@ const FONTS_DIR = FONTS_PATH.slice(1, -1);
 const defaultRepositoryRoot = join(import.meta.dirname, "..", "..", "..");
 
 /**
- * Puts the design system's static files into a page build: the sprite sheet in
- * the media folder of the content-hashed files (its address reaches the drawing
- * components as import.meta.env.VELTRANO_SPRITE_URL) and the fonts folder under
- * /assets/fonts/. The dev server serves both from memory.
+ * Puts the design system's static files into a page build: the two sprite sheets in
+ * the media folder of the content-hashed files (their addresses reach the drawing
+ * components as import.meta.env.VELTRANO_SPRITE_URL and VELTRANO_LATE_SPRITE_URL) and
+ * the fonts folder under /assets/fonts/. The dev server serves them from memory.
  */
 export function veltranoDesignSystem(options: DesignSystemPluginOptions = {}): Plugin {
   const repositoryRoot = options.repositoryRoot ?? defaultRepositoryRoot;
   const roots = options.drawingRoots ?? DEFAULT_DRAWING_ROOTS;
-  const sheet = (): SpriteSheet => buildSpriteSheet(collectDrawingSources(repositoryRoot, roots));
-  let sprite: SpriteSheet | undefined;
-  let spriteFile = "";
+  const sheets = (): SpriteSheets => buildSpriteSheets(collectDrawingSources(repositoryRoot, roots));
+  let sprites: SpriteSheets | undefined;
+  let spriteFiles = { first: "", late: "" };
   let fonts: Map<string, Uint8Array> | undefined;
 
   return {
     name: "veltrano-design-system",
     config(userConfig) {
-      sprite = sheet();
+      sprites = sheets();
       const assetsDir = (userConfig.build?.assetsDir ?? "assets").replace(/^\/+|\/+$/g, "");
-      spriteFile = posix.join(assetsDir, "media", sprite.fileName);
+      spriteFiles = {
+        first: posix.join(assetsDir, "media", sprites.first.fileName),
+        late: posix.join(assetsDir, "media", sprites.late.fileName),
+      };
       const base = userConfig.base ?? "/";
+      const address = (file: string) => JSON.stringify(`${base.endsWith("/") ? base : `${base}/`}${file}`);
       return {
         define: {
-          "import.meta.env.VELTRANO_SPRITE_URL": JSON.stringify(
-            `${base.endsWith("/") ? base : `${base}/`}${spriteFile}`,
-          ),
+          "import.meta.env.VELTRANO_SPRITE_URL": address(spriteFiles.first),
+          "import.meta.env.VELTRANO_LATE_SPRITE_URL": address(spriteFiles.late),
         },
       };
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = decodeURIComponent((request.url ?? "").split("?")[0] ?? "");
-        if (path === `/${spriteFile}`) {
+        const sheet =
+          path === `/${spriteFiles.first}` ? "first" : path === `/${spriteFiles.late}` ? "late" : undefined;
+        if (sheet) {
           // Rebuilt per request, so edited drawings show on reload (under the name the page was given).
           response.setHeader("content-type", "image/svg+xml");
-          response.end(sheet().content);
+          response.end(sheets()[sheet].content);
           return;
         }
         if (path.startsWith(`/${FONTS_DIR}/`)) {
@@ -72,8 +77,9 @@ export function veltranoDesignSystem(options: DesignSystemPluginOptions = {}): P
       });
     },
     generateBundle() {
-      const built = sprite ?? sheet();
-      this.emitFile({ type: "asset", fileName: spriteFile, source: built.content });
+      const built = sprites ?? sheets();
+      this.emitFile({ type: "asset", fileName: spriteFiles.first, source: built.first.content });
+      this.emitFile({ type: "asset", fileName: spriteFiles.late, source: built.late.content });
       fonts ??= buildFontFolder();
       for (const [path, source] of fonts)
         this.emitFile({ type: "asset", fileName: `${FONTS_DIR}/${path}`, source });

@@ -1,4 +1,6 @@
 interface ImportMetaEnv {
-  /** Address of the sprite sheet, set by the design-system build plugin. */
+  /** Address of the first sprite sheet (the drawings of the first frame), set by the design-system build plugin. */
   readonly VELTRANO_SPRITE_URL?: string;
+  /** Address of the late sprite sheet (every other drawing), set by the same plugin. */
+  readonly VELTRANO_LATE_SPRITE_URL?: string;
 }

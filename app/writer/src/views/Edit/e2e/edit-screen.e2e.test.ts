@@ -128,6 +128,15 @@ const staleBlocks = (page: Page) =>
     return children.filter((child, index) => child.node !== view.state.doc.child(index)).length;
   });
 
+/** Symbols the page draws from the late sprite sheet, which the first frame must not wait for. */
+const lateSheetDrawings = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("use")]
+      .map((use) => use.getAttribute("href") ?? "")
+      .filter((href) => /\/sprite-late\.[0-9a-f]+\.svg#/.test(href))
+      .map((href) => href.slice(href.indexOf("#") + 1)),
+  );
+
 async function open(page: Page, path: string) {
   await page.goto(`${ORIGIN}${path}`);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -281,6 +290,16 @@ describe("the edit screen", () => {
     expectConsoleErrors(refusedRequest(404, "/api/documents/"));
     await ada.page.goto(`${ORIGIN}${path}`);
     await eventually(() => ada.page.getByText(text).first().isVisible()).toBe(true);
+  });
+
+  it("draws the library and the edit screen as they open from the first sprite sheet alone", async () => {
+    const { path } = await ownDocument();
+    await ada.page.goto(`${ORIGIN}/`);
+    await eventually(() => ada.page.locator("h1").first().textContent()).toBe("My work");
+    expect(await lateSheetDrawings(ada.page)).toEqual([]);
+    await open(ada.page, path);
+    await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
+    expect(await lateSheetDrawings(ada.page)).toEqual([]);
   });
 
   it("shows the no-access page to someone who is not a collaborator", async () => {
