@@ -63,6 +63,7 @@ export { InvisibleCharacterStyles } from "./extensions/invisible-characters.ts";
 export { LiveCursorStyles, type LiveCursorUser, renderLiveCursor } from "./extensions/live-cursor.ts";
 export { cleanPastedHtml, plainTextSlice } from "./extensions/paste-handler.ts";
 export { selectionHighlightKey } from "./extensions/selection-highlight.ts";
+export { withoutDispatch } from "./extensions/storage-commands.ts";
 export { isHeadingId, tableOfContentsKey } from "./extensions/table-of-contents.ts";
 export type { CreateWritingTelemetryPlugin, WritingTelemetryStore } from "./extensions/writing-telemetry.ts";
 export {

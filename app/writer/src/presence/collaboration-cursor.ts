@@ -1,5 +1,6 @@
 import { Extension } from "@tiptap/core";
 import { defaultSelectionBuilder } from "@tiptap/y-tiptap";
+import { withoutDispatch } from "../document-model/index.ts";
 import { type AwarenessLike, noopAwareness } from "../edit-session/editor/noop-awareness.ts";
 import {
   type CaretBuilder,
@@ -84,17 +85,28 @@ export const CollaborationCursorVeltrano = Extension.create<
 
   addCommands() {
     return {
-      updateUser: (user) => () => {
-        this.options.user = user;
-        awarenessOf(this.options.provider).setLocalStateField("user", user);
-        return true;
-      },
+      updateUser:
+        (user) =>
+        ({ tr }) => {
+          this.options.user = user;
+          awarenessOf(this.options.provider).setLocalStateField("user", user);
+          // The carets follow the awareness themselves: the editor's state does not change.
+          withoutDispatch(tr);
+          return true;
+        },
       setCollaborationCursorAwarenessProvider:
         (provider) =>
         ({ tr, dispatch }) => {
           if (!dispatch) return true;
           const previous = awarenessOf(this.options.provider);
           const next = awarenessOf(provider);
+          if (previous === noopAwareness && next === noopAwareness) {
+            // From the stand-in to the stand-in (a writer alone): it holds and tells nothing, and
+            // no caret is drawn.
+            this.options.provider = provider;
+            withoutDispatch(tr);
+            return true;
+          }
           previous.setLocalStateField("user", null);
           if (this.storage.onUpdate) {
             previous.off("update", this.storage.onUpdate);

@@ -1,4 +1,4 @@
-import type { Editor } from "@tiptap/core";
+import { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildEditorExtensions } from "../extension-sets.ts";
 import { createTestEditor, select } from "../testing/editor-fixture.ts";
@@ -93,6 +93,21 @@ describe("annotation-magic in an editor", () => {
     });
     select(editor, 16);
     expect(onSelectionChange).toHaveBeenLastCalledWith(null);
+  });
+
+  it("dispatches nothing for a view or a focus change with no annotations, and still focuses drawn ones", () => {
+    const transactions = vi.fn();
+    editor = new Editor({
+      element: document.createElement("div"),
+      extensions: buildEditorExtensions({ annotations: {}, isEditable: true }),
+      content: "<p>one two</p>",
+      onTransaction: transactions,
+    });
+    editor.commands.focusAnnotation(null);
+    expect(transactions).not.toHaveBeenCalled();
+    editor.commands.overwriteAnnotations([annotation("t1", 1, 4)]);
+    editor.commands.focusAnnotation("t1");
+    expect(transactions).toHaveBeenCalledTimes(2);
   });
 
   it("maps highlights through local typing", () => {

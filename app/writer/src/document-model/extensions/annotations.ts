@@ -10,6 +10,7 @@ import {
   type AnnotationLayoutLogger,
   flattenAnnotations,
 } from "./annotation-layout.ts";
+import { withoutDispatch } from "./storage-commands.ts";
 
 export type CommentAnnotationRecord = { threadId: string } & Record<string, unknown>;
 
@@ -180,8 +181,11 @@ export const AnnotationMagic = Extension.create<AnnotationOptions>({
         },
       focusAnnotation:
         (id) =>
-        ({ tr }) => {
-          tr.setMeta(annotationMagicKey, { action: "focus", id } satisfies AnnotationMeta);
+        ({ tr, state }) => {
+          const current = annotationMagicKey.getState(state);
+          // Unchanged focus and no annotations to draw: nothing would change.
+          if (current?.focusedId === id && current.annotations.size === 0) withoutDispatch(tr);
+          else tr.setMeta(annotationMagicKey, { action: "focus", id } satisfies AnnotationMeta);
           return true;
         },
     };
@@ -196,9 +200,11 @@ export const AnnotationMagic = Extension.create<AnnotationOptions>({
           apply: (tr, value, _old, state) => applyAnnotations(tr, value, state, logger),
         },
         view: (view) => {
-          view.dispatch(
-            view.state.tr.setMeta(annotationMagicKey, { action: "rebuild" } satisfies AnnotationMeta),
-          );
+          // Without annotations (a new editor's state) a rebuild draws nothing again.
+          if (annotationMagicKey.getState(view.state)?.annotations.size)
+            view.dispatch(
+              view.state.tr.setMeta(annotationMagicKey, { action: "rebuild" } satisfies AnnotationMeta),
+            );
           return {};
         },
         props: {

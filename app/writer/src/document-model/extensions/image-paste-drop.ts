@@ -1,6 +1,7 @@
 /** Pasted and dropped image files go to the image upload flow. */
 import { Extension } from "@tiptap/core";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
+import { storageSetter } from "./storage-commands.ts";
 
 /** Uploads one file: `replace` false inserts a new image, at `pos` when given, else at the selection. */
 export type ImageUploadFn = (file: File, replace: boolean, pos?: number) => void;
@@ -45,14 +46,12 @@ export const ImagePasteDrop = Extension.create<ImagePasteDropOptions, ImagePaste
   addStorage: () => ({ uploadImage: null, analytics: null }),
   addCommands() {
     return {
-      setImageUploadFn: (uploadImage) => () => {
+      setImageUploadFn: storageSetter((uploadImage: ImageUploadFn | null) => {
         this.storage.uploadImage = uploadImage;
-        return false;
-      },
-      setImageAnalyticsTracker: (analytics) => () => {
+      }),
+      setImageAnalyticsTracker: storageSetter((analytics: ImageAnalyticsTracker | null) => {
         this.storage.analytics = analytics;
-        return false;
-      },
+      }),
     };
   },
   addProseMirrorPlugins() {

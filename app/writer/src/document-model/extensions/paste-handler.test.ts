@@ -70,12 +70,15 @@ function paste(data: ReturnType<typeof clipboard>): boolean {
 describe("image paste", () => {
   const png = new File(["x"], "a.png", { type: "image/png" });
 
-  it("hands each image file to the upload function and tracks it", () => {
+  it("hands each image file to the upload function and tracks it, both set without a transaction", () => {
     open();
     const upload = vi.fn();
     const analytics = { track: vi.fn() };
+    const transactions = vi.fn();
+    editor.on("transaction", transactions);
     editor.commands.setImageUploadFn(upload);
     editor.commands.setImageAnalyticsTracker(analytics);
+    expect(transactions).not.toHaveBeenCalled();
     expect(paste(clipboard([{ type: "image/png", file: png }], ["Files"]))).toBe(true);
     expect(upload).toHaveBeenCalledWith(png, false);
     expect(analytics.track).toHaveBeenCalledWith("Image file picked", {

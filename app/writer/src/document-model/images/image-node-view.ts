@@ -1,5 +1,6 @@
 /** The image node of document editors, with its node view, and the ghost editor's form of it. */
 import { ReactNodeViewRenderer } from "@tiptap/react";
+import { storageSetter } from "../extensions/storage-commands.ts";
 import { baseImageNode, imageElementAttributes } from "../image-node.ts";
 import { ImageNodeView } from "./ImageNodeView.tsx";
 import type { ImageUpload } from "./upload-image.ts";
@@ -22,10 +23,9 @@ export const ImageNode = baseImageNode.extend<ImageNodeOptions, ImageNodeStorage
   addStorage: () => ({ uploadImage: null }),
   addCommands() {
     return {
-      setImageNodeUploadFn: (upload) => () => {
+      setImageNodeUploadFn: storageSetter((upload: ImageUpload | null) => {
         this.storage.uploadImage = upload;
-        return false;
-      },
+      }),
     };
   },
   renderHTML({ node, HTMLAttributes }) {

@@ -187,6 +187,25 @@ describe("the spellcheck extension", () => {
     ]);
   });
 
+  it("while off, takes its settings without a transaction; on, or turned off with marks drawn, dispatches", () => {
+    editor = editorWith("teh cat");
+    const transactions = vi.fn();
+    editor.on("transaction", transactions);
+    editor.commands.setIgnoreList(["teh"]);
+    editor.commands.toggleSpellcheck(false);
+    expect(transactions).not.toHaveBeenCalled();
+    expect(getSpellcheckStorage(editor).ignoreList).toEqual(["teh"]);
+    editor.commands.toggleSpellcheck(true);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    editor.commands.setIgnoreList([]);
+    expect(transactions).toHaveBeenCalledTimes(2);
+    answerLatestCheck("teh");
+    transactions.mockClear();
+    editor.commands.toggleSpellcheck(false);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    expect(drawn()).toEqual([]);
+  });
+
   it("checks again once a dictionary has loaded while checking is on", () => {
     editor = editorWith("teh");
     editor.commands.toggleSpellcheck(true);

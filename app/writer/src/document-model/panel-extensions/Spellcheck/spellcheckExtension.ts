@@ -8,6 +8,7 @@ import { Plugin, PluginKey, TextSelection, type Transaction } from "@tiptap/pm/s
 import type { EditorView } from "@tiptap/pm/view";
 import { DecorationSet } from "@tiptap/pm/view";
 import { debounce } from "es-toolkit";
+import { withoutDispatch } from "../../extensions/storage-commands.ts";
 import {
   type DictionaryDescription,
   type DictionaryLoadFailure,
@@ -170,16 +171,24 @@ export function createSpellcheckExtension({ createWorker, onPluginStateChange }:
           },
         toggleSpellcheck:
           (enabled) =>
-          ({ tr }) => {
+          ({ tr, state }) => {
+            // Off and already off with nothing drawn (as every editor starts): nothing to clear.
+            const idle =
+              !enabled && !storage.enabled && spellcheckPluginKey.getState(state) === DecorationSet.empty;
             storage.enabled = enabled;
             // Off: the transaction carries no meta, so the plugin clears the decorations.
             if (enabled) withMeta(tr, { type: "forceSpellcheck" });
+            else if (idle) withoutDispatch(tr);
             return true;
           },
-        setIgnoreList: (words) => () => {
-          storage.ignoreList = [...words];
-          return true;
-        },
+        setIgnoreList:
+          (words) =>
+          ({ tr }) => {
+            storage.ignoreList = [...words];
+            // While checking, the transaction asks the worker for the current word's suggestions.
+            if (!storage.enabled) withoutDispatch(tr);
+            return true;
+          },
         loadDictionary:
           (dictionaryDescription) =>
           ({ tr }) => {

@@ -41,6 +41,12 @@ export type CollaborativeEditorOptions = {
 /** The accessible name of a document's text in its editor. */
 export const DOCUMENT_TEXT_LABEL = "Document text";
 
+/** The empty document the HTML parser made of "", without the parser. */
+export function startEmpty({ editor }: { editor: Editor }): void {
+  if (editor.options.content === "")
+    editor.options.content = editor.schema.topNodeType.createAndFill()?.toJSON() ?? "";
+}
+
 export function useCollaborativeEditor({
   ydoc,
   documentId,
@@ -104,6 +110,9 @@ export function useCollaborativeEditor({
       enableInputRules: enabledInputRules(allInputRules),
       // Its "delete" events have no listener here, and it works out every change's ranges again.
       enableCoreExtensions: { delete: false },
+      // The binding draws the fragment over the first document. Left as "", that empty document
+      // was parsed from HTML, which built the schema's whole HTML parser while the editor opened.
+      onBeforeCreate: startEmpty,
     },
     [extensions, allInputRules],
   );

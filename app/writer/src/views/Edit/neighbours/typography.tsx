@@ -38,7 +38,8 @@ export function DocumentPageSettings({
     editor,
     displayMode: isNarrow ? "compact" : "full",
     styleClassName: prefix,
-    ghostExtensions: ghostEditorExtensions(),
+    // Its extension list is made the first time the document is paged.
+    ghostExtensions: ghostEditorExtensions,
     children,
   });
 }

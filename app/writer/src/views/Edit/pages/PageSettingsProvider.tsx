@@ -30,7 +30,7 @@ export function PageSettingsProvider({
   editor: Editor | null;
   displayMode?: DisplayMode;
   styleClassName?: string;
-  ghostExtensions?: readonly AnyExtension[];
+  ghostExtensions?: () => readonly AnyExtension[];
   children?: ReactNode;
 }) {
   const [pageSettings, setState] = useState<PageSettings>(() => defaultPageSettings());

@@ -13,7 +13,8 @@ export const PAGE_NUMBER_CLASSES = [
 export type PageSettingsTarget = {
   displayMode: DisplayMode;
   styleClassName?: string | undefined;
-  ghostExtensions?: readonly AnyExtension[] | undefined;
+  /** The hidden editor's extensions, made when paging needs them. */
+  ghostExtensions?: (() => readonly AnyExtension[]) | undefined;
 };
 
 export function applyPageSettings(editor: Editor, settings: PageSettings, target: PageSettingsTarget): void {
@@ -37,7 +38,7 @@ export function applyPageSettings(editor: Editor, settings: PageSettings, target
     })
     .setDisplayMode(target.displayMode);
   if (target.styleClassName) chain = chain.setStyleClassName(target.styleClassName);
-  if (target.ghostExtensions) chain = chain.setGhostExtensions(target.ghostExtensions);
+  if (target.ghostExtensions) chain = chain.setGhostExtensions(target.ghostExtensions());
   chain.run();
 
   // The bands are cleared first, so a new format redraws every number with the new resolver.
