@@ -293,9 +293,12 @@ describe("the edit screen", () => {
   });
 
   it("draws the library and the edit screen as they open from the first sprite sheet alone", async () => {
-    const { path } = await ownDocument();
+    const name = `Sheet ${crypto.randomUUID().slice(0, 8)}`;
+    const { path } = await ownDocument(name);
     await ada.page.goto(`${ORIGIN}/`);
-    await eventually(() => ada.page.locator("h1").first().textContent()).toBe("My work");
+    // The library with its documents drawn (its heading counts them once they are read).
+    await eventually(() => ada.page.locator("h1").first().textContent()).toMatch(/^My work \(\d+\)$/);
+    await eventually(() => ada.page.getByText(name).first().isVisible()).toBe(true);
     expect(await lateSheetDrawings(ada.page)).toEqual([]);
     await open(ada.page, path);
     await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
