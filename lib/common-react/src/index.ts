@@ -38,4 +38,9 @@ export { usePickedFields } from "./hooks/use-picked-fields.ts";
 export { REDUCED_MOTION_QUERY, usePrefersReducedMotion } from "./hooks/use-prefers-reduced-motion.ts";
 export { settleQuietly, tapRejected, tapResolved } from "./outcome/taps.ts";
 export { type ChildrenProvider, renderProviders } from "./render/providers.ts";
-export { type Debounced, debounceByDeadline, throttleByPeriod } from "./timing/cheap-timers.ts";
+export {
+  type Debounced,
+  debounceByDeadline,
+  throttleByPeriod,
+  throttleToCalls,
+} from "./timing/cheap-timers.ts";

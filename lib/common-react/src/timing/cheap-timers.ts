@@ -74,3 +74,39 @@ export function throttleByPeriod(run: () => void, periodMs: number): Debounced {
   };
   return throttled;
 }
+
+/**
+ * Runs `run` at once, then at most once per `periodMs`. A call within the period waits for the
+ * first call after it, which runs at once, or, when none comes, runs `graceMs` after the period
+ * ended. Work that follows keystrokes thus runs right after one of them, never at a moment of its
+ * own that may fall just before the next.
+ */
+export function throttleToCalls(run: () => void, periodMs: number, graceMs: number): Debounced {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let last = Number.NEGATIVE_INFINITY;
+  let pending = false;
+  const stop = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    pending = false;
+  };
+  const fire = () => {
+    stop();
+    last = Date.now();
+    run();
+  };
+  const throttled = () => {
+    const now = Date.now();
+    if (now - last >= periodMs) {
+      fire();
+      return;
+    }
+    pending = true;
+    timer ??= setTimeout(fire, last + periodMs + graceMs - now);
+  };
+  throttled.cancel = stop;
+  throttled.flush = () => {
+    if (pending) fire();
+  };
+  return throttled;
+}

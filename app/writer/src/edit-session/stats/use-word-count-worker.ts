@@ -1,11 +1,18 @@
 import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext, throttleByPeriod } from "@veltrano/common-react";
+import { createRequiredContext, throttleToCalls } from "@veltrano/common-react";
 import { createContext, createElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
 
 export const WORD_COUNT_THROTTLE_MS = 1000;
+
+/**
+ * After a second with changes, the count waits this long for the next keystroke and is asked
+ * right after it: asked at a moment of its own, its answer's frame could fall just before the
+ * next keystroke, whose frame then waited for the display's next one.
+ */
+export const WORD_COUNT_GRACE_MS = 250;
 
 /** The latest word count of the open draft. */
 const [StatsContext, useDraftStats] = createRequiredContext<DraftStats>({
@@ -62,7 +69,8 @@ WordCountWorkerFactoryContext.displayName = "WordCountWorkerFactoryContext";
 
 /**
  * Counts the editor's words in the background worker: once when the editor exists, then on
- * its updates at most once a second. Each valid answer replaces the stats.
+ * its updates at most once a second, each time right after an update (a keystroke) or, when
+ * the updates stopped, a moment after the second. Each valid answer replaces the stats.
  *
  * `isCurrent` says the editor holds the latest content (synced, or offline). From the moment it
  * does, a fresh count is asked, and the count is the latest once the worker has answered it:
@@ -143,7 +151,7 @@ export function useWordCountWorker(editor: Editor | null, isCurrent = true): Wor
       });
     };
     post();
-    const throttled = throttleByPeriod(postWhenIdle, WORD_COUNT_THROTTLE_MS);
+    const throttled = throttleToCalls(postWhenIdle, WORD_COUNT_THROTTLE_MS, WORD_COUNT_GRACE_MS);
     editor.on("update", throttled);
     return () => {
       throttled.cancel();
