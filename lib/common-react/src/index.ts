@@ -42,5 +42,4 @@ export {
   type Debounced,
   debounceByDeadline,
   throttleByPeriod,
-  throttleToCalls,
 } from "./timing/cheap-timers.ts";

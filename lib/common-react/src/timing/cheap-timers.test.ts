@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { debounceByDeadline, throttleByPeriod, throttleToCalls } from "./cheap-timers.ts";
+import { debounceByDeadline, throttleByPeriod } from "./cheap-timers.ts";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -51,36 +51,44 @@ describe("throttleByPeriod", () => {
   ])("%s", (_case, calls, expected) => {
     expect(runsOf((run) => throttleByPeriod(run, 100), calls, 1000)).toEqual(expected);
   });
-});
 
-describe("throttleToCalls", () => {
-  it.each([
-    ["one call runs at once", [0], [0]],
-    ["a call within the period runs with the first call after it", [0, 10, 130], [0, 130]],
-    ["a call within the period and none after runs a grace after the period", [0, 10], [0, 150]],
-    [
-      "a steady burst: at once, then with the first call of each new period",
-      [0, 40, 80, 120, 160, 200, 240],
-      [0, 120, 240],
-    ],
-    ["a lone call after a quiet period runs at once", [0, 500], [0, 500]],
-  ])("%s", (_case, calls, expected) => {
-    expect(runsOf((run) => throttleToCalls(run, 100, 50), calls, 1000)).toEqual(expected);
+  describe("with a grace", () => {
+    it.each([
+      ["one call runs at once", [0], [0]],
+      ["a call within the period runs with the first call after it", [0, 10, 130], [0, 130]],
+      ["a call within the period and none after runs a grace after the period", [0, 10], [0, 150]],
+      [
+        "a steady burst: at once, then with the first call of each new period",
+        [0, 40, 80, 120, 160, 200, 240],
+        [0, 120, 240],
+      ],
+      ["a lone call after a quiet period runs at once", [0, 500], [0, 500]],
+    ])("%s", (_case, calls, expected) => {
+      expect(runsOf((run) => throttleByPeriod(run, 100, 50), calls, 1000)).toEqual(expected);
+    });
   });
 
-  it("runs a pending call on flush, drops it on cancel, and does nothing when none is pending", () => {
-    const run = vi.fn();
-    const throttled = throttleToCalls(run, 100, 50);
-    throttled();
-    throttled.flush();
-    expect(run).toHaveBeenCalledTimes(1);
-    throttled();
-    throttled.flush();
-    expect(run).toHaveBeenCalledTimes(2);
-    vi.advanceTimersByTime(10);
-    throttled();
-    throttled.cancel();
-    vi.advanceTimersByTime(500);
-    expect(run).toHaveBeenCalledTimes(2);
-  });
+  it.each([0, 50])(
+    "runs a pending call on flush, drops it on cancel, and both end the period (grace %i)",
+    (grace) => {
+      const run = vi.fn();
+      const throttled = throttleByPeriod(run, 100, grace);
+      throttled();
+      throttled.flush();
+      expect(run).toHaveBeenCalledTimes(1);
+      throttled();
+      throttled.flush();
+      expect(run).toHaveBeenCalledTimes(2);
+      // The period ended with the flush: the next call runs at once.
+      throttled();
+      expect(run).toHaveBeenCalledTimes(3);
+      vi.advanceTimersByTime(10);
+      throttled();
+      throttled.cancel();
+      vi.advanceTimersByTime(500);
+      expect(run).toHaveBeenCalledTimes(3);
+      throttled();
+      expect(run).toHaveBeenCalledTimes(4);
+    },
+  );
 });

@@ -41,47 +41,14 @@ export function debounceByDeadline(run: () => void, waitMs: number): Debounced {
   return debounced;
 }
 
-/** Runs `run` at once, then at most once per `periodMs`, with one last run after a burst. */
-export function throttleByPeriod(run: () => void, periodMs: number): Debounced {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let again = false;
-  const tick = () => {
-    if (!again) {
-      timer = undefined;
-      return;
-    }
-    again = false;
-    run();
-    timer = setTimeout(tick, periodMs);
-  };
-  const throttled = () => {
-    if (timer !== undefined) {
-      again = true;
-      return;
-    }
-    run();
-    timer = setTimeout(tick, periodMs);
-  };
-  throttled.cancel = () => {
-    clearTimeout(timer);
-    timer = undefined;
-    again = false;
-  };
-  throttled.flush = () => {
-    if (!again) return;
-    throttled.cancel();
-    run();
-  };
-  return throttled;
-}
-
 /**
- * Runs `run` at once, then at most once per `periodMs`. A call within the period waits for the
- * first call after it, which runs at once, or, when none comes, runs `graceMs` after the period
- * ended. Work that follows keystrokes thus runs right after one of them, never at a moment of its
- * own that may fall just before the next.
+ * Runs `run` at once, then at most once per `periodMs`, with one last run after a burst. A call
+ * within the period waits: to the period's end, or with `graceMs`, for the first call after the
+ * period, which runs at once, or `graceMs` past its end when none comes. Work that follows
+ * keystrokes thus runs right after one of them, never at a moment of its own that may fall just
+ * before the next. Cancel and flush end the period: the next call runs at once.
  */
-export function throttleToCalls(run: () => void, periodMs: number, graceMs: number): Debounced {
+export function throttleByPeriod(run: () => void, periodMs: number, graceMs = 0): Debounced {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let last = Number.NEGATIVE_INFINITY;
   let pending = false;
@@ -104,9 +71,14 @@ export function throttleToCalls(run: () => void, periodMs: number, graceMs: numb
     pending = true;
     timer ??= setTimeout(fire, last + periodMs + graceMs - now);
   };
-  throttled.cancel = stop;
+  throttled.cancel = () => {
+    stop();
+    last = Number.NEGATIVE_INFINITY;
+  };
   throttled.flush = () => {
-    if (pending) fire();
+    if (!pending) return;
+    throttled.cancel();
+    run();
   };
   return throttled;
 }

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext, throttleToCalls } from "@veltrano/common-react";
+import { createRequiredContext, throttleByPeriod } from "@veltrano/common-react";
 import { createContext, createElement, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { startWordCountWorker } from "./start-word-count-worker.ts";
 import { type DraftStats, draftStatsSchema, EMPTY_DRAFT_STATS, type WordCountRequest } from "./word-count.ts";
@@ -151,7 +151,7 @@ export function useWordCountWorker(editor: Editor | null, isCurrent = true): Wor
       });
     };
     post();
-    const throttled = throttleToCalls(postWhenIdle, WORD_COUNT_THROTTLE_MS, WORD_COUNT_GRACE_MS);
+    const throttled = throttleByPeriod(postWhenIdle, WORD_COUNT_THROTTLE_MS, WORD_COUNT_GRACE_MS);
     editor.on("update", throttled);
     return () => {
       throttled.cancel();
