@@ -1,6 +1,7 @@
 import { act, cleanup, render, renderHook, screen } from "@testing-library/react";
 import { helpLinks } from "@veltrano/common-app-glue";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import * as diskRoom from "../../data/errors/disk-room.ts";
 import { ErrorWithData } from "../../data/errors/error-with-data.ts";
 import { reportStorageFailure } from "../../data/errors/storage-failures.ts";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
@@ -40,15 +41,21 @@ function watch() {
   return { view, announce, track, logs };
 }
 
+/** Lets fake time pass, with the promises it settles. */
+const elapse = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
 const quota = new DOMException("The quota has been exceeded.", "QuotaExceededError");
 
 describe("the broken-storage alert", () => {
-  it("stays closed when a write succeeds within 30 s of the error", () => {
+  it("stays closed when a write succeeds within 30 s of the error", async () => {
     const { view, announce, track } = watch();
     announce("saveError", new Error("disk"));
-    act(() => vi.advanceTimersByTime(29_000));
+    await elapse(29_000);
     announce("save");
-    act(() => vi.advanceTimersByTime(5_000));
+    await elapse(5_000);
     expect(view.result.current).toBeUndefined();
     expect(track).not.toHaveBeenCalled();
   });
@@ -62,12 +69,12 @@ describe("the broken-storage alert", () => {
       new ErrorWithData("wrapped", {}, { cause: new Error("mid", { cause: quota }) }),
       "quotaExceeded",
     ],
-  ])("opens 30 s after %s with no successful write", (_case, event, error, category) => {
+  ])("opens 30 s after %s with no successful write", async (_case, event, error, category) => {
     const { view, announce, track, logs } = watch();
     announce(event, error);
-    act(() => vi.advanceTimersByTime(29_999));
+    await elapse(29_999);
     expect(view.result.current).toBeUndefined();
-    act(() => vi.advanceTimersByTime(1));
+    await elapse(1);
     expect(view.result.current).toBe(category);
     expect(track).toHaveBeenCalledWith("Broken storage alert shown", {
       errorMessage: (error as Error).message,
@@ -77,34 +84,34 @@ describe("the broken-storage alert", () => {
     expect(view.result.current).toBe(category);
   });
 
-  it("times from the first failure: later failures do not put it off, a success starts over", () => {
+  it("times from the first failure: later failures do not put it off, a success starts over", async () => {
     const { view, announce } = watch();
     announce("saveError", new Error("first"));
     for (let second = 1; second < 30; second += 1) {
-      act(() => vi.advanceTimersByTime(1000));
+      await elapse(1000);
       announce("saveError", quota);
     }
-    act(() => vi.advanceTimersByTime(999));
+    await elapse(999);
     expect(view.result.current).toBeUndefined();
-    act(() => vi.advanceTimersByTime(1));
+    await elapse(1);
     expect(view.result.current).toBe("quotaExceeded");
 
     const again = watch();
     again.announce("saveError", new Error("first"));
-    act(() => vi.advanceTimersByTime(20_000));
+    await elapse(20_000);
     again.announce("save");
     again.announce("saveError", new Error("second"));
-    act(() => vi.advanceTimersByTime(29_999));
+    await elapse(29_999);
     expect(again.view.result.current).toBeUndefined();
-    act(() => vi.advanceTimersByTime(1));
+    await elapse(1);
     expect(again.view.result.current).toBe("generic");
   });
 
-  it("asks for disk space when a full disk was seen, though the errors after it name no cause", () => {
+  it("asks for disk space when a full disk was seen, though the errors after it name no cause", async () => {
     const { view, announce } = watch();
     announce("saveError", new DOMException("IO error: 000003.log: FILE_ERROR_NO_SPACE", "UnknownError"));
     announce("startRejected", new DOMException("Internal error opening backing store", "UnknownError"));
-    act(() => vi.advanceTimersByTime(30_000));
+    await elapse(30_000);
     expect(view.result.current).toBe("quotaExceeded");
 
     // A success forgets it: a later failure of another kind is told as it is.
@@ -112,18 +119,44 @@ describe("the broken-storage alert", () => {
     again.announce("saveError", quota);
     again.announce("save");
     again.announce("saveError", new Error("disk"));
-    act(() => vi.advanceTimersByTime(30_000));
+    await elapse(30_000);
     expect(again.view.result.current).toBe("generic");
   });
 
-  it("counts a failure of the page's other storage, reported on its own", () => {
+  it("asks the disk when the errors name no cause, and opens only if storage is still broken", async () => {
+    let answer: (refuses: boolean) => void = () => {};
+    const probe = vi
+      .spyOn(diskRoom, "diskRefusesWrites")
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    try {
+      const { view, announce } = watch();
+      announce("startRejected", new DOMException("Internal error opening backing store", "UnknownError"));
+      await elapse(30_000);
+      expect(view.result.current).toBeUndefined();
+      await act(async () => answer(true));
+      expect(view.result.current).toBe("quotaExceeded");
+
+      // A write that succeeds while the disk is asked means storage works again.
+      const again = watch();
+      again.announce("saveError", new Error("disk"));
+      await elapse(30_000);
+      again.announce("save");
+      await act(async () => answer(true));
+      expect(again.view.result.current).toBeUndefined();
+      expect(probe).toHaveBeenCalledTimes(2);
+    } finally {
+      probe.mockRestore();
+    }
+  });
+
+  it("counts a failure of the page's other storage, reported on its own", async () => {
     const { view } = watch();
     act(() => reportStorageFailure(quota));
-    act(() => vi.advanceTimersByTime(30_000));
+    await elapse(30_000);
     expect(view.result.current).toBe("quotaExceeded");
   });
 
-  it("opens for a document that could not be read, as reported beside the adapter", () => {
+  it("opens for a document that could not be read, as reported beside the adapter", async () => {
     vi.useFakeTimers();
     const { adapter } = announcingAdapter();
     let report: (error: unknown) => void = () => {};
@@ -142,7 +175,7 @@ describe("the broken-storage alert", () => {
       }),
     );
     act(() => report(new DOMException("gone", "UnknownError")));
-    act(() => vi.advanceTimersByTime(30_000));
+    await elapse(30_000);
     expect(view.result.current).toBe("generic");
   });
 

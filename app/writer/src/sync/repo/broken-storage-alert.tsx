@@ -2,6 +2,7 @@ import { helpLinks, RefreshRequiredDialog } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { BasicModal } from "@veltrano/ds";
 import { useEffect, useRef, useState } from "react";
+import { diskRefusesWrites } from "../../data/errors/disk-room.ts";
 import { isQuotaExceededError } from "../../data/errors/error-with-data.ts";
 import { subscribeStorageFailures } from "../../data/errors/storage-failures.ts";
 import type { SyncAnalytics } from "../shell-ports.tsx";
@@ -50,8 +51,12 @@ export function useBrokenStorageAlert({
     // that cannot open again) may no longer say why.
     let fullDisk = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const check = () => {
+    let stopped = false;
+    const check = async () => {
       if (status !== "error") return;
+      // Errors that name no cause may still come from a full disk: ask the disk itself.
+      if (!fullDisk && (await diskRefusesWrites())) fullDisk = true;
+      if (stopped || status !== "error") return;
       const errorMessage = lastError instanceof Error ? lastError.message : undefined;
       report.current.analytics.track("Broken storage alert shown", { errorMessage });
       report.current.logger.error({
@@ -68,7 +73,7 @@ export function useBrokenStorageAlert({
       fullDisk ||= isQuotaExceededError(error);
       if (status === "error") return;
       status = "error";
-      timer = setTimeout(check, BROKEN_STORAGE_ALERT_DELAY_MS);
+      timer = setTimeout(() => void check(), BROKEN_STORAGE_ALERT_DELAY_MS);
     };
     const stops = [
       adapter.on("saveError", onError),
@@ -84,6 +89,7 @@ export function useBrokenStorageAlert({
       subscribeStorageFailures(onError),
     ];
     return () => {
+      stopped = true;
       for (const stop of stops) stop();
       clearTimeout(timer);
     };

@@ -1,0 +1,33 @@
+import { isQuotaExceededError } from "./error-with-data.ts";
+
+const PROBE_NAME = "veltrano-disk-room-probe";
+const PROBE_BYTES = 64 * 1024;
+
+/**
+ * Whether the disk refuses a small write, asked when storage broke and its errors named no
+ * cause: Chromium's database errors on a full disk can say only "Internal error", and its
+ * storage estimate does not shrink with the disk, but a write to the origin's private file
+ * system still fails as QuotaExceededError. False where that file system is missing or the
+ * write fails for another reason.
+ */
+export async function diskRefusesWrites(): Promise<boolean> {
+  const storage = globalThis.navigator?.storage;
+  if (typeof storage?.getDirectory !== "function") return false;
+  let root: FileSystemDirectoryHandle | undefined;
+  try {
+    root = await storage.getDirectory();
+    const writable = await (await root.getFileHandle(PROBE_NAME, { create: true })).createWritable();
+    try {
+      await writable.write(new Uint8Array(PROBE_BYTES));
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => {});
+      throw error;
+    }
+    return false;
+  } catch (error) {
+    return isQuotaExceededError(error);
+  } finally {
+    await root?.removeEntry(PROBE_NAME).catch(() => {});
+  }
+}
