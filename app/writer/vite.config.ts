@@ -15,7 +15,7 @@ import {
   pageFiles,
   pageScreens,
 } from "./src/bundle-layout.ts";
-import { screenPreloads } from "./src/bundle-preloads.ts";
+import { hintOpeningChunks, screenPreloads } from "./src/bundle-preloads.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
@@ -65,6 +65,11 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
         else this.emitFile({ type: "asset", fileName, source });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
+      hintOpeningChunks(
+        bundle,
+        [...new Set(Object.values(pageScreens))].map((screen) => `${APP_ROOT}${screen}`),
+        `${APP_ROOT}src/main.tsx`,
+      );
     },
   };
 }

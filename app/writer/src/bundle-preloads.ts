@@ -42,3 +42,35 @@ export function screenPreloads(
     ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
   ].join("");
 }
+
+/**
+ * Chromium's compile hint: every function of a file that starts with it is compiled while the
+ * file streams in, on a background thread, instead of one by one on the page's thread when first
+ * called. Browsers that keep no compiled code between loads (private windows, the benchmarks'
+ * contexts) otherwise spent ~200 ms of the edit page's open compiling on that thread.
+ */
+export const COMPILE_ALL_HINT = "//# allFunctionsCalledOnLoad";
+
+/**
+ * Marks the chunks that pages load before their first render (the entry's and each first
+ * screen's static imports) with the compile hint; chunks loaded on demand keep compiling lazily.
+ * The marked chunks, once each.
+ */
+export function hintOpeningChunks(
+  bundle: OutputBundle,
+  screens: readonly string[],
+  entryModule: string,
+): string[] {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+  const holding = (module: string) => {
+    const found = chunks.find((chunk) => chunk.moduleIds.includes(module));
+    if (!found) throw new Error(`the page build made no chunk of ${module}`);
+    return found;
+  };
+  const opening = new Set(
+    [entryModule, ...screens].flatMap((module) => staticClosure(bundle, holding(module))),
+  );
+  for (const chunk of opening)
+    if (!chunk.code.startsWith(COMPILE_ALL_HINT)) chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`;
+  return [...opening].map((chunk) => chunk.fileName);
+}

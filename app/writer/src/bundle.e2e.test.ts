@@ -4,6 +4,7 @@ import { startTestService, type TestService } from "@veltrano/service/test-suppo
 import { withChromium } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ERROR_MAKING_CHUNKS, IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
+import { COMPILE_ALL_HINT } from "./bundle-preloads.ts";
 import {
   hostResolverRules,
   LOCAL_ORIGIN,
@@ -59,6 +60,24 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
       expect(html).toMatch(
         new RegExp(`<link rel="modulepreload"[^>]*href="/${IMMUTABLE_ASSET_DIR}/${name}-[\\w-]+\\.js"`),
       );
+  });
+
+  it("marks every chunk the edit page loads before its first render with the compile hint, and no chunk loaded on demand", () => {
+    const html = readFileSync(join(dist, "edit", "placeholder.html"), "utf8");
+    const loaded = [
+      ...html.matchAll(new RegExp(`(?:href|src)="/${IMMUTABLE_ASSET_DIR}/([\\w-]+\\.js)"`, "g")),
+    ].map(([, file = ""]) => file);
+    const scripts = readdirSync(join(dist, IMMUTABLE_ASSET_DIR)).filter((file) => file.endsWith(".js"));
+    const hinted = new Set(
+      scripts.filter((file) =>
+        readFileSync(join(dist, IMMUTABLE_ASSET_DIR, file), "utf8").includes(COMPILE_ALL_HINT),
+      ),
+    );
+    expect(loaded.length).toBeGreaterThan(10);
+    expect(loaded.filter((file) => !hinted.has(file))).toEqual([]);
+    // The goal form's chunk is one a writer loads on demand.
+    expect(scripts.filter((file) => file.startsWith("GoalFormDialog-") && hinted.has(file))).toEqual([]);
+    expect(scripts.some((file) => file.startsWith("GoalFormDialog-"))).toBe(true);
   });
 });
 
