@@ -114,13 +114,23 @@ export const TableOfContents = Extension.create<{
   addProseMirrorPlugins() {
     const { newId, assignIds } = this.options;
     if (!assignIds) return [];
+    // The last document known to have all its ids: the binding's first drawing walks the whole
+    // text in appendTransaction just before the plugin's view is made on it, and every view made
+    // again (a plugin registered) is made on a document already walked.
+    let complete: ProseMirrorNode | null = null;
+    const assign = (doc: ProseMirrorNode, tr: Transaction) => {
+      const changed = assignHeadingIds(doc, tr, newId);
+      complete = changed ? tr.doc : doc;
+      return changed;
+    };
     return [
       new Plugin({
         key: tableOfContentsKey,
         view: (view) => {
+          if (view.state.doc === complete) return {};
           // Not the writer's change: undo right after opening must not take the ids back.
           const tr = view.state.tr.setMeta("addToHistory", false);
-          if (assignHeadingIds(view.state.doc, tr, newId)) view.dispatch(tr);
+          if (assign(view.state.doc, tr)) view.dispatch(tr);
           return {};
         },
         appendTransaction: (transactions, old, state) => {
@@ -134,7 +144,7 @@ export const TableOfContents = Extension.create<{
           // writer's step either; for the writer's own typing they join its undo step.
           if (changes.every((change) => change.getMeta("addToHistory") === false))
             tr.setMeta("addToHistory", false);
-          return assignHeadingIds(state.doc, tr, newId) ? tr : null;
+          return assign(state.doc, tr) ? tr : null;
         },
       }),
     ];
