@@ -13,12 +13,27 @@ export function useGracePeriod(doc: Y.Doc | undefined): boolean {
   useEffect(() => {
     if (!doc) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // A pass within the grace only moves its end: a render then would show the same.
+    let inGrace = false;
+    // An update waits for the throttle's next pass, due when the grace would end.
+    let waiting = false;
     const passed = throttleByPeriod(() => {
-      setState({ doc, inGrace: true });
+      waiting = false;
+      if (!inGrace) setState({ doc, inGrace: true });
+      inGrace = true;
       clearTimeout(timer);
-      timer = setTimeout(() => setState({ doc, inGrace: false }), GRACE_PERIOD_MS);
+      timer = setTimeout(() => {
+        // The waiting update passes at this same moment and keeps the grace: it does not end
+        // for one task between the two timers.
+        if (waiting) return;
+        inGrace = false;
+        setState({ doc, inGrace: false });
+      }, GRACE_PERIOD_MS);
     }, GRACE_PERIOD_MS);
-    const onUpdate = () => passed();
+    const onUpdate = () => {
+      waiting = true;
+      passed();
+    };
     doc.on("update", onUpdate);
     return () => {
       doc.off("update", onUpdate);

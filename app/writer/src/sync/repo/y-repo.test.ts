@@ -222,7 +222,7 @@ describe("YRepo", () => {
     expect(await storedText()).toBe(`last${"x".repeat(25)}`);
   });
 
-  it("starts an edit's save after the edit's task, and at once when the page is left", async () => {
+  it("starts an edit's save after the edit's frame, the one that ends a period on its timer with no frame asked for, and at once when the page is left", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
     const { logger } = captureLogs();
     const adapter = createIdbYjsAdapter({ databaseName: "user:u1", logger, indexedDB: new IDBFactory() });
@@ -239,10 +239,18 @@ describe("YRepo", () => {
     expect(started).toHaveBeenCalledTimes(saves);
     await vi.advanceTimersByTimeAsync(100);
     expect(started).toHaveBeenCalledTimes(saves + 1);
-    await vi.advanceTimersByTimeAsync(2000);
+    // An edit within the period waits for its end; nothing is drawn then that a frame would wait for.
     text(handle).insert(1, "b");
-    window.dispatchEvent(new Event("pagehide"));
+    const frames = vi.spyOn(window, "requestAnimationFrame");
+    await vi.advanceTimersByTimeAsync(899);
+    expect(started).toHaveBeenCalledTimes(saves + 1);
+    await vi.advanceTimersByTimeAsync(1);
     expect(started).toHaveBeenCalledTimes(saves + 2);
+    expect(frames).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    text(handle).insert(2, "c");
+    window.dispatchEvent(new Event("pagehide"));
+    expect(started).toHaveBeenCalledTimes(saves + 3);
   });
 
   it("keeps every keystroke stored while a second handle on the key loads in between", async () => {

@@ -188,12 +188,20 @@ export function createYRepo({
         cover.settle(false);
       }
     };
-    // A save starts once the frame is drawn: at once for the writer, but outside the keystroke
-    // that asked for it (a large document takes milliseconds to encode). The journal already
-    // holds the edit.
+    // A save an edit starts waits for the frame to be drawn: at once for the writer, but outside
+    // the keystroke that asked for it (a large document takes milliseconds to encode). The
+    // journal already holds the edit. One the throttle's timer or the tick starts is in a task
+    // of its own and runs at once: asking for a frame there would draw one that nothing needs,
+    // and a keystroke right after it would wait for the next frame's turn.
     let cancelPending: (() => void) | undefined;
-    const saveAfterPaint = () => {
-      cancelPending ??= afterPaint(() => {
+    let inUpdate = false;
+    const startSave = () => {
+      if (cancelPending) return;
+      if (!inUpdate) {
+        void save();
+        return;
+      }
+      cancelPending = afterPaint(() => {
         cancelPending = undefined;
         void save();
       });
@@ -205,7 +213,7 @@ export function createYRepo({
       return pending;
     };
     // Both are called with every keystroke's update: each keeps one timer per period.
-    const throttledSave = throttleByPeriod(saveAfterPaint, saveThrottleRate);
+    const throttledSave = throttleByPeriod(startSave, saveThrottleRate);
     const compactLater = debounceByDeadline(() => void storage.compactIfNeeded(docId), compactionIdleMs);
     const compactNow = () => {
       compactLater.cancel();
@@ -221,7 +229,12 @@ export function createYRepo({
         localUpdates += 1;
         journal.add(update);
       }
-      throttledSave();
+      inUpdate = true;
+      try {
+        throttledSave();
+      } finally {
+        inUpdate = false;
+      }
       compactLater();
     };
 
