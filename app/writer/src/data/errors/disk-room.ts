@@ -6,9 +6,10 @@ const PROBE_BYTES = 64 * 1024;
 /**
  * Whether the disk refuses a small write, asked when storage broke and its errors named no
  * cause: Chromium's database errors on a full disk can say only "Internal error", and its
- * storage estimate does not shrink with the disk, but a write to the origin's private file
- * system still fails as QuotaExceededError. False where that file system is missing or the
- * write fails for another reason.
+ * storage estimate does not shrink with the disk, but a write to a new file of the origin's
+ * private file system fails. Chromium says so as QuotaExceededError where it sees the disk's
+ * room, and as InvalidStateError where the disk itself refused the bytes (a minimal Debian).
+ * False where that file system is missing, or the file cannot be made at all.
  */
 export async function diskRefusesWrites(): Promise<boolean> {
   const storage = globalThis.navigator?.storage;
@@ -20,11 +21,13 @@ export async function diskRefusesWrites(): Promise<boolean> {
     try {
       await writable.write(new Uint8Array(PROBE_BYTES));
       await writable.close();
+      return false;
     } catch (error) {
       await writable.abort().catch(() => {});
-      throw error;
+      return (
+        isQuotaExceededError(error) || (error instanceof DOMException && error.name === "InvalidStateError")
+      );
     }
-    return false;
   } catch (error) {
     return isQuotaExceededError(error);
   } finally {
