@@ -66,6 +66,13 @@ describe("the local messages", () => {
     expect((await messages(token, `/messages/${bensId}/consume`, "POST")).status).toBe(404);
   });
 
+  // A character inside the signature: the last one's low bits may be padding that decodes to the
+  // same bytes, and a changed token must really differ.
+  const tamperSignature = (token: string) => {
+    const at = token.length - 10;
+    return `${token.slice(0, at)}${token[at] === "A" ? "B" : "A"}${token.slice(at + 1)}`;
+  };
+
   it.each([
     ["no token", undefined],
     ["a malformed token", "not-a-token"],
@@ -73,8 +80,7 @@ describe("the local messages", () => {
     ["a token with a changed signature", "tampered"],
   ])("refuses %s", async (_case, kind) => {
     const good = await tokenOf(ada);
-    const token =
-      kind === "session" ? ada.accessToken : kind === "tampered" ? `${good.slice(0, -2)}xx` : kind;
+    const token = kind === "session" ? ada.accessToken : kind === "tampered" ? tamperSignature(good) : kind;
     const answer = await messages(token);
     expect(answer.status).toBe(401);
   });

@@ -48,7 +48,8 @@ describe("asking the disk for room", () => {
 
   it.each([
     ["the quota", new DOMException("exceeds quota", "QuotaExceededError"), true],
-    ["a broken state", new DOMException("gone", "InvalidStateError"), false],
+    ["a disk that takes no bytes", new DOMException("gone", "InvalidStateError"), true],
+    ["a refusal", new DOMException("not allowed", "NotAllowedError"), false],
   ])("answers a file that cannot be made for %s as the error says", async (_case, refusal, refuses) => {
     fileSystem(async () => {}, refusal);
     expect(await diskRefusesWrites()).toBe(refuses);

@@ -8,8 +8,8 @@ const PROBE_BYTES = 64 * 1024;
  * cause: Chromium's database errors on a full disk can say only "Internal error", and its
  * storage estimate does not shrink with the disk, but a write to a new file of the origin's
  * private file system fails. Chromium says so as QuotaExceededError where it sees the disk's
- * room, and as InvalidStateError where the disk itself refused the bytes (a minimal Debian).
- * False where that file system is missing, or the file cannot be made at all.
+ * room, and as InvalidStateError where the disk itself refused them (a minimal Debian), at the
+ * file's making or its write. False where that file system is missing or the write fails otherwise.
  */
 export async function diskRefusesWrites(): Promise<boolean> {
   const storage = globalThis.navigator?.storage;
@@ -21,15 +21,15 @@ export async function diskRefusesWrites(): Promise<boolean> {
     try {
       await writable.write(new Uint8Array(PROBE_BYTES));
       await writable.close();
-      return false;
     } catch (error) {
       await writable.abort().catch(() => {});
-      return (
-        isQuotaExceededError(error) || (error instanceof DOMException && error.name === "InvalidStateError")
-      );
+      throw error;
     }
+    return false;
   } catch (error) {
-    return isQuotaExceededError(error);
+    return (
+      isQuotaExceededError(error) || (error instanceof DOMException && error.name === "InvalidStateError")
+    );
   } finally {
     await root?.removeEntry(PROBE_NAME).catch(() => {});
   }
