@@ -18,6 +18,16 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): OutputChunk[] 
   return [...seen.values()];
 }
 
+/** Finds the chunk that holds a module, failing with the module's name where the build made none. */
+function chunkHolding(bundle: OutputBundle): (module: string) => OutputChunk {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
+  return (module) => {
+    const found = chunks.find((chunk) => chunk.moduleIds.includes(module));
+    if (!found) throw new Error(`the page build made no chunk of ${module}`);
+    return found;
+  };
+}
+
 /**
  * The links that fetch a page's first screen beside the entry chunk: its chunks (not those the
  * entry imports, which the page preloads already) and its style sheets.
@@ -28,12 +38,9 @@ export function screenPreloads(
   entryModule: string,
   base: string,
 ): string {
-  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
-  const holding = (module: string) => chunks.find((chunk) => chunk.moduleIds.includes(module));
+  const holding = chunkHolding(bundle);
   const entry = holding(entryModule);
   const screenChunk = holding(screen);
-  if (!entry || !screenChunk)
-    throw new Error(`the page build made no chunk of ${entry ? screen : entryModule}`);
   const loaded = new Set(staticClosure(bundle, entry).map((chunk) => chunk.fileName));
   const needed = staticClosure(bundle, screenChunk).filter((chunk) => !loaded.has(chunk.fileName));
   const styles = new Set(needed.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
@@ -61,12 +68,7 @@ export function hintOpeningChunks(
   screens: readonly string[],
   entryModule: string,
 ): string[] {
-  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === "chunk");
-  const holding = (module: string) => {
-    const found = chunks.find((chunk) => chunk.moduleIds.includes(module));
-    if (!found) throw new Error(`the page build made no chunk of ${module}`);
-    return found;
-  };
+  const holding = chunkHolding(bundle);
   const opening = new Set(
     [entryModule, ...screens].flatMap((module) => staticClosure(bundle, holding(module))),
   );
