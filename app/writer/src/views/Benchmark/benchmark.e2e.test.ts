@@ -1,13 +1,15 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { launchChromium, type RunningServer, serveDirectory } from "@veltrano/testing";
+import { expectPageErrors, launchChromium, type RunningServer, serveDirectory } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAppBundle } from "./bench-support/build.ts";
+import { contentPaintedAt, watchContentPainted } from "./bench-support/page-probes.ts";
 
 // The /benchmark screen of the web build: its window object, and that skipping the layout of
-// off-screen blocks keeps caret movement, find, selection and printing whole.
+// off-screen blocks keeps caret movement, find, selection and printing whole; and that the open
+// benchmark's wait for painted content names the error of a page that breaks first.
 
 let dir: string;
 let server: RunningServer;
@@ -131,6 +133,32 @@ describe("the benchmark screen", () => {
         () => getComputedStyle(document.querySelector(".ProseMirror > p") as Element).contentVisibility,
       ),
     ).toBe("visible");
+    await page.close();
+  });
+});
+
+describe("the open benchmark's wait for painted content", () => {
+  const editorOf = (blocks: number) => `<div class="ProseMirror">${"<p>a</p>".repeat(blocks)}</div>`;
+
+  it("tells when the content painted, once the editor shows its blocks", async () => {
+    const page = await browser.newPage();
+    await page.addInitScript(watchContentPainted(3));
+    await page.goto(`${server.origin}/benchmark/fixtures/small.json`);
+    await page.setContent(editorOf(3));
+    expect(await contentPaintedAt(page, 10_000)).toBeGreaterThan(0);
+    await page.close();
+  });
+
+  it("fails with the page's own error when the page breaks before painting", async () => {
+    expectPageErrors("B is not a function");
+    const page = await browser.newPage();
+    await page.addInitScript(watchContentPainted(3));
+    await page.goto(`${server.origin}/benchmark/fixtures/small.json`);
+    const failure = expect(contentPaintedAt(page, 10_000)).rejects.toThrow(
+      "the page failed before its content painted: B is not a function",
+    );
+    await page.setContent(`${editorOf(1)}<script>const B = 1; B();</script>`);
+    await failure;
     await page.close();
   });
 });

@@ -56,13 +56,31 @@ export function watchContentPainted(blocks: number): string {
   })();`;
 }
 
+/**
+ * When the content of a page watched with `watchContentPainted` painted. An error the page throws
+ * first fails the wait with its message: the crash page that follows would otherwise surface only
+ * as a closed page or a timeout.
+ */
 export async function contentPaintedAt(page: Page, timeout = 180_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __contentPaintedAt?: number }).__contentPaintedAt,
-    null,
-    { timeout, polling: 50 },
-  );
-  return (await handle.jsonValue()) as number;
+  let onError: (error: Error) => void = () => {};
+  const failed = new Promise<never>((_, reject) => {
+    onError = (error) => reject(new Error(`the page failed before its content painted: ${error.message}`));
+  });
+  page.on("pageerror", onError);
+  try {
+    const painted = page.waitForFunction(
+      () => (window as unknown as { __contentPaintedAt?: number }).__contentPaintedAt,
+      null,
+      { timeout, polling: 50 },
+    );
+    // Whichever loses the race must not surface later as an unhandled rejection.
+    painted.catch(() => {});
+    failed.catch(() => {});
+    const handle = await Promise.race([painted, failed]);
+    return (await handle.jsonValue()) as number;
+  } finally {
+    page.off("pageerror", onError);
+  }
 }
 
 /** Chromium's own counters of a page (CDP Performance metrics): layouts, style recalculations, time. */
