@@ -65,11 +65,27 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
         else this.emitFile({ type: "asset", fileName, source });
       }
       this.emitFile({ type: "asset", fileName: "version.json", source: `${JSON.stringify({ release })}\n` });
-      hintOpeningChunks(
-        bundle,
-        [...new Set(Object.values(pageScreens))].map((screen) => `${APP_ROOT}${screen}`),
-        `${APP_ROOT}src/main.tsx`,
-      );
+    },
+  };
+}
+
+/**
+ * Chromium heeds the compile hint only on a file's first line, so it goes in after Vite's own
+ * last hooks, which put the dynamic imports' dependency list at the top of a chunk.
+ */
+function openingCompileHints(): Plugin {
+  return {
+    name: "veltrano-opening-compile-hints",
+    enforce: "post",
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        hintOpeningChunks(
+          bundle,
+          [...new Set(Object.values(pageScreens))].map((screen) => `${APP_ROOT}${screen}`),
+          `${APP_ROOT}src/main.tsx`,
+        );
+      },
     },
   };
 }
@@ -100,6 +116,7 @@ export default defineConfig(({ mode }) => {
         headTagsOf(buildClientConfig(profile, target, LOCAL_SERVICE_ORIGIN, options)),
       ),
       ...(bridge ? [bridge.afterRelease] : []),
+      openingCompileHints(),
     ],
     resolve: { alias: hunspellAliases },
     define: {

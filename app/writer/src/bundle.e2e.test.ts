@@ -62,7 +62,7 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
       );
   });
 
-  it("marks every chunk the edit page loads before its first render with the compile hint, and no chunk loaded on demand", () => {
+  it("starts every chunk the edit page loads before its first render with the compile hint, and no chunk loaded on demand", () => {
     const html = readFileSync(join(dist, "edit", "placeholder.html"), "utf8");
     const loaded = [
       ...html.matchAll(new RegExp(`(?:href|src)="/${IMMUTABLE_ASSET_DIR}/([\\w-]+\\.js)"`, "g")),
@@ -70,7 +70,8 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
     const scripts = readdirSync(join(dist, IMMUTABLE_ASSET_DIR)).filter((file) => file.endsWith(".js"));
     const hinted = new Set(
       scripts.filter((file) =>
-        readFileSync(join(dist, IMMUTABLE_ASSET_DIR, file), "utf8").includes(COMPILE_ALL_HINT),
+        // Chromium heeds it only as the first line, above the dynamic imports' dependency list.
+        readFileSync(join(dist, IMMUTABLE_ASSET_DIR, file), "utf8").startsWith(COMPILE_ALL_HINT),
       ),
     );
     expect(loaded.length).toBeGreaterThan(10);
