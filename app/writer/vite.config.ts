@@ -29,6 +29,7 @@ import { webPagePolicy } from "./src/web-page-policy.ts";
  * root application frames carry the shared head tags in their HTML, before any script runs.
  */
 const APP_ROOT = fileURLToPath(new URL(".", import.meta.url));
+const ENTRY_MODULE = `${APP_ROOT}src/main.tsx`;
 
 function bundleLayout(benchmarkScreen: boolean, release: string, headTags: readonly HeadTag[]): Plugin {
   const files = benchmarkScreen ? [...pageFiles, BENCHMARK_PAGE_FILE] : pageFiles;
@@ -55,7 +56,7 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
         return screen
           ? html.replace(
               "</head>",
-              `${screenPreloads(bundle, `${APP_ROOT}${screen}`, `${APP_ROOT}src/main.tsx`, base)}</head>`,
+              `${screenPreloads(bundle, `${APP_ROOT}${screen}`, ENTRY_MODULE, base)}</head>`,
             )
           : html;
       };
@@ -76,14 +77,13 @@ function bundleLayout(benchmarkScreen: boolean, release: string, headTags: reado
 function openingCompileHints(): Plugin {
   return {
     name: "veltrano-opening-compile-hints",
-    enforce: "post",
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
         hintOpeningChunks(
           bundle,
           [...new Set(Object.values(pageScreens))].map((screen) => `${APP_ROOT}${screen}`),
-          `${APP_ROOT}src/main.tsx`,
+          ENTRY_MODULE,
         );
       },
     },
