@@ -187,6 +187,10 @@ describe("the writing insights panel", () => {
   it("opens the information dialog and tracks it", async () => {
     const { analytics } = showPanel(makeEditor(STORY));
     await screen.findByRole("button", { name: "Text complexity" });
+    // The open section's own event comes from an effect that may run after the click otherwise.
+    await waitFor(() => expect(analytics.events.at(-1)?.name).toBe("Writing insights section viewed"), {
+      timeout: 5_000,
+    });
     fireEvent.click(screen.getByRole("button", { name: "About writing insights" }));
     const dialog = await screen.findByRole("dialog", { name: "Writing insights" });
     expect(within(dialog).getByRole("link", { name: "help center." }).getAttribute("rel")).toBe(
