@@ -1,3 +1,4 @@
+import { pageValueWhenSet } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import { appPage } from "../src/main/test-support/app-window.ts";
 
@@ -23,12 +24,14 @@ export type ScreenPaints = {
 
 /**
  * Waits in the app's window for the first screen, whichever it is, then reads when it painted.
- * The reading comes after the fact from the page's buffered paint entries, so watching does not
- * move the figure. `selector` narrows which screen counts (signed in, not the welcome screen).
+ * The reading comes after the fact from the page's buffered paint entries, and the wait asks over
+ * a DevTools session of its own, so watching does not move the figure. `selector` narrows which
+ * screen counts (signed in, not the welcome screen).
  */
 export async function firstScreenPaints(window: Browser, selector = SCREEN_SELECTOR): Promise<ScreenPaints> {
   const page: Page = await appPage(window, (url) => url.startsWith("https://localhost/"), SCREEN_TIMEOUT_MS);
-  await page.waitForSelector(selector, { timeout: SCREEN_TIMEOUT_MS }).catch((error: unknown) => {
+  const present = `document.querySelector(${JSON.stringify(selector)}) !== null`;
+  await pageValueWhenSet(page, present, { timeout: SCREEN_TIMEOUT_MS }).catch((error: unknown) => {
     throw new Error(
       `no screen (${selector}) within ${SCREEN_TIMEOUT_MS / 1000} s; the window shows ${page.url()}`,
       { cause: error },

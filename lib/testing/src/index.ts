@@ -49,6 +49,7 @@ export {
   watchBrowser,
   watchContext,
 } from "./page-problems.ts";
+export { pageValueWhenSet } from "./page-value.ts";
 export { childrenWithArgument, isRunning, killProcessTree, processTree } from "./process-tree.ts";
 export {
   MissingProgramError,

@@ -1,3 +1,4 @@
+import { pageValueWhenSet } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { attachBenchRecorder, type BenchMetric } from "../bench-recorder.ts";
 
@@ -66,18 +67,11 @@ export async function contentPaintedAt(page: Page, timeout = 180_000): Promise<n
   const failed = new Promise<never>((_, reject) => {
     onError = (error) => reject(new Error(`the page failed before its content painted: ${error.message}`));
   });
+  // Whichever loses the race must not surface later as an unhandled rejection.
+  failed.catch(() => {});
   page.on("pageerror", onError);
   try {
-    const painted = page.waitForFunction(
-      () => (window as unknown as { __contentPaintedAt?: number }).__contentPaintedAt,
-      null,
-      { timeout, polling: 50 },
-    );
-    // Whichever loses the race must not surface later as an unhandled rejection.
-    painted.catch(() => {});
-    failed.catch(() => {});
-    const handle = await Promise.race([painted, failed]);
-    return (await handle.jsonValue()) as number;
+    return await pageValueWhenSet<number>(page, "window.__contentPaintedAt", { timeout, failed });
   } finally {
     page.off("pageerror", onError);
   }

@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+
+/**
+ * The first value `expression` gives in the page other than undefined, null or false, asked every
+ * `pollMs` over a DevTools session of its own. Playwright's own waits (waitForFunction,
+ * waitForSelector) first compile its injected script in the page, ~10 ms on the page's thread,
+ * inside whatever a benchmark is timing there; a writer's page runs none of it. An expression
+ * that throws, or a page between documents, counts as not yet; `failed` ends the wait with its
+ * own error.
+ */
+export async function pageValueWhenSet<T>(
+  page: Page,
+  expression: string,
+  { timeout, pollMs = 50, failed }: { timeout: number; pollMs?: number; failed?: Promise<never> },
+): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  const stopped = failed ?? new Promise<never>(() => {});
+  try {
+    const deadline = Date.now() + timeout;
+    let lastError = "";
+    for (;;) {
+      const answer = await Promise.race([
+        session.send("Runtime.evaluate", { expression, returnByValue: true }).then(
+          ({ result, exceptionDetails }) => {
+            lastError = exceptionDetails?.exception?.description ?? exceptionDetails?.text ?? "";
+            return result.value as unknown;
+          },
+          (error: unknown) => {
+            lastError = error instanceof Error ? error.message : String(error);
+            return undefined;
+          },
+        ),
+        stopped,
+      ]);
+      if (answer !== undefined && answer !== null && answer !== false) return answer as T;
+      if (Date.now() > deadline)
+        throw new Error(
+          `${expression} gave nothing within ${timeout} ms${lastError ? ` (${lastError})` : ""}`,
+        );
+      await Promise.race([new Promise((resolve) => setTimeout(resolve, pollMs)), stopped]);
+    }
+  } finally {
+    await session.detach().catch(() => {});
+  }
+}
