@@ -33,6 +33,14 @@ describe("a page value waited for over a session of its own", () => {
     );
   });
 
+  it("ends when the page closes, not at its time limit (beyond the test's own)", async () => {
+    const closing = await browser.newPage();
+    const wait = pageValueWhenSet(closing, "window.neverSet", { timeout: 600_000, pollMs: 20 });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await closing.close();
+    await expect(wait).rejects.toThrow(/closed/);
+  });
+
   it("ends with the error of the promise it was given to stop on", async () => {
     await page.setContent("<p>never</p>");
     const failed = new Promise<never>((_, reject) =>

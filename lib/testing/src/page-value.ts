@@ -5,8 +5,8 @@ import type { Page } from "playwright-core";
  * `pollMs` over a DevTools session of its own. Playwright's own waits (waitForFunction,
  * waitForSelector) first compile its injected script in the page, ~10 ms on the page's thread,
  * inside whatever a benchmark is timing there; a writer's page runs none of it. An expression
- * that throws, or a page between documents, counts as not yet; `failed` ends the wait with its
- * own error.
+ * that throws, or a page between documents, counts as not yet; a closed page and `failed` end the
+ * wait with their own error.
  */
 export async function pageValueWhenSet<T>(
   page: Page,
@@ -26,6 +26,8 @@ export async function pageValueWhenSet<T>(
             return result.value as unknown;
           },
           (error: unknown) => {
+            // A page that went away will never answer: its error ends the wait at once.
+            if (page.isClosed()) throw error;
             lastError = error instanceof Error ? error.message : String(error);
             return undefined;
           },
