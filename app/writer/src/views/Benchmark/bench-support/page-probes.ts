@@ -67,7 +67,7 @@ export async function contentPaintedAt(page: Page, timeout = 180_000): Promise<n
   const failed = new Promise<never>((_, reject) => {
     onError = (error) => reject(new Error(`the page failed before its content painted: ${error.message}`));
   });
-  // Whichever loses the race must not surface later as an unhandled rejection.
+  // A page error after the paint (or after a timeout) must not surface later as an unhandled rejection.
   failed.catch(() => {});
   page.on("pageerror", onError);
   try {
