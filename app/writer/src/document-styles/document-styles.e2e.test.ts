@@ -135,9 +135,11 @@ describe("document styles on the edit screen", () => {
     await eventually(() =>
       ada.page.evaluate(async () => (await document.fonts.load("16px Literata", "Aa")).length > 0),
     ).toBe(true);
-    const families = new Set(fontRequests.map((path) => path.split("/")[2]));
-    // The document's font, and the writer's redacted face loaded ahead of use; no other family.
-    expect([...families].sort()).toEqual(["flow-circular", "literata"]);
+    const families = () => [...new Set(fontRequests.map((path) => path.split("/")[2]))].sort();
+    // The document's font, and the writer's redacted face loaded ahead of use (at the first idle
+    // moment after the editor's paint, which a busy machine may put after the text's face); no
+    // other family.
+    await eventually(families).toEqual(["flow-circular", "literata"]);
     expect(await ada.page.locator("link[id^=font-styles-]").count()).toBe(2);
 
     // Ben makes the heading style 40 px through the paragraph style menu's update action.
