@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import { buildClientConfig, LOCAL_SERVICE_ORIGIN } from "@veltrano/client-config";
@@ -6,6 +7,7 @@ import { veltranoDesignSystem } from "@veltrano/ds/vite";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { type HeadTag, headTagsOf, withAppHeadTags, withTitleFirst } from "./src/app/shell/head-tags.ts";
+import { LOCALE_WARMUP_SCRIPT } from "./src/app/shell/locale-warmup.ts";
 import { UI_LOCALE } from "./src/app/ui-locale.ts";
 import {
   BENCHMARK_PAGE_FILE,
@@ -90,6 +92,35 @@ function openingCompileHints(): Plugin {
   };
 }
 
+/**
+ * The locale data's head start: a content-named classic script, loaded without holding up the
+ * page, that a warm start finds in the browser's cache. It comes first in the head, where it is
+ * asked for before the fonts and the code, but after a desktop page's capability bridge, which
+ * stays every page's first script.
+ */
+function localeWarmup(): Plugin {
+  const hash = createHash("sha256").update(LOCALE_WARMUP_SCRIPT).digest("hex").slice(0, 10);
+  const fileName = `${IMMUTABLE_ASSET_DIR}/locale-warmup-${hash}.js`;
+  return {
+    name: "veltrano-locale-warmup",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName, source: LOCALE_WARMUP_SCRIPT });
+    },
+    // Each earlier hook's head-prepend ends up later in the head: this one runs before the bridge's.
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        {
+          tag: "script",
+          attrs: { async: true, fetchpriority: "high", src: `/${fileName}` },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const target = mode === "web" ? "web" : "desktop";
   // Desktop pages load the capability bridge first; it learns the release id last.
@@ -107,6 +138,7 @@ export default defineConfig(({ mode }) => {
       react(),
       serviceWorkerBundle(),
       ...(benchmarkScreen ? [benchmarkFixtures()] : []),
+      localeWarmup(),
       ...(bridge ? [bridge.emit] : []),
       ...(target === "web" ? [webPagePolicy(profile, options)] : []),
       veltranoDesignSystem(),

@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
 import { withChromium } from "@veltrano/testing";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ERROR_MAKING_CHUNKS, IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
 import { COMPILE_ALL_HINT } from "./bundle-preloads.ts";
 import {
@@ -50,6 +50,14 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
       expect(scripts[0]?.src).toBe("/capabilities-bridge.js");
       expect(existsSync(join(dist, "capabilities-bridge.js"))).toBe(true);
     } else expect(bridge).toEqual([]);
+    // Then the locale data's head start, before any of the page's code is asked for.
+    const warmup = scripts[target === "desktop" ? 1 : 0]?.src ?? "";
+    expect(warmup).toMatch(new RegExp(`^/${IMMUTABLE_ASSET_DIR}/locale-warmup-[0-9a-f]+\\.js$`));
+    expect(html).toContain(`<script async fetchpriority="high" src="${warmup}">`);
+    // The shipped text runs on its own: in a worker's scope it loads the data and ends.
+    const close = vi.fn();
+    new Function("self", readFileSync(join(dist, warmup), "utf8"))({ navigator: {}, Intl, close });
+    expect(close).toHaveBeenCalledOnce();
     const version = JSON.parse(readFileSync(join(dist, "version.json"), "utf8"));
     expect(version).toEqual({ release: expect.stringMatching(/^[0-9a-f]{40}$/) });
   });
@@ -66,7 +74,10 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
     const html = readFileSync(join(dist, "edit", "placeholder.html"), "utf8");
     const loaded = [
       ...html.matchAll(new RegExp(`(?:href|src)="/${IMMUTABLE_ASSET_DIR}/([\\w-]+\\.js)"`, "g")),
-    ].map(([, file = ""]) => file);
+    ]
+      .map(([, file = ""]) => file)
+      // A classic script that runs itself once, not a chunk.
+      .filter((file) => !file.startsWith("locale-warmup-"));
     const scripts = readdirSync(join(dist, IMMUTABLE_ASSET_DIR)).filter((file) => file.endsWith(".js"));
     const hinted = new Set(
       scripts.filter((file) =>
@@ -103,9 +114,13 @@ describe("the web bundle in Chromium", () => {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await signInThroughForm(page, service);
+      const workers: string[] = [];
+      page.on("worker", (worker) => workers.push(new URL(worker.url()).pathname));
       await page.goto(`${origin}${path}`);
       await expect.poll(() => page.locator("h1").textContent()).toBe(heading);
       expect(errors).toEqual([]);
+      // Each page starts the locale data's worker from its head.
+      expect(workers).toContainEqual(expect.stringMatching(/^\/immutable\/locale-warmup-[0-9a-f]+\.js$/));
     });
   });
 
