@@ -92,8 +92,27 @@ async function checkViews(page: Page, name: string) {
   await page.evaluate(() => document.documentElement.setAttribute("data-theme", "light"));
 }
 
+const INTERVAL_MINUTES = 10;
+
+/**
+ * How far back to move the seeded version: into an earlier ten-minute interval of the same day
+ * as what is typed now, which the restored draft's title names ("Today"). A day's first
+ * interval has none before it on that day, so a run that starts in it waits for the next.
+ */
+async function sameDayBackdateMinutes(): Promise<number> {
+  const now = new Date();
+  const sinceMidnight = now.getHours() * 60 + now.getMinutes();
+  if (sinceMidnight >= INTERVAL_MINUTES) return Math.min(15, sinceMidnight);
+  const wait = (INTERVAL_MINUTES - sinceMidnight) * 60_000 - now.getSeconds() * 1000 + 5_000;
+  await new Promise((resolve) => setTimeout(resolve, wait));
+  return INTERVAL_MINUTES;
+}
+
 describe("the version history", () => {
-  it("opens from the edit page, compares two versions with markup kept inert, and restores one as a new draft", async () => {
+  it("opens from the edit page, compares two versions with markup kept inert, and restores one as a new draft", {
+    // Room for the wait a run in a day's first interval makes.
+    timeout: 60_000 + INTERVAL_MINUTES * 60_000,
+  }, async () => {
     const { page } = ada;
     const { documentId, draftIds } = await service.controls.createDocument({
       ownerId: ada.user.userId,
@@ -102,7 +121,10 @@ describe("the version history", () => {
     });
     const draftId = draftIds[0] as string;
     // The seeded version lies in an earlier interval than what is typed now.
-    await service.controls.backdateVersions(`document:${documentId}/${draftId}`, 15);
+    await service.controls.backdateVersions(
+      `document:${documentId}/${draftId}`,
+      await sameDayBackdateMinutes(),
+    );
 
     await page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
