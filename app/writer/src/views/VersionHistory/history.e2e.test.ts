@@ -114,6 +114,8 @@ describe("the version history", () => {
     timeout: 60_000 + INTERVAL_MINUTES * 60_000,
   }, async () => {
     const { page } = ada;
+    // Before the document is made: its versions are moved back from when they were made.
+    const backdate = await sameDayBackdateMinutes();
     const { documentId, draftIds } = await service.controls.createDocument({
       ownerId: ada.user.userId,
       name: "Our novel",
@@ -121,10 +123,7 @@ describe("the version history", () => {
     });
     const draftId = draftIds[0] as string;
     // The seeded version lies in an earlier interval than what is typed now.
-    await service.controls.backdateVersions(
-      `document:${documentId}/${draftId}`,
-      await sameDayBackdateMinutes(),
-    );
+    await service.controls.backdateVersions(`document:${documentId}/${draftId}`, backdate);
 
     await page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
