@@ -5,6 +5,7 @@ import { withChromium } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ERROR_MAKING_CHUNKS, IMMUTABLE_ASSET_DIR, pageFiles } from "./bundle-layout.ts";
 import { COMPILE_ALL_HINT } from "./bundle-preloads.ts";
+import { BUNDLE_CACHE_NAME } from "./service-worker/contract.ts";
 import {
   hostResolverRules,
   LOCAL_ORIGIN,
@@ -121,6 +122,29 @@ describe("the web bundle in Chromium", () => {
       expect(errors).toEqual([]);
       // Each page starts the locale data's worker from its head.
       expect(workers).toContainEqual(expect.stringMatching(/^\/immutable\/locale-warmup-[0-9a-f]+\.js$/));
+    });
+  });
+
+  it("keeps the scripts and style sheets a page loads in its worker's cache for the next load", async () => {
+    const html = readFileSync(join(distRoot, "web", "index.html"), "utf8");
+    const headFiles = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)]
+      .map((match) => match[1] ?? "")
+      .filter((path) => path.startsWith(`/${IMMUTABLE_ASSET_DIR}/`));
+    expect(headFiles.length).toBeGreaterThan(2);
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      await signInThroughForm(page, service);
+      await page.goto(`${origin}/`);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      // The first load came before the worker took over; the next one's files pass through it.
+      await page.reload();
+      await expect.poll(() => page.locator("h1").textContent()).toBe("My work");
+      const kept = () =>
+        page.evaluate(async (name) => {
+          const keys = await (await caches.open(name)).keys();
+          return keys.map((request) => new URL(request.url).pathname);
+        }, BUNDLE_CACHE_NAME);
+      await expect.poll(kept).toEqual(expect.arrayContaining(headFiles));
     });
   });
 

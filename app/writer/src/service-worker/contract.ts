@@ -15,6 +15,8 @@ export function serviceWorkerScriptUrl({ apiMocking = false }: { apiMocking?: bo
 }
 
 export const IMAGE_CACHE_NAME = "veltrano-sw-images-cache";
+/** The build's scripts and style sheets, kept by the worker across loads. */
+export const BUNDLE_CACHE_NAME = "veltrano-sw-bundle-cache";
 export const DOCUMENT_IMAGE_PREFIX = "/images-proxy/";
 export const READER_IMAGE_PREFIX = "/reader-images-proxy/";
 

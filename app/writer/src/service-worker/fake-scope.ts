@@ -19,7 +19,12 @@ class FakeCache {
     return this.entries.get(keyOf(request))?.clone();
   }
   async put(request: RequestInfo | URL, response: Response) {
+    // A new answer goes last, as in the browser's caches.
+    this.entries.delete(keyOf(request));
     this.entries.set(keyOf(request), response);
+  }
+  async keys() {
+    return [...this.entries.keys()].map((url) => new Request(url));
   }
   async delete(request: RequestInfo | URL) {
     return this.entries.delete(keyOf(request));
@@ -101,7 +106,8 @@ export function fakeScope({ indexedDB }: { indexedDB?: IDBFactory } = {}) {
         notifications.push({ title, options });
       },
     },
-    fetch: async (url, init) => {
+    fetch: async (input, init) => {
+      const url = typeof input === "string" ? input : input.url;
       fetches.push({ url, init });
       const route = routes.get(url);
       if (!route) throw new TypeError(`Failed to fetch ${url}`);

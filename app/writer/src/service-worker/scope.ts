@@ -46,7 +46,7 @@ export interface WorkerScope {
   readonly registration: {
     showNotification(title: string, options: WorkerNotificationOptions): Promise<void>;
   };
-  fetch(input: string, init?: RequestInit): Promise<Response>;
+  fetch(input: string | Request, init?: RequestInit): Promise<Response>;
   skipWaiting(): Promise<void>;
   addEventListener(type: "install" | "activate", listener: Listener<ExtendableEventLike>): void;
   addEventListener(type: "fetch", listener: Listener<FetchEventLike>): void;

@@ -1,4 +1,4 @@
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -14,7 +14,7 @@ import {
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServiceWorkerScript } from "./build.ts";
-import { SERVICE_WORKER_FILE } from "./contract.ts";
+import { BUNDLE_CACHE_NAME, SERVICE_WORKER_FILE } from "./contract.ts";
 
 // The built worker in Chromium: the page and the worker come from one local origin
 // (127.0.0.1 is a secure context), the service and the image host from another.
@@ -25,6 +25,8 @@ const PNG = Buffer.from(
 );
 
 let site: RunningServer;
+/** The same files with the host's headers for build files, which must still be checked each load. */
+let buildSite: RunningServer;
 let service: Server;
 let serviceOrigin: string;
 let root: string;
@@ -71,12 +73,14 @@ beforeAll(async () => {
   await writeFile(join(root, SERVICE_WORKER_FILE), await buildServiceWorkerScript());
   await writeFile(join(root, "index.html"), "<!doctype html><title>worker test</title><body></body>");
   site = await serveDirectory(root);
+  buildSite = await serveDirectory(root, { headers: { "cache-control": "max-age=0, immutable" } });
   await startService();
   serviceOrigin = `http://127.0.0.1:${(service.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
   await site?.close();
+  await buildSite?.close();
   await new Promise((resolve) => service?.close(resolve));
   await rm(root, { recursive: true, force: true });
 });
@@ -156,6 +160,41 @@ describe("the request-intercepting worker in Chromium", () => {
         disposition: "attachment",
         policy: "default-src 'none'; style-src 'unsafe-inline'; sandbox",
       });
+    });
+  });
+});
+
+describe("the build files in the worker's cache", () => {
+  it("answers a module and its relative import from the cache once the host no longer has them", async () => {
+    await mkdir(join(root, "immutable"), { recursive: true });
+    await writeFile(
+      join(root, "immutable", "entry-a1.js"),
+      'import { part } from "./part-b2.js";\nexport const loaded = { part, url: import.meta.url };\n',
+    );
+    await writeFile(join(root, "immutable", "part-b2.js"), 'export const part = "kept";\n');
+    // A string, so the test runner leaves the page's own import alone.
+    const load = (page: Page) =>
+      page.evaluate('import("/immutable/entry-a1.js").then((module) => module.loaded)');
+    const entry = `${buildSite.origin}/immutable/entry-a1.js`;
+    await withChromium(async (context) => {
+      const page = await context.newPage();
+      await page.goto(`${buildSite.origin}/`);
+      expect(await registerWorker(page, serviceOrigin)).toEqual({ type: "apiCredentialsStored" });
+      expect(await load(page)).toEqual({ part: "kept", url: entry });
+      await expect
+        .poll(() =>
+          page.evaluate(async (name) => {
+            const keys = await (await caches.open(name)).keys();
+            return keys.map((request) => new URL(request.url).pathname).sort();
+          }, BUNDLE_CACHE_NAME),
+        )
+        .toEqual(["/immutable/entry-a1.js", "/immutable/part-b2.js"]);
+
+      await rm(join(root, "immutable"), { recursive: true });
+      const later = await context.newPage();
+      await later.goto(`${buildSite.origin}/`);
+      expect(await later.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      expect(await load(later)).toEqual({ part: "kept", url: entry });
     });
   });
 });

@@ -1,3 +1,4 @@
+import { createBundleCache, isBundleFileRequest } from "./bundle-cache.ts";
 import { CREDENTIALS_STORED_REPLY, type WorkerMessage, workerMessageSchema } from "./contract.ts";
 import {
   API_CREDENTIALS_KEY,
@@ -23,12 +24,21 @@ export function installServiceWorker(scope: WorkerScope, dependencies: WorkerDep
   const images = dependencies.images ?? createImageCache(scope.caches);
   const proxy = createImageProxy({ scope, credentials, images, console: out });
   const push = createPushHandlers(scope);
+  const bundle = createBundleCache({
+    caches: scope.caches,
+    fetch: (request) => scope.fetch(request),
+    console: out,
+  });
 
   // A new worker takes over at once; old pages don't have to close first.
   scope.addEventListener("install", (event) => event.waitUntil(scope.skipWaiting()));
   scope.addEventListener("activate", (event) => event.waitUntil(scope.clients.claim()));
 
   scope.addEventListener("fetch", (event) => {
+    if (isBundleFileRequest(event.request, scope.location.origin)) {
+      event.respondWith(bundle.respond(event.request, (work) => event.waitUntil(work)));
+      return;
+    }
     if (!isImageProxyRequest(event.request, scope.location.origin)) return;
     event.respondWith(proxy.respondWithImageCached(event.request.url, event));
   });
