@@ -2,8 +2,11 @@ import { IMMUTABLE_ASSET_DIR } from "@veltrano/host";
 import { BUNDLE_CACHE_NAME } from "./contract.ts";
 import type { WorkerConsole } from "./scope.ts";
 
-/** How many build files the worker keeps; past it the longest kept go first. */
-export const BUNDLE_CACHE_LIMIT = 600;
+/**
+ * How many build files the worker keeps; past it the longest kept go first. A build has ~170
+ * (~9.5 MB, of which a writer loads a part), and the cache shares the origin's storage with drafts.
+ */
+export const BUNDLE_CACHE_LIMIT = 300;
 
 const BUNDLE_PATH = `/${IMMUTABLE_ASSET_DIR}/`;
 const PAGE_CODE = /\.(?:js|css)$/;
