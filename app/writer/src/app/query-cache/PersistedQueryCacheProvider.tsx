@@ -103,9 +103,19 @@ export function PersistedQueryCacheProvider({
       );
       const stopQueries = client.getQueryCache().subscribe(persist);
       const stopMutations = client.getMutationCache().subscribe(persist);
+      // A page that goes away writes what the throttle still holds: a reload within the throttle's
+      // second would otherwise restore the change before the last, which a screen takes as fresh.
+      const flushWhenHidden = () => {
+        if (document.visibilityState === "hidden") persist.flush();
+      };
+      const flush = () => persist.flush();
+      window.addEventListener("pagehide", flush);
+      document.addEventListener("visibilitychange", flushWhenHidden);
       unsubscribe = () => {
         stopQueries();
         stopMutations();
+        window.removeEventListener("pagehide", flush);
+        document.removeEventListener("visibilitychange", flushWhenHidden);
         persist.cancel();
       };
     };

@@ -1,10 +1,10 @@
-import { QueryClient, useIsRestoring, useQuery } from "@tanstack/react-query";
-import { cleanup, render, screen, waitFor } from "@testing-library/react";
+import { QueryClient, useIsRestoring, useQuery, useQueryClient } from "@tanstack/react-query";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { createIdbQueryPersister, persistedQueryDatabaseName } from "./idb-persister.ts";
-import { PersistedQueryCacheProvider } from "./PersistedQueryCacheProvider.tsx";
+import { PERSIST_THROTTLE_MS, PersistedQueryCacheProvider } from "./PersistedQueryCacheProvider.tsx";
 import {
   holdsSecret,
   PERSISTED_CACHE_BUSTER,
@@ -260,6 +260,49 @@ describe("PersistedQueryCacheProvider", () => {
     await waitFor(() => expect(screen.getByTestId("documents").textContent).toBe("list of u2"));
     await waitFor(async () => expect(await stored("u2")).toEqual(["list of u2"]), { timeout: 3000 });
     expect(await stored("u1")).toEqual(["list of u1"]);
+  });
+
+  it.each([
+    ["the page is left", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "the page is hidden",
+      () => {
+        Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+        document.dispatchEvent(new Event("visibilitychange"));
+      },
+    ],
+  ])("writes the change the throttle still holds when %s", async (_case, goAway) => {
+    const indexedDB = new IDBFactory();
+    let client: QueryClient | undefined;
+    function TakeClient() {
+      client = useQueryClient();
+      return null;
+    }
+    mount(
+      "u1",
+      indexedDB,
+      <>
+        <Probe queryKey={["documents"]} fetched="first" />
+        <TakeClient />
+      </>,
+    );
+    const stored = async () =>
+      (
+        await createIdbQueryPersister("u1", captureLogs().logger, { indexedDB }).restoreClient()
+      )?.clientState.queries.map((entry) => entry.state.data);
+    await waitFor(async () => expect(await stored()).toEqual(["first"]), { timeout: 3000 });
+    await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS + 50));
+    // The first change is written at once, the second waits out the throttle.
+    act(() => void client?.setQueryData(["documents"], "second"));
+    act(() => void client?.setQueryData(["documents"], "third"));
+    try {
+      goAway();
+      await waitFor(async () => expect(await stored()).toEqual(["third"]), {
+        timeout: PERSIST_THROTTLE_MS / 2,
+      });
+    } finally {
+      Reflect.deleteProperty(document, "visibilityState");
+    }
   });
 
   it("starts empty when the database can't be read", async () => {
