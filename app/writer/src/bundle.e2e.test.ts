@@ -13,6 +13,8 @@ import {
 } from "./session-gates/test-support/browser-session.ts";
 
 const distRoot = join(import.meta.dirname, "..", "dist");
+/** The locale data's head start, as a page names it. */
+const LOCALE_WARMUP_PATH = new RegExp(`^/${IMMUTABLE_ASSET_DIR}/locale-warmup-[0-9a-f]+\\.js$`);
 
 describe.each(["desktop", "web"])("the %s page bundle", (target) => {
   const dist = join(distRoot, target);
@@ -53,7 +55,7 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
     } else expect(bridge).toEqual([]);
     // Then the locale data's head start, before any of the page's code is asked for.
     const warmup = scripts[target === "desktop" ? 1 : 0]?.src ?? "";
-    expect(warmup).toMatch(new RegExp(`^/${IMMUTABLE_ASSET_DIR}/locale-warmup-[0-9a-f]+\\.js$`));
+    expect(warmup).toMatch(LOCALE_WARMUP_PATH);
     expect(html).toContain(`<script async fetchpriority="high" src="${warmup}">`);
     // The shipped text runs on its own: in a worker's scope it loads the data and ends.
     const close = vi.fn();
@@ -78,7 +80,7 @@ describe.each(["desktop", "web"])("the %s page bundle", (target) => {
     ]
       .map(([, file = ""]) => file)
       // A classic script that runs itself once, not a chunk.
-      .filter((file) => !file.startsWith("locale-warmup-"));
+      .filter((file) => !LOCALE_WARMUP_PATH.test(`/${IMMUTABLE_ASSET_DIR}/${file}`));
     const scripts = readdirSync(join(dist, IMMUTABLE_ASSET_DIR)).filter((file) => file.endsWith(".js"));
     const hinted = new Set(
       scripts.filter((file) =>
@@ -121,7 +123,7 @@ describe("the web bundle in Chromium", () => {
       await expect.poll(() => page.locator("h1").textContent()).toBe(heading);
       expect(errors).toEqual([]);
       // Each page starts the locale data's worker from its head.
-      expect(workers).toContainEqual(expect.stringMatching(/^\/immutable\/locale-warmup-[0-9a-f]+\.js$/));
+      expect(workers).toContainEqual(expect.stringMatching(LOCALE_WARMUP_PATH));
     });
   });
 

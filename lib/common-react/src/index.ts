@@ -26,6 +26,7 @@ export {
 export { useMediaQuery } from "./dom/media-query.ts";
 export { NARROW_LAYOUT_QUERY, useIsNarrowLayout, useIsWideLayout } from "./dom/narrow-layout.ts";
 export { useIsOnline } from "./dom/online-status.ts";
+export { onPageHiddenOrLeft } from "./dom/page-leave.ts";
 export { useMountedAfterPaint } from "./dom/use-mounted-after-paint.ts";
 export { formatCompactCount, formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";

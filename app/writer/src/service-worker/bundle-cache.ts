@@ -59,6 +59,7 @@ export function createBundleCache({
   limit = BUNDLE_CACHE_LIMIT,
 }: BundleCacheOptions) {
   let writes = Promise.resolve();
+  let waiting = 0;
 
   async function trim(cache: Cache) {
     const keys = await cache.keys();
@@ -66,11 +67,16 @@ export function createBundleCache({
   }
 
   function keep(cache: Cache, url: string, response: Response): Promise<void> {
-    // One write at a time, so the trim sees every answer kept before it.
+    waiting += 1;
+    // One write at a time; a page's burst of files is trimmed once, after its last write.
     writes = writes
       .then(() => cache.put(url, response))
-      .then(() => trim(cache))
-      .catch((error: unknown) => console.warn("Service Worker: could not keep a build file", url, error));
+      .catch((error: unknown) => console.warn("Service Worker: could not keep a build file", url, error))
+      .then(() => {
+        waiting -= 1;
+        return waiting === 0 ? trim(cache) : undefined;
+      })
+      .catch((error: unknown) => console.warn("Service Worker: could not trim the build files", error));
     return writes;
   }
 

@@ -9,7 +9,7 @@ import {
 import { useDevelopmentOptions } from "@veltrano/common-app-glue";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useLatestRef } from "@veltrano/common-react";
+import { onPageHiddenOrLeft, useLatestRef } from "@veltrano/common-react";
 import { throttle } from "es-toolkit";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useUserId } from "../../data/session/index.ts";
@@ -105,17 +105,11 @@ export function PersistedQueryCacheProvider({
       const stopMutations = client.getMutationCache().subscribe(persist);
       // A page that goes away writes what the throttle still holds: a reload within the throttle's
       // second would otherwise restore the change before the last, which a screen takes as fresh.
-      const flushWhenHidden = () => {
-        if (document.visibilityState === "hidden") persist.flush();
-      };
-      const flush = () => persist.flush();
-      window.addEventListener("pagehide", flush);
-      document.addEventListener("visibilitychange", flushWhenHidden);
+      const stopLeaving = onPageHiddenOrLeft(() => persist.flush());
       unsubscribe = () => {
         stopQueries();
         stopMutations();
-        window.removeEventListener("pagehide", flush);
-        document.removeEventListener("visibilitychange", flushWhenHidden);
+        stopLeaving();
         persist.cancel();
       };
     };

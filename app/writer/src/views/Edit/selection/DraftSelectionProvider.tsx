@@ -1,7 +1,7 @@
 import type { Editor } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext, debounceByDeadline } from "@veltrano/common-react";
+import { createRequiredContext, debounceByDeadline, onPageHiddenOrLeft } from "@veltrano/common-react";
 import { type ReactNode, useEffect, useState } from "react";
 import { getYSyncState, relativeAnchorStart, relativeToAbsolute } from "../../../comments/anchors.ts";
 import type { DocHandle } from "../../../sync/index.ts";
@@ -102,21 +102,16 @@ export function DraftSelectionProvider({
     // Every keystroke moves the caret; only its resting place is worth writing.
     const saveLater = debounceByDeadline(save, SELECTION_SAVE_DELAY_MS);
     const flush = () => saveLater.flush();
-    const flushWhenHidden = () => {
-      if (document.visibilityState === "hidden") flush();
-    };
     editor.on("selectionUpdate", saveLater);
     editor.on("blur", flush);
     // Fires before the view goes, while positions can still be read.
     editor.on("destroy", flush);
-    window.addEventListener("pagehide", flush);
-    document.addEventListener("visibilitychange", flushWhenHidden);
+    const stopLeaving = onPageHiddenOrLeft(flush);
     return () => {
       editor.off("selectionUpdate", saveLater);
       editor.off("blur", flush);
       editor.off("destroy", flush);
-      window.removeEventListener("pagehide", flush);
-      document.removeEventListener("visibilitychange", flushWhenHidden);
+      stopLeaving();
       if (!editor.isDestroyed) flush();
       saveLater.cancel();
     };
