@@ -24,6 +24,8 @@ import {
 
 /** How often at most a changed cache is written. */
 export const PERSIST_THROTTLE_MS = 1000;
+/** The least time TanStack Query keeps a suspending query's data fresh, whatever its options. */
+const SUSPENSE_FRESH_FLOOR_MS = 1000;
 
 export type PersistedQueryCacheProviderProps = {
   userId: string;
@@ -74,6 +76,12 @@ export function PersistedQueryCacheProvider({
             await persister.removeClient().catch(() => {});
           } else {
             hydrate(client, snapshot.clientState);
+            // A suspending query takes data younger than a second as fresh and does not refetch it; data
+            // that young was written in the last page's last second, maybe without its final change.
+            // Aged to that second, it is fetched again by a suspending screen, kept by any other's staleTime.
+            const aged = Date.now() - SUSPENSE_FRESH_FLOOR_MS;
+            for (const query of client.getQueryCache().getAll())
+              if (query.state.dataUpdatedAt > aged) query.setState({ dataUpdatedAt: aged });
           }
         }
         const cache = client.getQueryCache();

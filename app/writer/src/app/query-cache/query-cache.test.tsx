@@ -1,6 +1,13 @@
-import { QueryClient, useIsRestoring, useQuery, useQueryClient } from "@tanstack/react-query";
+import {
+  QueryClient,
+  useIsRestoring,
+  useQuery,
+  useQueryClient,
+  useSuspenseQuery,
+} from "@tanstack/react-query";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { IDBFactory, IDBObjectStore } from "fake-indexeddb";
+import { Suspense } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
 import { createIdbQueryPersister, persistedQueryDatabaseName } from "./idb-persister.ts";
@@ -227,6 +234,29 @@ describe("PersistedQueryCacheProvider", () => {
     expect(logs.events("persisted-query-cache/restore-succeeded")[0]?.attributes).toMatchObject({
       retiredQueryCount: 2,
     });
+  });
+
+  it("refetches data restored from the last second, which a suspending screen would take as fresh", async () => {
+    const indexedDB = new IDBFactory();
+    await seed(
+      indexedDB,
+      "u1",
+      snapshot([query(["works"], { data: "order before the last change", dataUpdatedAt: Date.now() })]),
+    );
+    function Works() {
+      const { data } = useSuspenseQuery({ queryKey: ["works"], queryFn: async () => "last order" });
+      return <p data-testid="works">{data}</p>;
+    }
+    // Mounted once the snapshot is in, as a screen opened from it.
+    const AfterRestore = () => (useIsRestoring() ? null : <Works />);
+    mount(
+      "u1",
+      indexedDB,
+      <Suspense fallback={<p>loading</p>}>
+        <AfterRestore />
+      </Suspense>,
+    );
+    await waitFor(() => expect(screen.getByTestId("works").textContent).toBe("last order"));
   });
 
   it("restores a snapshot written months ago", async () => {
