@@ -233,16 +233,18 @@ export function EditLayout() {
                   {isEditable || canComment || authorization.hasPermission(documentId, "export") ? (
                     <MobileEditorSheets />
                   ) : null}
-                  {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
-                  {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
-                  <div
-                    ref={layout.attachScrollPanel}
-                    className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
-                    onClick={onScrollPanelClick}
-                    data-edit-surface=""
-                    {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
-                  >
-                    {surface}
+                  <div className={styles.scrollPanelHolder}>
+                    {/* biome-ignore lint/a11y/useKeyWithClickEvents: a click on the surface only closes drawers */}
+                    {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+                    <div
+                      ref={layout.attachScrollPanel}
+                      className={join(styles.scrollPanel, isInPagedMode && styles.pagedScrollPanel)}
+                      onClick={onScrollPanelClick}
+                      data-edit-surface=""
+                      {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}
+                    >
+                      {surface}
+                    </div>
                   </div>
                   {/* Shown from 1024 px only; not mounted below, where the mobile bar follows the editor. */}
                   {surfaceShown &&
