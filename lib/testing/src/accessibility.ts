@@ -30,11 +30,12 @@ const MARKUP_SHOWN = 160;
 const SETTLE_MS = 5_000;
 
 /**
- * Waits (at most a few seconds) for the running animations and transitions that end, so
- * contrast is measured on the colours the page settles on, not mid-fade. Endless ones
- * (spinners) are left running.
+ * Waits (at most `limitMs`, a few seconds unless given) for the running animations and
+ * transitions that end, then for two frames: contrast is measured on the colours the page
+ * settles on, not mid-fade, and a timed key is not typed into a fade of the last one's. Endless
+ * ones (spinners) are left running.
  */
-async function settleAnimations(page: Page | Frame): Promise<void> {
+export async function settleAnimations(page: Page | Frame, limitMs = SETTLE_MS): Promise<void> {
   await page.evaluate(async (limit) => {
     const ending = document
       .getAnimations()
@@ -46,7 +47,7 @@ async function settleAnimations(page: Page | Frame): Promise<void> {
       .map((animation) => animation.finished);
     await Promise.race([Promise.allSettled(ending), new Promise((done) => setTimeout(done, limit))]);
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-  }, SETTLE_MS);
+  }, limitMs);
 }
 type AxeRunner = { run(context: unknown, options: object): Promise<AxeResults> };
 

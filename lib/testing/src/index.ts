@@ -2,6 +2,7 @@ export {
   type AccessibilityOptions,
   type AccessibilityViolation,
   seriousViolations,
+  settleAnimations,
 } from "./accessibility.ts";
 export { printTable, printTargets, type TargetCheck, targetBelow } from "./bench-report.ts";
 export {

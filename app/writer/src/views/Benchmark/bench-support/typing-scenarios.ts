@@ -1,3 +1,4 @@
+import { settleAnimations } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
 import type { BenchMetric } from "../bench-recorder.ts";
 import { clearMetrics, readMetrics } from "./page-probes.ts";
@@ -61,13 +62,17 @@ export async function openRecordedPage(browser: Browser, url: string): Promise<P
 }
 
 /**
- * Runs a scenario from cleared metrics: `metrics` are the keys its figures count (the key that
- * only pairs with each Enter is part of the step, not the figure); `keys` every key it pressed.
+ * Runs a scenario on a still page from cleared metrics: `metrics` are the keys its figures count
+ * (the key that only pairs with each Enter is part of the step, not the figure); `keys` every key
+ * it pressed.
  */
 export async function measure(
   page: Page,
   scenario: Scenario,
 ): Promise<{ metrics: BenchMetric[]; keys: number }> {
+  // While a fade runs (the warm-up's first key enables Undo, whose colour fades for 0.3 s), each
+  // frame waits for the display's next tick, and the first keys would count that wait.
+  await settleAnimations(page, 2000);
   await clearMetrics(page);
   await scenario.run(page);
   await settle(page);
