@@ -1,5 +1,5 @@
 import { useObservability } from "@veltrano/common-observability/react";
-import { createRequiredContext } from "@veltrano/common-react";
+import { createRequiredContext, onPageHiddenOrLeft } from "@veltrano/common-react";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo } from "react";
 import { useDraftYDoc } from "../sync/index.ts";
 import { createWritingTelemetryStore, type WritingTelemetryStore } from "./store.ts";
@@ -25,18 +25,7 @@ export function WritingTelemetryProvider({ children }: { children?: ReactNode })
     return () => store.dispose();
   }, [store]);
 
-  useEffect(() => {
-    const flush = () => store.flush();
-    const flushWhenHidden = () => {
-      if (document.visibilityState === "hidden") store.flush();
-    };
-    window.addEventListener("pagehide", flush);
-    document.addEventListener("visibilitychange", flushWhenHidden);
-    return () => {
-      window.removeEventListener("pagehide", flush);
-      document.removeEventListener("visibilitychange", flushWhenHidden);
-    };
-  }, [store]);
+  useEffect(() => onPageHiddenOrLeft(() => store.flush()), [store]);
 
   return <WritingTelemetryContext value={store}>{children}</WritingTelemetryContext>;
 }
