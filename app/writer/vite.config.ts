@@ -21,6 +21,7 @@ import { hintOpeningChunks, screenPreloads } from "./src/bundle-preloads.ts";
 import { bundleRelease, pageBuildSettings } from "./src/bundle-release.ts";
 import { hunspellAliases } from "./src/document-model/panel-extensions/Spellcheck/worker/hunspell-build.ts";
 import { serviceWorkerBundle } from "./src/service-worker/build.ts";
+import { withStacklessMarkers } from "./src/stackless-markers.ts";
 import { benchmarkFixtures } from "./src/views/Benchmark/fixtures-plugin.ts";
 import { webPagePolicy } from "./src/web-page-policy.ts";
 
@@ -92,6 +93,15 @@ function openingCompileHints(): Plugin {
   };
 }
 
+/** The libraries' load-time marker errors made without a stack (see `STACKLESS_MARKERS`). */
+function stacklessMarkers(): Plugin {
+  return {
+    name: "veltrano-stackless-markers",
+    apply: "build",
+    transform: (code, id) => withStacklessMarkers(code, id),
+  };
+}
+
 /**
  * The locale data's head start: a content-named classic script, loaded without holding up the
  * page, that a warm start finds in the browser's cache. It comes first in the head, where it is
@@ -136,6 +146,7 @@ export default defineConfig(({ mode }) => {
       // The control kit ships every locale's strings; the interface uses one.
       optimizeLocales.vite({ locales: [UI_LOCALE] }),
       react(),
+      stacklessMarkers(),
       serviceWorkerBundle(),
       ...(benchmarkScreen ? [benchmarkFixtures()] : []),
       localeWarmup(),

@@ -32,11 +32,12 @@ export const buildsBenchmarkScreen = (env: Record<string, string | undefined> = 
   env.VELTRANO_BENCHMARK_SCREEN === "1";
 
 /**
- * Libraries that make Error objects while their code loads (React's internal signals, lib0's
- * decoder errors, ProseMirror's stack probe), each in a chunk of its own. Where DevTools' runtime
- * is attached (the desktop window, the browser tests and benchmarks), every new Error takes a
- * stack whose source positions Chromium reparses, frame by frame, and the frame of a chunk's top
- * level is the whole chunk: inside the entry chunk that reparse cost ~70 ms before the first render.
+ * Libraries that make Error objects while their code loads (ProseMirror's stack probe; React's
+ * internal signals and lib0's decoder errors, which the build now makes without a stack, see
+ * `STACKLESS_MARKERS`), each in a chunk of its own. Where DevTools' runtime is attached (the
+ * desktop window, the browser tests and benchmarks), every new Error takes a stack whose source
+ * positions Chromium reparses, frame by frame, and the frame of a chunk's top level is the whole
+ * chunk: inside the entry chunk that reparse cost ~70 ms before the first render.
  */
 export const ERROR_MAKING_CHUNKS = [
   { name: "react-dom", test: /node_modules\/(react-dom|scheduler)\// },

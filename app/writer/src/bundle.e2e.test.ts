@@ -127,6 +127,39 @@ describe("the web bundle in Chromium", () => {
     });
   });
 
+  // Where DevTools' runtime is attached, each Error made while the code loads costs a reparse
+  // of the library that made it; the one left is ProseMirror's probe, which reads its own stack.
+  it("makes no Error while the page opens but ProseMirror's stack probe", async () => {
+    await inBrowser(async (context) => {
+      const page = await context.newPage();
+      await signInThroughForm(page, service);
+      // The file of the frame that made each Error before the first screen.
+      await page.addInitScript(() => {
+        const makers: string[] = [];
+        Object.assign(window, { errorMakers: makers });
+        const Original = Error;
+        const note = () => {
+          const frame = String(new Original().stack).split("\n")[3] ?? "";
+          makers.push(/https?:\/\/[^)\s]+/.exec(frame)?.[0] ?? frame);
+        };
+        globalThis.Error = new Proxy(Original, {
+          construct(target, args, newTarget) {
+            note();
+            return Reflect.construct(target, args, newTarget);
+          },
+          apply(target, self, args) {
+            note();
+            return Reflect.apply(target, self, args);
+          },
+        });
+      });
+      await page.goto(`${origin}/`);
+      await expect.poll(() => page.locator("h1").textContent()).toBe("My work");
+      const makers = await page.evaluate(() => (window as unknown as { errorMakers: string[] }).errorMakers);
+      expect(makers.filter((maker) => !/\/prosemirror-model-[\w-]+\.js:/.test(maker))).toEqual([]);
+    });
+  });
+
   it("keeps the scripts and style sheets a page loads in its worker's cache for the next load", async () => {
     const html = readFileSync(join(distRoot, "web", "index.html"), "utf8");
     const headFiles = [...html.matchAll(/(?:src|href)="(\/[^"]+\.(?:js|css))"/g)]

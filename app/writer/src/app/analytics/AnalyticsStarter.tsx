@@ -1,4 +1,4 @@
-import { nonEmptyString, readApiEndpoint, readClientConfig } from "@veltrano/client-config";
+import { readApiEndpoint, readClientConfig } from "@veltrano/client-config";
 import { useObservability } from "@veltrano/common-observability/react";
 import { appAgeMs } from "@veltrano/platform";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
@@ -13,7 +13,11 @@ import {
 } from "./analytics-client.ts";
 import { appBuildEnrichment, networkEnrichment, runtimeEnrichment } from "./enrichment.ts";
 
-const amplitudeKeySchema = z.object({ amplitude: z.object({ apiKey: nonEmptyString }) });
+// A build without a key (none, or an empty one) is the usual case: read without making an error,
+// whose stack costs the open milliseconds where DevTools' runtime is attached (the desktop window).
+const amplitudeKeySchema = z.object({
+  amplitude: z.object({ apiKey: z.string().optional() }).optional(),
+});
 const relaySchema = z.object({
   amplitude: z.object({ serverUrl: z.url({ protocol: /^https$/ }).optional() }).default({}),
 });
@@ -21,7 +25,8 @@ const relaySchema = z.object({
 /** The analytics key, or nothing when the build has none (analytics stays off). */
 export function readAnalyticsKey(): { key: string } | { error: unknown } {
   try {
-    return { key: readClientConfig(amplitudeKeySchema).amplitude.apiKey };
+    const key = readClientConfig(amplitudeKeySchema).amplitude?.apiKey;
+    return key ? { key } : { error: "the build has no analytics key" };
   } catch (error) {
     return { error };
   }

@@ -31,10 +31,13 @@ const signedIn: SessionState = {
   token: { status: "stale" },
 };
 
-const withKey = (apiKey: string) => ({ ...buildClientConfig("local", "desktop"), amplitude: { apiKey } });
+const withKey = (apiKey: string | undefined) => ({
+  ...buildClientConfig("local", "desktop"),
+  ...(apiKey === undefined ? {} : { amplitude: { apiKey } }),
+});
 
 /** The harness over a session that a test can change, and a way to make the page read it again. */
-function starting(apiKey: string, initial: SessionState = { status: "absent" }) {
+function starting(apiKey: string | undefined, initial: SessionState = { status: "absent" }) {
   let session = initial;
   harness = shellHarness({ config: withKey(apiKey) });
   harness.platform.session.fetchSession = async () => session;
@@ -94,8 +97,11 @@ describe("AnalyticsStarter", () => {
     ]);
   });
 
-  it("keeps analytics off without a key, says so once, and never starts", async () => {
-    const { client, logs, signIn } = starting("", signedIn);
+  it.each([
+    ["no key", undefined],
+    ["an empty key", ""],
+  ])("keeps analytics off with %s, says so once, and never starts", async (_case, apiKey) => {
+    const { client, logs, signIn } = starting(apiKey, signedIn);
     await signIn(signedIn);
     await act(async () => {});
     expect(client.state).toBe("off");
