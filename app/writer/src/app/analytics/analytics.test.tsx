@@ -31,10 +31,11 @@ const signedIn: SessionState = {
   token: { status: "stale" },
 };
 
-const withKey = (apiKey: string | undefined) => ({
-  ...buildClientConfig("local", "desktop"),
-  ...(apiKey === undefined ? {} : { amplitude: { apiKey } }),
-});
+/** The build's configuration with the analytics key given, or without the analytics block at all. */
+function withKey(apiKey: string | undefined) {
+  const { amplitude: _, ...rest } = buildClientConfig("local", "desktop");
+  return apiKey === undefined ? rest : { ...rest, amplitude: { apiKey } };
+}
 
 /** The harness over a session that a test can change, and a way to make the page read it again. */
 function starting(apiKey: string | undefined, initial: SessionState = { status: "absent" }) {
