@@ -65,10 +65,10 @@ describe("withStacklessMarkers", () => {
   });
 
   it.each([
-    ["a module that is none of them", "/app/node_modules/react/index.js", "var x = Error(1)", undefined],
-    ["a file of the same name outside the library", "/app/src/lib0/decoding.js", "x", undefined],
-  ])("leaves %s alone", (_case, id, code, expected) => {
-    expect(withStacklessMarkers(code, id)).toBe(expected);
+    ["a module that is none of them", "/app/node_modules/react/index.js"],
+    ["a file of the same name outside the library", "/app/src/lib0/decoding.js"],
+  ])("leaves %s alone", (_case, id) => {
+    expect(withStacklessMarkers("var x = Error(1)", id)).toBeUndefined();
   });
 
   it("fails naming the library and the marker it no longer makes", () => {
