@@ -33,28 +33,44 @@ const noEditor: SelectionFormattingStore = {
 
 /**
  * One record per editor state; a record equal to the last one is the last one, so a reader of
- * the whole record, or of one value, re-renders only when what it reads changed.
+ * the whole record, or of one value, re-renders only when what it reads changed. The store
+ * listens to the editor once for all its readers and tells them only of a new record: a
+ * keystroke that leaves the formatting as it was costs one comparison, not one per control.
  */
 export function selectionFormattingStore(editor: Editor | null): SelectionFormattingStore {
   if (!editor) return noEditor;
   let last = NO_SELECTION_FORMATTING;
   let lastState: unknown;
   let lastDestroyed = false;
+  const listeners = new Set<() => void>();
+  const read = () => {
+    if (editor.state === lastState && editor.isDestroyed === lastDestroyed) return last;
+    lastState = editor.state;
+    lastDestroyed = editor.isDestroyed;
+    const next = selectionFormattingOf(editor);
+    if (!sameFormatting(next, last)) last = next;
+    return last;
+  };
+  const onEditorChange = () => {
+    const before = last;
+    if (read() === before) return;
+    for (const listener of [...listeners]) listener();
+  };
   return {
-    read() {
-      if (editor.state === lastState && editor.isDestroyed === lastDestroyed) return last;
-      lastState = editor.state;
-      lastDestroyed = editor.isDestroyed;
-      const next = selectionFormattingOf(editor);
-      if (!sameFormatting(next, last)) last = next;
-      return last;
-    },
+    read,
     subscribe(onChange) {
-      editor.on("transaction", onChange);
-      editor.on("destroy", onChange);
+      if (listeners.size === 0) {
+        // What the readers saw so far, so the first change after they subscribe is told.
+        read();
+        editor.on("transaction", onEditorChange);
+        editor.on("destroy", onEditorChange);
+      }
+      listeners.add(onChange);
       return () => {
-        editor.off("transaction", onChange);
-        editor.off("destroy", onChange);
+        listeners.delete(onChange);
+        if (listeners.size > 0) return;
+        editor.off("transaction", onEditorChange);
+        editor.off("destroy", onEditorChange);
       };
     },
   };
