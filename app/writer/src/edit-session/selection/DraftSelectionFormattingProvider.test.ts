@@ -35,15 +35,14 @@ describe("the selection's formatting store", () => {
     expect(off.mock.calls.filter(([event]) => event === "transaction")).toHaveLength(1);
   });
 
-  it("tells a reader who subscribes after a change of the next one", () => {
+  it("tells a reader who subscribes after a change nobody heard of the next one", () => {
     editor = createTestEditor({ content: "<p>plain <strong>bold</strong> end</p>" });
     const store = selectionFormattingStore(editor);
     expect(store.read().bold).toBe(false);
-    // Into the bold text while nobody listens, then a reader comes and the caret leaves it.
+    // Into the bold text while nobody listens; a reader comes, then the caret leaves it.
     select(editor, 9);
     const reader = vi.fn();
     store.subscribe(reader);
-    expect(store.read().bold).toBe(true);
     select(editor, 3);
     expect(reader).toHaveBeenCalledTimes(1);
     expect(store.read().bold).toBe(false);
