@@ -73,6 +73,33 @@ describe("text blocks", () => {
     expect(await only(node)).toEqual(expected);
   });
 
+  it("writes a quote's other blocks in place as themselves, between its quote paragraphs", async () => {
+    const json = doc({
+      type: "blockquote",
+      content: [
+        { type: "heading", attrs: { level: 2 }, content: [text("titled")] },
+        paragraph(text("first")),
+        { type: "bulletList", content: [{ type: "listItem", content: [paragraph(text("listed"))] }] },
+        { type: "blockquote", content: [paragraph(text("inner"))] },
+        { type: "codeBlock", content: [text("code")] },
+        paragraph(text("last")),
+      ],
+    });
+    const written = (await writtenParagraphs(json)).map((p) => {
+      const style =
+        /<w:pStyle w:val="(\w+)"/.exec(markup(p))?.[1] ?? (markup(p).includes("<w:numPr>") ? "list" : "");
+      return `${style}: ${p.textContent}`;
+    });
+    expect(written).toEqual([
+      "Heading2: titled",
+      "Quote: first",
+      "list: listed",
+      "Quote: inner",
+      "CodeBlock: code",
+      "Quote: last",
+    ]);
+  });
+
   it.each<[Record<string, unknown>, string]>([
     [{ indent: 2, indentDirection: "inwards" }, '<w:ind w:left="1440" w:firstLine="720"/>'],
     [{ lineHeight: 1.5 }, '<w:spacing w:line="240" w:lineRule="auto"/>'],

@@ -260,10 +260,21 @@ export const TEXT_BLOCK_CONVERSIONS: Record<
         : null,
   },
   blockquote: {
-    toOoxml: async (node, context) => {
-      const paragraphs: Extract<BlockElement, { type: "blockquote" }>["paragraphs"] = [];
+    // A quote's paragraphs are quote paragraphs; any other block in it (a heading, a list, code,
+    // a quote within) is written in place as itself, so none of its text is left out.
+    toOoxml: async (node, context, convertChildren) => {
+      const blocks: BlockElement[] = [];
+      let paragraphs: Extract<BlockElement, { type: "blockquote" }>["paragraphs"] = [];
+      const endQuote = () => {
+        if (paragraphs.length > 0) blocks.push({ type: "blockquote", paragraphs });
+        paragraphs = [];
+      };
       for (const child of node.content ?? []) {
-        if (child.type !== "paragraph") continue;
+        if (child.type !== "paragraph") {
+          endQuote();
+          blocks.push(...(await convertChildren([child])));
+          continue;
+        }
         paragraphs.push(
           withProperties(
             { type: "blockquoteParagraph" as const, runs: await inlineRuns(child, context) },
@@ -271,8 +282,10 @@ export const TEXT_BLOCK_CONVERSIONS: Record<
           ),
         );
       }
-      if (paragraphs.length === 0) paragraphs.push({ type: "blockquoteParagraph", runs: [emptyRun()] });
-      return { type: "blockquote", paragraphs };
+      endQuote();
+      return blocks.length > 0
+        ? blocks
+        : { type: "blockquote", paragraphs: [{ type: "blockquoteParagraph", runs: [emptyRun()] }] };
     },
     serializer: (block, doc, serializeRun) =>
       block.type === "blockquote"

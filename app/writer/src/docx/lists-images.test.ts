@@ -96,13 +96,49 @@ describe("lists", () => {
     expect(texts.slice(9, 11)).toEqual(["%1.", "%2."]);
   });
 
-  it("writes a link inside a list item as formatted text without a hyperlink", async () => {
+  it("writes a link inside a list item as a hyperlink around the formatted run", async () => {
     const list = bullets([
       paragraph(text("go", [{ type: "link", attrs: { href: LINK_URL } }, { type: "bold" }])),
     ]);
     const [p] = await writtenParagraphs(doc(list));
-    expect(markup(p as Element)).toContain("<w:r><w:rPr><w:b/></w:rPr><w:t>go</w:t></w:r>");
-    expect(descendants(p as Element, "w:hyperlink")).toHaveLength(0);
+    const [link] = descendants(p as Element, "w:hyperlink");
+    expect(link && markup(link)).toContain("<w:b/>");
+    expect(link && descendants(link, "w:t")[0]?.textContent).toBe("go");
+    expect(descendants(p as Element, "w:numPr")).toHaveLength(1);
+  });
+
+  it("writes other blocks of an item in place as themselves, and the list's numbers go on after them", async () => {
+    const quote = { type: "blockquote", content: [paragraph(text("quoted"))] };
+    const code = { type: "codeBlock", content: [text("code")] };
+    const heading = { type: "heading", attrs: { level: 2 }, content: [text("titled")] };
+    const json = doc(
+      numbered(
+        [paragraph(text("one")), code, bullets([paragraph(text("inner")), heading])],
+        [paragraph(), quote],
+        [paragraph(text("three"))],
+      ),
+    );
+    const paragraphs = await writtenParagraphs(json);
+    const style = (p: Element) => {
+      const pStyle = descendants(p, "w:pStyle")[0];
+      return pStyle ? attribute(pStyle, "w:val") : "";
+    };
+    expect(
+      (await listParagraphs(json)).map(([numId, level, words], index) => [
+        numId,
+        level,
+        words,
+        style(paragraphs[index] as Element),
+      ]),
+    ).toEqual([
+      [2, 0, "one", ""],
+      [0, 0, "code", "CodeBlock"],
+      [1, 1, "inner", ""],
+      [0, 0, "titled", "Heading2"],
+      [2, 0, "", ""],
+      [0, 0, "quoted", "Quote"],
+      [2, 0, "three", ""],
+    ]);
   });
 
   it("writes no numbering part for a document without lists", async () => {

@@ -1,8 +1,9 @@
-/** Bulleted and numbered lists, flattened into numbered paragraphs. */
-import { breakRun, emptyRun, textRun } from "./blocks.ts";
+/** Bulleted and numbered lists, written as numbered paragraphs. */
+import { emptyRun, inlineRuns } from "./blocks.ts";
 import { BULLET_NUM_ID, clampListLevel, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
 import type {
   BlockElement,
+  ConvertChildren,
   ConverterContext,
   ListParagraph,
   NodeConversion,
@@ -19,20 +20,33 @@ function listNumId(node: NodeJson, depth: number, context: ConverterContext): nu
   return context.numbering?.addOrderedList(depth, Number.isFinite(start) ? start : 1) ?? FIRST_ORDERED_NUM_ID;
 }
 
-function itemRuns(paragraph: NodeJson, context: ConverterContext): Run[] {
-  const runs: Run[] = [];
-  for (const child of paragraph.content ?? []) {
-    if (child.type === "text" && child.text) runs.push(textRun(child, context, { links: false }));
-    else if (child.type === "hardBreak") runs.push(breakRun(child, context));
-  }
-  return runs.length > 0 ? runs : [emptyRun()];
-}
-
-/** The list paragraphs of a list at a depth, nested lists in place after their item's paragraphs. */
-export function flattenList(node: NodeJson, context: ConverterContext, depth = 0): ListParagraph[] {
+/**
+ * The blocks of a list at a depth: its items as numbered paragraphs, nested lists in place after
+ * their item's paragraphs. Any other block in an item (a heading, code, a quote, an image) is
+ * written in place as itself between the list's paragraphs, which keep their numbering.
+ */
+export async function listBlocks(
+  node: NodeJson,
+  context: ConverterContext,
+  convertChildren: ConvertChildren,
+  depth = 0,
+): Promise<BlockElement[]> {
+  const type = node.type === "orderedList" ? "orderedList" : "bulletList";
   const numId = listNumId(node, depth, context);
   const ilvl = clampListLevel(depth);
-  const paragraphs: ListParagraph[] = [];
+  const blocks: BlockElement[] = [];
+  let paragraphs: ListParagraph[] = [];
+  const endList = () => {
+    if (paragraphs.length > 0) blocks.push({ type, paragraphs });
+    paragraphs = [];
+  };
+  const place = (block: BlockElement) => {
+    if (block.type === "bulletList" || block.type === "orderedList") paragraphs.push(...block.paragraphs);
+    else {
+      endList();
+      blocks.push(block);
+    }
+  };
   for (const item of node.content ?? []) {
     if (item.type !== "listItem") continue;
     if (!item.content || item.content.length === 0) {
@@ -40,13 +54,19 @@ export function flattenList(node: NodeJson, context: ConverterContext, depth = 0
       continue;
     }
     for (const child of item.content) {
-      if (child.type === "paragraph") paragraphs.push({ numId, ilvl, runs: itemRuns(child, context) });
-      else if (child.type === "bulletList" || child.type === "orderedList") {
-        paragraphs.push(...flattenList(child, context, depth + 1));
+      if (child.type === "paragraph") {
+        paragraphs.push({ numId, ilvl, runs: await inlineRuns(child, context) });
+        continue;
       }
+      const nested = child.type === "bulletList" || child.type === "orderedList";
+      const written = nested
+        ? await listBlocks(child, context, convertChildren, depth + 1)
+        : await convertChildren([child]);
+      for (const block of written) place(block);
     }
   }
-  return paragraphs;
+  endList();
+  return blocks;
 }
 
 function serializeList(
@@ -70,11 +90,11 @@ export const LIST_CONVERSIONS: Record<
   Pick<NodeConversion, "toOoxml" | "serializer">
 > = {
   bulletList: {
-    toOoxml: (node, context) => ({ type: "bulletList", paragraphs: flattenList(node, context) }),
+    toOoxml: listBlocks,
     serializer: serializeList,
   },
   orderedList: {
-    toOoxml: (node, context) => ({ type: "orderedList", paragraphs: flattenList(node, context) }),
+    toOoxml: listBlocks,
     serializer: serializeList,
   },
 };
