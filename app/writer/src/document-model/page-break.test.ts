@@ -26,17 +26,20 @@ function blocks(): string[] {
 }
 
 describe("page breaks", () => {
+  // The caret goes on at the start of the block after the break (its index among the blocks).
   it.each([
-    ["<p>ab</p><p>cd</p>", 3, ["paragraph:ab", "|", "paragraph:cd"]],
-    ["<p>ab</p>", 3, ["paragraph:ab", "|", "paragraph:"]],
-    ["<p>abcd</p><p>x</p>", 3, ["paragraph:ab", "|", "paragraph:cd", "paragraph:x"]],
-    ["<h1>Title</h1><p>x</p>", 1, ["|", "heading:Title", "paragraph:x"]],
-    ["<h1>Title</h1>", 3, ["heading:Title", "|", "paragraph:"]],
-  ])("%s with the caret at %i gives %o", (html, caret, expected) => {
+    ["<p>ab</p><p>cd</p>", 3, ["paragraph:ab", "|", "paragraph:cd"], 2],
+    ["<p>ab</p>", 3, ["paragraph:ab", "|", "paragraph:"], 2],
+    ["<p>abcd</p><p>x</p>", 3, ["paragraph:ab", "|", "paragraph:cd", "paragraph:x"], 2],
+    ["<h1>Title</h1><p>x</p>", 1, ["|", "heading:Title", "paragraph:x"], 1],
+    ["<h1>Title</h1>", 3, ["heading:Title", "|", "paragraph:"], 2],
+  ])("%s with the caret at %i gives %o, the caret in block %i", (html, caret, expected, block) => {
     open(html);
     select(editor, caret);
     expect(editor.commands.insertPageBreak()).toBe(true);
     expect(blocks()).toEqual(expected);
+    const { $from, empty } = editor.state.selection;
+    expect([empty, $from.depth, $from.index(0), $from.parentOffset]).toEqual([true, 1, block, 0]);
   });
 
   it("inserts one with Mod-Enter in paged mode", () => {

@@ -97,9 +97,12 @@ export const PageBreak = Node.create({
           if ("atSelection" in insertion) {
             tr.replaceSelectionWith(pageBreak.create(), false);
           } else {
-            const nodes = [pageBreak.create()];
+            const pageEnd = pageBreak.create();
+            const nodes = [pageEnd];
             if (insertion.withParagraph && paragraph) nodes.push(paragraph.create());
             tr.insert(insertion.pos, nodes);
+            // The writer goes on after the break, on the next page, not at the end of the block before it.
+            tr.setSelection(TextSelection.near(tr.doc.resolve(insertion.pos + pageEnd.nodeSize), 1));
           }
           if (tr.selection.$from.depth === 0 || tr.selection instanceof NodeSelection) {
             tr.setSelection(TextSelection.near(tr.doc.resolve(tr.selection.to), 1));
