@@ -166,6 +166,20 @@ export function addCommonMarkRules(service: TurndownService): void {
       return `\n\n${content}\n\n`;
     },
   });
+  // An item's text directly followed by its nested list: one line break, so the list stays tight.
+  service.addRule("itemTextBeforeList", {
+    filter: (node) => {
+      const next = node.nextElementSibling;
+      return (
+        node.nodeName === "P" &&
+        node.parentNode?.nodeName === "LI" &&
+        next !== null &&
+        LIST_TAGS.has(next.nodeName) &&
+        !needsBlankLineBefore(next)
+      );
+    },
+    replacement: (content) => `\n\n${content}\n`,
+  });
   service.addRule("listItem", {
     filter: "li",
     replacement: (content, node) => listItem(content, node as Element),

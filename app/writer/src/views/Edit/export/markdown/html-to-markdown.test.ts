@@ -72,6 +72,12 @@ describe("htmlToMarkdown", () => {
       "- a\n\n* b\n\n1. c\n\n3) d",
     ],
     [
+      "nested lists stay tight, an item of two paragraphs keeps its blank line",
+      "<ul><li><p>a</p><ul><li><p>b</p><ol><li><p>c</p></li></ol></li></ul></li><li><p>d</p></li></ul>" +
+        "<ul><li><p>e</p><p>f</p><ul><li><p>g</p></li></ul></li></ul>",
+      "- a\n  - b\n    1. c\n- d\n\n* e\n\n  f\n  - g",
+    ],
+    [
       "an item that starts with code",
       "<ul><li><p></p><pre><code>x</code></pre></li></ul>",
       "- ```\n  x\n  ```",
@@ -88,6 +94,13 @@ describe("htmlToMarkdown", () => {
     ],
   ])("%s", (_name, html, expected) => {
     expect(htmlToMarkdown(html)).toBe(expected);
+  });
+
+  it("writes nested lists that a CommonMark reader takes for tight ones", () => {
+    const markdown = htmlToMarkdown("<ul><li><p>a</p><ul><li><p>b</p></li></ul></li><li><p>c</p></li></ul>");
+    expect(new HtmlRenderer().render(new Parser().parse(markdown))).toBe(
+      "<ul>\n<li>a\n<ul>\n<li>b</li>\n</ul>\n</li>\n<li>c</li>\n</ul>\n",
+    );
   });
 });
 
