@@ -91,6 +91,12 @@ describe("comments between two writers", () => {
 
     // Bea sees it in her text and in her panel.
     await eventually(() => highlights(bea.page).textContent()).toBe("The harbour smelled of tar.");
+    // The commented words are marked in the text, not only tagged.
+    const background = (target: Page) =>
+      highlights(target)
+        .first()
+        .evaluate((element) => getComputedStyle(element).backgroundColor);
+    for (const target of [page, bea.page]) expect(await background(target)).not.toBe("rgba(0, 0, 0, 0)");
     await openComments(bea.page);
     await eventually(() => commentsPanel(bea.page).getByText("Lovely line").isVisible()).toBe(true);
     // The panel alone: the other writer's cursor label is the presence feature's own.
