@@ -16,6 +16,9 @@ export const updateRefusalReasons = [
 ] as const;
 export type UpdateRefusalReason = (typeof updateRefusalReasons)[number];
 
+/** The close code of a collaboration socket whose user has lost the right to the room. */
+export const ACCESS_ENDED_CLOSE_CODE = 4403;
+
 /** The events the collaboration server sends as stateless messages. */
 export const statelessEventSchema = z.lazy(() =>
   z.discriminatedUnion("type", [

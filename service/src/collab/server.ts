@@ -1,7 +1,12 @@
 import type { IncomingMessage, Server } from "node:http";
 import type { Duplex } from "node:stream";
 import { type Connection, type Document, Hocuspocus } from "@hocuspocus/server";
-import { CHAT_PATH, COLLABORATION_PATH, encodeStatelessMessage } from "@veltrano/api-schemas";
+import {
+  ACCESS_ENDED_CLOSE_CODE,
+  CHAT_PATH,
+  COLLABORATION_PATH,
+  encodeStatelessMessage,
+} from "@veltrano/api-schemas";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import * as Y from "yjs";
 import { checkCaller } from "../auth/sessions.ts";
@@ -338,7 +343,7 @@ export function attachCollaboration(
   const loaded = (room: string) => hocuspocus.documents.get(room);
   // Closing the socket makes the client connect again, and that authentication is refused.
   const closeForAccess = (connection: Connection) =>
-    (connection.webSocket as unknown as WebSocket).close(4403, "access-ended");
+    (connection.webSocket as unknown as WebSocket).close(ACCESS_ENDED_CLOSE_CODE, "access-ended");
 
   const hub: RoomHub = {
     state(room) {

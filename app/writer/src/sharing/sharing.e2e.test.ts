@@ -12,6 +12,7 @@ import {
   launchChromium,
   openCollaboratorsDialog,
   refusedRequest,
+  refusedWebSocket,
   seriousViolations,
 } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -180,10 +181,15 @@ describe("inviting by link", () => {
     await dan.context.close();
   });
 
-  it("removes a collaborator as soon as Remove is chosen", async () => {
+  it("removes a collaborator as soon as Remove is chosen, and tells them while they write", async () => {
+    // Eve's page is refused the room and the document once she is out.
+    expectConsoleErrors(refusedWebSocket(403), refusedRequest(403, "/api/"), refusedRequest(404, "/api/"));
     const { documentId, path } = await adasDocument("Third book");
-    const eve = await service.controls.createUser({ nickname: "Eve" });
+    const eveWriter = await signedInWriter(service, browser, "Eve");
+    const eve = eveWriter.user;
     await service.controls.setRole(documentId, eve.userId, "editor");
+    await eveWriter.page.goto(`${ORIGIN}${path}`);
+    await eventually(() => editor(eveWriter.page).textContent()).toContain("midnight");
     await openAsAda(path);
     await openCollaboratorsDialog(ada.page);
     const select = ada.page.getByRole("button", { name: /Eve’s role/ });
@@ -194,6 +200,15 @@ describe("inviting by link", () => {
     await eventually(() => ada.page.getByText("Eve was removed from this document").isVisible()).toBe(true);
     expect(await ada.page.getByRole("alertdialog", { name: /Remove Eve/ }).count()).toBe(0);
     expect(await roleOf(documentId, eve.userId)).toBeUndefined();
+
+    // Eve learns it from the closed connection at once, not from the next read of her list
+    // (every 30 s), and her text stops taking what she types.
+    await eventually(
+      () => eveWriter.page.getByText("This document is no longer available").isVisible(),
+      10_000,
+    ).toBe(true);
+    expect(await editor(eveWriter.page).getAttribute("contenteditable")).toBe("false");
+    await eveWriter.context.close();
   });
 });
 

@@ -1,3 +1,4 @@
+import { QueryClientContext } from "@tanstack/react-query";
 import type { DocumentStoredEvent, StoreFailureReason, UpdateRefusalReason } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { useObservability } from "@veltrano/common-observability/react";
@@ -7,8 +8,9 @@ import {
   useEventCallback,
   useIsOnline,
 } from "@veltrano/common-react";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
 import * as Y from "yjs";
+import { documentsQueryKey } from "../../data/documents-collection.ts";
 import { useFreshToken } from "../../data/session/index.ts";
 import type {
   CollaborationProvider,
@@ -191,6 +193,11 @@ export function useSynchronizerConnection({
 }: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
+  // Without the service's word the documents list would show the lost right only at its next read.
+  const queryClient = useContext(QueryClientContext);
+  const onAccessEnded = useEventCallback(() => {
+    void queryClient?.invalidateQueries({ queryKey: documentsQueryKey });
+  });
   const readEndpoint = useSyncEndpoint();
   const online = useIsOnline();
   const screenFactory = useCollaborationProviderFactory();
@@ -221,6 +228,7 @@ export function useSynchronizerConnection({
         syncEndpoint: syncEndpoint ?? readEndpoint(),
         logger,
         createProvider: providerFactory,
+        onAccessEnded,
       });
       const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
       actorRef.current = actor;
@@ -250,6 +258,7 @@ export function useSynchronizerConnection({
     getFreshToken,
     logger,
     providerFactory,
+    onAccessEnded,
   ]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew

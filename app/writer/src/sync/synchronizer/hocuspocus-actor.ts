@@ -1,3 +1,4 @@
+import { ACCESS_ENDED_CLOSE_CODE } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import { fromCallback } from "xstate";
 import type * as Y from "yjs";
@@ -36,6 +37,7 @@ export type HocuspocusActorInput = {
   syncEndpoint: string;
   logger: Logger;
   createProvider: CreateCollaborationProvider;
+  onAccessEnded?: () => void;
 };
 
 export class NoTokenAvailableError extends Error {
@@ -77,11 +79,15 @@ export const hocuspocusActor = fromCallback<SendTokenEvent, HocuspocusActorInput
         logger.info({ event: "hocuspocus/status-changed", status });
         sendBack({ type: "WS_STATUS_CHANGED", status });
       },
-      onDisconnect: ({ event }) =>
+      onDisconnect: ({ event }) => {
         logger.info({
           event: "hocuspocus/disconnected",
           closeEvent: { code: event?.code, reason: event?.reason },
-        }),
+        });
+        // The reconnects that follow are refused without a word: the screen must learn it now,
+        // not at the next read of the documents list, while the writer types into nothing.
+        if (event?.code === ACCESS_ENDED_CLOSE_CODE) input.onAccessEnded?.();
+      },
       onClose: () => logger.info({ event: "hocuspocus/closed" }),
       onAuthenticated: () => {
         logger.info({ event: "hocuspocus/authenticated" });

@@ -25,6 +25,8 @@ export type SynchronizerInput = {
   syncEndpoint: string;
   logger: Logger;
   createProvider: CreateCollaborationProvider;
+  /** Told when the service closed the connection because the user lost the right to the room. */
+  onAccessEnded?: () => void;
 };
 
 export type SynchronizerContext = SynchronizerInput & {
@@ -95,6 +97,7 @@ const buildSynchronizerMachine = () =>
             syncEndpoint: context.syncEndpoint,
             logger: context.logger,
             createProvider: context.createProvider,
+            onAccessEnded: context.onAccessEnded,
           }),
         },
         exit: assign({ provider: undefined, webSocketStatus: "disconnected" }),

@@ -1,4 +1,4 @@
-import { encodeStatelessMessage } from "@veltrano/api-schemas";
+import { ACCESS_ENDED_CLOSE_CODE, encodeStatelessMessage } from "@veltrano/api-schemas";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { captureLogs } from "../../data/test-support/log-capture.ts";
@@ -13,7 +13,7 @@ const ROOM = "document:a/b";
 
 afterEach(() => vi.useRealTimers());
 
-function running({ random = () => 0, withDoc = true } = {}) {
+function running({ random = () => 0, withDoc = true, onAccessEnded = () => {} } = {}) {
   vi.useFakeTimers();
   const providers = fakeProviderFactory();
   const logs = captureLogs();
@@ -36,6 +36,7 @@ function running({ random = () => 0, withDoc = true } = {}) {
     logger: logs.logger,
     random,
     createProvider: providers.create,
+    onAccessEnded,
   });
   const synced = vi.fn();
   actor.on("synced", synced);
@@ -316,6 +317,19 @@ describe("synchronizer transitions", () => {
     r.providers.latest.authenticate();
     r.providers.latest.stateless(payload);
     expect(r.state()).toBe("provisioned.connected.authenticated");
+    r.actor.stop();
+  });
+
+  it.each([
+    [ACCESS_ENDED_CLOSE_CODE, 1],
+    [1006, 0],
+    [4401, 0],
+  ])("tells of a lost right when the server closes with %i: %i times", (code, told) => {
+    const onAccessEnded = vi.fn();
+    const r = running({ onAccessEnded });
+    r.providers.latest.authenticate();
+    r.providers.latest.disconnect(code);
+    expect(onAccessEnded).toHaveBeenCalledTimes(told);
     r.actor.stop();
   });
 

@@ -50,6 +50,11 @@ export class FakeCollaborationProvider implements CollaborationProvider {
     this.options.onStatus({ status });
   }
 
+  /** The server closed the socket. */
+  disconnect(code: number, reason = "") {
+    this.options.onDisconnect({ event: { code, reason } });
+  }
+
   authenticate() {
     this.options.onAuthenticated();
   }
