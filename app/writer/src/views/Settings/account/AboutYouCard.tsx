@@ -22,6 +22,8 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
   const [text, setText] = useState(nickname);
   const [dirty, setDirty] = useState(false);
   const warning = personNameWarning(text);
+  // A name of spaces alone is blank: the field's own required check lets it through.
+  const blank = text.trim() === "";
   return (
     <section className={styles.card}>
       <SettingsCardHeading heading={texts.heading} description={texts.description} />
@@ -29,7 +31,7 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
         className={styles.nicknameForm}
         onSubmit={(event) => {
           event.preventDefault();
-          if (warning) return;
+          if (warning || blank) return;
           patch.mutate(
             { nickname: text },
             {
@@ -68,7 +70,7 @@ export function AboutYouCard({ nickname }: { nickname: string }) {
           type="submit"
           variant={ButtonVariant.PRIMARY}
           size={ButtonSize.MEDIUM}
-          disabled={!dirty || warning !== undefined}
+          disabled={!dirty || blank || warning !== undefined}
           className={styles.formButton}
         >
           {texts.save}

@@ -116,7 +116,7 @@ describe("the account section", () => {
   );
 
   it.each([1280, 390])(
-    "warns of a name with a text-direction character, and tells of a picture the service refused, at %i px",
+    "warns of a name with a text-direction character, does not send a blank one, and tells of a picture the service refused, at %i px",
     async (width) => {
       const { context, page } = await signedIn(width);
       const layout = width < 834 ? "narrow" : "wide";
@@ -126,6 +126,11 @@ describe("the account section", () => {
       expect(await page.getByRole("button", { name: "Save changes" }).isDisabled()).toBe(true);
       await name.scrollIntoViewIfNeeded();
       await shotsInBothThemes(page, SHOTS, `account-name-warning-${layout}`, { fullPage: false });
+      // A name of spaces alone is blank: nothing the service would refuse goes out.
+      await name.fill("Ada");
+      await eventually(() => page.getByRole("button", { name: "Save changes" }).isDisabled()).toBe(false);
+      await name.fill("   ");
+      await eventually(() => page.getByRole("button", { name: "Save changes" }).isDisabled()).toBe(true);
 
       // The service refuses a picture it cannot vouch for; the dialog says it went wrong.
       expectConsoleErrors(refusedRequest(400, "/api/users/me/traits"));
