@@ -52,10 +52,12 @@ export {
 } from "./repo/y-repo.ts";
 export {
   clearYMap,
+  cloneBlock,
   cloneYDoc,
   decodeYDocUpdate,
   encodeYDocUpdate,
   getStylesMap,
+  renewContent,
   ydocFromBase64,
 } from "./repo/ydoc-helpers.ts";
 export {

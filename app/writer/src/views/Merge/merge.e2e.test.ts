@@ -94,13 +94,13 @@ async function typeAtEndOf(writer: Writer, text: string, typed: string) {
 }
 
 describe("merging a draft", () => {
-  it("brings the draft's edits onto main beside main's own, live for the other writer", async () => {
+  it("brings the draft's edits onto main beside main's own, live for the other writer, and a later draft's after them", async () => {
     const { documentId, draftIds } = await service.controls.createDocument({
       ownerId: ada.user.userId,
       name: "Our novel",
       ydoc: mainText(),
       collaborators: [{ userId: bea.user.userId, role: "merger" }],
-      drafts: [{ name: "Draft A" }],
+      drafts: [{ name: "Draft A" }, { name: "Draft B" }],
     });
     const draftId = draftIds[0] as string;
 
@@ -150,5 +150,24 @@ describe("merging a draft", () => {
     const list = ada.page.getByRole("complementary", { name: "Select a version" });
     await eventually(() => list.getByText("Merged", { exact: true }).count()).toBe(1);
     await eventually(() => list.textContent()).toContain("Merged by Ada");
+
+    // A draft branched before that merge keeps its own edit when it is merged in turn.
+    const laterDraft = draftIds[1] as string;
+    await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${laterDraft}`);
+    await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");
+    await typeAtEndOf(ada, "The second line.", " Draft B too.");
+    await ada.page.getByRole("link", { name: "Compare changes" }).click();
+    await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${laterDraft}`);
+    await eventually(() => diff.textContent()).toContain("Draft B too.");
+    expect(await diff.textContent()).toContain("Ada was here.");
+    await ada.page.getByRole("button", { name: "Merge" }).first().click();
+    await ada.page
+      .getByRole("dialog", { name: "Merge draft?" })
+      .getByRole("button", { name: "Merge" })
+      .click();
+    await ada.page.waitForURL(`${ORIGIN}/edit/${documentId}`);
+    await eventually(() => editor(ada.page).textContent()).toContain("Draft B too.");
+    for (const line of ["The first line. Ada was here.", "Bea was here."])
+      expect(await editor(ada.page).textContent()).toContain(line);
   });
 });

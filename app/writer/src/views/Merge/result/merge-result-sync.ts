@@ -68,6 +68,9 @@ export class MergeResult {
       this.#merged = new Y.Doc();
       Y.applyUpdate(this.#merged, Y.encodeStateAsUpdate(this.#main));
     }
+    // A draft without a single item has not loaded yet: copying its (empty) text would replace
+    // main's blocks by new ones, and every other draft's edits bound to them would be lost.
+    if (!this.#merged && this.#draft.getXmlFragment(CONTENT_FRAGMENT)._start === null) return;
     const merged = this.#merged;
     // Only what the merged copy lacks is applied: a keystroke costs one small update.
     if (merged) Y.applyUpdate(merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(merged)));

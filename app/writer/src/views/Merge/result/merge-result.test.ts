@@ -4,6 +4,7 @@ import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
 import { relativePositionJson } from "../../../comment-store/records.ts";
 import { commentMapOf } from "../../../comment-store/use-comments-map.ts";
 import { yTextPlainText } from "../../../edit-session/stats/y-plain-text.ts";
+import { renewContent } from "../../../sync/index.ts";
 import { withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { buildMergeResultDoc, syncMergeResult } from "./merge-result.ts";
 import { MergeResult } from "./merge-result-sync.ts";
@@ -227,6 +228,54 @@ describe("merge result", () => {
     const result = resultOf(main, draft, "merged");
     expect(texts(result)).toEqual(["alpha by B", "beta by A"]);
     expect(anchored(result)).toEqual({ block: 0, text: "lph" });
+  });
+
+  it("keeps main's own blocks where the draft left them, so a draft branched before merges after it", () => {
+    const main = mainFixture();
+    fragmentOf(main).push([paragraph("gamma")]);
+    const first = draftOf(main, true);
+    const second = draftOf(main, true);
+    textOf(first, 0).insert(5, " by A");
+    textOf(second, 2).insert(5, " by B");
+    const merged = resultOf(main, first, "merged");
+    // Only the block the first draft changed is new; the service keeps the result as main.
+    const items = (doc: Y.Doc) =>
+      fragmentOf(doc)
+        .toArray()
+        .map((block) => block._item?.id);
+    expect(items(merged).slice(1)).toEqual(items(main).slice(1));
+    expect(items(merged)[0]).not.toEqual(items(main)[0]);
+    const nextMain = withCommentMaps(new Y.Doc());
+    Y.applyUpdate(nextMain, Y.encodeStateAsUpdate(merged));
+    expect(texts(resultOf(nextMain, second, "merged"))).toEqual(["alpha by A", "beta", "gamma by B"]);
+  });
+
+  it("leaves main's blocks alone until the draft has loaded", () => {
+    const main = mainFixture();
+    const stored = draftOf(main, true);
+    textOf(stored, 0).insert(5, " by A");
+    const draft = new Y.Doc();
+    const atOnce = {
+      request: (run: () => void) => {
+        run();
+        return () => {};
+      },
+    };
+    const merge = new MergeResult(main, draft, atOnce);
+    expect(texts(merge.doc)).toEqual(["alpha", "beta"]);
+    Y.applyUpdate(draft, Y.encodeStateAsUpdate(stored));
+    expect(texts(merge.doc)).toEqual(["alpha by A", "beta"]);
+    expect(fragmentOf(merge.doc).get(1)._item?.id).toEqual(fragmentOf(main).get(1)._item?.id);
+    merge.dispose();
+  });
+
+  it("puts back a restored version's text, however main changed since", () => {
+    const main = mainFixture();
+    const version = draftOf(main, false);
+    textOf(main, 0).insert(5, " later");
+    fragmentOf(main).push([paragraph("added later")]);
+    renewContent(fragmentOf(version));
+    expect(texts(resultOf(main, version, "merged"))).toEqual(["alpha", "beta"]);
   });
 
   it("replaces main's text by a draft that shares no history with it", () => {

@@ -4,6 +4,7 @@ import {
   commentReplySchema,
   commentThreadSchema,
 } from "../../../comment-store/records.ts";
+import { cloneBlock } from "../../../sync/index.ts";
 import { commentMapOf, withCommentMaps } from "../../../sync/repo/comment-maps.ts";
 import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
@@ -21,30 +22,6 @@ export function buildMergeResultDoc(mainDoc: Y.Doc): Y.Doc {
   const result = withCommentMaps(new Y.Doc());
   Y.applyUpdate(result, Y.encodeStateAsUpdate(mainDoc));
   return result;
-}
-
-/** A copy of a node with its kind, every attribute and its whole content. */
-function cloneNode(node: unknown): Y.XmlElement | Y.XmlText | Y.XmlHook | undefined {
-  if (node instanceof Y.XmlText) {
-    const text = new Y.XmlText();
-    text.applyDelta(node.toDelta());
-    return text;
-  }
-  if (node instanceof Y.XmlElement) {
-    const element = new Y.XmlElement(node.nodeName);
-    for (const [key, value] of Object.entries(node.getAttributes())) {
-      element.setAttribute(key, value as never);
-    }
-    // Hooks are typed out of element content, though Yjs stores them there as anywhere.
-    const children = node.toArray().map(cloneNode) as (Y.XmlElement | Y.XmlText)[];
-    element.insert(
-      0,
-      children.filter((child) => child !== undefined),
-    );
-    return element;
-  }
-  if (node instanceof Y.XmlHook) return node.clone();
-  return undefined;
 }
 
 const deepEqual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -111,7 +88,8 @@ export function sharesHistory(mainDoc: Y.Doc, draftDoc: Y.Doc): boolean {
   const mainClocks = Y.decodeStateVector(known);
   let item = draftDoc.getXmlFragment(CONTENT_FRAGMENT)._start;
   while (item) {
-    if ((mainClocks.get(item.id.client) ?? 0) > item.id.clock) return true;
+    // Deleted items do not count: a copy made as new items (a restored version) shares nothing.
+    if (!item.deleted && (mainClocks.get(item.id.client) ?? 0) > item.id.clock) return true;
     item = item.right;
   }
   return false;
@@ -122,10 +100,19 @@ const blockPathsOnly: PathMapperFactory = () => (path) => (path.length > 0 ? pat
 
 type Block = Y.XmlElement | Y.XmlText;
 
+/** The identity of a block's item, the same in every copy of the document that holds it. */
+const itemKey = (block: unknown): string | undefined => {
+  const item = block instanceof Y.AbstractType ? block._item : null;
+  return item ? `${item.id.client}:${item.id.clock}` : undefined;
+};
+
 /**
  * Which result blocks copy which blocks of one source fragment, and which of those changed
- * since: a sync copies only the run of blocks between the unchanged start and end, so a
- * keystroke re-copies one block, not the document.
+ * since: a sync copies only the blocks changed since the last, so a keystroke re-copies one
+ * block, not the document. The result starts as main's copy; where the source is main with a
+ * draft's changes, a block the draft left alone is main's own item in both, and stays as it is:
+ * a copy would give main's text new items, and the changes of every other draft branched
+ * before, which are bound to the old ones, would be lost when that draft is merged.
  */
 export class BlockCopies {
   readonly source: Y.XmlFragment;
@@ -145,37 +132,66 @@ export class BlockCopies {
     }
   };
 
+  /** Whether a result block stands for this source block as it is now. */
+  #same(copy: unknown, original: unknown): boolean {
+    if (typeof copy !== "object" || copy === null || this.#changed.has(original)) return false;
+    const known = this.#origin.get(copy);
+    if (known !== undefined) return known === original;
+    const key = itemKey(copy);
+    const same =
+      key !== undefined &&
+      key === itemKey(original) &&
+      (copy as Y.AbstractType<unknown>).toJSON() === (original as Y.AbstractType<unknown>).toJSON();
+    if (same) this.#origin.set(copy, original);
+    return same;
+  }
+
   /** Makes the result's blocks those of the source, copying only what differs. */
   copyInto(fragment: Y.XmlFragment): void {
     const source = this.source.toArray();
     const result = fragment.toArray();
-    const same = (copy: unknown, original: unknown) =>
-      typeof copy === "object" &&
-      copy !== null &&
-      this.#origin.get(copy) === original &&
-      !this.#changed.has(original);
     let start = 0;
-    while (start < source.length && start < result.length && same(result[start], source[start])) start += 1;
+    while (start < source.length && start < result.length && this.#same(result[start], source[start]))
+      start += 1;
     let end = 0;
     while (
       end < source.length - start &&
       end < result.length - start &&
-      same(result[result.length - 1 - end], source[source.length - 1 - end])
+      this.#same(result[result.length - 1 - end], source[source.length - 1 - end])
     )
       end += 1;
-    const copies: Block[] = [];
+    // Between them, result blocks that still stand for a source block stay, in their order.
+    const middle = result.slice(start, result.length - end);
+    const standing = new Map(
+      middle.flatMap((block, index) => {
+        const key = itemKey(block);
+        return key ? [[key, index] as const] : [];
+      }),
+    );
+    const plan: (Block | number)[] = [];
+    let lastKept = -1;
     for (const original of source.slice(start, source.length - end)) {
-      const copy = cloneNode(original);
+      const at = standing.get(itemKey(original) ?? "");
+      if (at !== undefined && at > lastKept && this.#same(middle[at], original)) {
+        plan.push(at);
+        lastKept = at;
+        continue;
+      }
+      const copy = cloneBlock(original);
       if (!copy) continue;
       this.#origin.set(copy, original);
-      copies.push(copy as Block);
+      plan.push(copy as Block);
     }
     this.#changed.clear();
-    const removed = result.length - start - end;
-    if (removed === 0 && copies.length === 0) return;
+    const kept = new Set(plan.filter((step) => typeof step === "number"));
+    if (kept.size === middle.length && kept.size === plan.length) return;
     fragment.doc?.transact(() => {
-      if (removed > 0) fragment.delete(start, removed);
-      if (copies.length > 0) fragment.insert(start, copies);
+      for (let index = middle.length - 1; index >= 0; index -= 1) {
+        if (!kept.has(index)) fragment.delete(start + index, 1);
+      }
+      plan.forEach((step, offset) => {
+        if (typeof step !== "number") fragment.insert(start + offset, [step]);
+      });
     });
   }
 

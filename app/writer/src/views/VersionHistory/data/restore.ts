@@ -10,7 +10,8 @@ import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
-import { ydocFromBase64 } from "../../../sync/index.ts";
+import { DRAFT_CONTENT_FRAGMENT } from "../../../document-model/index.ts";
+import { renewContent, ydocFromBase64 } from "../../../sync/index.ts";
 import { versionQuery, workingDraftQuery } from "./history-queries.ts";
 import { useVersionHistoryContext } from "./version-history-context.ts";
 
@@ -27,14 +28,16 @@ export function restoredDraftName(name: string, versionCreatedAt: Date, now = ne
 }
 
 /**
- * The version's document with its comment maps emptied, as one update: a restored draft starts
- * without comments. The maps are emptied rather than replaced, so they stay the shared ones
+ * The version's document with its comment maps emptied and its text as new items, as one update:
+ * a restored draft starts without comments, and its merge puts the version's text back. The maps are emptied rather than replaced, so they stay the shared ones
  * every copy of the document starts with.
  */
 export function restoredDraftState(versionYdoc: string): Uint8Array {
   const doc = ydocFromBase64(versionYdoc);
   try {
     clearCommentMaps({ ydoc: doc });
+    // Its text as new items: merged as the version's items, main's later edits would win over it.
+    renewContent(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT));
     return Y.encodeStateAsUpdate(doc);
   } finally {
     doc.destroy();

@@ -111,7 +111,7 @@ describe("restoring", () => {
     expect(name.endsWith(" - Today [Restored]")).toBe(true);
   });
 
-  it("starts the restored state with empty comment maps and the version's text", () => {
+  it("starts the restored state with empty comment maps and the version's text as new items", () => {
     const doc = withCommentMaps(new Y.Doc());
     doc.getXmlFragment("draft-content").push([new Y.XmlText("kept")]);
     commentMapOf(doc, "threads")?.set("t1", { threadId: "t1" });
@@ -119,6 +119,9 @@ describe("restoring", () => {
     const restored = withCommentMaps(new Y.Doc());
     Y.applyUpdate(restored, restoredDraftState(Buffer.from(Y.encodeStateAsUpdate(doc)).toString("base64")));
     expect(restored.getXmlFragment("draft-content").toString()).toBe("kept");
+    // New items: merged, the version's own would lose to every later edit of main.
+    const live = restored.getXmlFragment("draft-content").get(0) as Y.XmlText;
+    expect(live._item?.id).not.toEqual((doc.getXmlFragment("draft-content").get(0) as Y.XmlText)._item?.id);
     for (const name of ["threads", "replies", "annotations"] as const) {
       expect(commentMapOf(restored, name)?.size).toBe(0);
     }
