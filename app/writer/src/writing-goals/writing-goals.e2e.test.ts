@@ -65,10 +65,10 @@ function contentOf(count: number): Uint8Array {
 }
 
 /** A draft of Ada's holding that many words; its path and its goals room. */
-async function draftOf(count: number) {
+async function draftOf(count: number, name = "Goal novel") {
   const { documentId, draftIds } = await service.controls.createDocument({
     ownerId: ada.user.userId,
-    name: "Goal novel",
+    name,
     drafts: [{ name: "First pass", ydoc: contentOf(count) }],
   });
   const draftId = draftIds[0] as string;
@@ -293,14 +293,19 @@ describe("writing goals", () => {
     }
   });
 
-  it("fits the pill to the narrow header: compact, short when squeezed, compact again", async () => {
+  it("gives the pill its room beside a long title, and fits it to the narrow header: compact, short when squeezed, compact again", async () => {
     const { page } = ada;
-    const draft = await draftOf(120);
+    const draft = await draftOf(120, "The long voyage of the lighthouse keeper's daughter");
     await open(page, draft.path);
     await createGoal(page, "30 days");
     await page.keyboard.press("Escape");
-    await page.setViewportSize({ width: 390, height: 860 });
     try {
+      // On the wide layout a long title gives way to the goal's progress, cut short.
+      await eventually(() => pill(page).textContent()).toContain("5,000");
+      const titleBox = await header(page).getByRole("heading", { level: 1 }).boundingBox();
+      const pillStart = (await pill(page).boundingBox())?.x ?? 0;
+      expect((titleBox?.x ?? 0) + (titleBox?.width ?? 0)).toBeLessThanOrEqual(pillStart);
+      await page.setViewportSize({ width: 390, height: 860 });
       const fit = () =>
         header(page).locator("[data-word-count-pill-fit]").getAttribute("data-word-count-pill-fit");
       await eventually(fit).toBe("compact");
