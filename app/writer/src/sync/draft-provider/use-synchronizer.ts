@@ -12,6 +12,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncE
 import * as Y from "yjs";
 import { documentsQueryKey } from "../../data/documents-collection.ts";
 import { useFreshToken } from "../../data/session/index.ts";
+import { isDraftDocName } from "../repo/doc-key.ts";
 import type {
   CollaborationProvider,
   CreateCollaborationProvider,
@@ -228,7 +229,8 @@ export function useSynchronizerConnection({
         syncEndpoint: syncEndpoint ?? readEndpoint(),
         logger,
         createProvider: providerFactory,
-        onAccessEnded,
+        // Only a document's room: the user's own closes when the session ends, which the session tells.
+        ...(isDraftDocName(ydocId) ? { onAccessEnded } : {}),
       });
       const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
       actorRef.current = actor;

@@ -3,6 +3,9 @@ export function draftDocName(documentId: string, draftId?: string | null): strin
   return draftId ? `document:${documentId}/${draftId}` : `document:${documentId}`;
 }
 
+/** Whether a key names a document's main version or one of its drafts. */
+export const isDraftDocName = (key: string): boolean => key.startsWith("document:");
+
 /** Key of a user's per-user document. */
 export function userSpaceDocName(userId: string): string {
   return `user-space:${userId}`;
