@@ -121,6 +121,16 @@ describe("merging a draft", () => {
     await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
     await ada.page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
     const diff = ada.page.getByRole("region", { name: "Main + changes" });
+    // The draft's text takes Tab for its indent; F6 and Shift+F6 leave it and come back, changing nothing.
+    const draftText = ada.page.locator('[data-merge-pane="draft"] .ProseMirror');
+    const holdsFocus = () => draftText.evaluate((element) => element.contains(document.activeElement));
+    await draftText.getByText("The second line.").click();
+    const typed = await draftText.textContent();
+    await ada.page.keyboard.press("F6");
+    expect(await holdsFocus()).toBe(false);
+    await ada.page.keyboard.press("Shift+F6");
+    expect(await holdsFocus()).toBe(true);
+    expect(await draftText.textContent()).toBe(typed);
     await eventually(async () => (await diff.locator("ins").allTextContents()).join(" ")).toContain("Ada");
     // Main's own edit is kept by the merge, so it is no removal.
     expect((await diff.locator("del").allTextContents()).join(" ")).not.toContain("Bea");

@@ -12,7 +12,7 @@ export function MergeCommentsSidebar() {
   const { ready } = useComments();
   if (arePanesTabbed || !isCommentsOpen) return null;
   return (
-    <aside className={styles.comments} aria-label={mergeTexts.comments}>
+    <aside className={styles.comments} aria-label={mergeTexts.comments} data-merge-comments="">
       <div className={styles.commentsHeader}>
         <h2 className={styles.paneTitle}>{mergeTexts.comments}</h2>
         <IconButton

@@ -42,7 +42,7 @@ function BackLink({ iconOnly }: { iconOnly: boolean }) {
 
 export function MergeWideHeader() {
   return (
-    <header className={styles.header}>
+    <header className={styles.header} data-merge-header="">
       <BackLink iconOnly={false} />
       <div className={styles.heading}>
         <h1 className={styles.title}>{mergeTexts.title}</h1>
@@ -56,7 +56,7 @@ export function MergeWideHeader() {
 export function MergeNarrowHeader() {
   const { isScrollLinked, setScrollLinked } = useMergeContext();
   return (
-    <header className={styles.narrowHeader}>
+    <header className={styles.narrowHeader} data-merge-header="">
       <div className={styles.narrowRow}>
         <BackLink iconOnly />
         <h1 className={styles.title}>{mergeTexts.title}</h1>

@@ -25,13 +25,13 @@ function Pane({ id, label, children }: { id: "draft" | "diff"; label: string; ch
   const { arePanesTabbed } = useMergeContext();
   if (arePanesTabbed) {
     return (
-      <TabPanel id={id} shouldForceMount className={styles.pane}>
+      <TabPanel id={id} shouldForceMount className={styles.pane} data-merge-pane={id}>
         {children}
       </TabPanel>
     );
   }
   return (
-    <section className={styles.pane} aria-label={label}>
+    <section className={styles.pane} aria-label={label} data-merge-pane={id}>
       {children}
     </section>
   );
