@@ -127,9 +127,10 @@ describe("merging a draft", () => {
     await draftText.getByText("The second line.").click();
     const typed = await draftText.textContent();
     await ada.page.keyboard.press("F6");
-    expect(await holdsFocus()).toBe(false);
+    await eventually(holdsFocus).toBe(false);
+    // The editor takes focus on its next frame.
     await ada.page.keyboard.press("Shift+F6");
-    expect(await holdsFocus()).toBe(true);
+    await eventually(holdsFocus).toBe(true);
     expect(await draftText.textContent()).toBe(typed);
     await eventually(async () => (await diff.locator("ins").allTextContents()).join(" ")).toContain("Ada");
     // Main's own edit is kept by the merge, so it is no removal.

@@ -186,12 +186,28 @@ export class BlockCopies {
     const kept = new Set(plan.filter((step) => typeof step === "number"));
     if (kept.size === middle.length && kept.size === plan.length) return;
     fragment.doc?.transact(() => {
-      for (let index = middle.length - 1; index >= 0; index -= 1) {
-        if (!kept.has(index)) fragment.delete(start + index, 1);
+      // Each run of blocks that go at once, from the end, so the indices before it hold.
+      for (let last = middle.length - 1; last >= 0; last -= 1) {
+        if (kept.has(last)) continue;
+        let first = last;
+        while (first > 0 && !kept.has(first - 1)) first -= 1;
+        fragment.delete(start + first, last - first + 1);
+        last = first;
       }
-      plan.forEach((step, offset) => {
-        if (typeof step !== "number") fragment.insert(start + offset, [step]);
-      });
+      // Each run of copies at once, where it stands among the blocks kept.
+      for (let at = 0; at < plan.length; ) {
+        if (typeof plan[at] === "number") {
+          at += 1;
+          continue;
+        }
+        const copies: Block[] = [];
+        const from = at;
+        for (let step = plan[at]; step !== undefined && typeof step !== "number"; step = plan[at]) {
+          copies.push(step);
+          at += 1;
+        }
+        fragment.insert(start + from, copies);
+      }
     });
   }
 

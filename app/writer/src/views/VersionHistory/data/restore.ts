@@ -29,7 +29,8 @@ export function restoredDraftName(name: string, versionCreatedAt: Date, now = ne
 
 /**
  * The version's document with its comment maps emptied and its text as new items, as one update:
- * a restored draft starts without comments, and its merge puts the version's text back. The maps are emptied rather than replaced, so they stay the shared ones
+ * a restored draft starts without comments, and its merge puts the version's text back. The
+ * maps are emptied rather than replaced, so they stay the shared ones
  * every copy of the document starts with.
  */
 export function restoredDraftState(versionYdoc: string): Uint8Array {
