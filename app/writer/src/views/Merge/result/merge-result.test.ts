@@ -230,24 +230,107 @@ describe("merge result", () => {
     expect(anchored(result)).toEqual({ block: 0, text: "lph" });
   });
 
-  it("keeps main's own blocks where the draft left them, so a draft branched before merges after it", () => {
+  it("keeps main's own blocks, edited in place, so a draft branched before merges after it", () => {
     const main = mainFixture();
     fragmentOf(main).push([paragraph("gamma")]);
     const first = draftOf(main, true);
     const second = draftOf(main, true);
     textOf(first, 0).insert(5, " by A");
+    textOf(second, 0).insert(0, "B: ");
     textOf(second, 2).insert(5, " by B");
     const merged = resultOf(main, first, "merged");
-    // Only the block the first draft changed is new; the service keeps the result as main.
+    // The service keeps the result as main: its blocks and their text stay main's items.
     const items = (doc: Y.Doc) =>
       fragmentOf(doc)
         .toArray()
-        .map((block) => block._item?.id);
-    expect(items(merged).slice(1)).toEqual(items(main).slice(1));
-    expect(items(merged)[0]).not.toEqual(items(main)[0]);
+        .map((block, index) => [block._item?.id, textOf(doc, index)._item?.id]);
+    expect(items(merged)).toEqual(items(main));
     const nextMain = withCommentMaps(new Y.Doc());
     Y.applyUpdate(nextMain, Y.encodeStateAsUpdate(merged));
-    expect(texts(resultOf(nextMain, second, "merged"))).toEqual(["alpha by A", "beta", "gamma by B"]);
+    expect(texts(resultOf(nextMain, second, "merged"))).toEqual(["B: alpha by A", "beta", "gamma by B"]);
+  });
+
+  describe("a block the draft changed", () => {
+    const hardBreak = () => new Y.XmlElement("hardBreak");
+    type Edit = {
+      name: string;
+      main: { insert: string; attributes?: object }[];
+      edit: (block: Y.XmlElement) => void;
+    };
+    const text = (block: Y.XmlElement) => block.get(0) as Y.XmlText;
+    const edits: Edit[] = [
+      {
+        name: "a word made bold",
+        main: [{ insert: "alpha" }],
+        edit: (block) => text(block).format(1, 3, { bold: true }),
+      },
+      {
+        name: "plain text typed after a bold word",
+        main: [{ insert: "bold", attributes: { bold: true } }, { insert: " end" }],
+        edit: (block) => text(block).insert(4, "er", {}),
+      },
+      {
+        name: "an emoji replaced by another",
+        main: [{ insert: "a😀b" }],
+        edit: (block) => {
+          text(block).delete(1, 2);
+          text(block).insert(1, "😃");
+        },
+      },
+      {
+        name: "text deleted in the middle",
+        main: [{ insert: "alpha" }],
+        edit: (block) => text(block).delete(1, 3),
+      },
+      {
+        name: "a line break put in",
+        main: [{ insert: "alpha" }],
+        edit: (block) => {
+          text(block).delete(2, 3);
+          block.insert(1, [hardBreak(), new Y.XmlText("pha")]);
+        },
+      },
+      {
+        name: "its alignment set and its id removed",
+        main: [{ insert: "alpha" }],
+        edit: (block) => {
+          block.setAttribute("textAlign", "center" as never);
+          block.removeAttribute("id");
+        },
+      },
+    ];
+
+    it.each(edits)(
+      "$name: reads as the draft, its items main's, and a later draft's edit in it holds",
+      ({ main: delta, edit }) => {
+        const main = withCommentMaps(new Y.Doc());
+        const block = new Y.XmlElement("paragraph");
+        block.setAttribute("id", "p1" as never);
+        const content = new Y.XmlText();
+        content.applyDelta(delta);
+        block.insert(0, [content]);
+        fragmentOf(main).insert(0, [block, paragraph("beta")]);
+        const first = draftOf(main, false);
+        const second = draftOf(main, false);
+        edit(fragmentOf(first).get(0) as Y.XmlElement);
+        textOf(second, 0).insert(0, "Z");
+        // What Yjs itself makes of all three: the result's merges must come to the same.
+        const together = new Y.Doc();
+        for (const doc of [main, first, second]) Y.applyUpdate(together, Y.encodeStateAsUpdate(doc));
+
+        const merged = resultOf(main, first, "merged");
+        const withFirst = new Y.Doc();
+        for (const doc of [main, first]) Y.applyUpdate(withFirst, Y.encodeStateAsUpdate(doc));
+        expect(fragmentOf(merged).toJSON()).toBe(fragmentOf(withFirst).toJSON());
+        expect(fragmentOf(merged).get(0)._item?.id).toEqual(fragmentOf(main).get(0)._item?.id);
+        expect(textOf(merged, 0)._item?.id).toEqual(textOf(main, 0)._item?.id);
+        expect(yTextPlainText(textOf(merged, 0))).not.toContain("\ufffd");
+
+        const nextMain = withCommentMaps(new Y.Doc());
+        Y.applyUpdate(nextMain, Y.encodeStateAsUpdate(merged));
+        expect(fragmentOf(resultOf(nextMain, second, "merged")).toJSON()).toBe(fragmentOf(together).toJSON());
+      },
+    );
   });
 
   it("leaves main's blocks alone until the draft has loaded", () => {

@@ -14,6 +14,7 @@ import {
   type PathMapperFactory,
   reanchorAnnotations,
 } from "./reanchor.ts";
+import { alignChildren, itemKey } from "./update-in-place.ts";
 
 const STYLES_MAP = "styles";
 
@@ -98,21 +99,14 @@ export function sharesHistory(mainDoc: Y.Doc, draftDoc: Y.Doc): boolean {
 /** Main anchors placed through the merged text may not point between blocks. */
 const blockPathsOnly: PathMapperFactory = () => (path) => (path.length > 0 ? path : undefined);
 
-type Block = Y.XmlElement | Y.XmlText;
-
-/** The identity of a block's item, the same in every copy of the document that holds it. */
-const itemKey = (block: unknown): string | undefined => {
-  const item = block instanceof Y.AbstractType ? block._item : null;
-  return item ? `${item.id.client}:${item.id.clock}` : undefined;
-};
-
 /**
  * Which result blocks copy which blocks of one source fragment, and which of those changed
- * since: a sync copies only the blocks changed since the last, so a keystroke re-copies one
+ * since: a sync looks only at the blocks changed since the last, so a keystroke rewrites one
  * block, not the document. The result starts as main's copy; where the source is main with a
- * draft's changes, a block the draft left alone is main's own item in both, and stays as it is:
- * a copy would give main's text new items, and the changes of every other draft branched
- * before, which are bound to the old ones, would be lost when that draft is merged.
+ * draft's changes, a block is main's own item in both, and stays that item, changed in place
+ * where the draft changed it: a copy would give main's text new items, and the changes of
+ * every other draft branched before, which are bound to the old ones, would be lost when that
+ * draft is merged.
  */
 export class BlockCopies {
   readonly source: Y.XmlFragment;
@@ -146,69 +140,17 @@ export class BlockCopies {
     return same;
   }
 
-  /** Makes the result's blocks those of the source, copying only what differs. */
+  /** Makes the result's blocks read as the source's, rewriting only what differs. */
   copyInto(fragment: Y.XmlFragment): void {
-    const source = this.source.toArray();
-    const result = fragment.toArray();
-    let start = 0;
-    while (start < source.length && start < result.length && this.#same(result[start], source[start]))
-      start += 1;
-    let end = 0;
-    while (
-      end < source.length - start &&
-      end < result.length - start &&
-      this.#same(result[result.length - 1 - end], source[source.length - 1 - end])
-    )
-      end += 1;
-    // Between them, result blocks that still stand for a source block stay, in their order.
-    const middle = result.slice(start, result.length - end);
-    const standing = new Map(
-      middle.flatMap((block, index) => {
-        const key = itemKey(block);
-        return key ? [[key, index] as const] : [];
-      }),
-    );
-    const plan: (Block | number)[] = [];
-    let lastKept = -1;
-    for (const original of source.slice(start, source.length - end)) {
-      const at = standing.get(itemKey(original) ?? "");
-      if (at !== undefined && at > lastKept && this.#same(middle[at], original)) {
-        plan.push(at);
-        lastKept = at;
-        continue;
-      }
-      const copy = cloneBlock(original);
-      if (!copy) continue;
-      this.#origin.set(copy, original);
-      plan.push(copy as Block);
-    }
-    this.#changed.clear();
-    const kept = new Set(plan.filter((step) => typeof step === "number"));
-    if (kept.size === middle.length && kept.size === plan.length) return;
-    fragment.doc?.transact(() => {
-      // Each run of blocks that go at once, from the end, so the indices before it hold.
-      for (let last = middle.length - 1; last >= 0; last -= 1) {
-        if (kept.has(last)) continue;
-        let first = last;
-        while (first > 0 && !kept.has(first - 1)) first -= 1;
-        fragment.delete(start + first, last - first + 1);
-        last = first;
-      }
-      // Each run of copies at once, where it stands among the blocks kept.
-      for (let at = 0; at < plan.length; ) {
-        if (typeof plan[at] === "number") {
-          at += 1;
-          continue;
-        }
-        const copies: Block[] = [];
-        const from = at;
-        for (let step = plan[at]; step !== undefined && typeof step !== "number"; step = plan[at]) {
-          copies.push(step);
-          at += 1;
-        }
-        fragment.insert(start + from, copies);
-      }
+    alignChildren(fragment, this.source.toArray(), {
+      same: (copy, original) => this.#same(copy, original),
+      copy: cloneBlock,
+      copiedFrom: (copy) => (typeof copy === "object" && copy ? this.#origin.get(copy) : undefined),
+      stands: (copy, original) => {
+        if (typeof copy === "object" && copy) this.#origin.set(copy, original);
+      },
     });
+    this.#changed.clear();
   }
 
   dispose(): void {
