@@ -4,8 +4,8 @@ import {
   commentReplySchema,
   commentThreadSchema,
 } from "../../../comment-store/records.ts";
-import { cloneBlock } from "../../../sync/index.ts";
 import { commentMapOf, withCommentMaps } from "../../../sync/repo/comment-maps.ts";
+import { cloneBlock } from "../../../sync/repo/ydoc-helpers.ts";
 import { copyWritingTelemetry } from "../../../writing-telemetry/record.ts";
 import {
   blockPathMapper,
