@@ -2,7 +2,8 @@ import { isEqual } from "es-toolkit";
 import * as Y from "yjs";
 
 type Attributes = Record<string, unknown>;
-type Unit = { insert: string | object; attributes?: Attributes };
+/** A piece of text with its attributes, and those attributes written out once per run. */
+type Unit = { insert: string | object; attributes?: Attributes; marks: string };
 
 /** The identity of a node's item, the same in every copy of the document that holds it. */
 export const itemKey = (node: unknown): string | undefined => {
@@ -27,9 +28,10 @@ function commonEnds<A, B>(a: A[], b: B[], same: (a: A | undefined, b: B | undefi
 /** A text's content a character (a code point, never half of one) or an embed at a time. */
 function unitsOf(text: Y.XmlText): Unit[] {
   const units: Unit[] = [];
-  for (const op of text.toDelta() as Unit[]) {
-    if (typeof op.insert !== "string") units.push(op);
-    else for (const char of op.insert) units.push({ insert: char, attributes: op.attributes });
+  for (const op of text.toDelta() as { insert: string | object; attributes?: Attributes }[]) {
+    const marks = JSON.stringify(op.attributes ?? {});
+    if (typeof op.insert !== "string") units.push({ ...op, marks });
+    else for (const char of op.insert) units.push({ insert: char, attributes: op.attributes, marks });
   }
   return units;
 }
@@ -37,23 +39,22 @@ function unitsOf(text: Y.XmlText): Unit[] {
 const lengthOf = (units: Unit[]) =>
   units.reduce((sum, unit) => sum + (typeof unit.insert === "string" ? unit.insert.length : 1), 0);
 
+// The written attributes decide at once where keys come in the same order, as they mostly do.
+const sameMarks = (a: Unit, b: Unit) =>
+  a.marks === b.marks || isEqual(a.attributes ?? {}, b.attributes ?? {});
+
 const sameUnit = (a: Unit | undefined, b: Unit | undefined) =>
   a !== undefined &&
   b !== undefined &&
   (typeof a.insert === "string" ? a.insert === b.insert : isEqual(a.insert, b.insert)) &&
-  isEqual(a.attributes ?? {}, b.attributes ?? {});
+  sameMarks(a, b);
 
 /** Runs of characters that carry the same attributes, each embed on its own. */
 function runsOf(units: Unit[]): Unit[] {
   const runs: Unit[] = [];
   for (const unit of units) {
     const last = runs.at(-1);
-    if (
-      last &&
-      typeof last.insert === "string" &&
-      typeof unit.insert === "string" &&
-      isEqual(last.attributes ?? {}, unit.attributes ?? {})
-    )
+    if (last && typeof last.insert === "string" && typeof unit.insert === "string" && sameMarks(last, unit))
       last.insert += unit.insert;
     else runs.push({ ...unit });
   }
