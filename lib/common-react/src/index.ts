@@ -31,7 +31,7 @@ export { useMountedAfterPaint } from "./dom/use-mounted-after-paint.ts";
 export { formatCompactCount, formatThousands } from "./format/counts.ts";
 export * from "./format/date-time.ts";
 export { madeOnFirstUse } from "./format/first-use.ts";
-export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.tsx";
+export { APP_TITLE_SUFFIX, DocumentHead, formatWindowTitle, WindowTitle } from "./head/window-title.ts";
 export { useDelayedFlag } from "./hooks/use-delayed-flag.ts";
 export { useEventCallback } from "./hooks/use-event-callback.ts";
 export { useLatestRef } from "./hooks/use-latest-ref.ts";

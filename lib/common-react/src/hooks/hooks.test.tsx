@@ -1,7 +1,7 @@
 import { act, cleanup, render, renderHook } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { WindowTitle } from "../head/window-title.tsx";
+import { WindowTitle } from "../head/window-title.ts";
 import { useDelayedFlag } from "./use-delayed-flag.ts";
 import { useEventCallback } from "./use-event-callback.ts";
 import { useLatestRef } from "./use-latest-ref.ts";

@@ -1,4 +1,7 @@
-import type { ReactNode } from "react";
+import { createElement, Fragment, type ReactNode } from "react";
+
+// Written without JSX: benchmarks and scripts load this package in plain Node, which strips
+// TypeScript's types but cannot read TSX.
 
 export const APP_TITLE_SUFFIX = " | Veltrano";
 
@@ -12,14 +15,10 @@ export function formatWindowTitle(heading: string): string {
  * meta and link elements there wherever they are rendered.
  */
 export function DocumentHead({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  return createElement(Fragment, null, children);
 }
 
 /** Sets the window title for as long as it is mounted. */
 export function WindowTitle({ heading }: { heading: string }) {
-  return (
-    <DocumentHead>
-      <title>{formatWindowTitle(heading)}</title>
-    </DocumentHead>
-  );
+  return createElement(DocumentHead, null, createElement("title", null, formatWindowTitle(heading)));
 }
