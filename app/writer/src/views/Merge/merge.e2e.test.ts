@@ -86,9 +86,9 @@ function anchoredText(state: Uint8Array): string | undefined {
   return String(from.type).slice(from.index, to.index);
 }
 
-async function typeAtEndOf(writer: Writer, text: string, typed: string) {
+async function typeAtEndOf(writer: Writer, text: string, typed: string, edge: "End" | "Home" = "End") {
   await editor(writer.page).getByText(text).click();
-  await writer.page.keyboard.press("End");
+  await writer.page.keyboard.press(edge);
   await writer.page.keyboard.type(typed);
   await eventually(() => syncLabel(writer.page)).toBe("All good");
 }
@@ -162,11 +162,13 @@ describe("merging a draft", () => {
     await eventually(() => list.getByText("Merged", { exact: true }).count()).toBe(1);
     await eventually(() => list.textContent()).toContain("Merged by Ada");
 
-    // A draft branched before that merge keeps its own edit when it is merged in turn.
+    // A draft branched before that merge keeps its own edits when it is merged in turn, the one
+    // in the line the first draft changed too.
     const laterDraft = draftIds[1] as string;
     await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${laterDraft}`);
     await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");
     await typeAtEndOf(ada, "The second line.", " Draft B too.");
+    await typeAtEndOf(ada, "The first line.", "B: ", "Home");
     await ada.page.getByRole("link", { name: "Compare changes" }).click();
     await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${laterDraft}`);
     await eventually(() => diff.textContent()).toContain("Draft B too.");
@@ -178,7 +180,7 @@ describe("merging a draft", () => {
       .click();
     await ada.page.waitForURL(`${ORIGIN}/edit/${documentId}`);
     await eventually(() => editor(ada.page).textContent()).toContain("Draft B too.");
-    for (const line of ["The first line. Ada was here.", "Bea was here."])
+    for (const line of ["B: The first line. Ada was here.", "Bea was here."])
       expect(await editor(ada.page).textContent()).toContain(line);
   });
 });
