@@ -37,6 +37,38 @@ describe("pasted HTML colours", () => {
   });
 });
 
+describe("a pasted table", () => {
+  const blocksAfterPaste = (html: string) => {
+    open();
+    editor.view.pasteHTML(html);
+    const blocks: string[] = [];
+    editor.state.doc.forEach((node) => {
+      blocks.push(`${node.type.name}:${node.textContent}`);
+    });
+    return blocks;
+  };
+
+  it.each([
+    [
+      "cells of text, row after row",
+      "<table><tr><th>Name</th><th>Age</th></tr><tr><td>Ann</td><td>30</td></tr></table>",
+      ["paragraph:Name", "paragraph:Age", "paragraph:Ann", "paragraph:30"],
+    ],
+    [
+      "a cell's own blocks, and a table in a cell",
+      "<table><tr><td><h2>Title</h2><p>one</p></td><td><table><tr><td>in</td><td>ner</td></tr></table></td></tr></table>",
+      ["heading:Title", "paragraph:one", "paragraph:in", "paragraph:ner"],
+    ],
+    [
+      "text beside the table",
+      "<p>before</p><table><tbody><tr><td>c1</td><td>c2</td></tr></tbody></table><p>after</p>",
+      ["paragraph:before", "paragraph:c1", "paragraph:c2", "paragraph:after"],
+    ],
+  ])("keeps %s apart", (_name, html, blocks) => {
+    expect(blocksAfterPaste(html).filter((block) => block !== "paragraph:")).toEqual(blocks);
+  });
+});
+
 describe("plain-text paste", () => {
   it("turns each line into a paragraph, an empty line into an empty one", () => {
     open();

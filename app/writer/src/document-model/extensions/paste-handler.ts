@@ -1,4 +1,7 @@
-/** Paste cleaning: plain text becomes paragraphs, pasted HTML loses black and theme text colours. */
+/**
+ * Paste cleaning: plain text becomes paragraphs, pasted HTML loses black and theme text colours,
+ * and a pasted table's cells become blocks of their own.
+ */
 import { Extension } from "@tiptap/core";
 import { Fragment, type ResolvedPos, type Schema, Slice } from "@tiptap/pm/model";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
@@ -26,7 +29,26 @@ function compact(color: string): string {
 }
 
 /**
- * Removes inline black and the theme's own text colour, then lets explicit colours reach
+ * A table as the blocks of its cells, row after row, as the DOCX reader opens one. The schema
+ * holds no tables, and the parser runs the text of cells it does not know as blocks into one
+ * paragraph ("NameAge"); a cell made a plain block keeps its text apart, its own blocks inside.
+ */
+function openTables(root: HTMLElement): void {
+  // Innermost first: a table in a cell is blocks by the time its cell is opened.
+  for (const table of Array.from(root.querySelectorAll("table")).reverse()) {
+    const blocks = Array.from((table as HTMLTableElement).rows).flatMap((row) =>
+      Array.from(row.cells).map((cell) => {
+        const block = table.ownerDocument.createElement("div");
+        block.append(...Array.from(cell.childNodes));
+        return block;
+      }),
+    );
+    table.replaceWith(...blocks);
+  }
+}
+
+/**
+ * Opens pasted tables into blocks, then removes inline black and the theme's own text colour, then lets explicit colours reach
  * every nested element, so text keeps only the colours its author chose.
  */
 export function cleanPastedHtml(
@@ -37,6 +59,7 @@ export function cleanPastedHtml(
   // An inert document: nothing in the pasted HTML loads or runs while it is cleaned.
   const parser = new (page.defaultView?.DOMParser ?? DOMParser)();
   const container = parser.parseFromString(html, "text/html").body;
+  openTables(container);
   const themeColor = contentColor ? normalizeColor(contentColor) : null;
   walkElements(container, (element) => {
     const color = inlineStyle(element, "color");
