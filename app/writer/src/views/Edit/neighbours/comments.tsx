@@ -18,13 +18,9 @@ export {
   type CommentsSheetValue,
   useCommentsSheet,
 } from "../../../comments/comments-sheet-context.tsx";
+export { MobileCommentComposer } from "../../../comments/composer/MobileCommentComposer.tsx";
 export { CommentsSheet } from "../../../comments/views/CommentsSheet.tsx";
 export {
   CommentsFiltersPanel,
   CommentsPanel,
 } from "../Sidebar/Panels/Comments/CommentsPanel.tsx";
-
-/** The inline comment composer of the narrow screens; not built yet. */
-export function MobileCommentComposer() {
-  return null;
-}

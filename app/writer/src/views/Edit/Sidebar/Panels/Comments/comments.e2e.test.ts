@@ -17,7 +17,8 @@ import {
 // Two writers on one draft in the web build against the local service: a comment one adds shows
 // highlighted in the other's text and in the other's comments panel; resolving it hides both
 // under the default filter; a GIF found through the local search goes into a comment; a link to a
-// comment opens it; deleting the quoted text leaves the thread
+// comment opens it; a writer on a phone comments from the format strip's composer; deleting the
+// quoted text leaves the thread
 // with its orphan notice. The panel passes axe-core, light and dark.
 
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -168,6 +169,36 @@ describe("comments between two writers", () => {
     });
     await bea.page.keyboard.press("Escape");
     await bea.page.setViewportSize({ width: 1280, height: 860 });
+  });
+
+  it("lets a writer on a phone comment on a selection from the format strip", async () => {
+    const path = await sharedDraft();
+    await ada.page.goto(`${ORIGIN}${path}`);
+    await eventually(() => documentText(ada.page).textContent()).toContain("island");
+    await openComments(ada.page);
+    const { page } = bea;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(`${ORIGIN}${path}`);
+    await eventually(() => documentText(page).textContent()).toContain("island");
+    await documentText(page).getByText("At last the island.").click({ clickCount: 3 });
+    const strip = page.locator("[data-mobile-format-bar]");
+    await strip.getByRole("button", { name: "Comments" }).click();
+    const composer = strip.getByRole("region", { name: "New comment" });
+    const send = composer.getByRole("button", { name: "Comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    expect(await send.isDisabled()).toBe(true);
+    await page.keyboard.type("Land ho");
+    await checkScreens(page, "mobile-comment-composer", {
+      screenshots: SCREENSHOTS,
+      widths: [390],
+      within: "[data-mobile-format-bar]",
+    });
+    await send.click();
+    // The thread hangs on the selected words, the composer closes, and the other writer sees it.
+    await eventually(() => highlights(page).textContent()).toBe("At last the island.");
+    await eventually(() => composer.count()).toBe(0);
+    await eventually(() => commentsPanel(ada.page).getByText("Land ho").isVisible()).toBe(true);
+    await page.setViewportSize({ width: 1280, height: 860 });
   });
 
   it("opens a linked comment, and marks it orphaned once its text is deleted", async () => {
