@@ -1,11 +1,10 @@
 import { IconButton, IconButtonSize, IconButtonVariant, SendAlt1 } from "@veltrano/ds";
-import { useRef, useState } from "react";
-import type { CommentMessage } from "../../comment-store/records.ts";
+import { useState } from "react";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useHasSelection } from "../../edit-session/formatting/selection-hooks.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
 import { useComments } from "../comments-context.ts";
-import { useCommentEditor } from "../message/use-comment-editor.ts";
+import { useMessageDraft } from "../message/use-comment-editor.ts";
 import { CommentComposer } from "./CommentComposer.tsx";
 import { composerTexts } from "./composer-texts.ts";
 import styles from "./MobileCommentComposer.module.css";
@@ -18,25 +17,17 @@ export function MobileCommentComposer() {
   const comments = useComments();
   const { hasSelection } = useHasSelection();
   const { setCommentComposerOpen } = useEditorSheet();
-  const message = useRef<CommentMessage | undefined>(undefined);
-  const [hasMessage, setHasMessage] = useState(false);
   const [isFocused, setFocused] = useState(false);
   const submit = () => {
     // Without a selection the thread would have nothing to hang on: the message stays.
-    if (!message.current || !hasSelection) return;
-    comments.addThread(message.current);
-    message.current = undefined;
-    setHasMessage(false);
-    editor?.commands.clearContent(true);
+    if (!draft.message.current || !hasSelection) return;
+    comments.addThread(draft.message.current);
+    draft.forget();
     setCommentComposerOpen(false);
   };
-  const editor = useCommentEditor({
+  const draft = useMessageDraft({
     placeholder: composerTexts.newCommentPlaceholder,
     additionalExtensions: [Spoiler],
-    onUpdate: (next) => {
-      message.current = next;
-      setHasMessage(next !== undefined);
-    },
     onSubmit: () => submit(),
   });
   return (
@@ -48,14 +39,14 @@ export function MobileCommentComposer() {
         if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
       }}
     >
-      <CommentComposer editor={editor} onSubmit={submit} expanded horizontal>
+      <CommentComposer editor={draft.editor} onSubmit={submit} expanded horizontal>
         <IconButton
           type="submit"
           icon={SendAlt1}
           size={IconButtonSize.MEDIUM}
           variant={IconButtonVariant.PRIMARY}
           aria-label={composerTexts.comment}
-          disabled={!hasSelection || !hasMessage}
+          disabled={!hasSelection || !draft.hasMessage}
         />
       </CommentComposer>
     </section>

@@ -1,10 +1,10 @@
 import { AUTOFOCUS_ATTRIBUTE } from "@veltrano/common-react";
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
-import { type KeyboardEvent, type Ref, useEffect, useRef, useState } from "react";
+import { type KeyboardEvent, type Ref, useEffect, useRef } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
 import { emojiAutocompleteKey } from "../../document-model/index.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
-import { useCommentEditor } from "../message/use-comment-editor.ts";
+import { useMessageDraft } from "../message/use-comment-editor.ts";
 import { CommentComposer } from "./CommentComposer.tsx";
 import { composerTexts } from "./composer-texts.ts";
 import styles from "./NewCommentComposer.module.css";
@@ -27,25 +27,14 @@ export function NewCommentComposer({
   autoFocus?: boolean;
   ref?: Ref<HTMLElement | null>;
 }) {
-  const message = useRef<CommentMessage | undefined>(undefined);
-  const [hasMessage, setHasMessage] = useState(false);
-  const forget = () => {
-    message.current = undefined;
-    setHasMessage(false);
-    editor?.commands.clearContent(true);
-  };
   const submit = () => {
     if (!message.current) return;
     onSubmit(message.current);
     forget();
   };
-  const editor = useCommentEditor({
+  const { editor, message, hasMessage, forget } = useMessageDraft({
     placeholder: composerTexts.newCommentPlaceholder,
     additionalExtensions: [Spoiler],
-    onUpdate: (next) => {
-      message.current = next;
-      setHasMessage(next !== undefined);
-    },
     onSubmit: () => submit(),
   });
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { type Editor, Extension, type Extensions, type JSONContent } from "@tiptap/core";
 import { type UseEditorOptions, useEditor } from "@tiptap/react";
 import { useLatestRef } from "@veltrano/common-react";
-import { useMemo } from "react";
+import { type RefObject, useMemo, useRef, useState } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
 import { KeyboardAccessoryExtension } from "../../edit-session/editor/keyboard-accessory.ts";
 import { CommentImageWithView } from "./CommentImageView.tsx";
@@ -88,4 +88,31 @@ export function useCommentEditor(options: CommentEditorOptions): Editor | null {
     ...options,
     additionalExtensions: [...(options.additionalExtensions ?? []), KeyboardAccessoryExtension],
   });
+}
+
+/**
+ * A comment editor for writing a new message: it keeps the latest message as the writer types,
+ * says whether there is one, and `forget` empties both.
+ */
+export function useMessageDraft(options: Omit<CommentEditorOptions, "onUpdate">): {
+  editor: Editor | null;
+  message: RefObject<CommentMessage | undefined>;
+  hasMessage: boolean;
+  forget(): void;
+} {
+  const message = useRef<CommentMessage | undefined>(undefined);
+  const [hasMessage, setHasMessage] = useState(false);
+  const editor = useCommentEditor({
+    ...options,
+    onUpdate: (next) => {
+      message.current = next;
+      setHasMessage(next !== undefined);
+    },
+  });
+  const forget = () => {
+    message.current = undefined;
+    setHasMessage(false);
+    editor?.commands.clearContent(true);
+  };
+  return { editor, message, hasMessage, forget };
 }

@@ -5,7 +5,7 @@ import { Spoiler } from "../../document-model/spoiler.ts";
 import { commentsTexts } from "../comments-texts.ts";
 import { CommentComposer } from "../composer/CommentComposer.tsx";
 import { messageEditorContent } from "../message/create-comment-message-editor.ts";
-import { useCommentEditor } from "../message/use-comment-editor.ts";
+import { useCommentEditor, useMessageDraft } from "../message/use-comment-editor.ts";
 import styles from "./CommentThreads.module.css";
 
 const texts = commentsTexts.thread;
@@ -79,29 +79,21 @@ export function ReplyBox({
   onReplyingChange?(replying: boolean): void;
 }) {
   const labels = replyBoxTexts[variant];
-  const current = useRef<CommentMessage | undefined>(undefined);
-  const [hasMessage, setHasMessage] = useState(false);
   const [focused, setFocused] = useState(false);
   const reset = () => {
-    current.current = undefined;
-    setHasMessage(false);
-    editor?.commands.clearContent(true);
+    forget();
     editor?.commands.blur();
     setFocused(false);
     onReplyingChange?.(false);
   };
   const submit = () => {
-    if (!current.current) return;
-    onReply(current.current);
+    if (!message.current) return;
+    onReply(message.current);
     reset();
   };
-  const editor = useCommentEditor({
+  const { editor, message, hasMessage, forget } = useMessageDraft({
     placeholder: labels.placeholder,
     additionalExtensions: [Spoiler],
-    onUpdate: (next) => {
-      current.current = next;
-      setHasMessage(next !== undefined);
-    },
     onSubmit: () => submit(),
     onFocus: () => {
       setFocused(true);
