@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
+import { contrastRatio } from "@veltrano/ds";
 import type { TestService } from "@veltrano/service/test-support";
 import { eventually, expectConsoleErrors, NETWORK_CUT } from "@veltrano/testing";
 import type { Browser, Page } from "playwright-core";
@@ -128,6 +129,22 @@ describe("chat between two writers", () => {
       true,
     );
 
+    // A message under the pointer keeps its text readable on its hover surface (axe leaves a
+    // hovered surface's contrast undecided, so it is measured here).
+    const hovered = messages(bea.page).getByRole("article", { name: "Ada" }).first();
+    await hovered.hover();
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((part) => Number(part).toString(16).padStart(2, "0"))
+        .join("")}`;
+    await eventually(async () => {
+      const { color, background } = await hovered.evaluate((element) => ({
+        color: getComputedStyle(element).color,
+        background: getComputedStyle(element).backgroundColor,
+      }));
+      return contrastRatio(hex(color), hex(background));
+    }).toBeGreaterThanOrEqual(4.5);
     await checkScreens(bea.page, "chat-window", {
       screenshots: SCREENSHOTS,
       widths: [1280],
