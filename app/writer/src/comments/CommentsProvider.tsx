@@ -25,6 +25,7 @@ import { type CommentOperationState, createCommentOperations } from "./comment-o
 import type { CommentSelection, CommentsValue, CommentsViewContext } from "./comments-context.ts";
 import { useCommentNotifications } from "./notifications.ts";
 import { useOrphanedThreadIds } from "./orphaned-threads.ts";
+import { useAnchorsFollowUndo } from "./restored-anchors.ts";
 import { joinThreads, sortThreads } from "./thread-order.ts";
 import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
 import { useCommentPermissionSync } from "./use-comment-permission-sync.ts";
@@ -108,6 +109,7 @@ export function CommentsProvider({
     userIsCollaborator,
   });
   useFollowSelectedThread({ editor, selection, annotations: annotationRecords, highlightsEnabled });
+  useAnchorsFollowUndo(editor, ydoc, annotationsMap);
 
   const threads = useMemo(
     () => sortThreads(joinThreads(threadRecords, replyRecords), rendered, sortBy),

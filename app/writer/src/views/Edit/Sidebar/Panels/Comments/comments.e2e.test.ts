@@ -17,7 +17,8 @@ import {
 // Two writers on one draft in the web build against the local service: a comment one adds shows
 // highlighted in the other's text and in the other's comments panel; resolving it hides both
 // under the default filter; a GIF found through the local search goes into a comment; a link to a
-// comment opens it; a writer on a phone comments from the format strip's composer; deleting the
+// comment opens it; a comment whose words are deleted and brought back by undo stays on them for the
+// other writer; a writer on a phone comments from the format strip's composer; deleting the
 // quoted text leaves the thread
 // with its orphan notice. The panel passes axe-core, light and dark.
 
@@ -169,6 +170,33 @@ describe("comments between two writers", () => {
     });
     await bea.page.keyboard.press("Escape");
     await bea.page.setViewportSize({ width: 1280, height: 860 });
+  });
+
+  it("keeps a comment on its words for the other writer when their deletion is undone", async () => {
+    const path = await sharedDraft();
+    for (const { page } of [ada, bea]) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => documentText(page).textContent()).toContain("island");
+    }
+    const { page } = ada;
+    const line = documentText(page).getByText("At last the island.");
+    await line.click({ clickCount: 3 });
+    await openComments(page);
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Keep this");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(bea.page).textContent()).toBe("At last the island.");
+
+    await line.click({ clickCount: 3 });
+    await page.keyboard.press("Backspace");
+    await eventually(() => highlights(bea.page).count()).toBe(0);
+    await page.keyboard.press("ControlOrMeta+z");
+    await eventually(() => documentText(page).textContent()).toContain("island");
+    // Undo brings the words back as new items: the anchor is written on them for everyone.
+    await eventually(() => highlights(bea.page).textContent()).toBe("At last the island.");
+    await bea.page.reload();
+    await eventually(() => highlights(bea.page).textContent()).toBe("At last the island.");
   });
 
   it("lets a writer on a phone comment on a selection from the format strip", async () => {
