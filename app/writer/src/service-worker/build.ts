@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { IMMUTABLE_ASSET_DIR } from "@veltrano/host";
 import { build, type Plugin } from "vite";
 import { SERVICE_WORKER_FILE } from "./contract.ts";
 
@@ -12,8 +13,11 @@ const ENTRY = fileURLToPath(new URL("./sw.ts", import.meta.url));
  */
 export async function buildServiceWorkerScript({
   production = true,
+  buildFiles = [],
 }: {
   production?: boolean;
+  /** The page build's scripts and style sheets, which the worker keeps once it starts. */
+  buildFiles?: readonly string[];
 } = {}): Promise<string> {
   const mode = production ? "production" : "development";
   const result = await build({
@@ -22,7 +26,10 @@ export async function buildServiceWorkerScript({
     publicDir: false,
     logLevel: "warn",
     mode,
-    define: { "process.env.NODE_ENV": JSON.stringify(mode) },
+    define: {
+      "process.env.NODE_ENV": JSON.stringify(mode),
+      __VELTRANO_BUILD_FILES__: JSON.stringify(buildFiles),
+    },
     build: {
       write: false,
       emptyOutDir: false,
@@ -55,12 +62,20 @@ export function serviceWorkerBundle(): Plugin {
     configResolved(config) {
       production = config.isProduction;
     },
-    async generateBundle() {
-      this.emitFile({
-        type: "asset",
-        fileName: SERVICE_WORKER_FILE,
-        source: await buildServiceWorkerScript({ production }),
-      });
+    // After every other plugin, so that the build's last style sheets and scripts are in the list.
+    generateBundle: {
+      order: "post",
+      async handler(_options, bundle) {
+        const buildFiles = Object.keys(bundle)
+          .filter((name) => name.startsWith(`${IMMUTABLE_ASSET_DIR}/`) && /\.(?:js|css)$/.test(name))
+          .sort()
+          .map((name) => `/${name}`);
+        this.emitFile({
+          type: "asset",
+          fileName: SERVICE_WORKER_FILE,
+          source: await buildServiceWorkerScript({ production, buildFiles }),
+        });
+      },
     },
     configureServer(server) {
       server.middlewares.use(`/${SERVICE_WORKER_FILE}`, (_request, response, next) => {

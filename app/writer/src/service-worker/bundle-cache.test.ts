@@ -86,6 +86,7 @@ describe("the build files' cache", () => {
     const fetched: string[] = [];
     const bundle = createBundleCache({
       caches: caches as unknown as CacheStorage,
+      origin: ORIGIN,
       fetch: async (request) => {
         fetched.push(new URL(request.url).pathname);
         return script(request.url);
@@ -105,5 +106,44 @@ describe("the build files' cache", () => {
       `${ORIGIN}/immutable/c.js`,
       `${ORIGIN}/immutable/a.js`,
     ]);
+  });
+
+  describe("once the worker is in charge", () => {
+    const BUILD = ["/immutable/index-a1.js", "/immutable/panel-b2.js", "/immutable/panel-b2.css"];
+    const started = () => {
+      world = fakeScope();
+      installServiceWorker(world.scope, { console: world.console, buildFiles: BUILD });
+      for (const path of BUILD) world.route(`${ORIGIN}${path}`, () => script(path));
+    };
+
+    it("keeps every build file the page has not loaded, so that code loaded later is there offline", async () => {
+      started();
+      await world.request("/immutable/index-a1.js");
+      await world.lifecycle("activate");
+      expect(world.fetches.map((call) => new URL(call.url).pathname)).toEqual(BUILD);
+      expect(keptUrls().sort()).toEqual(BUILD.map((path) => `${ORIGIN}${path}`).sort());
+      // The host gone, the panel's code still loads.
+      world.fetches.length = 0;
+      world.route(`${ORIGIN}/immutable/panel-b2.js`, () => {
+        throw new TypeError("Failed to fetch");
+      });
+      expect(await (await world.request("/immutable/panel-b2.js"))?.text()).toBe("/immutable/panel-b2.js");
+      expect(world.fetches).toEqual([]);
+    });
+
+    it("stops quietly at the first file it cannot fetch, and fetches the rest on the next start", async () => {
+      started();
+      world.route(`${ORIGIN}/immutable/panel-b2.js`, () => {
+        throw new TypeError("Failed to fetch");
+      });
+      await world.lifecycle("activate");
+      expect(keptUrls()).toEqual([`${ORIGIN}/immutable/index-a1.js`]);
+      expect(world.console.lines.map((line) => line.slice(0, 2))).toEqual([
+        ["warn", "Service Worker: could not fetch the rest of the build files"],
+      ]);
+      world.route(`${ORIGIN}/immutable/panel-b2.js`, () => script("later"));
+      await world.lifecycle("activate");
+      expect(keptUrls()).toHaveLength(BUILD.length);
+    });
   });
 });

@@ -42,6 +42,8 @@ async function copyOf(kept: Response): Promise<Response> {
 
 export type BundleCacheOptions = {
   caches: CacheStorage;
+  /** The site's origin, against which the build's paths are fetched. */
+  origin: string;
   fetch: (request: Request) => Promise<Response>;
   console: WorkerConsole;
   limit?: number;
@@ -54,6 +56,7 @@ export type BundleCacheOptions = {
  */
 export function createBundleCache({
   caches,
+  origin,
   fetch,
   console,
   limit = BUNDLE_CACHE_LIMIT,
@@ -81,6 +84,25 @@ export function createBundleCache({
   }
 
   return {
+    /**
+     * Fetches every build file not kept yet, one after another, so that code a page loads on
+     * first use (a panel, a dialog, the screen's next route) is there when the page is offline.
+     * The first failure ends it quietly: the host is unreachable, and the next start tries again.
+     */
+    async fill(paths: readonly string[]): Promise<void> {
+      try {
+        const cache = await caches.open(BUNDLE_CACHE_NAME);
+        for (const path of paths) {
+          const url = new URL(path, origin).href;
+          if (await cache.match(url)) continue;
+          const response = await fetch(new Request(url));
+          if (isKeepable(response)) await keep(cache, url, response);
+        }
+      } catch (error) {
+        console.warn("Service Worker: could not fetch the rest of the build files", error);
+      }
+    },
+
     /** The answer to a bundle file request; `waitUntil` keeps the worker alive while it is kept. */
     async respond(request: Request, waitUntil: (work: Promise<unknown>) => void): Promise<Response> {
       let cache: Cache | undefined;

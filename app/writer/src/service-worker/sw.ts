@@ -4,6 +4,8 @@ import type { WorkerScope } from "./scope.ts";
 import { installServiceWorker } from "./worker.ts";
 
 declare const importScripts: (...urls: string[]) => void;
+/** The build's scripts and style sheets, written in by the build. */
+declare const __VELTRANO_BUILD_FILES__: readonly string[];
 
 const scope = globalThis as unknown as WorkerScope;
 
@@ -16,4 +18,4 @@ if (new URL(scope.location.href).searchParams.get(API_MOCKING_PARAMETER) === "tr
   }
 }
 
-installServiceWorker(scope);
+installServiceWorker(scope, { buildFiles: __VELTRANO_BUILD_FILES__ });

@@ -13,6 +13,8 @@ import type { MessageEventLike, WorkerConsole, WorkerScope } from "./scope.ts";
 
 export type WorkerDependencies = {
   console?: WorkerConsole;
+  /** The build's scripts and style sheets (paths from the site root), kept once the worker starts. */
+  buildFiles?: readonly string[];
   credentials?: IDBInterface;
   images?: ImageCache;
 };
@@ -26,13 +28,17 @@ export function installServiceWorker(scope: WorkerScope, dependencies: WorkerDep
   const push = createPushHandlers(scope);
   const bundle = createBundleCache({
     caches: scope.caches,
+    origin: scope.location.origin,
     fetch: (request) => scope.fetch(request),
     console: out,
   });
 
   // A new worker takes over at once; old pages don't have to close first.
   scope.addEventListener("install", (event) => event.waitUntil(scope.skipWaiting()));
-  scope.addEventListener("activate", (event) => event.waitUntil(scope.clients.claim()));
+  // Once in charge, it keeps the whole build, so that nothing a page loads later needs the network.
+  scope.addEventListener("activate", (event) =>
+    event.waitUntil(scope.clients.claim().then(() => bundle.fill(dependencies.buildFiles ?? []))),
+  );
 
   scope.addEventListener("fetch", (event) => {
     if (isBundleFileRequest(event.request, scope.location.origin)) {

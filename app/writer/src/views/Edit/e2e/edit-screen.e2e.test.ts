@@ -20,6 +20,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
+import { BUNDLE_CACHE_NAME } from "../../../service-worker/contract.ts";
 import {
   buildWriterPages,
   editor,
@@ -239,6 +240,44 @@ describe("the edit screen", () => {
       "Online words. Written on the train.",
     );
     await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
+  });
+
+  it("loads code it had not used yet while offline: the worker keeps the whole build once in charge", async () => {
+    // A writer new to this browser: nothing of the edit screen's later code has been loaded yet.
+    const dee = await signedInWriter(service, browser, "Dee");
+    try {
+      const documentId = await createDocumentFromLibrary(dee.page, "Field notes");
+      await open(dee.page, `/edit/${documentId}`);
+      await eventually(
+        () =>
+          dee.page.evaluate(
+            async (name) =>
+              (await (await caches.open(name)).keys()).some((request) =>
+                request.url.includes("/ShareSnippetDialog-"),
+              ),
+            BUNDLE_CACHE_NAME,
+          ),
+        30_000,
+      ).toBe(true);
+      expectConsoleErrors(NETWORK_CUT);
+      await dee.context.setOffline(true);
+      try {
+        await editor(dee.page).click();
+        await dee.page.keyboard.type("Words on the train");
+        // Selecting offers the share-snippet button, whose code loads on first use.
+        await editor(dee.page).getByText("Words on the train").dblclick();
+        await eventually(() =>
+          dee.page.getByRole("button", { name: "Share snippet" }).count(),
+        ).toBeGreaterThan(0);
+        await dee.page.keyboard.press("End");
+        await dee.page.keyboard.type(", still here.");
+        expect(await editor(dee.page).textContent()).toContain("Words on the train, still here.");
+      } finally {
+        await dee.context.setOffline(false);
+      }
+    } finally {
+      await dee.context.close();
+    }
   });
 
   it("opens the sync indicator with Ctrl+S instead of the browser's save", async () => {
