@@ -49,6 +49,14 @@ beforeEach(() => {
 });
 
 describe("the share-snippet dialog's state", () => {
+  it("takes the name and avatar attribution while the profile picture loads", () => {
+    profile.traits = { name: "Ada", picture: "data:image/png;base64,iVBORw0KGgo=" };
+    const { result } = renderState(true);
+    // Each render while the picture loaded used to clear the last render, and render again.
+    act(() => result.current.context.onAttributionConfigChange((old) => ({ ...old, mode: "nameAndAvatar" })));
+    expect(result.current.context.attributionConfig.mode).toBe("nameAndAvatar");
+  });
+
   it("keeps the frame size from one opening to the next and resets everything else", () => {
     const { result, rerender } = renderState(true);
     act(() => {

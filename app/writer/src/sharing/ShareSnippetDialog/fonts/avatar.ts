@@ -59,6 +59,9 @@ export function logAvatarResolutionFailure(pictureURL: string, error: unknown): 
 }
 
 const IDLE: AvatarState = { status: "idle" };
+// One object for every render that waits: callers keep the state in their memos' dependencies,
+// and a new one each render would make them render again without end.
+const LOADING: AvatarState = { status: "loading" };
 
 /** Idle without a picture or while disabled; a run whose inputs changed before it ended is dropped. */
 export function useAvatarDataUrl(
@@ -93,5 +96,5 @@ export function useAvatarDataUrl(
     };
   }, [key, replacements]);
   if (key === null) return IDLE;
-  return state?.key === key ? state.value : { status: "loading" };
+  return state?.key === key ? state.value : LOADING;
 }
