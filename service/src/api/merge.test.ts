@@ -158,6 +158,27 @@ describe("merging a draft", () => {
     }
   });
 
+  it("marks main edited, with nobody in its room", async () => {
+    await editDraft((fragment) => {
+      const paragraph = new Y.XmlElement("paragraph");
+      paragraph.insert(0, [new Y.XmlText("draft text")]);
+      fragment.push([paragraph]);
+    });
+    const editedAt = async () =>
+      routes.fetchDocument.response.parse(
+        (await call(owner.accessToken, "GET", fillRoutePath(routes.fetchDocument.path, { documentId }))).body,
+      ).document.updatedAt;
+    const before = await editedAt();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const basis = await fetchBasis();
+    const answer = await call(owner.accessToken, "PUT", mergePath(), {
+      ydoc: mergeResult(basis, "main text", "draft text"),
+      mainBasis: basis.mainBasis,
+    });
+    expect(answer.status).toBe(200);
+    expect(Date.parse(await editedAt())).toBeGreaterThan(Date.parse(before));
+  });
+
   it("applies the result to main, broadcasts it, closes the draft and records a merge version", async () => {
     await editDraft((fragment) => {
       const paragraph = new Y.XmlElement("paragraph");

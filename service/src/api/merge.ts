@@ -77,6 +77,9 @@ export function mergeRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const version = ctx.versions.latest(room);
     if (version && version.version_id !== current) ctx.versions.markMerge(version.version_id, draftId);
     ctx.documents.markDraftMerged(draftId);
+    // The merge writes main whether or not its room is open, where the collaboration store's
+    // own writes mark the document edited.
+    ctx.documents.touchDocument(documentId);
     // A merged draft is closed for writing: open connections get what the roles allow now.
     for (const { user_id } of ctx.documents.rolesOf(documentId))
       ctx.hub.refreshAccess({ documentId, userId: user_id });
