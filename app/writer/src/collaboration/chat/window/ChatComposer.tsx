@@ -18,7 +18,7 @@ import { type ChangeEvent, type KeyboardEvent, useEffect, useMemo, useRef, useSt
 import { ChatEmojiPicker } from "./ChatEmojiPicker.tsx";
 import styles from "./ChatWindow.module.css";
 import { ChatComposerContext, type ChatComposerValue, insertAtSelection } from "./chat-composer-context.ts";
-import { chatTexts } from "./chat-texts.ts";
+import { chatTextRefusal, chatTexts } from "./chat-texts.ts";
 import { chatFileRefusal, fileSizeText, useChatFiles } from "./use-chat-files.ts";
 
 /** A file chosen for the next message: uploading, or uploaded and ready to go. */
@@ -75,6 +75,11 @@ export function ChatComposer({ label, readOnly, autoFocus = false, onSend }: Cha
   const send = () => {
     const message = text.trim();
     if (!canSend || readOnly) return;
+    const refusal = chatTextRefusal(message);
+    if (refusal) {
+      toasts.add({ message: refusal, variant: "error" });
+      return;
+    }
     setSending(true);
     onSend(message, ready).then(
       () => {
@@ -83,7 +88,10 @@ export function ChatComposer({ label, readOnly, autoFocus = false, onSend }: Cha
         setSending(false);
       },
       // The text and the files stay for another try.
-      () => setSending(false),
+      () => {
+        setSending(false);
+        toasts.add({ message: chatTexts.sendFailed, variant: "error" });
+      },
     );
   };
   const choose = (event: ChangeEvent<HTMLInputElement>) => {

@@ -15,13 +15,14 @@ import {
   TimestampFormat,
   UserAvatar,
   UserAvatarSize,
+  useToastQueue,
 } from "@veltrano/ds";
 import clsx from "clsx";
 import { type KeyboardEvent, useState } from "react";
 import { MenuTrigger } from "react-aria-components";
 import type { ChatMessage } from "../chat-service.ts";
 import styles from "./ChatWindow.module.css";
-import { chatTexts, replyCountText } from "./chat-texts.ts";
+import { chatTextRefusal, chatTexts, replyCountText } from "./chat-texts.ts";
 import { fileSizeText, useChatFiles } from "./use-chat-files.ts";
 
 /** A message's files, each with its name, size and a download button. */
@@ -108,10 +109,17 @@ function EditForm({
   onDone(): void;
 }) {
   const [text, setText] = useState(message.text);
+  const toasts = useToastQueue();
   const save = () => {
     const next = text.trim();
     if (!next || next === message.text) return onDone();
-    void onSave(next).then(onDone, () => {});
+    const refusal = chatTextRefusal(next);
+    if (refusal) {
+      toasts.add({ message: refusal, variant: "error" });
+      return;
+    }
+    // The form stays open with the text for another try.
+    void onSave(next).then(onDone, () => toasts.add({ message: chatTexts.editFailed, variant: "error" }));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key === "Escape") {

@@ -1,3 +1,6 @@
+import { CHAT_MESSAGE_MAX_LENGTH } from "@veltrano/api-schemas";
+import { formatThousands } from "@veltrano/common-react";
+
 export const chatTexts = {
   chat: "Chat",
   thread: "Thread",
@@ -41,9 +44,19 @@ export const chatTexts = {
   fileTooLarge: (name: string) => `“${name}” is larger than 10 MB, the most chat takes.`,
   uploadFailed: (name: string) => `“${name}” couldn’t be uploaded. Try again.`,
   downloadFailed: (name: string) => `“${name}” couldn’t be downloaded. Try again.`,
+  sendFailed: "Your message couldn’t be sent. Try again.",
+  editFailed: "Your change to the message couldn’t be saved. Try again.",
+  tooLong: (length: string, limit: string) =>
+    `A message holds at most ${limit} characters; this one has ${length}. Shorten it or send it in parts.`,
 } as const;
 
 export const pinnedCountText = (count: number) =>
   count === 1 ? "1 Pinned message" : `${count} Pinned messages`;
 
 export const replyCountText = (count: number) => (count === 1 ? "1 Reply" : `${count} Replies`);
+
+/** Why the service would refuse a message's text before it is sent, or nothing. */
+export function chatTextRefusal(text: string): string | undefined {
+  if (text.length <= CHAT_MESSAGE_MAX_LENGTH) return undefined;
+  return chatTexts.tooLong(formatThousands(text.length), formatThousands(CHAT_MESSAGE_MAX_LENGTH));
+}

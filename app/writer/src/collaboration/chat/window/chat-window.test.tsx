@@ -290,6 +290,46 @@ describe("message actions", () => {
   });
 });
 
+describe("messages the service would not take", () => {
+  const log = () => screen.getByRole("log", { name: "Messages" });
+
+  it("keeps an over-long message and an over-long edit, saying the limit, and sends neither", async () => {
+    await connected();
+    const input = screen.getByRole("textbox", { name: "Message" }) as HTMLTextAreaElement;
+    const long = "x".repeat(5001);
+    fireEvent.change(input, { target: { value: long } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(await screen.findAllByText(/at most 5,000 characters; this one has 5,001/)).not.toHaveLength(0);
+    expect(input.value).toBe(long);
+    expect(within(log()).queryAllByRole("article")).toHaveLength(0);
+
+    await act(() => chat.current?.channel?.sendMessage({ text: "Short" }));
+    fireEvent.click(within(log()).getByRole("button", { name: "Message actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Edit message" }));
+    const field = (await screen.findByRole("textbox", { name: "Edit message" })) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: "y".repeat(6000) } });
+    fireEvent.keyDown(field, { key: "Enter" });
+    expect(await screen.findAllByText(/this one has 6,000/)).not.toHaveLength(0);
+    expect(field.value).toHaveLength(6000);
+    fireEvent.keyDown(field, { key: "Escape" });
+    expect(await within(log()).findByText("Short")).toBeTruthy();
+  });
+
+  it("keeps a message the service refused, says it was not sent, and sends it on the next try", async () => {
+    await connected();
+    const channel = chat.current?.channel;
+    if (!channel) throw new Error("no channel");
+    vi.spyOn(channel, "sendMessage").mockRejectedValueOnce(new Error("No such message to reply to"));
+    const input = screen.getByRole("textbox", { name: "Message" }) as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: "Second try" } });
+    fireEvent.keyDown(input, { key: "Enter" });
+    expect(await screen.findAllByText("Your message couldn’t be sent. Try again.")).not.toHaveLength(0);
+    expect(input.value).toBe("Second try");
+    fireEvent.keyDown(input, { key: "Enter" });
+    await within(log()).findByText("Second try");
+  });
+});
+
 describe("insertAtSelection", () => {
   it.each([
     ["at the end", "Hi", 2, 2, "Hi🙂", 4],
