@@ -170,6 +170,21 @@ describe("the version history", () => {
     expect(await diffFrame(page).locator("img, script").count()).toBe(0);
     expect(await pwned(page)).toBeUndefined();
     await checkViews(page, "current");
+    // On a phone, the closed drawer past the right edge leaves nothing to pan the page sideways to.
+    const phone = await road.browser.newContext({
+      viewport: { width: 390, height: 860 },
+      hasTouch: true,
+      isMobile: true,
+      storageState: await ada.context.storageState(),
+    });
+    try {
+      const onPhone = await phone.newPage();
+      await onPhone.goto(page.url());
+      await onPhone.getByRole("button", { name: "Select a version" }).waitFor();
+      expect(await onPhone.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    } finally {
+      await phone.close();
+    }
     await page.setViewportSize({ width: 390, height: 860 });
     await page.getByRole("button", { name: "Select a version" }).click();
     // Past the drawer's slide.
