@@ -1,7 +1,11 @@
 import { createContext, useContext } from "react";
 
-/** One entry of a clipboard write: its MIME type and its text. */
-export type ClipboardItemData = { type: string; data: string };
+/**
+ * One entry of a clipboard write: its MIME type and its text, or the text still being made,
+ * which is promised to the clipboard within the gesture.
+ */
+export type ClipboardItemData = { type: string; data: string | Promise<string> };
+type MadeItem = { type: string; data: string };
 
 export class ClipboardDataMissingError extends Error {
   override name = "ClipboardDataMissingError";
@@ -22,7 +26,7 @@ export class CopyCommandFailedError extends Error {
  * clipboard. When the command raises no copy event (no user gesture, an old engine)
  * the promise fails instead of staying open.
  */
-function copyWithCommand(items: readonly ClipboardItemData[]): Promise<void> {
+function copyWithCommand(items: readonly MadeItem[]): Promise<void> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const onCopy = (event: ClipboardEvent) => {
@@ -71,11 +75,17 @@ export async function writeClipboardText(text: string | Promise<string>): Promis
 export async function writeClipboardItems(items: readonly ClipboardItemData[]): Promise<void> {
   const clipboard = asyncClipboard();
   if (typeof clipboard?.write === "function" && typeof ClipboardItem === "function") {
-    const byType: Record<string, Blob> = {};
-    for (const item of items) byType[item.type] = new Blob([item.data], { type: item.type });
+    const byType: Record<string, Blob | Promise<Blob>> = {};
+    for (const { type, data } of items)
+      byType[type] =
+        typeof data === "string"
+          ? new Blob([data], { type })
+          : data.then((made) => new Blob([made], { type }));
     return clipboard.write([new ClipboardItem(byType)]);
   }
-  return copyWithCommand(items);
+  return copyWithCommand(
+    await Promise.all(items.map(async ({ type, data }) => ({ type, data: await data }))),
+  );
 }
 
 export type ClipboardContextValue = {

@@ -1,5 +1,7 @@
-/** The bytes and types of a draft's images, for exports that carry them (DOCX, EPUB). */
+/** The bytes and types of a draft's images, for exports that carry them (DOCX, EPUB, Markdown, copies). */
+import type { Editor } from "@tiptap/core";
 import type { Logger } from "@veltrano/common-observability";
+import { toBase64 } from "lib0/buffer";
 import { type ApiRequester, apiRoutes, parseApiResponse } from "../../../data/api/index.ts";
 import type { AcceptedImageType } from "../../../document-model/images/image-limits.ts";
 import { detectImageType } from "../../../document-model/images/image-type.ts";
@@ -9,6 +11,7 @@ import {
   imageProxySrc,
   isSafeIdentifier,
 } from "../../../document-model/index.ts";
+import { parseInertHtml } from "../../../export-html/inert-html.ts";
 
 export type ImageContentType = AcceptedImageType;
 export type DocumentImage = { data: Uint8Array; contentType: ImageContentType };
@@ -103,4 +106,43 @@ export async function collectDocumentImages(
     }
   }
   return { images, skipped: [...failed].filter((id) => !images.has(id)).length };
+}
+
+/** Fetched pictures by image id. */
+export type ExportPictures = ReadonlyMap<string, DocumentImage>;
+
+export const pictureDataUri = ({ data, contentType }: DocumentImage): string =>
+  `data:${contentType};base64,${toBase64(data)}`;
+
+/** The fetched picture an exported `img` of the editor's HTML shows, by its image node's id. */
+export function pictureOf(image: Element, pictures: ExportPictures): DocumentImage | undefined {
+  const id = image.closest('[data-veltrano-component="image"]')?.getAttribute("data-veltrano-image-id");
+  return id ? pictures.get(id) : undefined;
+}
+
+/**
+ * The editor's HTML with each picture's bytes as its address: the page's image proxy answers
+ * only inside the app, so an address to it shows nothing where the HTML is pasted. A picture
+ * without fetched bytes keeps no address, only its description.
+ */
+export function withPictureBytes(html: string, pictures: ExportPictures): string {
+  const { body } = parseInertHtml(html);
+  for (const image of body.querySelectorAll("img")) {
+    const picture = pictureOf(image, pictures);
+    if (picture) image.setAttribute("src", pictureDataUri(picture));
+    else image.removeAttribute("src");
+  }
+  return body.innerHTML;
+}
+
+/** The pictures of the editor's document, fetched; one that cannot be is logged under `logEvent`. */
+export function fetchEditorPictures(
+  editor: Editor,
+  source: ImageSource,
+  logger: Logger,
+  logEvent: string,
+): Promise<CollectedImages> {
+  return collectDocumentImages(source, editor.getJSON() as DocumentJson, (message, error) =>
+    logger.warn({ event: logEvent, message, error }),
+  );
 }

@@ -226,8 +226,8 @@ describe("Copy as", () => {
     let release: () => void = () => {};
     const written: string[] = [];
     const clipboard = {
-      writeText: (value: string) => {
-        written.push(value);
+      writeText: (value: string | Promise<string>) => {
+        void Promise.resolve(value).then((made) => written.push(made));
         return new Promise<void>((resolve) => {
           release = resolve;
         });
@@ -275,13 +275,51 @@ describe("Copy as", () => {
     await runCopy({
       kind: "rich-text",
       editor,
-      clipboard: { writeText: async () => {}, write: async (value) => void items.push([...value]) },
+      clipboard: {
+        writeText: async () => {},
+        write: async (value) =>
+          void items.push(
+            await Promise.all(value.map(async ({ type, data }) => ({ type, data: await data }))),
+          ),
+      },
       imageSource: pictureSource,
       ...h,
     });
     expect(items[0]?.map((item) => item.type)).toEqual(["text/plain", "text/html"]);
     expect(items[0]?.[1]?.data).toContain("&nbsp;");
     expect(h.messages()).toEqual(["success: Rich text copied!"]);
+  });
+
+  it.each([
+    ["html", "HTML copied!"],
+    ["rich-text", "Rich text copied!"],
+  ] as const)("promises the %s copy within the click, with its pictures' own bytes", async (kind, copied) => {
+    const h = reporting();
+    const handed: (string | Promise<string>)[] = [];
+    const hand = async (value: string | Promise<string>) => {
+      handed.push(value);
+      await value;
+    };
+    const copying = runCopy({
+      kind,
+      editor: editorWith(doc(paragraph(text("a")), image("png"), image("lost"))),
+      clipboard: {
+        writeText: hand,
+        write: async (items) => {
+          await Promise.all(items.filter((item) => item.type === "text/html").map((item) => hand(item.data)));
+        },
+      },
+      imageSource: pictureSource,
+      ...h,
+    });
+    expect(handed).toHaveLength(1);
+    await copying;
+    const html = (await handed[0]) ?? "";
+    // The page's image proxy answers only inside the app: a pasted copy carries the bytes.
+    expect(html).toContain(`src="${TINY_PNG_URI}"`);
+    expect(html).not.toContain("images-proxy");
+    expect(html.match(/<img[^>]*>/g)?.filter((tag) => !tag.includes("src="))).toHaveLength(1);
+    expect(h.messages()).toEqual([`success: ${copied}\n1 image could not be fetched and was left out.`]);
   });
 
   it("promises the clipboard the Markdown within the click, then says which pictures it left out", async () => {

@@ -10,7 +10,7 @@ import {
   fillEmptyParagraphs,
   keepSafeLinks,
 } from "../../../../export-html/export-html.ts";
-import type { ImageSource } from "../document-images.ts";
+import { fetchEditorPictures, type ImageSource, withPictureBytes } from "../document-images.ts";
 import { editorMarkdown } from "../markdown/run-markdown-download.ts";
 import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 
@@ -35,6 +35,19 @@ type CopyContext = {
   logger: Logger;
 };
 
+/**
+ * The editor's HTML as it stands now, with its pictures' bytes once they are fetched, and how
+ * many of them could not be and were left out.
+ */
+function htmlWithPictures({ editor, imageSource, logger }: CopyContext, logEvent: string) {
+  const html = editor.getHTML();
+  const pictures = fetchEditorPictures(editor, imageSource, logger, logEvent);
+  return {
+    html: pictures.then(({ images }) => withPictureBytes(html, images)),
+    leftOut: pictures.then(({ skipped }) => skipped),
+  };
+}
+
 const COPIES: Record<
   CopyKind,
   {
@@ -51,7 +64,12 @@ const COPIES: Record<
     event: "Export: HTML successfully exported",
     logEvent: "share-panel/copy-html",
     missingReason: "missing-editor",
-    write: ({ editor, clipboard }) => copyExportHtml(editor, clipboard).then(() => 0),
+    // Pictures go as their own bytes, promised to the clipboard within the click.
+    write: async (context) => {
+      const made = htmlWithPictures(context, "share-panel/copy-html-image-skipped");
+      await context.clipboard.writeText(made.html.then(buildExportHtml));
+      return made.leftOut;
+    },
   },
   markdown: {
     texts: texts.markdown,
@@ -74,13 +92,14 @@ const COPIES: Record<
     event: "Export: Rich text successfully exported",
     logEvent: "share-panel/copy-rich-text",
     missingReason: "missing-editor",
-    write: ({ editor, clipboard }) =>
-      clipboard
-        .write([
-          { type: "text/plain", data: editor.getText() },
-          { type: "text/html", data: fillEmptyParagraphs(keepSafeLinks(editor.getHTML())) },
-        ])
-        .then(() => 0),
+    write: async (context) => {
+      const made = htmlWithPictures(context, "share-panel/copy-rich-text-image-skipped");
+      await context.clipboard.write([
+        { type: "text/plain", data: context.editor.getText() },
+        { type: "text/html", data: made.html.then((html) => fillEmptyParagraphs(keepSafeLinks(html))) },
+      ]);
+      return made.leftOut;
+    },
   },
 };
 

@@ -170,6 +170,22 @@ describe("the share-and-export panel", () => {
     await page.getByRole("menuitem", { name: "Markdown" }).click();
     await eventually(() => toast(page, "Markdown copied!").count()).toBe(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(markdown);
+
+    // The HTML and rich-text copies carry the picture's own bytes, not the app's proxy address.
+    await panel.getByRole("button", { name: "Copy as", exact: true }).click();
+    await page.getByRole("menuitem", { name: "HTML" }).click();
+    await eventually(() => toast(page, "HTML copied!").count()).toBe(1);
+    const copiedHtml = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copiedHtml).toContain(`src="${picture}"`);
+    await panel.getByRole("button", { name: "Copy as", exact: true }).click();
+    await page.getByRole("menuitem", { name: "Rich text" }).click();
+    await eventually(() => toast(page, "Rich text copied!").count()).toBe(1);
+    const richHtml = await page.evaluate(async () => {
+      const [item] = await navigator.clipboard.read();
+      return item ? (await item.getType("text/html")).text() : "";
+    });
+    expect(richHtml).toContain(`src="${picture}"`);
+    expect(richHtml).not.toContain("images-proxy");
   });
 
   it("opens as a sheet at 390 px", async () => {

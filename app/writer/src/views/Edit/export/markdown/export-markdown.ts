@@ -4,17 +4,10 @@
  * page's image proxy answers only inside the app, so a link to either shows nothing in another
  * reader.
  */
-import { toBase64 } from "lib0/buffer";
 import { breakEmptyParagraphs, keepSafeLinks } from "../../../../export-html/export-html.ts";
 import { parseInertHtml } from "../../../../export-html/inert-html.ts";
-import type { DocumentImage } from "../document-images.ts";
+import { type ExportPictures, pictureDataUri, pictureOf } from "../document-images.ts";
 import { htmlToMarkdown } from "./html-to-markdown.ts";
-
-/** Fetched pictures by image id. */
-export type ExportPictures = ReadonlyMap<string, DocumentImage>;
-
-export const pictureDataUri = ({ data, contentType }: DocumentImage): string =>
-  `data:${contentType};base64,${toBase64(data)}`;
 
 /**
  * `html` with the address of each document picture that has fetched bytes set to a short
@@ -30,8 +23,7 @@ function withStandIns(html: string, pictures: ExportPictures) {
   while (serialised.includes(prefix)) prefix += "x";
   const addresses: string[] = [];
   for (const image of body.querySelectorAll("img")) {
-    const id = image.closest('[data-veltrano-component="image"]')?.getAttribute("data-veltrano-image-id");
-    const picture = id ? pictures.get(id) : undefined;
+    const picture = pictureOf(image, pictures);
     if (picture) {
       image.setAttribute("src", `${prefix}${addresses.length}-`);
       addresses.push(pictureDataUri(picture));

@@ -3,7 +3,7 @@ import type { Editor } from "@tiptap/core";
 import type { Logger } from "@veltrano/common-observability";
 import type { ToastQueue } from "@veltrano/ds";
 import type { SaveFileData, SaveFileResult } from "@veltrano/platform";
-import { collectDocumentImages, type ImageSource } from "../document-images.ts";
+import { fetchEditorPictures, type ImageSource } from "../document-images.ts";
 import { errorText, saveExport } from "../save-export.ts";
 import { shareAndExportTexts, withImagesLeftOut } from "../texts.ts";
 import { exportMarkdown } from "./export-markdown.ts";
@@ -40,9 +40,7 @@ export async function editorMarkdown(
   logEvent: string,
 ): Promise<EditorMarkdown> {
   const html = editor.getHTML();
-  const { images, skipped } = await collectDocumentImages(imageSource, editor.getJSON(), (message, error) =>
-    logger.warn({ event: logEvent, message, error }),
-  );
+  const { images, skipped } = await fetchEditorPictures(editor, imageSource, logger, logEvent);
   return { markdown: exportMarkdown(html, images), imagesLeftOut: skipped };
 }
 
