@@ -235,6 +235,12 @@ describe("writing goals", () => {
       if (!(await dialog(p, "Goal report").isVisible()))
         await (await goalsPanel(p)).getByRole("button", { name: "View report" }).click();
       await eventually(() => dialog(p, "Goal report").isVisible()).toBe(true);
+      // In the phone's sheet the goal dialogs take its whole width, their content centred.
+      if (p.viewportSize()?.width === 390)
+        await eventually(async () => {
+          const box = await dialog(p, "Goal report").boundingBox();
+          return box ? [Math.round(box.x), Math.round(box.width)] : [];
+        }).toEqual([0, 390]);
     });
     const [reached] = await storedGoals(draft.room);
     expect(reached?.reachEvents.map((event) => [event.kind, event.words])).toEqual([["reached", 5000]]);
