@@ -227,6 +227,12 @@ describe("the library's actions", () => {
     await eventually(() => form.getByRole("textbox", { name: "Document name" }).inputValue()).toBe(
       "Untitled",
     );
+    // The fields sit inside the dialog's padding, as far from either edge.
+    const [formBox, fieldBox] = await Promise.all([form.boundingBox(), form.locator("form").boundingBox()]);
+    if (!formBox || !fieldBox) throw new Error("the create form is not laid out");
+    expect(Math.round(fieldBox.x - formBox.x)).toBe(
+      Math.round(formBox.x + formBox.width - (fieldBox.x + fieldBox.width)),
+    );
     await shots(page, "create-document-narrow");
     await form.getByRole("textbox", { name: "Document name" }).fill("Pocket notes");
     await form.getByRole("button", { name: "Create" }).click();
