@@ -6,6 +6,8 @@ import styles from "./ChatWindow.module.css";
 import { messageRows } from "./message-days.ts";
 
 export const CHAT_LIST_ATTRIBUTE = "data-chat-message-list";
+/** How far above the end the list still counts as showing the newest messages. */
+const FOLLOWING_SLACK_PX = 48;
 
 export type ChatMessageListProps = {
   label: string;
@@ -18,7 +20,10 @@ export type ChatMessageListProps = {
   showReplyCounts: boolean;
 };
 
-/** The messages, kept scrolled to the newest one as they arrive. */
+/**
+ * The messages, kept scrolled to the newest one as they arrive while the writer reads the newest
+ * ones (and always to one of their own).
+ */
 export function ChatMessageList({
   label,
   messages,
@@ -29,11 +34,23 @@ export function ChatMessageList({
   showReplyCounts,
 }: ChatMessageListProps) {
   const list = useRef<HTMLDivElement>(null);
-  const last = messages.at(-1)?.id;
+  const newest = messages.at(-1);
+  const last = newest?.id;
+  // Whether the writer was reading the newest messages when the list last scrolled: one reading
+  // older ones keeps the place when another writer's message arrives.
+  const following = useRef(true);
+  const onScroll = () => {
+    const element = list.current;
+    if (element)
+      following.current =
+        element.scrollHeight - element.scrollTop - element.clientHeight <= FOLLOWING_SLACK_PX;
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: scrolls when the newest message changes
   useLayoutEffect(() => {
     const element = list.current;
-    if (element) element.scrollTop = element.scrollHeight;
+    if (!element || (!following.current && newest?.user.id !== ownUserId)) return;
+    element.scrollTop = element.scrollHeight;
+    following.current = true;
   }, [last]);
   const now = new Date();
   return (
@@ -44,6 +61,7 @@ export function ChatMessageList({
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls and must be reachable by keyboard
       tabIndex={0}
+      onScroll={onScroll}
       {...{ [CHAT_LIST_ATTRIBUTE]: "" }}
     >
       {messageRows(messages, withDays).map((row) =>

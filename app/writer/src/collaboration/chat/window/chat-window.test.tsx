@@ -290,6 +290,29 @@ describe("message actions", () => {
   });
 });
 
+describe("the message list's place", () => {
+  it("stays where a writer reads older messages when another's arrives, and follows their own", async () => {
+    const service = chatTestService();
+    await connected(service);
+    const list = screen.getByRole("log", { name: "Messages" });
+    Object.defineProperty(list, "scrollHeight", { configurable: true, get: () => 1000 });
+    Object.defineProperty(list, "clientHeight", { configurable: true, get: () => 200 });
+    list.scrollTop = 100;
+    fireEvent.scroll(list);
+    await act(() => service.post(CHANNEL, beaUser, "From Bea"));
+    await within(list).findByText("From Bea");
+    expect(list.scrollTop).toBe(100);
+
+    await act(() => chat.current?.channel?.sendMessage({ text: "Mine" }));
+    await within(list).findByText("Mine");
+    expect(list.scrollTop).toBe(1000);
+    // Back at the newest messages, the next one from another writer is followed.
+    await act(() => service.post(CHANNEL, beaUser, "Bea again"));
+    await within(list).findByText("Bea again");
+    expect(list.scrollTop).toBe(1000);
+  });
+});
+
 describe("messages the service would not take", () => {
   const log = () => screen.getByRole("log", { name: "Messages" });
 
