@@ -1,5 +1,6 @@
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import { IconButton, IconButtonVariant, Sliders, Tooltip } from "@veltrano/ds";
+import { useState } from "react";
 import { useComments } from "../../../../../comments/comments-context.ts";
 import { commentsTexts } from "../../../../../comments/comments-texts.ts";
 import { NewCommentComposer } from "../../../../../comments/composer/NewCommentComposer.tsx";
@@ -31,13 +32,16 @@ export function CommentsPanelContent() {
   });
   const authors = useCommentAuthors(comments.threads);
   const isComposerOpen = comments.canComment && hasSelection;
+  // The composer takes the focus when the panel opens on a selection; one made afterwards (by
+  // Shift and the arrows, say) keeps the text's focus, and the writer goes on selecting.
+  const [focusComposer] = useState(isComposerOpen);
   if (decorated.length === 0 && !isComposerOpen)
     return <p className={styles.blank}>{commentsTexts.blankState}</p>;
   return (
     <div className={styles.content}>
       <CommentsAuthorFilter currentUserId={userId} authors={authors} />
       <NewCommentComposer
-        autoFocus
+        autoFocus={focusComposer}
         isOpen={isComposerOpen}
         onSubmit={(message) => {
           comments.addThread(message);

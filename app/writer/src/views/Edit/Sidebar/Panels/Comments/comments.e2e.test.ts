@@ -172,6 +172,26 @@ describe("comments between two writers", () => {
     await bea.page.setViewportSize({ width: 1280, height: 860 });
   });
 
+  it("lets a writer select by keyboard with the panel open, and comment on all of the selection", async () => {
+    const path = await sharedDraft();
+    const { page } = ada;
+    await page.goto(`${ORIGIN}${path}`);
+    await eventually(() => documentText(page).textContent()).toContain("harbour");
+    await openComments(page);
+    // The caret before the first word, then past "The ".
+    await documentText(page)
+      .getByText("The harbour smelled of tar.")
+      .click({ position: { x: 1, y: 5 } });
+    for (let step = 0; step < 4; step += 1) await page.keyboard.press("ArrowRight");
+    for (let step = 0; step < 7; step += 1) await page.keyboard.press("Shift+ArrowRight");
+    expect(await page.evaluate(() => getSelection()?.toString())).toBe("harbour");
+    const composer = page.getByRole("region", { name: "New comment" });
+    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    await page.keyboard.type("Which harbour?");
+    await composer.getByRole("button", { name: "Comment" }).click();
+    await eventually(() => highlights(page).textContent()).toBe("harbour");
+  });
+
   it("keeps a comment on its words for the other writer when their deletion is undone", async () => {
     const path = await sharedDraft();
     for (const { page } of [ada, bea]) {
