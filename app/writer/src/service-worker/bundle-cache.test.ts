@@ -112,14 +112,16 @@ describe("the build files' cache", () => {
     const BUILD = ["/immutable/index-a1.js", "/immutable/panel-b2.js", "/immutable/panel-b2.css"];
     const started = () => {
       world = fakeScope();
-      installServiceWorker(world.scope, { console: world.console, buildFiles: BUILD });
+      installServiceWorker(world.scope, { console: world.console, buildFiles: BUILD, buildFillDelayMs: 0 });
       for (const path of BUILD) world.route(`${ORIGIN}${path}`, () => script(path));
     };
 
     it("keeps every build file the page has not loaded, so that code loaded later is there offline", async () => {
       started();
       await world.request("/immutable/index-a1.js");
-      await world.lifecycle("activate");
+      // Taking charge does not wait for it: pages' fetches wait for the worker's activation.
+      expect(await world.lifecycle("activate")).toBe(1);
+      await vi.waitFor(() => expect(keptUrls()).toHaveLength(BUILD.length));
       expect(world.fetches.map((call) => new URL(call.url).pathname)).toEqual(BUILD);
       expect(keptUrls().sort()).toEqual(BUILD.map((path) => `${ORIGIN}${path}`).sort());
       // The host gone, the panel's code still loads.
@@ -131,19 +133,26 @@ describe("the build files' cache", () => {
       expect(world.fetches).toEqual([]);
     });
 
-    it("stops quietly at the first file it cannot fetch, and fetches the rest on the next start", async () => {
+    it("stops quietly at the first file it cannot fetch, and fetches the rest when a page next starts", async () => {
       started();
       world.route(`${ORIGIN}/immutable/panel-b2.js`, () => {
         throw new TypeError("Failed to fetch");
       });
       await world.lifecycle("activate");
+      await vi.waitFor(() =>
+        expect(world.console.lines.map((line) => line.slice(0, 2))).toEqual([
+          ["warn", "Service Worker: could not fetch the rest of the build files"],
+        ]),
+      );
       expect(keptUrls()).toEqual([`${ORIGIN}/immutable/index-a1.js`]);
-      expect(world.console.lines.map((line) => line.slice(0, 2))).toEqual([
-        ["warn", "Service Worker: could not fetch the rest of the build files"],
-      ]);
       world.route(`${ORIGIN}/immutable/panel-b2.js`, () => script("later"));
-      await world.lifecycle("activate");
+      // A page's start hands the worker its credentials.
+      await world.message({ type: "setAPICredentials", apiUrl: `${ORIGIN}/api`, userId: "u1" });
       expect(keptUrls()).toHaveLength(BUILD.length);
+      // Done once, later starts ask the host for nothing.
+      world.fetches.length = 0;
+      await world.message({ type: "setAPICredentials", apiUrl: `${ORIGIN}/api`, userId: "u1" });
+      expect(world.fetches).toEqual([]);
     });
   });
 });

@@ -87,9 +87,11 @@ export function createBundleCache({
     /**
      * Fetches every build file not kept yet, one after another, so that code a page loads on
      * first use (a panel, a dialog, the screen's next route) is there when the page is offline.
-     * The first failure ends it quietly: the host is unreachable, and the next start tries again.
+     * The first failure ends it quietly (the host is unreachable); answers whether every file is
+     * kept now.
      */
-    async fill(paths: readonly string[]): Promise<void> {
+    async fill(paths: readonly string[]): Promise<boolean> {
+      if (paths.length === 0) return true;
       try {
         const cache = await caches.open(BUNDLE_CACHE_NAME);
         for (const path of paths) {
@@ -98,8 +100,10 @@ export function createBundleCache({
           const response = await fetch(new Request(url));
           if (isKeepable(response)) await keep(cache, url, response);
         }
+        return true;
       } catch (error) {
         console.warn("Service Worker: could not fetch the rest of the build files", error);
+        return false;
       }
     },
 

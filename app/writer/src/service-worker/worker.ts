@@ -11,10 +11,14 @@ import { createImageProxy, isImageProxyRequest } from "./image-proxy.ts";
 import { createPushHandlers } from "./push.ts";
 import type { MessageEventLike, WorkerConsole, WorkerScope } from "./scope.ts";
 
+/** How long the worker waits before it fetches the build files it lacks. */
+export const BUILD_FILL_DELAY_MS = 5_000;
+
 export type WorkerDependencies = {
   console?: WorkerConsole;
   /** The build's scripts and style sheets (paths from the site root), kept once the worker starts. */
   buildFiles?: readonly string[];
+  buildFillDelayMs?: number;
   credentials?: IDBInterface;
   images?: ImageCache;
 };
@@ -33,12 +37,28 @@ export function installServiceWorker(scope: WorkerScope, dependencies: WorkerDep
     console: out,
   });
 
+  // Once in charge, the worker keeps the whole build, so that nothing a page loads later needs the
+  // network: when it takes over, and on a page's start in case a pass could not finish. Each pass
+  // waits a moment, so that the opening page's own files come first.
+  const fillDelayMs = dependencies.buildFillDelayMs ?? BUILD_FILL_DELAY_MS;
+  let keeping: Promise<boolean> | undefined;
+  const keepBuild = (): Promise<boolean> => {
+    keeping ??= new Promise((resolve) => setTimeout(resolve, fillDelayMs))
+      .then(() => bundle.fill(dependencies.buildFiles ?? []))
+      .then((done) => {
+        if (!done) keeping = undefined;
+        return done;
+      });
+    return keeping;
+  };
+
   // A new worker takes over at once; old pages don't have to close first.
   scope.addEventListener("install", (event) => event.waitUntil(scope.skipWaiting()));
-  // Once in charge, it keeps the whole build, so that nothing a page loads later needs the network.
-  scope.addEventListener("activate", (event) =>
-    event.waitUntil(scope.clients.claim().then(() => bundle.fill(dependencies.buildFiles ?? []))),
-  );
+  // Not inside the activation: fetches wait until a worker is active, and the page needs its own.
+  scope.addEventListener("activate", (event) => {
+    event.waitUntil(scope.clients.claim());
+    void keepBuild();
+  });
 
   scope.addEventListener("fetch", (event) => {
     if (isBundleFileRequest(event.request, scope.location.origin)) {
@@ -93,6 +113,8 @@ export function installServiceWorker(scope: WorkerScope, dependencies: WorkerDep
             "Service Worker: error when storing credentials",
           ),
         );
+        // Every page sends its credentials when it starts.
+        event.waitUntil(keepBuild());
         return;
       case "clearAPICredentials":
         event.waitUntil(

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
@@ -248,17 +248,17 @@ describe("the edit screen", () => {
     try {
       const documentId = await createDocumentFromLibrary(dee.page, "Field notes");
       await open(dee.page, `/edit/${documentId}`);
+      const buildFiles = (await readdir(join(bundle, "immutable"), { recursive: true })).filter((name) =>
+        /\.(?:js|css)$/.test(name),
+      );
       await eventually(
         () =>
           dee.page.evaluate(
-            async (name) =>
-              (await (await caches.open(name)).keys()).some((request) =>
-                request.url.includes("/ShareSnippetDialog-"),
-              ),
+            async (name) => (await (await caches.open(name)).keys()).length,
             BUNDLE_CACHE_NAME,
           ),
         30_000,
-      ).toBe(true);
+      ).toBe(buildFiles.length);
       expectConsoleErrors(NETWORK_CUT);
       await dee.context.setOffline(true);
       try {

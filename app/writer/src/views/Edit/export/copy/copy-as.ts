@@ -44,7 +44,11 @@ function htmlWithPictures({ editor, imageSource, logger }: CopyContext, logEvent
   const pictures = fetchEditorPictures(editor, imageSource, logger, logEvent);
   return {
     html: pictures.then(({ images }) => withPictureBytes(html, images)),
-    leftOut: pictures.then(({ skipped }) => skipped),
+    // A failed fetch of the pictures fails the copy through `html`; it is not told twice.
+    leftOut: pictures.then(
+      ({ skipped }) => skipped,
+      () => 0,
+    ),
   };
 }
 
