@@ -1,5 +1,4 @@
 import { IconButton, IconButtonSize, IconButtonVariant, SendAlt1 } from "@veltrano/ds";
-import { useState } from "react";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { useHasSelection } from "../../edit-session/formatting/selection-hooks.ts";
 import { useEditorSheet } from "../../edit-session/layout/editor-sheet.tsx";
@@ -17,7 +16,6 @@ export function MobileCommentComposer() {
   const comments = useComments();
   const { hasSelection } = useHasSelection();
   const { setCommentComposerOpen } = useEditorSheet();
-  const [isFocused, setFocused] = useState(false);
   const submit = () => {
     // Without a selection the thread would have nothing to hang on: the message stays.
     if (!draft.message.current || !hasSelection) return;
@@ -31,14 +29,7 @@ export function MobileCommentComposer() {
     onSubmit: () => submit(),
   });
   return (
-    <section
-      aria-label={composerTexts.newComment}
-      className={isFocused ? `${styles.composer} ${styles.replying}` : styles.composer}
-      onFocus={() => setFocused(true)}
-      onBlur={(event) => {
-        if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
-      }}
-    >
+    <section aria-label={composerTexts.newComment} className={styles.composer}>
       <CommentComposer editor={draft.editor} onSubmit={submit} expanded horizontal>
         <IconButton
           type="submit"
