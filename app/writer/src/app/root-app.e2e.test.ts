@@ -189,7 +189,8 @@ describe("the web application", () => {
           await expect
             .poll(() => page.getByRole("heading", { name: heading, exact: true }).first().isVisible())
             .toBe(true);
-        expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
+        // The served page carries the head already; the theme comes once the application mounts.
+        await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("light");
         await expect.poll(() => new URL(page.url()).pathname).toBe(endsAt);
         expect(await page.getByRole("heading", { name: "Something went wrong" }).count()).toBe(0);
       });
