@@ -52,7 +52,9 @@ function children(state: FolderTreeQueryState, folderId?: string): TreeNode[] {
     }
     return result;
   }
-  for (const node of index.nodes()) if (!index.linkTo(node.id)) result.push(node);
+  // A folder linked only from a folder deleted on another device (its creation or move met
+  // the deletion in the log) is at the root, as such a document is: else nothing lists it.
+  for (const node of index.nodes()) if (parentIn(index, node.id) === ROOT_NODE) result.push(node);
   const { documents, spaces } = state.documentsState;
   for (const documentId of Object.keys(documents)) {
     if (!spaces.owned.has(documentId) || deleted?.has(documentId)) continue;

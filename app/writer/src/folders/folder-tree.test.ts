@@ -75,7 +75,7 @@ describe("replaying the folder log", () => {
       ["/>G"],
     ],
     [
-      "a move into an already deleted folder leaves a folder reachable only by lookup",
+      "a move into an already deleted folder leaves the folder and the document at the root",
       [
         log.created("f", "F"),
         log.created("g", "G"),
@@ -84,16 +84,22 @@ describe("replaying the folder log", () => {
         log.moved("d1", "f"),
       ],
       ["d1"],
-      ["/>d1"],
+      ["/>G", "/>d1"],
+    ],
+    [
+      "a folder made offline in a folder deleted elsewhere keeps what was moved into it, at the root",
+      [log.created("f", "F"), log.folderDeleted("f"), log.created("g", "G", "f"), log.moved("d1", "g")],
+      ["d1"],
+      ["/>G", "G>d1"],
     ],
   ])("%s", (_case, events, documents, expected) => {
     expect(shape(events, documents)).toEqual(expected);
   });
 
-  it("keeps a folder created under an unknown parent, with its link, off the root", () => {
+  it("keeps the link of a folder created under an unknown parent and lists the folder at the root", () => {
     const { state, logger } = replay([log.created("orphan", "Orphan", "ghost")]);
     expect(state.links).toEqual([{ from: "ghost", to: "orphan" }]);
-    expect(q.children(queryStateOf(state))).toEqual([]);
+    expect(q.children(queryStateOf(state))).toEqual([expect.objectContaining({ id: "orphan" })]);
     expect(q.parent(state, "orphan")).toBe(ROOT_NODE);
     expect(logger.events("folders-events/folder-created-with-inexistent-parent")).toEqual([
       expect.objectContaining({ newFolderId: "orphan", parentId: "ghost", report: false }),

@@ -77,7 +77,7 @@ export function referenceRootChildren({
     return !link || !isFolder(link.from);
   };
   return [
-    ...nodes.filter((node) => !links.some((link) => link.to === node.id)),
+    ...nodes.filter((node) => atRoot(node.id)),
     ...Object.keys(documentsState.documents)
       .filter((id) => documentsState.spaces.owned.has(id) && atRoot(id) && !deleteSet?.has(id))
       .map((id) => ({ id, type: "document" as const })),
