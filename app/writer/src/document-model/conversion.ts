@@ -5,8 +5,9 @@
 import { type AnyExtension, getSchema } from "@tiptap/core";
 import type { Node as ProseMirrorNode, Schema } from "@tiptap/pm/model";
 import { prosemirrorJSONToYXmlFragment, yXmlFragmentToProsemirrorJSON } from "@tiptap/y-tiptap";
-import type * as Y from "yjs";
+import * as Y from "yjs";
 import { z } from "zod";
+import { isHeadingId } from "./extensions/table-of-contents.ts";
 import { baseImageNode } from "./image-node.ts";
 import { baseExtensions } from "./schema.ts";
 
@@ -79,11 +80,44 @@ export function writeDocumentJsonToFragment(
   schema: Schema = documentSchema(),
 ): Y.XmlFragment {
   const node = documentFromJson(json, schema);
-  const write = () => prosemirrorJSONToYXmlFragment(schema, node.toJSON(), fragment);
+  const write = () => {
+    prosemirrorJSONToYXmlFragment(schema, node.toJSON(), fragment);
+    giveHeadingsIds(fragment);
+  };
   if (fragment.doc) fragment.doc.transact(write);
   else write();
   return fragment;
 }
+
+/**
+ * Every heading with text gets an id where it has none or repeats one, as an editor that can
+ * write gives them on opening: else the first writer to open content made here writes them,
+ * and a document only read shows as edited.
+ */
+function giveHeadingsIds(fragment: Y.XmlFragment): void {
+  const seen = new Set<string>();
+  const visit = (parent: Y.XmlFragment | Y.XmlElement) => {
+    for (const child of parent.toArray()) {
+      if (!(child instanceof Y.XmlElement)) continue;
+      if (child.nodeName !== "heading") {
+        visit(child);
+        continue;
+      }
+      const id = child.getAttribute("data-toc-id");
+      if (isHeadingId(id) && !seen.has(id)) seen.add(id);
+      else if (hasText(child)) {
+        const fresh = crypto.randomUUID();
+        child.setAttribute("data-toc-id", fresh);
+        child.setAttribute("id", fresh);
+        seen.add(fresh);
+      }
+    }
+  };
+  visit(fragment);
+}
+
+const hasText = (element: Y.XmlElement): boolean =>
+  element.toArray().some((child) => child instanceof Y.XmlText && child.length > 0);
 
 /**
  * Keeps what the schema knows: unknown nodes, marks and attributes are left out of the copy.

@@ -58,8 +58,14 @@ function sharedText(doc: Y.Doc): string {
 describe("schema-version rule", () => {
   it("accepts a document no editor has written and records version 1 with the first edit", () => {
     const doc = documentWith("hello");
+    const updates = vi.fn();
+    doc.on("update", updates);
     const opened = openEditor(doc);
+    // Reading is not writing: an imported document's edited time moved when its reader clicked.
+    opened.commands.setTextSelection(6);
+    opened.commands.setTextSelection({ from: 1, to: 3 });
     expect(getMaxSchemaVersion(doc)).toBe(0);
+    expect(updates).not.toHaveBeenCalled();
     opened.commands.setTextSelection(6);
     typeText(opened, "!");
     expect(sharedText(doc)).toBe("hello!");

@@ -126,11 +126,20 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
         report(error instanceof Error ? error : new Error(String(error)));
       }
     };
+    // The binding writes the editor's document back after every view update, a caret move
+    // included; only one that follows an edit of this editor's records the version, or merely
+    // reading a document no editor had written yet would write to it.
+    let editedSinceWrite = false;
     const guardPlugin = new Plugin({
       key: schemaVersionGuardKey,
       // Detached means read-only: no local change may pretend to be part of the document.
       filterTransaction: (tr) => !(storage.isDetached && tr.docChanged),
       props: { editable: () => !storage.isDetached },
+      appendTransaction: (transactions) => {
+        if (transactions.some((tr) => tr.docChanged && !tr.getMeta(ySyncPluginKey)?.isChangeOrigin))
+          editedSinceWrite = true;
+        return null;
+      },
       view: (view) => {
         checkOnce(view);
         return { update: checkOnce };
@@ -165,7 +174,13 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     };
 
     const beforeTransaction = (transaction: Y.Transaction) => {
-      if (!storage.isDetached && transaction.local && transaction.origin === ySyncPluginKey) {
+      if (
+        !storage.isDetached &&
+        transaction.local &&
+        transaction.origin === ySyncPluginKey &&
+        editedSinceWrite
+      ) {
+        editedSinceWrite = false;
         markSchemaVersion(doc, CLIENT_SCHEMA_VERSION);
       }
     };
