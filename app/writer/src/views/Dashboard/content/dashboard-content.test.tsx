@@ -144,3 +144,49 @@ describe("the search view", () => {
     expect(await screen.findByText("Hm... nothing to see here.")).toBeTruthy();
   });
 });
+
+describe("empty lists", () => {
+  const FOLDER = id(500);
+  const log = eventLog(USER);
+
+  /** Picks a kind under Show in the display options. */
+  async function show(kind: "Folders" | "Documents") {
+    act(() => screen.getByRole("button", { name: "Display options" }).click());
+    act(() => screen.getByRole("radio", { name: kind }).click());
+  }
+
+  it.each([
+    ["an empty library", [], [], "/", undefined, "No documents—yet!"],
+    [
+      "an empty folder",
+      [],
+      [log.created(FOLDER, "Novel")],
+      `/?view=owned&folder=${FOLDER}`,
+      undefined,
+      "It's a bit empty in here.",
+    ],
+    // A filter that hides every item says so, not that there is nothing.
+    ["documents shown as folders only", [doc(1), doc(2)], [], "/", "Folders", "No folders here."],
+    [
+      "a folder's document shown as folders only",
+      [doc(1)],
+      [log.created(FOLDER, "Novel"), log.moved(id(1), FOLDER)],
+      `/?view=owned&folder=${FOLDER}`,
+      "Folders",
+      "No folders here.",
+    ],
+    [
+      "folders shown as documents only",
+      [],
+      [log.created(FOLDER, "Novel")],
+      "/",
+      "Documents",
+      "No documents here.",
+    ],
+  ] as const)("%s", async (_case, documents, folderEvents, address, kind, expected) => {
+    mount({ userId: USER, documents: [...documents], folderEvents: [...folderEvents], address });
+    await heading();
+    if (kind) await show(kind);
+    expect(await screen.findByRole("heading", { level: 2, name: expected })).toBeTruthy();
+  });
+});

@@ -14,6 +14,17 @@ export const dashboardTexts = {
     heading: "It's a bit empty in here.",
     subheading: "Why don't we liven it up? Start by adding a document or subfolder.",
   },
+  // The Show filter can empty a list that holds items: say so, not that there is nothing.
+  emptyFiltered: {
+    folder: {
+      heading: "No folders here.",
+      subheading: "Only folders are shown. Choose All under Show in the display options to see everything.",
+    },
+    document: {
+      heading: "No documents here.",
+      subheading: "Only documents are shown. Choose All under Show in the display options to see everything.",
+    },
+  },
   emptyShared: {
     heading: "No shared documents—yet!",
     subheading: "Documents shared by other writers will show up here.",

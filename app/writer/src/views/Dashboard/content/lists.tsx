@@ -66,6 +66,7 @@ function OwnedNodes({ folder }: { folder: FolderNode | undefined }) {
   const nodes = useDashboardNodes();
   const { query } = useFolders();
   const { layout } = useDashboardLayout();
+  const { nodeTypeFilter } = useDashboardView();
   const items = useMemo(() => {
     const firstDocument = nodes.find((node) => node.type === "document");
     return nodes.map(
@@ -88,10 +89,15 @@ function OwnedNodes({ folder }: { folder: FolderNode | undefined }) {
       }),
     );
   }, [nodes, query, layout]);
-  if (nodes.length === 0)
-    return (
-      <EmptyState icon={Feather} {...(folder ? dashboardTexts.emptyFolder : dashboardTexts.emptyRoot)} />
-    );
+  if (nodes.length === 0) {
+    const texts =
+      nodeTypeFilter !== "all"
+        ? dashboardTexts.emptyFiltered[nodeTypeFilter]
+        : folder
+          ? dashboardTexts.emptyFolder
+          : dashboardTexts.emptyRoot;
+    return <EmptyState icon={Feather} {...texts} />;
+  }
   return <Listing items={items} folderCount={nodes.filter((node) => node.type === "folder").length} />;
 }
 
