@@ -6,6 +6,9 @@ export const FOCUS_HOME_ATTRIBUTE = "data-focus-home";
 
 const CHECK_EVERY_MS = 250;
 
+/** A menu or popover on its way out gives the focus back to its opener once it has gone. */
+const closing = (doc: Document) => doc.querySelector("[data-exiting]") !== null;
+
 /** A modal layer keeps the focus itself; nothing here moves it meanwhile. */
 const modalOpen = (doc: Document) =>
   [...doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].some(isShown);
@@ -47,17 +50,35 @@ export function FocusRecovery() {
     const onKey = () => {
       lastInput = "keyboard";
     };
+    // Focus rests on the body for a moment while a menu closes and hands it back to its button;
+    // moved into the text then, the writer's next key would land in the manuscript. Only focus
+    // lost at two checks in a row, with nothing focused between, is given a place.
+    let lostAtLastCheck = false;
+    const onFocus = () => {
+      lostAtLastCheck = false;
+    };
     window.addEventListener("pointerdown", onPointer, { capture: true });
     window.addEventListener("keydown", onKey, { capture: true });
+    window.addEventListener("focusin", onFocus, { capture: true });
     const timer = setInterval(() => {
       // Before any key the screen places the focus itself (the edit screen in its text).
       if (lastInput !== "keyboard" || document.visibilityState !== "visible" || !document.hasFocus()) return;
+      if (!isFocusLost(document) || closing(document)) {
+        lostAtLastCheck = false;
+        return;
+      }
+      if (!lostAtLastCheck) {
+        lostAtLastCheck = true;
+        return;
+      }
+      lostAtLastCheck = false;
       recoverFocus();
     }, CHECK_EVERY_MS);
     return () => {
       clearInterval(timer);
       window.removeEventListener("pointerdown", onPointer, { capture: true });
       window.removeEventListener("keydown", onKey, { capture: true });
+      window.removeEventListener("focusin", onFocus, { capture: true });
     };
   }, []);
   return null;

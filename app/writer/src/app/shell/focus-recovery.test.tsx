@@ -1,0 +1,76 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FOCUS_HOME_ATTRIBUTE, FocusRecovery } from "./FocusRecovery.tsx";
+
+// happy-dom lays nothing out; every element counts as drawn here.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Element.prototype, "getClientRects").mockReturnValue([new DOMRect(0, 0, 10, 10)] as never);
+  vi.spyOn(document, "hasFocus").mockReturnValue(true);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function screenWithText() {
+  const view = render(
+    <>
+      <button type="button">Actions</button>
+      <div contentEditable="true" suppressContentEditableWarning {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}>
+        One paragraph
+      </div>
+      <FocusRecovery />
+    </>,
+  );
+  const button = view.getByRole("button", { name: "Actions" });
+  const text = view.container.querySelector<HTMLElement>(`[${FOCUS_HOME_ATTRIBUTE}]`) as HTMLElement;
+  // The writer works by keys.
+  act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" })));
+  return { button, text };
+}
+
+const lose = (element: HTMLElement) => act(() => element.blur());
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+describe("lost focus", () => {
+  it("goes to the text once it has stayed on the body from one check to the next", () => {
+    const { button, text } = screenWithText();
+    button.focus();
+    lose(button);
+    wait(250);
+    expect(document.activeElement).toBe(document.body);
+    wait(250);
+    expect(document.activeElement).toBe(text);
+  });
+
+  it("is left to a menu that gives it back to its button within a check", () => {
+    const { button } = screenWithText();
+    // Each round starts at another moment between two checks; the body holds focus 200 ms.
+    for (let round = 0; round < 8; round += 1) {
+      wait(40);
+      button.focus();
+      lose(button);
+      wait(200);
+      expect(document.activeElement).toBe(document.body);
+      act(() => button.focus());
+      wait(300);
+      expect(document.activeElement).toBe(button);
+    }
+  });
+
+  it("waits while a menu is on its way out", () => {
+    const { button, text } = screenWithText();
+    const leaving = document.createElement("div");
+    leaving.setAttribute("data-exiting", "true");
+    document.body.append(leaving);
+    button.focus();
+    lose(button);
+    wait(1000);
+    expect(document.activeElement).toBe(document.body);
+    leaving.remove();
+    wait(500);
+    expect(document.activeElement).toBe(text);
+  });
+});
