@@ -80,3 +80,19 @@ describe("toggle marks on empty lines", () => {
     expect(isToggleMarkActive(editor.state, "italic")).toBe(active);
   });
 });
+
+describe("mark keys", () => {
+  it.each([
+    ["Ctrl+I", "i", { ctrlKey: true }, true],
+    ["Ctrl+B", "b", { ctrlKey: true }, true],
+    ["Ctrl+Shift+B", "B", { ctrlKey: true, shiftKey: true }, true],
+    // The draft's information; the engine's italic binding on it made one press do both.
+    ["Ctrl+Shift+I", "I", { ctrlKey: true, shiftKey: true }, false],
+  ] as const)("%s (key %s)", (_name, key, modifiers, toggles) => {
+    editor = createTestEditor({ content: "<p>harbour</p>" });
+    select(editor, 1, 8);
+    const before = editor.getHTML();
+    expect(pressKey(editor, key, modifiers)).toBe(toggles);
+    expect(editor.getHTML() !== before).toBe(toggles);
+  });
+});

@@ -99,7 +99,13 @@ function withEmptyBlockFlag<T extends TiptapMark>(
 }
 
 export const BoldWithFlags = withEmptyBlockFlag(Bold, "bold", true);
-export const ItalicWithFlags = withEmptyBlockFlag(Italic, "italic", true);
+// Ctrl+Shift+I is "Draft info" here; the engine also binds it to italic, so one press did both.
+export const ItalicWithFlags = withEmptyBlockFlag(Italic, "italic", true).extend({
+  addKeyboardShortcuts() {
+    const { "Mod-I": _draftInfo, ...shortcuts } = this.parent?.() ?? {};
+    return shortcuts;
+  },
+});
 export const StrikeWithFlags = withEmptyBlockFlag(Strike, "strike", false);
 export const UnderlineWithFlags = withEmptyBlockFlag(Underline, "underline", true);
 
