@@ -99,8 +99,12 @@ describe("the zoom keys", () => {
     ["Equal", ShortcutPlatform.Mac, { ctrlKey: true }, undefined],
     ["Equal", ShortcutPlatform.Other, { ctrlKey: true, shiftKey: true }, undefined],
     ["KeyZ", ShortcutPlatform.Other, { ctrlKey: true }, undefined],
+    // Ctrl+Alt+0 and Cmd+Option+0 are "Paragraph", Ctrl+Alt+= none of the zoom's.
+    ["Digit0", ShortcutPlatform.Other, { ctrlKey: true, altKey: true }, undefined],
+    ["Digit0", ShortcutPlatform.Mac, { metaKey: true, altKey: true }, undefined],
+    ["Equal", ShortcutPlatform.Other, { ctrlKey: true, altKey: true }, undefined],
   ] as const)("%s on %s with %o is %s", (code, platform, modifiers, expected) => {
-    const event = { code, metaKey: false, ctrlKey: false, shiftKey: false, ...modifiers };
+    const event = { code, metaKey: false, ctrlKey: false, shiftKey: false, altKey: false, ...modifiers };
     expect(zoomKeyOf(event, platform)).toBe(expected);
   });
 

@@ -33,13 +33,16 @@ export function zoomBy(
   track("Document zoom level changed", { source: "shortcut", zoomLevel: next });
 }
 
-/** The zoom keys of a key press, or nothing: the platform modifier down, Shift up, a zoom key by its physical code. */
+/**
+ * The zoom keys of a key press, or nothing: the platform modifier down, Shift and Alt up (with
+ * Alt, 0 is "Paragraph"), a zoom key by its physical code.
+ */
 export function zoomKeyOf(
-  event: Pick<KeyboardEvent, "code" | "metaKey" | "ctrlKey" | "shiftKey">,
+  event: Pick<KeyboardEvent, "code" | "metaKey" | "ctrlKey" | "shiftKey" | "altKey">,
   platform: ShortcutPlatform,
 ): ZoomKey | undefined {
   const modifier = platform === ShortcutPlatform.Mac ? event.metaKey : event.ctrlKey;
-  if (!modifier || event.shiftKey) return undefined;
+  if (!modifier || event.shiftKey || event.altKey) return undefined;
   return ZOOM_CODES[event.code];
 }
 
