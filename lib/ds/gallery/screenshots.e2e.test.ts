@@ -37,6 +37,34 @@ describe("theme scopes in Chromium", () => {
   });
 });
 
+describe("focus rings in Chromium", () => {
+  it.each(["light", "dark"])(
+    "a subtle select reached by Tab draws its ring in the %s theme",
+    async (theme) => {
+      await withChromium(async (context) => {
+        const page = await context.newPage();
+        await page.goto(`${gallery.origin}/?theme=${theme}`);
+        const zoom = page.getByRole("button", { name: /Zoom/ }).first();
+        await zoom.waitFor();
+        // Focus just before it, then Tab onto it: a keyboard focus.
+        await zoom.evaluate((element) => {
+          const before = document.createElement("button");
+          element.before(before);
+          before.focus();
+        });
+        await page.keyboard.press("Tab");
+        await expect.poll(() => zoom.getAttribute("data-focus-visible")).toBe("true");
+        const outline = await zoom.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { width: style.outlineWidth, color: style.outlineColor };
+        });
+        expect(outline.width).toBe("2px");
+        expect(outline.color).not.toBe("rgba(0, 0, 0, 0)");
+      });
+    },
+  );
+});
+
 describe("the gallery in Chromium", () => {
   it.each([
     ["light", 1280],
