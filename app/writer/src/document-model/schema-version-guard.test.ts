@@ -72,6 +72,23 @@ describe("schema-version rule", () => {
     expect(schemaVersionsMap(doc).toJSON()).toEqual({ "1": true });
   });
 
+  it("keeps a read-only editor's commands out of the document and still shows the others' writing", () => {
+    const doc = documentWith("hello");
+    const updates = vi.fn();
+    doc.on("update", updates);
+    const reader = openEditor(doc, vi.fn(), false);
+    // A section moved from the outline, a page break: commands run on the view, not typing.
+    reader.view.dispatch(reader.state.tr.insertText("tampered ", 1));
+    expect(reader.getText()).toBe("hello");
+    expect(updates).not.toHaveBeenCalled();
+    const writer = new Y.Doc();
+    Y.applyUpdate(writer, Y.encodeStateAsUpdate(doc));
+    const paragraph = writer.getXmlFragment(DRAFT_CONTENT_FRAGMENT).get(0) as Y.XmlElement;
+    (paragraph.get(0) as Y.XmlText).insert(5, " world");
+    Y.applyUpdate(doc, Y.encodeStateAsUpdate(writer));
+    expect(reader.getText()).toBe("hello world");
+  });
+
   it("writes no further entries to a document of this version", () => {
     const doc = documentWith("hello", ["1"]);
     const report = vi.fn();

@@ -132,8 +132,13 @@ export const schemaVersionGuard = Collaboration.extend<SchemaVersionGuardOptions
     let editedSinceWrite = false;
     const guardPlugin = new Plugin({
       key: schemaVersionGuardKey,
-      // Detached means read-only: no local change may pretend to be part of the document.
-      filterTransaction: (tr) => !(storage.isDetached && tr.docChanged),
+      // Detached means read-only: no local change may pretend to be part of the document. Nor
+      // may a command run on a read-only editor (a section moved in the outline, a page break):
+      // the service refuses it, and the reader's stored copy would part from the document.
+      // What the binding brings (the shared content, a version's snapshot) still shows.
+      filterTransaction: (tr) =>
+        !tr.docChanged ||
+        (!storage.isDetached && (editor.isEditable || tr.getMeta(ySyncPluginKey) !== undefined)),
       props: { editable: () => !storage.isDetached },
       appendTransaction: (transactions) => {
         if (transactions.some((tr) => tr.docChanged && !tr.getMeta(ySyncPluginKey)?.isChangeOrigin))

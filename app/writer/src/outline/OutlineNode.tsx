@@ -41,7 +41,8 @@ export function OutlineNode({
   node: OutlineTreeNode;
   editor: Editor | null;
   drag: DragState;
-  handlers: OutlineDragHandlers;
+  /** Nothing when sections cannot move: a reader's copy would part from the document. */
+  handlers: OutlineDragHandlers | undefined;
 }) {
   const { activeAnchorId } = useOutline();
   const { isExpanded } = useOutlinePanel();
@@ -56,6 +57,7 @@ export function OutlineNode({
   const dropHere = drag.target?.nodeId === node.id && !isDragged ? drag.target.position : undefined;
 
   const onDragOver = (event: DragEvent) => {
+    if (!handlers) return;
     event.preventDefault();
     event.stopPropagation();
     const box = rowRef.current?.getBoundingClientRect();
@@ -66,16 +68,17 @@ export function OutlineNode({
     <li
       className={join(styles.item, isDragged && styles.dragging)}
       data-drop-target={dropHere}
-      draggable
+      draggable={handlers !== undefined}
       onDragStart={(event) => {
         event.stopPropagation();
+        if (!handlers) return;
         event.dataTransfer.effectAllowed = "move";
         event.dataTransfer.setData(OUTLINE_DRAG_TYPE, node.id);
         handlers.onDragStart(node);
       }}
       onDragEnd={(event) => {
         event.stopPropagation();
-        handlers.onDragEnd();
+        handlers?.onDragEnd();
       }}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the row is where a dragged heading is dropped */}
@@ -86,6 +89,7 @@ export function OutlineNode({
         data-active={activeAnchorId === node.id ? "" : undefined}
         onDragOver={onDragOver}
         onDrop={(event) => {
+          if (!handlers) return;
           event.preventDefault();
           event.stopPropagation();
           handlers.onDrop(node);

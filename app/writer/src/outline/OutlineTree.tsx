@@ -1,5 +1,6 @@
 import { BodyText, BookIllustration, TextSize } from "@veltrano/ds";
-import { useState } from "react";
+import { useContext, useState } from "react";
+import { DraftEditabilityContext } from "../edit-session/current-document/draft-editability-context.ts";
 import { useDraftEditor } from "../edit-session/editor/draft-editor-context.ts";
 import { useDraftYDoc } from "../sync/index.ts";
 import styles from "./Outline.module.css";
@@ -18,6 +19,7 @@ export function OutlineTree() {
   const { ydoc } = useDraftYDoc();
   const { anchorTree, forceRecalculate } = useOutline();
   const [drag, setDrag] = useState<DragState>(NO_DRAG);
+  const movable = useContext(DraftEditabilityContext)?.isEditable ?? false;
 
   const drop = (node: OutlineTreeNode) => {
     const { dragged, target } = drag;
@@ -56,7 +58,13 @@ export function OutlineTree() {
   return (
     <ul className={styles.tree} aria-label={outlineCopy.title}>
       {anchorTree.children.map((node) => (
-        <OutlineNode key={node.id} node={node} editor={editor} drag={drag} handlers={handlers} />
+        <OutlineNode
+          key={node.id}
+          node={node}
+          editor={editor}
+          drag={drag}
+          handlers={movable ? handlers : undefined}
+        />
       ))}
     </ul>
   );

@@ -1,5 +1,6 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { SegmentedControl } from "@veltrano/ds";
+import { useCanWriteOpenVersion } from "../../../../edit-session/current-document/can-write.ts";
 import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { pageSetupTexts } from "./page-setup-texts.ts";
 
@@ -12,9 +13,12 @@ const OPTIONS = [
 export function PageModeSelect({ onChange }: { onChange?: (mode: string) => void }) {
   const analytics = useAnalytics();
   const { isInPagedMode, setPageSettings } = usePageSettings();
+  // The settings are the document's: a reader's change would be refused and stay on the device.
+  const canWrite = useCanWriteOpenVersion();
   return (
     <SegmentedControl
       aria-label={pageSetupTexts.title}
+      disabled={!canWrite}
       options={OPTIONS}
       value={isInPagedMode ? "pages" : "pageless"}
       onChange={(mode) => {

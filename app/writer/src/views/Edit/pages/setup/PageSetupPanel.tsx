@@ -1,5 +1,13 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
-import { Button, ButtonSize, ButtonVariant, CollapsibleSection, PageBreak } from "@veltrano/ds";
+import {
+  BodyText,
+  Button,
+  ButtonSize,
+  ButtonVariant,
+  CollapsibleSection,
+  PageBreak,
+  TextSize,
+} from "@veltrano/ds";
 import { useRef, useState } from "react";
 import {
   defaultPageSettings,
@@ -7,6 +15,7 @@ import {
   type PageSettings,
   pageSizePresets,
 } from "../../../../document-model/index.ts";
+import { useCanWriteOpenVersion } from "../../../../edit-session/current-document/can-write.ts";
 import { useDraftEditor } from "../../../../edit-session/editor/draft-editor-context.ts";
 import { usePageSettings } from "../../../../edit-session/pages/page-settings-context.ts";
 import { PageMarginsSection } from "./PageMarginsSection.tsx";
@@ -82,6 +91,17 @@ export function PageSetupPanel() {
   const { isInPagedMode, pageSettings, setPageSettings } = usePageSettings();
   const contentRef = useRef<HTMLDivElement>(null);
   const [heldHeight, setHeldHeight] = useState<number | undefined>();
+  const canWrite = useCanWriteOpenVersion();
+  if (!canWrite)
+    return (
+      <CollapsibleSection title={pageSetupTexts.title} initialOpenState>
+        <div className={styles.panel}>
+          <PageModeSelect />
+          <BodyText size={TextSize.B2}>{pageSetupTexts.readOnly}</BodyText>
+          {isInPagedMode ? <PageNavigator editor={editor} /> : null}
+        </div>
+      </CollapsibleSection>
+    );
   return (
     <CollapsibleSection title={pageSetupTexts.title} initialOpenState>
       <div

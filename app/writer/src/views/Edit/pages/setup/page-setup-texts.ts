@@ -1,6 +1,7 @@
 /** The texts of the "Layout" panel. */
 export const pageSetupTexts = Object.freeze({
   title: "Layout",
+  readOnly: "Only writers can change the layout.",
   pageless: "Pageless",
   pages: "Pages",
   pageSizeSelector: "Page size",
