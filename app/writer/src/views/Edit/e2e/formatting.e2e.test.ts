@@ -117,6 +117,38 @@ describe("formatting on the edit screen", () => {
     expect(await seriousViolations(ada.page, { within: "[data-desktop-formatting-bar]" })).toEqual([]);
   });
 
+  it("moves an indented paragraph in by one step a Tab, its first line one step more", async () => {
+    const draft = await sharedDraft();
+    await open(ada.page, draft.path);
+    await editor(ada.page).click();
+    await ada.page.keyboard.type("Harbour lights");
+    const paragraph = editor(ada.page).locator("p").first();
+    const left = () => paragraph.evaluate((element) => Math.round(element.getBoundingClientRect().left));
+    // Where the first character stands.
+    const firstLine = () =>
+      paragraph.evaluate((element) => {
+        const text = document.createTreeWalker(element, NodeFilter.SHOW_TEXT).nextNode();
+        const range = document.createRange();
+        if (text) {
+          range.setStart(text, 0);
+          range.setEnd(text, 1);
+        }
+        return Math.round(range.getBoundingClientRect().left);
+      });
+    const before = await left();
+    await ada.page.keyboard.press("Home");
+    await ada.page.keyboard.press("Tab");
+    await ada.page.keyboard.press("Tab");
+    await eventually(() => paragraph.getAttribute("data-indent")).not.toBeNull();
+    const step = await ada.page.evaluate(
+      () => Number.parseFloat(getComputedStyle(document.documentElement).fontSize) * 2,
+    );
+    const indent = Number(await paragraph.getAttribute("data-indent"));
+    expect(await left()).toBe(Math.round(before + indent * step));
+    if ((await paragraph.getAttribute("data-indent-direction")) === "inwards")
+      expect(await firstLine()).toBe(Math.round(before + (indent + 1) * step));
+  });
+
   it("works the desktop bar from the keyboard: arrows, one tooltip at a time, Space, Escape", async () => {
     const draft = await sharedDraft();
     await open(ada.page, draft.path);
