@@ -71,6 +71,7 @@ export {
   type CookieSessionOptions,
   cookieSessionPort,
   fetchSessionFromEndpoint,
+  LogoutOfflineError,
   type PlatformHttpClient,
   SESSION_FETCH_TIMEOUT_MS,
   SessionEndpointError,

@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { cookieSessionPort, fetchSessionFromEndpoint, type PlatformHttpClient } from "./session.ts";
+import {
+  cookieSessionPort,
+  fetchSessionFromEndpoint,
+  LogoutOfflineError,
+  type PlatformHttpClient,
+} from "./session.ts";
 
 const json = (status: number, body: unknown) =>
   new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
@@ -100,6 +105,25 @@ describe("the cookie session port", () => {
     expect(requests).toEqual([expect.objectContaining({ method: "POST", redirect: "manual" })]);
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each([true, false])(
+    "refuses a logout while offline, ending nothing (provider too: %s)",
+    async (endWorkOSSession) => {
+      const requests: unknown[] = [];
+      const { session, navigateByPost } = port(async (url) => {
+        requests.push(url);
+        return new Response(null, { status: 200 });
+      });
+      const online = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+      try {
+        await expect(session.logout({ endWorkOSSession })).rejects.toThrow(LogoutOfflineError);
+      } finally {
+        online.mockRestore();
+      }
+      expect(navigateByPost).not.toHaveBeenCalled();
+      expect(requests).toEqual([]);
+    },
+  );
 
   it("never reports a sign-in", () => {
     const listener = vi.fn();

@@ -62,6 +62,14 @@ export type CookieSessionOptions = {
 
 const assignLocation = (url: string) => window.location.assign(url);
 
+/** A web logout asked for while the browser is offline: nothing was ended. */
+export class LogoutOfflineError extends Error {
+  override readonly name = "LogoutOfflineError";
+  constructor() {
+    super("The session can only be ended online");
+  }
+}
+
 function submitPostForm(url: string): void {
   const form = document.createElement("form");
   form.method = "post";
@@ -90,6 +98,9 @@ export function cookieSessionPort({
     // The service ends the session only for a POST from this origin's pages, which the
     // browser marks with their Origin.
     async logout({ endWorkOSSession }) {
+      // Only the service ends the session (its cookie is out of the page's reach): offline, the
+      // page would leave for the browser's error page and stay signed in when it came back.
+      if (typeof navigator !== "undefined" && !navigator.onLine) throw new LogoutOfflineError();
       if (endWorkOSSession) {
         navigateByPost(logoutURL);
         // The navigation takes over; whatever the caller meant to do next must not run.

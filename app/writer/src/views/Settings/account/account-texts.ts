@@ -17,6 +17,6 @@ export const accountTexts = {
     passwordMask: "••••••••••",
     resetPassword: "Reset password",
   },
-  logOut: { action: "Log out" },
+  logOut: { action: "Log out", offline: "You're offline. Connect to the internet to log out." },
   pictureUpdated: "Updated! Your changes will be visible right away.",
 } as const;
