@@ -179,3 +179,34 @@ describe("the edit page's editor settings", () => {
     },
   );
 });
+
+describe("invisible characters", () => {
+  it("draw a dot on each space and a pilcrow after each paragraph once the writer turns them on", async () => {
+    const { context, page, userId } = await signedIn(1280);
+    const { documentId } = await service.controls.createDocument({ ownerId: userId, name: "Marks" });
+    await page.goto(`${LOCAL_ORIGIN}/settings/editor`);
+    await eventually(() => isOn(page, "Invisible characters")).toBe(false);
+    await switchRow(page, "Invisible characters").click();
+    await eventually(() => isOn(page, "Invisible characters")).toBe(true);
+    await page.goto(`${LOCAL_ORIGIN}/edit/${documentId}`);
+    const text = page.locator(".ProseMirror");
+    await eventually(() => text.getAttribute("contenteditable")).toBe("true");
+    await text.click();
+    await page.keyboard.type("Harbour lights");
+    await page.keyboard.press("Enter");
+    const marks = () =>
+      text.evaluate((root) => {
+        const drawn = (selector: string, pseudo: string) =>
+          [...root.querySelectorAll(selector)].map((element) => getComputedStyle(element, pseudo).content);
+        return {
+          spaces: drawn(".space", "::after"),
+          ends: [...drawn(".paragraph", "::after"), ...drawn("p.emptyParagraph", "::after")],
+        };
+      });
+    await eventually(marks).toEqual({ spaces: ['"·"'], ends: ['"¶"', '"¶"'] });
+    await shots(page, "invisible-characters");
+    // The marks are drawn, not written: the text is the writer's alone.
+    expect(await text.locator("p").first().textContent()).toBe("Harbour lights");
+    await context.close();
+  });
+});
