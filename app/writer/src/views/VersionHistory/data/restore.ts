@@ -2,7 +2,7 @@ import { useIsMutating, useMutation, useQueryClient } from "@tanstack/react-quer
 import { NAME_MAX } from "@veltrano/api-schemas";
 import { draftURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import { formatDayOrToday, useLatestRef } from "@veltrano/common-react";
+import { formatDayOrToday, useLatestRef, useRequiredContext } from "@veltrano/common-react";
 import { useToastQueue } from "@veltrano/ds";
 import { toBase64 } from "lib0/buffer";
 import { useCallback, useRef } from "react";
@@ -10,6 +10,7 @@ import * as Y from "yjs";
 import { useAppRouter } from "../../../app/router/AppRouter.tsx";
 import { clearCommentMaps } from "../../../comment-store/draft-from-main.ts";
 import { apiRoutes, parseApiResponse, useApiRequest } from "../../../data/api/index.ts";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { DRAFT_CONTENT_FRAGMENT } from "../../../document-model/index.ts";
 import { renewContent, ydocFromBase64 } from "../../../sync/index.ts";
 import { versionQuery, workingDraftQuery } from "./history-queries.ts";
@@ -46,8 +47,14 @@ export function restoredDraftState(versionYdoc: string): Uint8Array {
 }
 
 /** Restores a version as a new draft and opens it; one restore at a time per document. */
-export function useRestoreVersion(): { restoreVersion(versionId: string): void; isRestoring: boolean } {
+export function useRestoreVersion(): {
+  restoreVersion(versionId: string): void;
+  isRestoring: boolean;
+  /** A restore makes a draft: without that right the service refuses it, every time. */
+  canRestore: boolean;
+} {
   const { documentId, draftId } = useVersionHistoryContext();
+  const canRestore = useRequiredContext(AuthorizationContext).hasPermission(documentId, "create-draft");
   const request = useApiRequest();
   const { logger } = useObservability();
   const queryClient = useQueryClient();
@@ -99,5 +106,5 @@ export function useRestoreVersion(): { restoreVersion(versionId: string): void; 
     },
     [latest],
   );
-  return { restoreVersion, isRestoring };
+  return { restoreVersion, isRestoring, canRestore };
 }

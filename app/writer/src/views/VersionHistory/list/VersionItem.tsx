@@ -22,7 +22,7 @@ import { VersionSlot } from "./VersionSlot.tsx";
 /** Restore, and for a merge the merged draft's own history. */
 function useVersionMenuActions(entry: VersionListEntry): MenuAction[] {
   const { documentId, draftId } = useVersionHistoryContext();
-  const { restoreVersion, isRestoring } = useRestoreVersion();
+  const { restoreVersion, isRestoring, canRestore } = useRestoreVersion();
   const analytics = useAnalytics();
   const router = useAppRouter();
   const online = useIsOnline();
@@ -32,7 +32,7 @@ function useVersionMenuActions(entry: VersionListEntry): MenuAction[] {
       label: listTexts.restoreAsNewDraft,
       icon: Return,
       props: {
-        disabled: isRestoring || !online,
+        disabled: isRestoring || !online || !canRestore,
         onClick: () => {
           analytics.track("Version Restored", {
             documentId,

@@ -44,7 +44,7 @@ function SelectedCaption() {
 
 function RestoreButton() {
   const { documentId, draftId, currentVersionId } = useVersionHistoryContext();
-  const { restoreVersion, isRestoring } = useRestoreVersion();
+  const { restoreVersion, isRestoring, canRestore } = useRestoreVersion();
   const analytics = useAnalytics();
   const online = useIsOnline();
   return (
@@ -52,7 +52,7 @@ function RestoreButton() {
       size={ButtonSize.MEDIUM}
       variant={ButtonVariant.PRIMARY}
       iconLeft={Return}
-      disabled={!currentVersionId || isRestoring || !online}
+      disabled={!currentVersionId || isRestoring || !online || !canRestore}
       onPress={() => {
         if (!currentVersionId) return;
         analytics.track("Version Restored", {

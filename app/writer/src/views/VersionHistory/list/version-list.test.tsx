@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import type { HistoryPage, VersionRecord } from "@veltrano/api-schemas";
+import type { HistoryPage, PermissionAction, VersionRecord } from "@veltrano/api-schemas";
 import { AnalyticsContext, noAnalytics } from "@veltrano/common-app-glue";
 import { ToastProvider } from "@veltrano/ds";
 import { Suspense } from "react";
@@ -8,7 +8,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AppRouter, AppRouterContextProvider } from "../../../app/router/AppRouter.tsx";
 import { CollaboratorsContext } from "../../../collaborators/CollaboratorsProvider.tsx";
 import type { Collaborator } from "../../../collaborators/roles.ts";
+import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { dataHarness } from "../../../data/test-support/providers.tsx";
+import { fakeAuthorization } from "../../Edit/test-support/edit-harness.tsx";
 import {
   granularityEntry,
   serviceSort,
@@ -61,12 +63,14 @@ function show({
   granularity = "10_mins",
   order = "newest",
   selected,
+  rights = ["read", "view-history", "create-draft"],
 }: {
   versions: VersionRecord[];
   cursor?: string | null;
   granularity?: VersionGranularity;
   order?: VersionSortOrder;
   selected?: string;
+  rights?: PermissionAction[];
 }) {
   const data = dataHarness();
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
@@ -119,11 +123,13 @@ function show({
                   findByUserId: (id) => (id === "ada" ? ada : undefined),
                 }}
               >
-                <VersionHistoryContext value={context}>
-                  <Suspense fallback="loading">
-                    <VersionList />
-                  </Suspense>
-                </VersionHistoryContext>
+                <AuthorizationContext value={fakeAuthorization({ [DOC]: rights })}>
+                  <VersionHistoryContext value={context}>
+                    <Suspense fallback="loading">
+                      <VersionList />
+                    </Suspense>
+                  </VersionHistoryContext>
+                </AuthorizationContext>
               </CollaboratorsContext>
             </ToastProvider>
           </AppRouterContextProvider>
@@ -193,6 +199,22 @@ describe("the version list", () => {
     fireEvent.click(screen.getByRole("button", { name: "Version actions" }));
     fireEvent.click(screen.getByRole("menuitem", { name: /View version history/ }));
     expect(router.push).toHaveBeenCalledWith(`/history/${DOC}/${MERGED}`);
+    restore();
+  });
+
+  // A restore makes a draft: the service refuses it to anyone without that right, every time.
+  it.each<{ who: string; rights: PermissionAction[]; disabled: boolean }>([
+    {
+      who: "a writer who may make drafts",
+      rights: ["read", "view-history", "create-draft"],
+      disabled: false,
+    },
+    { who: "a commenter", rights: ["read", "view-history"], disabled: true },
+  ])("offers $who the restore, disabled: $disabled", ({ rights, disabled }) => {
+    const { restore } = show({ versions: [version("v1", today(15))], selected: "v1", rights });
+    fireEvent.click(screen.getByRole("button", { name: "Version actions" }));
+    const item = screen.getByRole("menuitem", { name: /Restore as new draft/ });
+    expect(item.getAttribute("aria-disabled") === "true").toBe(disabled);
     restore();
   });
 });
