@@ -149,6 +149,7 @@ export {
   DEFAULT_PRINT_MARGIN,
   printPageStyles,
 } from "./print-page-css.ts";
+export { revealSettled } from "./reveal.ts";
 export { type BaseExtensionsOptions, baseExtensions, HEADING_LEVELS } from "./schema.ts";
 // Schema versions
 export {

@@ -1,4 +1,5 @@
 import { currentPageURL } from "@veltrano/common-app-glue";
+import { revealSettled } from "../document-model/index.ts";
 
 /** The current address with its fragment set to a heading's id. */
 export function headingURL(id: string): URL {
@@ -16,7 +17,10 @@ function replaceFragment(id: string): void {
 
 /** Scrolls the heading into view when it is on the page; the address names it either way. */
 export function scrollToAnchor(id: string): void {
-  document.getElementById(id)?.scrollIntoView({ behavior: "smooth" });
+  revealSettled(
+    () => document.getElementById(id),
+    (element, behavior) => element.scrollIntoView({ behavior }),
+  );
   replaceFragment(id);
 }
 
@@ -25,11 +29,15 @@ export function scrollToAnchor(id: string): void {
  * view without a container), then names it in the address; nothing for a heading not on the page.
  */
 export function scrollToAnchorInContainer(id: string, container: HTMLElement | null): void {
-  const element = document.getElementById(id);
-  if (!element) return;
-  if (container) {
-    const distance = element.getBoundingClientRect().top - container.getBoundingClientRect().top;
-    container.scrollTo({ top: Math.max(0, container.scrollTop + distance), behavior: "smooth" });
-  } else element.scrollIntoView({ behavior: "smooth" });
+  if (!document.getElementById(id)) return;
+  revealSettled(
+    () => document.getElementById(id),
+    (element, behavior) => {
+      if (container) {
+        const distance = element.getBoundingClientRect().top - container.getBoundingClientRect().top;
+        container.scrollTo({ top: Math.max(0, container.scrollTop + distance), behavior });
+      } else element.scrollIntoView({ behavior });
+    },
+  );
   replaceFragment(id);
 }

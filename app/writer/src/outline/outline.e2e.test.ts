@@ -1,6 +1,7 @@
 import { createDocumentFromLibrary, eventually } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { draftWithContent } from "../views/Edit/test-support/screen-checks.ts";
 import {
   editor,
   ORIGIN,
@@ -235,5 +236,51 @@ describe("the outline while writing", () => {
     await page.keyboard.type("Last word");
     await chooseStyle(page, /^Heading 1/);
     await eventually(() => outlineTitles(page)).toEqual([...outline, "Last word"]);
+  });
+});
+
+describe("jumping in a long document", () => {
+  // Unseen blocks stand in at an estimated height: a jump far down landed thousands of pixels short.
+  const chapters = 30;
+  const longDocument = () => ({
+    type: "doc",
+    content: Array.from({ length: chapters }, (_, chapter) => [
+      { type: "heading", attrs: { level: 1 }, content: [{ type: "text", text: `Chapter ${chapter + 1}` }] },
+      ...Array.from({ length: 12 }, (_, n) => ({
+        type: "paragraph",
+        content: [
+          {
+            type: "text",
+            text: `Paragraph ${n + 1} of chapter ${chapter + 1}. ${"The tide came in over the harbour wall and the boats rose with it. ".repeat(6)}`,
+          },
+        ],
+      })),
+    ]).flat(),
+  });
+
+  const inView = (page: Page, name: string) =>
+    editor(page)
+      .getByRole("heading", { name, exact: true })
+      .evaluate((heading) => {
+        const { top, bottom } = heading.getBoundingClientRect();
+        return top >= 0 && bottom <= window.innerHeight;
+      });
+
+  it.each(["Chapter 30", "Chapter 17"])("brings %s into view from the outline", async (name) => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    const path = await draftWithContent(road.service, ada.user.userId, {
+      content: longDocument(),
+      name: "Long harbour",
+      draftName: "Long draft",
+    });
+    await page.goto(`${ORIGIN}${path}`);
+    await eventually(() => editor(page).getAttribute("data-long-document")).not.toBeNull();
+    await openOutline(page);
+    await outlinePanel(page).getByRole("link", { name, exact: true }).click();
+    await eventually(() => inView(page, name)).toBe(true);
+    // And stays there once everything has settled.
+    await page.waitForTimeout(500);
+    expect(await inView(page, name)).toBe(true);
   });
 });

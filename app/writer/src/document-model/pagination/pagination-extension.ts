@@ -8,6 +8,7 @@ import { Plugin, PluginKey, TextSelection } from "@tiptap/pm/state";
 import { DecorationSet, type EditorView } from "@tiptap/pm/view";
 import { defaultPageSize } from "../page-settings.ts";
 import { PAGINATION_EXTENSION_NAME } from "../pagination-mode.ts";
+import { revealSettled } from "../reveal.ts";
 import { TRIGGER_UPDATE_META_KEY } from "./meta.ts";
 import {
   copyOptions,
@@ -197,9 +198,10 @@ export const Folimark: Extension<PaginationOptions, PaginationStorage> = Extensi
           if (pageNumber === 1) root.scrollIntoView({ behavior: "smooth" });
           const wrapper = pagesWrapperOf(root);
           if (!wrapper || pageNumber < 2 || wrapper.childElementCount < pageNumber - 1) return false;
-          const header = wrapper.children[pageNumber - 2]?.querySelector(".rm-page-header");
-          header?.scrollIntoView({ behavior: "smooth" });
-          return header !== undefined && header !== null;
+          const header = () =>
+            pagesWrapperOf(root)?.children[pageNumber - 2]?.querySelector(".rm-page-header");
+          revealSettled(header, (element, behavior) => element.scrollIntoView({ behavior }));
+          return header() !== undefined && header() !== null;
         },
     };
   },

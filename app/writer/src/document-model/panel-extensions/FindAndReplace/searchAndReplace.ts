@@ -6,6 +6,7 @@ import { type Editor, Extension } from "@tiptap/core";
 import type { EditorState, Transaction } from "@tiptap/pm/state";
 import { Plugin, PluginKey, TextSelection } from "@tiptap/pm/state";
 import { Decoration, DecorationSet, type EditorView } from "@tiptap/pm/view";
+import { revealSettled } from "../../reveal.ts";
 import { substituteGroups } from "./replacement.ts";
 import { createSearchEngine, type Range, type SearchError, type SearchResult } from "./search-engine.ts";
 import { createSearchWorkerClient, startSearchWorker } from "./search-worker-client.ts";
@@ -253,9 +254,10 @@ function goToCurrent(view: EditorView, storage: SearchAndReplaceStorage): void {
   if (!result || result.from > view.state.doc.content.size) return;
   view.dispatch(view.state.tr.setSelection(TextSelection.create(view.state.doc, result.from)));
   requestAnimationFrame(() => {
-    view.dom
-      .querySelector(".findCurrentMatch")
-      ?.scrollIntoView({ behavior: "smooth", block: "center", inline: "nearest" });
+    revealSettled(
+      () => view.dom.querySelector(".findCurrentMatch"),
+      (match, behavior) => match.scrollIntoView({ behavior, block: "center", inline: "nearest" }),
+    );
   });
 }
 
