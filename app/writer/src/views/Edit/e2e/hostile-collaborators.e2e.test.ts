@@ -18,6 +18,7 @@ import { eventually, expectConsoleErrors, refusedWebSocket } from "@veltrano/tes
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
 import { savingNoticeTexts } from "../editor/SavingNotices.tsx";
 import { checkScreens, draftWithContent, draftWithText } from "../test-support/screen-checks.ts";
@@ -308,18 +309,29 @@ describe("content stored outside the schema", () => {
 
 describe("honest collaborators who may not write the text", () => {
   it("are never refused: a commenter's comment is stored, and nothing of the headings it has no ids for", async () => {
-    // Headings without ids, as content from elsewhere comes: only a writer's editor gives them some.
-    const path = await draftWithContent(service, ada.user.userId, {
-      content: {
+    // Headings without ids, as documents stored before content came with them: only a writer's
+    // editor gives them some.
+    const ydoc = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
         type: "doc",
         content: [
           { type: "heading", attrs: { level: 1 }, content: [{ type: "text", text: "Chapter one" }] },
           { type: "paragraph", content: [{ type: "text", text: "It began at sea." }] },
         ],
       },
+      ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+    );
+    const heading = ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT).get(0) as Y.XmlElement;
+    heading.removeAttribute("data-toc-id");
+    heading.removeAttribute("id");
+    markSchemaVersion(ydoc, CLIENT_SCHEMA_VERSION);
+    const created = await service.controls.createDocument({
+      ownerId: ada.user.userId,
       name: "Headings",
-      draftName: "Ids to come",
+      drafts: [{ name: "Ids to come", ydoc: Y.encodeStateAsUpdate(ydoc) }],
     });
+    const path = `/edit/${created.documentId}/draft/${created.draftIds[0]}`;
     const documentId = /\/edit\/([^/]+)/.exec(path)?.[1] as string;
     const room = roomOf(path);
     await service.controls.setRole(documentId, bea.user.userId, "commenter");
