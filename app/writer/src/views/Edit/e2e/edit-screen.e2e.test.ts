@@ -284,8 +284,11 @@ describe("the edit screen", () => {
     await ownDocument();
     await editor(ada.page).click();
     await ada.page.keyboard.press("Control+s");
-    const label = (await syncLabel(ada.page)) ?? "";
-    await eventually(() => ada.page.getByRole("dialog", { name: label }).isVisible()).toBe(true);
+    // The dialog is named by the status, which may still move on (the first save of a new
+    // document) after the key: the name asked for is the status of the moment.
+    await eventually(async () =>
+      ada.page.getByRole("dialog", { name: (await syncLabel(ada.page)) ?? "" }).isVisible(),
+    ).toBe(true);
   });
 
   it("shows a document of a newer schema read-only, with its dialog", async () => {
