@@ -1,10 +1,9 @@
-import { Editor } from "@tiptap/core";
+import type { Editor } from "@tiptap/core";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import type { ApiRequestDescriptor } from "../data/api/index.ts";
-import { buildEditorExtensions } from "../document-model/extension-sets.ts";
 import { type DocumentJson, DRAFT_CONTENT_FRAGMENT, isHeadingId } from "../document-model/index.ts";
-import { typeText } from "../document-model/testing/editor-fixture.ts";
+import { createBoundEditor, typeText } from "../document-model/testing/editor-fixture.ts";
 import { editorJsonToDocx } from "../docx/editor-json-to-docx.ts";
 import { doc, paragraph, text } from "../docx/test-support/fixtures.ts";
 import { exportOptions } from "../docx/test-support/write.ts";
@@ -57,15 +56,7 @@ let editor: Editor | undefined;
 afterEach(() => editor?.destroy());
 
 function openEditor(ydoc: Y.Doc): Editor {
-  editor = new Editor({
-    element: document.createElement("div"),
-    extensions: buildEditorExtensions({
-      collaboration: { fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT), ydocClientId: ydoc.clientID },
-      isEditable: true,
-      tableOfContents: true,
-    }),
-    editable: true,
-  });
+  editor = createBoundEditor(ydoc, { tableOfContents: true });
   return editor;
 }
 

@@ -1,11 +1,10 @@
-import { Editor } from "@tiptap/core";
+import type { Editor } from "@tiptap/core";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
 import { ProsemirrorBinding, ySyncPluginKey, yUndoPluginKey } from "@tiptap/y-tiptap";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
 import { DRAFT_CONTENT_FRAGMENT, writeDocumentJsonToFragment } from "../conversion.ts";
-import { buildEditorExtensions } from "../extension-sets.ts";
-import { blockTexts, typeText } from "../testing/editor-fixture.ts";
+import { blockTexts, createBoundEditor, typeText } from "../testing/editor-fixture.ts";
 
 // The view's blocks are the state's own nodes: a view holding equal copies deep-compares every
 // block on every update.
@@ -29,13 +28,7 @@ function storedDocument(paragraphs: string[]): Y.Doc {
 }
 
 function openEditor(doc: Y.Doc): Editor {
-  editor = new Editor({
-    element: document.createElement("div"),
-    extensions: buildEditorExtensions({
-      collaboration: { fragment: doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT), ydocClientId: doc.clientID },
-      isEditable: true,
-    }),
-  });
+  editor = createBoundEditor(doc);
   return editor;
 }
 

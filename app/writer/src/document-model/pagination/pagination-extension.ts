@@ -200,8 +200,9 @@ export const Folimark: Extension<PaginationOptions, PaginationStorage> = Extensi
           if (!wrapper || pageNumber < 2 || wrapper.childElementCount < pageNumber - 1) return false;
           const header = () =>
             pagesWrapperOf(root)?.children[pageNumber - 2]?.querySelector(".rm-page-header");
+          if (!header()) return false;
           revealSettled(header, (element, behavior) => element.scrollIntoView({ behavior }));
-          return header() !== undefined && header() !== null;
+          return true;
         },
     };
   },

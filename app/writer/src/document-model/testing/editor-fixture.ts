@@ -1,6 +1,9 @@
 /** Small builders for editor tests: a headless editor on the document schema. */
 import { type AnyExtension, Editor, type JSONContent } from "@tiptap/core";
 import { TextSelection } from "@tiptap/pm/state";
+import type * as Y from "yjs";
+import { DRAFT_CONTENT_FRAGMENT } from "../conversion.ts";
+import { buildEditorExtensions } from "../extension-sets.ts";
 import { baseImageNode } from "../image-node.ts";
 import { baseExtensions } from "../schema.ts";
 
@@ -16,6 +19,18 @@ export function createTestEditor({ content, extensions, editable = true }: TestE
     extensions: extensions ?? baseExtensions({ image: baseImageNode, isEditable: editable }),
     content: content ?? "<p></p>",
     editable,
+  });
+}
+
+/** An editor bound to a replicated document's body, with the full extension list of a draft's editor. */
+export function createBoundEditor(ydoc: Y.Doc, { tableOfContents = false } = {}): Editor {
+  return new Editor({
+    element: document.createElement("div"),
+    extensions: buildEditorExtensions({
+      collaboration: { fragment: ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT), ydocClientId: ydoc.clientID },
+      isEditable: true,
+      tableOfContents,
+    }),
   });
 }
 
