@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 export const editor = (page: Page) => page.locator(".ProseMirror");
 
@@ -12,6 +12,20 @@ export const syncIndicator = (page: Page) => page.locator(SYNC_INDICATOR);
 
 /** The sync indicator's label, as assistive technology reads it. */
 export const syncLabel = (page: Page) => syncIndicator(page).getAttribute("aria-label");
+
+/**
+ * Clicks into the text and waits for the frame that draws the caret there. A caret key the
+ * browser carries out itself (Home, End, the arrows) pressed within a few milliseconds of the
+ * click is now and then dropped, the caret staying where the click put it; no writer is that fast.
+ */
+export async function clickIntoText(target: Locator): Promise<void> {
+  await target.click();
+  await target
+    .page()
+    .evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+}
 
 /**
  * Selects the `text` that ends at the caret the way a writer does: Shift+ArrowLeft once per

@@ -14,7 +14,14 @@ export {
   runsAsRoot,
   withChromium,
 } from "./chromium.ts";
-export { editor, SYNC_INDICATOR, selectBackwards, syncIndicator, syncLabel } from "./editor-steps.ts";
+export {
+  clickIntoText,
+  editor,
+  SYNC_INDICATOR,
+  selectBackwards,
+  syncIndicator,
+  syncLabel,
+} from "./editor-steps.ts";
 export { eventually } from "./eventually.ts";
 export {
   createInviteLink,

@@ -1,4 +1,4 @@
-import { createDocumentFromLibrary, eventually } from "@veltrano/testing";
+import { clickIntoText, createDocumentFromLibrary, eventually } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { draftWithContent } from "../views/Edit/test-support/screen-checks.ts";
@@ -49,7 +49,7 @@ async function chooseStyle(page: Page, label: RegExp) {
 
 /** Puts the caret at the end of the block that holds `text`. */
 async function caretAfter(page: Page, text: string) {
-  await editor(page).getByText(text, { exact: true }).click();
+  await clickIntoText(editor(page).getByText(text, { exact: true }));
   await page.keyboard.press("End");
 }
 

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { seriousViolations } from "@veltrano/testing";
+import { clickIntoText, seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { relativePositionJson } from "../../comment-store/records.ts";
@@ -87,7 +87,7 @@ function anchoredText(state: Uint8Array): string | undefined {
 }
 
 async function typeAtEndOf(writer: Writer, text: string, typed: string, edge: "End" | "Home" = "End") {
-  await editor(writer.page).getByText(text).click();
+  await clickIntoText(editor(writer.page).getByText(text));
   await writer.page.keyboard.press(edge);
   await writer.page.keyboard.type(typed);
   await eventually(() => syncLabel(writer.page)).toBe("All good");

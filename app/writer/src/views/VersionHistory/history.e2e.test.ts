@@ -1,6 +1,6 @@
 import { join } from "node:path";
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, seriousViolations } from "@veltrano/testing";
+import { clickIntoText, eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -127,7 +127,7 @@ describe("the version history", () => {
 
     await page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
-    await editor(page).getByText("The old first line.").click();
+    await clickIntoText(editor(page).getByText("The old first line."));
     await page.keyboard.press("End");
     await page.keyboard.press("Shift+Home");
     await page.keyboard.type(`A new first line. ${HOSTILE_TYPED}`);

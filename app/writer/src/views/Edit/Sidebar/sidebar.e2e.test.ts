@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, touchDrag } from "@veltrano/testing";
+import { clickIntoText, eventually, touchDrag } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -172,7 +172,7 @@ describe("the sidebars beside the page", () => {
     // (a+)+b over a long run of a's backtracks for ever; the page keeps drawing what is typed.
     await panel.getByRole("switch", { name: "Use regular expressions" }).click({ force: true });
     await panel.getByRole("textbox", { name: "Find" }).fill("(a+)+b");
-    await editor(page).getByText("At last the island.").click();
+    await clickIntoText(editor(page).getByText("At last the island."));
     await page.keyboard.press("End");
     // Typing goes on, each key drawn before the next, until the worker is given up; a search on
     // the page itself would stop the drawing for good once it began.
