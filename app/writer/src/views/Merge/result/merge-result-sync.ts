@@ -1,4 +1,5 @@
 import * as Y from "yjs";
+import { replacedBlocksWords } from "./carry-replaced.ts";
 import { BlockCopies, buildMergeResultDoc, sharesHistory, syncMergeResult } from "./merge-result.ts";
 import { CONTENT_FRAGMENT } from "./reanchor.ts";
 
@@ -37,6 +38,9 @@ export class MergeResult {
   #merged: Y.Doc | undefined;
   #cancel: (() => void) | undefined;
   #stale = true;
+  readonly #withReplacedBlocksWords = replacedBlocksWords();
+  /** A copy of the merged text with words written into blocks the other side replaced. */
+  #carried: Y.Doc | undefined;
   /** The result's blocks as copies of the merged text's (or the draft's) blocks. */
   #copies: BlockCopies | undefined;
 
@@ -71,15 +75,18 @@ export class MergeResult {
     // A draft without a single item has not loaded yet: copying its (empty) text would replace
     // main's blocks by new ones, and every other draft's edits bound to them would be lost.
     if (!this.#merged && this.#draft.getXmlFragment(CONTENT_FRAGMENT)._start === null) return;
-    const merged = this.#merged;
     // Only what the merged copy lacks is applied: a keystroke costs one small update.
-    if (merged) Y.applyUpdate(merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(merged)));
+    if (this.#merged)
+      Y.applyUpdate(this.#merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(this.#merged)));
+    const merged = this.#merged && this.#withReplacedBlocksWords(this.#merged, this.#main, this.#draft);
     const source = (merged ?? this.#draft).getXmlFragment(CONTENT_FRAGMENT);
     if (this.#copies?.source !== source) {
       this.#copies?.dispose();
       this.#copies = new BlockCopies(source);
     }
     syncMergeResult(this.doc, this.#main, this.#draft, merged, this.#copies);
+    if (this.#carried !== merged) this.#carried?.destroy();
+    this.#carried = merged === this.#merged ? undefined : merged;
   }
 
   /** The full state of the up-to-date result, one update. */
@@ -95,5 +102,6 @@ export class MergeResult {
     this.#copies?.dispose();
     this.doc.destroy();
     this.#merged?.destroy();
+    this.#carried?.destroy();
   }
 }
