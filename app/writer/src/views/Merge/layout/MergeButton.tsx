@@ -21,10 +21,11 @@ export function MergeButton({
   size?: ButtonSize;
   full?: boolean;
 }) {
-  const { merge, isMergeRunning, documentId } = useMergeContext();
+  const { merge, isMergeRunning, documentId, draft } = useMergeContext();
   const authorization = useRequiredContext(AuthorizationContext);
   const confirm = useDialogState();
-  const allowed = authorization.hasPermission(documentId, "merge");
+  // A merged draft is closed: the service refuses to merge it again.
+  const allowed = authorization.hasPermission(documentId, "merge") && !draft.isMerged;
   if (isMergeRunning) return <Loader size="s" />;
   return (
     <>

@@ -82,13 +82,17 @@ describe("the Merge button", () => {
     expect(merge).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, { grants?: PermissionAction[]; offline?: boolean }]>([
+  it.each<[string, { grants?: PermissionAction[]; offline?: boolean; merged?: boolean }]>([
     ["without the merge permission", { grants: [] }],
     ["offline", { offline: true }],
-  ])("is disabled %s and opens nothing", (_case, { grants, offline }) => {
+    ["for a draft already merged", { merged: true }],
+  ])("is disabled %s and opens nothing", (_case, { grants, offline, merged }) => {
     const setOnline = fakeNetwork();
     if (offline) act(() => setOnline(false));
-    mount(<MergeButton />, grants ? { grants } : {});
+    mount(<MergeButton />, {
+      ...(grants ? { grants } : {}),
+      ...(merged ? { context: { draft: { ...draft, isMerged: true } } } : {}),
+    });
     expect(
       mergeButton().hasAttribute("disabled") || mergeButton().getAttribute("aria-disabled") === "true",
     ).toBe(true);
