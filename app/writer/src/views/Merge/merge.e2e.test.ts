@@ -1,11 +1,12 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { clickIntoText, seriousViolations } from "@veltrano/testing";
+import { clickIntoText, expectConsoleErrors, NETWORK_CUT, seriousViolations } from "@veltrano/testing";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { relativePositionJson } from "../../comment-store/records.ts";
 import { writeDocumentJsonToFragment } from "../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/schema-version.ts";
 import { commentMapOf, withCommentMaps } from "../../sync/repo/comment-maps.ts";
+import { checkScreens } from "../Edit/test-support/screen-checks.ts";
 import {
   editor,
   ORIGIN,
@@ -182,5 +183,39 @@ describe("merging a draft", () => {
     await eventually(() => editor(ada.page).textContent()).toContain("Draft B too.");
     for (const line of ["B: The first line. Ada was here.", "Bea was here."])
       expect(await editor(ada.page).textContent()).toContain(line);
+  });
+
+  it("waits offline with a word for the network, and compares once it is back", async () => {
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Offline compare",
+      ydoc: mainText(),
+      drafts: [{ name: "On the train" }],
+    });
+    const draftId = draftIds[0] as string;
+    await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
+    await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");
+    await typeAtEndOf(ada, "The first line.", " Written offline.");
+    // The documents' sockets try again while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
+    await ada.page.context().setOffline(true);
+    try {
+      await ada.page.getByRole("link", { name: "Compare changes" }).click();
+      await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
+      await eventually(() => ada.page.getByText("You’re offline.").count()).toBe(1);
+      await checkScreens(ada.page, "merge-offline", { screenshots: process.env.VELTRANO_SCREENSHOT_DIR });
+      // Back to the draft, and to the comparison again, still offline.
+      await ada.page.getByRole("link", { name: "Back" }).click();
+      await ada.page.waitForURL(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
+      await ada.page.getByRole("link", { name: "Compare changes" }).click();
+      await eventually(() => ada.page.getByText("You’re offline.").count()).toBe(1);
+    } finally {
+      await ada.page.context().setOffline(false);
+    }
+    await ada.page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
+    const diff = ada.page.getByRole("region", { name: "Main + changes" });
+    await eventually(async () => (await diff.locator("ins").allTextContents()).join(" ")).toContain(
+      "offline",
+    );
   });
 });

@@ -7,6 +7,9 @@ export const mergeTexts = {
   missingDraft: "We can’t find the draft you’re looking for",
   basisFailed: "We can’t load the main version right now.",
   basisFailedDescription: "Check your connection and try again.",
+  basisOffline: "You’re offline.",
+  basisOfflineDescription:
+    "Comparing needs the main version as the service has it. The comparison opens as soon as you’re back online.",
   retry: "Try again",
   title: "Compare changes",
   back: "Back",

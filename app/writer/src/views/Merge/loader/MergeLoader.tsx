@@ -1,7 +1,15 @@
 import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
-import { Error403View, Error404View, PageHead } from "@veltrano/common-app-glue";
+import { draftURL, Error403View, Error404View, PageHead } from "@veltrano/common-app-glue";
 import { useRequiredContext } from "@veltrano/common-react";
-import { Button, ButtonVariant, HandmadeWarningSign, IllustratedMessage, LoaderBlock } from "@veltrano/ds";
+import {
+  ArrowLeft,
+  Button,
+  ButtonVariant,
+  HandmadeWarningSign,
+  IllustratedMessage,
+  LinkButton,
+  LoaderBlock,
+} from "@veltrano/ds";
 import { isForbiddenError, isNotFoundError } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import {
@@ -16,21 +24,46 @@ import styles from "./loader.module.css";
 import { MergeViewProviders } from "./MergeViewProviders.tsx";
 import { type LoadedMergeBasis, useMergeBasis } from "./merge-basis.ts";
 
+/** Why there is no basis to compare with, a way back to the draft, and a retry where one helps. */
+function BasisUnavailable({
+  title,
+  description,
+  back,
+  retry,
+}: {
+  title: string;
+  description: string;
+  back: string;
+  retry?: () => void;
+}) {
+  return (
+    <div className={styles.failure}>
+      <IllustratedMessage illustration={HandmadeWarningSign} title={title} description={description} />
+      <div className={styles.actions}>
+        <LinkButton href={back} variant={ButtonVariant.SECONDARY} iconLeft={ArrowLeft}>
+          {mergeTexts.back}
+        </LinkButton>
+        {retry ? (
+          <Button variant={ButtonVariant.PRIMARY} onPress={retry}>
+            {mergeTexts.retry}
+          </Button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
 /** A basis that could not be fetched: its refusal's page, or an error that can be retried. */
-function MergeBasisFailure({ error, retry }: { error: unknown; retry(): void }) {
+function MergeBasisFailure({ error, retry, back }: { error: unknown; retry(): void; back: string }) {
   if (isNotFoundError(error)) return <Error404View />;
   if (isForbiddenError(error)) return <Error403View />;
   return (
-    <div className={styles.failure}>
-      <IllustratedMessage
-        illustration={HandmadeWarningSign}
-        title={mergeTexts.basisFailed}
-        description={mergeTexts.basisFailedDescription}
-      />
-      <Button variant={ButtonVariant.PRIMARY} onPress={retry}>
-        {mergeTexts.retry}
-      </Button>
-    </div>
+    <BasisUnavailable
+      title={mergeTexts.basisFailed}
+      description={mergeTexts.basisFailedDescription}
+      back={back}
+      retry={retry}
+    />
   );
 }
 
@@ -73,7 +106,17 @@ export function MergeLoader({ documentId, draftId }: { documentId: string; draft
   if (!authorization.hasPermission(draftId, "compare-changes")) {
     return <DocumentErrorView errorType={DocumentLoadErrorType.FORBIDDEN} />;
   }
-  if (basis.status === "failed") return <MergeBasisFailure error={basis.error} retry={basis.retry} />;
+  const back = draftURL(documentId, draftId);
+  if (basis.status === "failed")
+    return <MergeBasisFailure error={basis.error} retry={basis.retry} back={back} />;
+  if (basis.status === "offline")
+    return (
+      <BasisUnavailable
+        title={mergeTexts.basisOffline}
+        description={mergeTexts.basisOfflineDescription}
+        back={back}
+      />
+    );
   if (!document || basis.status !== "loaded") return <LoaderBlock />;
   return <LoadedMerge document={document} draft={draft} basis={basis} />;
 }

@@ -1,3 +1,4 @@
+import { onlineManager } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { toBase64 } from "lib0/buffer";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -16,7 +17,10 @@ vi.mock("../../../data/api/use-api-request.ts", async (original) => ({
   },
 }));
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  onlineManager.setOnline(true);
+});
 
 function update(text: string, base?: Y.Doc): { doc: Y.Doc; update: string } {
   const doc = base ?? new Y.Doc();
@@ -70,6 +74,22 @@ describe("useMergeBasis", () => {
       expect(second.result.current).toMatchObject({ status: "loaded", mainBasis: "basis-2" }),
     );
     expect(world.asked).toBe(2);
+  });
+
+  it("says so while offline, and loads by itself once back online", async () => {
+    const harness = editHarness();
+    // What the browser's offline event tells the query client.
+    onlineManager.setOnline(false);
+    const { update: state } = update("main");
+    world.answer = async () => basis("basis-offline", [state]);
+    const asked = world.asked;
+    const { result } = renderHook(() => useMergeBasis(DOCUMENT_ID), { wrapper: harness.wrapper });
+    await waitFor(() => expect(result.current.status).toBe("offline"));
+    expect(world.asked).toBe(asked);
+    act(() => onlineManager.setOnline(true));
+    await waitFor(() =>
+      expect(result.current).toMatchObject({ status: "loaded", mainBasis: "basis-offline" }),
+    );
   });
 
   it("reports a refusal at once and loads again on retry", async () => {

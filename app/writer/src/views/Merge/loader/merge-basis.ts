@@ -26,6 +26,8 @@ export type LoadedMergeBasis = { mainBasis: string; mainDoc: Y.Doc };
 
 export type MergeBasisState =
   | { status: "loading" }
+  /** Offline before a fresh basis came: the fetch waits for the network and goes on by itself. */
+  | { status: "offline" }
   | { status: "failed"; error: unknown; retry(): void }
   | ({ status: "loaded" } & LoadedMergeBasis);
 
@@ -61,5 +63,6 @@ export function useMergeBasis(documentId: string): MergeBasisState {
   if (query.status === "error" && !query.isFetching) {
     return { status: "failed", error: query.error, retry: () => void query.refetch() };
   }
+  if (query.fetchStatus === "paused") return { status: "offline" };
   return { status: "loading" };
 }
