@@ -110,6 +110,16 @@ export const collaboratorListSchema = z.lazy(() =>
 );
 export type CollaboratorList = z.infer<typeof collaboratorListSchema>;
 
+/** What an invitation did for one address. */
+export const inviteStatus = {
+  /** An account existed and now holds the role. */
+  added: "added",
+  /** No account existed: one was made for the address, and holds the role. */
+  invited: "invited",
+  /** The account already held a role on the document, which stays as it was. */
+  alreadyCollaborator: "already-collaborator",
+} as const;
+
 export const collaboratorInviteEntrySchema = z.lazy(() =>
   z.object({
     status: z.string(),

@@ -2,6 +2,7 @@ import {
   type ApiCollaborator,
   type CollaboratorInviteEntry,
   invitableRoleSchema,
+  inviteStatus,
   type PermissionMap,
   apiRouteCatalogue as routes,
 } from "@veltrano/api-schemas";
@@ -13,16 +14,6 @@ import type { UserRow } from "../store/users.ts";
 import { documentAccess, requireAction } from "./access.ts";
 import { answer } from "./records.ts";
 import { shownPicture } from "./shown-picture.ts";
-
-/** What an invitation did for one address. */
-export const inviteStatus = {
-  /** An account existed and now holds the role. */
-  added: "added",
-  /** No account existed: one was made for the address, and holds the role. */
-  invited: "invited",
-  /** The account already held a role on the document, which stays as it was. */
-  alreadyCollaborator: "already-collaborator",
-} as const;
 
 function apiCollaborator(user: UserRow, role: string): ApiCollaborator {
   return {

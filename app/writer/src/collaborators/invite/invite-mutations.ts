@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from "@tanstack/react-query";
-import type { InvitableRole } from "@veltrano/api-schemas";
+import { type InvitableRole, inviteStatus } from "@veltrano/api-schemas";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useToastQueue } from "@veltrano/ds";
@@ -9,7 +9,7 @@ import { inviteLinksQueryKey } from "../invite-links/invite-links.ts";
 import { useSuggestedCollaborators } from "./suggested-collaborators.ts";
 import { inviteFormTexts } from "./texts.ts";
 
-export type InviteResult = { email: string; userId: string; isNewUser?: boolean };
+export type InviteResult = { email: string; userId: string; status: string; isNewUser?: boolean };
 
 /** Invites addresses by e-mail with one role, remembering each invited person for suggestions. */
 export function useInviteByEmail(documentId: string) {
@@ -22,11 +22,14 @@ export function useInviteByEmail(documentId: string) {
       Object.entries(await invite(addresses, role)).map(([email, entry]) => ({
         email,
         userId: entry.userId,
+        status: entry.status,
         ...(entry.isNewUser === undefined ? {} : { isNewUser: entry.isNewUser }),
       })),
     onSuccess: (results, { role }) => {
-      for (const result of results) {
-        collaboratorInvited(result.email, result.userId);
+      for (const result of results) collaboratorInvited(result.email, result.userId);
+      // An address of someone already on the document (in another letter case) was sent nothing.
+      const invited = results.filter((result) => result.status !== inviteStatus.alreadyCollaborator);
+      for (const result of invited) {
         analytics.track("Collaborator invited", {
           documentId,
           collaboratorId: result.userId,
@@ -34,9 +37,9 @@ export function useInviteByEmail(documentId: string) {
           ...(result.isNewUser === undefined ? {} : { isExistingUser: !result.isNewUser }),
         });
       }
-      if (results.length > 0)
+      if (invited.length > 0)
         toasts.add({
-          message: inviteFormTexts.sent(results.map((result) => result.email)),
+          message: inviteFormTexts.sent(invited.map((result) => result.email)),
           variant: "success",
         });
     },

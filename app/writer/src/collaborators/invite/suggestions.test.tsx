@@ -1,4 +1,6 @@
 import { act, cleanup, render, renderHook, screen, waitFor } from "@testing-library/react";
+import { AnalyticsContext } from "@veltrano/common-app-glue";
+import { ToastProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import * as Y from "yjs";
@@ -7,8 +9,10 @@ import { installFakeTransport } from "../../data/test-support/install-fake-trans
 import { testAccessToken } from "../../data/test-support/jwt.ts";
 import { type DataHarness, dataHarness, withQueryClient } from "../../data/test-support/providers.tsx";
 import { UserSpaceContext, UserSpaceStatus } from "../../sync/index.ts";
+import { recordingAnalytics } from "../../views/Edit/test-support/edit-harness.tsx";
 import { CollaboratorsContext, type CollaboratorsValue } from "../CollaboratorsProvider.tsx";
 import type { Collaborator } from "../roles.ts";
+import { useInviteByEmail } from "./invite-mutations.ts";
 import { SuggestedCollaborators } from "./SuggestedCollaborators.tsx";
 import { SUGGESTIONS_ARRAY, useSuggestedCollaborators } from "./suggested-collaborators.ts";
 
@@ -22,28 +26,38 @@ installFakeTransport((config) => {
 });
 
 let harness: DataHarness | undefined;
+let analytics = recordingAnalytics();
 afterEach(() => {
   cleanup();
   harness?.restore();
   harness = undefined;
 });
 
-function wrapperFor(space: Y.Doc, collaborators: Collaborator[] = []) {
+function wrapperFor(
+  space: Y.Doc,
+  collaborators: Collaborator[] = [],
+  invite: CollaboratorsValue["invite"] = async () => ({}),
+) {
   harness = dataHarness({ userId: ME, accessToken: testAccessToken(600_000, Date.now(), ME) });
+  analytics = recordingAnalytics();
   const { wrapper: Data } = withQueryClient(harness);
   const value: CollaboratorsValue = {
     collaborators,
     collaboratorsBeingInvited: [],
-    invite: async () => ({}),
+    invite,
     kick: async () => {},
     updateRole: async () => {},
     findByUserId: () => undefined,
   };
   return ({ children }: { children?: ReactNode }) => (
     <Data>
-      <UserSpaceContext value={{ ydoc: space, status: UserSpaceStatus.Loaded }}>
-        <CollaboratorsContext value={value}>{children}</CollaboratorsContext>
-      </UserSpaceContext>
+      <AnalyticsContext value={{ analytics }}>
+        <ToastProvider>
+          <UserSpaceContext value={{ ydoc: space, status: UserSpaceStatus.Loaded }}>
+            <CollaboratorsContext value={value}>{children}</CollaboratorsContext>
+          </UserSpaceContext>
+        </ToastProvider>
+      </AnalyticsContext>
     </Data>
   );
 }
@@ -91,5 +105,40 @@ describe("suggested collaborators", () => {
         "Add Nick u-dee",
       ]),
     );
+  });
+});
+
+describe("inviting by e-mail", () => {
+  it.each([
+    [
+      "names only the addresses invited, not one already on the document",
+      ["Invite sent to new@x.test"],
+      ["new@x.test"],
+    ],
+    ["says nothing when every address is already on the document", [], []],
+  ])("%s", async (_case, toasts, tracked) => {
+    const invite: CollaboratorsValue["invite"] = async (addresses) =>
+      Object.fromEntries(
+        addresses.map((address) => [
+          address,
+          address === "new@x.test"
+            ? { status: "invited", userId: "u-new", isNewUser: true }
+            : { status: "already-collaborator", userId: "u-ben", isNewUser: false },
+        ]),
+      );
+    const { result } = renderHook(() => ({ invite: useInviteByEmail("doc-1"), userId: useUserId() }), {
+      wrapper: wrapperFor(new Y.Doc(), [], invite),
+    });
+    await waitFor(() => expect(result.current.userId).toBe(ME));
+    const addresses = tracked.length > 0 ? ["new@x.test", "BEN@x.test"] : ["BEN@x.test"];
+    await act(() => result.current.invite.mutateAsync({ addresses, role: "viewer" }));
+    await waitFor(() =>
+      expect(screen.queryAllByText(/^Invite sent/).map((toast) => toast.textContent)).toEqual(toasts),
+    );
+    expect(
+      analytics.events
+        .filter((event) => event.name === "Collaborator invited")
+        .map((event) => event.properties),
+    ).toEqual(tracked.map(() => expect.objectContaining({ collaboratorId: "u-new" })));
   });
 });
