@@ -239,10 +239,24 @@ describe("CurrentDocumentProvider", () => {
     expect(latest().documentIsUnavailable).toBe(true);
   });
 
-  it("falls back to the document for a draft it never saw, without probing the draft", () => {
-    world.document = entry([]);
-    const { latest } = mount();
-    expect(latest().workingDraft?.name).toBe("Novel");
+  it.each([
+    ["is gone from the service", notFound(), true],
+    ["is still being asked for", null, false],
+  ])(
+    "falls back to the document for a draft the loaded list never held, which it asks for: unavailable when it %s",
+    (_case, error, unavailable) => {
+      world.document = entry([]);
+      world.draftProbe = { error, isFetching: error === null };
+      const { latest } = mount();
+      expect(latest().workingDraft?.name).toBe("Novel");
+      expect(world.draftProbeIds.at(-1)).toBe(DRAFT_ID);
+      expect(latest().workingDraftIsUnavailable).toBe(unavailable);
+    },
+  );
+
+  it("asks for no draft before the list has loaded", () => {
+    world.listLoaded = false;
+    mount();
     expect(world.draftProbeIds.every((id) => id === null)).toBe(true);
   });
 

@@ -135,7 +135,11 @@ export function CurrentDocumentProvider({
   );
   const liveDraft = workingDraftId ? divergingDrafts.get(workingDraftId) : undefined;
   const { record: keptDraft, vanished: draftVanished } = useKeptRecord(workingDraftId ?? "", liveDraft);
-  const draftProbe = useDraftQuery(documentId, draftVanished ? workingDraftId : null, {
+  // A draft the loaded list never held (an old address of a deleted draft) is asked for too:
+  // otherwise its copy on this device would take words that never reach anyone.
+  const draftUnknown = workingDraftId !== null && listLoaded && document !== undefined && !keptDraft;
+  const draftMissing = draftVanished || draftUnknown;
+  const draftProbe = useDraftQuery(documentId, draftMissing ? workingDraftId : null, {
     retry: retryDraftProbe,
   });
 
@@ -205,7 +209,7 @@ export function CurrentDocumentProvider({
       divergingDrafts,
       status: documentLoadStatus({ hasDocument: document !== undefined, hasPermissions, probeError, gaveUp }),
       documentIsUnavailable: vanished && isGoneError(probe.error),
-      workingDraftIsUnavailable: draftVanished && isGoneError(draftProbe.error),
+      workingDraftIsUnavailable: draftMissing && isGoneError(draftProbe.error),
       ...actions,
     }),
     [
@@ -219,7 +223,7 @@ export function CurrentDocumentProvider({
       gaveUp,
       vanished,
       probe.error,
-      draftVanished,
+      draftMissing,
       draftProbe.error,
       actions,
     ],

@@ -157,4 +157,33 @@ describe("the drafts panel", () => {
     await eventually(() => drawer.count()).toBe(0);
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
   });
+
+  it("opens a deleted draft's old address read only, saying it is no longer available", async () => {
+    const { page } = ada;
+    await page.setViewportSize({ width: 1280, height: 860 });
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Short-lived",
+      ydoc: content("Main text."),
+      drafts: [{ name: "Passing", ydoc: content("Passing words.") }],
+    });
+    const address = `${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`;
+    await page.goto(address);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    const drafts = page.getByRole("region", { name: "Drafts" });
+    await drafts.getByRole("button", { name: "Actions for Passing" }).click();
+    await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
+    await page.getByRole("alertdialog", { name: "Delete draft?" }).getByRole("button", { name: "Delete" }).click();
+    await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
+
+    // The copy kept on this device opens, but takes no words that would reach no one. The service
+    // says the draft is gone.
+    expectConsoleErrors(/status of 404 .*\/drafts\//);
+    await page.goto(address);
+    const gone = page.getByRole("dialog", { name: "This draft is no longer available" });
+    await eventually(() => gone.isVisible()).toBe(true);
+    expect(await editor(page).getAttribute("contenteditable")).toBe("false");
+    await gone.getByRole("button", { name: "To main draft" }).click();
+    await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
+  });
 });
