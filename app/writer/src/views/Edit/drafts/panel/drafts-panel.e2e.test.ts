@@ -46,6 +46,17 @@ function content(text: string): Uint8Array {
   return Y.encodeStateAsUpdate(ydoc);
 }
 
+/** A document of Ada's with its main text and drafts, each draft's text "<name> text.", on a wide page. */
+async function adasDocument(name: string, mainText: string, drafts: string[]) {
+  await ada.page.setViewportSize({ width: 1280, height: 860 });
+  return service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name,
+    ydoc: content(mainText),
+    drafts: drafts.map((draft) => ({ name: draft, ydoc: content(`${draft} text.`) })),
+  });
+}
+
 const draftCardNames = (page: Page) =>
   page
     .getByRole("region", { name: "Drafts" })
@@ -63,13 +74,11 @@ const figure = (page: Page, label: string) =>
 describe("the drafts panel", () => {
   it("lists the document's drafts, keeps its sort across a reload, and opens a draft from its card", async () => {
     const { page } = ada;
-    await page.setViewportSize({ width: 1280, height: 860 });
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: ada.user.userId,
-      name: "Voyage",
-      ydoc: content("The main text."),
-      drafts: ["Draft 10", "Draft 9", "Ending"].map((name) => ({ name, ydoc: content(`${name} text.`) })),
-    });
+    const { documentId, draftIds } = await adasDocument("Voyage", "The main text.", [
+      "Draft 10",
+      "Draft 9",
+      "Ending",
+    ]);
     await page.goto(`${ORIGIN}/edit/${documentId}`);
     await eventually(() => editor(page).textContent()).toContain("The main text.");
     const drafts = page.getByRole("region", { name: "Drafts" });
@@ -160,20 +169,17 @@ describe("the drafts panel", () => {
 
   it("opens a deleted draft's old address read only, saying it is no longer available", async () => {
     const { page } = ada;
-    await page.setViewportSize({ width: 1280, height: 860 });
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: ada.user.userId,
-      name: "Short-lived",
-      ydoc: content("Main text."),
-      drafts: [{ name: "Passing", ydoc: content("Passing words.") }],
-    });
+    const { documentId, draftIds } = await adasDocument("Short-lived", "Main text.", ["Passing"]);
     const address = `${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`;
     await page.goto(address);
     await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
     const drafts = page.getByRole("region", { name: "Drafts" });
     await drafts.getByRole("button", { name: "Actions for Passing" }).click();
     await page.getByRole("menu").getByRole("menuitem", { name: "Delete" }).click();
-    await page.getByRole("alertdialog", { name: "Delete draft?" }).getByRole("button", { name: "Delete" }).click();
+    await page
+      .getByRole("alertdialog", { name: "Delete draft?" })
+      .getByRole("button", { name: "Delete" })
+      .click();
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
 
     // The copy kept on this device opens, but takes no words that would reach no one. The service
