@@ -84,13 +84,17 @@ export function OutlinePagesTab({
   const { anchors } = useOutline();
   const breaks = editor ? paginationPageBreaks(editor) : undefined;
   // Without a scroll panel the page itself scrolls.
-  const detected = useCurrentPage(scrollContainer ?? window, () => {
-    if (!editor || editor.isDestroyed) return undefined;
-    const found = paginationPageBreaks(editor);
-    const count = found.length + 1;
-    const line = (scrollContainer?.getBoundingClientRect().top ?? 0) + READING_LINE_OFFSET;
-    return { currentPage: pageAtReadingLine(found, count, breakTopIn(editor), line), totalPages: count };
-  });
+  const detected = useCurrentPage(
+    scrollContainer ?? window,
+    () => {
+      if (!editor || editor.isDestroyed) return undefined;
+      const found = paginationPageBreaks(editor);
+      const count = found.length + 1;
+      const line = (scrollContainer?.getBoundingClientRect().top ?? 0) + READING_LINE_OFFSET;
+      return { currentPage: pageAtReadingLine(found, count, breakTopIn(editor), line), totalPages: count };
+    },
+    editor && !editor.isDestroyed ? editor.view.dom : null,
+  );
   const pages = useMemo(
     () => (editor && breaks ? pagesWithHeadings(anchors, breaks, editor.state.doc.content.size) : []),
     [anchors, breaks, editor],

@@ -5,13 +5,15 @@ export type PageDetector = () => { currentPage: number; totalPages: number } | u
 const JUMP_HOLD_MS = 1000;
 
 /**
- * The page in view and the page count, read on every scroll of the container in an animation
- * frame. A jump holds its target for a second, so a smooth scroll does not count through the
- * pages it passes.
+ * The page in view and the page count, read in an animation frame on every scroll of the
+ * container and whenever the content's size changes (pages laid out after a switch to pages,
+ * pages added while typing). A jump holds its target for a second, so a smooth scroll does not
+ * count through the pages it passes.
  */
 export function useCurrentPage(
   scrollContainer: HTMLElement | Window | null,
   detect: PageDetector,
+  content: Element | null = null,
 ): { currentPage: number; totalPages: number; setJumpTarget(page: number): void } {
   const [currentPage, setCurrentPage] = useState(1);
   const [totalPages, setTotalPages] = useState(1);
@@ -43,12 +45,15 @@ export function useCurrentPage(
     };
     read();
     scrollContainer.addEventListener("scroll", read, { passive: true });
+    const resized = content && typeof ResizeObserver === "function" ? new ResizeObserver(read) : undefined;
+    if (content) resized?.observe(content);
     return () => {
+      resized?.disconnect();
       scrollContainer.removeEventListener("scroll", read);
       if (frame !== null) cancelAnimationFrame(frame);
       clearTarget();
     };
-  }, [scrollContainer, clearTarget]);
+  }, [scrollContainer, content, clearTarget]);
 
   const setJumpTarget = useCallback(
     (page: number) => {

@@ -119,6 +119,18 @@ describe("the page setup panel", () => {
     await checkScreens(page, "page-setup", { screenshots: SCREENSHOTS });
   });
 
+  it("counts the pages in the navigator as soon as the document turns to pages, before any scroll", async () => {
+    const page = ada.page;
+    await open(page, prosePages(8), {});
+    await page.getByRole("button", { name: "Layout" }).first().click();
+    await page.locator("label", { has: page.getByRole("radio", { name: "Pages" }) }).click();
+    const navigator = page.getByRole("group", { name: "Page navigator" });
+    const count = async () => Number((await navigator.textContent())?.match(/of\s*(\d+)/)?.[1] ?? 0);
+    const settled = (await settledPageCounts(page)).at(-1);
+    expect(settled).toBeGreaterThan(1);
+    await eventually(count).toBe(settled);
+  });
+
   it("writes a margin to all four sides in one go and shows it in the pill", async () => {
     const page = ada.page;
     await open(page, prosePages(8), { enabled: true, ...A4, ...MARGINS_96, lengthUnit: "cm" });

@@ -24,7 +24,8 @@ export function PageNavigator({ editor }: { editor: Editor | null }) {
     if (!editor || editor.isDestroyed) return undefined;
     return { currentPage: currentPageFromGaps(editor.view), totalPages: drawnPageCount(editor.view) };
   }, [editor]);
-  const { currentPage, totalPages, setJumpTarget } = useCurrentPage(container, detect);
+  const content = editor && !editor.isDestroyed ? editor.view.dom : null;
+  const { currentPage, totalPages, setJumpTarget } = useCurrentPage(container, detect, content);
   const [typing, setTyping] = useState<string | null>(null);
 
   const goTo = (page: number, destination: "previous" | "next" | "number") => {
