@@ -308,8 +308,13 @@ describe("a crash right after typing", () => {
     "%s: every character is in the local store when the app opens again, and on the service once it reconnects",
     async (mode) => {
       const rows = await rowsFor(mode);
-      // The test refuses the collaboration sockets while the pages try them.
-      expectConsoleErrors(refusedWebSocket(503));
+      // The test refuses the collaboration sockets while the pages try them. In a window started
+      // again right after a kill, the worker's script fetch now and then fails (Chromium says
+      // so); the page then registers it again.
+      expectConsoleErrors(
+        refusedWebSocket(503),
+        /^An unknown error occurred when fetching the script\. \(https:\/\/localhost\//,
+      );
       // Open the draft while connected: its local copy exists before anything is typed.
       await eachRow(rows, async (row) => {
         row.page = await row.device.open(row.path);

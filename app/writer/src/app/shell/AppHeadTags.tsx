@@ -9,15 +9,32 @@ import { headSettingsSchema, headTagsOf, writeAppHeadTags } from "./head-tags.ts
 export const configuredServiceWorkerScriptUrl = (): string =>
   serviceWorkerScriptUrl({ apiMocking: readClientConfig(headSettingsSchema).serviceWorker.apiMocking });
 
-/** Registers the request-intercepting worker; the page works without it. */
+/** How long a refused registration waits before it is tried once more. */
+export const REGISTRATION_RETRY_MS = 3000;
+
+/**
+ * Registers the request-intercepting worker; the page works without it. A refusal is tried once
+ * more a moment later: the script's fetch now and then fails in a desktop window just started
+ * again after its app was killed, and without the worker no code loaded on demand is kept for
+ * offline use.
+ */
 export async function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  retryAfterMs = REGISTRATION_RETRY_MS,
 ): Promise<void> {
   if (!container) return;
-  try {
-    await container.register(configuredServiceWorkerScriptUrl(), {
+  const register = () =>
+    container.register(configuredServiceWorkerScriptUrl(), {
       scope: SERVICE_WORKER_SCOPE,
     });
+  try {
+    await register();
+    return;
+  } catch {
+    await new Promise((resolve) => setTimeout(resolve, retryAfterMs));
+  }
+  try {
+    await register();
   } catch (error) {
     // The root logger does not exist at this level.
     console.error({ event: "service-worker/registration-failed", error });
