@@ -257,6 +257,80 @@ describe("replacing", () => {
     expect(storage.resultIndex).toBe(0);
   });
 
+  describe("replacing all", () => {
+    /** A list of two items and a quote around a bold occurrence, among plain paragraphs. */
+    const nested: JSONContent = {
+      type: "doc",
+      content: [
+        { type: "paragraph", content: [{ type: "text", text: "cat one cat" }] },
+        {
+          type: "bulletList",
+          content: ["cat in a list", "no match"].map((text) => ({
+            type: "listItem",
+            content: [{ type: "paragraph", content: [{ type: "text", text }] }],
+          })),
+        },
+        {
+          type: "blockquote",
+          content: [
+            {
+              type: "paragraph",
+              content: [
+                { type: "text", text: "a " },
+                { type: "text", text: "cat", marks: [{ type: "bold" }] },
+                { type: "text", text: " quoted" },
+              ],
+            },
+          ],
+        },
+        { type: "paragraph", content: [{ type: "text", text: "the end" }] },
+      ],
+    };
+
+    it.each([
+      ["a longer word", "kitten"],
+      ["a shorter one", "k"],
+      ["nothing", ""],
+    ])(
+      "with %s gives what replacing each occurrence does, as one step, keeping marks and the caret",
+      async (_, term) => {
+        const one = findIn(nested);
+        const all = findIn(nested);
+        for (const { editor } of [one, all]) {
+          editor.commands.setReplaceTerm(term);
+          await search(editor, { term: "cat" });
+        }
+        while (one.storage.results.length > 0) {
+          one.editor.commands.replace();
+          await settle();
+        }
+        const steps: number[] = [];
+        all.editor.on("transaction", ({ transaction }) => {
+          if (transaction.docChanged) steps.push(transaction.steps.length);
+        });
+        const endBefore = all.editor.state.doc.content.size;
+        all.editor.commands.setTextSelection(endBefore - 4);
+        all.editor.commands.replaceAll();
+        expect(all.editor.getJSON()).toEqual(one.editor.getJSON());
+        expect(steps).toEqual([1]);
+        // "the end": the caret before "end" stays before it.
+        const { from } = all.editor.state.selection;
+        expect(all.editor.state.doc.textBetween(from, all.editor.state.doc.content.size)).toBe("end");
+      },
+    );
+
+    it("keeps a caret between two occurrences of one block where it was", async () => {
+      const { editor } = findIn(paragraphs("cat one cat"));
+      editor.commands.setReplaceTerm("kitten");
+      await search(editor, { term: "cat" });
+      // After "cat o".
+      editor.commands.setTextSelection(6);
+      editor.commands.replaceAll();
+      const { from } = editor.state.selection;
+      expect(editor.state.doc.textBetween(1, from)).toBe("kitten o");
+    });
+  });
+
   it("replaces all in one undo step, each at its place although the lengths differ", async () => {
     const { editor } = findIn(paragraphs("cat and cat and cat"));
     editor.commands.setReplaceTerm("kitten");

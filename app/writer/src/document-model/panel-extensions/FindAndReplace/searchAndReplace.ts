@@ -3,8 +3,10 @@
  * storage, where the panel writes the settings through commands and reads the results.
  */
 import { type Editor, Extension } from "@tiptap/core";
+import { Fragment, Mark, type Node as ProseMirrorNode } from "@tiptap/pm/model";
 import type { EditorState, Transaction } from "@tiptap/pm/state";
 import { Plugin, PluginKey, TextSelection } from "@tiptap/pm/state";
+import { type Mapping, Transform } from "@tiptap/pm/transform";
 import { Decoration, DecorationSet, type EditorView } from "@tiptap/pm/view";
 import { revealSettled } from "../../reveal.ts";
 import { substituteGroups } from "./replacement.ts";
@@ -248,6 +250,94 @@ function evaluate(
   return updatedDecorations(tr, previous, state, storage, fresh);
 }
 
+/** Text in place of a range with the marks the range has, as a transaction's `insertText` writes it. */
+function insertText(transform: Transform, text: string, from: number, to: number): void {
+  if (!text) {
+    transform.delete(from, to);
+    return;
+  }
+  const $from = transform.doc.resolve(from);
+  const marks = from === to ? $from.marks() : ($from.marksAcross(transform.doc.resolve(to)) ?? Mark.none);
+  transform.replaceWith(from, to, transform.doc.type.schema.text(text, marks));
+}
+
+/** One block whose occurrences were replaced: where it was, where it is now, and how inside it moved. */
+type ReplacedBlock = { from: number; to: number; at: number; end: number; inside: Mapping };
+
+/** `node` with the blocks at the positions of `swaps` swapped, rebuilding only the nodes around them. */
+function withSwapped(node: ProseMirrorNode, contentStart: number, swaps: Swaps): ProseMirrorNode {
+  let changed = false;
+  const children: ProseMirrorNode[] = [];
+  node.forEach((child, offset) => {
+    const at = contentStart + offset;
+    const next = swaps.blocks.get(at) ?? (swaps.around.has(at) ? withSwapped(child, at + 1, swaps) : child);
+    if (next !== child) changed = true;
+    children.push(next);
+  });
+  return changed ? node.copy(Fragment.from(children)) : node;
+}
+type Swaps = { blocks: Map<number, ProseMirrorNode>; around: Set<number> };
+
+/**
+ * Replaces every occurrence. Each block's occurrences are replaced in a document of that block
+ * alone, and the new blocks reach the editor as one step from the first occurrence to the last:
+ * the link detection and other plugins look at every step of a transaction against every other,
+ * and a step per occurrence took over a minute for twenty thousand. The selection follows each
+ * replacement as it would have.
+ */
+function replaceAllIn(tr: Transaction, storage: SearchAndReplaceStorage): void {
+  const { doc } = tr;
+  const swaps: Swaps = { blocks: new Map(), around: new Set() };
+  const replaced: ReplacedBlock[] = [];
+  let shift = 0;
+  let first: number | undefined;
+  let last = 0;
+  let index = 0;
+  const results = storage.results;
+  while (index < results.length) {
+    const $from = doc.resolve((results[index] as SearchResult).from);
+    const from = $from.before();
+    const block = $from.parent;
+    const to = from + block.nodeSize;
+    const alone = new Transform(doc.type.create(null, block));
+    let offset = 0;
+    for (; index < results.length && (results[index] as SearchResult).from < to; index += 1) {
+      const result = results[index] as SearchResult;
+      const text = replacementFor(storage, result);
+      if (text === undefined) continue;
+      insertText(alone, text, result.from - from + offset, result.to - from + offset);
+      offset += text.length - (result.to - result.from);
+      first ??= result.from;
+      last = result.to;
+    }
+    if (!alone.docChanged) continue;
+    const next = alone.doc.child(0);
+    swaps.blocks.set(from, next);
+    for (let depth = 1; depth < $from.depth; depth += 1) swaps.around.add($from.before(depth));
+    replaced.push({ from, to, at: from + shift, end: from + shift + next.nodeSize, inside: alone.mapping });
+    shift += next.nodeSize - block.nodeSize;
+  }
+  if (first === undefined) return;
+  const mapPosition = (position: number) => {
+    let moved = 0;
+    for (const entry of replaced) {
+      if (position <= entry.from) break;
+      if (position < entry.to) return entry.at + entry.inside.map(position - entry.from);
+      moved = entry.end - entry.to;
+    }
+    return position + moved;
+  };
+  const next = withSwapped(doc, 0, swaps);
+  const single = new Transform(doc).replace(first, last, next.slice(first, mapPosition(last)));
+  const steps = single.doc.eq(next)
+    ? single.steps
+    : new Transform(doc).replaceWith(0, doc.content.size, next.content).steps;
+  const { selection } = tr;
+  for (const step of steps) tr.step(step);
+  if (selection instanceof TextSelection)
+    tr.setSelection(TextSelection.create(tr.doc, mapPosition(selection.anchor), mapPosition(selection.head)));
+}
+
 /** Puts a caret at the current occurrence and scrolls it to the middle once drawn. */
 function goToCurrent(view: EditorView, storage: SearchAndReplaceStorage): void {
   const result = storage.results[storage.resultIndex];
@@ -305,13 +395,7 @@ export const searchAndReplace = Extension.create<SearchAndReplaceOptions, Search
       replaceAll:
         () =>
         ({ tr }) => {
-          let offset = 0;
-          for (const result of storage.results) {
-            const text = replacementFor(storage, result);
-            if (text === undefined) continue;
-            tr.insertText(text, result.from + offset, result.to + offset);
-            offset += text.length - (result.to - result.from);
-          }
+          replaceAllIn(tr, storage);
           return false;
         },
     };
