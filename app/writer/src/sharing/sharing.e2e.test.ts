@@ -276,6 +276,16 @@ describe("on a phone", () => {
       expect(await form.getByRole("button", { name: "Send invite" }).isDisabled()).toBe(true);
       expect(await seriousViolations(ada.page)).toEqual([]);
       await shots(ada.page, "invite-form");
+      // Sent from the keyboard, the field empties and takes the focus for the next address.
+      const emails = form.getByRole("textbox", { name: "Collaborator emails" });
+      await emails.fill("ben@example.test");
+      const send = form.getByRole("button", { name: "Send invite" });
+      await eventually(() => send.isEnabled()).toBe(true);
+      await send.focus();
+      await ada.page.keyboard.press("Enter");
+      await eventually(() => ada.page.getByText("Invite sent to ben@example.test").isVisible()).toBe(true);
+      expect(await emails.inputValue()).toBe("");
+      expect(await emails.evaluate((element) => element === document.activeElement)).toBe(true);
       await form.getByText("Invite by link", { exact: true }).click();
       await form.getByText("Expiration time", { exact: true }).click();
       await eventually(() => form.getByRole("button", { name: /Link expires after/ }).isVisible()).toBe(true);

@@ -14,7 +14,7 @@ import {
   TextSize,
   Users,
 } from "@veltrano/ds";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
 import { roleSelectOptions } from "../dialog/row-kind.ts";
 import { INVITABLE_ROLES, type InvitableRole, roleLabel } from "../roles.ts";
@@ -59,6 +59,7 @@ export function InviteForm({
   const { documentId } = useCurrentDocument();
   const online = useIsOnline();
   const [form, setForm] = useState(() => initialInviteForm(initialMethod));
+  const emailField = useRef<HTMLInputElement>(null);
   const byEmail = useInviteByEmail(documentId);
   const createLink = useCreateInviteLink(documentId);
   const emails = readInviteEmails(form.emailText);
@@ -70,7 +71,13 @@ export function InviteForm({
     if (form.method === "email") {
       byEmail.mutate(
         { addresses: emails.addresses, role: form.role },
-        { onSuccess: () => setForm((current) => ({ ...current, emailText: "" })) },
+        {
+          onSuccess: () => {
+            setForm((current) => ({ ...current, emailText: "" }));
+            // The button is disabled with the field empty; focus waits in the field for the next address.
+            emailField.current?.focus();
+          },
+        },
       );
       return;
     }
@@ -142,6 +149,7 @@ export function InviteForm({
           />
           {form.method === "email" ? (
             <InviteEmailField
+              ref={emailField}
               text={form.emailText}
               parts={emails.parts}
               invalid={emails.invalid}

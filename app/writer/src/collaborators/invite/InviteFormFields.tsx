@@ -1,6 +1,7 @@
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { useIsOnline } from "@veltrano/common-react";
 import { BodyText, Select, Switch, SwitchButton, SwitchSizes, TextField, TextSize } from "@veltrano/ds";
+import type { Ref } from "react";
 import styles from "./Invite.module.css";
 import {
   INVITE_LINK_EXPIRY_OPTIONS,
@@ -13,12 +14,14 @@ import { inviteFormTexts as texts } from "./texts.ts";
 
 /** The addresses to invite, with suggestions of people invited before while online. */
 export function InviteEmailField({
+  ref,
   text,
   parts,
   invalid,
   disabled,
   onChange,
 }: {
+  ref?: Ref<HTMLInputElement>;
   text: string;
   parts: readonly string[];
   invalid: boolean;
@@ -30,6 +33,7 @@ export function InviteEmailField({
   return (
     <div className={styles.puddle}>
       <TextField
+        ref={ref}
         type="email"
         aria-label={texts.emailField}
         placeholder={texts.emailPlaceholder}
