@@ -59,7 +59,7 @@ export function OutlineSidebar() {
   useEffect(() => setMounted(true), []);
   if (!mounted || !(docked || isOpen)) return null;
   return (
-    <aside className={styles.outlineSidebar} data-outline-sidebar="">
+    <aside className={styles.outlineSidebar} aria-label={outlineCopy.title} data-outline-sidebar="">
       <OutlineSidebarPanel />
     </aside>
   );

@@ -5,10 +5,8 @@ import {
 } from "../../../components/ThemeBackground/ThemeBackground.tsx";
 import { useIsDockedLayout } from "../../../edit-session/layout/layout-flags.ts";
 import { SidebarDrawer } from "./drawer/SidebarDrawer.tsx";
-import { SidebarColumn } from "./SidebarColumn.tsx";
+import { SidebarColumn, sidebarCopy } from "./SidebarColumn.tsx";
 import { SidebarProvider } from "./SidebarProvider.tsx";
-
-export const sidebarCopy = { left: "Left panel", right: "Right panel" } as const;
 
 /**
  * The drafts side: a column beside the page on the docked layout, else a drawer from the left;

@@ -12,6 +12,9 @@ const PanelContent = memo(function PanelContent({ Panel }: { Panel: ComponentTyp
   return <Panel />;
 });
 
+/** The sidebars' names, docked or in their drawers. */
+export const sidebarCopy = { left: "Left panel", right: "Right panel" } as const;
+
 /**
  * Draws a sidebar's stack: every panel stays mounted, only the top one shows. A collapsed
  * column is a narrow rail that expands on a click anywhere in it.
@@ -53,6 +56,7 @@ export function SidebarColumn({
     // biome-ignore lint/a11y/useKeyWithClickEvents: a click on the rail is a shortcut for the mouse
     <aside
       ref={column}
+      aria-label={sidebarCopy[side]}
       data-sidebar={side}
       data-sidebar-expanded={isExpanded ? "" : undefined}
       data-in-drawer={inDrawer ? "" : undefined}

@@ -89,6 +89,12 @@ describe("the sidebars beside the page", () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
     await openVoyage(page);
+    // Each sidebar is a landmark with a name of its own.
+    const landmarks = () =>
+      page
+        .getByRole("complementary")
+        .evaluateAll((asides) => asides.map((aside) => aside.getAttribute("aria-label")));
+    expect(await landmarks()).toEqual(["Left panel", "Right panel"]);
     await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Outline" }).click();
     const outline = page.getByRole("region", { name: "Outline" });
     await eventually(() => outline.getByRole("link").allTextContents()).toEqual([
@@ -216,6 +222,7 @@ describe("focus mode", () => {
     await page.getByRole("button", { name: "Outline" }).click();
     const outline = page.getByRole("region", { name: "Outline" });
     await eventually(() => outline.getByRole("link").count()).toBe(5);
+    expect(await page.getByRole("complementary", { name: "Outline" }).count()).toBe(1);
     await checkViews(page, "focus-outline", [1280, 390]);
     await editor(page).getByText("At last the island.").click();
     await eventually(() => outline.count()).toBe(0);
