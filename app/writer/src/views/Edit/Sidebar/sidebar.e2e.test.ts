@@ -217,6 +217,10 @@ describe("focus mode", () => {
       ]),
     ).toEqual([true, 0, 3]);
     await eventually(() => find.getByText("results", { exact: false }).textContent()).toBe("1 / 1 results");
+    // Back, from the keyboard, returns to the text the shortcut came from.
+    await find.getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Enter");
+    await eventually(() => editor(page).evaluate((text) => text.contains(document.activeElement))).toBe(true);
 
     await page.getByRole("button", { name: "Focus mode" }).click();
     await page.getByRole("button", { name: "Outline" }).click();
