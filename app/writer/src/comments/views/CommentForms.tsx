@@ -1,5 +1,5 @@
 import { Button, ButtonVariant, Checkmark, X } from "@veltrano/ds";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { commentsTexts } from "../comments-texts.ts";
@@ -37,6 +37,15 @@ export function CommentEditForm({
     },
     onSubmit: save,
   });
+  // The writer chose Edit: the message takes the focus, after the menu has given it back to its
+  // button.
+  useEffect(() => {
+    if (!editor) return;
+    const frame = requestAnimationFrame(() => {
+      if (!editor.isDestroyed) editor.commands.focus("end");
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [editor]);
   return (
     // Presses inside the form stay out of the card's own press.
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card

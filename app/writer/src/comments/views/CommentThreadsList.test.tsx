@@ -175,6 +175,9 @@ describe("thread list edits and deletions", () => {
       const save = await screen.findByRole("button", { name: "Save" });
       const form = save.closest("form") as HTMLElement;
       await waitFor(() => expect(editorIn(form)).toBeDefined());
+      // The message takes the focus, its caret at the end.
+      await waitFor(() => expect(editorIn(form)?.isFocused).toBe(true));
+      expect(editorIn(form)?.state.selection.from).toBe((editorIn(form)?.state.doc.content.size ?? 0) - 1);
       act(() => void editorIn(form)?.commands.clearContent(true));
       await waitFor(() => expect(save.hasAttribute("disabled")).toBe(true));
       fireEvent.click(within(form).getByRole("button", { name: "Cancel" }));
