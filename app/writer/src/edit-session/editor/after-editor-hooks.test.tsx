@@ -57,10 +57,33 @@ describe("URL fragment", () => {
     return { scroll, harness };
   }
 
+  const drawHeading = () => {
+    const heading = document.createElement("h2");
+    heading.id = "chapter-2";
+    document.body.append(heading);
+    restores.push(() => heading.remove());
+  };
+
   it("scrolls to the fragment when the document is ready within five seconds", () => {
+    drawHeading();
     const { scroll, harness } = follow(URL_FRAGMENT_WINDOW_MS - 100);
     expect(scroll).toHaveBeenCalledWith("chapter-2");
     expect(harness.analytics.events).toEqual([]);
+  });
+
+  it("waits for a heading drawn after the document is ready, and follows the fragment at the window's end without it", () => {
+    const { scroll, harness } = follow(1000);
+    expect(scroll).not.toHaveBeenCalled();
+    // The text came from the network and is drawn a moment later.
+    drawHeading();
+    vi.advanceTimersByTime(100);
+    expect(scroll).toHaveBeenCalledWith("chapter-2");
+    document.getElementById("chapter-2")?.remove();
+
+    const late = follow(1000);
+    vi.advanceTimersByTime(URL_FRAGMENT_WINDOW_MS);
+    expect(late.scroll).toHaveBeenCalledOnce();
+    expect([...harness.analytics.events, ...late.harness.analytics.events]).toEqual([]);
   });
 
   it("only records that the window passed when the document is ready later", () => {

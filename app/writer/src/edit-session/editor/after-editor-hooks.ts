@@ -64,9 +64,14 @@ export function useCursorUser(
   }, [editor, nickname, pickFor]);
 }
 
+/** How often a fragment's heading is looked for while the text is still being drawn. */
+const FRAGMENT_LOOK_MS = 100;
+
 /**
  * Follows the address's fragment once the document is ready, when that happens within five
- * seconds of opening; a later ready only records that the window passed.
+ * seconds of opening; a later ready only records that the window passed. A document that came
+ * from the network (none was on the device) is ready before its text is drawn: the heading is
+ * waited for until the window ends, and followed then as it stands.
  */
 export function useUrlFragmentScroll(docHandle: DocHandle, scrollToAnchor: (id: string) => void): void {
   const analytics = useAnalytics();
@@ -74,17 +79,26 @@ export function useUrlFragmentScroll(docHandle: DocHandle, scrollToAnchor: (id: 
   const done = useRef(false);
   const latest = useLatestRef({ analytics, scrollToAnchor });
   useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const scrollWhenDrawn = (id: string) => {
+      if (document.getElementById(id) || performance.now() - openedAt >= URL_FRAGMENT_WINDOW_MS)
+        latest.current.scrollToAnchor(id);
+      else timer = setTimeout(() => scrollWhenDrawn(id), FRAGMENT_LOOK_MS);
+    };
     const follow = () => {
       const fragment = window.location.hash.replace(/^#/, "");
       if (!fragment || done.current) return;
       done.current = true;
       if (performance.now() - openedAt <= URL_FRAGMENT_WINDOW_MS)
-        latest.current.scrollToAnchor(decodeURIComponent(fragment));
+        scrollWhenDrawn(decodeURIComponent(fragment));
       else latest.current.analytics.track("URI Fragment Timeout Expired");
     };
     if (docHandle.state() === "ready") follow();
     const subscription = docHandle.on("ready", follow);
-    return () => subscription.unsubscribe();
+    return () => {
+      subscription.unsubscribe();
+      clearTimeout(timer);
+    };
   }, [docHandle, openedAt, latest]);
 }
 
