@@ -31,8 +31,7 @@ export function focusPanelTop(column: HTMLElement): boolean {
 /**
  * Keeps focus where the writer can see it while a sidebar's stack changes: a panel put on top
  * takes focus when the focus was in this sidebar, had fallen to the page, or `request` asks for
- * it (a shortcut opened it); a panel taken off gives focus back to the control that opened it, or
- * to the text when a shortcut in it did.
+ * it (a shortcut opened it); a panel taken off gives focus back to the control that opened it.
  * A sidebar that closes with focus inside hands it to `onLeave` (the text). Focus elsewhere, such
  * as in the text when a click on a comment opens the comments, is left alone.
  */
@@ -50,7 +49,7 @@ export function usePanelStackFocus({
   onLeave(): void;
 }): void {
   // The last few elements focused, newest last: a panel that focuses its own field as it mounts
-  // comes after the control (or text) that opened it.
+  // comes after the control that opened it.
   const recentlyFocused = useRef<HTMLElement[]>([]);
   const focusWasInside = useRef(false);
   const openers = useRef<(HTMLElement | null)[]>([]);
@@ -82,11 +81,9 @@ export function usePanelStackFocus({
     const topChanged = panels.at(-1) !== before.panels.at(-1) || panels.length !== before.panels.length;
     if (!topChanged && !requested) return;
     if (panels.length > before.panels.length || (topChanged && panels.length === before.panels.length)) {
-      // A control in this sidebar, or the text when a shortcut there opened the panel.
       const top = [...box.querySelectorAll(":scope > [data-sidebar-panel]")].at(-1);
       const opener = recentlyFocused.current.findLast((element) => !top?.contains(element));
-      openers.current[panels.length - 1] =
-        opener && (box.contains(opener) || opener.isContentEditable) ? opener : null;
+      openers.current[panels.length - 1] = opener && box.contains(opener) ? opener : null;
     }
     if (!requested && !ours) return;
     if (!requested && panels.length < before.panels.length) {

@@ -1,6 +1,6 @@
 import type { TestService } from "@veltrano/service/test-support";
 import { clickIntoText, eventually, touchDrag } from "@veltrano/testing";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   A4,
@@ -159,11 +159,19 @@ describe("the sidebars beside the page", () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
     await openVoyage(page);
-    await page
+    // From the keyboard the panel's field takes the focus, and Back gives it to the tool that opened it.
+    const entry = page
       .getByRole("navigation", { name: "Tools" })
-      .getByRole("button", { name: "Find and replace" })
-      .click();
+      .getByRole("button", { name: "Find and replace" });
+    const isFocused = (element: Locator) => element.evaluate((node) => node === document.activeElement);
+    await entry.focus();
+    await page.keyboard.press("Enter");
     const panel = page.getByRole("region", { name: "Find and replace" });
+    await eventually(() => isFocused(panel.getByRole("textbox", { name: "Find" }))).toBe(true);
+    await panel.getByRole("button", { name: "Back" }).focus();
+    await page.keyboard.press("Enter");
+    await eventually(() => isFocused(entry)).toBe(true);
+    await entry.click();
     await panel.getByRole("textbox", { name: "Find" }).fill("cat");
     await eventually(() => panel.getByText("results", { exact: false }).textContent()).toBe("1 / 3 results");
     await eventually(() => page.locator(".findCurrentMatch, .findNonCurrentMatch").count()).toBe(3);
@@ -217,10 +225,6 @@ describe("focus mode", () => {
       ]),
     ).toEqual([true, 0, 3]);
     await eventually(() => find.getByText("results", { exact: false }).textContent()).toBe("1 / 1 results");
-    // Back, from the keyboard, returns to the text the shortcut came from.
-    await find.getByRole("button", { name: "Back" }).focus();
-    await page.keyboard.press("Enter");
-    await eventually(() => editor(page).evaluate((text) => text.contains(document.activeElement))).toBe(true);
 
     await page.getByRole("button", { name: "Focus mode" }).click();
     await page.getByRole("button", { name: "Outline" }).click();
