@@ -3,12 +3,11 @@ import { draftURL, Error403View, Error404View, PageHead } from "@veltrano/common
 import { useRequiredContext } from "@veltrano/common-react";
 import {
   ArrowLeft,
-  Button,
   ButtonVariant,
   HandmadeWarningSign,
   IllustratedMessage,
-  LinkButton,
   LoaderBlock,
+  type MessageAction,
 } from "@veltrano/ds";
 import { isForbiddenError, isNotFoundError } from "../../../data/api/index.ts";
 import { AuthorizationContext } from "../../../data/permissions/index.ts";
@@ -36,19 +35,26 @@ function BasisUnavailable({
   back: string;
   retry?: () => void;
 }) {
+  const actions: MessageAction[] = [
+    {
+      kind: "link",
+      label: mergeTexts.back,
+      href: back,
+      variant: ButtonVariant.SECONDARY,
+      iconLeft: ArrowLeft,
+    },
+    ...(retry
+      ? [{ kind: "button", label: mergeTexts.retry, variant: ButtonVariant.PRIMARY, onPress: retry } as const]
+      : []),
+  ];
   return (
     <div className={styles.failure}>
-      <IllustratedMessage illustration={HandmadeWarningSign} title={title} description={description} />
-      <div className={styles.actions}>
-        <LinkButton href={back} variant={ButtonVariant.SECONDARY} iconLeft={ArrowLeft}>
-          {mergeTexts.back}
-        </LinkButton>
-        {retry ? (
-          <Button variant={ButtonVariant.PRIMARY} onPress={retry}>
-            {mergeTexts.retry}
-          </Button>
-        ) : null}
-      </div>
+      <IllustratedMessage
+        illustration={HandmadeWarningSign}
+        title={title}
+        description={description}
+        actions={actions}
+      />
     </div>
   );
 }
