@@ -286,7 +286,9 @@ describe("comments between two writers", () => {
     // Bea follows a link to the comment: the comments open on it, and its text is in view.
     await bea.page.goto(`${ORIGIN}${path}?comment=${threadId}`);
     const panel = commentsPanel(bea.page);
-    await eventually(() => panel.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
+    // The thread itself is open (the panel's header has a Collapse of its own).
+    const thread = panel.getByRole("group", { name: /At last the island\./ });
+    await eventually(() => thread.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
     await eventually(() => panel.getByText("Which island?").isVisible()).toBe(true);
     await eventually(() => panel.locator("[data-comment-image] img").count()).toBe(1);
     const inView = async () => {
