@@ -120,7 +120,6 @@ export function EditPageShortcuts() {
   const { settings } = useEditorSettings();
   const { isInPagedMode } = usePageSettings();
   const createDraft = useCreateDraftDialog();
-  const nameDialog = useDraftNameDialog();
   const infoDialog = useDocumentInfoDialog();
   useZoomKeys();
   useRegionKeys(editor);
@@ -137,12 +136,12 @@ export function EditPageShortcuts() {
     void current.navigateToDraft(next);
   };
   useEditPageShortcut("new-draft", () => createDraft.open());
-  useEditPageShortcut("rename-draft", () =>
-    nameDialog.open(draft?.name ?? document?.name ?? "", (name) => {
-      if (workingDraftId) void current.renameDraft(workingDraftId, name);
-      else void current.renameDocument(name);
-    }),
-  );
+  // Prefilled with the name at the time of the key: the dialog reads it as it opens.
+  const nameDialog = useDraftNameDialog(draft?.name ?? document?.name ?? "", (name) => {
+    if (workingDraftId) void current.renameDraft(workingDraftId, name);
+    else void current.renameDocument(name);
+  });
+  useEditPageShortcut("rename-draft", () => nameDialog.open());
   useEditPageShortcut("cycle-draft-forward", () => cycleTo(1));
   useEditPageShortcut("cycle-draft-backward", () => cycleTo(-1));
   useEditPageShortcut("open-info-panel", () => {

@@ -167,6 +167,28 @@ describe("the drafts panel", () => {
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
   });
 
+  it("renames the open draft, and on the main version the document, with Ctrl+Alt+R", async () => {
+    const { page } = ada;
+    const { documentId, draftIds } = await adasDocument("Almanac", "Main text.", ["Spring"]);
+    const rename = page.getByRole("dialog", { name: "Rename your draft" });
+    const cases = [
+      { path: `/edit/${documentId}/draft/${draftIds[0]}`, before: "Spring", after: "Summer" },
+      { path: `/edit/${documentId}`, before: "Almanac", after: "Calendar" },
+    ];
+    for (const { path, before, after } of cases) {
+      await page.goto(`${ORIGIN}${path}`);
+      await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+      await editor(page).click();
+      await page.keyboard.press("Control+Alt+KeyR");
+      await eventually(() => rename.getByRole("textbox").inputValue()).toBe(before);
+      await rename.getByRole("textbox").fill(after);
+      await page.keyboard.press("Enter");
+      await eventually(() => rename.count()).toBe(0);
+      // The main version's card heads the left panel, above the drafts.
+      await eventually(() => page.getByRole("button", { name: `Actions for ${after}` }).count()).toBe(1);
+    }
+  });
+
   it("opens a deleted draft's old address read only, saying it is no longer available", async () => {
     const { page } = ada;
     const { documentId, draftIds } = await adasDocument("Short-lived", "Main text.", ["Passing"]);
