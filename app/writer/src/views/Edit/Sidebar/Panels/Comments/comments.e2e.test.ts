@@ -108,6 +108,26 @@ describe("comments between two writers", () => {
       within: 'section[aria-label="Comments"]',
     });
 
+    // Ada edits her comment in the panel: the form's buttons stay inside the card.
+    const adaThread = commentsPanel(page).getByRole("group", { name: /The harbour smelled of tar\./ });
+    await adaThread.getByRole("button", { name: "Comment actions" }).click();
+    await page.getByRole("menuitem", { name: "Edit" }).click();
+    const save = adaThread.getByRole("button", { name: "Save" });
+    await save.waitFor();
+    const card = await adaThread.boundingBox();
+    for (const name of ["Cancel", "Save"]) {
+      const button = await adaThread.getByRole("button", { name }).boundingBox();
+      expect(button && card && button.x >= card.x && button.x + button.width <= card.x + card.width).toBe(true);
+    }
+    await checkScreens(page, "comments-panel-edit", {
+      screenshots: SCREENSHOTS,
+      widths: [1280],
+      within: 'section[aria-label="Comments"]',
+    });
+    await page.keyboard.type(" indeed");
+    await save.click();
+    await eventually(() => commentsPanel(bea.page).getByText("Lovely line indeed").isVisible()).toBe(true);
+
     // On a phone, a tap on the highlight opens that comment in a sheet; "View all" lists them all.
     await bea.page.setViewportSize({ width: 390, height: 844 });
     await highlights(bea.page).first().click();
