@@ -99,6 +99,43 @@ describe("custom themes", () => {
     await context.close();
   });
 
+  it("paints the library with the main surface, and the text and the right sidebar with the writing surface", async () => {
+    const { context, page, userId, errors } = await signedIn(1280);
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: userId,
+      name: "The lighthouse",
+      drafts: [{ name: "First draft" }],
+    });
+    await page.getByRole("button", { name: "Themes", exact: true }).click();
+    const overlay = page.getByRole("dialog", { name: "Themes" });
+    const builder = await makeTheme(page, overlay, "Two surfaces");
+    await builder.getByRole("textbox", { name: "Main surface" }).fill("#123456");
+    await builder.getByRole("textbox", { name: "Writing surface" }).fill("#fedcba");
+    await builder.getByRole("button", { name: "Save theme" }).click();
+    await eventually(() => customThemeApplied(page)).toBe(true);
+
+    /** The colour seen behind an element: its own background or its nearest painted ancestor's. */
+    const behind = (target: Locator) =>
+      target.evaluate((element) => {
+        for (let at: Element | null = element; at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== "rgba(0, 0, 0, 0)") return colour;
+        }
+        return "none";
+      });
+    await eventually(() => behind(page.getByRole("main"))).toBe("rgb(18, 52, 86)");
+    await page.goto(`${LOCAL_ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+    const text = page.getByRole("textbox", { name: "Document text" });
+    await eventually(() => behind(text)).toBe("rgb(254, 220, 186)");
+    await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
+    await eventually(() => behind(page.getByRole("region", { name: "Comments" }))).toBe("rgb(254, 220, 186)");
+    // A picture or a gradient on the main surface is for the frame, not for the controls on it.
+    const bar = page.getByRole("toolbar", { name: "Formatting" });
+    expect(await behind(bar)).not.toBe("rgb(18, 52, 86)");
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it("opens the overlay as a sheet from the editor's left sidebar on a phone, and the settings section with downloads", async () => {
     const { context, page, userId, errors } = await signedIn(390);
     const { documentId, draftIds } = await service.controls.createDocument({
