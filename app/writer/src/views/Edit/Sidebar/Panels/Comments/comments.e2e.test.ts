@@ -117,7 +117,8 @@ describe("comments between two writers", () => {
     const card = await adaThread.boundingBox();
     for (const name of ["Cancel", "Save"]) {
       const button = await adaThread.getByRole("button", { name }).boundingBox();
-      expect(button && card && button.x >= card.x && button.x + button.width <= card.x + card.width).toBe(true);
+      const inside = button && card && button.x >= card.x && button.x + button.width <= card.x + card.width;
+      expect(inside).toBe(true);
     }
     await checkScreens(page, "comments-panel-edit", {
       screenshots: SCREENSHOTS,
