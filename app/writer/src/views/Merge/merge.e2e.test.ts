@@ -185,6 +185,48 @@ describe("merging a draft", () => {
       expect(await editor(ada.page).textContent()).toContain(line);
   });
 
+  it("merges a draft's duplicate after the draft, with the words they share once", async () => {
+    const { documentId, draftIds } = await service.controls.createDocument({
+      ownerId: ada.user.userId,
+      name: "Twin drafts",
+      ydoc: mainText(),
+      drafts: [{ name: "Draft A" }],
+    });
+    const original = `${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`;
+    const { page } = ada;
+    await page.goto(original);
+    await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+    await typeAtEndOf(ada, "The first line.", " Ada was here.");
+    await page
+      .getByRole("region", { name: "Drafts" })
+      .getByRole("button", { name: "Actions for Draft A" })
+      .click();
+    await page.getByRole("menuitem", { name: "Duplicate" }).click();
+    await page
+      .getByRole("dialog", { name: "Name your draft" })
+      .getByRole("button", { name: "Duplicate" })
+      .click();
+    await eventually(() => page.url()).not.toBe(original);
+    const duplicate = page.url();
+    expect(duplicate).toMatch(`/edit/${documentId}/draft/`);
+    await eventually(() => editor(page).textContent()).toContain("Ada was here.");
+    await typeAtEndOf(ada, "The second line.", " The copy too.");
+
+    for (const draft of [original, duplicate]) {
+      await page.goto(draft);
+      await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
+      await page.getByRole("link", { name: "Compare changes" }).click();
+      await page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
+      await page.getByRole("button", { name: "Merge" }).first().click();
+      await page.getByRole("dialog", { name: "Merge draft?" }).getByRole("button", { name: "Merge" }).click();
+      await page.waitForURL(`${ORIGIN}/edit/${documentId}`);
+    }
+    await eventually(() => editor(page).textContent()).toContain("The copy too.");
+    const text = (await editor(page).textContent()) ?? "";
+    expect(text.split("Ada was here.")).toHaveLength(2);
+    expect(text).toContain("The first line. Ada was here.");
+  });
+
   it("waits offline with a word for the network, and compares once it is back", async () => {
     const { documentId, draftIds } = await service.controls.createDocument({
       ownerId: ada.user.userId,

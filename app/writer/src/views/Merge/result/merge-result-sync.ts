@@ -1,6 +1,12 @@
 import * as Y from "yjs";
 import { replacedBlocksWords } from "./carry-replaced.ts";
-import { BlockCopies, buildMergeResultDoc, sharesHistory, syncMergeResult } from "./merge-result.ts";
+import {
+  applyDraftItems,
+  BlockCopies,
+  buildMergeResultDoc,
+  sharesHistory,
+  syncMergeResult,
+} from "./merge-result.ts";
 import { CONTENT_FRAGMENT } from "./reanchor.ts";
 
 export type FrameScheduler = { request(run: () => void): () => void };
@@ -76,8 +82,10 @@ export class MergeResult {
     // main's blocks by new ones, and every other draft's edits bound to them would be lost.
     if (!this.#merged && this.#draft.getXmlFragment(CONTENT_FRAGMENT)._start === null) return;
     // Only what the merged copy lacks is applied: a keystroke costs one small update.
-    if (this.#merged)
+    if (this.#merged) {
       Y.applyUpdate(this.#merged, Y.encodeStateAsUpdate(this.#draft, Y.encodeStateVector(this.#merged)));
+      applyDraftItems(this.doc, this.#main, this.#draft);
+    }
     const merged = this.#merged && this.#withReplacedBlocksWords(this.#merged, this.#main, this.#draft);
     const source = (merged ?? this.#draft).getXmlFragment(CONTENT_FRAGMENT);
     if (this.#copies?.source !== source) {

@@ -250,6 +250,40 @@ describe("merge result", () => {
     expect(texts(resultOf(nextMain, second, "merged"))).toEqual(["B: alpha by A", "beta", "gamma by B"]);
   });
 
+  it("merges a draft's duplicate after the draft without writing their common edits twice", () => {
+    const main = mainFixture();
+    const draft = draftOf(main, true);
+    textOf(draft, 0).insert(5, " by A");
+    fragmentOf(draft).push([paragraph("gamma")]);
+    // A duplicate is a copy of the draft's state: it holds the draft's own edits.
+    const duplicate = draftOf(draft, true);
+    textOf(duplicate, 1).insert(4, " by C");
+    const mergeInto = (into: Y.Doc, from: Y.Doc) =>
+      Y.applyUpdate(into, new MergeResult(into, from, { request: () => () => {} }).encode());
+    mergeInto(main, draft);
+    expect(texts(main)).toEqual(["alpha by A", "beta", "gamma"]);
+    mergeInto(main, duplicate);
+    expect(texts(main)).toEqual(["alpha by A", "beta by C", "gamma"]);
+    // Main's comment stays on its words.
+    expect(anchored(main)).toEqual({ block: 0, text: "lph" });
+  });
+
+  it("keeps main's roots over the draft's changes to them, and the draft's styles", () => {
+    const main = mainFixture();
+    main.getMap("pageSettings").set("size", "a5");
+    const draft = draftOf(main, true);
+    draft.getMap("pageSettings").set("size", "letter");
+    draft.getMap("pageSettings").set("margins", "wide");
+    draft.getMap("schemaVersions").set("draft-content", 9);
+    draft.getMap("styles").set("body", { font: "sans" });
+    textOf(draft, 0).insert(5, " by A");
+    const result = resultOf(main, draft, "merged");
+    expect(result.getMap("pageSettings").toJSON()).toEqual({ size: "a5" });
+    expect(result.getMap("schemaVersions").toJSON()).toEqual({});
+    expect(result.getMap("styles").toJSON()).toEqual({ body: { font: "sans" } });
+    expect(texts(result)).toEqual(["alpha by A", "beta"]);
+  });
+
   describe("a block the draft changed", () => {
     const hardBreak = () => new Y.XmlElement("hardBreak");
     type Edit = {

@@ -96,6 +96,70 @@ export function sharesHistory(mainDoc: Y.Doc, draftDoc: Y.Doc): boolean {
   return false;
 }
 
+/** A shared type as a transaction lists it among those it changed. */
+type ChangedType = Y.Transaction["changed"] extends Map<infer T, unknown> ? T : never;
+
+/** The root a type lies in and the map keys that lead to it, or nothing inside an element or list. */
+function mapPathOf(doc: Y.Doc, type: ChangedType): { root: string; keys: string[] } | undefined {
+  const keys: string[] = [];
+  let at = type;
+  while (at._item) {
+    const key = at._item.parentSub;
+    if (key === null) return undefined;
+    keys.unshift(key);
+    at = at._item.parent as ChangedType;
+  }
+  for (const [root, shared] of doc.share) if (shared === at) return { root, keys };
+  return undefined;
+}
+
+/** The map at a root and keys, read without creating it where it is missing. */
+function mapAt(doc: Y.Doc, root: string, keys: string[]): Y.Map<unknown> | undefined {
+  const shared = doc.share.get(root);
+  if (!shared || !(shared instanceof Y.Map || shared.constructor === Y.AbstractType)) return undefined;
+  let map: unknown = doc.getMap(root);
+  for (const key of keys) map = map instanceof Y.Map ? map.get(key) : undefined;
+  return map instanceof Y.Map ? map : undefined;
+}
+
+/**
+ * Applies the draft's changes the result lacks, so that its text holds the draft's own items
+ * and not copies of them: a draft's duplicate, which holds the same items, then merges after
+ * it without writing their common edits a second time. What the update changed outside the
+ * text is put back as main has it; the sync writes the draft's styles, telemetry and comments
+ * over that, as it does for a draft without shared history.
+ */
+export function applyDraftItems(result: Y.Doc, mainDoc: Y.Doc, draftDoc: Y.Doc): void {
+  const update = Y.encodeStateAsUpdate(draftDoc, Y.encodeStateVector(result));
+  const changed: [ChangedType, string[]][] = [];
+  const collect = (transaction: Y.Transaction) => {
+    for (const [type, keys] of transaction.changed)
+      changed.push([type, [...keys].filter((key): key is string => key !== null)]);
+  };
+  result.on("afterTransaction", collect);
+  try {
+    Y.applyUpdate(result, update);
+  } finally {
+    result.off("afterTransaction", collect);
+  }
+  result.transact(() => {
+    for (const [type, keys] of changed) {
+      const path = keys.length > 0 ? mapPathOf(result, type) : undefined;
+      if (!path || path.root === CONTENT_FRAGMENT) continue;
+      const target = mapAt(result, path.root, path.keys);
+      if (!target) continue;
+      const main = mapAt(mainDoc, path.root, path.keys);
+      for (const key of keys) {
+        const value = main?.get(key);
+        // A nested type cannot be written back as it is; main's own stays where it was kept.
+        if (value instanceof Y.AbstractType) continue;
+        if (value === undefined) target.delete(key);
+        else if (!deepEqual(target.get(key), value)) target.set(key, structuredClone(value));
+      }
+    }
+  });
+}
+
 /** Main anchors placed through the merged text may not point between blocks. */
 const blockPathsOnly: PathMapperFactory = () => (path) => (path.length > 0 ? path : undefined);
 
