@@ -132,7 +132,27 @@ const cases: Case[] = [
       editor.commands.deleteRange({ from: 6, to: 18 });
     },
     draft: (editor) => typeAt(editor, 10, " short"),
-    // A deletion is the writer's choice: nothing takes the paragraph's place to carry the words.
+    // Nothing took its place: the paragraph comes back as the draft has it, words and all.
+    result: ["paragraph: One.", "paragraph: Two short words."],
+  },
+  {
+    name: "main deletes two paragraphs outright, the draft types into both",
+    main: (editor) => {
+      editor.commands.deleteRange({ from: 0, to: editor.state.doc.content.size });
+    },
+    draft: (editor) => {
+      typeAt(editor, 10, " short");
+      typeAt(editor, 4, " more");
+    },
+    result: ["paragraph: One more.", "paragraph: Two short words."],
+  },
+  {
+    name: "the draft deletes a paragraph outright, main types into it",
+    main: (editor) => typeAt(editor, 10, " short"),
+    draft: (editor) => {
+      editor.commands.deleteRange({ from: 6, to: 18 });
+    },
+    // The merge takes the draft's text; the comparison shows main's paragraph removed.
     result: ["paragraph: One."],
   },
 ];

@@ -1,5 +1,6 @@
 import { simpleDiffString } from "lib0/diff";
 import * as Y from "yjs";
+import { cloneBlock } from "../../../sync/repo/ydoc-helpers.ts";
 import { CONTENT_FRAGMENT } from "./reanchor.ts";
 
 /*
@@ -8,7 +9,10 @@ import { CONTENT_FRAGMENT } from "./reanchor.ts";
  * appended there, the old element deleted. Words the other side typed into the old element since
  * the branch are then inside a deleted element, and the merged text loses them. This finds such
  * words and writes them into the element that took the old one's place, at the same place in its
- * text. What cannot be placed with confidence (the block was deleted outright) stays as it was.
+ * text. A block main deleted outright, into which the draft typed words, comes back as the draft
+ * has it: nothing took its place, and the words would be lost without a trace in the comparison.
+ * Main's words in a block the draft deleted are not brought back; the comparison shows that block
+ * removed.
  */
 
 /** Stands for an inline element (a line break, an image) or a nested block's start. */
@@ -140,14 +144,14 @@ function aliveNeighbour(item: Y.Item, step: "left" | "right"): Candidate | undef
 
 type Insert = { target: Y.Item; offset: number; run: Run; order: number };
 
-/** Where the runs of one replaced block go, or nothing when no block took its place. */
+/** Where the runs of one replaced block go; nothing when it has runs but no block took its place. */
 function placeRuns(
   merged: Y.XmlFragment,
   deleted: Y.Item,
   alive: Y.XmlElement,
   aliveDoc: Y.Doc,
   otherDoc: Y.Doc,
-): Omit<Insert, "order">[] {
+): Omit<Insert, "order">[] | undefined {
   const knownToOther = knownIn(otherDoc);
   const { base, runs } = splitFresh(alive, (client, clock) => !knownToOther(client, clock));
   if (runs.length === 0) return [];
@@ -184,7 +188,7 @@ function placeRuns(
     }
     if (copies.length === 1) best = copies[0];
   }
-  if (!best) return [];
+  if (!best) return undefined;
   const { candidate, diff } = best;
   return runs.map((run) => ({ target: candidate.item, offset: mapOffset(run.at, diff), run }));
 }
@@ -228,6 +232,8 @@ export function replacedBlocksWords(): (merged: Y.Doc, main: Y.Doc, draft: Y.Doc
         : undefined;
     };
     const inserts: Insert[] = [];
+    // Blocks to bring back, in the text's order, each after the live block before it.
+    const restores: { after: Y.Item | undefined; element: Y.XmlElement }[] = [];
     for (let item = fragment._start; item; item = item.right) {
       if (!item.deleted) continue;
       const client = item.id.client;
@@ -244,10 +250,11 @@ export function replacedBlocksWords(): (merged: Y.Doc, main: Y.Doc, draft: Y.Doc
         const placed = inDraft
           ? placeRuns(fragment, item, inDraft, draft, main)
           : placeRuns(fragment, item, inMain as Y.XmlElement, main, draft);
-        for (const entry of placed) inserts.push({ ...entry, order: inserts.length });
+        if (placed) for (const entry of placed) inserts.push({ ...entry, order: inserts.length });
+        else if (inDraft) restores.push({ after: aliveNeighbour(item, "left")?.item, element: inDraft });
       }
     }
-    if (inserts.length === 0) return merged;
+    if (inserts.length === 0 && restores.length === 0) return merged;
     const copy = new Y.Doc();
     Y.applyUpdate(copy, Y.encodeStateAsUpdate(merged));
     // From the end back, so that each offset still reads the text as it was.
@@ -261,6 +268,25 @@ export function replacedBlocksWords(): (merged: Y.Doc, main: Y.Doc, draft: Y.Doc
           item.content.type instanceof Y.XmlElement
         )
           insertAt(item.content.type, offset, run);
+      }
+      const copyFragment = copy.getXmlFragment(CONTENT_FRAGMENT);
+      const indexAfter = (after: Y.Item | undefined) => {
+        let index = 0;
+        if (!after) return index;
+        for (let item = copyFragment._start; item; item = item.right) {
+          if (item.deleted) continue;
+          index += 1;
+          if (Y.compareIDs(item.id, after.id)) return index;
+        }
+        return index;
+      };
+      let previous: { after: Y.Item | undefined; at: number } | undefined;
+      for (const { after, element } of restores) {
+        const clone = cloneBlock(element);
+        if (!clone) continue;
+        const at = previous && previous.after === after ? previous.at + 1 : indexAfter(after);
+        copyFragment.insert(at, [clone as Y.XmlElement]);
+        previous = { after, at };
       }
     });
     return copy;
