@@ -29,11 +29,14 @@ function BasisUnavailable({
   description,
   back,
   retry,
+  pageTitle,
 }: {
   title: string;
   description: string;
   back: string;
   retry?: () => void;
+  /** The window's title, the compare screen's own. */
+  pageTitle: string;
 }) {
   const actions: MessageAction[] = [
     {
@@ -49,6 +52,7 @@ function BasisUnavailable({
   ];
   return (
     <div className={styles.failure}>
+      <PageHead title={pageTitle} description={mergeTexts.pageDescription} image={SHARE_IMAGE} unlisted />
       <IllustratedMessage
         illustration={HandmadeWarningSign}
         title={title}
@@ -60,7 +64,17 @@ function BasisUnavailable({
 }
 
 /** A basis that could not be fetched: its refusal's page, or an error that can be retried. */
-function MergeBasisFailure({ error, retry, back }: { error: unknown; retry(): void; back: string }) {
+function MergeBasisFailure({
+  error,
+  retry,
+  back,
+  pageTitle,
+}: {
+  error: unknown;
+  retry(): void;
+  back: string;
+  pageTitle: string;
+}) {
   if (isNotFoundError(error)) return <Error404View />;
   if (isForbiddenError(error)) return <Error403View />;
   return (
@@ -69,6 +83,7 @@ function MergeBasisFailure({ error, retry, back }: { error: unknown; retry(): vo
       description={mergeTexts.basisFailedDescription}
       back={back}
       retry={retry}
+      pageTitle={pageTitle}
     />
   );
 }
@@ -77,19 +92,16 @@ function LoadedMerge({
   document,
   draft,
   basis,
+  pageTitle,
 }: {
   document: DocumentEntry;
   draft: DraftRecord;
   basis: LoadedMergeBasis;
+  pageTitle: string;
 }) {
   return (
     <>
-      <PageHead
-        title={mergeTexts.pageTitle(draft.name, document.name)}
-        description={mergeTexts.pageDescription}
-        image={SHARE_IMAGE}
-        unlisted
-      />
+      <PageHead title={pageTitle} description={mergeTexts.pageDescription} image={SHARE_IMAGE} unlisted />
       <MergeViewProviders document={document} draft={draft} basis={basis} />
     </>
   );
@@ -113,16 +125,18 @@ export function MergeLoader({ documentId, draftId }: { documentId: string; draft
     return <DocumentErrorView errorType={DocumentLoadErrorType.FORBIDDEN} />;
   }
   const back = draftURL(documentId, draftId);
+  const pageTitle = mergeTexts.pageTitle(draft.name, document?.name ?? "");
   if (basis.status === "failed")
-    return <MergeBasisFailure error={basis.error} retry={basis.retry} back={back} />;
+    return <MergeBasisFailure error={basis.error} retry={basis.retry} back={back} pageTitle={pageTitle} />;
   if (basis.status === "offline")
     return (
       <BasisUnavailable
         title={mergeTexts.basisOffline}
         description={mergeTexts.basisOfflineDescription}
         back={back}
+        pageTitle={pageTitle}
       />
     );
   if (!document || basis.status !== "loaded") return <LoaderBlock />;
-  return <LoadedMerge document={document} draft={draft} basis={basis} />;
+  return <LoadedMerge document={document} draft={draft} basis={basis} pageTitle={pageTitle} />;
 }
