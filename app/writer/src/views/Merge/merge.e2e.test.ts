@@ -8,6 +8,7 @@ import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../document-model/s
 import { commentMapOf, withCommentMaps } from "../../sync/repo/comment-maps.ts";
 import { checkScreens } from "../Edit/test-support/screen-checks.ts";
 import {
+  buildKept,
   editor,
   ORIGIN,
   signedInWriter,
@@ -238,6 +239,8 @@ describe("merging a draft", () => {
     await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
     await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");
     await typeAtEndOf(ada, "The first line.", " Written offline.");
+    // The compare screen's code loads on first use: offline, only from the worker's copy.
+    await buildKept(ada.page, road.bundle);
     // The documents' sockets try again while the network is cut.
     expectConsoleErrors(NETWORK_CUT);
     await ada.page.context().setOffline(true);
@@ -245,6 +248,8 @@ describe("merging a draft", () => {
       await ada.page.getByRole("link", { name: "Compare changes" }).click();
       await ada.page.waitForURL(`${ORIGIN}/merge/${documentId}/${draftId}`);
       await eventually(() => ada.page.getByText("You’re offline.").count()).toBe(1);
+      // The window keeps the compare screen's title.
+      await eventually(() => ada.page.title()).toMatch(/^Merge .* \| Veltrano$/);
       await checkScreens(ada.page, "merge-offline", { screenshots: process.env.VELTRANO_SCREENSHOT_DIR });
       // Back to the draft, and to the comparison again, still offline.
       await ada.page.getByRole("link", { name: "Back" }).click();

@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
@@ -20,8 +20,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
 import { writeDocumentJsonToFragment } from "../../../document-model/conversion.ts";
 import { CLIENT_SCHEMA_VERSION, markSchemaVersion } from "../../../document-model/schema-version.ts";
-import { BUNDLE_CACHE_NAME } from "../../../service-worker/contract.ts";
 import {
+  buildKept,
   buildWriterPages,
   editor,
   ORIGIN,
@@ -248,17 +248,7 @@ describe("the edit screen", () => {
     try {
       const documentId = await createDocumentFromLibrary(dee.page, "Field notes");
       await open(dee.page, `/edit/${documentId}`);
-      const buildFiles = (await readdir(join(bundle, "immutable"), { recursive: true })).filter((name) =>
-        /\.(?:js|css)$/.test(name),
-      );
-      await eventually(
-        () =>
-          dee.page.evaluate(
-            async (name) => (await (await caches.open(name)).keys()).length,
-            BUNDLE_CACHE_NAME,
-          ),
-        30_000,
-      ).toBe(buildFiles.length);
+      await buildKept(dee.page, bundle);
       expectConsoleErrors(NETWORK_CUT);
       await dee.context.setOffline(true);
       try {

@@ -1,10 +1,12 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type SeededUser, startTestService, type TestService } from "@veltrano/service/test-support";
 import { launchChromium } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { build } from "vite";
+import { expect } from "vitest";
+import { BUNDLE_CACHE_NAME } from "../../../service-worker/contract.ts";
 
 export const ORIGIN = "http://localhost:4800";
 export const TERMS_ACCEPTED = "2026-06-10";
@@ -21,6 +23,22 @@ export const textWithoutCursors = (page: Page, selector: string): Promise<string
       return copy.textContent;
     })
     .catch(() => null);
+
+/**
+ * Waits until the page's worker keeps every script and style sheet of `bundle`, as it does once
+ * in charge: code the page loads on first use is then there offline.
+ */
+export async function buildKept(page: Page, bundle: string): Promise<void> {
+  const buildFiles = (await readdir(join(bundle, "immutable"), { recursive: true })).filter((name) =>
+    /\.(?:js|css)$/.test(name),
+  );
+  await expect
+    .poll(
+      () => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, BUNDLE_CACHE_NAME),
+      { timeout: 30_000, interval: 100 },
+    )
+    .toBe(buildFiles.length);
+}
 
 /**
  * The writer's page bundle of one target, built with the app's own configuration into `outDir`;
