@@ -1,15 +1,8 @@
 /**
  * A DOCX file → the update of a new document: its content, named styles and page settings,
- * and the pictures to upload once the document exists. A picture the document can never
- * store (above the upload limit, or of a type documents do not show) is marked broken at
- * once, so the document never points at an image that will not be there.
+ * and the pictures to upload once the document exists (`takeImportedPicture`).
  */
 import * as Y from "yjs";
-import {
-  IMAGE_LIMITS,
-  imageAcceptConfig,
-  isAcceptedImageType,
-} from "../document-model/images/image-limits.ts";
 import {
   type DocumentJson,
   DRAFT_CONTENT_FRAGMENT,
@@ -18,19 +11,26 @@ import {
   writeDocumentJsonToFragment,
   writeImportedPageSettings,
 } from "../document-model/index.ts";
-import type { ImportImage, Simplification } from "../docx/index.ts";
+import type { Simplification } from "../docx/index.ts";
 import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { importedContent } from "./content-json.ts";
+import {
+  holdsUnsupportedPictures,
+  type ImportedImage,
+  takeImportedPicture,
+  uploadablePictures,
+} from "./imported-images.ts";
 
 export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wordprocessingml.document";
 
-/** A picture of an imported file, under the image id its node carries. */
-export type ImportedImage = { imageId: string; imageData: ImportImage };
+export type { ImportedImage } from "./imported-images.ts";
 
 /** What an import could not keep as the file had it, for the message after the import. */
 export type ImportNotice = Simplification | "unsupportedImages" | "comments";
 
-export type DocxConversion = { ydoc: Uint8Array; images: ImportedImage[]; notices: ImportNotice[] };
+/** A file made a new document's update, with the pictures to upload and what it simplified. */
+export type FileConversion = { ydoc: Uint8Array; images: ImportedImage[]; notices: ImportNotice[] };
+export type DocxConversion = FileConversion;
 
 type ConverterUnit = Pick<typeof import("../docx/index.ts"), "docxToEditorJson">;
 type IntrospectionUnit = Pick<typeof import("../docx/introspect.ts"), "introspectEditor">;
@@ -40,11 +40,6 @@ async function loadUnits(): Promise<[ConverterUnit, IntrospectionUnit]> {
   return Promise.all([import("../docx/index.ts"), import("../docx/introspect.ts")]);
 }
 
-/** Whether an imported picture can be stored and shown: an accepted type within the upload limit. */
-const isStorableImage = (image: ImportImage) =>
-  image.data.byteLength <= IMAGE_LIMITS.maxUploadBytes &&
-  isAcceptedImageType(imageAcceptConfig, image.contentType);
-
 export async function docxToYdoc(
   file: Blob,
   { documentId }: { documentId: string },
@@ -53,19 +48,10 @@ export async function docxToYdoc(
   const [converter, introspection] = await loadUnits();
   const schema = documentSchema();
   const images: ImportedImage[] = [];
-  let unsupportedImages = false;
   const result = await converter.docxToEditorJson(blob, {
     capabilities: introspection.introspectEditor({ schema }),
     convertLeadingTabToIndent: true,
-    imageHandlers: {
-      onImportImage: (imageData) => {
-        const imageId = crypto.randomUUID();
-        images.push({ imageId, imageData });
-        const storable = isStorableImage(imageData);
-        if (!isAcceptedImageType(imageAcceptConfig, imageData.contentType)) unsupportedImages = true;
-        return { src: imageId, additionalData: storable ? { documentId } : { documentId, isBroken: true } };
-      },
-    },
+    imageHandlers: { onImportImage: (imageData) => takeImportedPicture(images, documentId, imageData) },
   });
 
   const doc = withCommentMaps(new Y.Doc());
@@ -87,13 +73,8 @@ export async function docxToYdoc(
   // A new document starts without the file's comments.
   const notices: ImportNotice[] = [
     ...result.simplifications,
-    ...(unsupportedImages ? ["unsupportedImages" as const] : []),
+    ...(holdsUnsupportedPictures(images) ? ["unsupportedImages" as const] : []),
     ...(result.hasComments ? ["comments" as const] : []),
   ];
-  // Pictures that will never be stored are not offered for upload, except the too large ones,
-  // which the import names to the user.
-  const uploadable = images.filter(({ imageData }) =>
-    isAcceptedImageType(imageAcceptConfig, imageData.contentType),
-  );
-  return { ydoc, images: uploadable, notices };
+  return { ydoc, images: uploadablePictures(images), notices };
 }

@@ -4,7 +4,35 @@
  * blocks with their language), loaded with the import on first use.
  */
 import { type Node as CommonMarkNode, Parser } from "commonmark";
+import { IMAGE_NODE_NAME } from "../document-model/image-node.ts";
 import type { DocumentJson } from "../document-model/index.ts";
+
+/** A picture the file holds itself, as a data address (this program's own export writes them). */
+export type EmbeddedPicture = { data: Uint8Array; contentType: string; filename: string };
+/** The attributes of the image node that keeps an embedded picture, or nothing to leave it out. */
+export type PictureKeeper = (picture: EmbeddedPicture) => Record<string, unknown> | undefined;
+
+const DATA_ADDRESS = /^data:(image\/[a-z0-9.+-]+)((?:;[a-z0-9-]+=[^;,]*)*);base64,([a-z0-9+/=\s]*)$/i;
+
+function embeddedPicture(address: string, title: string | null): EmbeddedPicture | undefined {
+  const match = DATA_ADDRESS.exec(address);
+  if (!match) return undefined;
+  try {
+    const binary = atob((match[3] ?? "").replace(/\s+/g, ""));
+    const data = Uint8Array.from(binary, (character) => character.charCodeAt(0));
+    return { data, contentType: (match[1] ?? "").toLowerCase(), filename: title || "image" };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The words of a node as a reader sees them, without their marks. */
+function plainText(node: CommonMarkNode): string {
+  let text = node.literal ?? "";
+  for (let child = node.firstChild; child; child = child.next)
+    text += child.type === "softbreak" || child.type === "linebreak" ? " " : plainText(child);
+  return text;
+}
 
 type MarkJson = NonNullable<DocumentJson["marks"]>[number];
 
@@ -29,9 +57,14 @@ const UNSEEN = "script, style, template, noscript";
 
 class InlineReader {
   private readonly out: DocumentJson[] = [];
+  private readonly keep: PictureKeeper | undefined;
   private marks: MarkJson[] = [];
   /** Marks opened by inline HTML tags, innermost last. */
   private readonly htmlMarks: { tag: string; mark: MarkJson }[] = [];
+
+  constructor(keep: PictureKeeper | undefined) {
+    this.keep = keep;
+  }
 
   read(node: CommonMarkNode): DocumentJson[] {
     for (let child = node.firstChild; child; child = child.next) this.readNode(child);
@@ -88,9 +121,20 @@ class InlineReader {
 
   /**
    * A picture from elsewhere cannot be stored in a document: it becomes its description,
-   * linked to its address (the address itself when it has no description).
+   * linked to its address (the address itself when it has no description). One the file holds
+   * itself becomes an image of the document where it can be kept, else its description alone:
+   * its address is the picture's data, no words of the text.
    */
   private readImage(node: CommonMarkNode): void {
+    const address = node.destination ?? "";
+    if (/^data:/i.test(address)) {
+      const picture = embeddedPicture(address, node.title);
+      const attrs = picture && this.keep?.(picture);
+      const alt = plainText(node).trim();
+      if (attrs) this.out.push({ type: IMAGE_NODE_NAME, attrs: alt ? { ...attrs, alt } : attrs });
+      else this.read(node);
+      return;
+    }
     const link = linkMark(node);
     const start = this.out.length;
     this.within(link, node);
@@ -194,8 +238,43 @@ function trimLineEnds(nodes: DocumentJson[]): DocumentJson[] {
   });
 }
 
-const inline = (node: CommonMarkNode): DocumentJson[] =>
-  trimLineEnds(strikethrough(new InlineReader().read(node)));
+const inline = (node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] =>
+  trimLineEnds(strikethrough(new InlineReader(keep).read(node)));
+
+/**
+ * A paragraph or heading whose content holds pictures, as blocks: the images are blocks of their
+ * own, between the text before and after them.
+ */
+function withPicturesLifted(
+  type: string,
+  attrs: Record<string, unknown> | undefined,
+  content: DocumentJson[],
+) {
+  const textBlock = (part: DocumentJson[]): DocumentJson => ({
+    type,
+    ...(attrs ? { attrs } : {}),
+    content: part,
+  });
+  if (!content.some((node) => node.type === IMAGE_NODE_NAME)) return [textBlock(content)];
+  const out: DocumentJson[] = [];
+  let run: DocumentJson[] = [];
+  const flush = () => {
+    // What only separated the pictures (spaces, line breaks) goes with them.
+    if (run.some((node) => node.type !== "hardBreak" && (node.text ?? "").trim() !== ""))
+      out.push(textBlock(run));
+    run = [];
+  };
+  for (const node of content) {
+    if (node.type !== IMAGE_NODE_NAME) {
+      run.push(node);
+      continue;
+    }
+    flush();
+    out.push(node);
+  }
+  flush();
+  return out;
+}
 
 /** What a reader sees of a raw HTML block: its text, as paragraphs split where it has blank lines. */
 function htmlBlockText(html: string): DocumentJson[] {
@@ -206,18 +285,18 @@ function htmlBlockText(html: string): DocumentJson[] {
   return text === "" ? [] : [{ type: "paragraph", content: [{ type: "text", text }] }];
 }
 
-function blocks(node: CommonMarkNode): DocumentJson[] {
+function blocks(node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] {
   const content: DocumentJson[] = [];
-  for (let child = node.firstChild; child; child = child.next) content.push(...block(child));
+  for (let child = node.firstChild; child; child = child.next) content.push(...block(child, keep));
   return content;
 }
 
-function block(node: CommonMarkNode): DocumentJson[] {
+function block(node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] {
   switch (node.type) {
     case "paragraph":
-      return [{ type: "paragraph", content: inline(node) }];
+      return withPicturesLifted("paragraph", undefined, inline(node, keep));
     case "heading":
-      return [{ type: "heading", attrs: { level: node.level }, content: inline(node) }];
+      return withPicturesLifted("heading", { level: node.level }, inline(node, keep));
     case "code_block": {
       // The info string's first word names the language; the rest is for other tools.
       const language = (node.info ?? "").trim().split(/\s+/)[0] || null;
@@ -233,11 +312,11 @@ function block(node: CommonMarkNode): DocumentJson[] {
     case "thematic_break":
       return [{ type: "horizontalRule" }];
     case "block_quote":
-      return [{ type: "blockquote", content: blocks(node) }];
+      return [{ type: "blockquote", content: blocks(node, keep) }];
     case "list": {
       const items: DocumentJson[] = [];
       for (let item = node.firstChild; item; item = item.next)
-        items.push({ type: "listItem", content: blocks(item) });
+        items.push({ type: "listItem", content: blocks(item, keep) });
       return node.listType === "ordered"
         ? [{ type: "orderedList", attrs: { start: node.listStart ?? 1 }, content: items }]
         : [{ type: "bulletList", content: items }];
@@ -245,11 +324,11 @@ function block(node: CommonMarkNode): DocumentJson[] {
     case "html_block":
       return htmlBlockText(node.literal ?? "");
     default:
-      return blocks(node);
+      return blocks(node, keep);
   }
 }
 
 /** The editor JSON of a Markdown text, before it is fitted to a schema. */
-export function markdownToJson(markdown: string): DocumentJson {
-  return { type: "doc", content: blocks(new Parser().parse(markdown)) };
+export function markdownToJson(markdown: string, keep?: PictureKeeper): DocumentJson {
+  return { type: "doc", content: blocks(new Parser().parse(markdown), keep) };
 }

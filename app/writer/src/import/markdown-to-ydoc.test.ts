@@ -129,6 +129,75 @@ describe("a Markdown file as a new document", () => {
     expect(list?.attrs?.start).toBe(0);
   });
 
+  describe("pictures the file holds itself", () => {
+    const PNG =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+    const png = `data:image/png;base64,${PNG}`;
+    /** Each block as its type, and an image as its attributes that name it. */
+    const shape = (node: DocumentJson) =>
+      node.type === "veltranoImage"
+        ? `image ${node.attrs?.documentId}${node.attrs?.isBroken ? " broken" : ""}${node.attrs?.alt ? ` "${node.attrs.alt}"` : ""}`
+        : `${node.type}: ${(node.content ?? []).map((child) => child.text ?? "").join("")}`;
+    async function imported(markdown: string, documentId: string | null = "doc-1") {
+      const conversion = await markdownToYdoc(new Blob([markdown]), documentId ? { documentId } : {});
+      const doc = new Y.Doc();
+      Y.applyUpdate(doc, conversion.ydoc);
+      const blocks = readDocumentJsonFromFragment(doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT)).content ?? [];
+      return { blocks: blocks.map(shape), conversion, ids: blocks.map((block) => block.attrs?.id) };
+    }
+
+    it.each([
+      ["as this program's export writes one", `![](${png} "red.png")\n`, ["image doc-1"]],
+      ["with its description", `![A red dot](${png})\n`, ['image doc-1 "A red dot"']],
+      [
+        "among words, as a block between them",
+        `Before ![](${png}) after.\n`,
+        ["paragraph: Before ", "image doc-1", "paragraph:  after."],
+      ],
+      ["in a heading", `# Title ![](${png})\n`, ["heading: Title ", "image doc-1"]],
+      [
+        "of a type documents do not show, marked broken",
+        "![x](data:image/bmp;base64,Qk0=)\n",
+        ['image doc-1 broken "x"'],
+      ],
+      [
+        "whose data does not read: its description alone",
+        "![A dot](data:image/png;base64,%%%)\n",
+        ["paragraph: A dot"],
+      ],
+      [
+        "of another kind of data: its description alone",
+        "![Notes](data:text/plain;base64,aGk=)\n",
+        ["paragraph: Notes"],
+      ],
+    ])("keeps one %s", async (_name, markdown, expected) => {
+      expect((await imported(markdown)).blocks).toEqual(expected);
+    });
+
+    it("names each picture for its upload, and says when one cannot be shown", async () => {
+      const { conversion, ids } = await imported(
+        `![](${png} "red.png")\n\n![x](data:image/bmp;base64,Qk0=)\n`,
+      );
+      expect(
+        conversion.images.map(({ imageId, imageData }) => [
+          imageId,
+          imageData.filename,
+          imageData.contentType,
+        ]),
+      ).toEqual([[ids[0], "red.png", "image/png"]]);
+      expect(conversion.images[0]?.imageData.data).toEqual(
+        Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0)),
+      );
+      expect(conversion.notices).toEqual(["unsupportedImages"]);
+    });
+
+    it("never writes a picture's data as words", async () => {
+      const { blocks } = await imported(`![](${png})\n`, null);
+      expect(blocks).toEqual(["paragraph: "]);
+      expect((await imported("![](data:image/png;base64,%%%)\n")).blocks.join("")).not.toContain("base64");
+    });
+  });
+
   it("refuses a file that is not text", async () => {
     await expect(
       markdownToYdoc(new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0x0d])])),

@@ -7,6 +7,13 @@ import {
 } from "../document-model/index.ts";
 import { withCommentMaps } from "../sync/repo/comment-maps.ts";
 import { importedContent } from "./content-json.ts";
+import type { FileConversion } from "./docx-to-ydoc.ts";
+import {
+  holdsUnsupportedPictures,
+  type ImportedImage,
+  takeImportedPicture,
+  uploadablePictures,
+} from "./imported-images.ts";
 
 export class NotTextFileError extends Error {
   override readonly name = "NotTextFileError";
@@ -20,22 +27,38 @@ const SNIFFED_BYTES = 8000;
 
 /**
  * Reads the file as UTF-8 (malformed bytes become U+FFFD, a leading byte-order mark is dropped)
- * and as CommonMark; any text converts, a binary file fails with `NotTextFileError`.
+ * and as CommonMark; any text converts, a binary file fails with `NotTextFileError`. Pictures the
+ * file holds itself become the document's images, to upload once it exists as `documentId`.
  */
-export async function markdownToYdoc(file: Blob): Promise<{ ydoc: Uint8Array }> {
+export async function markdownToYdoc(
+  file: Blob,
+  { documentId }: { documentId?: string } = {},
+): Promise<FileConversion> {
   const bytes = new Uint8Array(await file.arrayBuffer());
   if (bytes.subarray(0, SNIFFED_BYTES).includes(0)) throw new NotTextFileError();
   const text = new TextDecoder("utf-8").decode(bytes);
   const { markdownToJson } = await import("./markdown-document.ts");
   const schema = documentSchema();
   const doc = withCommentMaps(new Y.Doc());
+  const pictures: ImportedImage[] = [];
+  const keep =
+    documentId === undefined
+      ? undefined
+      : (picture: Parameters<typeof takeImportedPicture>[2]) => {
+          const { src, additionalData } = takeImportedPicture(pictures, documentId, picture);
+          return { ...additionalData, id: src };
+        };
   // The document's own schema keeps what its editor can show; anything else is left out.
   writeDocumentJsonToFragment(
-    importedContent(markdownToJson(text), schema),
+    importedContent(markdownToJson(text, keep), schema),
     doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
     schema,
   );
   const ydoc = Y.encodeStateAsUpdate(doc);
   doc.destroy();
-  return { ydoc };
+  return {
+    ydoc,
+    images: uploadablePictures(pictures),
+    notices: holdsUnsupportedPictures(pictures) ? ["unsupportedImages"] : [],
+  };
 }

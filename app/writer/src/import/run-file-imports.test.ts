@@ -23,7 +23,7 @@ function harness(overrides: Partial<FileImportDependencies> = {}) {
       created.push(input);
       return { documentId: input.documentId ?? `doc-${created.length}` };
     },
-    convertMarkdown: async () => ({ ydoc: new Uint8Array([1]) }),
+    convertMarkdown: async () => ({ ydoc: new Uint8Array([1]), images: [], notices: [] }),
     convertDocx: async (): Promise<DocxConversion> => ({
       ydoc: new Uint8Array([2]),
       images: [],
@@ -107,6 +107,20 @@ describe("importing picked files", () => {
       "Some of Holiday was simplified: tables became paragraphs.",
       "Holiday-0-import-docx: Holiday created",
     ]);
+  });
+
+  it("makes a Markdown file with pictures under the id its pictures name, and uploads them", async () => {
+    const h = harness({
+      convertMarkdown: async (_file, { documentId }) => ({
+        ydoc: new Uint8Array([1]),
+        images: [image(`dot-of-${documentId}`, 1 * MB)],
+        notices: [],
+      }),
+    });
+    await runFileImports("markdown", [file("Notes.md")], h.deps);
+    expect(h.created.map(({ documentId }) => documentId)).toEqual(["new-id"]);
+    expect(h.uploads).toEqual(["dot-of-new-id"]);
+    expect(h.shown()).toContain("Notes-0-import-markdown: Notes uploading 1/1 images");
   });
 
   it("reports a failing file with the error toast and goes on with the next one", async () => {

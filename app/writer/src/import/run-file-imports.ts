@@ -1,12 +1,12 @@
 /**
  * One pick of files turned into documents, one file after another: convert, create on the
- * service, then (DOCX) upload its pictures. Every file reports through its own toast; a
- * failing file never stops the next one.
+ * service, then upload its pictures. Every file reports through its own toast; a failing file
+ * never stops the next one.
  */
 import type { Logger } from "@veltrano/common-observability";
 import { ImportDocument as ImportDocumentIcon, PictureXMark, type ToastQueue } from "@veltrano/ds";
 import { IMAGE_LIMITS, imageUploadMessages } from "../document-model/images/image-limits.ts";
-import type { DocxConversion, ImportedImage } from "./docx-to-ydoc.ts";
+import type { DocxConversion, FileConversion, ImportedImage } from "./docx-to-ydoc.ts";
 import {
   importedDocumentName,
   serviceDocumentName,
@@ -22,7 +22,7 @@ export type FileImportFormat = "markdown" | "docx";
 export type FileImportDependencies = {
   folderId?: string;
   importDocument: ImportDocument;
-  convertMarkdown(file: File): Promise<{ ydoc: Uint8Array }>;
+  convertMarkdown(file: File, ids: { documentId: string }): Promise<FileConversion>;
   convertDocx(file: File, ids: { documentId: string }): Promise<DocxConversion>;
   uploadImage(documentId: string, image: ImportedImage): Promise<{ src: string } | null>;
   openDocument(documentId: string): void;
@@ -84,9 +84,15 @@ async function importOneFile(
   progress(importTexts.importing(name));
 
   try {
-    const newId = format === "docx" ? (deps.newDocumentId?.() ?? crypto.randomUUID()) : undefined;
-    const docx = newId === undefined ? undefined : await deps.convertDocx(file, { documentId: newId });
-    const conversion = docx ?? (await deps.convertMarkdown(file));
+    const newId = deps.newDocumentId?.() ?? crypto.randomUUID();
+    const conversion =
+      format === "docx"
+        ? await deps.convertDocx(file, { documentId: newId })
+        : await deps.convertMarkdown(file, { documentId: newId });
+    // The pictures' nodes name the document: it is made under that id. A Markdown file without
+    // pictures lets the service name it.
+    const givenId =
+      format === "docx" || conversion.images.length > 0 || conversion.notices.length > 0 ? newId : undefined;
     progress(importTexts.converted(name));
     deps.logger.info({ event: `${events.log}/conversion-success`, fileName: file.name });
     deps.track(events.converted, properties);
@@ -96,13 +102,13 @@ async function importOneFile(
       description: "",
       ydoc: conversion.ydoc,
       origin: { kind: "file-import", format, fileName: file.name, fileSizeBytes: fileSize },
-      ...(newId ? { documentId: newId } : {}),
+      ...(givenId ? { documentId: givenId } : {}),
       ...(deps.folderId ? { folderId: deps.folderId } : {}),
     });
     deps.logger.info({ event: `${events.log}/document-creation-success`, fileName: file.name, documentId });
     deps.track(events.created, { ...properties, documentId });
 
-    if (docx) await finishDocxImport(name, id, documentId, docx, deps);
+    await finishImport(name, id, documentId, conversion, deps);
     deps.toasts.add({
       id,
       message: importTexts.created(name),
@@ -118,11 +124,11 @@ async function importOneFile(
 }
 
 /** Uploads the pictures that fit, then says what was too large or simplified. */
-async function finishDocxImport(
+async function finishImport(
   name: string,
   id: string,
   documentId: string,
-  conversion: DocxConversion,
+  conversion: FileConversion,
   deps: FileImportDependencies,
 ): Promise<void> {
   const [fitting, tooLarge] = partitionImagesBySize(conversion.images, IMAGE_LIMITS.maxUploadBytes);

@@ -5,6 +5,7 @@ import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testi
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { shotsInBothThemes } from "../../app/test-support/screens.ts";
+import { importMarkdownFromLibrary } from "../../import/test-support/import-from-library.ts";
 import { TERMS_VERSION } from "../../session-gates/TermsVersionGate.tsx";
 import { LOCAL_ORIGIN, servedWebBundle } from "../../session-gates/test-support/browser-session.ts";
 
@@ -169,16 +170,11 @@ describe("the library's actions", () => {
     await other.context.close();
 
     // A Markdown file becomes a document of the library; linked code keeps its address.
-    await page.getByRole("button", { name: "New", exact: true }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await page.getByRole("menuitem", { name: "Import Markdown (.md)" }).click();
-    await (await chooser).setFiles({
-      name: "Tide tables.md",
-      mimeType: "text/markdown",
-      buffer: Buffer.from(
-        "# Tide tables\n\nHigh water at six, as [`tides`](https://tides.example/harbour) says.",
-      ),
-    });
+    await importMarkdownFromLibrary(
+      page,
+      "Tide tables.md",
+      "# Tide tables\n\nHigh water at six, as [`tides`](https://tides.example/harbour) says.",
+    );
     await eventually(() => cardNames(page)).toEqual(["Stories", "Tide tables"]);
     await page.getByRole("link", { name: "Tide tables", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/edit/"));

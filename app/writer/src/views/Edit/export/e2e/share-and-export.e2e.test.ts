@@ -4,6 +4,7 @@ import { eventually, seriousViolations } from "@veltrano/testing";
 import { type Node as CommonMarkNode, HtmlRenderer, Parser } from "commonmark";
 import type { Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { importMarkdownFromLibrary } from "../../../../import/test-support/import-from-library.ts";
 import { testPng } from "../../e2e/test-png.ts";
 import {
   editor,
@@ -16,7 +17,7 @@ import {
 
 // The share-and-export panel of the edit screen of the web build: reached from the header's share
 // menu as a sidebar panel on a wide window and as a sheet on a phone, in both themes, and its
-// Markdown download and copy, which carry the draft's picture inside the file.
+// Markdown download and copy, which carry the draft's picture inside the file, and that file imported again.
 
 // Set to a folder to keep screenshots of the panel there.
 const SCREENSHOTS = process.env.VELTRANO_SCREENSHOT_DIR;
@@ -140,7 +141,7 @@ async function expectExportControls(panel: Locator) {
 }
 
 describe("the share-and-export panel", () => {
-  it("opens in the right sidebar at 1280 px, downloads Markdown with its picture inside and copies it", async () => {
+  it("opens in the right sidebar at 1280 px, downloads Markdown with its picture inside, copies it and imports it back", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 860 });
     await openNewDraft(page);
@@ -186,6 +187,21 @@ describe("the share-and-export panel", () => {
     });
     expect(richHtml).toContain(`src="${picture}"`);
     expect(richHtml).not.toContain("images-proxy");
+
+    // Imported again from the library, the file gives back the picture, not its data as words.
+    await page.goto(`${ORIGIN}/`);
+    await importMarkdownFromLibrary(page, "Round trip.md", markdown);
+    await eventually(() => page.getByRole("link", { name: "Round trip", exact: true }).count()).toBe(1);
+    await page.getByRole("link", { name: "Round trip", exact: true }).click();
+    await page.waitForURL((url) => url.pathname.startsWith("/edit/"));
+    await eventually(() => editor(page).textContent()).toContain("Chapter words");
+    const imported = page.locator('.ProseMirror [data-veltrano-component="image"] img');
+    await eventually(
+      () =>
+        imported.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth).catch(() => 0),
+      30_000,
+    ).toBe(24);
+    expect(await editor(page).textContent()).not.toContain("base64");
   });
 
   it("opens as a sheet at 390 px", async () => {
