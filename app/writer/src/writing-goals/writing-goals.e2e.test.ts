@@ -269,7 +269,10 @@ describe("writing goals", () => {
     await toastAction(page, "Goal deleted.", "Undo").click();
     await eventually(() => page.getByText("Goal restored.").isVisible()).toBe(true);
     await eventually(() => history.getByText("Reached", { exact: true }).isVisible()).toBe(true);
+    // The used toast goes, and the history takes its keys again.
+    await eventually(() => page.getByText("Goal deleted.").count()).toBe(0);
     await page.keyboard.press("Escape");
+    await eventually(() => history.count()).toBe(0);
   });
 
   it("counts the days of a deadline set in Los Angeles in that zone on a device in Kiritimati", async () => {

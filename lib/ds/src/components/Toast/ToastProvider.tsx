@@ -41,12 +41,31 @@ export function useToastQueue(): ToastQueue {
 /** Mounts the page's toast region and its queue; the root application places it once around the page. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [store] = useState(() => new ToastStore());
+  const region = useRef<HTMLDivElement>(null);
+  const lastOutside = useRef<HTMLElement>(null);
+  // Where the focus was before it went into a toast, to go back to once the toast's action is done.
+  useEffect(() => {
+    const remember = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && !region.current?.contains(target)) lastOutside.current = target;
+    };
+    document.addEventListener("focusin", remember, true);
+    return () => document.removeEventListener("focusin", remember, true);
+  }, []);
+  const returnFocus = () =>
+    requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const stranded = active === null || active === document.body || region.current?.contains(active);
+      if (stranded && lastOutside.current?.isConnected) lastOutside.current.focus();
+    });
   return (
     <ToastQueueProvider value={store}>
       {children}
       <ToastAnnouncer store={store} />
-      <KitToastRegion queue={store.region} className={styles.region} aria-label="Notifications">
-        {({ toast }) => <ToastView store={store} toastKey={toast.content} kitToast={toast} />}
+      <KitToastRegion ref={region} queue={store.region} className={styles.region} aria-label="Notifications">
+        {({ toast }) => (
+          <ToastView store={store} toastKey={toast.content} kitToast={toast} returnFocus={returnFocus} />
+        )}
       </KitToastRegion>
     </ToastQueueProvider>
   );
@@ -131,10 +150,12 @@ function ToastView({
   store,
   toastKey,
   kitToast,
+  returnFocus,
 }: {
   store: ToastStore;
   toastKey: string;
   kitToast: Parameters<typeof KitToast<string>>[0]["toast"];
+  returnFocus(): void;
 }) {
   const options = useSyncExternalStore(
     store.subscribe,
@@ -222,7 +243,13 @@ function ToastView({
             size={ButtonSize.SMALL}
             variant={ButtonVariant.SECONDARY}
             variantModifier="alt"
-            onPress={options.action.onPress}
+            // A toast's one action is done once pressed: the toast goes, and the focus its button
+            // held goes back to where it was (a dialog behind takes its keys again).
+            onPress={() => {
+              options.action?.onPress();
+              store.close(toastKey);
+              returnFocus();
+            }}
           >
             {options.action.label}
           </Button>

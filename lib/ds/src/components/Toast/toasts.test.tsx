@@ -131,16 +131,35 @@ describe("the toast queue", () => {
     expect(texts()).toEqual([]);
   });
 
-  it("runs the toast's action and keeps line breaks of the message", () => {
-    const onPress = vi.fn();
+  it("keeps line breaks of the message, runs the toast's action once and closes it without a dismissal", () => {
+    const onPress = vi.fn(() => queue.add({ message: "Goal restored." }));
+    const onDismiss = vi.fn();
     add({
       message: "A new version is available.\nReload to update.",
       timeout: 0,
       action: { label: "Reload", onPress },
+      onDismiss,
     });
-    fireEvent.click(screen.getByRole("button", { name: "Reload" }));
-    expect(onPress).toHaveBeenCalledTimes(1);
     expect(shownMessages()[0]).toContain("available.\nReload");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Reload" })));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onDismiss).not.toHaveBeenCalled();
+    expect(texts()).toEqual(["Goal restored."]);
+  });
+
+  it("gives the focus back to where it was once a toast's action is pressed, though another toast stays", () => {
+    const outside = document.createElement("button");
+    document.body.append(outside);
+    outside.focus();
+    add({ message: "Goal cleared.", timeout: 0 });
+    add({ message: "Goal deleted.", timeout: 0, action: { label: "Undo", onPress: () => {} } });
+    const undo = screen.getByRole("button", { name: "Undo" });
+    act(() => undo.focus());
+    act(() => fireEvent.click(undo));
+    act(() => vi.advanceTimersByTime(50));
+    expect(texts()).toEqual(["Goal cleared."]);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
   });
 
   it("refuses a toast without a message text", () => {
