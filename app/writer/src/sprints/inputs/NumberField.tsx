@@ -27,6 +27,8 @@ export type NumberFieldProps = {
   className?: string;
   inputClassName?: string;
   onFocusChange?(isFocused: boolean): void;
+  /** Told the whole number typed so far, within the limits, before the field takes it (on leaving). */
+  onTyped?(value: number | undefined): void;
   inputRef?: React.Ref<HTMLInputElement>;
 };
 
@@ -54,14 +56,18 @@ const asZeros = (text: string) => text.replace(/\d/g, "0");
  */
 export function NumberFieldInput({
   formattedValue,
+  min,
   max,
   className,
   inputRef,
+  onTyped,
 }: {
   formattedValue: string;
+  min?: number | undefined;
   max: number | undefined;
   className?: string | undefined;
   inputRef?: React.Ref<HTMLInputElement> | undefined;
+  onTyped?: ((value: number | undefined) => void) | undefined;
 }) {
   const state = useContext(NumberFieldStateContext);
   const text = state?.inputValue ?? "";
@@ -74,6 +80,14 @@ export function NumberFieldInput({
     if (max !== undefined && number !== null && number > max) state.setInputValue(lastFitting.current);
     else lastFitting.current = text;
   }, [state, text, max]);
+  useLayoutEffect(() => {
+    const number = wholeNumberOf(text);
+    const fits =
+      number !== null &&
+      number >= (min ?? Number.NEGATIVE_INFINITY) &&
+      number <= (max ?? Number.POSITIVE_INFINITY);
+    onTyped?.(fits ? number : undefined);
+  }, [text, min, max, onTyped]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter") return;
@@ -124,6 +138,7 @@ export function NumberField({
   className,
   inputClassName,
   onFocusChange,
+  onTyped,
   inputRef,
 }: NumberFieldProps) {
   const { locale } = useLocale();
@@ -149,9 +164,11 @@ export function NumberField({
     >
       <NumberFieldInput
         formattedValue={formattedValue}
+        min={min}
         max={max}
         className={inputClassName}
         inputRef={inputRef}
+        onTyped={onTyped}
       />
     </KitNumberField>
   );

@@ -37,6 +37,9 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
     deadline: firstDeadline(words, editing),
   }));
   const [target, setTarget] = useState(initial.target);
+  // The plan follows the number as it is typed; the field takes it when it is left or submitted.
+  const [typed, setTyped] = useState<number>();
+  const planned = typed ?? target;
   const [deadline, setDeadline] = useState(initial.deadline);
   const labelId = useId();
   const limits = targetLimits(words, editing);
@@ -48,7 +51,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
     initialTarget: initial.target,
     initialDeadline: initial.deadline,
   });
-  const direction = editing ? goalDirectionOf(editing) : getGoalDirection(target, words);
+  const direction = editing ? goalDirectionOf(editing) : getGoalDirection(planned, words);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     if (canSubmit) onSubmit({ target, deadline });
@@ -68,6 +71,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
           step={TARGET_STEP}
           formatOptions={WHOLE_NUMBER}
           className={styles.target}
+          onTyped={setTyped}
         />
         <fieldset aria-labelledby={labelId} className={styles.chips}>
           {goalTargetPresets.map((preset) => (
@@ -86,7 +90,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
       <DeadlineInput value={deadline} onChange={setDeadline} />
       <GoalPlanPreview
         words={words}
-        target={target}
+        target={planned}
         direction={direction}
         deadline={isDeadlineInPast(deadline) ? undefined : deadline}
       />

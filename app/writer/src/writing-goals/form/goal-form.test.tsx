@@ -106,6 +106,16 @@ describe("the goal form", () => {
     expect(view.commits).toEqual(["commit"]);
   });
 
+  it("shows the plan of the number as it is typed, before the field is left", () => {
+    renderForm({ kind: "create" }, { words: 72 });
+    const field = screen.getByRole("textbox", { name: "Word count target" });
+    act(() => field.focus());
+    act(() => fireEvent.change(field, { target: { value: "50" } }));
+    expect(screen.getByText(/Cut 22/)).toBeTruthy();
+    act(() => fireEvent.change(field, { target: { value: "" } }));
+    expect(screen.queryByText(/Cut 22/)).toBeNull();
+  });
+
   it("opens an edit of a passed deadline without one; saving a new target removes it", () => {
     const passed: WritingGoal = goalOf({ deadline: { date: "2020-01-01", timeZone: "Europe/London" } });
     const view = renderForm(
