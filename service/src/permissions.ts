@@ -1,15 +1,27 @@
 import type { CollaboratorRole, PermissionAction, PermissionMap } from "@veltrano/api-schemas";
 import type { DocumentStore, DraftRow } from "./store/documents.ts";
 
-const everyoneOnMain: PermissionAction[] = ["read", "view-comments", "export", "chat"];
+const everyoneOnMain: PermissionAction[] = ["read", "view-comments", "export"];
 
-/** What each role may do on a document's main version. */
+/**
+ * What each role may do on a document's main version, as the role's description tells the
+ * writers: viewers and commenters don't chat; commenters create drafts to leave comments in.
+ */
 const mainActions: Record<CollaboratorRole, PermissionAction[]> = {
   viewer: [...everyoneOnMain, "leave"],
-  commenter: [...everyoneOnMain, "leave", "add-comment", "edit-comment", "view-history", "compare-changes"],
+  commenter: [
+    ...everyoneOnMain,
+    "leave",
+    "add-comment",
+    "edit-comment",
+    "view-history",
+    "compare-changes",
+    "create-draft",
+  ],
   // A draft editor writes in drafts and only comments on the main version.
   editor: [
     ...everyoneOnMain,
+    "chat",
     "leave",
     "add-comment",
     "edit-comment",
@@ -21,6 +33,7 @@ const mainActions: Record<CollaboratorRole, PermissionAction[]> = {
   ],
   merger: [
     ...everyoneOnMain,
+    "chat",
     "leave",
     "write",
     "edit",
@@ -65,9 +78,10 @@ const mainActions: Record<CollaboratorRole, PermissionAction[]> = {
   ],
 };
 
-const readOnlyDraft: PermissionAction[] = ["read", "view-comments", "export", "chat", "view-history"];
+const readOnlyDraft: PermissionAction[] = ["read", "view-comments", "export", "view-history"];
 const writingDraft: PermissionAction[] = [
   ...readOnlyDraft,
+  "chat",
   "write",
   "edit",
   "add-comment",
@@ -89,6 +103,7 @@ export function draftActions(role: CollaboratorRole, draft: DraftRow, userId: st
       break;
     case "commenter":
       actions = [...readOnlyDraft, "add-comment", "edit-comment", "compare-changes"];
+      if (draft.creator_id === userId) actions.push("rename", "delete");
       break;
     case "editor":
     case "merger":

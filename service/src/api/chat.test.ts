@@ -14,7 +14,7 @@ import { MISSING_ID } from "./test-fixtures.ts";
 
 let service: TestService;
 let owner: SeededUser;
-let viewer: SeededUser;
+let member: SeededUser;
 let stranger: SeededUser;
 let documentId: string;
 let draftId: string;
@@ -26,14 +26,14 @@ afterAll(() => service.dispose());
 beforeEach(async () => {
   await service.controls.reset();
   owner = await service.controls.createUser({ name: "Owner" });
-  viewer = await service.controls.createUser({ name: "Viewer" });
+  member = await service.controls.createUser({ name: "Member" });
   stranger = await service.controls.createUser({ name: "Stranger" });
   ({
     documentId,
     draftIds: [draftId = ""],
   } = await service.controls.createDocument({
     ownerId: owner.userId,
-    collaborators: [{ userId: viewer.userId, role: "viewer" }],
+    collaborators: [{ userId: member.userId, role: "editor" }],
     drafts: [{ name: "Draft" }],
   }));
 });
@@ -94,8 +94,8 @@ const tokenOf = (body: unknown) => routes.createChatToken.response.parse(body).t
 describe("chat token", () => {
   it.each([
     { who: "the owner on the main version", user: () => owner, draft: () => null, suffix: "main" },
-    { who: "a viewer on the main version", user: () => viewer, draft: () => null, suffix: "main" },
-    { who: "a viewer on a draft", user: () => viewer, draft: () => draftId, suffix: "draft" },
+    { who: "a draft editor on the main version", user: () => member, draft: () => null, suffix: "main" },
+    { who: "a draft editor on a draft", user: () => member, draft: () => draftId, suffix: "draft" },
   ])("lets $who watch the channel, its ids cut to 31 characters each", async ({ user, draft, suffix }) => {
     const answer = await askToken(user(), draft());
     expect(answer.status).toBe(200);
@@ -109,6 +109,12 @@ describe("chat token", () => {
       result: { messages: [], pinnedMessages: [], unreadCount: 0 },
     });
     socket.close();
+  });
+
+  it.each(["viewer", "commenter"] as const)("refuses a %s, whose role has no chat", async (role) => {
+    const reader = await service.controls.createUser();
+    await service.controls.setRole(documentId, reader.userId, role);
+    for (const draft of [null, draftId]) expect((await askToken(reader, draft)).status).toBe(403);
   });
 
   it.each([
@@ -135,13 +141,13 @@ describe("chat token", () => {
   });
 
   it("lets no one watch a channel it was given no token for, nor one it lost the right to", async () => {
-    const viewerToken = tokenOf((await askToken(viewer, null)).body);
-    const onDraft = await watchAs(viewer, viewerToken, chatChannelIdOf(documentId, draftId));
+    const memberToken = tokenOf((await askToken(member, null)).body);
+    const onDraft = await watchAs(member, memberToken, chatChannelIdOf(documentId, draftId));
     expect(onDraft.watched).toMatchObject({ type: "error", code: "not-a-member" });
     onDraft.socket.close();
 
-    await service.controls.setRole(documentId, viewer.userId, null);
-    const removed = await watchAs(viewer, viewerToken, chatChannelIdOf(documentId, null));
+    await service.controls.setRole(documentId, member.userId, null);
+    const removed = await watchAs(member, memberToken, chatChannelIdOf(documentId, null));
     expect(removed.watched).toMatchObject({ type: "error", code: "not-a-member" });
     removed.socket.close();
   });
@@ -160,7 +166,7 @@ describe("chat token", () => {
     },
     {
       what: "another user's token",
-      token: async () => tokenOf((await askToken(viewer, null)).body),
+      token: async () => tokenOf((await askToken(member, null)).body),
       code: "token-invalid",
     },
   ])("refuses to connect with $what", async ({ token, code }) => {
@@ -182,12 +188,12 @@ describe("chat socket", () => {
   it("stops telling a member who lost the document about new messages", async () => {
     const channelId = chatChannelIdOf(documentId, null);
     const writer = await watchAs(owner, tokenOf((await askToken(owner, null)).body), channelId);
-    const reader = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    const reader = await watchAs(member, tokenOf((await askToken(member, null)).body), channelId);
     await writer.socket.ask({ type: "send", channelId, text: "First" });
     await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID });
     expect(reader.socket.events()).toHaveLength(1);
 
-    await service.controls.setRole(documentId, viewer.userId, null);
+    await service.controls.setRole(documentId, member.userId, null);
     await writer.socket.ask({ type: "send", channelId, text: "Second" });
     // Frames arrive in order: an event pushed before this answer would be here by now.
     expect(await reader.socket.ask({ type: "replies", channelId, parentId: MISSING_ID })).toMatchObject({
@@ -203,7 +209,7 @@ describe("chat socket", () => {
     const patch = (user: SeededUser, traits: Record<string, string>) =>
       callApi(service.origin, user.accessToken, "PATCH", "/users/me/traits", traits);
     await patch(owner, { nickname: "Ann", picture: "https://pictures.test/ann.png" });
-    const reader = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    const reader = await watchAs(member, tokenOf((await askToken(member, null)).body), channelId);
     const impostor = await chatSocket();
     await impostor.ask({
       type: "connect",
@@ -268,7 +274,7 @@ describe("chat has-messages", () => {
     expect(sent).toMatchObject({ type: "result" });
     socket.close();
     expect((await hasMessages(owner, draftId)).body).toEqual({ hasMessages: true });
-    expect((await hasMessages(viewer)).body).toEqual({ hasMessages: false });
+    expect((await hasMessages(member)).body).toEqual({ hasMessages: false });
     expect((await hasMessages(stranger)).status).toBe(403);
   });
 });
@@ -294,7 +300,7 @@ describe("chat files", () => {
     const file = fileOf(uploaded.body);
     expect(file).toMatchObject({ name: "Chapter 1 <draft>.txt", mimeType: "text/plain", size: 13 });
     // Not sent yet: the uploader's alone.
-    expect((await download(viewer, file.id)).status).toBe(404);
+    expect((await download(member, file.id)).status).toBe(404);
 
     const channelId = chatChannelIdOf(documentId, null);
     const { socket } = await watchAs(owner, tokenOf((await askToken(owner, null)).body), channelId);
@@ -308,14 +314,14 @@ describe("chat files", () => {
       code: "not-found",
     });
 
-    const { socket: viewerSocket, watched } = await watchAs(
-      viewer,
-      tokenOf((await askToken(viewer, null)).body),
+    const { socket: memberSocket, watched } = await watchAs(
+      member,
+      tokenOf((await askToken(member, null)).body),
       channelId,
     );
     expect(watched).toMatchObject({ result: { messages: [{ attachments: [file] }] } });
-    for (const member of [owner, viewer]) {
-      const answer = await download(member, file.id);
+    for (const reader of [owner, member]) {
+      const answer = await download(reader, file.id);
       expect(answer.status).toBe(200);
       expect(await answer.text()).toBe("chapter notes");
       expect(answer.headers.get("content-disposition")).toBe(
@@ -330,9 +336,9 @@ describe("chat files", () => {
     // A deleted message takes its files with it.
     const messageId = (sent as { result: { id: string } }).result.id;
     await socket.ask({ type: "delete", channelId, messageId });
-    expect((await download(viewer, file.id)).status).toBe(404);
+    expect((await download(member, file.id)).status).toBe(404);
     socket.close();
-    viewerSocket.close();
+    memberSocket.close();
   });
 
   it.each([
@@ -356,7 +362,7 @@ describe("chat files", () => {
     const file = fileOf((await upload(owner, {})).body);
     const draftFile = fileOf((await upload(owner, {}, draftId)).body);
     const channelId = chatChannelIdOf(documentId, null);
-    const { socket } = await watchAs(viewer, tokenOf((await askToken(viewer, null)).body), channelId);
+    const { socket } = await watchAs(member, tokenOf((await askToken(member, null)).body), channelId);
     for (const attachments of [[file.id], [draftFile.id], [MISSING_ID]]) {
       expect(
         await socket.ask({ type: "send", channelId, text: "mine?", attachments }),
