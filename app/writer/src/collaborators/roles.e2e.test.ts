@@ -14,6 +14,7 @@ import { eventually, launchChromium, seriousViolations } from "@veltrano/testing
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import { TOUR_START_DELAY_MS } from "../overlay/anchor/tours/index.ts";
 import {
   buildWriterPages,
   editor,
@@ -167,4 +168,55 @@ describe("the role notice", () => {
     await dialog(ben.page).getByRole("button", { name: "Got it" }).click();
     await eventually(() => ben.page.getByRole("button", { name: "Comment-only" }).isVisible()).toBe(true);
   });
+});
+
+describe("what each role offers in the editor", () => {
+  it.each([
+    { role: "viewer", chat: false, createDraft: false },
+    { role: "commenter", chat: false, createDraft: true },
+    { role: "editor", chat: true, createDraft: true },
+  ] as const)(
+    "offers a $role the chat: $chat, a new draft: $createDraft",
+    async ({ role, chat, createDraft }) => {
+      // A writer who has just finished onboarding: the role notice and the editor's tour are both due.
+      const cy = await signedInWriter(service, browser, "Cy");
+      try {
+        const { documentId } = await service.controls.createDocument({
+          ownerId: ada.user.userId,
+          name: "Night train",
+          collaborators: [{ userId: cy.user.userId, role }],
+        });
+        const { page } = cy;
+        await page.evaluate(() => localStorage.setItem("editorProductTourEligible", "true"));
+        await page.goto(`${ORIGIN}/edit/${documentId}`);
+        // The notice first, alone, however long the writer reads it: its Got it takes the press.
+        const tip = page.getByRole("dialog").filter({ hasText: "Tip 1 of 3" });
+        await dialog(page).getByRole("button", { name: "Got it" }).waitFor();
+        await page.waitForTimeout(TOUR_START_DELAY_MS * 2);
+        expect(await tip.count()).toBe(0);
+        await dialog(page).getByRole("button", { name: "Got it" }).click();
+        await eventually(() => dialog(page).count()).toBe(0);
+        const tools = page.getByRole("navigation", { name: "Tools" });
+        await eventually(() => tools.getByRole("button").count()).toBeGreaterThan(0);
+        expect(await tools.getByRole("button", { name: "Chat" }).count()).toBe(chat ? 1 : 0);
+        const create = page
+          .getByRole("region", { name: "Drafts" })
+          .getByRole("button", { name: "Create new draft" })
+          .first();
+        await eventually(() => create.count()).toBe(createDraft ? 1 : 0);
+        if (!createDraft) return;
+        // Then the tour, whose tips point at the drafts the role may make.
+        await eventually(() => tip.count()).toBe(1);
+        for (const next of ["Next", "Next", "Finish"]) await page.getByRole("button", { name: next }).click();
+        await eventually(() => page.getByRole("dialog").count()).toBe(0);
+        await create.click();
+        const naming = page.getByRole("dialog", { name: "Name your draft" });
+        await naming.getByRole("textbox").fill("My notes");
+        await naming.getByRole("button", { name: "Create" }).click();
+        await eventually(() => page.url()).toContain("/draft/");
+      } finally {
+        await cy.context.close();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { type IconComponent, ReadingGlasses, SpeechBubble3Dots } from "@veltrano/ds";
 import { useCurrentDocument } from "../../edit-session/current-document/current-document-context.ts";
+import { useDismissedDialogs } from "../../sync/index.ts";
 import { useCurrentCollaborator } from "../CollaboratorsProvider.tsx";
 import type { CollaboratorRole } from "../roles.ts";
 
@@ -74,4 +75,23 @@ export function useNoticeRole(): NoticeRole | undefined {
   const collaborator = useCurrentCollaborator();
   const { workingDraftId } = useCurrentDocument();
   return noticeRoleOf(collaborator?.role, workingDraftId);
+}
+
+/**
+ * The role notice of what is open: whether it is due, whether it may still be (the user's
+ * dismissals not read yet), and how to mark it seen, on every device.
+ */
+export function useRoleNotice() {
+  const role = useNoticeRole();
+  const dismissed = useDismissedDialogs();
+  const key = role ? roleNoticeKey(role) : undefined;
+  const due = key !== undefined && dismissed.isReady && !dismissed.alreadyDismissed.has(key);
+  return {
+    role,
+    due,
+    pending: key !== undefined && (!dismissed.isReady || due),
+    seen: () => {
+      if (key && dismissed.isReady) dismissed.dismiss(key);
+    },
+  };
 }

@@ -45,4 +45,25 @@ describe("the edit page's tour start", () => {
     expect(isTourEligible(editorTour)).toBe(kept);
     expect(analytics.tracked.map((entry) => entry.event)).toEqual(events);
   });
+
+  it("waits while held, keeping the flag, and starts a second after it is let go", async () => {
+    markTourEligible(editorTour);
+    const analytics = recordingAnalytics();
+    const page = (held: boolean) => (
+      <AnalyticsContext value={analytics.value}>
+        <ProductTourProvider>
+          <EditorTourAutoStart held={held} />
+        </ProductTourProvider>
+      </AnalyticsContext>
+    );
+    const view = render(page(true));
+    await act(() => vi.advanceTimersByTimeAsync(5 * TOUR_START_DELAY_MS));
+    expect(isTourEligible(editorTour)).toBe(true);
+    expect(analytics.tracked).toEqual([]);
+    view.rerender(page(false));
+    await act(() => vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS / 2));
+    expect(analytics.tracked).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(TOUR_START_DELAY_MS));
+    expect(analytics.tracked.map((entry) => entry.event)).toEqual(["Product tour started"]);
+  });
 });

@@ -9,7 +9,10 @@ export {
   useExpandDuringTourStep,
 } from "../../../overlay/anchor/tours/index.ts";
 
-/** Starts the editor tour; its tips point at the drafts panel and the header's sidebar buttons. */
-export function EditorTourAutoStart() {
-  return <ProductTourAutoStart tour={editorTour} />;
+/**
+ * Starts the editor tour; its tips point at the drafts panel and the header's sidebar buttons.
+ * While `held` it waits: the tips hold the page while they show.
+ */
+export function EditorTourAutoStart({ held = false }: { held?: boolean }) {
+  return <ProductTourAutoStart tour={editorTour} held={held} />;
 }

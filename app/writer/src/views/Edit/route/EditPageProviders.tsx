@@ -2,6 +2,7 @@ import { useAnalytics, useDevelopmentOptions } from "@veltrano/common-app-glue";
 import { renderProviders, useLatestRef, useMountedAfterPaint } from "@veltrano/common-react";
 import { memo, type ReactNode, useEffect } from "react";
 import { useCurrentCollaborator } from "../../../collaborators/CollaboratorsProvider.tsx";
+import { useRoleNotice } from "../../../collaborators/role-notice/role-notice.ts";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { EditorCommandsProvider } from "../../../edit-session/editor/editor-commands.tsx";
@@ -80,6 +81,14 @@ function OpenDraftEditability({ children }: { children?: ReactNode }) {
   return DraftEditabilityProvider({ documentId, workingDraftId, workingDraft, children });
 }
 
+/**
+ * The editor tour once the role notice of what is open has been seen: the tour's tips hold the
+ * page while they show, and the notice under them could be neither read nor closed.
+ */
+function EditorTourAfterRoleNotice() {
+  return <EditorTourAutoStart held={useRoleNotice().pending} />;
+}
+
 /** The providers of one open document, outermost first: each may read every context above it. */
 export function EditPageProviders() {
   const { documentId, workingDraftId } = useCurrentDocument();
@@ -151,7 +160,7 @@ const EditPageTree = memo(function EditPageTree({
                                 <EditLayout />
                                 <CommentsSheet />
                                 <EditPageQuorieSections />
-                                <EditorTourAutoStart />
+                                <EditorTourAfterRoleNotice />
                                 <AfterFirstPaint>
                                   <FeatureAnnouncements />
                                 </AfterFirstPaint>
