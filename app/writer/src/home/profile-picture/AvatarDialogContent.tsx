@@ -34,6 +34,7 @@ export const avatarDialogTexts = {
   progress: (percent: number) => `Uploading your avatar ... ${percent}%`,
   failed: "Something went wrong, please try again later.",
   tooBig: `Oops! That image is too big. Try again with one under ${PROFILE_PICTURE_MAX_BYTES / 1024}KB.`,
+  notAPicture: "That file isn't a picture. Try again with a JPG, PNG or GIF.",
 } as const;
 
 /** The avatar chooser: presets and an upload, saved with "Save", with toasts for progress and failures. */
@@ -58,6 +59,8 @@ export function AvatarDialogContent({
       });
     },
     onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
+    onNotAPicture: () =>
+      toasts.add({ message: avatarDialogTexts.notAPicture, variant: "error", timeout: 5000 }),
     onSuccess: () => {
       if (progressToast.current) toasts.close(progressToast.current);
       toasts.add({ message: successMessage, variant: "success", timeout: 5000 });

@@ -70,3 +70,16 @@ export async function isUnchangedGif(file: Blob, name: string): Promise<boolean>
   const text = String.fromCharCode(...head);
   return GIF_SIGNATURES.includes(text);
 }
+
+/** The first bytes of each kind of picture a profile takes: JPEG, PNG and GIF. */
+const PICTURE_SIGNATURES = [
+  [0xff, 0xd8, 0xff],
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  [0x47, 0x49, 0x46, 0x38],
+];
+
+/** Whether a picked file is a picture of a kind a profile takes, whatever its name says. */
+export async function isProfilePictureFile(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+  return PICTURE_SIGNATURES.some((signature) => signature.every((byte, index) => head[index] === byte));
+}

@@ -9,7 +9,7 @@ import { apiRoutes, parseApiResponse, useApiRequest } from "../../data/api/index
 import { useCurrentUserInfo, usePatchCurrentUserTraits } from "../../data/current-user/index.ts";
 import { useUserId } from "../../data/session/index.ts";
 import { uploadToPresignedPost } from "../../document-model/images/presigned-post.ts";
-import { cropToSquareJpeg, isUnchangedGif } from "./square-jpeg.ts";
+import { cropToSquareJpeg, isProfilePictureFile, isUnchangedGif } from "./square-jpeg.ts";
 
 /**
  * The chosen picture: one the service serves already (a preset, or the current picture), or
@@ -24,6 +24,8 @@ export type ProfilePictureSource = "settings" | "publicProfile" | "createPublicP
 export type ProfilePictureUploadOptions = {
   source: ProfilePictureSource;
   onFileTooBig?: () => void;
+  /** A picked file that is no JPEG, PNG or GIF picture, whatever its name: it is not taken. */
+  onNotAPicture?: () => void;
   /** A percentage: 0, 25 and 50 while the picture is prepared, then 75 and 100. */
   onProgress?: (percent: number) => void;
   onSuccess?: (saved: SelectedPicture) => void;
@@ -68,6 +70,10 @@ export function useProfilePictureUpload(options: ProfilePictureUploadOptions) {
       const blob = new Blob([await file.arrayBuffer()], { type: file.type });
       if (blob.size > PROFILE_PICTURE_MAX_BYTES) {
         tooBig();
+        return;
+      }
+      if (!(await isProfilePictureFile(blob))) {
+        latest.current.onNotAPicture?.();
         return;
       }
       setChosen({ type: "custom", url: URL.createObjectURL(blob), blob, name: file.name });

@@ -31,6 +31,8 @@ export function AvatarStep({ active, advance }: OnboardingStepProps) {
     source: "onboarding",
     onError: () => toasts.add({ message: texts.failed, variant: "error" }),
     onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
+    onNotAPicture: () =>
+      toasts.add({ message: avatarDialogTexts.notAPicture, variant: "error", timeout: 5000 }),
   });
   const { setSelectedPicture } = upload;
 

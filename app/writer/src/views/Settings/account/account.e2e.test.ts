@@ -115,6 +115,24 @@ describe("the account section", () => {
     },
   );
 
+  it("refuses a file named as a picture that is none, and keeps the picture chosen", async () => {
+    const { context, page } = await signedIn();
+    await page.getByRole("button", { name: "Change profile picture" }).first().click();
+    const dialog = page.getByRole("dialog");
+    const save = dialog.getByRole("button", { name: "Save" });
+    expect(await save.isDisabled()).toBe(true);
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Upload custom avatar" }).click();
+    await (await chooser).setFiles({
+      name: "fake.png",
+      mimeType: "image/png",
+      buffer: Buffer.from("not a picture"),
+    });
+    await shown(page, "That file isn't a picture. Try again with a JPG, PNG or GIF.");
+    expect(await save.isDisabled()).toBe(true);
+    await context.close();
+  });
+
   it.each([1280, 390])(
     "warns of a name with a text-direction character, does not send a blank one, and tells of a picture the service refused, at %i px",
     async (width) => {
