@@ -78,7 +78,7 @@ export function useProfilePictureUpload(options: ProfilePictureUploadOptions) {
       }
       setChosen({ type: "custom", url: URL.createObjectURL(blob), blob, name: file.name });
     },
-    [tooBig],
+    [tooBig, latest],
   );
   const pick = useFilePicker({
     accept: PICTURE_FILE_TYPES,
