@@ -73,7 +73,7 @@ function localHarness(): Harness {
       );
       const shared = await service.controls.createDocument({
         ownerId: (alice as SeededUser).userId,
-        collaborators: [{ userId: (bob as SeededUser).userId, role: "commenter" }],
+        collaborators: [{ userId: (bob as SeededUser).userId, role: "editor" }],
       });
       const own = await service.controls.createDocument({ ownerId: (outsider as SeededUser).userId });
       return {
