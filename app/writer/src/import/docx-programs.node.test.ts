@@ -15,7 +15,7 @@ import {
   readDocumentJsonFromFragment,
 } from "../document-model/index.ts";
 import { convertWithLibreOffice, runChecker } from "../docx/test-support/programs.ts";
-import { type DocxConversion, docxToYdoc } from "./docx-to-ydoc.ts";
+import { docxToYdoc, type FileConversion } from "./docx-to-ydoc.ts";
 
 let dir: string;
 beforeAll(async () => {
@@ -76,7 +76,7 @@ type Case = {
   program: string;
   make(target: string): Promise<void>;
   paragraphs: string[];
-  notices: DocxConversion["notices"];
+  notices: FileConversion["notices"];
 };
 
 const CASES: Case[] = [

@@ -30,7 +30,6 @@ export type ImportNotice = Simplification | "unsupportedImages" | "comments";
 
 /** A file made a new document's update, with the pictures to upload and what it simplified. */
 export type FileConversion = { ydoc: Uint8Array; images: ImportedImage[]; notices: ImportNotice[] };
-export type DocxConversion = FileConversion;
 
 type ConverterUnit = Pick<typeof import("../docx/index.ts"), "docxToEditorJson">;
 type IntrospectionUnit = Pick<typeof import("../docx/introspect.ts"), "introspectEditor">;
@@ -43,7 +42,7 @@ async function loadUnits(): Promise<[ConverterUnit, IntrospectionUnit]> {
 export async function docxToYdoc(
   file: Blob,
   { documentId }: { documentId: string },
-): Promise<DocxConversion> {
+): Promise<FileConversion> {
   const blob = new Blob([file], { type: DOCX_FILE_TYPE });
   const [converter, introspection] = await loadUnits();
   const schema = documentSchema();

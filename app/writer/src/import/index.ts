@@ -1,5 +1,5 @@
 /** Imports into new documents: Markdown and DOCX files, and the content behind Reader links. */
-export { type DocxConversion, docxToYdoc, type ImportedImage, type ImportNotice } from "./docx-to-ydoc.ts";
+export { docxToYdoc, type FileConversion, type ImportedImage, type ImportNotice } from "./docx-to-ydoc.ts";
 export {
   IMPORTED_DOCUMENT_NAME,
   importedDocumentName,

@@ -1,6 +1,6 @@
 import type { ToastOptions } from "@veltrano/ds";
 import { describe, expect, it } from "vitest";
-import type { DocxConversion } from "./docx-to-ydoc.ts";
+import type { FileConversion } from "./docx-to-ydoc.ts";
 import { type FileImportDependencies, runFileImports } from "./run-file-imports.ts";
 import type { ImportDocumentInput } from "./use-import-document.ts";
 
@@ -24,7 +24,7 @@ function harness(overrides: Partial<FileImportDependencies> = {}) {
       return { documentId: input.documentId ?? `doc-${created.length}` };
     },
     convertMarkdown: async () => ({ ydoc: new Uint8Array([1]), images: [], notices: [] }),
-    convertDocx: async (): Promise<DocxConversion> => ({
+    convertDocx: async (): Promise<FileConversion> => ({
       ydoc: new Uint8Array([2]),
       images: [],
       notices: [],

@@ -6,7 +6,7 @@
 import type { Logger } from "@veltrano/common-observability";
 import { ImportDocument as ImportDocumentIcon, PictureXMark, type ToastQueue } from "@veltrano/ds";
 import { IMAGE_LIMITS, imageUploadMessages } from "../document-model/images/image-limits.ts";
-import type { DocxConversion, FileConversion, ImportedImage } from "./docx-to-ydoc.ts";
+import type { FileConversion, ImportedImage } from "./docx-to-ydoc.ts";
 import {
   importedDocumentName,
   serviceDocumentName,
@@ -23,7 +23,7 @@ export type FileImportDependencies = {
   folderId?: string;
   importDocument: ImportDocument;
   convertMarkdown(file: File, ids: { documentId: string }): Promise<FileConversion>;
-  convertDocx(file: File, ids: { documentId: string }): Promise<DocxConversion>;
+  convertDocx(file: File, ids: { documentId: string }): Promise<FileConversion>;
   uploadImage(documentId: string, image: ImportedImage): Promise<{ src: string } | null>;
   openDocument(documentId: string): void;
   toasts: ToastQueue;

@@ -37,6 +37,13 @@ export const avatarDialogTexts = {
   notAPicture: "That file isn't a picture. Try again with a JPG, PNG or GIF.",
 } as const;
 
+/** The error toasts for a picked file a profile cannot take: too large, or no picture. */
+export const pickedFileWarnings = (toasts: ReturnType<typeof useToastQueue>) => ({
+  onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
+  onNotAPicture: () =>
+    toasts.add({ message: avatarDialogTexts.notAPicture, variant: "error", timeout: 5000 }),
+});
+
 /** The avatar chooser: presets and an upload, saved with "Save", with toasts for progress and failures. */
 export function AvatarDialogContent({
   close,
@@ -58,9 +65,7 @@ export function AvatarDialogContent({
         timeout: 20_000,
       });
     },
-    onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
-    onNotAPicture: () =>
-      toasts.add({ message: avatarDialogTexts.notAPicture, variant: "error", timeout: 5000 }),
+    ...pickedFileWarnings(toasts),
     onSuccess: () => {
       if (progressToast.current) toasts.close(progressToast.current);
       toasts.add({ message: successMessage, variant: "success", timeout: 5000 });

@@ -2,6 +2,7 @@ export {
   AvatarDialogContent,
   type AvatarDialogContentProps,
   avatarDialogTexts,
+  pickedFileWarnings,
 } from "./AvatarDialogContent.tsx";
 export { AvatarPicker, type AvatarPickerProps, avatarPickerTexts } from "./AvatarPicker.tsx";
 export { AVATAR_PRESET_IDS, avatarPresetUrls, PROFILE_PICTURE_MAX_BYTES } from "./avatar-presets.ts";

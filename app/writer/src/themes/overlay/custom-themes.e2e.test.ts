@@ -37,6 +37,16 @@ async function signedIn(width: number): Promise<Writer> {
   return { context, page, userId, accessToken, errors };
 }
 
+/** The address of a draft of the user's own document. */
+async function lighthouseDraft(ownerId: string): Promise<string> {
+  const { documentId, draftIds } = await service.controls.createDocument({
+    ownerId,
+    name: "The lighthouse",
+    drafts: [{ name: "First draft" }],
+  });
+  return `/edit/${documentId}/draft/${draftIds[0]}`;
+}
+
 /** How many themes the service keeps for the user. */
 const serviceThemeCount = async (accessToken: string) =>
   ((await callApi(service.origin, accessToken, "GET", "/user/themes")).body as { themes: unknown[] }).themes
@@ -101,11 +111,7 @@ describe("custom themes", () => {
 
   it("paints the library with the main surface, and the text and the right sidebar with the writing surface", async () => {
     const { context, page, userId, errors } = await signedIn(1280);
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: userId,
-      name: "The lighthouse",
-      drafts: [{ name: "First draft" }],
-    });
+    const draft = await lighthouseDraft(userId);
     await page.getByRole("button", { name: "Themes", exact: true }).click();
     const overlay = page.getByRole("dialog", { name: "Themes" });
     const builder = await makeTheme(page, overlay, "Two surfaces");
@@ -124,7 +130,7 @@ describe("custom themes", () => {
         return "none";
       });
     await eventually(() => behind(page.getByRole("main"))).toBe("rgb(18, 52, 86)");
-    await page.goto(`${LOCAL_ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+    await page.goto(`${LOCAL_ORIGIN}${draft}`);
     const text = page.getByRole("textbox", { name: "Document text" });
     await eventually(() => behind(text)).toBe("rgb(254, 220, 186)");
     await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Comments" }).click();
@@ -138,12 +144,8 @@ describe("custom themes", () => {
 
   it("opens the overlay as a sheet from the editor's left sidebar on a phone, and the settings section with downloads", async () => {
     const { context, page, userId, errors } = await signedIn(390);
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: userId,
-      name: "The lighthouse",
-      drafts: [{ name: "First draft" }],
-    });
-    await page.goto(`${LOCAL_ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+    const draft = await lighthouseDraft(userId);
+    await page.goto(`${LOCAL_ORIGIN}${draft}`);
     await page.getByRole("button", { name: "Show left panel" }).click();
     await page.getByRole("button", { name: "Themes", exact: true }).click();
     const sheet = page.getByRole("dialog", { name: "Themes" });

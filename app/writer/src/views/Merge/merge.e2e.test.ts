@@ -72,6 +72,15 @@ function mainText(): Uint8Array {
   return Y.encodeStateAsUpdate(ydoc);
 }
 
+/** Ada's document of the two lines, with one draft of hers. */
+const adasDocumentWithDraft = (name: string, draftName: string) =>
+  service.controls.createDocument({
+    ownerId: ada.user.userId,
+    name,
+    ydoc: mainText(),
+    drafts: [{ name: draftName }],
+  });
+
 /** The text main's stored anchor of the thread covers. */
 function anchoredText(state: Uint8Array): string | undefined {
   const doc = new Y.Doc();
@@ -187,12 +196,7 @@ describe("merging a draft", () => {
   });
 
   it("merges a draft's duplicate after the draft, with the words they share once", async () => {
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: ada.user.userId,
-      name: "Twin drafts",
-      ydoc: mainText(),
-      drafts: [{ name: "Draft A" }],
-    });
+    const { documentId, draftIds } = await adasDocumentWithDraft("Twin drafts", "Draft A");
     const original = `${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`;
     const { page } = ada;
     await page.goto(original);
@@ -229,12 +233,7 @@ describe("merging a draft", () => {
   });
 
   it("waits offline with a word for the network, and compares once it is back", async () => {
-    const { documentId, draftIds } = await service.controls.createDocument({
-      ownerId: ada.user.userId,
-      name: "Offline compare",
-      ydoc: mainText(),
-      drafts: [{ name: "On the train" }],
-    });
+    const { documentId, draftIds } = await adasDocumentWithDraft("Offline compare", "On the train");
     const draftId = draftIds[0] as string;
     await ada.page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftId}`);
     await eventually(() => editor(ada.page).getAttribute("contenteditable")).toBe("true");

@@ -3,8 +3,8 @@ import { useEffect, useState } from "react";
 import { useCurrentUserInfo } from "../../../data/current-user/index.ts";
 import {
   AvatarPicker,
-  avatarDialogTexts,
   avatarPresetUrls,
+  pickedFileWarnings,
   useProfilePictureUpload,
 } from "../../../home/profile-picture/index.ts";
 import { onboardingTexts } from "../onboarding-texts.ts";
@@ -30,9 +30,7 @@ export function AvatarStep({ active, advance }: OnboardingStepProps) {
   const upload = useProfilePictureUpload({
     source: "onboarding",
     onError: () => toasts.add({ message: texts.failed, variant: "error" }),
-    onFileTooBig: () => toasts.add({ message: avatarDialogTexts.tooBig, variant: "error", timeout: 5000 }),
-    onNotAPicture: () =>
-      toasts.add({ message: avatarDialogTexts.notAPicture, variant: "error", timeout: 5000 }),
+    ...pickedFileWarnings(toasts),
   });
   const { setSelectedPicture } = upload;
 
