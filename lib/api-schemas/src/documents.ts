@@ -121,3 +121,7 @@ export type DuplicateDraftBody = z.infer<typeof duplicateDraftBodySchema>;
 
 export const renameDraftBodySchema = z.lazy(() => z.object({ name: draftNameSchema }));
 export type RenameDraftBody = z.infer<typeof renameDraftBodySchema>;
+
+/** The app's address of a document, and of one of its drafts; links the service hands out use them too. */
+export const editURL = (documentId: string) => `/edit/${documentId}`;
+export const draftURL = (documentId: string, draftId: string) => `/edit/${documentId}/draft/${draftId}`;

@@ -1,6 +1,7 @@
 import {
   type ApiCollaborator,
   type CollaboratorInviteEntry,
+  editURL,
   invitableRoleSchema,
   inviteStatus,
   type PermissionMap,
@@ -65,7 +66,7 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
         ctx.notifications.add(user.user_id, {
           category: "invitations",
           title: `You were invited to ${access.document.name}`,
-          actionUrl: `/edit/${documentId}`,
+          actionUrl: editURL(documentId),
         });
         const status = known ? inviteStatus.added : inviteStatus.invited;
         entries[address] = { status, userId: user.user_id, isNewUser };

@@ -1,5 +1,12 @@
+import { inboxPageSchema, notificationPreferencesSchema } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import {
+  callApi,
+  callInbox,
+  type SeededUser,
+  startTestService,
+  type TestService,
+} from "../test-support/index.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -27,6 +34,7 @@ beforeEach(async () => {
       { userId: viewer.userId, role: "viewer" },
       { userId: commenter.userId, role: "commenter" },
     ],
+    name: "Voyage",
     drafts: [{ name: "D" }],
   });
   documentId = seeded.documentId;
@@ -44,6 +52,14 @@ const replyBody = (users: string[]) => ({
 });
 const put = (user: SeededUser, path: string, body: unknown) =>
   callApi(service.origin, user.accessToken, "PUT", path, body);
+
+/** The user's inbox, newest first, as the bell reads it. */
+async function inboxOf(user: SeededUser) {
+  const signed = await callApi(service.origin, user.accessToken, "GET", "/notifications/hmac");
+  const { hmac } = signed.body as { hmac: string };
+  const answer = await callInbox(service.origin, user.userId, hmac, "/notifications");
+  return { hmac, page: inboxPageSchema.parse(await answer.json()) };
+}
 
 describe("comment notifications", () => {
   it("accepts each of the four announcements from a commenter", async () => {
@@ -70,5 +86,87 @@ describe("comment notifications", () => {
       threadBody(users()),
     );
     expect(answer.status).toBe(status);
+  });
+});
+
+describe("the inbox items of comment notifications", () => {
+  const main = () => `/documents/${documentId}/threads/${THREAD}`;
+  const draft = () => `/documents/${documentId}/drafts/${draftId}/threads/${THREAD}`;
+
+  it.each([
+    [
+      "a thread on the main version",
+      () => `${main()}/notifications`,
+      () => threadBody([owner.userId, viewer.userId]),
+      "New comment in Voyage",
+      'Commenter added a comment to: Voyage\n"a"',
+      () => `/edit/${documentId}`,
+    ],
+    [
+      "a thread on a draft",
+      () => `${draft()}/notifications`,
+      () => threadBody([owner.userId, viewer.userId]),
+      "New comment in Voyage",
+      'Commenter added a comment to: D\n"a"',
+      () => `/edit/${documentId}/draft/${draftId}`,
+    ],
+    [
+      "a reply on the main version",
+      () => `${main()}/replies/${REPLY}/notifications`,
+      () => replyBody([owner.userId, viewer.userId]),
+      "New reply in Voyage",
+      'Commenter replied to a comment in: Voyage\n"b"',
+      () => `/edit/${documentId}`,
+    ],
+    [
+      "a reply on a draft",
+      () => `${draft()}/replies/${REPLY}/notifications`,
+      () => replyBody([owner.userId, viewer.userId]),
+      "New reply in Voyage",
+      'Commenter replied to a comment in: D\n"b"',
+      () => `/edit/${documentId}/draft/${draftId}`,
+    ],
+  ])("puts %s in each recipient's inbox", async (_what, path, body, title, content, link) => {
+    expect((await put(commenter, path(), body())).status).toBe(200);
+    for (const recipient of [owner, viewer]) {
+      const { page } = await inboxOf(recipient);
+      expect(page.notifications).toMatchObject([{ title, content, actionUrl: link(), readAt: null }]);
+      expect(page.unseenCount).toBe(1);
+    }
+    expect((await inboxOf(commenter)).page.notifications).toEqual([]);
+  });
+
+  it("quotes a long comment on one shortened line, and never tells the author of their own", async () => {
+    const long = `${"word ".repeat(60)}\n\nend`;
+    const body = {
+      ...threadBody([owner.userId, commenter.userId]),
+      thread: { content: long, contentHTML: "", quote: "" },
+    };
+    expect((await put(commenter, `${main()}/notifications`, body)).status).toBe(200);
+    const [item] = (await inboxOf(owner)).page.notifications;
+    const quoted = item?.content.split("\n")[1] ?? "";
+    expect(quoted).toMatch(/^"(word ){27}word…"$/);
+    expect((await inboxOf(commenter)).page.notifications).toEqual([]);
+  });
+
+  it("leaves out a recipient who turned comments off in the app, and only them", async () => {
+    const { hmac } = await inboxOf(owner);
+    const preferences = notificationPreferencesSchema.parse(
+      await (await callInbox(service.origin, owner.userId, hmac, "/preferences")).json(),
+    );
+    for (const category of preferences.categories)
+      for (const channel of category.channels)
+        if (category.slug === "comments" && channel.slug === "in_app") channel.enabled = false;
+    const saved = await callInbox(service.origin, owner.userId, hmac, "/preferences", {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(preferences),
+    });
+    expect(saved.status).toBe(200);
+    expect(
+      (await put(commenter, `${main()}/notifications`, threadBody([owner.userId, viewer.userId]))).status,
+    ).toBe(200);
+    expect((await inboxOf(owner)).page.notifications).toEqual([]);
+    expect((await inboxOf(viewer)).page.notifications).toHaveLength(1);
   });
 });

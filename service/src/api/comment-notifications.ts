@@ -1,4 +1,4 @@
-import { type PermissionAction, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
+import { draftURL, editURL, type PermissionAction, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { type Context, Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest } from "../http/errors.ts";
@@ -12,9 +12,17 @@ type NotificationRoute =
   | typeof routes.sendNewMainThreadReplyNotification
   | typeof routes.sendNewDraftThreadReplyNotification;
 
+/** How much of a comment an inbox item quotes. */
+const PREVIEW_LENGTH = 140;
+
+const preview = (text: string) => {
+  const line = text.replace(/\s+/g, " ").trim();
+  return line.length > PREVIEW_LENGTH ? `${line.slice(0, PREVIEW_LENGTH - 1).trimEnd()}…` : line;
+};
+
 /**
- * New threads and replies announced to the other collaborators. This service delivers no
- * messages of its own: it checks the request and records that it came, without the comment's text.
+ * New threads and replies announced to the other collaborators: each recipient's inbox gets an
+ * item worded as the push copy words it, linking to the document or draft. The log keeps no text.
  */
 export function commentNotificationRoutes(ctx: ServiceContext): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -32,6 +40,27 @@ export function commentNotificationRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const members = new Set(ctx.documents.rolesOf(documentId).map((row) => row.user_id));
     const strangers = body.users.filter((user) => !members.has(user));
     if (strangers.length > 0) throw badRequest("Only collaborators of the document can be notified");
+    const sender = ctx.users.byId(userId);
+    // The name collaborators see the writer by.
+    const author = sender?.nickname || sender?.name || "Someone";
+    const where = drafted ? drafted.draft.name : access.document.name;
+    const notification =
+      "reply" in body
+        ? {
+            title: `New reply in ${access.document.name}`,
+            content: `${author} replied to a comment in: ${where}\n"${preview(body.reply.content)}"`,
+          }
+        : {
+            title: `New comment in ${access.document.name}`,
+            content: `${author} added a comment to: ${where}\n"${preview(body.thread.content)}"`,
+          };
+    const actionUrl = draftId ? draftURL(documentId, draftId) : editURL(documentId);
+    ctx.documents.transaction(() => {
+      for (const recipient of new Set(body.users)) {
+        if (recipient === userId) continue;
+        ctx.notifications.add(recipient, { category: "comments", ...notification, actionUrl });
+      }
+    });
     ctx.logger.info("comments/notification-accepted", {
       route: route.label,
       documentId,

@@ -1,11 +1,12 @@
-import {
-  inboxPageSchema,
-  NOTIFICATION_HMAC_HEADER,
-  NOTIFICATION_USER_HEADER,
-  notificationPreferencesSchema,
-} from "@veltrano/api-schemas";
+import { inboxPageSchema, notificationPreferencesSchema } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import {
+  callApi,
+  callInbox,
+  type SeededUser,
+  startTestService,
+  type TestService,
+} from "../test-support/index.ts";
 
 let service: TestService;
 let owner: SeededUser;
@@ -38,10 +39,7 @@ const preferencesOf = async (response: Response) =>
   notificationPreferencesSchema.parse(await response.json());
 
 const inbox = (userId: string, hmac: string, path: string, init: RequestInit = {}) =>
-  fetch(`${service.origin}/notification-inbox${path}`, {
-    ...init,
-    headers: { [NOTIFICATION_USER_HEADER]: userId, [NOTIFICATION_HMAC_HEADER]: hmac, ...init.headers },
-  });
+  callInbox(service.origin, userId, hmac, path, init);
 
 describe("the notification HMAC", () => {
   it.each([

@@ -46,7 +46,14 @@ export class NotificationStore {
     this.#db = db;
   }
 
-  add(userId: string, notification: NewNotification): string {
+  /** The new notification's id; none when the user turned the category off in the app. */
+  add(userId: string, notification: NewNotification): string | undefined {
+    const inApp = this.#db.get<{ enabled: number }>(
+      "SELECT enabled FROM notification_preferences WHERE user_id = ? AND category = ? AND channel = 'in_app'",
+      userId,
+      notification.category,
+    );
+    if (inApp?.enabled === 0) return undefined;
     const id = randomUUID();
     this.#db.run(
       `INSERT INTO notifications (notification_id, user_id, category, title, content, action_url, created_at)

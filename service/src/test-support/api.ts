@@ -1,4 +1,4 @@
-import { API_PREFIX } from "@veltrano/api-schemas";
+import { API_PREFIX, NOTIFICATION_HMAC_HEADER, NOTIFICATION_USER_HEADER } from "@veltrano/api-schemas";
 
 export type ApiAnswer = { status: number; body: unknown; headers: Headers };
 
@@ -27,3 +27,16 @@ export async function callApi(
   }
   return { status: response.status, body: parsed, headers: response.headers };
 }
+
+/** One call of the notification inbox, which trusts the user's id and its signature, not a session. */
+export const callInbox = (
+  origin: string,
+  userId: string,
+  hmac: string,
+  path: string,
+  init: RequestInit = {},
+) =>
+  fetch(`${origin}/notification-inbox${path}`, {
+    ...init,
+    headers: { [NOTIFICATION_USER_HEADER]: userId, [NOTIFICATION_HMAC_HEADER]: hmac, ...init.headers },
+  });

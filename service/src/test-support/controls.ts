@@ -101,14 +101,14 @@ export class TestControls {
     });
   }
 
-  /** A notification in the user's inbox, as the service would write one. */
+  /** A notification in the user's inbox, as the service would write one (none when its category is off). */
   addNotification(notification: {
     userId: string;
     title: string;
     category?: string;
     content?: string;
     actionUrl?: string | null;
-  }): Promise<{ notificationId: string }> {
+  }): Promise<{ notificationId?: string }> {
     return this.#call("POST", "/notifications", notification);
   }
 

@@ -1,4 +1,4 @@
-import { PROFILE_PRESETS_PATH } from "@veltrano/api-schemas";
+import { draftURL, editURL, PROFILE_PRESETS_PATH } from "@veltrano/api-schemas";
 import { appOrigin, readLinkHosts, websiteUrl, writerOrigin } from "./hosts.ts";
 import { readUtmParams } from "./utm.ts";
 
@@ -41,8 +41,7 @@ export function publicProfileURL({ createFrom }: { createFrom?: string } = {}): 
   return assembleURL("/public-profile", [["create", createFrom]]);
 }
 
-export const editURL = (documentId: string) => `/edit/${documentId}`;
-export const draftURL = (documentId: string, draftId: string) => `/edit/${documentId}/draft/${draftId}`;
+export { draftURL, editURL };
 export const absoluteEditURL = (documentId: string) => `${appOrigin()}${editURL(documentId)}`;
 export const absoluteDraftURL = (documentId: string, draftId: string) =>
   `${appOrigin()}${draftURL(documentId, draftId)}`;

@@ -108,7 +108,8 @@ function AuthorizedBell({
         badge={store.unreadCount + store.unseenCount > 0}
         inbox={NotificationInbox}
         onOpenChange={(open) => {
-          if (open && store.unseenCount > 0) void store.markAllSeen().catch(() => {});
+          // What arrived since the last fetch is seen as the inbox opens, not a minute later.
+          if (open) void store.markAllSeen().catch(() => {});
         }}
       >
         <NotificationInbox store={store} client={client} />

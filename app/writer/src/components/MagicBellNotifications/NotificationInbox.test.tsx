@@ -5,7 +5,7 @@ import { installFakeTransport } from "../../data/test-support/install-fake-trans
 import { renderInbox } from "../../views/Edit/test-support/inbox-harness.tsx";
 import type { NotificationInboxClient } from "./inbox-client.ts";
 import { fakeInboxClient, inboxNotification } from "./test-support/fake-inbox.ts";
-import { useInbox } from "./use-inbox.ts";
+import { INBOX_REFRESH_MS, useInbox } from "./use-inbox.ts";
 
 afterEach(() => {
   cleanup();
@@ -104,4 +104,24 @@ it("shows the browser switch off for a category that lacks the channel", async (
 it("asks nothing of a missing inbox", () => {
   const { result } = renderHook(() => useInbox(null));
   expect(result.current.lastFetchedAt).toBeUndefined();
+});
+
+it("asks for the inbox again each minute while the page is in view, and as it comes back into view", async () => {
+  vi.useFakeTimers();
+  const { client, state } = fakeInboxClient();
+  const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("visible");
+  const { result } = renderHook(() => useInbox(client));
+  await act(() => vi.advanceTimersByTimeAsync(0));
+  expect(state.fetches).toBe(1);
+  state.notifications = [inboxNotification("a", { title: "Bea commented" })];
+  await act(() => vi.advanceTimersByTimeAsync(INBOX_REFRESH_MS));
+  expect(result.current.notifications.map((n) => n.title)).toEqual(["Bea commented"]);
+  expect(result.current.unseenCount).toBe(1);
+
+  visibility.mockReturnValue("hidden");
+  await act(() => vi.advanceTimersByTimeAsync(3 * INBOX_REFRESH_MS));
+  expect(state.fetches).toBe(2);
+  visibility.mockReturnValue("visible");
+  await act(async () => document.dispatchEvent(new Event("visibilitychange")));
+  expect(state.fetches).toBe(3);
 });

@@ -16,9 +16,16 @@ export type InboxStore = InboxState & {
   markAllSeen(): Promise<void>;
 };
 
+/** How often the first page is asked for again while the page is in view. */
+export const INBOX_REFRESH_MS = 60_000;
+
 const EMPTY: InboxState = { notifications: [], unreadCount: 0, unseenCount: 0, lastFetchedAt: undefined };
 
-/** The user's notifications as last fetched; the first page is asked for once the client exists. */
+/**
+ * The user's notifications as last fetched. The first page is asked for once the client exists,
+ * again every minute while the page is in view and whenever it comes back into view, so what other
+ * writers do reaches the bell without a reload.
+ */
 export function useInbox(client: NotificationInboxClient | null): InboxStore {
   const [state, setState] = useState<InboxState>(EMPTY);
   const fetchPage = useCallback(
@@ -37,7 +44,17 @@ export function useInbox(client: NotificationInboxClient | null): InboxStore {
   useEffect(() => {
     setState(EMPTY);
     fetchPage(1).catch(() => {});
-  }, [fetchPage]);
+    if (!client) return;
+    const refresh = () => {
+      if (document.visibilityState === "visible") fetchPage(1).catch(() => {});
+    };
+    const timer = setInterval(refresh, INBOX_REFRESH_MS);
+    document.addEventListener("visibilitychange", refresh);
+    return () => {
+      clearInterval(timer);
+      document.removeEventListener("visibilitychange", refresh);
+    };
+  }, [client, fetchPage]);
   const markRead = useCallback(
     async (notificationId: string) => {
       await client?.markRead(notificationId);

@@ -15,7 +15,7 @@ import {
 } from "../../../test-support/web-writers.ts";
 
 // Two writers on one draft in the web build against the local service: a comment one adds shows
-// highlighted in the other's text and in the other's comments panel; resolving it hides both
+// highlighted in the other's text, in the other's comments panel and in the other's inbox; resolving it hides both
 // under the default filter; a GIF found through the local search goes into a comment; a link to a
 // comment opens it; a comment whose words are deleted and brought back by undo stays on them for the
 // other writer; a writer on a phone comments from the format strip's composer; deleting the
@@ -101,6 +101,13 @@ describe("comments between two writers", () => {
     for (const target of [page, bea.page]) expect(await background(target)).not.toBe("rgba(0, 0, 0, 0)");
     await openComments(bea.page);
     await eventually(() => commentsPanel(bea.page).getByText("Lovely line").isVisible()).toBe(true);
+    // The bell tells her too, and its item opens the draft.
+    await bea.page.getByRole("button", { name: "Notifications" }).click();
+    const inbox = bea.page.getByRole("dialog", { name: "Notifications" });
+    const item = inbox.getByRole("button", { name: /New comment in Voyage/ });
+    await eventually(() => item.textContent()).toContain('Ada added a comment to: First\n"Lovely line"');
+    await bea.page.keyboard.press("Escape");
+    await eventually(() => inbox.count()).toBe(0);
     // The panel alone: the other writer's cursor label is the presence feature's own.
     await checkScreens(bea.page, "comments-panel", {
       screenshots: SCREENSHOTS,
