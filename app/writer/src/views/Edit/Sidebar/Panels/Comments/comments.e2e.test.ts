@@ -106,6 +106,7 @@ describe("comments between two writers", () => {
     const inbox = bea.page.getByRole("dialog", { name: "Notifications" });
     const item = inbox.getByRole("button", { name: /New comment in Voyage/ });
     await eventually(() => item.textContent()).toContain('Ada added a comment to: First\n"Lovely line"');
+    await checkScreens(bea.page, "notifications-comment", { screenshots: SCREENSHOTS, widths: [1280] });
     await bea.page.keyboard.press("Escape");
     await eventually(() => inbox.count()).toBe(0);
     // The panel alone: the other writer's cursor label is the presence feature's own.
