@@ -14,6 +14,8 @@ const NOTICES: Record<ImportNotice, string> = {
   symbols: "symbols of symbol fonts were left out",
   embeddedObjects: "embedded objects were left out",
   headersAndFooters: "headers and footers were left out",
+  picturesAsLinks: "pictures from elsewhere became links",
+  html: "HTML became plain text",
 };
 
 export const importTexts = {

@@ -1,11 +1,13 @@
 /**
  * Markdown → editor JSON, read as CommonMark by its reference parser: blocks and inline
  * content as a CommonMark reader renders them (entities decoded, soft breaks as spaces, code
- * blocks with their language), loaded with the import on first use.
+ * blocks with their language), and GitHub's tables as the DOCX import reads tables, loaded
+ * with the import on first use.
  */
 import { type Node as CommonMarkNode, Parser } from "commonmark";
 import { IMAGE_NODE_NAME } from "../document-model/image-node.ts";
 import type { DocumentJson } from "../document-model/index.ts";
+import type { ImportNotice } from "./docx-to-ydoc.ts";
 
 /** A picture the file holds itself, as a data address (this program's own export writes them). */
 export type EmbeddedPicture = { data: Uint8Array; contentType: string; filename: string };
@@ -55,15 +57,22 @@ const TAG = /^<(\/?)([A-Za-z][A-Za-z0-9-]*)\b[^>]*?(\/?)>$/;
 /** HTML of a raw block whose text a reader does not see. */
 const UNSEEN = "script, style, template, noscript";
 
+/** One file's reading: where its pictures go, its lines, and what it had to simplify. */
+type Reading = {
+  keep: PictureKeeper | undefined;
+  lines: readonly string[];
+  simplified: Set<ImportNotice>;
+};
+
 class InlineReader {
   private readonly out: DocumentJson[] = [];
-  private readonly keep: PictureKeeper | undefined;
+  private readonly reading: Reading;
   private marks: MarkJson[] = [];
   /** Marks opened by inline HTML tags, innermost last. */
   private readonly htmlMarks: { tag: string; mark: MarkJson }[] = [];
 
-  constructor(keep: PictureKeeper | undefined) {
-    this.keep = keep;
+  constructor(reading: Reading) {
+    this.reading = reading;
   }
 
   read(node: CommonMarkNode): DocumentJson[] {
@@ -129,12 +138,16 @@ class InlineReader {
     const address = node.destination ?? "";
     if (/^data:/i.test(address)) {
       const picture = embeddedPicture(address, node.title);
-      const attrs = picture && this.keep?.(picture);
+      const attrs = picture && this.reading.keep?.(picture);
       const alt = plainText(node).trim();
       if (attrs) this.out.push({ type: IMAGE_NODE_NAME, attrs: alt ? { ...attrs, alt } : attrs });
-      else this.read(node);
+      else {
+        if (!picture) this.reading.simplified.add("unsupportedContent");
+        this.read(node);
+      }
       return;
     }
+    this.reading.simplified.add("picturesAsLinks");
     const link = linkMark(node);
     const start = this.out.length;
     this.within(link, node);
@@ -151,6 +164,7 @@ class InlineReader {
       return;
     }
     const type = HTML_MARKS[name];
+    if (!type) this.reading.simplified.add("html");
     if (!type || selfClosing) return;
     if (!closing) {
       this.htmlMarks.push({ tag: name, mark: { type } });
@@ -238,8 +252,8 @@ function trimLineEnds(nodes: DocumentJson[]): DocumentJson[] {
   });
 }
 
-const inline = (node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] =>
-  trimLineEnds(strikethrough(new InlineReader(keep).read(node)));
+const inline = (node: CommonMarkNode, reading: Reading): DocumentJson[] =>
+  trimLineEnds(strikethrough(new InlineReader(reading).read(node)));
 
 /**
  * A paragraph or heading whose content holds pictures, as blocks: the images are blocks of their
@@ -276,27 +290,83 @@ function withPicturesLifted(
   return out;
 }
 
-/** What a reader sees of a raw HTML block: its text, as paragraphs split where it has blank lines. */
-function htmlBlockText(html: string): DocumentJson[] {
+/** What a reader sees of a raw HTML block: its text, as one paragraph. */
+function htmlBlockText(html: string, reading: Reading): DocumentJson[] {
   if (typeof DOMParser === "undefined") return [];
   const body = new DOMParser().parseFromString(html, "text/html").body;
+  // A comment shows nothing and loses nothing; any element loses its formatting.
+  if (body.querySelector("*")) reading.simplified.add("html");
   for (const unseen of body.querySelectorAll(UNSEEN)) unseen.remove();
   const text = (body.textContent ?? "").replace(/\s+/g, " ").trim();
   return text === "" ? [] : [{ type: "paragraph", content: [{ type: "text", text }] }];
 }
 
-function blocks(node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] {
+/** A table's row, its cells split at pipes a backslash does not escape; the outer pipes are optional. */
+function tableCells(line: string): string[] {
+  let row = line.trim();
+  if (row.startsWith("|")) row = row.slice(1);
+  if (row.endsWith("|") && !row.endsWith("\\|")) row = row.slice(0, -1);
+  return row.split(/(?<!\\)\|/).map((cell) => cell.trim().replace(/\\\|/g, "|"));
+}
+
+const DELIMITER_CELL = /^:?-+:?$/;
+
+/** Whether the line is a table's delimiter row with as many cells as the header above it. */
+function isDelimiterRow(line: string, header: string | undefined): boolean {
+  if (header === undefined || !line.includes("-")) return false;
+  if (!line.includes("|") && !header.includes("|")) return false;
+  const cells = tableCells(line);
+  return cells.every((cell) => DELIMITER_CELL.test(cell)) && cells.length === tableCells(header).length;
+}
+
+const linesOf = (markdown: string) => markdown.split(/\r\n|\r|\n/);
+
+/** Markdown text read on its own, for the lines of a table's paragraph before its header. */
+function piece(markdown: string, reading: Reading): DocumentJson[] {
+  return blocks(new Parser().parse(markdown), { ...reading, lines: linesOf(markdown) });
+}
+
+/** A cell holds inline content only: one that would read as another block keeps its words. */
+function cellBlocks(cell: string, reading: Reading): DocumentJson[] {
+  const only = new Parser().parse(cell).firstChild;
+  if (only?.type === "paragraph" && !only.next) return block(only, { ...reading, lines: [cell] });
+  return [{ type: "paragraph", content: [{ type: "text", text: cell }] }];
+}
+
+/**
+ * A paragraph at the top of the file that is a GitHub table (a header row, its delimiter row,
+ * then rows) as the DOCX import reads a table, since documents hold no tables: the blocks of
+ * its cells, row after row. Lines before the header stay a paragraph. Undefined for any other.
+ */
+function tableBlocks(node: CommonMarkNode, reading: Reading): DocumentJson[] | undefined {
+  if (node.parent?.type !== "document" || !node.sourcepos) return undefined;
+  const [[first], [last]] = node.sourcepos;
+  const lines = reading.lines.slice(first - 1, last);
+  const at = lines.findIndex((line, index) => index > 0 && isDelimiterRow(line, lines[index - 1]));
+  if (at < 0) return undefined;
+  reading.simplified.add("tables");
+  const before = lines.slice(0, at - 1).join("\n");
+  const rows = [lines[at - 1] ?? "", ...lines.slice(at + 1)];
+  return [
+    ...(before.trim() === "" ? [] : piece(before, reading)),
+    ...rows.flatMap((row) =>
+      tableCells(row).flatMap((cell) => (cell === "" ? [] : cellBlocks(cell, reading))),
+    ),
+  ];
+}
+
+function blocks(node: CommonMarkNode, reading: Reading): DocumentJson[] {
   const content: DocumentJson[] = [];
-  for (let child = node.firstChild; child; child = child.next) content.push(...block(child, keep));
+  for (let child = node.firstChild; child; child = child.next) content.push(...block(child, reading));
   return content;
 }
 
-function block(node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJson[] {
+function block(node: CommonMarkNode, reading: Reading): DocumentJson[] {
   switch (node.type) {
     case "paragraph":
-      return withPicturesLifted("paragraph", undefined, inline(node, keep));
+      return tableBlocks(node, reading) ?? withPicturesLifted("paragraph", undefined, inline(node, reading));
     case "heading":
-      return withPicturesLifted("heading", { level: node.level }, inline(node, keep));
+      return withPicturesLifted("heading", { level: node.level }, inline(node, reading));
     case "code_block": {
       // The info string's first word names the language; the rest is for other tools.
       const language = (node.info ?? "").trim().split(/\s+/)[0] || null;
@@ -312,23 +382,28 @@ function block(node: CommonMarkNode, keep: PictureKeeper | undefined): DocumentJ
     case "thematic_break":
       return [{ type: "horizontalRule" }];
     case "block_quote":
-      return [{ type: "blockquote", content: blocks(node, keep) }];
+      return [{ type: "blockquote", content: blocks(node, reading) }];
     case "list": {
       const items: DocumentJson[] = [];
       for (let item = node.firstChild; item; item = item.next)
-        items.push({ type: "listItem", content: blocks(item, keep) });
+        items.push({ type: "listItem", content: blocks(item, reading) });
       return node.listType === "ordered"
         ? [{ type: "orderedList", attrs: { start: node.listStart ?? 1 }, content: items }]
         : [{ type: "bulletList", content: items }];
     }
     case "html_block":
-      return htmlBlockText(node.literal ?? "");
+      return htmlBlockText(node.literal ?? "", reading);
     default:
-      return blocks(node, keep);
+      return blocks(node, reading);
   }
 }
 
-/** The editor JSON of a Markdown text, before it is fitted to a schema. */
-export function markdownToJson(markdown: string, keep?: PictureKeeper): DocumentJson {
-  return { type: "doc", content: blocks(new Parser().parse(markdown), keep) };
+/** The editor JSON of a Markdown text, before it is fitted to a schema, and what it simplified. */
+export function markdownToJson(
+  markdown: string,
+  keep?: PictureKeeper,
+): { document: DocumentJson; simplified: ImportNotice[] } {
+  const reading: Reading = { keep, lines: linesOf(markdown), simplified: new Set() };
+  const document: DocumentJson = { type: "doc", content: blocks(new Parser().parse(markdown), reading) };
+  return { document, simplified: [...reading.simplified] };
 }

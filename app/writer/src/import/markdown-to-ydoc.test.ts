@@ -124,6 +124,50 @@ describe("a Markdown file as a new document", () => {
     expect((await contentOf(markdown)).content?.map(outline)).toEqual(expected);
   });
 
+  it.each([
+    [
+      "a table, as the blocks of its cells row after row",
+      "| Name | Age |\n|:-----|----:|\n| Ada  | 36  |\n| Bea  |     |\n\nAfter",
+      [
+        "paragraph: Name",
+        "paragraph: Age",
+        "paragraph: Ada",
+        "paragraph: 36",
+        "paragraph: Bea",
+        "paragraph: After",
+      ],
+    ],
+    [
+      "a table without outer pipes, after a line of its paragraph",
+      "Scores:\nName | Age\n--- | ---\nAda | 36",
+      ["paragraph: Scores:", "paragraph: Name", "paragraph: Age", "paragraph: Ada", "paragraph: 36"],
+    ],
+    [
+      "a table's cells with marks, escaped pipes, and words that would read as blocks",
+      "| **bold** | a \\| b | # not a heading |\n|---|---|---|",
+      ["paragraph: bold[bold]", "paragraph: a | b", "paragraph: # not a heading"],
+    ],
+    [
+      "a delimiter row with fewer cells than its header: no table",
+      "| a | b |\n|---|",
+      ["paragraph: | a | b | |---|"],
+    ],
+  ])("reads %s", async (_name, markdown, expected) => {
+    expect((await contentOf(markdown)).content?.map(outline)).toEqual(expected);
+  });
+
+  it.each([
+    ["a table", "| a |\n|---|\n| b |", ["tables"]],
+    ["a picture from elsewhere", "![A cat](https://x.test/cat.png)", ["picturesAsLinks"]],
+    ["an HTML block", "<div>\n<b>Hello</b>\n</div>", ["html"]],
+    ["inline HTML the import cannot keep", 'a <span style="color:red">b</span>', ["html"]],
+    ["a picture's data that does not read", "![A dot](data:image/png;base64,%%%)", ["unsupportedContent"]],
+    ["inline HTML it keeps as marks, and a comment", "a <b>b</b> <i>c</i><br>d\n\n<!-- note -->", []],
+    ["plain CommonMark", "# Title\n\n- a\n\n> b", []],
+  ])("says what %s simplified", async (_name, markdown, notices) => {
+    expect((await markdownToYdoc(new Blob([markdown]))).notices).toEqual(notices);
+  });
+
   it("keeps an ordered list's start, even 0", async () => {
     const [list] = (await contentOf("0. ok\n")).content ?? [];
     expect(list?.attrs?.start).toBe(0);

@@ -48,9 +48,10 @@ export async function markdownToYdoc(
           const { src, additionalData } = takeImportedPicture(pictures, documentId, picture);
           return { ...additionalData, id: src };
         };
+  const { document, simplified } = markdownToJson(text, keep);
   // The document's own schema keeps what its editor can show; anything else is left out.
   writeDocumentJsonToFragment(
-    importedContent(markdownToJson(text, keep), schema),
+    importedContent(document, schema),
     doc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
     schema,
   );
@@ -59,6 +60,6 @@ export async function markdownToYdoc(
   return {
     ydoc,
     images: uploadablePictures(pictures),
-    notices: holdsUnsupportedPictures(pictures) ? ["unsupportedImages"] : [],
+    notices: [...simplified, ...(holdsUnsupportedPictures(pictures) ? ["unsupportedImages" as const] : [])],
   };
 }

@@ -173,13 +173,28 @@ describe("the library's actions", () => {
     await importMarkdownFromLibrary(
       page,
       "Tide tables.md",
-      "# Tide tables\n\nHigh water at six, as [`tides`](https://tides.example/harbour) says.",
+      "# Tide tables\n\nHigh water at six, as [`tides`](https://tides.example/harbour) says.\n\n| Time | Height |\n|---|---|\n| 06:12 | 4.1 m |\n",
     );
     await eventually(() => cardNames(page)).toEqual(["Stories", "Tide tables"]);
+    // The table's cells come as paragraphs, and the import says so.
+    const simplified = page
+      .getByRole("region", { name: "Notifications" })
+      .getByRole("alertdialog")
+      .filter({ hasText: "Some of Tide tables was simplified: tables became paragraphs." });
+    await simplified.waitFor();
+    await simplified.getByRole("button", { name: "Close" }).click();
+    await eventually(() => simplified.count()).toBe(0);
     await page.getByRole("link", { name: "Tide tables", exact: true }).click();
     await page.waitForURL((url) => url.pathname.startsWith("/edit/"));
     const body = page.locator(".ProseMirror p").first();
     await eventually(() => body.textContent()).toBe("High water at six, as tides says.");
+    expect(await page.locator(".ProseMirror p").allTextContents()).toEqual([
+      "High water at six, as tides says.",
+      "Time",
+      "Height",
+      "06:12",
+      "4.1 m",
+    ]);
     expect(await body.locator("a").getAttribute("href")).toBe("https://tides.example/harbour");
     expect(await body.locator("code").count()).toBe(0);
     await backToLibrary(page);
