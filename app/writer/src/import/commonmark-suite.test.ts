@@ -195,4 +195,29 @@ describe("text written in the editor, through the Markdown export and back", () 
       [[text, undefined]],
     ]);
   });
+
+  it("keeps underlined words underlined, with their other marks and their escaped characters", async () => {
+    const underline = { type: "underline" };
+    const document: DocumentJson = {
+      type: "doc",
+      content: [
+        {
+          type: "paragraph",
+          content: [
+            { type: "text", text: "a " },
+            { type: "text", text: "*b* <i>", marks: [underline] },
+            { type: "text", text: "c", marks: [{ type: "bold" }, underline] },
+          ],
+        },
+      ],
+    };
+    const back = await imported(exported(document));
+    expect(
+      back.content?.[0]?.content?.map((node) => [node.text, node.marks?.map((mark) => mark.type)]),
+    ).toEqual([
+      ["a ", undefined],
+      ["*b* <i>", ["underline"]],
+      ["c", ["bold", "underline"]],
+    ]);
+  });
 });

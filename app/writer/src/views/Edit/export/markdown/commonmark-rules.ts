@@ -184,6 +184,12 @@ export function addCommonMarkRules(service: TurndownService): void {
     filter: "li",
     replacement: (content, node) => listItem(content, node as Element),
   });
+  // Markdown has no underline; inline HTML keeps it for readers that show HTML and for this
+  // program's import. The words inside are escaped Markdown, so they cannot open any other tag.
+  service.addRule("underline", {
+    filter: ["u", "ins"],
+    replacement: (content) => (content === "" ? "" : `<u>${content}</u>`),
+  });
   service.addRule("inlineLink", {
     filter: (node) => node.nodeName === "A" && node.getAttribute("href") !== null,
     replacement: (content, node) => {

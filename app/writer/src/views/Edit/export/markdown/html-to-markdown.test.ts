@@ -9,6 +9,11 @@ describe("htmlToMarkdown", () => {
   it.each([
     ["struck-through text", "<p>a <s>b</s> <del>c</del> <strike>d</strike></p>", "a ~~b~~ ~~c~~ ~~d~~"],
     [
+      "underlined text as inline HTML, its words escaped",
+      "<p>a <u>b *c* &lt;i&gt;</u> <ins><strong>d</strong></ins> <u> </u>e</p>",
+      "a <u>b \\*c\\* \\<i></u> <u>**d**</u> <u> </u>e",
+    ],
+    [
       "a table whose only cell is blank disappears",
       "<p>a</p><table><tr><td> </td></tr></table><p>b</p>",
       "a\n\nb",
