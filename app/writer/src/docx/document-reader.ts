@@ -28,6 +28,7 @@ export type DocxDocumentReaderOptions = {
   docxPackage?: DocxPackage;
   registry?: ConverterRegistry;
   characterStyles?: Map<string, Element>;
+  paragraphStyles?: Map<string, string>;
   convertLeadingTabToIndent?: boolean;
   numberingKinds?: ConverterContext["numberingKinds"];
   numberingLevels?: Map<number, Map<number, ListLevel>>;
@@ -52,6 +53,7 @@ export class DocxDocumentReader {
       imageHandlers: options.imageHandlers,
       docxPackage: options.docxPackage,
       characterStyles: options.characterStyles,
+      paragraphStyles: options.paragraphStyles,
       convertLeadingTabToIndent: options.convertLeadingTabToIndent,
       numberingKinds: options.numberingKinds,
       numberingLevels: options.numberingLevels,

@@ -58,6 +58,37 @@ describe("reading paragraphs", () => {
     expect(await read(bodyXml)).toEqual(expected);
   });
 
+  it("knows built-in styles by their names, in a file of a Word in another language", async () => {
+    const style = (id: string, name: string, rPr = "") =>
+      `<w:style w:type="paragraph" w:styleId="${id}"><w:name w:val="${name}"/>${rPr}</w:style>`;
+    const styles =
+      style("Titre1", "heading 1", '<w:rPr><w:sz w:val="48"/></w:rPr>') +
+      style("Titre2", "Heading 2") +
+      style("Citation", "Quote") +
+      style("Lgende", "caption") +
+      style("Titre", "Title");
+    const styled = (text: string, id: string) => para(run(text), `<w:pStyle w:val="${id}"/>`);
+    const file = docxFile({
+      body: body(
+        styled("Chapitre", "Titre1"),
+        styled("Scène", "Titre2"),
+        styled("Dit-il", "Citation"),
+        styled("Figure", "Lgende"),
+        styled("Le titre", "Titre"),
+      ),
+      styles,
+    });
+    const { document, documentStyles } = await readDocx(file);
+    expect(document.content).toEqual([
+      { type: "heading", attrs: { level: 1 }, content: [{ type: "text", text: "Chapitre" }] },
+      { type: "heading", attrs: { level: 2 }, content: [{ type: "text", text: "Scène" }] },
+      { type: "blockquote", content: [p("Dit-il")] },
+      { type: "caption", content: [{ type: "text", text: "Figure" }] },
+      p("Le titre"),
+    ]);
+    expect(documentStyles.h1).toEqual({ fontSize: "32" });
+  });
+
   it("takes a leading tab as a first-line indent", async () => {
     const file = docxFile({ body: body(para("<w:r><w:tab/></w:r>")) });
     const { document } = await readDocx(file, { convertLeadingTabToIndent: true });

@@ -91,6 +91,7 @@ export async function docxToEditorJson(file: Blob, options: DocxImportOptions): 
     imageHandlers: options.imageHandlers,
     docxPackage,
     characterStyles: styles?.characterStyles,
+    paragraphStyles: styles?.paragraphStyles,
     convertLeadingTabToIndent: options.convertLeadingTabToIndent,
     numberingKinds: numberingXml === undefined ? undefined : readNumberingKinds(numberingXml),
     numberingLevels: numberingXml === undefined ? undefined : readNumberingLevels(numberingXml),

@@ -11,10 +11,12 @@ import { BULLET_NUM_ID, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
 import type { ConverterContext, NodeConversion } from "./types.ts";
 import { attribute, childElements, descendants, firstChild } from "./xml.ts";
 
-function paragraphStyle(p: Element): string | null {
+/** A paragraph's style id, as this program names the built-in styles whatever the file's language. */
+export function paragraphStyle(p: Element, context?: ConverterContext): string | null {
   const pPr = firstChild(p, "w:pPr");
   const style = pPr ? firstChild(pPr, "w:pStyle") : undefined;
-  return style ? attribute(style, "w:val") : null;
+  const id = style ? attribute(style, "w:val") : null;
+  return id === null ? null : (context?.paragraphStyles?.get(id) ?? id);
 }
 
 const HEADING_STYLE = /^Heading([1-6])$/;
@@ -89,12 +91,12 @@ export const NODE_CONVERSIONS: readonly NodeConversion[] = [
   {
     nodeType: "heading",
     ...TEXT_BLOCK_CONVERSIONS.heading,
-    blockResolver: resolveParagraph((p) => HEADING_STYLE.test(paragraphStyle(p) ?? ""), "heading"),
+    blockResolver: resolveParagraph((p, c) => HEADING_STYLE.test(paragraphStyle(p, c) ?? ""), "heading"),
   },
   {
     nodeType: "caption",
     ...TEXT_BLOCK_CONVERSIONS.caption,
-    blockResolver: resolveParagraph((p) => paragraphStyle(p) === "Caption", "caption"),
+    blockResolver: resolveParagraph((p, c) => paragraphStyle(p, c) === "Caption", "caption"),
   },
   {
     nodeType: "codeBlock",
@@ -104,7 +106,7 @@ export const NODE_CONVERSIONS: readonly NodeConversion[] = [
   {
     nodeType: "blockquote",
     ...TEXT_BLOCK_CONVERSIONS.blockquote,
-    blockResolver: resolveParagraph((p) => paragraphStyle(p) === "Quote", "blockquote"),
+    blockResolver: resolveParagraph((p, c) => paragraphStyle(p, c) === "Quote", "blockquote"),
   },
   {
     nodeType: "horizontalRule",

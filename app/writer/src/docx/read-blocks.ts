@@ -1,5 +1,6 @@
 /** The reading handlers of the node table: one block element of a body → editor nodes. */
 import { HEADING_LEVELS } from "../document-model/schema.ts";
+import { paragraphStyle } from "./node-conversions.ts";
 import { readParagraphInline } from "./read-inline.ts";
 import { readLists } from "./read-lists.ts";
 import {
@@ -10,19 +11,13 @@ import {
   textBlock,
 } from "./read-paragraphs.ts";
 import type { ConverterContext, NodeConversion, NodeJson } from "./types.ts";
-import { attribute, firstChild, nextElement } from "./xml.ts";
+import { nextElement } from "./xml.ts";
 
 type Reader = NonNullable<NodeConversion["toNode"]>;
 
 const QUOTE_INDENT_TWIPS = 720;
 // Levels beyond the schema's would show as its first level: they read as its deepest one.
 const DEEPEST_HEADING = Math.max(...HEADING_LEVELS);
-
-function paragraphStyle(p: Element): string | null {
-  const pPr = firstChild(p, "w:pPr");
-  const style = pPr ? firstChild(pPr, "w:pStyle") : undefined;
-  return style ? attribute(style, "w:val") : null;
-}
 
 function plainParagraph(p: Element, context: ConverterContext, leadingTab: boolean): Promise<NodeJson[]> {
   const properties = readParagraphProperties(p);
@@ -43,7 +38,7 @@ function quoteParagraphs(p: Element, context: ConverterContext): Promise<NodeJso
 const readParagraph: Reader = (p, context) => plainParagraph(p, context, true);
 
 const readHeading: Reader = (p, context) => {
-  const level = Number(/^Heading([1-6])$/.exec(paragraphStyle(p) ?? "")?.[1] ?? 1);
+  const level = Number(/^Heading([1-6])$/.exec(paragraphStyle(p, context) ?? "")?.[1] ?? 1);
   const attrs = {
     level: Math.min(level, DEEPEST_HEADING),
     ...paragraphAttributes(readParagraphProperties(p)),
@@ -69,7 +64,7 @@ const readBlockquote: Reader = async (p, context) => {
   const content: NodeJson[] = [...(await quoteParagraphs(p, context))];
   for (
     let next = nextElement(p);
-    next && next.localName === "p" && paragraphStyle(next) === "Quote";
+    next && next.localName === "p" && paragraphStyle(next, context) === "Quote";
     next = nextElement(next)
   ) {
     context.consumed?.add(next);

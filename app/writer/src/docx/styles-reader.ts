@@ -7,7 +7,27 @@ import { attribute, childElements, firstChild, parseXml, rootOf } from "./xml.ts
 export type ReadStyles = {
   documentStyles: Partial<Record<StyleEntity, NamedTextStyle>>;
   characterStyles: Map<string, Element>;
+  /** The file's own id of a paragraph style named as a built-in one → the id this program uses. */
+  paragraphStyles: Map<string, string>;
 };
+
+/** Built-in paragraph styles by the name Word writes for them in every language. */
+const BUILT_IN_NAMES: [RegExp, (match: RegExpExecArray) => string][] = [
+  [/^heading ([1-9])$/, (match) => `Heading${match[1]}`],
+  [/^quote$/, () => "Quote"],
+  [/^caption$/, () => "Caption"],
+  [/^normal$/, () => "Normal"],
+];
+
+function builtInId(style: Element): string | undefined {
+  const nameElement = firstChild(style, "w:name");
+  const name = (nameElement ? attribute(nameElement, "w:val") : null)?.trim().toLowerCase() ?? "";
+  for (const [pattern, id] of BUILT_IN_NAMES) {
+    const match = pattern.exec(name);
+    if (match) return id(match);
+  }
+  return undefined;
+}
 
 const decimals = (value: number, digits: number) => String(Math.round(value * 10 ** digits) / 10 ** digits);
 const ALIGNMENTS: Record<string, string> = {
@@ -61,17 +81,22 @@ export function readStylesPart(stylesXml: string): ReadStyles {
   const root = rootOf(parseXml(stylesXml));
   const documentStyles: ReadStyles["documentStyles"] = {};
   const characterStyles = new Map<string, Element>();
+  const paragraphStyles = new Map<string, string>();
   for (const style of childElements(root, "w:style")) {
-    const styleId = attribute(style, "w:styleId");
-    if (styleId === null) continue;
-    if (attribute(style, "w:type") === "character") {
+    const fileId = attribute(style, "w:styleId");
+    if (fileId === null) continue;
+    const type = attribute(style, "w:type");
+    if (type === "character") {
       const rPr = firstChild(style, "w:rPr");
-      if (rPr) characterStyles.set(styleId, rPr);
+      if (rPr) characterStyles.set(fileId, rPr);
     }
+    const known = type === "paragraph" ? builtInId(style) : undefined;
+    if (known !== undefined && known !== fileId) paragraphStyles.set(fileId, known);
+    const styleId = known ?? fileId;
     const row = NAMED_STYLE_ROWS.find((candidate) => candidate.styleId === styleId);
     if (!row) continue;
     const named = readNamedStyle(style);
     if (Object.keys(named).length > 0) documentStyles[row.entity] = named;
   }
-  return { documentStyles, characterStyles };
+  return { documentStyles, characterStyles, paragraphStyles };
 }

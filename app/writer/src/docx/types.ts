@@ -116,6 +116,12 @@ export type ConverterContext = {
   numbering?: NumberingPlan;
   docxPackage?: DocxPackage;
   characterStyles?: Map<string, Element>;
+  /**
+   * Reading: the id this program knows for each paragraph style of the file named as a built-in
+   * one (Word names its styles in English whatever its language; a French Word's "Titre1" is
+   * "heading 1", so "Heading1").
+   */
+  paragraphStyles?: Map<string, string>;
   /** The list kind of each numbering instance of a file read, from its numbering part. */
   numberingKinds?: Map<number, ListKind>;
   /** Every level of each numbering instance of a file read: list kind and first number. */
