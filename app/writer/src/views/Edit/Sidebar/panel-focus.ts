@@ -8,16 +8,22 @@ import {
 import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import type { PanelComponent } from "../../../edit-session/layout/edit-view-layout-context.ts";
 
+const FIELD = '[contenteditable="true"], input, textarea';
+
 /**
- * Puts focus at the start of the panel shown on top of a sidebar: the control it marks, else its
- * heading (so a screen reader says where the writer is), else its first control.
+ * Puts focus at the start of the panel shown on top of a sidebar: the control it marks (the
+ * field inside it first: a composer's message, not its Close button), else its heading (so a
+ * screen reader says where the writer is), else its first control.
  */
 export function focusPanelTop(column: HTMLElement): boolean {
   const top = [...column.querySelectorAll<HTMLElement>(":scope > [data-sidebar-panel]")].at(-1);
   if (!top) return false;
   const marked = [...top.querySelectorAll<HTMLElement>(`[${AUTOFOCUS_ATTRIBUTE}]`)].find(isShown);
   const markedTarget =
-    marked && (marked.matches('[contenteditable="true"], input') ? marked : firstTabbable(marked));
+    marked &&
+    (marked.matches(FIELD)
+      ? marked
+      : ([...marked.querySelectorAll<HTMLElement>(FIELD)].find(isShown) ?? firstTabbable(marked)));
   if (markedTarget) {
     markedTarget.focus();
     if (top.contains(document.activeElement)) return true;

@@ -201,7 +201,7 @@ describe("comments between two writers", () => {
     await bea.page.setViewportSize({ width: 1280, height: 860 });
   });
 
-  it("lets a writer select by keyboard with the panel open, and comment on all of the selection", async () => {
+  it("lets a writer select by keyboard with the panel open, and comment on all of the selection by the shortcut", async () => {
     const path = await sharedDraft();
     const { page } = ada;
     await page.goto(`${ORIGIN}${path}`);
@@ -214,11 +214,18 @@ describe("comments between two writers", () => {
     for (let step = 0; step < 4; step += 1) await page.keyboard.press("ArrowRight");
     for (let step = 0; step < 7; step += 1) await page.keyboard.press("Shift+ArrowRight");
     expect(await page.evaluate(() => getSelection()?.toString())).toBe("harbour");
+    // The shortcut puts the caret in the open composer's message, never on its Close button.
     const composer = page.getByRole("region", { name: "New comment" });
-    await composer.getByRole("textbox", { name: "Say something..." }).click();
+    const message = composer.getByRole("textbox", { name: "Say something..." });
+    await composer.waitFor();
+    await page.keyboard.press("Control+Shift+C");
+    await eventually(() => message.evaluate((element) => element.contains(document.activeElement))).toBe(
+      true,
+    );
     await page.keyboard.type("Which harbour?");
     await composer.getByRole("button", { name: "Comment" }).click();
     await eventually(() => highlights(page).textContent()).toBe("harbour");
+    expect(await documentText(page).textContent()).not.toContain("Which");
   });
 
   it("keeps a comment on its words for the other writer when their deletion is undone", async () => {
