@@ -100,7 +100,7 @@ describe("the inbox items of comment notifications", () => {
       () => threadBody([owner.userId, viewer.userId]),
       "New comment in Voyage",
       'Commenter added a comment to: Voyage\n"a"',
-      () => `/edit/${documentId}`,
+      () => `/edit/${documentId}?comment=${THREAD}`,
     ],
     [
       "a thread on a draft",
@@ -108,7 +108,7 @@ describe("the inbox items of comment notifications", () => {
       () => threadBody([owner.userId, viewer.userId]),
       "New comment in Voyage",
       'Commenter added a comment to: D\n"a"',
-      () => `/edit/${documentId}/draft/${draftId}`,
+      () => `/edit/${documentId}/draft/${draftId}?comment=${THREAD}`,
     ],
     [
       "a reply on the main version",
@@ -116,7 +116,7 @@ describe("the inbox items of comment notifications", () => {
       () => replyBody([owner.userId, viewer.userId]),
       "New reply in Voyage",
       'Commenter replied to a comment in: Voyage\n"b"',
-      () => `/edit/${documentId}`,
+      () => `/edit/${documentId}?comment=${THREAD}`,
     ],
     [
       "a reply on a draft",
@@ -124,7 +124,7 @@ describe("the inbox items of comment notifications", () => {
       () => replyBody([owner.userId, viewer.userId]),
       "New reply in Voyage",
       'Commenter replied to a comment in: D\n"b"',
-      () => `/edit/${documentId}/draft/${draftId}`,
+      () => `/edit/${documentId}/draft/${draftId}?comment=${THREAD}`,
     ],
   ])("puts %s in each recipient's inbox", async (_what, path, body, title, content, link) => {
     expect((await put(commenter, path(), body())).status).toBe(200);

@@ -54,7 +54,9 @@ export function commentNotificationRoutes(ctx: ServiceContext): Hono<AppEnv> {
             title: `New comment in ${access.document.name}`,
             content: `${author} added a comment to: ${where}\n"${preview(body.thread.content)}"`,
           };
-    const actionUrl = draftId ? draftURL(documentId, draftId) : editURL(documentId);
+    // The edit page opens the comments on the thread an address's `comment` names.
+    const page = draftId ? draftURL(documentId, draftId) : editURL(documentId);
+    const actionUrl = `${page}?comment=${encodeURIComponent(threadId)}`;
     ctx.documents.transaction(() => {
       for (const recipient of new Set(body.users)) {
         if (recipient === userId) continue;

@@ -16,7 +16,8 @@ import {
   Timestamp,
 } from "@veltrano/ds";
 import { usePlatformCapabilities } from "@veltrano/platform/react";
-import { useState } from "react";
+import { useContext, useState } from "react";
+import { OverlayTriggerStateContext } from "react-aria-components";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { InboxLoadTimeout } from "./InboxLoadTimeout.tsx";
 import type { NotificationInboxClient } from "./inbox-client.ts";
@@ -94,6 +95,8 @@ export function NotificationInbox({
   const router = useAppRouter();
   const { openExternalUrl } = usePlatformCapabilities();
   const [showPreferences, setShowPreferences] = useState(false);
+  // The popover's own state: a followed link closes it, also when it leads to the page behind.
+  const popover = useContext(OverlayTriggerStateContext);
   if (store.lastFetchedAt === undefined)
     return online ? <InboxLoadTimeout store={store} timeoutMs={loadTimeoutMs} /> : <OfflineInbox />;
   const open = (notification: InboxNotification) => {
@@ -101,6 +104,7 @@ export function NotificationInbox({
     const click = notificationClick(notification.actionUrl, appOrigin());
     if (click.kind === "navigate") void router.push(click.path);
     else if (click.kind === "open-outside") void openExternalUrl(click.url);
+    if (click.kind !== "none") popover?.close();
   };
   const preferences = showPreferences && online;
   return (

@@ -40,16 +40,17 @@ function mount(target: string, { resolved = false } = {}) {
   const harness = editHarness({
     comments: { ready: true, threads: [thread(resolved)], setCommentsFilters, setSelectedThreadId },
   });
-  const router = {
+  const address = { comment: target };
+  const router = () => ({
     pathname: "/",
-    searchParams: new URLSearchParams({ comment: target }),
+    searchParams: new URLSearchParams(address),
     push: async () => {},
     replace: async () => {},
-  };
+  });
   const Inner = harness.wrapper;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Inner>
-      <AppRouterContextProvider value={router}>
+      <AppRouterContextProvider value={router()}>
         <EditLayoutProvider>
           <CommentsSheetProvider>{children}</CommentsSheetProvider>
         </EditLayoutProvider>
@@ -57,7 +58,12 @@ function mount(target: string, { resolved = false } = {}) {
     </Inner>
   );
   const hook = renderHook(useCommentDeepLink, { wrapper });
-  return { ...harness, ...hook, setCommentsFilters, setSelectedThreadId };
+  /** The address changes in place, as a notification's link followed on this page changes it. */
+  const follow = (next: string) => {
+    address.comment = next;
+    hook.rerender();
+  };
+  return { ...harness, ...hook, follow, setCommentsFilters, setSelectedThreadId };
 }
 
 /** The thread's highlight, placed in or out of the viewport. */
@@ -89,6 +95,16 @@ describe("comment deep link", () => {
     const { setCommentsFilters, setSelectedThreadId, restore } = mount(target, { resolved });
     expect(setSelectedThreadId).toHaveBeenCalledWith({ selectedThreadId: THREAD, origin: "deeplink" });
     expect(setCommentsFilters.mock.calls.at(-1)?.[0]?.show.resolvedComments).toBe(shown);
+    restore();
+  });
+
+  it("follows each new address once, also one followed in place", () => {
+    const { follow, rerender, setSelectedThreadId, restore } = mount(THREAD);
+    rerender();
+    expect(setSelectedThreadId).toHaveBeenCalledTimes(1);
+    follow(REPLY);
+    expect(setSelectedThreadId).toHaveBeenCalledTimes(2);
+    expect(setSelectedThreadId).toHaveBeenLastCalledWith({ selectedThreadId: THREAD, origin: "deeplink" });
     restore();
   });
 

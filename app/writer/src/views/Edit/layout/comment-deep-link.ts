@@ -13,7 +13,8 @@ export const DEEP_LINK_MAX_CHECKS = 20;
 /**
  * Brings the thread whose id, or whose reply's id, is the address's `comment` into view: the
  * comments open, the thread is selected, and its highlight is scrolled to until it stays in
- * view for three checks in a row (at most twenty), or until the writer scrolls or types.
+ * view for three checks in a row (at most twenty), or until the writer scrolls or types. Each
+ * address is followed once: a later one (a notification's link followed in place) is followed too.
  */
 export function useCommentDeepLink(): void {
   const { searchParams } = useAppRouter();
@@ -22,18 +23,18 @@ export function useCommentDeepLink(): void {
   const showRightPanel = useShowRightPanel();
   const comments = useComments();
   const sheet = useCommentsSheet();
-  const [targeted, setTargeted] = useState<string | null>(null);
-  const opened = useRef(false);
+  const [targeted, setTargeted] = useState<{ target: string; threadId: string } | null>(null);
+  const opened = useRef<string | null>(null);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount, with the layout known then
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per address, with the layout known then
   useEffect(() => {
-    if (!target || narrow || opened.current) return;
-    opened.current = true;
+    if (!target || narrow || opened.current === target) return;
+    opened.current = target;
     showRightPanel(CommentsPanel);
   }, [target]);
 
   useEffect(() => {
-    if (!target || !comments.ready || targeted) return;
+    if (!target || !comments.ready || targeted?.target === target) return;
     const thread = comments.threads.find(
       (candidate) =>
         candidate.threadId === target || candidate.replies.some((reply) => reply.replyId === target),
@@ -47,11 +48,12 @@ export function useCommentDeepLink(): void {
       sheet.setIsCommentDetailOpen(true);
     }
     comments.setSelectedThreadId({ selectedThreadId: thread.threadId, origin: "deeplink" });
-    setTargeted(thread.threadId);
+    setTargeted({ target, threadId: thread.threadId });
   }, [target, comments, targeted, narrow, sheet]);
 
   useEffect(() => {
-    if (!targeted) return;
+    const targetedThread = targeted?.threadId;
+    if (!targetedThread) return;
     let checks = 0;
     let visible = 0;
     const stop = () => {
@@ -61,7 +63,7 @@ export function useCommentDeepLink(): void {
     };
     const timer = setInterval(() => {
       checks += 1;
-      const element = document.querySelector(`[data-annotation-id="${CSS.escape(targeted)}"]`);
+      const element = document.querySelector(`[data-annotation-id="${CSS.escape(targetedThread)}"]`);
       const box = element?.getBoundingClientRect();
       if (element && box && box.bottom > 0 && box.top < window.innerHeight) visible += 1;
       else {

@@ -101,14 +101,16 @@ describe("comments between two writers", () => {
     for (const target of [page, bea.page]) expect(await background(target)).not.toBe("rgba(0, 0, 0, 0)");
     await openComments(bea.page);
     await eventually(() => commentsPanel(bea.page).getByText("Lovely line").isVisible()).toBe(true);
-    // The bell tells her too, and its item opens the draft.
+    // The bell tells her too, and its item opens the comment where she is.
     await bea.page.getByRole("button", { name: "Notifications" }).click();
     const inbox = bea.page.getByRole("dialog", { name: "Notifications" });
     const item = inbox.getByRole("button", { name: /New comment in Voyage/ });
     await eventually(() => item.textContent()).toContain('Ada added a comment to: First\n"Lovely line"');
     await checkScreens(bea.page, "notifications-comment", { screenshots: SCREENSHOTS, widths: [1280] });
-    await bea.page.keyboard.press("Escape");
+    await item.click();
     await eventually(() => inbox.count()).toBe(0);
+    const beaThread = commentsPanel(bea.page).getByRole("group", { name: /The harbour smelled of tar\./ });
+    await eventually(() => beaThread.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
     // The panel alone: the other writer's cursor label is the presence feature's own.
     await checkScreens(bea.page, "comments-panel", {
       screenshots: SCREENSHOTS,
