@@ -131,6 +131,59 @@ describe("the page setup panel", () => {
     await eventually(count).toBe(settled);
   });
 
+  it("goes to the page typed in the navigator, the first page too", async () => {
+    const page = ada.page;
+    await open(page, prosePages(24), { enabled: true, ...A4, ...MARGINS_96 });
+    await page.getByRole("button", { name: "Layout" }).first().click();
+    const navigator = page.getByRole("group", { name: "Page navigator" });
+    const field = navigator.getByRole("spinbutton", { name: "Page number" });
+    const go = async (number: number) => {
+      await field.fill(String(number));
+      await field.press("Enter");
+    };
+    await eventually(async () =>
+      Number((await navigator.textContent())?.match(/of\s*(\d+)/)?.[1] ?? 0),
+    ).toBeGreaterThan(3);
+    const last = Number((await navigator.textContent())?.match(/of\s*(\d+)/)?.[1] ?? 0);
+    await go(3);
+    await eventually(() => field.inputValue()).toBe("3");
+    await go(last);
+    await eventually(() => field.inputValue()).toBe(String(last));
+    await go(1);
+    await eventually(() => field.inputValue()).toBe("1");
+    // The first page's top is back in view, and stays there.
+    const rootTop = () =>
+      page.evaluate(() => document.querySelector(".ProseMirror")?.getBoundingClientRect().top ?? -1);
+    await eventually(async () => (await rootTop()) >= 0).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await rootTop()).toBeGreaterThanOrEqual(0);
+    expect(await field.inputValue()).toBe("1");
+  });
+
+  it("keeps a page zoomed wider than its column reachable from its left edge", async () => {
+    const page = ada.page;
+    await open(page, prosePages(4), { enabled: true, ...A4, ...MARGINS_96 });
+    await page.locator(".ProseMirror").click();
+    // Five steps up from 100%: 200%.
+    for (let step = 0; step < 5; step += 1) await page.keyboard.press("Control+Equal");
+    const edges = () =>
+      page.evaluate(() => {
+        const root = document.querySelector(".ProseMirror") as HTMLElement;
+        let scroller = root.parentElement;
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+        scroller?.scrollTo({ left: 0 });
+        return {
+          page: root.getBoundingClientRect().left,
+          column: (scroller ?? root.parentElement)?.getBoundingClientRect().left ?? 0,
+          scrolls: scroller !== null && scroller !== document.documentElement,
+        };
+      });
+    await eventually(async () => (await edges()).scrolls).toBe(true);
+    const { page: left, column } = await edges();
+    expect(left).toBeGreaterThanOrEqual(column - 1);
+    if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/paged-zoom-200.png` });
+  });
+
   it("writes a margin to all four sides in one go and shows it in the pill", async () => {
     const page = ada.page;
     await open(page, prosePages(8), { enabled: true, ...A4, ...MARGINS_96, lengthUnit: "cm" });
