@@ -88,7 +88,9 @@ function PageSetupBlock() {
 export function PageSetupPanel() {
   const analytics = useAnalytics();
   const editor = useDraftEditor();
-  const { isInPagedMode, pageSettings, setPageSettings } = usePageSettings();
+  const { isInPagedMode, displayMode, pageSettings, setPageSettings } = usePageSettings();
+  // The narrow layout draws no pages, only a line where each would begin: nothing to step through.
+  const navigable = isInPagedMode && displayMode !== "compact";
   const contentRef = useRef<HTMLDivElement>(null);
   const [heldHeight, setHeldHeight] = useState<number | undefined>();
   const canWrite = useCanWriteOpenVersion();
@@ -98,7 +100,7 @@ export function PageSetupPanel() {
         <div className={styles.panel}>
           <PageModeSelect />
           <BodyText size={TextSize.B2}>{pageSetupTexts.readOnly}</BodyText>
-          {isInPagedMode ? <PageNavigator editor={editor} /> : null}
+          {navigable ? <PageNavigator editor={editor} /> : null}
         </div>
       </CollapsibleSection>
     );
@@ -120,8 +122,12 @@ export function PageSetupPanel() {
             <PageSetupBlock />
             <hr className={styles.divider} />
             <PageNumbersSection />
-            <hr className={styles.divider} />
-            <PageNavigator editor={editor} />
+            {navigable ? (
+              <>
+                <hr className={styles.divider} />
+                <PageNavigator editor={editor} />
+              </>
+            ) : null}
             <Button
               size={ButtonSize.MEDIUM}
               variant={ButtonVariant.SECONDARY}

@@ -14,13 +14,13 @@ afterEach(() => {
 
 // The page settings are the document's: a reader who changed them would see a copy the service
 // refused, kept on the device.
-function mountPanel(rights: ("read" | "write")[]) {
+function mountPanel(rights: ("read" | "write")[], displayMode: "full" | "compact" = "full") {
   const harness = editHarness({ grants: { [DRAFT_ID]: rights }, isEditable: rights.includes("write") });
   restore = harness.restore;
   const setPageSettings = vi.fn();
   const settings = {
     isInPagedMode: true,
-    displayMode: "full" as const,
+    displayMode,
     pageSettings: { ...defaultPageSettings(), enabled: true },
     setPageSettings,
   };
@@ -41,6 +41,14 @@ describe("the Layout panel", () => {
     expect(screen.getByRole("button", { name: "Insert page break" })).toBeTruthy();
     expect(screen.getByRole("radio", { name: "Pageless" }).hasAttribute("disabled")).toBe(false);
     expect(screen.queryByText("Only writers can change the layout.")).toBeNull();
+  });
+
+  it.each([
+    ["full pages", "full", 1],
+    ["the narrow layout's page lines", "compact", 0],
+  ] as const)("offers the page navigator with %s", (_name, mode, count) => {
+    mountPanel(["read", "write"], mode);
+    expect(screen.queryAllByRole("group", { name: "Page navigator" })).toHaveLength(count);
   });
 
   it("shows a reader the layout without a way to change it", () => {
