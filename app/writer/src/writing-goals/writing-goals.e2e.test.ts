@@ -387,10 +387,23 @@ describe("writing goals", () => {
 
   it("opens the goals panel from the tools of the sidebar", async () => {
     const { page } = ada;
-    await open(page, (await draftOf(800)).path);
+    await open(page, (await draftOf(2600)).path);
     await page.getByRole("navigation", { name: "Tools" }).getByRole("button", { name: "Goals" }).click();
     const panel = page.getByRole("region", { name: "Word count & goals" });
     await eventually(() => panel.getByText("No goal set").isVisible()).toBe(true);
+    // Five-digit figures keep their digits on one line, inside the panel.
+    await eventually(() => panel.locator("dd").first().textContent()).toBe("2,600");
+    const figures = await panel.locator("dd").evaluateAll((values) =>
+      values.map((value) => {
+        const box = value.getBoundingClientRect();
+        const region = value.closest('[aria-label="Word count & goals"]') as Element;
+        const panelBox = region.getBoundingClientRect();
+        const lines = Math.round(box.height / Number.parseFloat(getComputedStyle(value).lineHeight));
+        return { text: value.textContent, lines, inside: box.right <= panelBox.right + 0.5 };
+      }),
+    );
+    expect(figures.map(({ text }) => (text ?? "").length >= 5)).toContain(true);
+    for (const figure of figures) expect(figure).toMatchObject({ lines: 1, inside: true });
     await checkThemes(page, "sidebar");
     await panel.getByRole("button", { name: "Create writing goal" }).click();
     await dialog(page, "Set a new goal").getByRole("button", { name: "Start" }).click();

@@ -31,7 +31,13 @@ export function InsightBarRow({
         )}
       >
         {label}
-        {rangeText ? <span className={styles.rangeText}> {rangeText}</span> : null}
+        {/* The space outside the range, so a narrow row wraps before the range, not over the bar. */}
+        {rangeText ? (
+          <>
+            {" "}
+            <span className={styles.rangeText}>{rangeText}</span>
+          </>
+        ) : null}
       </span>
       <span className={styles.track} aria-hidden="true">
         <span className={styles.fill} style={{ width: `${value}%`, background: color }} />
