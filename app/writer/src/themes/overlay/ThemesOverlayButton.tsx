@@ -8,8 +8,12 @@ import {
 import { themesDialogTexts } from "../themes-texts.ts";
 import { LazyCustomThemesOverlay } from "./LazyCustomThemesOverlay.tsx";
 
-/** The themes overlay with its "Themes" button as the trigger, for the sidebars' footers. */
-export function ThemesOverlayButton() {
+/**
+ * The themes overlay with its "Themes" button as the trigger, for the sidebars' footers; `alt`
+ * on the library's near-black sidebar, plain on the editor's light one, where the alt colours
+ * all but vanish.
+ */
+export function ThemesOverlayButton({ alt = false }: { alt?: boolean }) {
   return (
     <LazyCustomThemesOverlay
       trigger={
@@ -17,7 +21,7 @@ export function ThemesOverlayButton() {
           icon={PaintRoller}
           size={IconButtonSize.LARGE}
           variant={IconButtonVariant.TERTIARY}
-          variantModifier={IconButtonVariantModifier.ALT}
+          variantModifier={alt ? IconButtonVariantModifier.ALT : undefined}
           aria-label={themesDialogTexts.trigger}
         />
       }

@@ -79,7 +79,7 @@ export function DashboardSidebar() {
           display={{ keyboardShortcuts: false }}
           triggerProps={{ variantModifier: ButtonVariantModifier.ALT }}
         />
-        <ThemesOverlayButton />
+        <ThemesOverlayButton alt />
         {developmentOptions.quickNavigation && <QuickNavigationButton />}
       </div>
       <div className={styles.handle}>

@@ -1,5 +1,6 @@
 import { mkdir } from "node:fs/promises";
 import { join } from "node:path";
+import { contrastRatio } from "@veltrano/ds";
 import { eventually, seriousViolations } from "@veltrano/testing";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -235,6 +236,28 @@ describe("the writing surface", () => {
     await page.setViewportSize({ width: 1280, height: 860 });
   });
 
+  /** The contrast of a control's icon with the first opaque surface behind it. */
+  const iconContrast = async (control: ReturnType<Page["getByRole"]>) => {
+    const { icon, surface } = await control.evaluate((element) => {
+      let behind: Element | null = element;
+      let surface = "rgb(255, 255, 255)";
+      for (; behind; behind = behind.parentElement) {
+        const color = getComputedStyle(behind).backgroundColor;
+        if (color !== "transparent" && !color.startsWith("rgba(0, 0, 0, 0)")) {
+          surface = color;
+          break;
+        }
+      }
+      return { icon: getComputedStyle(element.querySelector("svg") ?? element).color, surface };
+    });
+    const hex = (rgb: string) =>
+      `#${(rgb.match(/\d+/g) ?? [])
+        .slice(0, 3)
+        .map((part) => Number(part).toString(16).padStart(2, "0"))
+        .join("")}`;
+    return contrastRatio(hex(icon), hex(surface));
+  };
+
   it("lays out the themes overlay at 1280 and 390 px, also when the window narrows while it is open", async () => {
     const { page } = ada;
     const overlay = page.getByRole("dialog", { name: "Themes" });
@@ -254,7 +277,11 @@ describe("the writing surface", () => {
       await page.setViewportSize({ width, height: 860 });
       await open(page, await longDraft(`Themes at ${width}`));
       if (width === 390) await page.getByRole("button", { name: "Show left panel" }).click();
-      await page.getByRole("button", { name: "Themes", exact: true }).click();
+      // The button's icon stands out from the light sidebar it sits on (3:1, as any control's).
+      const trigger = page.getByRole("button", { name: "Themes", exact: true });
+      await trigger.waitFor();
+      expect(await iconContrast(trigger), `themes button at ${width}`).toBeGreaterThanOrEqual(3);
+      await trigger.click();
       await eventually(() => overlay.isVisible()).toBe(true);
       await page.waitForTimeout(500);
       await laidOut(width);
