@@ -145,6 +145,15 @@ export async function walkEditScreenByKeys(page: Page): Promise<void> {
       },
     ],
     [
+      "Ctrl+F puts the focus in the find field, and Escape in the panel gives it back to the text",
+      async () => {
+        const field = await press("Control+f");
+        expect([field.region, field.tag]).toEqual(["right-sidebar", "input"]);
+        expect((await press("Tab")).region).toBe("right-sidebar");
+        expect((await press("Escape")).region).toBe("editor");
+      },
+    ],
+    [
       "a panel opened from the tools takes the focus, and Back gives it to the entry that opened it",
       async () => {
         await until("F6", (now) => now.region === "right-sidebar");

@@ -38,8 +38,9 @@ export function focusPanelTop(column: HTMLElement): boolean {
  * Keeps focus where the writer can see it while a sidebar's stack changes: a panel put on top
  * takes focus when the focus was in this sidebar, had fallen to the page, or `request` asks for
  * it (a shortcut opened it); a panel taken off gives focus back to the control that opened it.
- * A sidebar that closes with focus inside hands it to `onLeave` (the text). Focus elsewhere, such
- * as in the text when a click on a comment opens the comments, is left alone.
+ * A sidebar that closes with focus inside, or a panel where Escape is pressed, hands it to
+ * `onLeave` (the text). Focus elsewhere, such as in the text when a click on a comment opens the
+ * comments, is left alone.
  */
 export function usePanelStackFocus({
   column,
@@ -60,6 +61,22 @@ export function usePanelStackFocus({
   const focusWasInside = useRef(false);
   const openers = useRef<(HTMLElement | null)[]>([]);
   const previous = useRef({ panels, isExpanded, request });
+
+  // Escape in a panel takes the writer back to the text, unless something in it (a composer,
+  // a field, a menu) took the key for itself.
+  useEffect(() => {
+    const box = column.current;
+    if (!box) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented || event.isComposing) return;
+      // A drawer closes on Escape itself, and gives the focus back to its opener.
+      if (box.hasAttribute("data-in-drawer")) return;
+      event.preventDefault();
+      onLeave();
+    };
+    box.addEventListener("keydown", onKeyDown);
+    return () => box.removeEventListener("keydown", onKeyDown);
+  }, [column, onLeave]);
 
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
