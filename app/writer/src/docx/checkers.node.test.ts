@@ -14,7 +14,15 @@ import { fontLocationUrls } from "../document-model/index.ts";
 import { createFontResolver } from "../views/Edit/export/docx/font-resolver.ts";
 import { fetchBytesOrNull } from "../views/Edit/export/fetch-bytes.ts";
 import { editorJsonToDocxBytes } from "./editor-json-to-docx.ts";
-import { A4_PAGE, allNamedStyles, everyNodeDocument, LINK_URL } from "./test-support/fixtures.ts";
+import {
+  A4_PAGE,
+  allNamedStyles,
+  doc,
+  everyNodeDocument,
+  LINK_URL,
+  paragraph,
+  text,
+} from "./test-support/fixtures.ts";
 import { convertWithLibreOffice } from "./test-support/programs.ts";
 import { exportOptions } from "./test-support/write.ts";
 
@@ -159,6 +167,41 @@ describe("a written file in other programs", () => {
       "word/fonts/Literata-bold.ttf",
     ]);
   });
+});
+
+describe("page numbers in other programs", () => {
+  it("are counted by LibreOffice in the footer, in the draft's format, from the second page", async () => {
+    requireProgram("pdftotext", "poppler-utils");
+    const dir = await mkdtemp(join(tmpdir(), "veltrano-docx-numbers-"));
+    try {
+      const long = "The tide came in over the sand and the harbour lamps went out one by one. ".repeat(12);
+      const bytes = await editorJsonToDocxBytes(
+        doc(...Array.from({ length: 14 }, () => paragraph(text(long)))),
+        exportOptions({
+          pageSettings: {
+            ...A4_PAGE,
+            pageNumberEnabled: true,
+            pageNumberPosition: "footer",
+            pageNumberAlignment: "center",
+            pageNumberFormat: "lower-roman",
+            pageNumberShowFirstPage: false,
+          },
+        }),
+      );
+      const docxPath = join(dir, "numbered.docx");
+      await writeFile(docxPath, bytes);
+      await convertWithLibreOffice(docxPath, "pdf", dir);
+      const pages = run("pdftotext", ["-layout", join(dir, "numbered.pdf"), "-"])
+        .split("\f")
+        .filter((page) => page.trim() !== "");
+      expect(pages.length).toBeGreaterThanOrEqual(2);
+      const lastLine = (page: string) => page.trim().split("\n").at(-1)?.trim();
+      expect(lastLine(pages[0] as string)).not.toBe("i");
+      expect(lastLine(pages[1] as string)).toBe("ii");
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  }, 150_000);
 });
 
 type PandocBlock = { t: string; c?: unknown };

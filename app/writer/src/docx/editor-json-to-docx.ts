@@ -6,7 +6,7 @@ import { MARK_HANDLERS } from "./marks.ts";
 import { NODE_CONVERSIONS } from "./node-conversions.ts";
 import { type PackDocxInput, packDocx, packDocxBytes } from "./pack.ts";
 import { createConverterRegistry } from "./registry.ts";
-import type { DocxPageSettings } from "./section.ts";
+import { type DocxPageSettings, pageNumberBand, pageNumberPartXml } from "./section.ts";
 import { buildStylesXml, type DocumentStylesInput } from "./styles-part.ts";
 import type { EditorCapabilities, ImageHandlers, NodeJson } from "./types.ts";
 import { firstFontFamily } from "./units.ts";
@@ -50,6 +50,7 @@ export async function editorJsonToDocxParts(
     if (family) fontManager.registerFont({ name: family });
   }
   const fonts = await fontManager.getEmbedResult();
+  const band = pageNumberBand(options.pageSettings);
   return {
     documentXml: serializePart(document),
     mediaManager,
@@ -60,6 +61,7 @@ export async function editorJsonToDocxParts(
     fontTableXml: fonts.fontTableXml,
     fontTableRelsXml: fonts.fontTableRelsXml,
     fontFiles: fonts.fontFiles,
+    ...(band ? { pageNumberPart: { kind: band.kind, xml: pageNumberPartXml(band) } } : {}),
   };
 }
 

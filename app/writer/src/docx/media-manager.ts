@@ -16,6 +16,8 @@ export const RELATIONSHIP_TYPES = {
   image: "http://schemas.openxmlformats.org/officeDocument/2006/relationships/image",
   hyperlink: "http://schemas.openxmlformats.org/officeDocument/2006/relationships/hyperlink",
   font: "http://schemas.openxmlformats.org/officeDocument/2006/relationships/font",
+  header: "http://schemas.openxmlformats.org/officeDocument/2006/relationships/header",
+  footer: "http://schemas.openxmlformats.org/officeDocument/2006/relationships/footer",
   commentsExtended: "http://schemas.microsoft.com/office/2011/relationships/commentsExtended",
 } as const;
 

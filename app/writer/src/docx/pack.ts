@@ -8,6 +8,7 @@ import {
   documentPartRelationships,
   type PackageFlags,
   packageRelsXml,
+  pageNumberPartName,
   relationshipsXml,
 } from "./package-parts.ts";
 import { buildStylesXml } from "./styles-part.ts";
@@ -24,6 +25,8 @@ export type PackDocxInput = {
   fontTableXml?: string;
   fontTableRelsXml?: string;
   fontFiles?: { path: string; data: Uint8Array }[];
+  /** The header or footer that carries the page numbers. */
+  pageNumberPart?: { kind: "header" | "footer"; xml: string };
 };
 
 /** The entries of the package in the order they are added, as path → bytes. */
@@ -35,6 +38,7 @@ export function docxEntries(input: PackDocxInput): [string, Uint8Array][] {
     settings: fontFiles.length > 0,
     fontTable: input.fontTableXml !== undefined,
     comments: input.commentsXml !== undefined && input.commentsExtendedXml !== undefined,
+    pageNumbers: input.pageNumberPart?.kind,
   };
   const entries: [string, Uint8Array | string][] = [
     ["[Content_Types].xml", contentTypesXml(flags, mediaManager.getContentTypes())],
@@ -58,6 +62,8 @@ export function docxEntries(input: PackDocxInput): [string, Uint8Array][] {
     entries.push(["word/comments.xml", input.commentsXml as string]);
     entries.push(["word/commentsExtended.xml", input.commentsExtendedXml as string]);
   }
+  if (input.pageNumberPart)
+    entries.push([`word/${pageNumberPartName(input.pageNumberPart.kind)}`, input.pageNumberPart.xml]);
   for (const file of mediaManager.getMediaFiles()) entries.push([file.path, file.data]);
   if (mediaManager.hasHyperlinks("comments")) {
     entries.push([

@@ -1,5 +1,6 @@
 /** The package's bookkeeping parts: content types and relationship files. */
 import { RELATIONSHIP_TYPES, type Relationship } from "./media-manager.ts";
+import { PAGE_NUMBER_BAND_ID } from "./section.ts";
 import { appendElement, createPackagePart, rootOf, serializePart } from "./xml.ts";
 
 const WML = "application/vnd.openxmlformats-officedocument.wordprocessingml";
@@ -9,7 +10,12 @@ export type PackageFlags = {
   settings: boolean;
   fontTable: boolean;
   comments: boolean;
+  /** The band that carries the page numbers, when the draft shows them. */
+  pageNumbers?: "header" | "footer";
 };
+
+/** The part of the page-number band, under "word/". */
+export const pageNumberPartName = (kind: "header" | "footer") => `${kind}1.xml`;
 
 export function contentTypesXml(flags: PackageFlags, mediaTypes: Map<string, string>): string {
   const doc = createPackagePart("ct", "Types");
@@ -35,6 +41,8 @@ export function contentTypesXml(flags: PackageFlags, mediaTypes: Map<string, str
     override("/word/comments.xml", ".comments+xml");
     override("/word/commentsExtended.xml", ".commentsExtended+xml");
   }
+  if (flags.pageNumbers)
+    override(`/word/${pageNumberPartName(flags.pageNumbers)}`, `.${flags.pageNumbers}+xml`);
   return serializePart(doc);
 }
 
@@ -68,5 +76,14 @@ export function documentPartRelationships(flags: PackageFlags): Relationship[] {
       { id: "rId4", type: RELATIONSHIP_TYPES.commentsExtended, target: "commentsExtended.xml" },
     ],
   ];
+  if (flags.pageNumbers)
+    fixed.push([
+      true,
+      {
+        id: PAGE_NUMBER_BAND_ID,
+        type: RELATIONSHIP_TYPES[flags.pageNumbers],
+        target: pageNumberPartName(flags.pageNumbers),
+      },
+    ]);
   return fixed.filter(([present]) => present).map(([, relationship]) => relationship);
 }

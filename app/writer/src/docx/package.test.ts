@@ -11,6 +11,7 @@ import { writtenEntries } from "./test-support/write.ts";
 import {
   appendElement,
   attribute,
+  childElements,
   createPart,
   descendants,
   parseXml,
@@ -286,5 +287,71 @@ describe("section properties", () => {
     ],
   ])("reads %o as %o", (inner, settings) => {
     expect(read(inner)).toEqual(settings);
+  });
+});
+
+describe("page numbers", () => {
+  const numbered = (overrides: Record<string, unknown>) => ({
+    ...A4_PAGE,
+    pageNumberEnabled: true,
+    pageNumberPosition: "footer" as const,
+    pageNumberAlignment: "center" as const,
+    pageNumberFormat: "decimal",
+    pageNumberShowFirstPage: true,
+    ...overrides,
+  });
+  const sectionOf = (entries: Map<string, string | Uint8Array>) =>
+    descendants(rootOf(parseXml(entries.get("word/document.xml") as string)), "w:sectPr")[0] as Element;
+
+  it.each([
+    ["a centred footer", {}, "footer1.xml", "w:footerReference", "center", "decimal", false],
+    [
+      "a header on the right, in roman numerals, not on the first page",
+      {
+        pageNumberPosition: "header",
+        pageNumberAlignment: "right",
+        pageNumberFormat: "lower-roman",
+        pageNumberShowFirstPage: false,
+      },
+      "header1.xml",
+      "w:headerReference",
+      "right",
+      "lowerRoman",
+      true,
+    ],
+    [
+      "letters on the left",
+      { pageNumberAlignment: "left", pageNumberFormat: "upper-alpha" },
+      "footer1.xml",
+      "w:footerReference",
+      "left",
+      "upperLetter",
+      false,
+    ],
+  ] as const)("are written as %s", async (_name, overrides, part, reference, jc, format, titlePage) => {
+    const entries = await writtenEntries(doc(paragraph(text("Hello"))), {
+      pageSettings: numbered(overrides),
+    });
+    const band = rootOf(parseXml(entries.get(`word/${part}`) as string));
+    expect(descendants(band, "w:fldSimple").map((field) => attribute(field, "w:instr"))).toEqual(["PAGE"]);
+    expect(attribute(descendants(band, "w:jc")[0] as Element, "w:val")).toBe(jc);
+    expect(relationshipIds(entries.get("word/_rels/document.xml.rels") as string)).toContain(`rId7 ${part}`);
+    expect(entries.get("[Content_Types].xml")).toContain(`/word/${part}`);
+    const section = sectionOf(entries);
+    const referenceElement = descendants(section, reference)[0] as Element;
+    expect(attribute(referenceElement, "r:id")).toBe("rId7");
+    expect(childElements(section)[0]).toBe(referenceElement);
+    expect(attribute(descendants(section, "w:pgNumType")[0] as Element, "w:fmt")).toBe(format);
+    expect(descendants(section, "w:titlePg").length > 0).toBe(titlePage);
+    // The band sits halfway into its margin: 96 px is 1,440 twips.
+    expect(attribute(descendants(section, "w:pgMar")[0] as Element, "w:footer")).toBe("720");
+  });
+
+  it("add nothing to a draft whose page numbers are off", async () => {
+    const entries = await writtenEntries(doc(paragraph(text("Hello"))), {
+      pageSettings: numbered({ pageNumberEnabled: false }),
+    });
+    expect([...entries.keys()].filter((path) => /header|footer/.test(path))).toEqual([]);
+    expect(descendants(sectionOf(entries), "w:pgNumType")).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
-/** The body's closing section properties: page size, orientation and margins. */
+/** The body's closing section properties: page size, orientation, margins and page numbers. */
 import { pxToTwips } from "./units.ts";
-import { appendElement, attribute, firstChild } from "./xml.ts";
+import { appendElement, attribute, createPart, firstChild, serializePart } from "./xml.ts";
 
 export type DocxPageSettings = {
   pageWidth: number;
@@ -10,13 +10,67 @@ export type DocxPageSettings = {
   marginLeft: number;
   marginRight: number;
   orientation: "portrait" | "landscape";
+  /** The page numbers of a paged draft, as its page settings hold them; none when off. */
+  pageNumberEnabled?: boolean;
+  pageNumberPosition?: "header" | "footer";
+  pageNumberAlignment?: "left" | "center" | "right";
+  pageNumberFormat?: string;
+  pageNumberShowFirstPage?: boolean;
 };
+
+/** The header or footer that carries the page numbers, and how they are written. */
+export type PageNumberBand = {
+  kind: "header" | "footer";
+  alignment: "left" | "center" | "right";
+  format: string;
+  showFirstPage: boolean;
+};
+
+/** The relationship of the band's part: free between the fixed ids and the media's, which start at 10. */
+export const PAGE_NUMBER_BAND_ID = "rId7";
+
+// The page's number formats by their names in Word.
+const NUMBER_FORMATS: Record<string, string> = {
+  decimal: "decimal",
+  "lower-roman": "lowerRoman",
+  "upper-roman": "upperRoman",
+  "lower-alpha": "lowerLetter",
+  "upper-alpha": "upperLetter",
+};
+
+export function pageNumberBand(pageSettings: DocxPageSettings | undefined): PageNumberBand | undefined {
+  if (!pageSettings?.pageNumberEnabled) return undefined;
+  return {
+    kind: pageSettings.pageNumberPosition === "header" ? "header" : "footer",
+    alignment: pageSettings.pageNumberAlignment ?? "center",
+    format: NUMBER_FORMATS[pageSettings.pageNumberFormat ?? ""] ?? "decimal",
+    showFirstPage: pageSettings.pageNumberShowFirstPage !== false,
+  };
+}
+
+/** The part of a band: one paragraph holding the page's number, aligned as the pages show it. */
+export function pageNumberPartXml(band: PageNumberBand): string {
+  const part = createPart(band.kind === "header" ? "w:hdr" : "w:ftr");
+  const root = part.documentElement as Element;
+  const paragraph = appendElement(root, "w:p");
+  const jc = band.alignment === "left" ? "left" : band.alignment === "right" ? "right" : "center";
+  appendElement(appendElement(paragraph, "w:pPr"), "w:jc", { "w:val": jc });
+  const field = appendElement(paragraph, "w:fldSimple", { "w:instr": "PAGE" });
+  appendElement(appendElement(field, "w:r"), "w:t", {}, "1");
+  return serializePart(part);
+}
 
 /** Appends "w:sectPr": empty without page settings, else the page size and margins in twips. */
 export function appendSectionProperties(body: Element, pageSettings?: DocxPageSettings): Element {
   const section = appendElement(body, "w:sectPr");
   if (!pageSettings) return section;
   const twips = (px: number) => pxToTwips(Number.isFinite(px) && px > 0 ? px : 0);
+  const band = pageNumberBand(pageSettings);
+  if (band)
+    appendElement(section, band.kind === "header" ? "w:headerReference" : "w:footerReference", {
+      "w:type": "default",
+      "r:id": PAGE_NUMBER_BAND_ID,
+    });
   appendElement(section, "w:pgSz", {
     "w:w": twips(pageSettings.pageWidth),
     "w:h": twips(pageSettings.pageHeight),
@@ -27,7 +81,20 @@ export function appendSectionProperties(body: Element, pageSettings?: DocxPageSe
     "w:right": twips(pageSettings.marginRight),
     "w:bottom": twips(pageSettings.marginBottom),
     "w:left": twips(pageSettings.marginLeft),
+    // The band sits in the middle of its margin, as the pages draw it.
+    ...(band
+      ? {
+          "w:header": twips(pageSettings.marginTop / 2),
+          "w:footer": twips(pageSettings.marginBottom / 2),
+          "w:gutter": 0,
+        }
+      : {}),
   });
+  if (band) {
+    appendElement(section, "w:pgNumType", { "w:fmt": band.format });
+    // A first page of its own, whose band is left empty.
+    if (!band.showFirstPage) appendElement(section, "w:titlePg");
+  }
   return section;
 }
 
