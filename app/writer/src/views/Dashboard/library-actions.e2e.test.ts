@@ -144,6 +144,14 @@ describe("the library's actions", () => {
     await cardAction(page, "Harbour lights [copy]", "Information");
     const info = dialog(page, "Harbour lights [copy]");
     await eventually(() => info.getByRole("row", { name: /Location/ }).textContent()).toContain("Stories");
+    // The owner's row keeps the card's padding on both sides, as the details above it do.
+    const inset = await info.getByText("Document owner").evaluate((badge) => {
+      const row = badge.closest("li") as Element;
+      const card = (row.closest("ul") as Element).parentElement as Element;
+      const [rowBox, cardBox] = [row.getBoundingClientRect(), card.getBoundingClientRect()];
+      return Math.min(rowBox.left - cardBox.left, cardBox.right - badge.getBoundingClientRect().right);
+    });
+    expect(inset).toBeGreaterThanOrEqual(8);
     await shots(page, "information-wide");
     await info.getByRole("button", { name: "Close" }).click();
     // A deletion still in the shared delete set when the page reloads (or another device opens)
