@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import * as Y from "yjs";
+import { A4_PAGE } from "../docx/test-support/fixtures.ts";
 import { cmToPx, inchToPx, pxToCm, pxToInch } from "./page-lengths.ts";
 import { formatPageNumber, type PageNumberFormat } from "./page-numbers.ts";
 import {
@@ -10,6 +11,7 @@ import {
   pageSettingsMap,
   pageSizePresets,
   readPageSettings,
+  writeImportedPageSettings,
 } from "./page-settings.ts";
 
 function docWith(entries: Record<string, unknown>): Y.Doc {
@@ -215,5 +217,36 @@ describe("formatPageNumber", () => {
     ["upper-alpha", 28, "AB"],
   ])("%s of %i is %o", (format, n, expected) => {
     expect(formatPageNumber(format, n)).toBe(expected);
+  });
+});
+
+describe("writeImportedPageSettings", () => {
+  it.each([
+    [
+      "a file's page numbers, paging still off",
+      {
+        pageNumberEnabled: true,
+        pageNumberPosition: "header",
+        pageNumberFormat: "upper-roman",
+        pageNumberShowFirstPage: false,
+      },
+      {
+        enabled: false,
+        pageNumberEnabled: true,
+        pageNumberPosition: "header",
+        pageNumberFormat: "upper-roman",
+        pageNumberShowFirstPage: false,
+      },
+    ],
+    [
+      "nothing of numbers the settings cannot hold, and the defaults for them",
+      { pageNumberEnabled: true, pageNumberPosition: "margin", pageNumberFormat: "hebrew" },
+      { pageNumberEnabled: true, pageNumberPosition: "footer", pageNumberFormat: "decimal" },
+    ],
+    ["no numbers for a file without them", {}, { pageNumberEnabled: false }],
+  ])("keeps %s", (_name, numbers, expected) => {
+    const doc = new Y.Doc();
+    writeImportedPageSettings(doc, { ...A4_PAGE, ...numbers });
+    expect(readPageSettings(doc, "en-US")).toMatchObject({ ...A4_PAGE, presetName: "A4", ...expected });
   });
 });

@@ -242,11 +242,28 @@ export function pageGeometryOf(settings: PageSettings): PageGeometry {
 }
 
 /** A page geometry brought in from a file: sizes and margins in CSS pixels, and the orientation. */
-export type ImportedPageGeometry = Omit<PageSizePreset, "presetName"> & { orientation: PageOrientation };
+export type ImportedPageGeometry = Omit<PageSizePreset, "presetName"> & {
+  orientation: PageOrientation;
+  /** The file's page numbers, when its pages show them. */
+  pageNumberEnabled?: boolean;
+  pageNumberPosition?: string;
+  pageNumberAlignment?: string;
+  pageNumberFormat?: string;
+  pageNumberShowFirstPage?: boolean;
+};
+
+const PAGE_NUMBER_KEYS = [
+  "pageNumberEnabled",
+  "pageNumberPosition",
+  "pageNumberAlignment",
+  "pageNumberFormat",
+  "pageNumberShowFirstPage",
+] as const;
 
 /**
  * Writes an imported geometry into the document's page settings, in one transaction: paging
- * switched off, the sizes kept, and the preset the size matches.
+ * switched off, the sizes kept, the preset the size matches, and the file's page numbers where
+ * the settings can hold them.
  */
 export function writeImportedPageSettings(doc: Y.Doc, page: ImportedPageGeometry): void {
   doc.transact(() => {
@@ -255,5 +272,7 @@ export function writeImportedPageSettings(doc: Y.Doc, page: ImportedPageGeometry
     for (const key of LENGTH_KEYS) map.set(key, page[key]);
     map.set("orientation", page.orientation);
     map.set("presetName", detectPagePreset(page.pageWidth, page.pageHeight));
+    if (page.pageNumberEnabled !== true) return;
+    for (const key of PAGE_NUMBER_KEYS) if (FIELD_CHECKS[key](page[key])) map.set(key, page[key]);
   });
 }

@@ -11,7 +11,7 @@ import type { ListLevel } from "./numbering.ts";
 import { BLOCK_READERS } from "./read-blocks.ts";
 
 import { type ConverterRegistry, createConverterRegistry } from "./registry.ts";
-import { type DocxPageSettings, readSectionProperties } from "./section.ts";
+import { type DocxPageSettings, readPageNumbers, readSectionProperties } from "./section.ts";
 import {
   asList,
   type ConverterContext,
@@ -126,7 +126,9 @@ export class DocxDocumentReader {
     const content: NodeJson[] = [];
     for (const element of childElements(body)) {
       if (element.localName === "sectPr" && element.namespaceURI === W) {
-        pageSettings = readSectionProperties(element) ?? pageSettings;
+        const size = readSectionProperties(element);
+        const numbers = size && readPageNumbers(element, this.context.docxPackage);
+        pageSettings = size ? { ...size, ...numbers } : pageSettings;
         continue;
       }
       content.push(...(await this.convertElement(element)));

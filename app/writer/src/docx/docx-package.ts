@@ -187,6 +187,15 @@ export class DocxPackage {
     return { data, filename, contentType: MEDIA_TYPES[extension] ?? "application/octet-stream" };
   }
 
+  /** The text of the part a document relationship of the given type leads to (a header, a footer). */
+  getPartByRelId(id: string, type: string): string | undefined {
+    this.ensureRelationshipsParsed("document");
+    const entry = this.relationships.get("document")?.find((relationship) => relationship.id === id);
+    if (!entry?.type.endsWith(`/${type}`) || entry.targetMode === "External") return undefined;
+    const path = resolveTarget("word", entry.target);
+    return path === null ? undefined : this.getFile(path);
+  }
+
   /** The external URL of a hyperlink relationship of a scope already parsed. */
   getHyperlinkUrl(id: string, scope: PartScope = "document"): string | undefined {
     const entry = this.relationships.get(scope)?.find((relationship) => relationship.id === id);

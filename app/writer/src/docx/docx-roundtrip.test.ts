@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { DEFAULT_DOCUMENT_STYLES } from "../document-model/index.ts";
 import { editorJsonToDocx } from "./editor-json-to-docx.ts";
 import { editorDocument, quoteOf, rangeOf, reply, threadOver } from "./test-support/comments.ts";
-import { readDocx } from "./test-support/docx-files.ts";
-import { A4_PAGE, allNamedStyles, everyNodeDocument } from "./test-support/fixtures.ts";
+import { body, docxFile, NAMESPACES, para, readDocx, run } from "./test-support/docx-files.ts";
+import { A4_PAGE, allNamedStyles, doc, everyNodeDocument, paragraph, text } from "./test-support/fixtures.ts";
 import { exportOptions } from "./test-support/write.ts";
 import type { NodeJson } from "./types.ts";
 
@@ -57,5 +57,62 @@ describe("a written file read back", () => {
     expect(Object.keys(result.documentStyles).sort()).toEqual(Object.keys(DEFAULT_DOCUMENT_STYLES).sort());
     expect(result.simplifications).toEqual([]);
     expect(result.images.map((image) => image.filename)).toEqual(["image1.png"]);
+  });
+});
+
+describe("page numbers read back", () => {
+  const NUMBERS = {
+    pageNumberEnabled: true,
+    pageNumberPosition: "header",
+    pageNumberAlignment: "right",
+    pageNumberFormat: "lower-roman",
+    pageNumberShowFirstPage: false,
+  } as const;
+
+  it("come back as the pages' numbers, with nothing said of headers left out", async () => {
+    const file = await editorJsonToDocx(
+      doc(paragraph(text("Hello"))),
+      exportOptions({ pageSettings: { ...A4_PAGE, ...NUMBERS } }),
+    );
+    const result = await readDocx(file);
+    expect(result.pageSettings).toEqual({ ...A4_PAGE, ...NUMBERS });
+    expect(result.simplifications).toEqual([]);
+  });
+
+  /** A file as Word writes one: the footer's page number a field of instructions, with words around it. */
+  const wordFile = (footerText: string) =>
+    docxFile({
+      body: body(para(run("Text"))).replace(
+        "</w:body>",
+        '<w:sectPr><w:footerReference w:type="default" r:id="rId9"/><w:pgSz w:w="11906" w:h="16838"/>' +
+          '<w:pgMar w:top="1440" w:right="1440" w:bottom="1440" w:left="1440"/></w:sectPr></w:body>',
+      ),
+      relationships:
+        '<Relationship Id="rId9" Type="http://schemas.openxmlformats.org/officeDocument/2006/relationships/footer" Target="footer1.xml"/>',
+      parts: {
+        "word/footer1.xml":
+          `<w:ftr ${NAMESPACES}><w:p><w:pPr><w:jc w:val="center"/></w:pPr>${footerText}` +
+          '<w:r><w:fldChar w:fldCharType="begin"/></w:r><w:r><w:instrText xml:space="preserve"> PAGE \\* MERGEFORMAT </w:instrText></w:r>' +
+          '<w:r><w:fldChar w:fldCharType="separate"/></w:r><w:r><w:t>2</w:t></w:r><w:r><w:fldChar w:fldCharType="end"/></w:r></w:p></w:ftr>',
+      },
+    });
+
+  it.each([
+    ["alone", "", []],
+    [
+      "after words the document cannot hold",
+      '<w:r><w:t xml:space="preserve">Page </w:t></w:r>',
+      ["headersAndFooters"],
+    ],
+  ])("are read from a field of instructions %s", async (_name, words, simplifications) => {
+    const result = await readDocx(wordFile(words));
+    expect(result.pageSettings).toMatchObject({
+      pageNumberEnabled: true,
+      pageNumberPosition: "footer",
+      pageNumberAlignment: "center",
+      pageNumberFormat: "decimal",
+      pageNumberShowFirstPage: true,
+    });
+    expect(result.simplifications).toEqual(simplifications);
   });
 });

@@ -58,12 +58,19 @@ async function readNotes(
 
 const HEADER_OR_FOOTER = /^word\/(?:header|footer)\d*\.xml$/;
 const SOME_TEXT = /<w:t(?:\s[^>]*)?>[^<]*\S/;
+// A page field and its shown number, simple or of instructions: kept as the page settings' numbers.
+const PAGE_FIELDS =
+  /<w:fldSimple\b[^>]*w:instr="\s*PAGE\b[^"]*"[^>]*>[\s\S]*?<\/w:fldSimple>|<w:instrText\b[^>]*>\s*PAGE\b[^<]*<\/w:instrText>[\s\S]*?<w:fldChar\b[^>]*"end"[^>]*>/g;
 
-/** Headers and footers are not read into the document. */
+/** Headers and footers are not read into the document, but for their page numbers. */
 const hasHeaderOrFooterText = (docxPackage: DocxPackage) =>
   docxPackage
     .partNames()
-    .some((name) => HEADER_OR_FOOTER.test(name) && SOME_TEXT.test(docxPackage.getFile(name) ?? ""));
+    .some(
+      (name) =>
+        HEADER_OR_FOOTER.test(name) &&
+        SOME_TEXT.test((docxPackage.getFile(name) ?? "").replace(PAGE_FIELDS, "")),
+    );
 
 /** Reads a DOCX file; fails for a file that is not a readable DOCX or holds malformed XML. */
 export async function docxToEditorJson(file: Blob, options: DocxImportOptions): Promise<DocxImportResult> {

@@ -1,6 +1,17 @@
 /** The body's closing section properties: page size, orientation, margins and page numbers. */
+
+import type { DocxPackage } from "./docx-package.ts";
 import { pxToTwips } from "./units.ts";
-import { appendElement, attribute, createPart, firstChild, serializePart } from "./xml.ts";
+import {
+  appendElement,
+  attribute,
+  childElements,
+  createPart,
+  descendants,
+  firstChild,
+  parseXml,
+  serializePart,
+} from "./xml.ts";
 
 export type DocxPageSettings = {
   pageWidth: number;
@@ -46,6 +57,54 @@ export function pageNumberBand(pageSettings: DocxPageSettings | undefined): Page
     format: NUMBER_FORMATS[pageSettings.pageNumberFormat ?? ""] ?? "decimal",
     showFirstPage: pageSettings.pageNumberShowFirstPage !== false,
   };
+}
+
+const PAGE_FIELD = /^\s*PAGE(?:\s|$)/;
+const ALIGNMENTS: Record<string, "left" | "center" | "right"> = {
+  left: "left",
+  start: "left",
+  center: "center",
+  right: "right",
+  end: "right",
+};
+
+/**
+ * The page numbers of a section: those of its default header, else its default footer, when that
+ * band holds a page field (a simple one or one of instructions), aligned as the field's paragraph.
+ */
+export function readPageNumbers(
+  section: Element,
+  docxPackage: DocxPackage | undefined,
+): Partial<DocxPageSettings> | undefined {
+  if (!docxPackage) return undefined;
+  for (const kind of ["header", "footer"] as const) {
+    const reference = childElements(section, `w:${kind}Reference`).find(
+      (element) => (attribute(element, "w:type") ?? "default") === "default",
+    );
+    const id = reference ? attribute(reference, "r:id") : null;
+    const xml = id ? docxPackage.getPartByRelId(id, kind) : undefined;
+    if (!xml) continue;
+    const paragraph = descendants(parseXml(xml), "w:p").find(
+      (p) =>
+        descendants(p, "w:fldSimple").some((field) => PAGE_FIELD.test(attribute(field, "w:instr") ?? "")) ||
+        descendants(p, "w:instrText").some((instruction) => PAGE_FIELD.test(instruction.textContent ?? "")),
+    );
+    if (!paragraph) continue;
+    const pPr = firstChild(paragraph, "w:pPr");
+    const jc = pPr ? firstChild(pPr, "w:jc") : undefined;
+    const numbers = firstChild(section, "w:pgNumType");
+    const format = Object.entries(NUMBER_FORMATS).find(
+      ([, word]) => word === (numbers ? attribute(numbers, "w:fmt") : null),
+    )?.[0];
+    return {
+      pageNumberEnabled: true,
+      pageNumberPosition: kind,
+      pageNumberAlignment: ALIGNMENTS[jc ? (attribute(jc, "w:val") ?? "") : ""] ?? "left",
+      pageNumberFormat: format ?? "decimal",
+      pageNumberShowFirstPage: !firstChild(section, "w:titlePg"),
+    };
+  }
+  return undefined;
 }
 
 /** The part of a band: one paragraph holding the page's number, aligned as the pages show it. */

@@ -25,8 +25,7 @@ export const DOCX_FILE_TYPE = "application/vnd.openxmlformats-officedocument.wor
 
 export type { ImportedImage } from "./imported-images.ts";
 
-/** What an import could not keep as the file had it, for the message after the import. */
-/** What an import had to simplify; the last three are a Markdown file's. */
+/** What an import could not keep as the file had it, for the message after it; the last two are a Markdown file's. */
 export type ImportNotice = Simplification | "unsupportedImages" | "comments" | "picturesAsLinks" | "html";
 
 /** A file made a new document's update, with the pictures to upload and what it simplified. */

@@ -4,7 +4,7 @@ import { type DocxImportOptions, type DocxImportResult, docxToEditorJson } from 
 import { documentCapabilities } from "./fixtures.ts";
 
 export const W_NS = "http://schemas.openxmlformats.org/wordprocessingml/2006/main";
-const NAMESPACES =
+export const NAMESPACES =
   `xmlns:w="${W_NS}" xmlns:r="http://schemas.openxmlformats.org/officeDocument/2006/relationships" ` +
   'xmlns:wp="http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing" ' +
   'xmlns:a="http://schemas.openxmlformats.org/drawingml/2006/main" ' +
