@@ -113,6 +113,29 @@ describe("merging a draft", () => {
     expect(answer.body).toMatchObject({ cause: DRAFT_HAS_NOT_DIVERGED_CAUSE });
   });
 
+  it.each([
+    ["holding other words than main's", "draft words", 200],
+    ["holding main's words", "main text", 409],
+  ])("takes an unedited duplicate %s only when it differs from main", async (_name, words, status) => {
+    const duplicated = await call(
+      owner.accessToken,
+      "POST",
+      fillRoutePath(routes.duplicateDraft.path, { documentId, draftId }),
+      { name: "Copy", ydoc: draftBody(words) },
+    );
+    expect(duplicated.status).toBe(201);
+    const copyId = (duplicated.body as { draftId: string }).draftId;
+    const basis = await fetchBasis();
+    const answer = await call(
+      owner.accessToken,
+      "PUT",
+      fillRoutePath(routes.mergeDraft.path, { documentId, draftId: copyId }),
+      { ydoc: mergeResult(basis, words), mainBasis: basis.mainBasis },
+    );
+    expect(answer.status).toBe(status);
+    if (status === 409) expect(answer.body).toMatchObject({ cause: DRAFT_HAS_NOT_DIVERGED_CAUSE });
+  });
+
   it("counts a deletion in the draft as a change", async () => {
     await editDraft((fragment) => ((fragment.get(0) as Y.XmlElement).get(0) as Y.XmlText).delete(0, 5));
     const basis = await fetchBasis();

@@ -2,6 +2,7 @@ import { DRAFT_HAS_NOT_DIVERGED_CAUSE, apiRouteCatalogue as routes } from "@velt
 import { Hono } from "hono";
 import * as Y from "yjs";
 import { draftRoom, mainRoom } from "../collab/keys.ts";
+import { DRAFT_CONTENT } from "../content/document-content.ts";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { conflict } from "../http/errors.ts";
 import { decodeYjsUpdate, readJsonBody, readParams, requireFittingBody } from "../http/validation.ts";
@@ -24,9 +25,13 @@ function docOf(update: Uint8Array): Y.Doc {
   return doc;
 }
 
+const textOf = (doc: Y.Doc) => doc.getXmlFragment(DRAFT_CONTENT).toString();
+
 /**
  * Whether the draft holds anything its first stored version did not. A deletion leaves the
- * state vector alone, so the delete sets are compared too (a snapshot holds both).
+ * state vector alone, so the delete sets are compared too (a snapshot holds both). A draft born
+ * of a restored version or a duplicate starts apart from main: it has something to merge as long
+ * as its text is not main's.
  */
 function draftHasDiverged(ctx: ServiceContext, documentId: string, draftId: string): boolean {
   const room = draftRoom(documentId, draftId);
@@ -34,7 +39,9 @@ function draftHasDiverged(ctx: ServiceContext, documentId: string, draftId: stri
   if (!first) return true;
   const initial = docOf(ctx.versions.stateAt(first));
   const current = docOf(ctx.hub.state(room));
-  return !Y.equalSnapshots(Y.snapshot(initial), Y.snapshot(current));
+  if (!Y.equalSnapshots(Y.snapshot(initial), Y.snapshot(current))) return true;
+  if (!ctx.documents.draft(documentId, draftId)?.provenance) return false;
+  return textOf(current) !== textOf(docOf(ctx.hub.state(mainRoom(documentId))));
 }
 
 export function mergeRoutes(ctx: ServiceContext): Hono<AppEnv> {
