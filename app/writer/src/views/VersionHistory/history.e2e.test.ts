@@ -109,7 +109,7 @@ async function sameDayBackdateMinutes(): Promise<number> {
 }
 
 describe("the version history", () => {
-  it("opens from the edit page, compares two versions with markup kept inert, and restores one as a new draft", {
+  it("opens from the edit page, compares two versions with markup kept inert, restores one as a new draft and merges it", {
     // Room for the wait a run in a day's first interval makes.
     timeout: 60_000 + INTERVAL_MINUTES * 60_000,
   }, async () => {
@@ -211,6 +211,15 @@ describe("the version history", () => {
     );
     expect(restores).toHaveLength(1);
     expect(await pwned(page)).toBeUndefined();
+
+    // The restored draft merges into main as it is, with no edit first.
+    await page.getByRole("link", { name: "Compare changes" }).click();
+    await page.waitForURL(`${ORIGIN}/merge/${documentId}/${restoredId}`);
+    await page.getByRole("heading", { level: 1, name: "Compare changes" }).waitFor();
+    await page.getByRole("button", { name: "Merge" }).first().click();
+    await page.getByRole("dialog", { name: "Merge draft?" }).getByRole("button", { name: "Merge" }).click();
+    await page.waitForURL(`${ORIGIN}/edit/${documentId}`);
+    await eventually(() => editor(page).textContent()).toContain("The old first line.");
   });
 
   it("creates a draft of the main version from the tools, named as typed", async () => {
