@@ -1,3 +1,4 @@
+import { API_PREFIX } from "@veltrano/api-schemas";
 import { Suspense, use, useCallback } from "react";
 import { RouterProvider } from "react-aria-components";
 import { ErrorBoundary } from "react-error-boundary";
@@ -21,8 +22,13 @@ function CurrentPage() {
   const router = useAppRouter();
   const match = matchRoute(router.pathname);
   const { push } = router;
-  // The kit hands over only links of this site; anything else still opens, as a plain page load.
-  const navigate = (href: string) => void push(href).catch(() => window.location.assign(href));
+  // The kit hands over only links of this site; anything else still opens, as a plain page load,
+  // and so do the service's own pages (signing in, under the API's prefix), which no route draws.
+  const navigate = (href: string) => {
+    if (new URL(href, window.location.origin).pathname.startsWith(`${API_PREFIX}/`))
+      window.location.assign(href);
+    else void push(href).catch(() => window.location.assign(href));
+  };
   // A failed render is replaced by the crash page in its own frame; another address starts over.
   return (
     <RouterProvider navigate={navigate}>

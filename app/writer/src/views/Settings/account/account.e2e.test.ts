@@ -217,6 +217,9 @@ describe("the account section", () => {
     await eventually(() => path(page)).toBe("/email-updated");
     expect(await canSignIn(next, PASSWORD)).toBe(true);
     expect(await canSignIn(email, PASSWORD)).toBe(false);
+    // "Sign in" is the service's own page, loaded whole: the app has no page at that address.
+    await page.getByRole("link", { name: "Sign in" }).click();
+    await page.locator("#email").waitFor();
     await context.close();
   });
 
