@@ -1,8 +1,9 @@
-import { inboxPageSchema, notificationPreferencesSchema } from "@veltrano/api-schemas";
+import { notificationPreferencesSchema } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   callApi,
   callInbox,
+  readInbox,
   type SeededUser,
   startTestService,
   type TestService,
@@ -53,13 +54,7 @@ const replyBody = (users: string[]) => ({
 const put = (user: SeededUser, path: string, body: unknown) =>
   callApi(service.origin, user.accessToken, "PUT", path, body);
 
-/** The user's inbox, newest first, as the bell reads it. */
-async function inboxOf(user: SeededUser) {
-  const signed = await callApi(service.origin, user.accessToken, "GET", "/notifications/hmac");
-  const { hmac } = signed.body as { hmac: string };
-  const answer = await callInbox(service.origin, user.userId, hmac, "/notifications");
-  return { hmac, page: inboxPageSchema.parse(await answer.json()) };
-}
+const inboxOf = (user: SeededUser) => readInbox(service.origin, user);
 
 describe("comment notifications", () => {
   it("accepts each of the four announcements from a commenter", async () => {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   callApi,
   callInbox,
+  readInbox,
   type SeededUser,
   startTestService,
   type TestService,
@@ -114,8 +115,7 @@ describe("the inbox", () => {
       },
     );
     expect(invite.status).toBe(200);
-    const { hmac } = (await hmacOf(loner)).body as { hmac: string };
-    const page = await pageOf(await inbox(loner.userId, hmac, "/notifications"));
+    const { page } = await readInbox(service.origin, loner);
     expect(page.notifications[0]).toMatchObject({
       title: "You were invited to Voyage",
       actionUrl: `/edit/${documentId}`,

@@ -1,4 +1,9 @@
-import { API_PREFIX, NOTIFICATION_HMAC_HEADER, NOTIFICATION_USER_HEADER } from "@veltrano/api-schemas";
+import {
+  API_PREFIX,
+  inboxPageSchema,
+  NOTIFICATION_HMAC_HEADER,
+  NOTIFICATION_USER_HEADER,
+} from "@veltrano/api-schemas";
 
 export type ApiAnswer = { status: number; body: unknown; headers: Headers };
 
@@ -40,3 +45,11 @@ export const callInbox = (
     ...init,
     headers: { [NOTIFICATION_USER_HEADER]: userId, [NOTIFICATION_HMAC_HEADER]: hmac, ...init.headers },
   });
+
+/** A user's inbox, newest first, as the bell reads it: the signature asked for, then the first page. */
+export async function readInbox(origin: string, user: { userId: string; accessToken: string }) {
+  const signed = await callApi(origin, user.accessToken, "GET", "/notifications/hmac");
+  const { hmac } = signed.body as { hmac: string };
+  const answer = await callInbox(origin, user.userId, hmac, "/notifications");
+  return { hmac, page: inboxPageSchema.parse(await answer.json()) };
+}
