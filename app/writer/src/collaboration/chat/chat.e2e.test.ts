@@ -168,6 +168,12 @@ describe("chat between two writers", () => {
     await send(bea.page, "Message", "Back again");
     await eventually(() => messages(ada.page).getByText("Back again").isVisible()).toBe(true);
 
+    // Escape in the window closes it, and the focus goes back to the button that opened it.
+    await chatWindow(ada.page).getByRole("textbox", { name: "Message", exact: true }).focus();
+    await ada.page.keyboard.press("Escape");
+    await eventually(() => chatWindow(ada.page).isVisible()).toBe(false);
+    expect(await chatTool(ada.page).evaluate((button) => button === document.activeElement)).toBe(true);
+
     // On a phone the chat is a sheet.
     await checkScreens(bea.page, "chat-sheet", {
       screenshots: SCREENSHOTS,

@@ -59,4 +59,21 @@ describe("EmojiPickerPopover", () => {
     fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
     expect(onClose).toHaveBeenCalledOnce();
   });
+
+  it("as a popover takes Escape before the page's own Escape handlers, marking it taken", () => {
+    width = 1280;
+    const onClose = vi.fn();
+    const pageSaw = vi.fn();
+    render(
+      // biome-ignore lint/a11y/noStaticElementInteractions: stands for a window that closes on Escape
+      <div onKeyDown={(event) => pageSaw(event.key, event.defaultPrevented)}>
+        <EmojiPickerPopover trigger="☺" tooltip="Add emoji" onEmojiSelect={() => {}} onClose={onClose} />
+      </div>,
+    );
+    const trigger = screen.getByRole("button", { name: "Add emoji" });
+    act(() => trigger.click());
+    fireEvent.keyDown(trigger, { key: "Escape" });
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(pageSaw).toHaveBeenCalledWith("Escape", true);
+  });
 });

@@ -84,20 +84,23 @@ export function EmojiPickerPopover({
     onClose?.();
   };
 
-  // The sheet closes itself through its own overlay; the popover listens here.
+  // The sheet closes itself through its own overlay; the popover listens here, before the
+  // page's own Escape handlers (a chat window, a panel), and marks the key taken for them.
   useEffect(() => {
     if (!open || asSheet) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") hide();
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      hide();
     };
     const onPointer = (event: PointerEvent) => {
       const target = event.target as Node;
       if (!surface.current?.contains(target) && !button.current?.contains(target)) hide();
     };
-    document.addEventListener("keydown", onKey);
+    document.addEventListener("keydown", onKey, true);
     document.addEventListener("pointerdown", onPointer);
     return () => {
-      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("keydown", onKey, true);
       document.removeEventListener("pointerdown", onPointer);
     };
   });

@@ -2,11 +2,11 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useIsNarrowLayout, useIsOnline } from "@veltrano/common-react";
 import { ChevronRight, OfflineNotice } from "@veltrano/ds";
 import clsx from "clsx";
-import { useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useCurrentDocument } from "../../../edit-session/current-document/current-document-context.ts";
 import { reportChatFailure } from "../chat-failure.ts";
 import type { ChatChannel, ChatClient, ChatMessage, ChatThread } from "../chat-service.ts";
-import { ChatComposer } from "./ChatComposer.tsx";
+import { CHAT_INPUT_ATTRIBUTE, ChatComposer } from "./ChatComposer.tsx";
 import { ChatChannelHeader } from "./ChatHeaders.tsx";
 import type { ChatMessageActions } from "./ChatMessageItem.tsx";
 import { ChatMessageList } from "./ChatMessageList.tsx";
@@ -66,9 +66,17 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
     if (thread && thread.channel !== channel) setThread(undefined);
   }, [thread, channel]);
 
+  // A thread closed with focus in it hands the focus to the channel's own input.
+  const channelColumn = useRef<HTMLDivElement>(null);
+  const focusChannelInput = useCallback(() => {
+    channelColumn.current
+      ?.querySelector<HTMLElement>(`textarea[${CHAT_INPUT_ATTRIBUTE}], [${CHAT_INPUT_ATTRIBUTE}] textarea`)
+      ?.focus();
+  }, []);
+
   return (
     <div className={clsx(styles.channelView, thread && !narrow && styles.withThread)}>
-      <div className={styles.channelColumn}>
+      <div className={styles.channelColumn} ref={channelColumn}>
         <ChatChannelHeader title={title} />
         {pinned.length > 0 && !pinnedShown ? (
           <button type="button" className={styles.pinnedRow} onClick={() => setPinnedShown(true)}>
@@ -116,6 +124,7 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
           readOnly={readOnly}
           actions={actions}
           onClose={() => setThread(undefined)}
+          onLeaveWithFocus={focusChannelInput}
         />
       ) : null}
     </div>

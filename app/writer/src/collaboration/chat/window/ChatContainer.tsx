@@ -1,5 +1,7 @@
-import { useIsNarrowLayout, useMediaQuery, useMountedAfterPaint } from "@veltrano/common-react";
+import { isShown, useIsNarrowLayout, useMediaQuery, useMountedAfterPaint } from "@veltrano/common-react";
 import { BottomSheet } from "@veltrano/ds";
+import { type KeyboardEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useChat } from "../chat-context.ts";
 import { ChatPanel } from "./ChatPanel.tsx";
@@ -8,6 +10,40 @@ import { chatTexts } from "./chat-texts.ts";
 import { chatWindowRight } from "./chat-window-position.ts";
 
 const SNAP_POINTS = [1, 0.5, 0.33] as const;
+const OVERLAY = '[role="dialog"], [role="menu"], [role="listbox"]';
+
+/**
+ * The floating window is no dialog, so nothing gives focus back as it closes: a window closed with
+ * focus inside (its Close button, Escape, the shortcut) hands it to where the writer was before,
+ * or to the text when that is gone, instead of leaving it on the page's body.
+ */
+function useFocusBackOnClose(box: RefObject<HTMLElement | null>, isOpen: boolean, enabled: boolean) {
+  const editor = useDraftEditor();
+  const before = useRef<HTMLElement | null>(null);
+  // Whether the writer's focus is in the window: a focused input that leaves the page with the
+  // conversation moves focus to the body without any focus event, so the flag outlives it.
+  const inside = useRef(false);
+  useEffect(() => {
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      inside.current = target instanceof Node && box.current?.contains(target) === true;
+      // The window's own menus and pickers open in layers outside it and are no place to return to.
+      if (!inside.current && target instanceof HTMLElement && !target.closest(OVERLAY))
+        before.current = target;
+    };
+    document.addEventListener("focusin", onFocusIn);
+    return () => document.removeEventListener("focusin", onFocusIn);
+  }, [box]);
+  useLayoutEffect(() => {
+    if (isOpen || !enabled || !inside.current) return;
+    inside.current = false;
+    const active = document.activeElement;
+    if (active && active !== document.body && !box.current?.contains(active)) return;
+    const previous = before.current;
+    if (previous && isShown(previous)) previous.focus({ preventScroll: true });
+    else if (editor && !editor.isDestroyed) editor.commands.focus(null, { scrollIntoView: false });
+  }, [isOpen, enabled, box, editor]);
+}
 
 /** A sheet on the narrow layout; else a floating window that stays in the page while closed. */
 export function ChatContainer() {
@@ -17,6 +53,14 @@ export function ChatContainer() {
   const { sidebarLayout } = useEditViewLayout();
   // Closed at the screen's mount, the window's panel comes once the screen has painted.
   const panelMounted = useMountedAfterPaint(isChatOpen);
+  const floating = useRef<HTMLElement>(null);
+  useFocusBackOnClose(floating, isChatOpen, !narrow);
+  // Escape closes the window unless something in it took the key (a menu, an edit, the thread).
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape" || event.defaultPrevented || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    setChatOpen(false);
+  };
   if (narrow)
     return (
       <BottomSheet
@@ -31,10 +75,12 @@ export function ChatContainer() {
     );
   return (
     <section
+      ref={floating}
       className={styles.floating}
       aria-label={chatTexts.chat}
       hidden={!isChatOpen}
       style={{ right: chatWindowRight(wideViewport, sidebarLayout.right.wide === "EXPANDED") }}
+      onKeyDown={onKeyDown}
     >
       {panelMounted ? <ChatPanel /> : null}
     </section>

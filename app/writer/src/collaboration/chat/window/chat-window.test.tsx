@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import type { Editor } from "@tiptap/core";
 import { BottomSheetContextProvider } from "@veltrano/ds";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CollaboratorsDialogContext } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import type { ApiRequestDescriptor } from "../../../data/api/index.ts";
+import { DraftEditorContext } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { EditLayoutProvider } from "../../../views/Edit/layout/EditLayoutProvider.tsx";
 import { ada, bea, chatHarness } from "../../../views/Edit/test-support/chat-harness.tsx";
@@ -37,9 +39,14 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  textFocus.mockClear();
   vi.restoreAllMocks();
   for (const restore of restores.splice(0)) restore();
 });
+
+// The text the window gives focus back to when nothing else can take it.
+const textFocus = vi.fn();
+const textEditor = { isDestroyed: false, commands: { focus: textFocus } } as unknown as Editor;
 
 const chat = { current: undefined as ChatValue | undefined };
 const layout = { current: undefined as ReturnType<typeof useEditViewLayout> | undefined };
@@ -73,8 +80,11 @@ async function showChat({
     <Wrapper>
       <Dialog>
         <EditLayoutProvider>
-          <Probe />
-          <ChatContainer />
+          <DraftEditorContext value={textEditor}>
+            <Probe />
+            <button type="button">Opener</button>
+            <ChatContainer />
+          </DraftEditorContext>
         </EditLayoutProvider>
       </Dialog>
     </Wrapper>,
@@ -237,6 +247,57 @@ describe("the chat window", () => {
       deleted: false,
     }));
     expect(messageRows(messages, withDays).map((row) => row.kind)).toEqual(kinds);
+  });
+});
+
+describe("leaving the window by keyboard", () => {
+  const input = () => screen.getByRole("textbox", { name: "Message" });
+
+  it("Escape closes it and gives the focus back to where the writer was", async () => {
+    await connected();
+    const opener = screen.getByRole("button", { name: "Opener" });
+    act(() => opener.focus());
+    act(() => input().focus());
+    fireEvent.keyDown(input(), { key: "Escape" });
+    expect(chat.current?.isChatOpen).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    expect(textFocus).not.toHaveBeenCalled();
+  });
+
+  it("closes an open thread first, then the window, and the focus goes to the text when nothing held it before", async () => {
+    const service = chatTestService();
+    await service.post(CHANNEL, beaUser, "Start here");
+    await connected(service);
+    fireEvent.click(screen.getAllByRole("button", { name: "Message actions" })[0] as HTMLElement);
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Reply in thread" }));
+    const reply = await screen.findByRole("textbox", { name: "Reply" });
+    await waitFor(() => expect(document.activeElement).toBe(reply));
+    fireEvent.keyDown(reply, { key: "Escape" });
+    expect(screen.queryByRole("region", { name: "Thread" })).toBeNull();
+    expect(chat.current?.isChatOpen).toBe(true);
+    expect(document.activeElement).toBe(input());
+    fireEvent.keyDown(input(), { key: "Escape" });
+    expect(chat.current?.isChatOpen).toBe(false);
+    expect(textFocus).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the window open while an edit takes the Escape, and its Close button gives the focus back too", async () => {
+    await connected();
+    fireEvent.change(input(), { target: { value: "Mine" } });
+    fireEvent.keyDown(input(), { key: "Enter" });
+    const list = screen.getByRole("log", { name: "Messages" });
+    await within(list).findByText("Mine");
+    fireEvent.click(within(list).getByRole("button", { name: "Message actions" }));
+    fireEvent.click(await screen.findByRole("menuitem", { name: "Edit message" }));
+    const edit = await screen.findByRole("textbox", { name: "Edit message" });
+    fireEvent.keyDown(edit, { key: "Escape" });
+    expect(screen.queryByRole("textbox", { name: "Edit message" })).toBeNull();
+    expect(chat.current?.isChatOpen).toBe(true);
+    const close = screen.getByRole("button", { name: "Close chat" });
+    act(() => close.focus());
+    fireEvent.click(close);
+    expect(chat.current?.isChatOpen).toBe(false);
+    expect(textFocus).toHaveBeenCalledOnce();
   });
 });
 
