@@ -306,6 +306,19 @@ export const HIGHLIGHT_COLOR_VARIABLES = Object.freeze([
   "--color-highlighter-grey",
 ] as const);
 
+/** The fill of each highlighter for files outside the app, where no theme gives the variables. */
+export const HIGHLIGHT_PALETTE: Readonly<Record<string, string>> = Object.freeze({
+  "--color-highlighter-purple": "#e8c1f6",
+  "--color-highlighter-blue": "#c1ddf6",
+  "--color-highlighter-cyan": "#c1edf6",
+  "--color-highlighter-green": "#d4efdc",
+  "--color-highlighter-yellow": "#faebbd",
+  "--color-highlighter-orange": "#f6dabf",
+  "--color-highlighter-coral": "#ffb1ad",
+  "--color-highlighter-pink": "#f6c1d7",
+  "--color-highlighter-grey": "#dddada",
+});
+
 export function isHighlightColor(value: unknown): value is string {
   return typeof value === "string" && (HIGHLIGHT_COLOR_VARIABLES as readonly string[]).includes(value);
 }

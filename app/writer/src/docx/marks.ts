@@ -2,22 +2,10 @@
  * The mark table: how each editor mark becomes run properties ("w:rPr") and back. Its order is
  * the order of registration and of extraction.
  */
-import { normalizeFontFamily } from "../document-model/style-values.ts";
+import { HIGHLIGHT_PALETTE, normalizeFontFamily } from "../document-model/style-values.ts";
 import type { MarkHandler, MarkJson } from "./types.ts";
 import { docxColor, docxTextColor, halfPointsToPx, pxLength, twipsToPx } from "./units.ts";
 import { attribute, createElement, firstChild } from "./xml.ts";
-
-export const HIGHLIGHT_PALETTE: Record<string, string> = {
-  "--color-highlighter-purple": "#e8c1f6",
-  "--color-highlighter-blue": "#c1ddf6",
-  "--color-highlighter-cyan": "#c1edf6",
-  "--color-highlighter-green": "#d4efdc",
-  "--color-highlighter-yellow": "#faebbd",
-  "--color-highlighter-orange": "#f6dabf",
-  "--color-highlighter-coral": "#ffb1ad",
-  "--color-highlighter-pink": "#f6c1d7",
-  "--color-highlighter-grey": "#dddada",
-};
 
 const DEFAULT_FILL = "FAEBBD";
 const YELLOW = "--color-highlighter-yellow";

@@ -5,6 +5,7 @@ import {
   breakEmptyParagraphs,
   buildExportHtml,
   fillEmptyParagraphs,
+  fillHighlights,
   keepSafeLinks,
   stripExportAttributes,
 } from "./export-html.ts";
@@ -31,6 +32,12 @@ describe("export HTML transforms", () => {
       keepSafeLinks,
       '<a href="https://a.example">w</a><a href="mailto:x@y.z">m</a><a href="#s">s</a><a href="javascript:alert(1)">j</a><a href="file:///etc">f</a>',
       '<a href="https://a.example">w</a><a href="mailto:x@y.z">m</a><a href="#s">s</a>jf',
+    ],
+    [
+      "fills highlights with their colours, leaving an unknown one as it is",
+      fillHighlights,
+      '<mark data-color="--color-highlighter-yellow" style="background-color: var(--highlight-color-override, var(--color-highlighter-yellow)); color: inherit">a</mark><mark data-color="--x">b</mark><mark>c</mark>',
+      '<mark data-color="--color-highlighter-yellow" style="background-color: #faebbd; color: inherit;">a</mark><mark data-color="--x">b</mark><mark>c</mark>',
     ],
     [
       "chains every step for exports",

@@ -1,4 +1,5 @@
 /** Clean-up of the editor's HTML for other programs: the copies, the EPUB and the AO3 export. */
+import { HIGHLIGHT_PALETTE } from "../document-model/style-values.ts";
 import { transformHtml } from "./inert-html.ts";
 
 const EXPORT_ONLY_ATTRIBUTES = ["id", "data-toc-id", "data-indent-direction"];
@@ -56,6 +57,21 @@ export const appendHumanWrittenFooter = (html: string, appUrl: string): string =
     body.append(doc.createElement("hr"), paragraph);
   });
 
-/** The HTML every export hands on: safe links, no editor-only attributes, alignment kept, empty lines kept. */
+/**
+ * Highlights drawn with their fills: the editor draws them with theme variables, which no other
+ * program (an e-book reader, a word processor the copy is pasted into) defines.
+ */
+export const fillHighlights = (html: string): string =>
+  transformHtml(html, (body) => {
+    for (const mark of body.querySelectorAll<HTMLElement>("mark[data-color]")) {
+      const fill = HIGHLIGHT_PALETTE[mark.getAttribute("data-color") ?? ""];
+      if (fill) mark.style.backgroundColor = fill;
+    }
+  });
+
+/**
+ * The HTML every export hands on: safe links, no editor-only attributes, alignment kept, empty
+ * lines kept, highlights filled.
+ */
 export const buildExportHtml = (editorHtml: string): string =>
-  fillEmptyParagraphs(addAlignAttributes(stripExportAttributes(keepSafeLinks(editorHtml))));
+  fillHighlights(fillEmptyParagraphs(addAlignAttributes(stripExportAttributes(keepSafeLinks(editorHtml)))));

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fontLocationUrls } from "../../../../document-model/index.ts";
 import { createFontResolver, fontFaceUrls } from "./font-resolver.ts";
 
-type Face = { family: string; weight?: string; src: string };
+type Face = { family: string; weight?: string; style?: string; src: string };
 
 function sheet(href: string | null, faces: Face[], other: number[] = []): CSSStyleSheet {
   const rules = [
@@ -11,7 +11,12 @@ function sheet(href: string | null, faces: Face[], other: number[] = []): CSSSty
       type: 5,
       style: {
         getPropertyValue: (name: string) =>
-          ({ "font-family": face.family, "font-weight": face.weight ?? "", src: face.src })[name] ?? "",
+          ({
+            "font-family": face.family,
+            "font-weight": face.weight ?? "",
+            "font-style": face.style ?? "",
+            src: face.src,
+          })[name] ?? "",
       },
     })),
   ];
@@ -51,6 +56,18 @@ describe("the font resolver's style sheet walk", () => {
         sheet("https://other.example/s.css", [{ family: "Lora", src: "url(/later.TTF)" }], [1]),
       ],
       { regular: "https://other.example/later.TTF" },
+    ],
+    [
+      "the upright faces, the italic ones listed after them left out",
+      [
+        sheet(BASE, [
+          { family: "Lora", weight: "400", style: "normal", src: "url(r.ttf)" },
+          { family: "Lora", weight: "700", src: "url(b.ttf)" },
+          { family: "Lora", weight: "400", style: "italic", src: "url(i.ttf)" },
+          { family: "Lora", weight: "700", style: "oblique 10deg", src: "url(bi.ttf)" },
+        ]),
+      ],
+      { regular: "https://fonts.example/lora/r.ttf", bold: "https://fonts.example/lora/b.ttf" },
     ],
     [
       "a source with a query after the extension",

@@ -44,7 +44,7 @@ function trueTypeUrl(src: string, base: string | undefined): string | undefined 
   return undefined;
 }
 
-/** The regular and bold TrueType URLs the page's font-face rules give a family; later rules win. */
+/** The upright regular and bold TrueType URLs the page's font-face rules give a family; later rules win. */
 export function fontFaceUrls(family: string, sheets: Iterable<CSSStyleSheet>): SlotUrls {
   const urls: SlotUrls = {};
   for (const sheet of sheets) {
@@ -56,6 +56,9 @@ export function fontFaceUrls(family: string, sheets: Iterable<CSSStyleSheet>): S
       if (style.getPropertyValue("font-family").replace(/["']/g, "").trim() !== family) continue;
       const url = trueTypeUrl(style.getPropertyValue("src"), sheet.href ?? undefined);
       if (!url) continue;
+      // Italic faces share the family and weights; the slots hold the upright ones.
+      const fontStyle = style.getPropertyValue("font-style").trim().toLowerCase();
+      if (fontStyle !== "" && fontStyle !== "normal") continue;
       const weight = style.getPropertyValue("font-weight").trim();
       if (weight === "bold" || weight === "700") urls.bold = url;
       else if (weight === "normal" || weight === "400" || weight === "") urls.regular = url;
