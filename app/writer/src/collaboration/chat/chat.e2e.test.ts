@@ -168,6 +168,17 @@ describe("chat between two writers", () => {
     await send(bea.page, "Message", "Back again");
     await eventually(() => messages(ada.page).getByText("Back again").isVisible()).toBe(true);
 
+    // Edit from the message's menu: the keys typed next go into the edit, not to the menu's button.
+    const own = messages(ada.page).getByRole("article", { name: "Ada" }).first();
+    await own.hover();
+    await own.getByRole("button", { name: "Message actions" }).click();
+    await ada.page.getByRole("menuitem", { name: "Edit message" }).click();
+    const edit = chatWindow(ada.page).getByRole("textbox", { name: "Edit message" });
+    await eventually(() => edit.evaluate((field) => field === document.activeElement)).toBe(true);
+    await ada.page.keyboard.type(" and all");
+    await ada.page.keyboard.press("Enter");
+    await eventually(() => messages(bea.page).getByText("Morning, Bea and all").isVisible()).toBe(true);
+
     // Escape in the window closes it, and the focus goes back to the button that opened it.
     await chatWindow(ada.page).getByRole("textbox", { name: "Message", exact: true }).focus();
     await ada.page.keyboard.press("Escape");

@@ -1,5 +1,13 @@
 import clsx from "clsx";
-import { type ReactNode, type Ref, type TextareaHTMLAttributes, useId, useMemo, useRef } from "react";
+import {
+  type ReactNode,
+  type Ref,
+  type TextareaHTMLAttributes,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { mergeRefs } from "react-aria/mergeRefs";
 import type { IconComponent } from "../../drawing/drawing.tsx";
 import { FieldLabel } from "../FormField/FormField.tsx";
@@ -49,6 +57,9 @@ export function TextArea({
   const grow = () => {
     if (areaRef.current) growTextArea(areaRef.current, maxRows);
   };
+  // Also for a text it opens with (an edit) or one its owner sets (cleared after sending).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the value is what changes the height
+  useLayoutEffect(grow, [value, maxRows]);
   const count = characterCount(value, maxLength);
   const hasLabelRow = (label !== undefined && label !== null) || showCharacterCount;
   return (

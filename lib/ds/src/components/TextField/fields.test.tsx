@@ -112,6 +112,23 @@ describe("TextArea", () => {
   });
 });
 
+describe("TextArea's height", () => {
+  it("fits a text it opens with and follows one its owner sets", () => {
+    const content = { height: 72 };
+    vi.spyOn(HTMLTextAreaElement.prototype, "scrollHeight", "get").mockImplementation(() => content.height);
+    vi.spyOn(HTMLTextAreaElement.prototype, "clientHeight", "get").mockReturnValue(24);
+    const { rerender } = render(
+      <TextArea aria-label="Edit" rows={1} maxRows={3} value={"one\ntwo\nthree"} />,
+    );
+    const area = screen.getByRole("textbox", { name: "Edit" });
+    expect(area.style.height).toBe("72px");
+    content.height = 24;
+    rerender(<TextArea aria-label="Edit" rows={1} maxRows={3} value="" />);
+    expect(area.style.height).toBe("24px");
+    vi.restoreAllMocks();
+  });
+});
+
 describe("growTextArea", () => {
   function area(natural: number, content: number) {
     const element = document.createElement("textarea");

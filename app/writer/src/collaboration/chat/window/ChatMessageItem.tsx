@@ -18,7 +18,7 @@ import {
   useToastQueue,
 } from "@veltrano/ds";
 import clsx from "clsx";
-import { type KeyboardEvent, useState } from "react";
+import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { MenuTrigger } from "react-aria-components";
 import type { ChatMessage } from "../chat-service.ts";
 import styles from "./ChatWindow.module.css";
@@ -110,6 +110,18 @@ function EditForm({
 }) {
   const [text, setText] = useState(message.text);
   const toasts = useToastQueue();
+  // The writer chose Edit: the text takes the focus once the menu has given it back to its
+  // button (else the next keys go to that button, whose menu deletes with a letter and Enter).
+  const area = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const field = area.current;
+      if (!field) return;
+      field.focus();
+      field.setSelectionRange(field.value.length, field.value.length);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const save = () => {
     const next = text.trim();
     if (!next || next === message.text) return onDone();
@@ -141,7 +153,7 @@ function EditForm({
         value={text}
         onChange={setText}
         onKeyDown={onKeyDown}
-        autoFocus
+        ref={area}
       />
       <div className={styles.editButtons}>
         <Button size={ButtonSize.SMALL} variant={ButtonVariant.TERTIARY} onPress={onDone}>
