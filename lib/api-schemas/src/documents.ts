@@ -61,10 +61,18 @@ export type CreatedDocument = z.infer<typeof createdDocumentSchema>;
 export const createdDraftSchema = z.lazy(() => z.object({ draftId: uuidSchema }));
 export type CreatedDraft = z.infer<typeof createdDraftSchema>;
 
-// Request bodies. Names are kept exactly as typed (no trimming; blanks count as a name).
+// Request bodies. Names are kept exactly as typed (no trimming), but one of blanks alone is no
+// name: a card, a menu and a screen reader would show nothing.
 
-export const documentNameSchema = freeTextSchema.min(1).max(NAME_MAX);
-export const draftNameSchema = freeTextSchema.min(1).max(NAME_MAX);
+/** Whether a typed name holds nothing but blanks. */
+export const isBlankName = (name: string): boolean => name.trim() === "";
+const BLANK_NAME_MESSAGE = "A name needs more than blanks";
+
+export const documentNameSchema = freeTextSchema
+  .min(1)
+  .max(NAME_MAX)
+  .refine((name) => !isBlankName(name), { message: BLANK_NAME_MESSAGE });
+export const draftNameSchema = documentNameSchema;
 export const documentDescriptionSchema = freeTextSchema.max(DESCRIPTION_MAX);
 
 export const createDocumentBodySchema = z.lazy(() =>

@@ -148,6 +148,7 @@ describe("refusals", () => {
       "description",
     ],
     ["a body that is not JSON", "POST", "/documents", "{nope", "not JSON"],
+    ["a name of blanks", "POST", "/documents", { name: " \u00a0 ", description: "" }, "more than blanks"],
     [
       "a ydoc that is not base64",
       "PUT",

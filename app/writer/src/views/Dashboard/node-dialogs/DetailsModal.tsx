@@ -1,3 +1,4 @@
+import { isBlankName } from "@veltrano/api-schemas";
 import { useIsNarrowLayout } from "@veltrano/common-react";
 import {
   Button,
@@ -36,7 +37,7 @@ function DetailsForm({ onClose, defaultValue, onSubmit, mode, title, icon, nameL
   const formId = useId();
   const form = useRef<HTMLFormElement>(null);
   const description = useRef<HTMLTextAreaElement>(null);
-  const [nameEmpty, setNameEmpty] = useState(defaultValue.name === "");
+  const [nameEmpty, setNameEmpty] = useState(isBlankName(defaultValue.name));
   const [pending, setPending] = useState(false);
   const size = useIsNarrowLayout() ? ButtonSize.LARGE : ButtonSize.MEDIUM;
   useSubmitShortcut(description, () => form.current?.requestSubmit());
@@ -74,7 +75,7 @@ function DetailsForm({ onClose, defaultValue, onSubmit, mode, title, icon, nameL
             name: String(fields.get("name") ?? ""),
             description: String(fields.get("description") ?? ""),
           };
-          if (value.name === "" || pending) return;
+          if (isBlankName(value.name) || pending) return;
           const outcome = onSubmit(value);
           if (!(outcome instanceof Promise)) {
             onClose();
@@ -93,7 +94,7 @@ function DetailsForm({ onClose, defaultValue, onSubmit, mode, title, icon, nameL
           clearButtonIcon={null}
           initiallySelected
           autoFocus
-          onChange={(text) => setNameEmpty(text === "")}
+          onChange={(text) => setNameEmpty(isBlankName(text))}
         />
         <TextArea
           ref={description}

@@ -175,7 +175,7 @@ describe("the folder delete confirmation", () => {
 describe("the details forms", () => {
   const submitButton = (name: string) => screen.getByRole("button", { name });
 
-  it("submits a name of blanks as typed and leaves out a folder description that was cleared", () => {
+  it("refuses a name of blanks, submits others as typed and leaves out a folder description that was cleared", () => {
     const onSubmit = vi.fn();
     const onClose = vi.fn();
     render(
@@ -187,13 +187,18 @@ describe("the details forms", () => {
       />,
     );
     const name = screen.getByRole("textbox", { name: /Folder name/ });
-    fireEvent.change(name, { target: { value: "" } });
-    expect(submitButton("Update").hasAttribute("disabled")).toBe(true);
-    fireEvent.change(name, { target: { value: "   " } });
+    for (const blank of ["", "   ", "\u00a0\t"]) {
+      fireEvent.change(name, { target: { value: blank } });
+      expect(submitButton("Update").hasAttribute("disabled")).toBe(true);
+    }
+    fireEvent.keyDown(name, { key: "Enter" });
+    act(() => name.closest("form")?.requestSubmit());
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.change(name, { target: { value: " Novel II " } });
     expect(submitButton("Update").hasAttribute("disabled")).toBe(false);
     fireEvent.change(screen.getByRole("textbox", { name: "Description" }), { target: { value: "" } });
     act(() => submitButton("Update").click());
-    expect(onSubmit).toHaveBeenCalledExactlyOnceWith({ name: "   " });
+    expect(onSubmit).toHaveBeenCalledExactlyOnceWith({ name: " Novel II " });
     expect(onClose).toHaveBeenCalledOnce();
   });
 

@@ -1,3 +1,4 @@
+import { isBlankName } from "@veltrano/api-schemas";
 import {
   Button,
   ButtonVariant,
@@ -41,7 +42,7 @@ export function DraftNameDialog({
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
     event.stopPropagation();
-    if (name === "") return;
+    if (isBlankName(name)) return;
     onSubmit(name);
     onClose();
   };
@@ -50,7 +51,7 @@ export function DraftNameDialog({
       <Button variant={ButtonVariant.TERTIARY} onPress={onClose}>
         {draftDialogTexts.cancel}
       </Button>
-      <Button variant={ButtonVariant.PRIMARY} type="submit" disabled={name === ""}>
+      <Button variant={ButtonVariant.PRIMARY} type="submit" disabled={isBlankName(name)}>
         {actionLabel}
       </Button>
     </div>
