@@ -105,7 +105,9 @@ describe("resetting the password", () => {
         body: new URLSearchParams({ token, password }),
       });
     expect((await post("short")).status).toBe(400);
-    expect((await post("a new password")).status).toBe(200);
+    const changed = await post("a new password");
+    expect(changed.status).toBe(200);
+    expect(await changed.text()).toContain('<a href="/">Sign in to Veltrano</a>');
     expect((await me(ann.accessToken)).status).toBe(401);
     expect((await post("another password")).status).toBe(400);
   });

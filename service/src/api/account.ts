@@ -4,7 +4,7 @@ import { Hono } from "hono";
 import type { AppEnv, ServiceContext } from "../context.ts";
 import { badRequest, conflict, HttpError } from "../http/errors.ts";
 import { readJsonBody } from "../http/validation.ts";
-import { PASSWORD_RESET_PATH } from "../provider/password-reset.ts";
+import { mailPasswordReset } from "../provider/password-reset.ts";
 import { deleteAccount } from "./account-deletion.ts";
 import { callerOrigin } from "./images.ts";
 
@@ -14,7 +14,6 @@ export const EMAIL_CODE_TTL_MS = 6 * 60_000;
 export const EMAIL_CODES_PER_DAY = 5;
 /** Wrong codes after which a pending change is void (a code is six digits). */
 export const EMAIL_CODE_MAX_FAILURES = 5;
-export const PASSWORD_RESET_TTL_MS = 60 * 60_000;
 
 const DAY_MS = 24 * 60 * 60_000;
 
@@ -75,16 +74,7 @@ export function accountRoutes(ctx: ServiceContext): Hono<AppEnv> {
   });
 
   app.post(routes.startRequestPasswordFlow.path, (c) => {
-    const user = c.get("user");
-    const token = ctx.passwordResets.issue(user.user_id, new Date(Date.now() + PASSWORD_RESET_TTL_MS));
-    const link = `${callerOrigin(c)}${PASSWORD_RESET_PATH}?token=${encodeURIComponent(token)}`;
-    ctx.mailbox.send({
-      to: user.email,
-      kind: "password-reset",
-      subject: "Reset your Veltrano password",
-      body: `Set a new password here: ${link}\nThe link works for one hour.`,
-    });
-    ctx.logger.info("account/password-reset-sent", { userId: user.user_id });
+    mailPasswordReset(ctx, c.get("user"), callerOrigin(c));
     return c.json({ ok: true });
   });
 

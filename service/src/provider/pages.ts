@@ -49,6 +49,8 @@ export function signInPage(input: {
   screen: SignInScreen;
   params: CarriedParams;
   error?: string;
+  /** What the page says it did (a reset link sent). */
+  notice?: string;
   email?: string;
   name?: string;
 }) {
@@ -58,9 +60,9 @@ export function signInPage(input: {
     signUp ? "Create your account" : "Sign in",
     html`<h1>${signUp ? "Create your Veltrano account" : "Sign in to Veltrano"}</h1>
       ${input.error ? html`<p class="error" role="alert">${input.error}</p>` : ""}
+      ${input.notice ? html`<p role="status">${input.notice}</p>` : ""}
       <form method="post" action="/user_management/authorize">
         ${hiddenFields(input.params)}
-        <input type="hidden" name="intent" value="${input.screen}" />
         ${
           signUp
             ? html`<label for="name">Name</label>
@@ -72,7 +74,14 @@ export function signInPage(input: {
         <label for="password">Password</label>
         <input id="password" name="password" type="password" required minlength="8"
           autocomplete="${signUp ? "new-password" : "current-password"}" />
-        <button type="submit">${signUp ? "Create account" : "Sign in"}</button>
+        <button type="submit" name="intent" value="${input.screen}">${signUp ? "Create account" : "Sign in"}</button>
+        ${
+          signUp
+            ? ""
+            : html`<button class="secondary" type="submit" name="intent" value="forgot-password" formnovalidate>
+                Forgot your password?
+              </button>`
+        }
       </form>
       <nav>
         <form method="post" action="/user_management/authorize">
@@ -120,6 +129,9 @@ export function passwordResetPage(input: { token: string; action: string; error?
   );
 }
 
-export function messagePage(title: string, message: string) {
-  return page(title, html`<h1>${title}</h1><p>${message}</p>`);
+export function messagePage(title: string, message: string, link?: { href: string; text: string }) {
+  return page(
+    title,
+    html`<h1>${title}</h1><p>${message}</p>${link ? html`<p><a href="${link.href}">${link.text}</a></p>` : ""}`,
+  );
 }

@@ -4,6 +4,24 @@ import type { AppEnv, ServiceContext } from "../context.ts";
 import { messagePage, passwordResetPage } from "./pages.ts";
 
 export const PASSWORD_RESET_PATH = "/user_management/password-reset";
+export const PASSWORD_RESET_TTL_MS = 60 * 60_000;
+
+/** Mails the account a link to the page that sets a new password, good for an hour. */
+export function mailPasswordReset(
+  ctx: ServiceContext,
+  user: { user_id: string; email: string },
+  origin: string,
+): void {
+  const token = ctx.passwordResets.issue(user.user_id, new Date(Date.now() + PASSWORD_RESET_TTL_MS));
+  const link = `${origin}${PASSWORD_RESET_PATH}?token=${encodeURIComponent(token)}`;
+  ctx.mailbox.send({
+    to: user.email,
+    kind: "password-reset",
+    subject: "Reset your Veltrano password",
+    body: `Set a new password here: ${link}\nThe link works for one hour.`,
+  });
+  ctx.logger.info("account/password-reset-sent", { userId: user.user_id });
+}
 
 const PASSWORD_MAX_LENGTH = 200;
 const linkSpent = () =>
@@ -48,7 +66,13 @@ export function passwordResetRoutes(ctx: ServiceContext): Hono<AppEnv> {
     ctx.auth.endSessionsOf(userId);
     ctx.hub.disconnect({ userId });
     ctx.logger.info("auth/password-reset", { userId });
-    return c.html(messagePage("Password changed", "Your password is set. Sign in again with it."));
+    // The app's own address starts a sign-in.
+    return c.html(
+      messagePage("Password changed", "Your password is set. Sign in again with it.", {
+        href: "/",
+        text: "Sign in to Veltrano",
+      }),
+    );
   });
 
   return app;

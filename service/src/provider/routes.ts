@@ -14,6 +14,7 @@ import { describeIssues, readJsonText } from "../http/validation.ts";
 import { randomToken } from "../store/auth.ts";
 import { AUTH_CODE_TTL_MS, exchangeCode, refreshTokens, tokenAnswer } from "./exchange.ts";
 import { type CarriedParams, messagePage, returnToAppPage, type SignInScreen, signInPage } from "./pages.ts";
+import { mailPasswordReset } from "./password-reset.ts";
 import { isAllowedRedirect, isAllowedReturn, withQuery } from "./redirects.ts";
 
 export const URL_SCHEME = "veltrano";
@@ -105,9 +106,14 @@ export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const { params, carried } = checked;
     const field = (name: string) => (typeof form[name] === "string" ? (form[name] as string) : "");
     const intent = field("intent");
-    const again = (screen: SignInScreen, error: string | undefined, status: 200 | 400 | 401 | 409) =>
+    const again = (
+      screen: SignInScreen,
+      error: string | undefined,
+      status: 200 | 400 | 401 | 409,
+      notice?: string,
+    ) =>
       c.html(
-        signInPage({ screen, params: carried, error, email: field("email"), name: field("name") }),
+        signInPage({ screen, params: carried, error, notice, email: field("email"), name: field("name") }),
         status,
       );
 
@@ -121,6 +127,20 @@ export function providerRoutes(ctx: ServiceContext): Hono<AppEnv> {
     }
     if (intent === "switch-sign-in" || intent === "switch-sign-up")
       return again(intent === "switch-sign-up" ? "sign-up" : "sign-in", undefined, 200);
+
+    if (intent === "forgot-password") {
+      const email = field("email").trim();
+      if (email === "") return again("sign-in", "Type your e-mail first, then ask for a reset link.", 400);
+      const user = ctx.users.byEmail(email);
+      // The same answer whether or not the address has an account: the page tells nobody who signs up here.
+      if (user?.password_hash && !user.revoked_at) mailPasswordReset(ctx, user, callerOrigin(c));
+      return again(
+        "sign-in",
+        undefined,
+        200,
+        "If an account uses that e-mail, a link to set a new password is on its way to it.",
+      );
+    }
 
     let userId: string;
     if (intent === "sign-up") {

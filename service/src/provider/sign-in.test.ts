@@ -149,6 +149,28 @@ describe("the authorize page", () => {
     ]);
   });
 
+  it("mails a reset link to an account's address for a forgotten password, and answers the same for any other", async () => {
+    const { challenge } = pkcePair();
+    await signUp(challenge, "s", "ann@writers.test");
+    const forgot = (email: string) =>
+      submitForm({ ...authorizeParams(challenge, "s"), intent: "forgot-password", email, password: "" });
+    const notice = "If an account uses that e-mail, a link to set a new password is on its way to it.";
+    for (const email of ["Ann@writers.test", "nobody@writers.test"]) {
+      const answer = await forgot(email);
+      expect(answer.status).toBe(200);
+      const page = await answer.text();
+      expect(page).toContain(notice);
+      // Still the sign-in form, with the address kept for the next try.
+      expect(page).toContain(`value="${email}"`);
+    }
+    const mails = await service.controls.mailbox("ann@writers.test");
+    expect(mails.map((mail) => mail.kind)).toEqual(["password-reset"]);
+    expect(await service.controls.mailbox("nobody@writers.test")).toEqual([]);
+    const blank = await forgot(" ");
+    expect(blank.status).toBe(400);
+    expect(await blank.text()).toContain("Type your e-mail first");
+  });
+
   it("refuses a second account for the same e-mail", async () => {
     const { challenge } = pkcePair();
     await signUp(challenge, "s", "twice@writers.test");

@@ -237,7 +237,30 @@ describe("the account section", () => {
     await shown(page, "Password changed");
     expect(await canSignIn(email, "a brand new passphrase")).toBe(true);
     expect(await canSignIn(email, PASSWORD)).toBe(false);
+    // The page leads on to signing in.
+    await page.getByRole("link", { name: "Sign in to Veltrano" }).click();
+    await eventually(() => page.locator("#password").isVisible()).toBe(true);
     await context.close();
+  });
+
+  it("mails a reset link from the sign-in page to a writer who forgot the password", async () => {
+    const { context, email } = await signedIn();
+    await context.close();
+    const other = await browser.newContext();
+    const page = await other.newPage();
+    await page.goto(`${LOCAL_ORIGIN}/api/auth/workos/login?returnTo=/`);
+    await page.fill("#email", email);
+    await page.getByRole("button", { name: "Forgot your password?" }).click();
+    await eventually(() => page.getByRole("status").textContent()).toContain("a link to set a new password");
+    const mail = (await service.controls.mailbox(email)).find((message) => message.kind === "password-reset");
+    const link = mail?.body.match(/https?:\/\/\S+/)?.[0];
+    expect(link).toBeDefined();
+    await page.goto(String(link).replace(/^https?:\/\/[^/]+/, LOCAL_ORIGIN));
+    await page.fill("input[name=password]", "remembered at last");
+    await page.click("button[type=submit]");
+    await shown(page, "Password changed");
+    expect(await canSignIn(email, "remembered at last")).toBe(true);
+    await other.close();
   });
 
   it("logging out reloads the other tab into the signed-out state", async () => {
