@@ -61,6 +61,17 @@ async function canSignIn(email: string, password: string): Promise<boolean> {
   return session.status() === 200;
 }
 
+/** Follows the reset link mailed to the address and sets the password on its page. */
+async function setPasswordFromMail(page: Page, email: string, password: string) {
+  const mail = (await service.controls.mailbox(email)).find((message) => message.kind === "password-reset");
+  const link = mail?.body.match(/https?:\/\/\S+/)?.[0];
+  expect(link).toBeDefined();
+  await page.goto(String(link).replace(/^https?:\/\/[^/]+/, LOCAL_ORIGIN));
+  await page.fill("input[name=password]", password);
+  await page.click("button[type=submit]");
+  await shown(page, "Password changed");
+}
+
 async function askForCode(page: Page, email: string) {
   await page.getByRole("textbox", { name: "New email", exact: true }).fill(email);
   await page.getByRole("textbox", { name: "Confirm new email" }).fill(email);
@@ -228,13 +239,7 @@ describe("the account section", () => {
     await page.getByRole("button", { name: "Reset password" }).click();
     await page.getByRole("button", { name: "Logout and reset" }).click();
     await eventually(() => path(page)).not.toBe("/settings");
-    const mail = (await service.controls.mailbox(email)).find((message) => message.kind === "password-reset");
-    const link = mail?.body.match(/https?:\/\/\S+/)?.[0];
-    expect(link).toBeDefined();
-    await page.goto(String(link).replace(/^https?:\/\/[^/]+/, LOCAL_ORIGIN));
-    await page.fill("input[name=password]", "a brand new passphrase");
-    await page.click("button[type=submit]");
-    await shown(page, "Password changed");
+    await setPasswordFromMail(page, email, "a brand new passphrase");
     expect(await canSignIn(email, "a brand new passphrase")).toBe(true);
     expect(await canSignIn(email, PASSWORD)).toBe(false);
     // The page leads on to signing in.
@@ -252,13 +257,7 @@ describe("the account section", () => {
     await page.fill("#email", email);
     await page.getByRole("button", { name: "Forgot your password?" }).click();
     await eventually(() => page.getByRole("status").textContent()).toContain("a link to set a new password");
-    const mail = (await service.controls.mailbox(email)).find((message) => message.kind === "password-reset");
-    const link = mail?.body.match(/https?:\/\/\S+/)?.[0];
-    expect(link).toBeDefined();
-    await page.goto(String(link).replace(/^https?:\/\/[^/]+/, LOCAL_ORIGIN));
-    await page.fill("input[name=password]", "remembered at last");
-    await page.click("button[type=submit]");
-    await shown(page, "Password changed");
+    await setPasswordFromMail(page, email, "remembered at last");
     expect(await canSignIn(email, "remembered at last")).toBe(true);
     await other.close();
   });
