@@ -190,6 +190,8 @@ describe("inviting by link", () => {
     await service.controls.setRole(documentId, eve.userId, "editor");
     await eveWriter.page.goto(`${ORIGIN}${path}`);
     await eventually(() => editor(eveWriter.page).textContent()).toContain("midnight");
+    const newDraft = eveWriter.page.getByRole("button", { name: "Create new draft" });
+    await eventually(() => newDraft.count()).toBeGreaterThan(0);
     await openAsAda(path);
     await openCollaboratorsDialog(ada.page);
     const select = ada.page.getByRole("button", { name: /Eve’s role/ });
@@ -208,6 +210,9 @@ describe("inviting by link", () => {
       10_000,
     ).toBe(true);
     expect(await editor(eveWriter.page).getAttribute("contenteditable")).toBe("false");
+    // Staying, she only reads: nothing offers her a draft the service would refuse.
+    await eveWriter.page.getByRole("button", { name: "Stay" }).click();
+    await eventually(() => newDraft.count()).toBe(0);
     await eveWriter.context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { IsRestoringProvider, QueryClient, QueryClientProvider, QueryObserver } from "@tanstack/react-query";
 import { act, cleanup, render, waitFor } from "@testing-library/react";
-import type { DocumentEntry, DraftRecord } from "@veltrano/api-schemas";
+import type { DocumentEntry, DraftRecord, PermissionAction, PermissionMap } from "@veltrano/api-schemas";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
@@ -105,8 +105,10 @@ function mount({
   restoring = false,
   repository = {} as Partial<DocumentsRepository>,
   queryClient = new QueryClient(),
+  grants = { [DOCUMENT_ID]: ["read", "write"] } as Record<string, PermissionAction[]>,
 } = {}) {
   const harness = editHarness();
+  const permissionUpdates: PermissionMap[] = [];
   restores.push(harness.restore);
   const pushed: string[] = [];
   const seen: CurrentDocumentValue[] = [];
@@ -126,7 +128,10 @@ function mount({
         <IsRestoringProvider value={restoring}>
           <AppRouterContextProvider value={router}>
             <AuthorizationContext
-              value={fakeAuthorization(permitted ? { [DOCUMENT_ID]: ["read", "write"] } : {})}
+              value={{
+                ...fakeAuthorization(permitted ? grants : {}),
+                updatePermissions: (patch) => void permissionUpdates.push(patch),
+              }}
             >
               <DocumentCommandsContext value={repository as DocumentsRepository}>
                 {children}
@@ -147,6 +152,7 @@ function mount({
   return {
     harness,
     pushed,
+    permissionUpdates,
     latest: () => seen.at(-1) as CurrentDocumentValue,
     rerender: () => view.rerender(element()),
   };
@@ -238,6 +244,40 @@ describe("CurrentDocumentProvider", () => {
     expect(latest().status).toEqual({ type: "loaded" });
     expect(latest().documentIsUnavailable).toBe(true);
   });
+
+  it.each([
+    [
+      "a document the service no longer lets the writer at",
+      { workingDraftId: DRAFT_ID, gone: "document" },
+      { [DOCUMENT_ID]: ["read"], [DRAFT_ID]: ["read"] },
+    ],
+    [
+      "a draft the service no longer lets the writer at",
+      { workingDraftId: DRAFT_ID, gone: "draft" },
+      { [DRAFT_ID]: ["read"] },
+    ],
+  ] as const)(
+    "keeps only reading on %s: no comment, reply or draft it would refuse",
+    (_case, { workingDraftId, gone }, expected) => {
+      world.document = entry();
+      const grants = {
+        [DOCUMENT_ID]: ["read", "add-comment", "create-draft"],
+        [DRAFT_ID]: ["read", "write", "add-comment"],
+        other: ["read", "write"],
+      } as Record<string, PermissionAction[]>;
+      const { permissionUpdates, rerender } = mount({ workingDraftId, grants });
+      expect(permissionUpdates).toEqual([]);
+      if (gone === "document") {
+        world.document = undefined;
+        world.probe = { error: notFound(), isFetching: false };
+      } else {
+        world.document = entry([]);
+        world.draftProbe = { error: notFound(), isFetching: false };
+      }
+      rerender();
+      expect(permissionUpdates).toEqual([expected]);
+    },
+  );
 
   it.each([
     ["is gone from the service", notFound(), true],

@@ -1,5 +1,5 @@
 import { hashKey, type QueryClient, useIsRestoring, useQueryClient } from "@tanstack/react-query";
-import type { DraftRecord } from "@veltrano/api-schemas";
+import type { DraftRecord, PermissionMap } from "@veltrano/api-schemas";
 import { draftURL, editURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useDelayedFlag, useLatestRef, useRequiredContext } from "@veltrano/common-react";
@@ -200,6 +200,33 @@ export function CurrentDocumentProvider({
     [documentId, latest, duplicateDraft],
   );
 
+  const documentIsUnavailable = vanished && isGoneError(probe.error);
+  const workingDraftIsUnavailable = draftMissing && isGoneError(draftProbe.error);
+  // The service refused this writer the version (removed, left, deleted): the rights kept from
+  // before would still offer comments, replies and drafts it would refuse, shown here as done and
+  // lost. Browsing stays.
+  const { actions: actionsOf, updatePermissions } = authorization;
+  useEffect(() => {
+    const refused = [
+      ...(documentIsUnavailable ? [documentId, workingDraftId] : []),
+      ...(workingDraftIsUnavailable ? [workingDraftId] : []),
+    ];
+    const patch: PermissionMap = {};
+    for (const id of refused) {
+      if (!id) continue;
+      const held = actionsOf(id);
+      if (held.some((action) => action !== "read")) patch[id] = held.includes("read") ? ["read"] : [];
+    }
+    if (Object.keys(patch).length > 0) updatePermissions(patch);
+  }, [
+    documentIsUnavailable,
+    workingDraftIsUnavailable,
+    documentId,
+    workingDraftId,
+    actionsOf,
+    updatePermissions,
+  ]);
+
   const value = useMemo<CurrentDocumentValue>(
     () => ({
       documentId,
@@ -208,8 +235,8 @@ export function CurrentDocumentProvider({
       workingDraft: (workingDraftId ? keptDraft : undefined) ?? document,
       divergingDrafts,
       status: documentLoadStatus({ hasDocument: document !== undefined, hasPermissions, probeError, gaveUp }),
-      documentIsUnavailable: vanished && isGoneError(probe.error),
-      workingDraftIsUnavailable: draftMissing && isGoneError(draftProbe.error),
+      documentIsUnavailable,
+      workingDraftIsUnavailable,
       ...actions,
     }),
     [
@@ -221,10 +248,8 @@ export function CurrentDocumentProvider({
       hasPermissions,
       probeError,
       gaveUp,
-      vanished,
-      probe.error,
-      draftMissing,
-      draftProbe.error,
+      documentIsUnavailable,
+      workingDraftIsUnavailable,
       actions,
     ],
   );
