@@ -155,6 +155,39 @@ describe("the writing surface", () => {
     await checkScreens(page, "link", { screenshots: SCREENSHOTS });
   });
 
+  it("goes on writing after the end of the text on a click below it, keeping a divider that came last", async () => {
+    const page = ada.page;
+    const cases = [
+      {
+        content: [paragraph("Only a line."), { type: "horizontalRule" }],
+        // The divider was selected before: the keys once replaced it.
+        before: () => editor(page).locator("hr").click(),
+        html: "<p>Only a line.</p><hr><p>Next</p>",
+      },
+      {
+        content: [paragraph("Only a line."), paragraph("And its end.")],
+        before: () => editor(page).getByText("Only a line.").click(),
+        html: "<p>Only a line.</p><p>And its end.Next</p>",
+      },
+    ];
+    for (const [index, { content, before, html }] of cases.entries()) {
+      const path = await draftWithContent(road.service, ada.user.userId, {
+        name: `After the end ${index}`,
+        draftName: "First",
+        content: { type: "doc", content },
+      });
+      await open(page, path);
+      await before();
+      const box = await editor(page).boundingBox();
+      await page.mouse.click((box?.x ?? 0) + 200, (box?.y ?? 0) + (box?.height ?? 0) + 60);
+      await page.keyboard.type("Next");
+      // The blocks and their text, without the attributes the editor draws them with.
+      await eventually(() =>
+        editor(page).evaluate((root) => root.innerHTML.replace(/<(\w+)[^>]*>/g, "<$1>")),
+      ).toBe(html);
+    }
+  });
+
   it("keeps the caret above the floating bar while typing at the end of a long document", async () => {
     const { page } = ada;
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -1,6 +1,6 @@
 import type { Editor } from "@tiptap/core";
 import { EditorContent } from "@tiptap/react";
-import { type ReactNode, useEffect, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useState } from "react";
 import { editorContentClassName } from "../../../edit-session/editor/EditorContentArea.tsx";
 import styles from "./DocumentEditorFrame.module.css";
 
@@ -14,6 +14,14 @@ export type DocumentEditorFrameProps = {
   liveCursorsShown?: boolean;
   reducedBottomPadding?: boolean;
 } & ({ editor: Editor | null; htmlContent?: undefined } | { editor?: undefined; htmlContent: string });
+
+/** A press on the page under the editor's last block, outside the editor's own text. */
+function isBelowText(editor: Editor, event: MouseEvent): boolean {
+  const dom = editor.view.dom;
+  if (event.target instanceof Node && dom.contains(event.target) && event.target !== dom) return false;
+  const last = dom.lastElementChild ?? dom;
+  return event.clientY > last.getBoundingClientRect().bottom;
+}
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(" ");
 
@@ -35,8 +43,19 @@ export function DocumentEditorFrame({
   }, []);
   const hasEditor = editor !== undefined;
 
-  const onPageClick = () => {
-    if (editor && !editor.isDestroyed && !editor.isFocused) editor.commands.focus();
+  const onPageClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!editor || editor.isDestroyed) return;
+    if (editor.isEditable && isBelowText(editor, event)) {
+      // Below the end of the text the writer means to go on writing there. A picture or a
+      // divider last keeps its selection through a plain focus, so the next key would replace
+      // it: a paragraph after it takes the caret instead.
+      const { doc } = editor.state;
+      if (doc.lastChild?.isTextblock === false)
+        editor.chain().insertContentAt(doc.content.size, { type: "paragraph" }).focus("end").run();
+      else editor.commands.focus("end");
+      return;
+    }
+    if (!editor.isFocused) editor.commands.focus();
   };
 
   return (
