@@ -14,6 +14,7 @@ import { AuthorizationContext } from "../data/permissions/index.ts";
 import { useUserId } from "../data/session/index.ts";
 import { useCurrentDocument } from "../edit-session/current-document/current-document-context.ts";
 import { useDraftConnection, useDraftYDoc } from "../sync/index.ts";
+import { useAnchorsFollowEdits } from "./anchor-upkeep.ts";
 import { CommentsContexts } from "./CommentsContexts.tsx";
 import {
   type CommentsFilterSettings,
@@ -25,7 +26,6 @@ import { type CommentOperationState, createCommentOperations } from "./comment-o
 import type { CommentSelection, CommentsValue, CommentsViewContext } from "./comments-context.ts";
 import { useCommentNotifications } from "./notifications.ts";
 import { useOrphanedThreadIds } from "./orphaned-threads.ts";
-import { useAnchorsFollowUndo } from "./restored-anchors.ts";
 import { joinThreads, sortThreads } from "./thread-order.ts";
 import { useCommentHighlights, useFollowSelectedThread } from "./use-comment-highlights.ts";
 import { useCommentPermissionSync } from "./use-comment-permission-sync.ts";
@@ -109,7 +109,7 @@ export function CommentsProvider({
     userIsCollaborator,
   });
   useFollowSelectedThread({ editor, selection, annotations: annotationRecords, highlightsEnabled });
-  useAnchorsFollowUndo(editor, ydoc, annotationsMap);
+  useAnchorsFollowEdits(editor, ydoc, annotationsMap);
 
   const threads = useMemo(
     () => sortThreads(joinThreads(threadRecords, replyRecords), rendered, sortBy),

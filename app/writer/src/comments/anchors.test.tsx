@@ -11,6 +11,7 @@ import {
 import { baseImageNode } from "../document-model/image-node.ts";
 import { baseExtensions } from "../document-model/schema.ts";
 import { withCommentMaps } from "../sync/repo/comment-maps.ts";
+import { useAnchorsFollowEdits } from "./anchor-upkeep.ts";
 import {
   getYSyncState,
   MISSING_SYNC_STATE_MESSAGE,
@@ -151,5 +152,63 @@ describe("orphaned threads", () => {
       editor.commands.deleteRange(WORLD);
     });
     await waitFor(() => expect([...view.result.current].sort()).toEqual([THREAD, OTHER].sort()));
+  });
+});
+
+describe("anchors through this writer's splits, joins and line breaks", () => {
+  function followed(text = "hello world again") {
+    const { doc, editor } = boundEditor(text);
+    const annotations = doc.getMap("annotations") as Y.Map<unknown>;
+    const annotation = anchor(editor);
+    annotations.set(annotation.id, annotation);
+    const writes: number[] = [];
+    annotations.observe(() => writes.push(1));
+    renderHook(() => useAnchorsFollowEdits(editor, doc, annotations));
+    const quote = () => quoted(editor, annotations.get(THREAD) as CommentAnnotation);
+    return { editor, quote, writes };
+  }
+
+  it.each([
+    [
+      "a line break at the paragraph's start",
+      (editor: Editor) => editor.commands.insertContentAt(1, { type: "hardBreak" }),
+    ],
+    [
+      "a line break just before the words",
+      (editor: Editor) => editor.commands.insertContentAt(WORLD.from, { type: "hardBreak" }),
+    ],
+    [
+      "Enter just before the words",
+      (editor: Editor) => editor.chain().setTextSelection(WORLD.from).splitBlock().run(),
+    ],
+    [
+      "Enter earlier in the paragraph",
+      (editor: Editor) => editor.chain().setTextSelection(3).splitBlock().run(),
+    ],
+    [
+      "Enter, then joining the paragraphs again",
+      (editor: Editor) => {
+        editor.chain().setTextSelection(3).splitBlock().run();
+        editor.chain().setTextSelection(5).joinBackward().run();
+      },
+    ],
+  ])("keeps the quote through %s, its undo and its redo", (_, change) => {
+    const { editor, quote } = followed();
+    change(editor);
+    expect(quote()).toBe("world");
+    editor.commands.undo();
+    expect([editor.getText(), quote()]).toEqual(["hello world again", "world"]);
+    editor.commands.redo();
+    expect(quote()).toBe("world");
+    editor.commands.undo();
+    expect(quote()).toBe("world");
+  });
+
+  it("writes no anchor while the writer types and deletes inside the text", () => {
+    const { editor, quote, writes } = followed();
+    editor.commands.insertContentAt(3, "XY");
+    editor.commands.deleteRange({ from: 3, to: 4 });
+    expect(quote()).toBe("world");
+    expect(writes).toEqual([]);
   });
 });

@@ -1,6 +1,5 @@
 import type { Editor } from "@tiptap/core";
 import { yUndoPluginKey } from "@tiptap/y-tiptap";
-import { useEffect } from "react";
 import * as Y from "yjs";
 import {
   type CommentAnnotation,
@@ -36,38 +35,83 @@ function onLiveItems(doc: Y.Doc, anchor: Anchor): Anchor | undefined {
  */
 export function reanchorRestoredText(doc: Y.Doc, annotations: Y.Map<unknown>): void {
   const rewritten: CommentAnnotation[] = [];
-  for (const value of annotations.values()) {
-    const parsed = commentAnnotationSchema.safeParse(
-      value instanceof Y.AbstractType ? value.toJSON() : value,
-    );
-    if (!parsed.success) continue;
-    const from = onLiveItems(doc, parsed.data.relativeFrom);
-    const to = onLiveItems(doc, parsed.data.relativeTo);
+  for (const annotation of parsedAnnotations(annotations)) {
+    const from = onLiveItems(doc, annotation.relativeFrom);
+    const to = onLiveItems(doc, annotation.relativeTo);
     if (!from && !to) continue;
     rewritten.push({
-      ...parsed.data,
-      relativeFrom: from ?? parsed.data.relativeFrom,
-      relativeTo: to ?? parsed.data.relativeTo,
+      ...annotation,
+      relativeFrom: from ?? annotation.relativeFrom,
+      relativeTo: to ?? annotation.relativeTo,
     });
   }
-  if (rewritten.length === 0) return;
-  doc.transact(() => {
-    for (const record of rewritten) annotations.set(record.id, record);
-  }, RESTORED_ANCHORS);
+  writeAnnotations(doc, annotations, rewritten, RESTORED_ANCHORS);
 }
 
-/** After each undo and redo in the editor, the anchors of the text it restored are written anew. */
-export function useAnchorsFollowUndo(
-  editor: Editor | null,
-  doc: Y.Doc | undefined,
-  annotations: Y.Map<unknown> | undefined,
+const parsedAnnotation = (value: unknown) =>
+  commentAnnotationSchema.safeParse(value instanceof Y.AbstractType ? value.toJSON() : value);
+
+/** The readable annotations of the map; one that does not read is left alone. */
+export function parsedAnnotations(annotations: Y.Map<unknown>): CommentAnnotation[] {
+  return [...annotations.values()].flatMap((value) => {
+    const parsed = parsedAnnotation(value);
+    return parsed.success ? [parsed.data] : [];
+  });
+}
+
+/** Writes the records in one transaction of the given origin (none the undo history records). */
+export function writeAnnotations(
+  doc: Y.Doc,
+  annotations: Y.Map<unknown>,
+  records: readonly CommentAnnotation[],
+  origin: symbol,
 ): void {
-  useEffect(() => {
-    if (!editor || editor.isDestroyed || !doc || !annotations) return;
-    const undoManager = yUndoPluginKey.getState(editor.state)?.undoManager;
-    if (!undoManager) return;
-    const onPopped = () => reanchorRestoredText(doc, annotations);
-    undoManager.on("stack-item-popped", onPopped);
-    return () => undoManager.off("stack-item-popped", onPopped);
-  }, [editor, doc, annotations]);
+  if (records.length === 0) return;
+  doc.transact(() => {
+    for (const record of records) annotations.set(record.id, record);
+  }, origin);
+}
+
+export type UndoManager = NonNullable<ReturnType<typeof yUndoPluginKey.getState>>["undoManager"];
+export type StackItem = UndoManager["undoStack"][number];
+
+/** Anchors a step's undo (or redo) puts back, kept in the step's own record of the history. */
+const ANCHORS_TO_PUT_BACK = "veltrano:anchors-to-put-back";
+
+const anchorsOf = (item: StackItem | undefined) =>
+  item?.meta.get(ANCHORS_TO_PUT_BACK) as Map<string, CommentAnnotation> | undefined;
+
+/**
+ * Keeps, with the newest step of the editor's history, the anchors as they were before this
+ * writer's change moved them onto new items: undoing the step brings the old items back, and the
+ * anchors with them. A step that already keeps a thread's anchors keeps the older ones.
+ */
+export function rememberAnchorsForUndo(editor: Editor, previous: readonly CommentAnnotation[]): void {
+  const item = yUndoPluginKey.getState(editor.state)?.undoManager.undoStack.at(-1);
+  if (!item) return;
+  const kept = anchorsOf(item) ?? new Map<string, CommentAnnotation>();
+  for (const annotation of previous) if (!kept.has(annotation.id)) kept.set(annotation.id, annotation);
+  item.meta.set(ANCHORS_TO_PUT_BACK, kept);
+}
+
+/**
+ * Puts back the anchors the popped step kept, and keeps the ones they replace with the step
+ * that redoes (or undoes again) what was just undone.
+ */
+export function putBackAnchors(
+  undoManager: UndoManager,
+  popped: { stackItem: StackItem; type: "undo" | "redo" },
+  doc: Y.Doc,
+  annotations: Y.Map<unknown>,
+): void {
+  const kept = anchorsOf(popped.stackItem);
+  if (!kept?.size) return;
+  const replaced = new Map<string, CommentAnnotation>();
+  for (const id of kept.keys()) {
+    const current = parsedAnnotation(annotations.get(id));
+    if (current.success) replaced.set(id, current.data);
+  }
+  writeAnnotations(doc, annotations, [...kept.values()], RESTORED_ANCHORS);
+  const opposite = (popped.type === "undo" ? undoManager.redoStack : undoManager.undoStack).at(-1);
+  opposite?.meta.set(ANCHORS_TO_PUT_BACK, replaced);
 }

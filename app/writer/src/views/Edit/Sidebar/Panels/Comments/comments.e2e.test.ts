@@ -255,6 +255,22 @@ describe("comments between two writers", () => {
     await eventually(() => highlights(bea.page).textContent()).toBe("At last the island.");
     await bea.page.reload();
     await eventually(() => highlights(bea.page).textContent()).toBe("At last the island.");
+
+    // Enter and a line break before the words write them anew in the shared document: the
+    // comment stays on them for both writers, also after a reload.
+    await documentText(page).getByText("At last the island.").click();
+    await page.keyboard.press("Home");
+    for (let step = 0; step < "At last".length; step += 1) await page.keyboard.press("ArrowRight");
+    await page.keyboard.press("Enter");
+    await page.keyboard.press("Shift+Enter");
+    const quoted = (target: Page) =>
+      highlights(target).evaluateAll((marks) => marks.map((mark) => mark.textContent).join(""));
+    // Both writers have the three paragraphs and the line break before reading the quote.
+    for (const target of [page, bea.page])
+      await eventually(() => documentText(target).locator("p:has(br) >> text=the island.").count()).toBe(1);
+    for (const target of [page, bea.page]) await eventually(() => quoted(target)).toBe("At last the island.");
+    await bea.page.reload();
+    await eventually(() => quoted(bea.page)).toBe("At last the island.");
   });
 
   it("lets a writer on a phone comment on a selection from the format strip", async () => {
