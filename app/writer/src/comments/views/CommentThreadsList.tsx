@@ -1,3 +1,4 @@
+import { isFocusLost } from "@veltrano/common-react";
 import {
   ChevronUp,
   CircleCheckmark,
@@ -6,7 +7,7 @@ import {
   IconButtonVariant,
   Tooltip,
 } from "@veltrano/ds";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { CommentOperations } from "../comment-operations.ts";
 import type { CommentSelection } from "../comments-context.ts";
 import { commentsTexts, replyCountText } from "../comments-texts.ts";
@@ -110,8 +111,19 @@ export function CommentThreadCard({
   useEffect(() => {
     if (isOpen) card.current?.scrollIntoView?.({ behavior: "smooth", block: "center", inline: "nearest" });
   }, [isOpen]);
+  // A card opened by a press in it keeps the focus, which its new content would otherwise drop on
+  // the page (where the next keys, a comment's Ctrl+Enter among them, went to the manuscript).
+  const pressed = useRef(false);
+  useLayoutEffect(() => {
+    if (!isOpen || !pressed.current) return;
+    pressed.current = false;
+    const box = card.current;
+    if (box && (isFocusLost() || !box.contains(document.activeElement))) box.focus({ preventScroll: true });
+  }, [isOpen]);
   const select = () => {
-    if (!isOpen) operations.setSelectedThreadId({ selectedThreadId: thread.threadId, origin: "sidebar" });
+    if (isOpen) return;
+    pressed.current = true;
+    operations.setSelectedThreadId({ selectedThreadId: thread.threadId, origin: "sidebar" });
   };
   const resolveLabel = thread.resolved ? texts.reopen : texts.resolve;
   return (

@@ -271,6 +271,19 @@ describe("comments between two writers", () => {
     for (const target of [page, bea.page]) await eventually(() => quoted(target)).toBe("At last the island.");
     await bea.page.reload();
     await eventually(() => quoted(bea.page)).toBe("At last the island.");
+
+    // A press on a card's words opens it and keeps the focus in it: the keys that post a
+    // comment reach neither the page nor the manuscript.
+    await openComments(bea.page);
+    const card = commentsPanel(bea.page).getByRole("group", { name: /At last/ });
+    await card.getByText("Keep this").click();
+    await eventually(() => card.getByRole("button", { name: "Collapse" }).isVisible()).toBe(true);
+    await bea.page.waitForTimeout(300);
+    expect(await card.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    const before = await documentText(bea.page).innerHTML();
+    await bea.page.keyboard.press("Control+Enter");
+    await bea.page.waitForTimeout(300);
+    expect(await documentText(bea.page).innerHTML()).toBe(before);
   });
 
   it("lets a writer on a phone comment on a selection from the format strip", async () => {
