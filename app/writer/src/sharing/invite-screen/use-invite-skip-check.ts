@@ -35,12 +35,18 @@ export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
     // Someone who is not a collaborator may not read the list: that answer is final.
     retry: false,
   });
-  const own = userId ? collaborators.data?.find((entry) => entry.userId === userId) : undefined;
+  // Only a list this screen read itself: a stored one may still name someone who has left or
+  // was removed since, and who comes back by this very link.
+  const current =
+    listed === true && collaborators.isFetchedAfterMount && !collaborators.isError
+      ? collaborators.data
+      : undefined;
+  const own = userId ? current?.find((entry) => entry.userId === userId) : undefined;
   const skips = info !== undefined && own !== undefined && !isRoleBelow(own.role, info.grantedRole);
   useEffect(() => {
     if (skips && info) void router.push(editURL(info.documentId));
   }, [skips, info, router]);
   if (collaborators.isError || listed === false) return false;
-  if (!info || !userId || !collaborators.data) return true;
+  if (!info || !userId || !current) return true;
   return skips;
 }
