@@ -1,6 +1,12 @@
 import { type CollaboratorRole, apiRouteCatalogue as routes } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { callApi, type SeededUser, startTestService, type TestService } from "../test-support/index.ts";
+import {
+  callApi,
+  type SeededUser,
+  startTestService,
+  type TestService,
+  turnOffNotifications,
+} from "../test-support/index.ts";
 import { MISSING_ID } from "./test-fixtures.ts";
 
 let service: TestService;
@@ -86,6 +92,29 @@ describe("inviting by e-mail", () => {
     expect(result.collaborators["fresh@writers.test"]).toMatchObject({ status: "invited", isNewUser: true });
     expect(result.collaborators["viewer@writers.test"]).toMatchObject({ status: "already-collaborator" });
     expect(await roles()).toMatchObject({ Outsider: "editor", fresh: "editor", Viewer: "viewer" });
+  });
+
+  it("mails each new collaborator, an address without an account too, unless invitation e-mails are off", async () => {
+    // The editor, who shares a document already, turns invitation e-mails off.
+    await turnOffNotifications(service.origin, people.editor, "invitations", "email");
+
+    const second = await service.controls.createDocument({ ownerId: owner.userId, name: "Second book" });
+    const answer = await call(owner, "PUT", `/documents/${second.documentId}/collaborators`, {
+      collaborators: ["editor@writers.test", "viewer@writers.test", "new@writers.test"],
+      role: "commenter",
+    });
+    expect(answer.status).toBe(200);
+    const invitations = async (address: string) =>
+      (await service.controls.mailbox(address)).filter((mail) => mail.kind === "invitation");
+    expect(await invitations("editor@writers.test")).toEqual([]);
+    const [known] = await invitations("viewer@writers.test");
+    expect(known?.subject).toMatch(/ invited you to Second book on Veltrano$/);
+    expect(known?.body).toContain(`/edit/${second.documentId}`);
+    expect(known?.body).not.toContain("Create an account");
+    const [fresh] = await invitations("new@writers.test");
+    expect(fresh?.body).toContain("Create an account with this address to join.");
+    // The first document's collaborators heard nothing of the second.
+    expect(await invitations("commenter@writers.test")).toEqual([]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { badRequest, forbidden, HttpError, notFound } from "../http/errors.ts";
 import { readJsonBody, readParams } from "../http/validation.ts";
 import type { UserRow } from "../store/users.ts";
 import { documentAccess, requireAction } from "./access.ts";
+import { callerOrigin } from "./images.ts";
 import { answer } from "./records.ts";
 import { shownPicture } from "./shown-picture.ts";
 
@@ -52,6 +53,7 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
     const body = await readJsonBody(c, routes.addCollaborators.body);
     const access = documentAccess(ctx, documentId, c.get("user").user_id);
     requireAction(access.actions, "invite", "document");
+    const inviter = c.get("user").nickname || c.get("user").name || "A writer";
     const results = ctx.documents.transaction(() => {
       const entries: Record<string, CollaboratorInviteEntry> = {};
       for (const address of body.collaborators) {
@@ -68,6 +70,16 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
           title: `You were invited to ${access.document.name}`,
           actionUrl: editURL(documentId),
         });
+        // Someone without an account hears of it by e-mail only; a writer may turn it off.
+        if (!known || ctx.notifications.reaches(user.user_id, "invitations", "email"))
+          ctx.mailbox.send({
+            to: address,
+            kind: "invitation",
+            subject: `${inviter} invited you to ${access.document.name} on Veltrano`,
+            body: `${inviter} invited you to write in ${access.document.name}.\nOpen it here: ${callerOrigin(c)}${editURL(documentId)}${
+              known ? "" : "\nNew to Veltrano? Create an account with this address to join."
+            }`,
+          });
         const status = known ? inviteStatus.added : inviteStatus.invited;
         entries[address] = { status, userId: user.user_id, isNewUser };
       }

@@ -1,12 +1,11 @@
-import { notificationPreferencesSchema } from "@veltrano/api-schemas";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   callApi,
-  callInbox,
   readInbox,
   type SeededUser,
   startTestService,
   type TestService,
+  turnOffNotifications,
 } from "../test-support/index.ts";
 
 let service: TestService;
@@ -145,19 +144,7 @@ describe("the inbox items of comment notifications", () => {
   });
 
   it("leaves out a recipient who turned comments off in the app, and only them", async () => {
-    const { hmac } = await inboxOf(owner);
-    const preferences = notificationPreferencesSchema.parse(
-      await (await callInbox(service.origin, owner.userId, hmac, "/preferences")).json(),
-    );
-    for (const category of preferences.categories)
-      for (const channel of category.channels)
-        if (category.slug === "comments" && channel.slug === "in_app") channel.enabled = false;
-    const saved = await callInbox(service.origin, owner.userId, hmac, "/preferences", {
-      method: "PUT",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(preferences),
-    });
-    expect(saved.status).toBe(200);
+    await turnOffNotifications(service.origin, owner, "comments", "in_app");
     expect(
       (await put(commenter, `${main()}/notifications`, threadBody([owner.userId, viewer.userId]))).status,
     ).toBe(200);

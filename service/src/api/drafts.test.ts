@@ -127,7 +127,7 @@ describe("drafts", () => {
 
   it.each([
     { what: "a draft name over 150 characters", body: { name: "x".repeat(151) }, status: 400 },
-    { what: "a draft name of blanks", body: { name: "   " }, status: 201 },
+    { what: "a draft name of blanks", body: { name: "   " }, status: 400 },
     { what: "a draft name holding NUL", body: { name: "Draft\u0000" }, status: 400 },
     { what: "a draft name holding a lone surrogate", body: { name: "Draft \uD83D" }, status: 400 },
     { what: "a draft name holding an emoji", body: { name: "Draft \uD83D\uDE00" }, status: 201 },

@@ -1,6 +1,6 @@
 import type { Database } from "../db/database.ts";
 
-export type MailKind = "email-change-code" | "password-reset";
+export type MailKind = "email-change-code" | "password-reset" | "invitation";
 
 export type MailRow = {
   seq: number;

@@ -46,14 +46,20 @@ export class NotificationStore {
     this.#db = db;
   }
 
+  /** Whether the user leaves the category on for the channel (everything is on until turned off). */
+  reaches(userId: string, category: string, channel: "email" | "in_app"): boolean {
+    const choice = this.#db.get<{ enabled: number }>(
+      "SELECT enabled FROM notification_preferences WHERE user_id = ? AND category = ? AND channel = ?",
+      userId,
+      category,
+      channel,
+    );
+    return choice?.enabled !== 0;
+  }
+
   /** The new notification's id; none when the user turned the category off in the app. */
   add(userId: string, notification: NewNotification): string | undefined {
-    const inApp = this.#db.get<{ enabled: number }>(
-      "SELECT enabled FROM notification_preferences WHERE user_id = ? AND category = ? AND channel = 'in_app'",
-      userId,
-      notification.category,
-    );
-    if (inApp?.enabled === 0) return undefined;
+    if (!this.reaches(userId, notification.category, "in_app")) return undefined;
     const id = randomUUID();
     this.#db.run(
       `INSERT INTO notifications (notification_id, user_id, category, title, content, action_url, created_at)

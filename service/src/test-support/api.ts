@@ -3,6 +3,7 @@ import {
   inboxPageSchema,
   NOTIFICATION_HMAC_HEADER,
   NOTIFICATION_USER_HEADER,
+  notificationPreferencesSchema,
 } from "@veltrano/api-schemas";
 
 export type ApiAnswer = { status: number; body: unknown; headers: Headers };
@@ -52,4 +53,26 @@ export async function readInbox(origin: string, user: { userId: string; accessTo
   const { hmac } = signed.body as { hmac: string };
   const answer = await callInbox(origin, user.userId, hmac, "/notifications");
   return { hmac, page: inboxPageSchema.parse(await answer.json()) };
+}
+
+/** Turns one category off on one channel in the user's notification preferences, as the settings do. */
+export async function turnOffNotifications(
+  origin: string,
+  user: { userId: string; accessToken: string },
+  category: string,
+  channel: string,
+): Promise<void> {
+  const { hmac } = await readInbox(origin, user);
+  const preferences = notificationPreferencesSchema.parse(
+    await (await callInbox(origin, user.userId, hmac, "/preferences")).json(),
+  );
+  for (const entry of preferences.categories)
+    for (const choice of entry.channels)
+      if (entry.slug === category && choice.slug === channel) choice.enabled = false;
+  const saved = await callInbox(origin, user.userId, hmac, "/preferences", {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(preferences),
+  });
+  if (saved.status !== 200) throw new Error(`saving the preferences answered ${saved.status}`);
 }

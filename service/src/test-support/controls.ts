@@ -1,4 +1,5 @@
 import type { CollaboratorRole } from "@veltrano/api-schemas";
+import type { MailKind } from "../store/mailbox.ts";
 
 export type SeededUser = {
   userId: string;
@@ -53,7 +54,7 @@ export type LoggedRequest = {
 /** A message the service would have e-mailed. */
 export type SentMail = {
   to: string;
-  kind: "email-change-code" | "password-reset";
+  kind: MailKind;
   subject: string;
   body: string;
   sentAt: string;

@@ -13,7 +13,7 @@ export { CROSS_ORIGIN_ISOLATION_HEADERS } from "../http/app.ts";
 export { dictionaryFolders } from "../web/dictionaries.ts";
 export { familyFaces } from "../web/font-faces.ts";
 export { HOSTED_FAMILIES } from "../web/font-families.ts";
-export { type ApiAnswer, callApi, callInbox, readInbox } from "./api.ts";
+export { type ApiAnswer, callApi, callInbox, readInbox, turnOffNotifications } from "./api.ts";
 export { type BodyNode, body, element, listItem, paragraph, text } from "./body.ts";
 export { annotationRecord, commentMap, replyRecord, threadRecord } from "./comments.ts";
 export {
