@@ -46,7 +46,7 @@ const type = (value: string) => fireEvent.change(nameInput(), { target: { value 
 const button = (name: string) => screen.getByRole("button", { name }) as HTMLButtonElement;
 
 describe("the name dialog", () => {
-  it("keeps the action off until a character is typed, and sends a name of spaces as typed", () => {
+  it("keeps the action off for no name and a name of blanks, and sends another name as typed", () => {
     const onSubmit = vi.fn();
     const onClose = vi.fn();
     show(<DraftNameModal defaultName="" isOpen onClose={onClose} onSubmit={onSubmit} actionLabel="Create" />);
@@ -54,9 +54,13 @@ describe("the name dialog", () => {
     expect(nameInput().maxLength).toBe(150);
     expect(button("Create").disabled).toBe(true);
     type("   ");
+    expect(button("Create").disabled).toBe(true);
+    fireEvent.submit(nameInput().closest("form") as HTMLFormElement);
+    expect(onSubmit).not.toHaveBeenCalled();
+    type(" Second ");
     expect(button("Create").disabled).toBe(false);
     fireEvent.submit(nameInput().closest("form") as HTMLFormElement);
-    expect(onSubmit).toHaveBeenCalledWith("   ");
+    expect(onSubmit).toHaveBeenCalledWith(" Second ");
     expect(onClose).toHaveBeenCalled();
   });
 });
