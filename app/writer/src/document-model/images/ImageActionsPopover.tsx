@@ -14,7 +14,7 @@ import {
   Tooltip,
   Trash,
 } from "@veltrano/ds";
-import type { RefObject } from "react";
+import { type RefObject, useEffect, useState } from "react";
 import styles from "./ImageNodeView.module.css";
 
 export const imageActionsCopy = {
@@ -32,6 +32,38 @@ const ALIGNMENTS = [
   { value: "right", label: imageActionsCopy.right, icon: TextAlignRight },
 ] as const;
 
+/**
+ * Where the image is for the popover: the kit places a popover once and expects it to close on
+ * scroll, but this one stays open while the image is selected. It is placed again on each scroll
+ * (a change of its cross offset too small to see makes the kit measure again), and it leaves the
+ * screen with its image instead of staying over the bars.
+ */
+function useFollowedImage(image: RefObject<HTMLElement | null>): { inView: boolean; nudge: number } {
+  const [inView, setInView] = useState(true);
+  const [nudge, setNudge] = useState(0);
+  useEffect(() => {
+    const target = image.current;
+    if (!target) return;
+    const visibility = new IntersectionObserver(([entry]) => setInView(entry?.isIntersecting ?? true));
+    visibility.observe(target);
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        setNudge((value) => (value === 0 ? 0.001 : 0));
+      });
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => {
+      visibility.disconnect();
+      document.removeEventListener("scroll", onScroll, { capture: true });
+      cancelAnimationFrame(frame);
+    };
+  }, [image]);
+  return { inView, nudge };
+}
+
 /** The actions of a selected image, in a popover under it that never takes the focus from the editor. */
 export function ImageActionsPopover({
   triggerRef,
@@ -48,12 +80,15 @@ export function ImageActionsPopover({
   onJustify: (value: "left" | "center" | "right") => void;
   onDelete: () => void;
 }) {
+  const { inView, nudge } = useFollowedImage(triggerRef);
+  if (!inView) return null;
   return (
     <Popover
       triggerRef={triggerRef as RefObject<HTMLElement>}
       isOpen
       isNonModal
       placement="bottom start"
+      crossOffset={nudge}
       legacyStyles={false}
       contentClassName={styles.actions}
     >

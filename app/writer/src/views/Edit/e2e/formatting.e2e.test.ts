@@ -229,6 +229,38 @@ describe("formatting on the edit screen", () => {
     await eventually(() => loaded(ben.page), 30_000).toBe(true);
   });
 
+  it("keeps a selected image's actions under it as the text scrolls, and takes them off screen with it", async () => {
+    const draft = await sharedDraft();
+    await open(ada.page, draft.path);
+    await editor(ada.page).click();
+    for (let line = 0; line < 40; line += 1) await ada.page.keyboard.press("Enter");
+    await ada.page.keyboard.press("ControlOrMeta+Home");
+    await addImage(ada.page, await file("scrolled.png", testPng(60, 40, [40, 90, 200])));
+    await eventually(() => loaded(ada.page), 30_000).toBe(true);
+    await shownImage(ada.page).first().click();
+    // The image's actions: the popover that holds Replace beside the alignments.
+    const actions = ada.page.locator(
+      "div:has(> * button[aria-label='Left']):has(button[aria-label='Replace'])",
+    );
+    await eventually(() => actions.count()).toBeGreaterThan(0);
+    // The distance from the image's foot to the actions, which scrolling must not change.
+    const gap = () =>
+      ada.page.evaluate(() => {
+        const image = document.querySelector('.ProseMirror [data-veltrano-component="image"] img');
+        const left = document.querySelector("button[aria-label='Left']");
+        return Math.round(
+          (left?.getBoundingClientRect().top ?? 0) - (image?.getBoundingClientRect().bottom ?? 0),
+        );
+      });
+    const before = await gap();
+    const box = await editor(ada.page).boundingBox();
+    await ada.page.mouse.move((box?.x ?? 0) + 100, (box?.y ?? 0) + 300);
+    await ada.page.mouse.wheel(0, 120);
+    await eventually(() => gap()).toBe(before);
+    await ada.page.mouse.wheel(0, 3000);
+    await eventually(() => actions.count()).toBe(0);
+  });
+
   it("refuses one byte more than 5,242,880 and leaves the document as it was", async () => {
     const draft = await sharedDraft();
     await open(ada.page, draft.path);
