@@ -33,6 +33,9 @@ export function NumberStepper(props: NumberStepperProps) {
   const validate = props.validate ?? clampToStepperRange(min, max);
   const [text, setText] = useState(() => initialStepperText(value, defaultValue, min));
   const focused = useRef(false);
+  // Only what was typed counts on leaving: a field passed through with Tab sets nothing (it wrote
+  // the shown value into the selection, as formatting the text never had).
+  const typed = useRef(false);
   const latest = useRef(validate);
   latest.current = validate;
 
@@ -84,13 +87,20 @@ export function NumberStepper(props: NumberStepperProps) {
         max={max}
         step={custom ? undefined : step}
         disabled={disabled}
-        onChange={(event) => setText(event.target.value)}
+        onChange={(event) => {
+          typed.current = true;
+          setText(event.target.value);
+        }}
         onFocus={() => {
           focused.current = true;
+          typed.current = false;
         }}
         onBlur={() => {
           focused.current = false;
-          commit();
+          if (typed.current) commit();
+          // A value that came from outside meanwhile shows now.
+          else if (value !== undefined) setText(String(validate(value)));
+          typed.current = false;
         }}
         onKeyDown={onKeyDown}
       />

@@ -82,6 +82,19 @@ describe("NumberStepper from 8 to 96", () => {
     expect(onChange.mock.calls).toEqual([[reported]]);
   });
 
+  it("sets nothing when passed through without typing, and then shows a value that came meanwhile", () => {
+    const onChange = vi.fn();
+    const { rerender } = render(
+      <NumberStepper aria-label="Size" value={16} min={8} max={96} onChange={onChange} />,
+    );
+    act(() => input().focus());
+    rerender(<NumberStepper aria-label="Size" value={24} min={8} max={96} onChange={onChange} />);
+    fireEvent.keyDown(input(), { key: "Enter" });
+    act(() => input().blur());
+    expect(onChange).not.toHaveBeenCalled();
+    expect(input().value).toBe("24");
+  });
+
   it.each([
     [8, "Decrease value"],
     [96, "Increase value"],
