@@ -10,8 +10,8 @@ export type AnimatedCollapseProps = {
 };
 
 /**
- * Opens and closes a block by animating its height. The content stays mounted;
- * it may overflow only once fully open, and is clipped again the moment it closes.
+ * Opens and closes a block by animating its height. The content stays mounted (inert while
+ * closed); it may overflow only once fully open, and is clipped again the moment it closes.
  */
 export function AnimatedCollapse({
   isOpen,
@@ -34,6 +34,8 @@ export function AnimatedCollapse({
     <div
       data-testid="animated-collapse"
       className={clsx(styles.collapse, isOpen && styles.open, className)}
+      // Closed, its controls are out of sight: out of the Tab order and of what is read out too.
+      inert={!isOpen}
       onTransitionEnd={onTransitionEnd}
     >
       <div className={clsx(styles.collapseInner, overflowVisible && styles.overflowVisible)}>{children}</div>

@@ -50,9 +50,20 @@ describe("AnimatedCollapse", () => {
     expect(onOpenTransitionEnd).toHaveBeenCalledTimes(1);
   });
 
-  it("keeps closed content mounted", () => {
-    render(<AnimatedCollapse isOpen={false}>still here</AnimatedCollapse>);
-    expect(screen.getByText("still here")).toBeTruthy();
+  it("keeps closed content mounted, but inert: out of the Tab order and of what is read out", () => {
+    const { rerender } = render(
+      <AnimatedCollapse isOpen={false}>
+        <button type="button">Hidden control</button>
+      </AnimatedCollapse>,
+    );
+    const control = screen.getByText("Hidden control");
+    expect(control.closest("[inert]")).not.toBeNull();
+    rerender(
+      <AnimatedCollapse isOpen>
+        <button type="button">Hidden control</button>
+      </AnimatedCollapse>,
+    );
+    expect(control.closest("[inert]")).toBeNull();
   });
 });
 
