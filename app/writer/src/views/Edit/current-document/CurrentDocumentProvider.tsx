@@ -26,6 +26,7 @@ import {
   isReportedLoadError,
 } from "../../../edit-session/current-document/load-status.ts";
 import { cloneYDoc, draftDocName, useSyncDocumentOnce } from "../../../sync/index.ts";
+import { holdKeysForNextDraft } from "../editor/caret-carry-over.ts";
 
 export const PROBE_GIVE_UP_MS = 3000;
 const DRAFT_PROBE_RETRIES = 3;
@@ -194,8 +195,10 @@ export function CurrentDocumentProvider({
       },
       duplicateDraft: (options: { draftId: string; newDraftName: string; keepComments?: boolean }) =>
         duplicateDraft.current(options),
-      navigateToDraft: (draftId?: string | null) =>
-        latest.current.router.push(draftId ? draftURL(documentId, draftId) : editURL(documentId)),
+      navigateToDraft: (draftId?: string | null) => {
+        holdKeysForNextDraft();
+        return latest.current.router.push(draftId ? draftURL(documentId, draftId) : editURL(documentId));
+      },
     }),
     [documentId, latest, duplicateDraft],
   );

@@ -50,10 +50,11 @@ function usePublishedEditor(editor: Editor | null, publish: (editor: Editor | nu
 /** Makes the editor of a loaded document and hands it up, and none when it goes. */
 function DocumentEditor({
   onEditor,
+  draft,
   ...options
-}: CollaborativeEditorOptions & { onEditor: (editor: Editor | null) => void }) {
+}: CollaborativeEditorOptions & { onEditor: (editor: Editor | null) => void; draft: string }) {
   const editor = useCollaborativeEditor(options);
-  useCaretCarriedOver(editor);
+  useCaretCarriedOver(editor, draft);
   useEffect(() => {
     onEditor(editor);
     return () => onEditor(null);
@@ -166,7 +167,9 @@ export function DraftEditorProvider({ children }: { children?: ReactNode }) {
         {/* Made once the document is loaded: an editor made before would render it once as it
           arrives and again in the editable editor that replaces it. Last, so that when it
           replaces the editor, everything above has run its effects on the old one first. */}
-        {makeEditor ? <DocumentEditor {...editorOptions} onEditor={setEditor} /> : null}
+        {makeEditor ? (
+          <DocumentEditor {...editorOptions} draft={workingDraftId ?? documentId} onEditor={setEditor} />
+        ) : null}
       </DraftEditorContext>
     </DraftEditorSurfaceContext>
   );

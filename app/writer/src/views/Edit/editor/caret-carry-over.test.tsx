@@ -24,8 +24,8 @@ describe("the caret when the editor is replaced", () => {
     ["a caret without the focus keeps its place only", false],
   ])("%s", async (_name, focused) => {
     const first = editorWith("<p>A bold move</p>");
-    const { rerender } = renderHook(({ editor }) => useCaretCarriedOver(editor), {
-      initialProps: { editor: first as Editor | null },
+    const { rerender } = renderHook(({ editor, draft }) => useCaretCarriedOver(editor, draft), {
+      initialProps: { editor: first as Editor | null, draft: "one" },
     });
     first.commands.setTextSelection({ from: 8, to: 12 });
     if (focused) first.view.focus();
@@ -33,7 +33,7 @@ describe("the caret when the editor is replaced", () => {
     first.destroy();
 
     const second = editorWith("<p>A bold move</p>");
-    rerender({ editor: second });
+    rerender({ editor: second, draft: "one" });
     await waitFor(() => expect(second.state.selection.from).toBe(8));
     expect(second.state.selection.to).toBe(12);
     expect(second.view.hasFocus()).toBe(focused);
@@ -41,19 +41,33 @@ describe("the caret when the editor is replaced", () => {
 
   it("keeps a caret past the end of a shorter replacement inside it", async () => {
     const first = editorWith("<p>A bold move</p>");
-    const { rerender } = renderHook(({ editor }) => useCaretCarriedOver(editor), {
-      initialProps: { editor: first as Editor | null },
+    const { rerender } = renderHook(({ editor, draft }) => useCaretCarriedOver(editor, draft), {
+      initialProps: { editor: first as Editor | null, draft: "one" },
     });
     first.commands.setTextSelection(12);
     const second = editorWith("<p>A</p>");
-    rerender({ editor: second });
+    rerender({ editor: second, draft: "one" });
     await waitFor(() => expect(second.state.selection.from).toBe(2));
+  });
+
+  it("gives another draft's editor the focus only: the place was one in the draft before", async () => {
+    const first = editorWith("<p>A bold move</p><p>and a long second paragraph</p>");
+    const { rerender } = renderHook(({ editor, draft }) => useCaretCarriedOver(editor, draft), {
+      initialProps: { editor: first as Editor | null, draft: "one" },
+    });
+    first.commands.setTextSelection(30);
+    first.view.focus();
+    first.destroy();
+    const second = editorWith("<p>Another draft</p>");
+    rerender({ editor: second, draft: "two" });
+    await waitFor(() => expect(second.view.hasFocus()).toBe(true));
+    expect(second.state.selection.from).toBe(1);
   });
 
   it("leaves a first editor where it starts", async () => {
     const editor = editorWith("<p>A bold move</p>");
     editor.commands.setTextSelection(5);
-    renderHook(() => useCaretCarriedOver(editor));
+    renderHook(() => useCaretCarriedOver(editor, "one"));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(editor.state.selection.from).toBe(5);
   });

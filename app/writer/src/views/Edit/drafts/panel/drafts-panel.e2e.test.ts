@@ -167,6 +167,24 @@ describe("the drafts panel", () => {
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
   });
 
+  it("sends every key typed straight after switching drafts by keys into the draft switched to, in order", async () => {
+    const { documentId, draftIds } = await adasDocument("Switching", "Main text.", ["Ending", "Beginning"]);
+    const page = ada.page;
+    await page.goto(`${ORIGIN}/edit/${documentId}/draft/${draftIds[0]}`);
+    const text = page.locator(".ProseMirror[contenteditable=true]");
+    await eventually(() => text.textContent()).toBe("Ending text.");
+    await text.click();
+    await page.keyboard.press("End");
+    const before = new URL(page.url()).pathname;
+    await page.keyboard.press("Alt+ArrowUp");
+    await page.keyboard.type("Typed on", { delay: 110 });
+    await eventually(() => new URL(page.url()).pathname).not.toBe(before);
+    // The keys went into one place of the draft now open, none into the one left.
+    await eventually(() => text.textContent()).toMatch(/^Typed on(Beginning|Main) text\.$/);
+    await page.goto(`${ORIGIN}${before}`);
+    await eventually(() => text.textContent()).toBe("Ending text.");
+  });
+
   it("renames the open draft, and on the main version the document, with Ctrl+Alt+R", async () => {
     const { page } = ada;
     const { documentId, draftIds } = await adasDocument("Almanac", "Main text.", ["Spring"]);
