@@ -54,6 +54,7 @@ export function TourSpotlightPopover() {
     resolutionKey: wide,
   });
   const counterId = useId();
+  const messageId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const stepId = currentStep?.id;
   // Each tip takes the focus at its button once placed, so the keyboard goes on from the tip: the
@@ -86,13 +87,15 @@ export function TourSpotlightPopover() {
         offset={currentStep.offset[layout]}
         modal
         className={styles.tip}
-        aria-labelledby={counterId}
+        // Named by its count and its words: the focus goes straight to its button, so a screen
+        // reader tells the tip itself only through the dialog's name.
+        aria-labelledby={`${counterId} ${messageId}`}
       >
         <div className={styles.content} data-tour-popover="">
           <CaptionText id={counterId} className={styles.counter}>
             {tourTexts.counter(currentStepIndex + 1, currentTourLength)}
           </CaptionText>
-          <BodyText size={TextSize.B2} className={styles.message}>
+          <BodyText id={messageId} size={TextSize.B2} className={styles.message}>
             {currentStep.message}
           </BodyText>
           <Button

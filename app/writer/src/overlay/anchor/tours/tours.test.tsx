@@ -75,6 +75,11 @@ describe("starting a tour", () => {
     expect(tracked).toEqual([{ event: "Product tour started", properties: { tourName: "dashboardTour" } }]);
     await settle();
     expect(screen.getByText("✨ Tip 1 of 3")).toBeTruthy();
+    // The tip's words are in its name: its button takes the focus, and they would go unread.
+    const tip = screen.getByRole("dialog");
+    const names = (tip.getAttribute("aria-labelledby") ?? "").split(" ");
+    const name = names.map((id) => document.getElementById(id)?.textContent).join(" ");
+    expect(name).toMatch(/^✨ Tip 1 of 3 \S/);
   });
 
   it("keeps the flag when the screen is left within the first second", async () => {
