@@ -66,11 +66,12 @@ export function signInPage(input: {
         ${
           signUp
             ? html`<label for="name">Name</label>
-                <input id="name" name="name" autocomplete="name" required maxlength="100" value="${input.name ?? ""}" />`
+                <input id="name" name="name" autocomplete="name" required maxlength="100" value="${input.name ?? ""}" autofocus />`
             : ""
         }
         <label for="email">E-mail</label>
-        <input id="email" name="email" type="email" autocomplete="email" required value="${input.email ?? ""}" />
+        <input id="email" name="email" type="email" autocomplete="email" required value="${input.email ?? ""}"
+          ${signUp ? "" : "autofocus"} />
         <label for="password">Password</label>
         <input id="password" name="password" type="password" required minlength="8"
           autocomplete="${signUp ? "new-password" : "current-password"}" />

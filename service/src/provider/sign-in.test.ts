@@ -85,6 +85,14 @@ describe("the authorize page", () => {
     expect(page).toContain("Create your Veltrano account");
     expect(page).not.toContain("<script>x</script>");
     expect(page).toContain("&quot;&gt;&lt;script&gt;");
+    // A page of its own: the focus starts in its first field, not on the page's body.
+    expect(page).toMatch(/<input id="name"[^>]*autofocus/);
+    const signIn = await (
+      await fetch(
+        `${service.origin}/user_management/authorize?${new URLSearchParams(authorizeParams(challenge, "s"))}`,
+      )
+    ).text();
+    expect(signIn).toMatch(/<input id="email"[^>]*autofocus/);
   });
 
   it.each([
