@@ -24,7 +24,7 @@ import { PublicProfilePage } from "./PublicProfilePage.tsx";
 
 const CLEARANCE_PROPERTY = "--bottom-bar-clearance";
 
-/** Keeps the dashboard's `--bottom-bar-clearance` at the bottom bar's height. */
+/** Keeps the dashboard's `--bottom-bar-clearance`, and the window's scroll padding, at the bottom bar's height. */
 function useBottomBarClearance(
   dashboard: RefObject<HTMLElement | null>,
   bottomBar: RefObject<HTMLElement | null>,
@@ -33,13 +33,19 @@ function useBottomBarClearance(
     const page = dashboard.current;
     const bar = bottomBar.current;
     if (!page || !bar) return;
-    const update = () => page.style.setProperty(CLEARANCE_PROPERTY, `${bar.offsetHeight}px`);
+    // The window scrolls what takes the focus clear of the bar too, not under it.
+    const root = page.ownerDocument.documentElement;
+    const update = () => {
+      page.style.setProperty(CLEARANCE_PROPERTY, `${bar.offsetHeight}px`);
+      root.style.scrollPaddingBottom = `${bar.offsetHeight}px`;
+    };
     update();
     const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(update);
     observer?.observe(bar);
     return () => {
       observer?.disconnect();
       page.style.removeProperty(CLEARANCE_PROPERTY);
+      root.style.removeProperty("scroll-padding-bottom");
     };
   }, [dashboard, bottomBar]);
 }

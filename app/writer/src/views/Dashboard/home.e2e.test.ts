@@ -227,6 +227,30 @@ describe("the home navigation", () => {
     await library.context.close();
   });
 
+  it("keeps what takes the focus clear of the phone's bottom bar, going down the cards by Tab", async () => {
+    const library = await signedIn(390);
+    const { page, userId } = library;
+    const names = ["One", "Two", "Three", "Four", "Five"];
+    for (const name of names) await service.controls.createDocument({ ownerId: userId, name });
+    await page.goto(`${LOCAL_ORIGIN}/`);
+    await eventually(async () => (await cardNames(page)).length).toBe(names.length);
+    const bar = await page.getByRole("navigation", { name: "Main" }).boundingBox();
+    let checked = 0;
+    for (let press = 0; press < 24; press += 1) {
+      await page.keyboard.press("Tab");
+      const bottom = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (!focused || focused === document.body || focused.closest("nav")) return undefined;
+        return focused.getBoundingClientRect().bottom;
+      });
+      if (bottom === undefined) continue;
+      checked += 1;
+      expect(bottom).toBeLessThanOrEqual((bar?.y ?? 0) + 1);
+    }
+    expect(checked).toBeGreaterThan(10);
+    await library.context.close();
+  });
+
   it("looks right on a phone: the bottom bar and its More sheet", async () => {
     const library = await signedIn(390);
     const { page, userId } = library;
