@@ -2,7 +2,7 @@ import { cleanup, renderHook, waitFor } from "@testing-library/react";
 import { Editor } from "@tiptap/core";
 import StarterKit from "@tiptap/starter-kit";
 import { afterEach, describe, expect, it } from "vitest";
-import { useCaretCarriedOver } from "./caret-carry-over.ts";
+import { holdKeysForNextDraft, useCaretCarriedOver } from "./caret-carry-over.ts";
 
 const made: Editor[] = [];
 afterEach(() => {
@@ -70,5 +70,24 @@ describe("the caret when the editor is replaced", () => {
     renderHook(() => useCaretCarriedOver(editor, "one"));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(editor.state.selection.from).toBe(5);
+  });
+});
+
+describe("the keys typed while another draft opens", () => {
+  it("are held from the text, and left alone once the writer goes to a field meanwhile", () => {
+    const text = editorWith("<p>Left behind</p>");
+    text.view.focus();
+    holdKeysForNextDraft();
+    const key = (target: Element) => {
+      const event = new KeyboardEvent("keydown", { key: "a", bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(key(text.view.dom)).toBe(true);
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    expect(key(field)).toBe(false);
+    field.remove();
   });
 });

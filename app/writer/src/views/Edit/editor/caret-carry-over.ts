@@ -17,7 +17,7 @@ const HOLD_KEYS_MS = 5000;
  * The keys typed while another draft opens: they belong to it, not to the draft being left (whose
  * editor still had the focus, and took them) nor to nowhere. Text and Enter are kept, in order.
  */
-function holdKeys() {
+function holdKeys(onRelease: () => void) {
   const keys: string[] = [];
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
@@ -26,11 +26,20 @@ function holdKeys() {
     event.stopPropagation();
     keys.push(event.key);
   };
+  // The writer who goes elsewhere (a field, a menu) meanwhile types there; the text itself (the
+  // new draft's, given the focus early) still waits for them.
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (target !== document.body && !(target instanceof Element && target.closest(".ProseMirror"))) release();
+  };
   document.addEventListener("keydown", onKeyDown, true);
+  document.addEventListener("focusin", onFocusIn, true);
   const timer = setTimeout(() => release(), HOLD_KEYS_MS);
   const release = () => {
+    onRelease();
     clearTimeout(timer);
     document.removeEventListener("keydown", onKeyDown, true);
+    document.removeEventListener("focusin", onFocusIn, true);
     return keys.splice(0);
   };
   return release;
@@ -60,8 +69,11 @@ let heldForNextDraft: (() => string[]) | null = null;
  * until the next draft's editor shows it go to that editor, not to the one being left.
  */
 export function holdKeysForNextDraft(): void {
-  if (heldForNextDraft || !document.activeElement?.closest(".ProseMirror")) return;
-  heldForNextDraft = holdKeys();
+  if (heldForNextDraft || !document.activeElement?.closest('.ProseMirror[contenteditable="true"]')) return;
+  const release = holdKeys(() => {
+    if (heldForNextDraft === release) heldForNextDraft = null;
+  });
+  heldForNextDraft = release;
 }
 
 function takeHeldForNextDraft(): string[] {
