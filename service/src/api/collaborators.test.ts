@@ -98,9 +98,11 @@ describe("inviting by e-mail", () => {
     // The editor, who shares a document already, turns invitation e-mails off.
     await turnOffNotifications(service.origin, people.editor, "invitations", "email");
 
+    // An address already invited to the first document, still without an account.
+    expect((await invite(owner, { collaborators: ["again@writers.test"], role: "viewer" })).status).toBe(200);
     const second = await service.controls.createDocument({ ownerId: owner.userId, name: "Second book" });
     const answer = await call(owner, "PUT", `/documents/${second.documentId}/collaborators`, {
-      collaborators: ["editor@writers.test", "viewer@writers.test", "new@writers.test"],
+      collaborators: ["editor@writers.test", "viewer@writers.test", "new@writers.test", "again@writers.test"],
       role: "commenter",
     });
     expect(answer.status).toBe(200);
@@ -113,6 +115,11 @@ describe("inviting by e-mail", () => {
     expect(known?.body).not.toContain("Create an account");
     const [fresh] = await invitations("new@writers.test");
     expect(fresh?.body).toContain("Create an account with this address to join.");
+    const again = await invitations("again@writers.test");
+    expect(again.map((mail) => mail.body.includes("Create an account with this address"))).toEqual([
+      true,
+      true,
+    ]);
     // The first document's collaborators heard nothing of the second.
     expect(await invitations("commenter@writers.test")).toEqual([]);
   });

@@ -70,14 +70,15 @@ export function collaboratorRoutes(ctx: ServiceContext): Hono<AppEnv> {
           title: `You were invited to ${access.document.name}`,
           actionUrl: editURL(documentId),
         });
-        // Someone without an account hears of it by e-mail only; a writer may turn it off.
-        if (!known || ctx.notifications.reaches(user.user_id, "invitations", "email"))
+        // Someone without an account (yet: an address invited before) hears of it by e-mail only;
+        // a writer may turn it off.
+        if (isNewUser || ctx.notifications.reaches(user.user_id, "invitations", "email"))
           ctx.mailbox.send({
             to: address,
             kind: "invitation",
             subject: `${inviter} invited you to ${access.document.name} on Veltrano`,
             body: `${inviter} invited you to write in ${access.document.name}.\nOpen it here: ${callerOrigin(c)}${editURL(documentId)}${
-              known ? "" : "\nNew to Veltrano? Create an account with this address to join."
+              isNewUser ? "\nNew to Veltrano? Create an account with this address to join." : ""
             }`,
           });
         const status = known ? inviteStatus.added : inviteStatus.invited;
