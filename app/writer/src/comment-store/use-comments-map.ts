@@ -12,18 +12,18 @@ const NONE: CommentRecords<never> = Object.freeze({});
 
 export { commentMapOf };
 
-/** The entries of a comment map that fit the schema, parsed; each other one is logged and skipped. */
+/** The entries of a comment map that fit the schema, parsed; each other one is skipped (and logged, given a logger). */
 export function readCommentRecords<S extends z.ZodType>(
   map: Y.Map<unknown>,
   key: CommentMapName,
   schema: S,
-  logger: Logger,
+  logger?: Logger,
 ): CommentRecords<z.output<S>> {
   const records: Record<string, z.output<S>> = {};
   for (const [id, value] of Object.entries(map.toJSON())) {
     const parsed = schema.safeParse(value);
     if (parsed.success) records[id] = parsed.data;
-    else logger.warn({ event: "comments/invalid-ymap-value", key, id });
+    else logger?.warn({ event: "comments/invalid-ymap-value", key, id });
   }
   return records;
 }

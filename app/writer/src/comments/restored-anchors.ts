@@ -6,6 +6,7 @@ import {
   commentAnnotationSchema,
   relativePositionJson,
 } from "../comment-store/records.ts";
+import { readCommentRecords } from "../comment-store/use-comments-map.ts";
 
 // Undo and redo bring deleted text back as new items. An anchor on the deleted ones still finds
 // the text on this page, where Yjs follows an undone deletion to the items that restored it, but
@@ -48,16 +49,12 @@ export function reanchorRestoredText(doc: Y.Doc, annotations: Y.Map<unknown>): v
   writeAnnotations(doc, annotations, rewritten, RESTORED_ANCHORS);
 }
 
-const parsedAnnotation = (value: unknown) =>
-  commentAnnotationSchema.safeParse(value instanceof Y.AbstractType ? value.toJSON() : value);
+const readAnnotations = (annotations: Y.Map<unknown>) =>
+  readCommentRecords(annotations, "annotations", commentAnnotationSchema);
 
 /** The readable annotations of the map; one that does not read is left alone. */
-export function parsedAnnotations(annotations: Y.Map<unknown>): CommentAnnotation[] {
-  return [...annotations.values()].flatMap((value) => {
-    const parsed = parsedAnnotation(value);
-    return parsed.success ? [parsed.data] : [];
-  });
-}
+export const parsedAnnotations = (annotations: Y.Map<unknown>): CommentAnnotation[] =>
+  Object.values(readAnnotations(annotations));
 
 /** Writes the records in one transaction of the given origin (none the undo history records). */
 export function writeAnnotations(
@@ -106,10 +103,11 @@ export function putBackAnchors(
 ): void {
   const kept = anchorsOf(popped.stackItem);
   if (!kept?.size) return;
+  const current = readAnnotations(annotations);
   const replaced = new Map<string, CommentAnnotation>();
   for (const id of kept.keys()) {
-    const current = parsedAnnotation(annotations.get(id));
-    if (current.success) replaced.set(id, current.data);
+    const record = current[id];
+    if (record) replaced.set(id, record);
   }
   writeAnnotations(doc, annotations, [...kept.values()], RESTORED_ANCHORS);
   const opposite = (popped.type === "undo" ? undoManager.redoStack : undoManager.undoStack).at(-1);

@@ -46,8 +46,10 @@ export function followSplits(editor: Editor, doc: Y.Doc, annotations: Y.Map<unkn
   let placed: Placed[] | undefined;
   const onBefore = ({ transaction }: { transaction: Transaction }) => {
     placed = undefined;
+    // Cheapest first: this runs for every transaction, keystrokes among them.
+    if (annotations.size === 0 || !mayRewriteText(transaction)) return;
     const state = getYSyncState(editor);
-    if (!state?.binding || annotations.size === 0 || !mayRewriteText(transaction)) return;
+    if (!state?.binding) return;
     placed = parsedAnnotations(annotations).flatMap((annotation) => {
       const resolved = resolveAnnotation(state, annotation, () => {});
       return resolved && resolved.from < resolved.to
