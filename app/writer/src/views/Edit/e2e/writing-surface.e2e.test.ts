@@ -180,6 +180,10 @@ describe("the writing surface", () => {
       await before();
       const box = await editor(page).boundingBox();
       await page.mouse.click((box?.x ?? 0) + 200, (box?.y ?? 0) + (box?.height ?? 0) + 60);
+      // The editor takes the focus in the frame after the click.
+      await eventually(() => editor(page).evaluate((root) => root.contains(document.activeElement))).toBe(
+        true,
+      );
       await page.keyboard.type("Next");
       // The blocks and their text, without the attributes the editor draws them with.
       await eventually(() =>
