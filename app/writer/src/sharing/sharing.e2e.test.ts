@@ -141,6 +141,17 @@ describe("inviting by link", () => {
     await page.goto(address);
     await eventually(() => new URL(page.url()).pathname).toBe(path);
 
+    // Out of the document again, he may rejoin by the link on the same browser, whose stored
+    // list of collaborators still names him (the screen's own read of it is refused him).
+    expectConsoleErrors(refusedRequest(403, `/api/documents/${documentId}/collaborators`));
+    await service.controls.setRole(documentId, ben.userId, null);
+    await page.close();
+    const again = await context.newPage();
+    await again.goto(address);
+    await eventually(() => again.getByRole("button", { name: "Join document" }).isVisible()).toBe(true);
+    await again.getByRole("button", { name: "Join document" }).click();
+    await eventually(() => editor(again).textContent()).toContain("The train left at midnight.");
+    expect(await roleOf(documentId, ben.userId)).toBe("commenter");
     await context.close();
 
     // Ada sees Ben in the list, in his new role.

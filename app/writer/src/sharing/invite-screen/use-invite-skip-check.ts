@@ -2,7 +2,7 @@ import { useQuery } from "@tanstack/react-query";
 import type { InviteLinkInfo } from "@veltrano/api-schemas";
 import { editURL } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { useAppRouter } from "../../app/router/AppRouter.tsx";
 import { collaboratorsQueryKey, toCollaborator } from "../../collaborators/collaborator-queries.ts";
 import { isRoleBelow } from "../../collaborators/roles.ts";
@@ -21,6 +21,7 @@ export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
   const { logger } = useObservability();
   const userId = useUserId();
   const router = useAppRouter();
+  const [mountedAt] = useState(() => Date.now());
   // Fresh: the role may be a minute old.
   const listed = useIsFreshlyListedDocument(info?.documentId);
   const collaborators = useQuery({
@@ -36,9 +37,10 @@ export function useInviteSkipCheck(info: InviteLinkInfo | undefined): boolean {
     retry: false,
   });
   // Only a list this screen read itself: a stored one may still name someone who has left or
-  // was removed since, and who comes back by this very link.
+  // was removed since, and who comes back by this very link. A list restored from the device's
+  // cache after the screen mounted counts as fetched after mount, so its age decides.
   const current =
-    listed === true && collaborators.isFetchedAfterMount && !collaborators.isError
+    listed === true && collaborators.dataUpdatedAt >= mountedAt && !collaborators.isError
       ? collaborators.data
       : undefined;
   const own = userId ? current?.find((entry) => entry.userId === userId) : undefined;
