@@ -8,7 +8,7 @@ import { NodeListHeader } from "../node-list/NodeList.tsx";
 import { useDashboardLayout } from "../nodes/display-options.ts";
 import { type SearchTab, useDashboardView } from "../route/dashboard-view.tsx";
 import styles from "./DashboardContent.module.css";
-import { DashboardHeader } from "./DashboardHeader.tsx";
+import { DashboardHeader, useSearchFocus } from "./DashboardHeader.tsx";
 import { dashboardTexts } from "./dashboard-texts.ts";
 import { NodeListBoundary, OwnedNodeList, SearchResultsList, SharedNodeList } from "./lists.tsx";
 import { PublicProfileEntryBanner, usePublicProfileEntryBanner } from "./PublicProfileEntryBanner.tsx";
@@ -59,6 +59,7 @@ export function DashboardContent() {
   const route = useDashboardRoute();
   const banner = usePublicProfileEntryBanner();
   const listView = layout === "list" && !search.isOpen;
+  const searchFocus = useSearchFocus(search.isOpen);
   const bannerAboveColumns = listView && !narrow;
   const bannerElement = banner.isVisible ? (
     <PublicProfileEntryBanner className={styles.bannerPlace} onDismiss={banner.dismiss} />
@@ -67,7 +68,7 @@ export function DashboardContent() {
     <NodeDialogsProvider>
       <main className={styles.content} data-screen="library">
         <SearchTabsFrame>
-          <DashboardHeader />
+          <DashboardHeader searchFocus={searchFocus} />
           {listView && !narrow && (
             <div className={styles.columnsBlock}>
               {bannerAboveColumns && bannerElement}

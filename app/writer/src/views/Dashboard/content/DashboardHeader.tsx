@@ -13,6 +13,7 @@ import {
   MenuPopover,
   Search,
 } from "@veltrano/ds";
+import { useMemo, useState } from "react";
 import { MenuTrigger } from "react-aria-components";
 import { useOwnedAndSharedDocumentIds } from "../../../documents/index.ts";
 import { useCurrentFolder, useDashboardRoute } from "../../../folders/dashboard-route.ts";
@@ -97,7 +98,8 @@ export function FolderHeader({ folder }: { folder: FolderNode | undefined }) {
   );
 }
 
-export function DashboardHeaderActions() {
+/** `focusSearch`: the Search button takes the focus as it shows (the search closed from its own controls). */
+export function DashboardHeaderActions({ focusSearch = false }: { focusSearch?: boolean }) {
   const { search } = useDashboardView();
   return (
     <div className={styles.headerActions}>
@@ -107,6 +109,7 @@ export function DashboardHeaderActions() {
         size={IconButtonSize.LARGE}
         variant={IconButtonVariant.TERTIARY}
         aria-label={dashboardTexts.search}
+        autoFocus={focusSearch}
         onPress={search.open}
       />
       <DisplayOptionsPopover />
@@ -115,14 +118,38 @@ export function DashboardHeaderActions() {
   );
 }
 
-export function DashboardHeader() {
+/**
+ * `searchFocus` carries the focus on: the search closed from its own controls (Back, Escape) gives it
+ * back to the Search button. It lives above the frame of the search's tabs, which remounts this header.
+ */
+export function DashboardHeader({ searchFocus }: { searchFocus?: SearchFocus }) {
   const { search } = useDashboardView();
   const folder = useCurrentFolder();
-  if (search.isOpen) return <SearchHeader />;
+  if (search.isOpen)
+    return (
+      <SearchHeader
+        onClose={
+          searchFocus &&
+          (() => {
+            searchFocus.closedHere();
+            search.close();
+          })
+        }
+      />
+    );
   return (
     <header className={styles.header}>
       <FolderHeader folder={folder} />
-      <DashboardHeaderActions />
+      <DashboardHeaderActions focusSearch={searchFocus?.returns ?? false} />
     </header>
   );
+}
+
+export type SearchFocus = { returns: boolean; closedHere(): void };
+
+/** Whether the Search button takes the focus back; forgotten when the search opens again. */
+export function useSearchFocus(isOpen: boolean): SearchFocus {
+  const [returns, setReturns] = useState(false);
+  if (isOpen && returns) setReturns(false);
+  return useMemo(() => ({ returns, closedHere: () => setReturns(true) }), [returns]);
 }

@@ -17,9 +17,12 @@ import { useDashboardView } from "../route/dashboard-view.tsx";
 import styles from "./DashboardContent.module.css";
 import { dashboardTexts, withCount } from "./dashboard-texts.ts";
 
-/** The search field: it takes the focus when shown, and the term goes when it goes. */
-export function DashboardSearchInput() {
-  const { term, setTerm } = useDashboardView().search;
+/**
+ * The search field: it takes the focus when shown, and the term goes when it goes. Escape clears
+ * the term, and on an empty field closes the search.
+ */
+export function DashboardSearchInput({ onClose }: { onClose?: () => void }) {
+  const { term, setTerm, close } = useDashboardView().search;
   const input = useRef<HTMLInputElement>(null);
   const clearTerm = useRef(setTerm);
   clearTerm.current = setTerm;
@@ -35,6 +38,12 @@ export function DashboardSearchInput() {
       placeholder={dashboardTexts.searchPlaceholder}
       value={term}
       onChange={setTerm}
+      onKeyDown={(event) => {
+        if (event.key !== "Escape") return;
+        event.preventDefault();
+        if (term !== "") setTerm("");
+        else (onClose ?? close)();
+      }}
       className={styles.searchField}
     />
   );
@@ -57,18 +66,19 @@ export function SearchTabs() {
 
 const useBackButtonSize = () => (useIsNarrowLayout() ? IconButtonSize.MEDIUM : IconButtonSize.LARGE);
 
-export function SearchHeader() {
+/** `onClose` closes the search from its own controls (Back, Escape), where the focus must go on. */
+export function SearchHeader({ onClose }: { onClose?: () => void }) {
   const { close } = useDashboardView().search;
   return (
     <header className={styles.searchHeader}>
-      <DashboardSearchInput />
+      <DashboardSearchInput onClose={onClose} />
       <div className={styles.searchTitle}>
         <IconButton
           icon={ArrowLeft}
           size={useBackButtonSize()}
           variant={IconButtonVariant.TERTIARY}
           aria-label={dashboardTexts.back}
-          onPress={close}
+          onPress={onClose ?? close}
         />
         <Heading tag="h2" size={HeadingSize.H3}>
           {dashboardTexts.searchResults}

@@ -143,6 +143,25 @@ describe("the search view", () => {
     );
     expect(await screen.findByText("Hm... nothing to see here.")).toBeTruthy();
   });
+
+  it("clears the term on Escape, closes on a second one and gives the focus back to Search", async () => {
+    mount({ userId: USER, documents: [doc(1)] });
+    await heading();
+    act(() => screen.getByRole("button", { name: "Search" }).click());
+    const field = screen.getByRole("textbox", { name: "Search" }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "zebra" } });
+    fireEvent.keyDown(field, { key: "Escape" });
+    expect(field.value).toBe("");
+    expect(screen.getByRole("heading", { name: "Search results" })).toBeTruthy();
+    fireEvent.keyDown(field, { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Search results" })).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Search" })));
+    // Back does the same; opened again, the field has the focus as before.
+    act(() => screen.getByRole("button", { name: "Search" }).click());
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Search" }));
+    act(() => screen.getByRole("button", { name: "Back" }).click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole("button", { name: "Search" })));
+  });
 });
 
 describe("empty lists", () => {
