@@ -69,6 +69,63 @@ describe("a pasted table", () => {
   });
 });
 
+describe("a list pasted from Word", () => {
+  // Word's clipboard: list paragraphs with their level in `mso-list` and a drawn marker inside
+  // conditional comments.
+  const item = (text: string, level: number, marker: string, list = 0) =>
+    `<p class=MsoListParagraphCxSpMiddle style='margin-left:${36 * level}pt;text-indent:-18pt;mso-list:l${list} level${level} lfo1'>` +
+    `<![if !supportLists]><span style='font-family:Symbol'><span style='mso-list:Ignore'>${marker}` +
+    `<span style='font:7.0pt "Times New Roman"'>&nbsp;&nbsp;&nbsp; </span></span></span><![endif]>` +
+    `<span lang=EN-GB>${text}</span><o:p></o:p></p>\n`;
+  const outline = (html: string) => {
+    open();
+    editor.view.pasteHTML(html);
+    const lines: string[] = [];
+    const walk = (node: import("@tiptap/pm/model").Node, depth: number) => {
+      node.forEach((child) => {
+        if (child.type.name === "bulletList" || child.type.name === "orderedList") {
+          lines.push(`${"  ".repeat(depth)}${child.type.name}`);
+          child.forEach((entry) => {
+            lines.push(`${"  ".repeat(depth + 1)}- ${entry.firstChild?.textContent ?? ""}`);
+            walk(entry, depth + 2);
+          });
+        } else if (depth === 0) lines.push(`${child.type.name}:${child.textContent}`);
+      });
+    };
+    walk(editor.state.doc, 0);
+    return lines.filter((line) => line !== "paragraph:");
+  };
+
+  it.each([
+    [
+      "bullets, nested a level and back",
+      `<p class=MsoNormal>Before</p>${item("One", 1, "·")}${item("Inner", 2, "o")}${item("Two", 1, "·")}<p class=MsoNormal>After</p>`,
+      [
+        "paragraph:Before",
+        "bulletList",
+        "  - One",
+        "    bulletList",
+        "      - Inner",
+        "  - Two",
+        "paragraph:After",
+      ],
+    ],
+    [
+      "numbers with lettered sub-items",
+      `${item("First", 1, "1.")}${item("Sub", 2, "a.")}${item("Second", 1, "2.")}`,
+      ["orderedList", "  - First", "    orderedList", "      - Sub", "  - Second"],
+    ],
+    [
+      "a numbered list right after a bulleted one",
+      `${item("Dot", 1, "·")}${item("Num", 1, "1)", 1)}`,
+      ["bulletList", "  - Dot", "orderedList", "  - Num"],
+    ],
+    ["an ordinary paragraph of Word's", "<p class=MsoNormal>Just text</p>", ["paragraph:Just text"]],
+  ])("makes %s into lists without the drawn markers", (_name, html, lines) => {
+    expect(outline(html)).toEqual(lines);
+  });
+});
+
 describe("plain-text paste", () => {
   it("turns each line into a paragraph, an empty line into an empty one", () => {
     open();

@@ -1,6 +1,6 @@
 /**
  * Paste cleaning: plain text becomes paragraphs, pasted HTML loses black and theme text colours,
- * and a pasted table's cells become blocks of their own.
+ * a pasted table's cells become blocks of their own, and Word's list paragraphs become lists.
  */
 import { Extension } from "@tiptap/core";
 import { Fragment, type ResolvedPos, type Schema, Slice } from "@tiptap/pm/model";
@@ -8,6 +8,7 @@ import { Plugin, PluginKey } from "@tiptap/pm/state";
 import { defaultTextColor, walkElements } from "../dom-style-helpers.ts";
 import { inlineStyle } from "../inline-style.ts";
 import { normalizeColor } from "../style-values.ts";
+import { openWordLists } from "./pasted-word-lists.ts";
 
 export const pasteHandlerKey = new PluginKey("pasteHandlerPlugin");
 
@@ -48,7 +49,7 @@ function openTables(root: HTMLElement): void {
 }
 
 /**
- * Opens pasted tables into blocks, then removes inline black and the theme's own text colour, then lets explicit colours reach
+ * Opens pasted tables into blocks and Word's lists into lists, then removes inline black and the theme's own text colour, then lets explicit colours reach
  * every nested element, so text keeps only the colours its author chose.
  */
 export function cleanPastedHtml(
@@ -60,6 +61,7 @@ export function cleanPastedHtml(
   const parser = new (page.defaultView?.DOMParser ?? DOMParser)();
   const container = parser.parseFromString(html, "text/html").body;
   openTables(container);
+  openWordLists(container);
   const themeColor = contentColor ? normalizeColor(contentColor) : null;
   walkElements(container, (element) => {
     const color = inlineStyle(element, "color");
