@@ -1,8 +1,41 @@
-import { firstTabbable, focusHeading, isFocusLost, isShown } from "@veltrano/common-react";
+import { firstTabbable, focusHeading, isFocusLost, isShown, TABBABLE } from "@veltrano/common-react";
 import { useEffect } from "react";
 
 /** Marks where a screen's keyboard work happens (the edit screen's text): focus that is lost goes there. */
 export const FOCUS_HOME_ATTRIBUTE = "data-focus-home";
+
+/**
+ * Marks a list whose children pass the focus on: when the child that had it goes (deleted,
+ * moved away), the child now in its place takes it, or the last one.
+ */
+export const FOCUS_GROUP_ATTRIBUTE = "data-focus-group";
+
+/** The list child the focus was last in, kept while the focus is in an overlay opened from it. */
+type FocusedItem = { group: Element; item: Element; index: number };
+
+// Menus, dialogs and option lists opened from an item: the item keeps its place meanwhile.
+const OVERLAY = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"], [aria-modal="true"]';
+
+function focusedItemOf(target: Element): FocusedItem | null | undefined {
+  const item = target.closest(`[${FOCUS_GROUP_ATTRIBUTE}] > *`);
+  const group = item?.parentElement;
+  if (item && group) return { group, item, index: [...group.children].indexOf(item) };
+  return target.closest(OVERLAY) ? undefined : null;
+}
+
+/** Focuses the child that took the place of a child gone from its list; whether it did. */
+function focusSuccessor(last: FocusedItem | null): boolean {
+  if (!last || last.item.isConnected || !last.group.isConnected) return false;
+  const items = [...last.group.children].filter(isShown);
+  const successor = items[Math.min(last.index, items.length - 1)];
+  if (!successor) return false;
+  // A grid list's row takes the focus itself; its cells' controls are reached from it.
+  const target = successor.matches(`${TABBABLE}, [role="row"]`)
+    ? (successor as HTMLElement)
+    : firstTabbable(successor);
+  target?.focus();
+  return target !== undefined && successor.ownerDocument.activeElement === target;
+}
 
 const CHECK_EVERY_MS = 250;
 
@@ -14,11 +47,13 @@ const modalOpen = (doc: Document) =>
   [...doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].some(isShown);
 
 /**
- * Gives lost focus a place on the screen: the screen's focus home, else its first-level heading,
- * else its main landmark. Returns whether focus moved.
+ * Gives lost focus a place on the screen: the item that took the place of the list item it was
+ * last in, else the screen's focus home, else its first-level heading, else its main landmark.
+ * Returns whether focus moved.
  */
-export function recoverFocus(doc: Document = document): boolean {
+export function recoverFocus(doc: Document = document, lastItem: FocusedItem | null = null): boolean {
   if (!isFocusLost(doc) || modalOpen(doc)) return false;
+  if (focusSuccessor(lastItem)) return true;
   const home = [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_HOME_ATTRIBUTE}]`)].find(isShown);
   if (home) {
     // A home still loading (the text before its document is there) is waited for.
@@ -54,8 +89,12 @@ export function FocusRecovery() {
     // moved into the text then, the writer's next key would land in the manuscript. Only focus
     // lost at two checks in a row, with nothing focused between, is given a place.
     let lostAtLastCheck = false;
-    const onFocus = () => {
+    let lastItem: FocusedItem | null = null;
+    const onFocus = (event: FocusEvent) => {
       lostAtLastCheck = false;
+      if (!(event.target instanceof Element)) return;
+      const item = focusedItemOf(event.target);
+      if (item !== undefined) lastItem = item;
     };
     window.addEventListener("pointerdown", onPointer, { capture: true });
     window.addEventListener("keydown", onKey, { capture: true });
@@ -72,7 +111,8 @@ export function FocusRecovery() {
         return;
       }
       lostAtLastCheck = false;
-      recoverFocus();
+      recoverFocus(document, lastItem);
+      lastItem = null;
     }, CHECK_EVERY_MS);
     return () => {
       clearInterval(timer);

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FOCUS_HOME_ATTRIBUTE, FocusRecovery } from "./FocusRecovery.tsx";
+import { FOCUS_GROUP_ATTRIBUTE, FOCUS_HOME_ATTRIBUTE, FocusRecovery } from "./FocusRecovery.tsx";
 
 // happy-dom lays nothing out; every element counts as drawn here.
 beforeEach(() => {
@@ -72,5 +72,61 @@ describe("lost focus", () => {
     leaving.remove();
     wait(500);
     expect(document.activeElement).toBe(text);
+  });
+});
+
+describe("focus lost with a list item", () => {
+  function library(names: string[]) {
+    const list = (shown: string[]) => (
+      <>
+        <h1>My work</h1>
+        <ul {...{ [FOCUS_GROUP_ATTRIBUTE]: "" }}>
+          {shown.map((name) => (
+            <li key={name}>
+              <a href={`#${name}`}>{name}</a>
+              <button type="button">Actions of {name}</button>
+            </li>
+          ))}
+        </ul>
+        <FocusRecovery />
+      </>
+    );
+    const view = render(list(names));
+    act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" })));
+    return { view, show: (shown: string[]) => view.rerender(list(shown)) };
+  }
+  const focused = () => document.activeElement?.textContent;
+
+  it.each([
+    ["the next item takes it", "Two", ["One", "Three"], "Three"],
+    ["the last item gone, the one before", "Three", ["One", "Two"], "Two"],
+    ["the only item gone, the heading", "One", [], "My work"],
+  ])("%s", (_case, removed, after, expected) => {
+    const { view, show } = library(["One", "Two", "Three"]);
+    act(() => view.getByRole("button", { name: `Actions of ${removed}` }).focus());
+    // Its menu and the confirming dialog have the focus meanwhile; then the item goes.
+    const dialog = document.createElement("div");
+    dialog.setAttribute("role", "alertdialog");
+    const confirm = document.createElement("button");
+    dialog.append(confirm);
+    document.body.append(dialog);
+    act(() => confirm.focus());
+    dialog.remove();
+    show(after);
+    wait(500);
+    expect(focused()).toBe(expected);
+  });
+
+  it("leaves the list alone when the focus was elsewhere since", () => {
+    const { view, show } = library(["One", "Two"]);
+    act(() => view.getByRole("link", { name: "One" }).focus());
+    const other = document.createElement("button");
+    other.textContent = "Elsewhere";
+    document.body.append(other);
+    act(() => other.focus());
+    other.remove();
+    show(["Two"]);
+    wait(500);
+    expect(focused()).toBe("My work");
   });
 });

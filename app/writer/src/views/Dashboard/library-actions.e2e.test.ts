@@ -216,8 +216,11 @@ describe("the library's actions", () => {
     await shots(page, "delete-folder-wide");
     await folderDelete.getByRole("textbox", { name: "Folder name" }).fill("  stories ");
     await eventually(() => confirm.isDisabled()).toBe(false);
-    await confirm.click();
+    // Confirmed by a key, the focus goes on to the card that took the folder's place.
+    await confirm.focus();
+    await page.keyboard.press("Enter");
     await eventually(() => cardNames(page)).toEqual(["Tide tables"]);
+    await eventually(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Tide tables");
     await context.close();
   });
 

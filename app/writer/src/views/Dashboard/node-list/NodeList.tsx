@@ -2,6 +2,7 @@ import { Divider } from "@veltrano/ds";
 import clsx from "clsx";
 import type { ReactNode } from "react";
 import { GridList } from "react-aria-components";
+import { FOCUS_GROUP_ATTRIBUTE } from "../../../app/shell/FocusRecovery.tsx";
 import styles from "./NodeList.module.css";
 import { nodeListTexts } from "./node-list-texts.ts";
 import { useRenderWindow } from "./use-render-window.tsx";
@@ -14,7 +15,7 @@ export function NodeGrid({ nodes, label }: { nodes: readonly ListedNode[]; label
   const { count, sentinel } = useRenderWindow(nodes.length);
   return (
     <>
-      <ul className={styles.grid} aria-label={label}>
+      <ul className={styles.grid} aria-label={label} {...{ [FOCUS_GROUP_ATTRIBUTE]: "" }}>
         {nodes.slice(0, count).map(({ key, element }) => (
           <li key={key} className={styles.gridItem}>
             {element}
@@ -28,7 +29,7 @@ export function NodeGrid({ nodes, label }: { nodes: readonly ListedNode[]; label
 
 function RowList({ label, rows }: { label: string; rows: readonly ListedNode[] }) {
   return (
-    <GridList aria-label={label} className={styles.rows}>
+    <GridList aria-label={label} className={styles.rows} {...{ [FOCUS_GROUP_ATTRIBUTE]: "" }}>
       {rows.map(({ element }) => element)}
     </GridList>
   );
