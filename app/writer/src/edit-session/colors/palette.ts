@@ -2,20 +2,31 @@
 import { HIGHLIGHT_COLOR_VARIABLES } from "../../document-model/index.ts";
 import { CURSOR_COLOR_VARIABLES } from "../editor/after-editor-hooks.ts";
 
-export type ColorFamily = { primary: string; shades: readonly [string, string, string, string, string] };
+/** `name` is what a screen reader says for the family's swatch: a hex code tells a listener nothing. */
+export type ColorFamily = {
+  name: string;
+  primary: string;
+  shades: readonly [string, string, string, string, string];
+};
 
 /** Nine families, each a primary and five shades from dark to light; the primary is one of them. */
 export const TEXT_COLOR_PALETTE: readonly ColorFamily[] = Object.freeze([
-  { primary: "#c252eb", shades: ["#460a5c", "#690f8a", "#c252eb", "#e19efa", "#f4d6ff"] },
-  { primary: "#338adb", shades: ["#0a345c", "#0f4f8a", "#338adb", "#6eb4f7", "#b2daff"] },
-  { primary: "#1395ae", shades: ["#0f292e", "#205560", "#1395ae", "#7dd6e8", "#cff5fc"] },
-  { primary: "#4b9b65", shades: ["#193422", "#2e603f", "#4b9b65", "#98cdaa", "#ddeee3"] },
-  { primary: "#ffd24d", shades: ["#3f3003", "#795c06", "#b28600", "#ffd24d", "#ffe599"] },
-  { primary: "#e4770c", shades: ["#492604", "#854a0f", "#e4770c", "#ffad5c", "#ffce9e"] },
-  { primary: "#eb4e47", shades: ["#610805", "#a11712", "#eb4e47", "#fc8782", "#fbb8b6"] },
-  { primary: "#e0528b", shades: ["#5c0a2b", "#a50d4a", "#e0528b", "#fa99c0", "#fad1e1"] },
-  { primary: "#858585", shades: ["#000000", "#4d4d4d", "#858585", "#cccccc", "#ffffff"] },
+  { name: "Purple", primary: "#c252eb", shades: ["#460a5c", "#690f8a", "#c252eb", "#e19efa", "#f4d6ff"] },
+  { name: "Blue", primary: "#338adb", shades: ["#0a345c", "#0f4f8a", "#338adb", "#6eb4f7", "#b2daff"] },
+  { name: "Teal", primary: "#1395ae", shades: ["#0f292e", "#205560", "#1395ae", "#7dd6e8", "#cff5fc"] },
+  { name: "Green", primary: "#4b9b65", shades: ["#193422", "#2e603f", "#4b9b65", "#98cdaa", "#ddeee3"] },
+  { name: "Yellow", primary: "#ffd24d", shades: ["#3f3003", "#795c06", "#b28600", "#ffd24d", "#ffe599"] },
+  { name: "Orange", primary: "#e4770c", shades: ["#492604", "#854a0f", "#e4770c", "#ffad5c", "#ffce9e"] },
+  { name: "Red", primary: "#eb4e47", shades: ["#610805", "#a11712", "#eb4e47", "#fc8782", "#fbb8b6"] },
+  { name: "Pink", primary: "#e0528b", shades: ["#5c0a2b", "#a50d4a", "#e0528b", "#fa99c0", "#fad1e1"] },
+  { name: "Grey", primary: "#858585", shades: ["#000000", "#4d4d4d", "#858585", "#cccccc", "#ffffff"] },
 ] as const);
+
+/** The shades' names, dark to light, before the family's: "Darkest blue". */
+const SHADE_NAMES = ["Darkest", "Dark", "Medium", "Light", "Lightest"] as const;
+
+export const shadeName = (family: ColorFamily, index: number): string =>
+  `${SHADE_NAMES[index] ?? ""} ${family.name.toLowerCase()}`.trim();
 
 /** The value of text without a colour of its own: the theme's text colour. */
 export const DEFAULT_TEXT_COLOR_VAR = "var(--color-content-primary)";

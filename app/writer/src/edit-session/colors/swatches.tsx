@@ -8,6 +8,7 @@ import {
   familyOf,
   HIGHLIGHTER_COLOR_VARS,
   isLightHex,
+  shadeName,
   TEXT_COLOR_PALETTE,
   TEXT_COLOR_SWATCH_SIZE,
   type TextColorSwatchSize,
@@ -75,7 +76,7 @@ export function TextColorSwatches({
     setFamily((previous) => nextSelectedFamily(currentColor, previous));
   }, [currentColor]);
   const selectedFamily = TEXT_COLOR_PALETTE.find((entry) => entry.primary === family);
-  const primaries = TEXT_COLOR_PALETTE.map(({ primary }) => (
+  const primaries = TEXT_COLOR_PALETTE.map(({ name, primary }) => (
     <ColorButton
       key={primary}
       color={primary}
@@ -83,7 +84,7 @@ export function TextColorSwatches({
       withCheckmark
       selected={family === primary}
       size={buttonSize(size)}
-      aria-label={primary}
+      aria-label={name}
       onClick={() => {
         setFamily(primary);
         onChange(primary);
@@ -116,7 +117,7 @@ export function TextColorSwatches({
               light={index >= 3}
               selected={shade === currentColor.toLowerCase()}
               size={buttonSize(size)}
-              aria-label={`Shade ${shade}`}
+              aria-label={shadeName(selectedFamily, index)}
               onClick={() => onChange(shade)}
             />
           ))}

@@ -64,9 +64,13 @@ describe("the text colour grid", () => {
   it("shows the selected family's shades with the current colour checked", () => {
     const chosen: (string | undefined)[] = [];
     render(<TextColorSwatches currentColor="#b2daff" onChange={(color) => chosen.push(color)} />);
-    const shade = screen.getByRole("button", { name: "Shade #b2daff" });
+    // Named in words: a hex code tells a listener nothing.
+    const shade = screen.getByRole("button", { name: "Lightest blue" });
     expect(shade.getAttribute("aria-pressed")).toBe("true");
-    expect(screen.getByRole("button", { name: "#338adb" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Blue" }).getAttribute("aria-pressed")).toBe("true");
+    expect(
+      screen.getAllByRole("button", { name: /blue$/i }).map((button) => button.getAttribute("aria-label")),
+    ).toEqual(["Blue", "Darkest blue", "Dark blue", "Medium blue", "Light blue", "Lightest blue"]);
     act(() => fireEvent.click(screen.getByRole("button", { name: "No color" })));
     expect(chosen).toEqual([undefined]);
   });
@@ -74,7 +78,7 @@ describe("the text colour grid", () => {
   it("selects the none swatch and no shades for a colour in no family", () => {
     render(<TextColorSwatches currentColor="#123456" onChange={() => {}} />);
     expect(screen.getByRole("button", { name: "No color" }).getAttribute("aria-pressed")).toBe("true");
-    expect(screen.queryByRole("button", { name: "Shade #0a345c" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Darkest blue" })).toBeNull();
   });
 });
 
