@@ -1,12 +1,17 @@
+import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Button, ButtonVariant, ChatBubbles, Heading } from "@veltrano/ds";
 import { useCollaboratorsDialog } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import { ChatChannelHeader } from "./ChatHeaders.tsx";
 import styles from "./ChatWindow.module.css";
 import { chatTexts } from "./chat-texts.ts";
 
-/** Chat on a document nobody shares yet: an invitation to invite. */
+/**
+ * Chat on a document nobody shares yet: an invitation to invite. Its button takes the focus as a
+ * channel's composer does, on the floating window.
+ */
 export function ChatSinglePlayerNotice() {
   const dialog = useCollaboratorsDialog();
+  const narrow = useIsNarrowLayout();
   return (
     <>
       <ChatChannelHeader />
@@ -16,7 +21,7 @@ export function ChatSinglePlayerNotice() {
           {chatTexts.singlePlayerTitle}
         </Heading>
         <p className={styles.noticeText}>{chatTexts.singlePlayerBody}</p>
-        <Button variant={ButtonVariant.PRIMARY} onPress={() => dialog.openInvite("chat")}>
+        <Button variant={ButtonVariant.PRIMARY} autoFocus={!narrow} onPress={() => dialog.openInvite("chat")}>
           {chatTexts.inviteCollaborators}
         </Button>
       </div>

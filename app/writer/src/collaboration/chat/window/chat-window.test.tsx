@@ -113,7 +113,10 @@ describe("the chat window", () => {
     expect(
       screen.getByText("Start collaborating to unlock chat and discuss your work in real time."),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Invite collaborators" }));
+    // The window's only control has the focus, as a channel's composer would.
+    const invite = screen.getByRole("button", { name: "Invite collaborators" });
+    await waitFor(() => expect(document.activeElement).toBe(invite));
+    fireEvent.click(invite);
     expect(openInvite).toHaveBeenCalledWith("chat");
   });
 
