@@ -47,6 +47,9 @@ export const statelessEventSchema = z.lazy(() =>
       roomName: z.string(),
       reason: z.enum(updateRefusalReasons),
     }),
+    // The user's role on the room's document changed (the connection now takes what the new role
+    // allows): the client reads its rights again rather than at its next refresh.
+    z.object({ type: z.literal("accessChanged"), roomName: z.string() }),
   ]),
 );
 export type StatelessEvent = z.infer<typeof statelessEventSchema>;

@@ -79,7 +79,14 @@ describe("role changes on open connections", () => {
     await Promise.all([ownerWriter.ready(), writer.ready()]);
     writer.appendParagraph("while a merger");
     await expect.poll(storedParagraphs, { timeout: 5000 }).toEqual(["while a merger"]);
+    const before = writer.events.length;
     expect((await setRole("viewer")).status).toBe(200);
+    // Told at once, so the client can read its new rights rather than keep offering writing.
+    expect(await writer.nextEvent("accessChanged", { after: before })).toEqual({
+      type: "accessChanged",
+      roomName: room,
+    });
+    expect(ownerWriter.events.some((event) => event.type === "accessChanged")).toBe(false);
     writer.appendParagraph("as a viewer");
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(await storedParagraphs()).toEqual(["while a merger"]);

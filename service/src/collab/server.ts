@@ -374,8 +374,12 @@ export function attachCollaboration(
       for (const [connection, state] of registry.all()) {
         if (state.userId !== filter.userId || state.documentId !== filter.documentId) continue;
         const rights = rightsIn(connection.document.name, state.userId);
-        if (rights.access === "none") closeForAccess(connection);
-        else registry.setAccess(connection, rights);
+        if (rights.access === "none") {
+          closeForAccess(connection);
+          continue;
+        }
+        registry.setAccess(connection, rights);
+        connection.sendStateless(encodeStatelessMessage({ type: "accessChanged", roomName: state.room }));
       }
     },
   };

@@ -227,6 +227,25 @@ describe("inviting by link", () => {
     await eventually(() => newDraft.count()).toBe(0);
     await eveWriter.context.close();
   });
+
+  it("makes the text of a writer demoted to viewer read-only at once, from the service's word", async () => {
+    const { documentId, path } = await adasDocument("Fourth book");
+    const fayWriter = await signedInWriter(service, browser, "Fay");
+    await service.controls.setRole(documentId, fayWriter.user.userId, "merger");
+    await fayWriter.page.goto(`${ORIGIN}${path}`);
+    await eventually(() => editor(fayWriter.page).textContent()).toContain("midnight");
+    await eventually(() => editor(fayWriter.page).getAttribute("contenteditable")).toBe("true");
+    await openAsAda(path);
+    await openCollaboratorsDialog(ada.page);
+    const select = ada.page.getByRole("button", { name: /Fay’s role/ });
+    await eventually(() => select.isVisible()).toBe(true);
+    await select.click();
+    await ada.page.getByRole("option", { name: "Viewer" }).click();
+    await eventually(() => roleOf(documentId, fayWriter.user.userId)).toBe("viewer");
+    // Well before her page's next read of its lists (every 10 and 30 s).
+    await eventually(() => editor(fayWriter.page).getAttribute("contenteditable"), 6_000).toBe("false");
+    await fayWriter.context.close();
+  });
 });
 
 describe("the Reader link", () => {

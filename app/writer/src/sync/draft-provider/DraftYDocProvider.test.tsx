@@ -1,8 +1,10 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, cleanup, renderHook, waitFor } from "@testing-library/react";
 import { encodeStatelessMessage } from "@veltrano/api-schemas";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import * as Y from "yjs";
+import { documentsQueryKey } from "../../data/documents-collection.ts";
 import { useSessionQueryClient } from "../../data/session/session-query-client.tsx";
 import { testAccessToken } from "../../data/test-support/jwt.ts";
 import { COMMENTS_MAP } from "../repo/comment-maps.ts";
@@ -78,20 +80,28 @@ function renderDraft(
     statusOnly = false,
     onCommit,
     userId,
-  }: { statusOnly?: boolean; onCommit?: () => void; userId?: string } = {},
+    queryClient,
+  }: { statusOnly?: boolean; onCommit?: () => void; userId?: string; queryClient?: QueryClient } = {},
 ) {
   users += 1;
   const current = syncHarness({ userId: userId ?? `draft-user-${users}`, developmentOptions });
   harness = current;
   const Outer = current.wrapper;
+  const draft = (children: ReactNode) => (
+    <Profiler id="draft" onRender={() => onCommit?.()}>
+      <DraftYDocProvider documentId="d1" draftId="r1">
+        {children}
+        {beside}
+      </DraftYDocProvider>
+    </Profiler>
+  );
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <Outer>
-      <Profiler id="draft" onRender={() => onCommit?.()}>
-        <DraftYDocProvider documentId="d1" draftId="r1">
-          {children}
-          {beside}
-        </DraftYDocProvider>
-      </Profiler>
+      {queryClient ? (
+        <QueryClientProvider client={queryClient}>{draft(children)}</QueryClientProvider>
+      ) : (
+        draft(children)
+      )}
     </Outer>
   );
   // A constant per render of the test, so the same hooks run on every render.
@@ -403,6 +413,17 @@ describe("DraftYDocProvider", () => {
     expect(fresh.ydoc.getText("t").toString()).toBe("");
     await waitFor(() => expect(view.result.current.draft.docHandleState).toBe("notFound"));
     expect(await view.result.current.repo.storage.isStored(KEY)).toBe(false);
+  });
+
+  it("reads the documents list again, with the rights it carries, when the service says this room's role changed", async () => {
+    const queryClient = new QueryClient();
+    const view = renderDraft({}, undefined, { queryClient });
+    const provider = await connected(view);
+    const invalidate = vi.spyOn(queryClient, "invalidateQueries");
+    act(() => provider.stateless(encodeStatelessMessage({ type: "accessChanged", roomName: "document:x" })));
+    expect(invalidate).not.toHaveBeenCalled();
+    act(() => provider.stateless(encodeStatelessMessage({ type: "accessChanged", roomName: KEY })));
+    expect(invalidate).toHaveBeenCalledWith({ queryKey: documentsQueryKey });
   });
 
   it("shows the stored last time after a reload, before the server says anything", async () => {

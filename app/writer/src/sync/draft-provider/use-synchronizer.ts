@@ -194,9 +194,9 @@ export function useSynchronizerConnection({
 }: UseSynchronizerOptions): SynchronizerConnection {
   const { logger } = useObservability();
   const getFreshToken = useEventCallback(useFreshToken());
-  // Without the service's word the documents list would show the lost right only at its next read.
+  // Without the service's word the documents list would show a lost or changed right only at its next read.
   const queryClient = useContext(QueryClientContext);
-  const onAccessEnded = useEventCallback(() => {
+  const rereadRights = useEventCallback(() => {
     void queryClient?.invalidateQueries({ queryKey: documentsQueryKey });
   });
   const readEndpoint = useSyncEndpoint();
@@ -230,7 +230,7 @@ export function useSynchronizerConnection({
         logger,
         createProvider: providerFactory,
         // Only a document's room: the user's own closes when the session ends, which the session tells.
-        ...(isDraftDocName(ydocId) ? { onAccessEnded } : {}),
+        ...(isDraftDocName(ydocId) ? { onAccessEnded: rereadRights } : {}),
       });
       const subscription = actor.subscribe((snapshot) => setCurrent({ actor, snapshot, ydoc }));
       actorRef.current = actor;
@@ -260,7 +260,7 @@ export function useSynchronizerConnection({
     getFreshToken,
     logger,
     providerFactory,
-    onAccessEnded,
+    rereadRights,
   ]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new document's start is waiting anew
@@ -274,6 +274,12 @@ export function useSynchronizerConnection({
   const snapshot = current && current.ydoc === ydoc ? current.snapshot : undefined;
   const provider = snapshot?.context.provider;
   const { facts: remote, refusal } = useRemoteSyncState(provider, ydoc, ydocId, logger);
+  // A new role shows at once: the list's answer carries the rights it gives.
+  useStatelessMessages(provider, {
+    accessChanged: (event) => {
+      if (event.roomName === ydocId) rereadRights();
+    },
+  });
   const state = snapshot ? stateName(snapshot.value) : undefined;
   const webSocketStatus = snapshot?.context.webSocketStatus ?? "disconnected";
   const storeFailure = useStoreFailure(provider, ydocId, webSocketStatus === "connected");

@@ -23,9 +23,10 @@ export type StatelessHandlers = {
   documentStored?: (event: DocumentStoredEvent) => void;
   documentStoreFailed?: (event: Extract<StatelessEvent, { type: "documentStoreFailed" }>) => void;
   updateRefused?: (event: UpdateRefusedEvent) => void;
+  accessChanged?: (event: Extract<StatelessEvent, { type: "accessChanged" }>) => void;
 };
 
-/** Hands the provider's documentStored (either spelling), documentStoreFailed and updateRefused messages to their handlers while it exists. */
+/** Hands the provider's documentStored (either spelling), documentStoreFailed, updateRefused and accessChanged messages to their handlers while it exists. */
 export function useStatelessMessages(
   provider: CollaborationProvider | undefined,
   handlers: StatelessHandlers,
@@ -45,6 +46,7 @@ export function useStatelessMessages(
         latest.current.documentStored?.(event);
       else if (event.type === "documentStoreFailed") latest.current.documentStoreFailed?.(event);
       else if (event.type === "updateRefused") latest.current.updateRefused?.(event);
+      else if (event.type === "accessChanged") latest.current.accessChanged?.(event);
     };
     provider.on("stateless", onStateless);
     return () => {
