@@ -1,4 +1,5 @@
 import { firstTabbable, focusHeading, isFocusLost, isShown, TABBABLE } from "@veltrano/common-react";
+import { TOAST_REGION_ATTRIBUTE } from "@veltrano/ds";
 import { useEffect } from "react";
 
 /** Marks where a screen's keyboard work happens (the edit screen's text): focus that is lost goes there. */
@@ -42,9 +43,11 @@ const CHECK_EVERY_MS = 250;
 /** A menu or popover on its way out gives the focus back to its opener once it has gone. */
 const closing = (doc: Document) => doc.querySelector("[data-exiting]") !== null;
 
-/** A modal layer keeps the focus itself; nothing here moves it meanwhile. */
+/** A modal layer keeps the focus itself; nothing here moves it meanwhile. A toast is no such layer. */
 const modalOpen = (doc: Document) =>
-  [...doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].some(isShown);
+  [...doc.querySelectorAll('[aria-modal="true"], [role="dialog"], [role="alertdialog"]')].some(
+    (layer) => isShown(layer) && !layer.closest(`[${TOAST_REGION_ATTRIBUTE}]`),
+  );
 
 /**
  * Gives lost focus a place on the screen: the item that took the place of the list item it was

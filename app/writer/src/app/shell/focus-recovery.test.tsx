@@ -1,4 +1,5 @@
 import { act, cleanup, render } from "@testing-library/react";
+import { TOAST_REGION_ATTRIBUTE } from "@veltrano/ds";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FOCUS_GROUP_ATTRIBUTE, FOCUS_HOME_ATTRIBUTE, FocusRecovery } from "./FocusRecovery.tsx";
 
@@ -115,6 +116,19 @@ describe("focus lost with a list item", () => {
     show(after);
     wait(500);
     expect(focused()).toBe(expected);
+  });
+
+  it("is not held back by a toast, which is no modal layer", () => {
+    const { view, show } = library(["One", "Two"]);
+    act(() => view.getByRole("button", { name: "Actions of One" }).focus());
+    const region = document.createElement("div");
+    region.setAttribute(TOAST_REGION_ATTRIBUTE, "");
+    region.innerHTML = '<div role="alertdialog" aria-label="One moved into Novel">One moved</div>';
+    document.body.append(region);
+    show(["Two"]);
+    wait(500);
+    expect(focused()).toBe("Two");
+    region.remove();
   });
 
   it("leaves the list alone when the focus was elsewhere since", () => {

@@ -124,9 +124,12 @@ describe("the library's actions", () => {
     const move = dialog(page, "Move to");
     await move.getByRole("button", { name: "Stories" }).click();
     await shots(page, "move-wide");
-    await move.getByRole("button", { name: "Move", exact: true }).click();
+    // Moved by a key, the focus goes on to the card left in its place, the toast notwithstanding.
+    await move.getByRole("button", { name: "Move", exact: true }).focus();
+    await page.keyboard.press("Enter");
     await eventually(() => page.getByText("Harbour lights moved into Stories").isVisible()).toBe(true);
     await eventually(() => cardNames(page)).toEqual(["Stories"]);
+    await eventually(() => page.evaluate(() => document.activeElement?.textContent)).toBe("Stories");
 
     // Duplicated inside the folder, where the copy lands too.
     await page.getByRole("link", { name: "Stories", exact: true }).click();

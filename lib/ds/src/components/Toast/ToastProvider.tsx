@@ -30,6 +30,9 @@ import styles from "./Toast.module.css";
 import "./toast-motion.css";
 import { type ToastOptions, type ToastQueue, ToastStore } from "./toast-queue.ts";
 
+/** Marks the toasts' region: its toasts are alert dialogs, but none holds the focus like a modal one. */
+export const TOAST_REGION_ATTRIBUTE = "data-toast-region";
+
 const [ToastQueueProvider, useToastStore] = createRequiredContext<ToastStore>({ name: "ToastQueueContext" });
 
 /** The queue of the page's toast region: `add` shows a toast and returns its key, `close` removes it. */
@@ -62,7 +65,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     <ToastQueueProvider value={store}>
       {children}
       <ToastAnnouncer store={store} />
-      <KitToastRegion ref={region} queue={store.region} className={styles.region} aria-label="Notifications">
+      <KitToastRegion
+        ref={region}
+        queue={store.region}
+        className={styles.region}
+        aria-label="Notifications"
+        {...{ [TOAST_REGION_ATTRIBUTE]: "" }}
+      >
         {({ toast }) => (
           <ToastView store={store} toastKey={toast.content} kitToast={toast} returnFocus={returnFocus} />
         )}
