@@ -1,4 +1,5 @@
 import { useObservability } from "@veltrano/common-observability/react";
+import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useMemo, useState } from "react";
 import { LeaveDocumentDialog } from "../../../collaborators/dialog/LeaveDocumentDialog.tsx";
 import { useDocumentCommands, useDocumentFromCollection } from "../../../documents/index.ts";
@@ -13,6 +14,7 @@ import { DocumentDetailsModal, FolderDetailsModal } from "./DetailsModal.tsx";
 import { DuplicateDocumentDialog } from "./DuplicateDocumentDialog.tsx";
 import { MoveNodeDialog } from "./MoveNodeDialog.tsx";
 import { NodeInfoDialog } from "./NodeInfoDialog.tsx";
+import { nodeChangeFailedTexts } from "./node-dialog-texts.ts";
 import {
   type MovableNode,
   type NodeDialog,
@@ -70,8 +72,13 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
   const documents = useDocumentCommands();
   const requestDeletion = useRequestDocumentDeletion();
   const { logger } = useObservability();
-  // The collection takes the change at once and puts it back if the service refuses it.
-  const reportFailure = (event: string) => (error: unknown) => logger.error({ event, error });
+  const toasts = useToastQueue();
+  // The collection takes the change at once and puts it back if the service refuses it: the
+  // writer is told, or the change would seem made and then quietly be gone.
+  const reportFailure = (event: string, message: string) => (error: unknown) => {
+    logger.error({ event, error });
+    toasts.add({ message, variant: "error" });
+  };
   switch (dialog.kind) {
     case "folder-details":
       return (
@@ -98,7 +105,7 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
           onSubmit={({ name, description }) => {
             documents
               .editDocumentDetails(dialog.document.documentId, name, description)
-              .catch(reportFailure("node-dialogs/edit-details-failed"));
+              .catch(reportFailure("node-dialogs/edit-details-failed", nodeChangeFailedTexts.details));
           }}
         />
       );
@@ -110,7 +117,9 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
           isOpen
           onClose={onClose}
           onLeave={() => {
-            documents.leaveDocument(dialog.documentId).catch(reportFailure("node-dialogs/leave-failed"));
+            documents
+              .leaveDocument(dialog.documentId)
+              .catch(reportFailure("node-dialogs/leave-failed", nodeChangeFailedTexts.leave));
           }}
         />
       );

@@ -16,6 +16,12 @@ export const detailsFormTexts = {
   defaultName: "Untitled",
 } as const;
 
+/** What the writer is told when the service refuses a change the card showed at once and took back. */
+export const nodeChangeFailedTexts = {
+  details: "We couldn't save your changes. Refresh and try again.",
+  leave: "We couldn't leave the document. Refresh and try again.",
+} as const;
+
 export const deleteTexts = {
   folderTitle: "Delete this folder?",
   folderWithContents: (name: string, count: number) =>

@@ -242,19 +242,24 @@ describe("the node dialogs of the library", () => {
     log.moved(story.documentId, FOLDER),
   ];
 
-  function mount(address = `/?view=owned&folder=${FOLDER}`) {
+  function mount(address = `/?view=owned&folder=${FOLDER}`, { refuseChanges = false } = {}) {
     const harness = dashboardHarness({
       userId: USER,
       documents: [story],
       folderEvents: events,
       address,
       answer: ({ method, path }) =>
-        method === "GET" && path === "/documents"
-          ? {
-              status: 200,
-              data: { documents: [story], permissions: { [story.documentId]: ["read", "rename", "delete"] } },
-            }
-          : undefined,
+        refuseChanges && method === "PUT"
+          ? { status: 503, data: { error: "unavailable" } }
+          : method === "GET" && path === "/documents"
+            ? {
+                status: 200,
+                data: {
+                  documents: [story],
+                  permissions: { [story.documentId]: ["read", "rename", "delete"] },
+                },
+              }
+            : undefined,
     });
     restore = harness.restore;
     render(
@@ -289,6 +294,18 @@ describe("the node dialogs of the library", () => {
     expect(within(folderInfo).getByRole("row", { name: /Documents/ }).textContent).toContain("0");
     expect(within(folderInfo).getByRole("row", { name: /Location/ }).textContent).toContain("Notes");
     expect(within(folderInfo).queryByRole("row", { name: /Drafts/ })).toBeNull();
+  });
+
+  it("says so when the service refuses new details, which the card then takes back", async () => {
+    mount(undefined, { refuseChanges: true });
+    await screen.findByRole("heading", { name: "Story" });
+    await openMenuAction("Story", "Edit details");
+    const details = await screen.findByRole("dialog", { name: "Edit document details" });
+    const name = within(details).getByRole("textbox", { name: "Document name" });
+    fireEvent.change(name, { target: { value: "Renamed while away" } });
+    act(() => name.closest("form")?.requestSubmit());
+    expect(await screen.findByText("We couldn't save your changes. Refresh and try again.")).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole("heading", { name: "Story" })).toBeTruthy());
   });
 
   it("places a top-level folder in My work", async () => {

@@ -65,6 +65,9 @@ describe("the library's view state", () => {
     expect(view.result.current.search.isOpen).toBe(true);
     await view.go("/?view=shared");
     expect(view.result.current.search.isOpen).toBe(false);
+    // Back where it was opened, it stays closed.
+    await view.go("/");
+    expect(view.result.current.search.isOpen).toBe(false);
     act(() => view.result.current.search.open());
     expect(view.result.current.search).toMatchObject({ isOpen: true, tab: "shared" });
   });

@@ -55,6 +55,8 @@ export function DashboardViewProvider({ children }: { children?: ReactNode }) {
   const [term, setTermState] = useState<Keyed<string | undefined, string>>({ key: folderId, value: "" });
   const [openAt, setOpenAt] = useState<string | undefined>(undefined);
   const [tab, setTab] = useState<SearchTab>("owned");
+  // Forgotten once the address moves on: coming back to it later must not open the search again.
+  if (openAt !== undefined && openAt !== address) setOpenAt(undefined);
 
   // Only the length of the term is ever reported.
   const reportSearch = useMemo(
