@@ -21,6 +21,7 @@ import {
   Timestamp,
   UserAvatar,
   UserAvatarSize,
+  Users,
   X,
 } from "@veltrano/ds";
 import clsx from "clsx";
@@ -28,7 +29,8 @@ import { type ReactNode, useId } from "react";
 import { Dialog } from "react-aria-components";
 import { useDocumentCollaborators } from "../../../collaborators/collaborator-queries.ts";
 import { type Collaborator, roleLabel, sortCollaborators } from "../../../collaborators/roles.ts";
-import { useDocumentFromCollection } from "../../../documents/index.ts";
+import { useUserId } from "../../../data/session/index.ts";
+import { isDocumentOwner, useDocumentFromCollection } from "../../../documents/index.ts";
 import { useFolders } from "../../../folders/index.ts";
 import { useDashboardNodeResolver } from "../nodes/use-dashboard-nodes.ts";
 import styles from "./NodeInfoDialog.module.css";
@@ -38,6 +40,7 @@ export const nodeInfoTexts = {
   details: "Details",
   location: "Location",
   rootName: "My work",
+  sharedName: "Shared",
   type: "Type",
   folder: "Folder",
   document: "Document",
@@ -141,6 +144,7 @@ function NodeInformation({ node, onClose }: { node: MovableNode; onClose(): void
   const resolve = useDashboardNodeResolver();
   const folder = node.type === "folder" ? query.lookup(node.id) : undefined;
   const entry = useDocumentFromCollection(node.type === "document" ? node.id : undefined);
+  const userId = useUserId();
   const titleId = useId();
   const resolved = folder ? resolve(folder) : resolve({ id: node.id, type: "document" });
   if (!resolved) return null;
@@ -148,10 +152,14 @@ function NodeInformation({ node, onClose }: { node: MovableNode; onClose(): void
   const typeLabel = isFolder ? nodeInfoTexts.folder : nodeInfoTexts.document;
   const TypeIcon = isFolder ? Folder : FileText;
   const parent = query.parent(node.id);
+  // A document shared with the writer is never in their tree: at its root it is not in My work.
+  const shared = entry !== undefined && !isDocumentOwner(entry, userId);
   const location =
     parent.type === "folder"
       ? { name: parent.name, icon: Folder }
-      : { name: nodeInfoTexts.rootName, icon: Home };
+      : shared
+        ? { name: nodeInfoTexts.sharedName, icon: Users }
+        : { name: nodeInfoTexts.rootName, icon: Home };
   const documentCount = isFolder
     ? query.children(node.id).filter((child) => child.type === "document").length
     : undefined;

@@ -242,10 +242,12 @@ describe("the node dialogs of the library", () => {
     log.moved(story.documentId, FOLDER),
   ];
 
+  const lent: DocumentEntry = { ...documentEntry(id(2), "someone-else"), name: "Lent" };
+
   function mount(address = `/?view=owned&folder=${FOLDER}`, { refuseChanges = false } = {}) {
     const harness = dashboardHarness({
       userId: USER,
-      documents: [story],
+      documents: [story, lent],
       folderEvents: events,
       address,
       answer: ({ method, path }) =>
@@ -255,8 +257,11 @@ describe("the node dialogs of the library", () => {
             ? {
                 status: 200,
                 data: {
-                  documents: [story],
-                  permissions: { [story.documentId]: ["read", "rename", "delete"] },
+                  documents: [story, lent],
+                  permissions: {
+                    [story.documentId]: ["read", "rename", "delete"],
+                    [lent.documentId]: ["read"],
+                  },
                 },
               }
             : undefined,
@@ -306,6 +311,14 @@ describe("the node dialogs of the library", () => {
     act(() => name.closest("form")?.requestSubmit());
     expect(await screen.findByText("We couldn't save your changes. Refresh and try again.")).toBeTruthy();
     await waitFor(() => expect(screen.getByRole("heading", { name: "Story" })).toBeTruthy());
+  });
+
+  it("places a document shared with the writer in Shared, not in My work", async () => {
+    mount("/?view=shared");
+    await screen.findByRole("heading", { name: "Lent" });
+    await openMenuAction("Lent", "Information");
+    const info = await screen.findByRole("dialog", { name: "Lent" });
+    expect(within(info).getByRole("row", { name: /Location/ }).textContent).toContain("Shared");
   });
 
   it("places a top-level folder in My work", async () => {
