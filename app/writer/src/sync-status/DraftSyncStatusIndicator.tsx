@@ -60,7 +60,7 @@ export function DraftSyncStatusIndicator({
         kind: "button" as const,
         label: reconnecting ? syncStatusCopy.reconnecting : syncStatusCopy.reconnect,
         variant: ButtonVariant.PRIMARY,
-        disabled: reconnecting,
+        pending: reconnecting,
         onClick: reconnect,
       },
     }),

@@ -68,7 +68,7 @@ export const SyncProblemDialog = mountedOnceOpen(function SyncProblemDialog({
               has detailed troubleshooting steps.
             </p>
             <div className={styles.dialogActions}>
-              <Button variant={ButtonVariant.PRIMARY} disabled={reconnecting} onPress={reconnect}>
+              <Button variant={ButtonVariant.PRIMARY} isPending={reconnecting} onPress={reconnect}>
                 {reconnecting ? syncStatusCopy.reconnecting : syncStatusCopy.reconnect}
               </Button>
               <Button

@@ -161,9 +161,16 @@ describe("DraftSyncStatusIndicator", () => {
       authOk: false,
       networkOnline: true,
     });
-    fireEvent.click(screen.getByRole("button", { name: "Reconnect" }));
+    const button = screen.getByRole("button", { name: "Reconnect" });
+    act(() => button.focus());
+    fireEvent.click(button);
     expect(harness.reconnects).toHaveLength(1);
-    expect(screen.getByRole("button", { name: "Reconnecting..." })).toBeTruthy();
+    // Under way it keeps the focus, so the panel's Escape and Tab still work, and takes no second press.
+    const pending = screen.getByRole("button", { name: "Reconnecting..." });
+    expect(pending.hasAttribute("disabled")).toBe(false);
+    expect(document.activeElement).toBe(pending);
+    fireEvent.click(pending);
+    expect(harness.reconnects).toHaveLength(1);
     advance(10_000);
     expect(harness.events("Manual reconnect failed")).toHaveLength(1);
     harness.restore();

@@ -4,7 +4,15 @@ import { Button, ButtonVariant, LinkButton } from "@veltrano/ds";
 /** One action of the indicator's panel. */
 export type SyncStatusAction =
   | { kind: "link"; label: string; variant: ButtonVariant; href: string; target?: string }
-  | { kind: "button"; label: string; variant: ButtonVariant; disabled?: boolean; onClick(): void };
+  | {
+      kind: "button";
+      label: string;
+      variant: ButtonVariant;
+      disabled?: boolean;
+      /** Under way: presses do nothing, but the button keeps the focus (a disabled one drops it). */
+      pending?: boolean;
+      onClick(): void;
+    };
 
 /** The two panel actions the edit screen and the home screen share. */
 export function syncStatusActions(): Record<"contactSupport" | "statusPage", SyncStatusAction> {
@@ -45,6 +53,7 @@ export function SyncStatusActionView({ action }: { action: SyncStatusAction }) {
       full
       centered
       disabled={action.disabled ?? false}
+      isPending={action.pending ?? false}
       onPress={action.onClick}
     >
       {action.label}
