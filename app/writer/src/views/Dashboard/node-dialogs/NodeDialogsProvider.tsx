@@ -3,6 +3,7 @@ import { useToastQueue } from "@veltrano/ds";
 import { type ReactNode, useMemo, useState } from "react";
 import { LeaveDocumentDialog } from "../../../collaborators/dialog/LeaveDocumentDialog.tsx";
 import { useDocumentCommands, useDocumentFromCollection } from "../../../documents/index.ts";
+import { toldIfRefused } from "../../../documents/refused-change.ts";
 import {
   type FolderNode,
   useDeleteFolderWithDocuments,
@@ -73,12 +74,9 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
   const requestDeletion = useRequestDocumentDeletion();
   const { logger } = useObservability();
   const toasts = useToastQueue();
-  // The collection takes the change at once and puts it back if the service refuses it: the
-  // writer is told, or the change would seem made and then quietly be gone.
-  const reportFailure = (event: string, message: string) => (error: unknown) => {
-    logger.error({ event, error });
-    toasts.add({ message, variant: "error" });
-  };
+  // The collection takes the change at once and puts it back if the service refuses it.
+  const told = (change: () => Promise<void>, event: string, message?: string) =>
+    void toldIfRefused(change, { logger, toasts, event, ...(message ? { message } : {}) });
   switch (dialog.kind) {
     case "folder-details":
       return (
@@ -103,9 +101,10 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
           defaultValue={dialog.document}
           onClose={onClose}
           onSubmit={({ name, description }) => {
-            documents
-              .editDocumentDetails(dialog.document.documentId, name, description)
-              .catch(reportFailure("node-dialogs/edit-details-failed", nodeChangeFailedTexts.details));
+            told(
+              () => documents.editDocumentDetails(dialog.document.documentId, name, description),
+              "node-dialogs/edit-details-failed",
+            );
           }}
         />
       );
@@ -117,9 +116,11 @@ function OpenDialog({ dialog, onClose }: { dialog: NodeDialog; onClose(): void }
           isOpen
           onClose={onClose}
           onLeave={() => {
-            documents
-              .leaveDocument(dialog.documentId)
-              .catch(reportFailure("node-dialogs/leave-failed", nodeChangeFailedTexts.leave));
+            told(
+              () => documents.leaveDocument(dialog.documentId),
+              "node-dialogs/leave-failed",
+              nodeChangeFailedTexts.leave,
+            );
           }}
         />
       );

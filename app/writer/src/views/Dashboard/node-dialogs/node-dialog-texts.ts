@@ -16,9 +16,8 @@ export const detailsFormTexts = {
   defaultName: "Untitled",
 } as const;
 
-/** What the writer is told when the service refuses a change the card showed at once and took back. */
+/** What the writer is told when the service refuses to let them leave a document. */
 export const nodeChangeFailedTexts = {
-  details: "We couldn't save your changes. Refresh and try again.",
   leave: "We couldn't leave the document. Refresh and try again.",
 } as const;
 

@@ -340,6 +340,23 @@ describe("CurrentDocumentProvider", () => {
   });
 
   it.each([
+    ["renameDocument", (value: CurrentDocumentValue) => value.renameDocument("Retitled")],
+    ["editDocumentDetails", (value: CurrentDocumentValue) => value.editDocumentDetails("Retitled", "")],
+    ["renameDraft", (value: CurrentDocumentValue) => value.renameDraft(DRAFT_ID, "Retitled")],
+  ] as const)("tells the writer when the service refuses %s, and settles", async (command, run) => {
+    world.document = entry();
+    const refused = vi.fn(async () => {
+      throw new Error("Network Error");
+    });
+    const { latest } = mount({ repository: { [command]: refused } });
+    await expect(run(latest())).resolves.toBeUndefined();
+    expect(refused).toHaveBeenCalled();
+    await waitFor(() =>
+      expect(document.body.textContent).toContain("We couldn't save your changes. Refresh and try again."),
+    );
+  });
+
+  it.each([
     [false, 0],
     [true, 1],
   ])(

@@ -3,6 +3,7 @@ import type { DraftRecord, PermissionMap } from "@veltrano/api-schemas";
 import { draftURL, editURL, useAnalytics } from "@veltrano/common-app-glue";
 import { useObservability } from "@veltrano/common-observability/react";
 import { useDelayedFlag, useLatestRef, useRequiredContext } from "@veltrano/common-react";
+import { useToastQueue } from "@veltrano/ds";
 import { toBase64 } from "lib0/buffer";
 import { type ReactNode, useEffect, useMemo, useRef, useSyncExternalStore } from "react";
 import * as Y from "yjs";
@@ -14,6 +15,7 @@ import { AuthorizationContext } from "../../../data/permissions/index.ts";
 import { useDocumentCommands } from "../../../documents/document-commands-context.ts";
 import { useDocumentQuery, useDraftQuery } from "../../../documents/document-queries.ts";
 import { useDocumentEntry } from "../../../documents/live-queries.ts";
+import { toldIfRefused } from "../../../documents/refused-change.ts";
 import {
   CurrentDocumentContext,
   type CurrentDocumentValue,
@@ -161,15 +163,29 @@ export function CurrentDocumentProvider({
   }, [probeError, documentId, logger]);
 
   const duplicateDraft = useDuplicateDraft(documentId);
-  const latest = useLatestRef({ repository, analytics, router });
-  const actions = useMemo(
-    () => ({
-      renameDocument: (name: string) => latest.current.repository.renameDocument(documentId, name),
+  const toasts = useToastQueue();
+  const latest = useLatestRef({ repository, analytics, router, logger, toasts });
+  const actions = useMemo(() => {
+    // Names and details show at once; a refusal (offline on the web, say) takes them back and says so.
+    const told = (change: () => Promise<void>, event: string) =>
+      toldIfRefused(change, { logger: latest.current.logger, toasts: latest.current.toasts, event });
+    return {
+      renameDocument: (name: string) =>
+        told(
+          () => latest.current.repository.renameDocument(documentId, name),
+          "current-document/rename-document-failed",
+        ),
       editDocumentDetails: (name: string, description: string) =>
-        latest.current.repository.editDocumentDetails(documentId, name, description),
+        told(
+          () => latest.current.repository.editDocumentDetails(documentId, name, description),
+          "current-document/edit-details-failed",
+        ),
       deleteDocument: () => latest.current.repository.deleteDocument(documentId),
       renameDraft: (draftId: string, name: string) =>
-        latest.current.repository.renameDraft(documentId, draftId, name),
+        told(
+          () => latest.current.repository.renameDraft(documentId, draftId, name),
+          "current-document/rename-draft-failed",
+        ),
       deleteDraft: (draftId: string) => latest.current.repository.deleteDraft(documentId, draftId),
       async createDraft({
         name,
@@ -199,9 +215,8 @@ export function CurrentDocumentProvider({
         holdKeysForNextDraft();
         return latest.current.router.push(draftId ? draftURL(documentId, draftId) : editURL(documentId));
       },
-    }),
-    [documentId, latest, duplicateDraft],
-  );
+    };
+  }, [documentId, latest, duplicateDraft]);
 
   const documentIsUnavailable = vanished && isGoneError(probe.error);
   const workingDraftIsUnavailable = draftMissing && isGoneError(draftProbe.error);
