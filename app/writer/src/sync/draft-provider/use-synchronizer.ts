@@ -27,6 +27,7 @@ import {
   DEFAULT_RECONNECT_DEBOUNCE_MS,
   DEFAULT_RECONNECT_MAX_DELAY_MS,
 } from "../synchronizer/synchronizer-machine.ts";
+import { keepWordsOfRemovedBlocks } from "./rescued-words.ts";
 import { decodeSnapshotBase64 } from "./tracking.ts";
 import { createValueCell, type ValueSource } from "./value-cell.ts";
 
@@ -98,6 +99,11 @@ function useRemoteSyncState(
   // biome-ignore lint/correctness/useExhaustiveDependencies: one record of facts per document
   const facts = useMemo(() => createValueCell(NOTHING_KNOWN), [ydoc, ydocId]);
   const [refused, setRefused] = useState<{ reason: UpdateRefusalReason; of: Y.Doc; key: string }>();
+  // What the server is known to hold of this copy's work decides which removed words were unseen.
+  useEffect(() => {
+    if (!ydoc || !ydocId || !isDraftDocName(ydocId)) return;
+    return keepWordsOfRemovedBlocks(ydoc, () => facts.read().syncState?.sv.get(ydoc.clientID) ?? 0);
+  }, [ydoc, ydocId, facts]);
   useEffect(() => {
     if (!provider || !ydoc) return;
     const onSynced = () => facts.set({ ...facts.read(), syncState: Y.snapshot(ydoc) });

@@ -138,6 +138,16 @@ const lateSheetDrawings = (page: Page) =>
       .map((href) => href.slice(href.indexOf("#") + 1)),
   );
 
+/** The text's paragraphs as the writer reads them, without the other writers' caret labels. */
+const paragraphs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(".ProseMirror > p")].map((paragraph) => {
+      const copy = paragraph.cloneNode(true) as Element;
+      for (const caret of copy.querySelectorAll("[data-live-cursor]")) caret.remove();
+      return copy.textContent;
+    }),
+  );
+
 async function open(page: Page, path: string) {
   await page.goto(`${ORIGIN}${path}`);
   await eventually(() => editor(page).getAttribute("contenteditable")).toBe("true");
@@ -240,6 +250,40 @@ describe("the edit screen", () => {
       "Online words. Written on the train.",
     );
     await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
+  });
+
+  it("keeps words typed offline into a paragraph the other writer removed meanwhile, on both screens", async () => {
+    const content = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
+        type: "doc",
+        content: ["One.", "Two.", "Three."].map((text) => ({
+          type: "paragraph",
+          content: [{ type: "text", text }],
+        })),
+      },
+      content.getXmlFragment("draft-content"),
+    );
+    const draft = await seededDraft(Y.encodeStateAsUpdate(content), [ben]);
+    await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
+    await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
+    expectConsoleErrors(NETWORK_CUT);
+    await ada.context.setOffline(true);
+    try {
+      await ada.page.click(".ProseMirror > p:nth-of-type(2)");
+      await ada.page.keyboard.press("End");
+      await ada.page.keyboard.type(" Written on the train.");
+      // Ben removes the whole paragraph, line break and all.
+      await ben.page.click(".ProseMirror > p:nth-of-type(2)");
+      await ben.page.keyboard.press("Home");
+      await ben.page.keyboard.press("Shift+ArrowDown");
+      await ben.page.keyboard.press("Backspace");
+      await eventually(() => paragraphs(ben.page)).toEqual(["One.", "Three."]);
+    } finally {
+      await ada.context.setOffline(false);
+    }
+    for (const page of [ada.page, ben.page])
+      await eventually(() => paragraphs(page), 40_000).toEqual(["One.", "Written on the train.", "Three."]);
   });
 
   it("loads code it had not used yet while offline: the worker keeps the whole build once in charge", async () => {
