@@ -77,6 +77,22 @@ async function seededDraft(draftYdoc: Uint8Array, editors: Writer[] = []) {
   return { documentId, draftId: draftIds[0] as string, path: `/edit/${documentId}/draft/${draftIds[0]}` };
 }
 
+/** A stored draft of Ada's that Ben edits too, holding "One.", "Two." and "Three.". */
+async function threeParagraphDraftWithBen() {
+  const content = new Y.Doc();
+  writeDocumentJsonToFragment(
+    {
+      type: "doc",
+      content: ["One.", "Two.", "Three."].map((text) => ({
+        type: "paragraph",
+        content: [{ type: "text", text }],
+      })),
+    },
+    content.getXmlFragment("draft-content"),
+  );
+  return seededDraft(Y.encodeStateAsUpdate(content), [ben]);
+}
+
 /** A document Ada starts from her library, alone. */
 async function ownDocument(name = `Notes ${crypto.randomUUID().slice(0, 8)}`) {
   const documentId = await createDocumentFromLibrary(ada.page, name);
@@ -186,18 +202,7 @@ describe("the edit screen", () => {
   });
 
   it("keeps the view on the state's own blocks after opening a stored draft and through local and remote changes", async () => {
-    const content = new Y.Doc();
-    writeDocumentJsonToFragment(
-      {
-        type: "doc",
-        content: ["One.", "Two.", "Three."].map((text) => ({
-          type: "paragraph",
-          content: [{ type: "text", text }],
-        })),
-      },
-      content.getXmlFragment("draft-content"),
-    );
-    const draft = await seededDraft(Y.encodeStateAsUpdate(content), [ben]);
+    const draft = await threeParagraphDraftWithBen();
     await open(ada.page, draft.path);
     // Opened again, now from this device's store.
     await open(ada.page, draft.path);
@@ -253,18 +258,7 @@ describe("the edit screen", () => {
   });
 
   it("keeps words typed offline into a paragraph the other writer removed meanwhile, on both screens", async () => {
-    const content = new Y.Doc();
-    writeDocumentJsonToFragment(
-      {
-        type: "doc",
-        content: ["One.", "Two.", "Three."].map((text) => ({
-          type: "paragraph",
-          content: [{ type: "text", text }],
-        })),
-      },
-      content.getXmlFragment("draft-content"),
-    );
-    const draft = await seededDraft(Y.encodeStateAsUpdate(content), [ben]);
+    const draft = await threeParagraphDraftWithBen();
     await Promise.all([open(ada.page, draft.path), open(ben.page, draft.path)]);
     await eventually(() => syncLabel(ada.page), 40_000).toBe("All good");
     expectConsoleErrors(NETWORK_CUT);
