@@ -53,10 +53,30 @@ describe("marks written as run properties", () => {
     ["a highlight #ff0000", [{ type: "highlight", attrs: { color: "#ff0000" } }], ["shd=clear,auto,FF0000"]],
     ["code", [{ type: "code" }], ["rFonts=Courier New,Courier New", "color=C7254E", "shd=clear,auto,F5F5F5"]],
     ["a size of 16px", [{ type: "textStyle", attrs: { fontSize: "16px" } }], ["sz=24", "szCs=24"]],
-    ["a size of 12pt", [{ type: "textStyle", attrs: { fontSize: "12pt" } }], []],
+    // The editor stores a chosen size as a bare number of px, and spacings in ems.
+    [
+      "a size of 22, as the editor stores it",
+      [{ type: "textStyle", attrs: { fontSize: "22" } }],
+      ["sz=33", "szCs=33"],
+    ],
+    ["a size of 12pt", [{ type: "textStyle", attrs: { fontSize: "12pt" } }], ["sz=24", "szCs=24"]],
+    ["a size in percent", [{ type: "textStyle", attrs: { fontSize: "120%" } }], []],
     ["a letter spacing of 2px", [{ type: "textStyle", attrs: { letterSpacing: "2px" } }], ["spacing=30"]],
-    ["a letter spacing of -0.5px", [{ type: "textStyle", attrs: { letterSpacing: "-0.5px" } }], []],
-    ["a letter spacing of 0.050em", [{ type: "textStyle", attrs: { letterSpacing: "0.050em" } }], []],
+    [
+      "a letter spacing of -0.5px",
+      [{ type: "textStyle", attrs: { letterSpacing: "-0.5px" } }],
+      ["spacing=-7"],
+    ],
+    [
+      "a letter spacing of 0.050em",
+      [{ type: "textStyle", attrs: { letterSpacing: "0.050em" } }],
+      ["spacing=12"],
+    ],
+    [
+      "a letter spacing of 0.2em at a size of 20",
+      [{ type: "textStyle", attrs: { fontSize: "20", letterSpacing: "0.200em" } }],
+      ["spacing=60", "sz=30", "szCs=30"],
+    ],
     ["white text", [{ type: "textStyle", attrs: { color: "rgb(255, 255, 255)" } }], ["color=000000"]],
     ["a colour name", [{ type: "textStyle", attrs: { color: "red" } }], []],
     ["a null attribute", [{ type: "textStyle", attrs: { color: null, fontSize: null } }], []],

@@ -4,7 +4,7 @@
  */
 import { HIGHLIGHT_PALETTE, normalizeFontFamily } from "../document-model/style-values.ts";
 import type { MarkHandler, MarkJson } from "./types.ts";
-import { docxColor, docxTextColor, halfPointsToPx, pxLength, twipsToPx } from "./units.ts";
+import { cssLengthPx, docxColor, docxTextColor, halfPointsToPx, twipsToPx } from "./units.ts";
 import { attribute, createElement, firstChild } from "./xml.ts";
 
 const DEFAULT_FILL = "FAEBBD";
@@ -170,8 +170,9 @@ export const MARK_HANDLERS: readonly MarkHandler[] = [
     propertyKey: "fontSize",
     hasMark: hasTextStyleAttr("fontSize"),
     extractValue: (marks) => {
-      const px = pxLength(textStyleAttr(marks, "fontSize"));
-      return px === null ? undefined : Math.floor(px * 1.5 + 0.5);
+      // As the editor stores it: "22" is 22 px, and other units are drawn too.
+      const px = cssLengthPx(textStyleAttr(marks, "fontSize"), { unitless: "px" });
+      return px === null || px <= 0 ? undefined : Math.floor(px * 1.5 + 0.5);
     },
     parseMark: (rPr) => {
       const halfPoints = integerValue(firstChild(rPr, "w:sz"));
@@ -230,7 +231,12 @@ export const MARK_HANDLERS: readonly MarkHandler[] = [
     propertyKey: "letterSpacing",
     hasMark: hasTextStyleAttr("letterSpacing"),
     extractValue: (marks) => {
-      const px = pxLength(textStyleAttr(marks, "letterSpacing"));
+      // The editor's spacing is in ems of the run's own size; Word's in twips, negative to condense.
+      const sizePx = cssLengthPx(textStyleAttr(marks, "fontSize"), { unitless: "px" });
+      const px = cssLengthPx(textStyleAttr(marks, "letterSpacing"), {
+        unitless: "em",
+        ...(sizePx !== null && sizePx > 0 ? { emPx: sizePx } : {}),
+      });
       return px === null ? undefined : Math.floor(px * 15 + 0.5);
     },
     parseMark: (rPr) => {

@@ -17,6 +17,8 @@ export const twipsToPx = (twips: number) => toDecimals(twips / 15, 2);
 export const halfPointsToPx = (halfPoints: number) => toDecimals(halfPoints / 1.5, 1);
 export const emuToPx = (emu: number) => Math.round(emu / 9525);
 
+import { parseCssLength } from "../document-model/style-values.ts";
+
 const PX_LENGTH = /^(\d+(?:\.\d+)?)px$/;
 
 /** The number of a "<digits>[.<digits>]px" length; any other form (another unit, a sign) gives null. */
@@ -24,6 +26,26 @@ export function pxLength(value: unknown): number | null {
   if (typeof value !== "string") return null;
   const match = PX_LENGTH.exec(value);
   return match ? Number(match[1]) : null;
+}
+
+/** The text size an em stands for where nothing else sets one: the editor's 12 pt. */
+export const DEFAULT_EM_PX = 16;
+
+/**
+ * A stored CSS length in px, as the editor draws it: a bare number is `unitless` ("px" for a font
+ * size, "em" for a spacing), em and rem are `emPx` each, pt 96/72; percentages and others give null.
+ */
+export function cssLengthPx(
+  value: unknown,
+  { unitless, emPx = DEFAULT_EM_PX }: { unitless: "px" | "em"; emPx?: number },
+): number | null {
+  const length = parseCssLength(value);
+  if (!length) return null;
+  const unit = length.unit === "" ? unitless : length.unit;
+  if (unit === "px") return length.value;
+  if (unit === "pt") return (length.value * 96) / 72;
+  if (unit === "em" || unit === "rem") return length.value * emPx;
+  return null;
 }
 
 const LEADING_NUMBER = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
