@@ -62,6 +62,25 @@ describe("a Markdown file as a new document", () => {
     expect(content.content?.[0]?.content?.[0]?.text).toBe("H\uFFFDi");
   });
 
+  it.each([
+    // "Café naïve" as older Western programs save it: not UTF-8, each accent one byte.
+    [
+      "Windows-1252",
+      new Uint8Array([0x43, 0x61, 0x66, 0xe9, 0x20, 0x6e, 0x61, 0xef, 0x76, 0x65, 0x20, 0x93, 0x71, 0x94]),
+    ],
+    [
+      "UTF-16 with its mark",
+      new Uint8Array([
+        0xff,
+        0xfe,
+        ...[..."Café naïve “q”"].flatMap((c) => [c.charCodeAt(0) & 0xff, c.charCodeAt(0) >> 8]),
+      ]),
+    ],
+  ])("reads a file in %s with its accents", async (_encoding, bytes) => {
+    const content = await contentOf(bytes);
+    expect(content.content?.[0]?.content?.[0]?.text).toBe("Café naïve “q”");
+  });
+
   /** Blocks as types with their text, marks in brackets. */
   const outline = (node: DocumentJson): unknown => {
     if (node.type === "text")

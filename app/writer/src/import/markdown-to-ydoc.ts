@@ -26,17 +26,38 @@ export class NotTextFileError extends Error {
 const SNIFFED_BYTES = 8000;
 
 /**
- * Reads the file as UTF-8 (malformed bytes become U+FFFD, a leading byte-order mark is dropped)
- * and as CommonMark; any text converts, a binary file fails with `NotTextFileError`. Pictures the
- * file holds itself become the document's images, to upload once it exists as `documentId`.
+ * The text of a file: UTF-16 or UTF-8 when it starts with that byte-order mark (dropped), UTF-8
+ * when it is valid UTF-8, else Windows-1252, the encoding of older Western
+ * files: read as UTF-8, each accented letter of such a file became U+FFFD, and was lost.
+ */
+export function decodeTextFile(bytes: Uint8Array): string {
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder("utf-16le").decode(bytes);
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder("utf-16be").decode(bytes);
+  // A UTF-8 mark says what the file is: a malformed byte in it becomes U+FFFD.
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
+    return new TextDecoder("utf-8").decode(bytes);
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return new TextDecoder("windows-1252").decode(bytes);
+  }
+}
+
+const hasUtf16Mark = (bytes: Uint8Array) =>
+  (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
+
+/**
+ * Reads the file's text (`decodeTextFile`) as CommonMark; any text converts, a binary file fails
+ * with `NotTextFileError`. Pictures the file holds itself become the document's images, to
+ * upload once it exists as `documentId`.
  */
 export async function markdownToYdoc(
   file: Blob,
   { documentId }: { documentId?: string } = {},
 ): Promise<FileConversion> {
   const bytes = new Uint8Array(await file.arrayBuffer());
-  if (bytes.subarray(0, SNIFFED_BYTES).includes(0)) throw new NotTextFileError();
-  const text = new TextDecoder("utf-8").decode(bytes);
+  if (!hasUtf16Mark(bytes) && bytes.subarray(0, SNIFFED_BYTES).includes(0)) throw new NotTextFileError();
+  const text = decodeTextFile(bytes);
   const { markdownToJson } = await import("./markdown-document.ts");
   const schema = documentSchema();
   const doc = withCommentMaps(new Y.Doc());
