@@ -271,7 +271,15 @@ describe("Copy as", () => {
   it("copies rich text as plain text and HTML that keeps its ids", async () => {
     const h = reporting();
     const items: { type: string; data: string }[][] = [];
-    const editor = editorWith(doc(paragraph(text("one")), paragraph()));
+    const editor = editorWith(
+      doc(
+        paragraph(
+          text("one"),
+          text("lit", [{ type: "highlight", attrs: { color: "--color-highlighter-purple" } }]),
+        ),
+        paragraph(),
+      ),
+    );
     await runCopy({
       kind: "rich-text",
       editor,
@@ -287,6 +295,8 @@ describe("Copy as", () => {
     });
     expect(items[0]?.map((item) => item.type)).toEqual(["text/plain", "text/html"]);
     expect(items[0]?.[1]?.data).toContain("&nbsp;");
+    // The theme's variables exist in no other program: the highlight carries its own fill.
+    expect(items[0]?.[1]?.data).toMatch(/<mark[^>]*style="[^"]*background-color: (#|rgb)/);
     expect(h.messages()).toEqual(["success: Rich text copied!"]);
   });
 

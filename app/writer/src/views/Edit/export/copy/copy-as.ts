@@ -8,6 +8,7 @@ import {
   appendHumanWrittenFooter,
   buildExportHtml,
   fillEmptyParagraphs,
+  fillHighlights,
   keepSafeLinks,
 } from "../../../../export-html/export-html.ts";
 import { fetchEditorPictures, type ImageSource, withPictureBytes } from "../document-images.ts";
@@ -100,7 +101,11 @@ const COPIES: Record<
       const made = htmlWithPictures(context, "share-panel/copy-rich-text-image-skipped");
       await context.clipboard.write([
         { type: "text/plain", data: context.editor.getText() },
-        { type: "text/html", data: made.html.then((html) => fillEmptyParagraphs(keepSafeLinks(html))) },
+        // Ids stay, for a paste back into a draft; highlights get fills other programs can draw.
+        {
+          type: "text/html",
+          data: made.html.then((html) => fillHighlights(fillEmptyParagraphs(keepSafeLinks(html)))),
+        },
       ]);
       return made.leftOut;
     },
