@@ -225,6 +225,13 @@ describe("the print page", { timeout: 120_000 }, () => {
       return {
         failed: await page.locator(":root").getAttribute("data-pdf-failed"),
         css: await page.locator("style").allTextContents(),
+        links: await page.locator("a[href]").evaluateAll((links) =>
+          links.map((link) => {
+            const { textDecorationLine, color } = getComputedStyle(link);
+            const body = getComputedStyle(link.closest("p") ?? document.body).color;
+            return { underlined: textDecorationLine.includes("underline"), ownColour: color !== body };
+          }),
+        ),
       };
     } finally {
       await page.close();
@@ -235,6 +242,32 @@ describe("the print page", { timeout: 120_000 }, () => {
     const ydoc = new Y.Doc();
     ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT).insert(0, [new Y.XmlElement("hologram")]);
     expect((await printPageAnswer(payloadOf(ydoc))).failed).toBe("unrenderable-draft");
+  });
+
+  it("draws a link as a link, underlined in its own colour, or a reader cannot tell it", async () => {
+    const ydoc = new Y.Doc();
+    writeDocumentJsonToFragment(
+      {
+        type: "doc",
+        content: [
+          {
+            type: "paragraph",
+            content: [
+              { type: "text", text: "See " },
+              {
+                type: "text",
+                text: "the map",
+                marks: [{ type: "link", attrs: { href: "https://maps.example/" } }],
+              },
+            ],
+          },
+        ],
+      } as DocumentJson,
+      ydoc.getXmlFragment(DRAFT_CONTENT_FRAGMENT),
+    );
+    const answer = await printPageAnswer(payloadOf(ydoc));
+    expect(answer.failed).toBeNull();
+    expect(answer.links).toEqual([{ underlined: true, ownColour: true }]);
   });
 
   it("fails a payload without images as invalid", async () => {
