@@ -44,6 +44,13 @@ describe("typing rules", () => {
     ["m^2 m^3", {}, "m\u00b2 m\u00b3"],
     ["end  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "end. "],
     ["end.  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "end.  "],
+    // A sentence that ended already, or a quote or a clause, takes no full stop.
+    ["Why?  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "Why?  "],
+    ["Fine…  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "Fine…  "],
+    ['"Done"  ', { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, '"Done"  '],
+    ["then,  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "then,  "],
+    ["número 7  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "número 7. "],
+    ["café  ", { formattingDoubleSpaceToPeriodAndSpaceEnabled: true }, "café. "],
     ["end  ", {}, "end  "],
   ])("%j with %o gives %j", (input, settings, output) => {
     expect(typed(input, settings).getText()).toBe(output);

@@ -27,7 +27,9 @@ export const VeltranoInputRules = Extension.create<VeltranoInputRulesOptions>({
       rules.push(textInputRule({ find: /--$/, replace: "\u2014" }));
     }
     if (modApostrophe) rules.push(textInputRule({ find: /\u02bc$/, replace: "\u2019" }));
-    if (doubleSpaceToPeriodAndSpace) rules.push(textInputRule({ find: /[^.\s]( {2})$/, replace: ". " }));
+    // Only after a letter or a digit: after "?", "!", "…", a comma or a closing quote a full stop is wrong.
+    if (doubleSpaceToPeriodAndSpace)
+      rules.push(textInputRule({ find: /[\p{L}\p{N}]( {2})$/u, replace: ". " }));
     return rules;
   },
 });
