@@ -184,6 +184,26 @@ describe("the page setup panel", () => {
     if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/paged-zoom-200.png` });
   });
 
+  it("ends the scroll with the last page when the pages are drawn smaller", async () => {
+    const page = ada.page;
+    await open(page, prosePages(24), { enabled: true, ...A4, ...MARGINS_96 });
+    await page.locator(".ProseMirror").click();
+    for (let step = 0; step < 3; step += 1) await page.keyboard.press("Control+Minus");
+    // From the last page's bottom to the end of the scroll: the text's own bottom space, scaled.
+    const spaceBelow = () =>
+      page.evaluate(() => {
+        const root = document.querySelector(".ProseMirror") as HTMLElement;
+        let scroller = root.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        const box = scroller ?? document.documentElement;
+        box.scrollTop = box.scrollHeight;
+        const scale = root.getBoundingClientRect().width / root.offsetWidth;
+        return { below: box.getBoundingClientRect().bottom - root.getBoundingClientRect().bottom, scale };
+      });
+    await eventually(async () => (await spaceBelow()).scale).toBeLessThan(0.9);
+    await eventually(async () => (await spaceBelow()).below).toBeLessThan(860);
+  });
+
   it("writes a margin to all four sides in one go and shows it in the pill", async () => {
     const page = ada.page;
     await open(page, prosePages(8), { enabled: true, ...A4, ...MARGINS_96, lengthUnit: "cm" });
