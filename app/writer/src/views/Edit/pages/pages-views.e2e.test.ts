@@ -147,6 +147,34 @@ describe("the page setup panel", () => {
     const last = Number((await navigator.textContent())?.match(/of\s*(\d+)/)?.[1] ?? 0);
     await go(3);
     await eventually(() => field.inputValue()).toBe("3");
+    // The caret went along: what is typed next lands on the page in view, which stays.
+    await eventually(() =>
+      page.evaluate(() => document.activeElement?.classList.contains("ProseMirror")),
+    ).toBe(true);
+    await page.keyboard.type("QQ");
+    await eventually(() => page.locator(".ProseMirror").textContent()).toContain("QQ");
+    expect(await page.locator(".ProseMirror > p").first().textContent()).not.toContain("QQ");
+    await page.waitForTimeout(500);
+    expect(await field.inputValue()).toBe("3");
+    const caretInView = () =>
+      page.evaluate(() => {
+        const view = (
+          document.querySelector(".ProseMirror") as Element & {
+            editor: {
+              view: { coordsAtPos(pos: number): { top: number }; state: { selection: { head: number } } };
+            };
+          }
+        ).editor.view;
+        const top = view.coordsAtPos(view.state.selection.head).top;
+        return top >= 0 && top <= window.innerHeight;
+      });
+    await eventually(caretInView).toBe(true);
+    // A page the document lacks leaves the view and the field where they were.
+    await field.fill("99");
+    await field.press("Enter");
+    expect(await field.inputValue()).toBe("3");
+    await page.waitForTimeout(300);
+    expect(await caretInView()).toBe(true);
     await go(last);
     await eventually(() => field.inputValue()).toBe(String(last));
     await go(1);

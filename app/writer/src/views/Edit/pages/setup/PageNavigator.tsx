@@ -1,11 +1,33 @@
 import type { Editor } from "@tiptap/core";
+import { TextSelection } from "@tiptap/pm/state";
 import { useAnalytics } from "@veltrano/common-app-glue";
 import { ChevronDown, ChevronUp, IconButton, IconButtonSize, IconButtonVariant } from "@veltrano/ds";
 import { useCallback, useMemo, useState } from "react";
-import { currentPageFromGaps, drawnPageCount } from "../../../../document-model/pagination/index.ts";
+import {
+  currentPageFromGaps,
+  drawnPageCount,
+  measurePageRanges,
+  paginationPageBreaks,
+} from "../../../../document-model/pagination/index.ts";
 import { useCurrentPage } from "../../../../edit-session/pages/use-current-page.ts";
 import styles from "./PageSetup.module.css";
 import { pageSetupTexts } from "./page-setup-texts.ts";
+
+/**
+ * Puts the caret at the start of `page`, without scrolling (the jump does): typing after a jump
+ * goes onto the page the writer went to, and does not take the view back to the old caret.
+ */
+function caretToPage(editor: Editor | null, page: number): void {
+  if (!editor || editor.isDestroyed) return;
+  const { view } = editor;
+  const breaks = paginationPageBreaks(editor);
+  const starts = breaks.length > 0 ? breaks : measurePageRanges(view);
+  const start = page <= 1 ? 0 : starts[page - 2];
+  if (start === undefined) return;
+  const { doc } = view.state;
+  const position = Math.min(Math.max(start, 0), doc.content.size);
+  view.dispatch(view.state.tr.setSelection(TextSelection.near(doc.resolve(position), 1)));
+}
 
 /** The nearest ancestor of the editor that scrolls vertically, else the window. */
 function scrollContainerOf(editor: Editor | null): HTMLElement | Window | null {
@@ -32,13 +54,18 @@ export function PageNavigator({ editor }: { editor: Editor | null }) {
     analytics.track("Page navigator used", { destination });
     setJumpTarget(page);
     editor?.commands.jumpToPage(page);
+    caretToPage(editor, page);
+  };
+  /** A number of a page the document has. */
+  const pageNumberIn = (text: string) => {
+    if (!/^\d+$/.test(text.trim())) return undefined;
+    const page = Number(text.trim());
+    return page >= 1 && page <= totalPages ? page : undefined;
   };
   const leave = () => {
-    const text = typing ?? "";
+    const page = pageNumberIn(typing ?? "");
     setTyping(null);
-    if (!/^\d+$/.test(text.trim())) return;
-    const page = Number(text.trim());
-    if (page >= 1 && page <= totalPages) goTo(page, "number");
+    if (page !== undefined) goTo(page, "number");
   };
 
   return (
@@ -66,7 +93,14 @@ export function PageNavigator({ editor }: { editor: Editor | null }) {
         onChange={(event) => setTyping(event.target.value)}
         onBlur={leave}
         onKeyDown={(event) => {
-          if (event.key === "Enter") event.currentTarget.blur();
+          if (event.key !== "Enter") return;
+          // A page the document lacks: the field stays, showing the page in view, and the view stays.
+          if (pageNumberIn(event.currentTarget.value) === undefined) {
+            setTyping(String(currentPage));
+            event.currentTarget.select();
+            return;
+          }
+          event.currentTarget.blur();
         }}
       />
       <span>
