@@ -10,7 +10,8 @@ import { useWebPushClientFactory, type WebPushClient } from "./web-push-client.t
 
 export type MagicBellWebPush = {
   /** Settles once the attempt is over, whether or not it worked. */
-  subscribe(): Promise<void>;
+  /** Whether the browser now sends this user's notifications. */
+  subscribe(): Promise<boolean>;
   unsubscribe(): Promise<void>;
   isWebPushEnabled: boolean;
 };
@@ -77,12 +78,14 @@ export function MagicBellWebPushProvider({ children }: { children?: ReactNode })
     };
   }, [client, logger]);
   const subscribe = useCallback(async () => {
-    if (!client) return;
+    if (!client) return false;
     try {
       await client.subscribe();
       setStatus({ client, enabled: true });
+      return true;
     } catch (error) {
       logger.error({ event: "magicbell-webpush/subscribe-fail", error });
+      return false;
     }
   }, [client, logger]);
   const unsubscribe = useCallback(async () => {

@@ -80,14 +80,10 @@ describe("the web-push banner", () => {
     expect(banner()).not.toBeNull();
   });
 
-  it.each([
-    ["the subscription works", false, true],
-    ["the subscription fails", true, false],
-  ])("'Enable now' waits for the attempt, then closes and tracks: %s", async (_case, fails, enabled) => {
+  it("'Enable now' waits for the attempt, then closes and tracks it", async () => {
     const push = fakeWebPush();
     push.state.hold = true;
-    if (fails) push.state.fail.add("subscribe");
-    const { analytics, harness, view } = await inboxWith(push);
+    const { analytics, view } = await inboxWith(push);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Enable now" })));
     // Still waiting for the browser: nothing decided yet.
     expect(banner()).not.toBeNull();
@@ -98,10 +94,24 @@ describe("the web-push banner", () => {
       { name: "Web Push Enabled", properties: { source: "banner" } },
     ]);
     expect(storedBanner()).toEqual({ dismissed: true });
-    expect(view.spy?.isWebPushEnabled).toBe(enabled);
-    expect(harness.logs.events("magicbell-webpush/subscribe-fail").map((r) => r.level)).toEqual(
-      fails ? ["error"] : [],
-    );
+    expect(view.spy?.isWebPushEnabled).toBe(true);
+  });
+
+  it("stays and says so when the browser refuses, so it can be tried again", async () => {
+    const push = fakeWebPush();
+    push.state.fail.add("subscribe");
+    const { analytics, harness, view } = await inboxWith(push);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Enable now" })));
+    expect(
+      await screen.findByText(
+        "Your browser didn’t turn notifications on. Allow them for this site in its settings, then try again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Enable now" })).toBeTruthy();
+    expect(analytics.events.filter((event) => event.name.startsWith("Web Push"))).toEqual([]);
+    expect(storedBanner()).toBeNull();
+    expect(view.spy?.isWebPushEnabled).toBe(false);
+    expect(harness.logs.events("magicbell-webpush/subscribe-fail").map((r) => r.level)).toEqual(["error"]);
   });
 
   it("closes for good with the close button and tracks it", async () => {

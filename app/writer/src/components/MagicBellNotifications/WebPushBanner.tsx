@@ -33,12 +33,18 @@ export function WebPushBanner() {
   const analytics = useAnalytics();
   const [entry, setEntry] = usePersistedValue(WEB_PUSH_BANNER_KEY, bannerEntry);
   const [pending, setPending] = useState(false);
+  const [refused, setRefused] = useState(false);
   if (!supportsWebPush || isWebPushEnabled || entry.dismissed) return null;
   const enable = async () => {
     setPending(true);
-    // A failed attempt is logged by the context; the banner goes either way.
-    await subscribe();
+    // A failed attempt is logged by the context. The banner stays and says so: gone without a
+    // word, it seemed to have worked (a browser that blocks notifications refuses at once).
+    const enabled = await subscribe();
     setPending(false);
+    if (!enabled) {
+      setRefused(true);
+      return;
+    }
     setEntry({ dismissed: true });
     analytics.track("Web Push Enabled", { source: "banner" });
   };
@@ -48,7 +54,9 @@ export function WebPushBanner() {
   };
   return (
     <section className={styles.webPushBanner} aria-label={notificationTexts.webPushLabel}>
-      <CaptionText className={styles.webPushText}>{notificationTexts.webPushText}</CaptionText>
+      <CaptionText className={styles.webPushText} role="status">
+        {refused ? notificationTexts.webPushRefused : notificationTexts.webPushText}
+      </CaptionText>
       <Button
         size={ButtonSize.SMALL}
         variant={ButtonVariant.PRIMARY}

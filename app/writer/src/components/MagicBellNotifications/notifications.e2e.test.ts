@@ -97,7 +97,7 @@ describe("the notification bell", () => {
     await eventually(() => page.url()).toBe(`${ORIGIN}/edit/${documentId}`);
   });
 
-  it("offers browser notifications once, and lets the banner go when subscribing fails", async () => {
+  it("offers browser notifications once, says so when subscribing fails, and goes once closed", async () => {
     const ada = await signedInWriter(service, browser, "Ada");
     const ben = await signedInWriter(service, browser, "Ben");
     await service.controls.createDocument({
@@ -119,11 +119,15 @@ describe("the notification bell", () => {
     // This machine's Chromium has no push service: it says so as the subscription is tried.
     expectConsoleErrors("Chrome currently does not support the Push API in incognito mode");
     await banner.getByRole("button", { name: "Enable now" }).click();
-    await eventually(() => banner.count()).toBe(0);
+    // Refused, the banner stays and says what to do; gone without a word it seemed to have worked.
+    await eventually(() => banner.textContent()).toContain("Your browser didn’t turn notifications on.");
     await eventually(
       async () => (await storedLogEvents(page, "magicbell-webpush/subscribe-fail")).length,
     ).toBe(1);
     expect((await storedLogEvents(page, "magicbell-webpush/subscribe-fail"))[0]?.level).toBe("error");
+    expect(await page.evaluate(() => localStorage.getItem("veltrano.webPushBanner"))).toBeNull();
+    await banner.getByRole("button", { name: "Close" }).click();
+    await eventually(() => banner.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem("veltrano.webPushBanner"))).toBe(
       '{"dismissed":true}',
     );

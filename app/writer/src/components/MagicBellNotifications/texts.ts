@@ -10,6 +10,8 @@ export const notificationTexts = {
   webPushLabel: "Browser notifications",
   webPushText: "Never miss an update—enable browser notifications.",
   webPushEnable: "Enable now",
+  webPushRefused:
+    "Your browser didn’t turn notifications on. Allow them for this site in its settings, then try again.",
   webPushClose: "Close",
 } as const;
 
