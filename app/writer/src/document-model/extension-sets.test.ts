@@ -104,6 +104,21 @@ describe("invisible characters", () => {
     expect(dom.querySelector(".paragraph")?.textContent).toBe("b");
     expect(dom.querySelectorAll(".emptyParagraph")).toHaveLength(1);
   });
+
+  it("keeps the marks of empty paragraphs beside the one being typed in", () => {
+    editor = createTestEditor({
+      content: "<p>Alpha</p><p></p><p>Beta</p><p></p><p>Gamma</p>",
+      extensions: buildEditorExtensions({ isEditable: true, settings: { displayInvisibleCharacters: true } }),
+    });
+    const dom = editor.view.dom;
+    expect(dom.querySelectorAll(".emptyParagraph")).toHaveLength(2);
+    // Typing at the end of "Beta", between the two empty paragraphs.
+    const endOfBeta = editor.state.doc.child(0).nodeSize + editor.state.doc.child(1).nodeSize + 5;
+    editor.chain().setTextSelection(endOfBeta).insertContent("s").run();
+    expect(editor.state.doc.child(2).textContent).toBe("Betas");
+    expect(dom.querySelectorAll(".emptyParagraph")).toHaveLength(2);
+    expect(dom.querySelectorAll(".paragraph")).toHaveLength(3);
+  });
 });
 
 describe("font-family override", () => {

@@ -70,7 +70,12 @@ export const paragraphMarkerBuilder: Builder = {
     doc.nodesBetween(from, to, (node, pos) => {
       if (node.type.name !== "paragraph") return !node.isTextblock;
       const end = pos + node.nodeSize;
-      result = result.remove(result.find(pos, end, (found) => paragraphKeys.has(found.key)));
+      // Only this paragraph's own marker: the search also meets the neighbours' at its edges, and
+      // those it would take away are not put back (their paragraphs are outside the change).
+      const own = result
+        .find(pos, end, (found) => paragraphKeys.has(found.key))
+        .filter((found) => found.from >= pos && found.to <= end);
+      result = result.remove(own);
       const last = node.lastChild;
       if (node.content.size === 0) {
         added.push(
