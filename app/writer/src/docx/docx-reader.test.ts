@@ -89,6 +89,46 @@ describe("reading paragraphs", () => {
     expect(documentStyles.h1).toEqual({ fontSize: "32" });
   });
 
+  it("makes headings of styles based on a heading or with an outline level, and of outlined paragraphs", async () => {
+    const style = (id: string, name: string, inner = "") =>
+      `<w:style w:type="paragraph" w:styleId="${id}"><w:name w:val="${name}"/>${inner}</w:style>`;
+    const styles =
+      style("Heading1", "heading 1") +
+      style("Kapitel", "Kapitel Custom", '<w:basedOn w:val="Heading1"/>') +
+      style("SubKapitel", "Sub Kapitel", '<w:basedOn w:val="Kapitel"/>') +
+      style("Teil", "Teil", '<w:pPr><w:outlineLvl w:val="1"/></w:pPr>') +
+      style("Body", "Body Custom", '<w:basedOn w:val="Normal"/>') +
+      style("Loop", "Loop", '<w:basedOn w:val="Loop"/>');
+    const styled = (text: string, id: string) => para(run(text), `<w:pStyle w:val="${id}"/>`);
+    const file = docxFile({
+      body: body(
+        styled("Eins", "Kapitel"),
+        styled("Zwei", "SubKapitel"),
+        styled("Drei", "Teil"),
+        para(run("Vier"), '<w:outlineLvl w:val="2"/>'),
+        para(run("Body text"), '<w:outlineLvl w:val="9"/>'),
+        styled("Fünf", "Body"),
+        styled("Sechs", "Loop"),
+      ),
+      styles,
+    });
+    const { document } = await readDocx(file);
+    const heading = (level: number, text: string) => ({
+      type: "heading",
+      attrs: { level },
+      content: [{ type: "text", text }],
+    });
+    expect(document.content).toEqual([
+      heading(1, "Eins"),
+      heading(1, "Zwei"),
+      heading(2, "Drei"),
+      heading(3, "Vier"),
+      p("Body text"),
+      p("Fünf"),
+      p("Sechs"),
+    ]);
+  });
+
   it("takes a leading tab as a first-line indent", async () => {
     const file = docxFile({ body: body(para("<w:r><w:tab/></w:r>")) });
     const { document } = await readDocx(file, { convertLeadingTabToIndent: true });

@@ -8,6 +8,7 @@ import { IMAGE_CONVERSION } from "./images.ts";
 import { LIST_CONVERSIONS } from "./lists.ts";
 import { isGreyishFill } from "./marks.ts";
 import { BULLET_NUM_ID, FIRST_ORDERED_NUM_ID } from "./numbering.ts";
+import { outlineHeading } from "./styles-reader.ts";
 import type { ConverterContext, NodeConversion } from "./types.ts";
 import { attribute, childElements, descendants, firstChild } from "./xml.ts";
 
@@ -16,7 +17,10 @@ export function paragraphStyle(p: Element, context?: ConverterContext): string |
   const pPr = firstChild(p, "w:pPr");
   const style = pPr ? firstChild(pPr, "w:pStyle") : undefined;
   const id = style ? attribute(style, "w:val") : null;
-  return id === null ? null : (context?.paragraphStyles?.get(id) ?? id);
+  const styled = id === null ? null : (context?.paragraphStyles?.get(id) ?? id);
+  // An outline level set on the paragraph itself makes it a heading of that level.
+  if (styled !== null && HEADING_STYLE.test(styled)) return styled;
+  return outlineHeading(pPr) ?? styled;
 }
 
 const HEADING_STYLE = /^Heading([1-6])$/;

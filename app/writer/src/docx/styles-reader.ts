@@ -19,6 +19,33 @@ const BUILT_IN_NAMES: [RegExp, (match: RegExpExecArray) => string][] = [
   [/^normal$/, () => "Normal"],
 ];
 
+const HEADING_ID = /^Heading[1-9]$/;
+/** Word's outline levels 0 to 8 are headings 1 to 9; 9 is body text. */
+const OUTLINE_HEADINGS = 9;
+
+/** The heading an outline level in these paragraph properties makes, if any. */
+export function outlineHeading(pPr: Element | undefined): string | undefined {
+  const level = numberAttribute(pPr ? firstChild(pPr, "w:outlineLvl") : undefined, "w:val");
+  return level !== null && level >= 0 && level < OUTLINE_HEADINGS ? `Heading${level + 1}` : undefined;
+}
+
+/**
+ * The heading a style of the file's own is, by its outline level or the style it is based on: a
+ * chapter style made from "Heading 1" heads chapters as that does. Its own look stays its own.
+ */
+function headingOf(id: string, styles: Map<string, Element>, seen = new Set<string>()): string | undefined {
+  const style = styles.get(id);
+  if (!style || seen.has(id)) return undefined;
+  seen.add(id);
+  const named = builtInId(style);
+  if (named !== undefined) return HEADING_ID.test(named) ? named : undefined;
+  const outlined = outlineHeading(firstChild(style, "w:pPr"));
+  if (outlined !== undefined) return outlined;
+  const basedOn = firstChild(style, "w:basedOn");
+  const parent = basedOn ? attribute(basedOn, "w:val") : null;
+  return parent === null ? undefined : headingOf(parent, styles, seen);
+}
+
 function builtInId(style: Element): string | undefined {
   const nameElement = firstChild(style, "w:name");
   const name = (nameElement ? attribute(nameElement, "w:val") : null)?.trim().toLowerCase() ?? "";
@@ -82,6 +109,11 @@ export function readStylesPart(stylesXml: string): ReadStyles {
   const documentStyles: ReadStyles["documentStyles"] = {};
   const characterStyles = new Map<string, Element>();
   const paragraphStyles = new Map<string, string>();
+  const fileParagraphStyles = new Map<string, Element>();
+  for (const style of childElements(root, "w:style")) {
+    const id = attribute(style, "w:styleId");
+    if (id !== null && attribute(style, "w:type") === "paragraph") fileParagraphStyles.set(id, style);
+  }
   for (const style of childElements(root, "w:style")) {
     const fileId = attribute(style, "w:styleId");
     if (fileId === null) continue;
@@ -92,6 +124,10 @@ export function readStylesPart(stylesXml: string): ReadStyles {
     }
     const known = type === "paragraph" ? builtInId(style) : undefined;
     if (known !== undefined && known !== fileId) paragraphStyles.set(fileId, known);
+    if (type === "paragraph" && known === undefined) {
+      const heading = headingOf(fileId, fileParagraphStyles);
+      if (heading !== undefined) paragraphStyles.set(fileId, heading);
+    }
     const styleId = known ?? fileId;
     const row = NAMED_STYLE_ROWS.find((candidate) => candidate.styleId === styleId);
     if (!row) continue;
