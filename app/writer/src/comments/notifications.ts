@@ -2,7 +2,7 @@ import { useObservability } from "@veltrano/common-observability/react";
 import { useMemo } from "react";
 import type { Collaborator } from "../collaborators/roles.ts";
 import type { CommentReply, CommentThread } from "../comment-store/records.ts";
-import { apiRoutes, useApiRequest } from "../data/api/index.ts";
+import { apiRoutes, isRequestError, useApiRequest } from "../data/api/index.ts";
 import { messageTextAndHtml } from "./message/create-comment-message-editor.ts";
 
 export type CommentNotifications = {
@@ -58,7 +58,55 @@ export function replyNotificationRequest(
     : apiRoutes.sendNewMainThreadReplyNotification({ documentId, ...body });
 }
 
-/** Asks the service to tell the other collaborators of a new thread or reply; never awaited, failures ignored. */
+/** How long a notification the service never answered waits before it is sent again, and how often. */
+export const UNANSWERED_RETRY_MS = 15_000;
+export const UNANSWERED_ATTEMPTS = 8;
+
+type Page = Pick<Window, "addEventListener" | "removeEventListener"> & {
+  navigator: Pick<Navigator, "onLine">;
+};
+
+/**
+ * Sends until the service answers: a request that got no answer (offline, the service out of
+ * reach) goes again once the browser is back online, else after a while, a few times. Written
+ * offline, a comment reached everyone once synced, but its notification had gone nowhere.
+ * An answer, even a refusal, ends it.
+ */
+export function sendUntilAnswered(
+  attempt: () => Promise<unknown>,
+  {
+    unanswered,
+    onRefused,
+    page = window,
+  }: {
+    unanswered(error: unknown): boolean;
+    onRefused(error: unknown): void;
+    page?: Page;
+  },
+): void {
+  let left = UNANSWERED_ATTEMPTS;
+  const again = () => {
+    left -= 1;
+    attempt().catch((error: unknown) => {
+      if (!unanswered(error) || left <= 0) {
+        onRefused(error);
+        return;
+      }
+      if (!page.navigator.onLine) {
+        const online = () => {
+          page.removeEventListener("online", online);
+          again();
+        };
+        page.addEventListener("online", online);
+        return;
+      }
+      setTimeout(again, UNANSWERED_RETRY_MS);
+    });
+  };
+  again();
+}
+
+/** Asks the service to tell the other collaborators of a new thread or reply; never awaited, refusals logged. */
 export function useCommentNotifications({
   documentId,
   workingDraftId,
@@ -70,8 +118,9 @@ export function useCommentNotifications({
     const place = { documentId, workingDraftId };
     const send = (descriptor: Parameters<typeof request>[0] | undefined) => {
       if (!descriptor) return;
-      request(descriptor).catch((error: unknown) => {
-        logger.info({ event: "comments/notification-failed", error });
+      sendUntilAnswered(() => request(descriptor), {
+        unanswered: isRequestError,
+        onRefused: (error) => logger.info({ event: "comments/notification-failed", error }),
       });
     };
     return {
