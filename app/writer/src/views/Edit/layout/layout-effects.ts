@@ -151,12 +151,20 @@ export function useLayoutEffects({
   useEffect(() => {
     const root = rootRef.current;
     if (!root) return;
+    const toTop = () => {
+      window.scrollTo({ top: 0 });
+      scrollPanelRef.current?.scrollTo({ top: 0 });
+    };
     const onKeydown = (event: KeyboardEvent) => {
-      if (event.ctrlKey && event.key === "Home") window.scrollTo({ top: 0 });
+      if (!event.ctrlKey || event.key !== "Home") return;
+      // The text scrolls in its own panel, and the editor then brings the caret just into view,
+      // which leaves the first page's top margin out of sight: the top once that is done.
+      toTop();
+      requestAnimationFrame(toTop);
     };
     root.addEventListener("keydown", onKeydown);
     return () => root.removeEventListener("keydown", onKeydown);
-  }, [rootRef]);
+  }, [rootRef, scrollPanelRef]);
 
   useSurfaceSizes({ headerRef, headerShown, writingSurfaceRef, scrollPanel, pageWidth });
 

@@ -232,6 +232,21 @@ describe("the page setup panel", () => {
     await eventually(async () => (await spaceBelow()).below).toBeLessThan(860);
   });
 
+  it("shows the top of the first page after Ctrl+Home", async () => {
+    const page = ada.page;
+    await open(page, prosePages(24), { enabled: true, ...A4, ...MARGINS_96 });
+    await page.locator(".ProseMirror > p").nth(20).click();
+    await page.keyboard.press("Control+Home");
+    const firstPageShown = () =>
+      page.evaluate(() => {
+        const root = document.querySelector(".ProseMirror") as HTMLElement;
+        let scroller = root.parentElement;
+        while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        return scroller?.scrollTop ?? -1;
+      });
+    await eventually(firstPageShown).toBe(0);
+  });
+
   it("writes a margin to all four sides in one go and shows it in the pill", async () => {
     const page = ada.page;
     await open(page, prosePages(8), { enabled: true, ...A4, ...MARGINS_96, lengthUnit: "cm" });
