@@ -25,14 +25,16 @@ export class NotTextFileError extends Error {
 // As version control tools tell text from binary files: a NUL byte near the start.
 const SNIFFED_BYTES = 8000;
 
+const hasUtf16Mark = (bytes: Uint8Array) =>
+  (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
+
 /**
  * The text of a file: UTF-16 or UTF-8 when it starts with that byte-order mark (dropped), UTF-8
  * when it is valid UTF-8, else Windows-1252, the encoding of older Western
  * files: read as UTF-8, each accented letter of such a file became U+FFFD, and was lost.
  */
 export function decodeTextFile(bytes: Uint8Array): string {
-  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder("utf-16le").decode(bytes);
-  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder("utf-16be").decode(bytes);
+  if (hasUtf16Mark(bytes)) return new TextDecoder(bytes[0] === 0xff ? "utf-16le" : "utf-16be").decode(bytes);
   // A UTF-8 mark says what the file is: a malformed byte in it becomes U+FFFD.
   if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf)
     return new TextDecoder("utf-8").decode(bytes);
@@ -42,9 +44,6 @@ export function decodeTextFile(bytes: Uint8Array): string {
     return new TextDecoder("windows-1252").decode(bytes);
   }
 }
-
-const hasUtf16Mark = (bytes: Uint8Array) =>
-  (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
 
 /**
  * Reads the file's text (`decodeTextFile`) as CommonMark; any text converts, a binary file fails
