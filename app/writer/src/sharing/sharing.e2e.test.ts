@@ -246,6 +246,42 @@ describe("inviting by link", () => {
     await eventually(() => editor(fayWriter.page).getAttribute("contenteditable"), 6_000).toBe("false");
     await fayWriter.context.close();
   });
+
+  it("keeps on screen, and says so, what a writer typed while she was demoted", async () => {
+    const { documentId, path } = await adasDocument("Fifth book");
+    const gilWriter = await signedInWriter(service, browser, "Gil");
+    await service.controls.setRole(documentId, gilWriter.user.userId, "merger");
+    const gil = gilWriter.page;
+    await gil.goto(`${ORIGIN}${path}`);
+    await eventually(() => editor(gil).getAttribute("contenteditable")).toBe("true");
+    await editor(gil).click();
+    await gil.keyboard.press("Control+End");
+    await openAsAda(path);
+    await openCollaboratorsDialog(ada.page);
+    const select = ada.page.getByRole("button", { name: /Gil’s role/ });
+    await eventually(() => select.isVisible()).toBe(true);
+    // She is still typing when her role goes down.
+    const typing = gil.keyboard.type(" The harbour lights went out one by one.", { delay: 60 });
+    await gil.waitForTimeout(700);
+    await select.click();
+    await ada.page.getByRole("option", { name: "Viewer" }).click();
+    await typing;
+    await eventually(() => editor(gil).getAttribute("contenteditable"), 6_000).toBe("false");
+    const typed = (await editor(gil).textContent()) ?? "";
+    expect(typed).toMatch(/^The train left at midnight\. The h/);
+    const notice = gil.getByRole("alert").filter({ hasText: "aren’t being saved" });
+    await eventually(() => notice.isVisible()).toBe(true);
+    expect(await notice.textContent()).toContain("you may only read this draft");
+    // Her keys stay in the text, where they do nothing: none of them pressed the notice's Reload.
+    expect(await editor(gil).evaluate((text) => text === document.activeElement)).toBe(true);
+    // Her header says what she is now, without a reload.
+    await eventually(() => gil.getByText("View-only", { exact: true }).first().isVisible()).toBe(true);
+    // Later reads of her rights and answers of the service take nothing off her screen.
+    await gil.waitForTimeout(3_000);
+    expect(await editor(gil).textContent()).toBe(typed);
+    expect(await notice.isVisible()).toBe(true);
+    await gilWriter.context.close();
+  });
 });
 
 describe("the Reader link", () => {

@@ -50,6 +50,19 @@ const modalOpen = (doc: Document) =>
   );
 
 /**
+ * The home's text when it was just made read-only (the writer's role went down as she typed):
+ * it keeps the focus, so her next keys press no control beside it (the notice's "Reload the
+ * draft" would throw away what she wrote) and she can still select and copy.
+ */
+function readOnlyText(home: HTMLElement): HTMLElement | undefined {
+  // The outermost one: parts of an editable text (an image's box) are not editable themselves.
+  const text = home.querySelector<HTMLElement>("[contenteditable]");
+  if (text?.getAttribute("contenteditable") !== "false" || !isShown(text)) return undefined;
+  if (!text.hasAttribute("tabindex")) text.setAttribute("tabindex", "-1");
+  return text;
+}
+
+/**
  * Gives lost focus a place on the screen: the item that took the place of the list item it was
  * last in, else the screen's focus home, else its first-level heading, else its main landmark.
  * Returns whether focus moved.
@@ -60,7 +73,9 @@ export function recoverFocus(doc: Document = document, lastItem: FocusedItem | n
   const home = [...doc.querySelectorAll<HTMLElement>(`[${FOCUS_HOME_ATTRIBUTE}]`)].find(isShown);
   if (home) {
     // A home still loading (the text before its document is there) is waited for.
-    const target = home.matches('[contenteditable="true"]') ? home : firstTabbable(home);
+    const target = home.matches('[contenteditable="true"]')
+      ? home
+      : (readOnlyText(home) ?? firstTabbable(home));
     target?.focus({ preventScroll: true });
     return !isFocusLost(doc);
   }

@@ -74,6 +74,32 @@ describe("lost focus", () => {
     wait(500);
     expect(document.activeElement).toBe(text);
   });
+
+  it("stays in a text made read-only as the writer typed, not on the notice's button above it", () => {
+    const view = render(
+      <>
+        <div {...{ [FOCUS_HOME_ATTRIBUTE]: "" }}>
+          <div role="alert">
+            <button type="button">Reload the draft</button>
+          </div>
+          <div className="ProseMirror" contentEditable="true" suppressContentEditableWarning>
+            <div contentEditable="false">An image</div>
+            The harbour lights
+          </div>
+        </div>
+        <FocusRecovery />
+      </>,
+    );
+    const text = view.container.querySelector<HTMLElement>(".ProseMirror") as HTMLElement;
+    act(() => void window.dispatchEvent(new KeyboardEvent("keydown", { key: "t" })));
+    text.focus();
+    // Her role went down: the text takes no more keys and lets the focus go.
+    text.setAttribute("contenteditable", "false");
+    lose(text);
+    wait(500);
+    expect(document.activeElement).toBe(text);
+    expect(text.getAttribute("tabindex")).toBe("-1");
+  });
 });
 
 describe("focus lost with a list item", () => {

@@ -430,7 +430,7 @@ describe("honest writers whose offline changes clash only once merged", () => {
       expect(await documentText(page).locator("li").count()).toBe(1);
       expect(await documentText(page).getAttribute("contenteditable")).toBe("true");
       expect(await page.getByRole("alert").count()).toBe(0);
-      expect(await page.getByText(savingNoticeTexts.refusedToast).count()).toBe(0);
+      expect(await page.getByText(/^Your last change couldn’t be saved/).count()).toBe(0);
     }
     // Writing goes on in the repaired item, and reaches the other writer.
     await documentText(bea.page).locator("li").click();
@@ -471,7 +471,9 @@ describe("a writer whose own change is refused", () => {
     const notice = page.getByRole("alert").filter({ hasText: savingNoticeTexts.refusedTitle });
     await eventually(() => notice.isVisible(), 30_000).toBe(true);
     expect(await notice.textContent()).toContain("you may only read this draft");
-    await eventually(() => page.getByText(savingNoticeTexts.refusedToast).isVisible()).toBe(true);
+    await eventually(() => page.getByText(savingNoticeTexts.refusedToast("read-only")).isVisible()).toBe(
+      true,
+    );
     await eventually(() => documentText(page).getAttribute("contenteditable")).toBe("false");
     expect(await storedText(room)).toBe("Shared from the start.");
     await checkScreens(page, "edit-refused-change-notice", { screenshots: SCREENSHOTS });

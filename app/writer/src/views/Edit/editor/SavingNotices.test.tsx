@@ -39,7 +39,7 @@ describe("saving notices", () => {
     const alert = screen.getByRole("alert");
     expect(alert.textContent).toContain(savingNoticeTexts.refusedTitle);
     expect(alert.textContent).toContain("it changed a comment in a way your role doesn’t allow");
-    expect(await screen.findByText(savingNoticeTexts.refusedToast)).toBeTruthy();
+    expect(await screen.findByText(savingNoticeTexts.refusedToast("comment-rights"))).toBeTruthy();
     view.rerender(
       <DraftYDocContext value={{ ...value }}>
         <DraftInvalidContentContext value={null}>
@@ -47,7 +47,7 @@ describe("saving notices", () => {
         </DraftInvalidContentContext>
       </DraftYDocContext>,
     );
-    expect(screen.getAllByText(savingNoticeTexts.refusedToast)).toHaveLength(1);
+    expect(screen.getAllByText(savingNoticeTexts.refusedToast("comment-rights"))).toHaveLength(1);
     fireEvent.click(screen.getByRole("button", { name: savingNoticeTexts.reload }));
     expect(discarded).toEqual([1]);
   });

@@ -11,7 +11,9 @@ export const savingNoticeTexts = {
   refused: (reason: UpdateRefusalReason) =>
     `Veltrano refused your last change: ${refusalReasonTexts[reason]}. What you wrote since then is still on this screen, but isn’t saved. Reload the draft to go on from its saved version.`,
   reload: "Reload the draft",
-  refusedToast: "Your last change couldn’t be saved. Refresh and try again.",
+  // No "refresh": a reload would take what she wrote since off the screen too.
+  refusedToast: (reason: UpdateRefusalReason) =>
+    `Your last change couldn’t be saved: ${refusalReasonTexts[reason]}.`,
   invalidTitle: "This draft is open read-only",
   invalid: (kind: InvalidContentKind) =>
     `${invalidContentTexts[kind]}, so editing is paused and nothing you type here is saved. Please contact support.`,
@@ -40,7 +42,7 @@ function useRefusalToast(refusal: UpdateRefusalReason | undefined): void {
   useEffect(() => {
     if (refusal === undefined || told.current) return;
     told.current = true;
-    toasts.add({ message: savingNoticeTexts.refusedToast, variant: "error" });
+    toasts.add({ message: savingNoticeTexts.refusedToast(refusal), variant: "error" });
   }, [refusal, toasts]);
 }
 
