@@ -317,6 +317,14 @@ describe("the edit screen", () => {
     await eventually(async () =>
       ada.page.getByRole("dialog", { name: (await syncLabel(ada.page)) ?? "" }).isVisible(),
     ).toBe(true);
+    // The keys go to the panel while it is open, and one Escape takes the writer back to her text.
+    await eventually(() =>
+      ada.page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null),
+    ).toBe(true);
+    await ada.page.keyboard.press("Escape");
+    await eventually(() => ada.page.getByRole("dialog").count()).toBe(0);
+    await ada.page.keyboard.type(" Saved, then on.");
+    await eventually(() => editor(ada.page).textContent()).toContain("Saved, then on.");
   });
 
   it("shows a document of a newer schema read-only, with its dialog", async () => {

@@ -212,6 +212,14 @@ describe("formatting on the edit screen", () => {
       "https://example.com",
     );
     expect(await ben.page.locator(".ProseMirror a").textContent()).toBe("the site");
+
+    // Removed from its preview, the link leaves the text, and the writer types on in it.
+    await editor(ada.page).locator("a").click();
+    await ada.page.getByRole("button", { name: "Remove link" }).click();
+    await ada.page.keyboard.press("End");
+    await ada.page.keyboard.type(" today");
+    await eventually(() => textWithoutCursors(ben.page, ".ProseMirror")).toBe("Read thisthe site today");
+    expect(await ada.page.locator(".ProseMirror a").count()).toBe(0);
   });
 
   it("uploads an image of exactly 5,242,880 bytes: 100 px for a 60 px file, seen by the other writer and after a reload", async () => {
