@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
   launchChromium,
+  launchPersistentChromium,
   printTargets,
   serveDirectory,
   type TargetCheck,
@@ -19,7 +20,7 @@ import { appAddress, type RealApp, startRealApp, whenEditing } from "./real-app.
 import { storeOpenBreakdown } from "./store-open.ts";
 
 // npm run bench:open [-- --rounds N] [--only small|medium|large] [--profile FILE.cpuprofile] [--unminified]
-// [--latency MS] [--trace FILE.json] [--warm-only]
+// [--latency MS] [--trace FILE.json] [--warm-only] [--in-memory-profile]
 // Navigation to the edit screen → the document's content painted, for each fixture size:
 // from the local store (warm: the document was opened on this device before) and from the
 // service (cold: a document never opened here), against a bare TipTap 3 + Yjs page opening
@@ -36,6 +37,9 @@ import { storeOpenBreakdown } from "./store-open.ts";
 // open of that round beside it, to FILE.bare.json (DevTools' performance panel opens them).
 // --warm-only leaves the cold opens out, so more warm rounds fit in the same time (an A/B of the
 // warm open); the targets that need cold figures are then not judged.
+// Both pages run on browser profiles on disk, as a writer's browser and the desktop window do:
+// a page opened again then runs the code its earlier opens compiled. --in-memory-profile runs
+// them in in-memory contexts instead, which compile every page's code afresh.
 
 const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined);
@@ -45,6 +49,7 @@ const minify = !args.includes("--unminified");
 const latencyMs = Number(option("--latency")) || 0;
 const traceFile = option("--trace");
 const warmOnly = args.includes("--warm-only");
+const inMemoryProfile = args.includes("--in-memory-profile");
 const TRACE_CATEGORIES = [
   "devtools.timeline",
   "disabled-by-default-devtools.timeline",
@@ -103,18 +108,37 @@ async function timeOpen(
   return { page, ms };
 }
 
+/** The bare page's device: a profile of its own, on disk unless --in-memory-profile. */
+async function bareDevice(browser: Browser): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  if (inMemoryProfile) {
+    const context = await browser.newContext();
+    return { context, close: () => context.close() };
+  }
+  const profile = await mkdtemp(join(tmpdir(), "veltrano-bench-bare-profile-"));
+  const context = await launchPersistentChromium(profile);
+  return {
+    context,
+    async close() {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
 type Figures = Record<"realWarm" | "realCold" | "bareWarm" | "bareCold", number[]>;
 
 async function openRuns(app: RealApp, browser: Browser, support: string, fixture: BenchFixtureName) {
   const { blocks } = fixtureUpdate(fixture);
   const figures: Figures = { realWarm: [], realCold: [], bareWarm: [], bareCold: [] };
   const warm = await app.seedDocument(fixture);
-  const bare = await browser.newContext();
+  const bare = await bareDevice(browser);
   // The first opens store the documents on this device and in the bare page's own store.
   const first = await timeOpen(app.writer.context, appAddress(warm.path), blocks);
   await whenEditing(first.page, blocks);
   await first.page.close();
-  await (await timeOpen(bare, `${support}/bare?fixture=${fixture}&source=store`, blocks)).page.close();
+  await (
+    await timeOpen(bare.context, `${support}/bare?fixture=${fixture}&source=store`, blocks)
+  ).page.close();
   let stepsOfWarm: Awaited<ReturnType<typeof openingSteps>> | undefined;
   for (let round = 0; round < rounds; round += 1) {
     process.stderr.write(`${fixture} ${round + 1}/${rounds}… `);
@@ -145,7 +169,7 @@ async function openRuns(app: RealApp, browser: Browser, support: string, fixture
       const bareTrace =
         name === "bareWarm" && traceTo ? traceTo.replace(/(\.json)?$/, ".bare.json") : undefined;
       const opened = await timeOpen(
-        bare,
+        bare.context,
         `${support}/bare?fixture=${fixture}&source=${source}`,
         blocks,
         undefined,
@@ -166,7 +190,10 @@ let browser: Browser | undefined;
 let support: { origin: string; close(): Promise<void> } | undefined;
 try {
   process.stdout.write("building the application and the reference pages, signing in… ");
-  [app] = await Promise.all([startRealApp({ minify }), buildBenchPages(outDir, { minify })]);
+  [app] = await Promise.all([
+    startRealApp({ minify, persistentProfile: !inMemoryProfile }),
+    buildBenchPages(outDir, { minify }),
+  ]);
   support = await serveDirectory(outDir);
   browser = await launchChromium();
   if (latencyMs) await app.service.controls.addFault({ path: "/api/**", delayMs: latencyMs });

@@ -2,8 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { startTestService, type TestService } from "@veltrano/service/test-support";
-import { launchChromium, SYNC_INDICATOR } from "@veltrano/testing";
-import type { Browser, Page } from "playwright-core";
+import { launchChromium, launchPersistentChromium, SYNC_INDICATOR } from "@veltrano/testing";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import type { BenchFixtureName } from "../../../document-model/testing/bench-fixtures.ts";
 import {
   buildWriterPages,
@@ -38,13 +38,18 @@ export type SeededDocument = { documentId: string; path: string; blocks: number 
 /**
  * `crossOriginIsolated` serves the app cross-origin isolated, which gives its pages a clock
  * precise to 5 µs (100 µs otherwise): for figures of a fraction of a millisecond.
+ * `persistentProfile` gives the writer a browser profile on disk, as a writer's own browser
+ * and the desktop window have, so that a page opened again reuses the code its earlier opens
+ * compiled (an in-memory context keeps no compiled code between pages).
  */
 export async function startRealApp({
   minify = true,
   crossOriginIsolated = false,
+  persistentProfile = false,
 }: {
   minify?: boolean;
   crossOriginIsolated?: boolean;
+  persistentProfile?: boolean;
 } = {}): Promise<RealApp> {
   const bundle = await mkdtemp(join(tmpdir(), "veltrano-bench-app-"));
   try {
@@ -57,10 +62,15 @@ export async function startRealApp({
       storeMaxDebounceMs: undefined,
       crossOriginIsolated,
     });
-    const browser = await launchChromium({
-      args: [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`],
-    });
-    const writer = await signedInWriter(service, browser, "Ada");
+    const args = [`--host-resolver-rules=MAP localhost:4800 127.0.0.1:${service.port}`];
+    const browser = await launchChromium({ args });
+    let profile: { directory: string; context: BrowserContext } | undefined;
+    if (persistentProfile) {
+      const directory = await mkdtemp(join(tmpdir(), "veltrano-bench-profile-"));
+      const viewport = { width: 1280, height: 860 };
+      profile = { directory, context: await launchPersistentChromium(directory, { args, viewport }) };
+    }
+    const writer = await signedInWriter(service, profile?.context ?? browser, "Ada");
     const updates = new Map<BenchFixtureName, ReturnType<typeof fixtureUpdate>>();
     return {
       service,
@@ -87,7 +97,9 @@ export async function startRealApp({
       },
       signInWriter: (nickname) => signedInWriter(service, browser, nickname),
       async close() {
+        await profile?.context.close();
         await browser.close();
+        if (profile) await rm(profile.directory, { recursive: true, force: true });
         await service.dispose();
         await rm(bundle, { recursive: true, force: true });
       },

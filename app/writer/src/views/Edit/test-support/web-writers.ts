@@ -73,10 +73,13 @@ export type Writer = {
   page: Page;
 };
 
-/** A writer on a device of their own (a browser context), signed in through the service's login page. */
+/**
+ * A writer on a device of their own (a new context of `browser`, or the given context: a
+ * persistent profile's), signed in through the service's login page.
+ */
 export async function signedInWriter(
   service: TestService,
-  browser: Browser,
+  device: Browser | BrowserContext,
   nickname: string,
 ): Promise<Writer> {
   const email = `${nickname.toLowerCase()}-${crypto.randomUUID()}@example.test`;
@@ -87,7 +90,8 @@ export async function signedInWriter(
     nickname,
     tosAcceptedVersion: TERMS_ACCEPTED,
   });
-  const context = await browser.newContext({ viewport: { width: 1280, height: 860 } });
+  const context =
+    "newContext" in device ? await device.newContext({ viewport: { width: 1280, height: 860 } }) : device;
   const page = await context.newPage();
   await page.goto(`${ORIGIN}/api/auth/workos/login?returnTo=/`);
   await page.fill("#email", email);
