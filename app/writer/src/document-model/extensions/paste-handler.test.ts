@@ -37,17 +37,97 @@ describe("pasted HTML colours", () => {
   });
 });
 
-describe("a pasted table", () => {
-  const blocksAfterPaste = (html: string) => {
+/** The document's blocks after pasting `html` into an empty one: type and text, empty ones left out. */
+function blocksAfterPaste(html: string): string[] {
+  open();
+  editor.view.pasteHTML(html);
+  const blocks: string[] = [];
+  editor.state.doc.forEach((node) => {
+    blocks.push(`${node.type.name}:${node.textContent}`);
+  });
+  return blocks.filter((block) => block !== "paragraph:");
+}
+
+describe("pasted text colours", () => {
+  it.each([
+    [
+      "a coloured paragraph, its text loose, in <b> and in a span",
+      '<p style="color:red">A <b>b</b> <span style="font-style:italic">c</span> d</p>',
+      [
+        ["A ", "red"],
+        ["b", "red"],
+        [" ", "red"],
+        ["c", "red"],
+        [" d", "red"],
+      ],
+    ],
+    [
+      "a coloured block around paragraphs and a <font>",
+      '<div style="color: blue"><p>one</p>\n<p><font face="Georgia">two</font></p></div>',
+      [
+        ["one", "blue"],
+        ["two", "blue"],
+      ],
+    ],
+    [
+      "a black paragraph",
+      '<p style="color: black">A <b>b</b></p>',
+      [
+        ["A ", null],
+        ["b", null],
+      ],
+    ],
+  ])("reach all text of %s", (_name, html, expected) => {
     open();
     editor.view.pasteHTML(html);
-    const blocks: string[] = [];
-    editor.state.doc.forEach((node) => {
-      blocks.push(`${node.type.name}:${node.textContent}`);
+    const texts: [string | undefined, string | null][] = [];
+    editor.state.doc.descendants((node) => {
+      if (!node.isText) return;
+      const color = node.marks.find((mark) => mark.type.name === "textStyle")?.attrs.color;
+      texts.push([node.text, color || null]);
     });
-    return blocks;
-  };
+    expect(texts).toEqual(expected);
+  });
+});
 
+describe("inline content loose between pasted blocks", () => {
+  it.each([
+    [
+      "links and bold apart by spaces",
+      '<p>x</p><a href="https://a.example">one</a> <a href="https://b.example">two</a> <b>three</b><p>y</p>',
+      ["paragraph:x", "paragraph:one two three", "paragraph:y"],
+    ],
+    [
+      "text with its edge spaces",
+      "<p>x</p>\n  plain <b>bold</b> words\n<p>y</p>",
+      ["paragraph:x", "paragraph:plain bold words", "paragraph:y"],
+    ],
+    [
+      "runs in a page's wrappers",
+      '<div><div>By <a href="https://a.example">Ann</a> <i>and</i> <a href="https://b.example">Ben</a></div>' +
+        "<h2>Title</h2><span>tag one</span>, <span>tag two</span></div>",
+      ["paragraph:By Ann and Ben", "heading:Title", "paragraph:tag one, tag two"],
+    ],
+    [
+      "a list item's text before its sublist",
+      "<ul><li>One <b>two</b><ul><li>in</li></ul></li></ul>",
+      ["bulletList:One twoin"],
+    ],
+  ])("keeps single spaces in %s", (_name, html, blocks) => {
+    expect(blocksAfterPaste(html)).toEqual(blocks);
+  });
+
+  it("pastes a run with no blocks into the paragraph at the caret", () => {
+    open();
+    editor.commands.setContent("<p>ab</p>");
+    editor.commands.setTextSelection(2);
+    editor.view.pasteHTML("<b>one</b> <i>two</i>");
+    expect(editor.state.doc.textContent).toBe("aone twob");
+    expect(editor.state.doc.childCount).toBe(1);
+  });
+});
+
+describe("a pasted table", () => {
   it.each([
     [
       "cells of text, row after row",
@@ -65,7 +145,7 @@ describe("a pasted table", () => {
       ["paragraph:before", "paragraph:c1", "paragraph:c2", "paragraph:after"],
     ],
   ])("keeps %s apart", (_name, html, blocks) => {
-    expect(blocksAfterPaste(html).filter((block) => block !== "paragraph:")).toEqual(blocks);
+    expect(blocksAfterPaste(html)).toEqual(blocks);
   });
 });
 

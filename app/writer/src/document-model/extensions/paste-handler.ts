@@ -1,12 +1,14 @@
 /**
- * Paste cleaning: plain text becomes paragraphs, pasted HTML loses black and theme text colours,
- * a pasted table's cells become blocks of their own, and Word's list paragraphs become lists.
+ * Paste cleaning: plain text becomes paragraphs, pasted HTML loses its event handlers and black
+ * and theme text colours, a pasted table's cells become blocks of their own, and Word's list
+ * paragraphs become lists.
  */
 import { Extension } from "@tiptap/core";
 import { Fragment, type ResolvedPos, type Schema, Slice } from "@tiptap/pm/model";
 import { Plugin, PluginKey } from "@tiptap/pm/state";
 import { defaultTextColor, walkElements } from "../dom-style-helpers.ts";
 import { inlineStyle } from "../inline-style.ts";
+import { withoutEventHandlers } from "../markup-without-handlers.ts";
 import { normalizeColor } from "../style-values.ts";
 import { openWordLists } from "./pasted-word-lists.ts";
 
@@ -48,9 +50,106 @@ function openTables(root: HTMLElement): void {
   }
 }
 
+// The tags the clipboard parser reads as blocks (prosemirror-model's list and a few newer ones).
+const BLOCK_TAGS = new Set([
+  "address",
+  "article",
+  "aside",
+  "blockquote",
+  "canvas",
+  "dd",
+  "details",
+  "div",
+  "dl",
+  "dt",
+  "fieldset",
+  "figcaption",
+  "figure",
+  "footer",
+  "form",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "header",
+  "hgroup",
+  "hr",
+  "li",
+  "main",
+  "nav",
+  "noscript",
+  "ol",
+  "output",
+  "p",
+  "pre",
+  "section",
+  "summary",
+  "table",
+  "tfoot",
+  "ul",
+]);
+const UNSHOWN_TAGS = new Set(["script", "style", "template"]);
+
+const isBlock = (node: Node) => node.nodeType === 1 && BLOCK_TAGS.has(node.nodeName.toLowerCase());
+
+const showsText = (node: Node) =>
+  (node.nodeType === 3 || (node.nodeType === 1 && !UNSHOWN_TAGS.has(node.nodeName.toLowerCase()))) &&
+  /\S/.test(node.textContent ?? "");
+
 /**
- * Opens pasted tables into blocks and Word's lists into lists, then removes inline black and the theme's own text colour, then lets explicit colours reach
- * every nested element, so text keeps only the colours its author chose.
+ * Inline content loose between blocks (a byline, a list of tags) as a paragraph of its own. Left
+ * loose, the clipboard parser reads it at the slice's top, where a space between two inline
+ * elements is dropped ("onetwothree") and the run's edge spaces are kept; a paragraph trims them.
+ */
+function wrapLooseInline(parent: Element): void {
+  for (const child of Array.from(parent.children)) wrapLooseInline(child);
+  const nodes = Array.from(parent.childNodes);
+  if (!nodes.some(isBlock)) return;
+  let run: ChildNode[] = [];
+  const close = () => {
+    const first = run[0];
+    if (first && run.some(showsText)) {
+      const paragraph = parent.ownerDocument.createElement("p");
+      first.before(paragraph);
+      paragraph.append(...run);
+    }
+    run = [];
+  };
+  for (const node of nodes) {
+    if (isBlock(node)) close();
+    else run.push(node);
+  }
+  close();
+}
+
+/**
+ * Lets explicit colours reach every nested element and every text. Only a span carries a text
+ * colour into the document, so text sitting in a block, a <b> or a <font> gets a span of its own.
+ */
+function inheritColors(element: Element, color: string | null): void {
+  const holdsBlocks = Array.from(element.childNodes).some(isBlock);
+  for (const child of Array.from(element.childNodes)) {
+    if (child.nodeType === 3) {
+      // Spaces between blocks stay loose: in a span they would make a paragraph.
+      if (!color || element.localName === "span" || (holdsBlocks && !showsText(child))) continue;
+      const span = element.ownerDocument.createElement("span");
+      span.style.setProperty("color", color);
+      child.replaceWith(span);
+      span.append(child);
+    } else if (child.nodeType === 1) {
+      const own = inlineStyle(child as HTMLElement, "color");
+      if (own === "" && color) (child as HTMLElement).style.setProperty("color", color);
+      inheritColors(child as Element, own === "" ? color : own);
+    }
+  }
+}
+
+/**
+ * Opens pasted tables into blocks and Word's lists into lists, puts loose inline runs in
+ * paragraphs, drops event handlers, removes inline black and the theme's own text colour, then
+ * lets explicit colours reach all text, so text keeps only the colours its author chose.
  */
 export function cleanPastedHtml(
   html: string,
@@ -59,11 +158,14 @@ export function cleanPastedHtml(
 ): string {
   // An inert document: nothing in the pasted HTML loads or runs while it is cleaned.
   const parser = new (page.defaultView?.DOMParser ?? DOMParser)();
-  const container = parser.parseFromString(html, "text/html").body;
+  const container = parser.parseFromString(withoutEventHandlers(html), "text/html").body;
   openTables(container);
   openWordLists(container);
+  wrapLooseInline(container);
   const themeColor = contentColor ? normalizeColor(contentColor) : null;
   walkElements(container, (element) => {
+    // Whatever the text pass missed must not reach the clipboard parser, which parses again.
+    for (const name of element.getAttributeNames()) if (/^on/i.test(name)) element.removeAttribute(name);
     const color = inlineStyle(element, "color");
     if (color === "") return;
     if (blackColors.has(compact(color)) || (themeColor !== null && normalizeColor(color) === themeColor)) {
@@ -71,14 +173,7 @@ export function cleanPastedHtml(
       if (element.getAttribute("style") === "") element.removeAttribute("style");
     }
   });
-  const inherit = (element: Element, parentColor: string | null) => {
-    for (const child of Array.from(element.children)) {
-      const own = inlineStyle(child as HTMLElement, "color");
-      if (own === "" && parentColor) (child as HTMLElement).style.setProperty("color", parentColor);
-      inherit(child, own === "" ? parentColor : own);
-    }
-  };
-  inherit(container, null);
+  inheritColors(container, null);
   return container.innerHTML;
 }
 
