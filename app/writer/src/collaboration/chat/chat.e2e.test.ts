@@ -185,6 +185,14 @@ describe("chat between two writers", () => {
     await eventually(() => chatWindow(ada.page).isVisible()).toBe(false);
     expect(await chatTool(ada.page).evaluate((button) => button === document.activeElement)).toBe(true);
 
+    // It does so too after a visit to the text beside it.
+    await openChat(ada.page);
+    await ada.page.locator(".ProseMirror").first().click();
+    await chatWindow(ada.page).getByRole("textbox", { name: "Message", exact: true }).click();
+    await ada.page.keyboard.press("Escape");
+    await eventually(() => chatWindow(ada.page).isVisible()).toBe(false);
+    expect(await chatTool(ada.page).evaluate((button) => button === document.activeElement)).toBe(true);
+
     // On a phone the chat is a sheet.
     await checkScreens(bea.page, "chat-sheet", {
       screenshots: SCREENSHOTS,
@@ -245,6 +253,54 @@ describe("chat between two writers", () => {
       headers: { authorization: `Bearer ${stranger.accessToken}` },
     });
     expect(refused.status).toBe(403);
+  });
+
+  it("is a modal sheet on a phone: it takes the focus, keeps it, and closes like the other sheets", async () => {
+    const path = await sharedDraft();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      storageState: await ada.context.storageState(),
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(`${ORIGIN}${path}`);
+      const showTools = page.getByRole("button", { name: "Show right panel" });
+      const sheet = page.getByRole("dialog", { name: "Chat" });
+      const focusedInSheet = () =>
+        sheet.evaluate((dialog) => dialog.contains(document.activeElement) && document.activeElement);
+      const focusedLabel = () =>
+        page.evaluate(
+          () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.tagName,
+        );
+      const closings: [string, () => Promise<unknown>][] = [
+        ["Escape", () => page.keyboard.press("Escape")],
+        ["a tap outside", () => page.touchscreen.tap(195, 40)],
+        ["its Close button", () => sheet.getByRole("button", { name: "Close chat" }).tap()],
+      ];
+      for (const [way, close] of closings) {
+        await eventually(() => showTools.isVisible()).toBe(true);
+        await showTools.tap();
+        await page.getByRole("dialog", { name: "Right panel" }).getByRole("button", { name: "Chat" }).tap();
+        await eventually(() => messages(page).isVisible()).toBe(true);
+        // The message box has the focus, and Tab keeps it in the sheet: the page behind is out of reach.
+        await eventually(() => focusedLabel()).toBe("Message");
+        for (let step = 0; step < 6; step += 1) {
+          await page.keyboard.press("Tab");
+          expect(await focusedInSheet(), `Tab ${step + 1}`).toBeTruthy();
+        }
+        expect(await showTools.evaluate((button) => button.closest("[inert]") !== null)).toBe(true);
+        // A focused control's tooltip would take the first Escape.
+        await sheet.getByRole("textbox", { name: "Message", exact: true }).focus();
+        await close();
+        await eventually(() => sheet.count()).toBe(0);
+        // The sidebar's entry left with its drawer: the focus goes back to what opened that.
+        await eventually(async () => `${way}: ${await focusedLabel()}`).toBe(`${way}: Show right panel`);
+      }
+    } finally {
+      await context.close();
+    }
   });
 
   it("invites collaborators from the chat of a document nobody shares yet", async () => {

@@ -108,7 +108,7 @@ export function ChatChannelView({ chatClient, channel }: { chatClient: ChatClien
         <ChatComposer
           label={chatTexts.messageInput}
           readOnly={readOnly}
-          autoFocus={!narrow}
+          autoFocus
           onSend={(text, attachments) =>
             channel.sendMessage({ text, attachments }).catch((error: unknown) => {
               reportChatFailure(logger, "chat-message/send-failed", error);

@@ -1,6 +1,7 @@
 import { isShown, useIsNarrowLayout, useMediaQuery, useMountedAfterPaint } from "@veltrano/common-react";
 import { BottomSheet } from "@veltrano/ds";
-import { type KeyboardEvent, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type KeyboardEvent, type RefObject, useEffect, useRef } from "react";
+import { Dialog } from "react-aria-components";
 import { useDraftEditor } from "../../../edit-session/editor/draft-editor-context.ts";
 import { useEditViewLayout } from "../../../edit-session/layout/edit-view-layout-context.ts";
 import { useChat } from "../chat-context.ts";
@@ -13,36 +14,42 @@ const SNAP_POINTS = [1, 0.5, 0.33] as const;
 const OVERLAY = '[role="dialog"], [role="menu"], [role="listbox"]';
 
 /**
- * The floating window is no dialog, so nothing gives focus back as it closes: a window closed with
- * focus inside (its Close button, Escape, the shortcut) hands it to where the writer was before,
- * or to the text when that is gone, instead of leaving it on the page's body.
+ * The floating window is no dialog, so nothing gives focus back as it closes; the sheet's dialog
+ * would give it to the tools entry that opened it, which left with the sidebar's drawer. A chat
+ * closed with focus inside (its Close button, Escape, the shortcut, a press outside the sheet)
+ * hands it to what had it when the chat opened, or to the text when that is gone, instead of
+ * leaving it on the page's body.
  */
-function useFocusBackOnClose(box: RefObject<HTMLElement | null>, isOpen: boolean, enabled: boolean) {
+function useFocusBackOnClose(box: RefObject<HTMLElement | null>, isOpen: boolean) {
   const editor = useDraftEditor();
   const before = useRef<HTMLElement | null>(null);
   // Whether the writer's focus is in the window: a focused input that leaves the page with the
   // conversation moves focus to the body without any focus event, so the flag outlives it.
   const inside = useRef(false);
+  const open = useRef(isOpen);
+  open.current = isOpen;
   useEffect(() => {
     const onFocusIn = (event: FocusEvent) => {
       const target = event.target;
       inside.current = target instanceof Node && box.current?.contains(target) === true;
-      // The window's own menus and pickers open in layers outside it and are no place to return to.
-      if (!inside.current && target instanceof HTMLElement && !target.closest(OVERLAY))
+      // The window stays beside the text: a visit to the text while it is open leaves the opener
+      // the place to return to. Its own menus and pickers open in layers outside it.
+      if (!open.current && !inside.current && target instanceof HTMLElement && !target.closest(OVERLAY))
         before.current = target;
     };
     document.addEventListener("focusin", onFocusIn);
     return () => document.removeEventListener("focusin", onFocusIn);
   }, [box]);
-  useLayoutEffect(() => {
-    if (isOpen || !enabled || !inside.current) return;
+  // After the effects that close the sheet, which leave the page behind inert until theirs run.
+  useEffect(() => {
+    if (isOpen || !inside.current) return;
     inside.current = false;
     const active = document.activeElement;
     if (active && active !== document.body && !box.current?.contains(active)) return;
     const previous = before.current;
     if (previous && isShown(previous)) previous.focus({ preventScroll: true });
     else if (editor && !editor.isDestroyed) editor.commands.focus(null, { scrollIntoView: false });
-  }, [isOpen, enabled, box, editor]);
+  }, [isOpen, box, editor]);
 }
 
 /** A sheet on the narrow layout; else a floating window that stays in the page while closed. */
@@ -53,8 +60,8 @@ export function ChatContainer() {
   const { sidebarLayout } = useEditViewLayout();
   // Closed at the screen's mount, the window's panel comes once the screen has painted.
   const panelMounted = useMountedAfterPaint(isChatOpen);
-  const floating = useRef<HTMLElement>(null);
-  useFocusBackOnClose(floating, isChatOpen, !narrow);
+  const box = useRef<HTMLElement>(null);
+  useFocusBackOnClose(box, isChatOpen);
   // Escape closes the window unless something in it took the key (a menu, an edit, the thread).
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== "Escape" || event.defaultPrevented || event.nativeEvent.isComposing) return;
@@ -63,19 +70,22 @@ export function ChatContainer() {
   };
   if (narrow)
     return (
+      // Modal as the screen's other sheets: it covers the text, and closes on a press outside.
       <BottomSheet
+        modal
         isOpen={isChatOpen}
         onClose={() => setChatOpen(false)}
         snapPoints={SNAP_POINTS}
         fullHeight
-        aria-label={chatTexts.chat}
       >
-        <ChatPanel className={styles.sheetPanel} />
+        <Dialog ref={box} aria-label={chatTexts.chat} className={styles.sheetDialog}>
+          <ChatPanel className={styles.sheetPanel} />
+        </Dialog>
       </BottomSheet>
     );
   return (
     <section
-      ref={floating}
+      ref={box}
       className={styles.floating}
       aria-label={chatTexts.chat}
       hidden={!isChatOpen}

@@ -4,10 +4,22 @@ import { useChat } from "../chat-context.ts";
 import styles from "./ChatWindow.module.css";
 import { chatTexts } from "./chat-texts.ts";
 
-/** The sheet's "Chat" header on the narrow layout (the sheet closes itself); else the title and a close button. */
+/**
+ * The sheet's "Chat" header on the narrow layout, else the title; both with a close button, since
+ * not every writer can swipe the sheet away.
+ */
 export function ChatChannelHeader({ title }: { title?: string }) {
   const { setChatOpen } = useChat();
-  if (useIsNarrowLayout()) return <BottomSheetHeader>{chatTexts.chat}</BottomSheetHeader>;
+  const close = (
+    <IconButton
+      icon={X}
+      size={IconButtonSize.SMALL}
+      variant={IconButtonVariant.TERTIARY}
+      aria-label={chatTexts.closeChat}
+      onPress={() => setChatOpen(false)}
+    />
+  );
+  if (useIsNarrowLayout()) return <BottomSheetHeader rightAction={close}>{chatTexts.chat}</BottomSheetHeader>;
   return (
     <div className={styles.header}>
       {title ? (
@@ -17,13 +29,7 @@ export function ChatChannelHeader({ title }: { title?: string }) {
       ) : (
         <span className={styles.headerTitle} />
       )}
-      <IconButton
-        icon={X}
-        size={IconButtonSize.SMALL}
-        variant={IconButtonVariant.TERTIARY}
-        aria-label={chatTexts.closeChat}
-        onPress={() => setChatOpen(false)}
-      />
+      {close}
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useIsNarrowLayout } from "@veltrano/common-react";
 import { Button, ButtonVariant, ChatBubbles, Heading } from "@veltrano/ds";
 import { useCollaboratorsDialog } from "../../../collaborators/dialog/CollaboratorsDialogProvider.tsx";
 import { ChatChannelHeader } from "./ChatHeaders.tsx";
@@ -7,11 +6,10 @@ import { chatTexts } from "./chat-texts.ts";
 
 /**
  * Chat on a document nobody shares yet: an invitation to invite. Its button takes the focus as a
- * channel's composer does, on the floating window.
+ * channel's composer does.
  */
 export function ChatSinglePlayerNotice() {
   const dialog = useCollaboratorsDialog();
-  const narrow = useIsNarrowLayout();
   return (
     <>
       <ChatChannelHeader />
@@ -21,7 +19,7 @@ export function ChatSinglePlayerNotice() {
           {chatTexts.singlePlayerTitle}
         </Heading>
         <p className={styles.noticeText}>{chatTexts.singlePlayerBody}</p>
-        <Button variant={ButtonVariant.PRIMARY} autoFocus={!narrow} onPress={() => dialog.openInvite("chat")}>
+        <Button variant={ButtonVariant.PRIMARY} autoFocus onPress={() => dialog.openInvite("chat")}>
           {chatTexts.inviteCollaborators}
         </Button>
       </div>

@@ -83,6 +83,7 @@ async function showChat({
           <DraftEditorContext value={textEditor}>
             <Probe />
             <button type="button">Opener</button>
+            <button type="button">Elsewhere</button>
             <ChatContainer />
           </DraftEditorContext>
         </EditLayoutProvider>
@@ -256,10 +257,15 @@ describe("the chat window", () => {
 describe("leaving the window by keyboard", () => {
   const input = () => screen.getByRole("textbox", { name: "Message" });
 
-  it("Escape closes it and gives the focus back to where the writer was", async () => {
+  it("Escape closes it and gives the focus back to what opened it, even after a visit elsewhere", async () => {
     await connected();
     const opener = screen.getByRole("button", { name: "Opener" });
+    act(() => chat.current?.setChatOpen(false));
     act(() => opener.focus());
+    act(() => chat.current?.setChatOpen(true));
+    await waitFor(() => expect(document.activeElement).toBe(input()));
+    textFocus.mockClear();
+    act(() => screen.getByRole("button", { name: "Elsewhere" }).focus());
     act(() => input().focus());
     fireEvent.keyDown(input(), { key: "Escape" });
     expect(chat.current?.isChatOpen).toBe(false);
@@ -445,7 +451,7 @@ describe("where the floating window sits", () => {
     expect(chatWindowRight(viewport >= 1024, expanded)).toBe(right);
   });
 
-  it("is a sheet titled Chat on the narrow layout, with a way back from a thread", async () => {
+  it("is a sheet titled Chat on the narrow layout, with a way back from a thread and a close button", async () => {
     width.set(390);
     const service = chatTestService();
     const parent = await service.post(CHANNEL, beaUser, "Start here");
@@ -456,5 +462,7 @@ describe("where the floating window sits", () => {
     fireEvent.click(await within(sheet).findByRole("button", { name: "1 Reply" }));
     fireEvent.click(await within(sheet).findByRole("button", { name: "Back to chat" }));
     await waitFor(() => expect(within(sheet).queryByRole("region", { name: "Thread" })).toBeNull());
+    fireEvent.click(within(sheet).getByRole("button", { name: "Close chat" }));
+    expect(chat.current?.isChatOpen).toBe(false);
   });
 });
