@@ -129,6 +129,17 @@ describe("the writing insights panel", () => {
       await rightDrawer.getByRole("button", { name: "Writing insights" }).click();
       const panel = page.getByRole("region", { name: "Writing insights" });
       await eventually(() => panel.getByRole("button", { name: "Text complexity" }).isVisible()).toBe(true);
+      // The figures' captions stay apart and on one line each in the narrow panel.
+      const captions = await panel.getByText(/^(Words|Sentences|Avg words)$/).evaluateAll((spans) =>
+        spans.map((span) => {
+          const { left, right, top, bottom } = span.getBoundingClientRect();
+          return { left, right, top, bottom, lines: span.getClientRects().length };
+        }),
+      );
+      expect(captions.map(({ lines }) => lines)).toEqual([1, 1, 1]);
+      for (const [index, a] of captions.entries())
+        for (const b of captions.slice(index + 1))
+          expect(b.left - a.right >= 4 || b.top >= a.bottom, JSON.stringify([a, b])).toBe(true);
       await panel.getByRole("button", { name: "Sentence length" }).click();
       await eventually(() => panel.getByRole("switch", { name: "Preview" }).isVisible()).toBe(true);
       await checkScreens(page, "insights-panel-phone", { screenshots: SCREENSHOTS, widths: [390] });
