@@ -63,9 +63,12 @@ function CalendarHost({ isOpen, onClose, triggerRef, value, onPick }: CalendarHo
 export function DeadlineInput({
   value,
   onChange,
+  onUnreadableChange,
 }: {
   value: string | undefined;
   onChange(date: string | undefined): void;
+  /** Whether the shown field holds text that is no date yet (an impossible one, or half typed). */
+  onUnreadableChange?(unreadable: boolean): void;
 }) {
   const order = useMemo(() => dateFieldOrder(), []);
   const placeholder = datePlaceholder(order);
@@ -85,6 +88,8 @@ export function DeadlineInput({
   const parsed = parseDateText(text, order);
   const error =
     parsed.kind === "invalid" ? texts.invalidDate(placeholder) : customInPast ? texts.pastDate : undefined;
+  const unreadable = fieldShows && text !== "" && parsed.kind !== "date";
+  useEffect(() => onUnreadableChange?.(unreadable), [unreadable, onUnreadableChange]);
 
   useEffect(() => {
     if (fieldOpen) inputRef.current?.focus();

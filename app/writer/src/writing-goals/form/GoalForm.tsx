@@ -41,6 +41,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
   const [typed, setTyped] = useState<number>();
   const planned = typed ?? target;
   const [deadline, setDeadline] = useState(initial.deadline);
+  const [deadlineUnreadable, setDeadlineUnreadable] = useState(false);
   const labelId = useId();
   const limits = targetLimits(words, editing);
   const canSubmit = canSubmitGoal({
@@ -50,6 +51,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
     deadline,
     initialTarget: initial.target,
     initialDeadline: initial.deadline,
+    deadlineUnreadable,
   });
   const direction = editing ? goalDirectionOf(editing) : getGoalDirection(planned, words);
   const submit = (event: FormEvent) => {
@@ -87,7 +89,7 @@ export function GoalForm({ words, editing, onSubmit, onCancel }: GoalFormProps) 
         </fieldset>
       </div>
       <hr className={styles.rule} />
-      <DeadlineInput value={deadline} onChange={setDeadline} />
+      <DeadlineInput value={deadline} onChange={setDeadline} onUnreadableChange={setDeadlineUnreadable} />
       <GoalPlanPreview
         words={words}
         target={planned}

@@ -55,13 +55,16 @@ export type GoalFormState = {
   deadline: string | undefined;
   initialTarget: number;
   initialDeadline: string | undefined;
+  /** The deadline field holds text that is no date: submitting would drop the deadline meant. */
+  deadlineUnreadable?: boolean;
 };
 
 export const isDeadlineInPast = (deadline: string | undefined, now: Instant = Date.now()): boolean =>
   deadline !== undefined && isBeforeToday(deadline, now);
 
-/** A deadline not in the past, a target other than the words, and for an edit some change. */
+/** A readable deadline not in the past, a target other than the words, and for an edit some change. */
 export function canSubmitGoal(state: GoalFormState, now: Instant = Date.now()): boolean {
-  if (isDeadlineInPast(state.deadline, now) || state.target === state.words) return false;
+  if (state.deadlineUnreadable || isDeadlineInPast(state.deadline, now) || state.target === state.words)
+    return false;
   return !state.editing || state.target !== state.initialTarget || state.deadline !== state.initialDeadline;
 }

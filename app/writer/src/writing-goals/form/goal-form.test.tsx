@@ -106,6 +106,30 @@ describe("the goal form", () => {
     expect(view.commits).toEqual(["commit"]);
   });
 
+  it.each([
+    ["an impossible date", "2027-02-30"],
+    ["a half-typed one", undefined],
+  ])(
+    "keeps a goal from being saved with %s in its deadline field, which would drop the deadline",
+    (_, date) => {
+      const kept: WritingGoal = goalOf({ deadline: { date: dateInDays(20), timeZone: "Europe/London" } });
+      const view = renderForm(
+        { kind: "edit", goal: kept },
+        { seed: (doc: Y.Doc) => addGoal(doc, kept), words: 4200 },
+      );
+      press("10,000");
+      const save = () => screen.getByRole("button", { name: "Save changes" });
+      expect(save().hasAttribute("disabled")).toBe(false);
+      typeDate(date ? dateFieldText(date, dateFieldOrder()) : "03/1");
+      expect(save().hasAttribute("disabled")).toBe(true);
+      press("Save changes");
+      expect(view.stored()[0]?.deadline?.date).toBe(dateInDays(20));
+      // A preset, or the field cleared, makes the goal savable again.
+      press("1 week");
+      expect(save().hasAttribute("disabled")).toBe(false);
+    },
+  );
+
   it("shows the plan of the number as it is typed, before the field is left", () => {
     renderForm({ kind: "create" }, { words: 72 });
     const field = screen.getByRole("textbox", { name: "Word count target" });
