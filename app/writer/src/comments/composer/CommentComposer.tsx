@@ -1,6 +1,15 @@
 import type { Editor } from "@tiptap/core";
+import { isFocusLost } from "@veltrano/common-react";
 import { Bold, Italic, Mask, Smiley, ToggleButton, ToggleButtonSize, Tooltip, Underline } from "@veltrano/ds";
-import { type FormEvent, type ReactNode, useEffect, useReducer } from "react";
+import {
+  type FormEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { EmojiAutocompleteMenu } from "../../document-model/emoji/EmojiAutocompleteMenu.tsx";
 import { EmojiPickerPopover } from "../../document-model/emoji/EmojiPickerPopover.tsx";
 import { useEmojiSearch } from "../../document-model/emoji/useEmojiSearch.ts";
@@ -12,14 +21,41 @@ import styles from "./CommentComposer.module.css";
 import { composerTexts } from "./composer-texts.ts";
 import { GifSearchButton } from "./GifSearchDialog.tsx";
 
+/** Where the caret goes when the message takes the focus as it mounts. */
+export type ComposerAutoFocus = "start" | "end";
+
 export type CommentComposerProps = {
   editor: Editor | null;
   onSubmit(): void;
   expanded: boolean;
   horizontal?: boolean;
   className?: string;
+  /** Read on mount: the message takes the focus as soon as its editor is ready. */
+  autoFocus?: ComposerAutoFocus;
   children?: ReactNode;
 };
+
+/**
+ * Focus asked for as the composer mounts, given as soon as its editor is there, without waiting
+ * for a frame (TipTap's own focus does, and frames come late on a busy machine): the writer
+ * types right after a shortcut or a menu's Edit, and those keys went to the text or the menu.
+ */
+function useFocusAtOnce(editor: Editor | null, autoFocus: ComposerAutoFocus | undefined) {
+  const [asked] = useState(autoFocus);
+  // Where the focus was as the composer came (the text, the menu's item): still there, it is taken.
+  const opener = useRef<Element | null | undefined>(undefined);
+  const done = useRef(false);
+  useLayoutEffect(() => {
+    if (!asked || done.current) return;
+    if (opener.current === undefined) opener.current = document.activeElement;
+    if (!editor) return;
+    done.current = true;
+    // Focus the writer moved elsewhere meanwhile stays there.
+    if (editor.isDestroyed || !(isFocusLost() || document.activeElement === opener.current)) return;
+    editor.commands.focus(asked, { scrollIntoView: false });
+    editor.view.focus();
+  }, [editor, asked]);
+}
 
 /** Shown once fewer than 500 characters remain: the count and the limit, in the user's grouping. */
 export function CharacterCounter({ editor }: { editor: Editor }) {
@@ -143,9 +179,11 @@ export function CommentComposer({
   expanded,
   horizontal = false,
   className,
+  autoFocus,
   children,
 }: CommentComposerProps) {
   useEditorTransactions(editor);
+  useFocusAtOnce(editor, autoFocus);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();

@@ -1,6 +1,6 @@
 import { AUTOFOCUS_ATTRIBUTE } from "@veltrano/common-react";
 import { Button, ButtonVariant, Heading, HeadingSize, IconButton, IconButtonVariant, X } from "@veltrano/ds";
-import { type KeyboardEvent, type Ref, useEffect, useRef } from "react";
+import { type KeyboardEvent, type Ref, useEffect } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
 import { emojiAutocompleteKey } from "../../document-model/index.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
@@ -21,9 +21,9 @@ export function NewCommentComposer({
   onSubmit(message: CommentMessage): void;
   isOpen: boolean;
   onCloseClick(): void;
-  /** Escape in the message: where the writer goes back to (the text they commented on). */
+  /** Escape in a message with a draft: where the writer goes back to (the text they commented on). */
   onEscape?: () => void;
-  /** Takes focus when its editor is first ready, if it is open then. */
+  /** Takes focus as it mounts, if it is open then: a selection made later keeps the text's focus. */
   autoFocus?: boolean;
   ref?: Ref<HTMLElement | null>;
 }) {
@@ -43,20 +43,15 @@ export function NewCommentComposer({
     if (typeof ref === "function") ref(element);
     else ref.current = element;
   }, [editor, ref]);
-  const focused = useRef(false);
-  useEffect(() => {
-    if (!autoFocus || focused.current || !editor || editor.isDestroyed) return;
-    // Only on opening: a selection made later in the text keeps the text's focus.
-    focused.current = true;
-    if (isOpen) editor.commands.focus();
-  }, [autoFocus, isOpen, editor]);
   // Seen on the way down, before the message's own keys: an open emoji list takes Escape itself.
   const onKeyDownCapture = (event: KeyboardEvent<HTMLElement>) => {
     if (event.key !== "Escape" || !onEscape || !editor) return;
     if (!(event.target instanceof Node) || !editor.view.dom.contains(event.target)) return;
     if (emojiAutocompleteKey.getState(editor.state)?.active) return;
     event.preventDefault();
-    onEscape();
+    // Nothing written, nothing to come back to: Escape closes it as Close does.
+    if (hasMessage) onEscape();
+    else onCloseClick();
   };
   return (
     <section
@@ -80,7 +75,12 @@ export function NewCommentComposer({
           }}
         />
       </div>
-      <CommentComposer editor={editor} onSubmit={submit} expanded>
+      <CommentComposer
+        editor={editor}
+        onSubmit={submit}
+        expanded
+        autoFocus={autoFocus && isOpen ? "end" : undefined}
+      >
         <Button type="submit" variant={ButtonVariant.PRIMARY} disabled={!hasMessage}>
           {composerTexts.comment}
         </Button>

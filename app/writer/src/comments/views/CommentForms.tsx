@@ -1,5 +1,5 @@
 import { Button, ButtonVariant, Checkmark, X } from "@veltrano/ds";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import type { CommentMessage } from "../../comment-store/records.ts";
 import { Spoiler } from "../../document-model/spoiler.ts";
 import { commentsTexts } from "../comments-texts.ts";
@@ -37,20 +37,12 @@ export function CommentEditForm({
     },
     onSubmit: save,
   });
-  // The writer chose Edit: the message takes the focus, after the menu has given it back to its
-  // button.
-  useEffect(() => {
-    if (!editor) return;
-    const frame = requestAnimationFrame(() => {
-      if (!editor.isDestroyed) editor.commands.focus("end");
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [editor]);
   return (
     // Presses inside the form stay out of the card's own press.
     // biome-ignore lint/a11y/noStaticElementInteractions: only stops presses from reaching the card
     <div onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
-      <CommentComposer editor={editor} onSubmit={save} expanded>
+      {/* The writer chose Edit: the message takes the focus from the closing menu. */}
+      <CommentComposer editor={editor} onSubmit={save} expanded autoFocus="end">
         <div className={styles.formButtons}>
           <Button variant={ButtonVariant.SECONDARY} iconLeft={X} onPress={onCancel} full>
             {texts.cancel}

@@ -1,4 +1,4 @@
-import { isFocusLost } from "@veltrano/common-react";
+import { isFocusLost, useLatestRef } from "@veltrano/common-react";
 import {
   ChevronUp,
   CircleCheckmark,
@@ -38,6 +38,8 @@ export type CommentThreadsListProps = Pick<
   threads: readonly DecoratedThread[];
   selectedThreadId: string | null;
   setSelectedThreadId(selection: CommentSelection): void;
+  /** Where the focus goes once the last thread is deleted from the list: the text. */
+  onFocusLeave?(): void;
 };
 
 /** One reply with its menu, edit form and delete confirmation; the list and the sheet style it their own way. */
@@ -124,6 +126,31 @@ export function CommentThreadCard({
     if (isOpen) return;
     pressed.current = true;
     operations.setSelectedThreadId({ selectedThreadId: thread.threadId, origin: "sidebar" });
+  };
+  // Deleted from here, the card hands the focus on as it goes (the page's body would get it): to
+  // the thread after it, else the one before, else the text.
+  const successor = useRef<HTMLElement | null | undefined>(undefined);
+  const leave = useLatestRef(operations.onFocusLeave);
+  useEffect(
+    () => () => {
+      const next = successor.current;
+      if (next === undefined) return;
+      // Once the confirmation's own clean-up has run: until then the rest of the page is inert.
+      queueMicrotask(() => {
+        if (!isFocusLost()) return;
+        if (next?.isConnected) next.focus();
+        else leave.current?.();
+      });
+    },
+    [leave],
+  );
+  const deleteThread = () => {
+    const box = card.current;
+    const sibling = [box?.nextElementSibling, box?.previousElementSibling].find(
+      (element) => element instanceof HTMLElement && element.hasAttribute("data-thread-id"),
+    );
+    successor.current = (sibling as HTMLElement | undefined) ?? null;
+    operations.deleteThread(thread.threadId);
   };
   const resolveLabel = thread.resolved ? texts.reopen : texts.resolve;
   return (
@@ -221,7 +248,7 @@ export function CommentThreadCard({
         isOpen={confirming}
         title={texts.deleteCommentTitle}
         onClose={() => setConfirming(false)}
-        onConfirm={() => operations.deleteThread(thread.threadId)}
+        onConfirm={deleteThread}
       />
     </article>
   );

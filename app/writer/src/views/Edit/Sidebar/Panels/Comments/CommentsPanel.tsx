@@ -62,6 +62,7 @@ export function CommentsPanelContent() {
           addReply={comments.addReply}
           deleteReply={comments.deleteReply}
           updateReplyMessage={comments.updateReplyMessage}
+          onFocusLeave={() => commands.run(focusCommand)}
         />
       ) : null}
     </div>

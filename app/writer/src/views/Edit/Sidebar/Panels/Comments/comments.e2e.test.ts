@@ -230,6 +230,146 @@ describe("comments between two writers", () => {
     expect(await documentText(page).textContent()).not.toContain("Which");
   });
 
+  describe("at the pace of a writer who types at once", () => {
+    const composerOf = (page: Page) => page.getByRole("region", { name: "New comment" });
+    const messageOf = (page: Page) => composerOf(page).getByRole("textbox", { name: "Say something..." });
+    const focusIn = (target: ReturnType<Page["locator"]>) =>
+      target.evaluate((element) => element.contains(document.activeElement)).catch(() => false);
+
+    /**
+     * Frames come `ms` late from now on, as on a busy machine: what waits for the next frame
+     * happens after the writer's first keys.
+     */
+    const lateFrames = (page: Page, ms = 600) =>
+      page.evaluate((delay) => {
+        const request = window.requestAnimationFrame.bind(window);
+        const cancel = window.cancelAnimationFrame.bind(window);
+        const timers = new Map<number, number>();
+        let last = 0;
+        window.requestAnimationFrame = (callback) => {
+          last += 1;
+          const id = last;
+          timers.set(
+            id,
+            window.setTimeout(() => timers.set(id, -request(callback)), delay),
+          );
+          return id;
+        };
+        window.cancelAnimationFrame = (id) => {
+          const timer = timers.get(id);
+          if (timer === undefined) return;
+          if (timer < 0) cancel(-timer);
+          else clearTimeout(timer);
+          timers.delete(id);
+        };
+      }, ms);
+
+    /** The draft open for Ada with the panel open, and her comments on the given paragraphs. */
+    async function commentedDraft(page: Page, comments: [quote: string, text: string][]) {
+      await page.goto(`${ORIGIN}${await sharedDraft()}`);
+      await eventually(() => documentText(page).textContent()).toContain("harbour");
+      await openComments(page);
+      for (const [quote, text] of comments) {
+        await documentText(page).getByText(quote).click({ clickCount: 3 });
+        await messageOf(page).click();
+        await page.keyboard.type(text);
+        await composerOf(page).getByRole("button", { name: "Comment" }).click();
+        await eventually(() => commentsPanel(page).getByText(text).isVisible()).toBe(true);
+      }
+    }
+
+    it("gives the keys typed right after the shortcut to the new comment, never to the selected text", async () => {
+      const { page } = ada;
+      await page.goto(`${ORIGIN}${await sharedDraft()}`);
+      await eventually(() => documentText(page).textContent()).toContain("harbour");
+      await documentText(page).getByText("The harbour smelled of tar.").click({ clickCount: 3 });
+      await lateFrames(page);
+      await page.keyboard.press("Control+Shift+C");
+      await page.waitForTimeout(250);
+      await page.keyboard.type("Too salty", { delay: 70 });
+      await eventually(() => messageOf(page).textContent()).toBe("Too salty");
+      expect(await documentText(page).textContent()).toContain("The harbour smelled of tar.");
+      await composerOf(page).getByRole("button", { name: "Comment" }).click();
+      await eventually(() => highlights(page).textContent()).toBe("The harbour smelled of tar.");
+    });
+
+    it("closes the menu on Edit and gives the next keys to the message", async () => {
+      const { page } = ada;
+      await commentedDraft(page, [["The harbour smelled of tar.", "Lovely line"]]);
+      const thread = commentsPanel(page).getByRole("group", { name: /The harbour/ });
+      await thread.getByText("Lovely line").click();
+      await thread.getByRole("button", { name: "Comment actions" }).click();
+      // The menu in place, done with its opening.
+      await page.getByRole("menuitem", { name: "Edit" }).waitFor();
+      await page.waitForTimeout(300);
+      await lateFrames(page);
+      await page.getByRole("menuitem", { name: "Edit" }).click();
+      await page.keyboard.press("End");
+      await page.keyboard.type(" indeed", { delay: 70 });
+      expect(await page.getByRole("menu").count()).toBe(0);
+      expect(await page.getByRole("alertdialog").count()).toBe(0);
+      await thread.getByRole("button", { name: "Save" }).click();
+      await eventually(() => thread.getByText("Lovely line indeed").isVisible()).toBe(true);
+    });
+
+    it("closes an empty composer on Escape, and leaves a draft with the first Escape", async () => {
+      const { page } = ada;
+      await commentedDraft(page, []);
+      for (const draft of ["", "Half a thought"]) {
+        await documentText(page).getByText("At last the island.").click({ clickCount: 3 });
+        await messageOf(page).click();
+        if (draft) await page.keyboard.type(draft);
+        await page.keyboard.press("Escape");
+        await eventually(() => focusIn(documentText(page))).toBe(true);
+        expect(await composerOf(page).isVisible()).toBe(draft !== "");
+      }
+      expect(await messageOf(page).textContent()).toBe("Half a thought");
+    });
+
+    it("hands the focus on to the next thread when one is deleted, and to the text after the last", async () => {
+      const { page } = ada;
+      await commentedDraft(page, [
+        ["The harbour smelled of tar.", "First note"],
+        ["At last the island.", "Second note"],
+      ]);
+      for (const [text, next] of [
+        ["First note", commentsPanel(page).getByRole("group", { name: /At last/ })],
+        ["Second note", documentText(page)],
+      ] as const) {
+        await commentsPanel(page).getByText(text).click();
+        await commentsPanel(page).getByRole("button", { name: "Comment actions" }).first().click();
+        await page.getByRole("menuitem", { name: "Delete" }).click();
+        await page.getByRole("alertdialog").getByRole("button", { name: "Delete" }).click();
+        await eventually(() => commentsPanel(page).getByText(text).count()).toBe(0);
+        await eventually(() => focusIn(next)).toBe(true);
+      }
+    });
+
+    it("shows only the tapped thread in the phone's sheet, and moves to the other by Previous", async () => {
+      const { page } = ada;
+      await commentedDraft(page, [
+        ["The harbour smelled of tar.", "First note"],
+        ["At last the island.", "Second note"],
+      ]);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const sheet = page.getByRole("dialog", { name: "Comments" });
+      const shown = () =>
+        sheet
+          .getByText(/(First|Second) note/)
+          .evaluateAll((notes) =>
+            notes.filter((note) => note.checkVisibility()).map((note) => note.textContent),
+          );
+      await highlights(page).filter({ hasText: "At last" }).click();
+      await eventually(() => sheet.getByText("2 / 2").isVisible()).toBe(true);
+      expect(await shown()).toEqual(["Second note"]);
+      await sheet.getByRole("button", { name: "Previous comment" }).click();
+      await eventually(() => sheet.getByText("1 / 2").isVisible()).toBe(true);
+      expect(await shown()).toEqual(["First note"]);
+      await page.keyboard.press("Escape");
+      await page.setViewportSize({ width: 1280, height: 860 });
+    });
+  });
+
   it("keeps a comment on its words for the other writer when their deletion is undone", async () => {
     const path = await sharedDraft();
     for (const { page } of [ada, bea]) {
