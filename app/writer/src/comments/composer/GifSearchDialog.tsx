@@ -138,12 +138,19 @@ export function GifSearchDialog({
   );
 }
 
-/** Inserts a GIF at the start of the selection, then an empty paragraph to go on writing in. */
+/**
+ * Inserts a GIF at the start of the selection, then an empty paragraph to go on writing in. The
+ * search gives no description, so the picture is named as what it is: a screen reader skips an
+ * image without a name, and the comment seems to say less than it does.
+ */
 export function insertGif(editor: Editor, src: string): void {
   const at = editor.state.selection.from;
   editor
     .chain()
-    .insertContentAt(at, [{ type: "image", attrs: { src } }, { type: "paragraph" }])
+    .insertContentAt(at, [
+      { type: "image", attrs: { src, alt: composerTexts.gifImage } },
+      { type: "paragraph" },
+    ])
     .focus("end")
     .scrollIntoView()
     .run();

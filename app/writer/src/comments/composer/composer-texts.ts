@@ -15,4 +15,5 @@ export const composerTexts = {
   gifOffline: "We cannot search for GIFs right now, try again once you’re back online.",
   poweredBy: "Powered by GIPHY",
   gifResult: (position: number, count: number) => `GIF ${position} of ${count}`,
+  gifImage: "GIF",
 } as const;

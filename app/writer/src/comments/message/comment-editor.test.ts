@@ -2,6 +2,7 @@ import { Editor } from "@tiptap/core";
 import { Slice } from "@tiptap/pm/model";
 import { afterEach, describe, expect, it } from "vitest";
 import { Spoiler } from "../../document-model/spoiler.ts";
+import { insertGif } from "../composer/GifSearchDialog.tsx";
 import { COMMENT_CHARACTER_LIMIT, commentExtensions } from "./comment-extensions.ts";
 import { externalImageAddress } from "./comment-image.ts";
 import { editorMessage, readCharacterCount } from "./use-comment-editor.ts";
@@ -65,6 +66,16 @@ describe("comment message editor", () => {
     paste(editor, text);
     const image = editor.getJSON().content?.find((node) => node.type === "image");
     expect(image?.attrs?.src).toBe(address);
+  });
+
+  it("names a picked GIF, and leaves a paragraph after it to write on in", () => {
+    const editor = commentEditor();
+    type(editor, "Look");
+    insertGif(editor, "/gifs/media/cat-wave.svg");
+    const blocks = editor.getJSON().content ?? [];
+    const at = blocks.findIndex((node) => node.type === "image");
+    expect(blocks[at]?.attrs).toMatchObject({ src: "/gifs/media/cat-wave.svg", alt: "GIF" });
+    expect(blocks[at + 1]?.type).toBe("paragraph");
   });
 
   it.each([
