@@ -40,6 +40,7 @@ import {
   editThemeBuilderState,
   isBuilderDirty,
   newThemeBuilderState,
+  savedSeeds,
   THEME_NAME_MAX_LENGTH,
   type ThemeBuilderState,
   themeBuilderReducer,
@@ -150,7 +151,7 @@ export function CustomThemeBuilderDialog({
     const theme: CustomTheme = {
       id: editing ?? crypto.randomUUID(),
       name,
-      seeds: state.seeds,
+      seeds: savedSeeds(state.seeds),
       harmony: state.harmony,
       tokenOverrides: onlySafeOverrides(state.tokenOverrides),
       createdAt: listed?.createdAt ?? now,

@@ -14,6 +14,7 @@ import {
   themeSeedsSchema,
 } from "@veltrano/ds";
 import { isEqual } from "es-toolkit";
+import { normalizeHexColor } from "../../edit-session/colors/palette.ts";
 
 type ImageSurface = Extract<SurfaceSeed, { mode: "image" }>;
 export type SurfaceMode = SurfaceSeed["mode"];
@@ -193,8 +194,38 @@ const editedPart = (state: ThemeBuilderState) => ({
 export const isBuilderDirty = (state: ThemeBuilderState, baseline: ThemeBuilderState | undefined): boolean =>
   baseline !== undefined && !isEqual(editedPart(state), editedPart(baseline));
 
-/** Save needs a name, seeds of the theme rules and a known harmony. */
-export const canSaveBuilderState = (state: ThemeBuilderState): boolean =>
-  state.themeName.trim() !== "" &&
-  themeSeedsSchema.safeParse(state.seeds).success &&
-  colorHarmonySchema.safeParse(state.harmony).success;
+/** Every "#…" text of a value, mapped. */
+function mapHexTexts(value: unknown, map: (hex: string) => string): unknown {
+  if (typeof value === "string") return value.startsWith("#") ? map(value) : value;
+  if (Array.isArray(value)) return value.map((item) => mapHexTexts(item, map));
+  if (value !== null && typeof value === "object")
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, mapHexTexts(item, map)]));
+  return value;
+}
+
+const SHORT_HEX = /^#[0-9a-f]{3}$/i;
+
+/** The seeds as saved: a colour typed as "#abc", which the fields take, is written "#aabbcc". */
+export const savedSeeds = (seeds: ThemeSeeds): ThemeSeeds =>
+  mapHexTexts(seeds, (hex) => (SHORT_HEX.test(hex) ? normalizeHexColor(hex) : hex)) as ThemeSeeds;
+
+/** Whether every colour is whole: a field emptied to "#" gives nothing to draw the theme from. */
+function everyColorWhole(seeds: ThemeSeeds): boolean {
+  let whole = true;
+  mapHexTexts(seeds, (hex) => {
+    if (!/^#[0-9a-f]{6}$/i.test(hex)) whole = false;
+    return hex;
+  });
+  return whole;
+}
+
+/** Save needs a name, whole colours for seeds of the theme rules and a known harmony. */
+export const canSaveBuilderState = (state: ThemeBuilderState): boolean => {
+  const seeds = savedSeeds(state.seeds);
+  return (
+    state.themeName.trim() !== "" &&
+    everyColorWhole(seeds) &&
+    themeSeedsSchema.safeParse(seeds).success &&
+    colorHarmonySchema.safeParse(state.harmony).success
+  );
+};
