@@ -25,6 +25,7 @@ import {
   TabPanel,
   TabSize,
   Tabs,
+  TEXT_CONTRAST,
   TextField,
   Tooltip,
   WarningSign,
@@ -43,6 +44,7 @@ import {
   savedSeeds,
   THEME_NAME_MAX_LENGTH,
   type ThemeBuilderState,
+  textContrastOf,
   themeBuilderReducer,
 } from "./builder-state.ts";
 import { builderTexts } from "./builder-texts.ts";
@@ -141,6 +143,7 @@ export function CustomThemeBuilderDialog({
     } else if (was === "reset") reset();
   };
 
+  const contrast = textContrastOf(state.seeds);
   const save = async () => {
     const name = state.themeName.trim();
     if (name === "") return;
@@ -269,6 +272,10 @@ export function CustomThemeBuilderDialog({
             </div>
           </Tabs>
           <footer className={styles.footer}>
+            {/* Always there, so that a screen reader hears the warning when it comes. */}
+            <p role="status" className={styles.contrastWarning}>
+              {contrast !== undefined && contrast < TEXT_CONTRAST ? builderTexts.lowContrast(contrast) : null}
+            </p>
             <TextField
               label={builderTexts.nameLabel}
               placeholder={builderTexts.namePlaceholder}

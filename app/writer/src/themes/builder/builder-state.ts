@@ -2,6 +2,7 @@ import {
   type ColorHarmony,
   type CustomTheme,
   colorHarmonySchema,
+  contrastRatio,
   customThemeConstants,
   darkenColor,
   type GradientSeed,
@@ -217,6 +218,19 @@ function everyColorWhole(seeds: ThemeSeeds): boolean {
     return hex;
   });
   return whole;
+}
+
+/**
+ * How well the text colour reads on the surfaces it is drawn on (the WCAG ratio, 1 to 21): the
+ * lower of the two. A theme of white on white saves, and hides every label, the way back included.
+ */
+export function textContrastOf(seeds: ThemeSeeds): number | undefined {
+  const whole = savedSeeds(seeds);
+  if (!everyColorWhole(whole)) return undefined;
+  // A picture's colours are not known here.
+  const surfaces = [whole.mainSurface, whole.writingSurface].filter((surface) => surface.mode !== "image");
+  if (surfaces.length === 0) return undefined;
+  return Math.min(...surfaces.map((surface) => contrastRatio(whole.textColor, surfaceBaseColor(surface))));
 }
 
 /** Save needs a name, whole colours for seeds of the theme rules and a known harmony. */

@@ -15,6 +15,8 @@ export const builderTexts = {
   saveTheme: "Save theme",
   exportCss: "Export CSS",
   saveFailed: "Couldn't save your theme. Please try again.",
+  lowContrast: (ratio: number) =>
+    `Text is hard to read on these surfaces (contrast ${ratio.toFixed(1)}:1; 4.5:1 or more reads well).`,
   cssExportFailed: "Could not save the theme CSS. Please try again.",
   cssDownloaded: "Theme CSS downloaded.",
   importFailed: "Could not read the CSS file. Make sure it contains valid theme variables.",

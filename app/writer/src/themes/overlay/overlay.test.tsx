@@ -159,6 +159,26 @@ describe("the settings Themes section", () => {
     expect(await menuOf("Dusk")).toEqual(entries);
   });
 
+  it("warns while the text colour hardly reads on the surfaces, and stops when it does", async () => {
+    show(overlay());
+    await openOverlay();
+    fireEvent.click(screen.getByRole("button", { name: "Create new" }));
+    const builder = await screen.findByRole("dialog", { name: "Theme builder" });
+    const status = () => within(builder).getByRole("status").textContent;
+    const setColor = (name: string, value: string) =>
+      act(() => void fireEvent.change(within(builder).getByRole("textbox", { name }), { target: { value } }));
+    setColor("Main surface", "#ffffff");
+    setColor("Writing surface", "#fefefe");
+    setColor("Text color", "#222222");
+    expect(status()).toBe("");
+    setColor("Text color", "#ffffff");
+    expect(status()).toMatch(/^Text is hard to read on these surfaces \(contrast 1\.0:1;/);
+    // The lower of the two surfaces counts.
+    setColor("Text color", "#222222");
+    setColor("Main surface", "#333333");
+    expect(status()).toMatch(/contrast 1\.3:1/);
+  });
+
   it("opens the builder with the theme to edit, tracking nothing", async () => {
     show(<ThemesPanel />);
     await menuOf("Dusk");
