@@ -174,7 +174,7 @@ describe("broadcastSession", () => {
 });
 
 describe("signOut", () => {
-  it("announces the sign-out before it ends the session, then goes home", async () => {
+  it("announces the sign-out once the session has ended, then goes home", async () => {
     const steps: string[] = [];
     await signOut(
       { logout: async ({ endWorkOSSession }) => void steps.push(`logout ${endWorkOSSession}`) },
@@ -187,10 +187,27 @@ describe("signOut", () => {
       },
     );
     expect(steps).toEqual([
-      'broadcast {"status":"absent","timestamp":42}',
       "logout true",
+      'broadcast {"status":"absent","timestamp":42}',
       "after logout",
       "navigate /",
     ]);
+  });
+
+  it("tells no other window of a sign-out the session refused, and stays", async () => {
+    const steps: string[] = [];
+    const offline = new Error("offline");
+    await expect(
+      signOut(
+        { logout: async () => Promise.reject(offline) },
+        {
+          homeURL: "/",
+          broadcast: () => void steps.push("broadcast"),
+          afterLogout: async () => void steps.push("after logout"),
+          navigate: () => void steps.push("navigate"),
+        },
+      ),
+    ).rejects.toBe(offline);
+    expect(steps).toEqual([]);
   });
 });

@@ -13,9 +13,10 @@ export type SignOutOptions = {
 };
 
 /**
- * Signs out: tells the other windows first (they reload at once), then ends the
- * session and leaves for the home URL in place of this page, so this page never sees
- * itself signed out and going back does not return to it.
+ * Signs out: ends the session, tells the other windows (they reload at once), and leaves for
+ * the home URL in place of this page, so this page never sees itself signed out and going
+ * back does not return to it. A sign-out that was refused (offline) is told to no one: every
+ * window is still signed in, and one reloaded offline would land on the browser's error page.
  */
 export async function signOut(
   port: Pick<SessionPort, "logout">,
@@ -28,8 +29,8 @@ export async function signOut(
     now = Date.now,
   }: SignOutOptions,
 ): Promise<void> {
-  broadcast({ status: "absent", timestamp: now() });
   await port.logout({ endWorkOSSession });
+  broadcast({ status: "absent", timestamp: now() });
   await afterLogout?.();
   navigate(homeURL);
 }

@@ -1,5 +1,5 @@
 import type { TestService } from "@veltrano/service/test-support";
-import { eventually, expectConsoleErrors, refusedRequest } from "@veltrano/testing";
+import { eventually, expectConsoleErrors, NETWORK_CUT, refusedRequest } from "@veltrano/testing";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { screenshotFolder, shotsInBothThemes, WEB_BUNDLE } from "../../../app/test-support/screens.ts";
@@ -277,6 +277,30 @@ describe("the account section", () => {
     // Both tabs end on the sign-in page; closing them while they still travel there can hang.
     for (const tab of [page, second])
       await tab.waitForURL(/\/user_management\/authorize/, { waitUntil: "load" });
+    await context.close();
+  });
+
+  it("logging out offline is refused, and leaves the other tab as it was", async () => {
+    const { context, page } = await signedIn();
+    const second = await context.newPage();
+    await second.goto(`${LOCAL_ORIGIN}/settings`);
+    await eventually(() => second.getByRole("button", { name: "Log out" }).count()).toBe(1);
+    // A mark that a reload would wipe.
+    await second.evaluate(() => Object.assign(window, { stayedOpen: true }));
+    // Both tabs' connections fail while the network is cut.
+    expectConsoleErrors(NETWORK_CUT);
+    await context.setOffline(true);
+    try {
+      await page.getByRole("button", { name: "Log out" }).click();
+      await eventually(() =>
+        page.getByText("You're offline. Connect to the internet to log out.").isVisible(),
+      ).toBe(true);
+      await second.waitForTimeout(1_000);
+      expect(await second.evaluate(() => "stayedOpen" in window)).toBe(true);
+      expect(await second.getByRole("button", { name: "Log out" }).count()).toBe(1);
+    } finally {
+      await context.setOffline(false);
+    }
     await context.close();
   });
 
