@@ -20,7 +20,7 @@ import {
   CurrentDocumentContext,
   type CurrentDocumentValue,
 } from "../../../edit-session/current-document/current-document-context.ts";
-import { useKeptRecord } from "../../../edit-session/current-document/kept-record.ts";
+import { useGoneWhileMissing, useKeptRecord } from "../../../edit-session/current-document/kept-record.ts";
 import {
   classifyLoadError,
   documentLoadStatus,
@@ -218,8 +218,13 @@ export function CurrentDocumentProvider({
     };
   }, [documentId, latest, duplicateDraft]);
 
-  const documentIsUnavailable = vanished && isGoneError(probe.error);
-  const workingDraftIsUnavailable = draftMissing && isGoneError(draftProbe.error);
+  const documentIsUnavailable = useGoneWhileMissing(documentId, vanished, probe, isGoneError);
+  const workingDraftIsUnavailable = useGoneWhileMissing(
+    workingDraftId ?? "",
+    draftMissing,
+    draftProbe,
+    isGoneError,
+  );
   // The service refused this writer the version (removed, left, deleted): the rights kept from
   // before would still offer comments, replies and drafts it would refuse, shown here as done and
   // lost. Browsing stays.
