@@ -31,9 +31,11 @@ function upload({
   online = true,
   storageStatus = 204,
   measure = (async () => ({ width: 60, ratio: 1.5 })) as MeasureImage,
+  content = "<p>ab</p>",
+  at = 2,
 } = {}) {
-  editor = createTestEditor({ content: "<p>ab</p>" });
-  select(editor, 2);
+  editor = createTestEditor({ content });
+  select(editor, at);
   const toasts: (ToastOptions & { closed?: boolean })[] = [];
   const events: [string, Record<string, unknown> | undefined][] = [];
   const requests: unknown[] = [];
@@ -103,6 +105,23 @@ describe("uploading an image", () => {
       ["Uploading photo.png", true],
     ]);
   });
+
+  it.each([
+    ["in the middle of a paragraph", "<p>ab</p>", 2, ["paragraph:a", "veltranoImage", "paragraph:xb"]],
+    ["into an empty text", "<p></p>", 1, ["veltranoImage", "paragraph:x"]],
+  ])(
+    "puts the caret after the picture placed %s, so the next key does not replace it",
+    async (_, content, at, blocks) => {
+      const flow = upload({ content, at });
+      await flow.run(file(10));
+      editor.commands.insertContent("x");
+      expect(
+        editor.state.doc.children.map((node) =>
+          node.type.name === "paragraph" ? `paragraph:${node.textContent}` : node.type.name,
+        ),
+      ).toEqual(blocks);
+    },
+  );
 
   it.each([
     [

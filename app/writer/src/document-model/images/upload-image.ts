@@ -1,6 +1,7 @@
 /** One upload of an image file into a document: checks, placeholder, presigned form, final or broken node. */
 import type { Editor } from "@tiptap/core";
 import type { Node as ProseMirrorNode } from "@tiptap/pm/model";
+import { Selection, TextSelection } from "@tiptap/pm/state";
 import { presignedPostSchema } from "@veltrano/api-schemas";
 import type { Logger } from "@veltrano/common-observability";
 import type { ToastQueue } from "@veltrano/ds";
@@ -129,6 +130,20 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
           .insertContentAt(position, {
             type: IMAGE_NODE_NAME,
             attrs: { isPlaceholder: true, id, width: nodeWidth(size.width), ratio: size.ratio },
+          })
+          .command(({ tr }) => {
+            // The caret goes on after the picture, which the insertion left selected: the
+            // writer's next key would replace it. A picture last in the text gets a paragraph.
+            const end = tr.selection.to;
+            let after = Selection.findFrom(tr.doc.resolve(end), 1, true);
+            const paragraph = tr.doc.type.schema.nodes.paragraph;
+            const $end = tr.doc.resolve(end);
+            if (!after && paragraph && $end.parent.canReplaceWith($end.index(), $end.index(), paragraph)) {
+              tr.insert(end, paragraph.create());
+              after = TextSelection.create(tr.doc, end + 1);
+            }
+            if (after) tr.setSelection(after);
+            return true;
           })
           .run();
       }

@@ -228,6 +228,11 @@ describe("formatting on the edit screen", () => {
     await editor(ada.page).click();
     await addImage(ada.page, await file("limit.png", testPng(60, 40, [200, 40, 90], MAX)));
     await eventually(() => loaded(ada.page), 30_000).toBe(true);
+    // The writer types on: after the picture, not into the bar's Image button nor over the picture.
+    await ada.page.keyboard.type("She kept typing");
+    await eventually(() => textWithoutCursors(ben.page, ".ProseMirror")).toContain("She kept typing");
+    expect(await ada.page.getByRole("dialog", { name: "Add image" }).count()).toBe(0);
+    expect(await shownImage(ada.page).count()).toBe(1);
     const node = ada.page.locator('.ProseMirror [data-veltrano-component="image"]').first();
     expect(
       await node.evaluate((element) => element.querySelector("img")?.getBoundingClientRect().width),
