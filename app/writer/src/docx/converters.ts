@@ -25,6 +25,17 @@ export type DocxDocumentWriterOptions = {
   pageSettings?: DocxPageSettings;
 };
 
+/**
+ * The width between the margins: the draft's pages, else Word's own page for a file without a
+ * size, Letter or A4 with inch margins (6.27 in on A4, the narrower).
+ */
+const WORD_DEFAULT_TEXT_WIDTH_PX = 602;
+function textWidthOf(pageSettings: DocxPageSettings | undefined): number {
+  if (!pageSettings) return WORD_DEFAULT_TEXT_WIDTH_PX;
+  const width = pageSettings.pageWidth - pageSettings.marginLeft - pageSettings.marginRight;
+  return Number.isFinite(width) && width > 0 ? width : WORD_DEFAULT_TEXT_WIDTH_PX;
+}
+
 export class DocxDocumentWriter {
   readonly mediaManager = new MediaManager();
   readonly numbering = new NumberingPlan();
@@ -43,6 +54,7 @@ export class DocxDocumentWriter {
       fontManager: options.fontManager,
       numbering: this.numbering,
       partScope: "document",
+      textWidthPx: textWidthOf(options.pageSettings),
     };
   }
 

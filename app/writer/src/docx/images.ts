@@ -60,9 +60,15 @@ export const IMAGE_CONVERSION: Pick<NodeConversion, "toOoxml" | "serializer"> = 
     const attrs = node.attrs;
     if (!attrs || typeof attrs.id !== "string") return null;
     try {
-      const width = positive(attrs.width) ?? 400;
+      // The editor draws a picture no wider than its text; Word draws it at its size, off the page.
+      const stored = positive(attrs.width) ?? 400;
+      const limit = context.textWidthPx;
+      const width = limit !== undefined && stored > limit ? Math.round(limit) : stored;
       const ratio = positive(attrs.ratio);
-      const height = ratio === null ? 300 : Math.max(1, Math.round(width * ratio));
+      const height =
+        ratio === null
+          ? Math.max(1, Math.round((300 * width) / stored))
+          : Math.max(1, Math.round(width * ratio));
       const alt = typeof attrs.alt === "string" ? attrs.alt : "";
       const image = await onExportImage({ id: attrs.id, alt, width, height });
       const rId = context.mediaManager.addImage(image.data, image.contentType);

@@ -149,8 +149,11 @@ describe("lists", () => {
 describe("images", () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const extentOf = async (attrs: Record<string, unknown>) => {
-    const [p] = await writtenParagraphs(doc(image("i", attrs)));
+  const extentOf = async (
+    attrs: Record<string, unknown>,
+    options?: Parameters<typeof writtenParagraphs>[1],
+  ) => {
+    const [p] = await writtenParagraphs(doc(image("i", attrs)), options);
     const extent = descendants(p as Element, "wp:extent")[0] as Element;
     return [Number(attribute(extent, "cx")) / 9525, Number(attribute(extent, "cy")) / 9525];
   };
@@ -159,8 +162,25 @@ describe("images", () => {
     [{ width: null, ratio: null }, [400, 300]],
     [{ width: 600, ratio: 0.5 }, [600, 300]],
     [{ width: 600, ratio: 0 }, [600, 300]],
+    // Wider than Word's page between its margins: no wider than that, in its own proportions.
+    [{ width: 15_000, ratio: 1 }, [602, 602]],
+    [{ width: 800, ratio: null }, [602, 226]],
   ])("an image with %o is written %o px", async (attrs, size) => {
     expect(await extentOf(attrs)).toEqual(size);
+  });
+
+  it("is no wider than the draft's page between its margins", async () => {
+    const pageSettings = {
+      pageWidth: 816,
+      pageHeight: 1056,
+      marginTop: 96,
+      marginBottom: 96,
+      marginLeft: 120,
+      marginRight: 96,
+      orientation: "portrait" as const,
+    };
+    expect(await extentOf({ width: 800, ratio: 0.5 }, { pageSettings })).toEqual([600, 300]);
+    expect(await extentOf({ width: 500, ratio: 0.5 }, { pageSettings })).toEqual([500, 250]);
   });
 
   it("writes an inline picture whose blip names the stored media, centred when the image is", async () => {

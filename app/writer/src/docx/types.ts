@@ -127,6 +127,8 @@ export type ConverterContext = {
   /** Every level of each numbering instance of a file read: list kind and first number. */
   numberingLevels?: Map<number, Map<number, ListLevel>>;
   convertLeadingTabToIndent?: boolean;
+  /** Writing: the width between the page's margins, in px; pictures are no wider. */
+  textWidthPx?: number;
   partScope?: PartScope;
   /** The editor position of each node of the document being written. */
   positions?: WeakMap<NodeJson, number>;
