@@ -356,6 +356,26 @@ describe("CurrentDocumentProvider", () => {
     );
   });
 
+  it("tells a writer offline to try again once back online, not to refresh", async () => {
+    world.document = entry();
+    const offline = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    restores.push(() => offline.mockRestore());
+    const { latest } = mount({
+      repository: {
+        renameDocument: async () => {
+          throw new Error("Network Error");
+        },
+      },
+    });
+    await latest().renameDocument("Retitled");
+    await waitFor(() =>
+      expect(document.body.textContent).toContain(
+        "You're offline, so we couldn't save your changes. Try again once you're back online.",
+      ),
+    );
+    expect(document.body.textContent).not.toContain("Refresh and try again");
+  });
+
   it.each([
     [false, 0],
     [true, 1],
