@@ -62,6 +62,7 @@ export const imageUploadMessages = Object.freeze({
   uploadImageTooBig: (size: string) => `Image too large. Max file size is ${size}.`,
   uploadImageTypeError: (formats: string) => `Unsupported file type. Upload a ${formats} file.`,
   genericError: "We couldn't upload your image. Try again later.",
+  unreadableImage: "This file isn't a picture we can read. Pick another one.",
   offlineUploadUnavailable: "Images need a connection—try again once you're back online.",
   uploadImageProgress: (fileName: string) => `Uploading ${fileName}`,
   imageFormatNames,

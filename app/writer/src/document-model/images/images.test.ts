@@ -174,12 +174,21 @@ describe("uploading an image", () => {
     ]);
   });
 
-  it("leaves nothing behind for a file that cannot be decoded", async () => {
-    const flow = upload({ measure: async () => Promise.reject(new Error("not an image")) });
-    expect(await flow.run(file(10))).toBeUndefined();
-    expect(image()).toBeUndefined();
-    expect(flow.requests).toEqual([]);
-  });
+  it.each([false, true])(
+    "refuses a file that cannot be decoded, saying so, and leaves nothing behind (replacing: %s)",
+    async (replacing) => {
+      const flow = upload({ measure: async () => Promise.reject(new Error("not an image")) });
+      expect(await flow.run(file(10, "image/png", "notes.png"), replacing)).toBeUndefined();
+      expect(image()).toBeUndefined();
+      expect(flow.requests).toEqual([]);
+      expect(flow.toasts.map((toast) => toast.message)).toEqual([
+        "This file isn't a picture we can read. Pick another one.",
+      ]);
+      expect(flow.events).toEqual([
+        ["Image upload failed", { reason: "File unreadable", mimeType: "image/png", extension: "png" }],
+      ]);
+    },
+  );
 
   it("when replacing, inserts no placeholder and leaves the caller's node to it", async () => {
     const flow = upload();

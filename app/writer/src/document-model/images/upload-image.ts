@@ -120,11 +120,22 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
       return undefined;
     }
 
+    // A file the browser cannot draw is no picture, whatever its name says: trying later won't help.
+    let measured: NaturalImageSize;
+    try {
+      measured = await deps.measure(file);
+    } catch {
+      refuse(imageUploadMessages.unreadableImage, "File unreadable", {
+        mimeType: file.type,
+        extension: fileExtension(file.name),
+      });
+      return undefined;
+    }
     const id = deps.newImageId?.() ?? crypto.randomUUID();
     let progress: string | undefined;
     try {
       if (!replace) {
-        const size = await deps.measure(file);
+        const size = measured;
         editor
           .chain()
           .insertContentAt(position, {
@@ -161,7 +172,7 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
       });
       const form = presignedPostSchema.parse((await deps.request(descriptor)).data);
       await uploadToPresignedPost(form.url, file, form.fields, deps.fetchFn);
-      const size = await deps.measure(file);
+      const size = measured;
       const uploaded: UploadedImage = { id, documentId, ...sized(size) } as UploadedImage;
       if (replace) {
         deps.track("Image file uploaded successfully", { fileSize: file.size, mimeType: file.type });
