@@ -196,7 +196,12 @@ export function NumberField({
   );
 }
 
-const TWO_DIGITS: Intl.NumberFormatOptions = { minimumIntegerDigits: 2, useGrouping: false };
+// Whole units only: "1.5" minutes showed as "01.5", overflowing the field, and ran 90 s.
+const TWO_DIGITS: Intl.NumberFormatOptions = {
+  minimumIntegerDigits: 2,
+  maximumFractionDigits: 0,
+  useGrouping: false,
+};
 
 /** A unit of a clock, 0 to `max` in at least two digits, named by its unit. */
 export function ClockDigitsField({

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NumberField, NumberFieldLayout, wholeNumberOf } from "./NumberField.tsx";
+import { ClockDigitsField, NumberField, NumberFieldLayout, wholeNumberOf } from "./NumberField.tsx";
 
 afterEach(cleanup);
 
@@ -42,6 +42,18 @@ describe("NumberField", () => {
     expect(input().value).toBe("7");
     type("75");
     expect(input().value).toBe("7");
+  });
+
+  it("takes whole units in a clock's field: a decimal point is not typed", () => {
+    const onChange = vi.fn();
+    render(<ClockDigitsField name="words" value={2} max={59} onChange={onChange} />);
+    act(() => input().focus());
+    type("1");
+    type("1.");
+    type("1.5");
+    expect(input().value).toBe("1");
+    act(() => input().blur());
+    expect(onChange).toHaveBeenLastCalledWith(1);
   });
 
   it("reports no change for an emptied field", () => {
