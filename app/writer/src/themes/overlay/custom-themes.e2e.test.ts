@@ -83,6 +83,17 @@ describe("custom themes", () => {
     const builder = await makeTheme(page, overlay, "Harbour dusk");
     await eventually(() => overlay.count()).toBe(0);
     await shotsInBothThemes(page, SHOTS, "builder-1280", { fullPage: false, within: '[role="dialog"]' });
+    // White text on the white writing surface: the builder says it will hardly read.
+    const textColor = builder.getByRole("textbox", { name: "Text color" });
+    const before = await textColor.inputValue();
+    await textColor.fill("#ffffff");
+    await eventually(() => builder.getByRole("status").textContent()).toMatch(/^Text is hard to read/);
+    await shotsInBothThemes(page, SHOTS, "builder-low-contrast-1280", {
+      fullPage: false,
+      within: '[role="dialog"]',
+    });
+    await textColor.fill(before);
+    await eventually(() => builder.getByRole("status").textContent()).toBe("");
     await builder.getByRole("button", { name: "Save theme" }).click();
     await eventually(() => builder.count()).toBe(0);
     await eventually(() => customThemeApplied(page)).toBe(true);
