@@ -200,7 +200,8 @@ describe("writing goals", () => {
     await page.keyboard.type("02302026");
     await eventually(() => form.getByText("Enter a real date as mm/dd/yyyy.").isVisible()).toBe(true);
     expect(await date.getAttribute("aria-invalid")).toBe("true");
-    expect(await form.getByRole("button", { name: "Start" }).isEnabled()).toBe(true);
+    // An impossible date keeps the goal from starting: it would start without the deadline meant.
+    expect(await form.getByRole("button", { name: "Start" }).isEnabled()).toBe(false);
     await checkThemes(page, "form");
     await form.getByRole("button", { name: "Open calendar" }).click();
     await eventually(() => dialog(page, "Calendar").getByRole("grid").isVisible()).toBe(true);
