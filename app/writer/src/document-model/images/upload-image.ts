@@ -77,8 +77,7 @@ function setImageAttributes(editor: Editor, id: string, attrs: Record<string, un
   return true;
 }
 
-const sized = (size: NaturalImageSize | undefined) =>
-  size ? { width: nodeWidth(size.width), ratio: size.ratio } : {};
+const sized = (size: NaturalImageSize) => ({ width: nodeWidth(size.width), ratio: size.ratio });
 
 /** Makes the upload function of one editor and document. */
 export function createImageUpload(deps: UploadDependencies): ImageUpload {
@@ -135,20 +134,19 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
     let progress: string | undefined;
     try {
       if (!replace) {
-        const size = measured;
         editor
           .chain()
           .insertContentAt(position, {
             type: IMAGE_NODE_NAME,
-            attrs: { isPlaceholder: true, id, width: nodeWidth(size.width), ratio: size.ratio },
+            attrs: { isPlaceholder: true, id, ...sized(measured) },
           })
           .command(({ tr }) => {
             // The caret goes on after the picture, which the insertion left selected: the
             // writer's next key would replace it. A picture last in the text gets a paragraph.
             const end = tr.selection.to;
-            let after = Selection.findFrom(tr.doc.resolve(end), 1, true);
-            const paragraph = tr.doc.type.schema.nodes.paragraph;
             const $end = tr.doc.resolve(end);
+            let after = Selection.findFrom($end, 1, true);
+            const paragraph = tr.doc.type.schema.nodes.paragraph;
             if (!after && paragraph && $end.parent.canReplaceWith($end.index(), $end.index(), paragraph)) {
               tr.insert(end, paragraph.create());
               after = TextSelection.create(tr.doc, end + 1);
@@ -172,8 +170,7 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
       });
       const form = presignedPostSchema.parse((await deps.request(descriptor)).data);
       await uploadToPresignedPost(form.url, file, form.fields, deps.fetchFn);
-      const size = measured;
-      const uploaded: UploadedImage = { id, documentId, ...sized(size) } as UploadedImage;
+      const uploaded: UploadedImage = { id, documentId, ...sized(measured) } as UploadedImage;
       if (replace) {
         deps.track("Image file uploaded successfully", { fileSize: file.size, mimeType: file.type });
         return uploaded;
@@ -202,14 +199,13 @@ export function createImageUpload(deps: UploadDependencies): ImageUpload {
         ...(error instanceof Error && error.message ? { error: error.message } : {}),
       });
       if (!replace && !editor.isDestroyed) {
-        const size = await deps.measure(file).catch(() => undefined);
         try {
           setImageAttributes(editor, id, {
             isPlaceholder: false,
             isBroken: true,
             id,
             documentId,
-            ...sized(size),
+            ...sized(measured),
           });
         } catch {
           // The document may have moved on; nothing more to mend.
